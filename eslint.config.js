@@ -1,0 +1,79 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+/** Log calls must not carry personal data or secrets (the logger redacts as well). */
+const SECRET_NAME = '/(password|passwd|pwd|token|secret|signature|signText|idCard|identityNo|bankAccount|bankCard)/i';
+const LOG_CALLEE = "CallExpression[callee.name=/^(consoleLine|QdPrint)$/], CallExpression[callee.object.name=/^(LogUtil|NetworkLogUtil)$/]";
+
+export default tseslint.config(
+  { ignores: ['node_modules', 'dist', 'dist-*', 'coverage', 'public/mockServiceWorker.js', 'src/widgets/**/data/*.json'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { ecmaFeatures: { jsx: true } },
+    },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `:matches(${LOG_CALLEE}) > Identifier[name=${SECRET_NAME}]`,
+          message: 'Do not log personal data or secrets.',
+        },
+        {
+          selector: `:matches(${LOG_CALLEE}) MemberExpression > Identifier.property[name=${SECRET_NAME}]`,
+          message: 'Do not log personal data or secrets.',
+        },
+      ],
+    },
+  },
+  {
+    // Dependency direction: core and models know no screens; widgets know no features.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: ['./src/widgets', './src/features', './src/app'], message: 'core imports no widget, feature or app code' },
+            { target: './src/models', from: ['./src/widgets', './src/features', './src/app'], message: 'models import no widget, feature or app code' },
+            { target: './src/widgets', from: ['./src/features', './src/app'], message: 'widgets import no feature or app code' },
+            { target: './src/features', from: ['./src/app'], message: 'features import no app code' },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/features/[^/]+/.+',
+              message: 'Import another feature only through its index.ts (@/features/<feature>).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/log/console.ts', 'scripts/**', 'e2e/**', 'test/**', 'sandbox/**'],
+    rules: { 'no-console': 'off' },
+  },
+);

@@ -1,0 +1,7 @@
+import type { HttpHandler } from 'msw';
+import { formApiHandler } from './formApi';
+import { jsonApiHandler } from './jsonApi';
+import './services';
+
+/** Every handler of the sandbox server. */
+export const handlers: HttpHandler[] = [jsonApiHandler, formApiHandler];

@@ -1,0 +1,70 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { respondWith, takeOutcome } from './outcomes';
+import { userOfToken, type SandboxUser } from './users';
+
+/** The JSON interface under "/apiPlat/": answers {code, message, data}. */
+export interface JsonRequest {
+  /** The path after "/apiPlat/", with its query. */
+  path: string;
+  method: string;
+  query: URLSearchParams;
+  body: unknown;
+  user: SandboxUser | undefined;
+  request: Request;
+}
+
+export interface JsonAnswer {
+  code: unknown;
+  message?: string;
+  data?: unknown;
+}
+
+type Handler = (req: JsonRequest) => JsonAnswer | Response | Promise<JsonAnswer | Response>;
+
+interface Route {
+  method: string;
+  match: string | RegExp;
+  auth: boolean;
+  handle: Handler;
+}
+
+const routes: Route[] = [];
+
+/**
+ * Serves a path of the JSON interface. `match` is the path without its query (a text for an exact
+ * path, a pattern for paths that carry an identifier). A route with `auth` (the default) answers
+ * only a known login token.
+ */
+export function jsonRoute(method: string, match: string | RegExp, handle: Handler, options?: { auth?: boolean }): void {
+  routes.push({ method: method.toUpperCase(), match, auth: options?.auth ?? true, handle });
+}
+
+export const ok = (data?: unknown): JsonAnswer => (data === undefined ? { code: 200, message: '成功' } : { code: 200, message: '成功', data });
+export const fail = (code: unknown, message?: string): JsonAnswer => (message === undefined ? { code } : { code, message });
+
+async function readBody(request: Request): Promise<unknown> {
+  const text = await request.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export const jsonApiHandler: HttpHandler = http.all(/\/apiPlat\/(.*)$/, async ({ request }) => {
+  const url = new URL(request.url);
+  const at = url.pathname.indexOf('/apiPlat/');
+  const path = url.pathname.slice(at + '/apiPlat/'.length);
+  const outcome = takeOutcome(path);
+  if (outcome) return respondWith(outcome);
+  const route = routes.find(
+    (r) => r.method === request.method && (typeof r.match === 'string' ? r.match === path : r.match.test(path)),
+  );
+  if (!route) return HttpResponse.json({ code: 404, message: `接口不存在: ${path}` }, { status: 404 });
+  const user = userOfToken(request.headers.get('token'));
+  if (route.auth && !user) return HttpResponse.json({ code: 401, message: '登录已失效，请重新登录' });
+  const body = request.method === 'GET' ? undefined : await readBody(request);
+  const answer = await route.handle({ path, method: request.method, query: url.searchParams, body, user, request });
+  return answer instanceof Response ? answer : HttpResponse.json(answer as never);
+});

@@ -1,0 +1,5 @@
+/**
+ * The sandbox's services: each module registers the paths and methods it answers.
+ * Features add their modules here.
+ */
+import './services/session';

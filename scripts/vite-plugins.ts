@@ -1,0 +1,109 @@
+/**
+ * Build-time pieces of the Vite set-up: the edition settings module and the sandbox's service worker.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { readEditionSettings, EditionSettingsError } from '../src/core/editions/editionSettings.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const VIRTUAL = 'virtual:qd-edition';
+const RESOLVED = `\0${VIRTUAL}`;
+
+export interface EditionBuild {
+  sandbox: boolean;
+  settingsFile: string;
+  buildNumber: string;
+  appName: string;
+  version: string;
+}
+
+/** Which settings a mode builds with. `sandbox` and `test` use the committed fake settings. */
+export function editionBuild(mode: string, env: NodeJS.ProcessEnv = process.env): EditionBuild {
+  const sandbox = mode === 'sandbox' || mode === 'test';
+  const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
+  const settingsFile = resolve(root, env.QD_EDITION_SETTINGS ?? (sandbox ? 'editions/sandbox.json' : 'editions/settings.json'));
+  return {
+    sandbox,
+    settingsFile,
+    buildNumber: env.QD_BUILD_NUMBER ?? (sandbox ? '1058' : ''),
+    appName: env.QD_APP_NAME ?? (sandbox ? '货运平台（演示）' : ''),
+    version: env.QD_APP_VERSION ?? pkg.version,
+  };
+}
+
+/** The edition the build number selects: below 1000 means "1058". */
+function editionOf(buildNumber: string): string {
+  return /^[+-]?\d+$/.test(buildNumber) && Number(buildNumber) < 1000 ? '1058' : buildNumber;
+}
+
+export function loadEditionModule(build: EditionBuild): string {
+  if (!existsSync(build.settingsFile)) {
+    throw new Error(
+      `The edition settings file ${build.settingsFile} does not exist.\n` +
+        'Copy editions/settings.example.json to editions/settings.json, fill in the edition\'s real settings,\n' +
+        'or point QD_EDITION_SETTINGS at the file (see README, "Building an edition").',
+    );
+  }
+  if (!build.sandbox && build.buildNumber === '') {
+    throw new Error('QD_BUILD_NUMBER is not set: a production build is made for one edition (for example QD_BUILD_NUMBER=1058).');
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(build.settingsFile, 'utf8'));
+  } catch (e) {
+    throw new Error(`The edition settings file ${build.settingsFile} is not valid JSON: ${(e as Error).message}`);
+  }
+  const edition = editionOf(build.buildNumber);
+  let file;
+  try {
+    file = readEditionSettings(json, build.sandbox ? undefined : edition);
+  } catch (e) {
+    if (e instanceof EditionSettingsError) throw new Error(`${build.settingsFile}: ${e.message}`);
+    throw e;
+  }
+  // A customer's build carries its own edition only; the sandbox carries every fake edition.
+  const editions = build.sandbox ? file.editions : { [edition]: file.editions[edition as keyof typeof file.editions] };
+  const buildInfo = { appName: build.appName, version: build.version, buildNumber: build.buildNumber, sandbox: build.sandbox };
+  return [
+    `export const buildInfo = ${JSON.stringify(buildInfo)};`,
+    `export const common = ${JSON.stringify(file.common)};`,
+    `export const editions = ${JSON.stringify(editions)};`,
+  ].join('\n');
+}
+
+export function editionPlugin(mode: string): Plugin {
+  const build = editionBuild(mode);
+  return {
+    name: 'qd-edition',
+    resolveId(id) {
+      return id === VIRTUAL ? RESOLVED : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED) return undefined;
+      this.addWatchFile(build.settingsFile);
+      return loadEditionModule(build);
+    },
+  };
+}
+
+/** Serves (and in a sandbox build emits) the sandbox's service worker; other builds never carry it. */
+export function sandboxWorkerPlugin(mode: string): Plugin {
+  const sandbox = editionBuild(mode).sandbox;
+  const workerPath = () => createRequire(import.meta.url).resolve('msw/mockServiceWorker.js');
+  return {
+    name: 'qd-sandbox-worker',
+    configureServer(server) {
+      if (!sandbox) return;
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(workerPath(), 'utf8'));
+      });
+    },
+    generateBundle() {
+      if (!sandbox) return;
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath(), 'utf8') });
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import { PageRoute } from '@/core/navigation';
+import { GlobalApp } from '@/core/GlobalApp';
+import type { AppContext } from '@/core/appContext';
+import { createDialogService } from '@/widgets/dialogs/dialogService';
+import { AppNavigator } from './navigator/AppNavigator';
+import { QdRoute } from './QdRoute';
+
+/** Builds the page route of a route name from the table. */
+export function namedRoute(name: string): PageRoute | undefined {
+  const builder = QdRoute.routes.get(name);
+  return builder ? new PageRoute(builder, { name }) : undefined;
+}
+
+/** The one navigator of the app. */
+export const appNavigator = new AppNavigator(namedRoute);
+
+export const appContext: AppContext = {
+  navigator: appNavigator,
+  dialogs: createDialogService(() => appNavigator),
+};
+
+/** Makes the app's navigator the one that code without a page opens its dialogs on. */
+export function attachAppContext(): void {
+  GlobalApp.context = appContext;
+}

@@ -1,0 +1,149 @@
+import { consoleLine } from '@/core/log/console';
+import type { AppRoute, NavigatorApi, RouteHandle, RoutePredicate } from '@/core/navigation';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly route: AppRoute;
+  settle(result: unknown): void;
+}
+
+type Resolver = (name: string) => AppRoute | undefined;
+
+function matches(keep: RoutePredicate, route: AppRoute): boolean {
+  return typeof keep === 'function' ? keep(route) : route.name === keep.withName;
+}
+
+/** The app-wide route stack. Pages and dialog routes live on it alike. */
+export class AppNavigator implements NavigatorApi {
+  private entries: StackEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly resolve: Resolver) {}
+
+  /** The stack, bottom first (a new array after every change). */
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get routeNames(): (string | undefined)[] {
+    return this.entries.map((e) => e.route.name);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(next: StackEntry[]): void {
+    this.entries = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private named(name: string): AppRoute | undefined {
+    const route = this.resolve(name);
+    if (!route) consoleLine(`Could not find a route named "${name}" in the route table; nothing opened.`);
+    return route;
+  }
+
+  open<T>(route: AppRoute<T>): RouteHandle<T> {
+    let settle!: (result: unknown) => void;
+    const popped = new Promise<T | undefined>((resolve) => {
+      settle = (result) => resolve(result as T | undefined);
+    });
+    const entry: StackEntry = { id: this.nextId++, route: route as AppRoute, settle };
+    this.changed([...this.entries, entry]);
+    const isActive = () => this.entries.includes(entry);
+    return {
+      route,
+      popped,
+      get isActive() {
+        return isActive();
+      },
+      remove: (result?: T) => this.removeEntry(entry, result),
+    };
+  }
+
+  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    return this.open(route).popped;
+  }
+
+  pushNamed<T>(name: string): Promise<T | undefined> {
+    const route = this.named(name);
+    return route ? this.push(route as AppRoute<T>) : Promise.resolve(undefined);
+  }
+
+  private removeEntry(entry: StackEntry, result?: unknown): void {
+    if (!this.entries.includes(entry)) return;
+    this.changed(this.entries.filter((e) => e !== entry));
+    entry.settle(result);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pop<T>(result?: T): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || !this.canPop()) return false;
+    this.removeEntry(top, result);
+    return true;
+  }
+
+  /** The back button: pops the top route unless it waits for something (a loading view). */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || top.route.absorbsBack) return true;
+    if (top.route.barrierDismissible || this.canPop()) return this.pop();
+    return false;
+  }
+
+  pushReplacement<T>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
+    const top = this.entries[this.entries.length - 1];
+    const handle = this.open(route);
+    if (top) this.removeEntry(top, result);
+    return handle.popped;
+  }
+
+  pushReplacementNamed<T>(name: string, result?: unknown): Promise<T | undefined> {
+    const route = this.named(name);
+    return route ? this.pushReplacement(route as AppRoute<T>, result) : Promise.resolve(undefined);
+  }
+
+  pushAndRemoveUntil<T>(route: AppRoute<T>, keep: RoutePredicate): Promise<T | undefined> {
+    const below = [...this.entries];
+    const handle = this.open(route);
+    for (let i = below.length - 1; i >= 0; i--) {
+      const e = below[i];
+      if (!e || matches(keep, e.route)) break;
+      this.removeEntry(e);
+    }
+    return handle.popped;
+  }
+
+  pushNamedAndRemoveUntil<T>(name: string, keep: RoutePredicate): Promise<T | undefined> {
+    const route = this.named(name);
+    return route ? this.pushAndRemoveUntil(route as AppRoute<T>, keep) : Promise.resolve(undefined);
+  }
+
+  popUntil(keep: RoutePredicate): void {
+    for (;;) {
+      const top = this.entries[this.entries.length - 1];
+      if (!top || matches(keep, top.route) || !this.canPop()) return;
+      this.removeEntry(top);
+    }
+  }
+
+  popToFirst(): void {
+    while (this.canPop()) this.pop();
+  }
+
+  /** Empties the stack (tests). */
+  clear(): void {
+    const all = this.entries;
+    this.changed([]);
+    for (const e of all) e.settle(undefined);
+  }
+}

@@ -1,0 +1,138 @@
+import { Component, Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { NavigatorApi } from '@/core/navigation';
+import { consoleLine } from '@/core/log/console';
+import type { AppNavigator, StackEntry } from './AppNavigator';
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteEntryContext = createContext<StackEntry | null>(null);
+
+/** The app-wide navigator, from inside any route. */
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator is used outside the navigator');
+  return nav;
+}
+
+/** The route that this component is part of, and whether it is the top route. */
+export function useRouteState(): { name: string | undefined; isCurrent: boolean } {
+  const entry = useContext(RouteEntryContext);
+  const nav = useContext(NavigatorContext) as AppNavigator | null;
+  const stack = useSyncExternalStore(
+    (cb) => nav?.subscribe(cb) ?? (() => {}),
+    () => nav?.stack ?? [],
+  );
+  return { name: entry?.route.name, isCurrent: entry !== null && stack[stack.length - 1] === entry };
+}
+
+function PageFallback() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f5f5f5' }}>
+      <SpinLoading color="primary" aria-label="加载中" />
+    </div>
+  );
+}
+
+/** A page that fails while rendering shows a message and a way back instead of a blank screen. */
+class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    consoleLine(`page failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" style={{ position: 'absolute', inset: 0, background: '#fff', padding: 30, textAlign: 'center' }}>
+        <p style={{ marginTop: 120, color: '#333', fontSize: 16 }}>页面出错了</p>
+        <button type="button" onClick={this.props.onBack} style={{ marginTop: 20, padding: '8px 24px' }}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
+function RouteLayer({ entry, hidden, navigator }: { entry: StackEntry; hidden: boolean; navigator: AppNavigator }) {
+  const { route } = entry;
+  const dialog = !route.opaque;
+  return (
+    <div
+      className={dialog ? 'qd-route qd-route-dialog' : 'qd-route qd-route-page'}
+      data-route={route.name ?? ''}
+      data-testid={dialog ? 'dialog-route' : 'page-route'}
+      hidden={hidden}
+      style={{ position: 'fixed', inset: 0, background: dialog ? (route.barrierColor ?? 'transparent') : undefined }}
+      onClick={
+        dialog
+          ? (e) => {
+              // Only a tap on the barrier itself, beside the dialog's own surface.
+              if (e.target === e.currentTarget && route.barrierDismissible) navigator.pop();
+            }
+          : undefined
+      }
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <RouteErrorBoundary onBack={() => navigator.pop()}>
+          <Suspense fallback={<PageFallback />}>{route.build()}</Suspense>
+        </RouteErrorBoundary>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Keeps one history entry above the app's own, so that the browser's back button (and the host's
+ * back key, which the host delivers as a history back) pops the top route instead of leaving.
+ */
+function useBackButton(navigator: AppNavigator) {
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const TRAP = { qdBackTrap: true };
+    let armed = false;
+    const arm = () => {
+      if (!armed && navigator.canPop()) {
+        window.history.pushState(TRAP, '');
+        armed = true;
+      }
+    };
+    const onPop = () => {
+      armed = false;
+      navigator.back();
+      arm();
+    };
+    window.addEventListener('popstate', onPop);
+    const unsubscribe = navigator.subscribe(arm);
+    arm();
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unsubscribe();
+    };
+  }, [navigator]);
+}
+
+export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.stack,
+  );
+  useBackButton(navigator);
+  let topOpaque = -1;
+  stack.forEach((e, i) => {
+    if (e.route.opaque) topOpaque = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="qd-navigator">
+        {stack.map((entry, i) => (
+          <RouteLayer key={entry.id} entry={entry} hidden={i < topOpaque} navigator={navigator} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

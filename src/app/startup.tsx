@@ -1,0 +1,53 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { GlobalApp } from '@/core/GlobalApp';
+import { QdShareData } from '@/core/QdShareData';
+import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
+import { consoleLine } from '@/core/log/console';
+import { MyApp, ShareDataContext } from './MyApp';
+
+/** How long start-up waits for the preference store or the package information before it goes on without them. */
+export const STARTUP_STEP_TIMEOUT_MS = 3000;
+
+function within<T>(work: Promise<T>, ms: number, fallback: T, what: string): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      consoleLine(`start-up: ${what} did not answer in ${ms} ms; going on without it`);
+      resolve(fallback);
+    }, ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        consoleLine(`start-up: ${what} failed (${e instanceof Error ? e.message : String(e)}); going on without it`);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/** Start-up settings, each step finished before the next: text scale, then the package and the edition. */
+export async function prepareSettings(): Promise<void> {
+  const big = await within(ZrSharedPreferencesUtil.getBool('openScale', false), STARTUP_STEP_TIMEOUT_MS, false, 'the preference store');
+  GlobalApp.fontScale = big ? GlobalApp.bigScale : GlobalApp.normalScale;
+  document.documentElement.style.setProperty('--qd-font-scale', String(GlobalApp.fontScale));
+  const loaded = await within(ZrUpDataUtil.getPackageInfo().then(() => true), STARTUP_STEP_TIMEOUT_MS, false, 'the package information');
+  if (!loaded) await ZrUpDataUtil.getPackageInfo({ appName: '', version: '', buildNumber: '' });
+}
+
+/** The program's entry: settings first, then the root application under the shared state. */
+export async function main(container: HTMLElement): Promise<void> {
+  await prepareSettings();
+  const shareData = new QdShareData();
+  createRoot(container).render(
+    <StrictMode>
+      <ShareDataContext.Provider value={shareData}>
+        <MyApp />
+      </ShareDataContext.Provider>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,36 @@
+import { consoleLine } from '../log/console';
+import { encodeJson } from '../json';
+import { MissingPluginException, type HostChannel, type MethodCallHandler } from './channel';
+
+/**
+ * How the browser stand-in answers a method: a value, or a function of the arguments. A method
+ * that is not in the table is refused as missing, which is what a phone without that SDK does.
+ */
+export type StandInAnswer = (args: unknown) => unknown;
+
+/** Answers of the stand-in by method; each host feature adds the methods it uses. */
+export const browserStandInMethods = new Map<string, StandInAnswer>();
+
+export class BrowserHostStandIn implements HostChannel {
+  readonly kind = 'browser';
+  private handler: MethodCallHandler | null = null;
+
+  constructor(private readonly methods: Map<string, StandInAnswer> = browserStandInMethods) {}
+
+  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    consoleLine(`[host stand-in] ${method} ${encodeJson(args ?? null)}`);
+    const answer = this.methods.get(method);
+    if (!answer) throw new MissingPluginException(method);
+    return await answer(args ?? null);
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+
+  /** Lets a developer play the host's call from the browser console. */
+  emit(method: string, args?: unknown): Promise<unknown> {
+    if (!this.handler) return Promise.resolve(null);
+    return Promise.resolve(this.handler({ method, arguments: args ?? null }));
+  }
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+/** True in the sandbox build (`npm start`, tests): the stand-in server answers every request. */
+declare const __QD_SANDBOX__: boolean;
+
+declare module 'virtual:qd-edition' {
+  import type { CommonSettings } from '@/core/editions/editionSettings';
+  import type { EditionKey, SuppliedEditionSettings } from '@/core/editions/editionTable';
+  export const buildInfo: { appName: string; version: string; buildNumber: string; sandbox: boolean };
+  export const common: CommonSettings;
+  export const editions: Partial<Record<EditionKey, SuppliedEditionSettings>>;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_QD_PLATFORM?: string;
+}

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { argb } from '@/core/color';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { consoleLine } from '@/core/log/console';
+import type { NavigatorApi, RouteHandle } from '@/core/navigation';
+import { AppRoute } from '@/core/navigation';
+import { surface } from './QdLoadingView';
+
+const SIZE = 120;
+const STROKE = 6;
+
+/** The app-update download's progress: a ring and the percentage, following the bus's progress events. */
+export function QdShow() {
+  const [percent, setPercent] = useState(0);
+  const percentRef = useRef(0);
+  useEffect(() => {
+    let closed = false;
+    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+      if (closed || event.code !== QdEventCode.downloadProgress) return;
+      const text = event.text;
+      if (text === undefined || text === '' || !/^\d+$/.test(text)) return;
+      const next = Number(text);
+      if (next === percentRef.current) return;
+      percentRef.current = next;
+      consoleLine(`---下载进度-----${next}----`);
+      setPercent(next);
+    });
+    return () => {
+      closed = true;
+      off();
+    };
+  }, []);
+  const r = (SIZE - STROKE) / 2 - 14;
+  const circumference = 2 * Math.PI * r;
+  const value = Math.min(Math.max(percent, 0), 100) / 100;
+  return (
+    <div className="qd-dialog-surface" style={surface}>
+      <div style={{ position: 'relative', width: SIZE, height: SIZE }} role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: argb(0xff505050) }}>
+          <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
+            <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={argb(0xffaaaaaa)} strokeWidth={STROKE} />
+            <circle
+              cx={SIZE / 2}
+              cy={SIZE / 2}
+              r={r}
+              fill="none"
+              stroke={argb(0xff00d22a)}
+              strokeWidth={STROKE}
+              strokeDasharray={`${circumference * value} ${circumference}`}
+              transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+            />
+          </svg>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 27,
+            fontWeight: 700,
+            color: argb(0xfff5f5f5),
+          }}
+        >
+          {percent}%
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The progress dialog's route: a darker barrier that a tap does not close. */
+class ProgressDialogRoute extends AppRoute {
+  readonly opaque = false;
+  override readonly barrierColor = argb(0x7f0e0e0e);
+  override readonly absorbsBack = true;
+  build() {
+    return <QdShow />;
+  }
+}
+
+export class QdProgressIndicator {
+  /** Opens the progress dialog over the page; the handle closes it. */
+  showProgressIndicator(navigator: NavigatorApi): RouteHandle {
+    return navigator.open(new ProgressDialogRoute());
+  }
+}

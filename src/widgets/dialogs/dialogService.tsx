@@ -1,0 +1,17 @@
+import type { AlertOptions, DialogService } from '@/core/appContext';
+import type { NavigatorApi, RouteHandle } from '@/core/navigation';
+import { QdAlertView } from './QdAlertView';
+import { QdLoadingRouter } from './QdLoadingRouter';
+import { QdLoadingView } from './QdLoadingView';
+
+/** Alerts and loading views pushed on a navigator through the transparent dialog route. */
+export function createDialogService(navigator: () => NavigatorApi): DialogService {
+  return {
+    showLoading(): RouteHandle {
+      return navigator().open(new QdLoadingRouter(<QdLoadingView />, { absorbsBack: true }));
+    },
+    showAlert(options: AlertOptions): RouteHandle {
+      return navigator().open(new QdLoadingRouter(<QdAlertView {...options} />));
+    },
+  };
+}

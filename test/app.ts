@@ -1,0 +1,38 @@
+import { GlobalApp } from '../src/core/GlobalApp';
+import { HTTPConfig } from '../src/core/HTTPConfig';
+import { ChannelConnection } from '../src/core/host/ChannelConnection';
+import { FakeHost } from '../src/core/host/fakeHost';
+import { clearSecrets } from '../src/core/log/redact';
+import { setConsoleSink } from '../src/core/log/console';
+import { AppPlatform } from '../src/core/platform';
+import { MemoryProtectedStore } from '../src/core/prefs/protectedStore';
+import { ZrSharedPreferencesUtil } from '../src/core/prefs/ZrSharedPreferencesUtil';
+import { ConfigurationNetworkEnvironment } from '../src/core/editions/ConfigurationNetworkEnvironment';
+
+/** Console lines written during the current test (after redaction). */
+export const consoleLines: string[] = [];
+
+export let fakeHost = new FakeHost();
+export let protectedStore = new MemoryProtectedStore();
+
+/** A fresh process: nothing logged in, no edition loaded, an empty preference store, a fake host. */
+export function resetApp(): void {
+  GlobalApp.reset();
+  HTTPConfig.reset();
+  ConfigurationNetworkEnvironment.clientIndex = '';
+  clearSecrets();
+  consoleLines.length = 0;
+  setConsoleSink((line) => consoleLines.push(line));
+  localStorage.clear();
+  fakeHost = new FakeHost();
+  ChannelConnection.install(fakeHost);
+  protectedStore = new MemoryProtectedStore();
+  ZrSharedPreferencesUtil.setStores({ plain: localStorage, protected: protectedStore });
+  AppPlatform.set('android');
+}
+
+/** Loads an edition as start-up would. */
+export function loadEdition(buildNumber = '1058'): void {
+  ConfigurationNetworkEnvironment.clientIndex = buildNumber;
+  new ConfigurationNetworkEnvironment().loadNetworkEnvironment();
+}

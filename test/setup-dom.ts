@@ -1,0 +1,17 @@
+import '../src/app/antdRender';
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { sandboxServer } from '../sandbox/node';
+import { resetSandbox } from './sandbox';
+import { resetApp } from './app';
+
+beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => resetApp());
+afterEach(() => {
+  cleanup();
+  sandboxServer.resetHandlers();
+  resetSandbox();
+});
+afterAll(() => sandboxServer.close());

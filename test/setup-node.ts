@@ -1,0 +1,2 @@
+// Plain Node tests: no DOM, no sandbox.
+export {};

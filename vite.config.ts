@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { editionBuild, editionPlugin, sandboxWorkerPlugin } from './scripts/vite-plugins.ts';
+
+export default defineConfig(({ mode }) => {
+  const { sandbox } = editionBuild(mode);
+  return {
+    plugins: [react(), editionPlugin(mode), sandboxWorkerPlugin(mode)],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+      },
+    },
+    define: {
+      __QD_SANDBOX__: JSON.stringify(sandbox),
+    },
+    server: { host: true, port: Number(process.env.PORT ?? 5173) },
+    preview: { host: true },
+    build: {
+      outDir: process.env.QD_OUT_DIR ?? 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 2000,
+    },
+  };
+});

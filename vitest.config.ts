@@ -1,0 +1,46 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig({ ...env, mode: 'test' }), {
+    test: {
+      globals: true,
+      reporters: process.env.QD_VITEST_JSON ? ['default', ['json', { outputFile: process.env.QD_VITEST_JSON }]] : ['default'],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
+            exclude: ['**/*.node.test.ts', 'node_modules/**'],
+            setupFiles: ['./test/setup-dom.ts'],
+            testTimeout: 15000,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['**/*.node.test.ts'],
+            exclude: ['node_modules/**'],
+            setupFiles: ['./test/setup-node.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['e2e/**/*.e2e.ts'],
+            globalSetup: ['./e2e/globalSetup.ts'],
+            testTimeout: 60000,
+            hookTimeout: 180000,
+            fileParallelism: false,
+          },
+        },
+      ],
+    },
+  }),
+);
