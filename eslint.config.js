@@ -73,6 +73,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     files: ['src/core/log/console.ts', 'scripts/**', 'e2e/**', 'test/**', 'sandbox/**'],
     rules: { 'no-console': 'off' },
   },

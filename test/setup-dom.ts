@@ -6,9 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { sandboxServer } from '../sandbox/node';
 import { resetSandbox } from './sandbox';
 import { resetApp } from './app';
+import { appNavigator } from '../src/app/appNavigator';
 
 beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => resetApp());
+beforeEach(() => {
+  resetApp();
+  appNavigator.clear();
+});
 afterEach(() => {
   cleanup();
   sandboxServer.resetHandlers();

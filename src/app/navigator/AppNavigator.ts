@@ -1,5 +1,6 @@
 import { consoleLine } from '@/core/log/console';
-import type { AppRoute, NavigatorApi, RouteHandle, RoutePredicate } from '@/core/navigation';
+import type { AppRoute, RouteHandle, RoutePredicate } from '@/core/navigation';
+import type { ObservableNavigator } from '@/core/navigationContext';
 
 export interface StackEntry {
   readonly id: number;
@@ -14,7 +15,7 @@ function matches(keep: RoutePredicate, route: AppRoute): boolean {
 }
 
 /** The app-wide route stack. Pages and dialog routes live on it alike. */
-export class AppNavigator implements NavigatorApi {
+export class AppNavigator implements ObservableNavigator {
   private entries: StackEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -24,6 +25,12 @@ export class AppNavigator implements NavigatorApi {
   /** The stack, bottom first (a new array after every change). */
   get stack(): readonly StackEntry[] {
     return this.entries;
+  }
+
+  private ids: readonly number[] = [];
+
+  get stackIds(): readonly number[] {
+    return this.ids;
   }
 
   get routeNames(): (string | undefined)[] {
@@ -39,6 +46,7 @@ export class AppNavigator implements NavigatorApi {
 
   private changed(next: StackEntry[]): void {
     this.entries = next;
+    this.ids = next.map((e) => e.id);
     for (const l of [...this.listeners]) l();
   }
 

@@ -1,29 +1,8 @@
-import { Component, Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import type { NavigatorApi } from '@/core/navigation';
+import { NavigatorContext, RouteEntryContext } from '@/core/navigationContext';
 import { consoleLine } from '@/core/log/console';
 import type { AppNavigator, StackEntry } from './AppNavigator';
-
-const NavigatorContext = createContext<NavigatorApi | null>(null);
-const RouteEntryContext = createContext<StackEntry | null>(null);
-
-/** The app-wide navigator, from inside any route. */
-export function useNavigator(): NavigatorApi {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator is used outside the navigator');
-  return nav;
-}
-
-/** The route that this component is part of, and whether it is the top route. */
-export function useRouteState(): { name: string | undefined; isCurrent: boolean } {
-  const entry = useContext(RouteEntryContext);
-  const nav = useContext(NavigatorContext) as AppNavigator | null;
-  const stack = useSyncExternalStore(
-    (cb) => nav?.subscribe(cb) ?? (() => {}),
-    () => nav?.stack ?? [],
-  );
-  return { name: entry?.route.name, isCurrent: entry !== null && stack[stack.length - 1] === entry };
-}
 
 function PageFallback() {
   return (
@@ -61,6 +40,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
 function RouteLayer({ entry, hidden, navigator }: { entry: StackEntry; hidden: boolean; navigator: AppNavigator }) {
   const { route } = entry;
   const dialog = !route.opaque;
+  const info = useMemo(() => ({ id: entry.id, name: route.name }), [entry.id, route.name]);
   return (
     <div
       className={dialog ? 'qd-route qd-route-dialog' : 'qd-route qd-route-page'}
@@ -77,7 +57,7 @@ function RouteLayer({ entry, hidden, navigator }: { entry: StackEntry; hidden: b
           : undefined
       }
     >
-      <RouteEntryContext.Provider value={entry}>
+      <RouteEntryContext.Provider value={info}>
         <RouteErrorBoundary onBack={() => navigator.pop()}>
           <Suspense fallback={<PageFallback />}>{route.build()}</Suspense>
         </RouteErrorBoundary>

@@ -1,0 +1,126 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test } from 'vitest';
+import { PageRoute } from '@/core/navigation';
+import { useNavigator } from '@/core/navigationContext';
+import { QdLoadingRouter } from '@/widgets/dialogs/QdLoadingRouter';
+import { consoleLines } from '../../../test/app';
+import { renderPage } from '../../../test/render';
+import { AppNavigator } from './AppNavigator';
+
+const page = (name: string) => new PageRoute(() => <p>{name}</p>, { name });
+
+function stackOf(...names: string[]) {
+  const nav = new AppNavigator((n) => (n.startsWith('/') ? page(n) : undefined));
+  for (const n of names) void nav.push(page(n));
+  return nav;
+}
+
+describe('the route stack', () => {
+  test('push returns the result the route is popped with', async () => {
+    const nav = stackOf('/a');
+    const result = nav.push(page('/b'));
+    nav.pop('success');
+    await expect(result).resolves.toBe('success');
+    expect(nav.routeNames).toEqual(['/a']);
+  });
+
+  test('the first route is never popped', () => {
+    const nav = stackOf('/a');
+    expect(nav.pop()).toBe(false);
+    expect(nav.routeNames).toEqual(['/a']);
+  });
+
+  test('push-replacement completes the replaced route with the given result', async () => {
+    const nav = stackOf('/a');
+    const b = nav.push(page('/b'));
+    void nav.pushReplacement(page('/c'), 'replaced');
+    await expect(b).resolves.toBe('replaced');
+    expect(nav.routeNames).toEqual(['/a', '/c']);
+  });
+
+  test.each([
+    ['everything', () => false, ['/login']],
+    ['down to a named route', { withName: '/b' }, ['/a', '/b', '/login']],
+  ] as const)('push-and-remove-until %s', (_, keep, names) => {
+    const nav = stackOf('/a', '/b', '/c', '/d');
+    void nav.pushNamedAndRemoveUntil('/login', keep);
+    expect(nav.routeNames).toEqual(names);
+  });
+
+  test('pop to the first route; removed routes settle with nothing', async () => {
+    const nav = stackOf('/a', '/b');
+    const c = nav.push(page('/c'));
+    nav.popToFirst();
+    await expect(c).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual(['/a']);
+  });
+
+  test('a name outside the table writes a console line and opens nothing', async () => {
+    const nav = stackOf('/a');
+    await expect(nav.pushNamed('QdNoSuchPage')).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual(['/a']);
+    expect(consoleLines.some((l) => l.includes('QdNoSuchPage'))).toBe(true);
+  });
+
+  test('a handle removes exactly its own route, wherever it stands', () => {
+    const nav = stackOf('/a');
+    const loading = nav.open(page('/loading'));
+    void nav.push(page('/alert'));
+    loading.remove();
+    expect(nav.routeNames).toEqual(['/a', '/alert']);
+    expect(loading.isActive).toBe(false);
+    loading.remove();
+    expect(nav.routeNames).toEqual(['/a', '/alert']);
+  });
+
+  test('the back button pops an alert but not a loading view', () => {
+    const nav = stackOf('/a');
+    void nav.push(new QdLoadingRouter(<p>alert</p>));
+    expect(nav.back()).toBe(true);
+    expect(nav.routeNames).toEqual(['/a']);
+    void nav.push(new QdLoadingRouter(<p>loading</p>, { absorbsBack: true }));
+    nav.back();
+    expect(nav.stack).toHaveLength(2);
+  });
+});
+
+describe('the navigator on screen', () => {
+  function Opener() {
+    const nav = useNavigator();
+    return (
+      <button type="button" onClick={() => void nav.push(new PageRoute(() => <p>second page</p>))}>
+        open
+      </button>
+    );
+  }
+
+  test('a page covers the page below, which keeps its state; a dialog route leaves it visible', async () => {
+    const { navigator } = renderPage(<Opener />);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByText('second page')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'open', hidden: true })).not.toBeVisible();
+    act(() => {
+      navigator.pop();
+      void navigator.push(new QdLoadingRouter(<p>over the page</p>));
+    });
+    expect(screen.getByText('over the page')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'open' })).toBeVisible();
+  });
+
+  test('a tap on the barrier of a dialog route does nothing', async () => {
+    const { navigator } = renderPage(<p>page</p>);
+    act(() => void navigator.push(new QdLoadingRouter(<p>dialog</p>)));
+    await userEvent.click(screen.getByTestId('dialog-route'));
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  test('the browser back button pops the top route', async () => {
+    const { navigator } = renderPage(<p>page</p>);
+    act(() => void navigator.push(page('/second')));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(navigator.routeNames).toEqual(['/test']);
+  });
+});

@@ -1,0 +1,37 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { NavigatorApi } from './navigation';
+
+/** What a route layer knows of itself. */
+export interface RouteEntryInfo {
+  readonly id: number;
+  readonly name: string | undefined;
+}
+
+/** A navigator that can tell its listeners when the stack changes. */
+export interface ObservableNavigator extends NavigatorApi {
+  subscribe(listener: () => void): () => void;
+  readonly stackIds: readonly number[];
+}
+
+export const NavigatorContext = createContext<ObservableNavigator | null>(null);
+export const RouteEntryContext = createContext<RouteEntryInfo | null>(null);
+
+/** The app-wide navigator, from inside any route. */
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator is used outside the navigator');
+  return nav;
+}
+
+/** The route that this component is part of, and whether it is the top route. */
+export function useRouteState(): { name: string | undefined; isCurrent: boolean } {
+  const entry = useContext(RouteEntryContext);
+  const nav = useContext(NavigatorContext);
+  const ids = useSyncExternalStore(
+    (cb) => nav?.subscribe(cb) ?? (() => {}),
+    () => nav?.stackIds ?? EMPTY,
+  );
+  return { name: entry?.name, isCurrent: entry !== null && ids[ids.length - 1] === entry.id };
+}
+
+const EMPTY: readonly number[] = [];
