@@ -22,6 +22,10 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.QD_OUT_DIR ?? 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
+      // Sandbox builds also carry the browser tests' harness page; other builds never do.
+      rollupOptions: sandbox
+        ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) } }
+        : undefined,
     },
   };
 });

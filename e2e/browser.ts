@@ -36,3 +36,10 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
     },
   };
 }
+
+/** Opens one page of the browser tests' harness (e2e/harness/pages). */
+export async function openHarness(page: string): Promise<PhoneSession> {
+  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}`);
+  await s.page.waitForFunction('window.harnessReady === true', undefined, { timeout: 20000 });
+  return s;
+}

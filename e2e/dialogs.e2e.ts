@@ -1,0 +1,27 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+
+let s: PhoneSession;
+beforeAll(async () => {
+  s = await openHarness('dialogs');
+});
+afterAll(async () => s?.close());
+
+test('an alert with a long server message keeps its buttons on screen; the detail scrolls', async () => {
+  await s.page.getByRole('button', { name: 'long alert' }).click();
+  const alert = s.page.getByRole('alertdialog');
+  await alert.waitFor();
+  const box = (await alert.boundingBox())!;
+  expect(box.width).toBe(375 - 60);
+  expect(box.y + box.height).toBeLessThanOrEqual(812);
+  await s.page.getByRole('button', { name: '确定' }).click();
+  expect(await alert.count()).toBe(0);
+});
+
+test('a loading view covers the page and takes every tap', async () => {
+  await s.page.getByRole('button', { name: 'loading' }).click();
+  await s.page.getByRole('status', { name: '加载中' }).waitFor();
+  const hit = await s.page.evaluate('document.elementFromPoint(187, 200)?.closest("[data-testid]")?.getAttribute("data-testid")');
+  expect(hit).toBe('dialog-route');
+  await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: 5000 });
+});

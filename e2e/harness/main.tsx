@@ -1,0 +1,36 @@
+/**
+ * The browser tests' harness (sandbox builds only): starts the sandbox and the app core as the app
+ * does, then shows one harness page, chosen by "?page=<name>", on the app's navigator. Harness pages
+ * live in e2e/harness/pages/*.tsx, each exporting `pages: Record<name, () => ReactNode>`.
+ */
+import '../../src/app/antdRender';
+import '../../src/app/app.css';
+import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { startSandbox } from '../../sandbox/browser';
+import { prepareSettings } from '../../src/app/startup';
+import { appNavigator, attachAppContext } from '../../src/app/appNavigator';
+import { NavigatorHost } from '../../src/app/navigator/NavigatorHost';
+import { PageRoute } from '../../src/core/navigation';
+
+const modules = import.meta.glob<{ pages: Record<string, () => ReactNode> }>('./pages/*.tsx', { eager: true });
+const pages: Record<string, () => ReactNode> = Object.assign({}, ...Object.values(modules).map((m) => m.pages));
+
+async function boot() {
+  await startSandbox();
+  await prepareSettings();
+  attachAppContext();
+  const name = new URLSearchParams(location.search).get('page') ?? '';
+  const build = pages[name] ?? (() => <p>no harness page named “{name}”; known: {Object.keys(pages).join(', ')}</p>);
+  createRoot(document.getElementById('root')!).render(
+    <ConfigProvider locale={zhCN}>
+      <NavigatorHost navigator={appNavigator} />
+    </ConfigProvider>,
+  );
+  void appNavigator.push(new PageRoute(build, { name: `/harness/${name}` }));
+  (window as unknown as { harnessReady: boolean }).harnessReady = true;
+}
+
+void boot();

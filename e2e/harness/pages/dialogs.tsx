@@ -1,0 +1,33 @@
+import { Button } from 'antd-mobile';
+import { GlobalApp } from '../../../src/core/GlobalApp';
+
+/** Opens the app's alert and loading views from buttons. */
+function Dialogs() {
+  return (
+    <div style={{ padding: 20, display: 'grid', gap: 12 }}>
+      <Button
+        onClick={() => {
+          const h = GlobalApp.context?.dialogs.showAlert({
+            alertTitle: '提示',
+            alertDetailText: '这是一条很长的服务器消息。'.repeat(12),
+            cancelBtnTitle: '取消',
+            confirmAction: () => h?.remove(),
+            cancelAction: () => h?.remove(),
+          });
+        }}
+      >
+        long alert
+      </Button>
+      <Button
+        onClick={() => {
+          const h = GlobalApp.context?.dialogs.showLoading();
+          setTimeout(() => h?.remove(), 1500);
+        }}
+      >
+        loading
+      </Button>
+    </div>
+  );
+}
+
+export const pages = { dialogs: () => <Dialogs /> };
