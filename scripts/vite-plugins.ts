@@ -2,6 +2,7 @@
  * Build-time pieces of the Vite set-up: the edition settings module and the sandbox's service worker.
  */
 import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -104,6 +105,44 @@ export function sandboxWorkerPlugin(mode: string): Plugin {
     generateBundle() {
       if (!sandbox) return;
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath(), 'utf8') });
+    },
+  };
+}
+
+/** Gzip sizes of what the first route loads: the entry's scripts (with their preloads) and styles. */
+export function firstRouteSize(outDir: string, html = 'index.html'): { js: number; css: number; files: string[] } {
+  const page = readFileSync(resolve(outDir, html), 'utf8');
+  const refs = [...page.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="([^"]+)"/g)].map((m) => m[1]!).filter((r) => !/^https?:/.test(r));
+  let js = 0;
+  let css = 0;
+  for (const ref of refs) {
+    const file = resolve(outDir, ref.replace(/^\//, ''));
+    if (!existsSync(file)) continue;
+    const size = gzipSync(readFileSync(file)).length;
+    if (ref.endsWith('.css')) css += size;
+    else if (ref.endsWith('.js')) js += size;
+  }
+  return { js, css, files: refs };
+}
+
+/** Fails a production build whose first route is heavier than its budget. */
+export function firstRouteBudgetPlugin(mode: string, budget = { jsKb: 120, cssKb: 20 }): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'qd-first-route-budget',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (mode !== 'production') return;
+      const { js, css } = firstRouteSize(outDir);
+      const over: string[] = [];
+      if (js > budget.jsKb * 1024) over.push(`JS ${(js / 1024).toFixed(1)} KB gzip > ${budget.jsKb} KB`);
+      if (css > budget.cssKb * 1024) over.push(`CSS ${(css / 1024).toFixed(1)} KB gzip > ${budget.cssKb} KB`);
+      if (over.length > 0) {
+        throw new Error(`The first route is over its size budget: ${over.join(', ')}. Load heavy widgets with the pages that use them.`);
+      }
     },
   };
 }

@@ -1,13 +1,25 @@
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '@/widgets/Spinner';
 import { NavigatorContext, RouteEntryContext } from '@/core/navigationContext';
 import { consoleLine } from '@/core/log/console';
 import type { AppNavigator, StackEntry } from './AppNavigator';
 
+/** Marks the moment the first route is on screen (read by the start-up benchmark). */
+function RouteShown({ first }: { first: boolean }) {
+  useEffect(() => {
+    if (first && typeof performance !== 'undefined' && performance.getEntriesByName('qd-first-route').length === 0) {
+      performance.mark('qd-first-route');
+    }
+  }, [first]);
+  return null;
+}
+
 function PageFallback() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f5f5f5' }}>
-      <SpinLoading color="primary" aria-label="加载中" />
+      <span role="status" aria-label="加载中">
+        <Spinner size={32} color="#00bcd4" />
+      </span>
     </div>
   );
 }
@@ -59,7 +71,10 @@ function RouteLayer({ entry, hidden, navigator }: { entry: StackEntry; hidden: b
     >
       <RouteEntryContext.Provider value={info}>
         <RouteErrorBoundary onBack={() => navigator.pop()}>
-          <Suspense fallback={<PageFallback />}>{route.build()}</Suspense>
+          <Suspense fallback={<PageFallback />}>
+            {route.build()}
+            <RouteShown first={entry.id === 1} />
+          </Suspense>
         </RouteErrorBoundary>
       </RouteEntryContext.Provider>
     </div>

@@ -46,16 +46,16 @@ export function redact(text: string): string {
   for (const value of known) {
     if (out.includes(value)) out = out.split(value).join(MASK);
   }
+  out = out.replace(/\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`);
   // "key": "value" or "key": value (JSON), also with escaped quotes inside a JSON text.
   out = out.replace(
-    /(\\?"|')([A-Za-z_][\w-]*)\1(\s*:\s*)(\\?"(?:[^"\\]|\\(?!")|\\\\)*?\\?"|[^,}\]\s]+)/g,
+    /(\\?"|')([A-Za-z_][\w-]*)\1(\s*:\s*)(\\?"(?:[^"\\]|\\(?!")|\\\\)*?\\?"|[^,{}[\]\s"]+)/g,
     (whole, q: string, name: string, sep: string) => (isSecretField(name) ? `${q}${name}${q}${sep}"${MASK}"` : whole),
   );
   // key=value (forms, query strings), key: value (plain text of maps).
   out = out.replace(/([A-Za-z_][\w-]*)(=|:\s?)([^&\s,;}"')]+)/g, (whole, name: string, sep: string) =>
     isSecretField(name) ? `${name}${sep}${MASK}` : whole,
   );
-  out = out.replace(/\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`);
   out = out.replace(ID_NUMBER, (id) => (validIdChecksum(id) ? MASK : id));
   return out;
 }

@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { argb } from '@/core/color';
+import { Spinner } from '../Spinner';
 
 /** The small dark box with a spinner shown while a request runs; it covers the page and takes every tap. */
 export function QdLoadingView() {
@@ -16,7 +16,7 @@ export function QdLoadingView() {
           justifyContent: 'center',
         }}
       >
-        <SpinLoading color="white" style={{ '--size': '36px' }} />
+        <Spinner size={36} color="#fff" />
       </div>
     </div>
   );

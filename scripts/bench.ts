@@ -1,0 +1,92 @@
+/**
+ * `npm run bench`: how fast the production build shows its first route, next to a minimal React page
+ * built the same way. Headless chromium at phone size (375×812, touch), CPU throttled 4×, the two
+ * pages loaded alternately; prints the medians, their ratio and the first route's gzip size.
+ */
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { firstRouteSize } from './vite-plugins.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.QD_BENCH_RUNS ?? 9);
+const appDir = join(root, 'dist-bench');
+const minimalDir = join(root, 'dist-bench-minimal');
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
+    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => {
+    const addr = server.address();
+    ok({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` });
+  }));
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+async function main() {
+  console.log('building the app (production, sandbox edition settings) and the minimal page …');
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, QD_EDITION_SETTINGS: 'editions/sandbox.json', QD_BUILD_NUMBER: process.env.QD_BUILD_NUMBER ?? '1058', QD_OUT_DIR: 'dist-bench' },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  await build({
+    root: join(root, 'bench/minimal'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
+  });
+
+  const app = await serve(appDir);
+  const minimal = await serve(minimalDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const times: Record<'app' | 'minimal', number[]> = { app: [], minimal: [] };
+  try {
+    for (let i = 0; i < RUNS * 2; i++) {
+      const which = i % 2 === 0 ? 'app' : 'minimal';
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(which === 'app' ? app.url : minimal.url);
+      await page.waitForFunction("performance.getEntriesByName('qd-first-route').length > 0", undefined, { timeout: 30000 });
+      const t = (await page.evaluate("performance.getEntriesByName('qd-first-route')[0].startTime")) as number;
+      times[which].push(t);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    minimal.server.close();
+  }
+  const size = firstRouteSize(appDir);
+  const a = median(times.app);
+  const m = median(times.minimal);
+  console.log(`\nfirst route on screen, median of ${RUNS} runs each (375×812, touch, CPU ×4):`);
+  console.log(`  app            ${a.toFixed(0)} ms   (runs: ${times.app.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`  minimal React  ${m.toFixed(0)} ms   (runs: ${times.minimal.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`  ratio          ${(a / m).toFixed(2)}`);
+  console.log(`first route size after gzip: JS ${(size.js / 1024).toFixed(1)} KB, CSS ${(size.css / 1024).toFixed(1)} KB`);
+  rmSync(minimalDir, { recursive: true, force: true });
+}
+
+void main();

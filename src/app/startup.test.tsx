@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { GlobalApp } from '@/core/GlobalApp';
+import { HTTPConfig } from '@/core/HTTPConfig';
+import { ConfigurationNetworkEnvironment } from '@/core/editions/ConfigurationNetworkEnvironment';
+import { ChannelConnection } from '@/core/host/ChannelConnection';
+import { FakeHost } from '@/core/host/fakeHost';
+import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { MyApp } from './MyApp';
+import { STARTUP_STEP_TIMEOUT_MS, prepareSettings } from './startup';
+
+/** A host present in the page, answering through the fake. */
+function nativeHost(fake: FakeHost) {
+  window.QdNativeHost = {
+    platform: 'android',
+    invoke: async (_ch, method, argsJson) => {
+      try {
+        return JSON.stringify({ result: await fake.invokeMethod(method, JSON.parse(argsJson)) });
+      } catch {
+        return JSON.stringify({ notImplemented: true });
+      }
+    },
+  };
+  ChannelConnection.install(undefined);
+}
+
+afterEach(() => {
+  delete window.QdNativeHost;
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  test('the stored large-text switch sets the text scale before the first screen; the build selects the edition', async () => {
+    await ZrSharedPreferencesUtil.set('openScale', true);
+    await prepareSettings();
+    expect(GlobalApp.fontScale).toBe(1.4);
+    expect(ConfigurationNetworkEnvironment.clientIndex).toBe('1058');
+    expect(HTTPConfig.appName).toBe('货运平台（演示）');
+    expect(HTTPConfig.IS_DEPARTMENT_PLATFORM).toBe(true);
+  });
+
+  test('the host\'s package information wins over the build\'s', async () => {
+    const fake = new FakeHost().answer('getPackageInfo', { appName: '货运宝', version: '5.1.0', buildNumber: '1025' });
+    nativeHost(fake);
+    await prepareSettings();
+    expect([HTTPConfig.appName, HTTPConfig.apiVersion, ConfigurationNetworkEnvironment.clientIndex, HTTPConfig.HAVE_ALCT]).toEqual([
+      '货运宝', '5.1.0', '1025', true,
+    ]);
+  });
+
+  test('an unreadable preference store and a host that never answers still lead to the first screen', async () => {
+    vi.useFakeTimers();
+    ZrSharedPreferencesUtil.setStores({
+      plain: { getItem: () => { throw new Error('no store'); }, setItem: () => {}, removeItem: () => {} },
+    });
+    nativeHost(new FakeHost().hold('getPackageInfo'));
+    const done = prepareSettings();
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_TIMEOUT_MS + 10);
+    await done;
+    expect(GlobalApp.fontScale).toBe(1.0);
+    expect([HTTPConfig.appName, ConfigurationNetworkEnvironment.clientIndex, HTTPConfig.serverDomain]).toEqual(['', '', '']);
+  });
+
+  test('the root opens the login route; its title is "应用" while the package has no name', async () => {
+    render(<MyApp />);
+    await act(async () => {});
+    expect(document.title).toBe('应用');
+    expect(document.querySelector('[data-route="/QdLoginPage"]')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: '应用' })).toBeInTheDocument();
+    expect(GlobalApp.context).toBeDefined();
+  });
+});
