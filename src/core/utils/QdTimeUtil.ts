@@ -37,9 +37,9 @@ export function parseServerTime(text: string): Date | null {
   return new Date(Date.UTC(Number(y), month - 1, day, hour, minute, second, ms) - offset * 60_000);
 }
 
-function parseOrThrow(text: string): Date {
-  const date = parseServerTime(text);
-  if (!date) throw new DateFormatError(text);
+function parseOrThrow(text: string | null | undefined): Date {
+  const date = text ? parseServerTime(text) : null;
+  if (!date) throw new DateFormatError(text ?? '');
   return date;
 }
 
@@ -73,7 +73,7 @@ export class QdTimeUtil {
   }
 
   /** b is strictly earlier than a. Throws `DateFormatError`. */
-  static isBefore(a: string, b: string): boolean {
+  static isBefore(a: string | null | undefined, b: string | null | undefined): boolean {
     return parseOrThrow(b).getTime() < parseOrThrow(a).getTime();
   }
 
