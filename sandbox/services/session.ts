@@ -1,10 +1,10 @@
 import { formMethod, success, failure } from '../formApi';
-import { issueToken, sandboxUsers } from '../users';
+import { issueToken, loginAnswerOf, sandboxUsers } from '../users';
 
 // Which logins the platform offers; the application key is the request.
 formMethod('getLoginType', () => success({ loginEnable: true }), { auth: false });
 
-// The simplest login answer; the full user record is built by the login answer's records.
+// Password login: the answer carries the full user record, its company and the company's settings.
 formMethod(
   'login',
   (req) => {
@@ -12,7 +12,7 @@ formMethod(
     const user = sandboxUsers().find((u) => u.mobile === p?.mobile);
     if (!user || user.password !== p?.password) return failure('-1', '用户名或密码错误');
     const token = issueToken(user.userID);
-    return { ...success({ userID: user.userID, mobile: user.mobile, userName: user.userName }), token };
+    return { ...success(loginAnswerOf(user)), token };
   },
   { auth: false },
 );

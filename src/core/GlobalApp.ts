@@ -1,3 +1,4 @@
+import type { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import type { AppContext } from './appContext';
 import { HTTPConfig } from './HTTPConfig';
 import { addSecret } from './log/redact';
@@ -13,7 +14,7 @@ export class GlobalApp {
   static context: AppContext | undefined;
   private static tokenValue: string | undefined;
   /** The signed-in user (the login answer's user record). */
-  static userInfo: unknown;
+  static userInfo: UserInfo | undefined;
   /** Loading views and error alerts that the server interfaces have open. */
   static hudCount = 0;
   static fontScale = 1.0;
@@ -22,7 +23,7 @@ export class GlobalApp {
   static readonly delayTime = 400;
   static dataAuth: string[] | undefined;
   static companyTel: string | undefined;
-  static platformCompanyInfoModel: unknown;
+  static platformCompanyInfoModel: CompanyInfo | undefined;
   /** Dispatches whose positions are being reported to the monitoring platform. */
   static locationSDKModelList: unknown[] | undefined;
   static accountStr: string | undefined;

@@ -1,0 +1,48 @@
+import Decimal from 'decimal.js';
+
+const INTEGER = /^[+-]?\d+$/;
+const DIGITS = /^\d*$/;
+
+/** Thousands separators as the "zh-CN" locale writes them: 1234567 → 1,234,567. */
+function group(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** A decimal written with grouping and the given number of decimals ("#,###" or "#,##0.00"). */
+function formatGrouped(value: Decimal, decimals: number): string {
+  const fixed = value.toFixed(decimals, Decimal.ROUND_HALF_UP);
+  const negative = fixed.startsWith('-');
+  const [whole = '0', fraction] = (negative ? fixed.slice(1) : fixed).split('.');
+  const sign = negative && !/^[0.]+$/.test(fixed.slice(1)) ? '-' : '';
+  return `${sign}${group(whole)}${fraction === undefined ? '' : `.${fraction}`}`;
+}
+
+/** Money amounts for display. */
+export class QdNumberUtil {
+  private constructor() {}
+
+  /**
+   * Display form of an amount given as text: "12,345.67" below six integer characters (the decimals
+   * cut to two, not rounded), "12.35万" for six to eight, "1.23亿" from nine (a minus sign counts).
+   * "0" for an empty amount; a text with "," or one that is not an amount is shown as it came.
+   */
+  static moneyFormat(amount: string | null | undefined): string {
+    if (amount === null || amount === undefined || amount === 'null' || amount === '') return '0';
+    if (amount.includes(',')) return amount;
+    const point = amount.indexOf('.');
+    const integerPart = point < 0 ? amount : amount.slice(0, point);
+    let decimalPart = '00';
+    if (point >= 0) {
+      const rest = amount.slice(point + 1);
+      const next = rest.indexOf('.');
+      decimalPart = `${next < 0 ? rest : rest.slice(0, next)}00`.slice(0, 2);
+    }
+    const trimmed = integerPart.trim();
+    if (!INTEGER.test(trimmed) || !DIGITS.test(decimalPart)) return amount;
+    const value = new Decimal(trimmed);
+    const length = integerPart.length;
+    if (length < 6) return `${formatGrouped(value, 0)}.${decimalPart}`;
+    if (length <= 8) return `${formatGrouped(value.div(10_000), 2)}万`;
+    return `${formatGrouped(value.div(100_000_000), 2)}亿`;
+  }
+}
