@@ -14,6 +14,10 @@ afterEach(() => {
     Toast.clear();
     Dialog.clear();
   });
+  // The toolkit's toasts and dialogs leave their containers until their closing animation ends.
+  for (const el of document.querySelectorAll('body > div')) {
+    if (el.querySelector('.adm-toast-mask, .adm-dialog, .adm-mask')) el.remove();
+  }
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

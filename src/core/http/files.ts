@@ -29,8 +29,9 @@ function lastSegment(path: string): string {
 }
 
 function fileOf(file: LocalFile): { blob: Blob; name: string } {
-  if (file instanceof Blob) return { blob: file, name: lastSegment((file as File).name ?? 'file') };
-  return { blob: file.data, name: lastSegment(file.path) };
+  if ('path' in file && 'data' in file) return { blob: file.data, name: lastSegment(file.path) };
+  const name = (file as Partial<File>).name;
+  return { blob: file, name: lastSegment(typeof name === 'string' && name !== '' ? name : 'file') };
 }
 
 /** The upload path with its query: application key, upload timestamp U, login token and the empty signature. */

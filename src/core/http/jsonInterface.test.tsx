@@ -69,7 +69,8 @@ describe('answers of the JSON interface', () => {
       expect(GlobalApp.hudCount).toBe(0);
     }
     // onError only hears of an answer that was not there at all.
-    expect(onError.mock.calls).toEqual(outcome !== 'timeout' && typeof outcome === 'object' && 'text' in outcome && outcome.text === '' ? [[{ code: '-2014' }]] : []);
+    const noAnswer = typeof outcome === 'object' && 'text' in outcome && outcome.text === '';
+    expect(onError.mock.calls).toEqual(noAnswer ? [[{ code: '-2014' }]] : []);
   });
 
   test('reals stay reals: 30.0 is not 30', async () => {
