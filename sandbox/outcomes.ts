@@ -78,18 +78,18 @@ export async function respondWith(outcome: Outcome): Promise<Response> {
 /** Answers of the signed-form interface, for scripting. */
 export const formAnswer = {
   /** Code "0" with the given content; `token` goes into the answer's header. */
-  success: (content?: unknown, token?: string): Outcome => ({
+  success: (content?: unknown, token?: string): Extract<Outcome, { json: unknown }> => ({
     json: { header: token === undefined ? {} : { token }, body: { code: '0', desc: '成功', ...(content === undefined ? {} : { content }) } },
   }),
   /** A failure code, with or without a description. */
-  failure: (code: string, desc?: string, token?: string): Outcome => ({
+  failure: (code: string, desc?: string, token?: string): Extract<Outcome, { json: unknown }> => ({
     json: { header: token === undefined ? {} : { token }, body: desc === undefined ? { code } : { code, desc } },
   }),
 };
 
 /** Answers of the JSON interface, for scripting. */
 export const jsonAnswer = {
-  answer: (code: unknown, data?: unknown, message?: string): Outcome => ({
+  answer: (code: unknown, data?: unknown, message?: string): Extract<Outcome, { json: unknown }> => ({
     json: { code, ...(message === undefined ? {} : { message }), ...(data === undefined ? {} : { data }) },
   }),
 };

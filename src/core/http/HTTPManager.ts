@@ -6,9 +6,12 @@ import type { ErrorCallback, FireRequestOptions, SuccessCallback } from './jsonI
 
 /**
  * The app's only way to the server. Every wait shows the loading view unless the call says
- * otherwise; every failure ends in the server-message dialog or the failure toast. The returned
- * promises never need a catch: a caller that awaits one gets the transport failure as an
- * `HTTPException`, a caller that does not leaves nothing unhandled.
+ * otherwise; every failure ends in the server-message dialog or the failure toast.
+ *
+ * Each call returns a promise of the map its success callback received (undefined when none ran).
+ * After a transport failure it rejects with the `HTTPException` that the toast has already shown:
+ * a caller that only passes callbacks needs no catch (nothing is left unhandled), a caller that
+ * awaits the promise or chains on it catches the failure, typically to do nothing more.
  */
 export class HTTPManager {
   private constructor() {}

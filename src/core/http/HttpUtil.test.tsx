@@ -109,7 +109,7 @@ describe('the notice list request', () => {
 
   test.each([
     ['a failure code', formAnswer.failure('-1', '查询失败'), [[{ code: '-1', desc: '查询失败' }]], '查询失败'],
-    ['code "0" with status 201', { ...(formAnswer.success({ arrNoticeInfo: [] }) as { json: unknown }), status: 201 }, [[]], null],
+    ['code "0" with status 201', { ...formAnswer.success({ arrNoticeInfo: [] }), status: 201 }, [[]], null],
     ['status 500', { status: 500 }, [[]], null],
     ['a dropped connection', 'drop' as const, [[]], null],
   ])('%s: the error callback', async (_, outcome, errors, toast) => {

@@ -187,6 +187,9 @@ export async function send(
  * unhandled rejection behind; a caller that awaits it still gets the failure.
  */
 export function quietly<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
+  promise.catch((e: unknown) => {
+    // A transport failure has had its toast; anything else is a fault worth a console line.
+    if (!(e instanceof HTTPException)) consoleLine(`request handling failed: ${e instanceof Error ? e.message : String(e)}`);
+  });
   return promise;
 }

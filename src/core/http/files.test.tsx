@@ -110,12 +110,14 @@ describe('document recognition', () => {
     openApp();
     signIn();
     const { success, onError } = callbacks();
+    let done!: Promise<void>;
     act(() => {
-      void HTTPManager.ocrRequestWithImage(side, photo('id.jpg'), ocrType, onError, success);
+      done = HTTPManager.ocrRequestWithImage(side, photo('id.jpg'), ocrType, onError, success);
     });
     // No loading view, no token.
     expect(loadingViews()).toHaveLength(0);
-    await vi.waitFor(() => expect(success).toHaveBeenCalledOnce());
+    await act(() => done);
+    expect(success).toHaveBeenCalledOnce();
     expect(success.mock.calls[0]![0][key]).toBe(value);
     expect(seen[0]!.url).toBe(`${SERVER}/api/imageOcr`);
     const form = await seen[0]!.formData();
