@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { respondWith, takeOutcome } from './outcomes';
+import { decodeJson } from '../src/core/json';
+import { jsonText, respondWith, takeOutcome } from './outcomes';
 import { userOfToken, type SandboxUser } from './users';
 
 /** The JSON interface under "/apiPlat/": answers {code, message, data}. */
@@ -8,6 +9,7 @@ export interface JsonRequest {
   path: string;
   method: string;
   query: URLSearchParams;
+  /** The decoded body (reals as `JsonDouble`); the text itself when it is not JSON. */
   body: unknown;
   user: SandboxUser | undefined;
   request: Request;
@@ -33,7 +35,7 @@ const routes: Route[] = [];
 /**
  * Serves a path of the JSON interface. `match` is the path without its query (a text for an exact
  * path, a pattern for paths that carry an identifier). A route with `auth` (the default) answers
- * only a known login token.
+ * only a request whose "token" header is a login token the sandbox issued.
  */
 export function jsonRoute(method: string, match: string | RegExp, handle: Handler, options?: { auth?: boolean }): void {
   routes.push({ method: method.toUpperCase(), match, auth: options?.auth ?? true, handle });
@@ -46,7 +48,7 @@ async function readBody(request: Request): Promise<unknown> {
   const text = await request.text();
   if (text === '') return undefined;
   try {
-    return JSON.parse(text);
+    return decodeJson(text);
   } catch {
     return text;
   }
@@ -63,8 +65,8 @@ export const jsonApiHandler: HttpHandler = http.all(/\/apiPlat\/(.*)$/, async ({
   );
   if (!route) return HttpResponse.json({ code: 404, message: `接口不存在: ${path}` }, { status: 404 });
   const user = userOfToken(request.headers.get('token'));
-  if (route.auth && !user) return HttpResponse.json({ code: 401, message: '登录已失效，请重新登录' });
+  if (route.auth && !user) return jsonText({ code: 401, message: '登录已失效，请重新登录' });
   const body = request.method === 'GET' ? undefined : await readBody(request);
   const answer = await route.handle({ path, method: request.method, query: url.searchParams, body, user, request });
-  return answer instanceof Response ? answer : HttpResponse.json(answer as never);
+  return answer instanceof Response ? answer : jsonText(answer);
 });

@@ -3,3 +3,5 @@
  * Features add their modules here.
  */
 import './services/session';
+import './services/files';
+import './services/notice';

@@ -64,6 +64,7 @@ export class GlobalApp {
     GlobalApp.locationSDKModelList = undefined;
     GlobalApp.accountStr = undefined;
     GlobalApp.pwd = undefined;
+    GlobalApp.host = undefined;
     GlobalApp.hangXinToken = undefined;
     GlobalApp.isPushWeiXinMiniAuth = false;
   }

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+
+let s: PhoneSession;
+beforeAll(async () => {
+  s = await openHarness('http');
+});
+afterAll(async () => s?.close());
+
+
+test('a request shows its loading view until the answer has come', async () => {
+  await s.page.getByRole('button', { name: 'slow request' }).click();
+  const loading = s.page.getByRole('status', { name: '加载中' });
+  await loading.waitFor();
+  await loading.waitFor({ state: 'detached', timeout: 10000 });
+  await expect.poll(() => s.page.locator('output[aria-label="result"]').textContent()).toBe('{"weight":"30.0","count":2}');
+});
+
+test('a refused request ends in the server-message dialog, which its button closes', async () => {
+  await s.page.getByRole('button', { name: 'refused request' }).click();
+  const dialog = s.page.getByRole('alertdialog', { name: '提示' });
+  await dialog.waitFor();
+  expect(await dialog.textContent()).toContain('库存不足，无法派车');
+  expect(await s.page.getByRole('status', { name: '加载中' }).count()).toBe(0);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.waitFor({ state: 'detached' });
+});
+
+test('a server that is down shows the failure toast', async () => {
+  await s.page.getByRole('button', { name: 'server down' }).click();
+  await s.page.getByText('服务错误(503)').waitFor();
+  await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+});
+
+test('a photo goes up as a multipart form and comes back as a file record', async () => {
+  await s.page.getByRole('button', { name: 'login and upload' }).click();
+  await expect.poll(() => s.page.locator('output[aria-label="result"]').textContent(), { timeout: 10000 }).toMatch(/"fileUrl":"https:\/\/sbbafi\.sandbox\.test\/api\/files\/F\w+\.jpg"/);
+  expect(s.console.join('\n')).not.toContain('Demo@2026');
+});
+

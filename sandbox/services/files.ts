@@ -1,0 +1,131 @@
+import { HttpResponse } from 'msw';
+import { common, editionByAppKey } from '../editions';
+import { formEnvelope, formRawRoute, loginExpiredAnswer, success, type RawRequest } from '../formApi';
+import { jsonText } from '../outcomes';
+import { defineTable } from '../store';
+import { userOfToken } from '../users';
+
+/**
+ * Files on the platform's server: "fileUpload" (the photo and document upload, identified by the
+ * query of its address), "imageOcr" (document recognition) and the files themselves under
+ * "/api/files/", from where the app downloads images.
+ */
+interface StoredFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** A 1×1 PNG: the sample picture every sandbox starts with. */
+const SAMPLE_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+export const sandboxFiles = defineTable<Map<string, StoredFile>>(
+  'files',
+  () => new Map([['sample.png', { name: 'sample.png', type: 'image/png', bytes: SAMPLE_PNG }]]),
+);
+
+let fileCounter = 0;
+
+const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', pdf: 'application/pdf' };
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** A file part of a multipart form (whatever File class the runtime uses). */
+function filePart(value: FormDataEntryValue | null): Blob & { name: string } | undefined {
+  if (value === null || typeof value === 'string') return undefined;
+  return typeof (value as Blob).arrayBuffer === 'function' ? (value as Blob & { name: string }) : undefined;
+}
+
+async function formOf(request: Request): Promise<FormData | undefined> {
+  try {
+    return await request.formData();
+  } catch {
+    return undefined;
+  }
+}
+
+const refuse = (desc: string) => formEnvelope(undefined, { code: '-1', desc });
+
+// The upload: application key, upload timestamp U, login token and an empty signature in the query.
+formRawRoute('POST', 'fileUpload', async ({ request, url, serverDomain }: RawRequest) => {
+  const q = url.searchParams;
+  const edition = editionByAppKey(q.get('app_key') ?? '');
+  if (!edition) return refuse('app_key无效');
+  if (q.get('timestamp') !== common.uploadTimestamp) return refuse('时间戳无效');
+  if (!q.has('signature') || !q.has('access_token')) return refuse('参数错误');
+  const token = q.get('access_token') ?? '';
+  if (!userOfToken(token)) return loginExpiredAnswer();
+  const form = await formOf(request);
+  const file = filePart(form?.get('file') ?? null);
+  if (!form || !file || form.get('bizCode') !== '' || form.get('privateField') !== '') return formEnvelope(token, { code: '-1', desc: '上传参数错误' });
+  if (file.size === 0) return formEnvelope(token, { code: '-1', desc: '文件为空' });
+  fileCounter += 1;
+  const ext = extensionOf(file.name) || 'jpg';
+  const fileID = `F${Date.now().toString(36)}${fileCounter.toString(36)}`;
+  const stored = `${fileID}.${ext}`;
+  sandboxFiles().set(stored, { name: file.name, type: file.type || TYPES[ext] || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
+  return formEnvelope(token, success({ fileID, fileUrl: `${serverDomain}/api/files/${stored}`, fileName: file.name }));
+});
+
+// Files are served to anyone who has the address, as the platform's file server does.
+formRawRoute('GET', /^files\/[^/]+$/, ({ path }: RawRequest) => {
+  const name = decodeURIComponent(path.slice('files/'.length));
+  const file = sandboxFiles().get(name);
+  if (!file) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
+  return new HttpResponse(file.bytes.slice().buffer, { status: 200, headers: { 'Content-Type': file.type } });
+});
+
+/** A valid-looking identity number of the sandbox's driver (not a real person's). */
+const ID_NUMBER = '330106198805120015';
+
+/** What the recognition reads from the sandbox's sample documents, by kind and side. */
+const RECOGNISED: Record<string, Record<string, Record<string, string>>> = {
+  id_type: {
+    front: { name: '王磊', sex: '男', birth: '19880512', ethnicity: '汉', address: '浙江省杭州市西湖区文三路90号', number: ID_NUMBER },
+    back: { issue: '杭州市公安局西湖分局', valid_from: '20150601', valid_to: '20350601' },
+  },
+  bank_type: {
+    no_distinction: { bank_name: '中国工商银行', card_number: '6222 0212 3456 7890 123', issue_date: '', expiry_date: '12/30', type: '借记卡' },
+  },
+  driver_type: {
+    front: {
+      number: ID_NUMBER, name: '王磊', sex: '男', nationality: '中国', address: '浙江省杭州市西湖区文三路90号', birth: '19880512',
+      issue_date: '20100315', driver_license_class: 'A2', valid_from: '20200315', valid_to: '20300315', issuing_authority: '浙江省杭州市公安局交通警察支队',
+    },
+  },
+  running_type: {
+    front: {
+      number: '浙A12345', vehicle_type: '重型半挂牵引车', name: '浙江远航物流有限公司', model: '解放牌CA4250P66K24T1A1E5', vin: 'LFWSRXSJ6K1A00001',
+      engine_no: 'K1A00001', register_date: '20190820', issue_date: '20190820',
+    },
+    back: { approved_load: '31000kg', approved_passengers: '2人', dimension: '6850×2490×3750mm', file_no: '330100123456', gross_mass: '25000kg' },
+  },
+  business_license: {
+    no_distinction: {
+      name: '杭州顺达钢材贸易有限公司', registration_number: '91330106MA27XK5Q3B', legal_person: '周海', type: '有限责任公司(自然人投资或控股)',
+      address: '浙江省杭州市西湖区西溪路550号', capital: '伍佰万元整', valid_period: '长期',
+    },
+  },
+};
+
+const SIDES = new Set(['front', 'back', 'no_distinction']);
+
+// Recognition: no token; a multipart form with the image, the kind and the side.
+formRawRoute('POST', 'imageOcr', async ({ request }: RawRequest) => {
+  const form = await formOf(request);
+  const image = filePart(form?.get('imageFile') ?? null);
+  const ocrType = form?.get('ocrType');
+  const idSide = form?.get('idSide');
+  if (!form || !image || image.size === 0) return jsonText({ code: '400', message: '缺少图片' });
+  if (typeof ocrType !== 'string' || !(ocrType in RECOGNISED)) return jsonText({ code: '400', message: '不支持的识别类型' });
+  if (typeof idSide !== 'string' || !SIDES.has(idSide)) return jsonText({ code: '400', message: '不支持的证件面' });
+  const byType = RECOGNISED[ocrType] ?? {};
+  // A side the document does not have reads nothing.
+  return jsonText({ code: '200', message: '识别成功', result: byType[idSide] ?? byType.no_distinction ?? {} });
+});

@@ -1,0 +1,237 @@
+import axios, { type AxiosResponse } from 'axios';
+import { ChannelConnection } from '../host/ChannelConnection';
+import { browserStandInMethods } from '../host/browserHost';
+import { GlobalApp } from '../GlobalApp';
+import { HTTPConfig } from '../HTTPConfig';
+import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
+import { consoleLine } from '../log/console';
+import { requestAddress } from './address';
+import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send, toTransportError } from './client';
+import { formBaseAddress, requestSuccess } from './formInterface';
+import { HTTPException } from './HTTPException';
+import { LoadingTicket, showErrorDialog, showToast } from './hud';
+import type { ErrorCallback, SuccessCallback } from './jsonInterface';
+import { logAnswerText, logJson } from './logText';
+import { sessionGeneration } from './session';
+import { formLiterals } from './signing';
+import { sharedClient } from './sharedClient';
+import { userInfoField } from './userInfo';
+
+/**
+ * A file on the phone: a picked `File`, or bytes with the path they came from. The file part is
+ * named by the last segment of the path (of the file's name).
+ */
+export type LocalFile = File | { path: string; data: Blob };
+
+function lastSegment(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] ?? path;
+}
+
+function fileOf(file: LocalFile): { blob: Blob; name: string } {
+  if ('path' in file && 'data' in file) return { blob: file.data, name: lastSegment(file.path) };
+  const name = (file as Partial<File>).name;
+  return { blob: file, name: lastSegment(typeof name === 'string' && name !== '' ? name : 'file') };
+}
+
+/** The upload path with its query: application key, upload timestamp U, login token and the empty signature. */
+export function uploadPath(): string {
+  const q = encodeURIComponent;
+  return `fileUpload?app_key=${q(HTTPConfig.appKey)}&timestamp=${q(formLiterals.uploadTimestamp)}&access_token=${q(GlobalApp.token ?? '')}&signature=`;
+}
+
+/**
+ * Uploads one file to the server's "fileUpload" and hands the file record ("fileID", "fileUrl") to
+ * the success callback. Resolves with that map or with undefined; rejects with the `HTTPException`
+ * of a transport failure.
+ */
+export function upload(file: LocalFile, onError?: ErrorCallback, success?: SuccessCallback): Promise<JsonObject | undefined> {
+  return quietly(runUpload(file, onError, success));
+}
+
+async function runUpload(file: LocalFile, onError?: ErrorCallback, success?: SuccessCallback): Promise<JsonObject | undefined> {
+  if (HTTPConfig.serverDomain === '') {
+    showToast('未获取到数据', 1000);
+    return undefined;
+  }
+  const loading = LoadingTicket.open();
+  const base = formBaseAddress();
+  const path = uploadPath();
+  const { blob, name } = fileOf(file);
+  const form = new FormData();
+  form.append('file', blob, name);
+  form.append('bizCode', '');
+  form.append('privateField', '');
+  const generation = sessionGeneration();
+  const response = await send(
+    sharedClient(),
+    { method: 'POST', url: requestAddress(base, path), data: form, qd: new QdRequestMeta(base, path, loading) },
+    { ...SERVER_TIMEOUTS, watchUpload: true },
+  );
+  loading?.close();
+  if (response.data === '') {
+    onError?.({ code: '-1024' });
+    showErrorDialog('未获取到数据');
+    return undefined;
+  }
+  consoleLine(`==结果==地址===${base}====接口==fileUpload======${logAnswerText(response.data)}===`);
+  return requestSuccess(response.data, success, onError, { sentInGeneration: generation });
+}
+
+/** Recognition kinds and sides that callers pass. */
+export type OcrType = 'id_type' | 'bank_type' | 'driver_type' | 'running_type' | 'business_license';
+export type OcrSide = 'front' | 'back' | 'no_distinction';
+
+/** The user's recognition switch: on when the user record has none, or one whose text is "1". */
+export function ocrAllowed(): boolean {
+  const flag = userInfoField('ocrConfigFlag');
+  return flag === undefined || flag === null || jsonText(flag) === '1';
+}
+
+/**
+ * Document recognition: posts the image to "imageOcr" and hands the recognised fields ("result") to
+ * the success callback. No loading view, no token. Resolves once the answer is handled; rejects
+ * with the `HTTPException` of a transport failure, which shows nothing.
+ */
+export function ocrRequestWithImage(
+  idSide: OcrSide | string,
+  image: LocalFile,
+  ocrType: OcrType | string,
+  onError?: ErrorCallback,
+  success?: SuccessCallback,
+): Promise<void> {
+  return quietly(runOcr(idSide, image, ocrType, onError, success));
+}
+
+async function runOcr(idSide: string, image: LocalFile, ocrType: string, onError?: ErrorCallback, success?: SuccessCallback): Promise<void> {
+  if (!ocrAllowed()) return;
+  if (HTTPConfig.serverDomain === '') {
+    showToast('未获取到数据', 1000);
+    return;
+  }
+  const { blob, name } = fileOf(image);
+  const form = new FormData();
+  form.append('imageFile', blob, name);
+  form.append('ocrType', ocrType);
+  form.append('idSide', idSide);
+  const base = formBaseAddress();
+  let response: AxiosResponse<string>;
+  try {
+    response = await send(
+      axios.create(),
+      { method: 'POST', url: requestAddress(base, 'imageOcr'), data: form, qd: new QdRequestMeta(base, 'imageOcr') },
+      { ...SERVER_TIMEOUTS, watchUpload: true },
+    );
+  } catch (e) {
+    const exception = HTTPException.create(toTransportError(e));
+    consoleLine(`======ocr识别失败======= ${exception.toastText}`);
+    throw exception;
+  }
+  if (response.data === '') {
+    // No answer: the caller hears of it, and so does the user.
+    onError?.({ code: '-2014' });
+    showToast('OCR识别失败', 1000);
+    return;
+  }
+  let answer: JsonValue | undefined;
+  try {
+    answer = decodeJson(response.data);
+  } catch {
+    answer = undefined;
+  }
+  if (!isJsonObject(answer)) {
+    showToast('OCR识别失败', 1000);
+    return;
+  }
+  consoleLine(`======ocr识别结果=======${logAnswerText(response.data)}`);
+  if (answer.code !== '200') {
+    showToast('OCR识别失败', 1000);
+    return;
+  }
+  const result = answer.result;
+  if (isJsonObject(result) && Object.keys(result).length > 0) success?.(result);
+}
+
+/** Host method of the gallery saver: {"name", "quality", "bytes" (base64)} → {"isSuccess", ...}. */
+export const SAVE_IMAGE_METHOD = 'saveImageToGallery';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// In a plain browser the "gallery" is the browser's downloads: the picture is saved as a file.
+browserStandInMethods.set(SAVE_IMAGE_METHOD, (args) => {
+  if (!isJsonObject(args) || typeof args.bytes !== 'string' || typeof args.name !== 'string') return { isSuccess: false };
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return { isSuccess: false };
+  const url = URL.createObjectURL(new Blob([fromBase64(args.bytes)]));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = args.name;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10000);
+  return { isSuccess: true, filePath: args.name };
+});
+
+/** Name of a saved picture: the address's last "/"-separated segment up to its first ".". */
+export function savedImageName(address: string): string {
+  const segments = address.split('/');
+  const last = segments[segments.length - 1] ?? '';
+  const dot = last.indexOf('.');
+  return dot < 0 ? last : last.slice(0, dot);
+}
+
+/**
+ * Downloads an image and saves it to the phone's gallery. Resolves with the gallery's success flag
+ * (true, false, or undefined when it said nothing); a failed download shows nothing.
+ */
+export async function downloadAndSaveFile(address: string): Promise<boolean | undefined> {
+  const name = savedImageName(address);
+  let bytes: Uint8Array;
+  try {
+    const response = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+    bytes = new Uint8Array(response.data);
+  } catch (e) {
+    consoleLine(`download failed: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+  let answer: unknown;
+  try {
+    answer = await ChannelConnection.invokeMethod(SAVE_IMAGE_METHOD, { name, quality: 80, bytes: toBase64(bytes) });
+  } catch (e) {
+    consoleLine(`gallery saver failed: ${e instanceof Error ? e.message : String(e)}`);
+    answer = { isSuccess: false };
+  }
+  if (typeof answer === 'string') {
+    try {
+      answer = decodeJson(answer);
+    } catch {
+      /* kept as text */
+    }
+  }
+  consoleLine(logJson(answer ?? null));
+  if (answer === undefined || answer === null) return false;
+  const isSuccess = isJsonObject(answer) ? answer.isSuccess : undefined;
+  if (isSuccess === true) {
+    consoleLine('=====保存成功======');
+    showToast('保存成功', 1000);
+    return true;
+  }
+  if (isSuccess !== undefined && isSuccess !== null) {
+    consoleLine('============保存失败======');
+    showToast('保存失败', 1000);
+    return false;
+  }
+  return undefined;
+}
+

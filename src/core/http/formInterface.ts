@@ -1,0 +1,224 @@
+import type { AxiosResponse } from 'axios';
+import { GlobalApp } from '../GlobalApp';
+import { HTTPConfig } from '../HTTPConfig';
+import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
+import { consoleLine } from '../log/console';
+import { addSecret } from '../log/redact';
+import { AppPlatform } from '../platform';
+import { requestAddress } from './address';
+import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
+import { showForcedUpdateDialog } from './forcedUpdateDialog';
+import { LoadingTicket, showErrorDialog, showToast } from './hud';
+import type { ErrorCallback, SuccessCallback } from './jsonInterface';
+import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
+import { logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
+import { envelopeJson, formLiterals, signature } from './signing';
+import { userInfoField } from './userInfo';
+import { sharedClient } from './sharedClient';
+
+export interface PostOptions {
+  params?: Record<string, unknown>;
+  /** true: no loading view. */
+  hideHUD?: boolean;
+  onError?: ErrorCallback;
+  /**
+   * The caller acts on the forced update: after "-98" and the user's "确认" its success callback
+   * receives {"result": "updateApp"} (the login answer and the registration entry). Other callers
+   * get no success callback after "-98".
+   */
+  acceptsUpdateApp?: boolean;
+}
+
+export interface JudgeOptions {
+  acceptsUpdateApp?: boolean;
+  /** The session the request was sent in (see `sessionGeneration`). */
+  sentInGeneration?: number;
+}
+
+/** Platform mode by the edition's abbreviation. */
+export function platMode(appAbbr: string = HTTPConfig.appAbbr): string {
+  if (appAbbr === 'pemo' || appAbbr === 'qrtv') return '1';
+  if (appAbbr === 'lomvaru' || appAbbr === 'bekt') return '2';
+  return '0';
+}
+
+export function userAgent(): string {
+  return AppPlatform.isIOS ? 'ios' : 'android';
+}
+
+/** Base address of the signed-form interface. */
+export function formBaseAddress(): string {
+  return HTTPConfig.serverDomain + HTTPConfig.serverPath;
+}
+
+/** The envelope's "body": the application key, the user's id (logout) or the caller's parameters. */
+function envelopeBody(path: string, params: unknown): unknown {
+  if (path.includes('platform/getIndexSetting') || path.includes('getLoginType')) return HTTPConfig.appKey;
+  if (path.includes('logout')) {
+    const id = userInfoField('userID');
+    return typeof id === 'string' ? id : id === undefined || id === null ? '' : jsonText(id);
+  }
+  return params ?? null;
+}
+
+/** Builds the signed form of a request: the parts in the order the server reads them. */
+export function handleFormData(params: unknown, path: string): FormData {
+  const envelope = envelopeJson(path, userAgent(), envelopeBody(path, params));
+  const token = GlobalApp.token ?? '';
+  addSecret(HTTPConfig.appSecret);
+  const sign = signature({
+    secret: HTTPConfig.appSecret,
+    tokenPart: token,
+    appKey: HTTPConfig.appKey,
+    timestamp: formLiterals.timestamp,
+    version: formLiterals.version,
+    envelope,
+  });
+  addSecret(sign);
+  const loginType = path.includes('getLoginType');
+  const form = new FormData();
+  form.append('secretKey', HTTPConfig.appSecret);
+  form.append('app_key', HTTPConfig.appKey);
+  form.append('version', formLiterals.version);
+  form.append('timestamp', formLiterals.timestamp);
+  form.append('access_token', token);
+  form.append('sign', sign);
+  form.append('platMode', platMode());
+  if (loginType) form.append('body', HTTPConfig.appKey);
+  else form.append('param', envelope);
+  return form;
+}
+
+/** Text of a description: absent (undefined), or its text. */
+function descText(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : jsonText(value);
+}
+
+/** Content as the success callback receives it: a map itself; a list, text or number as {"dataArr": content}. */
+function contentMap(content: JsonValue | undefined): JsonObject {
+  if (content === undefined || content === null) return {};
+  if (isJsonObject(content)) return content;
+  return { dataArr: content };
+}
+
+/** The answer cannot be judged: no body, not a JSON object, or no "body" in it. */
+function unreadableAnswer(onError?: ErrorCallback): undefined {
+  onError?.({ code: '-2014' });
+  showErrorDialog('未获取到数据');
+  return undefined;
+}
+
+/**
+ * Judges an answer of the signed-form interface (also of the upload). Resolves with the map handed
+ * to the success callback, or with undefined.
+ */
+export function requestSuccess(
+  answerData: string | JsonValue | undefined,
+  success?: SuccessCallback,
+  onError?: ErrorCallback,
+  options: JudgeOptions = {},
+): JsonObject | undefined {
+  let answer: JsonValue | undefined = answerData;
+  if (typeof answerData === 'string') {
+    try {
+      answer = decodeJson(answerData);
+    } catch {
+      answer = undefined;
+    }
+  }
+  consoleLine(`resultData：${logJson(withoutHeaderToken(answer ?? null))}`);
+  if (!isJsonObject(answer)) return unreadableAnswer(onError);
+
+  const generation = options.sentInGeneration ?? sessionGeneration();
+  const header = answer.header;
+  if (isJsonObject(header) && typeof header.token === 'string') takeAnswerToken(header.token, generation);
+
+  const body = answer.body;
+  if (!isJsonObject(body)) return unreadableAnswer(onError);
+  const code = jsonText(body.code);
+  const desc = descText(body.desc);
+
+  if (code === '0') {
+    const content = contentMap(body.content);
+    if (typeof content.message === 'string' && content.code !== undefined && content.code !== null && jsonText(content.code) !== '0') {
+      showToast(content.message, 1000);
+    }
+    if (!success) return undefined;
+    success(content);
+    return content;
+  }
+  if (code === '-99') {
+    // An answer to a request of a login that has already ended leaves the new one alone.
+    if (generation === sessionGeneration()) loginExpired();
+    return undefined;
+  }
+  if (code === '-98') {
+    showForcedUpdateDialog(() => {
+      if (options.acceptsUpdateApp) success?.({ result: 'updateApp' });
+    });
+    return undefined;
+  }
+  onError?.({ code: '-1024' });
+  if (desc === undefined || !(desc.includes('未开通支付') || desc.includes('企业不存在'))) {
+    showErrorDialog(desc !== undefined && desc !== '' ? desc : `未获取到数据(${code})`);
+  }
+  return undefined;
+}
+
+/**
+ * The login has expired: the alert "您的登录已过期，请重新登录"; its "确定" goes back to the login page
+ * and forgets the user (token in memory and in storage, remembered password, user record, permissions,
+ * reporting list, hand-over values). The alert does not count among the loading views.
+ */
+export function loginExpired(): void {
+  const context = GlobalApp.context;
+  if (!context) {
+    consoleLine('=============GlobalApp.content=为空====== login expired');
+    void logOut();
+    return;
+  }
+  const handle = context.dialogs.showAlert({
+    alertTitle: '您的登录已过期，请重新登录',
+    confirmAction: () => {
+      handle.remove();
+      returnToLoginPage();
+      void logOut();
+    },
+  });
+}
+
+/**
+ * One request of the signed-form interface. Resolves with the map handed to the success callback,
+ * with undefined when none ran, and rejects with the `HTTPException` of a transport failure (after
+ * the toast has shown it).
+ */
+export function post(success: SuccessCallback | undefined, path: string, options: PostOptions = {}): Promise<JsonObject | undefined> {
+  return quietly(runPost(success, path, options));
+}
+
+async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions): Promise<JsonObject | undefined> {
+  const { params, hideHUD = false, onError, acceptsUpdateApp } = options;
+  if (HTTPConfig.serverDomain === '') {
+    showToast('未获取到数据', 1000);
+    return undefined;
+  }
+  let loading: LoadingTicket | undefined;
+  if (!hideHUD) {
+    if (!GlobalApp.context) consoleLine('=============GlobalApp.content=为空======');
+    else if (!path.includes('platform/getIndexSetting')) loading = LoadingTicket.open();
+  }
+  registerSecrets(params);
+  consoleLine(`--请求的参数--接口--${path}----参数--${logJson(params ?? null)}`);
+  const base = formBaseAddress();
+  const generation = sessionGeneration();
+  const response: AxiosResponse<string> = await send(
+    sharedClient(),
+    { method: 'POST', url: requestAddress(base, path), data: handleFormData(params, path), qd: new QdRequestMeta(base, path, loading) },
+    SERVER_TIMEOUTS,
+  );
+  loading?.close();
+  if (response.data === '') return unreadableAnswer(onError);
+  consoleLine(`=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${logAnswerText(response.data)}===`);
+  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, sentInGeneration: generation });
+}

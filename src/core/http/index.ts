@@ -1,0 +1,10 @@
+export { HTTPManager } from './HTTPManager';
+export { HTTP } from './HTTP';
+export { HttpUtil, readHostSettings, type HostSettings } from './HttpUtil';
+export { HTTPException, BadRequestException, UnauthorisedException, TransportError, type TransportErrorKind } from './HTTPException';
+export { HTTPInterceptor, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './client';
+export { QdRequestType, QdParamType } from './requestKinds';
+export type { SuccessCallback, ErrorCallback, FireRequestOptions } from './jsonInterface';
+export type { PostOptions } from './formInterface';
+export type { LocalFile, OcrSide, OcrType } from './files';
+export { logOut, returnToLoginPage, LOGIN_ROUTE_NAME } from './session';

@@ -1,0 +1,127 @@
+import type { AxiosResponse } from 'axios';
+import { GlobalApp } from '../GlobalApp';
+import { HTTPConfig } from '../HTTPConfig';
+import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
+import { consoleLine } from '../log/console';
+import { normalizeAddress, originOf, requestAddress } from './address';
+import { QdRequestMeta, SERVER_TIMEOUTS, createServerClient, quietly, send } from './client';
+import { LoadingTicket, showErrorDialog, showToast } from './hud';
+import { logAnswerText, logJson, registerSecrets } from './logText';
+import { QdParamType, QdRequestType, httpMethodOf } from './requestKinds';
+
+/** A success callback: the map of the answer's data. */
+export type SuccessCallback = (data: JsonObject) => void;
+/** An error callback: {"code": "-2014"} and the like. */
+export type ErrorCallback = (error: JsonObject) => void;
+
+export interface FireRequestOptions {
+  params?: Record<string, unknown>;
+  requestType?: QdRequestType;
+  paramType?: QdParamType;
+  /** true: no loading view. */
+  hideHUD?: boolean;
+  onError?: ErrorCallback;
+}
+
+const JSON_PREFIX = '/apiPlat/';
+
+/** Base address of a JSON path. */
+export function jsonBaseAddress(path: string): string {
+  return path.includes('getUploadCompanyConfToApp') ? HTTPConfig.serverDomain : HTTPConfig.serverDomain + JSON_PREFIX;
+}
+
+function isWholeAddress(path: string): boolean {
+  return /^https?:/i.test(path);
+}
+
+/**
+ * Judges an answer of the JSON interface: the success callback receives the data as a map, a failed
+ * code opens the server-message dialog. Returns the map handed on, or undefined.
+ */
+export function judgeJsonAnswer(response: AxiosResponse<string> | undefined, success: SuccessCallback, onError?: ErrorCallback): JsonObject | undefined {
+  if (!response) {
+    onError?.({ code: '-2014' });
+    return undefined;
+  }
+  const text = typeof response.data === 'string' ? response.data : encodeJson(response.data ?? '');
+  let answer: JsonValue | undefined;
+  try {
+    answer = decodeJson(text);
+  } catch {
+    answer = undefined;
+  }
+  if (!isJsonObject(answer)) {
+    if (text.includes('<!DOCTYPE html>')) {
+      const page: JsonObject = { res: text };
+      success(page);
+      return page;
+    }
+    // Empty, plain text or a JSON array: not an answer of this interface. An empty one is no answer at all.
+    if (text === '') onError?.({ code: '-2014' });
+    showErrorDialog('未获取到数据');
+    return undefined;
+  }
+  const code = jsonText(answer.code);
+  if (!code.includes('200')) {
+    const message = answer.message;
+    showErrorDialog(typeof message === 'string' && message !== '' ? message : `未获取到数据(${code})`);
+    return undefined;
+  }
+  const data = answer.data;
+  const handed: JsonObject = isJsonObject(data) ? data : data === undefined || data === null ? {} : { dataArr: data };
+  success(handed);
+  return handed;
+}
+
+/**
+ * One request of the JSON interface under "/apiPlat/". Resolves with the map handed to the success
+ * callback, with undefined when the answer was a failure, and rejects with the `HTTPException` of a
+ * transport failure (after the toast has shown it).
+ */
+export function fireRequest(success: SuccessCallback, path: string, options: FireRequestOptions = {}): Promise<JsonObject | undefined> {
+  return quietly(runJsonRequest(success, path, options));
+}
+
+async function runJsonRequest(success: SuccessCallback, path: string, options: FireRequestOptions): Promise<JsonObject | undefined> {
+  const { requestType = QdRequestType.kRequestType_post, paramType, hideHUD = false, onError } = options;
+  let params = options.params;
+  if (HTTPConfig.serverDomain === '' && !isWholeAddress(path)) {
+    showToast('未获取到数据', 1000);
+    return undefined;
+  }
+  const loading = hideHUD ? undefined : LoadingTicket.open('==GlobalApp.content=为空====');
+  const base = jsonBaseAddress(path);
+  const address = isWholeAddress(path) ? normalizeAddress(path) : requestAddress(base, path);
+
+  // The login token goes only to the edition's own server.
+  const token = GlobalApp.token;
+  const sendToken = token !== undefined && originOf(address) !== undefined && originOf(address) === originOf(HTTPConfig.serverDomain);
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (sendToken) headers.token = token;
+
+  if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) {
+    params ??= {};
+    params.channelType = '1';
+  }
+  registerSecrets(params);
+  consoleLine(`--url--${base}--接口名字---${path}----参数--${logJson(params ?? null)}----`);
+
+  const method = httpMethodOf(requestType);
+  const body = paramType === QdParamType.kParamType_list ? params?.list : params;
+  const response = await send(
+    createServerClient(),
+    {
+      method,
+      url: address,
+      headers,
+      data: method === 'GET' ? undefined : encodeJson(body ?? null),
+      qd: new QdRequestMeta(base, path, loading),
+    },
+    { ...SERVER_TIMEOUTS, watchUpload: true },
+  );
+  if (response.data !== '') {
+    consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}=====${logAnswerText(response.data)}===`);
+  }
+  loading?.close();
+  return judgeJsonAnswer(response, success, onError);
+}

@@ -1,0 +1,50 @@
+import { GlobalApp } from '../GlobalApp';
+import { consoleLine } from '../log/console';
+import { ZrSharedPreferencesUtil } from '../prefs/ZrSharedPreferencesUtil';
+
+/** Route name of the login page, where an ended login goes back to. */
+export const LOGIN_ROUTE_NAME = '/QdLoginPage';
+
+/**
+ * The login session the request layer works for. Each logout or login expiry starts a new
+ * generation; answers to requests sent in an earlier generation can no longer bring the old token
+ * back or end a login that is already over.
+ */
+let generation = 0;
+
+export function sessionGeneration(): number {
+  return generation;
+}
+
+function logStoreFailure(what: string, e: unknown): void {
+  consoleLine(`preference store: ${what} failed (${e instanceof Error ? e.message : String(e)})`);
+}
+
+/**
+ * Takes the login token of an answer's header: it replaces `GlobalApp.token` and the stored "token".
+ * An answer to a request of an ended session changes nothing.
+ */
+export function takeAnswerToken(token: string, sentInGeneration: number): void {
+  if (sentInGeneration !== generation) return;
+  GlobalApp.token = token;
+  ZrSharedPreferencesUtil.set('token', token).catch((e: unknown) => logStoreFailure('storing the login token', e));
+}
+
+/**
+ * Forgets everything bound to the signed-in user: the login state in memory (token, user record,
+ * permissions, reporting list, hand-over values), the stored "token" and the remembered "password".
+ * The settings page's logout calls it after the server has confirmed "logout".
+ */
+export async function logOut(): Promise<void> {
+  generation += 1;
+  GlobalApp.clearLogin();
+  await Promise.all([
+    ZrSharedPreferencesUtil.remove('token').catch((e: unknown) => logStoreFailure('removing the login token', e)),
+    ZrSharedPreferencesUtil.remove('password').catch((e: unknown) => logStoreFailure('removing the remembered password', e)),
+  ]);
+}
+
+/** Opens the login page and removes every route above the nearest login page (all routes when there is none). */
+export function returnToLoginPage(): void {
+  void GlobalApp.context?.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE_NAME, { withName: LOGIN_ROUTE_NAME });
+}

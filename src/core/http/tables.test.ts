@@ -1,0 +1,94 @@
+import { describe, expect, test } from 'vitest';
+import { requestAddress } from './address';
+import { savedImageName } from './files';
+import { BadRequestException, HTTPException, TransportError, UnauthorisedException, type TransportErrorKind } from './HTTPException';
+import { readHostSettings } from './HttpUtil';
+import { platMode } from './formInterface';
+import { signature, signingText } from './signing';
+
+describe('HTTPException.create', () => {
+  const kind = (k: TransportErrorKind, status?: unknown, statusText?: string) =>
+    new TransportError(k, 'x', status === undefined && k !== 'badResponse' ? undefined : { status, statusText });
+
+  test.each<[string, unknown, typeof HTTPException, string, number]>([
+    ['cancelled', kind('cancel'), BadRequestException, '请求取消', -1],
+    ['no connection', kind('other'), BadRequestException, '链接超时', -1],
+    ['connect time-out', kind('connectTimeout'), BadRequestException, '连接超时', -1],
+    ['send time-out', kind('sendTimeout'), BadRequestException, '请求超时', -1],
+    ['receive time-out', kind('receiveTimeout'), BadRequestException, '响应超时', -1],
+    ['400', kind('badResponse', 400), BadRequestException, '请求语法错误', 400],
+    ['401', kind('badResponse', 401), UnauthorisedException, '没有权限', 401],
+    ['404', kind('badResponse', 404), UnauthorisedException, '无法链接服务器', 404],
+    ['500', kind('badResponse', 500), UnauthorisedException, '服务器内部错误', 500],
+    ['502', kind('badResponse', 502), UnauthorisedException, '服务错误', 502],
+    ['503', kind('badResponse', 503), UnauthorisedException, '服务错误', 503],
+    ['505', kind('badResponse', 505), UnauthorisedException, '不支持HTTP协议请求', 505],
+    ['another status', kind('badResponse', 418, "I'm a teapot"), HTTPException, "I'm a teapot", -1],
+    ['another status without its text (HTTP/2)', kind('badResponse', 429, ''), HTTPException, '服务器响应异常：429', -1],
+    ['an error answer that cannot be mapped', kind('badResponse', 'five hundred'), HTTPException, '未知错误', -1],
+    ['an error of no known kind', new Error('boom'), HTTPException, 'boom', -100],
+  ])('%s', (_, error, cls, message, code) => {
+    const e = HTTPException.create(error);
+    expect(e).toBeInstanceOf(cls);
+    expect([e.message, e.code, e.toastText]).toEqual([message, code, `${message}(${code})`]);
+    if (cls === HTTPException) expect(e).not.toBeInstanceOf(BadRequestException);
+  });
+
+  test('toString is the code immediately followed by the message', () => {
+    expect(String(new BadRequestException('连接超时', -1))).toBe('-1连接超时');
+  });
+});
+
+test.each([
+  ['https://h.test/apiPlat/', 'cargo/goodssupply/list', 'https://h.test/apiPlat/cargo/goodssupply/list'],
+  ['https://h.test/apiPlat/', '/cargo//goodssupply///list', 'https://h.test/apiPlat/cargo/goodssupply/list'],
+  ['https://h.test/apiPlat/', 'a/./b/../c', 'https://h.test/apiPlat/a/c'],
+  ['https://h.test/apiPlat/', '../../../etc', 'https://h.test/etc'],
+  ['https://h.test/apiPlat/', 'a/..', 'https://h.test/apiPlat/'],
+  ['https://h.test/p/apiPlat/', 'x?url=https://a.test//b&c=../d', 'https://h.test/p/apiPlat/x?url=https://a.test//b&c=../d'],
+  ['http://10.0.10.24/api/', 'fileUpload?app_key=K&signature=', 'http://10.0.10.24/api/fileUpload?app_key=K&signature='],
+])('address %s + %s', (base, path, address) => {
+  expect(requestAddress(base, path)).toBe(address);
+});
+
+test.each([
+  ['https://h.test/api/files/qr_batch.20260101.png', 'qr_batch'],
+  ['https://h.test/api/appApi/route/RB1', 'RB1'],
+  ['https://h.test/api/files/.hidden', ''],
+])('the picture from %s is saved as "%s"', (address, name) => {
+  expect(savedImageName(address)).toBe(name);
+});
+
+test.each([
+  ['pemo', '1'],
+  ['qrtv', '1'],
+  ['lomvaru', '2'],
+  ['bekt', '2'],
+  ['quorvel', '0'],
+  ['', '0'],
+  ['PEMO', '0'],
+])('platMode of "%s" is %s', (abbr, mode) => {
+  expect(platMode(abbr)).toBe(mode);
+});
+
+test('the signature encodes every byte outside the unreserved marks, upper case, and digests upper case', () => {
+  const values = { secret: 'S', tokenPart: '', appKey: 'K', timestamp: '1', version: '1.0.0', envelope: `{"a":"中 +/?&=#%'()*!~._-"}` };
+  expect(signingText(values)).toBe(`Sapp_keyKtimestamp1version1.0.0param{"a":"中 +/?&=#%'()*!~._-"}S`);
+  const encoded = 'Sapp_keyKtimestamp1version1.0.0param%7B%22a%22%3A%22%E4%B8%AD%20%2B%2F%3F%26%3D%23%25\'()*!~._-%22%7DS';
+  expect(encodeURIComponent(signingText(values))).toBe(encoded);
+  expect(signature(values)).toMatch(/^[0-9A-F]{32}$/);
+  // A lone surrogate is signed as U+FFFD instead of failing.
+  expect(signature({ ...values, envelope: '\uD800' })).toBe(signature({ ...values, envelope: '\uFFFD' }));
+});
+
+test('host settings are read only when every setting the request needs is there, of its kind', () => {
+  const base = {
+    serverDomain: 'https://h.test', serverPath: '/api/', appKey: 'K', appSecret: 'S', apiVersion: '1', BASE_URL: 'https://h.test/api/',
+    SECRET_KEY: 'S', APP_KEY: 'K', VERSION: '9.9.9', USER_AGENT: 'android',
+  };
+  expect(readHostSettings(JSON.stringify(base))).toMatchObject({ BASE_URL: 'https://h.test/api/', token: undefined });
+  expect(readHostSettings({ ...base, token: 'T' })).toMatchObject({ token: 'T' });
+  for (const bad of [{ ...base, BASE_URL: 'noticeHost/' }, { ...base, token: 5 }, { ...base, VERSION: undefined }, []]) {
+    expect(readHostSettings(JSON.stringify(bad))).toBeUndefined();
+  }
+});

@@ -1,0 +1,99 @@
+import { act, screen, within } from '@testing-library/react';
+import { Dialog, Toast } from 'antd-mobile';
+import { http, HttpResponse } from 'msw';
+import { File as NodeFile } from 'node:buffer';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { sandboxServer } from '../sandbox/node';
+import { issueToken } from '../sandbox/users';
+import { GlobalApp } from '../src/core/GlobalApp';
+import { loadEdition } from './app';
+import { renderPage } from './render';
+
+afterEach(() => {
+  act(() => {
+    Toast.clear();
+    Dialog.clear();
+  });
+  // The toolkit's toasts and dialogs leave their containers until their closing animation ends.
+  for (const el of document.querySelectorAll('body > div')) {
+    if (el.querySelector('.adm-toast-mask, .adm-dialog, .adm-mask')) el.remove();
+  }
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** An edition loaded and a page on screen, so that the request layer has a context for its views. */
+export function openApp(buildNumber = '1058') {
+  loadEdition(buildNumber);
+  return renderPage(<p>货源列表</p>);
+}
+
+/** Signs a sandbox user in: a token the sandbox knows, as the login answer would have set it. */
+export function signIn(userID = '900001'): string {
+  const token = issueToken(userID);
+  GlobalApp.token = token;
+  return token;
+}
+
+/** Requests that reached the sandbox, in order (clones: their bodies can still be read). */
+export function recordRequests(): Request[] {
+  const seen: Request[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    seen.push(request.clone());
+  };
+  beforeEach(() => {
+    seen.length = 0;
+    sandboxServer.events.on('request:start', listener);
+  });
+  afterEach(() => sandboxServer.events.removeListener('request:start', listener));
+  return seen;
+}
+
+/** A gate that holds a one-off answer until the test opens it. */
+export function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { open: () => act(() => open()), opened };
+}
+
+/** A one-off JSON interface route that answers once the gate opens. */
+export function heldJsonAnswer(path: string, body: unknown, g = gate()) {
+  sandboxServer.use(
+    http.all(new RegExp(`/apiPlat/${path}$`), async () => {
+      await g.opened;
+      return HttpResponse.json(body as never);
+    }, { once: true }),
+  );
+  return g;
+}
+
+/** Lets pending answers and their handling run. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
+    else await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+export const loadingViews = () => screen.queryAllByRole('status', { name: '加载中' });
+export const alerts = () => screen.queryAllByRole('alertdialog');
+
+/** The one server-message dialog on screen, with its text. */
+export function serverMessage(): string | null {
+  const dialogs = alerts();
+  if (dialogs.length === 0) return null;
+  expect(dialogs).toHaveLength(1);
+  return within(dialogs[0]!).getByText((_, el) => el?.classList.contains('qd-alert-detail') ?? false).textContent;
+}
+
+/** Tests of uploads use Node's multipart classes: jsdom's cannot hand a file to the sandbox. */
+export async function useNodeFormData(): Promise<void> {
+  const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
+  vi.stubGlobal('FormData', NodeFormData);
+}
+
+export function photo(name = 'pickup.jpg', bytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]): File {
+  return new NodeFile([new Uint8Array(bytes)], name, { type: 'image/jpeg' }) as unknown as File;
+}
