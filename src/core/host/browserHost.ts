@@ -18,7 +18,9 @@ export class BrowserHostStandIn implements HostChannel {
   constructor(private readonly methods: Map<string, StandInAnswer> = browserStandInMethods) {}
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    consoleLine(`[host stand-in] ${method} ${encodeJson(args ?? null)}`);
+    const text = encodeJson(args ?? null);
+    // Arguments can carry whole pictures; the line keeps only their start.
+    consoleLine(`[host stand-in] ${method} ${text.length > 300 ? `${text.slice(0, 300)}… (${text.length} characters)` : text}`);
     const answer = this.methods.get(method);
     if (!answer) throw new MissingPluginException(method);
     return await answer(args ?? null);

@@ -6,6 +6,7 @@ import { sandboxServer } from '../../../sandbox/node';
 import { formAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { alerts, loadingViews, openApp, photo, recordRequests, serverMessage, signIn, useNodeFormData } from '../../../test/http';
+import { UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
 import type { JsonObject } from '../json';
 import { HTTPManager } from './HTTPManager';
@@ -137,7 +138,7 @@ describe('document recognition', () => {
   ])('a user with %s sends %s request(s)', async (_, user, requests) => {
     await useNodeFormData();
     openApp();
-    GlobalApp.userInfo = { userID: '900003', ...user };
+    GlobalApp.userInfo = UserInfo.create({ userID: '900003', ...user });
     const { success } = callbacks();
     await act(() => HTTPManager.ocrRequestWithImage('front', photo(), 'id_type', undefined, success));
     expect(seen).toHaveLength(requests);

@@ -15,7 +15,6 @@ import { logAnswerText, logJson } from './logText';
 import { sessionGeneration } from './session';
 import { formLiterals } from './signing';
 import { sharedClient } from './sharedClient';
-import { userInfoField } from './userInfo';
 
 /**
  * A file on the phone: a picked `File`, or bytes with the path they came from. The file part is
@@ -84,7 +83,7 @@ export type OcrSide = 'front' | 'back' | 'no_distinction';
 
 /** The user's recognition switch: on when the user record has none, or one whose text is "1". */
 export function ocrAllowed(): boolean {
-  const flag = userInfoField('ocrConfigFlag');
+  const flag = GlobalApp.userInfo?.ocrConfigFlag;
   return flag === undefined || flag === null || jsonText(flag) === '1';
 }
 

@@ -9,6 +9,7 @@ import { DEMO_PASSWORD } from '../../../sandbox/users';
 import { consoleLines, protectedStore } from '../../../test/app';
 import { alerts, gate, loadingViews, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
 import { pushRoute } from '../../../test/render';
+import { UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { JsonDouble, type JsonObject } from '../json';
@@ -103,7 +104,7 @@ describe('the signed form', () => {
     openApp();
     if (loggedIn) {
       signIn();
-      GlobalApp.userInfo = { userID: '900001', userName: '周海' };
+      GlobalApp.userInfo = UserInfo.create({ userID: '900001', userName: '周海' });
     }
     const { success, result } = post(path, { params });
     // The platform setting never shows the loading view.
@@ -241,7 +242,7 @@ describe('login expiry', () => {
     openApp();
     await act(() => ZrSharedPreferencesUtil.set('password', DEMO_PASSWORD));
     GlobalApp.token = 'expired-token';
-    GlobalApp.userInfo = { userID: '900001' };
+    GlobalApp.userInfo = UserInfo.create({ userID: '900001' });
     GlobalApp.dataAuth = ['Q040030'];
     GlobalApp.locationSDKModelList = [{ dispatchCode: 'P1' }];
     void pushRoute(new PageRoute(() => <p>运单详情</p>, { name: '/VwWaybillDetailPage' }));

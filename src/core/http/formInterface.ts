@@ -13,7 +13,6 @@ import type { ErrorCallback, SuccessCallback } from './jsonInterface';
 import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
 import { logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
 import { envelopeJson, formLiterals, signature } from './signing';
-import { userInfoField } from './userInfo';
 import { sharedClient } from './sharedClient';
 
 export interface PostOptions {
@@ -55,8 +54,7 @@ export function formBaseAddress(): string {
 function envelopeBody(path: string, params: unknown): unknown {
   if (path.includes('platform/getIndexSetting') || path.includes('getLoginType')) return HTTPConfig.appKey;
   if (path.includes('logout')) {
-    const id = userInfoField('userID');
-    return typeof id === 'string' ? id : id === undefined || id === null ? '' : jsonText(id);
+    return GlobalApp.userInfo?.userID ?? '';
   }
   return params ?? null;
 }

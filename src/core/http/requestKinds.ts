@@ -1,18 +1,6 @@
-/**
- * The request method of a JSON request and the shape of its body. Members print as the enumeration's
- * name, a point and the member's name ("QdRequestType.kRequestType_post").
- */
-export enum QdRequestType {
-  kRequestType_post = 'QdRequestType.kRequestType_post',
-  kRequestType_get = 'QdRequestType.kRequestType_get',
-  kRequestType_put = 'QdRequestType.kRequestType_put',
-  kRequestType_delete = 'QdRequestType.kRequestType_delete',
-}
+import { QdRequestType } from '@/models/enums';
 
-export enum QdParamType {
-  kParamType_map = 'QdParamType.kParamType_map',
-  kParamType_list = 'QdParamType.kParamType_list',
-}
+export { QdParamType, QdRequestType } from '@/models/enums';
 
 /** The HTTP method of a request kind. */
 export function httpMethodOf(type: QdRequestType): 'POST' | 'GET' | 'PUT' | 'DELETE' {
