@@ -229,7 +229,9 @@ describe('typing', () => {
   });
 
   test('a secure row hides its characters', () => {
-    show(row('支付密码', { itemType: K.kItemType_input, secureText: true }));
+    const model = row('支付密码', { itemType: K.kItemType_input });
+    model.secureText = true;
+    show(model);
     expect(document.querySelector('input')).toHaveAttribute('type', 'password');
   });
 });
