@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Dialog, Input } from 'antd-mobile';
 import { argb } from '@/core/color';
 import type { NavigatorApi } from '@/core/navigation';
@@ -23,7 +23,7 @@ export function QdShowContentView({ onClose }: { onClose: (text?: string) => voi
       closeOnMaskClick={false}
       maskStyle={{ background: argb(0x33dcdcdc) }}
       bodyStyle={{ width: currentScreenWidth() - 80, height: 200, borderRadius: 8, boxSizing: 'border-box' }}
-      style={{ '--min-width': '0px', '--max-width': '100vw' } as React.CSSProperties}
+      style={{ '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
       content={
         <div style={{ height: 168, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'stretch' }}>
           <div style={{ textAlign: 'center', color: '#000', fontSize: 20 }}>车牌号</div>
