@@ -1,0 +1,87 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  s = await openHarness('formkit');
+  await s.page.getByText('车队名称').waitFor();
+});
+afterAll(async () => s?.close());
+
+const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `formkit-${name}.png`) });
+const box = async (selector: string, nth = 0) => (await s.page.locator(selector).nth(nth).boundingBox())!;
+const rowValue = (title: string) =>
+  s.page.locator('.qd-editable-item', { hasText: title }).locator('.qd-row-value').textContent();
+
+test('the rows form white cards 15 in from the sides, 50 high; typed blanks stay in the field', async () => {
+  const first = await box('.qd-row-card', 0);
+  expect(first.x).toBe(15);
+  expect(first.width).toBe(375 - 30);
+  expect(first.height).toBe(50);
+  const field = s.page.getByRole('textbox', { name: '车队名称' });
+  await field.click();
+  await field.pressSequentially(' 顺丰 ');
+  expect(await field.inputValue()).toBe(' 顺丰 ');
+  await s.page.locator('.qd-row-card').nth(6).click();
+  await shot('rows');
+});
+
+test('the keypad opens at the bottom over the full width and writes the amount and unit into the row', async () => {
+  await s.page.locator('.qd-editable-item', { hasText: '重量' }).getByRole('img', { name: 'rightArrow.png' }).click();
+  const pad = s.page.getByRole('group', { name: '数字键盘' });
+  await pad.waitFor();
+  const b = (await pad.boundingBox())!;
+  expect(b.width).toBe(375);
+  expect(Math.round(b.y + b.height)).toBe(812);
+  const one = (await pad.getByRole('button', { name: '1', exact: true }).boundingBox())!;
+  expect(one.width).toBeCloseTo((375 - 90) / 5, 0);
+  await shot('keypad');
+  for (const key of ['1', '.', '5']) await pad.getByRole('button', { name: key, exact: true }).click();
+  expect(await s.page.getByRole('textbox', { name: '重量' }).inputValue()).toBe('1.5');
+  await pad.getByRole('button', { name: '吨' }).click();
+  await pad.waitFor({ state: 'detached' });
+  expect(await s.page.locator('.qd-editable-item', { hasText: '重量' }).locator('.qd-row-unit').textContent()).toBe('吨');
+});
+
+test('the date picker opens as a centred square and confirms today', async () => {
+  await s.page.getByText('预计发货时间').click();
+  const frame = s.page.locator('.qd-time-picker-frame');
+  await frame.waitFor();
+  const b = (await frame.boundingBox())!;
+  expect([b.width, b.height]).toEqual([335, 335]);
+  expect(b.x).toBe(20);
+  for (const unit of ['年', '月', '日']) await s.page.getByRole('group', { name: unit }).waitFor();
+  await shot('date-picker');
+  await s.page.getByRole('button', { name: '确认' }).click();
+  await frame.waitFor({ state: 'detached' });
+  const local = (await s.page.evaluate(
+    "(() => { const d = new Date(); return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0'); })()",
+  )) as string;
+  expect(await rowValue('预计发货时间')).toBe(local);
+});
+
+test('the region picker shows the provinces in a 4-column card and hands back three nodes', async () => {
+  await s.page.getByText('发货地址').click();
+  const card = s.page.getByRole('dialog', { name: '选择地区' });
+  await card.getByRole('button', { name: '北京市' }).waitFor();
+  const b = (await card.boundingBox())!;
+  expect(b.width).toBe(345);
+  expect(b.height).toBeCloseTo((345 / 4 / 2.1) * 11, 0);
+  const cells = card.getByRole('button');
+  expect(await cells.count()).toBe(34);
+  const [c0, c4] = [(await cells.nth(0).boundingBox())!, (await cells.nth(4).boundingBox())!];
+  expect(c4.y).toBeGreaterThan(c0.y);
+  expect(c4.x).toBeCloseTo(c0.x, 0);
+  const last = (await cells.nth(33).boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(b.y + b.height);
+  await shot('region-picker');
+  for (const name of ['浙江省', '杭州市', '西湖区']) await card.getByRole('button', { name, exact: true }).click();
+  await card.waitFor({ state: 'detached' });
+  expect(await rowValue('发货地址')).toBe('浙江省杭州市西湖区');
+  await shot('filled');
+});

@@ -1,0 +1,45 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { PagedListController, type FetchPage, type PagedListOptions, type PagedListState } from './pagedList';
+
+export interface UsePagedListOptions extends PagedListOptions {
+  /** The first refresh starts this many ms after the list is shown; null: the page starts it. 300 unless given. */
+  initialDelay?: number | null;
+}
+
+export interface PagedList<T> extends PagedListState<T> {
+  refresh(options?: { clear?: boolean }): Promise<boolean>;
+  loadMore(): Promise<boolean>;
+  updateRows(change: (rows: readonly T[]) => readonly T[]): void;
+}
+
+/**
+ * A list page's paged rows. `fetchPage` asks for one page; the latest one given is used by the
+ * next request. The first page is asked for `initialDelay` ms after the page shows; the timer and
+ * every answer still to come are dropped when the page goes away.
+ */
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions = {}): PagedList<T> {
+  const [controller] = useState(() => new PagedListController<T>(fetchPage, options));
+  useLayoutEffect(() => controller.setFetch(fetchPage), [controller, fetchPage]);
+  const state = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.state,
+    () => controller.state,
+  );
+  const delay = options.initialDelay === undefined ? 300 : options.initialDelay;
+  useEffect(() => {
+    controller.attach();
+    const timer = delay === null ? undefined : setTimeout(() => void controller.refresh(), delay);
+    return () => {
+      clearTimeout(timer);
+      controller.detach();
+    };
+    // The first load belongs to the page's first showing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return {
+    ...state,
+    refresh: (o) => controller.refresh(o),
+    loadMore: () => controller.loadMore(),
+    updateRows: (change) => controller.updateRows(change),
+  };
+}

@@ -1,0 +1,182 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
+import { argb } from '@/core/color';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { QdAssetImage } from '../assets/QdAssetImage';
+import { sp } from '../layout';
+import { useSelectionReport } from '../search/useSelectionReport';
+
+/** The layouts of the login input. */
+export const QdInputType = {
+  kInputType_Normal: 'QdInputType.kInputType_Normal',
+  kInputType_InputAndImage: 'QdInputType.kInputType_InputAndImage',
+  kInputType_InputAndButton: 'QdInputType.kInputType_InputAndButton',
+  kInputType_passWord: 'QdInputType.kInputType_passWord',
+} as const;
+export type QdInputType = (typeof QdInputType)[keyof typeof QdInputType];
+
+export interface QdLoginInputProps {
+  inputType?: QdInputType;
+  /** The placeholder; it also chooses the keyboard and whether the text starts hidden. */
+  hint: string;
+  /** The whole text after every change of the text or of the cursor. */
+  onChanged?: (text: string) => void;
+  /** The encoded captcha picture of the picture-captcha layout. */
+  captchaImage?: Uint8Array | null;
+  /** The caption of the SMS-code button. */
+  buttonTitle?: string;
+  /** The text the field starts with (used once, when the field is first shown). */
+  initialText?: string | null;
+  /** A tap on the button, the captcha picture or "忘记密码"; always called with 1. */
+  onButtonTap?: (tag: number) => void;
+}
+
+const ACCENT = argb(0xffa82014);
+const LINE_LIGHT = argb(0xffe6e6e6);
+
+function keyboardOf(hint: string): { inputMode: 'numeric' | 'text'; plain: boolean } {
+  if (hint === '手机号码' || hint === '验证码') return { inputMode: 'numeric', plain: false };
+  // The visible-password keyboard: no suggestions, no corrections.
+  if (hint === '密码') return { inputMode: 'text', plain: true };
+  return { inputMode: 'text', plain: false };
+}
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+const Divider = () => <span style={{ width: 1, height: 30, background: LINE_LIGHT, flexShrink: 0 }} />;
+
+/**
+ * The underlined one-line field of the login, SMS-login, registration and password-reset pages:
+ * a plain field, a password field with an eye and "忘记密码", a field with a button (SMS code) or
+ * a field with a captcha picture. It owns its text and focus and reports every change.
+ */
+export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonTitle = '', initialText, onButtonTap }: QdLoginInputProps) {
+  const [text, setText] = useState(() => (initialText ? initialText : ''));
+  const [textVisible, setTextVisible] = useState(() => !hint.includes('密码'));
+  const inputRef = useRef<InputRef>(null);
+  const keyboard = keyboardOf(hint);
+  const selection = useSelectionReport(inputRef, onChanged);
+
+  useEffect(
+    () =>
+      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+        if (event.code === QdEventCode.resignKeyboard) inputRef.current?.blur();
+      }),
+    [],
+  );
+  useEffect(() => {
+    const el = inputRef.current?.nativeElement;
+    if (el) el.spellcheck = textVisible && !keyboard.plain;
+  }, [textVisible, keyboard.plain]);
+
+  const captchaSrc = useMemo(() => (captchaImage && captchaImage.length > 0 ? `data:image/png;base64,${base64(captchaImage)}` : null), [captchaImage]);
+
+  if (!inputType) return <div />;
+
+  const hidden = !textVisible;
+  const field = (
+    <div
+      style={{ flex: 1, minWidth: 0 }}
+      onSelect={selection.onSelect}
+      onCopy={hidden ? (e) => e.preventDefault() : undefined}
+      onCut={hidden ? (e) => e.preventDefault() : undefined}
+    >
+      <Input
+        ref={inputRef}
+        value={text}
+        onChange={(value) => {
+          setText(value);
+          selection.noteChange(value);
+        }}
+        placeholder={hint}
+        aria-label={hint}
+        type={hidden ? 'password' : 'text'}
+        inputMode={keyboard.inputMode}
+        autoComplete="off"
+        autoCorrect={keyboard.plain || hidden ? 'off' : 'on'}
+        autoCapitalize="off"
+        clearable
+        onlyShowClearWhenFocus
+        clearIcon={<CloseCircleFill style={{ fontSize: 18, color: argb(0xffb4b4b4) }} />}
+        style={{
+          '--font-size': `${sp(18)}px`,
+          '--color': argb(0xff6e6e6e),
+          '--placeholder-color': argb(0xffc8c8c8),
+          caretColor: ACCENT,
+          height: 50,
+        }}
+        className="qd-login-field"
+      />
+    </div>
+  );
+  const tap = () => onButtonTap?.(1);
+
+  const frame = (children: ReactNode, lineColor: number, extra: CSSProperties = {}) => (
+    <div
+      className="qd-login-input"
+      data-type={inputType}
+      style={{
+        width: 'calc(100vw - 120px)',
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: `1px solid ${argb(lineColor)}`,
+        ...extra,
+      }}
+    >
+      {children}
+    </div>
+  );
+
+  switch (inputType) {
+    case QdInputType.kInputType_InputAndButton:
+      return frame(
+        <>
+          {field}
+          <Divider />
+          <button
+            type="button"
+            onClick={tap}
+            style={{ width: 110, height: 50, border: 'none', background: 'transparent', color: ACCENT, fontSize: sp(14), flexShrink: 0 }}
+          >
+            {buttonTitle}
+          </button>
+        </>,
+        0xffe6e6e6,
+      );
+    case QdInputType.kInputType_InputAndImage:
+      return frame(
+        <>
+          {field}
+          <span role="button" aria-label="图片验证码图片" onClick={tap} style={{ width: 100, height: 50, flexShrink: 0, display: 'inline-block' }}>
+            {captchaSrc && <img src={captchaSrc} alt="" width={100} height={50} style={{ display: 'block', objectFit: 'fill' }} />}
+          </span>
+        </>,
+        0xffe6e6e6,
+        { height: 54 },
+      );
+    case QdInputType.kInputType_passWord:
+      return frame(
+        <>
+          {field}
+          <QdAssetImage name={textVisible ? 'eye_open.png' : 'eye_closed.png'} width={23} onClick={() => setTextVisible((v) => !v)} />
+          <span style={{ width: 10, flexShrink: 0 }} />
+          <Divider />
+          <button
+            type="button"
+            onClick={tap}
+            style={{ width: 80, height: 50, border: 'none', background: 'transparent', color: ACCENT, fontSize: sp(14), flexShrink: 0 }}
+          >
+            忘记密码
+          </button>
+        </>,
+        0xffe6e6e6,
+      );
+    default:
+      return frame(field, 0xffdcdcdc);
+  }
+}

@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { Grid, SpinLoading } from 'antd-mobile';
+import { argb } from '@/core/color';
+import { consoleLine } from '@/core/log/console';
+import { useScreenWidth } from '../layout';
+import { loadDivisionTable } from './divisionTable';
+import { QdProvCityAreaModel } from './QdProvCityAreaModel';
+
+export interface QdProvCityAreaContentViewProps {
+  /** Ends the pick with the nodes chosen so far. */
+  onClose: (picked: QdProvCityAreaModel[]) => void;
+}
+
+const TABS = ['省', '市', '区'] as const;
+
+/**
+ * The region card: province, city and district in up to three taps from the built-in table. A
+ * node without children ends the pick at once; a tap beside the card ends it with what was chosen.
+ */
+export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentViewProps) {
+  const [level, setLevel] = useState(1);
+  const [dataList, setDataList] = useState<QdProvCityAreaModel[]>([]);
+  const [failed, setFailed] = useState(false);
+  const selectedList = useRef<QdProvCityAreaModel[]>([]);
+  const width = useScreenWidth();
+  const cardWidth = width - 30;
+  const cardHeight = (cardWidth / 4 / 2.1) * 11;
+
+  useEffect(() => {
+    let live = true;
+    loadDivisionTable().then(
+      (table) => {
+        if (live) setDataList(table.map((record) => QdProvCityAreaModel.formMap(record as unknown as Record<string, unknown>)));
+      },
+      () => {
+        consoleLine('the division table could not be loaded');
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const finish = () => {
+    setLevel(1);
+    onClose(selectedList.current);
+  };
+
+  const pick = (node: QdProvCityAreaModel) => {
+    selectedList.current = [...selectedList.current, node];
+    consoleLine(`--------${node.nameStr ?? ''}`);
+    const children = level === 1 ? node.city : node.county;
+    if (children && children.length > 0) {
+      setLevel(level + 1);
+      setDataList([...children]);
+    } else {
+      finish();
+    }
+  };
+
+  return (
+    <div className="qd-region-backdrop" onClick={finish} style={{ position: 'absolute', inset: 0, background: argb(0x19333333), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="qd-region-card"
+        role="dialog"
+        aria-label="选择地区"
+        onClick={(e) => e.stopPropagation()}
+        style={{ width: cardWidth, height: cardHeight, background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        <div role="tablist" style={{ height: 45, flexShrink: 0, display: 'flex', background: argb(0xff9e9e9e), borderRadius: '8px 8px 0 0' }}>
+          {TABS.map((tab, i) => (
+            <div
+              key={tab}
+              role="tab"
+              aria-selected={level === i + 1}
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 19,
+                color: argb(0xff646464),
+                background: argb(level === i + 1 ? 0xffaaaaaa : 0xfff5f5f5),
+                borderTopLeftRadius: i === 0 ? 8 : 0,
+                borderTopRightRadius: i === TABS.length - 1 ? 8 : 0,
+              }}
+            >
+              {tab}
+            </div>
+          ))}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, padding: 5, background: '#fff', overflowY: 'auto' }}>
+          {dataList.length === 0 ? (
+            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff8e8e8e) }}>
+              {failed ? '地区数据加载失败' : <SpinLoading aria-label="加载中" />}
+            </div>
+          ) : (
+            <Grid columns={4} gap={2} style={{ padding: 2 }}>
+              {dataList.map((node) => (
+                <Grid.Item key={node.keyStr ?? node.nameStr ?? ''}>
+                  <button
+                    type="button"
+                    onClick={() => pick(node)}
+                    style={{
+                      width: '100%',
+                      aspectRatio: '2.1',
+                      border: 'none',
+                      background: '#fff',
+                      padding: '0 2px',
+                      fontSize: 17,
+                      fontWeight: 400,
+                      color: argb(0xff1d1d1d),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {node.nameStr}
+                  </button>
+                </Grid.Item>
+              ))}
+            </Grid>
+          )}
+        </div>
+        <div style={{ height: 10, flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { vi } from 'vitest';
+
+/**
+ * Fake timers (and the clock, at `now`) for a component test. Testing Library waits for React by
+ * a timer of its own; it advances that timer only when it sees jest's fake timers, so the faked
+ * clock is announced to it under that name. `userEvent.setup({ advanceTimers })` completes it.
+ */
+export function useFakeTime(now?: Date): void {
+  vi.useFakeTimers(now ? { now } : undefined);
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+}
+
+/** Back to real timers. */
+export function useRealTime(): void {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+}
+
+/** The option for `userEvent.setup` under fake timers. */
+export const advanceTimers = { advanceTimers: (ms: number) => vi.advanceTimersByTime(ms) };
