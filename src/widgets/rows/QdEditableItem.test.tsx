@@ -8,12 +8,11 @@ import { QdItemPositionType, QdItemType, type QdItemType as Kind } from '@/model
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import { renderPage } from '../../../test/render';
 import { QdEditableItem } from './QdEditableItem';
-import { configureRowServices, resetRowServices } from './rowServices';
+import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 
 afterEach(() => {
   Toast.clear();
   vi.restoreAllMocks();
-  resetRowServices();
 });
 
 const P = QdItemPositionType;
@@ -310,8 +309,10 @@ describe('taps', () => {
   });
 
   test('a dialling picture asks to call the number and is not a row tap; a tap elsewhere is', async () => {
-    const called: string[] = [];
-    configureRowServices({ callUpWithNumber: (n) => called.push(n) });
+    const called: unknown[] = [];
+    vi.spyOn(QdCallUpUtils, 'callUpWithNumber').mockImplementation(async (n) => {
+      called.push(n);
+    });
     const onTap = vi.fn();
     const model = row('联系电话', { itemType: K.kItemType_showAndImage, tapType: 1, rightImageName: 'phone.png', valueKeyStr: '13800000001' });
     show(model, { onTap });
@@ -332,8 +333,7 @@ describe('taps', () => {
 
   test('a dialling picture without a number does nothing; a plain picture is a tap', async () => {
     const onTap = vi.fn();
-    const called = vi.fn();
-    configureRowServices({ callUpWithNumber: called });
+    const called = vi.spyOn(QdCallUpUtils, 'callUpWithNumber');
     const { unmount } = show(row('电话', { itemType: K.kItemType_showAndImage, tapType: 1 }), { onTap });
     await userEvent.click(screen.getByRole('img', { name: 'placeholder_image.png' }));
     expect(called).not.toHaveBeenCalled();

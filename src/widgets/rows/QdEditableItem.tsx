@@ -7,7 +7,8 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '../assets/QdAssetImage';
 import { isBigScale, sp } from '../layout';
 import { useRowModel } from '../useRowModel';
-import { rowServices } from './rowServices';
+import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
+import { StringUtils } from '@/core/utils/StringUtils';
 import { clampLines, px, rowShape } from './rowStyle';
 
 export interface QdEditableItemProps {
@@ -251,7 +252,7 @@ function RowPicture({ model, tap }: { model: QdItemShowInfoModel; tap: () => voi
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
     if (model.tapType === 1) {
-      if (model.valueKeyStr) rowServices.callUpWithNumber(model.valueKeyStr);
+      if (model.valueKeyStr) void QdCallUpUtils.callUpWithNumber(model.valueKeyStr);
       return;
     }
     tap();
@@ -323,7 +324,7 @@ function RowTextField({ model, color, inputRef, eventBus }: RowTextFieldProps) {
   const onChange = (raw: string | null | undefined) => {
     const typed = raw ?? '';
     const trimmed = typed.trim();
-    const accepted = !model.inputPureNum || rowServices.isNumberOnly(trimmed);
+    const accepted = !model.inputPureNum || StringUtils.isNumberOnly(trimmed);
     const stored = accepted ? trimmed : '';
     model.valueStr = stored;
     setSeen({ model, value: stored });
