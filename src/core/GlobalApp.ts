@@ -45,6 +45,8 @@ export class GlobalApp {
   static isPushWeiXinMiniAuth = false;
   /** The face-verification steps; the host bridge installs them (they need the request layer, which reads this class). */
   static faceVerification: FaceVerificationSteps | undefined;
+  /** Loads the steps at their first use (the app sets it, so that they do not load with the first screen). */
+  static loadFaceVerification: (() => Promise<FaceVerificationSteps>) | undefined;
 
   /** The login token of the signed-in user; never logged. */
   static get token(): string | undefined {
@@ -79,21 +81,22 @@ export class GlobalApp {
   }
 
   /** Opens the face-verification mini program: the service's token, the link for the user, the host's call. */
-  static pushToWeiXinMini(): Promise<void> {
-    return GlobalApp.faceSteps().pushToWeiXinMini();
+  static async pushToWeiXinMini(): Promise<void> {
+    return (await GlobalApp.faceSteps()).pushToWeiXinMini();
   }
 
   /** Asks the platform server for the face-verification service's token (`hangXinToken`). */
-  static requestHangXinToken(): Promise<void> {
-    return GlobalApp.faceSteps().requestHangXinToken();
+  static async requestHangXinToken(): Promise<void> {
+    return (await GlobalApp.faceSteps()).requestHangXinToken();
   }
 
   /** Asks the face-verification service for the mini-program link; the answer's text, or undefined. */
-  static requestHangXinWeiXinAddress(): Promise<string | undefined> {
-    return GlobalApp.faceSteps().requestHangXinWeiXinAddress();
+  static async requestHangXinWeiXinAddress(): Promise<string | undefined> {
+    return (await GlobalApp.faceSteps()).requestHangXinWeiXinAddress();
   }
 
-  private static faceSteps(): FaceVerificationSteps {
+  private static async faceSteps(): Promise<FaceVerificationSteps> {
+    GlobalApp.faceVerification ??= await GlobalApp.loadFaceVerification?.();
     const steps = GlobalApp.faceVerification;
     if (!steps) throw new Error('the face-verification steps are not installed (import @/core/host/faceVerification)');
     return steps;

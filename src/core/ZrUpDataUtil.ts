@@ -7,7 +7,6 @@ import { browserStandInMethods, type StandInHost } from './host/browserHost';
 import { PlatformException } from './host/channel';
 import { ChannelConnection, describeHostError } from './host/ChannelConnection';
 import { callHost, HostToApp } from './host/hostMethods';
-import { showToast } from './http/hud';
 import { isJsonObject, jsonNumberValue, jsonText } from './json';
 import { HTTPConfig } from './HTTPConfig';
 import { Launcher } from './launcher';
@@ -186,7 +185,8 @@ export class ZrUpDataUtil {
   private static fail(dialog: RouteHandle | undefined, message: string): void {
     if (dialog?.isActive) dialog.remove();
     GlobalApp.receiveCount = 0;
-    showToast(message, 2000);
+    // The toast loads with the update, not with the first screen, which only reads the package information.
+    void import('./http/hud').then(({ showToast }) => showToast(message, 2000));
   }
 }
 

@@ -107,4 +107,5 @@ async function pushToWeiXinMini(): Promise<void> {
   }
 }
 
-GlobalApp.faceVerification = { pushToWeiXinMini, requestHangXinToken, requestHangXinWeiXinAddress };
+export const faceVerificationSteps = { pushToWeiXinMini, requestHangXinToken, requestHangXinWeiXinAddress };
+GlobalApp.faceVerification = faceVerificationSteps;
