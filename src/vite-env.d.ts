@@ -13,4 +13,7 @@ declare module 'virtual:qd-edition' {
 
 interface ImportMetaEnv {
   readonly VITE_QD_PLATFORM?: string;
+  /** The AMap JS API's web key; without it the browser finds positions with its own geolocation. */
+  readonly VITE_QD_AMAP_JS_KEY?: string;
+  readonly VITE_QD_AMAP_JS_SECURITY_CODE?: string;
 }

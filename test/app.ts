@@ -2,6 +2,8 @@ import { GlobalApp } from '../src/core/GlobalApp';
 import { HTTPConfig } from '../src/core/HTTPConfig';
 import { ChannelConnection } from '../src/core/host/ChannelConnection';
 import { FakeHost } from '../src/core/host/fakeHost';
+import { LocationChannel } from '../src/core/host/LocationChannel';
+import { QdCurrentLocationUtil } from '../src/core/host/QdCurrentLocationUtil';
 import { clearSecrets } from '../src/core/log/redact';
 import { setConsoleSink } from '../src/core/log/console';
 import { AppPlatform } from '../src/core/platform';
@@ -26,6 +28,8 @@ export function resetApp(): void {
   localStorage.clear();
   fakeHost = new FakeHost();
   ChannelConnection.install(fakeHost);
+  LocationChannel.reset();
+  QdCurrentLocationUtil.setPlatform();
   protectedStore = new MemoryProtectedStore();
   ZrSharedPreferencesUtil.setStores({ plain: localStorage, protected: protectedStore });
   AppPlatform.set('android');

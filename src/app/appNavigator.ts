@@ -2,6 +2,7 @@ import { PageRoute } from '@/core/navigation';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { AppContext } from '@/core/appContext';
 import { createDialogService } from '@/widgets/dialogs/dialogService';
+import { QdProgressIndicator } from '@/widgets/dialogs/QdShow';
 import { AppNavigator } from './navigator/AppNavigator';
 import { QdRoute } from './QdRoute';
 
@@ -17,6 +18,7 @@ export const appNavigator = new AppNavigator(namedRoute);
 export const appContext: AppContext = {
   navigator: appNavigator,
   dialogs: createDialogService(() => appNavigator),
+  showDownloadProgress: () => new QdProgressIndicator().showProgressIndicator(appNavigator),
 };
 
 /** Makes the app's navigator the one that code without a page opens its dialogs on. */

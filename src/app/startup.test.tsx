@@ -69,4 +69,10 @@ describe('start-up', () => {
     expect(screen.getByRole('heading', { name: '应用' })).toBeInTheDocument();
     expect(GlobalApp.context).toBeDefined();
   });
+
+  test('the face-verification steps are not loaded at start-up but at their first use', async () => {
+    GlobalApp.faceVerification = undefined;
+    await expect(GlobalApp.requestHangXinWeiXinAddress()).resolves.toBeUndefined();
+    expect(GlobalApp.faceVerification).toBeDefined();
+  });
 });

@@ -7,6 +7,9 @@ import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
 import { consoleLine } from '@/core/log/console';
 import { MyApp, ShareDataContext } from './MyApp';
 
+// GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
+GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').then((m) => m.faceVerificationSteps);
+
 /** How long start-up waits for the preference store or the package information before it goes on without them. */
 export const STARTUP_STEP_TIMEOUT_MS = 3000;
 

@@ -1,7 +1,15 @@
+import type { ZrLocationSDKModel } from '@/models/VwWaybillListModel';
 import type { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import type { AppContext } from './appContext';
 import { HTTPConfig } from './HTTPConfig';
 import { addSecret } from './log/redact';
+
+/** The steps of the face-verification mini program. */
+export interface FaceVerificationSteps {
+  pushToWeiXinMini(): Promise<void>;
+  requestHangXinToken(): Promise<void>;
+  requestHangXinWeiXinAddress(): Promise<string | undefined>;
+}
 
 /**
  * Process-wide login state. Every member is static; nothing here is stored on the device.
@@ -25,13 +33,20 @@ export class GlobalApp {
   static companyTel: string | undefined;
   static platformCompanyInfoModel: CompanyInfo | undefined;
   /** Dispatches whose positions are being reported to the monitoring platform. */
-  static locationSDKModelList: unknown[] | undefined;
+  static locationSDKModelList: ZrLocationSDKModel[] | undefined;
+  /** The mobile number typed during registration, for the automatic login after person verification. */
   static accountStr: string | undefined;
+  /** The host's answer to the AnLian registration (kept apart from `accountStr`, which a login sends). */
+  static anLianRegisterResult: string | undefined;
   private static pwdValue: string | undefined;
   static receiveCount: number | undefined;
   static host: string | undefined;
-  static hangXinToken: string | undefined;
+  private static hangXinTokenValue: string | undefined;
   static isPushWeiXinMiniAuth = false;
+  /** The face-verification steps; the host bridge installs them (they need the request layer, which reads this class). */
+  static faceVerification: FaceVerificationSteps | undefined;
+  /** Loads the steps at their first use (the app sets it, so that they do not load with the first screen). */
+  static loadFaceVerification: (() => Promise<FaceVerificationSteps>) | undefined;
 
   /** The login token of the signed-in user; never logged. */
   static get token(): string | undefined {
@@ -51,9 +66,40 @@ export class GlobalApp {
     GlobalApp.pwdValue = value;
   }
 
+  /** The face-verification service's access token; never logged. */
+  static get hangXinToken(): string | undefined {
+    return GlobalApp.hangXinTokenValue;
+  }
+  static set hangXinToken(value: string | undefined) {
+    addSecret(value);
+    GlobalApp.hangXinTokenValue = value;
+  }
+
   /** The edition turns on the steel-coil number rows. */
   static openSteelCode(): boolean {
     return HTTPConfig.appAbbr === 'quorvel' || HTTPConfig.appAbbr === 'wuvn';
+  }
+
+  /** Opens the face-verification mini program: the service's token, the link for the user, the host's call. */
+  static async pushToWeiXinMini(): Promise<void> {
+    return (await GlobalApp.faceSteps()).pushToWeiXinMini();
+  }
+
+  /** Asks the platform server for the face-verification service's token (`hangXinToken`). */
+  static async requestHangXinToken(): Promise<void> {
+    return (await GlobalApp.faceSteps()).requestHangXinToken();
+  }
+
+  /** Asks the face-verification service for the mini-program link; the answer's text, or undefined. */
+  static async requestHangXinWeiXinAddress(): Promise<string | undefined> {
+    return (await GlobalApp.faceSteps()).requestHangXinWeiXinAddress();
+  }
+
+  private static async faceSteps(): Promise<FaceVerificationSteps> {
+    GlobalApp.faceVerification ??= await GlobalApp.loadFaceVerification?.();
+    const steps = GlobalApp.faceVerification;
+    if (!steps) throw new Error('the face-verification steps are not installed (import @/core/host/faceVerification)');
+    return steps;
   }
 
   /** Forgets everything bound to the signed-in user (logout, login expiry). */
@@ -63,6 +109,7 @@ export class GlobalApp {
     GlobalApp.dataAuth = undefined;
     GlobalApp.locationSDKModelList = undefined;
     GlobalApp.accountStr = undefined;
+    GlobalApp.anLianRegisterResult = undefined;
     GlobalApp.pwd = undefined;
     GlobalApp.host = undefined;
     GlobalApp.hangXinToken = undefined;

@@ -22,4 +22,6 @@ export interface DialogService {
 export interface AppContext {
   readonly navigator: NavigatorApi;
   readonly dialogs: DialogService;
+  /** Opens the update download's progress dialog; the handle closes it. */
+  readonly showDownloadProgress?: () => RouteHandle;
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { consoleLines } from '../../../test/app';
+import { consoleLines, fakeHost } from '../../../test/app';
 import { BrowserHostStandIn } from './browserHost';
+import { ChannelConnection } from './ChannelConnection';
+import { hostError, hostText, missingMethod } from './fakeHost';
 import { MissingPluginException, PlatformException } from './channel';
 import { NativeChannel } from './nativeChannel';
 
@@ -50,4 +52,70 @@ test('the browser stand-in logs each call and refuses methods a phone without th
   await expect(standIn.invokeMethod('getInfo')).resolves.toBe('ok');
   await expect(standIn.invokeMethod('AnLianSDKInit', { appKey: 'k' })).rejects.toBeInstanceOf(MissingPluginException);
   expect(consoleLines).toEqual(['[host stand-in] getInfo null', '[host stand-in] AnLianSDKInit {"appKey":"k"}']);
+});
+
+describe('the general call of the channel', () => {
+  test.each([
+    ['a text', 'done', 'done'],
+    ['no answer', null, undefined],
+    ['a map', { isSuccess: true }, '{"isSuccess":true}'],
+    ['a number', 3, '3'],
+  ])('an answer that is %s comes back as text', async (_, answer, expected) => {
+    fakeHost.answer('requstDict', answer);
+    await expect(ChannelConnection.invokeMethod('requstDict')).resolves.toBe(expected);
+  });
+
+  test('a host error is printed and gives nothing; a method the host does not know reaches the caller', async () => {
+    fakeHost.fail('startUploadLocation', 'busy', 'the upload is running');
+    await expect(ChannelConnection.invokeMethod('startUploadLocation', {})).resolves.toBeUndefined();
+    expect(consoleLines).toEqual(['==PlatformException=======PlatformException(busy, the upload is running)']);
+    await expect(ChannelConnection.invokeMethod('popToNative', {})).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  test('what the app sends is what the host records, even when the app changes its map afterwards', async () => {
+    fakeHost.answer('pickup', 'ok');
+    const map = { imagePath: '/a.jpg' };
+    await ChannelConnection.invokeHost('pickup', map);
+    map.imagePath = '/b.jpg';
+    expect(fakeHost.callsOf('pickup')).toEqual([{ imagePath: '/a.jpg' }]);
+  });
+});
+
+describe('the host\'s calls into the app', () => {
+  test('a core listener takes its method while it listens; the app\'s handler gets the rest', async () => {
+    expect(fakeHost.hasHandler).toBe(false);
+    const seen: string[] = [];
+    ChannelConnection.setMethodCallHandler(({ method }) => {
+      seen.push(`app:${method}`);
+      return null;
+    });
+    const stop = ChannelConnection.onHostCall('downloadPackageProgress', (args) => {
+      seen.push(`progress:${JSON.stringify(args)}`);
+      return null;
+    });
+    await fakeHost.emit('downloadPackageProgress', { received: 1, total: 2 });
+    await fakeHost.emit('nativeCallFlutterToUploadLocation', '{}');
+    stop();
+    await fakeHost.emit('downloadPackageProgress', { received: 2, total: 2 });
+    expect(seen).toEqual(['progress:{"received":1,"total":2}', 'app:nativeCallFlutterToUploadLocation', 'app:downloadPackageProgress']);
+    ChannelConnection.setMethodCallHandler(null);
+    expect(fakeHost.hasHandler).toBe(false);
+  });
+});
+
+describe('the fake host', () => {
+  test('answers in turn, the last one repeating; a held answer waits for the test', async () => {
+    fakeHost.answers('getShipmentStatus', 'a', hostError('busy'), missingMethod(), 'b');
+    const outcomes = [];
+    for (let i = 0; i < 5; i++) {
+      outcomes.push(await fakeHost.invokeMethod('getShipmentStatus').then(String, (e: Error) => e.name));
+    }
+    expect(outcomes).toEqual(['a', 'PlatformException', 'MissingPluginException', 'b', 'b']);
+    fakeHost.hold('locationSDKStart');
+    const held = fakeHost.invokeMethod('locationSDKStart');
+    expect(fakeHost.heldCount('locationSDKStart')).toBe(1);
+    fakeHost.release('locationSDKStart', hostText.timeInterval('30'));
+    await expect(held).resolves.toBe('{"timeInterval":"30"}');
+    expect(hostText.requstDict({ serverDomain: 'https://x.test', appKey: 'k', token: 't' }, ['token'])).toBe('{"serverDomain":"https://x.test","appKey":"k"}');
+  });
 });

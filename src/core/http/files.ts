@@ -206,7 +206,7 @@ export async function downloadAndSaveFile(address: string): Promise<boolean | un
   }
   let answer: unknown;
   try {
-    answer = await ChannelConnection.invokeMethod(SAVE_IMAGE_METHOD, { name, quality: 80, bytes: toBase64(bytes) });
+    answer = await ChannelConnection.invokeHost(SAVE_IMAGE_METHOD, { name, quality: 80, bytes: toBase64(bytes) });
   } catch (e) {
     consoleLine(`gallery saver failed: ${e instanceof Error ? e.message : String(e)}`);
     answer = { isSuccess: false };

@@ -10,6 +10,7 @@ import { consoleLines, protectedStore } from '../../../test/app';
 import { alerts, gate, loadingViews, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
 import { pushRoute } from '../../../test/render';
 import { UserInfo } from '@/models/ZrUserInfo';
+import { ZrLocationSDKModel } from '@/models/VwWaybillListModel';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { JsonDouble, type JsonObject } from '../json';
@@ -244,7 +245,7 @@ describe('login expiry', () => {
     GlobalApp.token = 'expired-token';
     GlobalApp.userInfo = UserInfo.create({ userID: '900001' });
     GlobalApp.dataAuth = ['Q040030'];
-    GlobalApp.locationSDKModelList = [{ dispatchCode: 'P1' }];
+    GlobalApp.locationSDKModelList = [new ZrLocationSDKModel('P1', '', '', '', '')];
     void pushRoute(new PageRoute(() => <p>运单详情</p>, { name: '/VwWaybillDetailPage' }));
     const held = gate();
     // Sent with the old token before the login ended; answers after it ended, with that token in its header.

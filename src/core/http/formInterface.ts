@@ -26,13 +26,19 @@ export interface PostOptions {
    * get no success callback after "-98".
    */
   acceptsUpdateApp?: boolean;
+  /** The answer carries a secret (an access token): its content is left out of the console lines. */
+  answerOutOfLog?: boolean;
 }
 
 export interface JudgeOptions {
   acceptsUpdateApp?: boolean;
+  answerOutOfLog?: boolean;
   /** The session the request was sent in (see `sessionGeneration`). */
   sentInGeneration?: number;
 }
+
+/** What the console shows of an answer that carries a secret. */
+const SECRET_ANSWER = '(答案含密钥，未打印)';
 
 /** Platform mode by the edition's abbreviation. */
 export function platMode(appAbbr: string = HTTPConfig.appAbbr): string {
@@ -125,7 +131,7 @@ export function requestSuccess(
       answer = undefined;
     }
   }
-  consoleLine(`resultData：${logJson(withoutHeaderToken(answer ?? null))}`);
+  consoleLine(`resultData：${options.answerOutOfLog ? SECRET_ANSWER : logJson(withoutHeaderToken(answer ?? null))}`);
   if (!isJsonObject(answer)) return unreadableAnswer(onError);
 
   const generation = options.sentInGeneration ?? sessionGeneration();
@@ -196,7 +202,7 @@ export function post(success: SuccessCallback | undefined, path: string, options
 }
 
 async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions): Promise<JsonObject | undefined> {
-  const { params, hideHUD = false, onError, acceptsUpdateApp } = options;
+  const { params, hideHUD = false, onError, acceptsUpdateApp, answerOutOfLog } = options;
   if (HTTPConfig.serverDomain === '') {
     showToast('未获取到数据', 1000);
     return undefined;
@@ -217,6 +223,6 @@ async function runPost(success: SuccessCallback | undefined, path: string, optio
   );
   loading?.close();
   if (response.data === '') return unreadableAnswer(onError);
-  consoleLine(`=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${logAnswerText(response.data)}===`);
-  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, sentInGeneration: generation });
+  consoleLine(`=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`);
+  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation });
 }

@@ -38,7 +38,7 @@ function defaultPlain(): PlainStore {
 
 function defaultProtected(): ProtectedStore {
   return ChannelConnection.hasNativeHost
-    ? new HostProtectedStore((m, a) => ChannelConnection.invokeMethod(m, a))
+    ? new HostProtectedStore((m, a) => ChannelConnection.invokeHost(m, a))
     : new WebCryptoProtectedStore();
 }
 
