@@ -1,7 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, test, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdKeyboard, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdKeyBoardType } from '@/models/enums';
@@ -24,6 +25,7 @@ import {
 const chips = (...titles: string[]) => titles.map((t, i) => new QdItemConditionModel(t, i === 0 ? '' : String(i), i === 0));
 const checked = () => screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent);
 const flush = () => act(async () => {});
+afterEach(() => act(() => Toast.clear()));
 
 describe('chip groups', () => {
   test.each([
@@ -200,8 +202,13 @@ describe('the filter panel as a list page uses it', () => {
     ['2026-03-07 08:30:00', '2026-03-07 08:30:00', false],
     ['2026-03-07 08:30:00', '2026-03-07 08:29:59', false],
     ['2026-03-07 08:30:00', '2026-03-07 08:30:01', true],
-  ])('times %s to %s are accepted: %s', (start, end, accepted) => {
-    expect(filterTimesAccepted(start, end)).toBe(accepted);
+  ])('times %s to %s are accepted: %s', async (start, end, accepted) => {
+    let result: boolean | undefined;
+    act(() => {
+      result = filterTimesAccepted(start, end);
+    });
+    expect(result).toBe(accepted);
+    if (!accepted) expect(await screen.findByText(END_BEFORE_START)).toBeInTheDocument();
   });
 });
 

@@ -119,7 +119,7 @@ export class QdPickInfoState {
     return (kind !== undefined && TITLES[kind]) || '请选择';
   }
 
-  /** The options that need no server: a built-in table or the opener's list. */
+  /** The options that need no server, there at the first render: a built-in table or the opener's list. */
   private loadAtOnce(): void {
     const kind = this.props.pickType;
     if (kind === undefined) return;
@@ -131,7 +131,9 @@ export class QdPickInfoState {
       }
       return;
     }
-    if (QdCodeTables.has(kind)) this.appendRows(codeTableRows(kind));
+    const rows = codeTableRows(kind);
+    this.fullList.push(...rows);
+    this.shownList.push(...rows);
   }
 
   /** Starts the server kinds' requests after their delays (the page is on screen). */
