@@ -6,3 +6,4 @@ import './services/session';
 import './services/files';
 import './services/notice';
 import './services/host';
+import './services/pickers';

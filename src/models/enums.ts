@@ -2,7 +2,7 @@
  * The row, request and rating enumerations. Each member's value is its text form, the enumeration's
  * name, a point and the member's name ("QdItemType.kItemType_input"); members are declared in order.
  */
-function enumeration<const N extends string, const M extends readonly string[]>(name: N, members: M) {
+export function enumeration<const N extends string, const M extends readonly string[]>(name: N, members: M) {
   return Object.freeze(Object.fromEntries(members.map((m) => [m, `${name}.${m}`]))) as {
     readonly [K in M[number]]: `${N}.${K}`;
   };

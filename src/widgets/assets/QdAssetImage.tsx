@@ -2,8 +2,10 @@ import type { ComponentType, CSSProperties } from 'react';
 import {
   CheckCircleOutline,
   CheckShieldOutline,
+  ClockCircleOutline,
   CloseCircleOutline,
   DeleteOutline,
+  DownFill,
   EditSOutline,
   ExclamationCircleOutline,
   EyeInvisibleOutline,
@@ -52,6 +54,8 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'audit_image.png': { Icon: CheckShieldOutline, color: 0xff4780e6 },
   'updateInfoImage.png': { Icon: LoopOutline, color: 0xff4780e6 },
   'addCopilotImage.png': { Icon: UserAddOutline, color: 0xff4780e6 },
+  'clockImage.png': { Icon: ClockCircleOutline, color: 0xff969696 },
+  'btn_down.png': { Icon: DownFill, color: 0xff969696 },
 };
 
 const PREFIX = 'assets/images/';

@@ -34,13 +34,14 @@ export function QdShowPickedMarkItem({ model, onTap }: QdShowPickedMarkItemProps
     <div
       className="qd-picked-mark-item"
       role="option"
+      aria-label={model.titleStr}
       aria-selected={model.isSelected}
       aria-disabled={model.isDisabled}
       onClick={() => onTap(model)}
-      style={{ ...card, height: 45, boxSizing: 'border-box', padding: '0 15px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      style={{ ...card, height: 45, boxSizing: 'border-box', padding: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
       <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? 0xffb5b5b5 : 0xff333333), ...clampLines(1) }}>{model.titleStr}</span>
-      {model.isSelected && <CheckOutline aria-label="已选" style={{ fontSize: 20, color: argb(0xffb22008) }} />}
+      {model.isSelected && <CheckOutline aria-label="已选" style={{ fontSize: 25, color: argb(0xffb22008), flexShrink: 0 }} />}
     </div>
   );
 }

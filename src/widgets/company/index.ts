@@ -1,0 +1,2 @@
+export { QdTrustorOrCarrierListPage, companyPickerRoute, type QdTrustorOrCarrierListPageProps } from './QdTrustorOrCarrierListPage';
+export { QdCompanyListItem, memberAddressLine } from './QdCompanyListItem';

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
+import { argb } from '@/core/color';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode, type EventBus } from '@/core/eventBus';
+import { QdKeyBoardType } from '@/models/enums';
+import { FILTER_SIDE_MARGIN } from './layout';
+
+export interface QdSearchBarConditionProps {
+  /** The hint of the empty field, taken when the row is made. */
+  hint: string;
+  /** While true, every render empties the field (the page's "重置"). */
+  clear: boolean;
+  /** The page's own bus: any event on it takes the focus from the field. */
+  eventBus?: EventBus;
+  keyBoardType: QdKeyBoardType;
+  /** The whole text after every change. */
+  onChanged?: (text: string) => void;
+}
+
+const INPUT_MODE: Record<string, 'numeric' | 'decimal'> = {
+  [QdKeyBoardType.kKeyBoardType_number]: 'numeric',
+  [QdKeyBoardType.kKeyBoardType_numberAndDot]: 'decimal',
+};
+
+/** A text row of the filter panel. The page keeps the value; the row only reports changes. */
+export function QdSearchBarCondition({ hint, clear, eventBus, keyBoardType, onChanged }: QdSearchBarConditionProps) {
+  const [shownHint] = useState(hint);
+  const [text, setText] = useState('');
+  const inputRef = useRef<InputRef>(null);
+  if (clear && text !== '') setText('');
+
+  useEffect(
+    () =>
+      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+        if (event.code === QdEventCode.resignKeyboard) inputRef.current?.blur();
+      }),
+    [],
+  );
+  useEffect(() => eventBus?.onAny(() => inputRef.current?.blur()), [eventBus]);
+
+  return (
+    <div
+      className="qd-search-bar-condition"
+      style={{
+        margin: `20px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`,
+        height: 35,
+        boxSizing: 'border-box',
+        border: `1px solid ${argb(0xffdcdcdc)}`,
+        borderRadius: 6,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 8px',
+      }}
+    >
+      <Input
+        ref={inputRef}
+        value={clear ? '' : text}
+        onChange={(value) => {
+          setText(value);
+          onChanged?.(value);
+        }}
+        placeholder={shownHint}
+        aria-label={shownHint}
+        inputMode={INPUT_MODE[keyBoardType] ?? 'text'}
+        autoComplete="off"
+        style={{ '--font-size': '17px', '--placeholder-color': argb(0xff969696) }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useReducer, useRef } from 'react';
+import { argb } from '@/core/color';
+import { useScreenWidth } from '../layout';
+import { QdSearchConditionItemModel } from './conditionModels';
+import { FILTER_RED } from './layout';
+
+export interface QdSearchConditionItemProps {
+  /** The tabs, left to right; the strip writes which one is marked. */
+  items: QdSearchConditionItemModel[];
+  /** Told of the newly marked tab. */
+  onSelected?: (model: QdSearchConditionItemModel) => void;
+}
+
+/**
+ * The status tabs of the list pages; one is marked red and underlined. The strip remembers the last
+ * tapped tab, starting from none, so the first tap always goes through, also on the tab the page
+ * marked; tapping the remembered tab again does nothing.
+ */
+export function QdSearchConditionItem({ items, onSelected }: QdSearchConditionItemProps) {
+  const screenWidth = useScreenWidth();
+  const remembered = useRef(new QdSearchConditionItemModel());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const tap = (tapped: QdSearchConditionItemModel) => {
+    if (tapped.titleStr === remembered.current.titleStr) return;
+    remembered.current = tapped;
+    for (const item of items) item.isSelected = item.titleStr === tapped.titleStr;
+    redraw();
+    onSelected?.(tapped);
+  };
+  const width = items.length > 0 ? screenWidth / items.length : 0;
+  const underline = screenWidth / (items.length + 1);
+  return (
+    <div className="qd-search-condition-item" role="tablist" style={{ height: 45, background: '#fff', display: 'flex', alignItems: 'center' }}>
+      {items.map((item, i) => (
+        <div
+          key={i}
+          role="tab"
+          aria-selected={item.isSelected}
+          onClick={() => tap(item)}
+          style={{ width, height: 40, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+        >
+          <span
+            style={{
+              // A marked title shrinks to fit its tab; an unmarked one keeps its size.
+              fontSize: item.isSelected ? Math.min(17, width / Math.max(1, [...(item.titleStr ?? '')].length)) : 17,
+              color: item.isSelected ? argb(FILTER_RED) : 'rgba(0, 0, 0, 0.87)',
+              whiteSpace: 'nowrap',
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'clip',
+            }}
+          >
+            {item.titleStr}
+          </span>
+          {item.isSelected && <span className="qd-tab-underline" style={{ marginTop: 5, width: underline, height: 2.5, background: argb(FILTER_RED), flexShrink: 0 }} />}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,286 @@
+import { HTTPManager } from '@/core/http';
+import { isJsonObject, jsonText, type JsonObject } from '@/core/json';
+import { QdItemPositionType, QdItemType, QdRequestType } from '@/models/enums';
+import { QdCargoDamageRuleListModel } from '@/models/QdCargoDamageRuleListModel';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdArrVehicleModeModel } from '@/models/QdVehicleModeModel';
+import { assembleDataSourceWithMap, plateColorOptions } from '../rows/pickOptions';
+import { QdCodeTables } from './codeTables';
+import { QdPickType } from './QdPickType';
+
+/** What the opener of the pick page sets. */
+export interface QdPickInfoPageProps {
+  /** The kind of options; none: the page lists nothing (opened by its route name). */
+  pickType?: QdPickType;
+  /** The options of `kPickType_outsideData`: the opener's own rows, ticks and greyed marks kept on them. */
+  outsideData?: QdItemShowInfoModel[];
+  /** Several choices for any kind (the receipt kinds always offer several). */
+  multiSelect?: boolean;
+  /** The search bar above the list. */
+  showSearch?: boolean;
+  /** The request body of `kPickType_CargoDamageRule`. */
+  requestParams?: Record<string, unknown>;
+}
+
+/** The option the user tapped (one choice), or the ticked options in list order (several). */
+export type QdPickInfoResult = QdItemShowInfoModel | QdItemShowInfoModel[];
+
+const NO_RECEIPT = '不需要回单';
+
+const TITLES: Partial<Record<QdPickType, string>> = {
+  [QdPickType.kPickType_priceType]: '报价方式',
+  [QdPickType.kPickType_valuationMode]: '计价方式',
+  [QdPickType.kPickType_priceMode]: '定价类型',
+  [QdPickType.kPickType_invoiceRequest]: '开票类型',
+  [QdPickType.kPickType_vehiclePlateColor]: '车牌颜色',
+  [QdPickType.kPickType_cargoType]: '货物类型',
+};
+
+/** The delays after opening before the server kinds ask for their options. */
+export const PICK_REQUEST_DELAY = { vehicleMode: 300, plateColor: 300, cargoDamageRule: 400 } as const;
+
+/** Card positions of a list of rows: a lone row single-line, else the first on top and the last at the bottom. */
+export function handlePosition(rows: readonly QdItemShowInfoModel[]): void {
+  if (rows.length === 0) return;
+  if (rows.length === 1) {
+    rows[0]!.positionType = QdItemPositionType.kPositionType_singleLine;
+    return;
+  }
+  rows.forEach((row, i) => {
+    row.positionType =
+      i === 0 ? QdItemPositionType.kPositionType_top : i === rows.length - 1 ? QdItemPositionType.kPositionType_bottom : QdItemPositionType.kPositionType_middle;
+  });
+}
+
+/**
+ * The rows of a built-in table, new objects at every call. The two-option tables marked direct
+ * get their rows one by one with the row record's default widths; the others go through
+ * `assembleDataSourceWithMap`.
+ */
+export function codeTableRows(kind: QdPickType): QdItemShowInfoModel[] {
+  const table = QdCodeTables.get(kind);
+  if (!table) return [];
+  if (!table.direct) return assembleDataSourceWithMap(new Map(table.options));
+  return table.options.map(
+    ([text, code], i) =>
+      new QdItemShowInfoModel(text, {
+        valueKeyStr: code,
+        itemType: QdItemType.kItemType_show,
+        positionType: i === 0 ? QdItemPositionType.kPositionType_top : QdItemPositionType.kPositionType_bottom,
+      }),
+  );
+}
+
+/**
+ * The options of the cargo-damage strategies: text by rule type (per mille or fixed quantity, any
+ * other type an empty text) to the code "name,id,value,type"; a text met again takes the later code
+ * but keeps its first place. Undefined for an answer that cannot be read or has no "list".
+ */
+export function cargoDamageRuleOptions(data: JsonObject): Map<string, string> | undefined {
+  const read = QdCargoDamageRuleListModel.tryFromJson(data);
+  if (!read.ok || read.value.list === null) return undefined;
+  const options = new Map<string, string>();
+  for (const rule of read.value.list) {
+    const name = jsonText(rule.name);
+    const value = jsonText(rule.calculateRuleValue);
+    const type = rule.calculationRuleType === null ? null : Number(rule.calculationRuleType);
+    const text = type === 0 ? `${name}（合理损耗：${value}‰）` : type === 1 ? `${name}（固定数值：${value}单位）` : '';
+    const code = [name, jsonText(rule.id), value, jsonText(rule.calculationRuleType)].join(',');
+    options.set(text, code);
+  }
+  return options;
+}
+
+/**
+ * The pick page's data: the full list of every option loaded and the shown list that the search
+ * narrows. One row object sits in both lists; rows handed in by the opener stay the opener's.
+ * `onChange` makes the page render again.
+ */
+export class QdPickInfoState {
+  shownList: QdItemShowInfoModel[] = [];
+  fullList: QdItemShowInfoModel[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private active = false;
+
+  constructor(
+    readonly props: QdPickInfoPageProps,
+    private readonly onChange: () => void,
+  ) {
+    this.loadAtOnce();
+  }
+
+  get isMultiSelect(): boolean {
+    const kind = this.props.pickType;
+    return kind === QdPickType.kPickType_receipt || kind === QdPickType.kPickType_receipt1 || this.props.multiSelect === true;
+  }
+
+  get title(): string {
+    const kind = this.props.pickType;
+    return (kind !== undefined && TITLES[kind]) || '请选择';
+  }
+
+  /** The options that need no server, there at the first render: a built-in table or the opener's list. */
+  private loadAtOnce(): void {
+    const kind = this.props.pickType;
+    if (kind === undefined) return;
+    if (kind === QdPickType.kPickType_outsideData) {
+      const rows = this.props.outsideData;
+      if (rows && rows.length > 0) {
+        this.fullList.push(...rows);
+        this.shownList.push(...rows);
+      }
+      return;
+    }
+    const rows = codeTableRows(kind);
+    this.fullList.push(...rows);
+    this.shownList.push(...rows);
+  }
+
+  /** Starts the server kinds' requests after their delays (the page is on screen). */
+  initData(): void {
+    this.active = true;
+    switch (this.props.pickType) {
+      case QdPickType.kPickType_vehicleMode:
+        this.vehicleModeData();
+        break;
+      case QdPickType.kPickType_vehiclePlateColor:
+        this.vehiclePlateColorData();
+        break;
+      case QdPickType.kPickType_CargoDamageRule:
+        this.later(PICK_REQUEST_DELAY.cargoDamageRule, () => this.requestCargoDamageRuleData());
+        break;
+      default:
+    }
+  }
+
+  /** The page has gone: pending delays are cancelled and late answers dropped. */
+  dispose(): void {
+    this.active = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.active) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private appendRows(rows: QdItemShowInfoModel[]): void {
+    if (rows.length === 0) return;
+    this.fullList.push(...rows);
+    this.shownList.push(...rows);
+    this.onChange();
+  }
+
+  /** Rows of an ordered table of option text → code, appended to both lists. */
+  assembleDataSourceWithMap(options: ReadonlyMap<string, string>): void {
+    this.appendRows(assembleDataSourceWithMap(options));
+  }
+
+  handlePosition(rows: readonly QdItemShowInfoModel[]): void {
+    handlePosition(rows);
+  }
+
+  vehicleModeData(): void {
+    this.later(PICK_REQUEST_DELAY.vehicleMode, () => this.requestVehicleModeData());
+  }
+
+  requestVehicleModeData(): void {
+    void HTTPManager.post(
+      (content) => {
+        if (!this.active) return;
+        const read = QdArrVehicleModeModel.tryFromJson(content);
+        if (!read.ok || read.value.arrDicts === null) return;
+        const rows = read.value.arrDicts.map(
+          (mode) =>
+            new QdItemShowInfoModel(mode.name ?? '', {
+              valueKeyStr: mode.id === null ? '' : String(mode.id),
+              leftFlex: 2,
+              rightFlex: 1,
+              positionType: QdItemPositionType.kPositionType_middle,
+              itemType: QdItemType.kItemType_show,
+            }),
+        );
+        this.fullList.push(...rows);
+        this.shownList.push(...rows);
+        this.handlePosition(this.shownList);
+        this.onChange();
+      },
+      'getDictForType',
+      { params: { type: 'car_type' }, onError: () => {} },
+    );
+  }
+
+  vehiclePlateColorData(): void {
+    this.later(PICK_REQUEST_DELAY.plateColor, () => this.requestVehiclePlateColorData());
+  }
+
+  requestVehiclePlateColorData(): void {
+    void HTTPManager.fireRequest(
+      (data) => {
+        if (!this.active) return;
+        const options = plateColorOptions(data);
+        if (options.size > 0) this.assembleDataSourceWithMap(options);
+      },
+      'motorcade/common/listDictionaries/vehicle_color',
+      { requestType: QdRequestType.kRequestType_get, params: {}, onError: () => {} },
+    );
+  }
+
+  requestCargoDamageRuleData(): void {
+    void HTTPManager.fireRequest(
+      (data) => {
+        if (!this.active || !isJsonObject(data)) return;
+        const options = cargoDamageRuleOptions(data);
+        if (options && options.size > 0) this.assembleDataSourceWithMap(options);
+      },
+      'tms/cargoDamage/strategy/list',
+      { requestType: QdRequestType.kRequestType_post, params: this.props.requestParams, onError: () => {} },
+    );
+  }
+
+  /** Narrows the shown list to the options whose text contains `text`; the empty text shows them all. */
+  fuzzySearchWithString(text: string): void {
+    if (text === '') {
+      this.shownList = [...this.fullList];
+      this.handlePosition(this.shownList);
+    } else {
+      const hits = this.fullList.filter((row) => row.titleStr.includes(text));
+      if (hits.length > 0) this.handlePosition(hits);
+      this.shownList = hits;
+    }
+    this.onChange();
+  }
+
+  /**
+   * Ticks or unticks an option. "不需要回单" excludes the other options: ticking it greys them,
+   * ticking another greys it, and it comes back once no delivery note or consignment note is ticked.
+   */
+  didSelectedItem(row: QdItemShowInfoModel): void {
+    if (row.isDisabled) return;
+    row.isSelected = !row.isSelected;
+    const isNoReceipt = row.titleStr === NO_RECEIPT;
+    const shown = this.shownList;
+    if (row.isSelected) {
+      for (const r of shown) {
+        if (isNoReceipt ? r.titleStr !== NO_RECEIPT : r.titleStr === NO_RECEIPT) r.isDisabled = true;
+      }
+    } else if (isNoReceipt) {
+      for (const r of shown) if (r.titleStr !== NO_RECEIPT) r.isDisabled = false;
+    } else {
+      const documentLeft = shown.some((r) => r.isSelected && (r.titleStr.includes('发货单') || r.titleStr.includes('货物托运单')));
+      if (!documentLeft) for (const r of shown) if (r.titleStr.includes(NO_RECEIPT)) r.isDisabled = false;
+    }
+    for (const r of shown) r.refresh();
+    this.onChange();
+  }
+
+  /** The ticked options of the shown list, in order; undefined when none is ticked. */
+  confirmedRows(): QdItemShowInfoModel[] | undefined {
+    const ticked = this.shownList.filter((row) => row.isSelected);
+    return ticked.length > 0 ? ticked : undefined;
+  }
+}
