@@ -5,3 +5,4 @@
 import './services/session';
 import './services/files';
 import './services/notice';
+import './services/sharedPages';

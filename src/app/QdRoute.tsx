@@ -11,7 +11,11 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
  * The named routes: route name → builder of a fresh page. A page opened by name is built exactly
  * as its entry builds it; names outside the table open nothing.
  */
-const table: [string, () => ReactNode][] = [['/QdLoginPage', () => <FirstRoutePlaceholder />]];
+const table: [string, () => ReactNode][] = [
+  ['/QdLoginPage', () => <FirstRoutePlaceholder />],
+  ['/QdQRScanPage', lazyPage(() => import('@/widgets/qr/QdQRScanPage'))],
+  ['/QdRatingOrComplainPage', lazyPage(() => import('@/widgets/rating/QdRatingOrComplainPage'))],
+];
 
 export class QdRoute {
   private constructor() {}

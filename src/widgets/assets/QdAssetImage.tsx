@@ -1,5 +1,6 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
+  AddOutline,
   CheckCircleOutline,
   CheckShieldOutline,
   CloseCircleOutline,
@@ -52,6 +53,9 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'audit_image.png': { Icon: CheckShieldOutline, color: 0xff4780e6 },
   'updateInfoImage.png': { Icon: LoopOutline, color: 0xff4780e6 },
   'addCopilotImage.png': { Icon: UserAddOutline, color: 0xff4780e6 },
+  'addImage.png': { Icon: AddOutline, color: 0xffb4b4b4 },
+  'img_member.png': { Icon: UserCircleOutline, color: 0xffb4b4b4 },
+  'modifyIcon.png': { Icon: EditSOutline, color: 0xff4780e6 },
 };
 
 const PREFIX = 'assets/images/';
