@@ -27,10 +27,12 @@ afterEach(() => Launcher.setOpener());
 
 describe('contract dialog', () => {
   test('a waybill batch\'s contract: number, template, parties, the text, and "已阅读" closes before the caller goes on', async () => {
-    openApp();
+    const { navigator } = openApp();
     signIn('900002');
     const contract = await fetchContract('B1001');
-    const read = vi.fn(() => expect(dialog()).toBeNull());
+    // The dialog's route is gone by the time the caller goes on.
+    const stackOnRead: unknown[] = [];
+    const read = vi.fn(() => stackOnRead.push(...navigator.routeNames));
     const card = open(contract.content, contract, read);
     expect(within(card).getByRole('button', { name: '合同编号：HT-B1001' })).toBeInTheDocument();
     expect(within(card).getByText('道路货物运输合同（整车）')).toBeInTheDocument();
@@ -40,6 +42,8 @@ describe('contract dialog', () => {
     expect(within(card).getByRole('cell', { name: '热轧卷板' })).toBeInTheDocument();
     fireEvent.click(within(card).getByRole('button', { name: '已阅读' }));
     expect(read).toHaveBeenCalledOnce();
+    expect(stackOnRead).toEqual(['/test']);
+    expect(dialog()).toBeNull();
   });
 
   test('the server\'s HTML is sanitised: no scripts, handlers, script links, style sheets or forms; links go through the launcher', () => {
