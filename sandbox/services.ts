@@ -7,3 +7,4 @@ import './services/files';
 import './services/notice';
 import './services/host';
 import './services/pickers';
+import './services/sharedPages';

@@ -20,6 +20,8 @@ const table: [string, () => ReactNode][] = [
       return { default: () => <QdPickInfoPage showSearch={false} /> };
     }),
   ],
+  ['/QdQRScanPage', lazyPage(() => import('@/widgets/qr/QdQRScanPage'))],
+  ['/QdRatingOrComplainPage', lazyPage(() => import('@/widgets/rating/QdRatingOrComplainPage'))],
 ];
 
 export class QdRoute {

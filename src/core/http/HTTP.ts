@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonObject, JsonValue } from '../json';
-import { downloadAndSaveFile, ocrRequestWithImage, upload, type LocalFile } from './files';
+import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile } from './files';
 import { handleFormData, loginExpired, post, requestSuccess, type JudgeOptions, type PostOptions } from './formInterface';
 import { showErrorDialog, type LoadingTicket } from './hud';
 import { fireRequest, type ErrorCallback, type FireRequestOptions, type SuccessCallback } from './jsonInterface';
@@ -52,6 +52,10 @@ export class HTTP {
 
   downloadAndSaveFile(address: string): Promise<boolean | undefined> {
     return downloadAndSaveFile(address);
+  }
+
+  downloadBytes(address: string, cancel?: AbortSignal): Promise<ArrayBuffer> {
+    return downloadBytes(address, cancel);
   }
 
   /** Closes the loading view of one request (only that one). */

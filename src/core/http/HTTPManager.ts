@@ -46,4 +46,9 @@ export class HTTPManager {
   static downloadAndSaveFile(address: string): Promise<boolean | undefined> {
     return HTTP._internal().downloadAndSaveFile(address);
   }
+
+  /** Downloads a document's bytes (no token, no loading view); rejects with the `HTTPException` of a failure or time-out. */
+  static downloadBytes(address: string, cancel?: AbortSignal): Promise<ArrayBuffer> {
+    return HTTP._internal().downloadBytes(address, cancel);
+  }
 }

@@ -234,3 +234,23 @@ export async function downloadAndSaveFile(address: string): Promise<boolean | un
   return undefined;
 }
 
+
+/**
+ * Downloads a document (a contract or agreement PDF) and resolves with its bytes: no login token,
+ * no loading view, no toast. The server interfaces' time-outs apply, so that a server that does not
+ * answer, or stops answering, ends the download; `cancel` ends it too. Rejects with the
+ * `HTTPException` of the failure (a status outside 200-299 included).
+ */
+export async function downloadBytes(address: string, cancel?: AbortSignal): Promise<ArrayBuffer> {
+  try {
+    const response = await send(
+      axios.create(),
+      { method: 'GET', url: address, responseType: 'arraybuffer', qd: new QdRequestMeta('', address.replace(/[?#].*$/, '')) },
+      SERVER_TIMEOUTS,
+      cancel,
+    );
+    return response.data as unknown as ArrayBuffer;
+  } catch (e) {
+    throw HTTPException.create(toTransportError(e));
+  }
+}

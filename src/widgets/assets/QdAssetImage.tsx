@@ -1,5 +1,6 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
+  AddOutline,
   CheckCircleOutline,
   CheckShieldOutline,
   ClockCircleOutline,
@@ -56,6 +57,9 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'addCopilotImage.png': { Icon: UserAddOutline, color: 0xff4780e6 },
   'clockImage.png': { Icon: ClockCircleOutline, color: 0xff969696 },
   'btn_down.png': { Icon: DownFill, color: 0xff969696 },
+  'addImage.png': { Icon: AddOutline, color: 0xffb4b4b4 },
+  'img_member.png': { Icon: UserCircleOutline, color: 0xffb4b4b4 },
+  'modifyIcon.png': { Icon: EditSOutline, color: 0xff4780e6 },
 };
 
 const PREFIX = 'assets/images/';

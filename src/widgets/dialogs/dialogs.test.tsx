@@ -55,7 +55,7 @@ describe('the alert view', () => {
   test('the waybill sentence: the contract name runs tapAction, the rest of the sentence nothing', async () => {
     const tap = vi.fn();
     const sentence = '请仔细核对运单信息，接单后将视您自愿同意签署运单合同，您是否确认接单？';
-    render(<QdAlertView alertTitle="接单" alertDetailText={sentence} type={1} contractModel={new ZrContractModel('运输合同')} tapAction={tap} />);
+    render(<QdAlertView alertTitle="接单" alertDetailText={sentence} type={1} contractModel={ZrContractModel.create({ contractTemplateName: '运输合同' })} tapAction={tap} />);
     expect(cardHeight()).toBe(220);
     await userEvent.click(screen.getByText(/请仔细核对运单信息/));
     expect(tap).not.toHaveBeenCalled();

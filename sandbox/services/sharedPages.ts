@@ -1,0 +1,228 @@
+import { HttpResponse } from 'msw';
+import { JsonDouble, isJsonObject } from '../../src/core/json';
+import { failure, formMethod, formRawRoute, success, type FormRequest, type RawRequest } from '../formApi';
+import { jsonRoute, ok } from '../jsonApi';
+import { tinyPdf } from '../pdf';
+import { qrPng } from '../png';
+import { defineTable } from '../store';
+import { sandboxCompanies, sandboxUsers } from '../users';
+
+/**
+ * What the shared pages ask of the server: ratings and complaints ("ratingCre", "ratingCreUpd",
+ * "ratingQry"), the contract of a document with its HTML text and its PDF, and the dispatch QR
+ * code pictures of the standing routes.
+ */
+
+const STAR_CODES = ['2171010', '2171020', '2171030', '2171040', '2171050'];
+const ASPECT_KEYS = ['transportEfficiencyScore', 'transportSecurityScore', 'serviceQualityScore', 'consumerSatisfactionScore'] as const;
+
+export interface SandboxRating {
+  ratingID: string;
+  ratingTargetID: string;
+  ratingType: string;
+  busiType: string;
+  recordID: string;
+  /** Star codes as sent: "score" for an ordinary rating, the four aspects for a driver's. */
+  scores: Record<string, string>;
+  comment: string;
+  ratingTime: string;
+  /** The rater. */
+  userID: string;
+}
+
+export const sandboxRatings = defineTable<SandboxRating[]>('ratings', () => [
+  {
+    ratingID: 'RT1001',
+    ratingTargetID: '700001',
+    ratingType: '1',
+    busiType: '1',
+    recordID: 'O1001',
+    scores: { score: '2171040' },
+    comment: '货物交接清楚，装货及时。',
+    ratingTime: '2026-03-02 16:20:00',
+    userID: '900002',
+  },
+]);
+
+let ratingCounter = 0;
+
+const two = (n: number) => String(n).padStart(2, '0');
+function now(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const filled = (v: unknown): v is string => isText(v) && v !== '';
+
+/** The stars of a code: 1 to 5. */
+const starsOf = (code: string) => STAR_CODES.indexOf(code) + 1;
+
+/** Checks the body of a new or changed rating; a failure answer, or the scores it carries. */
+function readRating(params: unknown): { error: ReturnType<typeof failure> } | { body: Record<string, unknown>; scores: Record<string, string> } {
+  if (!isJsonObject(params)) return { error: failure('-1', '参数错误') };
+  const { ratingTargetID, ratingType, busiType, recordID, comment } = params;
+  if (!filled(ratingTargetID) || !filled(recordID)) return { error: failure('-1', '缺少评价对象') };
+  if (ratingType !== '1' && ratingType !== '2') return { error: failure('-1', '评价类型错误') };
+  if (busiType !== '1' && busiType !== '2') return { error: failure('-1', '业务类型错误') };
+  if (!filled(comment)) return { error: failure('-1', ratingType === '1' ? '请填写评价内容' : '请填写投诉内容') };
+  const keys = 'score' in params ? ['score'] : [...ASPECT_KEYS];
+  const scores: Record<string, string> = {};
+  for (const key of keys) {
+    const value = params[key];
+    if (!isText(value)) return { error: failure('-1', '评分格式错误') };
+    // A rating carries every score; a complaint may leave them empty.
+    if (value === '' ? ratingType === '1' : !STAR_CODES.includes(value)) return { error: failure('-1', '请选择评分') };
+    scores[key] = value;
+  }
+  return { body: params, scores };
+}
+
+formMethod('ratingCre', ({ params, user }: FormRequest) => {
+  const read = readRating(params);
+  if ('error' in read) return read.error;
+  const { body, scores } = read;
+  ratingCounter += 1;
+  const rating: SandboxRating = {
+    ratingID: `RT${Date.now().toString(36)}${ratingCounter}`,
+    ratingTargetID: body.ratingTargetID as string,
+    ratingType: body.ratingType as string,
+    busiType: body.busiType as string,
+    recordID: body.recordID as string,
+    scores,
+    comment: body.comment as string,
+    ratingTime: now(),
+    userID: user!.userID,
+  };
+  sandboxRatings().push(rating);
+  return success({ ratingID: rating.ratingID });
+});
+
+formMethod('ratingCreUpd', ({ params, user }: FormRequest) => {
+  const read = readRating(params);
+  if ('error' in read) return read.error;
+  const ratingID = (params as Record<string, unknown>).ratingID;
+  const rating = sandboxRatings().find((r) => r.ratingID === ratingID);
+  if (!rating) return failure('-1', '评价不存在');
+  const rater = sandboxUsers().find((u) => u.userID === rating.userID);
+  if (rater?.companyID !== user!.companyID) return failure('-1', '只能修改本企业的评价');
+  rating.comment = read.body.comment as string;
+  rating.scores = read.scores;
+  rating.ratingTime = now();
+  return success({ ratingID: rating.ratingID });
+});
+
+/** A rating as the server answers it: aspect scores as codes, the overall score as stars. */
+function ratingRecord(r: SandboxRating): Record<string, unknown> {
+  const rater = sandboxUsers().find((u) => u.userID === r.userID);
+  const company = sandboxCompanies().find((c) => c.companyID === rater?.companyID);
+  const aspects = ASPECT_KEYS.map((k) => r.scores[k]).filter(filled);
+  const score = r.scores.score
+    ? starsOf(r.scores.score) || null
+    : aspects.length === 4
+      ? new JsonDouble(aspects.reduce((sum, code) => sum + starsOf(code), 0) / 4)
+      : null;
+  return {
+    ratingID: r.ratingID,
+    ratingTargetID: r.ratingTargetID,
+    ratingType: r.ratingType,
+    busiType: r.busiType,
+    recordID: r.recordID,
+    recordCode: r.recordID,
+    score,
+    transportEfficiencyScore: r.scores.transportEfficiencyScore ?? null,
+    transportSecurityScore: r.scores.transportSecurityScore ?? null,
+    serviceQualityScore: r.scores.serviceQualityScore ?? null,
+    consumerSatisfactionScore: r.scores.consumerSatisfactionScore ?? null,
+    goodsCompleteScore: null,
+    ext1: null,
+    ext2: null,
+    comment: r.comment,
+    ratingTime: r.ratingTime,
+    ratingUserAbstractInfo: rater
+      ? {
+          userID: rater.userID,
+          userName: rater.userName,
+          mobile: rater.mobile,
+          portraitPhotoUrl: null,
+          isRealname: true,
+          companyAbstractInfo: company ? { companyID: company.companyID, companyName: company.companyName, orgType: '2091010' } : null,
+        }
+      : null,
+    countRating: null,
+    tradeDate: null,
+    contractPrice: null,
+    fcPrice: null,
+    recordStatus: null,
+  };
+}
+
+formMethod('ratingQry', ({ params }: FormRequest) => {
+  if (!isJsonObject(params) || !filled(params.busiType) || !filled(params.recordID)) return failure('-1', '参数错误');
+  const list = sandboxRatings().filter((r) => r.busiType === params.busiType && r.recordID === params.recordID);
+  return success({ arrRatingInfo: list.map(ratingRecord) });
+});
+
+/** Scheme, host and any prefix in front of "/apiPlat/" of a JSON-interface request. */
+function serverOf(request: Request): string {
+  const url = new URL(request.url);
+  return url.origin + url.pathname.slice(0, url.pathname.indexOf('/apiPlat/'));
+}
+
+const CONTRACT_HTML = (id: string) =>
+  [
+    '<h3 style="text-align:center">道路货物运输合同</h3>',
+    `<p>合同编号：HT-${id}</p>`,
+    '<p>托运人（甲方）：杭州顺达钢材贸易有限公司</p>',
+    '<p>承运人（乙方）：浙江远航物流有限公司</p>',
+    '<p><strong>第一条</strong> 乙方按甲方的运单将货物安全、及时地运抵收货地，并凭收货人签收单结算运费。</p>',
+    '<table border="1"><tr><th>货物</th><th>重量</th></tr><tr><td>热轧卷板</td><td>32.5吨</td></tr></table>',
+    '<p><strong>第二条</strong> 货物在运输途中发生灭失、短少、损坏的，乙方按实际损失赔偿。</p>',
+    '<p>本合同经双方在平台确认后生效。</p>',
+  ].join('');
+
+// The contract of an order or a waybill batch; a document without a contract answers no data.
+jsonRoute('GET', /^contract\/detail\/queryByDocumentId\/[^/]+$/, ({ path, request }) => {
+  const id = decodeURIComponent(path.slice('contract/detail/queryByDocumentId/'.length));
+  if (!/^(O|B)\d+$/.test(id)) return ok(null);
+  const pdf = `${serverOf(request)}/api/docs/contract-${encodeURIComponent(id)}.pdf`;
+  return ok({
+    ecContractPathUrl: pdf,
+    ecContractPdfUrl: pdf,
+    id: `C${id}`,
+    contractCode: `HT-${id}`,
+    title: '道路货物运输合同',
+    documentId: id,
+    trustorCompanyName: '杭州顺达钢材贸易有限公司',
+    carrierCompanyName: '浙江远航物流有限公司',
+    contractTemplateName: '道路货物运输合同（整车）',
+    trustorContactName: '周海',
+    trustorContactMobile: '13800000001',
+    carrierContactName: '林远',
+    carrierContactMobile: '13800000002',
+    content: CONTRACT_HTML(id),
+  });
+});
+
+// Documents of the platform as PDF files: the contracts and the signed agreements.
+formRawRoute('GET', /^docs\/[^/]+\.pdf$/, ({ path }: RawRequest) => {
+  const name = decodeURIComponent(path.slice('docs/'.length, -'.pdf'.length));
+  if (!/^[\w-]+$/.test(name)) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
+  const bytes = tinyPdf([
+    ['Road freight contract', `Document ${name}`, 'Page 1 of 2'],
+    ['Terms of carriage', 'Page 2 of 2'],
+  ]);
+  return new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'application/pdf' } });
+});
+
+/** The text of a standing route's dispatch QR code: the route-batch link of the server. */
+export function routeBatchLink(serverDomain: string, routeCode: string): string {
+  return `${serverDomain}/api/appApi/route/batch?type=app&routeCode=${encodeURIComponent(routeCode)}`;
+}
+
+// The dispatch QR code picture of a standing route, drawn by the server.
+formRawRoute('GET', /^qrcode\/route\/[^/]+\.png$/, ({ path, serverDomain }: RawRequest) => {
+  const routeCode = decodeURIComponent(path.slice('qrcode/route/'.length, -'.png'.length));
+  const bytes = qrPng(routeBatchLink(serverDomain, routeCode));
+  return new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/png' } });
+});

@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import DOMPurify from 'dompurify';
+import { CloseOutline } from 'antd-mobile-icons';
+import { argb } from '@/core/color';
+import { Launcher } from '@/core/launcher';
+import { consoleLine } from '@/core/log/console';
+import type { NavigatorApi, RouteHandle } from '@/core/navigation';
+import type { ZrContractModel } from '@/models/ZrContractModel';
+import { contextNavigator } from '../dialogRoute';
+import { QdLoadingRouter } from '../dialogs/QdLoadingRouter';
+import { sp, useScreenWidth } from '../layout';
+
+/**
+ * The contract text as the server sent it, made safe to show: no scripts, event handlers or script
+ * links, and no style sheets or forms, which would reach beyond the contract into the app itself.
+ */
+export function sanitizeContractHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
+  });
+}
+
+export interface QdCollectionProtocolWidgetProps {
+  /** The contract text as HTML. */
+  res: string | null | undefined;
+  /** The contract record; without one only the text and the buttons are shown. */
+  contract?: ZrContractModel | null;
+  /** What the caller does once the user has read the contract. */
+  onRead?: (() => void) | null;
+  /** Closes the dialog. */
+  onClose: () => void;
+}
+
+const t = (value: string | null | undefined) => value ?? '';
+
+function buildButton(label: string, color: number, onClick: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{ flex: 1, height: 45, border: 'none', borderRadius: 8, background: argb(color), color: '#fff', fontSize: sp(15) }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A link in the contract text leaves the app only through the checked launcher. */
+function onTextClick(e: React.MouseEvent<HTMLDivElement>): void {
+  const link = (e.target as HTMLElement).closest?.('a');
+  if (!link) return;
+  e.preventDefault();
+  const href = link.getAttribute('href') ?? '';
+  consoleLine(`contract link: ${href}`);
+  void Launcher.launch(href).catch(() => consoleLine(`a contract link was not opened: ${href}`));
+}
+
+/**
+ * The contract dialog that a carrier or driver reads before going on: the contract's number,
+ * template and parties above its text, "取消" and "已阅读". Only "已阅读" lets the caller go on.
+ */
+export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: QdCollectionProtocolWidgetProps) {
+  const width = useScreenWidth() - 40;
+  const height = (typeof window === 'undefined' ? 812 : window.innerHeight) - 160;
+  const denyAction = () => onClose();
+  const readAction = () => {
+    onClose();
+    onRead?.();
+  };
+  const half = { flex: 1, minWidth: 0, wordBreak: 'break-all' } as const;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        role="dialog"
+        aria-label="合同"
+        className="qd-protocol-dialog"
+        style={{ width, height, background: '#fff', borderRadius: 10, padding: 15, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <span role="button" aria-label="关闭" onClick={denyAction} style={{ display: 'inline-flex' }}>
+            <CloseOutline style={{ fontSize: 25, color: argb(0xff333333) }} />
+          </span>
+        </div>
+        {contract && (
+          <div style={{ fontSize: sp(14), color: argb(0xff333333) }}>
+            <div role="button" onClick={denyAction} style={{ textAlign: 'right', color: argb(0xff666666) }}>
+              合同编号：{t(contract.contractCode)}
+            </div>
+            <div style={{ margin: '8px 0', fontSize: sp(19), fontWeight: 700 }}>{t(contract.contractTemplateName)}</div>
+            <div style={{ display: 'flex', gap: 10, marginBottom: 4 }}>
+              <span style={half}>托运人：{t(contract.trustorCompanyName)}</span>
+              <span style={half}>联系人：{[t(contract.trustorContactName), t(contract.trustorContactMobile)].join(' ').trim()}</span>
+            </div>
+            <div style={{ display: 'flex', gap: 10 }}>
+              <span style={half}>承运人：{t(contract.carrierCompanyName)}</span>
+              <span style={half}>联系人：{[t(contract.carrierContactName), t(contract.carrierContactMobile)].join(' ').trim()}</span>
+            </div>
+          </div>
+        )}
+        <div
+          className="qd-protocol-text"
+          onClick={onTextClick}
+          // Sanitised above; contained, so that nothing in it is laid out over the app.
+          dangerouslySetInnerHTML={{ __html: sanitizeContractHtml(t(res)) }}
+          style={{ flex: 1, minHeight: 0, margin: '10px 0', padding: 10, overflowY: 'auto', overflowX: 'hidden', borderRadius: 8, background: '#fff', boxShadow: '0 0 4px rgba(0, 0, 0, 0.12)', contain: 'layout paint', wordBreak: 'break-word' }}
+        />
+        <div style={{ display: 'flex', gap: 15 }}>
+          {buildButton('取消', 0xff8e8e8e, denyAction)}
+          {buildButton('已阅读', 0xffb22009, readAction)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the contract dialog over the page; the caller does not wait for it. */
+export function showCollectionProtocol(
+  res: string | null | undefined,
+  contract: ZrContractModel | null | undefined,
+  onRead?: (() => void) | null,
+  navigator?: NavigatorApi,
+): RouteHandle | undefined {
+  const nav = contextNavigator(navigator);
+  if (!nav) return undefined;
+  const holder: { handle?: RouteHandle } = {};
+  holder.handle = nav.open(
+    new QdLoadingRouter(<QdCollectionProtocolWidget res={res} contract={contract} onRead={onRead} onClose={() => holder.handle?.remove()} />, { name: 'QdCollectionProtocolWidget' }),
+  );
+  return holder.handle;
+}
