@@ -1,5 +1,6 @@
 import { CompanySettingInfoModel } from './CompanySettingInfoModel';
 import { defineRecord, dropped, f } from './kit';
+import { taxRegistrationFields } from './ZrUserInfo';
 
 /*
  * The stand-alone company records: a company of the settlement-company list of the vehicle form,
@@ -98,25 +99,7 @@ export class AdminUserInfoModel extends defineRecord('AdminUserInfoModel', {
 
 /** The company's tax registration. */
 export class DjFbfxxInfoModel extends defineRecord('DjFbfxxInfoModel', {
-    companyId: f.text(),
-    fbfuuid: f.text(),
-    fbfxm: f.text(),
-    fbfsfzjhm: f.text(),
-    yddh: f.text(),
-    gjdq: f.text(),
-    qyyddh: f.text(),
-    nsrsbh: f.text(),
-    nsrmc: f.text(),
-    gsdz: f.text(),
-    xxdz: f.text(),
-    fddbr: f.text(),
-    zczb: f.any(),
-    slrq: f.text(),
-    ssdq: f.text(),
-    jyfw: f.text(),
-    ptzcsj: f.text(),
-    zgswjg: f.text(),
-    nsrlx: f.text(),
+  ...taxRegistrationFields,
   /** File id of the business-licence attachment. */
   yyzzfjFileId: f.text(),
 }) {}

@@ -1,4 +1,5 @@
 import { QdItemPositionType, QdKeyBoardType, type QdItemType } from './enums';
+import { Refreshable } from './Refreshable';
 
 /**
  * The row record of every form and detail page, and the option record of pick lists. Pages keep
@@ -8,7 +9,7 @@ import { QdItemPositionType, QdKeyBoardType, type QdItemType } from './enums';
  *
  * Slot fields hold records of the features that own them; the row only holds the reference.
  */
-export class QdItemShowInfoModel {
+export class QdItemShowInfoModel extends Refreshable {
   modelID: number | null = null;
   positionType: QdItemPositionType = QdItemPositionType.kPositionType_middle;
   itemType: QdItemType | null = null;
@@ -58,37 +59,13 @@ export class QdItemShowInfoModel {
   isRefused = false;
   isDelayed = false;
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
   constructor(titleStr: string, init?: QdItemShowInfoModelInit) {
+    super();
     this.titleStr = titleStr;
-    if (init) {
-      for (const [key, value] of Object.entries(init)) {
-        if (value !== undefined) (this as unknown as Record<string, unknown>)[key] = value;
-      }
-    }
+    this.assign(init);
   }
 
-  /** Tells the widgets that show this row to render it again. */
-  refresh(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
-
-  /** How often the row was refreshed; widgets read it to know when the record changed. */
-  get renderVersion(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     const t = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
     return (
       `QdItemShowInfoModel{positionType: ${t(this.positionType)}, itemType: ${t(this.itemType)}, ` +

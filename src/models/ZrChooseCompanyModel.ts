@@ -1,19 +1,14 @@
 import { defineRecord, f } from './kit';
+import { AddressInfo } from './ZrUserInfo';
 
 /*
- * The partner companies of "memberInfoListQry", which the company picker lists. The company,
- * contact and address records here are this answer's own, distinct from the login answer's and the
- * rating's records of the same names.
+ * The partner companies of "memberInfoListQry", which the company picker lists. The company and
+ * contact records here are this answer's own, distinct from the login answer's and the rating's
+ * records of the same names; the contact's address has the login answer's address keys and kinds,
+ * so it is that record.
  */
 
-/** The contact's address; `cityShortName` joins the region names. */
-export class AddressInfo extends defineRecord('AddressInfo', {
-  addressID: f.text(),
-  address: f.text(),
-  cityCode: f.text(),
-  cityName: f.text(),
-  cityShortName: f.text(),
-}) {}
+export { AddressInfo };
 
 /** The member's contact. The paging echoes are kept as sent. */
 export class LinkmanInfo extends defineRecord('LinkmanInfo', {

@@ -40,8 +40,8 @@ export class AdminUserInfo extends defineRecord('AdminUserInfo', {
   idNumber: f.text(),
 }) {}
 
-/** The company's tax registration. */
-export class DjFbfxxInfo extends defineRecord('DjFbfxxInfo', {
+/** The fields of a company's tax registration, shared by the login answer and the company record. */
+export const taxRegistrationFields = {
     companyId: f.text(),
     fbfuuid: f.text(),
     fbfxm: f.text(),
@@ -61,7 +61,10 @@ export class DjFbfxxInfo extends defineRecord('DjFbfxxInfo', {
     ptzcsj: f.text(),
     zgswjg: f.text(),
     nsrlx: f.text(),
-}) {}
+};
+
+/** The company's tax registration. */
+export class DjFbfxxInfo extends defineRecord('DjFbfxxInfo', taxRegistrationFields) {}
 
 /**
  * The company's switches and settings. The app reads "quotationClosingTime", "optCompanyID",

@@ -1,12 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import type { Refreshable } from '@/models/Refreshable';
 
 /**
- * Renders the calling widget again whenever the page calls `refresh()` on the row record. The
+ * Renders the calling widget again whenever the page calls `refresh()` on the record (a row, a photo slot). The
  * record itself is used as it is (never copied), so what the widget writes into it is what the
  * page reads. Returns the record's render version.
  */
-export function useRowModel(model: QdItemShowInfoModel): number {
+export function useRowModel(model: Refreshable): number {
   const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
   return useSyncExternalStore(
     subscribe,

@@ -11,7 +11,7 @@ import { requestAddress } from './address';
 import { QdRequestMeta, send, type Timeouts } from './client';
 import { showToast } from './hud';
 import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
-import { envelopeJson, formLiterals, signature } from './signing';
+import { envelopeJson, formLiterals, signedForm } from './signing';
 
 /** The host's server settings ("requstDict"), as far as the notice request uses them. */
 export interface HostSettings {
@@ -151,26 +151,15 @@ export class HttpUtil {
 
   /** The signed form of a notice request. */
   static formData(settings: HostSettings, params: unknown): FormData {
-    const envelope = envelopeJson(SERVICE, settings.USER_AGENT, params);
     const token = settings.token ?? '';
-    const sign = signature({
+    return signedForm({
       secret: settings.SECRET_KEY,
-      tokenPart: token !== '' ? `access_token${token}` : '',
       appKey: settings.APP_KEY,
-      timestamp: formLiterals.timestamp,
       version: settings.VERSION,
-      envelope,
+      token,
+      tokenPart: token !== '' ? `access_token${token}` : '',
+      envelope: envelopeJson(SERVICE, settings.USER_AGENT, params),
     });
-    addSecret(sign);
-    const form = new FormData();
-    form.append('secretKey', settings.SECRET_KEY);
-    form.append('app_key', settings.APP_KEY);
-    form.append('version', settings.VERSION);
-    form.append('timestamp', formLiterals.timestamp);
-    form.append('access_token', token);
-    form.append('sign', sign);
-    form.append('param', envelope);
-    return form;
   }
 
   /**

@@ -3,7 +3,6 @@ import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
 import { consoleLine } from '../log/console';
-import { addSecret } from '../log/redact';
 import { AppPlatform } from '../platform';
 import { requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
@@ -12,7 +11,7 @@ import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import type { ErrorCallback, SuccessCallback } from './jsonInterface';
 import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
 import { logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
-import { envelopeJson, formLiterals, signature } from './signing';
+import { envelopeJson, formLiterals, signedForm } from './signing';
 import { sharedClient } from './sharedClient';
 
 export interface PostOptions {
@@ -69,28 +68,16 @@ function envelopeBody(path: string, params: unknown): unknown {
 export function handleFormData(params: unknown, path: string): FormData {
   const envelope = envelopeJson(path, userAgent(), envelopeBody(path, params));
   const token = GlobalApp.token ?? '';
-  addSecret(HTTPConfig.appSecret);
-  const sign = signature({
+  return signedForm({
     secret: HTTPConfig.appSecret,
-    tokenPart: token,
     appKey: HTTPConfig.appKey,
-    timestamp: formLiterals.timestamp,
     version: formLiterals.version,
+    token,
+    tokenPart: token,
     envelope,
+    platMode: platMode(),
+    body: path.includes('getLoginType') ? HTTPConfig.appKey : undefined,
   });
-  addSecret(sign);
-  const loginType = path.includes('getLoginType');
-  const form = new FormData();
-  form.append('secretKey', HTTPConfig.appSecret);
-  form.append('app_key', HTTPConfig.appKey);
-  form.append('version', formLiterals.version);
-  form.append('timestamp', formLiterals.timestamp);
-  form.append('access_token', token);
-  form.append('sign', sign);
-  form.append('platMode', platMode());
-  if (loginType) form.append('body', HTTPConfig.appKey);
-  else form.append('param', envelope);
-  return form;
 }
 
 /** Text of a description: absent (undefined), or its text. */

@@ -1,6 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { common } from 'virtual:qd-edition';
 import { encodeJson } from '../json';
+import { addSecret } from '../log/redact';
 
 /** The signed-form interface's fixed literals, settings of the edition: V (version), T (timestamp), U (upload timestamp). */
 export const formLiterals = {
@@ -47,4 +48,37 @@ function wellFormed(text: string): string {
  */
 export function signature(v: SigningValues): string {
   return SparkMD5.hash(encodeURIComponent(wellFormed(signingText(v)))).toUpperCase();
+}
+
+export interface SignedFormValues {
+  secret: string;
+  appKey: string;
+  version: string;
+  /** The login token sent as "access_token" (the empty text while there is none). */
+  token: string;
+  /** What the signing text carries between the secret and "app_key". */
+  tokenPart: string;
+  envelope: string;
+  /** "platMode", when the form carries one. */
+  platMode?: string;
+  /** Sent as "body" in place of "param" ("getLoginType"); the envelope is signed all the same. */
+  body?: string;
+}
+
+/** A signed form: its parts in the order the server reads them; the signature is never logged. */
+export function signedForm(v: SignedFormValues): FormData {
+  const sign = signature({ ...v, timestamp: formLiterals.timestamp });
+  addSecret(v.secret);
+  addSecret(sign);
+  const form = new FormData();
+  form.append('secretKey', v.secret);
+  form.append('app_key', v.appKey);
+  form.append('version', v.version);
+  form.append('timestamp', formLiterals.timestamp);
+  form.append('access_token', v.token);
+  form.append('sign', sign);
+  if (v.platMode !== undefined) form.append('platMode', v.platMode);
+  if (v.body !== undefined) form.append('body', v.body);
+  else form.append('param', v.envelope);
+  return form;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { ActionSheet, Toast } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
@@ -9,6 +9,7 @@ import { QdAssetImage } from '../assets/QdAssetImage';
 import { DashedBox, DashedDecoration } from '../bar/DashedDecoration';
 import { openWidgetDialog } from '../dialogRoute';
 import { useScreenWidth } from '../layout';
+import { useRowModel } from '../useRowModel';
 import type { QdPictureItemModel } from './QdPictureItemModel';
 import { photoForUpload } from './photoQuality';
 
@@ -69,10 +70,7 @@ export interface QdPictureItemProps {
  * its earlier file id as they were.
  */
 export function QdPictureItem({ model, onChanged }: QdPictureItemProps) {
-  useSyncExternalStore(
-    useCallback((cb: () => void) => model.subscribe(cb), [model]),
-    () => model.renderVersion,
-  );
+  useRowModel(model);
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
   const width = (useScreenWidth() - 80) / 2;

@@ -1,3 +1,5 @@
+import { Refreshable } from '@/models/Refreshable';
+
 /** The fields an owner sets when it makes a photo slot. */
 export interface QdPictureItemModelInit {
   titleStr?: string | null;
@@ -14,7 +16,7 @@ export interface QdPictureItemModelInit {
  * when it submits; the slot's tile writes into the same record (it holds no copy). After changing a
  * slot from outside the tile, call `refresh()` so that the tile shows it.
  */
-export class QdPictureItemModel {
+export class QdPictureItemModel extends Refreshable {
   /** The slot's label, e.g. "营业执照"; shown in the empty tile. */
   titleStr: string | null = null;
   /** The server's id of the uploaded file; null until an upload is accepted. */
@@ -30,35 +32,12 @@ export class QdPictureItemModel {
   /** Running number of numbered extra slots ("其他证照" 1, 2, …). */
   index: number | null = null;
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
   constructor(init?: QdPictureItemModelInit) {
-    if (init) {
-      for (const [key, value] of Object.entries(init)) {
-        if (value !== undefined) (this as unknown as Record<string, unknown>)[key] = value;
-      }
-    }
+    super();
+    this.assign(init);
   }
 
-  /** Tells the tile that shows this slot to render it again. */
-  refresh(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
-
-  get renderVersion(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     return `title:${this.titleStr},fileID:${this.fileID},fileURL:${this.fileUrl}`;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GENERATED_COUNTS, validate, type ProvinceRecord as GenRecord } from '../../../scripts/gen-divisions';
+import { GENERATED_COUNTS, validate } from '../../../scripts/gen-divisions';
 import file from './data/divisions.json';
 import type { CityRecord, ProvinceRecord } from './divisionTable';
 
@@ -34,7 +34,7 @@ const countyParent = (id: number): CityRecord | undefined => table.flatMap((p) =
 
 describe('the division table', () => {
   test('passes every check of its generator', () => {
-    expect(validate(table as GenRecord[])).toEqual([]);
+    expect(validate(table as ProvinceRecord[])).toEqual([]);
   });
 
   test('34 provinces in code order from 北京市 to 澳门特别行政区; 394 cities; 2812 districts', () => {
@@ -119,7 +119,7 @@ describe('the division table', () => {
   });
 
   test('the generator finds a tampered table', () => {
-    const broken = structuredClone(table) as GenRecord[];
+    const broken = structuredClone(table) as ProvinceRecord[];
     broken[0]!.city[0]!.county!.reverse();
     broken[1]!.city.push({ cityName: '多余', cityID: 110100 });
     const problems = validate(broken);
