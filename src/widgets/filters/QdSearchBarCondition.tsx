@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { argb } from '@/core/color';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode, type EventBus } from '@/core/eventBus';
+import type { EventBus } from '@/core/eventBus';
 import { QdKeyBoardType } from '@/models/enums';
 import { FILTER_SIDE_MARGIN } from './layout';
+import { useResignFocus } from '../useResignFocus';
 
 export interface QdSearchBarConditionProps {
   /** The hint of the empty field, taken when the row is made. */
@@ -29,14 +30,7 @@ export function QdSearchBarCondition({ hint, clear, eventBus, keyBoardType, onCh
   const inputRef = useRef<InputRef>(null);
   if (clear && text !== '') setText('');
 
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.resignKeyboard) inputRef.current?.blur();
-      }),
-    [],
-  );
-  useEffect(() => eventBus?.onAny(() => inputRef.current?.blur()), [eventBus]);
+  useResignFocus(inputRef, { appWide: true, pageBus: eventBus });
 
   return (
     <div

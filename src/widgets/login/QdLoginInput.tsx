@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { Input, type InputRef } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { QdAssetImage } from '../assets/QdAssetImage';
 import { sp } from '../layout';
+import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from '../search/useSelectionReport';
 
 /** The layouts of the login input. */
@@ -62,13 +62,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
   const keyboard = keyboardOf(hint);
   const selection = useSelectionReport(inputRef, onChanged);
 
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.resignKeyboard) inputRef.current?.blur();
-      }),
-    [],
-  );
+  useResignFocus(inputRef, { appWide: true });
   useEffect(() => {
     const el = inputRef.current?.nativeElement;
     if (el) el.spellcheck = textVisible && !keyboard.plain;

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { Button, Input, Switch, Toast, type InputRef } from 'antd-mobile';
 import { argb } from '@/core/color';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode, type EventBus } from '@/core/eventBus';
+import type { EventBus } from '@/core/eventBus';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '../assets/QdAssetImage';
 import { isBigScale, sp } from '../layout';
 import { useRowModel } from '../useRowModel';
+import { useResignFocus } from '../useResignFocus';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { clampLines, px, rowShape } from './rowStyle';
@@ -309,17 +310,7 @@ function RowTextField({ model, color, inputRef, eventBus }: RowTextFieldProps) {
     setShown(text(model.valueStr));
   }
 
-  useEffect(() => {
-    const blur = () => inputRef.current?.blur();
-    const offApp = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (event.code === QdEventCode.resignKeyboard) blur();
-    });
-    const offPage = eventBus?.onAny(blur);
-    return () => {
-      offApp();
-      offPage?.();
-    };
-  }, [eventBus, inputRef]);
+  useResignFocus(inputRef, { appWide: true, pageBus: eventBus });
 
   const onChange = (raw: string | null | undefined) => {
     const typed = raw ?? '';

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { argb } from '@/core/color';
 import type { EventBus } from '@/core/eventBus';
 import { QdAssetImage } from '../assets/QdAssetImage';
 import { sp } from '../layout';
+import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from './useSelectionReport';
 
 /** The kinds of the search input; there is one. */
@@ -25,7 +26,7 @@ export function SearchInput({ hint, eventBus, onChanged }: SearchInputProps) {
   const inputRef = useRef<InputRef>(null);
   const selection = useSelectionReport(inputRef, onChanged);
   // The subscription ends with the field.
-  useEffect(() => eventBus.onAny(() => inputRef.current?.blur()), [eventBus]);
+  useResignFocus(inputRef, { appWide: false, pageBus: eventBus });
   return (
     <div
       className="qd-search-input"
