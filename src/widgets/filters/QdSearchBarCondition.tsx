@@ -3,7 +3,7 @@ import { Input, type InputRef } from 'antd-mobile';
 import { argb } from '@/core/color';
 import type { EventBus } from '@/core/eventBus';
 import { QdKeyBoardType } from '@/models/enums';
-import { FILTER_SIDE_MARGIN } from './layout';
+import { FILTER_FIELD_BOX } from './layout';
 import { useResignFocus } from '../useResignFocus';
 
 export interface QdSearchBarConditionProps {
@@ -35,17 +35,7 @@ export function QdSearchBarCondition({ hint, clear, eventBus, keyBoardType, onCh
   return (
     <div
       className="qd-search-bar-condition"
-      style={{
-        margin: `20px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`,
-        height: 35,
-        boxSizing: 'border-box',
-        border: `1px solid ${argb(0xffdcdcdc)}`,
-        borderRadius: 6,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 8px',
-      }}
+      style={{ ...FILTER_FIELD_BOX, padding: '0 8px' }}
     >
       <Input
         ref={inputRef}

@@ -1,6 +1,6 @@
 import { argb } from '@/core/color';
 import { QdAssetImage } from '../assets/QdAssetImage';
-import { FILTER_SIDE_MARGIN } from './layout';
+import { FILTER_FIELD_BOX } from './layout';
 
 export interface QdTimeConditionProps {
   /** "yyyy-MM-dd HH:mm:ss", shown without its seconds. */
@@ -41,16 +41,7 @@ export function QdTimeCondition({ startTime, endTime, startHint, endHint, onTap 
   return (
     <div
       className="qd-time-condition"
-      style={{
-        margin: `20px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`,
-        height: 35,
-        boxSizing: 'border-box',
-        border: `1px solid ${argb(0xffdcdcdc)}`,
-        borderRadius: 6,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      style={FILTER_FIELD_BOX}
     >
       <div style={{ width: 5, flexShrink: 0 }} />
       <QdAssetImage name="assets/images/clockImage.png" width={25} />

@@ -9,3 +9,15 @@ export const FILTER_GREY = 0xfff1f3f1;
 export function chipWidth(screenWidth: number): number {
   return (screenWidth - 86) / 4;
 }
+
+/** The outlined one-line box of the panel's text and date-range rows. */
+export const FILTER_FIELD_BOX = {
+  margin: `20px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`,
+  height: 35,
+  boxSizing: 'border-box',
+  border: '1px solid #dcdcdc',
+  borderRadius: 6,
+  background: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+} as const;
