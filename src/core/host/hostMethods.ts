@@ -19,6 +19,8 @@ import { ChannelConnection } from './ChannelConnection';
  * - "storagePermissionStatus", "requestStoragePermission", "requestLocationPermission": "granted",
  *   or another word ("denied", "permanentlyDenied", "restricted", "limited"); only "granted" grants.
  * - "locationAccuracyAuthorization": "full", "reduced", or another word (unknown).
+ * - "requestCameraAndMicrophonePermission": asks for both at once (the face verification needs
+ *   them); the answer ("granted" or another word) is not used.
  * - "amapLocationStart": the fix of the AMap location SDK as a JSON object text ("latitude",
  *   "longitude" in GCJ-02, "address", "speed", …; "errorCode" and "errorInfo" when it found none).
  * - "downloadPackage": the written file's path (a text). While it downloads the host calls
@@ -182,6 +184,7 @@ export interface HostMethodArguments {
   locationAccuracyAuthorization: null;
   amapLocationStart: AmapStartMap;
   amapLocationStop: null;
+  requestCameraAndMicrophonePermission: null;
 }
 
 export type HostMethod = keyof HostMethodArguments;
@@ -193,7 +196,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'uploadUnloadImage', 'sign', 'pod', 'getShipmentStatus', 'unload', 'mediaStoragePermission', 'manageExternalStoragePermission',
   'startUploadLocation', 'stopUploadLocation', 'popToNative', 'requstDict', 'storagePermissionStatus', 'requestStoragePermission',
   'downloadPackage', 'installPackage', 'requestLocationPermission', 'locationAccuracyAuthorization', 'amapLocationStart',
-  'amapLocationStop',
+  'amapLocationStop', 'requestCameraAndMicrophonePermission',
 ];
 
 /** The methods the host calls on the app. */

@@ -1,0 +1,3 @@
+export { registerRoutes } from './routes';
+export { ZrIdCardPicker, type ZrIdCardPickerProps } from './ZrIdCardPicker';
+export { recognisedDate } from './identityRows';
