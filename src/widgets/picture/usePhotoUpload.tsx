@@ -4,7 +4,7 @@ import { argb } from '@/core/color';
 import { HTTPManager } from '@/core/http';
 import { jsonText, type JsonObject, type JsonValue } from '@/core/json';
 import type { NavigatorApi } from '@/core/navigation';
-import { toast } from '../dialogs';
+import { toast } from '../dialogs/confirm';
 import { openWidgetDialog } from '../dialogRoute';
 import type { QdPictureItemModel } from './QdPictureItemModel';
 import { photoForUpload } from './photoQuality';
