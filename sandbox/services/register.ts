@@ -92,6 +92,17 @@ function signedIn(user: SandboxUser) {
   return { ...success(ZrUserInfo.create({ userInfo: record }).toJson()), token: issueToken(user.userID) };
 }
 
+/** Adds a registered user with a company record of its own (the registration, and tests that start after it). */
+export function sandboxRegisterUser(p: { mobile: string; password: string; name: string; companyType: string }): SandboxUser {
+  const user: SandboxUser = { userID: nextId(910000), mobile: p.mobile, password: p.password, userName: p.name, companyType: p.companyType, companyID: nextId(710000) };
+  const company = newCompany(user.companyID, user);
+  sandboxUsers().push(user);
+  sandboxCompanies().push({ companyID: user.companyID, companyName: user.userName, companyType: user.companyType, contactName: user.userName, contactMobile: user.mobile });
+  sandboxCompanyRecords().set(user.companyID, company);
+  sandboxUserRecords().set(user.userID, userRecord(user, company, user.companyType === '2541030' ? nextId(810000) : null));
+  return user;
+}
+
 formMethod(
   'realnameRegister',
   (req) => {
@@ -105,12 +116,7 @@ formMethod(
     if (!StringUtils.isPassword(text(p.password))) return failure('-1', '密码格式不正确');
     if (!(companyType in ROLE_DESC)) return failure('-1', '注册角色不正确');
     if (!takeSmsCode(mobile, '1', text(p.captcha))) return failure('-1', '验证码错误或已失效');
-    const user: SandboxUser = { userID: nextId(910000), mobile, password: text(p.password), userName: text(p.name).trim(), companyType, companyID: nextId(710000) };
-    const company = newCompany(user.companyID, user);
-    sandboxUsers().push(user);
-    sandboxCompanies().push({ companyID: user.companyID, companyName: user.userName, companyType, contactName: user.userName, contactMobile: mobile });
-    sandboxCompanyRecords().set(user.companyID, company);
-    sandboxUserRecords().set(user.userID, userRecord(user, company, companyType === '2541030' ? nextId(810000) : null));
+    const user = sandboxRegisterUser({ mobile, password: text(p.password), name: text(p.name).trim(), companyType });
     return signedIn(user);
   },
   { auth: false },
@@ -132,7 +138,7 @@ formMethod('joinToCompany', (req) => {
   if (!company || company.certificationStatus !== '1') return failure('-1', '企业不存在');
   if (user.companyType === '2541030') return failure('-1', '司机不能加入公司');
   user.companyID = company.companyID!;
-  user.companyType = company.companyType ?? user.companyType;
+  user.companyType = text(company.companyType) || user.companyType;
   const record = sandboxUserRecords().get(user.userID);
   if (record) record.companyInfo = company;
   return success({});
