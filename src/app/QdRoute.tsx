@@ -1,5 +1,8 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
+import { plannedRoutes } from '@/core/plannedRoutes';
+import { loginRoutes } from '@/features/login';
+import { webRoutes } from '@/features/web';
+import { PlannedRoutePlaceholder } from './PlannedRoutePlaceholder';
 
 /** A page that is loaded with its route, so that the first route carries only what it needs. */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): () => ReactNode {
@@ -12,7 +15,9 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
  * as its entry builds it; names outside the table open nothing.
  */
 const table: [string, () => ReactNode][] = [
-  ['/QdLoginPage', () => <FirstRoutePlaceholder />],
+  ...loginRoutes,
+  ...webRoutes,
+  ...plannedRoutes.map((name): [string, () => ReactNode] => [name, () => <PlannedRoutePlaceholder name={name} />]),
   [
     '/QdPickInfoPage',
     lazyPage(async () => {

@@ -182,6 +182,8 @@ export interface HostMethodArguments {
   locationAccuracyAuthorization: null;
   amapLocationStart: AmapStartMap;
   amapLocationStop: null;
+  /** Ends the app's process (the user declined the first-run notice). */
+  exitApp: null;
 }
 
 export type HostMethod = keyof HostMethodArguments;
@@ -193,7 +195,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'uploadUnloadImage', 'sign', 'pod', 'getShipmentStatus', 'unload', 'mediaStoragePermission', 'manageExternalStoragePermission',
   'startUploadLocation', 'stopUploadLocation', 'popToNative', 'requstDict', 'storagePermissionStatus', 'requestStoragePermission',
   'downloadPackage', 'installPackage', 'requestLocationPermission', 'locationAccuracyAuthorization', 'amapLocationStart',
-  'amapLocationStop',
+  'amapLocationStop', 'exitApp',
 ];
 
 /** The methods the host calls on the app. */

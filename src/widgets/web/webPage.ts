@@ -9,6 +9,8 @@ export interface WebPageRequest {
   titleStr?: string;
   /** The page's back control returns to the first page. */
   backToFirstPage?: boolean;
+  /** The agreement to sign (with the title "用户注册协议签署"): {"lastestVer", "agreementID"}. */
+  params?: Record<string, string>;
 }
 
 export type WebPageOpener = (request: WebPageRequest, navigator: NavigatorApi) => Promise<unknown>;

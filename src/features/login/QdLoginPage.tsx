@@ -1,0 +1,292 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import { argb } from '@/core/color';
+import { QdKeyboard } from '@/core/eventBus';
+import { GlobalApp } from '@/core/GlobalApp';
+import { HTTPConfig } from '@/core/HTTPConfig';
+import { HTTPManager } from '@/core/http';
+import { ChannelConnection } from '@/core/host/ChannelConnection';
+import { AnLianChannel } from '@/core/host/AnLianChannel';
+import { callHost } from '@/core/host/hostMethods';
+import { LocationChannel } from '@/core/host/LocationChannel';
+import type { JsonObject } from '@/core/json';
+import { consoleLine } from '@/core/log/console';
+import { QdLoadingRouter } from '@/widgets/dialogs/QdLoadingRouter';
+import { useNavigator } from '@/core/navigationContext';
+import type { NavigatorApi, RouteHandle } from '@/core/navigation';
+import { AppPlatform } from '@/core/platform';
+import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { sp } from '@/widgets/layout';
+import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
+import { QdWebPage } from '@/widgets/web/webPage';
+import { handleLoginData, requestDownloadUrl } from './afterLogin';
+import { EditionLogo } from './EditionLogo';
+import { QdLoginNotice } from './QdLoginNotice';
+import { openResetPasswordPage, SMS_LOGIN_ROUTE, USER_REGISTER_ROUTE } from './openers';
+import { checkoutMobile, checkParamData } from './checks';
+import { useSmsCountdown } from './smsCountdown';
+import { toast } from './toast';
+import './login.css';
+
+export const LOGIN_ROUTE = '/QdLoginPage';
+export const LOGIN_TYPE_DELAY_MS = 400;
+export const SDK_START_DELAY_MS = 1500;
+export const SERVICE_PHONE_DELAY_MS = 2600;
+
+const RED = argb(0xffc20715);
+const BLUE = argb(0xff4a90e2);
+
+/** The agreement pages of the platform: 4360010 the user agreement, 4360020 the privacy policy. */
+export function agreementAddress(agreementType: '4360010' | '4360020'): string {
+  return `${HTTPConfig.serverDomain}/api/appApi/platAgreementHtmlQry?app_key=${HTTPConfig.appKey}&agreementType=${agreementType}`;
+}
+
+// The service phone arrives once for the process and redraws whichever login page is shown.
+const phoneListeners = new Set<() => void>();
+const subscribePhone = (listener: () => void) => {
+  phoneListeners.add(listener);
+  return () => phoneListeners.delete(listener);
+};
+const phoneSnapshot = () => GlobalApp.companyTel;
+
+// Start work that outlives the page (it writes app-wide state): scheduled once however often the page mounts meanwhile.
+let sdkStartPending = false;
+let servicePhonePending = false;
+
+/** The native SDKs the edition has. */
+function initThirdSDK(): void {
+  if (HTTPConfig.IS_DEPARTMENT_PLATFORM && AppPlatform.isAndroid) {
+    consoleLine('====初始化监管sdk====');
+    void LocationChannel.init();
+  }
+  if (HTTPConfig.HAVE_ALCT) {
+    consoleLine('====初始化安联SDK====');
+    void AnLianChannel.init();
+  }
+}
+
+/** The platform's service phone into `GlobalApp.companyTel`. */
+function requestServiceMobile(): void {
+  HTTPManager.post(
+    (content) => {
+      const tel = content.companyTel;
+      if (typeof tel === 'string' && tel !== '') {
+        GlobalApp.companyTel = tel;
+        for (const listener of phoneListeners) listener();
+      }
+    },
+    'platform/getIndexSetting',
+    { params: {}, onError: () => {} },
+  ).catch(() => {});
+}
+
+/** Ends the app: the host ends its process; a browser closes the window where it may. */
+async function exitApp(): Promise<void> {
+  if (ChannelConnection.hasNativeHost) {
+    try {
+      await callHost('exitApp');
+      return;
+    } catch {
+      /* the host cannot: as in a browser */
+    }
+  }
+  window.close();
+}
+
+/** The app's first screen: the password login (with an SMS code where the platform asks for it). */
+export function QdLoginPage() {
+  const navigator = useNavigator();
+  const mobile = useRef('');
+  const password = useRef('');
+  const smsCode = useRef('');
+  const [loading, setLoading] = useState(true);
+  const [initial, setInitial] = useState({ mobile: '', password: '' });
+  const [smsFlag, setSmsFlag] = useState(false);
+  const [exited, setExited] = useState(false);
+  const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
+  const countdown = useSmsCountdown();
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    let notice: RouteHandle | undefined;
+
+    const openWeb = (titleStr: string, url: string) => void QdWebPage.open({ titleStr, url, backToFirstPage: false }, navigator);
+    const showProtocolView = () => {
+      notice = navigator.open(
+        new QdLoadingRouter(
+          (
+            <QdLoginNotice
+              onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
+              onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
+              onDeny={() => {
+                notice?.remove();
+                setExited(true);
+                void exitApp();
+              }}
+              onConfirm={() => {
+                void ZrSharedPreferencesUtil.set('isShowSecretDialog', false).catch(() => {});
+                notice?.remove();
+              }}
+            />
+          ),
+          { absorbsBack: true, name: 'QdLoginNotice' },
+        ),
+      );
+    };
+
+    const getSharedPreferences = async () => {
+      const read = async (key: string) => {
+        try {
+          return await ZrSharedPreferencesUtil.get(key);
+        } catch {
+          return '';
+        }
+      };
+      const userName = await read('userName');
+      const remembered = await read('password');
+      const showNotice = await ZrSharedPreferencesUtil.getBool('isShowSecretDialog', true);
+      if (!alive.current) return;
+      if (showNotice) showProtocolView();
+      mobile.current = userName;
+      password.current = remembered;
+      setInitial({ mobile: userName, password: remembered });
+      setLoading(false);
+    };
+    void getSharedPreferences();
+
+    if (!servicePhonePending) {
+      servicePhonePending = true;
+      setTimeout(() => {
+        servicePhonePending = false;
+        requestServiceMobile();
+      }, SERVICE_PHONE_DELAY_MS);
+    }
+    if (!sdkStartPending) {
+      sdkStartPending = true;
+      setTimeout(() => {
+        sdkStartPending = false;
+        initThirdSDK();
+      }, SDK_START_DELAY_MS);
+    }
+    const loginType = setTimeout(() => {
+      HTTPManager.post(
+        (content) => {
+          if (content.loginType === true && alive.current) setSmsFlag(true);
+        },
+        'getLoginType',
+        { params: { appKey: HTTPConfig.appKey }, onError: () => {} },
+      ).catch(() => {});
+    }, LOGIN_TYPE_DELAY_MS);
+
+    return () => {
+      alive.current = false;
+      clearTimeout(loginType);
+      if (notice?.isActive) notice.remove();
+    };
+  }, [navigator]);
+
+  const tapLoginBtn = () => {
+    const received = GlobalApp.receiveCount;
+    if (received !== undefined && received > 0 && received < 100) {
+      toast(`正在下载中，请稍后再试，已下载${received}%`);
+      return;
+    }
+    const check = checkParamData(mobile.current, password.current, smsFlag ? smsCode.current : undefined);
+    if (check) {
+      toast(check);
+      return;
+    }
+    QdKeyboard.resignKeyboard();
+    const login = { mobile: mobile.current, password: password.current };
+    const params: Record<string, string> = { ...login };
+    if (smsFlag) params.messageCode = smsCode.current;
+    HTTPManager.post((content: JsonObject) => void handleLoginData(content, login, navigator), 'login', {
+      params,
+      onError: () => {},
+      acceptsUpdateApp: true,
+    }).catch(() => {});
+  };
+
+  const requestSMSCode = () =>
+    void countdown.requestCode(async () => {
+      const check = checkoutMobile(mobile.current);
+      if (check) {
+        toast(check);
+        return false;
+      }
+      const content = await HTTPManager.post(() => {}, 'getCaptcha', { params: { mobile: mobile.current, bizCode: '4' }, onError: () => {} }).catch(() => undefined);
+      return content !== undefined;
+    });
+
+  if (exited) return <div className="qd-login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+
+  return (
+    <div className="qd-login-page" data-first-route="" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      {!loading && (
+        <>
+          <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '20px 20px 0' }}>
+              <button type="button" className="qd-login-register" onClick={() => void pushToRegisterPage(navigator)} style={{ fontSize: sp(16) }}>
+                注册
+                <RightOutline style={{ fontSize: sp(16), marginLeft: 2 }} />
+              </button>
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 0 36px' }}>
+              <EditionLogo size={120} />
+            </div>
+            <div className="qd-login-rows">
+              <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="手机号码" initialText={initial.mobile} onChanged={(t) => (mobile.current = t)} />
+              <QdLoginInput
+                inputType={QdInputType.kInputType_passWord}
+                hint="密码"
+                initialText={initial.password}
+                onChanged={(t) => (password.current = t)}
+                onButtonTap={() => {
+                  QdKeyboard.resignKeyboard();
+                  void openResetPasswordPage(mobile.current, navigator);
+                }}
+              />
+              {smsFlag && (
+                <QdLoginInput
+                  inputType={QdInputType.kInputType_InputAndButton}
+                  hint="验证码"
+                  buttonTitle={countdown.title}
+                  onChanged={(t) => (smsCode.current = t)}
+                  onButtonTap={requestSMSCode}
+                />
+              )}
+              <button type="button" className="qd-login-button" onClick={tapLoginBtn} style={{ background: RED, fontSize: sp(18) }}>
+                登 录
+              </button>
+              <button type="button" className="qd-login-link" onClick={() => void navigator.pushNamed(SMS_LOGIN_ROUTE)} style={{ color: BLUE, fontSize: sp(15) }}>
+                短信验证码登录
+              </button>
+            </div>
+          </div>
+          {companyTel !== undefined && companyTel !== '' && (
+            <div className="qd-login-foot" style={{ color: BLUE, fontSize: sp(14) }}>
+              客服电话：{companyTel}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** "注册": the registration when the platform allows it, the forced update, or why not. */
+function pushToRegisterPage(navigator: NavigatorApi): Promise<unknown> {
+  return HTTPManager.post(
+    (content) => {
+      if (content.loginEnable === true) void navigator.pushNamed(USER_REGISTER_ROUTE);
+      else if (content.result === 'updateApp') void requestDownloadUrl();
+      else {
+        const tel = GlobalApp.companyTel;
+        toast(tel !== undefined && tel !== '' ? `未开放注册，请联系系统运营商（${tel}）。` : '未开放注册', 2000);
+      }
+    },
+    'getLoginType',
+    { params: { appKey: HTTPConfig.appKey }, onError: () => {}, acceptsUpdateApp: true },
+  ).catch(() => {});
+}
