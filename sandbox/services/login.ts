@@ -44,6 +44,11 @@ export function sandboxSmsCode(mobile: string, bizCode: '1' | '2' | '4'): string
   return smsCodes().get(`${bizCode}:${mobile}`);
 }
 
+/** The picture code last handed out by "code/createcode". */
+export function sandboxPictureCode(): string | undefined {
+  return pictureCodes().at(-1);
+}
+
 /** The function permissions by company type. */
 const PERMISSIONS: Record<string, string[]> = {
   '2541010': ['Q010010', 'Q010020', 'Q020010', 'Q030010', 'Q040010'],
@@ -52,7 +57,7 @@ const PERMISSIONS: Record<string, string[]> = {
 };
 
 const params = (req: FormRequest): JsonObject => (isJsonObject(req.params) ? req.params : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : jsonText(v as never));
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : jsonText(v));
 const userOfMobile = (mobile: string): SandboxUser | undefined => sandboxUsers().find((u) => u.mobile === mobile);
 const isMobile = (mobile: string) => /^1\d{10}$/.test(mobile);
 

@@ -49,10 +49,6 @@ const subscribePhone = (listener: () => void) => {
 };
 const phoneSnapshot = () => GlobalApp.companyTel;
 
-// Start work that outlives the page (it writes app-wide state): scheduled once however often the page mounts meanwhile.
-let sdkStartPending = false;
-let servicePhonePending = false;
-
 /** The native SDKs the edition has. */
 function initThirdSDK(): void {
   if (HTTPConfig.IS_DEPARTMENT_PLATFORM && AppPlatform.isAndroid) {
@@ -106,6 +102,7 @@ export function QdLoginPage() {
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
   const countdown = useSmsCountdown();
   const alive = useRef(true);
+  const started = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -155,19 +152,11 @@ export function QdLoginPage() {
     };
     void getSharedPreferences();
 
-    if (!servicePhonePending) {
-      servicePhonePending = true;
-      setTimeout(() => {
-        servicePhonePending = false;
-        requestServiceMobile();
-      }, SERVICE_PHONE_DELAY_MS);
-    }
-    if (!sdkStartPending) {
-      sdkStartPending = true;
-      setTimeout(() => {
-        sdkStartPending = false;
-        initThirdSDK();
-      }, SDK_START_DELAY_MS);
+    // These two write app-wide state and outlive the page; they are scheduled once per page.
+    if (!started.current) {
+      started.current = true;
+      setTimeout(initThirdSDK, SDK_START_DELAY_MS);
+      setTimeout(requestServiceMobile, SERVICE_PHONE_DELAY_MS);
     }
     const loginType = setTimeout(() => {
       HTTPManager.post(
@@ -223,6 +212,8 @@ export function QdLoginPage() {
 
   return (
     <div className="qd-login-page" data-first-route="" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      {/* The title of the page's own shell: the app's name. */}
+      <h1 className="qd-visually-hidden">{HTTPConfig.appName || '应用'}</h1>
       {!loading && (
         <>
           <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>

@@ -1,5 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { jsonText, type JsonObject, type JsonValue } from '@/core/json';
+import { LOGIN_ROUTE_NAME } from '@/core/http';
 import { consoleLine } from '@/core/log/console';
 import type { NavigatorApi } from '@/core/navigation';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
@@ -58,9 +59,14 @@ export async function getAllFuncCodeByCurrUser(hideHUD: boolean): Promise<'store
 
 const textOf = (value: JsonValue | undefined): string | undefined => (value === undefined || value === null ? undefined : jsonText(value));
 
-/** The main frame replaces the login page. */
+/** The main frame replaces the login page (and whatever dialog is still open above it). */
 function changeRootPage(navigator: NavigatorApi): void {
-  void navigator.pushReplacementNamed(MAIN_FRAME_ROUTE);
+  let passedLogin = false;
+  void navigator.pushNamedAndRemoveUntil(MAIN_FRAME_ROUTE, (route) => {
+    if (passedLogin) return true;
+    if (route.name === LOGIN_ROUTE_NAME) passedLogin = true;
+    return false;
+  });
 }
 
 /** The agreement text for signing, in the web page "用户注册协议签署". */

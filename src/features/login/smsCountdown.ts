@@ -17,30 +17,32 @@ export function useSmsCountdown() {
   const [title, setTitle] = useState(SMS_BUTTON_TITLE);
   const left = useRef(totalSecond);
   const busy = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(
     () => () => {
-      clearInterval(timer.current);
+      clearTimeout(timer.current);
       timer.current = undefined;
     },
     [],
   );
 
+  // A one-second tick, each scheduling the next until the countdown is over.
   const fireTimer = useCallback(() => {
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
+    clearTimeout(timer.current);
+    const tick = () => {
       let next = countdownTitle(left.current);
       if (left.current > 0) {
         left.current -= 1;
+        timer.current = setTimeout(tick, 1000);
       } else {
-        clearInterval(timer.current);
         timer.current = undefined;
         next = SMS_BUTTON_TITLE;
         left.current = totalSecond;
       }
       setTitle(next);
-    }, 1000);
+    };
+    timer.current = setTimeout(tick, 1000);
   }, []);
 
   /**
