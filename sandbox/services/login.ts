@@ -101,6 +101,7 @@ formMethod(
   () => {
     const code = String(1000 + Math.floor(Math.random() * 9000));
     pictureCodes().push(code);
+    console.info(`sandbox picture code: ${code}`);
     return success({ imageData: btoa(String.fromCharCode(...digitsPng(code))), randomCode: code });
   },
   { auth: false },

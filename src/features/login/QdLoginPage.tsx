@@ -101,11 +101,11 @@ export function QdLoginPage() {
   const [exited, setExited] = useState(false);
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
   const countdown = useSmsCountdown();
-  const alive = useRef(true);
   const started = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
+    // Per run of the effect: a run that has been cleaned up (the page left, or React's check run) changes nothing.
+    let active = true;
     let notice: RouteHandle | undefined;
 
     const openWeb = (titleStr: string, url: string) => void QdWebPage.open({ titleStr, url, backToFirstPage: false }, navigator);
@@ -143,7 +143,7 @@ export function QdLoginPage() {
       const userName = await read('userName');
       const remembered = await read('password');
       const showNotice = await ZrSharedPreferencesUtil.getBool('isShowSecretDialog', true);
-      if (!alive.current) return;
+      if (!active) return;
       if (showNotice) showProtocolView();
       mobile.current = userName;
       password.current = remembered;
@@ -161,7 +161,7 @@ export function QdLoginPage() {
     const loginType = setTimeout(() => {
       HTTPManager.post(
         (content) => {
-          if (content.loginType === true && alive.current) setSmsFlag(true);
+          if (content.loginType === true && active) setSmsFlag(true);
         },
         'getLoginType',
         { params: { appKey: HTTPConfig.appKey }, onError: () => {} },
@@ -169,7 +169,7 @@ export function QdLoginPage() {
     }, LOGIN_TYPE_DELAY_MS);
 
     return () => {
-      alive.current = false;
+      active = false;
       clearTimeout(loginType);
       if (notice?.isActive) notice.remove();
     };
