@@ -4,28 +4,22 @@ import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { HTTPManager } from '@/core/http';
-import { ChannelConnection } from '@/core/host/ChannelConnection';
-import { AnLianChannel } from '@/core/host/AnLianChannel';
-import { callHost } from '@/core/host/hostMethods';
-import { LocationChannel } from '@/core/host/LocationChannel';
-import type { JsonObject } from '@/core/json';
-import { consoleLine } from '@/core/log/console';
 import { QdLoadingRouter } from '@/widgets/dialogs/QdLoadingRouter';
 import { useNavigator } from '@/core/navigationContext';
-import type { NavigatorApi, RouteHandle } from '@/core/navigation';
-import { AppPlatform } from '@/core/platform';
+import type { RouteHandle } from '@/core/navigation';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { QdWebPage } from '@/widgets/web/webPage';
-import { handleLoginData, requestDownloadUrl } from './afterLogin';
 import { EditionLogo } from './EditionLogo';
 import { QdLoginNotice } from './QdLoginNotice';
-import { openResetPasswordPage, SMS_LOGIN_ROUTE, USER_REGISTER_ROUTE } from './openers';
+import { openResetPasswordPage, SMS_LOGIN_ROUTE } from './openers';
 import { checkoutMobile, checkParamData } from './checks';
 import { useSmsCountdown } from './smsCountdown';
 import { toast } from './toast';
+
+/** The page's requests and the checks after a login, loaded after the first screen. */
+const actions = () => import('./loginActions');
 import './login.css';
 
 export const LOGIN_ROUTE = '/QdLoginPage';
@@ -48,46 +42,6 @@ const subscribePhone = (listener: () => void) => {
   return () => phoneListeners.delete(listener);
 };
 const phoneSnapshot = () => GlobalApp.companyTel;
-
-/** The native SDKs the edition has. */
-function initThirdSDK(): void {
-  if (HTTPConfig.IS_DEPARTMENT_PLATFORM && AppPlatform.isAndroid) {
-    consoleLine('====初始化监管sdk====');
-    void LocationChannel.init();
-  }
-  if (HTTPConfig.HAVE_ALCT) {
-    consoleLine('====初始化安联SDK====');
-    void AnLianChannel.init();
-  }
-}
-
-/** The platform's service phone into `GlobalApp.companyTel`. */
-function requestServiceMobile(): void {
-  HTTPManager.post(
-    (content) => {
-      const tel = content.companyTel;
-      if (typeof tel === 'string' && tel !== '') {
-        GlobalApp.companyTel = tel;
-        for (const listener of phoneListeners) listener();
-      }
-    },
-    'platform/getIndexSetting',
-    { params: {}, onError: () => {} },
-  ).catch(() => {});
-}
-
-/** Ends the app: the host ends its process; a browser closes the window where it may. */
-async function exitApp(): Promise<void> {
-  if (ChannelConnection.hasNativeHost) {
-    try {
-      await callHost('exitApp');
-      return;
-    } catch {
-      /* the host cannot: as in a browser */
-    }
-  }
-  window.close();
-}
 
 /** The app's first screen: the password login (with an SMS code where the platform asks for it). */
 export function QdLoginPage() {
@@ -119,7 +73,7 @@ export function QdLoginPage() {
               onDeny={() => {
                 notice?.remove();
                 setExited(true);
-                void exitApp();
+                void actions().then((a) => a.exitApp());
               }}
               onConfirm={() => {
                 void ZrSharedPreferencesUtil.set('isShowSecretDialog', false).catch(() => {});
@@ -155,17 +109,15 @@ export function QdLoginPage() {
     // These two write app-wide state and outlive the page; they are scheduled once per page.
     if (!started.current) {
       started.current = true;
-      setTimeout(initThirdSDK, SDK_START_DELAY_MS);
-      setTimeout(requestServiceMobile, SERVICE_PHONE_DELAY_MS);
+      setTimeout(() => void actions().then((a) => a.initThirdSDK()), SDK_START_DELAY_MS);
+      setTimeout(() => void actions().then((a) => a.requestServiceMobile(() => phoneListeners.forEach((listener) => listener()))), SERVICE_PHONE_DELAY_MS);
     }
     const loginType = setTimeout(() => {
-      HTTPManager.post(
-        (content) => {
-          if (content.loginType === true && active) setSmsFlag(true);
-        },
-        'getLoginType',
-        { params: { appKey: HTTPConfig.appKey }, onError: () => {} },
-      ).catch(() => {});
+      void actions().then((a) =>
+        a.requestLoginType(() => {
+          if (active) setSmsFlag(true);
+        }),
+      );
     }, LOGIN_TYPE_DELAY_MS);
 
     return () => {
@@ -190,11 +142,7 @@ export function QdLoginPage() {
     const login = { mobile: mobile.current, password: password.current };
     const params: Record<string, string> = { ...login };
     if (smsFlag) params.messageCode = smsCode.current;
-    HTTPManager.post((content: JsonObject) => void handleLoginData(content, login, navigator), 'login', {
-      params,
-      onError: () => {},
-      acceptsUpdateApp: true,
-    }).catch(() => {});
+    void actions().then((a) => a.sendLogin(params, login, navigator));
   };
 
   const requestSMSCode = () =>
@@ -204,8 +152,7 @@ export function QdLoginPage() {
         toast(check);
         return false;
       }
-      const content = await HTTPManager.post(() => {}, 'getCaptcha', { params: { mobile: mobile.current, bizCode: '4' }, onError: () => {} }).catch(() => undefined);
-      return content !== undefined;
+      return (await actions()).sendLoginCaptcha(mobile.current);
     });
 
   if (exited) return <div className="qd-login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
@@ -218,7 +165,7 @@ export function QdLoginPage() {
         <>
           <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
             <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '20px 20px 0' }}>
-              <button type="button" className="qd-login-register" onClick={() => void pushToRegisterPage(navigator)} style={{ fontSize: sp(16) }}>
+              <button type="button" className="qd-login-register" onClick={() => void actions().then((a) => a.pushToRegisterPage(navigator))} style={{ fontSize: sp(16) }}>
                 注册
                 <RightOutline style={{ fontSize: sp(16), marginLeft: 2 }} />
               </button>
@@ -266,18 +213,3 @@ export function QdLoginPage() {
   );
 }
 
-/** "注册": the registration when the platform allows it, the forced update, or why not. */
-function pushToRegisterPage(navigator: NavigatorApi): Promise<unknown> {
-  return HTTPManager.post(
-    (content) => {
-      if (content.loginEnable === true) void navigator.pushNamed(USER_REGISTER_ROUTE);
-      else if (content.result === 'updateApp') void requestDownloadUrl();
-      else {
-        const tel = GlobalApp.companyTel;
-        toast(tel !== undefined && tel !== '' ? `未开放注册，请联系系统运营商（${tel}）。` : '未开放注册', 2000);
-      }
-    },
-    'getLoginType',
-    { params: { appKey: HTTPConfig.appKey }, onError: () => {}, acceptsUpdateApp: true },
-  ).catch(() => {});
-}

@@ -8,10 +8,10 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { ZrUserInfo } from '@/models/ZrUserInfo';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
 import { QdWebPage } from '@/widgets/web/webPage';
+import { MAIN_FRAME_ROUTE } from './openers';
 import { ask, askOutcome } from './requests';
 import { toast } from './toast';
 
-export const MAIN_FRAME_ROUTE = '/QdTabBar';
 export const SIGN_WEB_TITLE = '用户注册协议签署';
 /** Shown when a login answer carries no readable user record. */
 export const UNREADABLE_LOGIN = '未获取到用户信息，请稍后重试';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { REFUSED_DESC, REFUSED_MOBILE, sandboxAgreementSigns, sandboxLoginType, sandboxPictureCode, sandboxSmsCode, SERVICE_PHONE } from '../../../sandbox/services/login';
 import { DEMO_PASSWORD, sandboxUsers } from '../../../sandbox/users';
@@ -29,6 +29,11 @@ async function bodyOf(method: string): Promise<Record<string, unknown>> {
   expect(forms.length).toBeGreaterThan(0);
   return JSON.parse(String(forms.at(-1)!.get('param'))).body;
 }
+
+// The modules the pages load on demand, loaded once, so that opening them takes no real time under fake timers.
+beforeAll(async () => {
+  await Promise.all([import('./loginActions'), import('./QdSMSLoginPage'), import('./ZrResetPasswordPage'), import('./ZrAgreementSignPage'), import('@/features/web/WebViewPage')]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -59,10 +64,14 @@ describe('login page', () => {
   test('starts with the login type at 400 ms, the native SDKs at 1500 ms and the service phone at 2600 ms', async () => {
     await openLogin();
     expect(methodsSent()).toEqual([]);
-    await settle(400);
+    await settle(399);
+    expect(methodsSent()).toEqual([]);
+    await settle(1);
+    await waitFor(() => expect(methodsSent()).toEqual(['getLoginType']));
+    await settle(2199);
     expect(methodsSent()).toEqual(['getLoginType']);
-    await settle(2200);
-    expect(methodsSent()).toEqual(['getLoginType', 'platform/getIndexSetting']);
+    await settle(1);
+    await waitFor(() => expect(methodsSent()).toEqual(['getLoginType', 'platform/getIndexSetting']));
     expect(await screen.findByText(`客服电话：${SERVICE_PHONE}`)).toBeInTheDocument();
     expect(GlobalApp.companyTel).toBe(SERVICE_PHONE);
     expect(screen.getByRole('img', { name: 'logo' })).toHaveAttribute('data-asset', 'assets/logos/sbbafiLogo.png');

@@ -14,6 +14,7 @@ export const RESET_PASSWORD_ROUTE = '/ZrResetPasswordPage';
 export const AGREEMENT_SIGN_ROUTE = '/ZrAgreementSignPage';
 export const SAVE_IMAGE_ROUTE = '/QdSaveImage';
 export const USER_REGISTER_ROUTE = '/UserRegisterPage';
+export const MAIN_FRAME_ROUTE = '/QdTabBar';
 
 /** The password reset, with the mobile number filled in. */
 export function openResetPasswordPage(mobile: string | undefined, navigator?: NavigatorApi): Promise<unknown> {

@@ -1,6 +1,4 @@
-import { showToast } from '@/core/http/hud';
-
-/** A toast in the middle of the screen (one second unless said otherwise). */
+/** A toast in the middle of the screen (one second unless said otherwise); the toolkit loads with the first one. */
 export function toast(text: string, durationMs = 1000): void {
-  showToast(text, durationMs);
+  void import('@/core/http/hud').then(({ showToast }) => showToast(text, durationMs));
 }

@@ -5,7 +5,6 @@ import { QdWebPage } from '@/widgets/web/webPage';
 import type { WebViewPageProps } from './WebViewPage';
 
 export type { WebViewPageProps } from './WebViewPage';
-export { isOpenableAddress, WEB_CHANNELS, PageFunction, type WebChannel } from './webChannels';
 
 /** The route name of the app's web page. */
 export const WEB_VIEW_ROUTE = '/WebViewPage';
