@@ -72,7 +72,11 @@ function signedIn(user: SandboxUser) {
   return { ...success(loginAnswerOf(user)), token: issueToken(user.userID) };
 }
 
-formMethod('getLoginType', () => success({ ...sandboxLoginType() }), { auth: false });
+// "loginType" only where the platform demands the SMS code at login.
+formMethod('getLoginType', () => {
+  const { loginType, loginEnable } = sandboxLoginType();
+  return success(loginType ? { loginType, loginEnable } : { loginEnable });
+}, { auth: false });
 
 formMethod('platform/getIndexSetting', () => success({ companyTel: SERVICE_PHONE, platName: '快运通' }), { auth: false });
 

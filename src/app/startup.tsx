@@ -5,7 +5,6 @@ import { QdShareData } from '@/core/QdShareData';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
 import { consoleLine } from '@/core/log/console';
-import { registerWebViewPage } from '@/features/web';
 import { MyApp, ShareDataContext } from './MyApp';
 
 // GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
@@ -46,8 +45,6 @@ export async function prepareSettings(): Promise<void> {
 /** The program's entry: settings first, then the root application under the shared state. */
 export async function main(container: HTMLElement): Promise<void> {
   await prepareSettings();
-  // Web addresses open in the app's own web page.
-  registerWebViewPage();
   const shareData = new QdShareData();
   createRoot(container).render(
     <StrictMode>

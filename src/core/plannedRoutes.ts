@@ -1,10 +1,14 @@
+import type { RouteOf } from './routeTypes';
+
 /**
- * Route names of pages that later work builds. Opening one shows a placeholder page under that name
- * (so that the navigator holds the route) and writes a console line; the entry goes when the page
- * itself joins the route table. One line each; keep your own lines sorted by name.
+ * Pages that the app opens by name but that a later feature builds. Opening one writes a console
+ * line and opens nothing. One line per name; when the page lands, its feature declares it next
+ * to the page and the line here goes.
  */
-export const plannedRoutes: readonly string[] = [
-  '/QdAddDriverPage',
-  '/QdTabBar',
-  '/UserRegisterPage',
-];
+export interface PlannedRouteTable {
+  // The driver form; the web page's passed face check opens it for self-certification.
+  '/QdAddDriverPage': RouteOf<void, unknown>;
+  '/QdTabBar': RouteOf<void, void>;
+  '/UserRegisterPage': RouteOf<void, void>;
+  '/VwWaybillListPage': RouteOf<void, void>;
+}

@@ -4,16 +4,14 @@ import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { QdLoadingRouter } from '@/widgets/dialogs/QdLoadingRouter';
 import { useNavigator } from '@/core/navigationContext';
-import type { RouteHandle } from '@/core/navigation';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
-import { QdWebPage } from '@/widgets/web/webPage';
+import { openRoute } from '@/core/routes';
 import { EditionLogo } from './EditionLogo';
 import { QdLoginNotice } from './QdLoginNotice';
-import { openResetPasswordPage, SMS_LOGIN_ROUTE } from './openers';
+import { openResetPasswordPage } from './openers';
 import { checkoutMobile, checkParamData } from './checks';
 import { useSmsCountdown } from './smsCountdown';
 import { toast } from './toast';
@@ -53,6 +51,8 @@ export function QdLoginPage() {
   const [initial, setInitial] = useState({ mobile: '', password: '' });
   const [smsFlag, setSmsFlag] = useState(false);
   const [exited, setExited] = useState(false);
+  // The notice lies over the page, inside it: the web pages of its links open above both.
+  const [noticeShown, setNoticeShown] = useState(false);
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
   const countdown = useSmsCountdown();
   const started = useRef(false);
@@ -60,32 +60,6 @@ export function QdLoginPage() {
   useEffect(() => {
     // Per run of the effect: a run that has been cleaned up (the page left, or React's check run) changes nothing.
     let active = true;
-    let notice: RouteHandle | undefined;
-
-    const openWeb = (titleStr: string, url: string) => void QdWebPage.open({ titleStr, url, backToFirstPage: false }, navigator);
-    const showProtocolView = () => {
-      notice = navigator.open(
-        new QdLoadingRouter(
-          (
-            <QdLoginNotice
-              onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
-              onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
-              onDeny={() => {
-                notice?.remove();
-                setExited(true);
-                void actions().then((a) => a.exitApp());
-              }}
-              onConfirm={() => {
-                void ZrSharedPreferencesUtil.set('isShowSecretDialog', false).catch(() => {});
-                notice?.remove();
-              }}
-            />
-          ),
-          { absorbsBack: true, name: 'QdLoginNotice' },
-        ),
-      );
-    };
-
     const getSharedPreferences = async () => {
       const read = async (key: string) => {
         try {
@@ -98,7 +72,7 @@ export function QdLoginPage() {
       const remembered = await read('password');
       const showNotice = await ZrSharedPreferencesUtil.getBool('isShowSecretDialog', true);
       if (!active) return;
-      if (showNotice) showProtocolView();
+      if (showNotice) setNoticeShown(true);
       mobile.current = userName;
       password.current = remembered;
       setInitial({ mobile: userName, password: remembered });
@@ -123,9 +97,10 @@ export function QdLoginPage() {
     return () => {
       active = false;
       clearTimeout(loginType);
-      if (notice?.isActive) notice.remove();
     };
   }, [navigator]);
+
+  const openWeb = (titleStr: string, url: string) => void openRoute('/WebViewPage', { titleStr, url, backToFirstPage: false });
 
   const tapLoginBtn = () => {
     const received = GlobalApp.receiveCount;
@@ -165,7 +140,7 @@ export function QdLoginPage() {
         <>
           <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
             <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '20px 20px 0' }}>
-              <button type="button" className="qd-login-register" onClick={() => void actions().then((a) => a.pushToRegisterPage(navigator))} style={{ fontSize: sp(16) }}>
+              <button type="button" className="qd-login-register" onClick={() => void actions().then((a) => a.pushToRegisterPage())} style={{ fontSize: sp(16) }}>
                 注册
                 <RightOutline style={{ fontSize: sp(16), marginLeft: 2 }} />
               </button>
@@ -182,7 +157,7 @@ export function QdLoginPage() {
                 onChanged={(t) => (password.current = t)}
                 onButtonTap={() => {
                   QdKeyboard.resignKeyboard();
-                  void openResetPasswordPage(mobile.current, navigator);
+                  void openResetPasswordPage(mobile.current);
                 }}
               />
               {smsFlag && (
@@ -197,7 +172,7 @@ export function QdLoginPage() {
               <button type="button" className="qd-login-button" onClick={tapLoginBtn} style={{ background: RED, fontSize: sp(18) }}>
                 登 录
               </button>
-              <button type="button" className="qd-login-link" onClick={() => void navigator.pushNamed(SMS_LOGIN_ROUTE)} style={{ color: BLUE, fontSize: sp(15) }}>
+              <button type="button" className="qd-login-link" onClick={() => void openRoute('/QdSMSLoginPage')} style={{ color: BLUE, fontSize: sp(15) }}>
                 短信验证码登录
               </button>
             </div>
@@ -205,6 +180,23 @@ export function QdLoginPage() {
           {companyTel !== undefined && companyTel !== '' && (
             <div className="qd-login-foot" style={{ color: BLUE, fontSize: sp(14) }}>
               客服电话：{companyTel}
+            </div>
+          )}
+          {noticeShown && (
+            <div className="qd-login-notice" style={{ position: 'absolute', inset: 0, zIndex: 10, background: 'rgba(0, 0, 0, 0.12)' }}>
+              <QdLoginNotice
+                onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
+                onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
+                onDeny={() => {
+                  setNoticeShown(false);
+                  setExited(true);
+                  void actions().then((a) => a.exitApp());
+                }}
+                onConfirm={() => {
+                  void ZrSharedPreferencesUtil.set('isShowSecretDialog', false).catch(() => {});
+                  setNoticeShown(false);
+                }}
+              />
             </div>
           )}
         </>

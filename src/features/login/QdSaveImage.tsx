@@ -10,8 +10,8 @@ import { burnWatermark, canvasMeasure, uniqueImageName, watermarkLayout, WATERMA
 export const SAVE_FAILED = '照片保存失败，请重试';
 
 export interface QdSaveImageProps {
-  /** The picture just taken or chosen. */
-  image: Blob;
+  /** The picture just taken or chosen (opened by bare name: none, and the page shows nothing). */
+  image?: Blob;
   /** The text laid over its lower left corner. */
   watermarkText: string;
 }
@@ -27,12 +27,14 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
   const screenWidth = useScreenWidth();
   const body = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
-  const [address] = useState(() => URL.createObjectURL(image));
+  const [address] = useState(() => (image ? URL.createObjectURL(image) : ''));
   const [natural, setNatural] = useState<Fit | null>(null);
   const [room, setRoom] = useState<Fit | null>(null);
   const saving = useRef(false);
 
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  useEffect(() => () => {
+    if (address !== '') URL.revokeObjectURL(address);
+  }, [address]);
   useLayoutEffect(() => {
     const el = body.current;
     if (!el) return;
@@ -91,7 +93,7 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
         >
           <img
             ref={picture}
-            src={address}
+            src={address || undefined}
             alt="照片"
             onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
             style={{ display: 'block', width: '100%', height: '100%' }}

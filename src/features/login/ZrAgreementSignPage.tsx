@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
-import { useNavigator } from '@/core/navigationContext';
+import { openRoute } from '@/core/routes';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
-import { openPDFViewerPage } from '@/widgets/pdf/PDFViewerPage';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { QdWebPage } from '@/widgets/web/webPage';
 import { ask } from './requests';
 import { toast } from './toast';
 
@@ -64,7 +62,6 @@ export function signingValues(rows: readonly QdItemShowInfoModel[]): { values: R
 
 /** "协议签署身份确认": name, ID number and mobile confirmed, the agreement signed, the signed document shown. */
 export function ZrAgreementSignPage({ params }: ZrAgreementSignPageProps) {
-  const navigator = useNavigator();
   const [rows] = useState(buildRows);
 
   const platUserAgreementSign = async () => {
@@ -90,8 +87,8 @@ export function ZrAgreementSignPage({ params }: ZrAgreementSignPageProps) {
     const answer = await ask('userRegAgreementSignQry');
     if (!answer) return;
     const url = typeof answer.currentRegSignUrl === 'string' ? answer.currentRegSignUrl : null;
-    if (url !== null && url.includes('.pdf')) void openPDFViewerPage({ currentRegSignUrl: url, titleStr: SIGNED_TITLE }, navigator);
-    else void QdWebPage.open({ url: url ?? '', titleStr: SIGNED_TITLE, backToFirstPage: false }, navigator);
+    if (url !== null && url.includes('.pdf')) void openRoute('/PDFViewerPage', { currentRegSignUrl: url, titleStr: SIGNED_TITLE });
+    else void openRoute('/WebViewPage', { url: url ?? '', titleStr: SIGNED_TITLE, backToFirstPage: false });
   };
 
   return (

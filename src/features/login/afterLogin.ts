@@ -1,18 +1,18 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { jsonText, type JsonObject, type JsonValue } from '@/core/json';
-import { LOGIN_ROUTE_NAME } from '@/core/http';
 import { consoleLine } from '@/core/log/console';
 import type { NavigatorApi } from '@/core/navigation';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { ZrUserInfo } from '@/models/ZrUserInfo';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
-import { QdWebPage } from '@/widgets/web/webPage';
+import { openRoute } from '@/core/routes';
 import { MAIN_FRAME_ROUTE } from './openers';
 import { ask, askOutcome } from './requests';
 import { toast } from './toast';
 
 export const SIGN_WEB_TITLE = '用户注册协议签署';
+const LOGIN_ROUTE_NAME = '/QdLoginPage';
 /** Shown when a login answer carries no readable user record. */
 export const UNREADABLE_LOGIN = '未获取到用户信息，请稍后重试';
 
@@ -70,9 +70,9 @@ function changeRootPage(navigator: NavigatorApi): void {
 }
 
 /** The agreement text for signing, in the web page "用户注册协议签署". */
-function pushToSign(agreement: string, lastestVer: string, agreementID: string, navigator: NavigatorApi): void {
+function pushToSign(agreement: string, lastestVer: string, agreementID: string): void {
   consoleLine('==========去签章======');
-  void QdWebPage.open({ titleStr: SIGN_WEB_TITLE, url: agreement, params: { lastestVer, agreementID }, backToFirstPage: false }, navigator);
+  void openRoute('/WebViewPage', { titleStr: SIGN_WEB_TITLE, url: agreement, params: { lastestVer, agreementID }, backToFirstPage: false });
 }
 
 /** Signed version against the newest one: the main frame, or the agreement for signing. */
@@ -88,7 +88,7 @@ async function checkSignedOrNot(navigator: NavigatorApi): Promise<void> {
     changeRootPage(navigator);
     return;
   }
-  pushToSign(textOf(newest.agreement) ?? '', ver ?? '', textOf(newest.agreementID) ?? '', navigator);
+  pushToSign(textOf(newest.agreement) ?? '', ver ?? '', textOf(newest.agreementID) ?? '');
 }
 
 /** Whether the operating company demands the current user agreement. */

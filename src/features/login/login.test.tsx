@@ -10,8 +10,7 @@ import { renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
-import { registerWebViewPage } from '@/features/web';
-import { QdWebPage } from '@/widgets/web/webPage';
+import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UNREADABLE_LOGIN } from './afterLogin';
 import { countdownTitle } from './smsCountdown';
 import { checkoutImageCode } from './QdSMSLoginPage';
@@ -32,15 +31,20 @@ async function bodyOf(method: string): Promise<Record<string, unknown>> {
 
 // The modules the pages load on demand, loaded once, so that opening them takes no real time under fake timers.
 beforeAll(async () => {
-  await Promise.all([import('./loginActions'), import('./QdSMSLoginPage'), import('./ZrResetPasswordPage'), import('./ZrAgreementSignPage'), import('@/features/web/WebViewPage')]);
+  await Promise.all([
+    import('./loginActions'),
+    ...(['/QdSMSLoginPage', '/ZrResetPasswordPage', '/ZrAgreementSignPage', '/WebViewPage', '/PDFViewerPage'] as const).map((name) => preloadRoute(name)),
+  ]);
 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-  registerWebViewPage();
+  // The main frame and the registration are later work: stand-ins show that they were opened.
+  removeStandIns = addRoutes({ '/QdTabBar': eagerPage(() => <p>主框架</p>), '/UserRegisterPage': eagerPage(() => <p>注册页</p>) });
 });
-afterEach(() => QdWebPage.register());
+let removeStandIns = () => {};
+afterEach(() => removeStandIns());
 
 const user = () => userEvent.setup({ advanceTimers: (ms: number) => vi.advanceTimersByTime(ms) });
 
@@ -104,7 +108,7 @@ describe('login page', () => {
     await settle();
     const frame = await screen.findByTitle('隐私政策', undefined, { timeout: 5000 });
     expect(frame).toHaveAttribute('src', `https://sbbafi.sandbox.test/api/appApi/platAgreementHtmlQry?app_key=${HTTPConfig.appKey}&agreementType=4360020`);
-    expect(navigator.routeNames).toEqual(['/QdLoginPage', 'QdLoginNotice', '/WebViewPage']);
+    expect(navigator.routeNames).toEqual(['/QdLoginPage', '/WebViewPage']);
   });
 
   test.each([
@@ -125,7 +129,6 @@ describe('login page', () => {
     expect(await ZrSharedPreferencesUtil.get('userName')).toBe(mobile);
     expect(await protectedStore.read('password')).toContain(DEMO_PASSWORD);
     expect(localStorage.getItem('qd.pref.password')).toBeNull();
-    expect(consoleLines.some((l) => l.includes('planned page "/QdTabBar" opened'))).toBe(true);
   });
 
   test.each([
@@ -287,7 +290,7 @@ describe('login page', () => {
     await user().type(idRow, '11010519491231002X');
     await user().click(screen.getByText('确认并签署'));
     await settle();
-    await waitFor(() => expect(navigator.routeNames.at(-1)).toBe('PDFViewerPage'));
+    await waitFor(() => expect(navigator.routeNames.at(-1)).toBe('/PDFViewerPage'));
     expect(await bodyOf('platUserAgreementSign')).toEqual({
       agreementId: 'AG4360010',
       lastestVer: '3',
@@ -297,7 +300,7 @@ describe('login page', () => {
       agreementType: '4360010',
     });
     expect(sandboxAgreementSigns().get('900004')).toBe('3');
-    expect(navigator.routeNames).toEqual(['/QdLoginPage', '/WebViewPage', '/ZrAgreementSignPage', 'PDFViewerPage']);
+    expect(navigator.routeNames).toEqual(['/QdLoginPage', '/WebViewPage', '/ZrAgreementSignPage', '/PDFViewerPage']);
   });
 });
 

@@ -10,7 +10,7 @@ import { consoleLine } from '@/core/log/console';
 import type { NavigatorApi } from '@/core/navigation';
 import { AppPlatform } from '@/core/platform';
 import { handleLoginData, requestDownloadUrl } from './afterLogin';
-import { USER_REGISTER_ROUTE } from './openers';
+import { openRoute } from '@/core/routes';
 import { toast } from './toast';
 
 /**
@@ -18,8 +18,8 @@ import { toast } from './toast';
  * SDKs and the app's end. Loaded after the first screen, so that the first route stays small.
  */
 
-export /** The native SDKs the edition has. */
-function initThirdSDK(): void {
+/** The native SDKs the edition has. */
+export function initThirdSDK(): void {
   if (HTTPConfig.IS_DEPARTMENT_PLATFORM && AppPlatform.isAndroid) {
     consoleLine('====初始化监管sdk====');
     void LocationChannel.init();
@@ -30,8 +30,8 @@ function initThirdSDK(): void {
   }
 }
 
-export /** The platform's service phone into `GlobalApp.companyTel`. */
-function requestServiceMobile(onTel: () => void): void {
+/** The platform's service phone into `GlobalApp.companyTel`. */
+export function requestServiceMobile(onTel: () => void): void {
   HTTPManager.post(
     (content) => {
       const tel = content.companyTel;
@@ -45,8 +45,8 @@ function requestServiceMobile(onTel: () => void): void {
   ).catch(() => {});
 }
 
-export /** Ends the app: the host ends its process; a browser closes the window where it may. */
-async function exitApp(): Promise<void> {
+/** Ends the app: the host ends its process; a browser closes the window where it may. */
+export async function exitApp(): Promise<void> {
   if (ChannelConnection.hasNativeHost) {
     try {
       await callHost('exitApp');
@@ -84,11 +84,11 @@ export async function sendLoginCaptcha(mobile: string): Promise<boolean> {
   return content !== undefined;
 }
 
-export /** "注册": the registration when the platform allows it, the forced update, or why not. */
-function pushToRegisterPage(navigator: NavigatorApi): Promise<unknown> {
+/** "注册": the registration when the platform allows it, the forced update, or why not. */
+export function pushToRegisterPage(): Promise<unknown> {
   return HTTPManager.post(
     (content) => {
-      if (content.loginEnable === true) void navigator.pushNamed(USER_REGISTER_ROUTE);
+      if (content.loginEnable === true) void openRoute('/UserRegisterPage');
       else if (content.result === 'updateApp') void requestDownloadUrl();
       else {
         const tel = GlobalApp.companyTel;

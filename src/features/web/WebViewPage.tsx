@@ -3,7 +3,6 @@ import { ActionSheet } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { HTTPManager } from '@/core/http';
-import { showToast } from '@/core/http/hud';
 import { encodeJson } from '@/core/json';
 import { consoleLine } from '@/core/log/console';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
@@ -14,6 +13,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { sanitizeContractHtml } from '@/widgets/contract/QdCollectionProtocolWidget';
 import { openWidgetDialog } from '@/widgets/dialogRoute';
+import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { confirmPhoto, openAgreementSignPage } from '@/features/login';
 import {
@@ -43,8 +43,8 @@ const ADD_DRIVER = '/QdAddDriverPage';
 export interface WebViewPageProps {
   /** The app bar's title; no app bar without one. */
   titleStr?: string | null;
-  /** The address to show; with the title "用户注册协议签署" the agreement's HTML text. */
-  url: string;
+  /** The address to show; with the title "用户注册协议签署" the agreement's HTML text (opened by bare name: none). */
+  url?: string;
   /** With "用户注册协议签署": {"lastestVer", "agreementID"}, handed to the signing page. */
   params?: Record<string, string>;
   /** "backToPrimary" returns to the app's first page instead of closing this page. */
@@ -94,7 +94,7 @@ function pickImage(source: 'Camera' | 'Gallery'): Promise<File | undefined> {
  * The app's page for web content: the platform's pages in a frame with the script channels, or,
  * under the title "用户注册协议签署", the agreement text with the button "立即签署".
  */
-export function WebViewPage({ titleStr, url, params, backToFirstPage = false }: WebViewPageProps) {
+export function WebViewPage({ titleStr, url = '', params, backToFirstPage = false }: WebViewPageProps) {
   const navigator = useNavigator();
   const { isCurrent } = useRouteState();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -169,7 +169,7 @@ export function WebViewPage({ titleStr, url, params, backToFirstPage = false }: 
   }, [faceOrigin]);
 
   const onBottomTap = () => {
-    if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {}, navigator);
+    if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {});
     else if (titleStr === SIGNED_TITLE) void navigator.pushNamedAndRemoveUntil(MAIN_FRAME, { withName: MAIN_FRAME });
   };
 
@@ -219,7 +219,7 @@ async function photoSteps(watermark: string, answer: (call: PageCall) => void): 
       if (typeof fileID === 'string' && fileID !== '') {
         answer({ qdCall: PageFunction.imageInfo, argument: JSON.stringify({ fileID, fileUrl: content.fileUrl ?? null }) });
       } else {
-        showToast('图片上传失败，请稍等再试', 1000);
+        toast('图片上传失败，请稍等再试');
       }
     });
   } catch {

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { addRoutes, eagerPage } from '@/core/routes';
 import { loadEdition, consoleLines } from '../../../test/app';
 import { signIn } from '../../../test/http';
 import { renderPage } from '../../../test/render';
@@ -12,6 +13,13 @@ import { WebViewPage, type WebViewPageProps } from './WebViewPage';
 import { isOpenableAddress } from './webChannels';
 
 const SERVER = 'https://sbbafi.sandbox.test';
+
+// The driver form and the main frame are later work: stand-ins show that they were opened.
+let removeStandIns = () => {};
+beforeEach(() => {
+  removeStandIns = addRoutes({ '/QdAddDriverPage': eagerPage(() => <p>司机表单</p>), '/QdTabBar': eagerPage(() => <p>主框架</p>) });
+});
+afterEach(() => removeStandIns());
 const FACE = 'https://face-check.example.com';
 
 /** The web page on the app's navigator above a first page, as an opener pushes it. */
@@ -31,7 +39,7 @@ async function openWeb(props: WebViewPageProps) {
   const page = frame.contentWindow!;
   const answers = vi.spyOn(page, 'postMessage').mockImplementation(() => {});
   /** The page posts a channel call (from `origin`, by default the page's own). */
-  const post = (qdChannel: string, message?: string, origin = new URL(props.url).origin, source: Window = page) =>
+  const post = (qdChannel: string, message?: string, origin = new URL(props.url ?? '').origin, source: Window = page) =>
     act(() => {
       window.dispatchEvent(new MessageEvent('message', { data: { qdChannel, message }, origin, source }));
     });
