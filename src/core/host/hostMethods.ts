@@ -184,6 +184,8 @@ export interface HostMethodArguments {
   locationAccuracyAuthorization: null;
   amapLocationStart: AmapStartMap;
   amapLocationStop: null;
+  /** Ends the app's process (the user declined the first-run notice). */
+  exitApp: null;
   requestCameraAndMicrophonePermission: null;
 }
 
@@ -196,7 +198,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'uploadUnloadImage', 'sign', 'pod', 'getShipmentStatus', 'unload', 'mediaStoragePermission', 'manageExternalStoragePermission',
   'startUploadLocation', 'stopUploadLocation', 'popToNative', 'requstDict', 'storagePermissionStatus', 'requestStoragePermission',
   'downloadPackage', 'installPackage', 'requestLocationPermission', 'locationAccuracyAuthorization', 'amapLocationStart',
-  'amapLocationStop', 'requestCameraAndMicrophonePermission',
+  'amapLocationStop', 'exitApp', 'requestCameraAndMicrophonePermission',
 ];
 
 /** The methods the host calls on the app. */
