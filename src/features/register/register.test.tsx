@@ -197,7 +197,7 @@ describe('join company', () => {
     expect(screen.getByText('不存在的公司')).toBeInTheDocument();
 
     const again = open();
-    scriptOutcome('companyDtlQry', formAnswer({ code: '-1', desc: '服务繁忙，请稍后再试' }));
+    scriptOutcome('companyDtlQry', formAnswer.failure('-1', '服务繁忙，请稍后再试'));
     await again.user.type(nameField(), '浙江远航物流有限公司');
     await again.user.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(alerts()).toHaveLength(1));
