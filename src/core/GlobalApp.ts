@@ -114,6 +114,7 @@ export class GlobalApp {
     GlobalApp.host = undefined;
     GlobalApp.hangXinToken = undefined;
     GlobalApp.isPushWeiXinMiniAuth = false;
+    GlobalApp.platformCompanyInfoModel = undefined;
   }
 
   /** Back to the state of a fresh process (tests). */

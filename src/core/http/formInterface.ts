@@ -8,9 +8,9 @@ import { requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
 import { showForcedUpdateDialog } from './forcedUpdateDialog';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
-import type { ErrorCallback, SuccessCallback } from './jsonInterface';
+import { unencodable, type ErrorCallback, type SuccessCallback } from './jsonInterface';
 import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
-import { logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
+import { answerStillWanted, logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
 import { envelopeJson, formLiterals, signedForm } from './signing';
 import { sharedClient } from './sharedClient';
 
@@ -34,6 +34,8 @@ export interface JudgeOptions {
   answerOutOfLog?: boolean;
   /** The session the request was sent in (see `sessionGeneration`). */
   sentInGeneration?: number;
+  /** The request's path, for the console line of a dropped answer. */
+  path?: string;
 }
 
 /** What the console shows of an answer that carries a secret. */
@@ -136,6 +138,7 @@ export function requestSuccess(
       showToast(content.message, 1000);
     }
     if (!success) return undefined;
+    if (options.sentInGeneration !== undefined && !answerStillWanted(options.sentInGeneration, options.path ?? '')) return undefined;
     success(content);
     return content;
   }
@@ -195,21 +198,28 @@ async function runPost(success: SuccessCallback | undefined, path: string, optio
     return undefined;
   }
   let loading: LoadingTicket | undefined;
+  registerSecrets(params);
+  consoleLine(`--请求的参数--接口--${path}----参数--${logJson(params ?? null)}`);
+  // The signed form is built before the loading view opens: a parameter that cannot be encoded opens nothing that could stay.
+  let form: FormData;
+  try {
+    form = handleFormData(params, path);
+  } catch (e) {
+    return unencodable(path, e, onError);
+  }
+  const base = formBaseAddress();
+  const generation = sessionGeneration();
   if (!hideHUD) {
     if (!GlobalApp.context) consoleLine('=============GlobalApp.content=为空======');
     else if (!path.includes('platform/getIndexSetting')) loading = LoadingTicket.open();
   }
-  registerSecrets(params);
-  consoleLine(`--请求的参数--接口--${path}----参数--${logJson(params ?? null)}`);
-  const base = formBaseAddress();
-  const generation = sessionGeneration();
-  const response: AxiosResponse<string> = await send(
-    sharedClient(),
-    { method: 'POST', url: requestAddress(base, path), data: handleFormData(params, path), qd: new QdRequestMeta(base, path, loading) },
-    SERVER_TIMEOUTS,
-  );
-  loading?.close();
+  let response: AxiosResponse<string>;
+  try {
+    response = await send(sharedClient(), { method: 'POST', url: requestAddress(base, path), data: form, qd: new QdRequestMeta(base, path, loading) }, SERVER_TIMEOUTS);
+  } finally {
+    loading?.close();
+  }
   if (response.data === '') return unreadableAnswer(onError);
   consoleLine(`=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`);
-  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation });
+  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, path });
 }

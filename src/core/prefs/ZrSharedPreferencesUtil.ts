@@ -47,6 +47,20 @@ export class ZrSharedPreferencesUtil {
   private constructor() {}
   private static plain?: PlainStore;
   private static protectedStore?: ProtectedStore;
+  /** The last write or removal of each key: the next one waits for it, so that they land in call order. */
+  private static readonly queues = new Map<string, Promise<void>>();
+
+  /** Runs one write or removal of `key` after the ones called before it (a slow encrypted write cannot land after a later removal). */
+  private static inOrder(key: string, change: () => Promise<void> | void): Promise<void> {
+    const before = ZrSharedPreferencesUtil.queues.get(key) ?? Promise.resolve();
+    const next = before.catch(() => undefined).then(change);
+    const tail = next.catch(() => undefined);
+    ZrSharedPreferencesUtil.queues.set(key, tail);
+    void tail.then(() => {
+      if (ZrSharedPreferencesUtil.queues.get(key) === tail) ZrSharedPreferencesUtil.queues.delete(key);
+    });
+    return next;
+  }
 
   /** Replaces the stores (tests). */
   static setStores(stores: { plain?: PlainStore; protected?: ProtectedStore } | undefined): void {
@@ -65,6 +79,8 @@ export class ZrSharedPreferencesUtil {
   }
 
   private static async read(key: string): Promise<string | boolean | undefined> {
+    // A read sees the writes and removals called before it.
+    await ZrSharedPreferencesUtil.queues.get(key);
     if (PROTECTED_KEYS.has(key)) return decode(await ZrSharedPreferencesUtil.secure().read(key));
     return decode(ZrSharedPreferencesUtil.plainStore().getItem(PREFIX + key));
   }
@@ -96,12 +112,16 @@ export class ZrSharedPreferencesUtil {
   /** Stores a text or a boolean; any other value is ignored. */
   static async set(key: string, value: unknown): Promise<void> {
     if (typeof value !== 'string' && typeof value !== 'boolean') return;
-    if (PROTECTED_KEYS.has(key)) await ZrSharedPreferencesUtil.secure().write(key, encode(value));
-    else ZrSharedPreferencesUtil.plainStore().setItem(PREFIX + key, encode(value));
+    await ZrSharedPreferencesUtil.inOrder(key, () =>
+      PROTECTED_KEYS.has(key)
+        ? ZrSharedPreferencesUtil.secure().write(key, encode(value))
+        : ZrSharedPreferencesUtil.plainStore().setItem(PREFIX + key, encode(value)),
+    );
   }
 
   static async remove(key: string): Promise<void> {
-    if (PROTECTED_KEYS.has(key)) await ZrSharedPreferencesUtil.secure().remove(key);
-    else ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key);
+    await ZrSharedPreferencesUtil.inOrder(key, () =>
+      PROTECTED_KEYS.has(key) ? ZrSharedPreferencesUtil.secure().remove(key) : ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key),
+    );
   }
 }
