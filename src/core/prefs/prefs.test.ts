@@ -58,7 +58,7 @@ describe('the preference store', () => {
     await expect(P.get('token')).resolves.toBe('tok-123456');
     await P.get('userName');
     expect(consoleLines.join('\n')).not.toMatch(/tok-123456|Secret#99/);
-    expect(consoleLines.join('\n')).toContain('13800000001');
+    expect(consoleLines.join('\n')).toContain('138****0001');
   });
 });
 
