@@ -75,7 +75,7 @@ export function QdQRScanPage() {
         void nav.pushNamed(WAYBILL_LIST_ROUTE);
       } else if (target.kind === 'webPage') {
         consoleLine(`===urlurl======${target.logged}`);
-        void QdWebPage.open({ url: target.url, backToFirstPage: true }, nav);
+        void QdWebPage.open({ url: target.url, backToFirstPage: true, ...(target.carriesLogin ? { carriesLogin: true } : {}) }, nav);
       } else {
         setShownText(target.text);
       }

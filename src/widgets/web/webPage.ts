@@ -9,15 +9,21 @@ export interface WebPageRequest {
   titleStr?: string;
   /** The page's back control returns to the first page. */
   backToFirstPage?: boolean;
+  /** `url` carries the login (token and mobile): it opens only in the app's own web page, never outside. */
+  carriesLogin?: boolean;
 }
 
 export type WebPageOpener = (request: WebPageRequest, navigator: NavigatorApi) => Promise<unknown>;
 
 /**
  * Until the app's web page registers itself, a web page is handed to the platform's browser
- * through the checked launcher.
+ * through the checked launcher, except one that carries the login, which is not opened at all.
  */
 const launchOutside: WebPageOpener = async (request) => {
+  if (request.carriesLogin) {
+    consoleLine('the web page carries the login and the app has no web page of its own yet: it is not opened');
+    return;
+  }
   try {
     await Launcher.launch(request.url);
   } catch (e) {
