@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { BrowserHostStandIn } from './browserHost';
 import { ChannelConnection } from './ChannelConnection';
 import { hostError, hostText, missingMethod } from './fakeHost';
 import { MissingPluginException, PlatformException } from './channel';
 import { NativeChannel } from './nativeChannel';
-
-afterEach(() => {
-  delete window.QdNativeHostCall;
-});
 
 describe('the native host channel', () => {
   const channel = (answer: string, seen: unknown[] = []) =>
@@ -44,6 +40,23 @@ describe('the native host channel', () => {
       '{"result":"nativeCallFlutterToUploadLocation:abc"}',
     );
     await expect(window.QdNativeHostCall!('otherChannel', 'x', 'null')).resolves.toBe('{"notImplemented":true}');
+  });
+
+  test('no script in the page can replace the host\'s entry point', async () => {
+    const c = channel('{"result":null}');
+    c.setMethodCallHandler(() => 'app');
+    const entry = window.QdNativeHostCall;
+    const forged = async () => '{"result":"forged"}';
+    expect(() => {
+      (window as { QdNativeHostCall?: unknown }).QdNativeHostCall = forged;
+    }).toThrow(TypeError);
+    expect(() => Object.defineProperty(window, 'QdNativeHostCall', { value: forged })).toThrow(TypeError);
+    expect(() => delete (window as { QdNativeHostCall?: unknown }).QdNativeHostCall).toThrow(TypeError);
+    expect(window.QdNativeHostCall).toBe(entry);
+    await expect(window.QdNativeHostCall!('connectNativeChannel', 'm', 'null')).resolves.toBe('{"result":"app"}');
+    // A second channel (a restarted bridge) receives the calls through the same entry point.
+    channel('{"result":null}').setMethodCallHandler(() => 'second');
+    await expect(window.QdNativeHostCall!('connectNativeChannel', 'm', 'null')).resolves.toBe('{"result":"second"}');
   });
 });
 
