@@ -32,7 +32,8 @@ let receiver: NativeChannel | undefined;
 const entryPoint = (ch: string, method: string, argsJson: string): Promise<string> =>
   receiver ? receiver.receive(ch, method, argsJson) : Promise.resolve(encodeJson({ notImplemented: true }));
 
-function defineEntryPoint(): void {
+function defineEntryPoint(channel: NativeChannel): void {
+  receiver = channel;
   if (Object.getOwnPropertyDescriptor(window, 'QdNativeHostCall')?.value === entryPoint) return;
   // Neither writable nor configurable: a later script can neither assign nor redefine it.
   Object.defineProperty(window, 'QdNativeHostCall', { value: entryPoint, writable: false, configurable: false, enumerable: false });
@@ -46,8 +47,7 @@ export class NativeChannel implements HostChannel {
     private readonly channel: string,
     private readonly bridge: NativeHostBridge,
   ) {
-    receiver = this;
-    defineEntryPoint();
+    defineEntryPoint(this);
   }
 
   /** A call of the host into the app, answered as JSON text. */
