@@ -1,8 +1,11 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { BrowserHostStandIn } from './browserHost';
 import { ChannelConnection } from './ChannelConnection';
 import { hostError, hostText, missingMethod } from './fakeHost';
+import { HOST_METHODS } from './hostMethods';
 import { MissingPluginException, PlatformException } from './channel';
 import { NativeChannel } from './nativeChannel';
 
@@ -131,4 +134,13 @@ describe('the fake host', () => {
     await expect(held).resolves.toBe('{"timeInterval":"30"}');
     expect(hostText.requstDict({ serverDomain: 'https://x.test', appKey: 'k', token: 't' }, ['token'])).toBe('{"serverDomain":"https://x.test","appKey":"k"}');
   });
+});
+
+test('every host method the app calls goes through the typed contract', () => {
+  const root = resolve(import.meta.dirname, '../..');
+  const plumbing = ['core/host/hostMethods.ts', 'core/host/ChannelConnection.ts', 'core/host/nativeChannel.ts', 'core/host/browserHost.ts', 'core/host/fakeHost.ts', 'core/host/channel.ts'];
+  const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !plumbing.includes(f.replace(/\\/g, '/')));
+  const direct = files.filter((f) => /ChannelConnection\.(invokeHost|invokeMethod)\(|\.channel\.invokeMethod\(/.test(readFileSync(resolve(root, f), 'utf8')));
+  expect(direct).toEqual([]);
+  expect(HOST_METHODS).toEqual(expect.arrayContaining(['saveImageToGallery', 'requstDict', 'getPackageInfo', 'secureStorageRead', 'secureStorageWrite', 'secureStorageDelete']));
 });

@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
-import { ChannelConnection } from '../host/ChannelConnection';
 import { browserStandInMethods } from '../host/browserHost';
+import { callHost, type HostMethod } from '../host/hostMethods';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
@@ -152,7 +152,7 @@ async function runOcr(idSide: string, image: LocalFile, ocrType: string, onError
 }
 
 /** Host method of the gallery saver: {"name", "quality", "bytes" (base64)} → {"isSuccess", ...}. */
-export const SAVE_IMAGE_METHOD = 'saveImageToGallery';
+export const SAVE_IMAGE_METHOD = 'saveImageToGallery' satisfies HostMethod;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -198,15 +198,16 @@ export async function downloadAndSaveFile(address: string): Promise<boolean | un
   const name = savedImageName(address);
   let bytes: Uint8Array;
   try {
-    const response = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
-    bytes = new Uint8Array(response.data);
+    // The server interfaces' time-outs: a picture host that does not answer ends the download.
+    const response = await send(axios.create(), { method: 'GET', url: address, responseType: 'arraybuffer', qd: new QdRequestMeta('', address.replace(/[?#].*$/, '')) }, SERVER_TIMEOUTS);
+    bytes = new Uint8Array(response.data as unknown as ArrayBuffer);
   } catch (e) {
     consoleLine(`download failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }
   let answer: unknown;
   try {
-    answer = await ChannelConnection.invokeHost(SAVE_IMAGE_METHOD, { name, quality: 80, bytes: toBase64(bytes) });
+    answer = await callHost(SAVE_IMAGE_METHOD, { name, quality: 80, bytes: toBase64(bytes) });
   } catch (e) {
     consoleLine(`gallery saver failed: ${e instanceof Error ? e.message : String(e)}`);
     answer = { isSuccess: false };

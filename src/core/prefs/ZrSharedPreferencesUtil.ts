@@ -62,7 +62,7 @@ function defaultPlain(): PlainStore {
 
 function defaultProtected(): ProtectedStore {
   return ChannelConnection.hasNativeHost
-    ? new HostProtectedStore((m, a) => ChannelConnection.invokeHost(m, a))
+    ? new HostProtectedStore()
     : new WebCryptoProtectedStore();
 }
 

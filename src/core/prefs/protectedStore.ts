@@ -1,3 +1,5 @@
+import { callHost } from '../host/hostMethods';
+
 /**
  * Protected storage for the login token and the remembered password.
  *
@@ -113,18 +115,18 @@ export class MemoryProtectedStore implements ProtectedStore {
   }
 }
 
-/** The platform's credential storage, inside the native host. */
+/** The platform's credential storage, inside the native host (the contract's "secureStorage…" methods). */
 export class HostProtectedStore implements ProtectedStore {
-  constructor(private readonly invoke: (method: string, args: unknown) => Promise<unknown>) {}
+  constructor(private readonly call: typeof callHost = callHost) {}
 
   async read(key: string): Promise<string | undefined> {
-    const value = await this.invoke('secureStorageRead', { key });
+    const value = await this.call('secureStorageRead', { key });
     return typeof value === 'string' ? value : undefined;
   }
   async write(key: string, value: string): Promise<void> {
-    await this.invoke('secureStorageWrite', { key, value });
+    await this.call('secureStorageWrite', { key, value });
   }
   async remove(key: string): Promise<void> {
-    await this.invoke('secureStorageDelete', { key });
+    await this.call('secureStorageDelete', { key });
   }
 }
