@@ -12,7 +12,7 @@ import { HTTPException } from './HTTPException';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import type { ErrorCallback, SuccessCallback } from './jsonInterface';
 import { logAnswerText, logJson } from './logText';
-import { sessionGeneration } from './session';
+import { answerStillWanted, sessionGeneration } from './session';
 import { formLiterals } from './signing';
 import { sharedClient } from './sharedClient';
 
@@ -74,7 +74,7 @@ async function runUpload(file: LocalFile, onError?: ErrorCallback, success?: Suc
     return undefined;
   }
   consoleLine(`==结果==地址===${base}====接口==fileUpload======${logAnswerText(response.data)}===`);
-  return requestSuccess(response.data, success, onError, { sentInGeneration: generation });
+  return requestSuccess(response.data, success, onError, { sentInGeneration: generation, path: 'fileUpload' });
 }
 
 /** Recognition kinds and sides that callers pass. */
@@ -114,6 +114,7 @@ async function runOcr(idSide: string, image: LocalFile, ocrType: string, onError
   form.append('ocrType', ocrType);
   form.append('idSide', idSide);
   const base = formBaseAddress();
+  const generation = sessionGeneration();
   let response: AxiosResponse<string>;
   try {
     response = await send(
@@ -148,7 +149,7 @@ async function runOcr(idSide: string, image: LocalFile, ocrType: string, onError
     return;
   }
   const result = answer.result;
-  if (isJsonObject(result) && Object.keys(result).length > 0) success?.(result);
+  if (isJsonObject(result) && Object.keys(result).length > 0 && answerStillWanted(generation, 'imageOcr')) success?.(result);
 }
 
 /** Host method of the gallery saver: {"name", "quality", "bytes" (base64)} → {"isSuccess", ...}. */
