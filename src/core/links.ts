@@ -1,4 +1,7 @@
 import { HTTPConfig } from './HTTPConfig';
+import { Launcher } from './launcher';
+import { consoleLine } from './log/console';
+import { hasRoute, openRoute } from './routes';
 
 /**
  * The one rule for links that come from outside the app (a scanned code, a server field): what may
@@ -93,4 +96,25 @@ export function scannedCodeTarget(
   if (!isWebLink(url, serverDomain)) return { kind: 'text', text };
   if (!isOwnServerAddress(url, serverDomain) || !isRoutePage(url)) return { kind: 'webPage', url, logged: url, carriesLogin: false };
   return { kind: 'webPage', url: `${url}/${login.token ?? ''}/${login.mobile ?? ''}`, logged: url, carriesLogin: true };
+}
+
+/**
+ * Opens a scanned web page in the app's web page. Until that page is built, an address without the
+ * login goes to the platform's browser through the checked launcher; one that carries the login is
+ * not opened at all (it never leaves the app).
+ */
+export async function openWebPageTarget(target: Extract<ScanTarget, { kind: 'webPage' }>): Promise<void> {
+  if (hasRoute('/WebViewPage')) {
+    await openRoute('/WebViewPage', { url: target.url, backToFirstPage: true });
+    return;
+  }
+  if (target.carriesLogin) {
+    consoleLine('the web page carries the login and the app has no web page of its own yet: it is not opened');
+    return;
+  }
+  try {
+    await Launcher.launch(target.url);
+  } catch (e) {
+    consoleLine(`the web page could not be opened: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }

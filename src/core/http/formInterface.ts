@@ -6,9 +6,9 @@ import { consoleLine } from '../log/console';
 import { AppPlatform } from '../platform';
 import { requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
-import { showForcedUpdateDialog } from './forcedUpdateDialog';
-import { LoadingTicket, showErrorDialog, showToast } from './hud';
+import { LoadingTicket, showErrorDialog, showForcedUpdateDialog, showToast } from './hud';
 import { unencodable, type ErrorCallback, type SuccessCallback } from './jsonInterface';
+import type { AnswerReport } from './outcome';
 import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
 import { answerStillWanted, logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
 import { envelopeJson, formLiterals, signedForm } from './signing';
@@ -34,6 +34,8 @@ export interface JudgeOptions {
   answerOutOfLog?: boolean;
   /** The session the request was sent in (see `sessionGeneration`). */
   sentInGeneration?: number;
+  /** Told how the answer was judged (the promise-first interface reads it). */
+  report?: AnswerReport;
   /** The request's path, for the console line of a dropped answer. */
   path?: string;
 }
@@ -96,9 +98,10 @@ function contentMap(content: JsonValue | undefined): JsonObject {
 }
 
 /** The answer cannot be judged: no body, not a JSON object, or no "body" in it. */
-function unreadableAnswer(onError?: ErrorCallback): undefined {
+function unreadableAnswer(onError?: ErrorCallback, report?: AnswerReport): undefined {
   onError?.({ code: '-2014' });
   showErrorDialog('未获取到数据');
+  report?.({ kind: 'unreadable' });
   return undefined;
 }
 
@@ -121,14 +124,15 @@ export function requestSuccess(
     }
   }
   consoleLine(`resultData：${options.answerOutOfLog ? SECRET_ANSWER : logJson(withoutHeaderToken(answer ?? null))}`);
-  if (!isJsonObject(answer)) return unreadableAnswer(onError);
+  const report = options.report;
+  if (!isJsonObject(answer)) return unreadableAnswer(onError, report);
 
   const generation = options.sentInGeneration ?? sessionGeneration();
   const header = answer.header;
   if (isJsonObject(header) && typeof header.token === 'string') takeAnswerToken(header.token, generation);
 
   const body = answer.body;
-  if (!isJsonObject(body)) return unreadableAnswer(onError);
+  if (!isJsonObject(body)) return unreadableAnswer(onError, report);
   const code = jsonText(body.code);
   const desc = descText(body.desc);
 
@@ -137,11 +141,13 @@ export function requestSuccess(
     if (typeof content.message === 'string' && content.code !== undefined && content.code !== null && jsonText(content.code) !== '0') {
       showToast(content.message, 1000);
     }
-    if (!success) return undefined;
+    // An answer of a login that has ended meanwhile hands nothing on: it could bring the previous user back.
     if (options.sentInGeneration !== undefined && !answerStillWanted(options.sentInGeneration, options.path ?? '')) return undefined;
-    success(content);
+    // The promise carries the content whether or not a success callback was given.
+    success?.(content);
     return content;
   }
+  report?.({ kind: 'refused', code, desc: desc ?? '' });
   if (code === '-99') {
     // An answer to a request of a login that has already ended leaves the new one alone.
     if (generation === sessionGeneration()) loginExpired();
@@ -187,14 +193,20 @@ export function loginExpired(): void {
  * with undefined when none ran, and rejects with the `HTTPException` of a transport failure (after
  * the toast has shown it).
  */
-export function post(success: SuccessCallback | undefined, path: string, options: PostOptions = {}): Promise<JsonObject | undefined> {
-  return quietly(runPost(success, path, options));
+export function post(
+  success: SuccessCallback | undefined,
+  path: string,
+  options: PostOptions = {},
+  report?: AnswerReport,
+): Promise<JsonObject | undefined> {
+  return quietly(runPost(success, path, options, report));
 }
 
-async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions): Promise<JsonObject | undefined> {
+async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
   const { params, hideHUD = false, onError, acceptsUpdateApp, answerOutOfLog } = options;
   if (HTTPConfig.serverDomain === '') {
     showToast('未获取到数据', 1000);
+    report?.({ kind: 'unreadable' });
     return undefined;
   }
   let loading: LoadingTicket | undefined;
@@ -205,7 +217,7 @@ async function runPost(success: SuccessCallback | undefined, path: string, optio
   try {
     form = handleFormData(params, path);
   } catch (e) {
-    return unencodable(path, e, onError);
+    return unencodable(path, e, onError, report);
   }
   const base = formBaseAddress();
   const generation = sessionGeneration();
@@ -219,7 +231,7 @@ async function runPost(success: SuccessCallback | undefined, path: string, optio
   } finally {
     loading?.close();
   }
-  if (response.data === '') return unreadableAnswer(onError);
+  if (response.data === '') return unreadableAnswer(onError, report);
   consoleLine(`=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`);
-  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, path });
+  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, report, path });
 }

@@ -11,7 +11,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { Launcher } from '@/core/launcher';
-import { QdWebPage, type WebPageRequest } from '../web/webPage';
+import { addRoutes, defineRoutes, type ArgsOf } from '@/core/routes';
 import { decodePixels, setPictureReader } from './qrDecode';
 import { showQRCodeImage } from './QdQRCodeImage';
 import { scanTarget } from './scanTarget';
@@ -55,17 +55,24 @@ describe('what a scanned text opens', () => {
 });
 
 describe('scan page', () => {
-  const opened: WebPageRequest[] = [];
+  const opened: ArgsOf<'/WebViewPage'>[] = [];
+  let removeWebPage = () => {};
   beforeEach(() => {
     opened.length = 0;
     setPictureReader(readPngPicture);
-    QdWebPage.register(async (request) => {
-      opened.push(request);
-    });
+    // A stand-in for the app's web page, which records what it was opened with.
+    removeWebPage = addRoutes(
+      defineRoutes({
+        '/WebViewPage': (props) => {
+          opened.push(props);
+          return <p>网页</p>;
+        },
+      }),
+    );
   });
   afterEach(() => {
     setPictureReader();
-    QdWebPage.register();
+    removeWebPage();
   });
 
   async function openScanPage() {
@@ -96,27 +103,27 @@ describe('scan page', () => {
     const { user, token } = await openScanPage();
     await pick(user, qrPng(`${SERVER}/api/appApi/route/detail/12345/#`));
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]).toEqual({ url: `${SERVER}/quorvelh5/#/route/detail/12345/${token}/13800000003`, backToFirstPage: true, carriesLogin: true });
+    expect(opened[0]).toEqual({ url: `${SERVER}/quorvelh5/#/route/detail/12345/${token}/13800000003`, backToFirstPage: true });
     expect(consoleLines).toContain(`===urlurl======${SERVER}/quorvelh5/#/route/detail/12345`);
     expect(consoleLines.join('\n')).not.toContain(token);
   });
 
   test('another server\'s link opens in the web page without the login; plain text is shown, and a new scan can follow', async () => {
     const { user, token } = await openScanPage();
+    await pick(user, qrPng('车牌 浙A12345'));
+    const result = await screen.findByRole('region', { name: '扫描结果' });
+    expect(within(result).getByText('车牌 浙A12345')).toBeInTheDocument();
+    expect(opened).toEqual([]);
+    await user.click(within(result).getByRole('button', { name: '重新扫描' }));
+    expect(screen.queryByRole('region', { name: '扫描结果' })).toBeNull();
     await pick(user, qrPng('https://evil.example/route/1'));
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toEqual({ url: 'https://evil.example/route/1', backToFirstPage: true });
     expect(JSON.stringify(opened)).not.toContain(token);
-    await pick(user, qrPng('车牌 浙A12345'));
-    const result = await screen.findByRole('region', { name: '扫描结果' });
-    expect(within(result).getByText('车牌 浙A12345')).toBeInTheDocument();
-    expect(opened).toHaveLength(1);
-    await user.click(within(result).getByRole('button', { name: '重新扫描' }));
-    expect(screen.queryByRole('region', { name: '扫描结果' })).toBeNull();
   });
 
   test('without the app\'s web page an address with the login is not handed to the outside launcher', async () => {
-    QdWebPage.register();
+    removeWebPage();
     const launched: string[] = [];
     Launcher.setOpener((url) => {
       launched.push(url);
