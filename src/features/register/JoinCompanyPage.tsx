@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { color } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
@@ -92,7 +93,7 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
   };
 
   return (
-    <QdPage title="加入公司" background="var(--qd-page-background, #f5f5f5)">
+    <QdPage title="加入公司" background={color.pageBackground}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 10 }} />
         <div style={{ alignSelf: 'stretch' }}>
@@ -104,7 +105,7 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
         <button
           type="button"
           onClick={() => void (companyID === null ? doNext() : joinCompany())}
-          style={{ width: 210, height: 38, borderRadius: 6, border: 'none', background: 'var(--qd-brand-red, #b22008)', color: '#fff', fontSize: 15 }}
+          style={{ width: 210, height: 38, borderRadius: 6, border: 'none', background: color.brandRed, color: '#fff', fontSize: 15 }}
         >
           {buttonTitle}
         </button>

@@ -1,3 +1,4 @@
+import { color } from '@/core/tokens';
 import { useReducer, useState } from 'react';
 import { EventBus, QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -139,7 +140,7 @@ export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCom
   };
 
   return (
-    <QdPage title="登记公司" background="var(--qd-page-background, #f5f5f5)">
+    <QdPage title="登记公司" background={color.pageBackground}>
       <div style={{ height: 10, flexShrink: 0 }} />
       <div onTouchMove={() => bus.fire('')} onWheel={() => bus.fire('')} style={{ paddingBottom: 20 }}>
         {rows.map((row) =>

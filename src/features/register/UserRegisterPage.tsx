@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react';
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import { CheckOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -41,8 +43,8 @@ export function roleButtons(codes: readonly (string | null)[]): RoleTitle[] {
   return ROLES.flatMap((role) => codes.filter((c) => c === role.code).map(() => role.title));
 }
 
-const CHOSEN = 'var(--qd-register-role-chosen, #c80515)';
-const IDLE = 'var(--qd-register-role-idle, #cd6563)';
+const CHOSEN = argb(palette.redC80515);
+const IDLE = argb(palette.redCD6563);
 
 function RoleButton({ title, chosen, onTap }: { title: RoleTitle; chosen: boolean; onTap: () => void }) {
   const size = (chosen ? 70 : 60) * GlobalApp.fontScale;
@@ -189,7 +191,7 @@ export default function UserRegisterPage() {
     const yes = await confirm({
       alertTitle: `您选择的身份为 ${chosen}`,
       alertDetailText: '请进行确认，确认后无法再次修改',
-      alertDetailTextColor: 0xffb22008,
+      alertDetailTextColor: palette.brandRed,
       cancelBtnTitle: '返回修改',
       confirmBtnTitle: '我已确认',
     });
@@ -222,7 +224,7 @@ export default function UserRegisterPage() {
             void doRegister();
           }}
           className="qd-register-button"
-          style={{ width: 'calc(100vw - 120px)', height: 43, borderRadius: 6, border: 'none', background: 'var(--qd-brand-red, #b22008)', color: '#fff', fontSize: sp(17) }}
+          style={{ width: 'calc(100vw - 120px)', height: 43, borderRadius: 6, border: 'none', background: color.brandRed, color: '#fff', fontSize: sp(17) }}
         >
           立即注册
         </button>
@@ -241,7 +243,7 @@ export default function UserRegisterPage() {
               height: 18,
               borderRadius: '50%',
               boxSizing: 'border-box',
-              border: `1.5px solid ${accepted ? 'var(--qd-accent-blue, #448aff)' : '#9e9e9e'}`,
+              border: `1.5px solid ${accepted ? argb(palette.blue448AFF) : argb(palette.grey9E9E9E)}`,
               background: '#fff',
               display: 'inline-flex',
               alignItems: 'center',
@@ -249,7 +251,7 @@ export default function UserRegisterPage() {
               flexShrink: 0,
             }}
           >
-            <CheckOutline style={{ fontSize: 15, color: accepted ? 'var(--qd-accent-blue, #448aff)' : '#fff' }} />
+            <CheckOutline style={{ fontSize: 15, color: accepted ? argb(palette.blue448AFF) : '#fff' }} />
           </span>
           <span style={{ marginLeft: 3, fontSize: sp(15), color: '#000' }}>
             我已阅读并同意
@@ -259,7 +261,7 @@ export default function UserRegisterPage() {
                 e.stopPropagation();
                 void openRoute('/WebViewPage', { url: agreementAddress('4360010'), titleStr: '用户协议', backToFirstPage: false });
               }}
-              style={{ color: 'var(--qd-link-blue, #0e9fff)', fontWeight: 600 }}
+              style={{ color: argb(palette.blue0E9FFF), fontWeight: 600 }}
             >
               《用户协议》
             </a>
@@ -270,7 +272,7 @@ export default function UserRegisterPage() {
                 e.stopPropagation();
                 void openRoute('/WebViewPage', { url: agreementAddress('4360020'), titleStr: '隐私政策', backToFirstPage: false });
               }}
-              style={{ color: 'var(--qd-link-blue, #0e9fff)', fontWeight: 600 }}
+              style={{ color: argb(palette.blue0E9FFF), fontWeight: 600 }}
             >
               《隐私政策》
             </a>

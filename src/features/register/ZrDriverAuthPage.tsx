@@ -1,3 +1,4 @@
+import { color } from '@/core/tokens';
 import { useEffect, useReducer, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { EventBus } from '@/core/eventBus';
@@ -128,7 +129,7 @@ export default function ZrDriverAuthPage() {
   );
 
   return (
-    <QdPage title="司机认证" leftBtn={back} background="var(--qd-page-background, #f5f5f5)">
+    <QdPage title="司机认证" leftBtn={back} background={color.pageBackground}>
       <div style={{ paddingBottom: 20 }}>
         {rows.map((row) =>
           row.titleStr === PICTURES_ROW ? (

@@ -1,4 +1,6 @@
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { usePhotoUpload } from '@/widgets/picture/usePhotoUpload';
 import { useRowModel } from '@/widgets/useRowModel';
@@ -43,9 +45,9 @@ export function ZrIdCardPicker({ model, onChanged }: ZrIdCardPickerProps) {
     >
       {picture}
       <div style={{ marginTop: 15, whiteSpace: 'nowrap' }}>
-        {model.isRequire === true && <span style={{ color: 'var(--qd-required-red, #ff0000)', fontSize: 15 }}>*</span>}
+        {model.isRequire === true && <span style={{ color: argb(palette.redFF0000), fontSize: 15 }}>*</span>}
         <span style={{ fontSize: 15 }}> </span>
-        <span style={{ color: 'var(--qd-text-grey, #84868b)', fontSize: 14 }}>{title}</span>
+        <span style={{ color: argb(palette.grey84868B), fontSize: 14 }}>{title}</span>
       </div>
       {photo.inputs}
     </div>

@@ -1,4 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
@@ -50,7 +52,7 @@ function PortraitBand({ portrait }: { portrait: QdPictureItemModel }) {
           <QdAssetImage name="assets/images/cameraImage.png" width={60} height={60} />
         )}
         <div style={{ marginTop: 8, fontSize: 17 }}>
-          <span style={{ color: 'var(--qd-required-red, #ff0000)' }}>*</span>头像
+          <span style={{ color: argb(palette.redFF0000) }}>*</span>头像
         </div>
       </div>
       {photo.inputs}
@@ -147,7 +149,7 @@ export default function ZrPersonAuthPage() {
   };
 
   return (
-    <QdPage title="个人认证" background="var(--qd-page-background, #f5f5f5)">
+    <QdPage title="个人认证" background={color.pageBackground}>
       <div style={{ paddingBottom: 20 }}>
         {rows.map((row) => {
           if (row.titleStr === PORTRAIT_ROW) return <PortraitBand key={PORTRAIT_ROW} portrait={portrait} />;

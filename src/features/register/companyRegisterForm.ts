@@ -1,4 +1,5 @@
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
+import { palette } from '@/core/tokens';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
@@ -42,7 +43,7 @@ const row = (title: string, init: QdItemShowInfoModelInit) => new QdItemShowInfo
 /** The rows of the company registration, card by card, then "保存". */
 export function companyRegisterRows(companyName: string): QdItemShowInfoModel[] {
   const company = QdHandlePositionUtil.formatterPosition([
-    row('公司全称', { itemType: QdItemType.kItemType_show, valueStr: companyName, valueStrColor: 0xff000000, leftFlex: 1, rightFlex: 2 }),
+    row('公司全称', { itemType: QdItemType.kItemType_show, valueStr: companyName, valueStrColor: palette.black000000, leftFlex: 1, rightFlex: 2 }),
     row('统一社会信用码', { itemType: input, isRequire: true }),
     row('办公城市', { itemType: arrow, leftFlex: 1, rightFlex: 2 }),
     row('办公街道', { itemType: input }),

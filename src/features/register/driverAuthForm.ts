@@ -1,4 +1,5 @@
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
+import { palette } from '@/core/tokens';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { PICTURES_ROW, type SlotSpec } from './companyRegisterForm';
@@ -23,7 +24,7 @@ export function driverAuthRows(userName: string): QdItemShowInfoModel[] {
   const arrow = QdItemType.kItemType_showAndArrow;
   return [
     new QdItemShowInfoModel(PICTURES_ROW, {}),
-    new QdItemShowInfoModel('姓名', { itemType: QdItemType.kItemType_show, isRequire: true, positionType: QdItemPositionType.kPositionType_top, valueStrColor: 0xff000000, valueStr: userName }),
+    new QdItemShowInfoModel('姓名', { itemType: QdItemType.kItemType_show, isRequire: true, positionType: QdItemPositionType.kPositionType_top, valueStrColor: palette.black000000, valueStr: userName }),
     new QdItemShowInfoModel('身份证号码', { itemType: QdItemType.kItemType_input, isRequire: true, keyBoardType: QdKeyBoardType.kKeyBoardType_number, leftFlex: 1, rightFlex: 2 }),
     new QdItemShowInfoModel('性别', { itemType: arrow, isRequire: true }),
     new QdItemShowInfoModel('身份证有效开始日期', { itemType: arrow, isRequire: true, leftFlex: 3, rightFlex: 2 }),

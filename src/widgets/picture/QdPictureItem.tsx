@@ -1,16 +1,19 @@
 import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
+import { palette } from '@/core/tokens';
 import { QdAssetImage } from '../assets/QdAssetImage';
 import { DashedBox, DashedDecoration } from '../bar/DashedDecoration';
 import { useScreenWidth } from '../layout';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 import { useRowModel } from '../useRowModel';
 import type { QdPictureItemModel } from './QdPictureItemModel';
 import { usePhotoUpload } from './usePhotoUpload';
 
-const DASHES = new DashedDecoration({ dashLength: 3, dashColor: 0xffd5d7d5 });
 export { UPLOAD_FAILED, showDemoActionSheet, type PictureSource } from './usePhotoUpload';
 
-export interface QdPictureItemProps {
+const DASHES = new DashedDecoration({ dashLength: 3, dashColor: palette.greyD5D7D5 });
+
+export interface QdPictureItemProps extends WidgetStyleProps {
   /** The slot, shared with the owning page. */
   model: QdPictureItemModel;
   /** Told the slot after each upload the server accepted. */
@@ -23,7 +26,7 @@ export interface QdPictureItemProps {
  * server has accepted the upload with a file id: a failed upload leaves the slot, its picture and
  * its earlier file id as they were.
  */
-export function QdPictureItem({ model, onChanged }: QdPictureItemProps) {
+export function QdPictureItem({ model, onChanged, className, style }: QdPictureItemProps) {
   useRowModel(model);
   const photo = usePhotoUpload(model, onChanged);
   const width = (useScreenWidth() - 80) / 2;
@@ -38,7 +41,7 @@ export function QdPictureItem({ model, onChanged }: QdPictureItemProps) {
   const title = model.titleStr ?? '';
   const filled = model.fileUrl !== null;
   return (
-    <div className="qd-picture-item" role="button" aria-label={title} onClick={() => void tapAction()} style={{ width, height, padding: 2, boxSizing: 'border-box' }}>
+    <div className={classNames('qd-picture-item', className)} role="button" aria-label={title} onClick={() => void tapAction()} style={{ width, height, padding: 2, boxSizing: 'border-box', ...style }}>
       <DashedBox decoration={DASHES} width={width - 4} height={height - 4}>
         {filled ? (
           <img src={model.localPath ?? model.fileUrl ?? ''} alt={title} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
@@ -46,9 +49,9 @@ export function QdPictureItem({ model, onChanged }: QdPictureItemProps) {
           <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
             <QdAssetImage name="assets/images/addImage.png" width={30} height={30} />
             <div style={{ marginTop: 15, whiteSpace: 'nowrap' }}>
-              {model.isRequire === true && <span style={{ color: argb(0xffff0000), fontSize: 15 }}>*</span>}
+              {model.isRequire === true && <span style={{ color: argb(palette.redFF0000), fontSize: 15 }}>*</span>}
               <span style={{ fontSize: 15 }}> </span>
-              <span style={{ color: argb(0xff84868b), fontSize: 14 }}>{title}</span>
+              <span style={{ color: argb(palette.grey84868B), fontSize: 14 }}>{title}</span>
             </div>
           </div>
         )}

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { ActionSheet } from 'antd-mobile';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { HTTPManager } from '@/core/http';
 import { jsonText, type JsonObject, type JsonValue } from '@/core/json';
 import type { NavigatorApi } from '@/core/navigation';
@@ -20,7 +20,7 @@ export function showDemoActionSheet(navigator?: NavigatorApi): Promise<PictureSo
     (close) => (
       <ActionSheet
         visible
-        extra={<span style={{ fontSize: 19, color: argb(0xff333333) }}>获取图片</span>}
+        extra={<span style={{ fontSize: 19, color: color.text }}>获取图片</span>}
         actions={[
           { key: 'Camera', text: '拍照' },
           { key: 'Gallery', text: '照片' },
