@@ -5,7 +5,7 @@ import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { useNavigator } from '@/core/navigationContext';
-import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { ZrSharedPreferencesUtil, type PreferenceKey } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
@@ -61,7 +61,7 @@ export function QdLoginPage() {
     // Per run of the effect: a run that has been cleaned up (the page left, or React's check run) changes nothing.
     let active = true;
     const getSharedPreferences = async () => {
-      const read = async (key: string) => {
+      const read = async (key: PreferenceKey) => {
         try {
           return await ZrSharedPreferencesUtil.get(key);
         } catch {

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { color, palette } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
