@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
 import { CheckOutline } from 'antd-mobile-icons';
@@ -86,6 +86,11 @@ function RoleButton({ title, chosen, onTap }: { title: RoleTitle; chosen: boolea
       </span>
     </button>
   );
+}
+
+/** A tap on a free part of the page (not on a field or a control) closes the keyboard. */
+function resignOnFreeTap(e: MouseEvent<HTMLDivElement>) {
+  if (!(e.target as HTMLElement).closest('input, textarea, button, a, [role="checkbox"], [role="button"]')) QdKeyboard.resignKeyboard();
 }
 
 /**
@@ -203,7 +208,7 @@ export default function UserRegisterPage() {
   };
 
   return (
-    <QdPage title="注册" onClick={() => QdKeyboard.resignKeyboard()} className="qd-user-register">
+    <QdPage title="注册" onClick={resignOnFreeTap} className="qd-user-register">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 30 }}>
         <div style={{ height: 40 }} />
         <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="真实姓名（重要）" onChanged={field('name')} />

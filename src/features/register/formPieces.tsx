@@ -4,7 +4,7 @@ import type { JsonObject } from '@/core/json';
 import { openRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { useScreenWidth } from '@/widgets/layout';
-import { QdPickType } from '@/widgets/pick';
+import { type QdPickType } from '@/widgets/pick';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { type QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ENDLESS_VALIDITY, type ZrBankFront, type ZrIdCardBack, type ZrIdCardFront } from '@/models/ocrRecords';
 
