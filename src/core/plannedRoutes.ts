@@ -6,8 +6,6 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  // The driver form; the web page's passed face check opens it for self-certification.
-  '/QdAddDriverPage': RouteOf<void, unknown>;
   '/QdTabBar': RouteOf<void, void>;
   '/VwWaybillListPage': RouteOf<void, void>;
 }

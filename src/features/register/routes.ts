@@ -9,6 +9,8 @@ declare module '@/core/routes' {
     '/RegisterCompanyPage': RouteOf<RegisterCompanyPageProps, void>;
     '/ZrPersonAuthPage': RouteOf<void, void>;
     '/ZrDriverAuthPage': RouteOf<void, void>;
+    // The driver form, reached after a passed face check; a placeholder until the drivers feature lands.
+    '/QdAddDriverPage': RouteOf<void, unknown>;
   }
 }
 
@@ -19,4 +21,5 @@ export const registerRoutes = defineRoutes({
   '/RegisterCompanyPage': lazyPage(() => import('./RegisterCompanyPage')),
   '/ZrPersonAuthPage': lazyPage(() => import('./ZrPersonAuthPage')),
   '/ZrDriverAuthPage': lazyPage(() => import('./ZrDriverAuthPage')),
+  '/QdAddDriverPage': lazyPage(() => import('./QdAddDriverPlaceholder')),
 });
