@@ -4,12 +4,17 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { sandboxServer } from '../sandbox/node';
-import { resetSandbox } from './sandbox';
+import { failOnUnknownSandboxCalls, resetSandbox, takeUnknownSandboxCalls, watchUnknownSandboxCalls } from './sandbox';
 import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
 
-beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  watchUnknownSandboxCalls();
+  sandboxServer.listen({ onUnhandledRequest: 'error' });
+});
 beforeEach(() => {
+  // A call that a finished test left running is not the next test's fault.
+  takeUnknownSandboxCalls();
   resetApp();
   appNavigator.clear();
 });
@@ -17,5 +22,6 @@ afterEach(() => {
   cleanup();
   sandboxServer.resetHandlers();
   resetSandbox();
+  failOnUnknownSandboxCalls();
 });
 afterAll(() => sandboxServer.close());
