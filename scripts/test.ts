@@ -30,6 +30,8 @@ const check = (name: string, ok: boolean) => {
 
 check('type check', step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
 check('lint', step('lint', bin('eslint'), ['--max-warnings', '0', '.']));
+// The formatting check (Prettier, .prettierrc.json) joins once the tree has been formatted with `npm run format`:
+// check('format', step('format', bin('prettier'), ['--check', '.']));
 
 const dir = mkdtempSync(join(tmpdir(), 'qd-test-'));
 const report = join(dir, 'vitest.json');
