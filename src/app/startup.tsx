@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdShareData } from '@/core/QdShareData';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
-import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
+import { trackSettingsLoad } from '@/core/startupSettings';
 import { consoleLine } from '@/core/log/console';
-import { MyApp, ShareDataContext } from './MyApp';
+import { appNavigator } from './appNavigator';
+import { INITIAL_ROUTE, MyApp, ShareDataContext } from './MyApp';
 
 // GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
 GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').then((m) => m.faceVerificationSteps);
@@ -33,24 +34,58 @@ function within<T>(work: Promise<T>, ms: number, fallback: T, what: string): Pro
   });
 }
 
-/** Start-up settings, each step finished before the next: text scale, then the package and the edition. */
-export async function prepareSettings(): Promise<void> {
+/** The text scale: the one setting that the first screen shows, so start-up waits for it. */
+export async function prepareTextScale(): Promise<void> {
   const big = await within(ZrSharedPreferencesUtil.getBool('openScale', false), STARTUP_STEP_TIMEOUT_MS, false, 'the preference store');
   GlobalApp.fontScale = big ? GlobalApp.bigScale : GlobalApp.normalScale;
   document.documentElement.style.setProperty('--qd-font-scale', String(GlobalApp.fontScale));
+}
+
+/**
+ * The package and the edition. The update code and the host bridge it rides on load here, after the
+ * first screen; `settingsLoading()` (`@/core/startupSettings`) holds requests until it is done.
+ */
+export async function preparePackage(): Promise<void> {
+  const { ZrUpDataUtil } = await import('@/core/ZrUpDataUtil');
   const loaded = await within(ZrUpDataUtil.getPackageInfo().then(() => true), STARTUP_STEP_TIMEOUT_MS, false, 'the package information');
   if (!loaded) await ZrUpDataUtil.getPackageInfo({ appName: '', version: '', buildNumber: '' });
 }
 
-/** The program's entry: settings first, then the root application under the shared state. */
-export async function main(container: HTMLElement): Promise<void> {
-  await prepareSettings();
+/** Start-up settings, each step finished before the next: text scale, then the package and the edition. */
+export async function prepareSettings(): Promise<void> {
+  await prepareTextScale();
+  await preparePackage();
+}
+
+/** Resolves after the next paint (or after 100 ms in a page that does not paint, such as a hidden one). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * The program's entry: the text scale, then the root application under the shared state with its
+ * first route; the package and the edition follow once the first screen is painted.
+ */
+export async function main(container: HTMLElement): Promise<Root> {
+  await prepareTextScale();
+  void trackSettingsLoad(afterPaint().then(preparePackage));
   const shareData = new QdShareData();
-  createRoot(container).render(
+  if (appNavigator.stack.length === 0) void appNavigator.pushNamed(INITIAL_ROUTE);
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <ShareDataContext.Provider value={shareData}>
         <MyApp />
       </ShareDataContext.Provider>
     </StrictMode>,
   );
+  return root;
 }

@@ -8,6 +8,7 @@ import { QdRequestMeta, SERVER_TIMEOUTS, createServerClient, quietly, send } fro
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import { logAnswerText, logJson, registerSecrets } from './logText';
 import { QdParamType, QdRequestType, httpMethodOf } from './requestKinds';
+import { settingsLoading } from '../startupSettings';
 
 /** A success callback: the map of the answer's data. */
 export type SuccessCallback = (data: JsonObject) => void;
@@ -85,6 +86,8 @@ export function fireRequest(success: SuccessCallback, path: string, options: Fir
 async function runJsonRequest(success: SuccessCallback, path: string, options: FireRequestOptions): Promise<JsonObject | undefined> {
   const { requestType = QdRequestType.kRequestType_post, paramType, hideHUD = false, onError } = options;
   let params = options.params;
+  // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
+  if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '' && !isWholeAddress(path)) {
     showToast('未获取到数据', 1000);
     return undefined;

@@ -1,6 +1,5 @@
-import { ChannelConnection } from '../host/ChannelConnection';
 import { consoleLine } from '../log/console';
-import { HostProtectedStore, WebCryptoProtectedStore, type ProtectedStore } from './protectedStore';
+import type { ProtectedStore } from './protectedStore';
 
 /** A plain key-value store of texts (local storage in a browser). */
 export interface PlainStore {
@@ -36,7 +35,12 @@ function defaultPlain(): PlainStore {
   return localStorage;
 }
 
-function defaultProtected(): ProtectedStore {
+/** Protected storage and the host channel load with the first protected value, not with the first screen. */
+async function defaultProtected(): Promise<ProtectedStore> {
+  const [{ HostProtectedStore, WebCryptoProtectedStore }, { ChannelConnection }] = await Promise.all([
+    import('./protectedStore'),
+    import('../host/ChannelConnection'),
+  ]);
   return ChannelConnection.hasNativeHost
     ? new HostProtectedStore((m, a) => ChannelConnection.invokeHost(m, a))
     : new WebCryptoProtectedStore();
@@ -46,7 +50,7 @@ function defaultProtected(): ProtectedStore {
 export class ZrSharedPreferencesUtil {
   private constructor() {}
   private static plain?: PlainStore;
-  private static protectedStore?: ProtectedStore;
+  private static protectedStore?: ProtectedStore | Promise<ProtectedStore>;
 
   /** Replaces the stores (tests). */
   static setStores(stores: { plain?: PlainStore; protected?: ProtectedStore } | undefined): void {
@@ -59,13 +63,19 @@ export class ZrSharedPreferencesUtil {
     return ZrSharedPreferencesUtil.plain;
   }
 
-  private static secure(): ProtectedStore {
-    ZrSharedPreferencesUtil.protectedStore ??= defaultProtected();
-    return ZrSharedPreferencesUtil.protectedStore;
+  private static async secure(): Promise<ProtectedStore> {
+    const store = (ZrSharedPreferencesUtil.protectedStore ??= defaultProtected());
+    try {
+      return await store;
+    } catch (e) {
+      // A store that could not load is tried again next time.
+      if (ZrSharedPreferencesUtil.protectedStore === store) ZrSharedPreferencesUtil.protectedStore = undefined;
+      throw e;
+    }
   }
 
   private static async read(key: string): Promise<string | boolean | undefined> {
-    if (PROTECTED_KEYS.has(key)) return decode(await ZrSharedPreferencesUtil.secure().read(key));
+    if (PROTECTED_KEYS.has(key)) return decode(await (await ZrSharedPreferencesUtil.secure()).read(key));
     return decode(ZrSharedPreferencesUtil.plainStore().getItem(PREFIX + key));
   }
 
@@ -96,12 +106,12 @@ export class ZrSharedPreferencesUtil {
   /** Stores a text or a boolean; any other value is ignored. */
   static async set(key: string, value: unknown): Promise<void> {
     if (typeof value !== 'string' && typeof value !== 'boolean') return;
-    if (PROTECTED_KEYS.has(key)) await ZrSharedPreferencesUtil.secure().write(key, encode(value));
+    if (PROTECTED_KEYS.has(key)) await (await ZrSharedPreferencesUtil.secure()).write(key, encode(value));
     else ZrSharedPreferencesUtil.plainStore().setItem(PREFIX + key, encode(value));
   }
 
   static async remove(key: string): Promise<void> {
-    if (PROTECTED_KEYS.has(key)) await ZrSharedPreferencesUtil.secure().remove(key);
+    if (PROTECTED_KEYS.has(key)) await (await ZrSharedPreferencesUtil.secure()).remove(key);
     else ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key);
   }
 }
