@@ -11,9 +11,27 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-/** Opens the app in headless chromium at phone size (375×812, touch). */
+/** One chromium per test file (files run in parallel); every session gets a fresh context of it. */
+let shared: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  shared ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  return shared;
+}
+
+/** Closes the test file's chromium (e2e/setup.ts, after the file's tests). */
+export async function closeBrowser(): Promise<void> {
+  const browser = shared;
+  shared = undefined;
+  if (browser) await (await browser).close();
+}
+
+/**
+ * Opens the app at phone size (375×812, touch) in a fresh browser context: no storage, service
+ * worker or page state is left from another test.
+ */
 export async function openPhone(path = ''): Promise<PhoneSession> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -30,10 +48,7 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
     context,
     page,
     console: lines,
-    close: async () => {
-      await context.close();
-      await browser.close();
-    },
+    close: () => context.close(),
   };
 }
 

@@ -24,7 +24,9 @@ class ProgressDialogRoute extends AppRoute {
 export class QdProgressIndicator {
   /** Opens the progress dialog over the page; the handle closes it. */
   showProgressIndicator(navigator: NavigatorApi): RouteHandle {
-    followDownloadProgress();
-    return navigator.open(new ProgressDialogRoute());
+    const stop = followDownloadProgress();
+    const handle = navigator.open(new ProgressDialogRoute());
+    void handle.popped.then(stop);
+    return handle;
   }
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { consoleLine } from '@/core/log/console';
 import { lastDownloadPercent } from './downloadProgress';
 import { surface } from './QdLoadingView';
 
@@ -22,7 +21,6 @@ export function QdShow() {
       const next = Number(text);
       if (next === percentRef.current) return;
       percentRef.current = next;
-      consoleLine(`---下载进度-----${next}----`);
       setPercent(next);
     });
     return () => {
