@@ -57,16 +57,26 @@ export async function prepareSettings(): Promise<void> {
   await preparePackage();
 }
 
-/** Resolves after the next paint (or after 100 ms in a page that does not paint, such as a hidden one). */
-function afterPaint(): Promise<void> {
+/**
+ * Resolves once the first route is on screen (the navigator marks "qd-first-route"), and the task
+ * that marked it is over; after a second at most, should the mark never come.
+ */
+function afterFirstRoute(): Promise<void> {
   return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      clearTimeout(fallback);
+      observer?.disconnect();
+      setTimeout(resolve, 0);
+    };
+    const fallback = setTimeout(done, 1000);
+    const shown = () => performance.getEntriesByName('qd-first-route').length > 0;
+    if (shown()) return done();
+    if (typeof PerformanceObserver === 'undefined') return;
+    observer = new PerformanceObserver(() => {
+      if (shown()) done();
+    });
+    observer.observe({ type: 'mark' });
   });
 }
 
@@ -76,7 +86,7 @@ function afterPaint(): Promise<void> {
  */
 export async function main(container: HTMLElement): Promise<Root> {
   await prepareTextScale();
-  void trackSettingsLoad(afterPaint().then(preparePackage));
+  void trackSettingsLoad(afterFirstRoute().then(preparePackage));
   const shareData = new QdShareData();
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed(INITIAL_ROUTE);
   const root = createRoot(container);
