@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export interface PhoneSession {
@@ -48,7 +49,12 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
     context,
     page,
     console: lines,
-    close: () => context.close(),
+    close: async () => {
+      await context.close();
+      // The sandbox names every path or method that it does not serve; a test that called one fails.
+      const unknown = lines.filter((l) => l.startsWith(UNKNOWN_CALL_LINE));
+      if (unknown.length > 0) throw new Error(`${unknown.join('; ')}: add its answer to sandbox/services/<feature>.ts`);
+    },
   };
 }
 

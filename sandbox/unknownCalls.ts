@@ -15,3 +15,6 @@ export function onUnknownCall(report: Reporter | undefined): void {
 export function reportUnknownCall(what: string): void {
   reporter?.(what);
 }
+
+/** The start of the console line that the sandbox in the browser writes for an unknown call. */
+export const UNKNOWN_CALL_LINE = '[sandbox] does not serve';
