@@ -63,20 +63,16 @@ export async function prepareSettings(): Promise<void> {
  */
 function afterFirstRoute(): Promise<void> {
   return new Promise((resolve) => {
-    let observer: PerformanceObserver | undefined;
-    const done = () => {
+    const shown = () => performance.getEntriesByName('qd-first-route').length > 0;
+    const observer = typeof PerformanceObserver === 'undefined' ? undefined : new PerformanceObserver(() => shown() && done());
+    const fallback = setTimeout(() => done(), 1000);
+    function done() {
       clearTimeout(fallback);
       observer?.disconnect();
       setTimeout(resolve, 0);
-    };
-    const fallback = setTimeout(done, 1000);
-    const shown = () => performance.getEntriesByName('qd-first-route').length > 0;
-    if (shown()) return done();
-    if (typeof PerformanceObserver === 'undefined') return;
-    observer = new PerformanceObserver(() => {
-      if (shown()) done();
-    });
-    observer.observe({ type: 'mark' });
+    }
+    if (shown()) done();
+    else observer?.observe({ type: 'mark' });
   });
 }
 
