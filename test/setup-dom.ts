@@ -1,12 +1,15 @@
 import '../src/app/antdRender';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { sandboxServer } from '../sandbox/node';
 import { failOnUnknownSandboxCalls, resetSandbox, takeUnknownSandboxCalls, watchUnknownSandboxCalls } from './sandbox';
 import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
+
+// On a busy machine (CI, test files in parallel) an awaited screen change may take more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => {
   watchUnknownSandboxCalls();
