@@ -10,7 +10,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { takeUserRecord } from '@/features/login';
+import { loadLoginSteps } from '@/features/login';
 import { forgetRegistrationLogin } from './registrationLogin';
 import { useSubmitGuard } from './useSubmitGuard';
 
@@ -77,7 +77,7 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
     try {
       await api.post('joinToCompany', { params: { companyID, userID: GlobalApp.userInfo?.userID ?? null } });
       const answer = await api.post('loginByToken', { params: { token: GlobalApp.token ?? null }, answerOutOfLog: true });
-      if (!takeUserRecord(answer)) return;
+      if (!(await loadLoginSteps()).takeUserRecord(answer)) return;
     } catch {
       return;
     }

@@ -13,7 +13,7 @@ import { QdPickType } from '@/widgets/pick';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { getAllFuncCodeByCurrUser, takeUserRecord } from '@/features/login';
+import { loadLoginSteps } from '@/features/login';
 import { COMPANY_SLOTS, COMPANY_VALIDITY, PICTURES_ROW, companyRegisterBody, companyRegisterCheck, companyRegisterRows, slotsOf } from './companyRegisterForm';
 import { PhotoCard, pickDayInto, pickOption, pickRegionInto, recognise } from './formPieces';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, applyPermanence, recognised, rowTitled } from './identityRows';
@@ -78,11 +78,11 @@ export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCom
     const password = await ZrSharedPreferencesUtil.get('password').catch(() => '');
     try {
       const answer = await api.post('login', { params: { mobile, password }, answerOutOfLog: true });
-      if (!takeUserRecord(answer)) return;
+      if (!(await loadLoginSteps()).takeUserRecord(answer)) return;
     } catch {
       return;
     }
-    if ((await getAllFuncCodeByCurrUser(false)) === 'failed') return;
+    if ((await (await loadLoginSteps()).getAllFuncCodeByCurrUser(false)) === 'failed') return;
     forgetRegistrationLogin();
     // However the page was reached, one main frame is left.
     void openRouteAndRemoveUntil('/QdTabBar', undefined, () => false);

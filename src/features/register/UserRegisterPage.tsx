@@ -13,7 +13,7 @@ import { alert, confirm, toast } from '@/widgets/dialogs';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
-import { agreementAddress, checkoutMobile, getAllFuncCodeByCurrUser, rememberLogin, requestDownloadUrl, takeUserRecord, useSmsCountdown } from '@/features/login';
+import { agreementAddress, checkoutMobile, useSmsCountdown, loadLoginSteps } from '@/features/login';
 import { forgetRegistrationLogin } from './registrationLogin';
 
 /** The roles the server may offer, in the order their buttons stand, with the company type each sends. */
@@ -139,7 +139,7 @@ export default function UserRegisterPage() {
     });
 
   const loginNewDriver = async (mobile: string, password: string) => {
-    if ((await getAllFuncCodeByCurrUser(false)) === 'failed') return;
+    if ((await (await loadLoginSteps()).getAllFuncCodeByCurrUser(false)) === 'failed') return;
     try {
       await api.post('login', { params: { mobile, password } });
     } catch {
@@ -150,8 +150,8 @@ export default function UserRegisterPage() {
   };
 
   const handleRegisterNextStep = async (answer: JsonObject, mobile: string, password: string, chosen: RoleTitle) => {
-    if (!takeUserRecord(answer)) return;
-    rememberLogin(mobile, password);
+    if (!(await loadLoginSteps()).takeUserRecord(answer)) return;
+    (await loadLoginSteps()).rememberLogin(mobile, password);
     GlobalApp.accountStr = mobile;
     GlobalApp.pwd = password;
     if (chosen === '司机') {
@@ -179,7 +179,7 @@ export default function UserRegisterPage() {
     }
     if (!answer) return;
     if (answer.result === 'updateApp') {
-      await requestDownloadUrl();
+      await (await loadLoginSteps()).requestDownloadUrl();
       return;
     }
     await handleRegisterNextStep(answer, mobile, password, chosen);

@@ -17,7 +17,7 @@ import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { usePhotoUpload } from '@/widgets/picture/usePhotoUpload';
 import { useRowModel } from '@/widgets/useRowModel';
-import { takeUserRecord } from '@/features/login';
+import { loadLoginSteps } from '@/features/login';
 import { PICTURES_ROW, slotsOf } from './companyRegisterForm';
 import { PhotoCard, pickDayInto, pickOption, recognise } from './formPieces';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, applyPermanence } from './identityRows';
@@ -95,7 +95,7 @@ export default function ZrPersonAuthPage() {
       return;
     }
     forgetRegistrationLogin();
-    if (takeUserRecord(answer)) void replaceRoute('/QdTabBar');
+    if ((await loadLoginSteps()).takeUserRecord(answer)) void replaceRoute('/QdTabBar');
   };
 
   const doCommit = useSubmitGuard(async () => {
