@@ -1,5 +1,5 @@
 import { color } from '@/core/tokens';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { EventBus, QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
@@ -9,14 +9,11 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { toast } from '@/widgets/dialogs';
 import { QdPage } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
-import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { loadLoginSteps } from '@/features/login';
 import { COMPANY_SLOTS, COMPANY_VALIDITY, PICTURES_ROW, companyRegisterBody, companyRegisterCheck, companyRegisterRows, slotsOf } from './companyRegisterForm';
-import { PhotoCard, pickDayInto, pickOption, pickRegionInto, recognise } from './formPieces';
-import { applyBankCard, applyIdCardBack, applyIdCardFront, applyPermanence, recognised, rowTitled } from './identityRows';
+import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
+import { applyBankCard, applyIdCardBack, applyIdCardFront, recognised, rowTitled } from './identityRows';
 import { forgetRegistrationLogin } from './registrationLogin';
 import { useSubmitGuard } from './useSubmitGuard';
 
@@ -63,15 +60,6 @@ export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCom
   const [bus] = useState(() => new EventBus());
   const [rows] = useState(() => companyRegisterRows(companyNameStr));
   const [slots] = useState(() => slotsOf(COMPANY_SLOTS));
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-
-  const onSlotChanged = async (slot: QdPictureItemModel) => {
-    const answer = await recognise(slot, COMPANY_SLOTS);
-    if (!answer) return;
-    applyCompanyRecognition(rows, slot.titleStr ?? '', answer);
-    for (const r of rows) r.refresh();
-    repaint();
-  };
 
   const loginAction = async () => {
     const mobile = await ZrSharedPreferencesUtil.get('userName').catch(() => '');
@@ -106,54 +94,26 @@ export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCom
     await loginAction();
   });
 
-  const didSelected = async (row: QdItemShowInfoModel) => {
-    QdKeyboard.resignKeyboard();
-    let changed = false;
-    switch (row.titleStr) {
-      case '办公城市':
-      case '注册城市':
-        changed = await pickRegionInto(row);
-        break;
-      case '身份证有效开始日期':
-      case '身份证有效截止日期':
-        changed = await pickDayInto(row);
-        break;
-      case '身份证是否永久有效': {
-        const option = await pickOption(QdPickType.kPickType_YesOrNo);
-        if (!option) return;
-        applyPermanence(rows, COMPANY_VALIDITY, option.titleStr === '是');
-        row.valueStr = option.titleStr;
-        row.valueKeyStr = option.valueKeyStr;
-        changed = true;
-        break;
-      }
-      case '保存':
-        await companyRegister();
-        return;
-      default:
-        return;
-    }
-    if (changed) {
-      row.refresh();
-      repaint();
-    }
-  };
+  const { tapItem, repaint } = useFormTaps(
+    rows,
+    { regions: ['办公城市', '注册城市'], dates: ['身份证有效开始日期', '身份证有效截止日期'], validity: COMPANY_VALIDITY, submit: ['保存', companyRegister] },
+    () => QdKeyboard.resignKeyboard(),
+  );
+  const onSlotChanged = useRecognition(rows, COMPANY_SLOTS, (r, title, answer) => applyCompanyRecognition(r, title, answer), repaint);
+
+  const pictures = (
+    <PhotoCard count={slots.length} aspect={1.51}>
+      {slots.map((slot) => (
+        <QdPictureItem key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
+      ))}
+    </PhotoCard>
+  );
 
   return (
     <QdPage title="登记公司" background={color.pageBackground}>
       <div style={{ height: 10, flexShrink: 0 }} />
-      <div onTouchMove={() => bus.fire('')} onWheel={() => bus.fire('')} style={{ paddingBottom: 20 }}>
-        {rows.map((row) =>
-          row.titleStr === PICTURES_ROW ? (
-            <PhotoCard key={PICTURES_ROW} count={slots.length} aspect={1.51}>
-              {slots.map((slot) => (
-                <QdPictureItem key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
-              ))}
-            </PhotoCard>
-          ) : (
-            <QdEditableItem key={row.titleStr} model={row} eventBus={bus} onTap={(r) => void didSelected(r)} />
-          ),
-        )}
+      <div onTouchMove={() => bus.fire('')} onWheel={() => bus.fire('')}>
+        <FormRows rows={rows} bus={bus} onTap={(r) => void tapItem(r)} special={{ [PICTURES_ROW]: pictures }} />
       </div>
     </QdPage>
   );

@@ -1,5 +1,5 @@
 import { color } from '@/core/tokens';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -11,13 +11,10 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { toast } from '@/widgets/dialogs';
 import { QdPage } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick';
-import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { PICTURES_ROW, slotsOf } from './companyRegisterForm';
 import { DRIVER_SLOTS, DRIVER_VALIDITY, driverAuthBody, driverAuthCheck, driverAuthRows } from './driverAuthForm';
-import { PhotoCard, pickDayInto, pickOption, recognise } from './formPieces';
-import { applyIdCardBack, applyIdCardFront, applyPermanence } from './identityRows';
+import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
+import { applyIdCardBack, applyIdCardFront } from './identityRows';
 import { requestCameraAndMicrophone } from './mediaPermission';
 import { useSubmitGuard } from './useSubmitGuard';
 import { ZrIdCardPicker } from './ZrIdCardPicker';
@@ -46,17 +43,8 @@ export default function ZrDriverAuthPage() {
   const [bus] = useState(() => new EventBus());
   const [rows] = useState(() => driverAuthRows(GlobalApp.userInfo?.userName ?? ''));
   const [slots] = useState(() => slotsOf(DRIVER_SLOTS));
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => requestCameraAndMicrophone(), []);
-
-  const onSlotChanged = async (slot: QdPictureItemModel) => {
-    const answer = await recognise(slot, DRIVER_SLOTS);
-    if (!answer) return;
-    applyDriverRecognition(rows, slot.titleStr ?? '', answer);
-    for (const r of rows) r.refresh();
-    repaint();
-  };
 
   const doGetWeb = async () => {
     let answer: JsonObject;
@@ -89,63 +77,30 @@ export default function ZrDriverAuthPage() {
     await doGetWeb();
   });
 
-  const tapItem = async (row: QdItemShowInfoModel) => {
-    bus.fire('');
-    let changed = false;
-    switch (row.titleStr) {
-      case '性别': {
-        const option = await pickOption(QdPickType.kPickType_gender);
-        if (!option) return;
-        row.valueStr = option.titleStr;
-        row.valueKeyStr = option.valueKeyStr;
-        changed = true;
-        break;
-      }
-      case '身份证有效开始日期':
-      case '身份证有效结束日期':
-        changed = await pickDayInto(row);
-        break;
-      case '身份证是否永久有效': {
-        const option = await pickOption(QdPickType.kPickType_YesOrNo);
-        if (!option) return;
-        applyPermanence(rows, DRIVER_VALIDITY, option.titleStr === '是');
-        changed = true;
-        break;
-      }
-      case '提交身份信息':
-        await storeUserInfo();
-        return;
-      default:
-        return;
-    }
-    if (changed) {
-      row.refresh();
-      repaint();
-    }
-  };
+  const { tapItem, repaint } = useFormTaps(
+    rows,
+    { gender: '性别', dates: ['身份证有效开始日期', '身份证有效结束日期'], validity: DRIVER_VALIDITY, submit: ['提交身份信息', storeUserInfo] },
+    () => bus.fire(''),
+  );
+  const onSlotChanged = useRecognition(rows, DRIVER_SLOTS, applyDriverRecognition, repaint);
 
   const back = (
     <LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }} onClick={() => navigator.popToFirst()} />
   );
 
+  const pictures = (
+    <div style={{ paddingTop: 15 }}>
+      <PhotoCard count={slots.length} aspect={1.1} rowHeight={(w) => w / 2 / 1.51}>
+        {slots.map((slot) => (
+          <ZrIdCardPicker key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
+        ))}
+      </PhotoCard>
+    </div>
+  );
+
   return (
     <QdPage title="司机认证" leftBtn={back} background={color.pageBackground}>
-      <div style={{ paddingBottom: 20 }}>
-        {rows.map((row) =>
-          row.titleStr === PICTURES_ROW ? (
-            <div key={PICTURES_ROW} style={{ paddingTop: 15 }}>
-              <PhotoCard count={slots.length} aspect={1.1} rowHeight={(w) => w / 2 / 1.51}>
-                {slots.map((slot) => (
-                  <ZrIdCardPicker key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
-                ))}
-              </PhotoCard>
-            </div>
-          ) : (
-            <QdEditableItem key={row.titleStr} model={row} eventBus={bus} onTap={(r) => void tapItem(r)} />
-          ),
-        )}
-      </div>
+      <FormRows rows={rows} bus={bus} onTap={(r) => void tapItem(r)} special={{ [PICTURES_ROW]: pictures }} />
     </QdPage>
   );
 }
-

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
@@ -11,16 +11,14 @@ import { ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { toast } from '@/widgets/dialogs';
 import { QdPage } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { usePhotoUpload } from '@/widgets/picture/usePhotoUpload';
 import { useRowModel } from '@/widgets/useRowModel';
 import { loadLoginSteps } from '@/features/login';
 import { PICTURES_ROW, slotsOf } from './companyRegisterForm';
-import { PhotoCard, pickDayInto, pickOption, recognise } from './formPieces';
-import { applyBankCard, applyIdCardBack, applyIdCardFront, applyPermanence } from './identityRows';
+import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
+import { applyBankCard, applyIdCardBack, applyIdCardFront } from './identityRows';
 import { PERSON_SLOTS, PERSON_VALIDITY, PORTRAIT_ROW, personAuthBody, personAuthCheck, personAuthRows } from './personAuthForm';
 import { forgetRegistrationLogin } from './registrationLogin';
 import { useSubmitGuard } from './useSubmitGuard';
@@ -70,18 +68,9 @@ export default function ZrPersonAuthPage() {
   const [rows] = useState(() => personAuthRows(GlobalApp.userInfo?.userName ?? ''));
   const [slots] = useState(() => slotsOf(PERSON_SLOTS));
   const [portrait] = useState(() => new QdPictureItemModel({ canEdit: true }));
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   // The registration's password is kept only while the user is in this flow.
   useEffect(() => () => forgetRegistrationLogin(), []);
-
-  const onSlotChanged = async (slot: QdPictureItemModel) => {
-    const answer = await recognise(slot, PERSON_SLOTS);
-    if (!answer) return;
-    applyPersonRecognition(rows, slot.titleStr ?? '', answer);
-    for (const r of rows) r.refresh();
-    repaint();
-  };
 
   const loginByToken = async () => {
     const mobile = GlobalApp.accountStr ?? '';
@@ -113,57 +102,24 @@ export default function ZrPersonAuthPage() {
     await loginByToken();
   });
 
-  const tapItem = async (row: QdItemShowInfoModel) => {
-    bus.fire('');
-    let changed = false;
-    switch (row.titleStr) {
-      case '性别': {
-        const option = await pickOption(QdPickType.kPickType_gender);
-        if (!option) return;
-        row.valueStr = option.titleStr;
-        row.valueKeyStr = option.valueKeyStr;
-        changed = true;
-        break;
-      }
-      case '身份证有效期开始日期':
-      case '身份证有效期结束日期':
-        changed = await pickDayInto(row);
-        break;
-      case '身份证是否永久有效': {
-        const option = await pickOption(QdPickType.kPickType_YesOrNo);
-        if (!option) return;
-        applyPermanence(rows, PERSON_VALIDITY, option.titleStr === '是');
-        changed = true;
-        break;
-      }
-      case '保存':
-        await doCommit();
-        return;
-      default:
-        return;
-    }
-    if (changed) {
-      row.refresh();
-      repaint();
-    }
-  };
+  const { tapItem, repaint } = useFormTaps(
+    rows,
+    { gender: '性别', dates: ['身份证有效期开始日期', '身份证有效期结束日期'], validity: PERSON_VALIDITY, submit: ['保存', doCommit] },
+    () => bus.fire(''),
+  );
+  const onSlotChanged = useRecognition(rows, PERSON_SLOTS, applyPersonRecognition, repaint);
+
+  const pictures = (
+    <PhotoCard count={slots.length} aspect={1.51}>
+      {slots.map((slot) => (
+        <QdPictureItem key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
+      ))}
+    </PhotoCard>
+  );
 
   return (
     <QdPage title="个人认证" background={color.pageBackground}>
-      <div style={{ paddingBottom: 20 }}>
-        {rows.map((row) => {
-          if (row.titleStr === PORTRAIT_ROW) return <PortraitBand key={PORTRAIT_ROW} portrait={portrait} />;
-          if (row.titleStr === PICTURES_ROW)
-            return (
-              <PhotoCard key={PICTURES_ROW} count={slots.length} aspect={1.51}>
-                {slots.map((slot) => (
-                  <QdPictureItem key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
-                ))}
-              </PhotoCard>
-            );
-          return <QdEditableItem key={row.titleStr} model={row} eventBus={bus} onTap={(r) => void tapItem(r)} />;
-        })}
-      </div>
+      <FormRows rows={rows} bus={bus} onTap={(r) => void tapItem(r)} special={{ [PORTRAIT_ROW]: <PortraitBand portrait={portrait} />, [PICTURES_ROW]: pictures }} />
     </QdPage>
   );
 }
