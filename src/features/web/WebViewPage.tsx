@@ -186,7 +186,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
             ref={frame}
             title={titleStr ?? '网页'}
             src={url}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
+            sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
             onLoad={() => consoleLine('web page finished loading')}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
           />
