@@ -56,6 +56,8 @@ export function QdLoginPage() {
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
   const countdown = useSmsCountdown();
   const started = useRef(false);
+  // A second tap on "登 录" while the first one's request is on its way sends nothing.
+  const loggingIn = useRef(false);
 
   useEffect(() => {
     // Per run of the effect: a run that has been cleaned up (the page left, or React's check run) changes nothing.
@@ -103,6 +105,7 @@ export function QdLoginPage() {
   const openWeb = (titleStr: string, url: string) => void openRoute('/WebViewPage', { titleStr, url, backToFirstPage: false });
 
   const tapLoginBtn = () => {
+    if (loggingIn.current) return;
     const received = GlobalApp.receiveCount;
     if (received !== undefined && received > 0 && received < 100) {
       toast(`正在下载中，请稍后再试，已下载${received}%`);
@@ -117,7 +120,12 @@ export function QdLoginPage() {
     const login = { mobile: mobile.current, password: password.current };
     const params: Record<string, string> = { ...login };
     if (smsFlag) params.messageCode = smsCode.current;
-    void actions().then((a) => a.sendLogin(params, login, navigator));
+    loggingIn.current = true;
+    void actions()
+      .then((a) => a.sendLogin(params, login, navigator))
+      .finally(() => {
+        loggingIn.current = false;
+      });
   };
 
   const requestSMSCode = () =>

@@ -7,7 +7,7 @@ import { consoleLine } from '@/core/log/console';
 import { useNavigator } from '@/core/navigationContext';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
-import { getAllFuncCodeByCurrUser, rememberLogin, takeUserRecord } from './afterLogin';
+import { getAllFuncCodeByCurrUser, markMainFrameOpen, rememberLogin, takeUserRecord } from './afterLogin';
 import { MAIN_FRAME_ROUTE } from './openers';
 import { EditionLogo } from './EditionLogo';
 import { checkoutMobile } from './checks';
@@ -95,6 +95,7 @@ export function QdSMSLoginPage() {
     // The SMS code is no password: the remembered password is removed, not replaced by the code.
     rememberLogin(typedMobile, undefined);
     if ((await getAllFuncCodeByCurrUser(false)) !== 'stored') return;
+    markMainFrameOpen();
     void navigator.pushNamedAndRemoveUntil(MAIN_FRAME_ROUTE, { withName: MAIN_FRAME_ROUTE });
   };
 
