@@ -6,6 +6,7 @@ import { ChannelConnection } from '@/core/host/ChannelConnection';
 import { consoleLine } from '@/core/log/console';
 import { useNavigator } from '@/core/navigationContext';
 import { sp } from '@/widgets/layout';
+import { useClosePage } from '@/widgets/page';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { getAllFuncCodeByCurrUser, markMainFrameOpen, rememberLogin, takeUserRecord } from './afterLogin';
 import { MAIN_FRAME_ROUTE } from './openers';
@@ -37,6 +38,7 @@ function decodeBase64(text: string): Uint8Array | undefined {
 /** The login with the mobile number and an SMS code (after a picture code). */
 export function QdSMSLoginPage() {
   const navigator = useNavigator();
+  const close = useClosePage();
   const mobile = useRef('');
   const imageCode = useRef('');
   const smsCode = useRef('');
@@ -101,7 +103,7 @@ export function QdSMSLoginPage() {
 
   const popBack = () => {
     void ChannelConnection.invokeMethod('popToNative', {}).catch((e: unknown) => consoleLine(String(e)));
-    navigator.pop();
+    close();
   };
 
   return (

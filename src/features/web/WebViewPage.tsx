@@ -15,6 +15,7 @@ import { sanitizeContractHtml } from '@/widgets/contract/QdCollectionProtocolWid
 import { openWidgetDialog } from '@/widgets/dialogRoute';
 import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { useClosePage } from '@/widgets/page';
 import { confirmPhoto, openAgreementSignPage } from '@/features/login';
 import {
   PageFunction,
@@ -97,6 +98,7 @@ function pickImage(source: 'Camera' | 'Gallery'): Promise<File | undefined> {
 export function WebViewPage({ titleStr, url = '', params, backToFirstPage = false }: WebViewPageProps) {
   const navigator = useNavigator();
   const { isCurrent } = useRouteState();
+  const close = useClosePage();
   const frame = useRef<HTMLIFrameElement>(null);
   const [bottom] = useState(() => {
     if (titleStr === SIGN_TITLE) return new QdItemShowInfoModel('立即签署', { itemType: QdItemType.kItemType_button });
@@ -115,7 +117,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
     switch (channel) {
       case 'backToPrimary': {
         const action = backToPrimaryAction(message, backToFirstPage);
-        if (action.kind === 'close') navigator.pop();
+        if (action.kind === 'close') close();
         else if (action.kind === 'first') {
           if (action.paySuccess) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess));
           navigator.popToFirst();
