@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { color } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -25,8 +25,8 @@ export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
 export const SERVICE_PHONE_DELAY_MS = 2600;
 
-const RED = argb(0xffc20715);
-const BLUE = argb(0xff4a90e2);
+const RED = color.confirmRed;
+const BLUE = color.brandBlue;
 
 /** The agreement pages of the platform: 4360010 the user agreement, 4360020 the privacy policy. */
 export function agreementAddress(agreementType: '4360010' | '4360020'): string {
@@ -63,7 +63,7 @@ export function QdLoginPage() {
     // Per run of the effect: a run that has been cleaned up (the page left, or React's check run) changes nothing.
     let active = true;
     const getSharedPreferences = async () => {
-      const read = async (key: string) => {
+      const read = async (key: 'userName' | 'password') => {
         try {
           return await ZrSharedPreferencesUtil.get(key);
         } catch {

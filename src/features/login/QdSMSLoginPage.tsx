@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { color } from '@/core/tokens';
 import { LeftOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
-import { ChannelConnection } from '@/core/host/ChannelConnection';
-import { consoleLine } from '@/core/log/console';
+import { invokeHostText } from '@/core/host/hostMethods';
 import { useNavigator } from '@/core/navigationContext';
 import { sp } from '@/widgets/layout';
 import { useClosePage } from '@/widgets/page';
@@ -102,14 +101,15 @@ export function QdSMSLoginPage() {
   };
 
   const popBack = () => {
-    void ChannelConnection.invokeMethod('popToNative', {}).catch((e: unknown) => consoleLine(String(e)));
+    // Not waited for; a host that fails has its failure printed by the channel.
+    void invokeHostText('popToNative', {});
     close();
   };
 
   return (
     <div className="qd-sms-login-page" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <div role="button" aria-label="返回" onClick={popBack} style={{ height: 90, flexShrink: 0, background: '#fff', position: 'relative' }}>
-        <LeftOutline style={{ position: 'absolute', left: 15, bottom: 8, fontSize: 25, color: argb(0xff333333) }} />
+        <LeftOutline style={{ position: 'absolute', left: 15, bottom: 8, fontSize: 25, color: color.text }} />
       </div>
       <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
         <div style={{ display: 'flex', justifyContent: 'center', margin: '10px 0 36px' }}>
@@ -125,7 +125,7 @@ export function QdSMSLoginPage() {
             onButtonTap={() => void requestImageCode()}
           />
           <QdLoginInput inputType={QdInputType.kInputType_InputAndButton} hint="验证码" buttonTitle={countdown.title} onChanged={(t) => (smsCode.current = t)} onButtonTap={requestSMSCode} />
-          <button type="button" className="qd-login-button" onClick={() => void tapLoginBtn()} style={{ background: argb(0xffc20715), fontSize: sp(18) }}>
+          <button type="button" className="qd-login-button" onClick={() => void tapLoginBtn()} style={{ background: color.confirmRed, fontSize: sp(18) }}>
             登录
           </button>
         </div>

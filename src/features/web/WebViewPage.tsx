@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { color } from '@/core/tokens';
 import { ActionSheet } from 'antd-mobile';
-import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { HTTPManager } from '@/core/http';
 import { encodeJson } from '@/core/json';
@@ -178,7 +178,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   return (
     <div className="qd-web-view-page" data-current={isCurrent} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {titleStr ? <QdAppBar title={titleStr} /> : null}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: isAgreementText ? argb(0xfff0f2f0) : '#fff' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: isAgreementText ? color.pageBackground : '#fff' }}>
         {isAgreementText ? (
           <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
             <div className="qd-agreement-card" style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', wordBreak: 'break-word' }} dangerouslySetInnerHTML={{ __html: agreementHtml }} />
@@ -193,7 +193,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
           />
         ) : url !== '' ? (
-          <div role="alert" style={{ padding: 30, textAlign: 'center', color: argb(0xff333333), fontSize: 15 }}>
+          <div role="alert" style={{ padding: 30, textAlign: 'center', color: color.text, fontSize: 15 }}>
             该网页地址无法打开
           </div>
         ) : null}
