@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { color } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
@@ -6,6 +6,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { useNavigator } from '@/core/navigationContext';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { QdButton } from '@/widgets/button/QdButton';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
@@ -25,7 +26,6 @@ export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
 export const SERVICE_PHONE_DELAY_MS = 2600;
 
-const RED = color.confirmRed;
 const BLUE = color.brandBlue;
 
 /** The agreement pages of the platform: 4360010 the user agreement, 4360020 the privacy policy. */
@@ -104,7 +104,7 @@ export function QdLoginPage() {
 
   const openWeb = (titleStr: string, url: string) => void openRoute('/WebViewPage', { titleStr, url, backToFirstPage: false });
 
-  const tapLoginBtn = () => {
+  const tapLoginBtn = async () => {
     if (loggingIn.current) return;
     const received = GlobalApp.receiveCount;
     if (received !== undefined && received > 0 && received < 100) {
@@ -121,7 +121,7 @@ export function QdLoginPage() {
     const params: Record<string, string> = { ...login };
     if (smsFlag) params.messageCode = smsCode.current;
     loggingIn.current = true;
-    void actions()
+    await actions()
       .then((a) => a.sendLogin(params, login, navigator))
       .finally(() => {
         loggingIn.current = false;
@@ -177,9 +177,9 @@ export function QdLoginPage() {
                   onButtonTap={requestSMSCode}
                 />
               )}
-              <button type="button" className="qd-login-button" onClick={tapLoginBtn} style={{ background: RED, fontSize: sp(18) }}>
+              <QdButton className="qd-login-button" onClick={tapLoginBtn} style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}>
                 登 录
-              </button>
+              </QdButton>
               <button type="button" className="qd-login-link" onClick={() => void openRoute('/QdSMSLoginPage')} style={{ color: BLUE, fontSize: sp(15) }}>
                 短信验证码登录
               </button>

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { color } from '@/core/tokens';
 import { LeftOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { invokeHostText } from '@/core/host/hostMethods';
 import { useNavigator } from '@/core/navigationContext';
+import { QdButton } from '@/widgets/button/QdButton';
 import { sp } from '@/widgets/layout';
 import { useClosePage } from '@/widgets/page';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
@@ -125,9 +126,9 @@ export function QdSMSLoginPage() {
             onButtonTap={() => void requestImageCode()}
           />
           <QdLoginInput inputType={QdInputType.kInputType_InputAndButton} hint="验证码" buttonTitle={countdown.title} onChanged={(t) => (smsCode.current = t)} onButtonTap={requestSMSCode} />
-          <button type="button" className="qd-login-button" onClick={() => void tapLoginBtn()} style={{ background: color.confirmRed, fontSize: sp(18) }}>
+          <QdButton className="qd-login-button" onClick={tapLoginBtn} style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}>
             登录
-          </button>
+          </QdButton>
         </div>
       </div>
     </div>
