@@ -3,6 +3,7 @@ import { color } from '@/core/tokens';
 import { LeftOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { invokeHostText } from '@/core/host/hostMethods';
+import { consoleLine } from '@/core/log/console';
 import { useNavigator } from '@/core/navigationContext';
 import { QdButton } from '@/widgets/button/QdButton';
 import { sp } from '@/widgets/layout';
@@ -102,8 +103,8 @@ export function QdSMSLoginPage() {
   };
 
   const popBack = () => {
-    // Not waited for; a host that fails has its failure printed by the channel.
-    void invokeHostText('popToNative', {});
+    // Not waited for; a host without the method changes nothing here.
+    invokeHostText('popToNative', {}).catch((e: unknown) => consoleLine(`popToNative: ${e instanceof Error ? e.message : String(e)}`));
     close();
   };
 
