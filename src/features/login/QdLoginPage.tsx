@@ -7,6 +7,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { useNavigator } from '@/core/navigationContext';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { QdButton } from '@/widgets/button/QdButton';
+import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
@@ -44,6 +45,8 @@ const phoneSnapshot = () => GlobalApp.companyTel;
 /** The app's first screen: the password login (with an SMS code where the platform asks for it). */
 export function QdLoginPage() {
   const navigator = useNavigator();
+  // The edition's name and logo arrive with the settings, after the first paint.
+  useSettingsLoaded();
   const mobile = useRef('');
   const password = useRef('');
   const smsCode = useRef('');

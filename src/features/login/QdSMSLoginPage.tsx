@@ -6,6 +6,7 @@ import { invokeHostText } from '@/core/host/hostMethods';
 import { consoleLine } from '@/core/log/console';
 import { useNavigator } from '@/core/navigationContext';
 import { QdButton } from '@/widgets/button/QdButton';
+import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
 import { useClosePage } from '@/widgets/page';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
@@ -39,6 +40,8 @@ function decodeBase64(text: string): Uint8Array | undefined {
 /** The login with the mobile number and an SMS code (after a picture code). */
 export function QdSMSLoginPage() {
   const navigator = useNavigator();
+  // The edition's name and logo arrive with the settings, after the first paint.
+  useSettingsLoaded();
   const close = useClosePage();
   const mobile = useRef('');
   const imageCode = useRef('');
