@@ -22,6 +22,8 @@ const table: [string, () => ReactNode][] = [
   ],
   ['/QdQRScanPage', lazyPage(() => import('@/widgets/qr/QdQRScanPage'))],
   ['/QdRatingOrComplainPage', lazyPage(() => import('@/widgets/rating/QdRatingOrComplainPage'))],
+  ['/QdOrderListPage', lazyPage(() => import('@/features/orders/QdOrderListPage'))],
+  ['/QdOrderDetailPage', lazyPage(() => import('@/features/orders/QdOrderDetailPage'))],
 ];
 
 export class QdRoute {

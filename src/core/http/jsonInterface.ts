@@ -21,6 +21,8 @@ export interface FireRequestOptions {
   /** true: no loading view. */
   hideHUD?: boolean;
   onError?: ErrorCallback;
+  /** true: the answer is not written to the console (answers that carry identity or bank data). */
+  quietAnswer?: boolean;
 }
 
 const JSON_PREFIX = '/apiPlat/';
@@ -119,7 +121,7 @@ async function runJsonRequest(success: SuccessCallback, path: string, options: F
     },
     { ...SERVER_TIMEOUTS, watchUpload: true },
   );
-  if (response.data !== '') {
+  if (response.data !== '' && options.quietAnswer !== true) {
     consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}=====${logAnswerText(response.data)}===`);
   }
   loading?.close();
