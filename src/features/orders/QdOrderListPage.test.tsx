@@ -1,0 +1,157 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { scriptOutcome } from '../../../sandbox/outcomes';
+import { sandboxOrder } from '../../../sandbox/services/orders';
+import { sandboxUserRecords } from '../../../sandbox/users';
+import { advanceTimers, useRealTime } from '../../../test/fakeTime';
+import { alerts, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
+import { appNavigator } from '@/app/appNavigator';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { GlobalApp } from '@/core/GlobalApp';
+import { decodeJson } from '@/core/json';
+import { PageRoute } from '@/core/navigation';
+import { QdOrderListPage } from './QdOrderListPage';
+
+export const SHIPPER = '900001';
+export const CARRIER = '900002';
+export const DRIVER = '900003';
+
+/** Signs a demo user in as the login leaves it: the token and the user record. */
+export function signInAs(userID: string): void {
+  signIn(userID);
+  GlobalApp.userInfo = sandboxUserRecords().get(userID);
+}
+
+const seen = recordRequests();
+
+/** The bodies of the list requests so far, keys in the order sent. */
+async function listBodies(): Promise<Record<string, unknown>[]> {
+  const requests = seen.filter((r) => r.url.endsWith('/apiPlat/tms/order/orderList'));
+  return Promise.all(requests.map(async (r) => decodeJson(await r.clone().text()) as Record<string, unknown>));
+}
+
+const cards = () => screen.queryAllByRole('button', { name: /^订单DD2026/ });
+const codes = () => cards().map((c) => c.getAttribute('aria-label')!.slice('订单'.length));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+});
+afterEach(() => useRealTime());
+
+/** The order list, opened for a demo user, after its first page. */
+async function openList(userID: string, props: { isTrack?: boolean } = {}) {
+  openApp();
+  signInAs(userID);
+  act(() => void appNavigator.push(new PageRoute(() => <QdOrderListPage {...props} />, { name: '/QdOrderListPage' })));
+  const user = userEvent.setup(advanceTimers);
+  await settle(399);
+  expect(await listBodies()).toEqual([]);
+  await settle(1);
+  await settle(50);
+  return user;
+}
+
+describe('order list', () => {
+  test('the first page is asked for 400 ms after opening with the page, its size and a 30-day window, and shows its cards', async () => {
+    await openList(CARRIER);
+    const [first] = await listBodies();
+    expect(Object.entries(first!)).toEqual([
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+      ['tradeBeginDate', '2026-03-01 00:00:00'],
+    ]);
+    expect(cards().length).toBeGreaterThanOrEqual(10);
+    expect(codes().slice(0, 3)).toEqual(['DD20261001', 'DD20261003', 'DD20261002']);
+    expect(screen.getByText('订单列表')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((n) => ['发货地', '收货地', '审核状态', '更多'].includes(n ?? ''))).toEqual(['发货地', '收货地', '更多']);
+    expect(screen.getByRole('button', { name: '新增订单' })).toBeInTheDocument();
+  });
+
+  test('a driver gets the audit-state cell and no add button, and sees the orders it carries', async () => {
+    await openList(DRIVER);
+    expect(screen.getByRole('button', { name: '审核状态' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '新增订单' })).toBeNull();
+    expect(codes()).toEqual(['DD20261006', 'DD20261007']);
+  });
+
+  test('a full page is followed by the next one, asked with an integer page number; a short page is the last', async () => {
+    // The list's end is in view (jsdom lays nothing out).
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    await openList(CARRIER);
+    await settle(100);
+    const bodies = await listBodies();
+    expect(bodies.length).toBeGreaterThanOrEqual(2);
+    expect(bodies[1]).toMatchObject({ pageNum: 2, pageSize: '10' });
+    expect(codes()).toHaveLength(new Set(codes()).size);
+    expect(codes().length).toBeGreaterThan(10);
+    await settle(500);
+    expect(await listBodies()).toHaveLength(2);
+    expect(screen.getByText('没有更多')).toBeInTheDocument();
+    offsetParent.mockRestore();
+  });
+
+  test('a tab restarts from page 1 with its order state; the other conditions stay', async () => {
+    const user = await openList(CARRIER);
+    await user.click(screen.getByRole('tab', { name: '执行中' }));
+    await settle(50);
+    const last = (await listBodies()).at(-1)!;
+    expect(last).toMatchObject({ pageNum: 1, orderStatus: '1121020', tradeBeginDate: '2026-03-01 00:00:00' });
+    expect(codes().every((c) => ['DD20261001', 'DD20261006', 'DD20261011', 'DD20261014', 'DD20261017', 'DD20261020'].includes(c))).toBe(true);
+  });
+
+  test('"确定" of the panel sends the first chips of unset groups; "重置" then "确定" sends no time window and no texts', async () => {
+    const user = await openList(CARRIER);
+    await user.click(screen.getByRole('button', { name: '更多' }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await settle(50);
+    expect((await listBodies()).at(-1)).toMatchObject({ transportMode: '1041000', execResult: '1123000', pageNum: 1 });
+    expect(codes()).not.toContain('DD20261015');
+
+    await user.click(screen.getByRole('button', { name: '更多' }));
+    await user.type(screen.getByPlaceholderText('托运人'), '顺达');
+    await user.click(screen.getByRole('button', { name: '重置' }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await settle(50);
+    expect((await listBodies()).at(-1)).toMatchObject({
+      tradeBeginDate: null, tradeEndDate: null, orderCode: null, principalCompanyName: null, carrierCompanyName: null, transportMode: '1041000', execResult: '1123000',
+    });
+  });
+
+  test('an order-audited event reloads from page 1', async () => {
+    await openList(CARRIER);
+    await settle(100);
+    const before = (await listBodies()).length;
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.orderAudited)));
+    await settle(50);
+    const bodies = await listBodies();
+    expect(bodies.length).toBeGreaterThan(before);
+    expect(bodies[before]).toMatchObject({ pageNum: 1 });
+  });
+
+  test('a refused page shows the server\'s message and no rows; the list stays usable', async () => {
+    scriptOutcome('tms/order/orderList', { json: { code: 500, message: '查询失败' } });
+    await openList(SHIPPER);
+    expect(serverMessage()).toBe('查询失败');
+    expect(cards()).toEqual([]);
+    await act(async () => {
+      await userEvent.setup(advanceTimers).click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
+    });
+    const user = userEvent.setup(advanceTimers);
+    await user.click(screen.getByRole('tab', { name: '待执行' }));
+    await settle(50);
+    expect(codes().length).toBeGreaterThan(0);
+  });
+
+  test('in track mode a row opens the order\'s waybills, not its detail', async () => {
+    const user = await openList(CARRIER, { isTrack: true });
+    expect(screen.getByText('订单跟踪')).toBeInTheDocument();
+    await user.click(cards()[0]!);
+    await settle(50);
+    expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderListPage');
+    expect(sandboxOrder('O1001')).toBeDefined();
+  });
+});
