@@ -6,19 +6,19 @@ import { sandboxOrder } from '../../../sandbox/services/orders';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { alerts, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { decodeJson } from '@/core/json';
 import { PageRoute } from '@/core/navigation';
 import { QdOrderListPage } from './QdOrderListPage';
 
-export const SHIPPER = '900001';
-export const CARRIER = '900002';
-export const DRIVER = '900003';
+const SHIPPER = '900001';
+const CARRIER = '900002';
+const DRIVER = '900003';
 
 /** Signs a demo user in as the login leaves it: the token and the user record. */
-export function signInAs(userID: string): void {
+function signInAs(userID: string): void {
   signIn(userID);
   GlobalApp.userInfo = sandboxUserRecords().get(userID);
 }
