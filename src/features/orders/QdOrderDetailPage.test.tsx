@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxOrder } from '../../../sandbox/services/orders';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
@@ -8,8 +8,8 @@ import { alerts, openApp, recordRequests, serverMessage, settle } from '../../..
 import { consoleLines } from '../../../test/app';
 import { appNavigator } from '../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { PageRoute } from '@/core/navigation';
-import { QdOrderDetailPage, type OrderDetailResult } from './QdOrderDetailPage';
+import { preloadRoute } from '@/core/routes';
+import { openPageNow } from '../../../test/render';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { signIn } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -24,6 +24,7 @@ function signInAs(userID: string): void {
 }
 
 const seen = recordRequests();
+beforeAll(() => preloadRoute('/QdOrderDetailPage'));
 const paths = () => seen.map((r) => new URL(r.url).pathname.replace(/^.*\/(apiPlat|api)\//, ''));
 
 beforeEach(() => {
@@ -54,10 +55,7 @@ const valueOf = (title: string) => {
 async function openDetail(userID: string, recordID: string | null = 'O1001') {
   openApp();
   signInAs(userID);
-  let result!: Promise<OrderDetailResult | undefined>;
-  act(() => {
-    result = appNavigator.push<OrderDetailResult>(new PageRoute(() => <QdOrderDetailPage recordID={recordID} />, { name: '/QdOrderDetailPage' }));
-  });
+  const result = openPageNow('/QdOrderDetailPage', { recordID });
   await settle(300);
   for (let i = 0; i < 6; i++) await settle(20);
   return { result, user: userEvent.setup(advanceTimers) };

@@ -7,10 +7,10 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { QdBottomFunctionView, QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
-import { openPDFViewerPage } from '@/widgets/pdf/PDFViewerPage';
-import { openRatingOrComplainPage } from '@/widgets/rating/QdRatingOrComplainPage';
+import { openRoute } from '@/core/routes';
+import { confirm, toast } from '@/widgets/dialogs';
+import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
 import { QdShowRatingOrComplainItem } from '@/widgets/rating/QdShowRatingOrComplainItem';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
@@ -34,8 +34,7 @@ import { openChooseGoods, openGoodsBreakdown, openOrderAudit, openTrackMap, open
 import { fetchContract, fetchOrderButtons, fetchOrderDetail, fetchOrderRatings, postOrderAction } from './orderRequests';
 import { textOf } from './orderValues';
 import type { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
-import { confirm, toast } from './ui';
-import { useCloseThisPage } from './useCloseThisPage';
+import type { OrderDetailResult } from './orderDetailResult';
 
 export interface QdOrderDetailPageProps {
   /** The order's id; without one the page requests nothing and stays empty. */
@@ -53,8 +52,6 @@ class DetailState {
   ratingList: QdRatingInfoModel[] = [];
 }
 
-export type OrderDetailResult = 'orderInvalid' | 'orderDelete';
-
 const CLOSE_DELAY_MS = 1500;
 
 /**
@@ -68,8 +65,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
   const [itemEventBus] = useState(() => new EventBus());
   const [showPanel, setShowPanel] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const close = useCloseThisPage<OrderDetailResult>();
-  const generation = useRef(0);
+  const close = useClosePage<OrderDetailResult>();
   const mounted = useRef(true);
   const acting = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -85,11 +81,9 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
     rebuild();
   };
 
-  const requestApi = async () => {
+  /** The load sequence: the order, its permitted actions (and the rows), its contract, its ratings. */
+  const requestApi = async (alive: () => boolean) => {
     if (!recordID) return;
-    const mine = ++generation.current;
-    const alive = () => mounted.current && generation.current === mine;
-
     const detail = await fetchOrderDetail(recordID);
     if (!alive()) return;
     if (detail.ok) {
@@ -129,25 +123,22 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
     }
     await requestRating(alive);
   };
+  const reload = useFirstRequest(requestApi, { delay: 300 });
 
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => void requestApi(), 300);
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
       if (event.code !== QdEventCode.dispatchCreatedToOrder) return;
       s.dataSource = [];
       rebuild();
-      void requestApi();
+      reload();
     });
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
       clearTimeout(closeTimer.current);
       off();
     };
-    // The page loads once at its start; reloads come from the event.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [s, reload]);
 
   const model = s.detailModel;
   const orderCode = model?.orderCode ?? '';
@@ -159,20 +150,17 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
       toast('当前单据不符合评价条件');
       return;
     }
-    const result = await openRatingOrComplainPage({
+    const result = await openRoute('/QdRatingOrComplainPage', {
       targetType: QdTargetType.kTargetType_NormalRating,
       params: { ratingTargetID: target, busiType: '1', recordID: model.orderId, ratingType },
       ratingInfo: ratingInfoModel ?? null,
     });
-    if (result === 'success') {
-      const mine = generation.current;
-      await requestRating(() => mounted.current && generation.current === mine);
-    }
+    if (result === 'success') await requestRating(() => mounted.current);
   };
 
   const auditAction = async () => {
     if (!model) return;
-    const result = await openOrderAudit({ titleStr: '订单审核', params: detailAuditParams(model) });
+    const result = await openOrderAudit(detailAuditParams(model));
     if (result === '2522200') {
       s.bottomItems = s.bottomItems.filter((i) => i.type !== QdBottomItemType.kBottomItemType_audit);
       rebuild();
@@ -215,7 +203,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
         exclusive(() => addEvaluateOrComplain('2'));
         break;
       case QdBottomItemType.kBottomItemType_dispatch:
-        exclusive(async () => void (await openChooseGoods({ code: orderCode })));
+        exclusive(async () => void (await openChooseGoods(orderCode)));
         break;
       case QdBottomItemType.kBottomItemType_invalid:
         exclusive(() => voidOrDelete('invalid'));
@@ -237,8 +225,8 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
       toast('合同地址无效，无法打开');
       return;
     }
-    if (opening === 'pdf') await openPDFViewerPage({ currentRegSignUrl: url, titleStr: '合同详情' });
-    else await openWebPage({ url, titleStr: '合同详情' });
+    if (opening === 'pdf') await openRoute('/PDFViewerPage', { currentRegSignUrl: url, titleStr: '合同详情' });
+    else await openWebPage(url, '合同详情');
   };
 
   const pushToFrameContractDetail = async () => {
@@ -252,21 +240,21 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
       toast('合同地址无效，无法打开');
       return;
     }
-    await openWebPage({ url, titleStr: '框架合同' });
+    await openWebPage(url, '框架合同');
   };
 
   const pushToTrackPage = async () => {
     if (!model) return;
     const dispatches = model.orderDispatchDetails ?? [];
     if (dispatches.length > 1) {
-      await openWaybillList({ orderId: model.orderId ?? '', trackMode: true, popToRoot: false, filterByOrder: false, specialLine: false, initialTab: 1 });
+      await openWaybillList(model.orderId ?? '', 'track');
       return;
     }
-    await openTrackMap({
-      dispatchID: dispatches[0]?.dispatchId ?? '',
-      sendAddress: `${model.senderCityName ?? ''}${model.senderStreetName ?? ''}`,
-      receiveAddress: `${model.consigneeCityName ?? ''}${model.consigneeStreetName ?? ''}`,
-    });
+    await openTrackMap(
+      dispatches[0]?.dispatchId ?? '',
+      `${model.senderCityName ?? ''}${model.senderStreetName ?? ''}`,
+      `${model.consigneeCityName ?? ''}${model.consigneeStreetName ?? ''}`,
+    );
   };
 
   const didSelectItem = (row: QdItemShowInfoModel) => {
@@ -276,15 +264,13 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
         exclusive(() => pushToContractPage(s.contractUrl));
         break;
       case '查看货物明细':
-        exclusive(async () => void (await openGoodsBreakdown({ list: s.goodsCountList })));
+        exclusive(async () => void (await openGoodsBreakdown(s.goodsCountList)));
         break;
       case '调度配载单':
-        exclusive(async () =>
-          void (await openWaybillList({ orderId: model.orderId ?? '', trackMode: false, popToRoot: false, filterByOrder: true, specialLine: false, initialTab: 1 })),
-        );
+        exclusive(async () => void (await openWaybillList(model.orderId ?? '', 'byOrder')));
         break;
       case '调度配载':
-        exclusive(async () => void (await openChooseGoods({ code: orderCode })));
+        exclusive(async () => void (await openChooseGoods(orderCode)));
         break;
       case '框架合同':
         exclusive(pushToFrameContractDetail);
@@ -338,13 +324,12 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
   };
 
   return (
-    <div className="qd-order-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(QD_PAGE_BACKGROUND) }}>
-      <QdAppBar title="订单详情" rightActions={panelIcon ? [panelIcon] : []} />
-      <div className="qd-order-detail-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <QdPage title="订单详情" className="qd-order-detail-page" rightActions={panelIcon ? [panelIcon] : []} background={argb(QD_PAGE_BACKGROUND)}>
+      <div className="qd-order-detail-rows" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {s.dataSource.map(renderEntry)}
       </div>
       <QdBottomFunctionView items={s.bottomItems} isShow={showPanel} onHide={() => setShowPanel(false)} onItemTap={clickFunctionItem} />
-    </div>
+    </QdPage>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxOrder } from '../../../sandbox/services/orders';
 import { sandboxUserRecords } from '../../../sandbox/users';
@@ -10,8 +10,8 @@ import { appNavigator } from '../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { decodeJson } from '@/core/json';
-import { PageRoute } from '@/core/navigation';
-import { QdOrderListPage } from './QdOrderListPage';
+import { preloadRoute } from '@/core/routes';
+import { openPageNow } from '../../../test/render';
 
 const SHIPPER = '900001';
 const CARRIER = '900002';
@@ -24,6 +24,7 @@ function signInAs(userID: string): void {
 }
 
 const seen = recordRequests();
+beforeAll(() => preloadRoute('/QdOrderListPage'));
 
 /** The bodies of the list requests so far, keys in the order sent. */
 async function listBodies(): Promise<Record<string, unknown>[]> {
@@ -44,7 +45,7 @@ afterEach(() => useRealTime());
 async function openList(userID: string, props: { isTrack?: boolean } = {}) {
   openApp();
   signInAs(userID);
-  act(() => void appNavigator.push(new PageRoute(() => <QdOrderListPage {...props} />, { name: '/QdOrderListPage' })));
+  void openPageNow('/QdOrderListPage', props);
   const user = userEvent.setup(advanceTimers);
   await settle(399);
   expect(await listBodies()).toEqual([]);

@@ -6,7 +6,6 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { Constant, type CommonItemInfo } from '@/core/utils/Constant';
 import { QdKeyBoardType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import {
   QdFilterPanel,
   QdPickConditionItem,
@@ -19,6 +18,7 @@ import {
   type QdPickConditionItemModel,
 } from '@/widgets/filters';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
+import { QdPage } from '@/widgets/page';
 import { usePagedList } from '@/widgets/list/usePagedList';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
@@ -132,7 +132,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
   const openRow = async (row: QdOrderListItemModel) => {
     const orderId = row.orderId ?? '';
     if (isTrack) {
-      await openWaybillList({ orderId, trackMode: true, popToRoot: false, filterByOrder: false, specialLine: false, initialTab: 1 });
+      await openWaybillList(orderId, 'track');
       return;
     }
     const result = await openOrderDetail(orderId);
@@ -151,10 +151,14 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
   );
 
   return (
-    <div className="qd-order-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(QD_PAGE_BACKGROUND) }}>
-      <QdAppBar title={isTrack ? '订单跟踪' : '订单列表'} rightActions={isDriver ? [] : [addButton]} />
-      <QdPickConditionItem items={conditions.conditionItems} onTap={tapCondition} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <QdPage
+      title={isTrack ? '订单跟踪' : '订单列表'}
+      className="qd-order-list-page"
+      rightActions={isDriver ? [] : [addButton]}
+      header={<QdPickConditionItem items={conditions.conditionItems} onTap={tapCondition} />}
+      scroll={false}
+      background={argb(QD_PAGE_BACKGROUND)}
+    >
         <QdSearchConditionItem
           items={conditions.statusTabs}
           onSelected={(tab) => {
@@ -179,8 +183,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
           <QdPickItemCondition title="结算状态" items={conditions.settlementItems} onSelected={(chip) => (conditions.settlementState = chip.code)} />
           <QdResetConfirmButton onReset={resetPanel} onConfirm={confirmPanel} />
         </QdFilterPanel>
-      </div>
-    </div>
+    </QdPage>
   );
 }
 

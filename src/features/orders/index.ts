@@ -1,6 +1,6 @@
-export { QdOrderListPage, type QdOrderListPageProps } from './QdOrderListPage';
-export { QdOrderDetailPage, type QdOrderDetailPageProps, type OrderDetailResult } from './QdOrderDetailPage';
+export { orderRoutes } from './routes';
 export { QdOrderListItem, type QdOrderListItemProps } from './components/QdOrderListItem';
+export type { OrderDetailResult } from './orderDetailResult';
 export { openOrderDetail } from './detailOpener';
 export * from './records/QdOrderListItemModel';
 export * from './records/ZrOrderDetailModel';

@@ -1,60 +1,58 @@
-import { GlobalApp } from '@/core/GlobalApp';
+import { openRoute } from '@/core/routes';
 import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 
 /*
- * The pages of other features that the order pages open, one small opener each. Pages that are
- * not built yet are opened by their route names and open nothing (the navigator logs the name).
+ * The pages of other features that the order pages open, one small opener each, by their route
+ * names. Pages that are not built yet open nothing (the navigator logs the name).
  */
 
-function openNamed<T>(name: string): Promise<T | undefined> {
-  const navigator = GlobalApp.context?.navigator;
-  return navigator ? navigator.pushNamed<T>(name) : Promise.resolve(undefined);
-}
-
-/** The first page of a new dispatch for the order's goods. */
-export function openChooseGoods(_args: { code: string }): Promise<unknown> {
-  return openNamed('/ChooseGoodsPage');
+/** The first page of a new dispatch for the order's goods ("选择货物"). */
+export function openChooseGoods(code: string): Promise<unknown> {
+  return openRoute('/ChooseGoodsPage', { code });
 }
 
 /** The order audit; settles with the chosen audit code, or nothing when the user went back. */
-export function openOrderAudit(_args: { titleStr: string; params: Record<string, unknown> }): Promise<string | undefined> {
-  return openNamed<string>('/QdAuditPage');
+export function openOrderAudit(params: Record<string, unknown>): Promise<string | undefined> {
+  return openRoute('/QdAuditPage', { titleStr: '订单审核', params });
 }
 
 /** The bank payment form for the order's payable detail. */
-export function openPayment(_args: { paymentInfo: QdPaymentInfoModel }): Promise<unknown> {
-  return openNamed('/QdPaymentPage');
+export function openPayment(paymentInfo: QdPaymentInfoModel): Promise<unknown> {
+  return openRoute('/QdPaymentPage', { paymentInfo });
 }
 
-/** The track map of one dispatch, finding both places by their addresses. */
-export function openTrackMap(_args: { dispatchID: string; sendAddress: string; receiveAddress: string }): Promise<unknown> {
-  return openNamed('/QdOrderTrackPage');
+/** The track map of one dispatch; without coordinates it finds both places by their addresses. */
+export function openTrackMap(dispatchID: string, sendAddress: string, receiveAddress: string): Promise<unknown> {
+  return openRoute('/QdOrderTrackPage', { dispatchID, sendAddress, receiveAddress });
 }
 
-/** The waybill list of an order, on a route named "/VwWaybillListPage". */
-export function openWaybillList(_args: {
-  orderId: string;
-  trackMode: boolean;
-  popToRoot: boolean;
-  filterByOrder: boolean;
-  specialLine: boolean;
-  initialTab: number;
-}): Promise<unknown> {
-  return openNamed('/VwWaybillListPage');
+/**
+ * The waybill list of an order (on a route named "/VwWaybillListPage"): in track mode a waybill
+ * opens the track map; filtered by the order it lists that order's waybills.
+ */
+export function openWaybillList(orderId: string, mode: 'track' | 'byOrder'): Promise<unknown> {
+  return openRoute('/VwWaybillListPage', {
+    orderId,
+    trackMode: mode === 'track',
+    popToRoot: false,
+    filterByOrder: mode === 'byOrder',
+    specialLine: false,
+    initialTab: 1,
+  });
 }
 
 /** The goods breakdown page "货物明细". */
-export function openGoodsBreakdown(_args: { list: ZrGoodsCountModel[] }): Promise<unknown> {
-  return openNamed('/GoodsDetailPage');
+export function openGoodsBreakdown(list: ZrGoodsCountModel[]): Promise<unknown> {
+  return openRoute('/GoodsDetailPage', { list });
 }
 
 /** The empty add-order form. */
 export function openAddOrder(): Promise<unknown> {
-  return openNamed('/QdAddOrderPage');
+  return openRoute('/QdAddOrderPage');
 }
 
-/** The in-app web page, not in payment mode. */
-export function openWebPage(_args: { url: string; titleStr: string }): Promise<unknown> {
-  return openNamed('/QdWebPage');
+/** The in-app web page with a contract, not in payment mode. */
+export function openWebPage(url: string, titleStr: string): Promise<unknown> {
+  return openRoute('/WebViewPage', { url, titleStr, backToFirstPage: false });
 }

@@ -12,7 +12,7 @@ import { openChooseGoods, openOrderAudit, openPayment } from '../orderOpeners';
 import { fetchPayDetail } from '../orderRequests';
 import { numberOf } from '../orderValues';
 import type { QdOrderListItemModel } from '../records/QdOrderListItemModel';
-import { toast } from '../ui';
+import { toast } from '@/widgets/dialogs';
 
 export interface QdOrderListItemProps {
   /** The order shown: the list's own record, so that an audit result written here stays with the list. */
@@ -77,9 +77,9 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
 
   const onButton = once(async () => {
     if (data.button === '调度配载') {
-      await openChooseGoods({ code: model.orderCode ?? '' });
+      await openChooseGoods(model.orderCode ?? '');
     } else if (data.button === '审核') {
-      const result = await openOrderAudit({ titleStr: '订单审核', params: listAuditParams(model) });
+      const result = await openOrderAudit(listAuditParams(model));
       applyAuditResult(model, result);
       rebuild();
     } else if (data.button === '支付') {
@@ -89,7 +89,7 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
         toast('支付金额为0，无需支付');
         return;
       }
-      await openPayment({ paymentInfo: info });
+      await openPayment(info);
     }
   });
 

@@ -1,0 +1,25 @@
+import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
+import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
+import type { RouteOf } from './routeTypes';
+
+/**
+ * Pages that the app opens by name but that a later feature builds. Opening one writes a console
+ * line and opens nothing. One line per name; when the page lands, its feature declares it next
+ * to the page and the line here goes.
+ */
+export interface PlannedRouteTable {
+  '/QdLoginPage': RouteOf<void, void>;
+  '/QdTabBar': RouteOf<void, void>;
+  '/VwWaybillListPage': RouteOf<
+    { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
+    void
+  >;
+  '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
+  // Opened by the order pages:
+  '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
+  '/GoodsDetailPage': RouteOf<{ list: ZrGoodsCountModel[] }, void>;
+  '/QdAddOrderPage': RouteOf<void, unknown>;
+  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
+  '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
+  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
+}
