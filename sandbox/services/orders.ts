@@ -102,8 +102,8 @@ const SUZHOU = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => (
   provCode: '320000', prov: '江苏省', cityCode: '320500', city: '苏州市', regionCode: '320505', region: '虎丘区', street,
 });
 
-const shipperSender = (where = HANGZHOU('西湖区文三路90号')): Place => ({ ...where, company: '杭州顺达钢材贸易有限公司', name: '周海', mobile: '13800000001' });
-const receiver = (where = SHANGHAI('浦东新区张江路88号'), company = '上海宝联钢材加工有限公司'): Place => ({ ...where, company, name: '陈立', mobile: '13900000021' });
+const shipperSender = (where = HANGZHOU('文三路90号')): Place => ({ ...where, company: '杭州顺达钢材贸易有限公司', name: '周海', mobile: '13800000001' });
+const receiver = (where = SHANGHAI('张江路88号'), company = '上海宝联钢材加工有限公司'): Place => ({ ...where, company, name: '陈立', mobile: '13900000021' });
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** A time `days` days before now at the given hour, as the server writes it. */
@@ -155,10 +155,10 @@ export const sandboxOrders = defineTable<SandboxOrder[]>('orders', () => [
     goods: [{ name: '热轧卷板', quantity: 12, weight: '32.5', volume: '4.2' }, { name: '冷轧薄板', quantity: 6, weight: '10', volume: '1.5' }],
     comment: '卸货前请提前一小时联系收货人。',
   }),
-  order({ orderId: 'O1002', businessStatus: 2522100, tradeTime: daysAgo(1), contract: 'none', sender: shipperSender(NINGBO('海曙区中山西路18号')) }),
+  order({ orderId: 'O1002', businessStatus: 2522100, tradeTime: daysAgo(1), contract: 'none', sender: shipperSender(NINGBO('中山西路18号')) }),
   order({
     orderId: 'O1003', orderType: 1191010, tradeTime: daysAgo(1, 14), contract: 'html', settlePrice: 8600, contractPrice: 8600,
-    consignee: receiver(SUZHOU('虎丘区长江路211号'), '苏州恒通机械有限公司'), goods: [{ name: '镀锌钢管', quantity: 40, weight: '18', volume: '6' }],
+    consignee: receiver(SUZHOU('长江路211号'), '苏州恒通机械有限公司'), goods: [{ name: '镀锌钢管', quantity: 40, weight: '18', volume: '6' }],
   }),
   order({
     orderId: 'O1004', orderStatus: ORDER_STATUS.signed, tradeTime: daysAgo(6), settleState: '1', settlementStatus: 4950020, financialAudit: 2522200,
@@ -167,7 +167,7 @@ export const sandboxOrders = defineTable<SandboxOrder[]>('orders', () => [
   order({ orderId: 'O1005', businessStatus: 2522201, outCode: 'WB-88001', tradeTime: daysAgo(3), cargoDamagePrice: '0.00' }),
   order({
     orderId: 'O1006', principalCompanyId: CARRIER, carryCompanyId: DRIVER, orderStatus: ORDER_STATUS.running, tradeTime: daysAgo(2, 16),
-    dispatches: [dispatch('D1006')], consignee: receiver(NINGBO('海曙区望春工业园7号'), '宁波港城物流仓储有限公司'), contract: 'none',
+    dispatches: [dispatch('D1006')], consignee: receiver(NINGBO('望春工业园7号'), '宁波港城物流仓储有限公司'), contract: 'none',
   }),
   order({ orderId: 'O1007', principalCompanyId: CARRIER, carryCompanyId: DRIVER, businessStatus: 2522100, tradeTime: daysAgo(4), contract: 'none' }),
   order({ orderId: 'O1008', orderStatus: ORDER_STATUS.voided, tradeTime: daysAgo(9), contract: 'none' }),
@@ -180,7 +180,7 @@ export const sandboxOrders = defineTable<SandboxOrder[]>('orders', () => [
       tradeTime: daysAgo(10 + i),
       dispatches: i % 3 === 1 ? [] : [dispatch(`D10${String(11 + i)}`)],
       goods: [{ name: i % 2 === 0 ? '螺纹钢' : '中厚板', quantity: 10 + i, weight: String(20 + i), volume: '3' }],
-      sender: i % 2 === 0 ? shipperSender() : shipperSender(NINGBO('海曙区中山西路18号')),
+      sender: i % 2 === 0 ? shipperSender() : shipperSender(NINGBO('中山西路18号')),
       contract: 'none',
     }),
   ),

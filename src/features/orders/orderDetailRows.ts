@@ -267,7 +267,14 @@ export function withContractRow(entries: readonly DetailEntry[], model: ZrOrderD
   const at = entries.findIndex((e) => isRow(e) && e.titleStr === anchor);
   if (at <= 0) return null;
   const next = [...entries];
-  next.splice(at + 1, 0, row('合同详情', { itemType: K.kItemType_showAndArrow }));
+  const anchorRow = next[at] as QdItemShowInfoModel;
+  const contractRow = row('合同详情', { itemType: K.kItemType_showAndArrow });
+  // Behind the last row of its card the new row closes the card instead.
+  if (anchorRow.positionType === P.kPositionType_bottom || anchorRow.positionType === P.kPositionType_singleLine) {
+    anchorRow.positionType = anchorRow.positionType === P.kPositionType_bottom ? P.kPositionType_middle : P.kPositionType_top;
+    contractRow.positionType = P.kPositionType_bottom;
+  }
+  next.splice(at + 1, 0, contractRow);
   return next;
 }
 
