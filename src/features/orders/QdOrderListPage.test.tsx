@@ -1,9 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxOrder } from '../../../sandbox/services/orders';
 import { sandboxUserRecords } from '../../../sandbox/users';
+import { consoleLines } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { alerts, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
@@ -24,7 +25,10 @@ function signInAs(userID: string): void {
 }
 
 const seen = recordRequests();
-beforeAll(() => preloadRoute('/QdOrderListPage'));
+beforeAll(async () => {
+  await preloadRoute('/QdOrderListPage');
+  await preloadRoute('/QdOrderDetailPage');
+});
 
 /** The bodies of the list requests so far, keys in the order sent. */
 async function listBodies(): Promise<Record<string, unknown>[]> {
@@ -39,7 +43,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
   vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
 });
-afterEach(() => useRealTime());
+afterEach(() => {
+  // The pages (and the panel's portal) leave before the toolkit's containers are swept.
+  act(() => appNavigator.clear());
+  useRealTime();
+});
 
 /** The order list, opened for a demo user, after its first page. */
 async function openList(userID: string, props: { isTrack?: boolean } = {}) {
@@ -154,5 +162,45 @@ describe('order list', () => {
     await settle(50);
     expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderListPage');
     expect(sandboxOrder('O1001')).toBeDefined();
+  });
+
+  test('支付 asks for the payable detail: nothing due gives a toast, something due opens the payment; a payment anywhere hides 支付', async () => {
+    const user = await openList(SHIPPER);
+    const payButtons = () => screen.queryAllByRole('button', { name: '支付' });
+    expect(payButtons()).toHaveLength(1);
+    scriptOutcome('tms/receivePayDetail/getPayDetail', {
+      json: { code: 200, data: { payAmount: 0, arrReceivePayDetailId: [], arrCargoDamageReceivePayId: [], arrServiceReceivePayId: [] } },
+    });
+    await user.click(payButtons()[0]!);
+    expect(await screen.findByText('支付金额为0，无需支付')).toBeInTheDocument();
+    await user.click(payButtons()[0]!);
+    await settle(50);
+    expect(consoleLines.some((l) => l.includes('"/QdPaymentPage"'))).toBe(true);
+    expect(consoleLines.join('\n')).not.toContain('6222021202000012345');
+    expect(seen.filter((r) => r.url.endsWith('getPayDetail'))).toHaveLength(2);
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess)));
+    await settle(10);
+    expect(payButtons()).toEqual([]);
+    // The page draws again (the panel opens and closes): 支付 stays hidden.
+    await user.click(screen.getByRole('button', { name: '更多' }));
+    await user.click(screen.getByRole('button', { name: '更多' }));
+    expect(payButtons()).toEqual([]);
+  });
+
+  test('a detail that closes after a void removes exactly that row', async () => {
+    const user = await openList(CARRIER);
+    await user.click(cards().find((c) => c.getAttribute('aria-label') === '订单DD20261003')!);
+    for (let i = 0; i < 8; i++) await settle(50);
+    expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderDetailPage');
+    await user.click(screen.getByRole('button', { name: '更多操作' }));
+    await settle(300);
+    const panel = document.querySelector('.qd-bottom-function-view') as HTMLElement;
+    act(() => fireEvent.click(within(panel).getByRole('button', { name: /作废/ })));
+    await settle(50);
+    await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
+    await settle(1600);
+    expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderListPage');
+    expect(codes()).not.toContain('DD20261003');
+    expect(codes()).toContain('DD20261002');
   });
 });
