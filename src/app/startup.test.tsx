@@ -6,6 +6,7 @@ import { ConfigurationNetworkEnvironment } from '@/core/editions/ConfigurationNe
 import { ChannelConnection } from '@/core/host/ChannelConnection';
 import { FakeHost } from '@/core/host/fakeHost';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { consoleLines } from '../../test/app';
 import { MyApp } from './MyApp';
 import { STARTUP_STEP_TIMEOUT_MS, prepareSettings } from './startup';
 
@@ -59,6 +60,19 @@ describe('start-up', () => {
     await done;
     expect(GlobalApp.fontScale).toBe(1.0);
     expect([HTTPConfig.appName, ConfigurationNetworkEnvironment.clientIndex, HTTPConfig.serverDomain]).toEqual(['', '', '']);
+  });
+
+  test('a package answer after the start-up fallback is ignored, with a console line', async () => {
+    vi.useFakeTimers();
+    const fake = new FakeHost().hold('getPackageInfo');
+    nativeHost(fake);
+    const done = prepareSettings();
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_TIMEOUT_MS + 10);
+    await done;
+    fake.release('getPackageInfo', { appName: '货运宝', version: '5.1.0', buildNumber: '1025' });
+    await vi.advanceTimersByTimeAsync(10);
+    expect([HTTPConfig.appName, ConfigurationNetworkEnvironment.clientIndex, HTTPConfig.serverDomain]).toEqual(['', '', '']);
+    expect(consoleLines).toContain(`start-up: the package information answered after ${STARTUP_STEP_TIMEOUT_MS} ms; the late answer is ignored`);
   });
 
   test('the root opens the login route; its title is "应用" while the package has no name', async () => {

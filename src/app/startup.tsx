@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdShareData } from '@/core/QdShareData';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
-import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
+import { ZrUpDataUtil, readPackageInfo } from '@/core/ZrUpDataUtil';
 import { consoleLine } from '@/core/log/console';
 import { MyApp, ShareDataContext } from './MyApp';
 
@@ -13,20 +13,24 @@ GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').th
 /** How long start-up waits for the preference store or the package information before it goes on without them. */
 export const STARTUP_STEP_TIMEOUT_MS = 3000;
 
+/** The answer of `work`, or `fallback` after `ms`; an answer after that is ignored (with a console line). */
 function within<T>(work: Promise<T>, ms: number, fallback: T, what: string): Promise<T> {
   return new Promise((resolve) => {
+    let timedOut = false;
     const timer = setTimeout(() => {
+      timedOut = true;
       consoleLine(`start-up: ${what} did not answer in ${ms} ms; going on without it`);
       resolve(fallback);
     }, ms);
     work.then(
       (v) => {
         clearTimeout(timer);
+        if (timedOut) consoleLine(`start-up: ${what} answered after ${ms} ms; the late answer is ignored`);
         resolve(v);
       },
       (e: unknown) => {
         clearTimeout(timer);
-        consoleLine(`start-up: ${what} failed (${e instanceof Error ? e.message : String(e)}); going on without it`);
+        if (!timedOut) consoleLine(`start-up: ${what} failed (${e instanceof Error ? e.message : String(e)}); going on without it`);
         resolve(fallback);
       },
     );
@@ -38,8 +42,9 @@ export async function prepareSettings(): Promise<void> {
   const big = await within(ZrSharedPreferencesUtil.getBool('openScale', false), STARTUP_STEP_TIMEOUT_MS, false, 'the preference store');
   GlobalApp.fontScale = big ? GlobalApp.bigScale : GlobalApp.normalScale;
   document.documentElement.style.setProperty('--qd-font-scale', String(GlobalApp.fontScale));
-  const loaded = await within(ZrUpDataUtil.getPackageInfo().then(() => true), STARTUP_STEP_TIMEOUT_MS, false, 'the package information');
-  if (!loaded) await ZrUpDataUtil.getPackageInfo({ appName: '', version: '', buildNumber: '' });
+  // Only the answer in time selects the edition: a late one must not switch it under the screen already shown.
+  const pkg = await within(readPackageInfo(), STARTUP_STEP_TIMEOUT_MS, undefined, 'the package information');
+  await ZrUpDataUtil.getPackageInfo(pkg ?? { appName: '', version: '', buildNumber: '' });
 }
 
 /** The program's entry: settings first, then the root application under the shared state. */

@@ -150,6 +150,8 @@ describe('what a JSON request sends', () => {
     expect(request.headers.get('content-type')).toContain('application/json');
     expect(await request.text()).toBe('{"pageSize":10,"pageNum":1,"channelType":"1"}');
     expect(success).toHaveBeenCalledOnce();
+    // The caller's map is left as it was.
+    expect(params).toEqual({ pageSize: 10, pageNum: 1 });
   });
 
   test.each([

@@ -12,12 +12,14 @@ import { sp, useScreenWidth } from '../layout';
 
 /**
  * The contract text as the server sent it, made safe to show: no scripts, event handlers or script
- * links, and no style sheets or forms, which would reach beyond the contract into the app itself.
+ * links, and no style sheets, forms or image maps (whose areas are links of their own), which would
+ * reach beyond the contract into the app itself.
  */
 export function sanitizeContractHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'map', 'area'],
+    FORBID_ATTR: ['usemap'],
   });
 }
 
@@ -46,11 +48,14 @@ function buildButton(label: string, color: number, onClick: () => void): ReactNo
   );
 }
 
-/** A link in the contract text leaves the app only through the checked launcher. */
+/** A link in the contract text (of any kind, clicked with any button) leaves the app only through the checked launcher. */
 function onTextClick(e: React.MouseEvent<HTMLDivElement>): void {
-  const link = (e.target as HTMLElement).closest?.('a');
+  const target = e.target instanceof Element ? e.target : null;
+  const link = target?.closest('a, area, [href]');
   if (!link) return;
   e.preventDefault();
+  // The middle button opens a second click event (auxclick) of its own; a right click only opens the menu.
+  if (e.type === 'auxclick' && e.button !== 1) return;
   const href = link.getAttribute('href') ?? '';
   consoleLine(`contract link: ${href}`);
   void Launcher.launch(href).catch(() => consoleLine(`a contract link was not opened: ${href}`));
@@ -101,6 +106,7 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
         <div
           className="qd-protocol-text"
           onClick={onTextClick}
+          onAuxClick={onTextClick}
           // Sanitised above; contained, so that nothing in it is laid out over the app.
           dangerouslySetInnerHTML={{ __html: sanitizeContractHtml(t(res)) }}
           style={{ flex: 1, minHeight: 0, margin: '10px 0', padding: 10, overflowY: 'auto', overflowX: 'hidden', borderRadius: 8, background: '#fff', boxShadow: '0 0 4px rgba(0, 0, 0, 0.12)', contain: 'layout paint', wordBreak: 'break-word' }}

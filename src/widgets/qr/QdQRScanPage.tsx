@@ -2,30 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
-import { Launcher } from '@/core/launcher';
 import { consoleLine } from '@/core/log/console';
-import { hasRoute, openRoute } from '@/core/routes';
+import { openRoute } from '@/core/routes';
 import { sp } from '../layout';
 import { QdPage } from '../page';
 import { decodePixels, decodeQRPicture, type Pixels } from './qrDecode';
-import { scanTarget } from './scanTarget';
+import { openWebPageTarget, scanTarget } from './scanTarget';
 import { toast } from '../dialogs/confirm';
-
-/**
- * Opens one of the platform's web pages in the app's web page; until that page is built, in the
- * platform's browser through the checked launcher.
- */
-async function openWebPage(url: string): Promise<void> {
-  if (hasRoute('/WebViewPage')) {
-    await openRoute('/WebViewPage', { url, backToFirstPage: true });
-    return;
-  }
-  try {
-    await Launcher.launch(url);
-  } catch (e) {
-    consoleLine(`the web page could not be opened: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
 
 /** Share of the camera view searched for a code, as the square in its middle shows. */
 const SCAN_AREA = 0.7;
@@ -88,7 +71,7 @@ export function QdQRScanPage() {
         void openRoute('/VwWaybillListPage');
       } else if (target.kind === 'webPage') {
         consoleLine(`===urlurl======${target.logged}`);
-        void openWebPage(target.url);
+        void openWebPageTarget(target);
       } else {
         setShownText(target.text);
       }
