@@ -8,7 +8,8 @@ import { alerts, openApp, recordRequests, serverMessage, settle } from '../../..
 import { consoleLines } from '../../../test/app';
 import { appNavigator } from '../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { preloadRoute } from '@/core/routes';
+import { addRoutes, preloadRoute } from '@/core/routes';
+import { useClosePage } from '@/widgets/page';
 import { openPageNow } from '../../../test/render';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { signIn } from '../../../test/http';
@@ -24,7 +25,11 @@ function signInAs(userID: string): void {
 }
 
 const seen = recordRequests();
-beforeAll(() => preloadRoute('/QdOrderDetailPage'));
+beforeAll(async () => {
+  await preloadRoute('/QdOrderDetailPage');
+  await preloadRoute('/QdRatingOrComplainPage');
+  await preloadRoute('/PDFViewerPage');
+});
 const paths = () => seen.map((r) => new URL(r.url).pathname.replace(/^.*\/(apiPlat|api)\//, ''));
 
 beforeEach(() => {
@@ -225,5 +230,69 @@ describe('order detail', () => {
     const { user } = await openDetail(DRIVER, 'O1006');
     expect(await panelTitles(user)).toEqual(['评价', '投诉', '调度']);
   });
-});
 
+  test.each([
+    ['O1001', SHIPPER, '合同详情', '/PDFViewerPage'],
+    ['O1003', SHIPPER, '合同详情', '/WebViewPage'],
+    ['O1001', SHIPPER, '框架合同', '/WebViewPage'],
+    ['O1001', SHIPPER, '物流跟踪', '/QdOrderTrackPage'],
+    ['O1004', SHIPPER, '物流跟踪', '/VwWaybillListPage'],
+    ['O1004', SHIPPER, '调度配载单', '/VwWaybillListPage'],
+    ['O1001', SHIPPER, '查看货物明细', '/GoodsDetailPage'],
+    ['O1001', CARRIER, '调度配载', '/ChooseGoodsPage'],
+  ])('%s for %s: "%s" opens %s', async (id, userID, title, route) => {
+    const { user } = await openDetail(userID, id);
+    await user.click(screen.getAllByText(title).at(-1)!);
+    await settle(50);
+    const opened = appNavigator.routeNames.at(-1) === route || consoleLines.some((l) => l.includes(`"${route}"`));
+    expect(opened).toBe(true);
+  });
+
+  test.each([
+    ['a web contract on another host', 'https://evil.example.test/contract.html'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('%s does not open', async (_, url) => {
+    scriptOutcome(/^contract\/detail\/queryByDocumentId\//, { json: { code: 200, data: { ecContractPathUrl: url, contractCode: 'HT-1' } } });
+    const { user } = await openDetail(SHIPPER, 'O1003');
+    await user.click(screen.getByText('合同详情'));
+    expect(await screen.findByText('合同地址无效，无法打开')).toBeInTheDocument();
+    expect(consoleLines.some((l) => l.includes('"/WebViewPage"'))).toBe(false);
+  });
+
+  test('a passed audit removes 审核 from the panel; a failed one keeps it', async () => {
+    let answer = '2522201';
+    const restore = addRoutes({
+      '/QdAuditPage': () => {
+        const Stand = () => {
+          const close = useClosePage<string>();
+          return <button onClick={() => close(answer)}>审核结果</button>;
+        };
+        return <Stand />;
+      },
+    });
+    try {
+      const { user } = await openDetail(CARRIER, 'O1002');
+      for (const result of ['2522201', '2522200']) {
+        answer = result;
+        await panelTitles(user, true);
+        tapAction('审核');
+        await settle(50);
+        await user.click(screen.getByRole('button', { name: '审核结果' }));
+        await settle(300);
+      }
+      // Kept after the failure, removed after the pass: the panel has no action left.
+      expect(panelIcon()).toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  test('a complaint of the shipper opens the rating page with the carrier as its target', async () => {
+    const { user } = await openDetail(SHIPPER);
+    await panelTitles(user, true);
+    tapAction('投诉');
+    await settle(50);
+    expect(appNavigator.routeNames.at(-1)).toBe('/QdRatingOrComplainPage');
+    expect(screen.getByPlaceholderText('写下您投诉的内容')).toBeInTheDocument();
+  });
+});
