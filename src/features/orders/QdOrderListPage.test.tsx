@@ -12,6 +12,7 @@ import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { decodeJson } from '@/core/json';
 import { preloadRoute } from '@/core/routes';
+import { loadDivisionTable } from '@/widgets/region/divisionTable';
 import { openPageNow } from '../../../test/render';
 
 const SHIPPER = '900001';
@@ -28,6 +29,8 @@ const seen = recordRequests();
 beforeAll(async () => {
   await preloadRoute('/QdOrderListPage');
   await preloadRoute('/QdOrderDetailPage');
+  // The region picker's table loads with the picker; here ahead of the fake clock.
+  await loadDivisionTable();
 });
 
 /** The bodies of the list requests so far, keys in the order sent. */
@@ -202,5 +205,33 @@ describe('order list', () => {
     expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderListPage');
     expect(codes()).not.toContain('DD20261003');
     expect(codes()).toContain('DD20261002');
+  });
+
+  test('a driver\'s audit choice names its cell and restarts with "orderAuditorStatus"', async () => {
+    await openList(DRIVER);
+    await userEvent.setup(advanceTimers).click(screen.getByRole('button', { name: '审核状态' }));
+    await settle(300);
+    act(() => fireEvent.click(screen.getByText('待审核')));
+    await settle(50);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await settle(100);
+    expect((await listBodies()).at(-1)).toMatchObject({ pageNum: 1, orderAuditorStatus: '2522100' });
+    expect(screen.getByRole('button', { name: '待审核' })).toBeInTheDocument();
+    expect(codes()).toEqual(['DD20261007']);
+  });
+
+  test('a picked sending region sends its last node\'s code and shows its name in the cell', async () => {
+    const user = await openList(CARRIER);
+    await user.click(screen.getByRole('button', { name: '发货地' }));
+    const card = await screen.findByRole('dialog', { name: '选择地区' });
+    for (const name of ['浙江省', '宁波市', '海曙区']) {
+      await user.click(await within(card).findByRole('button', { name }));
+      await settle(50);
+    }
+    await settle(300);
+    expect((await listBodies()).at(-1)).toMatchObject({ pageNum: 1, senderAddress: '330203' });
+    expect(screen.getByRole('button', { name: '海曙区' })).toBeInTheDocument();
+    expect(codes().length).toBeGreaterThan(0);
+    expect(codes()).not.toContain('DD20261001');
   });
 });
