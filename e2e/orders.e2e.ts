@@ -41,6 +41,8 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
   await shot('actions');
   await page.locator('.qd-bottom-function-view').getByText('作废').click();
   await page.getByText('您确定作废当前订单吗？').waitFor();
+  // The panel has slid away by now.
+  await page.waitForTimeout(500);
   await shot('confirm');
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await page.getByText('操作成功').waitFor();
