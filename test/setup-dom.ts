@@ -7,6 +7,9 @@ import { sandboxServer } from '../sandbox/node';
 import { resetSandbox } from './sandbox';
 import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
+import { installTheme } from '../src/core/tokens';
+
+installTheme();
 
 beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { QdShareData } from '@/core/QdShareData';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { ZrUpDataUtil, readPackageInfo } from '@/core/ZrUpDataUtil';
 import { consoleLine } from '@/core/log/console';
+import { installTheme } from '@/core/tokens';
 import { MyApp, ShareDataContext } from './MyApp';
 
 // GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
@@ -49,6 +50,7 @@ export async function prepareSettings(): Promise<void> {
 
 /** The program's entry: settings first, then the root application under the shared state. */
 export async function main(container: HTMLElement): Promise<void> {
+  installTheme();
   await prepareSettings();
   const shareData = new QdShareData();
   createRoot(container).render(

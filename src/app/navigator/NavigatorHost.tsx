@@ -2,6 +2,7 @@ import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type Rea
 import { Spinner } from '@/widgets/Spinner';
 import { NavigatorContext, RouteEntryContext } from '@/core/navigationContext';
 import { consoleLine } from '@/core/log/console';
+import { color } from '@/core/tokens';
 import type { AppNavigator, StackEntry } from './AppNavigator';
 
 /** Marks the moment the first route is on screen (read by the start-up benchmark). */
@@ -18,7 +19,7 @@ function PageFallback() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f5f5f5' }}>
       <span role="status" aria-label="加载中">
-        <Spinner size={32} color="#00bcd4" />
+        <Spinner size={32} color={color.primary} />
       </span>
     </div>
   );

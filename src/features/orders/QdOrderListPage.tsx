@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
+import { palette } from '@/core/tokens';
 import { AddOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
@@ -146,7 +147,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
 
   const addButton = (
     <span key="add" role="button" aria-label="新增订单" onClick={() => void openAddOrder()} style={{ display: 'inline-flex', padding: '0 6px' }}>
-      <AddOutline style={{ fontSize: 24, color: argb(0xff333333) }} />
+      <AddOutline style={{ fontSize: 24, color: argb(palette.text) }} />
     </span>
   );
 

@@ -1,4 +1,5 @@
 import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { palette } from '@/core/tokens';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
@@ -34,23 +35,23 @@ export interface QdCargoInfoItemModel {
 }
 
 export const STATUS_WAITING = 1121010;
-const RED = 0xffb22008;
+const RED = palette.brandRed;
 
 /** The colour behind the order's state in the head row. */
 export function statusColor(orderStatus: unknown): number {
   switch (numberOf(orderStatus)) {
     case 1121010:
-      return 0xffb94a48;
+      return palette.redB94A48;
     case 1121020:
-      return 0xff3a87ad;
+      return palette.blue3A87AD;
     case 1121030:
-      return 0xff468847;
+      return palette.green468847;
     case 1121050:
     case 1121060:
     case 1121065:
-      return 0xff999999;
+      return palette.grey999999;
     default:
-      return 0xff4caf50;
+      return palette.green4CAF50;
   }
 }
 

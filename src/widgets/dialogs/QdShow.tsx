@@ -5,6 +5,7 @@ import { consoleLine } from '@/core/log/console';
 import type { NavigatorApi, RouteHandle } from '@/core/navigation';
 import { AppRoute } from '@/core/navigation';
 import { surface } from './QdLoadingView';
+import { palette } from '@/core/tokens';
 
 const SIZE = 120;
 const STROKE = 6;
@@ -36,15 +37,15 @@ export function QdShow() {
   return (
     <div className="qd-dialog-surface" style={surface}>
       <div style={{ position: 'relative', width: SIZE, height: SIZE }} role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
-        <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: argb(0xff505050) }}>
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: argb(palette.grey505050) }}>
           <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
-            <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={argb(0xffaaaaaa)} strokeWidth={STROKE} />
+            <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={argb(palette.greyAAAAAA)} strokeWidth={STROKE} />
             <circle
               cx={SIZE / 2}
               cy={SIZE / 2}
               r={r}
               fill="none"
-              stroke={argb(0xff00d22a)}
+              stroke={argb(palette.green00D22A)}
               strokeWidth={STROKE}
               strokeDasharray={`${circumference * value} ${circumference}`}
               transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
@@ -60,7 +61,7 @@ export function QdShow() {
             justifyContent: 'center',
             fontSize: 27,
             fontWeight: 700,
-            color: argb(0xfff5f5f5),
+            color: argb(palette.greyF5F5F5),
           }}
         >
           {percent}%
@@ -73,7 +74,7 @@ export function QdShow() {
 /** The progress dialog's route: a darker barrier that a tap does not close. */
 class ProgressDialogRoute extends AppRoute {
   readonly opaque = false;
-  override readonly barrierColor = argb(0x7f0e0e0e);
+  override readonly barrierColor = argb(palette.progressBarrier);
   override readonly absorbsBack = true;
   build() {
     return <QdShow />;

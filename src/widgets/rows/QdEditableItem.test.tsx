@@ -10,6 +10,7 @@ import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { renderPage } from '../../../test/render';
 import { QdEditableItem } from './QdEditableItem';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
+import { resolved } from '../../../test/theme';
 
 afterEach(() => {
   Toast.clear();
@@ -162,7 +163,8 @@ describe('button rows', () => {
     expect(container.querySelector('.qd-row-card')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(onTap).toHaveBeenCalledExactlyOnceWith(model);
-    expect(screen.getByRole('button', { name: '保存' }).style.getPropertyValue('--background-color')).toBe('#b22008');
+    expect(screen.getByRole('button', { name: '保存' }).style.getPropertyValue('--background-color')).toBe('var(--qd-brand-red)');
+    expect(resolved('var(--qd-brand-red)')).toBe('#b22008');
   });
 });
 

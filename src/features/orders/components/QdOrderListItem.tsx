@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -22,10 +23,10 @@ export interface QdOrderListItemProps {
   positionType?: QdItemPositionType | null;
 }
 
-const GREY = argb(0xff999999);
-const DARK = argb(0xff333333);
-const RED = argb(0xffb22008);
-const LINE = argb(0xffe6e6e6);
+const GREY = argb(palette.grey999999);
+const DARK = argb(palette.text);
+const RED = argb(palette.brandRed);
+const LINE = argb(palette.divider);
 
 function cardShape(position: QdItemPositionType | null | undefined): CSSProperties {
   switch (position) {
@@ -146,10 +147,10 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
             position: 'absolute',
             right: 10,
             bottom: 10,
-            border: `1px solid ${argb(0xffdcdcdc)}`,
+            border: `1px solid ${argb(palette.greyDCDCDC)}`,
             borderRadius: 4,
             background: '#fff',
-            color: argb(0xff4780e6),
+            color: argb(palette.brandBlue),
             fontSize: sp(13),
             padding: '4px 10px',
           }}
