@@ -10,6 +10,7 @@ import { logAnswerText, logJson, registerSecrets } from './logText';
 import type { AnswerReport } from './outcome';
 import { answerStillWanted, sessionGeneration } from './session';
 import { QdParamType, QdRequestType, httpMethodOf } from './requestKinds';
+import { settingsLoading } from '../startupSettings';
 
 /** A success callback: the map of the answer's data. */
 export type SuccessCallback = (data: JsonObject) => void;
@@ -102,6 +103,8 @@ export function fireRequest(
 async function runJsonRequest(success: SuccessCallback, path: string, options: FireRequestOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
   const { requestType = QdRequestType.kRequestType_post, paramType, hideHUD = false, onError } = options;
   let params = options.params;
+  // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
+  if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '' && !isWholeAddress(path)) {
     showToast('未获取到数据', 1000);
     report?.({ kind: 'unreadable' });
