@@ -4,6 +4,7 @@ import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
 import { loginRoutes } from '@/features/login';
 import { webRoutes } from '@/features/web';
+import { orderRoutes } from '@/features/orders';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -19,6 +20,7 @@ export const routeTables = [
   sharedPageRoutes,
   loginRoutes,
   webRoutes,
+  orderRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

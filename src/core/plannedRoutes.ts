@@ -1,3 +1,5 @@
+import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
+import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -10,5 +12,15 @@ export interface PlannedRouteTable {
   '/QdAddDriverPage': RouteOf<void, unknown>;
   '/QdTabBar': RouteOf<void, void>;
   '/UserRegisterPage': RouteOf<void, void>;
-  '/VwWaybillListPage': RouteOf<void, void>;
+  '/VwWaybillListPage': RouteOf<
+    { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
+    void
+  >;
+  // Opened by the order pages:
+  '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
+  '/GoodsDetailPage': RouteOf<{ list: ZrGoodsCountModel[] }, void>;
+  '/QdAddOrderPage': RouteOf<void, unknown>;
+  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
+  '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
+  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
 }

@@ -8,6 +8,7 @@ import { consoleLine } from '@/core/log/console';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
 import { useNavigator, useRouteState } from '@/core/navigationContext';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
+import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
@@ -38,7 +39,6 @@ export const SIGNED_TITLE = '用户注册协议';
 /** The title under which the driver verification opens the face-verification page. */
 export const FACE_TITLE = 'e签宝';
 const MAIN_FRAME = '/QdTabBar';
-const WAYBILL_LIST = '/VwWaybillListPage';
 const ADD_DRIVER = '/QdAddDriverPage';
 
 export interface WebViewPageProps {
@@ -134,7 +134,8 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
         }
         return;
       case 'dispatchDataCreateSuccess':
-        void navigator.pushNamed(WAYBILL_LIST);
+        // The list with its defaults; its back returns to the first page.
+        void openRoute('/VwWaybillListPage', { popToRoot: true, initialTab: 1 });
         return;
       case 'ringUpAction': {
         const number = ringUpNumber(message);
