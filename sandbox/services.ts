@@ -8,4 +8,5 @@ import './services/notice';
 import './services/host';
 import './services/pickers';
 import './services/sharedPages';
+import './services/login';
 import './services/orders';
