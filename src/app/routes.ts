@@ -4,6 +4,7 @@ import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
 import { loginRoutes } from '@/features/login';
 import { webRoutes } from '@/features/web';
+import { orderRoutes } from '@/features/orders';
 import { registerRoutes } from '@/features/register';
 
 /** The app's own pages: what the first route shows until the login page is built. */
@@ -20,6 +21,7 @@ export const routeTables = [
   sharedPageRoutes,
   loginRoutes,
   webRoutes,
+  orderRoutes,
   registerRoutes,
 ] as const;
 

@@ -1,3 +1,5 @@
+import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
+import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -7,5 +9,15 @@ import type { RouteOf } from './routeTypes';
  */
 export interface PlannedRouteTable {
   '/QdTabBar': RouteOf<void, void>;
-  '/VwWaybillListPage': RouteOf<void, void>;
+  '/VwWaybillListPage': RouteOf<
+    { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
+    void
+  >;
+  // Opened by the order pages:
+  '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
+  '/GoodsDetailPage': RouteOf<{ list: ZrGoodsCountModel[] }, void>;
+  '/QdAddOrderPage': RouteOf<void, unknown>;
+  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
+  '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
+  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
 }

@@ -24,6 +24,8 @@ export interface FireRequestOptions {
   /** true: no loading view. */
   hideHUD?: boolean;
   onError?: ErrorCallback;
+  /** true: the answer is not written to the console (answers that carry identity or bank data). */
+  quietAnswer?: boolean;
 }
 
 const JSON_PREFIX = '/apiPlat/';
@@ -143,7 +145,7 @@ async function runJsonRequest(success: SuccessCallback, path: string, options: F
   } finally {
     loading?.close();
   }
-  if (response.data !== '') {
+  if (response.data !== '' && options.quietAnswer !== true) {
     consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}=====${logAnswerText(response.data)}===`);
   }
   let dropped = false;

@@ -1,4 +1,5 @@
 import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import { sp } from '@/widgets/layout';
 
 export const NOTICE_LINES = [
@@ -16,13 +17,13 @@ export interface QdLoginNoticeProps {
   onConfirm: () => void;
 }
 
-const button = (background: number) =>
+const button = (background: string) =>
   ({
     width: 118,
     height: 40,
     border: 'none',
     borderRadius: 20,
-    background: argb(background),
+    background,
     color: '#fff',
     fontSize: sp(15),
   }) as const;
@@ -30,7 +31,7 @@ const button = (background: number) =>
 /** The first-run notice "用户须知": the agreements to read and the permissions the app uses. */
 export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm }: QdLoginNoticeProps) {
   const link = (text: string, onTap: () => void) => (
-    <span role="link" tabIndex={0} onClick={onTap} style={{ color: argb(0xff4a90e2), fontWeight: 'bold', cursor: 'pointer' }}>
+    <span role="link" tabIndex={0} onClick={onTap} style={{ color: color.brandBlue, fontWeight: 'bold', cursor: 'pointer' }}>
       {text}
     </span>
   );
@@ -41,21 +42,21 @@ export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm
         aria-label="用户须知"
         style={{ width: '100%', maxWidth: 340, maxHeight: '80vh', overflowY: 'auto', background: '#fff', borderRadius: 10, padding: '18px 16px 20px', boxSizing: 'border-box' }}
       >
-        <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 'bold', color: argb(0xff333333) }}>用户须知</div>
+        <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 'bold', color: color.text }}>用户须知</div>
         <p style={{ margin: '14px 0 8px', fontSize: sp(14), lineHeight: 1.6, color: '#000', fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>
           {'    使用前，请您先阅读'}
           {link('《用户协议》', onUserProtocol)}、{link('《隐私政策》', onUserPrivacy)}，并充分了解以下权限申请情况：
         </p>
         {NOTICE_LINES.map((line) => (
-          <p key={line} style={{ margin: '4px 0', fontSize: sp(13), lineHeight: 1.5, color: argb(0xff8e8e8e) }}>
+          <p key={line} style={{ margin: '4px 0', fontSize: sp(13), lineHeight: 1.5, color: color.cancelGrey }}>
             {line}
           </p>
         ))}
         <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 18 }}>
-          <button type="button" style={button(0xffb4b4b4)} onClick={onDeny}>
+          <button type="button" style={button(argb(palette.greyB4B4B4))} onClick={onDeny}>
             不同意并退出
           </button>
-          <button type="button" style={button(0xffc20715)} onClick={onConfirm}>
+          <button type="button" style={button(color.confirmRed)} onClick={onConfirm}>
             阅读并同意
           </button>
         </div>

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { color } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { useNavigator } from '@/core/navigationContext';
-import { ZrSharedPreferencesUtil, type PreferenceKey } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { QdButton } from '@/widgets/button/QdButton';
+import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
@@ -25,8 +27,7 @@ export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
 export const SERVICE_PHONE_DELAY_MS = 2600;
 
-const RED = argb(0xffc20715);
-const BLUE = argb(0xff4a90e2);
+const BLUE = color.brandBlue;
 
 /** The agreement pages of the platform: 4360010 the user agreement, 4360020 the privacy policy. */
 export function agreementAddress(agreementType: '4360010' | '4360020'): string {
@@ -44,6 +45,8 @@ const phoneSnapshot = () => GlobalApp.companyTel;
 /** The app's first screen: the password login (with an SMS code where the platform asks for it). */
 export function QdLoginPage() {
   const navigator = useNavigator();
+  // The edition's name and logo arrive with the settings, after the first paint.
+  useSettingsLoaded();
   const mobile = useRef('');
   const password = useRef('');
   const smsCode = useRef('');
@@ -56,12 +59,14 @@ export function QdLoginPage() {
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
   const countdown = useSmsCountdown();
   const started = useRef(false);
+  // A second tap on "登 录" while the first one's request is on its way sends nothing.
+  const loggingIn = useRef(false);
 
   useEffect(() => {
     // Per run of the effect: a run that has been cleaned up (the page left, or React's check run) changes nothing.
     let active = true;
     const getSharedPreferences = async () => {
-      const read = async (key: PreferenceKey) => {
+      const read = async (key: 'userName' | 'password') => {
         try {
           return await ZrSharedPreferencesUtil.get(key);
         } catch {
@@ -102,7 +107,8 @@ export function QdLoginPage() {
 
   const openWeb = (titleStr: string, url: string) => void openRoute('/WebViewPage', { titleStr, url, backToFirstPage: false });
 
-  const tapLoginBtn = () => {
+  const tapLoginBtn = async () => {
+    if (loggingIn.current) return;
     const received = GlobalApp.receiveCount;
     if (received !== undefined && received > 0 && received < 100) {
       toast(`正在下载中，请稍后再试，已下载${received}%`);
@@ -117,7 +123,12 @@ export function QdLoginPage() {
     const login = { mobile: mobile.current, password: password.current };
     const params: Record<string, string> = { ...login };
     if (smsFlag) params.messageCode = smsCode.current;
-    void actions().then((a) => a.sendLogin(params, login, navigator));
+    loggingIn.current = true;
+    await actions()
+      .then((a) => a.sendLogin(params, login, navigator))
+      .finally(() => {
+        loggingIn.current = false;
+      });
   };
 
   const requestSMSCode = () =>
@@ -169,9 +180,9 @@ export function QdLoginPage() {
                   onButtonTap={requestSMSCode}
                 />
               )}
-              <button type="button" className="qd-login-button" onClick={tapLoginBtn} style={{ background: RED, fontSize: sp(18) }}>
+              <QdButton className="qd-login-button" onClick={tapLoginBtn} style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}>
                 登 录
-              </button>
+              </QdButton>
               <button type="button" className="qd-login-link" onClick={() => void openRoute('/QdSMSLoginPage')} style={{ color: BLUE, fontSize: sp(15) }}>
                 短信验证码登录
               </button>

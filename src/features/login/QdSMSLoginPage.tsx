@@ -1,13 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { color } from '@/core/tokens';
 import { LeftOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
-import { ChannelConnection } from '@/core/host/ChannelConnection';
+import { invokeHostText } from '@/core/host/hostMethods';
 import { consoleLine } from '@/core/log/console';
 import { useNavigator } from '@/core/navigationContext';
+import { QdButton } from '@/widgets/button/QdButton';
+import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
+import { useClosePage } from '@/widgets/page';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
-import { getAllFuncCodeByCurrUser, rememberLogin, takeUserRecord } from './afterLogin';
+import { getAllFuncCodeByCurrUser, markMainFrameOpen, rememberLogin, takeUserRecord } from './afterLogin';
 import { MAIN_FRAME_ROUTE } from './openers';
 import { EditionLogo } from './EditionLogo';
 import { checkoutMobile } from './checks';
@@ -37,6 +40,9 @@ function decodeBase64(text: string): Uint8Array | undefined {
 /** The login with the mobile number and an SMS code (after a picture code). */
 export function QdSMSLoginPage() {
   const navigator = useNavigator();
+  // The edition's name and logo arrive with the settings, after the first paint.
+  useSettingsLoaded();
+  const close = useClosePage();
   const mobile = useRef('');
   const imageCode = useRef('');
   const smsCode = useRef('');
@@ -95,18 +101,20 @@ export function QdSMSLoginPage() {
     // The SMS code is no password: the remembered password is removed, not replaced by the code.
     rememberLogin(typedMobile, undefined);
     if ((await getAllFuncCodeByCurrUser(false)) !== 'stored') return;
+    markMainFrameOpen();
     void navigator.pushNamedAndRemoveUntil(MAIN_FRAME_ROUTE, { withName: MAIN_FRAME_ROUTE });
   };
 
   const popBack = () => {
-    void ChannelConnection.invokeMethod('popToNative', {}).catch((e: unknown) => consoleLine(String(e)));
-    navigator.pop();
+    // Not waited for; a host without the method changes nothing here.
+    invokeHostText('popToNative', {}).catch((e: unknown) => consoleLine(`popToNative: ${e instanceof Error ? e.message : String(e)}`));
+    close();
   };
 
   return (
     <div className="qd-sms-login-page" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <div role="button" aria-label="返回" onClick={popBack} style={{ height: 90, flexShrink: 0, background: '#fff', position: 'relative' }}>
-        <LeftOutline style={{ position: 'absolute', left: 15, bottom: 8, fontSize: 25, color: argb(0xff333333) }} />
+        <LeftOutline style={{ position: 'absolute', left: 15, bottom: 8, fontSize: 25, color: color.text }} />
       </div>
       <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
         <div style={{ display: 'flex', justifyContent: 'center', margin: '10px 0 36px' }}>
@@ -122,9 +130,9 @@ export function QdSMSLoginPage() {
             onButtonTap={() => void requestImageCode()}
           />
           <QdLoginInput inputType={QdInputType.kInputType_InputAndButton} hint="验证码" buttonTitle={countdown.title} onChanged={(t) => (smsCode.current = t)} onButtonTap={requestSMSCode} />
-          <button type="button" className="qd-login-button" onClick={() => void tapLoginBtn()} style={{ background: argb(0xffc20715), fontSize: sp(18) }}>
+          <QdButton className="qd-login-button" onClick={tapLoginBtn} style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}>
             登录
-          </button>
+          </QdButton>
         </div>
       </div>
     </div>

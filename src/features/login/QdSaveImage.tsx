@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
-import { useNavigator } from '@/core/navigationContext';
+import type { LocalFile } from '@/core/http';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { useScreenWidth } from '@/widgets/layout';
+import { useClosePage } from '@/widgets/page';
 import { toast } from './toast';
 import { burnWatermark, canvasMeasure, uniqueImageName, watermarkLayout, WATERMARK } from './watermark';
 
@@ -23,7 +24,7 @@ interface Fit {
 
 /** "确认照片": the picture with its watermark; "保存" burns the watermark in and closes with the PNG. */
 export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
-  const navigator = useNavigator();
+  const close = useClosePage<LocalFile>();
   const screenWidth = useScreenWidth();
   const body = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
@@ -61,7 +62,7 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
     try {
       const png = await burnWatermark(img, fit.width, fit.height, layout);
       loading?.remove();
-      navigator.pop(new File([png], uniqueImageName(), { type: 'image/png' }));
+      close(new File([png], uniqueImageName(), { type: 'image/png' }));
     } catch (e) {
       consoleLine(`photo confirmation: ${e instanceof Error ? e.message : String(e)}`);
       loading?.remove();

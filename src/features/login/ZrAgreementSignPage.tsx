@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { StringUtils } from '@/core/utils/StringUtils';
@@ -92,7 +92,7 @@ export function ZrAgreementSignPage({ params }: ZrAgreementSignPageProps) {
   };
 
   return (
-    <div className="qd-agreement-sign-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(0xfff0f2f0) }}>
+    <div className="qd-agreement-sign-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: color.pageBackground }}>
       <QdAppBar title="协议签署身份确认" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 0' }}>
         {rows.map((row) => (

@@ -59,8 +59,14 @@ export async function getAllFuncCodeByCurrUser(hideHUD: boolean): Promise<'store
 
 const textOf = (value: JsonValue | undefined): string | undefined => (value === undefined || value === null ? undefined : jsonText(value));
 
+/** The moment a login opens the main frame (the benchmark reads it). */
+export function markMainFrameOpen(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('qd-main-frame-open');
+}
+
 /** The main frame replaces the login page (and whatever dialog is still open above it). */
 function changeRootPage(navigator: NavigatorApi): void {
+  markMainFrameOpen();
   let passedLogin = false;
   void navigator.pushNamedAndRemoveUntil(MAIN_FRAME_ROUTE, (route) => {
     if (passedLogin) return true;

@@ -142,6 +142,17 @@ describe('login page', () => {
     expect(sentTo('login')).toBe(0);
   });
 
+  test('a second tap on "登 录" while the login is on its way sends nothing', async () => {
+    const { navigator } = await openLogin({ userName: '13800000001', password: DEMO_PASSWORD });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '登 录' }));
+      fireEvent.click(screen.getByRole('button', { name: '登 录' }));
+    });
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    expect(sentTo('login')).toBe(1);
+    expect(sentTo('getAllFuncCodeByCurrUser')).toBe(1);
+  });
+
   test('a refused login shows the server\'s message and stays on the page', async () => {
     const { navigator } = await openLogin({ userName: REFUSED_MOBILE, password: DEMO_PASSWORD });
     await tapLogin();

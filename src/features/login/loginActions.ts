@@ -69,13 +69,20 @@ export function requestLoginType(onSmsDemanded: () => void): void {
   ).catch(() => {});
 }
 
-/** "login" with the page's values; its success answer goes to the after-login checks. */
-export function sendLogin(params: Record<string, string>, login: { mobile: string; password: string }, navigator: NavigatorApi): void {
-  HTTPManager.post((content: JsonObject) => void handleLoginData(content, login, navigator), 'login', {
+/**
+ * "login" with the page's values; its success answer goes to the after-login checks. Completes when
+ * the answer and the checks that follow it at once are done.
+ */
+export async function sendLogin(params: Record<string, string>, login: { mobile: string; password: string }, navigator: NavigatorApi): Promise<void> {
+  let checks: Promise<void> | undefined;
+  await HTTPManager.post((content: JsonObject) => {
+    checks = handleLoginData(content, login, navigator);
+  }, 'login', {
     params,
     onError: () => {},
     acceptsUpdateApp: true,
   }).catch(() => {});
+  await checks?.catch(() => {});
 }
 
 /** "getCaptcha" of the login (business code "4"); true when the code was sent. */

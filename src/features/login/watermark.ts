@@ -1,3 +1,5 @@
+import { palette } from '@/core/tokens';
+import { argb } from '@/core/color';
 /**
  * The watermark of the photo confirmation, laid out once for the screen and for the picture: the
  * box (screen width − 60) wide with 8 of inner space, 10 from the photo's left and bottom edges,
@@ -10,8 +12,8 @@ export const WATERMARK = {
   radius: 4,
   fontSize: 14,
   lineHeight: 20,
-  /** 0x4C5A5A5A. */
-  background: 'rgba(90, 90, 90, 0.298)',
+  /** Dark grey, about 30 % opaque. */
+  background: argb(palette.overlayGrey),
   font: '14px sans-serif',
 } as const;
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { color } from '@/core/tokens';
 import { ActionSheet } from 'antd-mobile';
-import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { HTTPManager } from '@/core/http';
 import { encodeJson } from '@/core/json';
@@ -8,6 +8,7 @@ import { consoleLine } from '@/core/log/console';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
 import { useNavigator, useRouteState } from '@/core/navigationContext';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
+import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
@@ -15,6 +16,7 @@ import { sanitizeContractHtml } from '@/widgets/contract/QdCollectionProtocolWid
 import { openWidgetDialog } from '@/widgets/dialogRoute';
 import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { useClosePage } from '@/widgets/page';
 import { confirmPhoto, openAgreementSignPage } from '@/features/login';
 import {
   PageFunction,
@@ -37,7 +39,6 @@ export const SIGNED_TITLE = '用户注册协议';
 /** The title under which the driver verification opens the face-verification page. */
 export const FACE_TITLE = 'e签宝';
 const MAIN_FRAME = '/QdTabBar';
-const WAYBILL_LIST = '/VwWaybillListPage';
 const ADD_DRIVER = '/QdAddDriverPage';
 
 export interface WebViewPageProps {
@@ -97,6 +98,7 @@ function pickImage(source: 'Camera' | 'Gallery'): Promise<File | undefined> {
 export function WebViewPage({ titleStr, url = '', params, backToFirstPage = false }: WebViewPageProps) {
   const navigator = useNavigator();
   const { isCurrent } = useRouteState();
+  const close = useClosePage();
   const frame = useRef<HTMLIFrameElement>(null);
   const [bottom] = useState(() => {
     if (titleStr === SIGN_TITLE) return new QdItemShowInfoModel('立即签署', { itemType: QdItemType.kItemType_button });
@@ -115,7 +117,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
     switch (channel) {
       case 'backToPrimary': {
         const action = backToPrimaryAction(message, backToFirstPage);
-        if (action.kind === 'close') navigator.pop();
+        if (action.kind === 'close') close();
         else if (action.kind === 'first') {
           if (action.paySuccess) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess));
           navigator.popToFirst();
@@ -132,7 +134,8 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
         }
         return;
       case 'dispatchDataCreateSuccess':
-        void navigator.pushNamed(WAYBILL_LIST);
+        // The list with its defaults; its back returns to the first page.
+        void openRoute('/VwWaybillListPage', { popToRoot: true, initialTab: 1 });
         return;
       case 'ringUpAction': {
         const number = ringUpNumber(message);
@@ -176,7 +179,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   return (
     <div className="qd-web-view-page" data-current={isCurrent} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {titleStr ? <QdAppBar title={titleStr} /> : null}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: isAgreementText ? argb(0xfff0f2f0) : '#fff' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: isAgreementText ? color.pageBackground : '#fff' }}>
         {isAgreementText ? (
           <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
             <div className="qd-agreement-card" style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', wordBreak: 'break-word' }} dangerouslySetInnerHTML={{ __html: agreementHtml }} />
@@ -186,12 +189,12 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
             ref={frame}
             title={titleStr ?? '网页'}
             src={url}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
+            sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
             onLoad={() => consoleLine('web page finished loading')}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
           />
         ) : url !== '' ? (
-          <div role="alert" style={{ padding: 30, textAlign: 'center', color: argb(0xff333333), fontSize: 15 }}>
+          <div role="alert" style={{ padding: 30, textAlign: 'center', color: color.text, fontSize: 15 }}>
             该网页地址无法打开
           </div>
         ) : null}

@@ -10,7 +10,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import { PageRoute } from '@/core/navigation';
 import { WebViewPage, type WebViewPageProps } from './WebViewPage';
-import { isOpenableAddress } from './webChannels';
+import { isOpenableAddress, watermarkOf } from './webChannels';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 
@@ -79,6 +79,13 @@ describe('addresses the app opens from outside', () => {
 });
 
 describe('script channels', () => {
+  test.each([
+    ['abc', '水印信息为空'],
+    ['{}', '水印信息为空'],
+    ['{"watermarkDesc": null}', '水印信息为空'],
+    ['{"watermarkDesc": "装货 16:20"}', '装货 16:20'],
+  ])('the photo of %s is marked "%s"', (message, text) => expect(watermarkOf(message)).toBe(text));
+
   test('"getBaseInfo" from the server\'s exact origin gets the base data, the JSON text unchanged', async () => {
     const { post, answers, token } = await openWeb({ url: `${SERVER}/h5/fund`, titleStr: '资金账户' });
     post('getBaseInfo');
@@ -153,6 +160,17 @@ describe('script channels', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     post('ringUpAction', '{"mobileStr": 13900000000}');
     expect(await screen.findByText('服务电话：13900000000')).toBeInTheDocument();
+  });
+
+  test('"pickImageFromMorvane" with a message that is no JSON still offers the sheet; "取消" ends the steps', async () => {
+    const { post, answers } = await openWeb({ url: `${SERVER}/h5/receipt`, titleStr: '回单' });
+    post('pickImageFromMorvane', 'abc');
+    expect(await screen.findByText('拍照')).toBeInTheDocument();
+    expect(screen.getByText('从相册选择')).toBeInTheDocument();
+    act(() => screen.getByText('取消').click());
+    await waitFor(() => expect(screen.queryByText('从相册选择')).toBeNull());
+    expect(answers).not.toHaveBeenCalled();
+    expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
   test('"dispatchDataCreateSuccess" opens the waybill list by its name', async () => {

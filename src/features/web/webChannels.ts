@@ -1,5 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
+import { isWebLink } from '@/core/links';
 import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/core/json';
 import { AppPlatform } from '@/core/platform';
 
@@ -86,22 +87,12 @@ export function acceptsOrigin(channel: WebChannel, origin: string, faceOrigin?: 
 }
 
 /**
- * A web address that the app opens from outside input: a well-formed https address without
- * credentials or blanks (http only where the edition's own server is http). `javascript:`,
- * `data:`, `file:` and every other scheme are refused.
+ * A web address that the app opens from outside input: the app's one rule for such links (a
+ * well-formed https address, http only where the edition's own server is http; `javascript:`,
+ * `data:`, `file:` and every other scheme are refused).
  */
 export function isOpenableAddress(address: string): boolean {
-  if (address === '' || /[\s\\]/.test(address) || [...address].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.username !== '' || url.password !== '' || url.hostname === '') return false;
-  const lower = address.toLowerCase();
-  if (url.protocol === 'https:') return lower.startsWith('https://');
-  return url.protocol === 'http:' && lower.startsWith('http://') && HTTPConfig.serverDomain.toLowerCase().startsWith('http://');
+  return isWebLink(address);
 }
 
 /** The message as a JSON object, or undefined when it is not one. */

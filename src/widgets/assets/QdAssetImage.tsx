@@ -13,6 +13,7 @@ import {
   EyeOutline,
   LocationOutline,
   LoopOutline,
+  MoreOutline,
   PhoneFill,
   PhonebookOutline,
   PictureOutline,
@@ -61,6 +62,8 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'addImage.png': { Icon: AddOutline, color: palette.greyB4B4B4 },
   'img_member.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
   'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
+  'threeDot.png': { Icon: MoreOutline, color: palette.text },
+  'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
 };
 
 const PREFIX = 'assets/images/';
@@ -95,6 +98,32 @@ function LoadFailedPicture() {
         strokeWidth="2"
       />
       <path d="M92 30 L104 44 L96 48 L108 62" fill="none" stroke="#b22008" strokeWidth="3" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A round audit stamp with its text, tilted as a stamp is. */
+function stamp(text: string, colour: number): ComponentType {
+  return function AuditStamp() {
+    return (
+      <svg viewBox="0 0 70 70" width="100%" height="100%" aria-hidden>
+        <g transform="rotate(-20 35 35)" fill="none" stroke={argb(colour)}>
+          <circle cx="35" cy="35" r="32" strokeWidth="3" />
+          <circle cx="35" cy="35" r="26" strokeWidth="1.5" />
+          <text x="35" y="41" textAnchor="middle" fontSize="15" fontWeight="bold" fill={argb(colour)} stroke="none">
+            {text}
+          </text>
+        </g>
+      </svg>
+    );
+  };
+}
+
+/** The route arrow between a card's two places: a line with an arrow head. */
+function RouteArrow() {
+  return (
+    <svg viewBox="0 0 70 6" width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
+      <path d="M0 5 H68 L62 1" fill="none" stroke={argb(palette.textPlaceholder)} strokeWidth="1.2" />
     </svg>
   );
 }
@@ -146,6 +175,9 @@ function CameraPicture() {
 const PICTURES: Record<string, ComponentType> = {
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
+  'examine_pass.png': stamp('已审核', palette.green2FB552),
+  'examine_no_pass.png': stamp('未通过', palette.brandRed),
+  'clipLineImage.png': RouteArrow,
   'driver_idcard_font.png': IdCardFrontPicture,
   'driver_idcard_back.png': IdCardBackPicture,
   'cameraImage.png': CameraPicture,

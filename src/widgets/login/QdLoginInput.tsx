@@ -58,7 +58,7 @@ function EyeToggle({ open, onClick }: { open: boolean; onClick: () => void }) {
   const name = open ? 'eye_open.png' : 'eye_closed.png';
   return (
     <span role="img" aria-label={name} data-asset={name} onClick={onClick} style={{ width: 23, height: 23, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, cursor: 'pointer' }}>
-      <Icon style={{ fontSize: 23, color: argb(0xff969696) }} />
+      <Icon style={{ fontSize: 23, color: color.textSecondary }} />
     </span>
   );
 }
