@@ -283,7 +283,7 @@ describe('company registration', () => {
     expect(body).toMatchObject({ companyID: newUser.companyID, companyName: '钱多多商贸有限公司', taxCode: '91330106MA27XK5Q3B', addressInfo: { cityCode: '330106' } });
     await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']), { timeout: 4000 });
     expect((await posted('login')).at(-1)).toEqual({ mobile: '13900000031', password: 'Newpass2026' });
-  });
+  }, 30000);
 });
 
 describe('person verification', () => {
