@@ -2,7 +2,6 @@
  * The sandbox's services: each module registers the paths and methods it answers.
  * Features add their modules here.
  */
-import './services/session';
 import './services/files';
 import './services/notice';
 import './services/host';
@@ -10,3 +9,4 @@ import './services/pickers';
 import './services/sharedPages';
 import './services/login';
 import './services/orders';
+import './services/register';

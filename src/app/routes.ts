@@ -5,6 +5,7 @@ import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 import { loginRoutes } from '@/features/login';
 import { webRoutes } from '@/features/web';
 import { orderRoutes } from '@/features/orders';
+import { registerRoutes } from '@/features/register';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -21,6 +22,7 @@ export const routeTables = [
   loginRoutes,
   webRoutes,
   orderRoutes,
+  registerRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

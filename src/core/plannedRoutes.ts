@@ -8,10 +8,7 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  // The driver form; the web page's passed face check opens it for self-certification.
-  '/QdAddDriverPage': RouteOf<void, unknown>;
   '/QdTabBar': RouteOf<void, void>;
-  '/UserRegisterPage': RouteOf<void, void>;
   '/VwWaybillListPage': RouteOf<
     { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
     void
