@@ -1,4 +1,4 @@
-import { QdItemPositionType } from '@/models/enums';
+import type { QdItemPositionType } from '@/models/enums';
 import { defineRecord, dropped, f } from '@/models/kit';
 
 /** The origin or the destination region of a goods source; the three names are never null. */
