@@ -125,14 +125,13 @@ const PAST = '2026-03-01 18:00:00';
 type Seed = Partial<SandboxGoods> & Pick<SandboxGoods, 'id' | 'ownerCompanyID' | 'status' | 'auditStatusId'>;
 
 function goods(seed: Seed): SandboxGoods {
-  const n = seed.id.slice(-3);
   return {
-    code: `HY20261226${n}`,
+    code: `HY20261226${seed.id.slice(-3)}`,
     outerCode: null,
     bidType: 2527010,
     priceModeId: '1171010',
     priceTypeId: '1181000',
-    publishDate: `2026-12-${String(1 + (Number(n) % 25)).padStart(2, '0')} 09:30:00`,
+    publishDate: '',
     closingTime: null,
     from: REGIONS.hzXihu!,
     to: REGIONS.szKunshan!,
@@ -163,7 +162,7 @@ function filler(i: number): SandboxGoods {
   const names = ['冷轧钢板', '螺纹钢', '镀锌板', '建筑钢管', '不锈钢卷'];
   const status = statuses[i % 3]!;
   return goods({
-    id: `GS${String(200 + i).padStart(6, '0')}`,
+    id: `GS${String(300 + i).padStart(6, '0')}`,
     ownerCompanyID: SHIPPER,
     status,
     auditStatusId: '2141010',
@@ -279,7 +278,14 @@ export const sandboxGoods = defineTable<SandboxGoods[]>('goodsSources', () => [
   goods({ id: 'GS000202', ownerCompanyID: CARRIER, status: '2131000', auditStatusId: '2141000', from: REGIONS.nbBeilun!, to: REGIONS.jhYiwu! }),
   goods({ id: 'GS000203', ownerCompanyID: CARRIER, status: '2131050', auditStatusId: '2141010', from: REGIONS.whJiangan!, to: REGIONS.nbBeilun! }),
   ...Array.from({ length: 16 }, (_, i) => filler(i)),
-]);
+].map((g, k) => ({ ...g, publishDate: publishedAt(k) })));
+
+/** The goods are published one after another, the first seeded the latest (the list shows the latest first). */
+function publishedAt(k: number): string {
+  const at = new Date(2026, 11, 26, 9, 30 - k * 7 * 60);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:00`;
+}
 
 /** The matchmaking fee setting of the platform. */
 export const sandboxTradeSetting = defineTable<JsonObject>('tradeSetting', () => ({
