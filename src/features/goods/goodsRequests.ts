@@ -40,15 +40,15 @@ export async function fetchGoodsRow(goodsCode: string): Promise<QdGoodsListItemM
   return rows[0];
 }
 
-/** The detail of a goods source with the data map of the answer (the button request passes it on). */
+/** The detail of a goods source (never logged: it carries people's names, numbers and addresses) with the data map of the answer (the button request passes it on). */
 export async function fetchGoodsDetail(id: string): Promise<{ detail: QdGoodsDetailInfoModel; map: JsonObject }> {
-  const map = await data('cargo/goodssupply/detail', { params: { channelType: 0, goodsSupplyId: id } });
+  const map = await data('cargo/goodssupply/detail', { params: { channelType: 0, goodsSupplyId: id }, quietLog: true });
   return { detail: readOrThrow(QdGoodsDetailInfoModel.tryFromJson(map)), map };
 }
 
 /** The action buttons the server permits on a goods source, asked with the detail's own data. */
 export async function fetchDetailButtons(detailMap: JsonObject): Promise<QdFunctionItemModel[]> {
-  const answer = await data('tms/page/cargo/detail', { params: { ...detailMap } });
+  const answer = await data('tms/page/cargo/detail', { params: { ...detailMap }, quietLog: true });
   const list = Array.isArray(answer.dataArr) ? answer.dataArr : [];
   return list.filter(isJsonObject).map((item) => QdFunctionItemModel.fromJson(item));
 }
@@ -71,7 +71,7 @@ export async function voidGoods(id: string | null): Promise<void> {
 
 /** The public profile of a company; the id goes into the path encoded. */
 export async function fetchCompanyDetail(companyId: string): Promise<ZrCompanyDetailModel> {
-  const map = await data(`company/api/company/operate/detail/${encodeURIComponent(companyId)}`, { requestType: QdRequestType.kRequestType_get });
+  const map = await data(`company/api/company/operate/detail/${encodeURIComponent(companyId)}`, { requestType: QdRequestType.kRequestType_get, quietLog: true });
   return readOrThrow(ZrCompanyDetailModel.tryFromJson(map));
 }
 
