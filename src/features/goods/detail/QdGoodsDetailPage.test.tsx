@@ -40,7 +40,6 @@ const valueOf = (title: string) => {
   const row = screen.getByText(title, { selector: '.qd-editable-item *' }).closest('.qd-editable-item')!;
   return row.textContent!.replace(title, '').trim();
 };
-const titles = () => [...document.querySelectorAll('.qd-goods-detail-rows > *')].map((el) => el.getAttribute('aria-label') ?? el.querySelector('span')?.textContent ?? '');
 
 describe('the goods-source detail', () => {
   test('another company’s audited goods without quotations: contacts withheld, "我要承运" last, no actions', async () => {
@@ -201,7 +200,7 @@ describe('the goods-source detail actions', () => {
   });
 
   test('修改 of goods waiting for audit opens the publishing form; "success" loads the detail again', async () => {
-    const user = await fromList('GS000103');
+    await fromList('GS000103');
     const opened = vi.spyOn(goodsNavigation, 'openPublishForm').mockResolvedValue('success');
     const details = () => seen.filter((r) => r.url.endsWith('/cargo/goodssupply/detail')).length;
     const before = details();
