@@ -62,6 +62,10 @@ function pushNamed<R>(name: string): Promise<R | undefined> {
 
 /** Every page that the goods-source pages open, in one place. */
 export const goodsNavigation = {
+  /** The goods-source list, pushed under its route name so that later pages can return to it. */
+  openGoodsList(conditionSelectedType = 1): Promise<unknown> {
+    return openPage(() => import('./list/QdGoodsSourceList'), { conditionSelectedType }, '/QdGoodsSourceList');
+  },
   openGoodsDetail(args: GoodsDetailArgs): Promise<GoodsDetailResult | undefined> {
     return openPage(() => import('./detail/QdGoodsDetailPage'), args, '/QdGoodsDetailPage');
   },
