@@ -17,3 +17,4 @@ export { goodsCountRows, pricesVisible, isOwnGoods, newQuotationRequire } from '
 export { breakdownRows } from './breakdown/goodsBreakdownRows';
 export { fetchTradeSetting } from './goodsRequests';
 export { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from './goodsNavigation';
+export { goodsRoutes } from './routes';

@@ -4,10 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { advanceTimers } from '../../../test/fakeTime';
 import { openApp, settle, signIn } from '../../../test/http';
-import { pushRoute } from '../../../test/render';
+import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
-import { PageRoute } from '@/core/navigation';
-import QdGoodsSourceList from './list/QdGoodsSourceList';
+import { preloadRoute } from '@/core/routes';
 
 /*
  * What the goods-source tests share: signing a demo user in (token and user record, as the login
@@ -26,11 +25,16 @@ export function signInAs(userID: string) {
   return app;
 }
 
+/** Loads the goods-source pages ahead (`beforeAll`), so that they open at once under the fake clock. */
+export function preloadGoodsPages(): Promise<unknown> {
+  return Promise.all((['/QdGoodsSourceList', '/QdGoodsDetailPage', '/GoodsDetailPage', '/ZrCompanyDetailPage'] as const).map((name) => preloadRoute(name)));
+}
+
 /** Opens the goods-source list and waits for its first page. */
 export async function openList(userID: string, conditionSelectedType = 1) {
   signInAs(userID);
   const user = userEvent.setup(advanceTimers);
-  void pushRoute(new PageRoute(() => <QdGoodsSourceList conditionSelectedType={conditionSelectedType} />, { name: '/QdGoodsSourceList' }));
+  void openPageNow('/QdGoodsSourceList', { conditionSelectedType });
   await settle(GlobalApp.delayTime);
   await settle(10);
   return user;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandboxGoods } from '../../../../sandbox/services/goods';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { consoleLines } from '../../../../test/app';
@@ -8,14 +8,10 @@ import { alerts, recordRequests, serverMessage, settle } from '../../../../test/
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { GlobalApp } from '@/core/GlobalApp';
 import { goodsNavigation } from '../goodsNavigation';
-import { CARRIER, DRIVER, openList, rowCodes, rowOf, SHIPPER, signInAs } from '../testKit';
-
-// The pages load with their routes; loaded once here, they open at once under the fake clock.
-import './QdGoodsDetailPage';
-import '../company/ZrCompanyDetailPage';
-import '../breakdown/GoodsDetailPage';
+import { CARRIER, DRIVER, openList, preloadGoodsPages, rowCodes, rowOf, SHIPPER, signInAs } from '../testKit';
 
 const seen = recordRequests();
+beforeAll(() => preloadGoodsPages());
 beforeEach(() => useFakeTime(new Date('2026-12-26T10:00:00')));
 afterEach(() => {
   useRealTime();

@@ -1,27 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
-import type { JsonObject } from '@/core/json';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { QdBottomFunctionView, QdBottomItemModel, QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
 import { QdVehicleStandardView } from '@/widgets/bar/QdVehicleStandardView';
-import { showPhotoPreview } from '@/widgets/preview/ZrPhotoPreview';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
-import { confirmAlert, toast } from '../feedback';
+import { confirm, toast } from '@/widgets/dialogs';
+import { useClosePage } from '@/widgets/page';
 import { fetchDetailButtons, fetchGoodsDetail, stopQuotations, voidGoods } from '../goodsRequests';
-import { goodsNavigation, type ClosePage, type GoodsDetailArgs, type GoodsDetailResult } from '../goodsNavigation';
+import { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from '../goodsNavigation';
 import { GoodsButtonId, type QdFunctionItemModel, type QdGoodsDetailInfoModel } from '../records/goodsDetailRecords';
 import { assembleDataSource, DetailTitle, goodsCountRows, newQuotationRequire, scopeText, vehicleStandardLines } from './goodsDetailRows';
 import { QdQuotationInfoItem } from './QdQuotationInfoItem';
 import { QdCargoInfoItem, QdTransportInfoItem } from './QdTransportInfoItem';
 
-export interface QdGoodsDetailPageProps extends Partial<GoodsDetailArgs> {
-  close?: ClosePage<GoodsDetailResult>;
-}
+export type QdGoodsDetailPageProps = Partial<GoodsDetailArgs>;
 
 const ACTIONS: Record<string, [image: string, title: string, type: QdBottomItemType]> = {
   [GoodsButtonId.finish]: ['huoYuanQiangDan.png', '不再接受报价', QdBottomItemType.kBottomItemType_denyReport],
@@ -45,7 +42,8 @@ export function actionsOf(buttons: readonly QdFunctionItemModel[]): QdBottomItem
  * permits in the slide-up panel. The answers are never written to the console: they carry
  * people's names, telephone numbers and addresses.
  */
-export default function QdGoodsDetailPage({ id, goodsCode, listItem, close }: QdGoodsDetailPageProps) {
+export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDetailPageProps) {
+  const close = useClosePage<GoodsDetailResult>();
   const [detail, setDetail] = useState<QdGoodsDetailInfoModel | null>(null);
   const [rows, setRows] = useState<QdItemShowInfoModel[]>([]);
   const [bottomItems, setBottomItems] = useState<QdBottomItemModel[]>([]);
@@ -58,7 +56,7 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem, close }: Qd
     if (!id) return;
     const mine = ++load.current;
     const current = () => alive.current && mine === load.current;
-    let answer: { detail: QdGoodsDetailInfoModel; map: JsonObject };
+    let answer: Awaited<ReturnType<typeof fetchGoodsDetail>>;
     try {
       answer = await fetchGoodsDetail(id);
     } catch {
@@ -92,7 +90,7 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem, close }: Qd
   }, [requestGoodsDetail]);
 
   const closeLater = (ms: number, result: GoodsDetailResult) => {
-    timers.current.push(setTimeout(() => close?.(result), ms));
+    timers.current.push(setTimeout(() => close(result), ms));
   };
 
   const perform = async (item: QdBottomItemModel) => {
@@ -100,7 +98,7 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem, close }: Qd
     const code = goodsCode ?? '';
     switch (item.type) {
       case QdBottomItemType.kBottomItemType_denyReport: {
-        if (!(await confirmAlert({ alertTitle: '当前货源将结束报价，是否继续该操作？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' }))) return;
+        if (!(await confirm({ alertTitle: '当前货源将结束报价，是否继续该操作？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' }))) return;
         try {
           await stopQuotations(detail.id);
         } catch {
@@ -112,7 +110,7 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem, close }: Qd
         return;
       }
       case QdBottomItemType.kBottomItemType_invalid: {
-        if (!(await confirmAlert({ alertTitle: '提醒', alertDetailText: '您确定作废当前的货源吗？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' }))) return;
+        if (!(await confirm({ alertTitle: '提醒', alertDetailText: '您确定作废当前的货源吗？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' }))) return;
         try {
           await voidGoods(detail.id);
         } catch {
@@ -126,7 +124,7 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem, close }: Qd
       case QdBottomItemType.kBottomItemType_modify: {
         if (detail.auditStatusId === null) return;
         if (detail.auditStatusId === '2141010') {
-          toast('货源已审核，不可修改', 2000);
+          toast('货源已审核，不可修改', 'center', 2000);
           return;
         }
         if ((await goodsNavigation.openPublishForm(detail)) === 'success' && alive.current) reload();
@@ -149,7 +147,7 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem, close }: Qd
       if (listItem?.subcontractCode) detail.subcontractCode = listItem.subcontractCode;
       void goodsNavigation.openQuotationList(detail);
     } else if (row.itemType === QdItemType.kItemType_showAndImage && row.tapType !== 1 && row.rightImageName) {
-      void showPhotoPreview([row.rightImageName], 1);
+      void goodsNavigation.openPhotoPreview(row.rightImageName);
     }
   };
 

@@ -5,7 +5,7 @@ import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
-import { toast } from '../feedback';
+import { toast } from '@/widgets/dialogs';
 import { QdTransportInfoItemModel } from './transportModels';
 
 export const HIDDEN_CONTACT = '联系人委托后公开';

@@ -1,14 +1,15 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { sandboxGoods } from '../../../../sandbox/services/goods';
 import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, serverMessage, settle } from '../../../../test/http';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import { CARRIER, openList, rowCodes, rowOf, seeListEnd, SHIPPER } from '../testKit';
+import { CARRIER, openList, preloadGoodsPages, rowCodes, rowOf, seeListEnd, SHIPPER } from '../testKit';
 import { goodsNavigation, type GoodsDetailResult } from '../goodsNavigation';
 
 const seen = recordRequests();
+beforeAll(() => preloadGoodsPages());
 beforeEach(() => useFakeTime(new Date('2026-12-26T10:00:00')));
 afterEach(() => {
   useRealTime();
