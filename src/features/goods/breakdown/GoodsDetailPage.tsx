@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { argb } from '@/core/color';
 import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { breakdownRows } from './goodsBreakdownRows';
@@ -10,13 +10,10 @@ import { breakdownRows } from './goodsBreakdownRows';
 export default function GoodsDetailPage({ rows = [] }: { rows?: ZrGoodsCountModel[] }) {
   const [shown] = useState(() => breakdownRows(rows));
   return (
-    <div className="qd-goods-breakdown" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(QD_PAGE_BACKGROUND) }}>
-      <QdAppBar title="货物明细" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}>
-        {shown.map((row, i) => (
-          <QdEditableItem key={i} model={row} />
-        ))}
-      </div>
-    </div>
+    <QdPage title="货物明细" className="qd-goods-breakdown" background={argb(QD_PAGE_BACKGROUND)} bodyStyle={{ paddingBottom: 15 }}>
+      {shown.map((row, i) => (
+        <QdEditableItem key={i} model={row} />
+      ))}
+    </QdPage>
   );
 }

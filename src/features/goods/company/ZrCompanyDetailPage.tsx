@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { argb } from '@/core/color';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage, useFirstRequest } from '@/widgets/page';
 import { sp } from '@/widgets/layout';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
@@ -89,40 +89,28 @@ export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
  */
 export default function ZrCompanyDetailPage({ companyId }: { companyId?: string | null }) {
   const [values, setValues] = useState<CompanyDetailValues | null>(null);
-
-  useEffect(() => {
-    if (!companyId) return;
-    let alive = true;
-    const timer = setTimeout(() => {
-      fetchCompanyDetail(companyId).then(
-        (record) => {
-          if (alive) setValues(companyDetailValues(record));
-        },
-        () => {},
-      );
-    }, COMPANY_DETAIL_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [companyId]);
+  useFirstRequest(
+    async (alive) => {
+      if (!companyId) return;
+      const record = await fetchCompanyDetail(companyId);
+      if (alive()) setValues(companyDetailValues(record));
+    },
+    { delay: COMPANY_DETAIL_DELAY_MS },
+  );
 
   const onTap = (row: QdItemShowInfoModel) => {
     if (row.titleStr === '评价' && values && values.evaluationCount > 0) void goodsNavigation.openRatingList(values.companyId);
   };
 
   return (
-    <div className="qd-company-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(QD_PAGE_BACKGROUND) }}>
-      <QdAppBar title="公司详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}>
-        {values?.rows.map((row, i) =>
-          row.titleStr === HEADER ? (
-            <ZrCompanyInfoItem key={i} companyName={values.companyName} photoUrl={values.companyPhotoUrl} />
-          ) : (
-            <QdEditableItem key={i} model={row} onTap={onTap} />
-          ),
-        )}
-      </div>
-    </div>
+    <QdPage title="公司详情" className="qd-company-detail-page" background={argb(QD_PAGE_BACKGROUND)} bodyStyle={{ paddingBottom: 15 }}>
+      {values?.rows.map((row, i) =>
+        row.titleStr === HEADER ? (
+          <ZrCompanyInfoItem key={i} companyName={values.companyName} photoUrl={values.companyPhotoUrl} />
+        ) : (
+          <QdEditableItem key={i} model={row} onTap={onTap} />
+        ),
+      )}
+    </QdPage>
   );
 }

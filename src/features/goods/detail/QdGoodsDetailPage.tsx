@@ -4,13 +4,12 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { QdBottomFunctionView, QdBottomItemModel, QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
 import { QdVehicleStandardView } from '@/widgets/bar/QdVehicleStandardView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { confirm, toast } from '@/widgets/dialogs';
-import { useClosePage } from '@/widgets/page';
+import { QdPage, useClosePage } from '@/widgets/page';
 import { fetchDetailButtons, fetchGoodsDetail, stopQuotations, voidGoods } from '../goodsRequests';
 import { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from '../goodsNavigation';
 import { GoodsButtonId, type QdFunctionItemModel, type QdGoodsDetailInfoModel } from '../records/goodsDetailRecords';
@@ -174,23 +173,24 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDe
   };
 
   return (
-    <div className="qd-goods-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(QD_PAGE_BACKGROUND) }}>
-      <QdAppBar
-        title="货源详情"
-        rightActions={
-          bottomItems.length > 0
-            ? [
-                <span key="more" role="button" aria-label="更多操作" onClick={() => setShowBottom((shown) => !shown)} style={{ display: 'inline-flex' }}>
-                  <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
-                </span>,
-              ]
-            : undefined
-        }
-      />
-      <div className="qd-goods-detail-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}>
+    <QdPage
+      title="货源详情"
+      className="qd-goods-detail-page"
+      background={argb(QD_PAGE_BACKGROUND)}
+      rightActions={
+        bottomItems.length > 0
+          ? [
+              <span key="more" role="button" aria-label="更多操作" onClick={() => setShowBottom((shown) => !shown)} style={{ display: 'inline-flex' }}>
+                <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
+              </span>,
+            ]
+          : undefined
+      }
+    >
+      <div className="qd-goods-detail-rows" style={{ paddingBottom: 15 }}>
         {rows.map(drawRow)}
       </div>
       <QdBottomFunctionView items={bottomItems} isShow={showBottom} onHide={() => setShowBottom(false)} onItemTap={(item) => void perform(item)} />
-    </div>
+    </QdPage>
   );
 }

@@ -4,7 +4,7 @@ import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus }
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import { QdKeyBoardType } from '@/models/enums';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page';
 import {
   filterTimesAccepted,
   QdFilterPanel,
@@ -121,13 +121,13 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
   useEffect(() => {
     alive.current = true;
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (event.code === QdEventCode.orderFromQuotation || event.code === QdEventCode.quotationDone) void listRef.current.refresh();
+      if (event.code === QdEventCode.orderFromQuotation || event.code === QdEventCode.quotationDone) reload();
     });
     return () => {
       alive.current = false;
       off();
     };
-  }, []);
+  }, [reload]);
 
   const tapTab = (tab: QdSearchConditionItemModel) => {
     const entry = STATUS_TABS.find(([title]) => title === tab.titleStr);
@@ -208,13 +208,14 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
 
   const f = filters.current;
   return (
-    <div className="qd-goods-source-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(QD_PAGE_BACKGROUND) }}>
-      <QdAppBar
-        title="我的货源"
-        rightActions={[<AddOutline key="add" role="button" aria-label="发布货源" onClick={() => void publish()} style={{ fontSize: 24, color: argb(0xff333333) }} />]}
-      />
-      <QdPickConditionItem items={cells} onTap={tapCell} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <QdPage
+      title="我的货源"
+      className="qd-goods-source-list"
+      background={argb(QD_PAGE_BACKGROUND)}
+      scroll={false}
+      rightActions={[<AddOutline key="add" role="button" aria-label="发布货源" onClick={() => void publish()} style={{ fontSize: 24, color: argb(0xff333333) }} />]}
+      header={<QdPickConditionItem items={cells} onTap={tapCell} />}
+    >
         <QdSearchConditionItem items={tabs} onSelected={tapTab} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <QdRefreshList
@@ -257,7 +258,6 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
           ))}
           <QdResetConfirmButton onReset={reset} onConfirm={confirm} />
         </QdFilterPanel>
-      </div>
-    </div>
+    </QdPage>
   );
 }
