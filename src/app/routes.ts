@@ -2,6 +2,7 @@ import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '
 import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
+import { goodsRoutes } from '@/features/goods';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -15,6 +16,7 @@ const appRoutes = defineRoutes({
 export const routeTables = [
   appRoutes,
   sharedPageRoutes,
+  goodsRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.
