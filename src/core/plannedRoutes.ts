@@ -14,9 +14,11 @@ export interface PlannedRouteTable {
   // Opened by the goods-source pages:
   '/QdAddGoodsPage': RouteOf<{ goodsDetail?: GoodsRecord | null }, unknown>;
   '/QdOrderDetailPage': RouteOf<{ recordID: string }, unknown>;
-  '/QdQuotationDetailPage': RouteOf<{ goodsDetail: GoodsRecord; quotationRow: GoodsRecord }, unknown>;
-  '/QdQuotationListPage': RouteOf<{ goods: GoodsRecord }, unknown>;
-  '/QdQuotationPage': RouteOf<{ requireInfo: GoodsRecord }, unknown>;
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
   '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
+  // Opened by the quoting pages (the pickers close with their picked record):
+  '/ChooseDriverPage': RouteOf<void, unknown>;
+  '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
+  '/QdAddOrderPage': RouteOf<{ quotationRow?: GoodsRecord; mode?: number }, unknown>;
+  '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
 }
