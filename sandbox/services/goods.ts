@@ -50,6 +50,8 @@ export interface SandboxQuotation {
   orderId: string | null;
   dispatchBatchCode: string | null;
   delegationAbility: boolean;
+  /** The upstream order under which the quoting company carries goods passed down (quoting). */
+  parentGoodsSupplyCarryOrderId?: string | null;
 }
 
 export interface SandboxGoods {
@@ -272,7 +274,7 @@ export const sandboxGoods = defineTable<SandboxGoods[]>('goodsSources', () => [
     to: REGIONS.shPudong!,
     sender: { name: '林远', mobile: '13800000002', companyName: '浙江远航物流有限公司', street: '明州路188号' },
     goods: [{ name: '汽车配件', weight: '12', volume: '40', quantity: '120' }],
-    quotations: [quotation('QT000201', DRIVER, 2600)],
+    quotations: [quotation('QT000201', DRIVER, 2600, { parentGoodsSupplyCarryOrderId: 'DDUP20261218001' })],
     subcontractCode: 'HY20261226101',
   }),
   goods({ id: 'GS000202', ownerCompanyID: CARRIER, status: '2131000', auditStatusId: '2141000', from: REGIONS.nbBeilun!, to: REGIONS.jhYiwu! }),
@@ -453,7 +455,7 @@ function detailAnswer(g: SandboxGoods, user: SandboxUser): JsonObject {
       return {
         dispatchBatchId: q.dispatchBatchCode ? `B${q.quotationId}` : null,
         dispatchBatchCode: q.dispatchBatchCode,
-        parentGoodsSupplyCarryOrderId: null,
+        parentGoodsSupplyCarryOrderId: q.parentGoodsSupplyCarryOrderId ?? null,
         vehicleId: q.driverQuotation ? 'V700003' : null,
         vehicleCode: q.driverQuotation ? '浙G7M318' : null,
         driverId: q.driverQuotation ? 'D700003' : null,
