@@ -291,7 +291,7 @@ jsonRoute('POST', 'cargo/interfacedocking/order/consignmentAccordingQuotation', 
 });
 
 /** The settlement rules of each company. */
-const RULES: Record<string, JsonObject[]> = {
+export const sandboxSettlementRules = defineTable<Record<string, JsonObject[]>>('settlementRules', () => ({
   [CARRIER]: [
     {
       ruleID: 'R700002',
@@ -316,12 +316,12 @@ const RULES: Record<string, JsonObject[]> = {
     },
   ],
   [SHIPPER]: [],
-};
+}));
 
 formMethod('settlementRuleListQry', (req) => {
   const p = paramsOf(req.params);
   if (p.companyID !== req.user!.companyID) return failure('-1', '无权查询该企业的结算规则');
-  return success({ dataArr: RULES[req.user!.companyID] ?? [] });
+  return success({ dataArr: sandboxSettlementRules()[req.user!.companyID] ?? [] });
 });
 
 // An order of the user's company. Only the upstream orders of goods passed down are served here.

@@ -51,7 +51,8 @@ export function modifyRequire(goods: QdGoodsDetailInfoModel, info: QdQuotationIn
   r.quotationId = info.quotationId;
   r.valuationModeId = goods.goodsValuationModeId;
   r.priceTypeName = goods.priceTypeName;
-  r.priceTypeId = info.priceTypeId;
+  // An opener that set no price type (the own-quotation card) leaves the goods source's own.
+  r.priceTypeId = info.priceTypeId ?? goods.priceTypeId;
   r.priceModeId = goods.priceModeId;
   r.highestPrice = optional(goods.quotationHightestPrice);
   r.planWeight = optional(info.planWeight);
