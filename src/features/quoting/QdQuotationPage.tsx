@@ -173,18 +173,30 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
       }
     >
       <div className="qd-quotation-rows" style={{ paddingBottom: 20 }} onTouchMove={() => form.pageEventBus.fire('')}>
-        {form.rows.map((row, i) =>
+        {form.rows.map((row) =>
           row.itemType === QdItemType.kItemType_text ? (
-            <div key={`fee-${i}`} className="qd-quotation-fee" style={{ margin: '8px 15px 0', fontSize: sp(14), color: argb(0xffb22008), lineHeight: 1.5 }}>
+            <div key={keyOf(row)} className="qd-quotation-fee" style={{ margin: '8px 15px 0', fontSize: sp(14), color: argb(0xffb22008), lineHeight: 1.5 }}>
               {row.titleStr}
             </div>
           ) : (
-            <QdEditableItem key={`${row.titleStr}-${i}`} model={row} onTap={clickItem} eventBus={form.pageEventBus} />
+            <QdEditableItem key={keyOf(row)} model={row} onTap={clickItem} eventBus={form.pageEventBus} />
           ),
         )}
       </div>
     </QdPage>
   );
+}
+
+const keys = new WeakMap<QdItemShowInfoModel, number>();
+let nextKey = 0;
+/** A row's own key: a row inserted later (the fee row) leaves the others, and their fields, in place. */
+function keyOf(row: QdItemShowInfoModel): number {
+  let key = keys.get(row);
+  if (key === undefined) {
+    key = ++nextKey;
+    keys.set(row, key);
+  }
+  return key;
 }
 
 /** A text field of a picker's record; null when the picker closed without one. */
