@@ -138,6 +138,34 @@ describe('entrusting from the list', () => {
     expect(orderForms().map((o) => o.mode)).toEqual([mode]);
   });
 
+  test.each([
+    ['web-only application goods', (g: { bidType: number }) => (g.bidType = 2527030), 'HY1', '请至Web端委托'],
+    ['goods from upstream, the quotation without an upstream order', (g: { quotations: { parentGoodsSupplyCarryOrderId?: string | null }[] }) => (g.quotations[0]!.parentGoodsSupplyCarryOrderId = null), 'HY1', '请先与上游货主达成交易，再操作向下委托'],
+  ])('%s: only a toast', async (_, change, code, message) => {
+    await openList(CARRIER, 'GS000201', (g) => { entrustable(g); g.auditStatusId = '2141010'; change(g as never); }, (goods) => {
+      goods.subcontractCode = code;
+      goods.auxiliaryField!.subcontractId = null;
+    });
+    await tap(card('QT000201').querySelector('.qd-quotation-action')!);
+    await settle(500);
+    expect(toasts()).toEqual([message]);
+    expect(orderForms()).toHaveLength(0);
+  });
+
+  test('goods from upstream: the waybill at once, and the card then shows "查看订单"', async () => {
+    const goods = await openList(CARRIER, 'GS000201', (g) => { entrustable(g); g.auditStatusId = '2141010'; }, (goods) => {
+      goods.subcontractCode = 'HY20261226101';
+      goods.auxiliaryField!.subcontractId = null;
+    });
+    await tap(card('QT000201').querySelector('.qd-quotation-action')!);
+    expect(posts('tms/tempOrder/dispatch/save')).toHaveLength(1);
+    expect(action('QT000201')).toBe('委托');
+    await settle(1000);
+    expect(action('QT000201')).toBe('查看订单');
+    expect(goods.quotationRows![0]!.dispatchBatchCode).toBe('YD20261226001');
+    expect(orderForms()).toHaveLength(0);
+  });
+
   test('a double tap on "委托" asks the server once', async () => {
     sandboxTradeSetting().openFlag = 0;
     await openList(SHIPPER, 'GS000102', entrustable);
