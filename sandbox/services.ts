@@ -10,3 +10,4 @@ import './services/pickers';
 import './services/sharedPages';
 import './services/goods';
 import './services/quoting';
+import './services/orders';

@@ -1,3 +1,4 @@
+import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { RouteOf } from './routeTypes';
 // Goods sources: the records these pages take are the goods feature's; core names them loosely.
 type GoodsRecord = object;
@@ -10,15 +11,23 @@ type GoodsRecord = object;
 export interface PlannedRouteTable {
   '/QdLoginPage': RouteOf<void, void>;
   '/QdTabBar': RouteOf<void, void>;
-  '/VwWaybillListPage': RouteOf<void, void>;
+  '/VwWaybillListPage': RouteOf<
+    { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
+    void
+  >;
+  '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
+  // Opened by the order pages:
+  '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
+  // New, or from a quotation (entrusting: mode 1 matchmaking, 2 ordinary).
+  '/QdAddOrderPage': RouteOf<{ quotationRow?: GoodsRecord; mode?: number }, unknown>;
+  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
+  '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
+  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
   // Opened by the goods-source pages:
   '/QdAddGoodsPage': RouteOf<{ goodsDetail?: GoodsRecord | null }, unknown>;
-  '/QdOrderDetailPage': RouteOf<{ recordID: string }, unknown>;
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
-  '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
   // Opened by the quoting pages (the pickers close with their picked record):
   '/ChooseDriverPage': RouteOf<void, unknown>;
   '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
-  '/QdAddOrderPage': RouteOf<{ quotationRow?: GoodsRecord; mode?: number }, unknown>;
   '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
 }

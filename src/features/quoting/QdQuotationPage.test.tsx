@@ -5,9 +5,9 @@ import { alerts, recordRequests, serverMessage, settle } from '../../../test/htt
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { JsonDouble } from '@/core/json';
-import { newQuotationRequire, type QdQuotationRequireInfoModel } from '@/features/goods';
+import type { QdQuotationRequireInfoModel } from '@/features/goods';
 import { openPageNow } from '../../../test/render';
-import { CARRIER, DRIVER, goodsDetail, inputOf, preloadQuotingPages, SHIPPER, signInAs, spyToasts, standIns, titles, userEvents, valueOf } from './testKit';
+import { CARRIER, DRIVER, goodsDetail, inputOf, newQuotationRequire, preloadQuotingPages, SHIPPER, signInAs, spyToasts, standIns, titles, userEvents, valueOf } from './testKit';
 
 const seen = recordRequests();
 beforeAll(() => preloadQuotingPages());

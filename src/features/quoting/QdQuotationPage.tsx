@@ -5,7 +5,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { fetchTradeSetting, QdQuotationRequireInfoModel } from '@/features/goods';
+import { fetchTradeSetting, loadTradeFee, QdQuotationRequireInfoModel } from '@/features/goods';
 import { confirm, toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
@@ -43,8 +43,8 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
     const start = setTimeout(() => {
       void loadDefaultData();
       if (!isOperatorCompany(GlobalApp.userInfo)) {
-        void fetchTradeSetting().then((setting) => {
-          if (setting && alive.current) form.applyTradeSetting(setting);
+        void Promise.all([fetchTradeSetting(), loadTradeFee()]).then(([setting, rule]) => {
+          if (setting && alive.current) form.applyTradeSetting(setting, rule);
         });
       }
     }, START_DELAY);

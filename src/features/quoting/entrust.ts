@@ -3,10 +3,10 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '@/core/json';
 import { openRoute } from '@/core/routes';
 import type { QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
-import { QdGoodsTotalModel, type QdGoodsDetailInfoModel, type QdQuotationRowsModel, type QdTradeSettingModel } from '@/features/goods';
+import { loadTradeFee, QdGoodsTotalModel, type QdGoodsDetailInfoModel, type QdQuotationRowsModel, type QdTradeSettingModel } from '@/features/goods';
 import { confirm, toast } from '@/widgets/dialogs';
 import { BidType } from './quotationForm';
-import { decimalOf, shipperFeeText } from './quotePrice';
+import { decimalOf, shipperFeeText, type FeeRule } from './quotePrice';
 import { pickedText } from './picked';
 import type { ZrOrderDetailModel } from './quotingRecords';
 import { fetchConsignment, fetchOrderDetail, fetchSettlementRules, saveDispatch } from './quotingRequests';
@@ -34,8 +34,8 @@ const WRITE_DELAY = 1000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The fee text of the entrust confirmation for a quotation's total price. */
-export function tradeInfo(setting: QdTradeSettingModel | null | undefined, totalPrice: unknown): string {
-  return shipperFeeText(setting, totalPrice);
+export function tradeInfo(rule: FeeRule | null, setting: QdTradeSettingModel | null | undefined, totalPrice: unknown): string {
+  return shipperFeeText(rule, setting, totalPrice);
 }
 
 /**
@@ -168,7 +168,9 @@ export class QdEntrustFlow {
       await this.pushToAddOrder(quotation, mode);
       return;
     }
-    const yes = await confirm({ alertTitle: tradeInfo(setting, quotation.totalPrice), confirmBtnTitle: '确定', cancelBtnTitle: '取消' });
+    const rule = await loadTradeFee();
+    if (!this.ctx.alive()) return;
+    const yes = await confirm({ alertTitle: tradeInfo(rule, setting, quotation.totalPrice), confirmBtnTitle: '确定', cancelBtnTitle: '取消' });
     if (yes && this.ctx.alive()) await this.pushToAddOrder(quotation, 1);
   }
 

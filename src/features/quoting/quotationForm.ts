@@ -4,7 +4,7 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import type { QdQuotationRequireInfoModel, QdTradeSettingModel } from '@/features/goods';
-import { calculatePrice, carrierFeeText, FEE_ROW_START, greaterThan, limitOf, PriceMode, PriceType, Valuation } from './quotePrice';
+import { calculatePrice, carrierFeeText, type FeeRule, FEE_ROW_START, greaterThan, limitOf, PriceMode, PriceType, Valuation } from './quotePrice';
 
 /** Titles by which the form finds its rows. */
 export const FormTitle = {
@@ -65,6 +65,8 @@ export class QuotationForm {
   chiefDriverID: string;
   vehiclesID: string;
   tradeSetting: QdTradeSettingModel | null = null;
+  /** The fee rule, loaded with the setting. */
+  feeRule: FeeRule | null = null;
   /** Called after the form changed rows (the page redraws). */
   onChange: () => void = () => {};
 
@@ -282,8 +284,9 @@ export class QuotationForm {
   }
 
   /** The answer of the fee setting: a fee row after the derived price when the fee is on. */
-  applyTradeSetting(setting: QdTradeSettingModel): void {
+  applyTradeSetting(setting: QdTradeSettingModel, rule: FeeRule): void {
     this.tradeSetting = setting;
+    this.feeRule = rule;
     if (Number(setting.openFlag) !== 1) return;
     const at = this.rows.findIndex((r) => r.sign === DERIVED_SIGN);
     if (at > 0 && !this.rows.some((r) => r.itemType === QdItemType.kItemType_text)) {
@@ -295,7 +298,7 @@ export class QuotationForm {
 
   /** Refreshes the fee text from the current total price. */
   calculateTradePrice(): void {
-    const feeText = carrierFeeText(this.tradeSetting, this.totalPrice);
+    const feeText = carrierFeeText(this.feeRule, this.tradeSetting, this.totalPrice);
     if (feeText === null) return;
     const row = this.rows.find((r) => r.itemType === QdItemType.kItemType_text);
     if (!row) return;

@@ -1,7 +1,12 @@
-import { describe, expect, test } from 'vitest';
-import { QdTradeSettingModel } from '@/features/goods';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { loadTradeFee, QdTradeSettingModel } from '@/features/goods';
 import { JsonDouble } from '@/core/json';
-import { calculatePrice, carrierFeeText, shipperFeeText } from './quotePrice';
+import { calculatePrice, carrierFeeText, shipperFeeText, type FeeRule } from './quotePrice';
+
+let rule: FeeRule;
+beforeAll(async () => {
+  rule = await loadTradeFee();
+});
 
 const setting = (json: Record<string, unknown>) => QdTradeSettingModel.fromJson({ openFlag: 1, ...json });
 
@@ -33,13 +38,13 @@ describe('the fee texts', () => {
     ['3.3 per cent of 333.33, to the cent', { carrierSettleType: 5011000, carrierSettleValue: new JsonDouble(3.3) }, '333.33', '以上报价不包含服务费10.99元，实际收款金额预计为：322.33元'],
     ['an unknown settle type', { carrierSettleType: 1, carrierSettleValue: 30 }, '1000', ''],
   ])('carrier: %s', (_, json, total, expected) => {
-    expect(carrierFeeText(setting(json), total)).toBe(expected);
+    expect(carrierFeeText(rule, setting(json), total)).toBe(expected);
   });
 
   test('no total yet keeps the row; the fee off gives no text', () => {
-    expect(carrierFeeText(setting({ carrierSettleType: 5011010, carrierSettleValue: 30 }), '')).toBeNull();
-    expect(carrierFeeText(QdTradeSettingModel.fromJson({ openFlag: 0, carrierSettleType: 5011010, carrierSettleValue: 30 }), '1000')).toBe('');
-    expect(carrierFeeText(undefined, '1000')).toBe('');
+    expect(carrierFeeText(rule, setting({ carrierSettleType: 5011010, carrierSettleValue: 30 }), '')).toBeNull();
+    expect(carrierFeeText(rule, QdTradeSettingModel.fromJson({ openFlag: 0, carrierSettleType: 5011010, carrierSettleValue: 30 }), '1000')).toBe('');
+    expect(carrierFeeText(rule, undefined, '1000')).toBe('');
   });
 
   test.each([
@@ -47,6 +52,6 @@ describe('the fee texts', () => {
     ['a fixed 30 on 5600.0', { principalSettleType: 5011010, principalSettleValue: new JsonDouble(30) }, new JsonDouble(5600), '以上定价不包含服务费30.00元，实际付款金额预计为：5,630.00元'],
     ['an unknown settle type', { principalSettleType: 9 }, 1000, ''],
   ])('shipper: %s', (_, json, total, expected) => {
-    expect(shipperFeeText(setting(json), total)).toBe(expected);
+    expect(shipperFeeText(rule, setting(json), total)).toBe(expected);
   });
 });

@@ -1,6 +1,9 @@
 import Decimal from 'decimal.js';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
-import { QdTradeFee, type QdTradeSettingModel } from '@/features/goods';
+import type { loadTradeFee, QdTradeSettingModel } from '@/features/goods';
+
+/** The shared matchmaking fee rule, loaded with the page that computes a fee. */
+export type FeeRule = Awaited<ReturnType<typeof loadTradeFee>>;
 
 /*
  * The arithmetic of quoting: the derived price, the fee texts and the number reading of the
@@ -59,11 +62,11 @@ const plain = (d: Decimal) => d.toFixed();
  * is no setting, the fee is off or its settle type is unknown; null when there is no total yet
  * (the row keeps its text).
  */
-export function carrierFeeText(setting: QdTradeSettingModel | null | undefined, totalPrice: string | null | undefined): string | null {
+export function carrierFeeText(rule: FeeRule | null, setting: QdTradeSettingModel | null | undefined, totalPrice: string | null | undefined): string | null {
   if (totalPrice === null || totalPrice === undefined || totalPrice === '') return null;
   const amount = decimalOf(totalPrice);
   if (amount === null) return null;
-  const fee = QdTradeFee.carrier(setting, amount);
+  const fee = rule?.carrier(setting, amount);
   if (!fee) return '';
   return `以上报价不包含服务费${QdNumberUtil.moneyFormat(plain(fee.fee))}元，实际收款金额预计为：${QdNumberUtil.moneyFormat(plain(fee.amount))}元`;
 }
@@ -75,9 +78,9 @@ export const FEE_ROW_START = '以上报价不包含服务费0.00元，实际付�
  * The shipper's fee text of the entrust confirmation for a quotation's total price; "" without a
  * setting or with an unknown settle type.
  */
-export function shipperFeeText(setting: QdTradeSettingModel | null | undefined, totalPrice: unknown): string {
+export function shipperFeeText(rule: FeeRule | null, setting: QdTradeSettingModel | null | undefined, totalPrice: unknown): string {
   const amount = decimalOf(totalPrice === null || totalPrice === undefined ? '0' : String(totalPrice)) ?? new Decimal(0);
-  const fee = QdTradeFee.shipper(setting, amount);
+  const fee = rule?.shipper(setting, amount);
   if (!fee) return '';
   return `以上定价不包含服务费${QdNumberUtil.moneyFormat(plain(fee.fee))}元，实际付款金额预计为：${QdNumberUtil.moneyFormat(plain(fee.amount))}元`;
 }

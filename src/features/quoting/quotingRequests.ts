@@ -41,7 +41,7 @@ export function fetchQuotationInfo(quotationId: string): Promise<QdQuotationInfo
   return api.fireRequest('cargo/goodssupply/quotation/detail', {
     params: { channelType: '1', quotationId },
     record: QdQuotationInfoModel,
-    quietLog: true,
+    quietAnswer: true,
   });
 }
 
@@ -64,7 +64,7 @@ export function fetchOrderDetail(orderId: string): Promise<ZrOrderDetailModel> {
   return api.fireRequest(`tms/order/orderDetails/${encodeURIComponent(orderId)}`, {
     requestType: QdRequestType.kRequestType_get,
     record: ZrOrderDetailModel,
-    quietLog: true,
+    quietAnswer: true,
   });
 }
 

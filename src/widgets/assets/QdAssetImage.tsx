@@ -28,41 +28,43 @@ import {
   UserCircleOutline,
 } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 
 type Icon = ComponentType<{ style?: CSSProperties; className?: string }>;
 
 /** The app's pictures by the names that pages use ("rightArrow.png" or "assets/images/rightArrow.png"). */
 const ICONS: Record<string, { Icon: Icon; color: number }> = {
-  'rightArrow.png': { Icon: RightOutline, color: 0xffb4b4b4 },
-  'deleteImage.png': { Icon: DeleteOutline, color: 0xffb22008 },
-  'placeholder_image.png': { Icon: PictureOutline, color: 0xffc8c8c8 },
-  'searchImage.png': { Icon: SearchOutline, color: 0xff969696 },
-  'eye_open.png': { Icon: EyeOutline, color: 0xff969696 },
-  'eye_closed.png': { Icon: EyeInvisibleOutline, color: 0xff969696 },
-  'headerView.png': { Icon: UserCircleOutline, color: 0xffb4b4b4 },
-  'phone.png': { Icon: PhoneFill, color: 0xff2fb552 },
-  'contactImageIcon.png': { Icon: PhonebookOutline, color: 0xff4780e6 },
-  'icon_evaluate.png': { Icon: StarOutline, color: 0xfff5a623 },
-  'icon_complaint.png': { Icon: ExclamationCircleOutline, color: 0xffe8541e },
-  'icon_cancel.png': { Icon: CloseCircleOutline, color: 0xffb22008 },
-  'qdModifyIconImage.png': { Icon: EditSOutline, color: 0xff4780e6 },
-  'icon_dispatch.png': { Icon: TruckOutline, color: 0xff4780e6 },
-  'icon_loaded.png': { Icon: UploadOutline, color: 0xff2fb552 },
-  'icon_sign.png': { Icon: CheckCircleOutline, color: 0xff2fb552 },
-  'icon_track.png': { Icon: LocationOutline, color: 0xff4780e6 },
-  'icon_del.png': { Icon: DeleteOutline, color: 0xffb22008 },
-  'huoYuanQiangDan.png': { Icon: StopOutline, color: 0xffe8541e },
-  'qrcode_image.png': { Icon: SystemQRcodeOutline, color: 0xff333333 },
-  'audit_image.png': { Icon: CheckShieldOutline, color: 0xff4780e6 },
-  'updateInfoImage.png': { Icon: LoopOutline, color: 0xff4780e6 },
-  'addCopilotImage.png': { Icon: UserAddOutline, color: 0xff4780e6 },
-  'clockImage.png': { Icon: ClockCircleOutline, color: 0xff969696 },
-  'btn_down.png': { Icon: DownFill, color: 0xff969696 },
-  'addImage.png': { Icon: AddOutline, color: 0xffb4b4b4 },
-  'img_member.png': { Icon: UserCircleOutline, color: 0xffb4b4b4 },
-  'modifyIcon.png': { Icon: EditSOutline, color: 0xff4780e6 },
-  'threeDot.png': { Icon: MoreOutline, color: 0xff333333 },
-  'phoneIcon.png': { Icon: PhoneFill, color: 0xff2fb552 },
+  'rightArrow.png': { Icon: RightOutline, color: palette.greyB4B4B4 },
+  'deleteImage.png': { Icon: DeleteOutline, color: palette.brandRed },
+  'placeholder_image.png': { Icon: PictureOutline, color: palette.textPlaceholder },
+  'searchImage.png': { Icon: SearchOutline, color: palette.textSecondary },
+  'eye_open.png': { Icon: EyeOutline, color: palette.textSecondary },
+  'eye_closed.png': { Icon: EyeInvisibleOutline, color: palette.textSecondary },
+  'headerView.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
+  'phone.png': { Icon: PhoneFill, color: palette.green2FB552 },
+  'contactImageIcon.png': { Icon: PhonebookOutline, color: palette.brandBlue },
+  'icon_evaluate.png': { Icon: StarOutline, color: palette.orangeF5A623 },
+  'icon_complaint.png': { Icon: ExclamationCircleOutline, color: palette.redE8541E },
+  'icon_cancel.png': { Icon: CloseCircleOutline, color: palette.brandRed },
+  'qdModifyIconImage.png': { Icon: EditSOutline, color: palette.brandBlue },
+  'icon_dispatch.png': { Icon: TruckOutline, color: palette.brandBlue },
+  'icon_loaded.png': { Icon: UploadOutline, color: palette.green2FB552 },
+  'icon_sign.png': { Icon: CheckCircleOutline, color: palette.green2FB552 },
+  'icon_track.png': { Icon: LocationOutline, color: palette.brandBlue },
+  'icon_del.png': { Icon: DeleteOutline, color: palette.brandRed },
+  'huoYuanQiangDan.png': { Icon: StopOutline, color: palette.redE8541E },
+  'qrcode_image.png': { Icon: SystemQRcodeOutline, color: palette.text },
+  'audit_image.png': { Icon: CheckShieldOutline, color: palette.brandBlue },
+  'updateInfoImage.png': { Icon: LoopOutline, color: palette.brandBlue },
+  'addCopilotImage.png': { Icon: UserAddOutline, color: palette.brandBlue },
+  'clockImage.png': { Icon: ClockCircleOutline, color: palette.textSecondary },
+  'btn_down.png': { Icon: DownFill, color: palette.textSecondary },
+  'addImage.png': { Icon: AddOutline, color: palette.greyB4B4B4 },
+  'img_member.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
+  'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
+  'threeDot.png': { Icon: MoreOutline, color: palette.text },
+  'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
+  'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
 };
 
 const PREFIX = 'assets/images/';
@@ -101,12 +103,28 @@ function LoadFailedPicture() {
   );
 }
 
-/** The line with an arrow under a goods source's status, from origin to destination. */
-function ClipLinePicture() {
+/** A round audit stamp with its text, tilted as a stamp is. */
+function stamp(text: string, colour: number): ComponentType {
+  return function AuditStamp() {
+    return (
+      <svg viewBox="0 0 70 70" width="100%" height="100%" aria-hidden>
+        <g transform="rotate(-20 35 35)" fill="none" stroke={argb(colour)}>
+          <circle cx="35" cy="35" r="32" strokeWidth="3" />
+          <circle cx="35" cy="35" r="26" strokeWidth="1.5" />
+          <text x="35" y="41" textAnchor="middle" fontSize="15" fontWeight="bold" fill={argb(colour)} stroke="none">
+            {text}
+          </text>
+        </g>
+      </svg>
+    );
+  };
+}
+
+/** The route arrow between a card's two places: a line with an arrow head. */
+function RouteArrow() {
   return (
-    <svg viewBox="0 0 60 8" width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
-      <path d="M1 4 H55" stroke="#b4b4b4" strokeWidth="1.2" strokeDasharray="3 2" />
-      <path d="M53 1 L59 4 L53 7 Z" fill="#b4b4b4" />
+    <svg viewBox="0 0 70 6" width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
+      <path d="M0 5 H68 L62 1" fill="none" stroke={argb(palette.textPlaceholder)} strokeWidth="1.2" />
     </svg>
   );
 }
@@ -115,9 +133,9 @@ function ClipLinePicture() {
 function AuthedPicture() {
   return (
     <svg viewBox="0 0 40 20" width="100%" height="100%" aria-hidden>
-      <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="#fff4e5" stroke="#f5a623" />
-      <path d="M6 10 L9 13 L14 7" fill="none" stroke="#f5a623" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-      <text x="17" y="13.5" fontSize="8.5" fill="#e08a00">认证</text>
+      <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="none" stroke={argb(palette.orangeF5A623)} />
+      <path d="M6 10 L9 13 L14 7" fill="none" stroke={argb(palette.orangeF5A623)} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <text x="17" y="13.5" fontSize="8.5" fill={argb(palette.orangeF5A623)}>认证</text>
     </svg>
   );
 }
@@ -125,7 +143,9 @@ function AuthedPicture() {
 const PICTURES: Record<string, ComponentType> = {
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
-  'clipLineImage.png': ClipLinePicture,
+  'examine_pass.png': stamp('已审核', palette.green2FB552),
+  'examine_no_pass.png': stamp('未通过', palette.brandRed),
+  'clipLineImage.png': RouteArrow,
   'authedImage.png': AuthedPicture,
 };
 
@@ -145,7 +165,7 @@ export interface QdAssetImageProps {
 export function QdAssetImage({ name, width, height = width, style, onClick }: QdAssetImageProps) {
   const bare = assetName(name);
   const Picture = PICTURES[bare];
-  const icon = ICONS[bare] ?? { Icon: PictureOutline, color: 0xffc8c8c8 };
+  const icon = ICONS[bare] ?? { Icon: PictureOutline, color: palette.textPlaceholder };
   const box: CSSProperties = {
     width,
     height,

@@ -9,6 +9,7 @@ import type { ZrContractModel } from '@/models/ZrContractModel';
 import { contextNavigator } from '../dialogRoute';
 import { QdLoadingRouter } from '../dialogs/QdLoadingRouter';
 import { sp, useScreenWidth } from '../layout';
+import { color, palette } from '@/core/tokens';
 
 /**
  * The contract text as the server sent it, made safe to show: no scripts, event handlers or script
@@ -84,12 +85,12 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <span role="button" aria-label="关闭" onClick={denyAction} style={{ display: 'inline-flex' }}>
-            <CloseOutline style={{ fontSize: 25, color: argb(0xff333333) }} />
+            <CloseOutline style={{ fontSize: 25, color: color.text }} />
           </span>
         </div>
         {contract && (
-          <div style={{ fontSize: sp(14), color: argb(0xff333333) }}>
-            <div role="button" onClick={denyAction} style={{ textAlign: 'right', color: argb(0xff666666) }}>
+          <div style={{ fontSize: sp(14), color: color.text }}>
+            <div role="button" onClick={denyAction} style={{ textAlign: 'right', color: argb(palette.grey666666) }}>
               合同编号：{t(contract.contractCode)}
             </div>
             <div style={{ margin: '8px 0', fontSize: sp(19), fontWeight: 700 }}>{t(contract.contractTemplateName)}</div>
@@ -112,8 +113,8 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
           style={{ flex: 1, minHeight: 0, margin: '10px 0', padding: 10, overflowY: 'auto', overflowX: 'hidden', borderRadius: 8, background: '#fff', boxShadow: '0 0 4px rgba(0, 0, 0, 0.12)', contain: 'layout paint', wordBreak: 'break-word' }}
         />
         <div style={{ display: 'flex', gap: 15 }}>
-          {buildButton('取消', 0xff8e8e8e, denyAction)}
-          {buildButton('已阅读', 0xffb22009, readAction)}
+          {buildButton('取消', palette.cancelGrey, denyAction)}
+          {buildButton('已阅读', palette.redB22009, readAction)}
         </div>
       </div>
     </div>

@@ -6,6 +6,8 @@ import { QdAssetImage } from '../assets/QdAssetImage';
 import { sp } from '../layout';
 import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from '../search/useSelectionReport';
+import { color, palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** The layouts of the login input. */
 export const QdInputType = {
@@ -16,7 +18,7 @@ export const QdInputType = {
 } as const;
 export type QdInputType = (typeof QdInputType)[keyof typeof QdInputType];
 
-export interface QdLoginInputProps {
+export interface QdLoginInputProps extends WidgetStyleProps {
   inputType?: QdInputType;
   /** The placeholder; it also chooses the keyboard and whether the text starts hidden. */
   hint: string;
@@ -32,8 +34,8 @@ export interface QdLoginInputProps {
   onButtonTap?: (tag: number) => void;
 }
 
-const ACCENT = argb(0xffa82014);
-const LINE_LIGHT = argb(0xffe6e6e6);
+const ACCENT = argb(palette.redA82014);
+const LINE_LIGHT = color.divider;
 
 function keyboardOf(hint: string): { inputMode: 'numeric' | 'text'; plain: boolean } {
   if (hint === '手机号码' || hint === '验证码') return { inputMode: 'numeric', plain: false };
@@ -55,7 +57,7 @@ const Divider = () => <span style={{ width: 1, height: 30, background: LINE_LIGH
  * a plain field, a password field with an eye and "忘记密码", a field with a button (SMS code) or
  * a field with a captcha picture. It owns its text and focus and reports every change.
  */
-export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonTitle = '', initialText, onButtonTap }: QdLoginInputProps) {
+export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonTitle = '', initialText, onButtonTap, className, style }: QdLoginInputProps) {
   const [text, setText] = useState(() => (initialText ? initialText : ''));
   const [textVisible, setTextVisible] = useState(() => !hint.includes('密码'));
   const inputRef = useRef<InputRef>(null);
@@ -96,11 +98,11 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
         autoCapitalize="off"
         clearable
         onlyShowClearWhenFocus
-        clearIcon={<CloseCircleFill style={{ fontSize: 18, color: argb(0xffb4b4b4) }} />}
+        clearIcon={<CloseCircleFill style={{ fontSize: 18, color: argb(palette.greyB4B4B4) }} />}
         style={{
           '--font-size': `${sp(18)}px`,
-          '--color': argb(0xff6e6e6e),
-          '--placeholder-color': argb(0xffc8c8c8),
+          '--color': argb(palette.grey6E6E6E),
+          '--placeholder-color': color.textPlaceholder,
           caretColor: ACCENT,
           height: 50,
         }}
@@ -112,7 +114,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
 
   const frame = (children: ReactNode, lineColor: number, extra: CSSProperties = {}) => (
     <div
-      className="qd-login-input"
+      className={classNames('qd-login-input', className)}
       data-type={inputType}
       style={{
         width: 'calc(100vw - 120px)',
@@ -120,6 +122,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
         alignItems: 'center',
         borderBottom: `1px solid ${argb(lineColor)}`,
         ...extra,
+        ...style,
       }}
     >
       {children}
@@ -140,7 +143,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
             {buttonTitle}
           </button>
         </>,
-        0xffe6e6e6,
+        palette.divider,
       );
     case QdInputType.kInputType_InputAndImage:
       return frame(
@@ -150,7 +153,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
             {captchaSrc && <img src={captchaSrc} alt="" width={100} height={50} style={{ display: 'block', objectFit: 'fill' }} />}
           </span>
         </>,
-        0xffe6e6e6,
+        palette.divider,
         { height: 54 },
       );
     case QdInputType.kInputType_passWord:
@@ -168,9 +171,9 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
             忘记密码
           </button>
         </>,
-        0xffe6e6e6,
+        palette.divider,
       );
     default:
-      return frame(field, 0xffdcdcdc);
+      return frame(field, palette.greyDCDCDC);
   }
 }
