@@ -7,6 +7,8 @@ import './services/notice';
 import './services/host';
 import './services/pickers';
 import './services/sharedPages';
+import './services/goods';
 import './services/login';
+import './services/quoting';
 import './services/orders';
 import './services/register';

@@ -2,8 +2,10 @@ import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '
 import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
+import { goodsRoutes } from '@/features/goods';
 import { loginRoutes } from '@/features/login';
 import { webRoutes } from '@/features/web';
+import { quotingRoutes } from '@/features/quoting';
 import { orderRoutes } from '@/features/orders';
 import { registerRoutes } from '@/features/register';
 
@@ -19,8 +21,10 @@ const appRoutes = defineRoutes({
 export const routeTables = [
   appRoutes,
   sharedPageRoutes,
+  goodsRoutes,
   loginRoutes,
   webRoutes,
+  quotingRoutes,
   orderRoutes,
   registerRoutes,
 ] as const;

@@ -63,6 +63,7 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'img_member.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
   'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
   'threeDot.png': { Icon: MoreOutline, color: palette.text },
+  'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
 };
 
@@ -172,6 +173,17 @@ function CameraPicture() {
   );
 }
 
+/** The certified badge beside a company's name. */
+function AuthedPicture() {
+  return (
+    <svg viewBox="0 0 40 20" width="100%" height="100%" aria-hidden>
+      <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="none" stroke={argb(palette.orangeF5A623)} />
+      <path d="M6 10 L9 13 L14 7" fill="none" stroke={argb(palette.orangeF5A623)} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <text x="17" y="13.5" fontSize="8.5" fill={argb(palette.orangeF5A623)}>认证</text>
+    </svg>
+  );
+}
+
 const PICTURES: Record<string, ComponentType> = {
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
@@ -181,6 +193,7 @@ const PICTURES: Record<string, ComponentType> = {
   'driver_idcard_font.png': IdCardFrontPicture,
   'driver_idcard_back.png': IdCardBackPicture,
   'cameraImage.png': CameraPicture,
+  'authedImage.png': AuthedPicture,
 };
 
 export interface QdAssetImageProps {
