@@ -8,3 +8,4 @@ import './services/notice';
 import './services/host';
 import './services/pickers';
 import './services/sharedPages';
+import './services/goods';

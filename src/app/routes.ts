@@ -2,6 +2,10 @@ import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '
 import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
+// The goods feature's route module alone: its index also carries records, widgets and requests that
+// the first route must not load (they would put it over its size budget).
+// eslint-disable-next-line no-restricted-imports
+import { goodsRoutes } from '@/features/goods/routes';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -15,6 +19,7 @@ const appRoutes = defineRoutes({
 export const routeTables = [
   appRoutes,
   sharedPageRoutes,
+  goodsRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

@@ -1,4 +1,6 @@
 import type { RouteOf } from './routeTypes';
+// Goods sources: the records these pages take are the goods feature's; core names them loosely.
+type GoodsRecord = object;
 
 /**
  * Pages that the app opens by name but that a later feature builds. Opening one writes a console
@@ -9,5 +11,12 @@ export interface PlannedRouteTable {
   '/QdLoginPage': RouteOf<void, void>;
   '/QdTabBar': RouteOf<void, void>;
   '/VwWaybillListPage': RouteOf<void, void>;
+  // Opened by the goods-source pages:
+  '/QdAddGoodsPage': RouteOf<{ goodsDetail?: GoodsRecord | null }, unknown>;
+  '/QdOrderDetailPage': RouteOf<{ recordID: string }, unknown>;
+  '/QdQuotationDetailPage': RouteOf<{ goodsDetail: GoodsRecord; quotationRow: GoodsRecord }, unknown>;
+  '/QdQuotationListPage': RouteOf<{ goods: GoodsRecord }, unknown>;
+  '/QdQuotationPage': RouteOf<{ requireInfo: GoodsRecord }, unknown>;
+  '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
   '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
 }

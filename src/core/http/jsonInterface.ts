@@ -23,6 +23,11 @@ export interface FireRequestOptions {
   /** true: no loading view. */
   hideHUD?: boolean;
   onError?: ErrorCallback;
+  /**
+   * true: the console lines of this request name its path but carry neither its parameters nor its
+   * answer (answers with people's identity, contact or bank data).
+   */
+  quietLog?: boolean;
 }
 
 const JSON_PREFIX = '/apiPlat/';
@@ -98,7 +103,7 @@ export function fireRequest(
 }
 
 async function runJsonRequest(success: SuccessCallback, path: string, options: FireRequestOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
-  const { requestType = QdRequestType.kRequestType_post, paramType, hideHUD = false, onError } = options;
+  const { requestType = QdRequestType.kRequestType_post, paramType, hideHUD = false, onError, quietLog = false } = options;
   let params = options.params;
   if (HTTPConfig.serverDomain === '' && !isWholeAddress(path)) {
     showToast('未获取到数据', 1000);
@@ -117,7 +122,8 @@ async function runJsonRequest(success: SuccessCallback, path: string, options: F
   // The caller's map stays as it was: the channel goes into a copy.
   if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) params = { ...params, channelType: '1' };
   registerSecrets(params);
-  consoleLine(`--url--${base}--接口名字---${path}----参数--${logJson(params ?? null)}----`);
+  const paramText = quietLog ? '(不记录)' : logJson(params ?? null);
+  consoleLine(`--url--${base}--接口名字---${path}----参数--${paramText}----`);
 
   const method = httpMethodOf(requestType);
   const body = paramType === QdParamType.kParamType_list ? params?.list : params;
@@ -141,7 +147,7 @@ async function runJsonRequest(success: SuccessCallback, path: string, options: F
     loading?.close();
   }
   if (response.data !== '') {
-    consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}=====${logAnswerText(response.data)}===`);
+    consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${paramText}=====${quietLog ? '(不记录)' : logAnswerText(response.data)}===`);
   }
   let dropped = false;
   const handed = judgeJsonAnswer(

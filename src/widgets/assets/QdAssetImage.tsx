@@ -13,6 +13,7 @@ import {
   EyeOutline,
   LocationOutline,
   LoopOutline,
+  MoreOutline,
   PhoneFill,
   PhonebookOutline,
   PictureOutline,
@@ -61,6 +62,8 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'addImage.png': { Icon: AddOutline, color: palette.greyB4B4B4 },
   'img_member.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
   'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
+  'threeDot.png': { Icon: MoreOutline, color: palette.text },
+  'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
 };
 
 const PREFIX = 'assets/images/';
@@ -99,9 +102,32 @@ function LoadFailedPicture() {
   );
 }
 
+/** The line with an arrow under a goods source's status, from origin to destination. */
+function ClipLinePicture() {
+  return (
+    <svg viewBox="0 0 60 8" width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
+      <path d="M1 4 H55" stroke="#b4b4b4" strokeWidth="1.2" strokeDasharray="3 2" />
+      <path d="M53 1 L59 4 L53 7 Z" fill="#b4b4b4" />
+    </svg>
+  );
+}
+
+/** The certified badge beside a company's name. */
+function AuthedPicture() {
+  return (
+    <svg viewBox="0 0 40 20" width="100%" height="100%" aria-hidden>
+      <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="#fff4e5" stroke="#f5a623" />
+      <path d="M6 10 L9 13 L14 7" fill="none" stroke="#f5a623" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <text x="17" y="13.5" fontSize="8.5" fill="#e08a00">认证</text>
+    </svg>
+  );
+}
+
 const PICTURES: Record<string, ComponentType> = {
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
+  'clipLineImage.png': ClipLinePicture,
+  'authedImage.png': AuthedPicture,
 };
 
 export interface QdAssetImageProps {

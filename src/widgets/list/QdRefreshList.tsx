@@ -56,7 +56,9 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
         <InfiniteScroll
           hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
           loadMore={async () => {
-            if (!(await list.loadMore())) throw new Error(FOOTER.failedText);
+            // A failed page is not thrown to the scroller: it would stop asking for good. The footer
+            // shows "加载失败" instead (no automatic retry) and a tap asks for the same page again.
+            await list.loadMore();
           }}
         >
           {() => <div className="qd-list-footer">{footer()}</div>}
