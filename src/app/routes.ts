@@ -6,6 +6,8 @@ import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // the first route must not load (they would put it over its size budget).
 // eslint-disable-next-line no-restricted-imports
 import { goodsRoutes } from '@/features/goods/routes';
+// eslint-disable-next-line no-restricted-imports
+import { publishRoutes } from '@/features/publish/routes';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -20,6 +22,7 @@ export const routeTables = [
   appRoutes,
   sharedPageRoutes,
   goodsRoutes,
+  publishRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

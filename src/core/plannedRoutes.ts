@@ -12,7 +12,6 @@ export interface PlannedRouteTable {
   '/QdTabBar': RouteOf<void, void>;
   '/VwWaybillListPage': RouteOf<void, void>;
   // Opened by the goods-source pages:
-  '/QdAddGoodsPage': RouteOf<{ goodsDetail?: GoodsRecord | null }, unknown>;
   '/QdOrderDetailPage': RouteOf<{ recordID: string }, unknown>;
   '/QdQuotationDetailPage': RouteOf<{ goodsDetail: GoodsRecord; quotationRow: GoodsRecord }, unknown>;
   '/QdQuotationListPage': RouteOf<{ goods: GoodsRecord }, unknown>;
