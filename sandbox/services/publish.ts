@@ -25,10 +25,11 @@ export const sandboxGoodsFields = defineTable<Map<string, Field[]>>('goodsExpans
     [
       SHIPPER,
       [
-        { expansionFieldId: 'EF1', fieldName: '合同编号', fieldTypeId: '2521000', isEmpty: '0' },
-        { expansionFieldId: 'EF2', fieldName: '装货要求', fieldTypeId: '2521005', isEmpty: '0', idValues: [{ id: '1', value: '需要吊车' }, { id: '2', value: '需要叉车' }] },
-        { expansionFieldId: 'EF3', fieldName: '随车服务', fieldTypeId: '2521007', isEmpty: '0', idValues: [{ id: '1', value: '押车' }, { id: '2', value: '装卸' }, { id: '3', value: '回单' }] },
-        { expansionFieldId: 'EF4', fieldName: '货物照片', fieldTypeId: '2521006', isEmpty: '1' },
+        // The goods-source detail numbers stored fields EF1, EF2, … by their place, so the ids follow the seeded goods.
+        { expansionFieldId: 'EF3', fieldName: '合同编号', fieldTypeId: '2521000', isEmpty: '0' },
+        { expansionFieldId: 'EF1', fieldName: '装货要求', fieldTypeId: '2521005', isEmpty: '0', idValues: [{ id: '1', value: '需要吊车' }, { id: '2', value: '需要叉车' }] },
+        { expansionFieldId: 'EF4', fieldName: '随车服务', fieldTypeId: '2521007', isEmpty: '0', idValues: [{ id: '1', value: '押车' }, { id: '2', value: '装卸' }, { id: '3', value: '回单' }] },
+        { expansionFieldId: 'EF2', fieldName: '货物照片', fieldTypeId: '2521006', isEmpty: '1' },
       ],
     ],
     [CARRIER, []],
@@ -247,14 +248,24 @@ function goodsOf(b: Record<string, unknown>, user: SandboxUser, where: Checked, 
     desc: typeof b.remark === 'string' ? b.remark : null,
     accountingPeriodDesc: before?.accountingPeriodDesc ?? null,
     vehicleNeeds: ((b.vechicles ?? []) as Record<string, string>[]).map((v) => ({ typeName: typeName(v.typeId), lengthName: '', widthName: '' })),
-    expansion: ((b.goodsSupplyExpansionFields ?? []) as Record<string, JsonValue>[]).map((f) => ({
-      fieldName: String(f.fieldName ?? ''),
-      fieldTypeId: String(f.fieldTypeId ?? ''),
-      value: typeof f.value === 'string' ? f.value : null,
-      idValues: Array.isArray(f.idValues) ? (f.idValues as { id: string; value: string }[]) : undefined,
-    })),
+    expansion: storedFields(user, b.goodsSupplyExpansionFields),
     voided: false,
   };
+}
+
+/** The sent extra fields at the places of their ids (EF1 first), unsent ones empty. */
+function storedFields(user: SandboxUser, sent: unknown): SandboxGoods['expansion'] {
+  const fields = [...(sandboxGoodsFields().get(user.companyID) ?? [])].sort((a, b) => a.expansionFieldId.localeCompare(b.expansionFieldId));
+  const list = (Array.isArray(sent) ? sent : []) as Record<string, JsonValue>[];
+  return fields.map((f) => {
+    const s = list.find((x) => x.expansionFieldId === f.expansionFieldId);
+    return {
+      fieldName: f.fieldName,
+      fieldTypeId: f.fieldTypeId,
+      value: typeof s?.value === 'string' ? s.value : null,
+      idValues: Array.isArray(s?.idValues) ? (s.idValues as { id: string; value: string }[]) : undefined,
+    };
+  });
 }
 
 let published = 0;
@@ -285,6 +296,7 @@ jsonRoute('PUT', 'cargo/goodssupply/edit', async (req) => {
   if (!before) return fail(500, '货源不存在或已失效');
   if (before.ownerCompanyID !== user.companyID) return fail(500, '无权操作该货源');
   if (before.status !== '2131000') return fail(500, '当前货源不可修改');
+  if (before.auditStatusId === '2141010') return fail(500, '货源已审核，不可修改');
   list[at] = goodsOf(body, user, checked, before, before.id);
   sandboxSavedGoodsBodies().push({ path: req.path, body: body as JsonObject });
   return ok();
