@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { advanceTimers } from '../../../test/fakeTime';
@@ -7,7 +8,8 @@ import { openApp, photo, settle, signIn, useNodeFormData } from '../../../test/h
 import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { preloadRoute } from '@/core/routes';
-import type { QdGoodsDetailInfoModel } from '@/features/goods';
+import { api } from '@/core/http';
+import { QdGoodsDetailInfoModel } from '@/features/goods';
 
 /*
  * What the publishing tests share: signing a demo user in, opening the form, finding rows by title
@@ -23,12 +25,24 @@ export function preloadPublishPages(): Promise<unknown> {
 
 export type User = ReturnType<typeof userEvent.setup>;
 
-/** Signs a demo user in and opens the form; waits for its two requests 400 ms later. */
-export async function openForm(userID: string, goodsDetail?: QdGoodsDetailInfoModel) {
+/** Opens the app and signs a demo user in with the user record of its login answer. */
+export async function signInAs(userID: string) {
   await useNodeFormData();
   openApp();
   signIn(userID);
   GlobalApp.userInfo = sandboxUserRecords().get(userID);
+}
+
+/** The detail record of a goods source, as the detail page hands it to the form (signed in first). */
+export async function detailOf(id: string): Promise<QdGoodsDetailInfoModel> {
+  const detail = api.fireRequest('cargo/goodssupply/detail', { params: { goodsSupplyId: id }, record: QdGoodsDetailInfoModel, hideHUD: true });
+  await settle(10);
+  return detail;
+}
+
+/** Signs a demo user in (unless `signedIn`) and opens the form; waits for its two requests 400 ms later. */
+export async function openForm(userID: string, goodsDetail?: QdGoodsDetailInfoModel, signedIn = false) {
+  if (!signedIn) await signInAs(userID);
   const user = userEvent.setup(advanceTimers);
   const result = openPageNow('/QdAddGoodsPage', { goodsDetail: goodsDetail ?? null });
   await settle(400);
@@ -111,14 +125,27 @@ export function nextDay() {
   vi.setSystemTime(new Date(Date.now() + 24 * 3600 * 1000));
 }
 
-/** Fills every row the shipper's form requires: a whole-order shipper price of 1000. */
-export async function fillShipperForm(user: User) {
-  await pickArea(user, '发货城市', '浙江省', '杭州市', '西湖区');
+export interface FillOptions {
+  priceMode?: '货主定价' | '物流商报价';
+  priceType?: '按整单' | '按单价';
+  price?: string;
+  /** A required row left empty. */
+  skip?: string;
+  /** Both times picked at the same moment. */
+  sameTimes?: boolean;
+}
+
+const PRICE_TITLE = { 货主定价: { 按整单: '总价', 按单价: '单价' }, 物流商报价: { 按整单: '最高价', 按单价: '最高价' } } as const;
+
+/** Fills every row the shipper's form requires; by default a whole-order shipper price of 1000. */
+export async function fillShipperForm(user: User, o: FillOptions = {}) {
+  const skip = (title: string) => o.skip === title;
+  if (!skip('发货城市')) await pickArea(user, '发货城市', '浙江省', '杭州市', '西湖区');
   await type(user, '详细地址', '文一西路998号', 0);
   await pickArea(user, '收货城市', '江苏省', '苏州市', '昆山市');
   await type(user, '详细地址', '前进东路88号', 1);
   await pickNow(user, '预计发货时间');
-  nextDay();
+  if (!o.sameTimes) nextDay();
   await pickNow(user, '预计到货时间');
   await pick(user, '计价方式', '按重量');
   await pick(user, '运输方式', '整车');
@@ -126,11 +153,13 @@ export async function fillShipperForm(user: User) {
   await keypad(user, '重量', ['3', '2', '吨']);
   await pick(user, '货物类型', '钢铁');
   await pick(user, '付款方式', '回单付');
-  await pick(user, '定价类型', '货主定价');
-  await pick(user, '报价方式', '按整单');
-  await type(user, '总价', '1000');
-  await pickNow(user, '竞价截止时间');
-  await upload(user, '货物照片');
+  const mode = o.priceMode ?? '货主定价';
+  const priceType = o.priceType ?? '按整单';
+  await pick(user, '定价类型', mode);
+  await pick(user, '报价方式', priceType);
+  await type(user, PRICE_TITLE[mode][priceType], o.price ?? '1000');
+  if (!skip('竞价截止时间')) await pickNow(user, '竞价截止时间');
+  if (!skip('货物照片')) await upload(user, '货物照片');
 }
 
 /** Taps the form's publish button. */
@@ -140,3 +169,16 @@ export async function publish(user: User) {
 }
 
 export { act, fireEvent };
+
+/**
+ * Records the toasts instead of showing them (the toolkit's toast keeps its closing animation
+ * across tests under the fake clock). Call in `beforeEach`; `vi.restoreAllMocks` ends it.
+ */
+export function recordToasts(): () => string[] {
+  const shown: string[] = [];
+  vi.spyOn(Toast, 'show').mockImplementation((p) => {
+    shown.push(typeof p === 'string' ? p : String((p as { content?: unknown }).content));
+    return { close: () => {} };
+  });
+  return () => shown;
+}
