@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+// The tests record the toolkit's toasts instead of showing them.
+// eslint-disable-next-line no-restricted-imports
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { advanceTimers } from '../../../test/fakeTime';
-import { openApp, photo, settle, signIn, useNodeFormData } from '../../../test/http';
+import { openApp, photo, settle, signIn, useNodeFormData as nodeFormData } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { preloadRoute } from '@/core/routes';
@@ -27,7 +29,7 @@ export type User = ReturnType<typeof userEvent.setup>;
 
 /** Opens the app and signs a demo user in with the user record of its login answer. */
 export async function signInAs(userID: string) {
-  await useNodeFormData();
+  await nodeFormData();
   openApp();
   signIn(userID);
   GlobalApp.userInfo = sandboxUserRecords().get(userID);
