@@ -52,12 +52,33 @@ test('a foreign goods source: contacts withheld, "我要承运" offered; the com
   await detail().getByText('我要承运').waitFor();
   expect(await detail().getByLabel('发').getByText('联系人委托后公开').count()).toBe(2);
   await shot('detail-foreign');
+  await detail().getByText('查看货物明细').click();
+  const breakdown = s.page.locator('.qd-goods-breakdown');
+  await breakdown.getByText('合计').waitFor();
+  expect(await breakdown.locator('.qd-editable-item').allTextContents()).toEqual(['热轧卷板32吨/12方/8件', '合计32吨/12方/8件']);
+  await shot('breakdown');
+  await breakdown.locator('.adm-nav-bar-back').click();
+  await breakdown.waitFor({ state: 'detached' });
   await detail().getByText('委托人').click();
   const company = s.page.locator('.qd-company-detail-page');
   await company.getByText('统一社会信用码').waitFor();
   await shot('company');
   await company.locator('.adm-nav-bar-back').click();
   await company.waitFor({ state: 'detached' });
+  await detail().locator('.adm-nav-bar-back').click();
+  await detail().waitFor({ state: 'detached' });
+});
+
+test('a goods source it quoted on shows its own quotation card', async () => {
+  await list().getByRole('button', { name: '更多' }).click();
+  await list().getByRole('dialog', { name: '筛选' }).getByText('我报价的').click();
+  await list().getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '确定' }).click();
+  await row('HY20261226101').click();
+  const card = detail().getByRole('button', { name: '报价信息' });
+  await card.waitFor();
+  expect(await card.locator('.qd-quotation-band').textContent()).toBe('等待货主委托');
+  await card.scrollIntoViewIfNeeded();
+  await shot('own-quotation');
   await detail().locator('.adm-nav-bar-back').click();
   await detail().waitFor({ state: 'detached' });
 });

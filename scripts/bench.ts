@@ -100,7 +100,7 @@ async function main() {
   console.log(`first route size after gzip: JS ${(size.js / 1024).toFixed(1)} KB, CSS ${(size.css / 1024).toFixed(1)} KB`);
   console.log(`goods-source list, ${goods.rows} rows loaded, scrolled top to bottom (CPU ×4), ${GOODS_RUNS} runs:`);
   for (const r of goods.runs) {
-    console.log(`  rows drawn in ${r.drawMs.toFixed(0)} ms; scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`);
+    console.log(`  on screen after ${r.drawMs.toFixed(0)} ms (${r.drawn} cards drawn); scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`);
   }
   rmSync(minimalDir, { recursive: true, force: true });
   rmSync(goodsDir, { recursive: true, force: true });
@@ -110,6 +110,8 @@ const GOODS_RUNS = Number(process.env.QD_BENCH_GOODS_RUNS ?? 3);
 
 interface ScrollRun {
   drawMs: number;
+  /** Cards in the page at the start (the list draws the rows near the view only). */
+  drawn: number;
   scrolledPx: number;
   longTasks: number;
   longestMs: number;
@@ -132,8 +134,11 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(goods.url);
       await page.waitForFunction("performance.getEntriesByName('qd-goods-rows').length > 0", undefined, { timeout: 60000 });
-      rows = (await page.evaluate("document.querySelectorAll('.qd-goods-source-item').length")) as number;
+      rows = (await page.evaluate('window.qdGoodsRows')) as number;
+      const drawn = (await page.evaluate("document.querySelectorAll('.qd-goods-source-item').length")) as number;
       const drawMs = (await page.evaluate("performance.getEntriesByName('qd-goods-rows')[0].startTime")) as number;
+      // The scroll starts once the page has settled after drawing its rows.
+      await page.waitForTimeout(1000);
       const result = (await page.evaluate(`new Promise((done) => {
         const tasks = [];
         const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
@@ -149,7 +154,7 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
         requestAnimationFrame(step);
       })`)) as { scrolledPx: number; tasks: number[] };
       const long = result.tasks.filter((t) => t > 50);
-      runs.push({ drawMs, scrolledPx: Math.round(result.scrolledPx), longTasks: long.length, longestMs: Math.max(0, ...result.tasks) });
+      runs.push({ drawMs, drawn, scrolledPx: Math.round(result.scrolledPx), longTasks: long.length, longestMs: Math.max(0, ...result.tasks) });
       await context.close();
     }
   } finally {

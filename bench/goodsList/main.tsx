@@ -4,7 +4,8 @@ import '../../src/app/antdRender';
 import '../../src/app/app.css';
 import { useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
-import { QdArrGoodsListItemModel, QdGoodsSourceListItem, type QdGoodsListItemModel } from '../../src/features/goods';
+import { goodsRowHeight, QdGoodsSourceListItem } from '../../src/features/goods/list/QdGoodsSourceListItem';
+import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '../../src/features/goods/records/goodsListRecords';
 import { QdRefreshList } from '../../src/widgets/list/QdRefreshList';
 import { usePagedList } from '../../src/widgets/list/usePagedList';
 
@@ -37,13 +38,14 @@ function rows(): QdGoodsListItemModel[] {
 function Bench() {
   const fetchPage = useCallback(async () => {
     const all = rows();
+    (window as unknown as { qdGoodsRows: number }).qdGoodsRows = all.length;
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('qd-goods-rows')));
     return all;
   }, []);
   const list = usePagedList(fetchPage, { initialDelay: 0, pageSize: ROWS + 1 });
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#f0f2f0' }}>
-      <QdRefreshList list={list} keyOf={(row) => row.code ?? ''} renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={() => {}} />} />
+      <QdRefreshList list={list} rowHeight={goodsRowHeight} keyOf={(row) => row.code ?? ''} renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={() => {}} />} />
     </div>
   );
 }

@@ -120,6 +120,9 @@ function outsideQuotation(id: string, which: 0 | 1, totalPrice: number): Sandbox
 }
 
 const FAR_FUTURE = '2030-12-31 18:00:00';
+/** Stands for the address of a stored picture; answers put the server's own origin before it. */
+const SAMPLE_PICTURE = '/api/files/sample.png';
+const pictureAt = (req: JsonRequest, path: string) => `${new URL(req.request.url).origin}${path}`;
 const PAST = '2026-03-01 18:00:00';
 
 type Seed = Partial<SandboxGoods> & Pick<SandboxGoods, 'id' | 'ownerCompanyID' | 'status' | 'auditStatusId'>;
@@ -192,7 +195,7 @@ export const sandboxGoods = defineTable<SandboxGoods[]>('goodsSources', () => [
     accountingPeriodDesc: '月结30天',
     expansion: [
       { fieldName: '装货要求', fieldTypeId: '2521005', value: null, idValues: [{ id: '1', value: '需要吊车' }, { id: '2', value: '需要叉车' }] },
-      { fieldName: '货物照片', fieldTypeId: '2521006', value: 'https://img.example.com/goods/GS000101.jpg' },
+      { fieldName: '货物照片', fieldTypeId: '2521006', value: SAMPLE_PICTURE },
     ],
   }),
   // The shipper's: quoting, the closing time has passed: the prices show.
@@ -430,7 +433,7 @@ const sum = (values: string[]) => {
   return values.every((v) => v === '') ? '' : String(n);
 };
 
-function detailAnswer(g: SandboxGoods, user: SandboxUser): JsonObject {
+function detailAnswer(g: SandboxGoods, user: SandboxUser, req: JsonRequest): JsonObject {
   const mine = own(g, user);
   const userCompany = sandboxCompanyRecords().get(user.companyID);
   const carried = g.quotations.some((q) => q.companyId === user.companyID && (q.orderId || q.dispatchBatchCode));
@@ -573,7 +576,7 @@ function detailAnswer(g: SandboxGoods, user: SandboxUser): JsonObject {
       expansionFieldId: `EF${i + 1}`,
       fieldName: e.fieldName,
       idValues: e.idValues ?? null,
-      value: e.value,
+      value: e.value === SAMPLE_PICTURE ? pictureAt(req, SAMPLE_PICTURE) : e.value,
       fieldTypeId: e.fieldTypeId,
       maxSize: null,
       isEmpty: '0',
@@ -589,7 +592,7 @@ jsonRoute('POST', 'cargo/goodssupply/detail', (req) => {
   const p = paramsOf(req.body);
   if (p.channelType !== '1') return fail(500, '渠道类型不能为空');
   const g = findVisible(req, p.goodsSupplyId);
-  return g ? ok(detailAnswer(g, req.user!)) : fail(500, '货源不存在或已失效');
+  return g ? ok(detailAnswer(g, req.user!, req)) : fail(500, '货源不存在或已失效');
 });
 
 // The buttons the user may see on a goods-source detail, from the detail's own data.
@@ -690,12 +693,12 @@ jsonRoute('GET', /^company\/api\/company\/operate\/detail\/[^/]+$/, (req) => {
     addressInfo: addressJson(address),
     officeAddressInfo: addressJson(c.officeAddressInfo),
     companyCode: `C${c.companyID}`,
-    businessLicensePhotoUrl: `https://img.example.com/license/${c.companyID}.jpg`,
+    businessLicensePhotoUrl: pictureAt(req, SAMPLE_PICTURE),
     idCardFrontPhotoUrl: null,
     idCardBackPhotoUrl: null,
     holdingIdCardPhotoUrl: null,
     bankCardPhotoUrl: null,
-    companyPhotoUrl: c.companyID === SHIPPER ? null : `https://img.example.com/door/${c.companyID}.jpg`,
+    companyPhotoUrl: c.companyID === SHIPPER ? null : pictureAt(req, SAMPLE_PICTURE),
     roadTransportBusinessLicensePhotoUrl: null,
     arrOtherPhotoInfo: [],
     roadTransportBusinessLicenseNo: c.roadBusinessLicenseCode,

@@ -8,6 +8,8 @@ import { alerts, recordRequests, serverMessage, settle } from '../../../../test/
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { GlobalApp } from '@/core/GlobalApp';
 import { goodsNavigation } from '../goodsNavigation';
+import { fetchGoodsDetail } from '../goodsRequests';
+import { textOf } from '../records/valueText';
 import { CARRIER, DRIVER, openList, preloadGoodsPages, rowCodes, rowOf, SHIPPER, signInAs } from '../testKit';
 
 const seen = recordRequests();
@@ -119,6 +121,22 @@ describe('the goods-source detail', () => {
     const value = (t: string) => within(page).getByText(t).closest('.qd-editable-item')!.textContent!.replace(t, '').trim();
     expect([value('实名认证'), value('成交量'), value('交易额'), value('银行帐号'), value('城市')]).toEqual(['已认证', '56', '￥4800', '暂无', '西湖区']);
     expect(consoleLines.some((l) => l.includes('91330106MA27Y8QW3N') || l.includes('文一西路998号'))).toBe(false);
+  });
+});
+
+describe('what the sandbox withholds, as the platform does', () => {
+  test.each([
+    ['a carrier: other companies’ quotations, contacts of goods it does not carry', CARRIER, 'GS000101', { quotations: ['700002'], prices: ['5600'], sender: null }],
+    ['the owner before the closing time: the prices of the quotations', SHIPPER, 'GS000101', { quotations: ['700002', '700102'], prices: ['', ''], sender: '周海' }],
+    ['the owner after the closing time: nothing', SHIPPER, 'GS000102', { quotations: ['700002', '700101', '700003'], prices: ['4800', '5100', '4650'], sender: '周海' }],
+  ])('%s', async (_, userID, id, expected) => {
+    signInAs(userID);
+    const { detail } = await fetchGoodsDetail(id);
+    expect({
+      quotations: detail.quotationRows!.map((q) => q.companyId),
+      prices: detail.quotationRows!.map((q) => textOf(q.totalPrice)),
+      sender: detail.senderContact!.name,
+    }).toEqual(expected);
   });
 });
 

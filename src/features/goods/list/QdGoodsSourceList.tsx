@@ -28,7 +28,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { fetchGoodsPage, fetchGoodsRow } from '../goodsRequests';
 import type { QdGoodsListItemModel } from '../records/goodsListRecords';
 import { goodsNavigation, type GoodsDetailResult } from '../goodsNavigation';
-import { QdGoodsSourceListItem } from './QdGoodsSourceListItem';
+import { goodsRowHeight, QdGoodsSourceListItem } from './QdGoodsSourceListItem';
 
 export interface QdGoodsSourceListProps {
   /** The tab marked at opening: 1 "全部", 2 "报价中", 3 "已完成", 4 "已完结"; another value marks none. */
@@ -221,6 +221,7 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
           <QdRefreshList
             list={list}
             keyOf={(row, i) => `${row.code ?? ''}-${i}`}
+            rowHeight={goodsRowHeight}
             renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={(r) => void openDetail(r)} />}
           />
         </div>

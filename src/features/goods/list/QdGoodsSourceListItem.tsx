@@ -24,6 +24,16 @@ export function codeLabel(bidType: unknown): string {
   return '货源编号：';
 }
 
+/** Heights of the card's lines; the card's height follows from its record alone. */
+const LINE = { padding: 10, badge: 18, code: 20, route: 54, goods: 20, outer: 24, gap: 10 } as const;
+
+/** The height of a row of the list (its card and the gap above it), in the user's text scale. */
+export function goodsRowHeight(model: QdGoodsListItemModel): number {
+  const badge = Number(model.bidType) === QdBidType.application ? LINE.badge : 0;
+  const outer = (model.outerCode ?? '') !== '' ? LINE.outer : 0;
+  return LINE.gap + 2 * LINE.padding + badge + Math.ceil(LINE.code * GlobalApp.fontScale) + LINE.route + LINE.goods + outer;
+}
+
 /**
  * The card of one goods source: code and kind, publishing time, origin, status and destination,
  * goods and amount, and the shipper's outer number. A tap anywhere hands the record to the owner.
@@ -32,22 +42,32 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
   const scale = GlobalApp.fontScale;
   const bottomOnly = model.positionType === QdItemPositionType.kPositionType_bottom;
   const outer = model.outerCode ?? '';
+  const line = (height: number) => ({ height, display: 'flex', alignItems: 'center', overflow: 'hidden' }) as const;
   return (
     <div
       className="qd-goods-source-item"
       role="listitem"
       aria-label={model.code ?? ''}
       onClick={() => onTap?.(model)}
-      style={{ margin: bottomOnly ? '10px 15px 0' : '10px 15px 0', padding: '10px 12px', background: '#fff', borderRadius: bottomOnly ? '8px 8px 0 0' : 8, cursor: onTap ? 'pointer' : undefined }}
+      style={{
+        margin: `${LINE.gap}px 15px 0`,
+        padding: `${LINE.padding}px 12px`,
+        height: goodsRowHeight(model) - LINE.gap,
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: bottomOnly ? '8px 8px 0 0' : 8,
+        cursor: onTap ? 'pointer' : undefined,
+        contain: 'layout paint',
+      }}
     >
       {Number(model.bidType) === QdBidType.application ? (
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={{ ...line(LINE.badge), justifyContent: 'flex-end' }}>
           <span className="qd-goods-bid-badge" style={{ width: 18, height: 18, lineHeight: '18px', textAlign: 'center', fontSize: 12, color: '#fff', background: argb(0xffe8541e), borderRadius: 3 }}>
             竞
           </span>
         </div>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ ...line(Math.ceil(LINE.code * scale)), gap: 8 }}>
         <span className="qd-goods-code" style={{ flex: 1, minWidth: 0, fontSize: 14 * scale, color: DARK, ...ellipsis }}>
           {codeLabel(model.bidType)}
           {model.code ?? ''}
@@ -56,7 +76,7 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
           {QdTimeUtil.formatterTimeToMDHM(model.publishDate)}
         </span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '10px 0' }}>
+      <div style={{ ...line(LINE.route), gap: 8 }}>
         <span className="qd-goods-origin" style={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 600, color: DARK, ...ellipsis }}>
           {regionText(model.delivery)}
         </span>
@@ -70,12 +90,12 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
           {regionText(model.destination)}
         </span>
       </div>
-      <div className="qd-goods-goods" style={{ fontSize: 14, color: argb(0xff666666), ...ellipsis }}>
-        {`${model.goodsNames ?? ''}：${model.goodsVolume ?? ''}`}
+      <div className="qd-goods-goods" style={{ ...line(LINE.goods), fontSize: 14, color: argb(0xff666666) }}>
+        <span style={{ minWidth: 0, ...ellipsis }}>{`${model.goodsNames ?? ''}：${model.goodsVolume ?? ''}`}</span>
       </div>
       {outer !== '' ? (
-        <div className="qd-goods-outer" style={{ marginTop: 6, fontSize: 13, color: GREY, ...ellipsis }}>
-          外部单号：{outer}
+        <div className="qd-goods-outer" style={{ ...line(LINE.outer), alignItems: 'flex-end', fontSize: 13, color: GREY }}>
+          <span style={{ minWidth: 0, ...ellipsis }}>外部单号：{outer}</span>
         </div>
       ) : null}
     </div>
