@@ -250,7 +250,43 @@ describe('sections', () => {
   });
 });
 
+describe('extra fields', () => {
+  test('a text, a single and a multiple choice are sent in row order with the picture; an empty field is not sent', async () => {
+    const { user } = await openForm(SHIPPER);
+    await fillShipperForm(user);
+    await type(user, '合同编号', 'HT-2026-118');
+    await pick(user, '装货要求', '需要叉车');
+    await tap(user, '随车服务');
+    const page = document.querySelector<HTMLElement>('.qd-pick-info-page')!;
+    await user.click(within(page).getByText('押车'));
+    await user.click(within(page).getByText('回单'));
+    await user.click(within(page).getByRole('button', { name: '确定' }));
+    await settle(10);
+    expect(valueOf('随车服务')).toBe('押车，回单');
+    await publish(user);
+    expect(toasts()).toContain('创建成功');
+    const fields = lastBody()!.goodsSupplyExpansionFields as Record<string, unknown>[];
+    expect(fields.map((f) => [f.fieldName, f.value, f.idValues])).toEqual([
+      ['合同编号', 'HT-2026-118', undefined],
+      ['装货要求', null, [{ id: '2', value: '需要叉车' }]],
+      ['随车服务', null, [{ id: '1', value: '押车' }, { id: '3', value: '回单' }]],
+      ['货物照片', expect.stringContaining('/api/files/'), undefined],
+    ]);
+  });
+});
+
 describe('edit mode', () => {
+  test('seven stored vehicle needs make five sections, with the toast twice', async () => {
+    const goods = sandboxGoods().find((g) => g.id === 'GS000103')!;
+    goods.vehicleNeeds = Array.from({ length: 7 }, () => ({ typeName: '重型平板货车', lengthName: '13米', widthName: '' }));
+    await signInAs(SHIPPER);
+    await openForm(SHIPPER, await detailOf('GS000103'), true);
+    expect(rowTitles().filter((t) => t === '车辆类型')).toHaveLength(5);
+    expect(toasts()).toEqual(['载具要求最多添加5条！', '载具要求最多添加5条！']);
+    expect([valueOf('报价方式'), isRequired('单价')]).toEqual(['按单价', false]);
+    expect(within(rowOf('单价')).getByRole('textbox')).toHaveValue('185.5');
+  });
+
   async function editDirected() {
     const goods = sandboxGoods().find((g) => g.id === 'GS000101')!;
     goods.auditStatusId = '2141000';
