@@ -77,6 +77,11 @@ test('the shipper fills the form: region, dates, modes, goods with the keypad, p
   for (const key of ['2', '8', '吨']) await pad.getByRole('button', { name: key, exact: true }).click();
   await pad.waitFor({ state: 'detached' });
   await pick('货物类型', '钢铁');
+  await tapRow('添加货物');
+  await row('货物名称', 1).locator('.qd-row-section [role="img"]').click();
+  await expect.poll(() => form().locator('.qd-row-title', { hasText: /^货物名称$/ }).count()).toBe(1);
+  await row('添加货物').scrollIntoViewIfNeeded();
+  await shot('goods');
   await pick('付款方式', '回单付');
   await pick('定价类型', '货主定价');
   await pick('报价方式', '按整单');
