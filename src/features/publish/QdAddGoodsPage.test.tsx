@@ -204,6 +204,17 @@ describe('price line and valuation', () => {
     expect(rowTitles().indexOf(text)).toBe(rowTitles().indexOf(priceType === '按整单' ? '总价' : '单价') + 1);
   });
 
+  test('a unit price of 10 by pieces over 4 and 6: 100 before the fee', async () => {
+    const { user } = await openForm(CARRIER);
+    await tap(user, '添加货物');
+    await pick(user, '计价方式', '按件数');
+    await keypad(user, '件数', ['4', '件'], 0);
+    await keypad(user, '件数', ['6', '箱'], 1);
+    await pick(user, '定价类型', '货主定价');
+    await type(user, '单价', '10');
+    expect(feeRow()).toBe('以上定价不包含服务费30.00元，实际付款金额预计为：130.00元');
+  });
+
   test('"物流商报价" removes the fee row and makes the price the optional "最高价"; "货主定价" again brings it back', async () => {
     const { user } = await openForm(CARRIER);
     await pick(user, '定价类型', '货主定价');

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
-import { recordRequests, settle } from '../../../../test/http';
+import { heldJsonAnswer, recordRequests, settle } from '../../../../test/http';
 import { openPageNow } from '../../../../test/render';
 import { QdTargetTypeVoModel } from '@/features/goods';
 import { CARRIER, preloadPublishPages, recordToasts, SHIPPER, signInAs, type User } from '../testKit';
@@ -99,6 +99,26 @@ describe('the publish-target picker', () => {
     await settle(10);
     expect((await bodies('getMemberCompanies')).at(-1)).toEqual({ companyId: '700001', companyName: '顺丰', channelType: '1' });
     expect(screen.getByText('没有搜索到顺丰相关数据')).toBeInTheDocument();
+  });
+
+  test('a company answer that arrives after the switch to drivers stays with the companies', async () => {
+    const { user } = await open(SHIPPER);
+    await settle(310);
+    const late = heldJsonAnswer('cargo/goodssupply/common/getMemberCompanies', {
+      code: 200,
+      message: '成功',
+      data: [{ id: '700102', name: '江苏宏运物流有限公司', adminId: null, adminName: '吴刚', mobile: '13900000022' }],
+    });
+    await user.type(screen.getByPlaceholderText('公司名称'), '宏运');
+    await user.click(screen.getByRole('button', { name: '查询' }));
+    await settle(110);
+    await user.click(screen.getByRole('tab', { name: '驾驶员' }));
+    await settle(10);
+    await late.open();
+    await settle(10);
+    expect(rows()).toEqual(['王磊', '李强', '张伟']);
+    await user.click(screen.getByRole('tab', { name: '物流商' }));
+    expect(rows()).toEqual(['江苏宏运物流有限公司']);
   });
 
   test('confirm with nothing chosen: "未选择发布范围" and the page stays', async () => {
