@@ -123,3 +123,23 @@ test('the required picture goes up at once; publishing shows "创建成功" and 
   expect(await s.page.locator('.adm-nav-bar-title').last().textContent()).toBe('我的货源');
   await shot('list');
 });
+
+test('a carrier without member companies still reaches its drivers: the tab switch and the count line stay', async () => {
+  const carrier = await openPhone('e2e/harness/index.html?page=goods&role=carrier');
+  try {
+    await carrier.page.waitForFunction('window.harnessReady === true', undefined, { timeout: 20000 });
+    await carrier.page.getByText('查看货源').click();
+    await carrier.page.locator('.qd-goods-source-list').getByRole('button', { name: '发布货源' }).click();
+    const own = carrier.page.locator('.qd-add-goods');
+    await own.locator('.qd-row-title', { hasText: /^定向货源$/ }).waitFor();
+    await own.getByRole('switch').click();
+    await own.locator('.qd-row-title', { hasText: /^发布范围$/ }).click();
+    await carrier.page.getByText('没有搜索到相关数据').waitFor();
+    expect(await carrier.page.getByText('共指定了0家可见，物流商0家，驾驶员0家').count()).toBe(1);
+    await carrier.page.screenshot({ path: resolve(shots, 'publish-targets-empty.png') });
+    await carrier.page.getByRole('tab', { name: '驾驶员' }).click();
+    await carrier.page.getByRole('listitem', { name: '李强' }).waitFor();
+  } finally {
+    await carrier.close();
+  }
+});

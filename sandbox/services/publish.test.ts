@@ -43,7 +43,7 @@ describe('the sandbox goods saves', () => {
 
   test.each<[string, string, (b: JsonObject) => void, string]>([
     ['a driver', '900003', () => {}, '无权发布货源'],
-    ['an unknown key', '900001', (b) => void (b.consigneeContact = b.consigeeContact), '未知参数: consigneeContact'],
+    ['an unknown key', '900001', (b) => void (b.consigneeContact = b.consigeeContact ?? null), '未知参数: consigneeContact'],
     ['arrival before loading', '900001', (b) => void (b.arrivalDate = '2026-12-27 08:00:00'), '发货时间需要早于到货时间'],
     ['no invoice for a company that always invoices', '900001', (b) => void (b.invoiceRequestId = '1031000'), '本企业货源必须开票'],
     ['a missing closing time where the company sets them', '900001', (b) => void delete b.quotationClosingTime, '竞价截止时间不能为空'],
@@ -62,7 +62,7 @@ describe('the sandbox goods saves', () => {
     ['another company’s goods', '900002', 'GS000103', '无权操作该货源'],
     ['audited goods', '900001', 'GS000101', '货源已审核，不可修改'],
   ])('an edit of %s is refused', async (_, userID, id, message) => {
-    const body = { id, ...valid() };
+    const body: JsonObject = { id, ...valid() };
     if (userID === '900002') {
       delete body.quotationClosingTime;
       delete body.goodsSupplyExpansionFields;

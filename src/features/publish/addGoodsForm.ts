@@ -274,11 +274,8 @@ export class QdAddGoodsForm {
   handleExpansionFieldInfo(fields: readonly QdExpansionFieldModel[] | null | undefined): void {
     const rows = expansionFieldRows(fields);
     if (rows.length === 0) return;
-    if (this.detail) {
-      fillExpansionFieldRows(rows, this.detail.goodsSupplyExpansionFields);
-      // A picked multiple choice keeps its own copy of the stored options.
-      for (const r of rows) if (r.selectedIdValues) r.selectedIdValues = r.selectedIdValues.map((o) => QdIdValuesModel.create({ id: o.id, value: o.value }));
-    }
+    // Stored values by field id; a multiple choice gets its own copy of the stored options.
+    if (this.detail) fillExpansionFieldRows(rows, this.detail.goodsSupplyExpansionFields);
     handlePosition(rows);
     const at = this.rows.findIndex((r) => r.titleStr === '备注');
     if (at < 0) return;
