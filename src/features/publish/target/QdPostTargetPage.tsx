@@ -152,6 +152,7 @@ export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps
   return (
     <QdPage
       title={title}
+      background={color.pageBackground}
       rightActions={[
         <span key="ok" role="button" aria-label="确认" onClick={pickedConfirm} style={{ display: 'inline-flex', width: 50, height: 30, alignItems: 'center', justifyContent: 'center' }}>
           <CheckOutline fontSize={22} />
@@ -188,7 +189,7 @@ export function QdPostTargetItem({ model, onTap }: { model: QdPostTargetItemMode
   const sub = model.type === 1 ? `${model.adminName ?? ''}    ${model.mobile ?? ''}` : (model.mobile ?? '');
   return (
     <div style={{ margin: '0 15px' }}>
-      <div style={{ height: 0.5, background: color.divider }} />
+      <div style={{ borderTop: `0.5px solid ${color.divider}` }} />
       <div
         role="listitem"
         aria-label={model.name ?? ''}
