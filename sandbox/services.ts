@@ -9,4 +9,5 @@ import './services/host';
 import './services/pickers';
 import './services/sharedPages';
 import './services/goods';
+import './services/orders';
 import './services/publish';

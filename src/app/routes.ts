@@ -2,12 +2,9 @@ import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '
 import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
-// The goods feature's route module alone: its index also carries records, widgets and requests that
-// the first route must not load (they would put it over its size budget).
-// eslint-disable-next-line no-restricted-imports
-import { goodsRoutes } from '@/features/goods/routes';
-// eslint-disable-next-line no-restricted-imports
-import { publishRoutes } from '@/features/publish/routes';
+import { goodsRoutes } from '@/features/goods';
+import { orderRoutes } from '@/features/orders';
+import { publishRoutes } from '@/features/publish';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -22,6 +19,7 @@ export const routeTables = [
   appRoutes,
   sharedPageRoutes,
   goodsRoutes,
+  orderRoutes,
   publishRoutes,
 ] as const;
 

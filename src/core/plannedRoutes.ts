@@ -1,3 +1,4 @@
+import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { RouteOf } from './routeTypes';
 // Goods sources: the records these pages take are the goods feature's; core names them loosely.
 type GoodsRecord = object;
@@ -10,12 +11,20 @@ type GoodsRecord = object;
 export interface PlannedRouteTable {
   '/QdLoginPage': RouteOf<void, void>;
   '/QdTabBar': RouteOf<void, void>;
-  '/VwWaybillListPage': RouteOf<void, void>;
+  '/VwWaybillListPage': RouteOf<
+    { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
+    void
+  >;
+  '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
+  // Opened by the order pages:
+  '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
+  '/QdAddOrderPage': RouteOf<void, unknown>;
+  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
+  '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
+  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
   // Opened by the goods-source pages:
-  '/QdOrderDetailPage': RouteOf<{ recordID: string }, unknown>;
   '/QdQuotationDetailPage': RouteOf<{ goodsDetail: GoodsRecord; quotationRow: GoodsRecord }, unknown>;
   '/QdQuotationListPage': RouteOf<{ goods: GoodsRecord }, unknown>;
   '/QdQuotationPage': RouteOf<{ requireInfo: GoodsRecord }, unknown>;
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
-  '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
 }

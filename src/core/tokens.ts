@@ -82,6 +82,10 @@ export const palette = {
   shadow282828: 0x19282828,
   shadow333333: 0x19333333,
   whiteFFFFFF: 0xffffffff,
+  // The order states' colours and the palette's standard green:
+  blue3A87AD: 0xff3a87ad,
+  green4CAF50: 0xff4caf50,
+  redB94A48: 0xffb94a48,
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -34,7 +34,7 @@ export const goodsNavigation = {
     return openRoute('/ZrCompanyDetailPage', { companyId });
   },
   openGoodsBreakdown(rows: ZrGoodsCountModel[]): Promise<unknown> {
-    return openRoute('/GoodsDetailPage', { rows });
+    return openRoute('/GoodsDetailPage', { list: rows });
   },
   openPhotoPreview(address: string): Promise<unknown> {
     return openRoute('/ZrPhotoPreview', { imageUrls: [address], index: 1 });
@@ -56,9 +56,9 @@ export const goodsNavigation = {
   openOrderDetail(recordID: string): Promise<unknown> {
     return openRoute('/QdOrderDetailPage', { recordID });
   },
-  /** The waybills of a dispatch batch (tab 1, all); the waybill list will take the code and the tab. */
-  openWaybillList(_dispatchBatchCode: string): Promise<unknown> {
-    return openRoute('/VwWaybillListPage');
+  /** The waybills of a dispatch batch, tab 1 (all). */
+  openWaybillList(dispatchBatchCode: string): Promise<unknown> {
+    return openRoute('/VwWaybillListPage', { dispatchBatchCode, trackMode: false, popToRoot: false, filterByOrder: false, specialLine: false, initialTab: 1 });
   },
   openRatingList(ratingTargetID: string): Promise<unknown> {
     return openRoute('/VwRatingPage', { ratingTargetID });

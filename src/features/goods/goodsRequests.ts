@@ -43,12 +43,12 @@ class QdGoodsDetailAnswer {
  * people's names, numbers and addresses.
  */
 export function fetchGoodsDetail(id: string): Promise<QdGoodsDetailAnswer> {
-  return api.fireRequest('cargo/goodssupply/detail', { params: { channelType: 0, goodsSupplyId: id }, quietLog: true, record: QdGoodsDetailAnswer });
+  return api.fireRequest('cargo/goodssupply/detail', { params: { channelType: 0, goodsSupplyId: id }, quietAnswer: true, record: QdGoodsDetailAnswer });
 }
 
 /** The action buttons the server permits on a goods source, asked with the detail's own data. */
 export async function fetchDetailButtons(detailMap: JsonObject): Promise<QdFunctionItemModel[]> {
-  const answer = await api.fireRequest('tms/page/cargo/detail', { params: { ...detailMap }, quietLog: true });
+  const answer = await api.fireRequest('tms/page/cargo/detail', { params: { ...detailMap }, quietParams: true, quietAnswer: true });
   const list = Array.isArray(answer.dataArr) ? answer.dataArr : [];
   return list.filter(isJsonObject).map((item) => QdFunctionItemModel.fromJson(item));
 }
@@ -74,7 +74,7 @@ export function fetchCompanyDetail(companyId: string): Promise<ZrCompanyDetailMo
   return api.fireRequest(`company/api/company/operate/detail/${encodeURIComponent(companyId)}`, {
     requestType: QdRequestType.kRequestType_get,
     record: ZrCompanyDetailModel,
-    quietLog: true,
+    quietAnswer: true,
   });
 }
 

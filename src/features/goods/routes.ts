@@ -9,7 +9,7 @@ declare module '@/core/routes' {
     /** A goods source; closes with its code after an action ("invalidAction" after a voiding). */
     '/QdGoodsDetailPage': RouteOf<Partial<GoodsDetailArgs>, GoodsDetailResult>;
     /** The goods breakdown of a goods source, an order or a dispatch. */
-    '/GoodsDetailPage': RouteOf<{ rows?: ZrGoodsCountModel[] }, void>;
+    '/GoodsDetailPage': RouteOf<{ list?: ZrGoodsCountModel[] }, void>;
     /** The public profile of a company (the goods detail's trustor, the user centre's own company). */
     '/ZrCompanyDetailPage': RouteOf<{ companyId?: string | null }, void>;
   }

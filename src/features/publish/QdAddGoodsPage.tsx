@@ -21,7 +21,7 @@ import { showDemoActionSheet } from '@/widgets/picture/QdPictureItem';
 import { photoForUpload } from '@/widgets/picture/photoQuality';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { fetchTradeSetting, type QdGoodsDetailInfoModel } from '@/features/goods';
+import { fetchTradeSetting, loadTradeFee, type QdGoodsDetailInfoModel } from '@/features/goods';
 import { handlePosition, QdAddGoodsForm } from './addGoodsForm';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
 
@@ -92,9 +92,11 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
           /* shown already; the form has no extra rows */
         },
       );
-      const setting = fetchTradeSetting().then((s) => {
+      const setting = Promise.all([fetchTradeSetting(), loadTradeFee()]).then(([s, rule]) => {
         // Kept for the next recompute; nothing is recomputed on its arrival.
-        if (alive()) form.tradeSetting = s ?? null;
+        if (!alive()) return;
+        form.tradeSetting = s ?? null;
+        form.feeRule = rule;
       });
       await Promise.all([expansion, setting]);
     },

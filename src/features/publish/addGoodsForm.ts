@@ -7,8 +7,8 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { expansionFieldRows, expansionFieldValues, fillExpansionFieldRows, QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import {
-  QdTradeFee,
   textOf,
+  type loadTradeFee,
   type QdGoodsDetailInfoModel,
   type QdGoodsRowModel,
   type QdTargetTypeVoModel,
@@ -98,6 +98,8 @@ export class QdAddGoodsForm {
   priceText = '';
   targetCompanyList: PublishTarget[] = [];
   tradeSetting: QdTradeSettingModel | null = null;
+  /** The matchmaking fee rule, loaded with the fee setting. */
+  feeRule: Awaited<ReturnType<typeof loadTradeFee>> | null = null;
   /** Raised at every change; the page draws again on it. */
   version = 0;
 
@@ -448,7 +450,7 @@ export class QdAddGoodsForm {
         const q = this.collectTotal(code === Valuation.volume ? '体积' : code === Valuation.pieces ? '件数' : '重量');
         if (q.greaterThan(0)) p = p.mul(q);
       }
-      const fee = QdTradeFee.shipper(this.tradeSetting, p);
+      const fee = this.feeRule?.shipper(this.tradeSetting, p) ?? null;
       if (!fee) return ZERO_FEE_TEXT;
       return `以上定价不包含服务费${money(fee.fee)}元，实际付款金额预计为：${money(fee.amount)}元`;
     } catch {

@@ -27,7 +27,7 @@ export async function saveGoods(body: JsonObject, edit: boolean): Promise<void> 
   await api.fireRequest(edit ? EDIT_PATH : PUBLISH_PATH, {
     requestType: edit ? QdRequestType.kRequestType_put : QdRequestType.kRequestType_post,
     params: body,
-    quietLog: true,
+    quietParams: true,
   });
 }
 
@@ -37,7 +37,7 @@ const ownCompanyId = (): string | null => GlobalApp.userInfo?.companyInfo?.compa
 export async function fetchMemberCompanies(companyName?: string): Promise<QdPostTargetItemModel[]> {
   const params: Record<string, unknown> = { companyId: ownCompanyId() };
   if (companyName !== undefined) params.companyName = companyName;
-  const answer = await api.fireRequest('cargo/goodssupply/common/getMemberCompanies', { params, record: QdArrPostTargetItemModel, quietLog: true });
+  const answer = await api.fireRequest('cargo/goodssupply/common/getMemberCompanies', { params, record: QdArrPostTargetItemModel, quietAnswer: true });
   return answer.dataArr ?? [];
 }
 
@@ -45,6 +45,6 @@ export async function fetchMemberCompanies(companyName?: string): Promise<QdPost
 export async function fetchTargetDrivers(driverName?: string): Promise<QdPostTargetItemModel[]> {
   const params: Record<string, unknown> = { channelType: 1, companyId: ownCompanyId() };
   if (driverName !== undefined) params.driverName = driverName;
-  const answer = await api.fireRequest('cargo/goodssupply/common/getDriver', { params, record: QdArrPostTargetItemModel, quietLog: true });
+  const answer = await api.fireRequest('cargo/goodssupply/common/getDriver', { params, record: QdArrPostTargetItemModel, quietAnswer: true });
   return answer.dataArr ?? [];
 }

@@ -66,6 +66,7 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'threeDot.png': { Icon: MoreOutline, color: palette.text },
   'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
   'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandRed },
+  'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
 };
 
 const PREFIX = 'assets/images/';
@@ -104,12 +105,28 @@ function LoadFailedPicture() {
   );
 }
 
-/** The line with an arrow under a goods source's status, from origin to destination. */
-function ClipLinePicture() {
+/** A round audit stamp with its text, tilted as a stamp is. */
+function stamp(text: string, colour: number): ComponentType {
+  return function AuditStamp() {
+    return (
+      <svg viewBox="0 0 70 70" width="100%" height="100%" aria-hidden>
+        <g transform="rotate(-20 35 35)" fill="none" stroke={argb(colour)}>
+          <circle cx="35" cy="35" r="32" strokeWidth="3" />
+          <circle cx="35" cy="35" r="26" strokeWidth="1.5" />
+          <text x="35" y="41" textAnchor="middle" fontSize="15" fontWeight="bold" fill={argb(colour)} stroke="none">
+            {text}
+          </text>
+        </g>
+      </svg>
+    );
+  };
+}
+
+/** The route arrow between a card's two places: a line with an arrow head. */
+function RouteArrow() {
   return (
-    <svg viewBox="0 0 60 8" width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
-      <path d="M1 4 H55" stroke="#b4b4b4" strokeWidth="1.2" strokeDasharray="3 2" />
-      <path d="M53 1 L59 4 L53 7 Z" fill="#b4b4b4" />
+    <svg viewBox="0 0 70 6" width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
+      <path d="M0 5 H68 L62 1" fill="none" stroke={argb(palette.textPlaceholder)} strokeWidth="1.2" />
     </svg>
   );
 }
@@ -118,9 +135,9 @@ function ClipLinePicture() {
 function AuthedPicture() {
   return (
     <svg viewBox="0 0 40 20" width="100%" height="100%" aria-hidden>
-      <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="#fff4e5" stroke="#f5a623" />
-      <path d="M6 10 L9 13 L14 7" fill="none" stroke="#f5a623" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-      <text x="17" y="13.5" fontSize="8.5" fill="#e08a00">认证</text>
+      <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="none" stroke={argb(palette.orangeF5A623)} />
+      <path d="M6 10 L9 13 L14 7" fill="none" stroke={argb(palette.orangeF5A623)} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <text x="17" y="13.5" fontSize="8.5" fill={argb(palette.orangeF5A623)}>认证</text>
     </svg>
   );
 }
@@ -128,7 +145,9 @@ function AuthedPicture() {
 const PICTURES: Record<string, ComponentType> = {
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
-  'clipLineImage.png': ClipLinePicture,
+  'examine_pass.png': stamp('已审核', palette.green2FB552),
+  'examine_no_pass.png': stamp('未通过', palette.brandRed),
+  'clipLineImage.png': RouteArrow,
   'authedImage.png': AuthedPicture,
 };
 

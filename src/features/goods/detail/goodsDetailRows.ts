@@ -1,5 +1,4 @@
 import { GlobalApp } from '@/core/GlobalApp';
-import { parseServerTime } from '@/core/utils/QdTimeUtil';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
@@ -10,6 +9,9 @@ import type { QdGoodsDetailInfoModel, QdQuotationRowsModel, QdSenderContactModel
 import { QdQuotationRequireInfoModel } from '../records/quotationRecords';
 import { textOf } from '../records/valueText';
 import { QdCargoInfoItemModel, QdTransportInfoItemModel } from './transportModels';
+import { isOwnGoods, pricesVisible, userCompanyId } from './visibility';
+
+export { isOwnGoods, pricesVisible, userCompanyId };
 
 /** Titles of the detail rows that the page draws or acts on by title. */
 export const DetailTitle = {
@@ -34,29 +36,6 @@ const S = QdItemType;
 const P = QdItemPositionType;
 
 const row = (title: string, itemType: QdItemType, init: QdItemShowInfoModelInit = {}) => new QdItemShowInfoModel(title, { itemType, ...init });
-
-/** The signed-in user's company id ("" when unknown). */
-export function userCompanyId(): string {
-  return GlobalApp.userInfo?.companyInfo?.companyID ?? '';
-}
-
-/** The goods source belongs to the user's company; one without trustor is nobody's own. */
-export function isOwnGoods(detail: QdGoodsDetailInfoModel): boolean {
-  const owner = detail.trustorInfo?.companyId;
-  return !!owner && owner === userCompanyId();
-}
-
-/**
- * Quotation prices may be shown: there is no closing time, or now lies at least one whole second
- * after it. A closing time that is not a date-time keeps the prices hidden.
- */
-export function pricesVisible(detail: QdGoodsDetailInfoModel, now: number = Date.now()): boolean {
-  const closing = detail.quotationClosingTime;
-  if (!closing) return true;
-  const at = parseServerTime(closing);
-  if (!at) return false;
-  return Math.trunc((now - at.getTime()) / 1000) >= 1;
-}
 
 /** One text per vehicle requirement: type, " | 长" + length, " | 宽" + width, as far as given. */
 export function vehicleStandardLines(detail: QdGoodsDetailInfoModel): string[] {

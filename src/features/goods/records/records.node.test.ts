@@ -4,13 +4,8 @@ import { decodeJson } from '@/core/json';
 import { ZrCompanyDetailModel } from './companyDetailRecords';
 import { QdFunctionItemModel, QdGoodsDetailInfoModel, QdGoodsDetailVoModel, QdGoodsRowModel } from './goodsDetailRecords';
 import { QdArrGoodsListItemModel, QdGoodsListItemModel } from './goodsListRecords';
-import {
-  OrderDetailsGoodsModel,
-  QdOrderDetailsGoodsModel,
-  QdTradeFee,
-  QdTradeSettingModel,
-  quotationGoodsText,
-} from './quotationRecords';
+import { OrderDetailsGoodsModel, QdOrderDetailsGoodsModel, QdTradeSettingModel, quotationGoodsText } from './quotationRecords';
+import { QdTradeFee } from './tradeFee';
 
 const read = (text: string) => decodeJson(text);
 
