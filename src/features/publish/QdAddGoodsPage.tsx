@@ -75,12 +75,14 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
   const form = formRef.current;
   const saving = useRef(false);
   const mounted = useRef(true);
+  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      clearTimeout(closeTimer.current);
     };
   }, []);
 
@@ -180,7 +182,10 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
       return;
     }
     toast(form.isEdit ? '修改成功' : '创建成功');
-    await new Promise((resolve) => setTimeout(resolve, SAVED_CLOSE_DELAY));
+    // The page stays with the toast for a moment; the button stays blocked until it closes.
+    await new Promise((resolve) => {
+      closeTimer.current = setTimeout(resolve, SAVED_CLOSE_DELAY);
+    });
     close('success');
   };
 
