@@ -15,6 +15,7 @@ import {
   keypad,
   openForm,
   pick,
+  pickNow,
   preloadPublishPages,
   recordToasts,
   publish,
@@ -25,6 +26,7 @@ import {
   tap,
   type,
   type FillOptions,
+  upload,
   valueOf,
 } from './testKit';
 
@@ -305,6 +307,24 @@ describe('edit mode', () => {
     const detail = await detailOf('GS000101');
     return { detail, ...(await openForm(SHIPPER, detail, true)) };
   }
+
+  test('a shipper-priced unit price saved again unchanged: the stored price, goods and units go back with "id"', async () => {
+    await signInAs(SHIPPER);
+    const { user } = await openForm(SHIPPER, await detailOf('GS000103'), true);
+    // Its stored loading address has no street.
+    await type(user, '详细地址', '梅山港区1号', 0);
+    await pickNow(user, '竞价截止时间');
+    await upload(user, '货物照片');
+    await publish(user);
+    expect(toasts()).toContain('修改成功');
+    const body = lastBody()!;
+    expect(body.id).toBe('GS000103');
+    expect(body.senderContact).toEqual({ cityId: '330206', street: '梅山港区1号' });
+    expect([body.priceMode, body.priceFromConsignorMode, body.publicGoods, body.invoiceRequestId]).toEqual(['1171000', { priceType: '1181010', unitPrice: '185.5' }, 1, '1031010']);
+    expect(body.goodsList).toEqual([
+      { name: '集装箱钢卷', model: 'Q235B', weight: '26', weightUnitId: '1301000', volume: '', volumeUnitId: '', quantity: '', quantityUnitId: '', code: 'HY20261226103-1', goodsType: '1' },
+    ]);
+  });
 
   test('the stored goods source fills the rows; the switch is on with "共指定3家"', async () => {
     await editDirected();
