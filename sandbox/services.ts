@@ -9,5 +9,6 @@ import './services/host';
 import './services/pickers';
 import './services/sharedPages';
 import './services/goods';
+import './services/login';
 import './services/orders';
 import './services/publish';

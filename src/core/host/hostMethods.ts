@@ -207,6 +207,8 @@ export interface HostMethodArguments {
   secureStorageRead: SecureStorageKey;
   secureStorageWrite: SecureStorageEntry;
   secureStorageDelete: SecureStorageKey;
+  /** Ends the app's process (the user declined the first-run notice). */
+  exitApp: null;
 }
 
 export type HostMethod = keyof HostMethodArguments;
@@ -219,6 +221,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'startUploadLocation', 'stopUploadLocation', 'popToNative', 'requstDict', 'storagePermissionStatus', 'requestStoragePermission',
   'downloadPackage', 'installPackage', 'requestLocationPermission', 'locationAccuracyAuthorization', 'amapLocationStart',
   'amapLocationStop', 'saveImageToGallery', 'getPackageInfo', 'secureStorageRead', 'secureStorageWrite', 'secureStorageDelete',
+  'exitApp',
 ];
 
 /** The methods the host calls on the app. */
