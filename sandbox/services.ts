@@ -12,3 +12,4 @@ import './services/login';
 import './services/quoting';
 import './services/orders';
 import './services/register';
+import './services/publish';

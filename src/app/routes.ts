@@ -8,6 +8,7 @@ import { webRoutes } from '@/features/web';
 import { quotingRoutes } from '@/features/quoting';
 import { orderRoutes } from '@/features/orders';
 import { registerRoutes } from '@/features/register';
+import { publishRoutes } from '@/features/publish';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -27,6 +28,7 @@ export const routeTables = [
   quotingRoutes,
   orderRoutes,
   registerRoutes,
+  publishRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

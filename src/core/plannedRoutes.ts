@@ -22,7 +22,6 @@ export interface PlannedRouteTable {
   '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
   // Opened by the goods-source pages:
-  '/QdAddGoodsPage': RouteOf<{ goodsDetail?: GoodsRecord | null }, unknown>;
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
   // Opened by the quoting pages (the pickers close with their picked record):
   '/ChooseDriverPage': RouteOf<void, unknown>;

@@ -1,5 +1,6 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
+  AddCircleOutline,
   AddOutline,
   CheckCircleOutline,
   CheckShieldOutline,
@@ -64,6 +65,7 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
   'threeDot.png': { Icon: MoreOutline, color: palette.text },
   'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
+  'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandRed },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
 };
 

@@ -14,16 +14,28 @@ export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
 /** The source sheet's answers. */
 export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
 
-/** The source sheet "获取图片": "拍照", "照片" and "取消". Settles with the choice, or with nothing when dismissed. */
-export function showDemoActionSheet(navigator?: NavigatorApi): Promise<PictureSource | undefined> {
+/** The texts of a source sheet; a sheet without `title` has no title line. */
+export interface PictureSheetLook {
+  title?: string;
+  camera: string;
+  gallery: string;
+}
+
+const DOCUMENT_SHEET: PictureSheetLook = { title: '获取图片', camera: '拍照', gallery: '照片' };
+
+/**
+ * The source sheet, by default "获取图片" with "拍照", "照片" and "取消" (forms with extra picture
+ * fields pass their own texts). Settles with the choice, or with nothing when dismissed.
+ */
+export function showDemoActionSheet(navigator?: NavigatorApi, look: PictureSheetLook = DOCUMENT_SHEET): Promise<PictureSource | undefined> {
   return openWidgetDialog<PictureSource>(
     (close) => (
       <ActionSheet
         visible
-        extra={<span style={{ fontSize: 19, color: color.text }}>获取图片</span>}
+        extra={look.title === undefined ? undefined : <span style={{ fontSize: 19, color: color.text }}>{look.title}</span>}
         actions={[
-          { key: 'Camera', text: '拍照' },
-          { key: 'Gallery', text: '照片' },
+          { key: 'Camera', text: look.camera },
+          { key: 'Gallery', text: look.gallery },
         ]}
         cancelText="取消"
         onAction={(action) => close(action.key as PictureSource)}
