@@ -9,6 +9,7 @@ import { NoDataView } from '../list/NoDataView';
 import { QdEditableItem } from '../rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '../rows/QdShowPickedMarkItem';
 import { QdSearchBar } from '../search/QdSearchBar';
+import { swallowFollowingTaps } from '../tapGuard';
 import { QdPickInfoState, type QdPickInfoPageProps, type QdPickInfoResult } from './pickInfoState';
 
 export type { QdPickInfoPageProps, QdPickInfoResult } from './pickInfoState';
@@ -48,6 +49,8 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
   const close = (result: QdPickInfoResult) => {
     if (closed.current || !isCurrent) return;
     closed.current = true;
+    // The second tap of a double tap must not reach the row that opened this page.
+    swallowFollowingTaps();
     navigator.pop(result);
   };
 
