@@ -141,3 +141,54 @@ test('the filter panel of a list page: chips four to a row, the time check, the 
     await f.close();
   }
 });
+
+test('a double tap on an option closes the list once: the second tap does not open the row underneath', async () => {
+  await s.page.getByText('付款方式').click();
+  const option = pickPage().getByText('现付');
+  await option.waitFor();
+  const at = (await option.boundingBox())!;
+  // A finger's double tap, and a mouse's.
+  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await pickPage().waitFor({ state: 'detached' });
+  await s.page.waitForTimeout(500);
+  expect(await pickPage().count()).toBe(0);
+  expect(await rowValue('付款方式')).toBe('现付');
+  await s.page.getByText('付款方式').click();
+  await pickPage().getByText('月结').waitFor();
+  const m = (await pickPage().getByText('月结').boundingBox())!;
+  await s.page.mouse.dblclick(m.x + m.width / 2, m.y + m.height / 2);
+  await pickPage().waitFor({ state: 'detached' });
+  await s.page.waitForTimeout(500);
+  expect(await pickPage().count()).toBe(0);
+  expect(await rowValue('付款方式')).toBe('月结');
+});
+
+test.each([['normal text', false], ['large text', true]])('with %s the filter panel keeps "重置" and "确定" in view while its conditions scroll; back closes it first', async (_, big) => {
+  const f = await openHarness('filters', big ? 'bigText=1' : '');
+  try {
+    const page = f.page;
+    await page.getByRole('button', { name: '更多' }).click();
+    const panel = page.getByRole('dialog', { name: '筛选' });
+    await panel.waitFor();
+    const p = (await panel.boundingBox())!;
+    for (const name of ['重置', '确定']) {
+      const b = (await panel.getByRole('button', { name }).boundingBox())!;
+      expect(b.y).toBeGreaterThan(p.y);
+      expect(b.y + b.height).toBeLessThanOrEqual(p.y + p.height);
+    }
+    await page.screenshot({ path: resolve(shots, `pickers-filter-panel-${big ? 'big' : 'normal'}-top.png`) });
+    await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const confirm = (await panel.getByRole('button', { name: '确定' }).boundingBox())!;
+    expect(confirm.y + confirm.height).toBeLessThanOrEqual(p.y + p.height);
+    await page.screenshot({ path: resolve(shots, `pickers-filter-panel-${big ? 'big' : 'normal'}-scrolled.png`) });
+    // The last chip row is reachable above the buttons.
+    const lastChip = (await panel.getByRole('radio', { name: '待结算' }).boundingBox())!;
+    expect(lastChip.y + lastChip.height).toBeLessThanOrEqual(confirm.y);
+    await page.goBack();
+    await panel.waitFor({ state: 'hidden' });
+    expect(await page.getByRole('button', { name: '更多' }).isVisible()).toBe(true);
+  } finally {
+    await f.close();
+  }
+});

@@ -40,7 +40,11 @@ if (typeof window !== 'undefined') {
 
 function swallow(event: Event): void {
   const point = pointOf(event);
-  if (point && guardedPoint && Math.hypot(point.x - guardedPoint.x, point.y - guardedPoint.y) > SLOP) return;
+  if (point && guardedPoint && Math.hypot(point.x - guardedPoint.x, point.y - guardedPoint.y) > SLOP) {
+    // A tap elsewhere: the double tap is over, this and every later tap goes through.
+    endTapGuard();
+    return;
+  }
   event.stopPropagation();
   if (event.cancelable) event.preventDefault();
 }

@@ -1,6 +1,7 @@
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '@/widgets/Spinner';
 import { NavigatorContext, RouteEntryContext } from '@/core/navigationContext';
+import { BackHandlers } from '@/core/backHandlers';
 import { consoleLine } from '@/core/log/console';
 import type { AppNavigator, StackEntry } from './AppNavigator';
 
@@ -91,7 +92,7 @@ function useBackButton(navigator: AppNavigator) {
     const TRAP = { qdBackTrap: true };
     let armed = false;
     const arm = () => {
-      if (!armed && navigator.canPop()) {
+      if (!armed && (navigator.canPop() || BackHandlers.waiting)) {
         window.history.pushState(TRAP, '');
         armed = true;
       }
@@ -103,10 +104,12 @@ function useBackButton(navigator: AppNavigator) {
     };
     window.addEventListener('popstate', onPop);
     const unsubscribe = navigator.subscribe(arm);
+    const unsubscribeHandlers = BackHandlers.subscribe(arm);
     arm();
     return () => {
       window.removeEventListener('popstate', onPop);
       unsubscribe();
+      unsubscribeHandlers();
     };
   }, [navigator]);
 }

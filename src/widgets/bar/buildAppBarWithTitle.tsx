@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
+import { BackHandlers } from '@/core/backHandlers';
 import { useNavigator } from '@/core/navigationContext';
 import { sp } from '../layout';
 
@@ -24,7 +25,9 @@ export function QdAppBar({ title, leftBtn, rightActions }: QdAppBarProps) {
       className="qd-app-bar"
       back={showBack ? '' : null}
       backIcon={<LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }} />}
-      onBack={() => navigator.pop()}
+      onBack={() => {
+        if (!BackHandlers.handle()) navigator.pop();
+      }}
       left={leftBtn}
       right={rightActions && rightActions.length > 0 ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{rightActions}</div> : undefined}
       style={{
