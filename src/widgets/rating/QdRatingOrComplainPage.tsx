@@ -11,6 +11,7 @@ import { QdAppBar } from '../bar/buildAppBarWithTitle';
 import { contextNavigator } from '../dialogRoute';
 import { sp } from '../layout';
 import { QD_PAGE_BACKGROUND } from '../rows/rowStyle';
+import { useBackHandler } from '../useBackHandler';
 import { QdStarLevel } from './QdStarLevel';
 import { starCode, starsOfCode, starsOfScore, starValue } from './ratingStars';
 
@@ -91,6 +92,12 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
   const saved = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
+  // Left during the closing wait, the page still hands its opener "success", as the wait would have.
+  const [closing, setClosing] = useState(false);
+  useBackHandler(closing, () => {
+    clearTimeout(closeTimer.current);
+    navigator.pop('success');
+  });
 
   const onStarChanged = (label: string, value: number) => {
     const key = starFieldOfLabel(label);
@@ -137,6 +144,7 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
         (content) => {
           if (typeof content.ratingID !== 'string') return;
           saved.current = true;
+          setClosing(true);
           const text = revising ? '修改成功' : ratingType === '1' ? '评价成功' : '投诉成功';
           Toast.show({ content: text, position: 'center', duration: 1000 });
           closeTimer.current = setTimeout(() => {
