@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonObject, JsonValue } from '../json';
-import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile } from './files';
+import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile, type SaveOptions } from './files';
 import { handleFormData, loginExpired, post, requestSuccess, type JudgeOptions, type PostOptions } from './formInterface';
 import { showErrorDialog, type LoadingTicket } from './hud';
 import { fireRequest, type ErrorCallback, type FireRequestOptions, type SuccessCallback } from './jsonInterface';
@@ -50,8 +50,8 @@ export class HTTP {
     return ocrRequestWithImage(idSide, image, ocrType, onError, success);
   }
 
-  downloadAndSaveFile(address: string): Promise<boolean | undefined> {
-    return downloadAndSaveFile(address);
+  downloadAndSaveFile(address: string, options?: SaveOptions): Promise<boolean | undefined> {
+    return downloadAndSaveFile(address, options);
   }
 
   downloadBytes(address: string, cancel?: AbortSignal): Promise<ArrayBuffer> {
