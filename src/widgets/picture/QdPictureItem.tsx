@@ -18,7 +18,7 @@ export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
 
 const DASHES = new DashedDecoration({ dashLength: 3, dashColor: 0xffd5d7d5 });
 export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
-export const NOT_A_PICTURE = '所选文件不是图片，请重新选择';
+export const NOT_A_PICTURE = '所选文件不是图片';
 
 /** The source sheet "获取图片": "拍照", "照片" and "取消". Settles with the choice, or with nothing when dismissed. */
 export function showDemoActionSheet(navigator?: NavigatorApi): Promise<PictureSource | undefined> {
