@@ -1,8 +1,11 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
 beforeAll(async () => {
+  mkdirSync(resolve(import.meta.dirname, 'screenshots'), { recursive: true });
   s = await openHarness('dialogs');
 });
 afterAll(async () => s?.close());
@@ -24,4 +27,29 @@ test('a loading view covers the page and takes every tap', async () => {
   const hit = await s.page.evaluate('document.elementFromPoint(187, 200)?.closest("[data-testid]")?.getAttribute("data-testid")');
   expect(hit).toBe('dialog-route');
   await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: 5000 });
+});
+
+test.each([
+  ['a medium text', 'medium alert', ''],
+  ['a medium text in large text', 'medium alert', 'bigText=1'],
+  ['a long text in large text', 'long alert', 'bigText=1'],
+])('with %s the alert\'s buttons stand clear of the card\'s rounded bottom edge', async (_, button, query) => {
+  const f = query === '' ? s : await openHarness('dialogs', query);
+  try {
+    await f.page.getByRole('button', { name: button }).click();
+    const alert = f.page.getByRole('alertdialog');
+    await alert.waitFor();
+    const card = (await alert.boundingBox())!;
+    expect(card.y + card.height).toBeLessThanOrEqual(812);
+    for (const name of ['取消', '确定']) {
+      const b = (await alert.getByRole('button', { name }).boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(card.y + card.height - 12);
+      expect(b.y).toBeGreaterThan(card.y);
+    }
+    await f.page.screenshot({ path: resolve(import.meta.dirname, 'screenshots', `dialogs-alert-${button.split(' ')[0]}${query ? '-big' : ''}.png`) });
+    await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'detached' });
+  } finally {
+    if (f !== s) await f.close();
+  }
 });

@@ -161,3 +161,33 @@ test('a complaint and the change of a stored rating can be tried on the harness'
   await s.page.getByText('修改成功').waitFor();
   await expect.poll(result, { timeout: 5000 }).toBe('edit rating: success');
 });
+
+test.each([['normal text', ''], ['large text', 'bigText=1']])('with %s the contract dialog keeps each mobile number on one line', async (_, query) => {
+  const f = query === '' ? s : await openHarness('sharedPages', query);
+  try {
+    await f.page.getByRole('button', { name: '运输合同' }).click();
+    const dialog = f.page.getByRole('dialog', { name: '合同' });
+    await dialog.getByRole('cell', { name: '热轧卷板' }).waitFor();
+    const lines = (await f.page.evaluate(`(() => {
+      const out = [];
+      for (const n of ['13800000001', '13800000002']) {
+        const walker = document.createTreeWalker(document.querySelector('.qd-protocol-dialog'), NodeFilter.SHOW_TEXT);
+        for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+          const i = t.textContent.indexOf(n);
+          if (i < 0) continue;
+          const r = document.createRange();
+          r.setStart(t, i);
+          r.setEnd(t, i + n.length);
+          out.push(new Set([...r.getClientRects()].map((c) => Math.round(c.top))).size);
+        }
+      }
+      return out;
+    })()`)) as number[];
+    expect(lines).toEqual([1, 1]);
+    await f.page.screenshot({ path: resolve(shots, `sharedPages-contract-mobile${query ? '-big' : ''}.png`) });
+    await dialog.getByRole('button', { name: '已阅读' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  } finally {
+    if (f !== s) await f.close();
+  }
+});
