@@ -15,9 +15,11 @@ beforeEach(() => {
     dialled.push(url);
   });
 });
-afterEach(() => {
+afterEach(async () => {
   Launcher.setOpener();
+  // A toast still closing when the file ends would render into a torn-down window.
   act(() => Toast.clear());
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
 });
 
 function CallPage({ number }: { number: string }) {
