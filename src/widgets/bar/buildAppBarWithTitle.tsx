@@ -5,6 +5,7 @@ import { argb } from '@/core/color';
 import { BackHandlers } from '@/core/backHandlers';
 import { useNavigator } from '@/core/navigationContext';
 import { sp } from '../layout';
+import { swallowFollowingTaps } from '../tapGuard';
 
 export interface QdAppBarProps {
   title: string;
@@ -26,6 +27,8 @@ export function QdAppBar({ title, leftBtn, rightActions }: QdAppBarProps) {
       back={showBack ? '' : null}
       backIcon={<LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }} />}
       onBack={() => {
+        // A double tap on the arrow leaves one page: the page below has its own arrow under the finger.
+        swallowFollowingTaps();
         if (!BackHandlers.handle()) navigator.pop();
       }}
       left={leftBtn}
