@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { PageRoute } from '@/core/navigation';
 import { renderPage } from '../../../test/render';
+import { setTapGuardWindow, TAP_GUARD_MS } from '../tapGuard';
 import { buildAppBarWithTitle } from './buildAppBarWithTitle';
 import { DashedBox, DashedDecoration, dashesAlong } from './DashedDecoration';
 import { QdBottomFunctionView, QdBottomItemModel, QdBottomItemType } from './QdBottomFunctionView';
@@ -21,6 +22,19 @@ describe('app bar', () => {
     await userEvent.click(screen.getByLabelText('返回'));
     await expect(popped).resolves.toBeUndefined();
     expect(navigator.routeNames).toEqual(['/test']);
+  });
+
+  test('a double tap on the back arrow leaves one page, not the page below too', async () => {
+    setTapGuardWindow(TAP_GUARD_MS);
+    const { navigator } = renderPage(<p>首页</p>);
+    act(() => {
+      void navigator.push(new PageRoute(() => <div>{buildAppBarWithTitle('车辆列表')}</div>, { name: '/list' }));
+      void navigator.push(new PageRoute(() => <div>{buildAppBarWithTitle('车辆详情')}</div>, { name: '/detail' }));
+    });
+    // The test DOM does no hit testing: the second tap goes to the arrow now under the finger.
+    await userEvent.click(screen.getAllByLabelText('返回').at(-1)!);
+    await userEvent.click(screen.getAllByLabelText('返回').at(-1)!);
+    expect(navigator.routeNames).toEqual(['/test', '/list']);
   });
 
   test.each([

@@ -11,7 +11,7 @@ import { openWidgetDialog } from '../dialogRoute';
 import { useScreenWidth } from '../layout';
 import { useRowModel } from '../useRowModel';
 import type { QdPictureItemModel } from './QdPictureItemModel';
-import { photoForUpload } from './photoQuality';
+import { isDecodablePicture, photoForUpload } from './photoQuality';
 import { toast } from '../dialogs/confirm';
 import { color, palette } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
@@ -21,6 +21,7 @@ export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
 
 const DASHES = new DashedDecoration({ dashLength: 3, dashColor: palette.greyD5D7D5 });
 export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
+export const NOT_A_PICTURE = '所选文件不是图片';
 
 /** The source sheet "获取图片": "拍照", "照片" and "取消". Settles with the choice, or with nothing when dismissed. */
 export function showDemoActionSheet(navigator?: NavigatorApi): Promise<PictureSource | undefined> {
@@ -80,6 +81,11 @@ export function QdPictureItem({ model, onChanged, className, style }: QdPictureI
   const height = width / 1.51;
 
   const uploadImage = async (file: File) => {
+    // A file that is no picture would go up and show as a broken picture: refused before anything is sent.
+    if (!(await isDecodablePicture(file))) {
+      toast(NOT_A_PICTURE, 'center', 1500);
+      return;
+    }
     const photo = await photoForUpload(file);
     let record: JsonObject | undefined;
     try {
