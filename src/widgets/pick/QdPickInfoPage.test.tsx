@@ -92,6 +92,9 @@ describe('the pick page with a built-in table', () => {
 
   test('a double tap on an option closes the page once; the second tap does not reach the row below', async () => {
     setTapGuardWindow(TAP_GUARD_MS);
+    // Fake time: the two taps of the double tap come within the guard however busy the machine is.
+    useFakeTime();
+    const user = userEvent.setup(advanceTimers);
     let opened = 0;
     const results: Promise<QdPickInfoResult | undefined>[] = [];
     const Form = () => (
@@ -107,12 +110,13 @@ describe('the pick page with a built-in table', () => {
       </button>
     );
     renderPage(<Form />);
-    await userEvent.click(screen.getByRole('button', { name: '付款方式' }));
+    await user.click(screen.getByRole('button', { name: '付款方式' }));
     // The test DOM does no hit testing: the second tap is sent to what now stands under the finger.
-    await userEvent.click(screen.getByText('到付'));
-    await userEvent.click(screen.getByRole('button', { name: '付款方式' }));
+    await user.click(screen.getByText('到付'));
+    await user.click(screen.getByRole('button', { name: '付款方式' }));
     expect(pageOpen()).toBe(false);
     expect(opened).toBe(1);
+    useRealTime();
     expect(((await results[0]) as QdItemShowInfoModel).titleStr).toBe('到付');
   });
 

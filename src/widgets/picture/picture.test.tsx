@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { loadEdition } from '../../../test/app';
@@ -137,6 +138,9 @@ describe('photo tile', () => {
       expect(await screen.findByText(UPLOAD_FAILED)).toBeInTheDocument();
       expect([slot.fileID, slot.fileUrl, slot.localPath]).toEqual(before);
       for (const dialog of alerts()) fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      // The next slot's toast is its own, not this one still closing.
+      act(() => Toast.clear());
+      await waitFor(() => expect(screen.queryByText(UPLOAD_FAILED)).toBeNull());
     }
     expect(changed).not.toHaveBeenCalled();
     expect(within(tile('营业执照')).getByRole('img')).toHaveAttribute('src', `${SERVER}/api/files/sample.png`);

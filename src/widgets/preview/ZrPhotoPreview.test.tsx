@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, expect, test } from 'vitest';
 import { preloadRoute } from '@/core/routes';
 import { openPageNow, renderPage } from '../../../test/render';
+import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { setTapGuardWindow, TAP_GUARD_MS } from '../tapGuard';
 import { previewMaxZoom } from './ZrPhotoPreview';
 
@@ -24,6 +25,9 @@ test('the preview of a detail page shows the photo and the counter 1/1; closing 
 
 test('the closing tap does not reach the row under the finger', async () => {
   setTapGuardWindow(TAP_GUARD_MS);
+  // Fake time: the two taps come within the guard however busy the machine is.
+  useFakeTime();
+  const user = userEvent.setup(advanceTimers);
   const opened: string[] = [];
   const Row = () => (
     <button type="button" style={{ position: 'absolute', inset: 0 }} onClick={() => opened.push('行驶证')}>
@@ -33,10 +37,14 @@ test('the closing tap does not reach the row under the finger', async () => {
   const { navigator } = renderPage(<Row />);
   void openPageNow('/ZrPhotoPreview', { imageUrls: ['https://files.example/licence.jpg'] });
   // The test DOM does no hit testing: the rest of the tap is sent to the row that is under the finger again.
-  await userEvent.click(document.querySelector('.qd-photo-preview-mask')!);
-  await userEvent.click(screen.getByRole('button', { name: '行驶证' }));
-  expect(navigator.routeNames).toEqual(['/test']);
-  expect(opened).toEqual([]);
+  try {
+    await user.click(document.querySelector('.qd-photo-preview-mask')!);
+    await user.click(screen.getByRole('button', { name: '行驶证' }));
+    expect(navigator.routeNames).toEqual(['/test']);
+    expect(opened).toEqual([]);
+  } finally {
+    useRealTime();
+  }
 });
 
 test.each([
