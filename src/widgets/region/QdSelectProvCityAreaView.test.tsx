@@ -6,6 +6,7 @@ import { renderPage } from '../../../test/render';
 import { QdProvCityAreaModel } from './QdProvCityAreaModel';
 import { QdSelectProvCityAreaView } from './QdSelectProvCityAreaView';
 import { endTapGuard, setTapGuardWindow, TAP_GUARD_MS } from '../tapGuard';
+import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 
 async function open(onPage?: ReturnType<typeof renderPage>['navigator']) {
   const navigator = onPage ?? renderPage(<p>发布货源</p>).navigator;
@@ -119,9 +120,17 @@ describe('nodes', () => {
 describe('a double tap', () => {
   test('on a province picks it once: the second tap does not pick the city that appears under the finger', async () => {
     setTapGuardWindow(TAP_GUARD_MS);
-    const { tap, tab, cells } = await open();
-    // The test DOM does no hit testing: the second tap is sent to the cell that now stands under the finger.
-    await tap('北京市', '北京城区');
+    const { card, tap, tab, cells } = await open();
+    // Fake time: the two taps of the double tap come within the guard however busy the machine is.
+    useFakeTime();
+    try {
+      const user = userEvent.setup(advanceTimers);
+      // The test DOM does no hit testing: the second tap is sent to the cell that now stands under the finger.
+      await user.click(within(card).getByRole('button', { name: '北京市' }));
+      await user.click(within(card).getByRole('button', { name: '北京城区' }));
+    } finally {
+      useRealTime();
+    }
     expect(tab()).toBe('市');
     expect(cells()).toEqual(['北京城区']);
     // Once the double tap is over, taps reach the cells again.
