@@ -9,7 +9,7 @@ import { useRowModel } from '../useRowModel';
 import type { QdPictureItemModel } from './QdPictureItemModel';
 import { usePhotoUpload } from './usePhotoUpload';
 
-export { UPLOAD_FAILED, showDemoActionSheet, type PictureSheetLook, type PictureSource } from './usePhotoUpload';
+export { NOT_A_PICTURE, UPLOAD_FAILED, showDemoActionSheet, type PictureSheetLook, type PictureSource } from './usePhotoUpload';
 
 const DASHES = new DashedDecoration({ dashLength: 3, dashColor: palette.greyD5D7D5 });
 

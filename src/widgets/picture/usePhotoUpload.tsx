@@ -7,9 +7,10 @@ import type { NavigatorApi } from '@/core/navigation';
 import { toast } from '../dialogs/confirm';
 import { openWidgetDialog } from '../dialogRoute';
 import type { QdPictureItemModel } from './QdPictureItemModel';
-import { photoForUpload } from './photoQuality';
+import { isDecodablePicture, photoForUpload } from './photoQuality';
 
 export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
+export const NOT_A_PICTURE = '所选文件不是图片';
 
 /** The source sheet's answers. */
 export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
@@ -84,6 +85,11 @@ export function usePhotoUpload(model: QdPictureItemModel, onChanged?: (model: Qd
   latest.current = onChanged;
 
   const uploadImage = async (file: File) => {
+    // A file that is no picture would go up and show as a broken picture: refused before anything is sent.
+    if (!(await isDecodablePicture(file))) {
+      toast(NOT_A_PICTURE, 'center', 1500);
+      return;
+    }
     const photo = options.keepQuality ? file : await photoForUpload(file);
     let record: JsonObject | undefined;
     try {
