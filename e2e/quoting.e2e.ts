@@ -19,7 +19,11 @@ const detail = () => s.page.locator('.qd-goods-detail-page');
 const form = () => s.page.locator('.qd-quotation-page');
 const quotations = () => s.page.locator('.qd-quotation-list-page');
 const row = (code: string) => list().getByRole('listitem', { name: code });
-const back = (page: ReturnType<typeof detail>) => page.locator('.adm-nav-bar-back').click();
+/** The back arrow; a tap at the same spot within the double-tap guard (300 ms) would be dropped, so the next tap waits it out. */
+const back = async (page: ReturnType<typeof detail>) => {
+  await page.locator('.adm-nav-bar-back').click();
+  await page.page().waitForTimeout(350);
+};
 const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.page.locator('.qd-row-title', { hasText: title }) });
 
 async function openGoods(role: string, code: string) {
