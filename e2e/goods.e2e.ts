@@ -1,10 +1,11 @@
+import type { Locator } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 /** The back arrow; a tap at the same spot within the double-tap guard (300 ms) would be dropped, so the next tap waits it out. */
-async function back(page: import('playwright-core').Locator): Promise<void> {
+async function back(page: Locator): Promise<void> {
   await page.locator('.adm-nav-bar-back').click();
   await page.page().waitForTimeout(350);
 }
