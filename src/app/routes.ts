@@ -3,6 +3,7 @@ import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
 import { orderRoutes } from '@/features/orders';
+import { addOrderRoutes } from '@/features/addorder';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -17,6 +18,7 @@ export const routeTables = [
   appRoutes,
   sharedPageRoutes,
   orderRoutes,
+  addOrderRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

@@ -18,7 +18,6 @@ export interface PlannedRouteTable {
   // Opened by the order pages:
   '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
   '/GoodsDetailPage': RouteOf<{ list: ZrGoodsCountModel[] }, void>;
-  '/QdAddOrderPage': RouteOf<void, unknown>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;

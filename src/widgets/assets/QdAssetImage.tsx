@@ -1,5 +1,6 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
+  AddCircleOutline,
   AddOutline,
   CheckCircleOutline,
   CheckShieldOutline,
@@ -64,6 +65,10 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
   'threeDot.png': { Icon: MoreOutline, color: palette.text },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
+  // The order form's add-goods row, the counterpart's contact book and the colleague without a portrait.
+  'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandBlue },
+  'chaKanHuoYuanImage.png': { Icon: PhonebookOutline, color: palette.brandBlue },
+  'headerDriver.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
 };
 
 const PREFIX = 'assets/images/';
