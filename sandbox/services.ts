@@ -9,3 +9,4 @@ import './services/host';
 import './services/pickers';
 import './services/sharedPages';
 import './services/orders';
+import './services/addorder';

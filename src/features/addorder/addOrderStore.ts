@@ -313,9 +313,11 @@ export class AddOrderStore {
       amount.valueStr = `￥${QdNumberUtil.moneyFormat(total)}`;
       amount.valueKeyStr = text(q?.priceTypeId);
       amount.itemType = goods?.priceModeId === SHIPPER_PRICED ? show : K.kItemType_showAndArrow;
-      this.orderAmount = total;
+      // The amount travels as plain decimal text with two decimals ("1250.00").
+      const money = readRequiredDecimal(q?.totalPrice);
+      this.orderAmount = money ? moneyText(money) : total;
       const freight = new FreightInfo();
-      freight.totalPrice = total;
+      freight.totalPrice = this.orderAmount;
       this.orderParams.fessParam = freight;
     }
     this.dataSource.push(amount);
