@@ -208,7 +208,8 @@ function placeOf(info: JsonObject) {
     if (String(p.provinceID).slice(0, 2) !== code.slice(0, 2)) continue;
     prov = { name: p.provinceName, code: String(p.provinceID) };
     for (const c of p.city) {
-      if (String(c.cityID) === code || c.county.some((k) => String(k.countyID) === code)) {
+      // A development-zone code outside the table belongs to the city of its first four digits.
+      if (String(c.cityID) === code || String(c.cityID) === `${code.slice(0, 4)}00` || c.county.some((k) => String(k.countyID) === code)) {
         city = { name: c.cityName === '北京城区' || c.cityName.endsWith('城区') ? p.provinceName : c.cityName, code: String(c.cityID) };
         const county = c.county.find((k) => String(k.countyID) === code);
         if (county) region = { name: county.countyName, code: String(county.countyID) };
