@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
-beforeAll(async () => {
+beforeEach(async () => {
   s = await openHarness('dialogs');
 });
-afterAll(async () => s?.close());
+afterEach(async () => s?.close());
 
 test('an alert with a long server message keeps its buttons on screen; the detail scrolls', async () => {
   await s.page.getByRole('button', { name: 'long alert' }).click();

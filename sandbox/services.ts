@@ -8,5 +8,7 @@ import './services/notice';
 import './services/host';
 import './services/pickers';
 import './services/sharedPages';
+import './services/goods';
+import './services/quoting';
 import './services/orders';
 import './services/addorder';

@@ -125,8 +125,11 @@ export function firstRouteSize(outDir: string, html = 'index.html'): { js: numbe
   return { js, css, files: refs };
 }
 
+/** What the first route may load, after gzip. */
+export const FIRST_ROUTE_BUDGET = { jsKb: 120, cssKb: 20 };
+
 /** Fails a production build whose first route is heavier than its budget. */
-export function firstRouteBudgetPlugin(mode: string, budget = { jsKb: 120, cssKb: 20 }): Plugin {
+export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET): Plugin {
   let outDir = 'dist';
   return {
     name: 'qd-first-route-budget',

@@ -2,6 +2,8 @@ import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '
 import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
+import { goodsRoutes } from '@/features/goods';
+import { quotingRoutes } from '@/features/quoting';
 import { orderRoutes } from '@/features/orders';
 import { addOrderRoutes } from '@/features/addorder';
 
@@ -17,6 +19,8 @@ const appRoutes = defineRoutes({
 export const routeTables = [
   appRoutes,
   sharedPageRoutes,
+  goodsRoutes,
+  quotingRoutes,
   orderRoutes,
   addOrderRoutes,
 ] as const;

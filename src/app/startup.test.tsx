@@ -8,7 +8,9 @@ import { FakeHost } from '@/core/host/fakeHost';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { consoleLines } from '../../test/app';
 import { MyApp } from './MyApp';
-import { STARTUP_STEP_TIMEOUT_MS, prepareSettings } from './startup';
+import { HTTPManager } from '@/core/http';
+import { settingsLoading } from '@/core/startupSettings';
+import { STARTUP_STEP_TIMEOUT_MS, main, prepareSettings } from './startup';
 
 /** A host present in the page, answering through the fake. */
 function nativeHost(fake: FakeHost) {
@@ -88,5 +90,34 @@ describe('start-up', () => {
     GlobalApp.faceVerification = undefined;
     await expect(GlobalApp.requestHangXinWeiXinAddress()).resolves.toBeUndefined();
     expect(GlobalApp.faceVerification).toBeDefined();
+  });
+
+  test('the first screen waits for the text scale only; the package follows it, and a request made meanwhile waits for it', async () => {
+    await ZrSharedPreferencesUtil.set('openScale', true);
+    const container = document.body.appendChild(document.createElement('div'));
+    let root!: Awaited<ReturnType<typeof main>>;
+    await act(async () => {
+      root = await main(container);
+    });
+    expect(container.querySelector('[data-route="/QdLoginPage"]')).not.toBeNull();
+    expect(GlobalApp.fontScale).toBe(1.4);
+    const starting = settingsLoading();
+    expect(starting).toBeDefined();
+    expect(ConfigurationNetworkEnvironment.clientIndex).toBe('');
+    let answer: unknown;
+    const request = HTTPManager.post((content) => {
+      answer = content;
+    }, 'getLoginType', { hideHUD: true });
+    await act(async () => {
+      await starting;
+      await request;
+    });
+    expect(settingsLoading()).toBeUndefined();
+    expect(ConfigurationNetworkEnvironment.clientIndex).toBe('1058');
+    expect(answer).toEqual({ loginEnable: true });
+    expect(screen.getByText(/版本号 1058/)).toBeInTheDocument();
+    expect(document.title).toBe('货运平台（演示）');
+    act(() => root.unmount());
+    container.remove();
   });
 });

@@ -1,6 +1,7 @@
 import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
-import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import type { RouteOf } from './routeTypes';
+// Goods sources: the records these pages take are the goods feature's; core names them loosely.
+type GoodsRecord = object;
 
 /**
  * Pages that the app opens by name but that a later feature builds. Opening one writes a console
@@ -17,8 +18,14 @@ export interface PlannedRouteTable {
   '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
   // Opened by the order pages:
   '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
-  '/GoodsDetailPage': RouteOf<{ list: ZrGoodsCountModel[] }, void>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
+  // Opened by the goods-source pages:
+  '/QdAddGoodsPage': RouteOf<{ goodsDetail?: GoodsRecord | null }, unknown>;
+  '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
+  // Opened by the quoting pages (the pickers close with their picked record):
+  '/ChooseDriverPage': RouteOf<void, unknown>;
+  '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
+  '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
 }

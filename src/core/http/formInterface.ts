@@ -13,6 +13,7 @@ import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './l
 import { answerStillWanted, logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
 import { envelopeJson, formLiterals, signedForm } from './signing';
 import { sharedClient } from './sharedClient';
+import { settingsLoading } from '../startupSettings';
 
 export interface PostOptions {
   params?: Record<string, unknown>;
@@ -204,6 +205,8 @@ export function post(
 
 async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
   const { params, hideHUD = false, onError, acceptsUpdateApp, answerOutOfLog } = options;
+  // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
+  if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '') {
     showToast('未获取到数据', 1000);
     report?.({ kind: 'unreadable' });

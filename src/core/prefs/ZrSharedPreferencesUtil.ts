@@ -1,6 +1,5 @@
-import { ChannelConnection } from '../host/ChannelConnection';
 import { consoleLine } from '../log/console';
-import { HostProtectedStore, WebCryptoProtectedStore, type ProtectedStore } from './protectedStore';
+import type { ProtectedStore } from './protectedStore';
 
 /** A plain key-value store of texts (local storage in a browser). */
 export interface PlainStore {
@@ -60,7 +59,12 @@ function defaultPlain(): PlainStore {
   return localStorage;
 }
 
-function defaultProtected(): ProtectedStore {
+/** Protected storage and the host channel load with the first protected value, not with the first screen. */
+async function defaultProtected(): Promise<ProtectedStore> {
+  const [{ HostProtectedStore, WebCryptoProtectedStore }, { ChannelConnection }] = await Promise.all([
+    import('./protectedStore'),
+    import('../host/ChannelConnection'),
+  ]);
   return ChannelConnection.hasNativeHost
     ? new HostProtectedStore()
     : new WebCryptoProtectedStore();
@@ -70,7 +74,7 @@ function defaultProtected(): ProtectedStore {
 export class ZrSharedPreferencesUtil {
   private constructor() {}
   private static plain?: PlainStore;
-  private static protectedStore?: ProtectedStore;
+  private static protectedStore?: ProtectedStore | Promise<ProtectedStore>;
   /** The last write or removal of each key: the next one waits for it, so that they land in call order. */
   private static readonly queues = new Map<PreferenceKey, Promise<void>>();
 
@@ -97,15 +101,21 @@ export class ZrSharedPreferencesUtil {
     return ZrSharedPreferencesUtil.plain;
   }
 
-  private static secure(): ProtectedStore {
-    ZrSharedPreferencesUtil.protectedStore ??= defaultProtected();
-    return ZrSharedPreferencesUtil.protectedStore;
+  private static async secure(): Promise<ProtectedStore> {
+    const store = (ZrSharedPreferencesUtil.protectedStore ??= defaultProtected());
+    try {
+      return await store;
+    } catch (e) {
+      // A store that could not load is tried again next time.
+      if (ZrSharedPreferencesUtil.protectedStore === store) ZrSharedPreferencesUtil.protectedStore = undefined;
+      throw e;
+    }
   }
 
   private static async read(key: PreferenceKey): Promise<string | boolean | undefined> {
     // A read sees the writes and removals called before it.
     await ZrSharedPreferencesUtil.queues.get(key);
-    if (PROTECTED_KEYS.has(key)) return decode(await ZrSharedPreferencesUtil.secure().read(key));
+    if (PROTECTED_KEYS.has(key)) return decode(await (await ZrSharedPreferencesUtil.secure()).read(key));
     return decode(ZrSharedPreferencesUtil.plainStore().getItem(PREFIX + key));
   }
 
@@ -138,14 +148,14 @@ export class ZrSharedPreferencesUtil {
     if (typeof value !== 'string' && typeof value !== 'boolean') return;
     await ZrSharedPreferencesUtil.inOrder(key, () =>
       PROTECTED_KEYS.has(key)
-        ? ZrSharedPreferencesUtil.secure().write(key, encode(value))
+        ? ZrSharedPreferencesUtil.secure().then((store) => store.write(key, encode(value)))
         : ZrSharedPreferencesUtil.plainStore().setItem(PREFIX + key, encode(value)),
     );
   }
 
   static async remove(key: PreferenceKey): Promise<void> {
     await ZrSharedPreferencesUtil.inOrder(key, () =>
-      PROTECTED_KEYS.has(key) ? ZrSharedPreferencesUtil.secure().remove(key) : ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key),
+      PROTECTED_KEYS.has(key) ? ZrSharedPreferencesUtil.secure().then((store) => store.remove(key)) : ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key),
     );
   }
 }

@@ -7,7 +7,7 @@ import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { QdBottomItemModel, QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
 import { numberOf, textOf, yuan } from './orderValues';
 import type { QdFunctionItemModel } from './records/QdFunctionItemModel';
-import { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
+import type { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 
 const P = QdItemPositionType;
 const K = QdItemType;
@@ -53,17 +53,6 @@ export function statusColor(orderStatus: unknown): number {
     default:
       return palette.green4CAF50;
   }
-}
-
-/**
- * An order answer as the page accepts it: readable as a whole, with a first goods line that
- * carries its amounts. Anything else is the page's "数据解析错误".
- */
-export function acceptOrderDetail(data: unknown): ZrOrderDetailModel | null {
-  const read = ZrOrderDetailModel.tryFromJson(data);
-  if (!read.ok) return null;
-  const first = read.value.orderDetailsGoods?.[0];
-  return first?.orderGoodsMeasuring ? read.value : null;
 }
 
 const ACTIONS: Record<string, [string, string, QdBottomItemType]> = {

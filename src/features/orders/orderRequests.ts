@@ -4,10 +4,9 @@ import { consoleLine } from '@/core/log/console';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { ZrContractModel } from '@/models/ZrContractModel';
-import { acceptOrderDetail } from './orderDetailRows';
 import { QdArrOrderListItemModel, type QdOrderListItemModel } from './records/QdOrderListItemModel';
 import { QdFunctionItemModel } from './records/QdFunctionItemModel';
-import type { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
+import { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 
 /*
  * The orders' requests, by server path family. Ids placed into a path are encoded as one path
@@ -37,6 +36,17 @@ async function ask(run: (success: (data: JsonObject) => void) => Promise<unknown
     return { ok: false, transport: true };
   }
   return data === undefined ? { ok: false, transport: false } : { ok: true, value: data };
+}
+
+/**
+ * An order answer as the detail page accepts it: readable as a whole, with a first goods line that
+ * carries its amounts. Anything else is the page's "数据解析错误".
+ */
+export function acceptOrderDetail(data: unknown): ZrOrderDetailModel | null {
+  const read = ZrOrderDetailModel.tryFromJson(data);
+  if (!read.ok) return null;
+  const first = read.value.orderDetailsGoods?.[0];
+  return first?.orderGoodsMeasuring ? read.value : null;
 }
 
 /** Thrown for a list page that was refused, had no answer or could not be read: the page is asked for again. */

@@ -64,6 +64,7 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'img_member.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
   'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
   'threeDot.png': { Icon: MoreOutline, color: palette.text },
+  'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
   // The order form's add-goods row, the counterpart's contact book and the colleague without a portrait.
   'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandBlue },
@@ -133,12 +134,24 @@ function RouteArrow() {
   );
 }
 
+/** The certified badge beside a company's name. */
+function AuthedPicture() {
+  return (
+    <svg viewBox="0 0 40 20" width="100%" height="100%" aria-hidden>
+      <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="none" stroke={argb(palette.orangeF5A623)} />
+      <path d="M6 10 L9 13 L14 7" fill="none" stroke={argb(palette.orangeF5A623)} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <text x="17" y="13.5" fontSize="8.5" fill={argb(palette.orangeF5A623)}>认证</text>
+    </svg>
+  );
+}
+
 const PICTURES: Record<string, ComponentType> = {
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
   'examine_pass.png': stamp('已审核', palette.green2FB552),
   'examine_no_pass.png': stamp('未通过', palette.brandRed),
   'clipLineImage.png': RouteArrow,
+  'authedImage.png': AuthedPicture,
 };
 
 export interface QdAssetImageProps {

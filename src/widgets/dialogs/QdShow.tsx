@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { consoleLine } from '@/core/log/console';
-import type { NavigatorApi, RouteHandle } from '@/core/navigation';
-import { AppRoute } from '@/core/navigation';
+import { lastDownloadPercent } from './downloadProgress';
 import { surface } from './QdLoadingView';
 import { palette } from '@/core/tokens';
 
@@ -12,8 +10,9 @@ const STROKE = 6;
 
 /** The app-update download's progress: a ring and the percentage, following the bus's progress events. */
 export function QdShow() {
-  const [percent, setPercent] = useState(0);
-  const percentRef = useRef(0);
+  // It starts where the download is, when the ring loads after the first progress events.
+  const [percent, setPercent] = useState(lastDownloadPercent);
+  const percentRef = useRef(percent);
   useEffect(() => {
     let closed = false;
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
@@ -23,7 +22,6 @@ export function QdShow() {
       const next = Number(text);
       if (next === percentRef.current) return;
       percentRef.current = next;
-      consoleLine(`---下载进度-----${next}----`);
       setPercent(next);
     });
     return () => {
@@ -69,21 +67,4 @@ export function QdShow() {
       </div>
     </div>
   );
-}
-
-/** The progress dialog's route: a darker barrier that a tap does not close. */
-class ProgressDialogRoute extends AppRoute {
-  readonly opaque = false;
-  override readonly barrierColor = argb(palette.progressBarrier);
-  override readonly absorbsBack = true;
-  build() {
-    return <QdShow />;
-  }
-}
-
-export class QdProgressIndicator {
-  /** Opens the progress dialog over the page; the handle closes it. */
-  showProgressIndicator(navigator: NavigatorApi): RouteHandle {
-    return navigator.open(new ProgressDialogRoute());
-  }
 }

@@ -7,7 +7,7 @@ import { ZrContractModel } from '@/models/ZrContractModel';
 import { consoleLines } from '../../../test/app';
 import { renderPage } from '../../../test/render';
 import { QdAlertView, alertStepHeight } from './QdAlertView';
-import { QdProgressIndicator } from './QdShow';
+import { QdProgressIndicator } from './QdProgressIndicator';
 import { resolved } from '../../../test/theme';
 
 const cardHeight = () => Number(screen.getByRole('alertdialog').getAttribute('data-height'));
@@ -101,7 +101,7 @@ describe('the download progress dialog', () => {
     act(() => {
       handle = new QdProgressIndicator().showProgressIndicator(navigator);
     });
-    expect(screen.getByText('0%')).toBeVisible();
+    expect(await screen.findByText('0%')).toBeVisible();
     await act(async () => {
       for (const t of ['5', '5', '17', '', undefined]) progress(t);
       progress('90', 1);

@@ -371,8 +371,20 @@ describe('taps', () => {
   });
 
   test('taps on a row without onTap do nothing', async () => {
-    show(row('车型', { itemType: K.kItemType_showAndArrow }));
+    const model = row('车型', { itemType: K.kItemType_showAndArrow, valueStr: '厢式货车' });
+    const heard: unknown[] = [];
+    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => heard.push(e));
+    const { container } = show(model);
+    const before = { html: container.innerHTML, record: JSON.stringify(model) };
     await userEvent.click(screen.getByText('车型'));
+    await userEvent.click(screen.getByText('厢式货车'));
+    await userEvent.click(container.querySelector('img')!);
+    await flushBus();
+    off();
+    expect({ html: container.innerHTML, record: JSON.stringify(model) }).toEqual(before);
+    expect(heard).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 
