@@ -181,7 +181,7 @@ describe('the quotation form', () => {
   ])('entrusted weight: %s', (_, weights, message) => {
     const { store, toasts } = storeOf(SHIPPER, { quotationRow: quotation() });
     weights.forEach((w, i) => (store.find('重量', i + 1)!.valueStr = w));
-    if (weights[2] === '1') store.find('重量', 3)!.valueKeyStr = '1003000';
+    if (weights[2] === '1') Object.assign(store.find('重量', 3)!, { valueKeyStr: '1003000', rightStr: '件' });
     store.prepareSave();
     if (message) expect(toasts[0]).toBe(message);
     else expect(toasts[0]).not.toBe('报价者拟承运量大于可委托货物量，不能委托');

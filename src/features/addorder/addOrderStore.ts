@@ -695,7 +695,7 @@ export class AddOrderStore {
   private amounts(title: string): Amount[] {
     const out: Amount[] = [];
     for (const name of this.dataSource.filter((r) => r.titleStr === '货物名称')) {
-      for (const r of this.dataSource) if (r.sign === name.sign && r.titleStr === title) out.push({ text: r.valueStr, unitCode: r.valueKeyStr });
+      for (const r of this.dataSource) if (r.sign === name.sign && r.titleStr === title) out.push({ text: r.valueStr, unitCode: r.valueKeyStr, unitName: r.rightStr });
     }
     return out;
   }
@@ -1053,7 +1053,7 @@ export class AddOrderStore {
       }
       if (weight.value.gt(0)) {
         const freeInfo = this.quotationRow?.goodsDetailInfo?.goodsDetailVo?.goodsTotalFreeInfo ?? null;
-        const free = freeInfo ? sumWeights([{ text: text(freeInfo.weight), unitCode: freeInfo.weightUnitId }]) : null;
+        const free = freeInfo ? sumWeights([{ text: text(freeInfo.weight), unitCode: freeInfo.weightUnitId, unitName: freeInfo.weightUnitName }]) : null;
         if (!freeInfo || !has(freeInfo.weight) || !free?.ok) {
           this.fail(MESSAGES.freeWeight, 'center');
           return false;
