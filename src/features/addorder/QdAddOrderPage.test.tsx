@@ -165,6 +165,22 @@ describe('the empty form', () => {
     expect(valueOf('订单金额')).toBe('1250.00');
   });
 
+  test('the order\'s own choice fields: a tap takes one option; several are ticked and confirmed in list order', async () => {
+    const { user } = await openForm(SHIPPER);
+    await user.click(rowOf('运输要求'));
+    await settle(50);
+    await user.click(screen.getByText('防潮'));
+    await settle(50);
+    expect(valueOf('运输要求')).toBe('防潮');
+    await user.click(rowOf('随车资料'));
+    await settle(50);
+    await user.click(screen.getByText('检验报告'));
+    await user.click(screen.getByText('合格证'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await settle(50);
+    expect(valueOf('随车资料')).toBe('合格证，检验报告');
+  });
+
   test('saving an unfilled form shows the first missing row and sends nothing', async () => {
     const { user } = await openForm(SHIPPER);
     await user.click(screen.getByRole('button', { name: '保存订单' }));

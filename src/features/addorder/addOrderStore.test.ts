@@ -300,6 +300,49 @@ describe('the save body', () => {
   });
 });
 
+describe('goods expansion values', () => {
+  test('each field type sends its value with its section: texts and dates as "value", choices as id-value pairs, a picture its address; none without values', () => {
+    const { store } = storeOf(SHIPPER);
+    store.cargoExpansionModel = QdArrExpansionFieldModel.fromJson({
+      dataArr: [
+        { expansionFieldId: 'E1', fieldName: '炉号', fieldTypeId: 2521000, isEmpty: 0 },
+        { expansionFieldId: 'E4', fieldName: '生产日期', fieldTypeId: 2521003, isEmpty: 0 },
+        { expansionFieldId: 'E6', fieldName: '包装方式', fieldTypeId: 2521005, idValues: [{ id: 'P1', value: '裸装' }], isEmpty: 0 },
+        { expansionFieldId: 'E7', fieldName: '货物照片', fieldTypeId: 2521006, isEmpty: 1 },
+        { expansionFieldId: 'E8', fieldName: '随货单据', fieldTypeId: 2521007, isEmpty: 0 },
+      ],
+    });
+    store.addGoodsSection();
+    const of = (title: string) => store.find(title, 2)!;
+    of('炉号').valueStr = 'L-88';
+    of('生产日期').valueStr = '2026-03-01';
+    store.selectedModel = of('包装方式');
+    store.handlePickedModelInfo(pick('裸装', 'P1'));
+    store.selectedModel = of('随货单据');
+    store.handlePickedArrInfo([pick('质保书', 'D1'), pick('磅单', 'D2')]);
+    of('货物照片').rightImageName = 'https://files.example/goods.jpg';
+    store.setGoods(1);
+    store.setGoods(2);
+    const [first, second] = bodyJson(store.goodsList) as Record<string, unknown>[];
+    expect(first).not.toHaveProperty('expansionFieldParams');
+    expect(second!.expansionFieldParams).toEqual([
+      { expansionFieldId: 'E1', fieldName: '炉号', value: 'L-88', fieldTypeId: 2521000, maxSize: null, isEmpty: null },
+      { expansionFieldId: 'E4', fieldName: '生产日期', value: '2026-03-01', fieldTypeId: 2521003, maxSize: null, isEmpty: null },
+      { expansionFieldId: 'E6', fieldName: '包装方式', idValues: [{ id: 'P1', value: '裸装' }], value: null, fieldTypeId: 2521005, maxSize: null, isEmpty: null },
+      { expansionFieldId: 'E7', fieldName: '货物照片', value: 'https://files.example/goods.jpg', fieldTypeId: 2521006, maxSize: null, isEmpty: null },
+      { expansionFieldId: 'E8', fieldName: '随货单据', idValues: [{ id: 'D1', value: '质保书' }, { id: 'D2', value: '磅单' }], value: null, fieldTypeId: 2521007, maxSize: null, isEmpty: null },
+    ]);
+    expect(of('随货单据').valueStr).toBe('质保书，磅单');
+  });
+
+  test('a unit price from the price page travels as "12.0" beside the total', () => {
+    const { store } = storeOf(SHIPPER);
+    store.takeFreight(store.find('订单金额')!, { chargeStrategyId: '1181010', chargeTemplateId: null, totalPrice: '30.00', price: '12.0', toJson: () => ({}) });
+    expect(store.find('订单金额')).toMatchObject({ valueStr: '30.00', valueKeyStr: '1181010' });
+    expect(bodyJson(store.orderParams.fessParam)).toMatchObject({ totalPrice: '30.00', fessAccountParams: [{ subtotal: '30.00', price: '12.0' }] });
+  });
+});
+
 describe('cargo damage', () => {
   test('prerequisites in display order, then the query with the goods of every section', () => {
     const { store } = storeOf(CARRIER);
