@@ -12,6 +12,7 @@ test('the built app starts in chromium and shows its first route', async () => {
   expect(await s.page.locator('[data-route="/QdLoginPage"]').count()).toBe(1);
   // The package and the edition follow the first paint.
   await expect.poll(() => s.page.title()).toBe('货运平台（演示）');
-  await s.page.getByText('版本号 1058').waitFor();
+  // The login page then draws the edition's logo.
+  await s.page.locator('[data-asset="assets/logos/sbbafiLogo.png"]').waitFor();
   expect(s.console.some((l) => l.includes('loadNetworkEnvironment=====1058'))).toBe(true);
 });

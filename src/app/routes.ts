@@ -3,6 +3,8 @@ import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
 import { goodsRoutes } from '@/features/goods';
+import { loginRoutes } from '@/features/login';
+import { webRoutes } from '@/features/web';
 import { quotingRoutes } from '@/features/quoting';
 import { orderRoutes } from '@/features/orders';
 import { addOrderRoutes } from '@/features/addorder';
@@ -20,6 +22,8 @@ export const routeTables = [
   appRoutes,
   sharedPageRoutes,
   goodsRoutes,
+  loginRoutes,
+  webRoutes,
   quotingRoutes,
   orderRoutes,
   addOrderRoutes,

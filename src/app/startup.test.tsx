@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -96,14 +96,18 @@ describe('start-up', () => {
     await ZrSharedPreferencesUtil.set('openScale', true);
     const container = document.body.appendChild(document.createElement('div'));
     let root!: Awaited<ReturnType<typeof main>>;
+    let starting: Promise<void> | undefined;
+    let editionAtFirstScreen: string | undefined;
     await act(async () => {
       root = await main(container);
+      // Taken as main returns: the first screen's own start work may let the package step finish within act.
+      starting = settingsLoading();
+      editionAtFirstScreen = ConfigurationNetworkEnvironment.clientIndex;
     });
     expect(container.querySelector('[data-route="/QdLoginPage"]')).not.toBeNull();
     expect(GlobalApp.fontScale).toBe(1.4);
-    const starting = settingsLoading();
     expect(starting).toBeDefined();
-    expect(ConfigurationNetworkEnvironment.clientIndex).toBe('');
+    expect(editionAtFirstScreen).toBe('');
     let answer: unknown;
     const request = HTTPManager.post((content) => {
       answer = content;
@@ -115,7 +119,8 @@ describe('start-up', () => {
     expect(settingsLoading()).toBeUndefined();
     expect(ConfigurationNetworkEnvironment.clientIndex).toBe('1058');
     expect(answer).toEqual({ loginEnable: true });
-    expect(screen.getByText(/版本号 1058/)).toBeInTheDocument();
+    // The login page draws the edition's logo once the edition is known.
+    await waitFor(() => expect(screen.getByRole('img', { name: 'logo' })).toHaveAttribute('data-asset', 'assets/logos/sbbafiLogo.png'));
     expect(document.title).toBe('货运平台（演示）');
     act(() => root.unmount());
     container.remove();

@@ -9,13 +9,14 @@ type GoodsRecord = object;
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  '/QdLoginPage': RouteOf<void, void>;
+  // The driver form; the web page's passed face check opens it for self-certification.
+  '/QdAddDriverPage': RouteOf<void, unknown>;
   '/QdTabBar': RouteOf<void, void>;
+  '/UserRegisterPage': RouteOf<void, void>;
   '/VwWaybillListPage': RouteOf<
     { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
     void
   >;
-  '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
   // Opened by the order pages:
   '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;

@@ -86,6 +86,10 @@ export const palette = {
   blue3A87AD: 0xff3a87ad,
   green4CAF50: 0xff4caf50,
   redB94A48: 0xffb94a48,
+  // The goods detail's sender and receiver badges and the lines between their rows:
+  black2B2728: 0xff2b2728,
+  redB02216: 0xffb02216,
+  greyEEEEEE: 0xffeeeeee,
 } as const;
 
 export type PaletteName = keyof typeof palette;

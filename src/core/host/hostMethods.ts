@@ -210,6 +210,8 @@ export interface HostMethodArguments {
   secureStorageRead: SecureStorageKey;
   secureStorageWrite: SecureStorageEntry;
   secureStorageDelete: SecureStorageKey;
+  /** Ends the app's process (the user declined the first-run notice). */
+  exitApp: null;
   pickPhoneContact: null;
 }
 
@@ -223,6 +225,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'startUploadLocation', 'stopUploadLocation', 'popToNative', 'requstDict', 'storagePermissionStatus', 'requestStoragePermission',
   'downloadPackage', 'installPackage', 'requestLocationPermission', 'locationAccuracyAuthorization', 'amapLocationStart',
   'amapLocationStop', 'saveImageToGallery', 'getPackageInfo', 'secureStorageRead', 'secureStorageWrite', 'secureStorageDelete',
+  'exitApp',
   'pickPhoneContact',
 ];
 

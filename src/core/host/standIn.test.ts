@@ -66,6 +66,8 @@ describe('the browser stand-in', () => {
       requestLocationPermission: 'missing', locationAccuracyAuthorization: 'missing', amapLocationStart: 'missing', amapLocationStop: 'missing',
       // The browser's gallery is its downloads; its package information and protected storage are the page's own.
       saveImageToGallery: 'answered', getPackageInfo: 'missing', secureStorageRead: 'missing', secureStorageWrite: 'missing', secureStorageDelete: 'missing',
+      // Only a host can end the app's process; a browser closes the window instead.
+      exitApp: 'missing',
       // The browser's own contact picker stands in for the phone's (the order form uses it directly).
       pickPhoneContact: 'missing',
     });

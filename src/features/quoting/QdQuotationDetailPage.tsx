@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
@@ -30,7 +31,7 @@ export interface QdQuotationDetailPageProps {
   mode?: number | null;
 }
 
-const PRICE = 0xffb22008;
+const PRICE = palette.brandRed;
 
 /** The action row of a mode; null for none. */
 export function actionOf(mode: number | null | undefined, goods: QdGoodsDetailInfoModel | null | undefined, quotation?: QdQuotationRowsModel | null): string | null {

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
@@ -16,9 +17,9 @@ export interface QdQuotationListPageProps {
   goods?: QdGoodsDetailInfoModel | null;
 }
 
-const PRICE = argb(0xffb22008);
-const DARK = argb(0xff333333);
-const GREY = argb(0xff999999);
+const PRICE = argb(palette.brandRed);
+const DARK = argb(palette.text);
+const GREY = argb(palette.grey999999);
 
 /** Card actions: 1 view the order, 2 entrust. */
 export type QuotationAction = 1 | 2;
@@ -122,7 +123,7 @@ export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQu
       onClick={() => {
         if (quotation.mobile) void QdCallUpUtils.callUpWithNumber(quotation.mobile);
       }}
-      style={{ flex: 1, minWidth: 0, height: 44, background: argb(0xfff5f5f5), display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', boxSizing: 'border-box' }}
+      style={{ flex: 1, minWidth: 0, height: 44, background: argb(palette.greyF5F5F5), display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', boxSizing: 'border-box' }}
     >
       <QdAssetImage name="assets/images/phone.png" width={18} />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(14), color: DARK }}>{quotation.userName ?? ''}</span>

@@ -5,12 +5,12 @@ import { alerts, recordRequests, serverMessage, settle } from '../../../test/htt
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { JsonDouble } from '@/core/json';
-import type { QdQuotationRequireInfoModel } from '@/features/goods';
+import { loadTradeFee, type QdQuotationRequireInfoModel } from '@/features/goods';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, DRIVER, goodsDetail, inputOf, newQuotationRequire, preloadQuotingPages, SHIPPER, signInAs, spyToasts, standIns, titles, userEvents, valueOf } from './testKit';
 
 const seen = recordRequests();
-beforeAll(() => preloadQuotingPages());
+beforeAll(() => Promise.all([preloadQuotingPages(), loadTradeFee()]));
 // Only the pages' delays are faked: toasts and dialogs animate on the real clock.
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => {

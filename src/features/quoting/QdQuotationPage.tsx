@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode, QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
@@ -166,7 +167,7 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
       background={argb(QD_PAGE_BACKGROUND)}
       header={
         term ? (
-          <div className="qd-quotation-term" style={{ background: argb(0xff333333), color: '#fff', fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}>
+          <div className="qd-quotation-term" style={{ background: argb(palette.text), color: '#fff', fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}>
             账期提醒：{term}
           </div>
         ) : undefined
@@ -175,7 +176,7 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
       <div className="qd-quotation-rows" style={{ paddingBottom: 20 }} onTouchMove={() => form.pageEventBus.fire('')}>
         {form.rows.map((row) =>
           row.itemType === QdItemType.kItemType_text ? (
-            <div key={keyOf(row)} className="qd-quotation-fee" style={{ margin: '8px 15px 0', fontSize: sp(14), color: argb(0xffb22008), lineHeight: 1.5 }}>
+            <div key={keyOf(row)} className="qd-quotation-fee" style={{ margin: '8px 15px 0', fontSize: sp(14), color: argb(palette.brandRed), lineHeight: 1.5 }}>
               {row.titleStr}
             </div>
           ) : (

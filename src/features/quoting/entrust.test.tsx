@@ -6,11 +6,12 @@ import { sandboxSettlementRules } from '../../../sandbox/services/quoting';
 import { alerts, recordRequests, settle } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
-import type { QdGoodsDetailInfoModel } from '@/features/goods';
+import { loadTradeFee, type QdGoodsDetailInfoModel } from '@/features/goods';
 import { CARRIER, DRIVER, goodsDetail, preloadQuotingPages, SHIPPER, signInAs, spyToasts, standIns, titles } from './testKit';
 
 const seen = recordRequests();
-beforeAll(() => preloadQuotingPages());
+// The fee rule loads with the first fee; it is loaded ahead, as the pages are.
+beforeAll(() => Promise.all([preloadQuotingPages(), loadTradeFee()]));
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => {
   cleanup();
@@ -96,6 +97,7 @@ describe('entrusting from the list', () => {
   test('fee on, neither party the operator: the fee alert; "确定" copies the amounts and opens the order form in mode 1 400 ms later', async () => {
     const goods = await openList(SHIPPER, 'GS000102', entrustable);
     await tap(card('QT000103').querySelector('.qd-quotation-action')!);
+    for (let i = 0; i < 20 && alerts().length === 0; i++) await settle(10);
     const dialog = alerts()[0]!;
     // The shipper pays a fixed 30 in the sandbox.
     expect(within(dialog).getByText('以上定价不包含服务费30.00元，实际付款金额预计为：4,830.00元')).toBeInTheDocument();
@@ -114,6 +116,7 @@ describe('entrusting from the list', () => {
   test('"取消" only closes the alert', async () => {
     await openList(SHIPPER, 'GS000102', entrustable);
     await tap(card('QT000103').querySelector('.qd-quotation-action')!);
+    for (let i = 0; i < 20 && alerts().length === 0; i++) await settle(10);
     await tap(within(alerts()[0]!).getByText('取消'));
     await settle(500);
     expect(posts('cargo/interfacedocking/order/consignmentAccordingQuotation')).toHaveLength(0);

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
-import { CloseCircleFill } from 'antd-mobile-icons';
+import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { QdAssetImage } from '../assets/QdAssetImage';
 import { sp } from '../layout';
 import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from '../search/useSelectionReport';
@@ -48,6 +47,20 @@ function base64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
+}
+
+/**
+ * The eye of the password field, drawn like the app's picture "eye_open.png" / "eye_closed.png"
+ * (the icons themselves, so that the first screen does not carry the whole picture table).
+ */
+function EyeToggle({ open, onClick }: { open: boolean; onClick: () => void }) {
+  const Icon = open ? EyeOutline : EyeInvisibleOutline;
+  const name = open ? 'eye_open.png' : 'eye_closed.png';
+  return (
+    <span role="img" aria-label={name} data-asset={name} onClick={onClick} style={{ width: 23, height: 23, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, cursor: 'pointer' }}>
+      <Icon style={{ fontSize: 23, color: color.textSecondary }} />
+    </span>
+  );
 }
 
 const Divider = () => <span style={{ width: 1, height: 30, background: LINE_LIGHT, flexShrink: 0 }} />;
@@ -160,7 +173,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
       return frame(
         <>
           {field}
-          <QdAssetImage name={textVisible ? 'eye_open.png' : 'eye_closed.png'} width={23} onClick={() => setTextVisible((v) => !v)} />
+          <EyeToggle open={textVisible} onClick={() => setTextVisible((v) => !v)} />
           <span style={{ width: 10, flexShrink: 0 }} />
           <Divider />
           <button

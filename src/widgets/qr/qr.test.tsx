@@ -11,7 +11,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { Launcher } from '@/core/launcher';
-import { addRoutes, defineRoutes, type ArgsOf } from '@/core/routes';
+import { addRoutes, withoutRoutes, defineRoutes, type ArgsOf } from '@/core/routes';
 import { decodePixels, setPictureReader } from './qrDecode';
 import { showQRCodeImage } from './QdQRCodeImage';
 import { scanTarget } from './scanTarget';
@@ -124,6 +124,8 @@ describe('scan page', () => {
 
   test('without the app\'s web page an address with the login is not handed to the outside launcher', async () => {
     removeWebPage();
+    const restoreWebPage = withoutRoutes(['/WebViewPage']);
+    removeWebPage = restoreWebPage;
     const launched: string[] = [];
     Launcher.setOpener((url) => {
       launched.push(url);

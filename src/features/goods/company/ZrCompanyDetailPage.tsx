@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
@@ -72,7 +73,7 @@ export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span className="qd-company-info-name" style={{ fontSize: sp(16), color: argb(0xff333333), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span className="qd-company-info-name" style={{ fontSize: sp(16), color: argb(palette.text), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {companyName}
           </span>
           <QdAssetImage name="assets/images/authedImage.png" width={40} height={20} />

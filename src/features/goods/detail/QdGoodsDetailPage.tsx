@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
@@ -159,7 +160,7 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDe
         return <QdCargoInfoItem key={i} model={row.cargoInfoItemModel as Parameters<typeof QdCargoInfoItem>[0]['model']} />;
       case DetailTitle.scope:
         return (
-          <div key={i} className="qd-goods-scope" style={{ margin: '0 15px', padding: '12px', background: '#fff', borderRadius: row.positionType === QdItemPositionType.kPositionType_bottom ? '0 0 8px 8px' : 0, fontSize: 14, color: argb(0xff333333), lineHeight: 1.5 }}>
+          <div key={i} className="qd-goods-scope" style={{ margin: '0 15px', padding: '12px', background: '#fff', borderRadius: row.positionType === QdItemPositionType.kPositionType_bottom ? '0 0 8px 8px' : 0, fontSize: 14, color: argb(palette.text), lineHeight: 1.5 }}>
             {detail ? scopeText(detail) : ''}
           </div>
         );

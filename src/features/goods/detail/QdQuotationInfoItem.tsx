@@ -1,4 +1,5 @@
 import { useReducer, useRef } from 'react';
+import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -8,8 +9,8 @@ import { goodsNavigation } from '../goodsNavigation';
 import type { QdGoodsDetailInfoModel } from '../records/goodsDetailRecords';
 import { textOf } from '../records/valueText';
 
-const DARK = argb(0xff333333);
-const GREY = argb(0xff999999);
+const DARK = argb(palette.text);
+const GREY = argb(palette.grey999999);
 
 /** The price text of the card: the total price formatted as money (an absent price shows 0). */
 export function formatMoneyStr(price: unknown): string {
@@ -76,7 +77,7 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
           </div>
           <div>
             <span style={{ color: GREY }}>总价</span>{' '}
-            <span className="qd-quotation-price" style={{ color: argb(0xffb22008) }}>
+            <span className="qd-quotation-price" style={{ color: argb(palette.brandRed) }}>
               ￥{formatMoneyStr(q.totalPrice)}
             </span>
           </div>
@@ -86,7 +87,7 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
         </div>
         <QdAssetImage name="assets/images/rightArrow.png" width={20} />
       </div>
-      <div className="qd-quotation-band" style={{ height: 35, background: argb(0xffb22008), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(15) }}>
+      <div className="qd-quotation-band" style={{ height: 35, background: argb(palette.brandRed), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(15) }}>
         {statusText.current}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
@@ -23,9 +24,9 @@ export function contactVisible(data: QdTransportInfoItemModel, bidType: number |
   );
 }
 
-const LINE = argb(0xffeeeeee);
-const DARK = argb(0xff333333);
-const GREY = argb(0xff999999);
+const LINE = argb(palette.greyEEEEEE);
+const DARK = argb(palette.text);
+const GREY = argb(palette.grey999999);
 
 function Line({ children, last }: { children: ReactNode; last?: boolean }) {
   return (
@@ -122,7 +123,7 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
     >
       <div
         aria-hidden
-        style={{ width: 40, height: 40, borderRadius: 20, flexShrink: 0, marginTop: 8, background: argb(isSender ? 0xff2b2728 : 0xffb02216), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16) }}
+        style={{ width: 40, height: 40, borderRadius: 20, flexShrink: 0, marginTop: 8, background: argb(isSender ? palette.black2B2728 : palette.redB02216), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16) }}
       >
         {model.titleStr}
       </div>

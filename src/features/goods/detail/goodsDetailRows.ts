@@ -1,4 +1,5 @@
 import { GlobalApp } from '@/core/GlobalApp';
+import { palette } from '@/core/tokens';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
@@ -29,8 +30,8 @@ export const DetailTitle = {
   quote: '我要承运',
 } as const;
 
-const PRICE_COLOR = 0xffb22008;
-const SUMMARY_COLOR = 0xffb02215;
+const PRICE_COLOR = palette.brandRed;
+const SUMMARY_COLOR = palette.redB02215;
 
 const S = QdItemType;
 const P = QdItemPositionType;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -213,7 +214,7 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
       className="qd-goods-source-list"
       background={argb(QD_PAGE_BACKGROUND)}
       scroll={false}
-      rightActions={[<AddOutline key="add" role="button" aria-label="发布货源" onClick={() => void publish()} style={{ fontSize: 24, color: argb(0xff333333) }} />]}
+      rightActions={[<AddOutline key="add" role="button" aria-label="发布货源" onClick={() => void publish()} style={{ fontSize: 24, color: argb(palette.text) }} />]}
       header={<QdPickConditionItem items={cells} onTap={tapCell} />}
     >
         <QdSearchConditionItem items={tabs} onSelected={tapTab} />

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
@@ -12,8 +13,8 @@ export interface QdGoodsSourceListItemProps {
   onTap?: (model: QdGoodsListItemModel) => void;
 }
 
-const DARK = argb(0xff333333);
-const GREY = argb(0xff999999);
+const DARK = argb(palette.text);
+const GREY = argb(palette.grey999999);
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The label of the code line by the goods source's bid type. */
@@ -62,7 +63,7 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
     >
       {Number(model.bidType) === QdBidType.application ? (
         <div style={{ ...line(LINE.badge), justifyContent: 'flex-end' }}>
-          <span className="qd-goods-bid-badge" style={{ width: 18, height: 18, lineHeight: '18px', textAlign: 'center', fontSize: 12, color: '#fff', background: argb(0xffe8541e), borderRadius: 3 }}>
+          <span className="qd-goods-bid-badge" style={{ width: 18, height: 18, lineHeight: '18px', textAlign: 'center', fontSize: 12, color: '#fff', background: argb(palette.redE8541E), borderRadius: 3 }}>
             竞
           </span>
         </div>
@@ -81,7 +82,7 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
           {regionText(model.delivery)}
         </span>
         <span style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span className="qd-goods-status" style={{ fontSize: 12, color: argb(0xffb22008) }}>
+          <span className="qd-goods-status" style={{ fontSize: 12, color: argb(palette.brandRed) }}>
             {model.statusName ?? ''}
           </span>
           <QdAssetImage name="assets/images/clipLineImage.png" width={60} height={8} />
@@ -90,7 +91,7 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
           {regionText(model.destination)}
         </span>
       </div>
-      <div className="qd-goods-goods" style={{ ...line(LINE.goods), fontSize: 14, color: argb(0xff666666) }}>
+      <div className="qd-goods-goods" style={{ ...line(LINE.goods), fontSize: 14, color: argb(palette.grey666666) }}>
         <span style={{ minWidth: 0, ...ellipsis }}>{`${model.goodsNames ?? ''}：${model.goodsVolume ?? ''}`}</span>
       </div>
       {outer !== '' ? (
