@@ -5,7 +5,7 @@ import { sandboxSavedOrderBodies } from '../../../sandbox/services/addorder';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { consoleLines } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
-import { openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
+import { openApp, photo, recordRequests, serverMessage, settle, signIn, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
@@ -179,6 +179,27 @@ describe('the empty form', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     await settle(50);
     expect(valueOf('随车资料')).toBe('合格证，检验报告');
+  });
+
+  test('a picture field takes a photo from 相册, uploads it at once and shows it; 取消 changes nothing', async () => {
+    await useNodeFormData();
+    const { user } = await openForm(SHIPPER);
+    const picture = () => rowOf('货物照片').querySelector('img, [aria-label]') as HTMLElement;
+    await user.click(rowOf('货物照片'));
+    await settle(50);
+    // The sheet's own drag handling needs pointer capture, which the test DOM lacks: plain taps.
+    fireEvent.click(await screen.findByText('取消'));
+    await settle(400);
+    expect(paths()).not.toContain('fileUpload');
+    await user.click(rowOf('货物照片'));
+    await settle(50);
+    fireEvent.click(await screen.findByText('相册'));
+    await settle(400);
+    await user.upload(screen.getByLabelText('相册上传'), photo('goods.jpg'));
+    await until(() => rowOf('货物照片').querySelector('img') !== null);
+    expect(paths()).toContain('fileUpload');
+    expect(rowOf('货物照片').querySelector('img')?.getAttribute('src')).toMatch(/^https?:.*\/api\/files\//);
+    expect(picture()).toBeTruthy();
   });
 
   test('saving an unfilled form shows the first missing row and sends nothing', async () => {
