@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandboxSavedOrderBodies } from '../../../sandbox/services/addorder';
 import { sandboxUserRecords } from '../../../sandbox/users';
-import { consoleLines } from '../../../test/app';
+import { consoleLines, fakeHost } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { openApp, photo, recordRequests, serverMessage, settle, signIn, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
@@ -200,6 +200,24 @@ describe('the empty form', () => {
     expect(paths()).toContain('fileUpload');
     expect(rowOf('货物照片').querySelector('img')?.getAttribute('src')).toMatch(/^https?:.*\/api\/files\//);
     expect(picture()).toBeTruthy();
+  });
+
+  test.each<[string, () => void, string, string]>([
+    ['the host\'s picker', () => void fakeHost.answer('pickPhoneContact', { name: '李四', phone: '+86 139-0000-0021' }), '李四', '13900000021'],
+    ['the host refusing the permission', () => void fakeHost.fail('pickPhoneContact', 'permissionDenied'), '', ''],
+    ['the browser\'s contact picker', () => {
+      fakeHost.missing('pickPhoneContact');
+      vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as object, { contacts: { select: () => Promise.resolve([{ name: ['王五'], tel: ['139 0000 0033'] }]) } }));
+    }, '王五', '13900000033'],
+    ['a browser without one', () => void fakeHost.missing('pickPhoneContact'), '', ''],
+  ])('the sender\'s contact from %s', async (_, arrange, name, phone) => {
+    const { user } = await openForm(SHIPPER);
+    arrange();
+    await user.click(rowOf('发货联系人'));
+    await settle(50);
+    expect(valueOf('发货联系人')).toBe(name);
+    expect(valueOf('联系电话')).toBe(phone);
+    if (!name) expect(consoleLines).toContain('-权限不通过----');
   });
 
   test('saving an unfilled form shows the first missing row and sends nothing', async () => {
