@@ -13,3 +13,4 @@ import './services/quoting';
 import './services/orders';
 import './services/register';
 import './services/publish';
+import './services/addorder';

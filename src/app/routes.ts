@@ -9,6 +9,7 @@ import { quotingRoutes } from '@/features/quoting';
 import { orderRoutes } from '@/features/orders';
 import { registerRoutes } from '@/features/register';
 import { publishRoutes } from '@/features/publish';
+import { addOrderRoutes } from '@/features/addorder';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -29,6 +30,7 @@ export const routeTables = [
   orderRoutes,
   registerRoutes,
   publishRoutes,
+  addOrderRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

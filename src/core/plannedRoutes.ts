@@ -16,8 +16,6 @@ export interface PlannedRouteTable {
   >;
   // Opened by the order pages:
   '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
-  // New, or from a quotation (entrusting: mode 1 matchmaking, 2 ordinary).
-  '/QdAddOrderPage': RouteOf<{ quotationRow?: GoodsRecord; mode?: number }, unknown>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
