@@ -67,8 +67,7 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
   'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandRed },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
-  // The order form's add-goods row, the counterpart's contact book and the colleague without a portrait.
-  'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandBlue },
+  // The order form's counterpart contact book and the colleague without a portrait.
   'chaKanHuoYuanImage.png': { Icon: PhonebookOutline, color: palette.brandBlue },
   'headerDriver.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
 };
