@@ -1,7 +1,5 @@
 import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { RouteOf } from './routeTypes';
-// Goods sources: the records these pages take are the goods feature's; core names them loosely.
-type GoodsRecord = object;
 
 /**
  * Pages that the app opens by name but that a later feature builds. Opening one writes a console
