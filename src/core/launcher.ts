@@ -18,16 +18,30 @@ function isPlausiblePhoneNumber(number: string): boolean {
   return digits >= 3 && digits <= 20;
 }
 
-function isWebAddress(url: string): boolean {
-  let parsed: URL;
+function hasBlankOrControl(text: string): boolean {
+  return [...text].some((c) => /\s/.test(c) || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+}
+
+/** The address, or undefined when it is none. */
+export function parseAddress(text: string): URL | undefined {
   try {
-    parsed = new URL(url);
+    return new URL(text);
   } catch {
-    return false;
+    return undefined;
   }
-  if (parsed.username !== '' || parsed.password !== '' || parsed.hostname === '') return false;
-  if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && HTTPConfig.serverDomain.startsWith('http://');
+}
+
+/**
+ * A well-formed web address that may be opened: https (http only where the edition's own server is
+ * http), a host, no user or password, no blanks, written with its scheme as it stands.
+ */
+export function isWebLink(text: string, serverDomain: string = HTTPConfig.serverDomain): boolean {
+  if (text === '' || hasBlankOrControl(text)) return false;
+  const url = parseAddress(text);
+  if (!url || url.hostname === '' || url.username !== '' || url.password !== '') return false;
+  if (!text.toLowerCase().startsWith(`${url.protocol}//`)) return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && serverDomain.toLowerCase().startsWith('http://');
 }
 
 const openInPlatform: UrlOpener = (url) => {
@@ -54,7 +68,7 @@ export class Launcher {
 
   static canLaunch(url: string): boolean {
     if (url.startsWith('tel:')) return isPlausiblePhoneNumber(url.slice('tel:'.length));
-    return isWebAddress(url);
+    return isWebLink(url);
   }
 
   /** Opens the URL once; throws when it is not one the launcher opens. */

@@ -1,5 +1,7 @@
 import { HTTPConfig } from './HTTPConfig';
-import { Launcher } from './launcher';
+import { isWebLink, Launcher, parseAddress as parse } from './launcher';
+
+export { isWebLink };
 import { consoleLine } from './log/console';
 import { hasRoute, openRoute } from './routes';
 
@@ -12,31 +14,6 @@ import { hasRoute, openRoute } from './routes';
 export const ROUTE_BATCH_PATH = 'api/appApi/route/batch?type=app';
 const ROUTE_DETAIL_PATH = 'api/appApi/route/detail/';
 const ROUTE_DETAIL_PAGE = 'quorvelh5/#/route/detail/';
-
-function hasBlankOrControl(text: string): boolean {
-  return [...text].some((c) => /\s/.test(c) || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
-}
-
-function parse(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * A well-formed web address that may be opened: https (http only where the edition's own server is
- * http), a host, no user or password, no blanks, written with its scheme as it stands.
- */
-export function isWebLink(text: string, serverDomain: string = HTTPConfig.serverDomain): boolean {
-  if (text === '' || hasBlankOrControl(text)) return false;
-  const url = parse(text);
-  if (!url || url.hostname === '' || url.username !== '' || url.password !== '') return false;
-  if (!text.toLowerCase().startsWith(`${url.protocol}//`)) return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && serverDomain.toLowerCase().startsWith('http://');
-}
 
 /** A well-formed address of the edition's own server: its exact origin (scheme, host and port). */
 export function isOwnServerAddress(text: string, serverDomain: string = HTTPConfig.serverDomain): boolean {

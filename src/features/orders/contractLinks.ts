@@ -1,5 +1,4 @@
-import { HTTPConfig } from '@/core/HTTPConfig';
-import { originOf } from '@/core/http/address';
+import { isOwnServerAddress, isWebLink } from '@/core/links';
 
 /** How a contract address is opened: as a PDF document, or as a web page. */
 export type ContractOpening = 'pdf' | 'web';
@@ -16,16 +15,5 @@ export function contractOpening(url: string): ContractOpening {
  * may also lie on the file host that the server names in the contract.
  */
 export function contractAddressAllowed(url: string, opening: ContractOpening): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.username !== '' || parsed.password !== '' || parsed.hostname === '') return false;
-  const serverIsHttp = HTTPConfig.serverDomain.startsWith('http://');
-  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && serverIsHttp)) return false;
-  if (opening === 'pdf') return true;
-  const server = originOf(HTTPConfig.serverDomain);
-  return server !== undefined && originOf(url) === server;
+  return opening === 'pdf' ? isWebLink(url) : isOwnServerAddress(url);
 }
