@@ -8,3 +8,5 @@ import './services/notice';
 import './services/host';
 import './services/pickers';
 import './services/sharedPages';
+import './services/mainframe';
+import './services/messages';

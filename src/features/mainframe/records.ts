@@ -1,0 +1,78 @@
+import { defineRecord, dropped, f } from '@/models/kit';
+import { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
+
+/**
+ * The records the main frame reads. The order and goods-source rows carry only what the home page's
+ * latest sections and the document search show; the order and goods features own the full records.
+ */
+
+/** One order of "tms/order/orderList" as the main frame shows it. */
+export class QdOrderListItemModel extends defineRecord('QdOrderListItemModel', {
+  goodsNameList: f.text(),
+  orderTotal: f.text(),
+  senderCity: f.text(),
+  senderRegion: f.text(),
+  consigneeCity: f.text(),
+  consigneeRegion: f.text(),
+  orderStatusDesc: f.text(),
+  orderId: f.text(),
+  orderCode: f.text(),
+  createTime: f.text(),
+}) {}
+
+export class QdArrOrderListItemModel extends defineRecord('QdArrOrderListItemModel', {
+  list: f.list(f.record(() => QdOrderListItemModel)),
+}) {}
+
+/** The origin or destination region of a goods source. */
+export class QdDeliveryAndDestinationModel extends defineRecord('QdDeliveryAndDestinationModel', {
+  provinceCode: dropped(f.any()),
+  provinceDesc: f.text({ default: '' }),
+  urbanCode: dropped(f.any()),
+  urbanDesc: f.text({ default: '' }),
+  areaCode: dropped(f.any()),
+  areaDesc: f.text({ default: '' }),
+}) {}
+
+/** One goods source of "cargo/goodssupply/list" as the home page shows it. */
+export class QdGoodsListItemModel extends defineRecord('QdGoodsListItemModel', {
+  statusName: f.text(),
+  id: f.text(),
+  code: f.text(),
+  goodsNames: f.text(),
+  goodsVolume: f.text(),
+  publishDate: f.text(),
+  delivery: f.record(() => QdDeliveryAndDestinationModel),
+  destination: f.record(() => QdDeliveryAndDestinationModel),
+}) {}
+
+export class QdArrGoodsListItemModel extends defineRecord('QdArrGoodsListItemModel', {
+  list: f.list(f.record(() => QdGoodsListItemModel)),
+  total: dropped(f.any()),
+}) {}
+
+/** The latest notice of the workbench ("noticeListQry"). */
+export class QdNoticeInfoModel extends defineRecord('QdNoticeInfoModel', {
+  noticeID: f.text(),
+  issuerId: f.text(),
+  issuer: f.text(),
+  content: f.text(),
+  issueTime: f.text(),
+}) {}
+
+export class QdArrNoticeInfoModel extends defineRecord('QdArrNoticeInfoModel', {
+  arrNoticeInfo: f.list(f.record(() => QdNoticeInfoModel)),
+}) {}
+
+/** The answer of "tms/documentCodeQry": the waybills and the orders with a document number. */
+export class QdHomeSearchResultModel extends defineRecord('QdHomeSearchResultModel', {
+  waybillListResultList: f.list(f.record(() => VwWaybillListInfoModel)),
+  orderListRes: f.list(f.record(() => QdOrderListItemModel)),
+}) {}
+
+/** The company's monitoring-platform configuration, decoded from "getUploadCompanyConfToApp". */
+export class QdSupervisionConfigModel extends defineRecord('QdSupervisionConfigModel', {
+  senderCode: f.text(),
+  resourceId: f.text(),
+  androidAppSecurity: f.text(),
+}) {}
