@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
+import { mainframeRoutes } from '@/features/mainframe/routes';
 
 /** A page that is loaded with its route, so that the first route carries only what it needs. */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): () => ReactNode {
@@ -22,6 +23,7 @@ const table: [string, () => ReactNode][] = [
   ],
   ['/QdQRScanPage', lazyPage(() => import('@/widgets/qr/QdQRScanPage'))],
   ['/QdRatingOrComplainPage', lazyPage(() => import('@/widgets/rating/QdRatingOrComplainPage'))],
+  ...mainframeRoutes,
 ];
 
 export class QdRoute {

@@ -26,6 +26,27 @@ import {
   UserAddOutline,
   UserCircleOutline,
 } from 'antd-mobile-icons';
+// The main frame's pictures.
+import {
+  AppOutline,
+  AppstoreOutline,
+  BellOutline,
+  BillOutline,
+  ContentOutline,
+  EnvironmentOutline,
+  FileOutline,
+  HistogramOutline,
+  MessageOutline,
+  PayCircleOutline,
+  ScanningOutline,
+  SendOutline,
+  SoundOutline,
+  TeamOutline,
+  TransportQRcodeOutline,
+  TravelOutline,
+  UnorderedListOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 
 type Icon = ComponentType<{ style?: CSSProperties; className?: string }>;
@@ -60,6 +81,36 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'addImage.png': { Icon: AddOutline, color: 0xffb4b4b4 },
   'img_member.png': { Icon: UserCircleOutline, color: 0xffb4b4b4 },
   'modifyIcon.png': { Icon: EditSOutline, color: 0xff4780e6 },
+  // The main frame: tab bar, top bar, function entries, workbench tiles and message types.
+  'homePage_selected.png': { Icon: AppOutline, color: 0xffbd2021 },
+  'homePage_unselected.png': { Icon: AppOutline, color: 0xff595959 },
+  'selectMessageCenterImage.png': { Icon: MessageOutline, color: 0xffbd2021 },
+  'unselectMessageCenterImage.png': { Icon: MessageOutline, color: 0xff595959 },
+  'workbench_selected.png': { Icon: AppstoreOutline, color: 0xffbd2021 },
+  'workbench_unselected.png': { Icon: AppstoreOutline, color: 0xff595959 },
+  'myInfo_selected.png': { Icon: UserOutline, color: 0xffbd2021 },
+  'myInfo_unselected.png': { Icon: UserOutline, color: 0xff595959 },
+  'serviceImage.png': { Icon: PhoneFill, color: 0xffbd2021 },
+  'scanImage.png': { Icon: ScanningOutline, color: 0xff333333 },
+  'chaKanDingDan.png': { Icon: BillOutline, color: 0xff4780e6 },
+  'chaKanYunDan.png': { Icon: FileOutline, color: 0xff2fb552 },
+  'chaKanAllYunDan.png': { Icon: UnorderedListOutline, color: 0xff2fb552 },
+  'dingDanGenZong.png': { Icon: EnvironmentOutline, color: 0xffe8541e },
+  'faBuHuoYuan.png': { Icon: SendOutline, color: 0xffbd2021 },
+  'kuaiJieXiaDan.png': { Icon: ContentOutline, color: 0xfff5a623 },
+  'diaoDuPeiZai.png': { Icon: TruckOutline, color: 0xff4780e6 },
+  'chaKanHuoYuanImage.png': { Icon: SearchOutline, color: 0xffe8541e },
+  'yunLiPaiDui.png': { Icon: TravelOutline, color: 0xff2fb552 },
+  'yunDanZhiXing.png': { Icon: TransportQRcodeOutline, color: 0xff4780e6 },
+  'createRouteImage.png': { Icon: HistogramOutline, color: 0xfff5a623 },
+  'routeListImage.png': { Icon: UnorderedListOutline, color: 0xfff5a623 },
+  'cheDuiGuanLiImage.png': { Icon: TeamOutline, color: 0xff4780e6 },
+  'noticeIcon.png': { Icon: SoundOutline, color: 0xfff5a623 },
+  'transportIcon.png': { Icon: TruckOutline, color: 0xff4780e6 },
+  'messageIcon.png': { Icon: BellOutline, color: 0xff2fb552 },
+  'moneyAccount.png': { Icon: PayCircleOutline, color: 0xffbd2021 },
+  'moreItemImage.png': { Icon: RightOutline, color: 0xffb4b4b4 },
+  'loadMoreImage.png': { Icon: RightOutline, color: 0xff999999 },
 };
 
 const PREFIX = 'assets/images/';

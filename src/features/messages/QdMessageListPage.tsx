@@ -1,0 +1,108 @@
+import { memo, useCallback } from 'react';
+import { argb } from '@/core/color';
+import { GlobalApp } from '@/core/GlobalApp';
+import { HTTPManager } from '@/core/http';
+import { showToast } from '@/core/http/hud';
+import { jsonNumberValue } from '@/core/json';
+import { consoleLine } from '@/core/log/console';
+import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
+import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { sp } from '@/widgets/layout';
+import { NoDataView } from '@/widgets/list/NoDataView';
+import { QdRefreshList } from '@/widgets/list/QdRefreshList';
+import { usePagedList } from '@/widgets/list/usePagedList';
+import { MESSAGE_TYPES, QdArrMessageListModel, type QdMessageCenterModel, type QdMessageListModel } from './messageRecords';
+
+export const MESSAGE_PAGE_SIZE = 10;
+
+/** The list's title by the type compared as an integer; "提示" for any other. */
+export function initTitle(type: unknown): string {
+  const n = jsonNumberValue(type);
+  return (n !== undefined && Number.isInteger(n) ? MESSAGE_TYPES[String(n)]?.listTitle : undefined) ?? '提示';
+}
+
+const isNotice = (type: unknown) => jsonNumberValue(type) === 1;
+
+/** Pages a message opens, by its "appHref". */
+const DETAIL_PAGES: Record<string, (busiId: string) => [string, Record<string, unknown>]> = {
+  cargo_detail: (id) => ['/QdGoodsDetailPage', { id }],
+  dispatch_detail: (id) => ['/VwWaybillDetail', { dispatchId: id, specialLine: false }],
+  order_detail: (id) => ['/QdOrderDetailPage', { recordID: id }],
+};
+
+/** A tap on a message: the detail it is about, or the toast when it names none. */
+export function didSelectItem(model: QdMessageListModel): void {
+  const busiId = model.busiId;
+  if (busiId === null || busiId === '') {
+    showToast('未获取到详情ID', 1000);
+    return;
+  }
+  const page = DETAIL_PAGES[model.appHref ?? '']?.(busiId);
+  if (!page) return;
+  consoleLine(`open ${page[0]}`);
+  void GlobalApp.context?.navigator.pushNamed(page[0]);
+}
+
+/** One message: title and time, the text below, the arrow on a message that opens something. */
+export const QdMessageListItem = memo(function QdMessageListItem({ model, type, onTap }: { model: QdMessageListModel; type: unknown; onTap?: (m: QdMessageListModel) => void }) {
+  const disabled = model.appHref === null || model.appHref === 'disable';
+  const notice = isNotice(type);
+  const titleText = notice ? (model.createrName ?? '') : (model.eventName ?? '未知类型');
+  const time = QdTimeUtil.formatterTimeToMDHM(notice ? model.modifyTime : model.createTime);
+  return (
+    <div
+      role={disabled ? undefined : 'button'}
+      className="qd-message-row"
+      onClick={disabled ? undefined : () => onTap?.(model)}
+      style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 12px', display: 'flex', alignItems: 'center', gap: 8, cursor: disabled ? 'default' : 'pointer', contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          <span style={{ fontSize: sp(15), color: argb(0xff333333), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{titleText}</span>
+          <span style={{ fontSize: sp(12), color: argb(0xff8e8e8e), flexShrink: 0 }}>{time}</span>
+        </div>
+        <div style={{ fontSize: sp(13), color: argb(0xff595959), marginTop: 6 }}>{model.msgContent ?? ''}</div>
+      </div>
+      {disabled ? null : <QdAssetImage name="assets/images/moreItemImage.png" width={10} />}
+    </div>
+  );
+});
+
+/** One page of a type's messages; a refused or unreadable page is a failed page, asked for again. */
+export function fetchMessagePage(type: unknown) {
+  return async (pageNum: number): Promise<readonly QdMessageListModel[]> => {
+    const data = await HTTPManager.fireRequest(() => {}, 'setting/message/detail', {
+      params: { pageNum, pageSize: MESSAGE_PAGE_SIZE, type: type ?? null },
+      onError: () => {},
+    });
+    if (!data) throw new Error('setting/message/detail: no answer');
+    const read = QdArrMessageListModel.tryFromJson(data);
+    if (!read.ok) throw read.error;
+    return read.value.list ?? [];
+  };
+}
+
+/** The messages of one type, ten a page, in the server's order. */
+export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?: QdMessageCenterModel }) {
+  const type = messageCenterModel?.type ?? null;
+  // The page is opened with its type and keeps it for its life.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const fetchPage = useCallback(fetchMessagePage(type), []);
+  const list = usePagedList(fetchPage, { pageSize: MESSAGE_PAGE_SIZE, initialDelay: messageCenterModel ? 300 : null });
+  const empty = list.loaded && list.rows.length === 0;
+  return (
+    <div className="qd-message-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
+      <QdAppBar title={initTitle(type)} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {empty || !messageCenterModel ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <QdRefreshList list={list} keyOf={(row, i) => row.id ?? i} renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default QdMessageListPage;

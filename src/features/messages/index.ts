@@ -1,0 +1,3 @@
+export { QdMessageCenterPage, QdMessageCenterItem, centreRows } from './QdMessageCenterPage';
+export { QdMessageListPage, QdMessageListItem } from './QdMessageListPage';
+export * from './messageRecords';
