@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
-import { mainframeRoutes } from '@/features/mainframe/routes';
+import { mainframeRoutes } from '@/features/mainframe';
 
 /** A page that is loaded with its route, so that the first route carries only what it needs. */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): () => ReactNode {

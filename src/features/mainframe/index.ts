@@ -1,7 +1,2 @@
-export { QdTabBar } from './QdTabBar';
-export { QdHomePage } from './QdHomePage';
-export { QdWorkbenchPage } from './QdWorkbenchPage';
-export { QdSearchDataPage } from './QdSearchDataPage';
-export { NoticeListPage, noticeList } from './noticeList';
-export { QdTopFunctionBar } from './QdTopFunctionBar';
+// The main frame's pages load with their routes; only the route list is imported eagerly.
 export { mainframeRoutes } from './routes';
