@@ -94,7 +94,7 @@ export class DriverDuties {
   async requestJianGuanInfo(): Promise<void> {
     let content: JsonObject | undefined;
     try {
-      content = await HTTPManager.post(undefined, 'getUploadCompanyConfToApp', { params: {}, answerOutOfLog: true });
+      content = await HTTPManager.post(() => {}, 'getUploadCompanyConfToApp', { params: {}, answerOutOfLog: true });
       consoleLine('object====监管信息====(答案含密钥，未打印)');
       if (this.isDisposed) return;
       applySupervisionConfig(content);

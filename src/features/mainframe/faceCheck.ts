@@ -34,7 +34,7 @@ function isSafeServiceAddress(text: string): boolean {
 export async function checkHangXinInfo(user: UserInfo): Promise<boolean> {
   let content: JsonObject | undefined;
   try {
-    content = await HTTPManager.post(undefined, 'linkPlatConfigQry', {
+    content = await HTTPManager.post(() => {}, 'linkPlatConfigQry', {
       params: { agentCode: user.companyInfo?.companyAgentCode ?? null, platCode: '4249211' },
       hideHUD: true,
       onError: () => {},
@@ -68,7 +68,7 @@ export async function checkFaceAuth(user: UserInfo | undefined, alive: () => boo
   if (!(await checkHangXinInfo(user)) || !alive()) return;
   let content: JsonObject | undefined;
   try {
-    content = await HTTPManager.post(undefined, 'companySettingQry', {
+    content = await HTTPManager.post(() => {}, 'companySettingQry', {
       params: { companyId: user.companyInfo?.companySettingInfo?.optCompanyID ?? null },
       hideHUD: true,
       onError: () => {},
