@@ -1,4 +1,4 @@
-import { Profiler, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
@@ -53,7 +53,10 @@ export function buildBottomBarItem(selectedIcon: string, label: string, unselect
  * One tab's page, kept alive: it is only hidden while another tab shows, so its state, scroll
  * position and timers stay. It draws again only when it is shown or hidden.
  */
-const TabPane = memo(function TabPane({ active, children }: { active: boolean; children: ReactNode }) {
+const TabRenderReport = createContext<(index: number) => void>(() => {});
+
+const TabPane = memo(function TabPane({ index, active, children }: { index: number; active: boolean; children: ReactNode }) {
+  useContext(TabRenderReport)(index);
   return (
     <div className="qd-tab-pane" role="tabpanel" hidden={!active} style={{ position: 'absolute', inset: 0 }}>
       {children}
@@ -76,6 +79,9 @@ export interface QdTabBarProps {
 export function QdTabBar({ pages, onTabRender }: QdTabBarProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [fontScale, setFontScale] = useState(GlobalApp.fontScale);
+  const reportTo = useRef(onTabRender);
+  reportTo.current = onTabRender;
+  const [report] = useState(() => (index: number) => reportTo.current?.(index));
 
   useEffect(() => {
     const end = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
@@ -103,11 +109,13 @@ export function QdTabBar({ pages, onTabRender }: QdTabBarProps) {
   return (
     <div className="qd-tab-bar" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', userSelect: 'none' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tabPages.map((page, i) => (
-          <Profiler key={i} id={`tab${i}`} onRender={() => onTabRender?.(i)}>
-            <TabPane active={i === currentIndex}>{page}</TabPane>
-          </Profiler>
-        ))}
+        <TabRenderReport.Provider value={report}>
+          {tabPages.map((page, i) => (
+            <TabPane key={i} index={i} active={i === currentIndex}>
+              {page}
+            </TabPane>
+          ))}
+        </TabRenderReport.Provider>
       </div>
       <div role="tablist" className="qd-bottom-bar" style={{ height: 56, flexShrink: 0, display: 'flex', background: '#fff', borderTop: `1px solid ${argb(0xffe5e5e5)}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {TABS.map((t, i) =>
