@@ -40,6 +40,10 @@ export default tseslint.config(
           selector: `:matches(${LOG_CALLEE}) MemberExpression > Identifier.property[name=${SECRET_NAME}]`,
           message: 'Do not log personal data or secrets.',
         },
+        {
+          selector: "CallExpression[callee.object.name=/^(Dialog|Modal)$/][callee.property.name=/^(show|alert|confirm)$/]",
+          message: 'Open dialogs with confirm/alert from @/widgets/dialogs: alert routes on the navigator (the back key and hudCount see them).',
+        },
       ],
     },
   },
@@ -62,6 +66,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: ['Toast'],
+              message: 'Use toast from @/widgets/dialogs.',
+            },
+          ],
           patterns: [
             {
               regex: '^@/features/[^/]+/.+',
@@ -70,6 +81,13 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The one call of the toolkit's toast; tests clear the toolkit's toasts.
+    files: ['src/core/toast.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/features/[^/]+/.+', message: 'Import another feature only through its index.ts (@/features/<feature>).' }] }],
     },
   },
   {

@@ -3,14 +3,12 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { HTTPConfig } from '@/core/HTTPConfig';
+import { openRoute } from '@/core/routes';
 import { QdShareData } from '@/core/QdShareData';
 import { appNavigator, attachAppContext } from './appNavigator';
 import { NavigatorHost } from './navigator/NavigatorHost';
 
 export const ShareDataContext = createContext<QdShareData>(new QdShareData());
-
-/** The first route of the app. */
-export const INITIAL_ROUTE = '/QdLoginPage';
 
 /** Chinese (China) first, then English (United States), whichever the phone prefers. */
 function pickLocale() {
@@ -29,7 +27,7 @@ export function MyApp() {
     document.title = HTTPConfig.appName || '应用';
     document.documentElement.lang = lang;
     attachAppContext();
-    if (appNavigator.stack.length === 0) void appNavigator.pushNamed(INITIAL_ROUTE);
+    if (appNavigator.stack.length === 0) void openRoute('/QdLoginPage');
   }, [lang]);
   return (
     <ConfigProvider locale={locale}>

@@ -1,15 +1,15 @@
-import { PageRoute } from '@/core/navigation';
+import type { PageRoute } from '@/core/navigation';
+import { namedPageRoute } from '@/core/routes';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { AppContext } from '@/core/appContext';
 import { createDialogService } from '@/widgets/dialogs/dialogService';
 import { QdProgressIndicator } from '@/widgets/dialogs/QdShow';
 import { AppNavigator } from './navigator/AppNavigator';
-import { QdRoute } from './QdRoute';
+import './QdRoute';
 
-/** Builds the page route of a route name from the table. */
+/** Builds the page route of a route name from the table, without arguments. */
 export function namedRoute(name: string): PageRoute | undefined {
-  const builder = QdRoute.routes.get(name);
-  return builder ? new PageRoute(builder, { name }) : undefined;
+  return namedPageRoute(name);
 }
 
 /** The one navigator of the app. */

@@ -21,15 +21,16 @@ export class GlobalApp {
   /** Where app-wide dialogs, loading views and pickers open (the navigator of the current page). */
   static context: AppContext | undefined;
   private static tokenValue: string | undefined;
-  /** The signed-in user (the login answer's user record). */
-  static userInfo: UserInfo | undefined;
+  private static userInfoValue: UserInfo | undefined;
+  private static dataAuthValue: string[] | undefined;
+  private static loginVersionValue = 0;
+  private static readonly loginListeners = new Set<() => void>();
   /** Loading views and error alerts that the server interfaces have open. */
   static hudCount = 0;
   static fontScale = 1.0;
   static readonly bigScale = 1.4;
   static readonly normalScale = 1.0;
   static readonly delayTime = 400;
-  static dataAuth: string[] | undefined;
   static companyTel: string | undefined;
   static platformCompanyInfoModel: CompanyInfo | undefined;
   /** Dispatches whose positions are being reported to the monitoring platform. */
@@ -47,6 +48,46 @@ export class GlobalApp {
   static faceVerification: FaceVerificationSteps | undefined;
   /** Loads the steps at their first use (the app sets it, so that they do not load with the first screen). */
   static loadFaceVerification: (() => Promise<FaceVerificationSteps>) | undefined;
+
+  /** The signed-in user (the login answer's user record). Setting it tells `onLoginChange`'s listeners. */
+  static get userInfo(): UserInfo | undefined {
+    return GlobalApp.userInfoValue;
+  }
+  static set userInfo(value: UserInfo | undefined) {
+    GlobalApp.userInfoValue = value;
+    GlobalApp.loginChanged();
+  }
+
+  /** The user's permission codes. Setting them tells `onLoginChange`'s listeners. */
+  static get dataAuth(): string[] | undefined {
+    return GlobalApp.dataAuthValue;
+  }
+  static set dataAuth(value: string[] | undefined) {
+    GlobalApp.dataAuthValue = value;
+    GlobalApp.loginChanged();
+  }
+
+  /** Counts the changes of the user record and the permissions (a page re-renders on a new value). */
+  static get loginVersion(): number {
+    return GlobalApp.loginVersionValue;
+  }
+
+  /**
+   * A change of the user record or the permissions in place (a field of `userInfo` changed):
+   * pages that follow the login state render again.
+   */
+  static loginChanged(): void {
+    GlobalApp.loginVersionValue += 1;
+    for (const listener of [...GlobalApp.loginListeners]) listener();
+  }
+
+  /** Listens to changes of the user record and the permissions; returns the unsubscribe. */
+  static onLoginChange(listener: () => void): () => void {
+    GlobalApp.loginListeners.add(listener);
+    return () => {
+      GlobalApp.loginListeners.delete(listener);
+    };
+  }
 
   /** The login token of the signed-in user; never logged. */
   static get token(): string | undefined {

@@ -5,6 +5,8 @@ import type { NavigatorApi } from './navigation';
 export interface RouteEntryInfo {
   readonly id: number;
   readonly name: string | undefined;
+  /** Takes this route (and only this route) off the stack with a result, wherever it stands. */
+  readonly close: (result?: unknown) => void;
 }
 
 /** A navigator that can tell its listeners when the stack changes. */
@@ -35,3 +37,8 @@ export function useRouteState(): { name: string | undefined; isCurrent: boolean 
 }
 
 const EMPTY: readonly number[] = [];
+
+/** The route entry of the component (null outside a route). */
+export function useRouteEntry(): RouteEntryInfo | null {
+  return useContext(RouteEntryContext);
+}

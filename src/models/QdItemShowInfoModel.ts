@@ -1,5 +1,8 @@
 import { QdItemPositionType, QdKeyBoardType, type QdItemType } from './enums';
 import { Refreshable } from './Refreshable';
+import type { QdExpansionFieldModel, QdIdValuesModel } from './QdExpansionFieldModel';
+import type { VwDispatchDetailModel } from './VwDispatchDetailModel';
+import type { ZrGoodsCountModel } from './ZrGoodsCountModel';
 
 /**
  * The row record of every form and detail page, and the option record of pick lists. Pages keep
@@ -37,13 +40,13 @@ export class QdItemShowInfoModel extends Refreshable {
   placeholderStr = '';
   seq: string | null = null;
   cargoInfoItemModel: unknown = null;
-  dispatchDetailModel: unknown = null;
+  dispatchDetailModel: VwDispatchDetailModel | null = null;
   expansionFieldInfo: unknown = null;
   orderExpansionFields: unknown = null;
   tapType = 0;
   keyBoardType: QdKeyBoardType = QdKeyBoardType.kKeyBoardType_normal;
-  expansionFieldModel: unknown = null;
-  selectedIdValues: unknown[] | null = null;
+  expansionFieldModel: QdExpansionFieldModel | null = null;
+  selectedIdValues: QdIdValuesModel[] | null = null;
   inputPureNum = false;
   dataList: unknown[] | null = null;
   btnBackColor: number | null = null;
@@ -52,7 +55,8 @@ export class QdItemShowInfoModel extends Refreshable {
   valueBackColor: number | null = null;
   bidType: number | null = null;
   secureText = false;
-  containerInfoModel: unknown = null;
+  /** The goods line of a goods-breakdown row (a container line shows its container). */
+  containerInfoModel: ZrGoodsCountModel | null = null;
   otherImageModel: unknown = null;
   isDamaged = false;
   isMissing = false;

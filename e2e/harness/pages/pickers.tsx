@@ -6,7 +6,6 @@ import { useNavigator } from '../../../src/core/navigationContext';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '../../../src/models/enums';
 import { QdItemShowInfoModel } from '../../../src/models/QdItemShowInfoModel';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
-import { companyPickerRoute } from '../../../src/widgets/company';
 import { EventBus, QdResignFocus } from '../../../src/core/eventBus';
 import {
   QdFilterPanel,
@@ -21,7 +20,8 @@ import {
   QdTimeCondition,
   filterTimesAccepted,
 } from '../../../src/widgets/filters';
-import { pickInfoRoute, QdPickType, type QdPickInfoPageProps } from '../../../src/widgets/pick';
+import { QdPickType, type QdPickInfoPageProps } from '../../../src/widgets/pick';
+import { openRoute } from '../../../src/core/routes';
 import { QdEditableItem } from '../../../src/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 
@@ -65,7 +65,7 @@ function Pickers() {
   });
   const onTap = async (row: QdItemShowInfoModel) => {
     if (row.titleStr === '托运人') {
-      const member = await navigator.push(companyPickerRoute({ titleStr: '托运人', memberType: '2505010' }));
+      const member = await openRoute('/QdTrustorOrCarrierListPage', { titleStr: '托运人', memberType: '2505010' });
       if (member) {
         row.valueStr = member.companyAbstractInfo?.companyName ?? '';
         row.valueKeyStr = member.companyAbstractInfo?.companyID ?? '';
@@ -75,7 +75,7 @@ function Pickers() {
     }
     const props = PICKS.find(([t]) => t === row.titleStr)?.[1];
     if (!props) return;
-    const picked = await navigator.push(pickInfoRoute(props));
+    const picked = await openRoute('/QdPickInfoPage', props);
     if (!picked) return;
     const list = Array.isArray(picked) ? picked : [picked];
     row.valueStr = list.map((r) => r.titleStr).join('，');

@@ -8,13 +8,12 @@ import { QdTargetType } from '../../../src/models/enums';
 import { ZrContractModel } from '../../../src/models/ZrContractModel';
 import { UserInfo } from '../../../src/models/ZrUserInfo';
 import { argb } from '../../../src/core/color';
+import { openRoute } from '../../../src/core/routes';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
 import { showCollectionProtocol } from '../../../src/widgets/contract/QdCollectionProtocolWidget';
-import { openPDFViewerPage } from '../../../src/widgets/pdf/PDFViewerPage';
 import { QdPictureItem } from '../../../src/widgets/picture/QdPictureItem';
 import { QdPictureItemModel } from '../../../src/widgets/picture/QdPictureItemModel';
 import { showQRCodeImage } from '../../../src/widgets/qr/QdQRCodeImage';
-import { openRatingOrComplainPage } from '../../../src/widgets/rating/QdRatingOrComplainPage';
 import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -49,7 +48,7 @@ function SharedPages() {
       <div style={{ padding: 15, display: 'grid', gap: 10 }}>
         <Button
           onClick={run(async () => {
-            const r = await openRatingOrComplainPage({
+            const r = await openRoute('/QdRatingOrComplainPage', {
               targetType: QdTargetType.kTargetType_ratingDriver,
               params: { ratingTargetID: '900003', busiType: '2', recordID: 'D1001', ratingType: '1' },
             });
@@ -61,7 +60,7 @@ function SharedPages() {
         <Button
           onClick={run(async () => {
             const contract = await contractOf('O1001');
-            if (contract) await openPDFViewerPage({ currentRegSignUrl: `${SERVER}/api/docs/contract-O1001.pdf`, titleStr: '合同详情' });
+            if (contract) await openRoute('/PDFViewerPage', { currentRegSignUrl: `${SERVER}/api/docs/contract-O1001.pdf`, titleStr: '合同详情' });
           })}
         >
           合同详情

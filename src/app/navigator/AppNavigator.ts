@@ -83,7 +83,8 @@ export class AppNavigator implements ObservableNavigator {
     return route ? this.push(route as AppRoute<T>) : Promise.resolve(undefined);
   }
 
-  private removeEntry(entry: StackEntry, result?: unknown): void {
+  /** Takes one entry off the stack with a result (nothing when it has gone already). */
+  removeEntry(entry: StackEntry, result?: unknown): void {
     if (!this.entries.includes(entry)) return;
     this.changed(this.entries.filter((e) => e !== entry));
     entry.settle(result);

@@ -52,7 +52,10 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
 function RouteLayer({ entry, hidden, navigator }: { entry: StackEntry; hidden: boolean; navigator: AppNavigator }) {
   const { route } = entry;
   const dialog = !route.opaque;
-  const info = useMemo(() => ({ id: entry.id, name: route.name }), [entry.id, route.name]);
+  const info = useMemo(
+    () => ({ id: entry.id, name: route.name, close: (result?: unknown) => navigator.removeEntry(entry, result) }),
+    [entry, route.name, navigator],
+  );
   return (
     <div
       className={dialog ? 'qd-route qd-route-dialog' : 'qd-route qd-route-page'}

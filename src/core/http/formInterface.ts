@@ -6,9 +6,9 @@ import { consoleLine } from '../log/console';
 import { AppPlatform } from '../platform';
 import { requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
-import { showForcedUpdateDialog } from './forcedUpdateDialog';
-import { LoadingTicket, showErrorDialog, showToast } from './hud';
+import { LoadingTicket, showErrorDialog, showForcedUpdateDialog, showToast } from './hud';
 import type { ErrorCallback, SuccessCallback } from './jsonInterface';
+import type { AnswerReport } from './outcome';
 import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
 import { logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
 import { envelopeJson, formLiterals, signedForm } from './signing';
@@ -34,6 +34,8 @@ export interface JudgeOptions {
   answerOutOfLog?: boolean;
   /** The session the request was sent in (see `sessionGeneration`). */
   sentInGeneration?: number;
+  /** Told how the answer was judged (the promise-first interface reads it). */
+  report?: AnswerReport;
 }
 
 /** What the console shows of an answer that carries a secret. */
@@ -94,9 +96,10 @@ function contentMap(content: JsonValue | undefined): JsonObject {
 }
 
 /** The answer cannot be judged: no body, not a JSON object, or no "body" in it. */
-function unreadableAnswer(onError?: ErrorCallback): undefined {
+function unreadableAnswer(onError?: ErrorCallback, report?: AnswerReport): undefined {
   onError?.({ code: '-2014' });
   showErrorDialog('未获取到数据');
+  report?.({ kind: 'unreadable' });
   return undefined;
 }
 
@@ -119,14 +122,15 @@ export function requestSuccess(
     }
   }
   consoleLine(`resultData：${options.answerOutOfLog ? SECRET_ANSWER : logJson(withoutHeaderToken(answer ?? null))}`);
-  if (!isJsonObject(answer)) return unreadableAnswer(onError);
+  const report = options.report;
+  if (!isJsonObject(answer)) return unreadableAnswer(onError, report);
 
   const generation = options.sentInGeneration ?? sessionGeneration();
   const header = answer.header;
   if (isJsonObject(header) && typeof header.token === 'string') takeAnswerToken(header.token, generation);
 
   const body = answer.body;
-  if (!isJsonObject(body)) return unreadableAnswer(onError);
+  if (!isJsonObject(body)) return unreadableAnswer(onError, report);
   const code = jsonText(body.code);
   const desc = descText(body.desc);
 
@@ -135,10 +139,11 @@ export function requestSuccess(
     if (typeof content.message === 'string' && content.code !== undefined && content.code !== null && jsonText(content.code) !== '0') {
       showToast(content.message, 1000);
     }
-    if (!success) return undefined;
-    success(content);
+    // The promise carries the content whether or not a success callback was given.
+    success?.(content);
     return content;
   }
+  report?.({ kind: 'refused', code, desc: desc ?? '' });
   if (code === '-99') {
     // An answer to a request of a login that has already ended leaves the new one alone.
     if (generation === sessionGeneration()) loginExpired();
@@ -184,14 +189,20 @@ export function loginExpired(): void {
  * with undefined when none ran, and rejects with the `HTTPException` of a transport failure (after
  * the toast has shown it).
  */
-export function post(success: SuccessCallback | undefined, path: string, options: PostOptions = {}): Promise<JsonObject | undefined> {
-  return quietly(runPost(success, path, options));
+export function post(
+  success: SuccessCallback | undefined,
+  path: string,
+  options: PostOptions = {},
+  report?: AnswerReport,
+): Promise<JsonObject | undefined> {
+  return quietly(runPost(success, path, options, report));
 }
 
-async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions): Promise<JsonObject | undefined> {
+async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
   const { params, hideHUD = false, onError, acceptsUpdateApp, answerOutOfLog } = options;
   if (HTTPConfig.serverDomain === '') {
     showToast('未获取到数据', 1000);
+    report?.({ kind: 'unreadable' });
     return undefined;
   }
   let loading: LoadingTicket | undefined;
@@ -209,7 +220,7 @@ async function runPost(success: SuccessCallback | undefined, path: string, optio
     SERVER_TIMEOUTS,
   );
   loading?.close();
-  if (response.data === '') return unreadableAnswer(onError);
+  if (response.data === '') return unreadableAnswer(onError, report);
   consoleLine(`=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`);
-  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation });
+  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, report });
 }

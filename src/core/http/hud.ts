@@ -1,7 +1,7 @@
-import { Toast } from 'antd-mobile';
 import { GlobalApp } from '../GlobalApp';
 import { consoleLine } from '../log/console';
 import type { RouteHandle } from '../navigation';
+import { showToast as toolkitToast } from '../toast';
 
 /**
  * The request layer's views on the current navigator: the loading view of one request, the
@@ -79,5 +79,34 @@ export function showErrorDialog(message: string): void {
 
 /** A short toast in the middle of the screen. */
 export function showToast(content: string, durationMs: number): void {
-  Toast.show({ content, position: 'center', duration: durationMs });
+  toolkitToast(content, 'center', durationMs);
+}
+
+/**
+ * The forced-update dialog of the signed-form interface, an alert route on the navigator (the
+ * back key closes it, and it counts in `hudCount`): "更新" with "取消" (only closes it) and "确认"
+ * (closes it, then runs `onConfirm`). A tap beside it closes it too.
+ */
+export function showForcedUpdateDialog(onConfirm: () => void): void {
+  const context = GlobalApp.context;
+  if (!context) {
+    consoleLine('==GlobalApp.content=为空==== forced update');
+    return;
+  }
+  const route: CountedRoute = new CountedRoute(
+    context.dialogs.showAlert(
+      {
+        alertTitle: '更新',
+        alertDetailText: '发现新版本，必须更新软件版本才可使用!',
+        cancelBtnTitle: '取消',
+        confirmBtnTitle: '确认',
+        cancelAction: () => route.close(),
+        confirmAction: () => {
+          route.close();
+          onConfirm();
+        },
+      },
+      { barrierDismissible: true },
+    ),
+  );
 }

@@ -7,4 +7,5 @@ export { QdRequestType, QdParamType } from './requestKinds';
 export type { SuccessCallback, ErrorCallback, FireRequestOptions } from './jsonInterface';
 export type { PostOptions } from './formInterface';
 export type { LocalFile, OcrSide, OcrType } from './files';
-export { logOut, returnToLoginPage, LOGIN_ROUTE_NAME } from './session';
+export { logOut, returnToLoginPage } from './session';
+export { api, pagedRequest, Refusal, FormatFailure, type ApiRecord, type ApiOptions, type ApiFireOptions, type ApiPostOptions } from './api';

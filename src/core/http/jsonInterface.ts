@@ -7,6 +7,7 @@ import { normalizeAddress, originOf, requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, createServerClient, quietly, send } from './client';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import { logAnswerText, logJson, registerSecrets } from './logText';
+import type { AnswerReport } from './outcome';
 import { QdParamType, QdRequestType, httpMethodOf } from './requestKinds';
 
 /** A success callback: the map of the answer's data. */
@@ -38,9 +39,15 @@ function isWholeAddress(path: string): boolean {
  * Judges an answer of the JSON interface: the success callback receives the data as a map, a failed
  * code opens the server-message dialog. Returns the map handed on, or undefined.
  */
-export function judgeJsonAnswer(response: AxiosResponse<string> | undefined, success: SuccessCallback, onError?: ErrorCallback): JsonObject | undefined {
+export function judgeJsonAnswer(
+  response: AxiosResponse<string> | undefined,
+  success: SuccessCallback,
+  onError?: ErrorCallback,
+  report?: AnswerReport,
+): JsonObject | undefined {
   if (!response) {
     onError?.({ code: '-2014' });
+    report?.({ kind: 'unreadable' });
     return undefined;
   }
   const text = typeof response.data === 'string' ? response.data : encodeJson(response.data ?? '');
@@ -59,12 +66,14 @@ export function judgeJsonAnswer(response: AxiosResponse<string> | undefined, suc
     // Empty, plain text or a JSON array: not an answer of this interface. An empty one is no answer at all.
     if (text === '') onError?.({ code: '-2014' });
     showErrorDialog('未获取到数据');
+    report?.({ kind: 'unreadable' });
     return undefined;
   }
   const code = jsonText(answer.code);
   if (!code.includes('200')) {
     const message = answer.message;
     showErrorDialog(typeof message === 'string' && message !== '' ? message : `未获取到数据(${code})`);
+    report?.({ kind: 'refused', code, desc: typeof message === 'string' ? message : '' });
     return undefined;
   }
   const data = answer.data;
@@ -78,15 +87,21 @@ export function judgeJsonAnswer(response: AxiosResponse<string> | undefined, suc
  * callback, with undefined when the answer was a failure, and rejects with the `HTTPException` of a
  * transport failure (after the toast has shown it).
  */
-export function fireRequest(success: SuccessCallback, path: string, options: FireRequestOptions = {}): Promise<JsonObject | undefined> {
-  return quietly(runJsonRequest(success, path, options));
+export function fireRequest(
+  success: SuccessCallback,
+  path: string,
+  options: FireRequestOptions = {},
+  report?: AnswerReport,
+): Promise<JsonObject | undefined> {
+  return quietly(runJsonRequest(success, path, options, report));
 }
 
-async function runJsonRequest(success: SuccessCallback, path: string, options: FireRequestOptions): Promise<JsonObject | undefined> {
+async function runJsonRequest(success: SuccessCallback, path: string, options: FireRequestOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
   const { requestType = QdRequestType.kRequestType_post, paramType, hideHUD = false, onError } = options;
   let params = options.params;
   if (HTTPConfig.serverDomain === '' && !isWholeAddress(path)) {
     showToast('未获取到数据', 1000);
+    report?.({ kind: 'unreadable' });
     return undefined;
   }
   const loading = hideHUD ? undefined : LoadingTicket.open('==GlobalApp.content=为空====');
@@ -123,5 +138,5 @@ async function runJsonRequest(success: SuccessCallback, path: string, options: F
     consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}=====${logAnswerText(response.data)}===`);
   }
   loading?.close();
-  return judgeJsonAnswer(response, success, onError);
+  return judgeJsonAnswer(response, success, onError, report);
 }

@@ -1,9 +1,7 @@
 import { GlobalApp } from '../GlobalApp';
 import { consoleLine } from '../log/console';
 import { ZrSharedPreferencesUtil } from '../prefs/ZrSharedPreferencesUtil';
-
-/** Route name of the login page, where an ended login goes back to. */
-export const LOGIN_ROUTE_NAME = '/QdLoginPage';
+import { openRouteAndRemoveUntil } from '../routes';
 
 /**
  * The login session the request layer works for. Each logout or login expiry starts a new
@@ -46,5 +44,6 @@ export async function logOut(): Promise<void> {
 
 /** Opens the login page and removes every route above the nearest login page (all routes when there is none). */
 export function returnToLoginPage(): void {
-  void GlobalApp.context?.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE_NAME, { withName: LOGIN_ROUTE_NAME });
+  if (!GlobalApp.context) return;
+  void openRouteAndRemoveUntil('/QdLoginPage', undefined, { withName: '/QdLoginPage' });
 }

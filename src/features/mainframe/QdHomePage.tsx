@@ -2,15 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
-import { showToast } from '@/core/http/hud';
-import { PageRoute } from '@/core/navigation';
+import { openRoute } from '@/core/routes';
+import { toast } from '@/widgets/dialogs';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
 import { listWidgetUtils } from '@/widgets/list/NoDataView';
 import { HomeController, type HomeRow, type HomeSnapshot } from './homeController';
-import { ROUTE_NAMES, openAction, openPage } from './openPage';
+import { openAction, openWaybillList } from './openPage';
 import { QdCarouselView, QdFunctionAreaView, QdStatisticsItem } from './QdFunctionAreaView';
-import { QdSearchDataPage } from './QdSearchDataPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
 import { QdDispatchRow, QdGoodsRow, QdOrderRow } from './rows';
@@ -22,17 +21,15 @@ const HEADER = listWidgetUtils.returnCommonClassicalHeader();
 export function clickFunctionItem(title: string): void {
   const action = homeFunctionAction(title, GlobalApp.dataAuth);
   if (!action) {
-    showToast('暂无权限', 1000);
+    toast('暂无权限');
     return;
   }
   void openAction(action);
 }
 
 export function pushToSearchPage(): void {
-  void GlobalApp.context?.navigator.push(new PageRoute(() => <QdSearchDataPage />));
+  void openRoute('/SearchListPage');
 }
-
-const waybillListArgs = { initialTab: 1, trackMode: false, popToRoot: false, filterByOrder: false, specialLine: false };
 
 function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
   switch (row.kind) {
@@ -54,9 +51,9 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       return <div style={{ background: '#fff', borderRadius: 8, margin: '0 10px', padding: '24px 0', textAlign: 'center', color: argb(0xff8e8e8e), fontSize: sp(14) }}>暂无数据</div>;
     case 'loadMore': {
       const open = () => {
-        if (row.title === '查看所有订单') void openPage(ROUTE_NAMES.orderList, { isTrack: false });
-        else if (row.title === '查看所有运单') void openPage(ROUTE_NAMES.waybillList, waybillListArgs);
-        else void openPage(ROUTE_NAMES.goodsList, { conditionSelectedType: 2 });
+        if (row.title === '查看所有订单') void openRoute('/QdOrderListPage', { isTrack: false });
+        else if (row.title === '查看所有运单') void openWaybillList(1);
+        else void openRoute('/QdGoodsSourceList', { conditionSelectedType: 2 });
       };
       return (
         <div
@@ -70,13 +67,13 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       );
     }
     case 'order':
-      return <QdOrderRow model={row.model} position={row.position} onTap={() => void openPage(ROUTE_NAMES.orderDetail, { recordID: row.model.orderId })} />;
+      return <QdOrderRow model={row.model} position={row.position} onTap={() => void openRoute('/QdOrderDetailPage', { recordID: row.model.orderId })} />;
     case 'goods':
       return (
         <QdGoodsRow
           model={row.model}
           position={row.position}
-          onTap={() => void openPage(ROUTE_NAMES.goodsDetail, { id: row.model.id, goodsCode: row.model.code, listItem: row.model })}
+          onTap={() => void openRoute('/QdGoodsDetailPage', { id: row.model.id, goodsCode: row.model.code, listItem: row.model })}
         />
       );
     case 'dispatch':
@@ -85,7 +82,7 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
           model={row.model}
           batch={row.batch}
           position={row.position}
-          onTap={() => void openPage(ROUTE_NAMES.waybillDetail, { dispatchId: row.model.dispatchId, specialLine: false })}
+          onTap={() => void openRoute('/VwWaybillDetail', { dispatchId: row.model.dispatchId, specialLine: false })}
         />
       );
   }

@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { HTTPManager } from '@/core/http';
-import { showToast } from '@/core/http/hud';
 import { consoleLine } from '@/core/log/console';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
-import { ROUTE_NAMES, openPage } from './openPage';
+import { openRoute } from '@/core/routes';
+import { toast } from '@/widgets/dialogs';
 import { QdHomeSearchResultModel, type QdOrderListItemModel } from './records';
 import { QdDispatchRow, QdOrderRow, QdWaybillHeader } from './rows';
 
 type Result = { kind: 'order'; model: QdOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
 
 function pushToOrderDetail(orderId: string): void {
-  void openPage(ROUTE_NAMES.orderDetail, { recordID: orderId });
+  void openRoute('/QdOrderDetailPage', { recordID: orderId });
 }
 
 function pushToDispatchDetail(dispatchId: string | null): void {
-  void openPage(ROUTE_NAMES.waybillDetail, { dispatchId, specialLine: false });
+  void openRoute('/VwWaybillDetail', { dispatchId, specialLine: false });
 }
 
 /** The waybill card of a result: its header and one row per dispatch, the last one marked bottom. */
@@ -84,7 +84,7 @@ export function QdSearchDataPage() {
               onTap={() => {
                 const id = r.model.orderId;
                 if (id) pushToOrderDetail(id);
-                else showToast('订单ID为空', 1000);
+                else toast('订单ID为空');
               }}
             />
           ) : (

@@ -5,8 +5,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { HTTPManager } from '@/core/http';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
-import { QdWebPage } from '@/widgets/web/webPage';
-import { openAction } from './openPage';
+import { openAction, openWebPage } from './openPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { QdArrNoticeInfoModel, type QdNoticeInfoModel } from './records';
 import { ADMIN_CONTACT, WORKBENCH_TITLES, getWorkbenchList, placeTiles, workbenchRoleOf, type PlacedTile, type TilePosition } from './roles';
@@ -59,10 +58,8 @@ export function QdWorkbenchFunctionalView({ titles }: { titles: readonly string[
 /** The latest notice; a tap opens the platform's notice page. */
 export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
   const open = () => {
-    const navigator = GlobalApp.context?.navigator;
-    if (!navigator) return;
     const url = `${HTTPConfig.serverDomain}${HTTPConfig.serverPath}appApi/notice/${GlobalApp.userInfo?.mobile ?? ''}`;
-    void QdWebPage.open({ url, backToFirstPage: false }, navigator);
+    void openWebPage(url, false);
   };
   return (
     <div role="button" className="qd-notice-card" onClick={open} style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}>

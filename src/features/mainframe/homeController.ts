@@ -10,7 +10,7 @@ import { CompanyInfo } from '@/models/ZrUserInfo';
 import { VwArrWaybillListModel, type VwDispatchInfoModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { DriverDuties } from './driverDuties';
 import { checkFaceAuth, needsCertificationPrompt } from './faceCheck';
-import { ROUTE_NAMES, openPage } from './openPage';
+import { openRoute } from '@/core/routes';
 import { QdArrGoodsListItemModel, QdArrOrderListItemModel, type QdGoodsListItemModel, type QdOrderListItemModel } from './records';
 import { homeModeOf, statisticsFigures, type HomeMode, type StatisticsFigure } from './roles';
 
@@ -144,7 +144,7 @@ export class HomeController {
     const user = GlobalApp.userInfo;
     if (!needsCertificationPrompt(user, this.mode === 3)) return;
     this.duties.later(CERT_PROMPT_MS, () => {
-      void openPage(ROUTE_NAMES.addDriver, {
+      void openRoute('/QdAddDriverPage', {
         selfAuth: true,
         driverModel: { name: user?.userName ?? null, driverID: user?.driverID ?? null },
         checkVehicleAfter: true,

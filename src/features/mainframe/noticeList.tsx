@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { argb } from '@/core/color';
 import { HttpUtil } from '@/core/http';
-import { showToast } from '@/core/http/hud';
+import { toast } from '@/widgets/dialogs';
 import { ArrNoticeInfo, type NoticeInfo } from '@/models/NoticeInfo';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { sp } from '@/widgets/layout';
@@ -18,7 +18,7 @@ async function fetchNotices(pageIndex: number): Promise<readonly NoticeInfo[]> {
       undefined,
       (body) => {
         const desc = body?.desc;
-        showToast(typeof desc === 'string' && desc !== '' ? desc : '网络异常', 1000);
+        toast(typeof desc === 'string' && desc !== '' ? desc : '网络异常');
         reject(new Error('noticeListQry failed'));
       },
       (content) => {

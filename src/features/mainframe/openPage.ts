@@ -1,64 +1,42 @@
-import { GlobalApp } from '@/core/GlobalApp';
-import { consoleLine } from '@/core/log/console';
+import { openRoute } from '@/core/routes';
 import type { HomeAction, WorkbenchAction } from './roles';
-
-/**
- * Pages of other features that the main frame opens, by their route names. Until a feature lands,
- * its name opens nothing and the navigator writes the name to the console.
- */
-export const ROUTE_NAMES = {
-  orderList: '/QdOrderListPage',
-  orderDetail: '/QdOrderDetailPage',
-  addOrder: '/QdAddOrderPage',
-  waybillList: '/VwWaybillListPage',
-  waybillDetail: '/VwWaybillDetail',
-  goodsList: '/QdGoodsSourceList',
-  goodsDetail: '/QdGoodsDetailPage',
-  addGoods: '/QdAddGoodsPage',
-  vehicleList: '/QdVehicleListPage',
-  chooseGoods: '/ChooseGoodsPage',
-  addRoute: '/QdAddRoutePage',
-  routeList: '/QdRouteListPage',
-  fleetList: '/QdFleetListPage',
-  addDriver: '/QdAddDriverPage',
-} as const;
-
-/** Opens a page by its route name with its arguments; resolves when it closes (its result is not used). */
-export function openPage(name: string, args?: Record<string, unknown>): Promise<unknown> {
-  const navigator = GlobalApp.context?.navigator;
-  if (!navigator) return Promise.resolve(undefined);
-  if (args !== undefined && !navigator.routeNames.includes(name)) {
-    consoleLine(`open ${name} ${Object.keys(args).join(',')}`);
-  }
-  return navigator.pushNamed(name);
-}
 
 const waybillFlags = { trackMode: false, popToRoot: false, filterByOrder: false, specialLine: false };
 
-/** Opens what a home function entry or a workbench tile names. */
+/** Opens what a home function entry or a workbench tile names; pages of later features are opened by name and open nothing yet. */
 export function openAction(action: HomeAction | WorkbenchAction): Promise<unknown> {
   switch (action.kind) {
     case 'orderList':
-      return openPage(ROUTE_NAMES.orderList, { isTrack: action.isTrack });
+      return openRoute('/QdOrderListPage', { isTrack: action.isTrack });
     case 'waybillList':
-      return openPage(ROUTE_NAMES.waybillList, { ...waybillFlags, initialTab: action.initialTab });
+      return openRoute('/VwWaybillListPage', { ...waybillFlags, initialTab: action.initialTab });
     case 'specialLine':
-      return openPage(ROUTE_NAMES.waybillList, { ...waybillFlags, specialLine: true, initialTab: 1 });
+      return openRoute('/VwWaybillListPage', { ...waybillFlags, specialLine: true, initialTab: 1 });
     case 'goodsList':
-      return openPage(ROUTE_NAMES.goodsList, { conditionSelectedType: action.conditionSelectedType });
+      return openRoute('/QdGoodsSourceList', { conditionSelectedType: action.conditionSelectedType });
     case 'addGoods':
-      return openPage(ROUTE_NAMES.addGoods);
+      return openRoute('/QdAddGoodsPage');
     case 'addOrder':
-      return openPage(ROUTE_NAMES.addOrder);
+      return openRoute('/QdAddOrderPage');
     case 'vehicleList':
-      return openPage(ROUTE_NAMES.vehicleList, { pickMode: false });
+      return openRoute('/QdVehicleListPage', { pickMode: false });
     case 'chooseGoods':
-      return openPage(ROUTE_NAMES.chooseGoods);
+      return openRoute('/ChooseGoodsPage');
     case 'addRoute':
-      return openPage(ROUTE_NAMES.addRoute);
+      return openRoute('/QdAddRoutePage');
     case 'routeList':
-      return openPage(ROUTE_NAMES.routeList);
+      return openRoute('/QdRouteListPage');
     case 'fleetList':
-      return openPage(ROUTE_NAMES.fleetList);
+      return openRoute('/QdFleetListPage');
   }
+}
+
+/** The waybill list on a tab, with every flag off. */
+export function openWaybillList(initialTab: number): Promise<unknown> {
+  return openRoute('/VwWaybillListPage', { ...waybillFlags, initialTab });
+}
+
+/** The app's web page on a platform address (the caller has checked the address). */
+export function openWebPage(url: string, backToFirstPage: boolean): Promise<unknown> {
+  return openRoute('/WebViewPage', { url, backToFirstPage });
 }

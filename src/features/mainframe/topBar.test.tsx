@@ -1,22 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
+import { addRoutes, eagerPage } from '@/core/routes';
 import { consoleLines } from '../../../test/app';
 import { alerts, loadingViews, settle } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { QdWebPage, type WebPageRequest } from '@/widgets/web/webPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { callService, pickFromGallery, pushToWebViewPage } from './topBarActions';
 import { CARRIER, showSignedIn, signInAs } from './testSupport';
 
-afterEach(() => QdWebPage.register());
+interface WebPageRequest {
+  url?: string;
+  backToFirstPage?: boolean;
+}
 
+/** The web pages opened: the in-app web page's stand-in records its arguments. */
 function opened(): WebPageRequest[] {
   const seen: WebPageRequest[] = [];
-  QdWebPage.register((request) => {
-    seen.push(request);
-    return Promise.resolve(undefined);
+  const end = addRoutes({
+    '/WebViewPage': eagerPage((args: WebPageRequest) => {
+      seen.push({ url: args.url, backToFirstPage: args.backToFirstPage });
+      return null;
+    }),
   });
+  onTestFinished(end);
   return seen;
 }
 

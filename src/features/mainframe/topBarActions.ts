@@ -1,13 +1,13 @@
 import { ActionSheet } from 'antd-mobile';
 import { GlobalApp } from '@/core/GlobalApp';
-import { showToast } from '@/core/http/hud';
 import { consoleLine } from '@/core/log/console';
 import type { RouteHandle } from '@/core/navigation';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { decodeQRPicture } from '@/widgets/qr/qrDecode';
 import { scanTarget } from '@/widgets/qr/scanTarget';
-import { QdWebPage } from '@/widgets/web/webPage';
-import { ROUTE_NAMES, openPage } from './openPage';
+import { openRoute } from '@/core/routes';
+import { alert, toast } from '@/widgets/dialogs';
+import { openWaybillList, openWebPage } from './openPage';
 
 /** Codes the top bar reports: 1 search entry, 3 service phone, 4 scan. */
 export const TOP_BAR_SEARCH = 1;
@@ -18,7 +18,7 @@ export const TOP_BAR_SCAN = 4;
 export function callService(): void {
   const tel = GlobalApp.companyTel;
   if (typeof tel === 'string' && tel !== '') void QdCallUpUtils.callUpWithNumber(tel);
-  else showToast('客服电话未配置', 1000);
+  else toast('客服电话未配置');
 }
 
 /** The scan choices: the camera page, or a code read from a gallery picture. */
@@ -38,7 +38,7 @@ export function showDemoActionSheet(pickPicture: () => Promise<File | undefined>
 }
 
 export function pushToScanPage(): Promise<unknown> {
-  return openPage('/QdQRScanPage');
+  return openRoute('/QdQRScanPage');
 }
 
 /** One picture from the gallery through the browser's file input; undefined when the user cancels. */
@@ -65,7 +65,7 @@ export async function pickFromGallery(pickPicture: () => Promise<File | undefine
   };
   const handlePickErr = () => {
     close();
-    showToast('照片选取异常', 1000);
+    toast('照片选取异常');
   };
   let file: File | undefined;
   try {
@@ -96,26 +96,20 @@ export async function pickFromGallery(pickPicture: () => Promise<File | undefine
  */
 export function pushToWebViewPage(text: string): void {
   if (text === '' || !text.includes('http')) {
-    showToast(`未识别，请重试（${text}）`, 2000);
+    toast(`未识别，请重试（${text}）`, 'center', 2000);
     return;
   }
   const target = scanTarget(text, { token: GlobalApp.token, mobile: GlobalApp.userInfo?.mobile });
   if (target.kind === 'waybillList') {
-    void openPage(ROUTE_NAMES.waybillList, { initialTab: 3, trackMode: false, popToRoot: false, filterByOrder: false, specialLine: false });
+    void openWaybillList(3);
     return;
   }
-  const context = GlobalApp.context;
   if (target.kind === 'webPage') {
     consoleLine(`===urlurl======${target.logged}`);
-    if (context) void QdWebPage.open({ url: target.url, backToFirstPage: true }, context.navigator);
+    void openWebPage(target.url, true);
     return;
   }
-  if (!context) return;
-  const handle = context.dialogs.showAlert({
-    alertTitle: '二维码内容',
-    alertDetailText: target.text,
-    confirmAction: () => handle.remove(),
-  });
+  void alert({ alertTitle: '二维码内容', alertDetailText: target.text });
 }
 
 /** The top bar's report, as the home page and the workbench handle it. */

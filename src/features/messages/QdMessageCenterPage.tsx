@@ -1,16 +1,14 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPManager } from '@/core/http';
 import { jsonText, encodeJson } from '@/core/json';
 import { consoleLine } from '@/core/log/console';
-import { PageRoute } from '@/core/navigation';
+import { openRoute } from '@/core/routes';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { sp } from '@/widgets/layout';
 import { MESSAGE_TYPES, QdArrMessageCenterModel, type QdMessageCenterModel } from './messageRecords';
-import { QdMessageListPage } from './QdMessageListPage';
 
 export const MESSAGE_CENTRE_DELAY_MS = 2000;
 /** The order of the cards: logistics notices, system messages, platform notices. */
@@ -58,7 +56,7 @@ export function centreRows(entries: readonly QdMessageCenterModel[]): QdMessageC
 }
 
 function didSelectItem(model: QdMessageCenterModel): void {
-  void GlobalApp.context?.navigator.push(new PageRoute(() => <QdMessageListPage messageCenterModel={model} />, { name: '/QdMessageListPage' }));
+  void openRoute('/QdMessageListPage', { messageCenterModel: model });
 }
 
 /** The second tab "消息中心": one card per message type, loaded once, 2 s after the main frame opens. */

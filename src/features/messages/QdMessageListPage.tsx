@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
 import { argb } from '@/core/color';
-import { GlobalApp } from '@/core/GlobalApp';
+import { openRoute } from '@/core/routes';
 import { HTTPManager } from '@/core/http';
-import { showToast } from '@/core/http/hud';
+import { toast } from '@/widgets/dialogs';
 import { jsonNumberValue } from '@/core/json';
-import { consoleLine } from '@/core/log/console';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
@@ -25,23 +24,20 @@ export function initTitle(type: unknown): string {
 const isNotice = (type: unknown) => jsonNumberValue(type) === 1;
 
 /** Pages a message opens, by its "appHref". */
-const DETAIL_PAGES: Record<string, (busiId: string) => [string, Record<string, unknown>]> = {
-  cargo_detail: (id) => ['/QdGoodsDetailPage', { id }],
-  dispatch_detail: (id) => ['/VwWaybillDetail', { dispatchId: id, specialLine: false }],
-  order_detail: (id) => ['/QdOrderDetailPage', { recordID: id }],
+const DETAIL_PAGES: Record<string, (busiId: string) => Promise<unknown>> = {
+  cargo_detail: (id) => openRoute('/QdGoodsDetailPage', { id }),
+  dispatch_detail: (id) => openRoute('/VwWaybillDetail', { dispatchId: id, specialLine: false }),
+  order_detail: (id) => openRoute('/QdOrderDetailPage', { recordID: id }),
 };
 
 /** A tap on a message: the detail it is about, or the toast when it names none. */
 export function didSelectItem(model: QdMessageListModel): void {
   const busiId = model.busiId;
   if (busiId === null || busiId === '') {
-    showToast('未获取到详情ID', 1000);
+    toast('未获取到详情ID');
     return;
   }
-  const page = DETAIL_PAGES[model.appHref ?? '']?.(busiId);
-  if (!page) return;
-  consoleLine(`open ${page[0]}`);
-  void GlobalApp.context?.navigator.pushNamed(page[0]);
+  void DETAIL_PAGES[model.appHref ?? '']?.(busiId);
 }
 
 /** One message: title and time, the text below, the arrow on a message that opens something. */

@@ -1,16 +1,18 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { sandboxServer } from '../../../sandbox/node';
 import { formAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { gate, loadingViews, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
-import { pushRoute } from '../../../test/render';
+import { openPageNow } from '../../../test/render';
+import { preloadRoute } from '@/core/routes';
 import { CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
-import { companyPickerRoute, MEMBER_LIST_DELAY_MS } from './QdTrustorOrCarrierListPage';
+import { MEMBER_LIST_DELAY_MS } from './QdTrustorOrCarrierListPage';
 
 const seen = recordRequests();
+beforeAll(() => preloadRoute('/QdTrustorOrCarrierListPage'));
 beforeEach(() => useFakeTime());
 afterEach(() => useRealTime());
 
@@ -19,7 +21,7 @@ async function open(titleStr: string, memberType: string) {
   openApp();
   signIn();
   const user = userEvent.setup(advanceTimers);
-  const result = pushRoute(companyPickerRoute({ titleStr, memberType }));
+  const result = openPageNow('/QdTrustorOrCarrierListPage', { titleStr, memberType });
   await settle();
   return { user, result };
 }

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { argb } from '@/core/color';
-import { HTTPManager } from '@/core/http';
-import { PageRoute } from '@/core/navigation';
-import { useNavigator, useRouteState } from '@/core/navigationContext';
+import { api } from '@/core/http';
+import { useRouteState } from '@/core/navigationContext';
 import { ZrChooseCompanyModel, type CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
-import { QdAppBar } from '../bar/buildAppBarWithTitle';
-import { NoDataView } from '../list/NoDataView';
+import { QdPage, useClosePage, useFirstRequest } from '../page';
 import { QdSearchBar } from '../search/QdSearchBar';
 import { QdCompanyListItem } from './QdCompanyListItem';
 
@@ -24,37 +22,22 @@ export const MEMBER_LIST_DELAY_MS = 300;
  * A tap closes the page with the company's record; back closes it with nothing.
  */
 export function QdTrustorOrCarrierListPage({ titleStr, memberType }: QdTrustorOrCarrierListPageProps) {
-  const navigator = useNavigator();
+  const close = useClosePage<CompanyMemberInfo>();
   const { isCurrent } = useRouteState();
   const [members, setMembers] = useState<CompanyMemberInfo[]>([]);
   // One parameter map for the page's lifetime: a search adds its name, and later requests keep it.
   const params = useRef<Record<string, unknown>>({ pageIndex: 0, pageSize: -1, memberType, name: null, mobile: null });
-  const active = useRef(false);
-  const lastRequest = useRef(0);
-  const closed = useRef(false);
 
-  const requestApi = useCallback(() => {
-    const request = ++lastRequest.current;
-    void HTTPManager.post(
-      (content) => {
-        // A page that has gone, or a later search, drops this answer.
-        if (!active.current || request !== lastRequest.current) return;
-        const read = ZrChooseCompanyModel.tryFromJson(content);
-        if (read.ok) setMembers(read.value.arrMemberInfo ?? []);
-      },
-      'memberInfoListQry',
-      { params: params.current, onError: () => {} },
-    );
-  }, []);
-
-  useEffect(() => {
-    active.current = true;
-    const timer = setTimeout(requestApi, MEMBER_LIST_DELAY_MS);
-    return () => {
-      active.current = false;
-      clearTimeout(timer);
-    };
-  }, [requestApi]);
+  const requestApi = useFirstRequest(
+    async (alive) => {
+      const content = await api.post('memberInfoListQry', { params: params.current });
+      // A page that has gone, or a later search, drops this answer; an answer of other kinds is not taken.
+      if (!alive()) return;
+      const read = ZrChooseCompanyModel.tryFromJson(content);
+      if (read.ok) setMembers(read.value.arrMemberInfo ?? []);
+    },
+    { delay: MEMBER_LIST_DELAY_MS },
+  );
 
   const onSearch = (text: string) => {
     if (text === '') return;
@@ -64,33 +47,26 @@ export function QdTrustorOrCarrierListPage({ titleStr, memberType }: QdTrustorOr
   };
 
   const pick = (member: CompanyMemberInfo) => {
-    if (closed.current || !isCurrent) return;
-    closed.current = true;
-    navigator.pop(member);
+    if (isCurrent) close(member);
   };
 
   return (
-    <div className="qd-company-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(0xfff0f2f0) }}>
-      <QdAppBar title={titleStr} />
-      <QdSearchBar placeholder="公司名称" onSearch={onSearch} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        {members.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => {}} />
-        ) : (
-          <div role="list" aria-label={titleStr} style={{ paddingBottom: 15 }}>
-            {members.map((member, i) => (
-              <div role="listitem" key={`${member.companyAbstractInfo?.companyID ?? ''}-${i}`}>
-                <QdCompanyListItem model={member} onTap={pick} />
-              </div>
-            ))}
+    <QdPage
+      title={titleStr}
+      className="qd-company-picker"
+      background={argb(0xfff0f2f0)}
+      header={<QdSearchBar placeholder="公司名称" onSearch={onSearch} />}
+      empty={members.length === 0}
+    >
+      <div role="list" aria-label={titleStr} style={{ paddingBottom: 15 }}>
+        {members.map((member, i) => (
+          <div role="listitem" key={`${member.companyAbstractInfo?.companyID ?? ''}-${i}`}>
+            <QdCompanyListItem model={member} onTap={pick} />
           </div>
-        )}
+        ))}
       </div>
-    </div>
+    </QdPage>
   );
 }
 
-/** The company picker as a page route: `const member = await navigator.push(companyPickerRoute({ titleStr, memberType }))`. */
-export function companyPickerRoute(props: QdTrustorOrCarrierListPageProps): PageRoute<CompanyMemberInfo> {
-  return new PageRoute<CompanyMemberInfo>(() => <QdTrustorOrCarrierListPage {...props} />);
-}
+export default QdTrustorOrCarrierListPage;

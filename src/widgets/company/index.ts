@@ -1,2 +1,2 @@
-export { QdTrustorOrCarrierListPage, companyPickerRoute, type QdTrustorOrCarrierListPageProps } from './QdTrustorOrCarrierListPage';
+export { QdTrustorOrCarrierListPage, type QdTrustorOrCarrierListPageProps } from './QdTrustorOrCarrierListPage';
 export { QdCompanyListItem, memberAddressLine } from './QdCompanyListItem';

@@ -1,22 +1,11 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
-import type { ZrContractModel } from '@/models/ZrContractModel';
+import type { AlertOptions } from '@/core/appContext';
 import { surface } from './QdLoadingView';
 
-export interface QdAlertViewProps {
-  alertTitle: string;
-  alertDetailText?: string;
-  alertDetailTextColor?: number;
-  cancelBtnTitle?: string;
-  confirmBtnTitle?: string;
-  /** 1: the waybill-acceptance sentence with the tappable contract name replaces the detail. */
-  type?: number;
-  cancelAction?: () => void;
-  confirmAction?: () => void;
-  tapAction?: () => void;
-  contractModel?: ZrContractModel;
-}
+/** The alert view's props: the same type as the options an alert is opened with. */
+export type QdAlertViewProps = AlertOptions;
 
 /** Height of the card before the text scale, by the length of the detail text. */
 export function alertStepHeight(detailLength: number): number {

@@ -4,20 +4,21 @@ import { argb } from '@/core/color';
 
 /**
  * The transparent dialog route: lays a widget over the current page behind a faint black barrier.
- * A tap beside the widget does nothing; there is no transition.
+ * A tap beside the widget does nothing (unless the route is dismissible); there is no transition.
  */
 export class QdLoadingRouter<T = unknown> extends AppRoute<T> {
   readonly opaque = false;
   override readonly barrierColor = argb(0x1f000000);
-  override readonly barrierDismissible = false;
+  override readonly barrierDismissible: boolean;
   override readonly absorbsBack: boolean;
 
   constructor(
     private readonly widget: ReactNode,
-    options?: RouteOptions & { absorbsBack?: boolean },
+    options?: RouteOptions & { absorbsBack?: boolean; barrierDismissible?: boolean },
   ) {
     super(options);
     this.absorbsBack = options?.absorbsBack ?? false;
+    this.barrierDismissible = options?.barrierDismissible ?? false;
   }
 
   build(): ReactNode {

@@ -1,4 +1,4 @@
-import type { AlertOptions, DialogService } from '@/core/appContext';
+import type { AlertOptions, AlertRouteOptions, DialogService } from '@/core/appContext';
 import type { NavigatorApi, RouteHandle } from '@/core/navigation';
 import { QdAlertView } from './QdAlertView';
 import { QdLoadingRouter } from './QdLoadingRouter';
@@ -10,8 +10,8 @@ export function createDialogService(navigator: () => NavigatorApi): DialogServic
     showLoading(): RouteHandle {
       return navigator().open(new QdLoadingRouter(<QdLoadingView />, { absorbsBack: true }));
     },
-    showAlert(options: AlertOptions): RouteHandle {
-      return navigator().open(new QdLoadingRouter(<QdAlertView {...options} />));
+    showAlert(options: AlertOptions, route: AlertRouteOptions = {}): RouteHandle {
+      return navigator().open(new QdLoadingRouter(<QdAlertView {...options} />, { barrierDismissible: route.barrierDismissible }));
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
+import { toast } from '../dialogs/confirm';
 
 export interface QdFilterPanelProps {
   open: boolean;
@@ -42,6 +42,6 @@ export const END_BEFORE_START = '结束时间不能小于开始时间';
 export function filterTimesAccepted(startTime: string | null | undefined, endTime: string | null | undefined): boolean {
   if (!startTime || !endTime) return true;
   if (QdTimeUtil.time1BiggerThanTime2(endTime, startTime)) return true;
-  Toast.show({ content: END_BEFORE_START, position: 'center' });
+  toast(END_BEFORE_START, 'center', 2000);
   return false;
 }

@@ -3,19 +3,16 @@ import { SpinLoading } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { HTTPException, HTTPManager } from '@/core/http';
 import { consoleLine } from '@/core/log/console';
-import { PageRoute, type NavigatorApi } from '@/core/navigation';
-import { useNavigator } from '@/core/navigationContext';
+import { openRouteAndRemoveUntil } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdAppBar } from '../bar/buildAppBarWithTitle';
-import { contextNavigator } from '../dialogRoute';
 import { sp } from '../layout';
+import { QdPage } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
 import { PdfDocumentView } from './PdfDocumentView';
 
 /** The title with which the agreement signing opens the signed user agreement. */
 export const AGREEMENT_TITLE = '用户注册协议';
-const MAIN_FRAME = '/QdTabBar';
 
 export interface PDFViewerPageProps {
   /** The document: a web address when it starts with "http", otherwise an address on the device. */
@@ -35,7 +32,6 @@ function errorText(error: unknown): string {
  * as does a document or page that cannot be shown.
  */
 export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProps) {
-  const navigator = useNavigator();
   const [page, setPage] = useState(0);
   const [isReady, setIsReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -63,13 +59,16 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
 
   const onBottomButton = () => {
     if (titleStr !== AGREEMENT_TITLE) return;
-    void navigator.pushNamedAndRemoveUntil(MAIN_FRAME, { withName: MAIN_FRAME });
+    void openRouteAndRemoveUntil('/QdTabBar', undefined, { withName: '/QdTabBar' });
   };
 
   return (
-    <div className="qd-pdf-viewer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <QdAppBar title={titleStr} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <QdPage
+      title={titleStr}
+      className="qd-pdf-viewer"
+      scroll={false}
+      footer={!hideBottomButton && <QdEditableItem model={bottomButton} onTap={onBottomButton} />}
+    >
         {data && (
           <PdfDocumentView
             data={data}
@@ -94,24 +93,13 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
             </div>
           )
         )}
-      </div>
-      {!hideBottomButton && (
-        <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-          <QdEditableItem model={bottomButton} onTap={onBottomButton} />
-        </div>
-      )}
-    </div>
+    </QdPage>
   );
 }
+
+export default PDFViewerPage;
 
 /** Downloads the document and resolves with its bytes (a web address, or an address on the device). */
 export function downApkFunction(currentRegSignUrl: string, cancel?: AbortSignal): Promise<ArrayBuffer> {
   return HTTPManager.downloadBytes(currentRegSignUrl, cancel);
-}
-
-/** Opens a PDF document as a page of its own. */
-export function openPDFViewerPage(props: PDFViewerPageProps, navigator?: NavigatorApi): Promise<unknown> {
-  const nav = contextNavigator(navigator);
-  if (!nav) return Promise.resolve(undefined);
-  return nav.push(new PageRoute(() => <PDFViewerPage {...props} />, { name: 'PDFViewerPage' }));
 }

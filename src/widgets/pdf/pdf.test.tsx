@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { consoleLines } from '../../../test/app';
 import { openApp, settle, signIn } from '../../../test/http';
 import { HTTPManager, QdRequestType } from '@/core/http';
 import { ZrContractModel } from '@/models/ZrContractModel';
 import { loadPdfjs, type Pdfjs } from './pdfjs';
-import { openPDFViewerPage } from './PDFViewerPage';
+import { preloadRoute } from '@/core/routes';
+import { openPageNow } from '../../../test/render';
 
 vi.mock('./pdfjs', () => ({ loadPdfjs: vi.fn() }));
 
@@ -46,13 +47,12 @@ const spinner = () => screen.queryByRole('status', { name: '加载中' });
 function openViewer(currentRegSignUrl: string, titleStr = '合同详情') {
   const app = openApp();
   signIn();
-  act(() => {
-    void openPDFViewerPage({ currentRegSignUrl, titleStr });
-  });
+  void openPageNow('/PDFViewerPage', { currentRegSignUrl, titleStr });
   return app;
 }
 
 describe('PDF viewer page', () => {
+  beforeAll(() => preloadRoute('/PDFViewerPage'));
   afterEach(() => vi.useRealTimers());
 
   test('a contract\'s PDF from its record is downloaded and drawn page by page; no bottom button', async () => {
@@ -62,9 +62,7 @@ describe('PDF viewer page', () => {
     const contract = ZrContractModel.fromJson(answer);
     expect(contract.contractCode).toBe('HT-O1001');
     const { given, drawn } = fakePdfjs();
-    act(() => {
-      void openPDFViewerPage({ currentRegSignUrl: String(answer!.ecContractPdfUrl), titleStr: '合同详情' });
-    });
+    void openPageNow('/PDFViewerPage', { currentRegSignUrl: String(answer!.ecContractPdfUrl), titleStr: '合同详情' });
     expect(screen.getByText('合同详情')).toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
     await waitFor(() => expect(spinner()).toBeNull());

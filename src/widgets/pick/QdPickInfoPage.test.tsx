@@ -1,15 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { sandboxServer } from '../../../sandbox/node';
 import { formAnswer, jsonAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { gate, loadingViews, openApp, recordRequests, settle, signIn } from '../../../test/http';
-import { pushRoute, renderPage } from '../../../test/render';
+import { openPageNow, renderPage } from '../../../test/render';
 import { QdItemPositionType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { pickInfoRoute, QdPickInfoPage, type QdPickInfoPageProps, type QdPickInfoResult } from './QdPickInfoPage';
+import { preloadRoute } from '@/core/routes';
+import { QdPickInfoPage, type QdPickInfoPageProps, type QdPickInfoResult } from './QdPickInfoPage';
 import { QdPickType } from './QdPickType';
 
 const P = QdItemPositionType;
@@ -29,8 +30,9 @@ const K = QdPickType;
 
 /** Opens the pick page over a form page, as an opener does, and hands back the awaited result. */
 function open(props: QdPickInfoPageProps): Promise<QdPickInfoResult | undefined> {
-  return pushRoute(pickInfoRoute(props));
+  return openPageNow('/QdPickInfoPage', props);
 }
+beforeAll(() => preloadRoute('/QdPickInfoPage'));
 
 const title = () => document.querySelector('.qd-pick-info-page .adm-nav-bar-title')?.textContent;
 const optionTexts = () => screen.queryAllByRole('option').map((o) => o.textContent);

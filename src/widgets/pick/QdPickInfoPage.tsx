@@ -1,11 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { PageRoute } from '@/core/navigation';
-import { useNavigator, useRouteState } from '@/core/navigationContext';
+import { useRouteState } from '@/core/navigationContext';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdAppBar } from '../bar/buildAppBarWithTitle';
-import { NoDataView } from '../list/NoDataView';
+import { QdPage, useClosePage } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '../rows/QdShowPickedMarkItem';
 import { QdSearchBar } from '../search/QdSearchBar';
@@ -34,11 +32,10 @@ function keyOf(row: QdItemShowInfoModel): number {
  * nothing.
  */
 export function QdPickInfoPage(props: QdPickInfoPageProps) {
-  const navigator = useNavigator();
+  const closePage = useClosePage<QdPickInfoResult>();
   const { isCurrent } = useRouteState();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new QdPickInfoState(props, rerender));
-  const closed = useRef(false);
 
   useEffect(() => {
     state.initData();
@@ -46,9 +43,7 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
   }, [state]);
 
   const close = (result: QdPickInfoResult) => {
-    if (closed.current || !isCurrent) return;
-    closed.current = true;
-    navigator.pop(result);
+    if (isCurrent) closePage(result);
   };
 
   const multi = state.isMultiSelect;
@@ -69,13 +64,14 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
 
   const rows = state.shownList;
   return (
-    <div className="qd-pick-info-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <QdAppBar title={state.title} rightActions={multi ? [confirm] : undefined} />
-      {props.showSearch === true && <QdSearchBar placeholder="请输入车型查询" onChanged={(text) => state.fuzzySearchWithString(text)} />}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: argb(LIST_BACKGROUND) }}>
-        {rows.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => {}} />
-        ) : (
+    <QdPage
+      title={state.title}
+      className="qd-pick-info-page"
+      rightActions={multi ? [confirm] : undefined}
+      header={props.showSearch === true && <QdSearchBar placeholder="请输入车型查询" onChanged={(text) => state.fuzzySearchWithString(text)} />}
+      bodyBackground={argb(LIST_BACKGROUND)}
+      empty={rows.length === 0}
+    >
           <div role={multi ? 'listbox' : 'list'} aria-multiselectable={multi || undefined} aria-label={state.title} style={{ paddingBottom: 15 }}>
             {rows.map((row) =>
               multi ? (
@@ -87,15 +83,10 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
               ),
             )}
           </div>
-        )}
-      </div>
-    </div>
+    </QdPage>
   );
 }
 
-QdPickInfoPage.routeName = '/QdPickInfoPage';
+QdPickInfoPage.routeName = '/QdPickInfoPage' as const;
 
-/** The pick page as a page route: `const picked = await navigator.push(pickInfoRoute({ pickType }))`. */
-export function pickInfoRoute(props: QdPickInfoPageProps): PageRoute<QdPickInfoResult> {
-  return new PageRoute<QdPickInfoResult>(() => <QdPickInfoPage {...props} />);
-}
+export default QdPickInfoPage;

@@ -1,3 +1,3 @@
 export { QdPickType } from './QdPickType';
 export { QdCodeTables, type CodeTable, type CodeOption } from './codeTables';
-export { QdPickInfoPage, pickInfoRoute, type QdPickInfoPageProps, type QdPickInfoResult } from './QdPickInfoPage';
+export { QdPickInfoPage, type QdPickInfoPageProps, type QdPickInfoResult } from './QdPickInfoPage';

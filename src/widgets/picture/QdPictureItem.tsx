@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActionSheet, Toast } from 'antd-mobile';
+import { ActionSheet } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
 import { HTTPManager } from '@/core/http';
@@ -12,6 +12,7 @@ import { useScreenWidth } from '../layout';
 import { useRowModel } from '../useRowModel';
 import type { QdPictureItemModel } from './QdPictureItemModel';
 import { photoForUpload } from './photoQuality';
+import { toast } from '../dialogs/confirm';
 
 /** The source sheet's answers. */
 export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
@@ -88,7 +89,7 @@ export function QdPictureItem({ model, onChanged }: QdPictureItemProps) {
     }
     const fileID = textOf(record?.fileID);
     if (!record || fileID === null || fileID === '') {
-      Toast.show({ content: UPLOAD_FAILED, position: 'center', duration: 1500 });
+      toast(UPLOAD_FAILED, 'center', 1500);
       return;
     }
     const fileUrl = textOf(record.fileUrl);

@@ -1,32 +1,27 @@
-import { useContext, useRef } from 'react';
 import { ImageViewer } from 'antd-mobile';
-import { PageRoute, type NavigatorApi } from '@/core/navigation';
-import { NavigatorContext, useRouteState } from '@/core/navigationContext';
-import { contextNavigator } from '../dialogRoute';
+import { useRouteState } from '@/core/navigationContext';
+import { QdPage, useClosePage } from '../page';
 
 export interface ZrPhotoPreviewProps {
   /** Addresses of the photos; the page shows the first. */
   imageUrls: string[];
-  /** The shown photo's number for the counter, from 1. */
-  index: number;
+  /** The shown photo's number for the counter, from 1 (1 unless given). */
+  index?: number;
 }
 
 /**
  * The full-screen view of one stored photo: zoomable up to twice its size, a tap closes the page,
  * and a counter at the top right says which photo of how many it is.
  */
-export function ZrPhotoPreview({ imageUrls, index }: ZrPhotoPreviewProps) {
-  const navigator = useContext(NavigatorContext);
+export function ZrPhotoPreview({ imageUrls, index = 1 }: ZrPhotoPreviewProps) {
+  const closePage = useClosePage();
   const { isCurrent } = useRouteState();
-  const closed = useRef(false);
   const close = () => {
-    if (closed.current || !navigator || !isCurrent) return;
-    closed.current = true;
-    navigator.pop();
+    if (isCurrent) closePage();
   };
   const image = imageUrls[0] ?? '';
   return (
-    <div className="qd-photo-preview" style={{ position: 'absolute', inset: 0, background: '#f2f2f2' }}>
+    <QdPage appBar={false} scroll={false} className="qd-photo-preview" background="#f2f2f2">
       <ImageViewer
         image={image}
         visible
@@ -42,13 +37,8 @@ export function ZrPhotoPreview({ imageUrls, index }: ZrPhotoPreviewProps) {
       >
         {index}/{imageUrls.length}
       </div>
-    </div>
+    </QdPage>
   );
 }
 
-/** Opens the photo preview as a page of its own. */
-export function showPhotoPreview(imageUrls: string[], index = 1, navigator?: NavigatorApi): Promise<unknown> {
-  const nav = contextNavigator(navigator);
-  if (!nav) return Promise.resolve(undefined);
-  return nav.push(new PageRoute(() => <ZrPhotoPreview imageUrls={imageUrls} index={index} />, { name: 'ZrPhotoPreview' }));
-}
+export default ZrPhotoPreview;

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { HTTPManager } from '@/core/http';
 import { jsonText, type JsonValue } from '@/core/json';
 import type { NavigatorApi } from '@/core/navigation';
 import { openWidgetDialog } from '../dialogRoute';
 import { sp, useScreenWidth } from '../layout';
+import { toast } from '../dialogs/confirm';
 
 /** The values the route list and the route detail hand over (all texts). */
 export interface QdQRCodeRouteInfo {
@@ -57,7 +57,7 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
   const save = () => {
     onClose();
     if (info.batchQrcode === '') {
-      Toast.show({ content: '保存失败', position: 'center', duration: 1000 });
+      toast('保存失败', 'center', 1000);
       return;
     }
     void HTTPManager.downloadAndSaveFile(info.batchQrcode);

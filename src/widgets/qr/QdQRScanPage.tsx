@@ -1,17 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Toast } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
+import { Launcher } from '@/core/launcher';
 import { consoleLine } from '@/core/log/console';
-import { useNavigator } from '@/core/navigationContext';
-import { QdAppBar } from '../bar/buildAppBarWithTitle';
+import { hasRoute, openRoute } from '@/core/routes';
 import { sp } from '../layout';
-import { QdWebPage } from '../web/webPage';
+import { QdPage } from '../page';
 import { decodePixels, decodeQRPicture, type Pixels } from './qrDecode';
 import { scanTarget } from './scanTarget';
+import { toast } from '../dialogs/confirm';
 
-/** The waybill list, which a route's batch code opens. */
-export const WAYBILL_LIST_ROUTE = '/VwWaybillListPage';
+/**
+ * Opens one of the platform's web pages in the app's web page; until that page is built, in the
+ * platform's browser through the checked launcher.
+ */
+async function openWebPage(url: string): Promise<void> {
+  if (hasRoute('/WebViewPage')) {
+    await openRoute('/WebViewPage', { url, backToFirstPage: true });
+    return;
+  }
+  try {
+    await Launcher.launch(url);
+  } catch (e) {
+    consoleLine(`the web page could not be opened: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
 
 /** Share of the camera view searched for a code, as the square in its middle shows. */
 const SCAN_AREA = 0.7;
@@ -45,7 +59,6 @@ function framePixels(video: HTMLVideoElement, canvas: HTMLCanvasElement): Pixels
  * their addresses. Any other text is shown, never opened. After a code the scanner stays paused.
  */
 export function QdQRScanPage() {
-  const nav = useNavigator();
   const video = useRef<HTMLVideoElement>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const picker = useRef<HTMLInputElement>(null);
@@ -72,15 +85,15 @@ export function QdQRScanPage() {
       consoleLine(`=====datadata==========${text}`);
       const target = scanTarget(text, { token: GlobalApp.token, mobile: GlobalApp.userInfo?.mobile });
       if (target.kind === 'waybillList') {
-        void nav.pushNamed(WAYBILL_LIST_ROUTE);
+        void openRoute('/VwWaybillListPage');
       } else if (target.kind === 'webPage') {
         consoleLine(`===urlurl======${target.logged}`);
-        void QdWebPage.open({ url: target.url, backToFirstPage: true }, nav);
+        void openWebPage(target.url);
       } else {
         setShownText(target.text);
       }
     },
-    [nav, stopCamera],
+    [stopCamera],
   );
 
   const scanFrame = useCallback(async () => {
@@ -158,7 +171,7 @@ export function QdQRScanPage() {
     const text = await decodeQRPicture(file);
     if (!alive.current) return;
     if (text === null) {
-      Toast.show({ content: '未识别到二维码', position: 'center', duration: 1000 });
+      toast('未识别到二维码', 'center', 1000);
       return;
     }
     handleResult(text);
@@ -171,8 +184,7 @@ export function QdQRScanPage() {
   );
 
   return (
-    <div className="qd-scan-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <QdAppBar title="扫码" rightActions={[galleryButton]} />
+    <QdPage title="扫码" className="qd-scan-page" rightActions={[galleryButton]} scroll={false}>
       <input
         ref={picker}
         type="file"
@@ -217,7 +229,7 @@ export function QdQRScanPage() {
           )
         )}
       </div>
-    </div>
+    </QdPage>
   );
 }
 

@@ -10,7 +10,7 @@ import { renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { UserInfo } from '@/models/ZrUserInfo';
-import { QdWebPage, type WebPageRequest } from '../web/webPage';
+import { addRoutes, defineRoutes, type ArgsOf } from '@/core/routes';
 import { decodePixels, setPictureReader } from './qrDecode';
 import { showQRCodeImage } from './QdQRCodeImage';
 import { scanTarget } from './scanTarget';
@@ -48,17 +48,24 @@ describe('what a scanned text opens', () => {
 });
 
 describe('scan page', () => {
-  const opened: WebPageRequest[] = [];
+  const opened: ArgsOf<'/WebViewPage'>[] = [];
+  let removeWebPage = () => {};
   beforeEach(() => {
     opened.length = 0;
     setPictureReader(readPngPicture);
-    QdWebPage.register(async (request) => {
-      opened.push(request);
-    });
+    // A stand-in for the app's web page, which records what it was opened with.
+    removeWebPage = addRoutes(
+      defineRoutes({
+        '/WebViewPage': (props) => {
+          opened.push(props);
+          return <p>网页</p>;
+        },
+      }),
+    );
   });
   afterEach(() => {
     setPictureReader();
-    QdWebPage.register();
+    removeWebPage();
   });
 
   async function openScanPage() {

@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Toast } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { argb } from '@/core/color';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import type { JsonValue } from '@/core/json';
-import { PageRoute, type NavigatorApi } from '@/core/navigation';
-import { useNavigator, useRouteState } from '@/core/navigationContext';
+import { useRouteState } from '@/core/navigationContext';
 import { QdTargetType } from '@/models/enums';
 import type { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
-import { QdAppBar } from '../bar/buildAppBarWithTitle';
-import { contextNavigator } from '../dialogRoute';
 import { sp } from '../layout';
+import { QdPage, useClosePage } from '../page';
 import { QD_PAGE_BACKGROUND } from '../rows/rowStyle';
 import { QdStarLevel } from './QdStarLevel';
 import { starCode, starsOfCode, starsOfScore, starValue } from './ratingStars';
+import { toast } from '../dialogs/confirm';
 
 /** The star texts of the page, "1" to "5", absent until set. */
 interface StarTexts {
@@ -75,7 +74,7 @@ const SUBMIT_RED = 0xffb22008;
  * the server has saved the record.
  */
 export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: QdRatingOrComplainPageProps) {
-  const navigator = useNavigator();
+  const close = useClosePage<'success'>();
   const { isCurrent } = useRouteState();
   const isCurrentRef = useRef(isCurrent);
   isCurrentRef.current = isCurrent;
@@ -128,27 +127,23 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
     // Saved already: the page is about to close, a second tap must not save the record again.
     if (saved.current) return;
     if (comment === '') {
-      Toast.show({ content: ratingType === '1' ? '请填写评价内容' : '请填写投诉内容', position: 'center', duration: 1000 });
+      toast(ratingType === '1' ? '请填写评价内容' : '请填写投诉内容', 'center', 1000);
       return;
     }
     const path = revising ? 'ratingCreUpd' : 'ratingCre';
+    let content;
     try {
-      await HTTPManager.post(
-        (content) => {
-          if (typeof content.ratingID !== 'string') return;
-          saved.current = true;
-          const text = revising ? '修改成功' : ratingType === '1' ? '评价成功' : '投诉成功';
-          Toast.show({ content: text, position: 'center', duration: 1000 });
-          closeTimer.current = setTimeout(() => {
-            if (isCurrentRef.current) navigator.pop('success');
-          }, 1500);
-        },
-        path,
-        { params: requestParams(), onError: () => {} },
-      );
+      content = await api.post(path, { params: requestParams() });
     } catch {
-      // The request layer has shown the failure; everything typed stays.
+      // Shown already; everything typed stays.
+      return;
     }
+    if (typeof content.ratingID !== 'string') return;
+    saved.current = true;
+    toast(revising ? '修改成功' : ratingType === '1' ? '评价成功' : '投诉成功', 'center', 1000);
+    closeTimer.current = setTimeout(() => {
+      if (isCurrentRef.current) close('success');
+    }, 1500);
   };
 
   const rows = isDriver ? DRIVER_ROWS : NORMAL_ROWS;
@@ -156,16 +151,15 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
   const hint = isComplaint ? '写下您投诉的内容' : '写点评价，会对其他用户很有帮助哦！';
 
   return (
-    <div
+    <QdPage
+      title={isComplaint ? '投诉' : '评价'}
       className="qd-rating-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(QD_PAGE_BACKGROUND) }}
+      background={argb(QD_PAGE_BACKGROUND)}
       onClick={(e) => {
         const area = (e.target as HTMLElement).closest?.('.qd-rating-comment');
         if (!area) field.current?.blur();
       }}
     >
-      <QdAppBar title={isComplaint ? '投诉' : '评价'} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ margin: 15, padding: 15, background: '#fff', borderRadius: 8 }}>
           {!isComplaint && (
             <div className="qd-rating-stars" style={{ marginBottom: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -214,18 +208,10 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
             提交
           </Button>
         </div>
-      </div>
-    </div>
+    </QdPage>
   );
 }
 
 QdRatingOrComplainPage.routeName = '/QdRatingOrComplainPage' as const;
 
 export default QdRatingOrComplainPage;
-
-/** Opens the rating or complaint page; settles with "success" once the record is saved, else with nothing. */
-export function openRatingOrComplainPage(props: QdRatingOrComplainPageProps, navigator?: NavigatorApi): Promise<string | undefined> {
-  const nav = contextNavigator(navigator);
-  if (!nav) return Promise.resolve(undefined);
-  return nav.push<string>(new PageRoute(() => <QdRatingOrComplainPage {...props} />, { name: QdRatingOrComplainPage.routeName }));
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxRatings, type SandboxRating } from '../../../sandbox/services/sharedPages';
 import { loadEdition } from '../../../test/app';
@@ -11,7 +11,9 @@ import { HTTPManager } from '@/core/http';
 import { QdTargetType } from '@/models/enums';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { UserInfo, CompanyInfo } from '@/models/ZrUserInfo';
-import { openRatingOrComplainPage, type QdRatingOrComplainPageProps } from './QdRatingOrComplainPage';
+import { preloadRoute } from '@/core/routes';
+import { openPageNow } from '../../../test/render';
+import type { QdRatingOrComplainPageProps } from './QdRatingOrComplainPage';
 import { QdShowRatingOrComplainItem } from './QdShowRatingOrComplainItem';
 import { QdStarLevel } from './QdStarLevel';
 import { starCode, starsOfCode, starsOfScore } from './ratingStars';
@@ -65,6 +67,7 @@ describe('star level', () => {
 
 describe('rating or complaint page', () => {
   const seen = recordRequests();
+  beforeAll(() => preloadRoute('/QdRatingOrComplainPage'));
   // Only the page's delays are faked: the toolkit's toasts animate on the real clock.
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -83,10 +86,7 @@ describe('rating or complaint page', () => {
   function open(props: QdRatingOrComplainPageProps, userID = '900001') {
     const app = openApp();
     signIn(userID);
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = openRatingOrComplainPage(props);
-    });
+    const result: Promise<string | undefined> = openPageNow('/QdRatingOrComplainPage', props);
     const user = userEvent.setup(advanceTimers);
     return { ...app, result, user };
   }

@@ -6,6 +6,7 @@ import { EventBus, QdEventBus, QdEventBusInfoClass, QdKeyboard, QdResignFocus } 
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdItemPositionType, QdItemType, type QdItemType as Kind } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
+import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { renderPage } from '../../../test/render';
 import { QdEditableItem } from './QdEditableItem';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
@@ -126,7 +127,7 @@ describe('what each kind shows after the title', () => {
   });
 
   test('a goods line with a container gives a row 100 high with the container data', () => {
-    const containerInfoModel = { isContainer: 1, containerNo: 'TGHU123', sealNumber: null, containerWeight: 2.5, containerOwner: '中远' };
+    const containerInfoModel = new ZrGoodsCountModel({ isContainer: 1, containerNo: 'TGHU123', sealNumber: null, containerWeight: 2.5, containerOwner: '中远' });
     const { card, container } = show(row('货物', { itemType: K.kItemType_show, containerInfoModel }));
     expect(card!.style.height).toBe('100px');
     expect([...container.querySelector('.qd-row-container')!.children].map((c) => c.textContent)).toEqual([

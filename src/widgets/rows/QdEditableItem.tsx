@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
-import { Button, Input, Switch, Toast, type InputRef } from 'antd-mobile';
+import { Button, Input, Switch, type InputRef } from 'antd-mobile';
 import { argb } from '@/core/color';
 import type { EventBus } from '@/core/eventBus';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
@@ -11,6 +11,7 @@ import { useResignFocus } from '../useResignFocus';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { clampLines, px, rowShape } from './rowStyle';
+import { toast } from '../dialogs/confirm';
 
 export interface QdEditableItemProps {
   /** The record the row shows and edits; the page keeps it in its own list. */
@@ -321,7 +322,7 @@ function RowTextField({ model, color, inputRef, eventBus }: RowTextFieldProps) {
     setSeen({ model, value: stored });
     setShown(accepted ? typed : '');
     model.changeEditingFunc?.(stored);
-    if (!accepted && trimmed !== '') Toast.show({ content: NOT_A_NUMBER, position: 'center' });
+    if (!accepted && trimmed !== '') toast(NOT_A_NUMBER, 'center', 2000);
   };
 
   return (

@@ -1,0 +1,25 @@
+import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '@/core/routes';
+import { sharedPageRoutes } from '@/widgets/routes';
+import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
+// Each feature's routes, one import line per feature (its index.ts exports them):
+import { mainframeRoutes } from '@/features/mainframe';
+
+/** The app's own pages: what the first route shows until the login page is built. */
+const appRoutes = defineRoutes({
+  '/QdLoginPage': eagerPage(FirstRoutePlaceholder),
+});
+
+/**
+ * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
+ * of the same name. A feature adds one line here.
+ */
+export const routeTables = [
+  appRoutes,
+  sharedPageRoutes,
+  mainframeRoutes,
+] as const;
+
+// Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.
+type Built = (typeof routeTables)[number] extends infer T ? (T extends unknown ? keyof T : never) : never;
+type Unbuilt = Exclude<RouteName, Built | PlannedRouteName>;
+export const everyRouteBuilt: [Unbuilt] extends [never] ? true : { unbuilt: Unbuilt } = true;

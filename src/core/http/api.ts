@@ -1,0 +1,106 @@
+import type { JsonObject } from '../json';
+import { consoleLine } from '../log/console';
+import { post, type PostOptions } from './formInterface';
+import { showErrorDialog } from './hud';
+import { fireRequest, type FireRequestOptions } from './jsonInterface';
+import type { AnswerOutcome } from './outcome';
+
+/**
+ * The server refused the request (a failure code). The interface's dialog has been shown already
+ * (except where the system shows none); the caller only decides what else to do.
+ */
+export class Refusal extends Error {
+  override name = 'Refusal';
+  constructor(
+    readonly path: string,
+    /** The answer's code ("500", "-1", "-99" for an expired login, "-98" for a forced update). */
+    readonly code: string,
+    /** The server's text ("" when it gave none). */
+    readonly desc: string,
+  ) {
+    super(`${path} refused: ${code} ${desc}`);
+  }
+}
+
+/** The answer could not be read (not this interface's JSON, or not the expected record). "未获取到数据" has been shown. */
+export class FormatFailure extends Error {
+  override name = 'FormatFailure';
+  constructor(
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    super(`${path}: ${reason}`);
+  }
+}
+
+/** A record of the record kit, as the request API reads it. */
+export interface ApiRecord<T> {
+  new (): T;
+  readonly recordName: string;
+  tryFromJson(json: unknown): { ok: true; value: unknown } | { ok: false; error: Error };
+}
+
+export interface ApiOptions<T> {
+  params?: Record<string, unknown>;
+  /** The record the answer's data (the content of the signed-form interface) is read with. */
+  record?: ApiRecord<T>;
+  /** true: no loading view. */
+  hideHUD?: boolean;
+}
+
+export type ApiFireOptions<T> = ApiOptions<T> & Pick<FireRequestOptions, 'requestType' | 'paramType'>;
+export type ApiPostOptions<T> = ApiOptions<T> & Pick<PostOptions, 'answerOutOfLog'>;
+
+function settle<T>(path: string, data: JsonObject | undefined, outcome: AnswerOutcome | undefined, record: ApiRecord<T> | undefined): T {
+  if (data === undefined) {
+    if (outcome?.kind === 'refused') throw new Refusal(path, outcome.code, outcome.desc);
+    throw new FormatFailure(path, 'no readable answer');
+  }
+  if (!record) return data as T;
+  const read = record.tryFromJson(data);
+  if (read.ok) return read.value as T;
+  consoleLine(`${path}: the answer is not a ${record.recordName}: ${read.error.message}`);
+  showErrorDialog('未获取到数据');
+  throw new FormatFailure(path, read.error.message);
+}
+
+/**
+ * The promise-first form of the request layer (beside the callback forms of `HTTPManager`). Each
+ * call resolves with the answer's data read with `record` (the raw map without one), and rejects
+ * with `Refusal` after the interface's dialog, with `FormatFailure` after "未获取到数据", and with
+ * `HTTPException` after the failure toast of a transport failure. Every failure has been shown
+ * already: a page catches only to stay usable (`catch { /* shown already *\/ }`).
+ */
+export const api = {
+  /** A request of the JSON interface ("/apiPlat/" + path). */
+  async fireRequest<T = JsonObject>(path: string, options: ApiFireOptions<T> = {}): Promise<T> {
+    const { record, ...rest } = options;
+    let outcome: AnswerOutcome | undefined;
+    const data = await fireRequest(() => {}, path, rest, (o) => {
+      outcome = o;
+    });
+    return settle(path, data, outcome, record);
+  },
+
+  /** A request of the signed-form interface. */
+  async post<T = JsonObject>(path: string, options: ApiPostOptions<T> = {}): Promise<T> {
+    const { record, ...rest } = options;
+    let outcome: AnswerOutcome | undefined;
+    const data = await post(undefined, path, rest, (o) => {
+      outcome = o;
+    });
+    return settle(path, data, outcome, record);
+  },
+};
+
+/**
+ * Feeds the shared paged list from the request API: `request(pageNum)` asks for one page (an
+ * `api` call), `rowsOf` picks its rows. A refused or unreadable page rejects, so the list counts
+ * it as failed and asks for it again, never as an empty last page.
+ */
+export function pagedRequest<A, T>(
+  request: (pageNum: number) => Promise<A>,
+  rowsOf: (answer: A) => readonly T[] | null | undefined,
+): (pageNum: number) => Promise<readonly T[]> {
+  return async (pageNum) => rowsOf(await request(pageNum)) ?? [];
+}

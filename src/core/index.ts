@@ -1,0 +1,2 @@
+export { GlobalApp } from './GlobalApp';
+export { useLoginState, type LoginState } from './loginState';

@@ -1,0 +1,43 @@
+import type { AlertOptions } from '@/core/appContext';
+import { GlobalApp } from '@/core/GlobalApp';
+import { consoleLine } from '@/core/log/console';
+import { showToast, type ToastPosition } from '@/core/toast';
+
+/** What `confirm` and `alert` open with: the alert view's props without its button callbacks. */
+export type ConfirmOptions = Omit<AlertOptions, 'cancelAction' | 'confirmAction'>;
+
+/**
+ * Opens the app's alert on the current navigator and closes it at the first tap: true for the
+ * confirm button, false for the cancel button or when the alert went otherwise (back key).
+ */
+export function confirm(options: ConfirmOptions): Promise<boolean> {
+  const context = GlobalApp.context;
+  if (!context) {
+    consoleLine(`a dialog was asked to open before the app had a navigator: ${options.alertTitle}`);
+    return Promise.resolve(false);
+  }
+  return new Promise<boolean>((resolve) => {
+    const handle = context.dialogs.showAlert({
+      ...options,
+      cancelAction: () => {
+        resolve(false);
+        handle.remove();
+      },
+      confirmAction: () => {
+        resolve(true);
+        handle.remove();
+      },
+    });
+    void handle.popped.then(() => resolve(false));
+  });
+}
+
+/** A message with one button ("确定" unless given); settles when it closes. */
+export async function alert(options: Omit<ConfirmOptions, 'cancelBtnTitle'>): Promise<void> {
+  await confirm(options);
+}
+
+/** A short toast: `toast('保存成功')`, in the middle for 1 s unless given. */
+export function toast(text: string, position: ToastPosition = 'center', durationMs = 1000): void {
+  showToast(text, position, durationMs);
+}

@@ -1,0 +1,4 @@
+export { confirm, alert, toast, type ConfirmOptions } from './confirm';
+export type { ToastPosition } from '@/core/toast';
+export type { AlertOptions } from '@/core/appContext';
+export { QdAlertView, type QdAlertViewProps } from './QdAlertView';

@@ -1,0 +1,88 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { QdAppBar } from '../bar/buildAppBarWithTitle';
+import { NoDataView } from '../list/NoDataView';
+
+export interface QdPageProps {
+  /** The app bar's title; `appBar={false}` leaves the bar out. */
+  title?: string;
+  appBar?: boolean;
+  /** Replaces the app bar's back button. */
+  leftBtn?: ReactNode;
+  /** The page's own actions at the right of the app bar. */
+  rightActions?: ReactNode[];
+  /** Fixed below the app bar (a search bar, tabs). */
+  header?: ReactNode;
+  /** Fixed at the bottom, above the phone's safe area (the page's main button). */
+  footer?: ReactNode;
+  /** The body scrolls (true unless given); false: a fixed body that lays out its own children. */
+  scroll?: boolean;
+  /** CSS background of the page. */
+  background?: string;
+  /** CSS background of the body when it differs from the page's. */
+  bodyBackground?: string;
+  /** true: the empty view ("暂无相关数据") instead of the children; a node: that view instead. */
+  empty?: boolean | ReactNode;
+  /** Text of the default empty view. */
+  emptyText?: string;
+  className?: string;
+  style?: CSSProperties;
+  bodyStyle?: CSSProperties;
+  /** A tap anywhere on the page (a page that dismisses its keyboard). */
+  onClick?: (e: React.MouseEvent<HTMLDivElement>) => void;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of every page: the app bar, an optional fixed header, the body (scrolling or fixed),
+ * an optional footer and the page's background; an empty body shows the shared empty view.
+ */
+export function QdPage({
+  title = '',
+  appBar = true,
+  leftBtn,
+  rightActions,
+  header,
+  footer,
+  scroll = true,
+  background = '#fff',
+  bodyBackground,
+  empty,
+  emptyText = '暂无相关数据',
+  className,
+  style,
+  bodyStyle,
+  onClick,
+  children,
+}: QdPageProps) {
+  const emptyView = empty === true ? <NoDataView text={emptyText} onTap={() => {}} /> : empty || null;
+  return (
+    <div
+      className={['qd-page', className].filter(Boolean).join(' ')}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, ...style }}
+      onClick={onClick}
+    >
+      {appBar && <QdAppBar title={title} leftBtn={leftBtn} rightActions={rightActions} />}
+      {header}
+      <div
+        className="qd-page-body"
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...(scroll ? { overflowY: 'auto', WebkitOverflowScrolling: 'touch' } : { overflow: 'hidden' }),
+          ...(bodyBackground ? { background: bodyBackground } : {}),
+          ...bodyStyle,
+        }}
+      >
+        {emptyView ?? children}
+      </div>
+      {footer !== undefined && footer !== null && footer !== false && (
+        <div className="qd-page-footer" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          {footer}
+        </div>
+      )}
+    </div>
+  );
+}
