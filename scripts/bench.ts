@@ -17,6 +17,7 @@ const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.QD_BENCH_RUNS ?? 9);
 const appDir = join(root, 'dist-bench');
 const minimalDir = join(root, 'dist-bench-minimal');
+const messagesDir = join(root, 'dist-bench-messages');
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
@@ -87,6 +88,61 @@ async function main() {
   console.log(`  ratio          ${(a / m).toFixed(2)}`);
   console.log(`first route size after gzip: JS ${(size.js / 1024).toFixed(1)} KB, CSS ${(size.css / 1024).toFixed(1)} KB`);
   rmSync(minimalDir, { recursive: true, force: true });
+  await benchMessageList();
+}
+
+/**
+ * The message list with 1,000 rows, scrolled from top to bottom in steps of one screen per frame
+ * under the same throttle: the long tasks (over 50 ms) that the scrolling causes, and the longest.
+ */
+async function benchMessageList() {
+  console.log('\nbuilding the message list page …');
+  await build({
+    root: join(root, 'bench/messages'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { '@': join(root, 'src') } },
+    build: { outDir: messagesDir, emptyOutDir: true, target: 'es2020' },
+  });
+  const site = await serve(messagesDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const results: { longTasks: number; longest: number; frames: number }[] = [];
+  try {
+    for (let i = 0; i < Math.max(3, Math.floor(RUNS / 3)); i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(site.url);
+      await page.waitForFunction("performance.getEntriesByName('qd-list-shown').length > 0", undefined, { timeout: 30000 });
+      await page.waitForTimeout(1000);
+      const result = (await page.evaluate(`new Promise((done) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
+        observer.observe({ type: 'longtask' });
+        const list = document.querySelector('.qd-refresh-list');
+        let frames = 0;
+        const step = () => {
+          frames += 1;
+          list.scrollTop += 700;
+          if (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && frames < 2000) requestAnimationFrame(step);
+          else setTimeout(() => { observer.disconnect(); done({ longTasks: tasks.filter((d) => d > 50).length, longest: Math.max(0, ...tasks), frames }); }, 300);
+        };
+        requestAnimationFrame(step);
+      })`)) as { longTasks: number; longest: number; frames: number };
+      results.push(result);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    site.server.close();
+    rmSync(messagesDir, { recursive: true, force: true });
+  }
+  const worst = Math.max(...results.map((r) => r.longest));
+  console.log(`message list of 1,000 rows scrolled to its end, ${results.length} runs (375×812, touch, CPU ×4):`);
+  console.log(`  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   frames: ${results.map((r) => r.frames).join(', ')}`);
+  if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
 }
 
 void main();
