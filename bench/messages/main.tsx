@@ -2,7 +2,7 @@
 import '../../src/app/antdRender';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { QdMessageListItem } from '../../src/features/messages/QdMessageListPage';
+import { QdMessageListItem } from '../../src/features/messages/QdMessageListItem';
 import { QdMessageListModel } from '../../src/features/messages/messageRecords';
 import { QdRefreshList } from '../../src/widgets/list/QdRefreshList';
 import type { PagedList } from '../../src/widgets/list/usePagedList';

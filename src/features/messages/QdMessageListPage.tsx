@@ -1,16 +1,14 @@
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { argb } from '@/core/color';
 import { openRoute } from '@/core/routes';
 import { HTTPManager } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
 import { jsonNumberValue } from '@/core/json';
-import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
-import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
-import { sp } from '@/widgets/layout';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
 import { usePagedList } from '@/widgets/list/usePagedList';
+import { QdMessageListItem } from './QdMessageListItem';
 import { MESSAGE_TYPES, QdArrMessageListModel, type QdMessageCenterModel, type QdMessageListModel } from './messageRecords';
 
 export const MESSAGE_PAGE_SIZE = 10;
@@ -20,8 +18,6 @@ export function initTitle(type: unknown): string {
   const n = jsonNumberValue(type);
   return (n !== undefined && Number.isInteger(n) ? MESSAGE_TYPES[String(n)]?.listTitle : undefined) ?? '提示';
 }
-
-const isNotice = (type: unknown) => jsonNumberValue(type) === 1;
 
 /** Pages a message opens, by its "appHref". */
 const DETAIL_PAGES: Record<string, (busiId: string) => Promise<unknown>> = {
@@ -39,31 +35,6 @@ export function didSelectItem(model: QdMessageListModel): void {
   }
   void DETAIL_PAGES[model.appHref ?? '']?.(busiId);
 }
-
-/** One message: title and time, the text below, the arrow on a message that opens something. */
-export const QdMessageListItem = memo(function QdMessageListItem({ model, type, onTap }: { model: QdMessageListModel; type: unknown; onTap?: (m: QdMessageListModel) => void }) {
-  const disabled = model.appHref === null || model.appHref === 'disable';
-  const notice = isNotice(type);
-  const titleText = notice ? (model.createrName ?? '') : (model.eventName ?? '未知类型');
-  const time = QdTimeUtil.formatterTimeToMDHM(notice ? model.modifyTime : model.createTime);
-  return (
-    <div
-      role={disabled ? undefined : 'button'}
-      className="qd-message-row"
-      onClick={disabled ? undefined : () => onTap?.(model)}
-      style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 12px', display: 'flex', alignItems: 'center', gap: 8, cursor: disabled ? 'default' : 'pointer', contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: sp(15), color: argb(0xff333333), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{titleText}</span>
-          <span style={{ fontSize: sp(12), color: argb(0xff8e8e8e), flexShrink: 0 }}>{time}</span>
-        </div>
-        <div style={{ fontSize: sp(13), color: argb(0xff595959), marginTop: 6 }}>{model.msgContent ?? ''}</div>
-      </div>
-      {disabled ? null : <QdAssetImage name="assets/images/moreItemImage.png" width={10} />}
-    </div>
-  );
-});
 
 /** One page of a type's messages; a refused or unreadable page is a failed page, asked for again. */
 export function fetchMessagePage(type: unknown) {
@@ -102,3 +73,5 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
 }
 
 export default QdMessageListPage;
+
+export { QdMessageListItem };
