@@ -92,8 +92,8 @@ async function main() {
 }
 
 /**
- * The message list with 1,000 rows, scrolled from top to bottom in steps of one screen per frame
- * under the same throttle: the long tasks (over 50 ms) that the scrolling causes, and the longest.
+ * The message list with 1,000 rows, flung from top to bottom with a touch gesture under the same
+ * throttle: the long tasks (over 50 ms) that the scrolling causes, and the longest.
  */
 async function benchMessageList() {
   console.log('\nbuilding the message list page …');
@@ -107,30 +107,29 @@ async function benchMessageList() {
   });
   const site = await serve(messagesDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  const results: { longTasks: number; longest: number; frames: number }[] = [];
+  const results: { longTasks: number; longest: number; reached: number }[] = [];
   try {
     for (let i = 0; i < Math.max(3, Math.floor(RUNS / 3)); i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(site.url);
+      await page.goto(site.url + (process.env.QD_BENCH_PLAIN ? '?plain' : ''));
       await page.waitForFunction("performance.getEntriesByName('qd-list-shown').length > 0", undefined, { timeout: 30000 });
       await page.waitForTimeout(1000);
-      const result = (await page.evaluate(`new Promise((done) => {
-        const tasks = [];
-        const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
-        observer.observe({ type: 'longtask' });
-        const list = document.querySelector('.qd-refresh-list');
-        let frames = 0;
-        const step = () => {
-          frames += 1;
-          list.scrollTop += 700;
-          if (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && frames < 2000) requestAnimationFrame(step);
-          else setTimeout(() => { observer.disconnect(); done({ longTasks: tasks.filter((d) => d > 50).length, longest: Math.max(0, ...tasks), frames }); }, 300);
-        };
-        requestAnimationFrame(step);
-      })`)) as { longTasks: number; longest: number; frames: number };
+      // A finger's fling over the whole list (the way a phone scrolls), watched for long tasks.
+      await page.evaluate(`(() => {
+        window.qdLongTasks = [];
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.qdLongTasks.push(e.duration); }).observe({ type: 'longtask' });
+      })()`);
+      const height = (await page.evaluate("document.querySelector('.qd-refresh-list').scrollHeight")) as number;
+      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -height, speed: 6000, gestureSourceType: 'mouse', repeatCount: 1 });
+      await page.waitForTimeout(500);
+      const result = (await page.evaluate(`({
+        longTasks: window.qdLongTasks.filter((d) => d > 50).length,
+        longest: Math.max(0, ...window.qdLongTasks),
+        reached: Math.round(document.querySelector('.qd-refresh-list').scrollTop + document.querySelector('.qd-refresh-list').clientHeight),
+      })`)) as { longTasks: number; longest: number; reached: number };
       results.push(result);
       await context.close();
     }
@@ -140,8 +139,8 @@ async function benchMessageList() {
     rmSync(messagesDir, { recursive: true, force: true });
   }
   const worst = Math.max(...results.map((r) => r.longest));
-  console.log(`message list of 1,000 rows scrolled to its end, ${results.length} runs (375×812, touch, CPU ×4):`);
-  console.log(`  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   frames: ${results.map((r) => r.frames).join(', ')}`);
+  console.log(`message list of 1,000 rows flung to its end at 6000 px/s, ${results.length} runs (375×812, touch, CPU ×4):`);
+  console.log(`  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   scrolled to: ${results.map((r) => r.reached).join(', ')} px`);
   if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
 }
 

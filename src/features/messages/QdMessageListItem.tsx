@@ -19,7 +19,7 @@ export const QdMessageListItem = memo(function QdMessageListItem({ model, type, 
       role={disabled ? undefined : 'button'}
       className="qd-message-row"
       onClick={disabled ? undefined : () => onTap?.(model)}
-      style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 12px', display: 'flex', alignItems: 'center', gap: 8, cursor: disabled ? 'default' : 'pointer', contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' }}
+      style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 12px', display: 'flex', alignItems: 'center', gap: 8, cursor: disabled ? 'default' : 'pointer', contain: 'content' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
