@@ -120,7 +120,8 @@ async function benchMessageList() {
       // A finger's fling over the whole list (the way a phone scrolls), watched for long tasks.
       await page.evaluate(`(() => {
         window.qdLongTasks = [];
-        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.qdLongTasks.push(e.duration); }).observe({ type: 'longtask' });
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) { window.qdLongTasks.push(e.duration); window.qdLongAt = (window.qdLongAt || []).concat([Math.round(e.startTime - window.qdStart) + ':' + Math.round(e.duration) + '@' + document.querySelector('.qd-refresh-list').scrollTop]); } }).observe({ type: 'longtask' });
+        window.qdStart = performance.now();
       })()`);
       const height = (await page.evaluate("document.querySelector('.qd-refresh-list').scrollHeight")) as number;
       await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -height, speed: 6000, gestureSourceType: 'mouse', repeatCount: 1 });
@@ -128,9 +129,11 @@ async function benchMessageList() {
       const result = (await page.evaluate(`({
         longTasks: window.qdLongTasks.filter((d) => d > 50).length,
         longest: Math.max(0, ...window.qdLongTasks),
+        at: window.qdLongAt,
         reached: Math.round(document.querySelector('.qd-refresh-list').scrollTop + document.querySelector('.qd-refresh-list').clientHeight),
       })`)) as { longTasks: number; longest: number; reached: number };
       results.push(result);
+      if (process.env.QD_BENCH_DEBUG) console.log(JSON.stringify(result));
       await context.close();
     }
   } finally {

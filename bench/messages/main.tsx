@@ -43,7 +43,7 @@ function Page() {
           {rows.map((r, i) => <QdMessageListItem key={r.id ?? i} model={r} type={2} onTap={() => {}} />)}
         </div>
       ) : (
-        <QdRefreshList list={list} keyOf={(r, i) => r.id ?? i} renderItem={(r) => <QdMessageListItem model={r} type={2} onTap={() => {}} />} />
+        <QdRefreshList list={list} windowed={{ estimatedRowHeight: 86 }} keyOf={(r, i) => r.id ?? i} renderItem={(r) => <QdMessageListItem model={r} type={2} onTap={() => {}} />} />
       )}
     </div>
   );

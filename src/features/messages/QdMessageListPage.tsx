@@ -65,7 +65,7 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
         {empty || !messageCenterModel ? (
           <NoDataView text="暂无相关数据" />
         ) : (
-          <QdRefreshList list={list} keyOf={(row, i) => row.id ?? i} renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />} />
+          <QdRefreshList list={list} windowed={{ estimatedRowHeight: 86 }} keyOf={(row, i) => row.id ?? i} renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />} />
         )}
       </div>
     </div>

@@ -1,8 +1,9 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { LoadingLine, listWidgetUtils, NoDataView } from './NoDataView';
 import type { PagedList } from './usePagedList';
+import { WindowedRows } from './WindowedRows';
 
 export interface QdRefreshListProps<T> {
   list: PagedList<T>;
@@ -12,6 +13,8 @@ export interface QdRefreshListProps<T> {
   empty?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** Long lists: only the rows near the visible part are drawn (a row not drawn yet counts this high, in px). */
+  windowed?: { estimatedRowHeight: number };
 }
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -22,7 +25,8 @@ const FOOTER = listWidgetUtils.returnCommonClassicalFooter();
  * the next; the header and footer say what is going on, and a failed page can be asked for again
  * with a tap.
  */
-export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, style }: QdRefreshListProps<T>) {
+export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, style, windowed }: QdRefreshListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
   const footer = () => {
     if (list.loadMoreFailed) {
       return (
@@ -37,7 +41,7 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
   };
   const showEmpty = list.loaded && list.rows.length === 0 && !list.refreshing;
   return (
-    <div className={className ?? 'qd-refresh-list'} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div ref={scroller} className={className ?? 'qd-refresh-list'} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
       <PullToRefresh
         onRefresh={async () => {
           await list.refresh();
@@ -51,7 +55,13 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
           })[status]
         }
       >
-        {showEmpty ? (empty ?? <NoDataView text="暂无相关数据" />) : list.rows.map((row, i) => <Fragment key={keyOf ? keyOf(row, i) : i}>{renderItem(row, i)}</Fragment>)}
+        {showEmpty ? (
+          (empty ?? <NoDataView text="暂无相关数据" />)
+        ) : windowed ? (
+          <WindowedRows rows={list.rows} renderItem={renderItem} keyOf={keyOf} estimatedRowHeight={windowed.estimatedRowHeight} scroller={scroller} />
+        ) : (
+          list.rows.map((row, i) => <Fragment key={keyOf ? keyOf(row, i) : i}>{renderItem(row, i)}</Fragment>)
+        )}
         <InfiniteScroll
           hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
           loadMore={async () => {
