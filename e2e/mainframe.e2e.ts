@@ -26,6 +26,9 @@ test.each([
   await page.getByText(figure, { exact: true }).waitFor();
   await page.waitForTimeout(400);
   await shot(`${role}-home`);
+  await page.locator('.qd-home-page [data-asset="backgroundImage.png"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(200);
+  await shot(`${role}-home-end`);
 
   // The bottom bar stays whole at phone size, and the top bar fits across.
   const bar = await page.locator('.qd-bottom-bar').boundingBox();
