@@ -4,13 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { boundaryConfig } from './scripts/lint-boundaries.js';
 
 /** Log calls must not carry personal data or secrets (the logger redacts as well). */
 const SECRET_NAME = '/(password|passwd|pwd|token|secret|signature|signText|idCard|identityNo|bankAccount|bankCard)/i';
 const LOG_CALLEE = "CallExpression[callee.name=/^(consoleLine|QdPrint)$/], CallExpression[callee.object.name=/^(LogUtil|NetworkLogUtil)$/]";
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*', 'coverage', 'public/mockServiceWorker.js', 'src/widgets/**/data/*.json'] },
+  { ignores: ['node_modules', 'dist', 'dist-*', 'coverage', 'public/mockServiceWorker.js', 'src/widgets/**/data/*.json', 'test/lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -47,22 +48,13 @@ export default tseslint.config(
       ],
     },
   },
+  // Dependency direction: core and models know no screens; widgets know no features; features
+  // reach each other through their index.ts; no import cycles.
+  boundaryConfig(import.meta.dirname),
   {
-    // Dependency direction: core and models know no screens; widgets know no features.
+    // The toolkit's toast is called in one place only.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import-x/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/core', from: ['./src/widgets', './src/features', './src/app'], message: 'core imports no widget, feature or app code' },
-            { target: './src/models', from: ['./src/widgets', './src/features', './src/app'], message: 'models import no widget, feature or app code' },
-            { target: './src/widgets', from: ['./src/features', './src/app'], message: 'widgets import no feature or app code' },
-            { target: './src/features', from: ['./src/app'], message: 'features import no app code' },
-          ],
-        },
-      ],
       'no-restricted-imports': [
         'error',
         {
@@ -73,12 +65,6 @@ export default tseslint.config(
               message: 'Use toast from @/widgets/dialogs.',
             },
           ],
-          patterns: [
-            {
-              regex: '^@/features/[^/]+/.+',
-              message: 'Import another feature only through its index.ts (@/features/<feature>).',
-            },
-          ],
         },
       ],
     },
@@ -87,7 +73,7 @@ export default tseslint.config(
     // The one call of the toolkit's toast; tests clear the toolkit's toasts.
     files: ['src/core/toast.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/features/[^/]+/.+', message: 'Import another feature only through its index.ts (@/features/<feature>).' }] }],
+      'no-restricted-imports': 'off',
     },
   },
   {

@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { editionBuild, editionPlugin, firstRouteBudgetPlugin, sandboxWorkerPlugin } from './scripts/vite-plugins.ts';
+import { contentSecurityPolicyPlugin, editionBuild, editionPlugin, firstRouteBudgetPlugin, sandboxWorkerPlugin } from './scripts/vite-plugins.ts';
 
 export default defineConfig(({ mode }) => {
   const { sandbox } = editionBuild(mode);
   return {
-    plugins: [react(), editionPlugin(mode), sandboxWorkerPlugin(mode), firstRouteBudgetPlugin(mode)],
+    plugins: [react(), editionPlugin(mode), sandboxWorkerPlugin(mode), firstRouteBudgetPlugin(mode), contentSecurityPolicyPlugin(mode)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export interface PhoneSession {
@@ -11,9 +12,27 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-/** Opens the app in headless chromium at phone size (375×812, touch). */
+/** One chromium per test file (files run in parallel); every session gets a fresh context of it. */
+let shared: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  shared ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  return shared;
+}
+
+/** Closes the test file's chromium (e2e/setup.ts, after the file's tests). */
+export async function closeBrowser(): Promise<void> {
+  const browser = shared;
+  shared = undefined;
+  if (browser) await (await browser).close();
+}
+
+/**
+ * Opens the app at phone size (375×812, touch) in a fresh browser context: no storage, service
+ * worker or page state is left from another test.
+ */
 export async function openPhone(path = ''): Promise<PhoneSession> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -32,7 +51,9 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
     console: lines,
     close: async () => {
       await context.close();
-      await browser.close();
+      // The sandbox names every path or method that it does not serve; a test that called one fails.
+      const unknown = lines.filter((l) => l.startsWith(UNKNOWN_CALL_LINE));
+      if (unknown.length > 0) throw new Error(`${unknown.join('; ')}: add its answer to sandbox/services/<feature>.ts`);
     },
   };
 }

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
-beforeAll(async () => {
+beforeEach(async () => {
   s = await openHarness('dialogs');
 });
-afterAll(async () => s?.close());
+afterEach(async () => s?.close());
 
 test('an alert with a long server message keeps its buttons on screen; the detail scrolls', async () => {
   await s.page.getByRole('button', { name: 'long alert' }).click();
@@ -24,4 +24,23 @@ test('a loading view covers the page and takes every tap', async () => {
   const hit = await s.page.evaluate('document.elementFromPoint(187, 200)?.closest("[data-testid]")?.getAttribute("data-testid")');
   expect(hit).toBe('dialog-route');
   await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: 5000 });
+});
+
+test('the theme\'s tokens reach the views: the alert\'s buttons, the text colour and the toolkit\'s primary colour', async () => {
+  await s.page.getByRole('button', { name: 'long alert' }).click();
+  const alert = s.page.getByRole('alertdialog');
+  await alert.waitFor();
+  const computed = await s.page.evaluate(`(() => {
+    const [cancel, confirm] = [...document.querySelectorAll('[role="alertdialog"] button')];
+    const root = getComputedStyle(document.documentElement);
+    return [
+      getComputedStyle(cancel).backgroundColor,
+      getComputedStyle(confirm).backgroundColor,
+      getComputedStyle(document.querySelector('.qd-alert-title')).color,
+      root.getPropertyValue('--qd-brand-red').trim(),
+      getComputedStyle(document.querySelector('.adm-button')).getPropertyValue('--adm-color-primary').trim(),
+    ];
+  })()`);
+  expect(computed).toEqual(['rgb(142, 142, 142)', 'rgb(194, 7, 21)', 'rgb(51, 51, 51)', '#b22008', '#00bcd4']);
+  await s.page.getByRole('button', { name: '确定' }).click();
 });

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
-beforeAll(async () => {
+beforeEach(async () => {
   s = await openHarness('host');
   await s.context.grantPermissions(['geolocation']);
   await s.context.setGeolocation({ latitude: 39.914266, longitude: 116.403988 });
 });
-afterAll(async () => s?.close());
+afterEach(async () => s?.close());
 
 test('without a host every call of the channel and every bridge operation ends, answered or refused', async () => {
   await s.page.getByRole('button', { name: 'every bridge call' }).click();

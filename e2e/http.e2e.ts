@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
-beforeAll(async () => {
+beforeEach(async () => {
   s = await openHarness('http');
 });
-afterAll(async () => s?.close());
+afterEach(async () => s?.close());
 
 
 test('a request shows its loading view until the answer has come', async () => {

@@ -1,17 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
 
-beforeAll(async () => {
+beforeEach(async () => {
   mkdirSync(shots, { recursive: true });
   s = await openHarness('pickers');
   await s.page.getByText('付款方式').waitFor();
 });
-afterAll(async () => s?.close());
+afterEach(async () => s?.close());
 
 const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `pickers-${name}.png`) });
 const rowValue = (title: string) => s.page.locator('.qd-editable-item', { hasText: title }).locator('.qd-row-value').textContent();
@@ -106,38 +106,4 @@ test('opened by its route name the pick page loads with its route and shows the 
   expect(await pickPage().locator('.adm-nav-bar-title').textContent()).toBe('请选择');
   await pickPage().locator('svg[aria-label="返回"]').click();
   await pickPage().waitFor({ state: 'detached' });
-});
-
-test('the filter panel of a list page: chips four to a row, the time check, the status tabs', async () => {
-  const f = await openHarness('filters');
-  try {
-    const page = f.page;
-    await page.getByRole('button', { name: '更多' }).click();
-    const panel = page.getByRole('dialog', { name: '筛选' });
-    await panel.waitFor();
-    expect((await panel.boundingBox())!.height).toBe(450);
-    const chip = (name: string) => panel.getByRole('radio', { name, exact: true });
-    const [a, d, e] = [(await chip('整车').boundingBox())!, (await chip('海运').boundingBox())!, (await chip('铁路').boundingBox())!];
-    expect(a.x).toBe(25);
-    expect(a.width).toBeCloseTo((375 - 86) / 4, 1);
-    expect(d.x + d.width).toBeCloseTo(375 - 25, 1);
-    expect(e.y).toBeGreaterThan(a.y);
-    await page.screenshot({ path: resolve(shots, 'pickers-filter-panel.png') });
-    await chip('空运').click();
-    await panel.getByText('开始时间').click();
-    await panel.getByText('结束时间').click();
-    await panel.getByRole('button', { name: '确定' }).click();
-    await page.getByText('结束时间不能小于开始时间').waitFor();
-    await panel.getByRole('button', { name: '重置' }).click();
-    expect(await panel.getByText('开始时间').count()).toBe(1);
-    await chip('海运').click();
-    await panel.getByRole('button', { name: '确定' }).click();
-    await panel.waitFor({ state: 'hidden' });
-    expect(await page.locator('output[aria-label="applied"]').textContent()).toContain('1041030,');
-    await page.getByRole('tab', { name: '执行中' }).click();
-    expect(await page.getByRole('tab', { name: '执行中' }).getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('output[aria-label="applied"]').textContent()).toContain('执行中');
-  } finally {
-    await f.close();
-  }
 });

@@ -1,17 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
 
-beforeAll(async () => {
+beforeEach(async () => {
   mkdirSync(shots, { recursive: true });
   s = await openHarness('sharedPages');
   await s.page.getByText('共享页面').waitFor();
 });
-afterAll(async () => s?.close());
+afterEach(async () => s?.close());
 
 const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `sharedPages-${name}.png`) });
 const result = () => s.page.locator('output[aria-label="result"]').textContent();

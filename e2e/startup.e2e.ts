@@ -1,15 +1,18 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './browser';
 
 let s: PhoneSession;
-beforeAll(async () => {
+beforeEach(async () => {
   s = await openPhone();
 });
-afterAll(async () => s?.close());
+afterEach(async () => s?.close());
 
 test('the built app starts in chromium and shows its first route', async () => {
   await s.page.waitForSelector('[data-first-route]', { timeout: 20000 });
-  expect(await s.page.title()).toBe('货运平台（演示）');
   expect(await s.page.locator('[data-route="/QdLoginPage"]').count()).toBe(1);
+  // The package and the edition follow the first paint.
+  await expect.poll(() => s.page.title()).toBe('货运平台（演示）');
+  // The login page then draws the edition's logo.
+  await s.page.locator('[data-asset="assets/logos/sbbafiLogo.png"]').waitFor();
   expect(s.console.some((l) => l.includes('loadNetworkEnvironment=====1058'))).toBe(true);
 });

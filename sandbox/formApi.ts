@@ -5,6 +5,7 @@ import { FIXED_ABBREVIATIONS } from '../src/core/editions/editionTable';
 import { decodeJson, isJsonObject, type JsonValue } from '../src/core/json';
 import { common, editionByAppKey, type ServerEdition } from './editions';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
+import { reportUnknownCall } from './unknownCalls';
 import { userOfToken, type SandboxUser } from './users';
 
 /**
@@ -168,7 +169,10 @@ async function signedForm(request: Request, method: string): Promise<Response> {
   if ((method.includes('platform/getIndexSetting') || isLoginType) && body !== edition.appKey) return refuse('参数错误');
 
   const served = methods.get(method);
-  if (!served) return formEnvelope(token, failure('-1', `接口不存在: ${method}`));
+  if (!served) {
+    reportUnknownCall(`signed-form method "${method}"`);
+    return formEnvelope(token, failure('-1', `接口不存在: ${method}`));
+  }
   const user = userOfToken(token);
   if (served.auth && !user) return loginExpiredAnswer();
   const result = await served.handle({ method, params: body, userAgent: header.userAgent, platMode: platMode ?? '', edition, user, token, form, request });

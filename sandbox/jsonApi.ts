@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeJson } from '../src/core/json';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
+import { reportUnknownCall } from './unknownCalls';
 import { userOfToken, type SandboxUser } from './users';
 
 /** The JSON interface under "/apiPlat/": answers {code, message, data}. */
@@ -63,7 +64,10 @@ export const jsonApiHandler: HttpHandler = http.all(/\/apiPlat\/(.*)$/, async ({
   const route = routes.find(
     (r) => r.method === request.method && (typeof r.match === 'string' ? r.match === path : r.match.test(path)),
   );
-  if (!route) return HttpResponse.json({ code: 404, message: `接口不存在: ${path}` }, { status: 404 });
+  if (!route) {
+    reportUnknownCall(`JSON path ${request.method} "${path}"`);
+    return HttpResponse.json({ code: 404, message: `接口不存在: ${path}` }, { status: 404 });
+  }
   const user = userOfToken(request.headers.get('token'));
   if (route.auth && !user) return jsonText({ code: 401, message: '登录已失效，请重新登录' });
   const body = request.method === 'GET' ? undefined : await readBody(request);

@@ -8,5 +8,7 @@ import './services/notice';
 import './services/host';
 import './services/pickers';
 import './services/sharedPages';
+import './services/login';
+import './services/orders';
 import './services/mainframe';
 import './services/messages';

@@ -40,6 +40,8 @@ export const sandboxUsers = defineTable<SandboxUser[]>('users', () => [
   { userID: '900001', mobile: '13800000001', password: DEMO_PASSWORD, userName: '周海', companyType: '2541010', companyID: '700001' },
   { userID: '900002', mobile: '13800000002', password: DEMO_PASSWORD, userName: '林远', companyType: '2541020', companyID: '700002' },
   { userID: '900003', mobile: '13800000003', password: DEMO_PASSWORD, userName: '王磊', companyType: '2541030', companyID: '700003' },
+  // Has not signed the current user agreement (the login leads to the signing).
+  { userID: '900004', mobile: '13800000004', password: DEMO_PASSWORD, userName: '赵敏', companyType: '2541010', companyID: '700001' },
 ]);
 
 export const sandboxCompanies = defineTable<SandboxCompany[]>('companies', () => [

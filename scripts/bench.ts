@@ -9,7 +9,7 @@ import { extname, join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { firstRouteSize } from './vite-plugins.ts';
 
@@ -61,6 +61,7 @@ async function main() {
   const minimal = await serve(minimalDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   const times: Record<'app' | 'minimal', number[]> = { app: [], minimal: [] };
+  let loginTimes: number[] = [];
   try {
     for (let i = 0; i < RUNS * 2; i++) {
       const which = i % 2 === 0 ? 'app' : 'minimal';
@@ -74,6 +75,7 @@ async function main() {
       times[which].push(t);
       await context.close();
     }
+    loginTimes = await measureLogin(browser);
   } finally {
     await browser.close();
     app.server.close();
@@ -87,6 +89,10 @@ async function main() {
   console.log(`  minimal React  ${m.toFixed(0)} ms   (runs: ${times.minimal.map((x) => x.toFixed(0)).join(', ')})`);
   console.log(`  ratio          ${(a / m).toFixed(2)}`);
   console.log(`first route size after gzip: JS ${(size.js / 1024).toFixed(1)} KB, CSS ${(size.css / 1024).toFixed(1)} KB`);
+  if (loginTimes.length > 0) {
+    console.log(`tap on "登 录" to the main frame's opening, median of ${loginTimes.length} runs (sandbox build, CPU ×4): ${median(loginTimes).toFixed(0)} ms`);
+    console.log(`  (runs: ${loginTimes.map((x) => x.toFixed(0)).join(', ')}; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not)`);
+  }
   rmSync(minimalDir, { recursive: true, force: true });
   await benchMessageList();
 }
@@ -145,6 +151,47 @@ async function benchMessageList() {
   console.log(`message list of 1,000 rows flung to its end at 6000 px/s, ${results.length} runs (375×812, touch, CPU ×4):`);
   console.log(`  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   scrolled to: ${results.map((r) => r.reached).join(', ')} px`);
   if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
+}
+
+/**
+ * The login road in a sandbox build: from the tap on "登 录" (the shipper, password login) to the
+ * moment the app opens the main frame ("qd-main-frame-open"), under the same throttle.
+ * QD_BENCH_LOGIN=0 leaves it out.
+ */
+async function measureLogin(browser: Browser): Promise<number[]> {
+  if (process.env.QD_BENCH_LOGIN === '0') return [];
+  const outDir = 'dist-bench-sandbox';
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, QD_OUT_DIR: outDir },
+  });
+  if (r.status !== 0) return [];
+  const sandbox = await serve(join(root, outDir));
+  const runs: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(sandbox.url);
+      await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
+      await page.getByPlaceholder('手机号码').fill('13800000001');
+      await page.getByPlaceholder('密码', { exact: true }).fill('Demo@2026');
+      await page.evaluate(
+        "document.querySelector('.qd-login-button').addEventListener('click', (e) => { window.qdTapAt = e.timeStamp; }, { capture: true, once: true })",
+      );
+      await page.getByRole('button', { name: '登 录' }).click();
+      await page.waitForFunction("performance.getEntriesByName('qd-main-frame-open').length > 0", undefined, { timeout: 30000 });
+      runs.push((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime - window.qdTapAt")) as number);
+      await context.close();
+    }
+  } finally {
+    sandbox.server.close();
+    rmSync(join(root, outDir), { recursive: true, force: true });
+  }
+  return runs;
 }
 
 void main();

@@ -1,15 +1,18 @@
 /**
- * `npm test`: type check, lint, then every test project (unit and component tests in jsdom, plain
- * Node tests, browser tests in chromium). Ends with the line "N passed, N failed".
+ * `npm test`: type check, lint and one production build (checked against the first route's size
+ * budget) side by side, then every test project (unit and component tests in jsdom, plain Node
+ * tests, browser tests in chromium). Ends with the line "N passed, N failed".
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { FIRST_ROUTE_BUDGET, firstRouteSize } from './vite-plugins.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 const only = process.argv.slice(2);
+const dir = mkdtempSync(join(tmpdir(), 'qd-test-'));
 
 let passed = 0;
 let failed = 0;
@@ -20,6 +23,21 @@ function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv 
   return r.status === 0;
 }
 
+/** Runs a command beside the others, its output kept in a file and printed when it is done. */
+function background(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ name: string; ok: boolean; output: string }> {
+  const file = join(dir, `${name.replace(/\W+/g, '-')}.log`);
+  const fd = openSync(file, 'w');
+  const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', fd, fd], env: { ...process.env, ...env } });
+  return new Promise((done) => {
+    const finish = (ok: boolean) => {
+      closeSync(fd);
+      done({ name, ok, output: readFileSync(file, 'utf8') });
+    };
+    child.on('error', () => finish(false));
+    child.on('close', (code) => finish(code === 0));
+  });
+}
+
 const check = (name: string, ok: boolean) => {
   if (ok) passed += 1;
   else {
@@ -28,10 +46,33 @@ const check = (name: string, ok: boolean) => {
   }
 };
 
-check('type check', step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
-check('lint', step('lint', bin('eslint'), ['--max-warnings', '0', '.']));
+// One production build with the sandbox edition's settings: the build itself fails when the first
+// route is over its budget (scripts/vite-plugins.ts).
+const budgetDir = join(root, 'dist-budget');
+const first = await Promise.all([
+  background('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
+  background('lint', bin('eslint'), ['--max-warnings', '0', '.']),
+  // The formatting check (Prettier, .prettierrc.json) joins once the tree has been formatted with `npm run format`:
+  // background('format', bin('prettier'), ['--check', '.']),
+  background('production build and first-route budget', process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'warn'], {
+    QD_EDITION_SETTINGS: 'editions/sandbox.json',
+    QD_BUILD_NUMBER: '1058',
+    QD_OUT_DIR: 'dist-budget',
+  }),
+]);
+for (const r of first) {
+  console.log(`\n── ${r.name} ──`);
+  if (r.output.trim() !== '') console.log(r.output.trimEnd());
+  if (r.name.startsWith('production build') && r.ok) {
+    const size = firstRouteSize(budgetDir);
+    console.log(
+      `first route after gzip: JS ${(size.js / 1024).toFixed(1)} KB (budget ${FIRST_ROUTE_BUDGET.jsKb} KB), CSS ${(size.css / 1024).toFixed(1)} KB (budget ${FIRST_ROUTE_BUDGET.cssKb} KB)`,
+    );
+  }
+  check(r.name, r.ok);
+}
+rmSync(budgetDir, { recursive: true, force: true });
 
-const dir = mkdtempSync(join(tmpdir(), 'qd-test-'));
 const report = join(dir, 'vitest.json');
 const projects = only.length > 0 ? only.flatMap((p) => ['--project', p]) : [];
 const vitestOk = step('tests', bin('vitest'), ['run', ...projects], { QD_VITEST_JSON: report });

@@ -125,8 +125,11 @@ export function firstRouteSize(outDir: string, html = 'index.html'): { js: numbe
   return { js, css, files: refs };
 }
 
+/** What the first route may load, after gzip. */
+export const FIRST_ROUTE_BUDGET = { jsKb: 120, cssKb: 20 };
+
 /** Fails a production build whose first route is heavier than its budget. */
-export function firstRouteBudgetPlugin(mode: string, budget = { jsKb: 120, cssKb: 20 }): Plugin {
+export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET): Plugin {
   let outDir = 'dist';
   return {
     name: 'qd-first-route-budget',
@@ -143,6 +146,61 @@ export function firstRouteBudgetPlugin(mode: string, budget = { jsKb: 120, cssKb
       if (over.length > 0) {
         throw new Error(`The first route is over its size budget: ${over.join(', ')}. Load heavy widgets with the pages that use them.`);
       }
+    },
+  };
+}
+
+/** Where the AMap JS API loads its scripts, data and tiles from. */
+const MAP_HOSTS = ['https://webapi.amap.com', 'https://*.amap.com'];
+const MAP_DATA_HOSTS = ['https://*.amap.com', 'https://*.autonavi.com'];
+
+/** The server origins of the editions a build carries. */
+export function editionServerOrigins(build: EditionBuild): string[] {
+  const module = loadEditionModule(build);
+  const editions = JSON.parse(/export const editions = (.*);$/m.exec(module)?.[1] ?? '{}') as Record<string, { serverDomain?: string }>;
+  const origins = new Set<string>();
+  for (const e of Object.values(editions)) {
+    if (e.serverDomain) origins.add(new URL(e.serverDomain).origin);
+  }
+  return [...origins].sort();
+}
+
+/**
+ * The Content-Security-Policy of the app's page: scripts only from the app's own origin and the map
+ * API (no inline script, no eval); requests to the app itself, the editions' servers, the map API and
+ * https services the server names at run time (the face-verification service); pictures and frames
+ * from https. Styles may be inline (the widgets set style attributes).
+ */
+export function contentSecurityPolicy(servers: readonly string[]): string {
+  const plainServers = servers.filter((s) => s.startsWith('http://'));
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval' ${MAP_HOSTS.join(' ')}`,
+    `connect-src 'self' ${[...servers, ...MAP_DATA_HOSTS].join(' ')} https:`,
+    `img-src 'self' data: blob: https: ${plainServers.join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    `frame-src 'self' https: ${plainServers.join(' ')}`.trim(),
+    "media-src 'self' blob: data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Puts the policy into the built app's page (the dev server injects inline scripts of its own, so only builds). */
+export function contentSecurityPolicyPlugin(mode: string): Plugin {
+  const build = editionBuild(mode);
+  return {
+    name: 'qd-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(_html, ctx) {
+        if (resolve(ctx.filename) !== resolve(root, 'index.html')) return undefined;
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(editionServerOrigins(build)) }, injectTo: 'head-prepend' }];
+      },
     },
   };
 }

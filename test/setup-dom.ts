@@ -1,15 +1,26 @@
 import '../src/app/antdRender';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { sandboxServer } from '../sandbox/node';
-import { resetSandbox } from './sandbox';
+import { failOnUnknownSandboxCalls, resetSandbox, takeUnknownSandboxCalls, watchUnknownSandboxCalls } from './sandbox';
 import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
+import { installTheme } from '../src/core/tokens';
 
-beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'error' }));
+installTheme();
+
+// On a busy machine (CI, test files in parallel) an awaited screen change may take more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
+
+beforeAll(() => {
+  watchUnknownSandboxCalls();
+  sandboxServer.listen({ onUnhandledRequest: 'error' });
+});
 beforeEach(() => {
+  // A call that a finished test left running is not the next test's fault.
+  takeUnknownSandboxCalls();
   resetApp();
   appNavigator.clear();
 });
@@ -17,5 +28,6 @@ afterEach(() => {
   cleanup();
   sandboxServer.resetHandlers();
   resetSandbox();
+  failOnUnknownSandboxCalls();
 });
 afterAll(() => sandboxServer.close());

@@ -14,11 +14,13 @@ import { prepareSettings } from '../../src/app/startup';
 import { appNavigator, attachAppContext } from '../../src/app/appNavigator';
 import { NavigatorHost } from '../../src/app/navigator/NavigatorHost';
 import { PageRoute } from '../../src/core/navigation';
+import { installTheme } from '../../src/core/tokens';
 
 const modules = import.meta.glob<{ pages: Record<string, () => ReactNode> }>('./pages/*.tsx', { eager: true });
 const pages: Record<string, () => ReactNode> = Object.assign({}, ...Object.values(modules).map((m) => m.pages));
 
 async function boot() {
+  installTheme();
   await startSandbox();
   await prepareSettings();
   attachAppContext();

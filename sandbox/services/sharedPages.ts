@@ -181,9 +181,19 @@ const CONTRACT_HTML = (id: string) =>
     '<p>本合同经双方在平台确认后生效。</p>',
   ].join('');
 
+/**
+ * Contracts that a feature's seeded documents carry instead of the default one: the first that
+ * answers something other than undefined is the document's contract (null: none).
+ */
+export const contractOfDocument: ((id: string, server: string) => unknown)[] = [];
+
 // The contract of an order or a waybill batch; a document without a contract answers no data.
 jsonRoute('GET', /^contract\/detail\/queryByDocumentId\/[^/]+$/, ({ path, request }) => {
   const id = decodeURIComponent(path.slice('contract/detail/queryByDocumentId/'.length));
+  for (const contractOf of contractOfDocument) {
+    const own = contractOf(id, serverOf(request));
+    if (own !== undefined) return ok(own);
+  }
   if (!/^(O|B)\d+$/.test(id)) return ok(null);
   const pdf = `${serverOf(request)}/api/docs/contract-${encodeURIComponent(id)}.pdf`;
   return ok({

@@ -1,8 +1,11 @@
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { ConfigurationNetworkEnvironment } from '@/core/editions/ConfigurationNetworkEnvironment';
+import { useSettingsLoaded } from '@/core/startupSettings';
 
 /** What "/QdLoginPage" shows until the login screen is part of the app. */
 export function FirstRoutePlaceholder() {
+  // The package's name and version arrive after the first paint.
+  useSettingsLoaded();
   return (
     <div data-first-route="" style={{ minHeight: '100%', background: '#fff', padding: '80px 24px', textAlign: 'center', boxSizing: 'border-box' }}>
       <h1 style={{ fontSize: 22, color: '#333', margin: 0 }}>{HTTPConfig.appName || '应用'}</h1>

@@ -5,6 +5,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { openRoute } from '@/core/routes';
 import { QdShareData } from '@/core/QdShareData';
+import { useSettingsLoaded } from '@/core/startupSettings';
 import { appNavigator, attachAppContext } from './appNavigator';
 import { NavigatorHost } from './navigator/NavigatorHost';
 
@@ -23,8 +24,12 @@ function pickLocale() {
 /** The root application: the navigator with the named routes, opened on the login route. */
 export function MyApp() {
   const [{ locale, lang }] = useState(pickLocale);
+  // The package's name arrives after the first paint.
+  const settingsLoaded = useSettingsLoaded();
   useEffect(() => {
     document.title = HTTPConfig.appName || '应用';
+  }, [settingsLoaded]);
+  useEffect(() => {
     document.documentElement.lang = lang;
     attachAppContext();
     if (appNavigator.stack.length === 0) void openRoute('/QdLoginPage');

@@ -3,7 +3,7 @@ import { namedPageRoute } from '@/core/routes';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { AppContext } from '@/core/appContext';
 import { createDialogService } from '@/widgets/dialogs/dialogService';
-import { QdProgressIndicator } from '@/widgets/dialogs/QdShow';
+import { QdProgressIndicator } from '@/widgets/dialogs/QdProgressIndicator';
 import { AppNavigator } from './navigator/AppNavigator';
 import './QdRoute';
 

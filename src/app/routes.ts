@@ -2,6 +2,9 @@ import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '
 import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
+import { loginRoutes } from '@/features/login';
+import { webRoutes } from '@/features/web';
+import { orderRoutes } from '@/features/orders';
 import { mainframeRoutes } from '@/features/mainframe';
 
 /** The app's own pages: what the first route shows until the login page is built. */
@@ -16,6 +19,9 @@ const appRoutes = defineRoutes({
 export const routeTables = [
   appRoutes,
   sharedPageRoutes,
+  loginRoutes,
+  webRoutes,
+  orderRoutes,
   mainframeRoutes,
 ] as const;
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -6,8 +6,11 @@ import { ConfigurationNetworkEnvironment } from '@/core/editions/ConfigurationNe
 import { ChannelConnection } from '@/core/host/ChannelConnection';
 import { FakeHost } from '@/core/host/fakeHost';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { consoleLines } from '../../test/app';
 import { MyApp } from './MyApp';
-import { STARTUP_STEP_TIMEOUT_MS, prepareSettings } from './startup';
+import { HTTPManager } from '@/core/http';
+import { settingsLoading } from '@/core/startupSettings';
+import { STARTUP_STEP_TIMEOUT_MS, main, prepareSettings } from './startup';
 
 /** A host present in the page, answering through the fake. */
 function nativeHost(fake: FakeHost) {
@@ -61,6 +64,19 @@ describe('start-up', () => {
     expect([HTTPConfig.appName, ConfigurationNetworkEnvironment.clientIndex, HTTPConfig.serverDomain]).toEqual(['', '', '']);
   });
 
+  test('a package answer after the start-up fallback is ignored, with a console line', async () => {
+    vi.useFakeTimers();
+    const fake = new FakeHost().hold('getPackageInfo');
+    nativeHost(fake);
+    const done = prepareSettings();
+    await vi.advanceTimersByTimeAsync(STARTUP_STEP_TIMEOUT_MS + 10);
+    await done;
+    fake.release('getPackageInfo', { appName: '货运宝', version: '5.1.0', buildNumber: '1025' });
+    await vi.advanceTimersByTimeAsync(10);
+    expect([HTTPConfig.appName, ConfigurationNetworkEnvironment.clientIndex, HTTPConfig.serverDomain]).toEqual(['', '', '']);
+    expect(consoleLines).toContain(`start-up: the package information answered after ${STARTUP_STEP_TIMEOUT_MS} ms; the late answer is ignored`);
+  });
+
   test('the root opens the login route; its title is "应用" while the package has no name', async () => {
     render(<MyApp />);
     await act(async () => {});
@@ -74,5 +90,39 @@ describe('start-up', () => {
     GlobalApp.faceVerification = undefined;
     await expect(GlobalApp.requestHangXinWeiXinAddress()).resolves.toBeUndefined();
     expect(GlobalApp.faceVerification).toBeDefined();
+  });
+
+  test('the first screen waits for the text scale only; the package follows it, and a request made meanwhile waits for it', async () => {
+    await ZrSharedPreferencesUtil.set('openScale', true);
+    const container = document.body.appendChild(document.createElement('div'));
+    let root!: Awaited<ReturnType<typeof main>>;
+    let starting: Promise<void> | undefined;
+    let editionAtFirstScreen: string | undefined;
+    await act(async () => {
+      root = await main(container);
+      // Taken as main returns: the first screen's own start work may let the package step finish within act.
+      starting = settingsLoading();
+      editionAtFirstScreen = ConfigurationNetworkEnvironment.clientIndex;
+    });
+    expect(container.querySelector('[data-route="/QdLoginPage"]')).not.toBeNull();
+    expect(GlobalApp.fontScale).toBe(1.4);
+    expect(starting).toBeDefined();
+    expect(editionAtFirstScreen).toBe('');
+    let answer: unknown;
+    const request = HTTPManager.post((content) => {
+      answer = content;
+    }, 'getLoginType', { hideHUD: true });
+    await act(async () => {
+      await starting;
+      await request;
+    });
+    expect(settingsLoading()).toBeUndefined();
+    expect(ConfigurationNetworkEnvironment.clientIndex).toBe('1058');
+    expect(answer).toEqual({ loginEnable: true });
+    // The login page draws the edition's logo once the edition is known.
+    await waitFor(() => expect(screen.getByRole('img', { name: 'logo' })).toHaveAttribute('data-asset', 'assets/logos/sbbafiLogo.png'));
+    expect(document.title).toBe('货运平台（演示）');
+    act(() => root.unmount());
+    container.remove();
   });
 });

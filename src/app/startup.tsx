@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdShareData } from '@/core/QdShareData';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
-import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
+import { trackSettingsLoad } from '@/core/startupSettings';
 import { consoleLine } from '@/core/log/console';
+import { appNavigator } from './appNavigator';
 import { MyApp, ShareDataContext } from './MyApp';
+import { installTheme } from '@/core/tokens';
 
 // GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
 GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').then((m) => m.faceVerificationSteps);
@@ -13,44 +15,90 @@ GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').th
 /** How long start-up waits for the preference store or the package information before it goes on without them. */
 export const STARTUP_STEP_TIMEOUT_MS = 3000;
 
+/** The answer of `work`, or `fallback` after `ms`; an answer after that is ignored (with a console line). */
 function within<T>(work: Promise<T>, ms: number, fallback: T, what: string): Promise<T> {
   return new Promise((resolve) => {
+    let timedOut = false;
     const timer = setTimeout(() => {
+      timedOut = true;
       consoleLine(`start-up: ${what} did not answer in ${ms} ms; going on without it`);
       resolve(fallback);
     }, ms);
     work.then(
       (v) => {
         clearTimeout(timer);
+        if (timedOut) consoleLine(`start-up: ${what} answered after ${ms} ms; the late answer is ignored`);
         resolve(v);
       },
       (e: unknown) => {
         clearTimeout(timer);
-        consoleLine(`start-up: ${what} failed (${e instanceof Error ? e.message : String(e)}); going on without it`);
+        if (!timedOut) consoleLine(`start-up: ${what} failed (${e instanceof Error ? e.message : String(e)}); going on without it`);
         resolve(fallback);
       },
     );
   });
 }
 
-/** Start-up settings, each step finished before the next: text scale, then the package and the edition. */
-export async function prepareSettings(): Promise<void> {
+/** The text scale: the one setting that the first screen shows, so start-up waits for it. */
+export async function prepareTextScale(): Promise<void> {
   const big = await within(ZrSharedPreferencesUtil.getBool('openScale', false), STARTUP_STEP_TIMEOUT_MS, false, 'the preference store');
   GlobalApp.fontScale = big ? GlobalApp.bigScale : GlobalApp.normalScale;
   document.documentElement.style.setProperty('--qd-font-scale', String(GlobalApp.fontScale));
-  const loaded = await within(ZrUpDataUtil.getPackageInfo().then(() => true), STARTUP_STEP_TIMEOUT_MS, false, 'the package information');
-  if (!loaded) await ZrUpDataUtil.getPackageInfo({ appName: '', version: '', buildNumber: '' });
 }
 
-/** The program's entry: settings first, then the root application under the shared state. */
-export async function main(container: HTMLElement): Promise<void> {
-  await prepareSettings();
+/**
+ * The package and the edition. The update code and the host bridge it rides on load here, after the
+ * first screen; `settingsLoading()` (`@/core/startupSettings`) holds requests until it is done.
+ */
+export async function preparePackage(): Promise<void> {
+  const { ZrUpDataUtil, readPackageInfo } = await import('@/core/ZrUpDataUtil');
+  // Only the answer in time selects the edition: a late one must not switch it under the screen already shown.
+  const pkg = await within(readPackageInfo(), STARTUP_STEP_TIMEOUT_MS, undefined, 'the package information');
+  await ZrUpDataUtil.getPackageInfo(pkg ?? { appName: '', version: '', buildNumber: '' });
+}
+
+/** Start-up settings, each step finished before the next: text scale, then the package and the edition. */
+export async function prepareSettings(): Promise<void> {
+  await prepareTextScale();
+  await preparePackage();
+}
+
+/**
+ * Resolves once the first route is on screen (the navigator marks "qd-first-route"), and the task
+ * that marked it is over; after a second at most, should the mark never come.
+ */
+function afterFirstRoute(): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = () => performance.getEntriesByName('qd-first-route').length > 0;
+    const observer = typeof PerformanceObserver === 'undefined' ? undefined : new PerformanceObserver(() => shown() && done());
+    const fallback = setTimeout(() => done(), 1000);
+    function done() {
+      clearTimeout(fallback);
+      observer?.disconnect();
+      setTimeout(resolve, 0);
+    }
+    if (shown()) done();
+    else observer?.observe({ type: 'mark' });
+  });
+}
+
+/**
+ * The program's entry: the text scale, then the root application under the shared state with its
+ * first route; the package and the edition follow once the first screen is painted.
+ */
+export async function main(container: HTMLElement): Promise<Root> {
+  installTheme();
+  await prepareTextScale();
+  void trackSettingsLoad(afterFirstRoute().then(preparePackage));
   const shareData = new QdShareData();
-  createRoot(container).render(
+  if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/QdLoginPage');
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <ShareDataContext.Provider value={shareData}>
         <MyApp />
       </ShareDataContext.Provider>
     </StrictMode>,
   );
+  return root;
 }

@@ -155,6 +155,7 @@ export class GlobalApp {
     GlobalApp.host = undefined;
     GlobalApp.hangXinToken = undefined;
     GlobalApp.isPushWeiXinMiniAuth = false;
+    GlobalApp.platformCompanyInfoModel = undefined;
   }
 
   /** Back to the state of a fresh process (tests). */

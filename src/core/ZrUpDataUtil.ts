@@ -23,7 +23,7 @@ export interface PackageInfo {
 /** The package information: the host's when there is a host, else what the build was made with. */
 export async function readPackageInfo(): Promise<PackageInfo> {
   if (ChannelConnection.hasNativeHost) {
-    const answer = await ChannelConnection.invokeHost('getPackageInfo');
+    const answer = await callHost('getPackageInfo');
     if (!isJsonObject(answer)) throw new Error('the host gave no package information');
     const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
     return { appName: text(answer.appName), version: text(answer.version), buildNumber: text(answer.buildNumber) };

@@ -1,4 +1,4 @@
-/** CSS colour of a 32-bit ARGB value such as 0xE51E1E1E. */
+/** CSS colour of a 32-bit ARGB value (alpha in the top byte; see `palette` in tokens.ts). */
 export function argb(value: number): string {
   const a = (value >>> 24) & 0xff;
   const r = (value >>> 16) & 0xff;
@@ -30,7 +30,7 @@ export function createMaterialColor(color: number): MaterialColor {
   for (const s of strengths) {
     const ds = 0.5 - s;
     const shift = (c: number) => (c + roundHalfAway((ds < 0 ? c : 255 - c) * ds)) & 0xff;
-    shades[Math.round(s * 1000)] = (0xff000000 | (shift(r) << 16) | (shift(g) << 8) | shift(b)) >>> 0;
+    shades[Math.round(s * 1000)] = ((0xff << 24) | (shift(r) << 16) | (shift(g) << 8) | shift(b)) >>> 0;
   }
   return { primary: color >>> 0, shades };
 }

@@ -1,9 +1,24 @@
 import { describe, expect, test } from 'vitest';
+import { consoleLines } from '../../test/app';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdKeyboard, QdResignFocus } from './eventBus';
 
 const flush = () => new Promise<void>((r) => queueMicrotask(r));
 
 describe('event buses', () => {
+  test('a listener that throws is reported, and the listeners after it still receive the event', async () => {
+    const bus = new EventBus();
+    const got: string[] = [];
+    bus.onAny(() => got.push('first'));
+    bus.onAny(() => {
+      throw new Error('broken page');
+    });
+    bus.onAny(() => got.push('third'));
+    bus.fire(new QdResignFocus());
+    await flush();
+    expect(got).toEqual(['first', 'third']);
+    expect(consoleLines).toEqual(['event bus: a listener failed (Error: broken page)']);
+  });
+
   test('delivery comes after the firing code has returned, in firing order, by event type', async () => {
     const bus = new EventBus();
     const got: unknown[] = [];

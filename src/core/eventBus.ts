@@ -3,6 +3,7 @@
  * pages create for their rows. Delivery is asynchronous: a listener runs after the firing code has
  * returned, in firing order, and only listeners subscribed when the event was fired receive it.
  */
+import { consoleLine } from './log/console';
 
 type Listener = (event: unknown) => void;
 type Ctor<T> = abstract new (...args: never[]) => T;
@@ -16,7 +17,13 @@ export class EventBus {
     if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const t of targets) {
-        if (this.listeners.has(t)) t.fn(event);
+        if (!this.listeners.has(t)) continue;
+        // A listener that throws is reported; the others still receive the event.
+        try {
+          t.fn(event);
+        } catch (e) {
+          consoleLine(`event bus: a listener failed (${e instanceof Error ? `${e.name}: ${e.message}` : String(e)})`);
+        }
       }
     });
   }

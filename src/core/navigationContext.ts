@@ -25,15 +25,21 @@ export function useNavigator(): NavigatorApi {
   return nav;
 }
 
-/** The route that this component is part of, and whether it is the top route. */
+/**
+ * The route that this component is part of, and whether it is the top route. The component
+ * re-renders when its route becomes or stops being the top one, not at every change of the stack.
+ */
 export function useRouteState(): { name: string | undefined; isCurrent: boolean } {
   const entry = useContext(RouteEntryContext);
   const nav = useContext(NavigatorContext);
-  const ids = useSyncExternalStore(
+  const isCurrent = useSyncExternalStore(
     (cb) => nav?.subscribe(cb) ?? (() => {}),
-    () => nav?.stackIds ?? EMPTY,
+    () => {
+      const ids = nav?.stackIds ?? EMPTY;
+      return entry !== null && ids[ids.length - 1] === entry.id;
+    },
   );
-  return { name: entry?.name, isCurrent: entry !== null && ids[ids.length - 1] === entry.id };
+  return { name: entry?.name, isCurrent };
 }
 
 const EMPTY: readonly number[] = [];

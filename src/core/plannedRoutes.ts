@@ -1,3 +1,5 @@
+import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
+import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -6,20 +8,26 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  '/QdLoginPage': RouteOf<void, void>;
-  '/VwWaybillListPage': RouteOf<{ initialTab?: number; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; dispatchBatchCode?: string; orderId?: string }, void>;
-  '/WebViewPage': RouteOf<{ url?: string; titleStr?: string; backToFirstPage?: boolean }, unknown>;
+  // The driver form; the web page's passed face check opens it for self-certification.
+  '/QdAddDriverPage': RouteOf<{ selfAuth?: boolean; driverModel?: { name: string | null; driverID: string | null }; checkVehicleAfter?: boolean }, unknown>;
+  '/UserRegisterPage': RouteOf<void, void>;
+  '/VwWaybillListPage': RouteOf<
+    { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
+    void
+  >;
+  // Opened by the order pages:
+  '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
+  '/GoodsDetailPage': RouteOf<{ list: ZrGoodsCountModel[] }, void>;
+  '/QdAddOrderPage': RouteOf<void, unknown>;
+  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
+  '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
+  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
   // Opened by the main frame (home page, workbench, messages, search):
-  '/ChooseGoodsPage': RouteOf<void, void>;
-  '/QdAddDriverPage': RouteOf<{ selfAuth?: boolean; driverModel?: { name: string | null; driverID: string | null }; checkVehicleAfter?: boolean }, void>;
   '/QdAddGoodsPage': RouteOf<void, void>;
-  '/QdAddOrderPage': RouteOf<void, void>;
   '/QdAddRoutePage': RouteOf<void, void>;
   '/QdFleetListPage': RouteOf<void, void>;
   '/QdGoodsDetailPage': RouteOf<{ id?: string | null; goodsCode?: string | null; listItem?: unknown }, unknown>;
   '/QdGoodsSourceList': RouteOf<{ conditionSelectedType?: number }, void>;
-  '/QdOrderDetailPage': RouteOf<{ recordID: string | null }, unknown>;
-  '/QdOrderListPage': RouteOf<{ isTrack?: boolean }, void>;
   '/QdRouteListPage': RouteOf<void, void>;
   '/QdVehicleListPage': RouteOf<{ pickMode?: boolean; requestParams?: Record<string, unknown> }, unknown>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;

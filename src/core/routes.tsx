@@ -105,6 +105,15 @@ export function addRoutes(table: RouteDefinitions): () => void {
   };
 }
 
+/** Takes pages out for a while (tests of what happens without them); the returned function puts them back. */
+export function withoutRoutes(names: readonly RouteName[]): () => void {
+  const before = installed;
+  installed = new Map([...before].filter(([name]) => !(names as readonly string[]).includes(name)));
+  return () => {
+    installed = before;
+  };
+}
+
 /** The names that have a page. */
 export function installedRouteNames(): string[] {
   return [...installed.keys()];

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
-import { PageRoute } from '@/core/navigation';
-import { useNavigator } from '@/core/navigationContext';
+import { PageRoute, type RouteHandle } from '@/core/navigation';
+import { useNavigator, useRouteState } from '@/core/navigationContext';
 import { QdLoadingRouter } from '@/widgets/dialogs/QdLoadingRouter';
 import { consoleLines } from '../../../test/app';
 import { renderPage } from '../../../test/render';
@@ -106,6 +106,45 @@ describe('the navigator on screen', () => {
     });
     expect(screen.getByText('over the page')).toBeVisible();
     expect(screen.getByRole('button', { name: 'open' })).toBeVisible();
+  });
+
+  test('each route is built once; a loading view opening and closing re-renders no page', () => {
+    const renders = { first: 0, second: 0 };
+    let builds = 0;
+    function First() {
+      renders.first += 1;
+      const { isCurrent } = useRouteState();
+      return <p>first {String(isCurrent)}</p>;
+    }
+    function Second() {
+      renders.second += 1;
+      return <p>second page</p>;
+    }
+    const { navigator } = renderPage(<First />);
+    act(() => {
+      void navigator.push(
+        new PageRoute(() => {
+          builds += 1;
+          return <Second />;
+        }),
+      );
+    });
+    // The first page hears once that it is no longer the top route.
+    expect(renders).toEqual({ first: 2, second: 1 });
+    for (let i = 0; i < 3; i++) {
+      let loading!: RouteHandle;
+      act(() => {
+        loading = navigator.open(new QdLoadingRouter(<p>loading</p>, { absorbsBack: true }));
+      });
+      expect(screen.getByText('loading')).toBeVisible();
+      act(() => loading.remove());
+    }
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(renders).toEqual({ first: 2, second: 1 });
+    expect(builds).toBe(1);
+    act(() => void navigator.pop());
+    expect(screen.getByText('first true')).toBeVisible();
+    expect(renders).toEqual({ first: 3, second: 1 });
   });
 
   test('a tap on the barrier of a dialog route does nothing', async () => {

@@ -1,7 +1,8 @@
-import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, memo, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '@/widgets/Spinner';
 import { NavigatorContext, RouteEntryContext } from '@/core/navigationContext';
 import { consoleLine } from '@/core/log/console';
+import { color } from '@/core/tokens';
 import type { AppNavigator, StackEntry } from './AppNavigator';
 
 /** Marks the moment the first route is on screen (read by the start-up benchmark). */
@@ -18,7 +19,7 @@ function PageFallback() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f5f5f5' }}>
       <span role="status" aria-label="加载中">
-        <Spinner size={32} color="#00bcd4" />
+        <Spinner size={32} color={color.primary} />
       </span>
     </div>
   );
@@ -49,13 +50,20 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
   }
 }
 
-function RouteLayer({ entry, hidden, navigator }: { entry: StackEntry; hidden: boolean; navigator: AppNavigator }) {
+/**
+ * One route of the stack. Its element is built once, when the route comes onto the stack, and the
+ * layer re-renders only when its own props change (covered or uncovered by a page): opening or
+ * closing a route above it, such as a loading view, leaves the page below as it was.
+ */
+const RouteLayer = memo(function RouteLayer({ entry, hidden, navigator }: { entry: StackEntry; hidden: boolean; navigator: AppNavigator }) {
   const { route } = entry;
   const dialog = !route.opaque;
   const info = useMemo(
     () => ({ id: entry.id, name: route.name, close: (result?: unknown) => navigator.removeEntry(entry, result) }),
     [entry, route.name, navigator],
   );
+  const [element] = useState(() => route.build());
+  const onBack = useCallback(() => navigator.pop(), [navigator]);
   return (
     <div
       className={dialog ? 'qd-route qd-route-dialog' : 'qd-route qd-route-page'}
@@ -73,16 +81,16 @@ function RouteLayer({ entry, hidden, navigator }: { entry: StackEntry; hidden: b
       }
     >
       <RouteEntryContext.Provider value={info}>
-        <RouteErrorBoundary onBack={() => navigator.pop()}>
+        <RouteErrorBoundary onBack={onBack}>
           <Suspense fallback={<PageFallback />}>
-            {route.build()}
+            {element}
             <RouteShown first={entry.id === 1} />
           </Suspense>
         </RouteErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Keeps one history entry above the app's own, so that the browser's back button (and the host's

@@ -6,6 +6,7 @@ import { decodeJson, encodeJson, formatDouble, isJsonObject, jsonNumberValue, js
 import { consoleLine } from '../log/console';
 import { AppPlatform } from '../platform';
 import { showToast } from '../http/hud';
+import { onLoginEnd, sessionGeneration } from '../http/session';
 import { browserStandInMethods } from './browserHost';
 import { PlatformException } from './channel';
 import { describeHostError } from './ChannelConnection';
@@ -25,6 +26,8 @@ const NUMERIC_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 /** One start of a dispatch with its retries: it adds the dispatch to the list once, however often it is retried. */
 interface StartRun {
   appended: boolean;
+  /** The login the start was made under; an answer after it ended adds nothing. */
+  generation: number;
 }
 
 /** The most precise region code of a contact (area, else city, else province) as text; "" when none. */
@@ -120,7 +123,7 @@ export class LocationChannel {
    */
   static async start(detail: VwDispatchDetailModel): Promise<string> {
     if (!LocationChannel.guardB) return '';
-    await LocationChannel.startOnce(detail, { appended: false });
+    await LocationChannel.startOnce(detail, { appended: false, generation: sessionGeneration() });
     return '';
   }
 
@@ -129,6 +132,10 @@ export class LocationChannel {
     consoleLine(`-----ff3fe-e-fe-e------${encodeJson(map)}`);
     try {
       const answer = await callHost('locationSDKStart', map);
+      if (run.generation !== sessionGeneration()) {
+        consoleLine(`==部平台start结果==> the login of ${detail.dispatchCode ?? ''} has ended: nothing is added`);
+        return;
+      }
       if (!run.appended) {
         LocationChannel.handleStartNextStep(detail);
         run.appended = true;
@@ -141,7 +148,7 @@ export class LocationChannel {
       else consoleLine('=--------有运行的timer------isActive---true');
     } catch (error) {
       consoleLine(`==部平台start异常==>${describeHostError(error)}`);
-      LocationChannel.retryStart(detail, run);
+      if (run.generation === sessionGeneration()) LocationChannel.retryStart(detail, run);
     }
   }
 
@@ -153,7 +160,7 @@ export class LocationChannel {
       pending.delete(timer);
       if (pending.size === 0) LocationChannel.retries.delete(code);
       // A retry is a new start: it goes out only while reporting still applies.
-      if (!LocationChannel.guardB) return;
+      if (!LocationChannel.guardB || run.generation !== sessionGeneration()) return;
       consoleLine('===start失败====重新start====');
       void LocationChannel.startOnce(detail, run);
     }, START_RETRY_MS);
@@ -375,6 +382,11 @@ export class LocationChannel {
     }
   }
 
+  /** A login ended: no start retry, no pending end of the timer and no send timer outlive it. */
+  static endLogin(): void {
+    LocationChannel.reset();
+  }
+
   /** Back to the state of a fresh process (tests). */
   static reset(): void {
     LocationChannel.cancelTimer();
@@ -384,6 +396,8 @@ export class LocationChannel {
     LocationChannel.pendingCancels.clear();
   }
 }
+
+onLoginEnd(() => LocationChannel.endLogin());
 
 // A browser has no monitoring-platform SDK: the stand-in accepts every call and asks for a send
 // every minute, so that the reporting life cycle runs (and shows in the console) without retrying.

@@ -1,5 +1,6 @@
 import { GlobalApp } from '../GlobalApp';
 import { HTTPManager } from '../http';
+import { onLoginEnd } from '../http/session';
 import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '../json';
 import { consoleLine } from '../log/console';
 import { browserStandInMethods } from './browserHost';
@@ -46,6 +47,11 @@ export class QdUploadLocationUtil {
    * loading view. A failed post is not retried: the next position makes the next post.
    */
   static async requestApiToUploadLocation(text: string): Promise<void> {
+    // Nobody signed in: a post would only meet "-99" and stack login-expired alerts.
+    if (GlobalApp.token === undefined || GlobalApp.token === '') {
+      consoleLine('locationPost: nobody is signed in, the position is not posted');
+      return;
+    }
     const position = positionOf(text);
     if (!position) {
       consoleLine(`locationPost: the position is not a JSON object: ${text}`);
@@ -85,6 +91,9 @@ export class QdUploadLocationUtil {
     });
   }
 }
+
+// A login that ends stops the host's background upload.
+onLoginEnd(() => void QdUploadLocationUtil.stopUploadLocation());
 
 // A browser has no background upload and no host screens to return to: the calls are accepted.
 browserStandInMethods.set('startUploadLocation', () => null);

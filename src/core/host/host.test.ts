@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { BrowserHostStandIn } from './browserHost';
 import { ChannelConnection } from './ChannelConnection';
 import { hostError, hostText, missingMethod } from './fakeHost';
+import { HOST_METHODS } from './hostMethods';
 import { MissingPluginException, PlatformException } from './channel';
 import { NativeChannel } from './nativeChannel';
-
-afterEach(() => {
-  delete window.QdNativeHostCall;
-});
 
 describe('the native host channel', () => {
   const channel = (answer: string, seen: unknown[] = []) =>
@@ -44,6 +43,23 @@ describe('the native host channel', () => {
       '{"result":"nativeCallFlutterToUploadLocation:abc"}',
     );
     await expect(window.QdNativeHostCall!('otherChannel', 'x', 'null')).resolves.toBe('{"notImplemented":true}');
+  });
+
+  test('no script in the page can replace the host\'s entry point', async () => {
+    const c = channel('{"result":null}');
+    c.setMethodCallHandler(() => 'app');
+    const entry = window.QdNativeHostCall;
+    const forged = async () => '{"result":"forged"}';
+    expect(() => {
+      (window as { QdNativeHostCall?: unknown }).QdNativeHostCall = forged;
+    }).toThrow(TypeError);
+    expect(() => Object.defineProperty(window, 'QdNativeHostCall', { value: forged })).toThrow(TypeError);
+    expect(() => delete (window as { QdNativeHostCall?: unknown }).QdNativeHostCall).toThrow(TypeError);
+    expect(window.QdNativeHostCall).toBe(entry);
+    await expect(window.QdNativeHostCall!('connectNativeChannel', 'm', 'null')).resolves.toBe('{"result":"app"}');
+    // A second channel (a restarted bridge) receives the calls through the same entry point.
+    channel('{"result":null}').setMethodCallHandler(() => 'second');
+    await expect(window.QdNativeHostCall!('connectNativeChannel', 'm', 'null')).resolves.toBe('{"result":"second"}');
   });
 });
 
@@ -118,4 +134,13 @@ describe('the fake host', () => {
     await expect(held).resolves.toBe('{"timeInterval":"30"}');
     expect(hostText.requstDict({ serverDomain: 'https://x.test', appKey: 'k', token: 't' }, ['token'])).toBe('{"serverDomain":"https://x.test","appKey":"k"}');
   });
+});
+
+test('every host method the app calls goes through the typed contract', () => {
+  const root = resolve(import.meta.dirname, '../..');
+  const plumbing = ['core/host/hostMethods.ts', 'core/host/ChannelConnection.ts', 'core/host/nativeChannel.ts', 'core/host/browserHost.ts', 'core/host/fakeHost.ts', 'core/host/channel.ts'];
+  const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !plumbing.includes(f.replace(/\\/g, '/')));
+  const direct = files.filter((f) => /ChannelConnection\.(invokeHost|invokeMethod)\(|\.channel\.invokeMethod\(/.test(readFileSync(resolve(root, f), 'utf8')));
+  expect(direct).toEqual([]);
+  expect(HOST_METHODS).toEqual(expect.arrayContaining(['saveImageToGallery', 'requstDict', 'getPackageInfo', 'secureStorageRead', 'secureStorageWrite', 'secureStorageDelete']));
 });

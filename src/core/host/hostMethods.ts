@@ -26,6 +26,9 @@ import { ChannelConnection } from './ChannelConnection';
  *   length). The host fetches the address with a GET, follows no redirect, and writes the bytes to
  *   its external storage directory under `fileName`, replacing an earlier file.
  * - "installPackage": the installer's answer (a text); a failure carries a message for the user.
+ * - "saveImageToGallery": {"isSuccess": true or false, "filePath", …} (a map or its JSON text).
+ * - "getPackageInfo": {"appName", "version", "buildNumber"} of the installed package.
+ * - "secureStorageRead": the stored text, or null; "secureStorageWrite", "secureStorageDelete": nothing.
  * A failure of the host is the platform's error kind for method calls (`PlatformException`); a
  * method that the host does not have is a `MissingPluginException`.
  */
@@ -148,6 +151,23 @@ export interface InstallPackageMap {
 
 type EmptyMap = Record<string, never>;
 
+/** A picture for the gallery: its name, the JPEG quality and the bytes as base64. Answer: {"isSuccess", "filePath", …}. */
+export interface SaveImageMap {
+  name: string;
+  quality: number;
+  bytes: string;
+}
+
+/** A key of the host's credential store (the login token, the remembered password). */
+export interface SecureStorageKey {
+  key: string;
+}
+
+export interface SecureStorageEntry {
+  key: string;
+  value: string;
+}
+
 /** Argument of each app-to-host method; `null` for the methods that take none. */
 export interface HostMethodArguments {
   locationSDKInit: null;
@@ -182,6 +202,13 @@ export interface HostMethodArguments {
   locationAccuracyAuthorization: null;
   amapLocationStart: AmapStartMap;
   amapLocationStop: null;
+  saveImageToGallery: SaveImageMap;
+  getPackageInfo: null;
+  secureStorageRead: SecureStorageKey;
+  secureStorageWrite: SecureStorageEntry;
+  secureStorageDelete: SecureStorageKey;
+  /** Ends the app's process (the user declined the first-run notice). */
+  exitApp: null;
 }
 
 export type HostMethod = keyof HostMethodArguments;
@@ -193,7 +220,8 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'uploadUnloadImage', 'sign', 'pod', 'getShipmentStatus', 'unload', 'mediaStoragePermission', 'manageExternalStoragePermission',
   'startUploadLocation', 'stopUploadLocation', 'popToNative', 'requstDict', 'storagePermissionStatus', 'requestStoragePermission',
   'downloadPackage', 'installPackage', 'requestLocationPermission', 'locationAccuracyAuthorization', 'amapLocationStart',
-  'amapLocationStop',
+  'amapLocationStop', 'saveImageToGallery', 'getPackageInfo', 'secureStorageRead', 'secureStorageWrite', 'secureStorageDelete',
+  'exitApp',
 ];
 
 /** The methods the host calls on the app. */

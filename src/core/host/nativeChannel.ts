@@ -15,7 +15,7 @@ export interface NativeHostBridge {
 declare global {
   interface Window {
     QdNativeHost?: NativeHostBridge;
-    QdNativeHostCall?: (channel: string, method: string, argsJson: string) => Promise<string>;
+    readonly QdNativeHostCall?: (channel: string, method: string, argsJson: string) => Promise<string>;
   }
 }
 
@@ -23,6 +23,20 @@ export function nativeBridge(): NativeHostBridge | undefined {
   if (typeof window === 'undefined') return undefined;
   const b = window.QdNativeHost;
   return b && typeof b.invoke === 'function' ? b : undefined;
+}
+
+/** The channel that the host's calls reach (the one created last). */
+let receiver: NativeChannel | undefined;
+
+/** The host's entry point into the app: fixed once defined, so that no script in the page can replace it. */
+const entryPoint = (ch: string, method: string, argsJson: string): Promise<string> =>
+  receiver ? receiver.receive(ch, method, argsJson) : Promise.resolve(encodeJson({ notImplemented: true }));
+
+function defineEntryPoint(channel: NativeChannel): void {
+  receiver = channel;
+  if (Object.getOwnPropertyDescriptor(window, 'QdNativeHostCall')?.value === entryPoint) return;
+  // Neither writable nor configurable: a later script can neither assign nor redefine it.
+  Object.defineProperty(window, 'QdNativeHostCall', { value: entryPoint, writable: false, configurable: false, enumerable: false });
 }
 
 export class NativeChannel implements HostChannel {
@@ -33,20 +47,23 @@ export class NativeChannel implements HostChannel {
     private readonly channel: string,
     private readonly bridge: NativeHostBridge,
   ) {
-    window.QdNativeHostCall = async (ch, method, argsJson) => {
-      if (ch !== this.channel || !this.handler) return encodeJson({ notImplemented: true });
-      let args: unknown = null;
-      try {
-        args = argsJson ? decodeJson(argsJson) : null;
-      } catch {
-        return encodeJson({ error: { code: 'bad-arguments', message: 'arguments are not JSON' } });
-      }
-      try {
-        return encodeJson({ result: (await this.handler({ method, arguments: args })) ?? null });
-      } catch (e) {
-        return encodeJson({ error: { code: 'error', message: e instanceof Error ? e.message : String(e) } });
-      }
-    };
+    defineEntryPoint(this);
+  }
+
+  /** A call of the host into the app, answered as JSON text. */
+  async receive(ch: string, method: string, argsJson: string): Promise<string> {
+    if (ch !== this.channel || !this.handler) return encodeJson({ notImplemented: true });
+    let args: unknown = null;
+    try {
+      args = argsJson ? decodeJson(argsJson) : null;
+    } catch {
+      return encodeJson({ error: { code: 'bad-arguments', message: 'arguments are not JSON' } });
+    }
+    try {
+      return encodeJson({ result: (await this.handler({ method, arguments: args })) ?? null });
+    } catch (e) {
+      return encodeJson({ error: { code: 'error', message: e instanceof Error ? e.message : String(e) } });
+    }
   }
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {

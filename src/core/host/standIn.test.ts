@@ -64,6 +64,10 @@ describe('the browser stand-in', () => {
       requestStoragePermission: 'answered', downloadPackage: 'answered', installPackage: 'refused',
       // Only the host's AMap SDK answers these; a browser finds positions without them.
       requestLocationPermission: 'missing', locationAccuracyAuthorization: 'missing', amapLocationStart: 'missing', amapLocationStop: 'missing',
+      // The browser's gallery is its downloads; its package information and protected storage are the page's own.
+      saveImageToGallery: 'answered', getPackageInfo: 'missing', secureStorageRead: 'missing', secureStorageWrite: 'missing', secureStorageDelete: 'missing',
+      // Only a host can end the app's process; a browser closes the window instead.
+      exitApp: 'missing',
     });
     // Opening WeChat is impossible here, and the user is told so.
     expect(await screen.findByText('请在手机App中打开微信小程序完成人脸核验')).toBeInTheDocument();

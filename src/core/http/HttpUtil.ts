@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { ChannelConnection } from '../host/ChannelConnection';
+import { invokeHostText } from '../host/hostMethods';
 import { browserStandInMethods } from '../host/browserHost';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
@@ -127,7 +127,7 @@ export class HttpUtil {
   private async loadHostSettings(): Promise<HostSettings | undefined> {
     let answer: unknown;
     try {
-      answer = await ChannelConnection.invokeMethod('requstDict');
+      answer = await invokeHostText('requstDict');
     } catch (e) {
       consoleLine(`==PlatformException======= requstDict: ${e instanceof Error ? e.message : String(e)}`);
       return this.hostSettings;

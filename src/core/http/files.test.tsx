@@ -9,6 +9,7 @@ import { alerts, loadingViews, openApp, photo, recordRequests, serverMessage, si
 import { UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
 import type { JsonObject } from '../json';
+import { CONNECT_TIMEOUT_MS } from './client';
 import { HTTPManager } from './HTTPManager';
 
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -197,6 +198,21 @@ describe('download to the gallery', () => {
     fakeHost.answer('saveImageToGallery', { isSuccess: true });
     await act(() => HTTPManager.downloadAndSaveFile(`${SERVER}/api/appApi/route/qrcode/RB20260101`));
     expect((fakeHost.callsOf('saveImageToGallery')[0] as { name: string }).name).toBe('RB20260101');
+  });
+
+  test('a picture host that never answers ends the download at the time-out of every other request', async () => {
+    openApp();
+    vi.useFakeTimers();
+    sandboxServer.use(http.get(`${SERVER}/api/files/never.png`, () => new Promise<Response>(() => {})));
+    let result: boolean | undefined | 'pending' = 'pending';
+    void HTTPManager.downloadAndSaveFile(`${SERVER}/api/files/never.png`).then((r) => {
+      result = r;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 100));
+    expect(result).toBe('pending');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(result).toBeUndefined();
+    expect(fakeHost.callsOf('saveImageToGallery')).toHaveLength(0);
   });
 
   test('a failed download saves nothing and shows nothing', async () => {

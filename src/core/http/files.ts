@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
-import { ChannelConnection } from '../host/ChannelConnection';
 import { browserStandInMethods } from '../host/browserHost';
+import { callHost, type HostMethod } from '../host/hostMethods';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
@@ -12,7 +12,7 @@ import { HTTPException } from './HTTPException';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import type { ErrorCallback, SuccessCallback } from './jsonInterface';
 import { logAnswerText, logJson } from './logText';
-import { sessionGeneration } from './session';
+import { answerStillWanted, sessionGeneration } from './session';
 import { formLiterals } from './signing';
 import { sharedClient } from './sharedClient';
 
@@ -74,7 +74,7 @@ async function runUpload(file: LocalFile, onError?: ErrorCallback, success?: Suc
     return undefined;
   }
   consoleLine(`==结果==地址===${base}====接口==fileUpload======${logAnswerText(response.data)}===`);
-  return requestSuccess(response.data, success, onError, { sentInGeneration: generation });
+  return requestSuccess(response.data, success, onError, { sentInGeneration: generation, path: 'fileUpload' });
 }
 
 /** Recognition kinds and sides that callers pass. */
@@ -114,6 +114,7 @@ async function runOcr(idSide: string, image: LocalFile, ocrType: string, onError
   form.append('ocrType', ocrType);
   form.append('idSide', idSide);
   const base = formBaseAddress();
+  const generation = sessionGeneration();
   let response: AxiosResponse<string>;
   try {
     response = await send(
@@ -148,11 +149,11 @@ async function runOcr(idSide: string, image: LocalFile, ocrType: string, onError
     return;
   }
   const result = answer.result;
-  if (isJsonObject(result) && Object.keys(result).length > 0) success?.(result);
+  if (isJsonObject(result) && Object.keys(result).length > 0 && answerStillWanted(generation, 'imageOcr')) success?.(result);
 }
 
 /** Host method of the gallery saver: {"name", "quality", "bytes" (base64)} → {"isSuccess", ...}. */
-export const SAVE_IMAGE_METHOD = 'saveImageToGallery';
+export const SAVE_IMAGE_METHOD = 'saveImageToGallery' satisfies HostMethod;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -198,15 +199,16 @@ export async function downloadAndSaveFile(address: string): Promise<boolean | un
   const name = savedImageName(address);
   let bytes: Uint8Array;
   try {
-    const response = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
-    bytes = new Uint8Array(response.data);
+    // The server interfaces' time-outs: a picture host that does not answer ends the download.
+    const response = await send(axios.create(), { method: 'GET', url: address, responseType: 'arraybuffer', qd: new QdRequestMeta('', address.replace(/[?#].*$/, '')) }, SERVER_TIMEOUTS);
+    bytes = new Uint8Array(response.data as unknown as ArrayBuffer);
   } catch (e) {
     consoleLine(`download failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }
   let answer: unknown;
   try {
-    answer = await ChannelConnection.invokeHost(SAVE_IMAGE_METHOD, { name, quality: 80, bytes: toBase64(bytes) });
+    answer = await callHost(SAVE_IMAGE_METHOD, { name, quality: 80, bytes: toBase64(bytes) });
   } catch (e) {
     consoleLine(`gallery saver failed: ${e instanceof Error ? e.message : String(e)}`);
     answer = { isSuccess: false };

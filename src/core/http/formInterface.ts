@@ -7,12 +7,13 @@ import { AppPlatform } from '../platform';
 import { requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
 import { LoadingTicket, showErrorDialog, showForcedUpdateDialog, showToast } from './hud';
-import type { ErrorCallback, SuccessCallback } from './jsonInterface';
+import { unencodable, type ErrorCallback, type SuccessCallback } from './jsonInterface';
 import type { AnswerReport } from './outcome';
 import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
-import { logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
+import { answerStillWanted, logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
 import { envelopeJson, formLiterals, signedForm } from './signing';
 import { sharedClient } from './sharedClient';
+import { settingsLoading } from '../startupSettings';
 
 export interface PostOptions {
   params?: Record<string, unknown>;
@@ -36,6 +37,8 @@ export interface JudgeOptions {
   sentInGeneration?: number;
   /** Told how the answer was judged (the promise-first interface reads it). */
   report?: AnswerReport;
+  /** The request's path, for the console line of a dropped answer. */
+  path?: string;
 }
 
 /** What the console shows of an answer that carries a secret. */
@@ -139,6 +142,8 @@ export function requestSuccess(
     if (typeof content.message === 'string' && content.code !== undefined && content.code !== null && jsonText(content.code) !== '0') {
       showToast(content.message, 1000);
     }
+    // An answer of a login that has ended meanwhile hands nothing on: it could bring the previous user back.
+    if (options.sentInGeneration !== undefined && !answerStillWanted(options.sentInGeneration, options.path ?? '')) return undefined;
     // The promise carries the content whether or not a success callback was given.
     success?.(content);
     return content;
@@ -200,27 +205,36 @@ export function post(
 
 async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
   const { params, hideHUD = false, onError, acceptsUpdateApp, answerOutOfLog } = options;
+  // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
+  if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '') {
     showToast('未获取到数据', 1000);
     report?.({ kind: 'unreadable' });
     return undefined;
   }
   let loading: LoadingTicket | undefined;
+  registerSecrets(params);
+  consoleLine(`--请求的参数--接口--${path}----参数--${logJson(params ?? null)}`);
+  // The signed form is built before the loading view opens: a parameter that cannot be encoded opens nothing that could stay.
+  let form: FormData;
+  try {
+    form = handleFormData(params, path);
+  } catch (e) {
+    return unencodable(path, e, onError, report);
+  }
+  const base = formBaseAddress();
+  const generation = sessionGeneration();
   if (!hideHUD) {
     if (!GlobalApp.context) consoleLine('=============GlobalApp.content=为空======');
     else if (!path.includes('platform/getIndexSetting')) loading = LoadingTicket.open();
   }
-  registerSecrets(params);
-  consoleLine(`--请求的参数--接口--${path}----参数--${logJson(params ?? null)}`);
-  const base = formBaseAddress();
-  const generation = sessionGeneration();
-  const response: AxiosResponse<string> = await send(
-    sharedClient(),
-    { method: 'POST', url: requestAddress(base, path), data: handleFormData(params, path), qd: new QdRequestMeta(base, path, loading) },
-    SERVER_TIMEOUTS,
-  );
-  loading?.close();
+  let response: AxiosResponse<string>;
+  try {
+    response = await send(sharedClient(), { method: 'POST', url: requestAddress(base, path), data: form, qd: new QdRequestMeta(base, path, loading) }, SERVER_TIMEOUTS);
+  } finally {
+    loading?.close();
+  }
   if (response.data === '') return unreadableAnswer(onError, report);
   consoleLine(`=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`);
-  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, report });
+  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, report, path });
 }

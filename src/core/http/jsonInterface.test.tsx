@@ -17,7 +17,6 @@ import { QdParamType, QdRequestType } from './requestKinds';
 const SERVER = 'https://sbbafi.sandbox.test';
 
 jsonRoute('POST', 'cargo/goodssupply/list', (req) => ok({ list: [], echo: req.body as never }));
-jsonRoute('GET', /^tms\/order\/orderDetails\/.+$/, (req) => ok({ path: req.path }));
 
 function fire(path: string, options: Parameters<typeof HTTPManager.fireRequest>[2] = {}) {
   const success = vi.fn<(data: JsonObject) => void>();
@@ -151,6 +150,8 @@ describe('what a JSON request sends', () => {
     expect(request.headers.get('content-type')).toContain('application/json');
     expect(await request.text()).toBe('{"pageSize":10,"pageNum":1,"channelType":"1"}');
     expect(success).toHaveBeenCalledOnce();
+    // The caller's map is left as it was.
+    expect(params).toEqual({ pageSize: 10, pageNum: 1 });
   });
 
   test.each([
@@ -181,6 +182,13 @@ describe('what a JSON request sends', () => {
   test('a GET path with an identifier; the address resolves "//", "." and ".."', async () => {
     openApp();
     signIn();
+    // The sandbox's own orders refuse an unknown order: this answer echoes the path it was asked for.
+    sandboxServer.use(
+      http.get(/\/apiPlat\/tms\/order\/orderDetails\/.+$/, ({ request }) => {
+        const { pathname } = new URL(request.url);
+        return HttpResponse.json({ code: 200, data: { path: pathname.slice(pathname.indexOf('/apiPlat/') + '/apiPlat/'.length) } });
+      }),
+    );
     const { success, result } = fire('tms//order/./list/../orderDetails/D%2F1', { requestType: QdRequestType.kRequestType_get });
     await act(() => result);
     expect(seen[0]!.url).toBe(`${SERVER}/apiPlat/tms/order/orderDetails/D%2F1`);

@@ -8,7 +8,9 @@ import { QdRequestMeta, SERVER_TIMEOUTS, createServerClient, quietly, send } fro
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import { logAnswerText, logJson, registerSecrets } from './logText';
 import type { AnswerReport } from './outcome';
+import { answerStillWanted, sessionGeneration } from './session';
 import { QdParamType, QdRequestType, httpMethodOf } from './requestKinds';
+import { settingsLoading } from '../startupSettings';
 
 /** A success callback: the map of the answer's data. */
 export type SuccessCallback = (data: JsonObject) => void;
@@ -22,6 +24,8 @@ export interface FireRequestOptions {
   /** true: no loading view. */
   hideHUD?: boolean;
   onError?: ErrorCallback;
+  /** true: the answer is not written to the console (answers that carry identity or bank data). */
+  quietAnswer?: boolean;
 }
 
 const JSON_PREFIX = '/apiPlat/';
@@ -99,12 +103,13 @@ export function fireRequest(
 async function runJsonRequest(success: SuccessCallback, path: string, options: FireRequestOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
   const { requestType = QdRequestType.kRequestType_post, paramType, hideHUD = false, onError } = options;
   let params = options.params;
+  // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
+  if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '' && !isWholeAddress(path)) {
     showToast('未获取到数据', 1000);
     report?.({ kind: 'unreadable' });
     return undefined;
   }
-  const loading = hideHUD ? undefined : LoadingTicket.open('==GlobalApp.content=为空====');
   const base = jsonBaseAddress(path);
   const address = isWholeAddress(path) ? normalizeAddress(path) : requestAddress(base, path);
 
@@ -114,29 +119,53 @@ async function runJsonRequest(success: SuccessCallback, path: string, options: F
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (sendToken) headers.token = token;
 
-  if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) {
-    params ??= {};
-    params.channelType = '1';
-  }
+  // The caller's map stays as it was: the channel goes into a copy.
+  if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) params = { ...params, channelType: '1' };
   registerSecrets(params);
   consoleLine(`--url--${base}--接口名字---${path}----参数--${logJson(params ?? null)}----`);
 
   const method = httpMethodOf(requestType);
   const body = paramType === QdParamType.kParamType_list ? params?.list : params;
-  const response = await send(
-    createServerClient(),
-    {
-      method,
-      url: address,
-      headers,
-      data: method === 'GET' ? undefined : encodeJson(body ?? null),
-      qd: new QdRequestMeta(base, path, loading),
-    },
-    { ...SERVER_TIMEOUTS, watchUpload: true },
-  );
-  if (response.data !== '') {
+  // The body is built before the loading view opens: a parameter that cannot be encoded opens nothing that could stay.
+  let data: string | undefined;
+  try {
+    data = method === 'GET' ? undefined : encodeJson(body ?? null);
+  } catch (e) {
+    return unencodable(path, e, onError, report);
+  }
+  const loading = hideHUD ? undefined : LoadingTicket.open('==GlobalApp.content=为空====');
+  const generation = sessionGeneration();
+  let response: AxiosResponse<string>;
+  try {
+    response = await send(
+      createServerClient(),
+      { method, url: address, headers, data, qd: new QdRequestMeta(base, path, loading) },
+      { ...SERVER_TIMEOUTS, watchUpload: true },
+    );
+  } finally {
+    loading?.close();
+  }
+  if (response.data !== '' && options.quietAnswer !== true) {
     consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}=====${logAnswerText(response.data)}===`);
   }
-  loading?.close();
-  return judgeJsonAnswer(response, success, onError, report);
+  let dropped = false;
+  const handed = judgeJsonAnswer(
+    response,
+    (content) => {
+      if (answerStillWanted(generation, path)) success(content);
+      else dropped = true;
+    },
+    onError,
+    report,
+  );
+  return dropped ? undefined : handed;
+}
+
+/** Parameters that cannot be sent (a real that is not a number, a map that contains itself). */
+export function unencodable(path: string, e: unknown, onError?: ErrorCallback, report?: AnswerReport): undefined {
+  consoleLine(`the parameters of ${path} cannot be encoded: ${e instanceof Error ? e.message : String(e)}`);
+  onError?.({ code: '-2014' });
+  showErrorDialog('未获取到数据');
+  report?.({ kind: 'unreadable' });
+  return undefined;
 }

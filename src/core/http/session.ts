@@ -14,6 +14,27 @@ export function sessionGeneration(): number {
   return generation;
 }
 
+/** Work bound to the signed-in user that stops when a login ends (reporting timers, the host's upload). */
+const loginEndListeners = new Set<() => void>();
+
+/** Runs `listener` at every logout and login expiry; returns the function that ends the subscription. */
+export function onLoginEnd(listener: () => void): () => void {
+  loginEndListeners.add(listener);
+  return () => {
+    loginEndListeners.delete(listener);
+  };
+}
+
+/**
+ * Whether an answer of a request sent in `sentInGeneration` may still reach its success callback.
+ * A login that ended meanwhile drops it (a handler could put the previous user's record back).
+ */
+export function answerStillWanted(sentInGeneration: number, path: string): boolean {
+  if (sentInGeneration === generation) return true;
+  consoleLine(`the answer of ${path} belongs to a login that has ended: its success callback is dropped`);
+  return false;
+}
+
 function logStoreFailure(what: string, e: unknown): void {
   consoleLine(`preference store: ${what} failed (${e instanceof Error ? e.message : String(e)})`);
 }
@@ -36,6 +57,13 @@ export function takeAnswerToken(token: string, sentInGeneration: number): void {
 export async function logOut(): Promise<void> {
   generation += 1;
   GlobalApp.clearLogin();
+  for (const listener of [...loginEndListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      consoleLine(`ending the login: a listener failed (${e instanceof Error ? e.message : String(e)})`);
+    }
+  }
   await Promise.all([
     ZrSharedPreferencesUtil.remove('token').catch((e: unknown) => logStoreFailure('removing the login token', e)),
     ZrSharedPreferencesUtil.remove('password').catch((e: unknown) => logStoreFailure('removing the remembered password', e)),

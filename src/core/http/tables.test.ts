@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { requestAddress } from './address';
 import { savedImageName } from './files';
+import { HTTP } from './HTTP';
 import { BadRequestException, HTTPException, TransportError, UnauthorisedException, type TransportErrorKind } from './HTTPException';
 import { readHostSettings } from './HttpUtil';
 import { platMode } from './formInterface';
@@ -91,4 +92,10 @@ test('host settings are read only when every setting the request needs is there,
   for (const bad of [{ ...base, BASE_URL: 'noticeHost/' }, { ...base, token: 5 }, { ...base, VERSION: undefined }, []]) {
     expect(readHostSettings(JSON.stringify(bad))).toBeUndefined();
   }
+});
+
+test('the request layer has only the members that HTTPManager forwards to', () => {
+  expect(Object.getOwnPropertyNames(HTTP.prototype).sort()).toEqual(
+    ['constructor', 'downloadAndSaveFile', 'downloadBytes', 'fireRequest', 'ocrRequestWithImage', 'post', 'upload'].sort(),
+  );
 });

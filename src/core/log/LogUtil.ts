@@ -1,4 +1,4 @@
-import { consoleLine } from './console';
+import { consoleLine, lineText } from './console';
 import { redact } from './redact';
 
 /**
@@ -34,7 +34,7 @@ export class FramedLogger {
   }
 
   d(message: unknown): void {
-    if (this._isDebug) this._log(typeof message === 'string' ? message : String(message));
+    if (this._isDebug) this._log(lineText(message));
   }
 
   _log(message: string): void {

@@ -49,6 +49,42 @@ describe('redaction of every console line', () => {
     expect(redact(line)).not.toContain(secret);
   });
 
+  test.each([
+    ['a token in a URL query after "https:"', '-----url-----https://a.test/api?token=tok-after-https&x=1', 'tok-after-https'],
+    ['a token in a URL query after "http:" on a line of text', 'open http://10.0.10.24/route?access_token=tok-http-query', 'tok-http-query'],
+    ['the first secret of JSON nested in a text value', '{"data":"{\\"password\\":\\"nested-first\\",\\"a\\":1}"}', 'nested-first'],
+    ['a secret of JSON nested in a JSON text', '{"settings":"{\\"appSecret\\":\\"deep-secret-1\\"}","token":"tok-outer"}', 'deep-secret-1'],
+    ['the tail of a secret with an escaped quote', '{"password":"ab\\"tail-after-quote"}', 'tail-after-quote'],
+    ['the tail of an escaped secret with an escaped quote', '{\\"password\\":\\"ab\\\\\\"tail-escaped\\"}', 'tail-escaped'],
+    ['the tail of a secret with a blank', 'password: first-part tail-after-blank', 'tail-after-blank'],
+    ['a secret behind an ordinary field on one line', 'user: bob token: tok-behind-user', 'tok-behind-user'],
+    ['a mobile number', '{"mobile":"13800000001"}', '00000'],
+    ['a mobile number in text', '联系电话13912345678已拨打', '1234'],
+    ['an identity number with a wrong check character', '{"consigneeId":"110105194912310021"}', '110105194912310021'],
+    ['a 15-digit identity number', '证件 110105491231002 已核验', '110105491231002'],
+    ['a bank card under "card_number"', '{"card_number":"6222020200112233445"}', '6222020200112233445'],
+    ['a bank card under "cardNumber" in a form', 'cardNumber=6222020200112233445&x=1', '6222020200112233445'],
+    ['a label with a full-width colon', '密码：Pa55-fullwidth', 'Pa55-fullwidth'],
+    ['an English label with a full-width colon', 'password：Pa55-en-fullwidth', 'Pa55-en-fullwidth'],
+    ['a bank card label', '银行卡号：6222020200112233445', '6222020200112233445'],
+  ])('%s is masked', (_, line, secret) => {
+    expect(redact(line)).not.toContain(secret);
+  });
+
+  test('a mobile number keeps its first three and last four digits', () => {
+    expect(redact('手机 13800000001')).toBe('手机 138****0001');
+  });
+
+  test('console lines print objects as redacted JSON', () => {
+    consoleLine({ mobile: '13800000001', password: 'obj-secret', nested: { token: 'tok-obj' }, n: 1 });
+    consoleLine(new Error('went wrong'));
+    LogUtil.d({ a: [1, 2] });
+    expect(consoleLines[0]).toBe('{"mobile":"138****0001","password":"***","nested":{"token":"***"},"n":1}');
+    expect(consoleLines[1]).toBe('Error: went wrong');
+    expect(consoleLines).toContain('{"a":[1,2]}');
+    expect(consoleLines.join('\n')).not.toContain('[object Object]');
+  });
+
   test('ordinary fields, codes and ids stay readable', () => {
     const line = '{"consigneeName":"李明","signStatus":"1","dispatchCode":"1141010","goodsId":"123456789012345678901","code":"0"}';
     expect(redact(line)).toBe(line);

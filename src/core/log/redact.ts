@@ -8,7 +8,7 @@ const SECRET_NAMES = new Set([
   'sign', 'signtext', 'signature', 'authorization', 'appsecurity', 'androidappsecurity', 'idno', 'idnumber',
   'cardno', 'bankno', 'bankcard', 'smscode', 'captcha',
 ]);
-const SECRET_SUFFIX = /(password|passwd|pwd|token|secret|secretkey|identityno|idcard|idcardno|bankaccount|bankcardno)$/;
+const SECRET_SUFFIX = /(password|passwd|pwd|token|secret|secretkey|identityno|idcard|idcardno|bankaccount|bankcardno|cardnumber)$/;
 
 const known = new Set<string>();
 
@@ -29,15 +29,78 @@ export function isSecretField(name: string): boolean {
 
 const MASK = '***';
 
-/** A mainland identity number: 17 digits and a check character, with a plausible birth date. */
-const ID_NUMBER = /(?<![0-9A-Za-z])[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
+/** A mainland identity number: 17 digits and a check character (right or wrong), with a plausible birth date. */
+const ID_NUMBER_18 = /(?<![0-9A-Za-z]|\d\.)[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z]|\.\d)/g;
+/** The older 15-digit identity number: a two-digit birth year, no check character. */
+const ID_NUMBER_15 = /(?<![0-9A-Za-z]|\d\.)[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}(?![0-9A-Za-z]|\.\d)/g;
+/** A mainland mobile number: 11 digits starting with 1 (its first three and last four stay readable). */
+const MOBILE = /(?<![0-9A-Za-z]|\d\.)(1\d{2})\d{4}(\d{4})(?![0-9A-Za-z]|\.\d)/g;
 
-function validIdChecksum(id: string): boolean {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const checks = '10X98765432';
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(id[i]) * (weights[i] ?? 0);
-  return checks[sum % 11] === id[17]?.toUpperCase();
+/** Chinese labels of secrets, as in "密码：…". */
+const SECRET_LABEL = /(登录密码|支付密码|新密码|旧密码|确认密码|密码|口令|令牌|验证码|密钥|秘钥|签名|身份证号码|身份证号|身份证|证件号码|证件号|银行卡号|银行账号|银行账户|卡号)(\s*[:：=]\s*)([^,，;；&}"'）)\n]+)/g;
+
+/**
+ * Masks the values of secret fields quoted as JSON: "key": "value", "key": value, also inside a
+ * JSON text that is itself a value (\"key\":\"value\"). Only the values of secret fields are taken
+ * from the text, so that a value holding JSON is searched inside as well.
+ */
+function maskQuotedFields(text: string): string {
+  const key = /(\\*)(["'])([A-Za-z_][\w-]*)\1\2(\s*[:：]\s*)/g;
+  let out = '';
+  let from = 0;
+  let m: RegExpExecArray | null;
+  while ((m = key.exec(text)) !== null) {
+    const [whole, slashes = '', quote = '"', name = ''] = m;
+    if (!isSecretField(name)) continue;
+    const valueStart = m.index + whole.length;
+    const end = valueEnd(text, valueStart, slashes, quote);
+    out += text.slice(from, valueStart) + `${slashes}${quote}${MASK}${slashes}${quote}`;
+    from = end;
+    key.lastIndex = end;
+  }
+  return out + text.slice(from);
+}
+
+/** Where the value that starts at `at` ends: a quoted text at the key's own level of escaping, or a bare value. */
+function valueEnd(text: string, at: number, slashes: string, quote: string): number {
+  const opening = slashes + quote;
+  if (text.startsWith(opening, at)) {
+    // A quote of the value's own level closes it; a quote with more backslashes belongs to the value.
+    let i = at + opening.length;
+    while (i < text.length) {
+      if (text[i] === '\\') {
+        let run = 0;
+        while (text[i + run] === '\\') run++;
+        if (text[i + run] === quote && run === slashes.length) return i + run + 1;
+        i += Math.max(run, 1) + 1;
+        continue;
+      }
+      if (text[i] === quote && slashes.length === 0) return i + 1;
+      i++;
+    }
+    return text.length;
+  }
+  let i = at;
+  while (i < text.length && !/[,{}[\]\s"\\]/.test(text[i]!)) i++;
+  return i;
+}
+
+/** Masks the values of secret fields written as `name` + separator + value; only secret values are taken from the text. */
+function maskPlainFields(text: string, field: RegExp, stop: RegExp): string {
+  let out = '';
+  let from = 0;
+  let m: RegExpExecArray | null;
+  while ((m = field.exec(text)) !== null) {
+    if (!isSecretField(m[1] ?? '')) continue;
+    const valueStart = m.index + m[0].length;
+    let end = valueStart;
+    while (end < text.length && !stop.test(text[end]!)) end++;
+    if (end === valueStart) continue;
+    out += text.slice(from, valueStart) + MASK;
+    from = end;
+    field.lastIndex = end;
+  }
+  return out + text.slice(from);
 }
 
 /** Masks what must not be logged in a text. */
@@ -47,15 +110,14 @@ export function redact(text: string): string {
     if (out.includes(value)) out = out.split(value).join(MASK);
   }
   out = out.replace(/\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`);
-  // "key": "value" or "key": value (JSON), also with escaped quotes inside a JSON text.
-  out = out.replace(
-    /(\\?"|')([A-Za-z_][\w-]*)\1(\s*:\s*)(\\?"(?:[^"\\]|\\(?!")|\\\\)*?\\?"|[^,{}[\]\s"]+)/g,
-    (whole, q: string, name: string, sep: string) => (isSecretField(name) ? `${q}${name}${q}${sep}"${MASK}"` : whole),
-  );
-  // key=value (forms, query strings), key: value (plain text of maps).
-  out = out.replace(/([A-Za-z_][\w-]*)(=|:\s?)([^&\s,;}"')]+)/g, (whole, name: string, sep: string) =>
-    isSecretField(name) ? `${name}${sep}${MASK}` : whole,
-  );
-  out = out.replace(ID_NUMBER, (id) => (validIdChecksum(id) ? MASK : id));
+  out = maskQuotedFields(out);
+  // key=value (forms, query strings, also after an address's "https:").
+  out = maskPlainFields(out, /([A-Za-z_][\w-]*)=/g, /[&\s,;}"')#]/);
+  // key: value (plain text of maps, labels), also with a full-width colon; the value runs to the next separator, blanks included.
+  out = maskPlainFields(out, /([A-Za-z_][\w-]*)\s?[:：](?!\/\/)\s?/g, /[&,，;；}"'\n]/);
+  out = out.replace(SECRET_LABEL, (_whole, label: string, sep: string) => `${label}${sep}${MASK}`);
+  out = out.replace(ID_NUMBER_18, MASK);
+  out = out.replace(ID_NUMBER_15, MASK);
+  out = out.replace(MOBILE, '$1****$2');
   return out;
 }

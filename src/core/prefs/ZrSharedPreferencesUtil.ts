@@ -1,6 +1,5 @@
-import { ChannelConnection } from '../host/ChannelConnection';
 import { consoleLine } from '../log/console';
-import { HostProtectedStore, WebCryptoProtectedStore, type ProtectedStore } from './protectedStore';
+import type { ProtectedStore } from './protectedStore';
 
 /** A plain key-value store of texts (local storage in a browser). */
 export interface PlainStore {
@@ -9,8 +8,32 @@ export interface PlainStore {
   removeItem(key: string): void;
 }
 
+/**
+ * Every key the app keeps, with the kind of its value and whether it is protected: a protected
+ * value lives in protected storage (the host's credential store), never in the plain store, and is
+ * never printed. A new key is added here, with its flag, before any code can use it.
+ */
+export const PREFERENCE_KEYS = {
+  /** The large-text switch. */
+  openScale: { kind: 'bool', protected: false },
+  /** The last login token. */
+  token: { kind: 'text', protected: true },
+  /** The last login name (the mobile). */
+  userName: { kind: 'text', protected: false },
+  /** The remembered password. */
+  password: { kind: 'text', protected: true },
+  /** Whether the agreement dialog must still be shown. */
+  isShowSecretDialog: { kind: 'bool', protected: false },
+} as const satisfies Record<string, { kind: 'bool' | 'text'; protected: boolean }>;
+
+export type PreferenceKey = keyof typeof PREFERENCE_KEYS;
+
 /** Keys whose values live in protected storage, never in the plain store. */
-const PROTECTED_KEYS = new Set(['token', 'password']);
+const PROTECTED_KEYS: ReadonlySet<string> = new Set(
+  Object.entries(PREFERENCE_KEYS)
+    .filter(([, entry]) => entry.protected)
+    .map(([key]) => key),
+);
 const PREFIX = 'qd.pref.';
 
 type Stored = { b: boolean } | { s: string };
@@ -36,9 +59,14 @@ function defaultPlain(): PlainStore {
   return localStorage;
 }
 
-function defaultProtected(): ProtectedStore {
+/** Protected storage and the host channel load with the first protected value, not with the first screen. */
+async function defaultProtected(): Promise<ProtectedStore> {
+  const [{ HostProtectedStore, WebCryptoProtectedStore }, { ChannelConnection }] = await Promise.all([
+    import('./protectedStore'),
+    import('../host/ChannelConnection'),
+  ]);
   return ChannelConnection.hasNativeHost
-    ? new HostProtectedStore((m, a) => ChannelConnection.invokeHost(m, a))
+    ? new HostProtectedStore()
     : new WebCryptoProtectedStore();
 }
 
@@ -46,7 +74,21 @@ function defaultProtected(): ProtectedStore {
 export class ZrSharedPreferencesUtil {
   private constructor() {}
   private static plain?: PlainStore;
-  private static protectedStore?: ProtectedStore;
+  private static protectedStore?: ProtectedStore | Promise<ProtectedStore>;
+  /** The last write or removal of each key: the next one waits for it, so that they land in call order. */
+  private static readonly queues = new Map<PreferenceKey, Promise<void>>();
+
+  /** Runs one write or removal of `key` after the ones called before it (a slow encrypted write cannot land after a later removal). */
+  private static inOrder(key: PreferenceKey, change: () => Promise<void> | void): Promise<void> {
+    const before = ZrSharedPreferencesUtil.queues.get(key) ?? Promise.resolve();
+    const next = before.catch(() => undefined).then(change);
+    const tail = next.catch(() => undefined);
+    ZrSharedPreferencesUtil.queues.set(key, tail);
+    void tail.then(() => {
+      if (ZrSharedPreferencesUtil.queues.get(key) === tail) ZrSharedPreferencesUtil.queues.delete(key);
+    });
+    return next;
+  }
 
   /** Replaces the stores (tests). */
   static setStores(stores: { plain?: PlainStore; protected?: ProtectedStore } | undefined): void {
@@ -59,22 +101,30 @@ export class ZrSharedPreferencesUtil {
     return ZrSharedPreferencesUtil.plain;
   }
 
-  private static secure(): ProtectedStore {
-    ZrSharedPreferencesUtil.protectedStore ??= defaultProtected();
-    return ZrSharedPreferencesUtil.protectedStore;
+  private static async secure(): Promise<ProtectedStore> {
+    const store = (ZrSharedPreferencesUtil.protectedStore ??= defaultProtected());
+    try {
+      return await store;
+    } catch (e) {
+      // A store that could not load is tried again next time.
+      if (ZrSharedPreferencesUtil.protectedStore === store) ZrSharedPreferencesUtil.protectedStore = undefined;
+      throw e;
+    }
   }
 
-  private static async read(key: string): Promise<string | boolean | undefined> {
-    if (PROTECTED_KEYS.has(key)) return decode(await ZrSharedPreferencesUtil.secure().read(key));
+  private static async read(key: PreferenceKey): Promise<string | boolean | undefined> {
+    // A read sees the writes and removals called before it.
+    await ZrSharedPreferencesUtil.queues.get(key);
+    if (PROTECTED_KEYS.has(key)) return decode(await (await ZrSharedPreferencesUtil.secure()).read(key));
     return decode(ZrSharedPreferencesUtil.plainStore().getItem(PREFIX + key));
   }
 
-  private static logRead(key: string, value: unknown): void {
+  private static logRead(key: PreferenceKey, value: unknown): void {
     if (!PROTECTED_KEYS.has(key)) consoleLine(`preference ${key}: ${String(value)}`);
   }
 
   /** The stored value as text; the empty text when the key is missing. */
-  static async get(key: string): Promise<string> {
+  static async get(key: PreferenceKey): Promise<string> {
     const value = await ZrSharedPreferencesUtil.read(key);
     const text = value === undefined ? '' : String(value);
     ZrSharedPreferencesUtil.logRead(key, text);
@@ -82,7 +132,7 @@ export class ZrSharedPreferencesUtil {
   }
 
   /** The stored boolean; `defaultValue` when missing or empty; false when unreadable or not a boolean. */
-  static async getBool(key: string, defaultValue: boolean): Promise<boolean> {
+  static async getBool(key: PreferenceKey, defaultValue: boolean): Promise<boolean> {
     try {
       const value = await ZrSharedPreferencesUtil.read(key);
       const result = value === undefined || value === '' ? defaultValue : value === true;
@@ -94,14 +144,18 @@ export class ZrSharedPreferencesUtil {
   }
 
   /** Stores a text or a boolean; any other value is ignored. */
-  static async set(key: string, value: unknown): Promise<void> {
+  static async set(key: PreferenceKey, value: unknown): Promise<void> {
     if (typeof value !== 'string' && typeof value !== 'boolean') return;
-    if (PROTECTED_KEYS.has(key)) await ZrSharedPreferencesUtil.secure().write(key, encode(value));
-    else ZrSharedPreferencesUtil.plainStore().setItem(PREFIX + key, encode(value));
+    await ZrSharedPreferencesUtil.inOrder(key, () =>
+      PROTECTED_KEYS.has(key)
+        ? ZrSharedPreferencesUtil.secure().then((store) => store.write(key, encode(value)))
+        : ZrSharedPreferencesUtil.plainStore().setItem(PREFIX + key, encode(value)),
+    );
   }
 
-  static async remove(key: string): Promise<void> {
-    if (PROTECTED_KEYS.has(key)) await ZrSharedPreferencesUtil.secure().remove(key);
-    else ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key);
+  static async remove(key: PreferenceKey): Promise<void> {
+    await ZrSharedPreferencesUtil.inOrder(key, () =>
+      PROTECTED_KEYS.has(key) ? ZrSharedPreferencesUtil.secure().then((store) => store.remove(key)) : ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key),
+    );
   }
 }

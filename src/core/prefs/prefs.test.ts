@@ -1,16 +1,22 @@
 import { describe, expect, test } from 'vitest';
 import { consoleLines, protectedStore } from '../../../test/app';
 import { WebCryptoProtectedStore } from './protectedStore';
-import { ZrSharedPreferencesUtil as P } from './ZrSharedPreferencesUtil';
+import { PREFERENCE_KEYS, ZrSharedPreferencesUtil as P } from './ZrSharedPreferencesUtil';
 
 describe('the preference store', () => {
+  test('the key table says which keys are protected: exactly the token and the password', () => {
+    expect(Object.entries(PREFERENCE_KEYS).filter(([, e]) => e.protected).map(([k]) => k).sort()).toEqual(['password', 'token']);
+    // @ts-expect-error a key outside the table is a compile error
+    void P.get('secretKey');
+  });
+
   test.each([
     ['a key never written', undefined, ''],
     ['a text', 'abc', 'abc'],
     ['a boolean', true, 'true'],
   ])('get of %s', async (_, value, text) => {
-    if (value !== undefined) await P.set('k', value);
-    await expect(P.get('k')).resolves.toBe(text);
+    if (value !== undefined) await P.set('userName', value);
+    await expect(P.get('userName')).resolves.toBe(text);
   });
 
   test.each([
@@ -21,8 +27,8 @@ describe('the preference store', () => {
     ['the text "1"', '1', true, false],
     ['the text "true"', 'true', true, false],
   ])('getBool of a key holding %s (default %s)', async (_, value, def, result) => {
-    if (value !== undefined) await P.set('k', value);
-    await expect(P.getBool('k', def)).resolves.toBe(result);
+    if (value !== undefined) await P.set('isShowSecretDialog', value);
+    await expect(P.getBool('isShowSecretDialog', def)).resolves.toBe(result);
   });
 
   test('set with a number or nothing is ignored; remove forgets', async () => {
@@ -58,7 +64,7 @@ describe('the preference store', () => {
     await expect(P.get('token')).resolves.toBe('tok-123456');
     await P.get('userName');
     expect(consoleLines.join('\n')).not.toMatch(/tok-123456|Secret#99/);
-    expect(consoleLines.join('\n')).toContain('13800000001');
+    expect(consoleLines.join('\n')).toContain('138****0001');
   });
 });
 

@@ -1,10 +1,16 @@
+import { callHost } from '../host/hostMethods';
+
 /**
  * Protected storage for the login token and the remembered password.
  *
  * Inside the native host the values go to the platform's credential storage through the host
- * bridge. In a browser they are encrypted with AES-GCM under a key that WebCrypto generates as
- * non-extractable and keeps in IndexedDB: the page can use the key but never read it, so neither
- * local storage nor a copy of the database holds the value in the clear.
+ * bridge, which keeps them from other apps and from a copy of the phone's files.
+ *
+ * In a browser (the stand-in) they are encrypted with AES-GCM under a key that WebCrypto generates
+ * as non-extractable and keeps in the same IndexedDB database. That keeps the values out of local
+ * storage, out of what a page script can read as text, and out of an export of the database's
+ * records; it does not protect them from a copy of the whole browser profile, since the key travels
+ * with the copy and the browser there can decrypt with it. Only the host's credential store does that.
  */
 export interface ProtectedStore {
   read(key: string): Promise<string | undefined>;
@@ -109,18 +115,18 @@ export class MemoryProtectedStore implements ProtectedStore {
   }
 }
 
-/** The platform's credential storage, inside the native host. */
+/** The platform's credential storage, inside the native host (the contract's "secureStorage…" methods). */
 export class HostProtectedStore implements ProtectedStore {
-  constructor(private readonly invoke: (method: string, args: unknown) => Promise<unknown>) {}
+  constructor(private readonly call: typeof callHost = callHost) {}
 
   async read(key: string): Promise<string | undefined> {
-    const value = await this.invoke('secureStorageRead', { key });
+    const value = await this.call('secureStorageRead', { key });
     return typeof value === 'string' ? value : undefined;
   }
   async write(key: string, value: string): Promise<void> {
-    await this.invoke('secureStorageWrite', { key, value });
+    await this.call('secureStorageWrite', { key, value });
   }
   async remove(key: string): Promise<void> {
-    await this.invoke('secureStorageDelete', { key });
+    await this.call('secureStorageDelete', { key });
   }
 }

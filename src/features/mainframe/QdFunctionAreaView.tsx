@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
@@ -15,7 +16,7 @@ export function QdHomeFunctionalItem({ title, onTap }: { title: string; onTap?: 
       style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '10px 0', cursor: 'pointer' }}
     >
       <QdAssetImage name={`assets/images/${convertImageName(title)}`} width={36} />
-      <span style={{ fontSize: sp(13), color: argb(0xff333333), whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ fontSize: sp(13), color: argb(palette.text), whiteSpace: 'nowrap' }}>{title}</span>
     </div>
   );
 }
@@ -39,8 +40,8 @@ export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[
 export function QdStatisticsItem({ titleStr, valueStr }: { titleStr: string; valueStr: string }) {
   return (
     <div className="qd-statistics-item" style={{ flex: 1, minWidth: 0, background: '#fff', borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}>
-      <div style={{ color: argb(0xffbd2021), fontSize: sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{valueStr}</div>
-      <div style={{ color: argb(0xff595959), fontSize: sp(13), marginTop: 4 }}>{titleStr}</div>
+      <div style={{ color: argb(palette.tabRed), fontSize: sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{valueStr}</div>
+      <div style={{ color: argb(palette.tabGrey), fontSize: sp(13), marginTop: 4 }}>{titleStr}</div>
     </div>
   );
 }
@@ -61,7 +62,7 @@ export function QdCarouselView() {
         borderRadius: 8,
         overflow: 'hidden',
         position: 'relative',
-        background: `linear-gradient(120deg, ${argb(0xffbd2021)} 0%, ${argb(0xffe8541e)} 60%, ${argb(0xfff5a623)} 100%)`,
+        background: `linear-gradient(120deg, ${argb(palette.tabRed)} 0%, ${argb(palette.redE8541E)} 60%, ${argb(palette.orangeF5A623)} 100%)`,
       }}
     >
       <svg viewBox="0 0 355 110" width="100%" height="100%" preserveAspectRatio="xMidYMid slice" aria-hidden style={{ position: 'absolute', inset: 0 }}>

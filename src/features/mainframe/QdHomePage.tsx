@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { toast } from '@/widgets/dialogs';
@@ -46,9 +47,9 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
         </div>
       );
     case 'sectionTitle':
-      return <div style={{ fontSize: sp(16), fontWeight: 600, color: argb(0xff333333), padding: '16px 14px 8px' }}>{row.title}</div>;
+      return <div style={{ fontSize: sp(16), fontWeight: 600, color: argb(palette.text), padding: '16px 14px 8px' }}>{row.title}</div>;
     case 'noData':
-      return <div style={{ background: '#fff', borderRadius: 8, margin: '0 10px', padding: '24px 0', textAlign: 'center', color: argb(0xff8e8e8e), fontSize: sp(14) }}>暂无数据</div>;
+      return <div style={{ background: '#fff', borderRadius: 8, margin: '0 10px', padding: '24px 0', textAlign: 'center', color: argb(palette.cancelGrey), fontSize: sp(14) }}>暂无数据</div>;
     case 'loadMore': {
       const open = () => {
         if (row.title === '查看所有订单') void openRoute('/QdOrderListPage', { isTrack: false });
@@ -59,7 +60,7 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
         <div
           role="button"
           onClick={open}
-          style={{ background: '#fff', borderRadius: '0 0 8px 8px', margin: '0 10px', padding: '10px 0', borderTop: `1px solid ${argb(0xfff0f0f0)}`, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, color: argb(0xff595959), fontSize: sp(14), cursor: 'pointer' }}
+          style={{ background: '#fff', borderRadius: '0 0 8px 8px', margin: '0 10px', padding: '10px 0', borderTop: `1px solid ${argb(palette.greyF0F0F0)}`, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, color: argb(palette.tabGrey), fontSize: sp(14), cursor: 'pointer' }}
         >
           {row.title}
           <QdAssetImage name="assets/images/loadMoreImage.png" width={14} />
@@ -112,11 +113,11 @@ export function QdHomePage() {
     () => controller?.state ?? initial,
   );
   return (
-    <div className="qd-home-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
+    <div className="qd-home-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
       <QdTopFunctionBar barType={1} onTap={(code) => clickTopFunctionBar(code, pushToSearchPage)} />
       <div
         data-asset="backgroundImage.png"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: `linear-gradient(180deg, ${argb(0xfffbe9e9)} 0%, ${argb(0xfff6f6f6)} 220px)` }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: `linear-gradient(180deg, ${argb(palette.homeTop)} 0%, ${argb(palette.greyF6F6F6)} 220px)` }}
       >
         <PullToRefresh
           onRefresh={async () => controller?.headerRefresh()}

@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -11,8 +12,8 @@ import { QdWorkbenchPage } from './QdWorkbenchPage';
 /** The settings page switched the large text: everything inside the frame is drawn again. */
 export const FONT_SCALE_EVENT = 302334;
 
-const RED = 0xffbd2021;
-const GREY = 0xff595959;
+const RED = palette.tabRed;
+const GREY = palette.tabGrey;
 
 const TABS = [
   { label: '首页', selected: 'homePage_selected.png', unselected: 'homePage_unselected.png' },
@@ -24,9 +25,9 @@ const TABS = [
 /** The fourth tab until the profile feature lands. */
 function QdProfilePlaceholder() {
   return (
-    <div className="qd-profile-placeholder" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: argb(0xfff6f6f6), color: argb(0xff8e8e8e), gap: 8 }}>
+    <div className="qd-profile-placeholder" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: argb(palette.greyF6F6F6), color: argb(palette.cancelGrey), gap: 8 }}>
       <QdAssetImage name="headerView.png" width={64} />
-      <div style={{ fontSize: 16, color: argb(0xff333333) }}>{GlobalApp.userInfo?.userName ?? ''}</div>
+      <div style={{ fontSize: 16, color: argb(palette.text) }}>{GlobalApp.userInfo?.userName ?? ''}</div>
       <div>个人中心即将开放</div>
     </div>
   );
@@ -117,7 +118,7 @@ export function QdTabBar({ pages, onTabRender }: QdTabBarProps) {
           ))}
         </TabRenderReport.Provider>
       </div>
-      <div role="tablist" className="qd-bottom-bar" style={{ height: 56, flexShrink: 0, display: 'flex', background: '#fff', borderTop: `1px solid ${argb(0xffe5e5e5)}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div role="tablist" className="qd-bottom-bar" style={{ height: 56, flexShrink: 0, display: 'flex', background: '#fff', borderTop: `1px solid ${argb(palette.greyE5E5E5)}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {TABS.map((t, i) =>
           buildBottomBarItem(t.selected, t.label, t.unselected, i === currentIndex, () => {
             if (i !== currentIndex) setCurrentIndex(i);

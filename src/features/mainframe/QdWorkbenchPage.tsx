@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { HTTPManager } from '@/core/http';
@@ -36,8 +37,8 @@ export function QdWorkbenchFunctionalItem({ placed }: { placed: PlacedTile }) {
       <div role="button" aria-label={tile.titleStr} onClick={tap} style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, cursor: 'pointer' }}>
         <QdAssetImage name={`assets/images/${tile.imageName}`} width={35} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: sp(15), color: argb(0xff333333), fontWeight: 500 }}>{tile.titleStr}</div>
-          <div style={{ fontSize: sp(12), color: argb(0xff8e8e8e), marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tile.subTitleStr}</div>
+          <div style={{ fontSize: sp(15), color: argb(palette.text), fontWeight: 500 }}>{tile.titleStr}</div>
+          <div style={{ fontSize: sp(12), color: argb(palette.cancelGrey), marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tile.subTitleStr}</div>
         </div>
       </div>
     </div>
@@ -64,11 +65,11 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
   return (
     <div role="button" className="qd-notice-card" onClick={open} style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
-        <span style={{ fontWeight: 600, color: argb(0xff333333) }}>最新公告</span>
-        <span style={{ color: argb(0xff8e8e8e), fontSize: sp(13) }}>{notice?.issueTime ?? ''}</span>
+        <span style={{ fontWeight: 600, color: argb(palette.text) }}>最新公告</span>
+        <span style={{ color: argb(palette.cancelGrey), fontSize: sp(13) }}>{notice?.issueTime ?? ''}</span>
       </div>
-      <div style={{ marginTop: 8, color: argb(0xff595959), fontSize: sp(14), display: '-webkit-box', WebkitLineClamp: 7, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{notice?.content ?? ''}</div>
-      <div style={{ marginTop: 10, textAlign: 'center', color: argb(0xff4780e6), fontSize: sp(13) }}>查看全部消息 »</div>
+      <div style={{ marginTop: 8, color: argb(palette.tabGrey), fontSize: sp(14), display: '-webkit-box', WebkitLineClamp: 7, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{notice?.content ?? ''}</div>
+      <div style={{ marginTop: 10, textAlign: 'center', color: argb(palette.brandBlue), fontSize: sp(13) }}>查看全部消息 »</div>
     </div>
   );
 }
@@ -99,12 +100,12 @@ export function QdWorkbenchPage() {
   }, []);
   const items = getWorkbenchList(WORKBENCH_TITLES[role], permissions);
   return (
-    <div className="qd-workbench-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
+    <div className="qd-workbench-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
       <QdTopFunctionBar barType={2} onTap={(code) => clickTopFunctionBar(code)} />
-      <div data-asset="image_background.png" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${argb(0xffe9eefb)} 0%, ${argb(0xfff6f6f6)} 260px)` }}>
+      <div data-asset="image_background.png" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${argb(palette.workbenchTop)} 0%, ${argb(palette.greyF6F6F6)} 260px)` }}>
         {notice ? <QdNoticeView notice={notice} /> : null}
         {items.length === 0 ? (
-          <div className="qd-no-permission" style={{ textAlign: 'center', marginTop: 80, color: argb(0xff595959), fontSize: sp(15), lineHeight: 1.8 }}>
+          <div className="qd-no-permission" style={{ textAlign: 'center', marginTop: 80, color: argb(palette.tabGrey), fontSize: sp(15), lineHeight: 1.8 }}>
             <div>暂无权限配置，请联系管理员：</div>
             <div>{ADMIN_CONTACT}  配置相关权限</div>
           </div>

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { HttpUtil } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
 import { ArrNoticeInfo, type NoticeInfo } from '@/models/NoticeInfo';
@@ -34,11 +35,11 @@ async function fetchNotices(pageIndex: number): Promise<readonly NoticeInfo[]> {
 function NoticeRow({ notice }: { notice: NoticeInfo }) {
   return (
     <div className="qd-notice-row" style={{ background: '#fff', borderRadius: 5, margin: '10px 10px 0', padding: 12 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, fontWeight: 600, fontSize: sp(15), color: argb(0xff333333) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, fontWeight: 600, fontSize: sp(15), color: argb(palette.text) }}>
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice.issuer ?? ''}</span>
         <span style={{ flexShrink: 0 }}>{notice.issueTime ?? ''}</span>
       </div>
-      <div style={{ marginTop: 8, fontSize: sp(14), color: argb(0xff595959) }}>{notice.content ?? ''}</div>
+      <div style={{ marginTop: 8, fontSize: sp(14), color: argb(palette.tabGrey) }}>{notice.content ?? ''}</div>
     </div>
   );
 }
@@ -49,7 +50,7 @@ export function NoticeListPage() {
   const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, firstPage: 0, initialDelay: 0 });
   const state = !list.loaded ? (list.refreshFailed ? LoadState.State_Empty : LoadState.State_Loading) : list.rows.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
   return (
-    <div className="qd-notice-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
+    <div className="qd-notice-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
       <QdAppBar title="公告" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateLayout state={state} successWidget={<QdRefreshList list={list} keyOf={(n, i) => n.noticeID ?? i} renderItem={(n) => <NoticeRow notice={n} />} />} />

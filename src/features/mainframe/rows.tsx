@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import type { VwDispatchInfoModel, VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { sp } from '@/widgets/layout';
@@ -19,9 +20,9 @@ export function cardStyle(position: RowPosition | 'single'): CSSProperties {
   return { background: '#fff', borderRadius: radius, margin: position === 'bottom' ? '0 10px' : '0 10px 8px', padding: '12px 14px', cursor: 'pointer' };
 }
 
-const title: CSSProperties = { fontSize: sp(15), color: argb(0xff333333), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const sub: CSSProperties = { fontSize: sp(13), color: argb(0xff8e8e8e), marginTop: 6, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const tag: CSSProperties = { fontSize: sp(12), color: argb(0xffbd2021), border: `1px solid ${argb(0xffbd2021)}`, borderRadius: 4, padding: '0 6px', flexShrink: 0 };
+const title: CSSProperties = { fontSize: sp(15), color: argb(palette.text), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const sub: CSSProperties = { fontSize: sp(13), color: argb(palette.cancelGrey), marginTop: 6, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const tag: CSSProperties = { fontSize: sp(12), color: argb(palette.tabRed), border: `1px solid ${argb(palette.tabRed)}`, borderRadius: 4, padding: '0 6px', flexShrink: 0 };
 
 export function QdOrderRow({ model, position, onTap }: { model: QdOrderListItemModel; position: RowPosition | 'single'; onTap: () => void }) {
   return (
@@ -63,7 +64,7 @@ export function QdGoodsRow({ model, position, onTap }: { model: QdGoodsListItemM
 }
 
 export function QdDispatchRow({ model, batch, position, onTap }: { model: VwDispatchInfoModel; batch?: VwWaybillListInfoModel; position: RowPosition | 'inCard'; onTap: () => void }) {
-  const style: CSSProperties = position === 'inCard' ? { padding: '10px 14px', borderTop: `1px solid ${argb(0xfff0f0f0)}`, cursor: 'pointer' } : cardStyle(position);
+  const style: CSSProperties = position === 'inCard' ? { padding: '10px 14px', borderTop: `1px solid ${argb(palette.greyF0F0F0)}`, cursor: 'pointer' } : cardStyle(position);
   return (
     <div role="button" className="qd-dispatch-row" style={style} onClick={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

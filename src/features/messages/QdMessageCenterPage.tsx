@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { HTTPManager } from '@/core/http';
 import { jsonText, encodeJson } from '@/core/json';
 import { consoleLine } from '@/core/log/console';
@@ -36,14 +37,14 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
     <div role="button" className="qd-message-card" onClick={tap} style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 10px', display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
       <div style={{ width: 60, height: 50, position: 'relative', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {kind ? <QdAssetImage name={kind.icon} width={40} /> : null}
-        {showDot ? <span className="qd-unread-dot" aria-label="未读" style={{ position: 'absolute', top: 0, right: 4, width: 16, height: 16, borderRadius: 8, background: argb(0xffbd2021) }} /> : null}
+        {showDot ? <span className="qd-unread-dot" aria-label="未读" style={{ position: 'absolute', top: 0, right: 4, width: 16, height: 16, borderRadius: 8, background: argb(palette.tabRed) }} /> : null}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: sp(16), color: argb(0xff333333), fontWeight: 500, ...ellipsis }}>{kind?.centreTitle ?? ''}</span>
-          <span style={{ fontSize: sp(12), color: argb(0xff8e8e8e), flexShrink: 0 }}>{QdTimeUtil.formatterTimeToMDHM(summary?.maxTime)}</span>
+          <span style={{ fontSize: sp(16), color: argb(palette.text), fontWeight: 500, ...ellipsis }}>{kind?.centreTitle ?? ''}</span>
+          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>{QdTimeUtil.formatterTimeToMDHM(summary?.maxTime)}</span>
         </div>
-        <div style={{ fontSize: sp(13), color: argb(0xff8e8e8e), marginTop: 6, ...ellipsis }}>{summary?.msgContent ?? ''}</div>
+        <div style={{ fontSize: sp(13), color: argb(palette.cancelGrey), marginTop: 6, ...ellipsis }}>{summary?.msgContent ?? ''}</div>
       </div>
       <QdAssetImage name="assets/images/moreItemImage.png" width={10} />
     </div>
@@ -84,7 +85,7 @@ export function QdMessageCenterPage() {
     };
   }, []);
   return (
-    <div className="qd-message-centre" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
+    <div className="qd-message-centre" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
       <QdAppBar title="消息中心" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {rows.map((model, i) => (

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { jsonNumberValue } from '@/core/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -23,10 +24,10 @@ export const QdMessageListItem = memo(function QdMessageListItem({ model, type, 
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: sp(15), color: argb(0xff333333), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{titleText}</span>
-          <span style={{ fontSize: sp(12), color: argb(0xff8e8e8e), flexShrink: 0 }}>{time}</span>
+          <span style={{ fontSize: sp(15), color: argb(palette.text), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{titleText}</span>
+          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>{time}</span>
         </div>
-        <div style={{ fontSize: sp(13), color: argb(0xff595959), marginTop: 6 }}>{model.msgContent ?? ''}</div>
+        <div style={{ fontSize: sp(13), color: argb(palette.tabGrey), marginTop: 6 }}>{model.msgContent ?? ''}</div>
       </div>
       {disabled ? null : <QdAssetImage name="assets/images/moreItemImage.png" width={10} />}
     </div>

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { HTTPManager } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
@@ -59,7 +60,7 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
   const list = usePagedList(fetchPage, { pageSize: MESSAGE_PAGE_SIZE, initialDelay: messageCenterModel ? 300 : null });
   const empty = list.loaded && list.rows.length === 0;
   return (
-    <div className="qd-message-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
+    <div className="qd-message-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
       <QdAppBar title={initTitle(type)} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {empty || !messageCenterModel ? (

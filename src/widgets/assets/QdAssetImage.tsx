@@ -13,6 +13,7 @@ import {
   EyeOutline,
   LocationOutline,
   LoopOutline,
+  MoreOutline,
   PhoneFill,
   PhonebookOutline,
   PictureOutline,
@@ -48,69 +49,72 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 
 type Icon = ComponentType<{ style?: CSSProperties; className?: string }>;
 
 /** The app's pictures by the names that pages use ("rightArrow.png" or "assets/images/rightArrow.png"). */
 const ICONS: Record<string, { Icon: Icon; color: number }> = {
-  'rightArrow.png': { Icon: RightOutline, color: 0xffb4b4b4 },
-  'deleteImage.png': { Icon: DeleteOutline, color: 0xffb22008 },
-  'placeholder_image.png': { Icon: PictureOutline, color: 0xffc8c8c8 },
-  'searchImage.png': { Icon: SearchOutline, color: 0xff969696 },
-  'eye_open.png': { Icon: EyeOutline, color: 0xff969696 },
-  'eye_closed.png': { Icon: EyeInvisibleOutline, color: 0xff969696 },
-  'headerView.png': { Icon: UserCircleOutline, color: 0xffb4b4b4 },
-  'phone.png': { Icon: PhoneFill, color: 0xff2fb552 },
-  'contactImageIcon.png': { Icon: PhonebookOutline, color: 0xff4780e6 },
-  'icon_evaluate.png': { Icon: StarOutline, color: 0xfff5a623 },
-  'icon_complaint.png': { Icon: ExclamationCircleOutline, color: 0xffe8541e },
-  'icon_cancel.png': { Icon: CloseCircleOutline, color: 0xffb22008 },
-  'qdModifyIconImage.png': { Icon: EditSOutline, color: 0xff4780e6 },
-  'icon_dispatch.png': { Icon: TruckOutline, color: 0xff4780e6 },
-  'icon_loaded.png': { Icon: UploadOutline, color: 0xff2fb552 },
-  'icon_sign.png': { Icon: CheckCircleOutline, color: 0xff2fb552 },
-  'icon_track.png': { Icon: LocationOutline, color: 0xff4780e6 },
-  'icon_del.png': { Icon: DeleteOutline, color: 0xffb22008 },
-  'huoYuanQiangDan.png': { Icon: StopOutline, color: 0xffe8541e },
-  'qrcode_image.png': { Icon: SystemQRcodeOutline, color: 0xff333333 },
-  'audit_image.png': { Icon: CheckShieldOutline, color: 0xff4780e6 },
-  'updateInfoImage.png': { Icon: LoopOutline, color: 0xff4780e6 },
-  'addCopilotImage.png': { Icon: UserAddOutline, color: 0xff4780e6 },
-  'clockImage.png': { Icon: ClockCircleOutline, color: 0xff969696 },
-  'btn_down.png': { Icon: DownFill, color: 0xff969696 },
-  'addImage.png': { Icon: AddOutline, color: 0xffb4b4b4 },
-  'img_member.png': { Icon: UserCircleOutline, color: 0xffb4b4b4 },
-  'modifyIcon.png': { Icon: EditSOutline, color: 0xff4780e6 },
+  'rightArrow.png': { Icon: RightOutline, color: palette.greyB4B4B4 },
+  'deleteImage.png': { Icon: DeleteOutline, color: palette.brandRed },
+  'placeholder_image.png': { Icon: PictureOutline, color: palette.textPlaceholder },
+  'searchImage.png': { Icon: SearchOutline, color: palette.textSecondary },
+  'eye_open.png': { Icon: EyeOutline, color: palette.textSecondary },
+  'eye_closed.png': { Icon: EyeInvisibleOutline, color: palette.textSecondary },
+  'headerView.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
+  'phone.png': { Icon: PhoneFill, color: palette.green2FB552 },
+  'contactImageIcon.png': { Icon: PhonebookOutline, color: palette.brandBlue },
+  'icon_evaluate.png': { Icon: StarOutline, color: palette.orangeF5A623 },
+  'icon_complaint.png': { Icon: ExclamationCircleOutline, color: palette.redE8541E },
+  'icon_cancel.png': { Icon: CloseCircleOutline, color: palette.brandRed },
+  'qdModifyIconImage.png': { Icon: EditSOutline, color: palette.brandBlue },
+  'icon_dispatch.png': { Icon: TruckOutline, color: palette.brandBlue },
+  'icon_loaded.png': { Icon: UploadOutline, color: palette.green2FB552 },
+  'icon_sign.png': { Icon: CheckCircleOutline, color: palette.green2FB552 },
+  'icon_track.png': { Icon: LocationOutline, color: palette.brandBlue },
+  'icon_del.png': { Icon: DeleteOutline, color: palette.brandRed },
+  'huoYuanQiangDan.png': { Icon: StopOutline, color: palette.redE8541E },
+  'qrcode_image.png': { Icon: SystemQRcodeOutline, color: palette.text },
+  'audit_image.png': { Icon: CheckShieldOutline, color: palette.brandBlue },
+  'updateInfoImage.png': { Icon: LoopOutline, color: palette.brandBlue },
+  'addCopilotImage.png': { Icon: UserAddOutline, color: palette.brandBlue },
+  'clockImage.png': { Icon: ClockCircleOutline, color: palette.textSecondary },
+  'btn_down.png': { Icon: DownFill, color: palette.textSecondary },
+  'addImage.png': { Icon: AddOutline, color: palette.greyB4B4B4 },
+  'img_member.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
+  'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
+  'threeDot.png': { Icon: MoreOutline, color: palette.text },
+  'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
   // The main frame: tab bar, top bar, function entries, workbench tiles and message types.
-  'homePage_selected.png': { Icon: AppOutline, color: 0xffbd2021 },
-  'homePage_unselected.png': { Icon: AppOutline, color: 0xff595959 },
-  'selectMessageCenterImage.png': { Icon: MessageOutline, color: 0xffbd2021 },
-  'unselectMessageCenterImage.png': { Icon: MessageOutline, color: 0xff595959 },
-  'workbench_selected.png': { Icon: AppstoreOutline, color: 0xffbd2021 },
-  'workbench_unselected.png': { Icon: AppstoreOutline, color: 0xff595959 },
-  'myInfo_selected.png': { Icon: UserOutline, color: 0xffbd2021 },
-  'myInfo_unselected.png': { Icon: UserOutline, color: 0xff595959 },
-  'serviceImage.png': { Icon: PhoneFill, color: 0xffbd2021 },
-  'scanImage.png': { Icon: ScanningOutline, color: 0xff333333 },
-  'chaKanDingDan.png': { Icon: BillOutline, color: 0xff4780e6 },
-  'chaKanYunDan.png': { Icon: FileOutline, color: 0xff2fb552 },
-  'chaKanAllYunDan.png': { Icon: UnorderedListOutline, color: 0xff2fb552 },
-  'dingDanGenZong.png': { Icon: EnvironmentOutline, color: 0xffe8541e },
-  'faBuHuoYuan.png': { Icon: SendOutline, color: 0xffbd2021 },
-  'kuaiJieXiaDan.png': { Icon: ContentOutline, color: 0xfff5a623 },
-  'diaoDuPeiZai.png': { Icon: TruckOutline, color: 0xff4780e6 },
-  'chaKanHuoYuanImage.png': { Icon: SearchOutline, color: 0xffe8541e },
-  'yunLiPaiDui.png': { Icon: TravelOutline, color: 0xff2fb552 },
-  'yunDanZhiXing.png': { Icon: TransportQRcodeOutline, color: 0xff4780e6 },
-  'createRouteImage.png': { Icon: HistogramOutline, color: 0xfff5a623 },
-  'routeListImage.png': { Icon: UnorderedListOutline, color: 0xfff5a623 },
-  'cheDuiGuanLiImage.png': { Icon: TeamOutline, color: 0xff4780e6 },
-  'noticeIcon.png': { Icon: SoundOutline, color: 0xfff5a623 },
-  'transportIcon.png': { Icon: TruckOutline, color: 0xff4780e6 },
-  'messageIcon.png': { Icon: BellOutline, color: 0xff2fb552 },
-  'moneyAccount.png': { Icon: PayCircleOutline, color: 0xffbd2021 },
-  'moreItemImage.png': { Icon: RightOutline, color: 0xffb4b4b4 },
-  'loadMoreImage.png': { Icon: RightOutline, color: 0xff999999 },
+  'homePage_selected.png': { Icon: AppOutline, color: palette.tabRed },
+  'homePage_unselected.png': { Icon: AppOutline, color: palette.tabGrey },
+  'selectMessageCenterImage.png': { Icon: MessageOutline, color: palette.tabRed },
+  'unselectMessageCenterImage.png': { Icon: MessageOutline, color: palette.tabGrey },
+  'workbench_selected.png': { Icon: AppstoreOutline, color: palette.tabRed },
+  'workbench_unselected.png': { Icon: AppstoreOutline, color: palette.tabGrey },
+  'myInfo_selected.png': { Icon: UserOutline, color: palette.tabRed },
+  'myInfo_unselected.png': { Icon: UserOutline, color: palette.tabGrey },
+  'serviceImage.png': { Icon: PhoneFill, color: palette.tabRed },
+  'scanImage.png': { Icon: ScanningOutline, color: palette.text },
+  'chaKanDingDan.png': { Icon: BillOutline, color: palette.brandBlue },
+  'chaKanYunDan.png': { Icon: FileOutline, color: palette.green2FB552 },
+  'chaKanAllYunDan.png': { Icon: UnorderedListOutline, color: palette.green2FB552 },
+  'dingDanGenZong.png': { Icon: EnvironmentOutline, color: palette.redE8541E },
+  'faBuHuoYuan.png': { Icon: SendOutline, color: palette.tabRed },
+  'kuaiJieXiaDan.png': { Icon: ContentOutline, color: palette.orangeF5A623 },
+  'diaoDuPeiZai.png': { Icon: TruckOutline, color: palette.brandBlue },
+  'chaKanHuoYuanImage.png': { Icon: SearchOutline, color: palette.redE8541E },
+  'yunLiPaiDui.png': { Icon: TravelOutline, color: palette.green2FB552 },
+  'yunDanZhiXing.png': { Icon: TransportQRcodeOutline, color: palette.brandBlue },
+  'createRouteImage.png': { Icon: HistogramOutline, color: palette.orangeF5A623 },
+  'routeListImage.png': { Icon: UnorderedListOutline, color: palette.orangeF5A623 },
+  'cheDuiGuanLiImage.png': { Icon: TeamOutline, color: palette.brandBlue },
+  'noticeIcon.png': { Icon: SoundOutline, color: palette.orangeF5A623 },
+  'transportIcon.png': { Icon: TruckOutline, color: palette.brandBlue },
+  'messageIcon.png': { Icon: BellOutline, color: palette.green2FB552 },
+  'moneyAccount.png': { Icon: PayCircleOutline, color: palette.tabRed },
+  'moreItemImage.png': { Icon: RightOutline, color: palette.greyB4B4B4 },
+  'loadMoreImage.png': { Icon: RightOutline, color: palette.grey999999 },
 };
 
 const PREFIX = 'assets/images/';
@@ -149,9 +153,38 @@ function LoadFailedPicture() {
   );
 }
 
+/** A round audit stamp with its text, tilted as a stamp is. */
+function stamp(text: string, colour: number): ComponentType {
+  return function AuditStamp() {
+    return (
+      <svg viewBox="0 0 70 70" width="100%" height="100%" aria-hidden>
+        <g transform="rotate(-20 35 35)" fill="none" stroke={argb(colour)}>
+          <circle cx="35" cy="35" r="32" strokeWidth="3" />
+          <circle cx="35" cy="35" r="26" strokeWidth="1.5" />
+          <text x="35" y="41" textAnchor="middle" fontSize="15" fontWeight="bold" fill={argb(colour)} stroke="none">
+            {text}
+          </text>
+        </g>
+      </svg>
+    );
+  };
+}
+
+/** The route arrow between a card's two places: a line with an arrow head. */
+function RouteArrow() {
+  return (
+    <svg viewBox="0 0 70 6" width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
+      <path d="M0 5 H68 L62 1" fill="none" stroke={argb(palette.textPlaceholder)} strokeWidth="1.2" />
+    </svg>
+  );
+}
+
 const PICTURES: Record<string, ComponentType> = {
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
+  'examine_pass.png': stamp('已审核', palette.green2FB552),
+  'examine_no_pass.png': stamp('未通过', palette.brandRed),
+  'clipLineImage.png': RouteArrow,
 };
 
 export interface QdAssetImageProps {
@@ -170,7 +203,7 @@ export interface QdAssetImageProps {
 export function QdAssetImage({ name, width, height = width, style, onClick }: QdAssetImageProps) {
   const bare = assetName(name);
   const Picture = PICTURES[bare];
-  const icon = ICONS[bare] ?? { Icon: PictureOutline, color: 0xffc8c8c8 };
+  const icon = ICONS[bare] ?? { Icon: PictureOutline, color: palette.textPlaceholder };
   const box: CSSProperties = {
     width,
     height,

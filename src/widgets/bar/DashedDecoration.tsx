@@ -1,6 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/core/color';
 
+/** The colour bits of an ARGB value (alpha cleared). */
+const RGB_BITS = (1 << 24) - 1;
+
 /** Corner radii: top-left, top-right, bottom-right, bottom-left. */
 export type Corners = readonly [number, number, number, number];
 
@@ -127,8 +130,8 @@ export class DashedDecoration {
     for (let i = 0; i < n; i++) {
       const x = sa[i];
       const y = sb[i];
-      const from = x ?? (y ? { ...y, offset: y.offset, blurRadius: 0, spreadRadius: 0, color: y.color & 0x00ffffff } : undefined);
-      const to = y ?? (x ? { ...x, blurRadius: 0, spreadRadius: 0, color: x.color & 0x00ffffff } : undefined);
+      const from = x ?? (y ? { ...y, offset: y.offset, blurRadius: 0, spreadRadius: 0, color: y.color & RGB_BITS } : undefined);
+      const to = y ?? (x ? { ...x, blurRadius: 0, spreadRadius: 0, color: x.color & RGB_BITS } : undefined);
       if (!from || !to) continue;
       shadows.push({
         color: to.color,

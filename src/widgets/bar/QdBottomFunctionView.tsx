@@ -2,6 +2,8 @@ import { Popup } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { QdAssetImage } from '../assets/QdAssetImage';
 import { useScreenWidth } from '../layout';
+import { palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** The actions of the detail pages' panel. */
 export const QdBottomItemType = {
@@ -62,7 +64,7 @@ export function QdBottomFunctionItem({ model, onTap }: { model: QdBottomItemMode
   );
 }
 
-export interface QdBottomFunctionViewProps {
+export interface QdBottomFunctionViewProps extends WidgetStyleProps {
   items: QdBottomItemModel[];
   isShow: boolean;
   /** Asks the page to hide the panel (the page owns the flag). */
@@ -75,7 +77,7 @@ export interface QdBottomFunctionViewProps {
  * The panel of a detail page's less frequent actions: it slides up over a darkened page with the
  * action tiles in rows of four and a "取消" bar. The page shows and hides it with `isShow`.
  */
-export function QdBottomFunctionView({ items, isShow, onHide, onItemTap }: QdBottomFunctionViewProps) {
+export function QdBottomFunctionView({ items, isShow, onHide, onItemTap, className, style }: QdBottomFunctionViewProps) {
   const rows: QdBottomItemModel[][] = [];
   for (let i = 0; i < items.length; i += 4) rows.push(items.slice(i, i + 4));
   return (
@@ -83,9 +85,9 @@ export function QdBottomFunctionView({ items, isShow, onHide, onItemTap }: QdBot
       visible={isShow}
       position="bottom"
       onMaskClick={() => onHide?.()}
-      maskStyle={{ background: argb(0x7f0a0a0a) }}
-      bodyStyle={{ background: argb(0xffe1e1e1) }}
-      bodyClassName="qd-bottom-function-view"
+      maskStyle={{ background: argb(palette.barrierDark) }}
+      bodyStyle={{ background: argb(palette.greyE1E1E1), ...style }}
+      bodyClassName={classNames('qd-bottom-function-view', className)}
     >
       <div className="qd-bottom-tiles" style={{ background: '#fff', padding: '25px 15px 2px 15px', minHeight: 0 }}>
         {rows.map((row, r) => (

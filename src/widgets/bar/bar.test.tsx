@@ -8,6 +8,7 @@ import { buildAppBarWithTitle } from './buildAppBarWithTitle';
 import { DashedBox, DashedDecoration, dashesAlong } from './DashedDecoration';
 import { QdBottomFunctionView, QdBottomItemModel, QdBottomItemType } from './QdBottomFunctionView';
 import { QdVehicleStandardView, ruleStep } from './QdVehicleStandardView';
+import { resolved } from '../../../test/theme';
 
 describe('app bar', () => {
   test('the back button pops the page', async () => {
@@ -167,6 +168,6 @@ describe('vehicle standard card', () => {
     const rule = () => container.querySelector<HTMLElement>('.qd-vehicle-standard-rule')!.style;
     expect(rule().background).toBe('rgb(255, 255, 255)');
     rerender(<QdVehicleStandardView titleStr="常跑城市" contentList={['杭州', '宁波', '温州']} />);
-    expect([rule().height, rule().background]).toEqual(['120px', 'rgb(240, 242, 240)']);
+    expect([rule().height, resolved(rule().background)]).toEqual(['120px', '#f0f2f0']);
   });
 });

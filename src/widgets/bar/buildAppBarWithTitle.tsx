@@ -4,8 +4,10 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { useNavigator } from '@/core/navigationContext';
 import { sp } from '../layout';
+import { color, palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdAppBarProps {
+export interface QdAppBarProps extends WidgetStyleProps {
   title: string;
   /** Replaces the back button. */
   leftBtn?: ReactNode;
@@ -16,27 +18,28 @@ export interface QdAppBarProps {
  * The top bar of the app's pages: the title centred, a back button that pops the page (none for
  * the message centre, "消息中心"), and the page's own actions at the right.
  */
-export function QdAppBar({ title, leftBtn, rightActions }: QdAppBarProps) {
+export function QdAppBar({ title, leftBtn, rightActions, className, style }: QdAppBarProps) {
   const navigator = useNavigator();
   const showBack = leftBtn === undefined && title !== '消息中心';
   return (
     <NavBar
-      className="qd-app-bar"
+      className={classNames('qd-app-bar', className)}
       back={showBack ? '' : null}
       backIcon={<LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }} />}
       onBack={() => navigator.pop()}
       left={leftBtn}
       right={rightActions && rightActions.length > 0 ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{rightActions}</div> : undefined}
       style={{
-        background: argb(0xfff6f6f6),
+        background: argb(palette.greyF6F6F6),
         boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
         position: 'relative',
         zIndex: 1,
         '--border-bottom': 'none',
         '--height': '44px',
+        ...style,
       }}
     >
-      <span style={{ fontSize: sp(18), color: argb(0xff333333) }}>{title}</span>
+      <span style={{ fontSize: sp(18), color: color.text }}>{title}</span>
     </NavBar>
   );
 }

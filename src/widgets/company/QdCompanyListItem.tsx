@@ -1,8 +1,10 @@
 import { argb } from '@/core/color';
 import type { CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
 import { sp } from '../layout';
+import { palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdCompanyListItemProps {
+export interface QdCompanyListItemProps extends WidgetStyleProps {
   model: CompanyMemberInfo;
   onTap?: (model: CompanyMemberInfo) => void;
 }
@@ -16,15 +18,15 @@ export function memberAddressLine(model: CompanyMemberInfo): string {
 }
 
 /** One partner company of the company picker: name, contact and mobile, address. */
-export function QdCompanyListItem({ model, onTap }: QdCompanyListItemProps) {
+export function QdCompanyListItem({ model, onTap, className, style }: QdCompanyListItemProps) {
   const contact = model.linkmanInfo;
-  const line = { fontSize: sp(15), color: argb(0xff282828), minHeight: '1.2em', wordBreak: 'break-all' } as const;
+  const line = { fontSize: sp(15), color: argb(palette.black282828), minHeight: '1.2em', wordBreak: 'break-all' } as const;
   return (
     <div
-      className="qd-company-list-item"
+      className={classNames('qd-company-list-item', className)}
       role="button"
       onClick={() => onTap?.(model)}
-      style={{ margin: '15px 15px 0 15px', padding: 10, background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', gap: 5 }}
+      style={{ margin: '15px 15px 0 15px', padding: 10, background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', gap: 5, ...style }}
     >
       <div className="qd-company-name" style={line}>
         {model.companyAbstractInfo?.companyName ?? ''}

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { argb } from '@/core/color';
 import { api } from '@/core/http';
 import { useRouteState } from '@/core/navigationContext';
 import { ZrChooseCompanyModel, type CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
 import { QdPage, useClosePage, useFirstRequest } from '../page';
 import { QdSearchBar } from '../search/QdSearchBar';
 import { QdCompanyListItem } from './QdCompanyListItem';
+import { color } from '@/core/tokens';
 
 export interface QdTrustorOrCarrierListPageProps {
   /** The page title: the title of the form row that opened it. */
@@ -54,7 +54,7 @@ export function QdTrustorOrCarrierListPage({ titleStr, memberType }: QdTrustorOr
     <QdPage
       title={titleStr}
       className="qd-company-picker"
-      background={argb(0xfff0f2f0)}
+      background={color.pageBackground}
       header={<QdSearchBar placeholder="公司名称" onSearch={onSearch} />}
       empty={members.length === 0}
     >

@@ -9,15 +9,18 @@ import type { ZrContractModel } from '@/models/ZrContractModel';
 import { contextNavigator } from '../dialogRoute';
 import { QdLoadingRouter } from '../dialogs/QdLoadingRouter';
 import { sp, useScreenWidth } from '../layout';
+import { color, palette } from '@/core/tokens';
 
 /**
  * The contract text as the server sent it, made safe to show: no scripts, event handlers or script
- * links, and no style sheets or forms, which would reach beyond the contract into the app itself.
+ * links, and no style sheets, forms or image maps (whose areas are links of their own), which would
+ * reach beyond the contract into the app itself.
  */
 export function sanitizeContractHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'map', 'area'],
+    FORBID_ATTR: ['usemap'],
   });
 }
 
@@ -46,11 +49,14 @@ function buildButton(label: string, color: number, onClick: () => void): ReactNo
   );
 }
 
-/** A link in the contract text leaves the app only through the checked launcher. */
+/** A link in the contract text (of any kind, clicked with any button) leaves the app only through the checked launcher. */
 function onTextClick(e: React.MouseEvent<HTMLDivElement>): void {
-  const link = (e.target as HTMLElement).closest?.('a');
+  const target = e.target instanceof Element ? e.target : null;
+  const link = target?.closest('a, area, [href]');
   if (!link) return;
   e.preventDefault();
+  // The middle button opens a second click event (auxclick) of its own; a right click only opens the menu.
+  if (e.type === 'auxclick' && e.button !== 1) return;
   const href = link.getAttribute('href') ?? '';
   consoleLine(`contract link: ${href}`);
   void Launcher.launch(href).catch(() => consoleLine(`a contract link was not opened: ${href}`));
@@ -79,12 +85,12 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <span role="button" aria-label="关闭" onClick={denyAction} style={{ display: 'inline-flex' }}>
-            <CloseOutline style={{ fontSize: 25, color: argb(0xff333333) }} />
+            <CloseOutline style={{ fontSize: 25, color: color.text }} />
           </span>
         </div>
         {contract && (
-          <div style={{ fontSize: sp(14), color: argb(0xff333333) }}>
-            <div role="button" onClick={denyAction} style={{ textAlign: 'right', color: argb(0xff666666) }}>
+          <div style={{ fontSize: sp(14), color: color.text }}>
+            <div role="button" onClick={denyAction} style={{ textAlign: 'right', color: argb(palette.grey666666) }}>
               合同编号：{t(contract.contractCode)}
             </div>
             <div style={{ margin: '8px 0', fontSize: sp(19), fontWeight: 700 }}>{t(contract.contractTemplateName)}</div>
@@ -101,13 +107,14 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
         <div
           className="qd-protocol-text"
           onClick={onTextClick}
+          onAuxClick={onTextClick}
           // Sanitised above; contained, so that nothing in it is laid out over the app.
           dangerouslySetInnerHTML={{ __html: sanitizeContractHtml(t(res)) }}
           style={{ flex: 1, minHeight: 0, margin: '10px 0', padding: 10, overflowY: 'auto', overflowX: 'hidden', borderRadius: 8, background: '#fff', boxShadow: '0 0 4px rgba(0, 0, 0, 0.12)', contain: 'layout paint', wordBreak: 'break-word' }}
         />
         <div style={{ display: 'flex', gap: 15 }}>
-          {buildButton('取消', 0xff8e8e8e, denyAction)}
-          {buildButton('已阅读', 0xffb22009, readAction)}
+          {buildButton('取消', palette.cancelGrey, denyAction)}
+          {buildButton('已阅读', palette.redB22009, readAction)}
         </div>
       </div>
     </div>

@@ -73,6 +73,22 @@ describe('contract dialog', () => {
     expect(opened).toHaveBeenCalledOnce();
   });
 
+  test('an image map\'s link is removed, and a link clicked with the middle button also goes through the launcher', () => {
+    openApp();
+    const opened = vi.fn();
+    Launcher.setOpener(opened);
+    const card = open(
+      '<img src="data:," usemap="#m" alt="条款图"><map name="m"><area shape="rect" coords="0,0,200,200" href="https://evil.example/"></map><a href="https://evil.example/other">其他站点</a>',
+      null,
+    );
+    const text = card.querySelector('.qd-protocol-text')!;
+    expect(text.querySelectorAll('map, area, [usemap]')).toHaveLength(0);
+    const link = within(card).getByText('其他站点');
+    expect(fireEvent(link, new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }))).toBe(false);
+    expect(fireEvent.click(link)).toBe(false);
+    expect(opened.mock.calls).toEqual([['https://evil.example/other'], ['https://evil.example/other']]);
+  });
+
   test.each([
     ['"取消"', (card: HTMLElement) => within(card).getByRole('button', { name: '取消' })],
     ['the close cross', (card: HTMLElement) => within(card).getByRole('button', { name: '关闭' })],

@@ -3,6 +3,7 @@ import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { AlertOptions } from '@/core/appContext';
 import { surface } from './QdLoadingView';
+import { color, palette } from '@/core/tokens';
 
 /** The alert view's props: the same type as the options an alert is opened with. */
 export type QdAlertViewProps = AlertOptions;
@@ -22,7 +23,7 @@ export function alertStepHeight(detailLength: number): number {
 /** Detail texts this long get a card that grows to fit, with a scrolling detail. */
 const LONG_DETAIL = 125;
 
-const DARK = argb(0xff333333);
+const DARK = color.text;
 
 /**
  * The app's confirmation and message dialog: a white card with a title, an optional detail and one
@@ -96,7 +97,7 @@ export function QdAlertView(props: QdAlertViewProps) {
                   <span
                     role="link"
                     tabIndex={0}
-                    style={{ color: argb(0xff4ba3f7), cursor: 'pointer' }}
+                    style={{ color: argb(palette.blue4BA3F7), cursor: 'pointer' }}
                     onClick={() => tapAction?.()}
                     onKeyDown={(e) => {
                       if (e.key === 'Enter') tapAction?.();
@@ -115,9 +116,9 @@ export function QdAlertView(props: QdAlertViewProps) {
         <div style={{ height: 20, flexShrink: 0 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: 10, flexShrink: 0 }}>
           {cancelBtnTitle !== '' && (
-            <AlertButton title={cancelBtnTitle} color={argb(0xff8e8e8e)} onTap={cancelAction} scale={scale} />
+            <AlertButton title={cancelBtnTitle} color={color.cancelGrey} onTap={cancelAction} scale={scale} />
           )}
-          <AlertButton title={confirmBtnTitle} color={argb(0xffc20715)} onTap={confirmAction} scale={scale} />
+          <AlertButton title={confirmBtnTitle} color={color.confirmRed} onTap={confirmAction} scale={scale} />
         </div>
       </div>
     </div>

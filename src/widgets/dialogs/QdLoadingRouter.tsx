@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppRoute, type RouteOptions } from '@/core/navigation';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 
 /**
  * The transparent dialog route: lays a widget over the current page behind a faint black barrier.
@@ -8,7 +9,7 @@ import { argb } from '@/core/color';
  */
 export class QdLoadingRouter<T = unknown> extends AppRoute<T> {
   readonly opaque = false;
-  override readonly barrierColor = argb(0x1f000000);
+  override readonly barrierColor = argb(palette.barrierLight);
   override readonly barrierDismissible: boolean;
   override readonly absorbsBack: boolean;
 

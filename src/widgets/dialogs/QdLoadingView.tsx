@@ -1,5 +1,6 @@
 import { argb } from '@/core/color';
 import { Spinner } from '../Spinner';
+import { palette } from '@/core/tokens';
 
 /** The small dark box with a spinner shown while a request runs; it covers the page and takes every tap. */
 export function QdLoadingView() {
@@ -10,7 +11,7 @@ export function QdLoadingView() {
           width: 75,
           height: 75,
           borderRadius: 6,
-          background: argb(0xe51e1e1e),
+          background: argb(palette.loadingBox),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { consoleLine } from '@/core/log/console';
-import type { NavigatorApi, RouteHandle } from '@/core/navigation';
-import { AppRoute } from '@/core/navigation';
+import { lastDownloadPercent } from './downloadProgress';
 import { surface } from './QdLoadingView';
+import { palette } from '@/core/tokens';
 
 const SIZE = 120;
 const STROKE = 6;
 
 /** The app-update download's progress: a ring and the percentage, following the bus's progress events. */
 export function QdShow() {
-  const [percent, setPercent] = useState(0);
-  const percentRef = useRef(0);
+  // It starts where the download is, when the ring loads after the first progress events.
+  const [percent, setPercent] = useState(lastDownloadPercent);
+  const percentRef = useRef(percent);
   useEffect(() => {
     let closed = false;
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
@@ -22,7 +22,6 @@ export function QdShow() {
       const next = Number(text);
       if (next === percentRef.current) return;
       percentRef.current = next;
-      consoleLine(`---下载进度-----${next}----`);
       setPercent(next);
     });
     return () => {
@@ -36,15 +35,15 @@ export function QdShow() {
   return (
     <div className="qd-dialog-surface" style={surface}>
       <div style={{ position: 'relative', width: SIZE, height: SIZE }} role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
-        <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: argb(0xff505050) }}>
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: argb(palette.grey505050) }}>
           <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
-            <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={argb(0xffaaaaaa)} strokeWidth={STROKE} />
+            <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={argb(palette.greyAAAAAA)} strokeWidth={STROKE} />
             <circle
               cx={SIZE / 2}
               cy={SIZE / 2}
               r={r}
               fill="none"
-              stroke={argb(0xff00d22a)}
+              stroke={argb(palette.green00D22A)}
               strokeWidth={STROKE}
               strokeDasharray={`${circumference * value} ${circumference}`}
               transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
@@ -60,7 +59,7 @@ export function QdShow() {
             justifyContent: 'center',
             fontSize: 27,
             fontWeight: 700,
-            color: argb(0xfff5f5f5),
+            color: argb(palette.greyF5F5F5),
           }}
         >
           {percent}%
@@ -68,21 +67,4 @@ export function QdShow() {
       </div>
     </div>
   );
-}
-
-/** The progress dialog's route: a darker barrier that a tap does not close. */
-class ProgressDialogRoute extends AppRoute {
-  readonly opaque = false;
-  override readonly barrierColor = argb(0x7f0e0e0e);
-  override readonly absorbsBack = true;
-  build() {
-    return <QdShow />;
-  }
-}
-
-export class QdProgressIndicator {
-  /** Opens the progress dialog over the page; the handle closes it. */
-  showProgressIndicator(navigator: NavigatorApi): RouteHandle {
-    return navigator.open(new ProgressDialogRoute());
-  }
 }

@@ -7,7 +7,8 @@ import { ZrContractModel } from '@/models/ZrContractModel';
 import { consoleLines } from '../../../test/app';
 import { renderPage } from '../../../test/render';
 import { QdAlertView, alertStepHeight } from './QdAlertView';
-import { QdProgressIndicator } from './QdShow';
+import { QdProgressIndicator } from './QdProgressIndicator';
+import { resolved } from '../../../test/theme';
 
 const cardHeight = () => Number(screen.getByRole('alertdialog').getAttribute('data-height'));
 
@@ -37,8 +38,7 @@ describe('the alert view', () => {
     render(<QdAlertView alertTitle="确认删除？" cancelBtnTitle="取消" confirmBtnTitle="删除" confirmAction={confirm} cancelAction={cancel} />);
     const [left, right] = screen.getAllByRole('button');
     expect([left?.textContent, right?.textContent]).toEqual(['取消', '删除']);
-    expect(left).toHaveStyle({ background: '#8e8e8e' });
-    expect(right).toHaveStyle({ background: '#c20715' });
+    expect([resolved(left!.style.background), resolved(right!.style.background)]).toEqual(['#8e8e8e', '#c20715']);
     await userEvent.click(right!);
     await userEvent.click(left!);
     expect([confirm.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1]);
@@ -49,7 +49,7 @@ describe('the alert view', () => {
     render(<QdAlertView alertTitle="a" alertDetailText="红色" alertDetailTextColor={0xffb22008} />);
     render(<QdAlertView alertTitle="b" alertDetailText="默认" />);
     expect(screen.getByText('红色')).toHaveStyle({ color: '#b22008' });
-    expect(screen.getByText('默认')).toHaveStyle({ color: '#333333' });
+    expect(resolved(screen.getByText('默认').style.color)).toBe('#333333');
   });
 
   test('the waybill sentence: the contract name runs tapAction, the rest of the sentence nothing', async () => {
@@ -101,7 +101,7 @@ describe('the download progress dialog', () => {
     act(() => {
       handle = new QdProgressIndicator().showProgressIndicator(navigator);
     });
-    expect(screen.getByText('0%')).toBeVisible();
+    expect(await screen.findByText('0%')).toBeVisible();
     await act(async () => {
       for (const t of ['5', '5', '17', '', undefined]) progress(t);
       progress('90', 1);

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { toast } from '../dialogs/confirm';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdFilterPanelProps {
+export interface QdFilterPanelProps extends WidgetStyleProps {
   open: boolean;
   /** 450 on most list pages, 400 on the route list. */
   height?: number;
@@ -17,9 +18,9 @@ export interface QdFilterPanelProps {
  * backdrop. It stays mounted while closed, so its rows keep their text and chips between openings.
  * The page places it in a positioned box under its condition bar.
  */
-export function QdFilterPanel({ open, height = 450, onClose, children }: QdFilterPanelProps) {
+export function QdFilterPanel({ open, height = 450, onClose, children, className, style }: QdFilterPanelProps) {
   return (
-    <div className="qd-filter-panel" hidden={!open} style={{ position: 'absolute', inset: 0, zIndex: 10, display: open ? 'block' : 'none' }}>
+    <div className={classNames('qd-filter-panel', className)} hidden={!open} style={{ position: 'absolute', inset: 0, zIndex: 10, display: open ? 'block' : 'none', ...style }}>
       <div className="qd-filter-backdrop" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)' }} />
       <div
         role="dialog"

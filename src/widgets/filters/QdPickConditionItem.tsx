@@ -3,8 +3,10 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { QdAssetImage } from '../assets/QdAssetImage';
 import { useScreenWidth } from '../layout';
 import type { QdPickConditionItemModel } from './conditionModels';
+import { color, palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdPickConditionItemProps {
+export interface QdPickConditionItemProps extends WidgetStyleProps {
   /** The cells, left to right. */
   items: QdPickConditionItemModel[];
   /** Told of every tap of a cell; the page opens the matching picker or its filter panel. */
@@ -12,7 +14,7 @@ export interface QdPickConditionItemProps {
 }
 
 /** The condition bar of the list pages: equal cells with a down arrow, in the user's text scale. */
-export function QdPickConditionItem({ items, onTap }: QdPickConditionItemProps) {
+export function QdPickConditionItem({ items, onTap, className, style }: QdPickConditionItemProps) {
   const screenWidth = useScreenWidth();
   // Sizes in the user's text scale, kept to two decimals (45 × 1.4 is 63, not 62.999…).
   const scaled = (size: number) => Number((size * GlobalApp.fontScale).toFixed(2));
@@ -20,9 +22,9 @@ export function QdPickConditionItem({ items, onTap }: QdPickConditionItemProps) 
   const width = items.length > 0 ? screenWidth / items.length : 0;
   return (
     <div
-      className="qd-pick-condition-item"
+      className={classNames('qd-pick-condition-item', className)}
       role="toolbar"
-      style={{ height: scaled(45), background: argb(0xfff0f2f0), display: 'flex', overflow: 'hidden' }}
+      style={{ height: scaled(45), background: color.pageBackground, display: 'flex', overflow: 'hidden', ...style }}
     >
       {items.map((item, i) => (
         <div
@@ -40,7 +42,7 @@ export function QdPickConditionItem({ items, onTap }: QdPickConditionItemProps) 
             alignItems: 'center',
             justifyContent: 'center',
             gap: 8,
-            borderRight: item.titleStr === lastTitle ? undefined : `1px solid ${argb(0xffdcdcdc)}`,
+            borderRight: item.titleStr === lastTitle ? undefined : `1px solid ${argb(palette.greyDCDCDC)}`,
             overflow: 'hidden',
           }}
         >

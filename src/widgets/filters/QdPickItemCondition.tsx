@@ -3,6 +3,8 @@ import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
 import type { QdItemConditionModel } from './conditionModels';
 import { FILTER_GREY, FILTER_RED, FILTER_SIDE_MARGIN, chipWidth } from './layout';
+import { palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
 export interface QdSingleItemConditionProps {
   model: QdItemConditionModel;
@@ -28,7 +30,7 @@ export function QdSingleItemCondition({ model, onTap }: QdSingleItemConditionPro
         flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: 6,
-        border: `1px solid ${argb(model.isSelected ? FILTER_RED : 0xffffffff)}`,
+        border: `1px solid ${argb(model.isSelected ? FILTER_RED : palette.whiteFFFFFF)}`,
         background: argb(FILTER_GREY),
         display: 'flex',
         alignItems: 'center',
@@ -44,7 +46,7 @@ export function QdSingleItemCondition({ model, onTap }: QdSingleItemConditionPro
   );
 }
 
-export interface QdPickItemConditionProps {
+export interface QdPickItemConditionProps extends WidgetStyleProps {
   title: string;
   /** The page's chips, in order; the group writes their selection flags. */
   items: QdItemConditionModel[];
@@ -56,7 +58,7 @@ export interface QdPickItemConditionProps {
  * A titled group of chips of which one is chosen: four to a row, the ninth and later chips in a
  * third row. The group keeps the chips it was made with; their flags are read at every render.
  */
-export function QdPickItemCondition({ title, items, onSelected }: QdPickItemConditionProps) {
+export function QdPickItemCondition({ title, items, onSelected, className, style }: QdPickItemConditionProps) {
   const [records] = useState(() => [...items]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const tap = (tapped: QdItemConditionModel) => {
@@ -73,7 +75,7 @@ export function QdPickItemCondition({ title, items, onSelected }: QdPickItemCond
   };
   const rows = [records.slice(0, 4), records.slice(4, 8), records.slice(8)].filter((r) => r.length > 0);
   return (
-    <div className="qd-pick-item-condition" style={{ margin: `25px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px` }}>
+    <div className={classNames('qd-pick-item-condition', className)} style={{ margin: `25px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`, ...style }}>
       <div style={{ fontSize: 15, fontWeight: 'bold', color: '#333' }}>{title}</div>
       <div role="radiogroup" aria-label={title} style={{ marginTop: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {rows.map((row, r) => (

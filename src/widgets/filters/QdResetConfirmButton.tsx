@@ -1,18 +1,19 @@
 import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
 import { FILTER_GREY, FILTER_RED, FILTER_SIDE_MARGIN, chipWidth } from './layout';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdResetConfirmButtonProps {
+export interface QdResetConfirmButtonProps extends WidgetStyleProps {
   onReset?: () => void;
   onConfirm?: () => void;
 }
 
 /** "重置" and "确定" of the filter panel, each as wide as a chip, under the first and the fourth chip. */
-export function QdResetConfirmButton({ onReset, onConfirm }: QdResetConfirmButtonProps) {
+export function QdResetConfirmButton({ onReset, onConfirm, className, style }: QdResetConfirmButtonProps) {
   const width = chipWidth(useScreenWidth());
   const button = { width, height: 40, border: 'none', borderRadius: 6, fontSize: 15, padding: 0 } as const;
   return (
-    <div className="qd-reset-confirm" style={{ margin: `20px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`, display: 'flex', justifyContent: 'space-between' }}>
+    <div className={classNames('qd-reset-confirm', className)} style={{ margin: `20px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`, display: 'flex', justifyContent: 'space-between', ...style }}>
       <button type="button" onClick={() => onReset?.()} style={{ ...button, background: argb(FILTER_GREY), color: '#333' }}>
         重置
       </button>

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
-import { argb } from '@/core/color';
 import type { EventBus } from '@/core/eventBus';
 import { QdKeyBoardType } from '@/models/enums';
 import { FILTER_FIELD_BOX } from './layout';
 import { useResignFocus } from '../useResignFocus';
+import { color } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdSearchBarConditionProps {
+export interface QdSearchBarConditionProps extends WidgetStyleProps {
   /** The hint of the empty field, taken when the row is made. */
   hint: string;
   /** While true, every render empties the field (the page's "重置"). */
@@ -24,7 +25,7 @@ const INPUT_MODE: Record<string, 'numeric' | 'decimal'> = {
 };
 
 /** A text row of the filter panel. The page keeps the value; the row only reports changes. */
-export function QdSearchBarCondition({ hint, clear, eventBus, keyBoardType, onChanged }: QdSearchBarConditionProps) {
+export function QdSearchBarCondition({ hint, clear, eventBus, keyBoardType, onChanged, className, style }: QdSearchBarConditionProps) {
   const [shownHint] = useState(hint);
   const [text, setText] = useState('');
   const inputRef = useRef<InputRef>(null);
@@ -34,8 +35,8 @@ export function QdSearchBarCondition({ hint, clear, eventBus, keyBoardType, onCh
 
   return (
     <div
-      className="qd-search-bar-condition"
-      style={{ ...FILTER_FIELD_BOX, padding: '0 8px' }}
+      className={classNames('qd-search-bar-condition', className)}
+      style={{ ...FILTER_FIELD_BOX, padding: '0 8px', ...style }}
     >
       <Input
         ref={inputRef}
@@ -48,7 +49,7 @@ export function QdSearchBarCondition({ hint, clear, eventBus, keyBoardType, onCh
         aria-label={shownHint}
         inputMode={INPUT_MODE[keyBoardType] ?? 'text'}
         autoComplete="off"
-        style={{ '--font-size': '17px', '--placeholder-color': argb(0xff969696) }}
+        style={{ '--font-size': '17px', '--placeholder-color': color.textSecondary }}
       />
     </div>
   );

@@ -3,8 +3,9 @@ import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
 import { QdSearchConditionItemModel } from './conditionModels';
 import { FILTER_RED } from './layout';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdSearchConditionItemProps {
+export interface QdSearchConditionItemProps extends WidgetStyleProps {
   /** The tabs, left to right; the strip writes which one is marked. */
   items: QdSearchConditionItemModel[];
   /** Told of the newly marked tab. */
@@ -16,7 +17,7 @@ export interface QdSearchConditionItemProps {
  * tapped tab, starting from none, so the first tap always goes through, also on the tab the page
  * marked; tapping the remembered tab again does nothing.
  */
-export function QdSearchConditionItem({ items, onSelected }: QdSearchConditionItemProps) {
+export function QdSearchConditionItem({ items, onSelected, className, style }: QdSearchConditionItemProps) {
   const screenWidth = useScreenWidth();
   const remembered = useRef(new QdSearchConditionItemModel());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -30,7 +31,7 @@ export function QdSearchConditionItem({ items, onSelected }: QdSearchConditionIt
   const width = items.length > 0 ? screenWidth / items.length : 0;
   const underline = screenWidth / (items.length + 1);
   return (
-    <div className="qd-search-condition-item" role="tablist" style={{ height: 45, background: '#fff', display: 'flex', alignItems: 'center' }}>
+    <div className={classNames('qd-search-condition-item', className)} role="tablist" style={{ height: 45, background: '#fff', display: 'flex', alignItems: 'center', ...style }}>
       {items.map((item, i) => (
         <div
           key={i}

@@ -1,9 +1,10 @@
+import { palette } from '@/core/tokens';
 /** The side margin of every piece of the filter panel. */
 export const FILTER_SIDE_MARGIN = 25;
 /** The red of chosen chips, marked tabs and the confirm button. */
-export const FILTER_RED = 0xffb22008;
+export const FILTER_RED = palette.brandRed;
 /** The light grey of chip faces and the reset button. */
-export const FILTER_GREY = 0xfff1f3f1;
+export const FILTER_GREY = palette.greyF1F3F1;
 
 /** Width of a chip (and of each panel button): four chips and three gaps of 12 between the margins. */
 export function chipWidth(screenWidth: number): number {

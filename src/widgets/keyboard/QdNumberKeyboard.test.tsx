@@ -32,11 +32,23 @@ describe('unit keys', () => {
     expect(allUnits.map(([, l]) => l)).not.toContain('捆');
   });
 
-  test.each(allUnits)('layout %s: 3 then %s ends the input with code %s', async (type, label, code) => {
-    const { press, reports, result } = openKeypad(type);
-    await press('3', label);
-    await expect(result).resolves.toMatchObject({ value: '3', unitName: label, unitCode: code });
-    expect(reports).toEqual(['3||', `3|${label}|${code}`]);
+  // Every unit key over the pure mapping: on its layout with its code, and ending the input.
+  test.each(allUnits)('layout %s: 3 then %s ends the input with code %s', (type, label, code) => {
+    const key = keypadRows(type)
+      .flatMap((r) => r.keys)
+      .find((k) => k.titleStr === label);
+    expect(key?.keyCode).toBe(code);
+    const result = new QdKeyboardItemModel();
+    expect(tapItem(result, new QdKeyboardItemModel({ titleStr: '3' }))).toBe('changed');
+    expect(tapItem(result, key!)).toBe('done');
+    expect([result.value, result.unitName, result.unitCode]).toEqual(['3', label, code]);
+  });
+
+  test('on screen, 3 then a unit key reports both, ends the input with the code and closes the keypad', async () => {
+    const { press, reports, result } = openKeypad('3');
+    await press('3', '散水');
+    await expect(result).resolves.toMatchObject({ value: '3', unitName: '散水', unitCode: '1003240' });
+    expect(reports).toEqual(['3||', '3|散水|1003240']);
     expect(keypadOpen()).toBe(false);
   });
 });

@@ -6,8 +6,10 @@ import { openWidgetDialog } from '../dialogRoute';
 import { useScreenWidth } from '../layout';
 import { keypadRows, tapItem, type KeypadRow } from './keypad';
 import { QdKeyboardItemModel } from './QdKeyboardItemModel';
+import { palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdNumberKeyboardProps {
+export interface QdNumberKeyboardProps extends WidgetStyleProps {
   /** "1" weight, "2" volume, "3" quantity; any other type shows an empty keypad. */
   type: string;
   /** Called after every accepted key, always with the same result record. */
@@ -17,8 +19,8 @@ export interface QdNumberKeyboardProps {
 }
 
 const GAP = 15;
-const KEY_BORDER = `1px solid ${argb(0xff4a4a4a)}`;
-const GREY = argb(0xffdcdcdc);
+const KEY_BORDER = `1px solid ${argb(palette.grey4A4A4A)}`;
+const GREY = argb(palette.greyDCDCDC);
 
 const keyStyle = (width: number | string, height: number): CSSProperties => ({
   width,
@@ -44,7 +46,7 @@ const labelWidth = (label: string) => [...label].reduce((w, ch) => w + (ch.charC
  * The app's keypad for an amount and its unit: digits (and a point for weight and volume), a
  * delete key and the unit keys of the layout. A unit key ends the input.
  */
-export function QdNumberKeyboard({ type, onChanged, onClose }: QdNumberKeyboardProps) {
+export function QdNumberKeyboard({ type, onChanged, onClose, className, style }: QdNumberKeyboardProps) {
   const [result] = useState(() => new QdKeyboardItemModel());
   const width = useScreenWidth();
   const keyWidth = (width - 90) / 5;
@@ -98,7 +100,7 @@ export function QdNumberKeyboard({ type, onChanged, onClose }: QdNumberKeyboardP
   const rows = keypadRows(type);
   return (
     <div
-      className="qd-number-keyboard"
+      className={classNames('qd-number-keyboard', className)}
       role="group"
       aria-label="数字键盘"
       data-type={type}
@@ -115,6 +117,7 @@ export function QdNumberKeyboard({ type, onChanged, onClose }: QdNumberKeyboardP
         paddingTop: GAP,
         paddingBottom: `calc(${GAP}px + env(safe-area-inset-bottom, 0px))`,
         minHeight: rows.length === 0 ? keyHeight : undefined,
+        ...style,
       }}
     >
       {rows.map(renderRow)}
@@ -136,7 +139,7 @@ export class QdCustomKeyboard {
   ): Promise<QdKeyboardItemModel | undefined> {
     return openWidgetDialog<QdKeyboardItemModel>(
       (close) => <QdNumberKeyboard type={type} onChanged={onChanged} onClose={close} />,
-      { barrierColor: 0x19282828, name: 'QdNumberKeyboard' },
+      { barrierColor: palette.shadow282828, name: 'QdNumberKeyboard' },
       navigator,
     );
   }

@@ -1,25 +1,26 @@
 import { DotLoading, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { argb } from '@/core/color';
 import { QdAssetImage } from '../assets/QdAssetImage';
+import { color } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface NoDataViewProps {
+export interface NoDataViewProps extends WidgetStyleProps {
   /** The line under the picture ("暂无相关数据" on the list pages). */
   text: string;
   onTap?: () => void;
 }
 
 /** What a list page shows instead of an empty list: a picture and one line, lifted above the centre. */
-export function NoDataView({ text, onTap }: NoDataViewProps) {
+export function NoDataView({ text, onTap, className, style }: NoDataViewProps) {
   return (
     <div
-      className="qd-no-data"
+      className={classNames('qd-no-data', className)}
       role={onTap ? 'button' : undefined}
       onClick={() => onTap?.()}
-      style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...style }}
     >
       <QdAssetImage name="list_no_date.png" width={200} height={150} />
-      <div style={{ maxWidth: '90%', color: argb(0xff8e8e8e), fontSize: 14, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+      <div style={{ maxWidth: '90%', color: color.cancelGrey, fontSize: 14, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
       <div style={{ height: 170, flexShrink: 0 }} />
     </div>
   );

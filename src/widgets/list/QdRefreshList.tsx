@@ -4,6 +4,7 @@ import { argb } from '@/core/color';
 import { LoadingLine, listWidgetUtils, NoDataView } from './NoDataView';
 import type { PagedList } from './usePagedList';
 import { WindowedRows } from './WindowedRows';
+import { palette } from '@/core/tokens';
 
 export interface QdRefreshListProps<T> {
   list: PagedList<T>;
@@ -30,7 +31,7 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
   const footer = () => {
     if (list.loadMoreFailed) {
       return (
-        <span role="button" onClick={() => void list.loadMore()} style={{ color: argb(0xff999999) }}>
+        <span role="button" onClick={() => void list.loadMore()} style={{ color: argb(palette.grey999999) }}>
           {FOOTER.failedText}
         </span>
       );

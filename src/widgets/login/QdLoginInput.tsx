@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
-import { CloseCircleFill } from 'antd-mobile-icons';
+import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { QdAssetImage } from '../assets/QdAssetImage';
 import { sp } from '../layout';
 import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from '../search/useSelectionReport';
+import { color, palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** The layouts of the login input. */
 export const QdInputType = {
@@ -16,7 +17,7 @@ export const QdInputType = {
 } as const;
 export type QdInputType = (typeof QdInputType)[keyof typeof QdInputType];
 
-export interface QdLoginInputProps {
+export interface QdLoginInputProps extends WidgetStyleProps {
   inputType?: QdInputType;
   /** The placeholder; it also chooses the keyboard and whether the text starts hidden. */
   hint: string;
@@ -32,8 +33,8 @@ export interface QdLoginInputProps {
   onButtonTap?: (tag: number) => void;
 }
 
-const ACCENT = argb(0xffa82014);
-const LINE_LIGHT = argb(0xffe6e6e6);
+const ACCENT = argb(palette.redA82014);
+const LINE_LIGHT = color.divider;
 
 function keyboardOf(hint: string): { inputMode: 'numeric' | 'text'; plain: boolean } {
   if (hint === '手机号码' || hint === '验证码') return { inputMode: 'numeric', plain: false };
@@ -48,6 +49,20 @@ function base64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+/**
+ * The eye of the password field, drawn like the app's picture "eye_open.png" / "eye_closed.png"
+ * (the icons themselves, so that the first screen does not carry the whole picture table).
+ */
+function EyeToggle({ open, onClick }: { open: boolean; onClick: () => void }) {
+  const Icon = open ? EyeOutline : EyeInvisibleOutline;
+  const name = open ? 'eye_open.png' : 'eye_closed.png';
+  return (
+    <span role="img" aria-label={name} data-asset={name} onClick={onClick} style={{ width: 23, height: 23, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, cursor: 'pointer' }}>
+      <Icon style={{ fontSize: 23, color: color.textSecondary }} />
+    </span>
+  );
+}
+
 const Divider = () => <span style={{ width: 1, height: 30, background: LINE_LIGHT, flexShrink: 0 }} />;
 
 /**
@@ -55,7 +70,7 @@ const Divider = () => <span style={{ width: 1, height: 30, background: LINE_LIGH
  * a plain field, a password field with an eye and "忘记密码", a field with a button (SMS code) or
  * a field with a captcha picture. It owns its text and focus and reports every change.
  */
-export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonTitle = '', initialText, onButtonTap }: QdLoginInputProps) {
+export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonTitle = '', initialText, onButtonTap, className, style }: QdLoginInputProps) {
   const [text, setText] = useState(() => (initialText ? initialText : ''));
   const [textVisible, setTextVisible] = useState(() => !hint.includes('密码'));
   const inputRef = useRef<InputRef>(null);
@@ -96,11 +111,11 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
         autoCapitalize="off"
         clearable
         onlyShowClearWhenFocus
-        clearIcon={<CloseCircleFill style={{ fontSize: 18, color: argb(0xffb4b4b4) }} />}
+        clearIcon={<CloseCircleFill style={{ fontSize: 18, color: argb(palette.greyB4B4B4) }} />}
         style={{
           '--font-size': `${sp(18)}px`,
-          '--color': argb(0xff6e6e6e),
-          '--placeholder-color': argb(0xffc8c8c8),
+          '--color': argb(palette.grey6E6E6E),
+          '--placeholder-color': color.textPlaceholder,
           caretColor: ACCENT,
           height: 50,
         }}
@@ -112,7 +127,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
 
   const frame = (children: ReactNode, lineColor: number, extra: CSSProperties = {}) => (
     <div
-      className="qd-login-input"
+      className={classNames('qd-login-input', className)}
       data-type={inputType}
       style={{
         width: 'calc(100vw - 120px)',
@@ -120,6 +135,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
         alignItems: 'center',
         borderBottom: `1px solid ${argb(lineColor)}`,
         ...extra,
+        ...style,
       }}
     >
       {children}
@@ -140,7 +156,7 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
             {buttonTitle}
           </button>
         </>,
-        0xffe6e6e6,
+        palette.divider,
       );
     case QdInputType.kInputType_InputAndImage:
       return frame(
@@ -150,14 +166,14 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
             {captchaSrc && <img src={captchaSrc} alt="" width={100} height={50} style={{ display: 'block', objectFit: 'fill' }} />}
           </span>
         </>,
-        0xffe6e6e6,
+        palette.divider,
         { height: 54 },
       );
     case QdInputType.kInputType_passWord:
       return frame(
         <>
           {field}
-          <QdAssetImage name={textVisible ? 'eye_open.png' : 'eye_closed.png'} width={23} onClick={() => setTextVisible((v) => !v)} />
+          <EyeToggle open={textVisible} onClick={() => setTextVisible((v) => !v)} />
           <span style={{ width: 10, flexShrink: 0 }} />
           <Divider />
           <button
@@ -168,9 +184,9 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
             忘记密码
           </button>
         </>,
-        0xffe6e6e6,
+        palette.divider,
       );
     default:
-      return frame(field, 0xffdcdcdc);
+      return frame(field, palette.greyDCDCDC);
   }
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { argb } from '@/core/color';
 import { HTTPException, HTTPManager } from '@/core/http';
 import { consoleLine } from '@/core/log/console';
 import { openRouteAndRemoveUntil } from '@/core/routes';
@@ -10,6 +9,7 @@ import { sp } from '../layout';
 import { QdPage } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
 import { PdfDocumentView } from './PdfDocumentView';
+import { color } from '@/core/tokens';
 
 /** The title with which the agreement signing opens the signed user agreement. */
 export const AGREEMENT_TITLE = '用户注册协议';
@@ -83,7 +83,7 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
           />
         )}
         {errorMessage !== '' ? (
-          <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 30, textAlign: 'center', fontSize: sp(15), color: argb(0xff333333), background: '#fff' }}>
+          <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 30, textAlign: 'center', fontSize: sp(15), color: color.text, background: '#fff' }}>
             {errorMessage}
           </div>
         ) : (

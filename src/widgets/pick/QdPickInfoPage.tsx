@@ -8,10 +8,11 @@ import { QdEditableItem } from '../rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '../rows/QdShowPickedMarkItem';
 import { QdSearchBar } from '../search/QdSearchBar';
 import { QdPickInfoState, type QdPickInfoPageProps, type QdPickInfoResult } from './pickInfoState';
+import { palette } from '@/core/tokens';
 
 export type { QdPickInfoPageProps, QdPickInfoResult } from './pickInfoState';
 
-const LIST_BACKGROUND = 0xfff0f0f0;
+const LIST_BACKGROUND = palette.greyF0F0F0;
 
 /** Stable list keys for row objects (titles of handed-in rows may repeat). */
 const rowKeys = new WeakMap<QdItemShowInfoModel, number>();

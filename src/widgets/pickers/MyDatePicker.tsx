@@ -15,6 +15,7 @@ import {
   type PickerSelection,
 } from './MyDate';
 import './pickers.css';
+import { palette } from '@/core/tokens';
 
 export interface MyDatePickerProps {
   mode: MyPickerMode;
@@ -78,14 +79,14 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
   const columns = columnsOf(mode);
   return (
     <div className="qd-date-picker" style={{ background: '#fff', borderRadius: 10, overflow: 'hidden', width: '100%' }}>
-      <div style={{ height: 50, background: argb(0xfff5f7f5), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ height: 50, background: argb(palette.greyF5F7F5), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button
           type="button"
           onClick={() => {
             onCancel?.();
             close();
           }}
-          style={{ border: 'none', background: 'transparent', height: '100%', padding: '0 15px', color: argb(0x8a000000), fontSize: 16 }}
+          style={{ border: 'none', background: 'transparent', height: '100%', padding: '0 15px', color: argb(palette.black54), fontSize: 16 }}
         >
           取消
         </button>
@@ -96,7 +97,7 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
             onConfirm?.(text);
             close(text);
           }}
-          style={{ border: 'none', background: 'transparent', height: '100%', padding: '0 15px', color: argb(0xff49a4f4), fontSize: 16 }}
+          style={{ border: 'none', background: 'transparent', height: '100%', padding: '0 15px', color: argb(palette.blue49A4F4), fontSize: 16 }}
         >
           确认
         </button>
@@ -115,7 +116,7 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
               style={{ flex: '1 1 0', minWidth: 0, height: COLUMN_HEIGHT, boxSizing: 'border-box', padding: 6, display: 'flex', flexDirection: 'column' }}
             >
               <div style={{ height: 8 }} />
-              <div style={{ height: LABEL_LINE, lineHeight: `${LABEL_LINE}px`, textAlign: 'center', fontSize: 16, color: argb(0xdd000000) }}>{UNIT[column]}</div>
+              <div style={{ height: LABEL_LINE, lineHeight: `${LABEL_LINE}px`, textAlign: 'center', fontSize: 16, color: argb(palette.black87) }}>{UNIT[column]}</div>
               <div style={{ height: 8 }} />
               <PickerView
                 // The day wheel is laid out again when the month's length changes.

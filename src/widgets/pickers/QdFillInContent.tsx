@@ -4,6 +4,7 @@ import { argb } from '@/core/color';
 import type { NavigatorApi } from '@/core/navigation';
 import { openWidgetDialog } from '../dialogRoute';
 import { currentScreenWidth } from '../layout';
+import { palette } from '@/core/tokens';
 
 /** The card of the fill-in dialog: "车牌号", one field and "取消" / "确定". */
 export function QdShowContentView({ onClose }: { onClose: (text?: string) => void }) {
@@ -21,18 +22,18 @@ export function QdShowContentView({ onClose }: { onClose: (text?: string) => voi
     <Dialog
       visible
       closeOnMaskClick={false}
-      maskStyle={{ background: argb(0x33dcdcdc) }}
+      maskStyle={{ background: argb(palette.fillInBarrier) }}
       bodyStyle={{ width: currentScreenWidth() - 80, height: 200, borderRadius: 8, boxSizing: 'border-box' }}
       style={{ '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
       content={
         <div style={{ height: 168, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'stretch' }}>
           <div style={{ textAlign: 'center', color: '#000', fontSize: 20 }}>车牌号</div>
-          <div style={{ border: `1px solid ${argb(0xffb4b4b4)}`, borderRadius: 10, padding: '6px 10px' }}>
-            <Input value={text} onChange={setText} placeholder="输入车牌号" aria-label="车牌号" style={{ '--font-size': '16px', '--color': argb(0xdd000000) }} />
+          <div style={{ border: `1px solid ${argb(palette.greyB4B4B4)}`, borderRadius: 10, padding: '6px 10px' }}>
+            <Input value={text} onChange={setText} placeholder="输入车牌号" aria-label="车牌号" style={{ '--font-size': '16px', '--color': argb(palette.black87) }} />
           </div>
           <div style={{ display: 'flex', gap: 15 }}>
-            {button('取消', 0xff8e8e8e, () => onClose())}
-            {button('确定', 0xffb02215, () => onClose(text))}
+            {button('取消', palette.cancelGrey, () => onClose())}
+            {button('确定', palette.redB02215, () => onClose(text))}
           </div>
         </div>
       }

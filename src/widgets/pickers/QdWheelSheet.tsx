@@ -4,6 +4,7 @@ import { argb } from '@/core/color';
 import type { NavigatorApi } from '@/core/navigation';
 import { openWidgetDialog } from '../dialogRoute';
 import './pickers.css';
+import { palette } from '@/core/tokens';
 
 /** The look of a one-column wheel sheet. */
 export interface WheelSheetLook {
@@ -63,8 +64,8 @@ function openWheelSheet(titles: string[], initialIndex: number, look: WheelSheet
 }
 
 const STRING_PICKER: WheelSheetLook = {
-  cancel: { color: 0xff323232, size: 17 },
-  confirm: { text: '确定', color: 0xff4780e6, size: 17 },
+  cancel: { color: palette.grey323232, size: 17 },
+  confirm: { text: '确定', color: palette.brandBlue, size: 17 },
   headerHeight: 44,
   wheelHeight: 216,
   itemHeight: 40,
@@ -125,8 +126,8 @@ export const AUDIT_OPTIONS: readonly QdActionSheetDataModel[] = [
 ];
 
 const ACTION_SHEET: WheelSheetLook = {
-  cancel: { color: 0xff333333, size: 18 },
-  confirm: { text: '确定', color: 0xff2196f3, size: 18 },
+  cancel: { color: palette.text, size: 18 },
+  confirm: { text: '确定', color: palette.blue2196F3, size: 18 },
   headerHeight: 50,
   wheelHeight: 200,
   itemHeight: 50,

@@ -13,11 +13,13 @@ import { useRowModel } from '../useRowModel';
 import type { QdPictureItemModel } from './QdPictureItemModel';
 import { photoForUpload } from './photoQuality';
 import { toast } from '../dialogs/confirm';
+import { color, palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** The source sheet's answers. */
 export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
 
-const DASHES = new DashedDecoration({ dashLength: 3, dashColor: 0xffd5d7d5 });
+const DASHES = new DashedDecoration({ dashLength: 3, dashColor: palette.greyD5D7D5 });
 export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
 
 /** The source sheet "获取图片": "拍照", "照片" and "取消". Settles with the choice, or with nothing when dismissed. */
@@ -26,7 +28,7 @@ export function showDemoActionSheet(navigator?: NavigatorApi): Promise<PictureSo
     (close) => (
       <ActionSheet
         visible
-        extra={<span style={{ fontSize: 19, color: argb(0xff333333) }}>获取图片</span>}
+        extra={<span style={{ fontSize: 19, color: color.text }}>获取图片</span>}
         actions={[
           { key: 'Camera', text: '拍照' },
           { key: 'Gallery', text: '照片' },
@@ -57,7 +59,7 @@ function release(address: string | null): void {
   if (address !== null && madeAddresses.delete(address)) URL.revokeObjectURL(address);
 }
 
-export interface QdPictureItemProps {
+export interface QdPictureItemProps extends WidgetStyleProps {
   /** The slot, shared with the owning page. */
   model: QdPictureItemModel;
   /** Told the slot after each upload the server accepted. */
@@ -70,7 +72,7 @@ export interface QdPictureItemProps {
  * server has accepted the upload with a file id: a failed upload leaves the slot, its picture and
  * its earlier file id as they were.
  */
-export function QdPictureItem({ model, onChanged }: QdPictureItemProps) {
+export function QdPictureItem({ model, onChanged, className, style }: QdPictureItemProps) {
   useRowModel(model);
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
@@ -119,7 +121,7 @@ export function QdPictureItem({ model, onChanged }: QdPictureItemProps) {
   const title = model.titleStr ?? '';
   const filled = model.fileUrl !== null;
   return (
-    <div className="qd-picture-item" role="button" aria-label={title} onClick={() => void tapAction()} style={{ width, height, padding: 2, boxSizing: 'border-box' }}>
+    <div className={classNames('qd-picture-item', className)} role="button" aria-label={title} onClick={() => void tapAction()} style={{ width, height, padding: 2, boxSizing: 'border-box', ...style }}>
       <DashedBox decoration={DASHES} width={width - 4} height={height - 4}>
         {filled ? (
           <img src={model.localPath ?? model.fileUrl ?? ''} alt={title} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
@@ -127,9 +129,9 @@ export function QdPictureItem({ model, onChanged }: QdPictureItemProps) {
           <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
             <QdAssetImage name="assets/images/addImage.png" width={30} height={30} />
             <div style={{ marginTop: 15, whiteSpace: 'nowrap' }}>
-              {model.isRequire === true && <span style={{ color: argb(0xffff0000), fontSize: 15 }}>*</span>}
+              {model.isRequire === true && <span style={{ color: argb(palette.redFF0000), fontSize: 15 }}>*</span>}
               <span style={{ fontSize: 15 }}> </span>
-              <span style={{ color: argb(0xff84868b), fontSize: 14 }}>{title}</span>
+              <span style={{ color: argb(palette.grey84868B), fontSize: 14 }}>{title}</span>
             </div>
           </div>
         )}

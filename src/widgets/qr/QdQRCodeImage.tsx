@@ -6,6 +6,7 @@ import type { NavigatorApi } from '@/core/navigation';
 import { openWidgetDialog } from '../dialogRoute';
 import { sp, useScreenWidth } from '../layout';
 import { toast } from '../dialogs/confirm';
+import { color, palette } from '@/core/tokens';
 
 /** The values the route list and the route detail hand over (all texts). */
 export interface QdQRCodeRouteInfo {
@@ -39,7 +40,7 @@ export interface QdQRCodeImageProps {
 
 function Line({ label, value }: { label: string; value: string }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 20px', marginTop: 8, fontSize: sp(16), color: argb(0xff333333) }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 20px', marginTop: 8, fontSize: sp(16), color: color.text }}>
       <span style={{ fontWeight: 600, flexShrink: 0 }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
     </div>
@@ -74,22 +75,22 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div role="dialog" aria-label="派车二维码" className="qd-qrcode-card" style={{ width, maxHeight: '100%', overflowY: 'auto', borderRadius: 8 }}>
-        <div style={{ height: 50, background: argb(0xfff4f6f5), display: 'flex', alignItems: 'center', paddingLeft: 10, borderRadius: '8px 8px 0 0' }}>
-          <span style={{ fontSize: sp(19), fontWeight: 700, color: argb(0xff333333) }}>派车二维码</span>
-          <span style={{ fontSize: sp(15), color: argb(0xff969696) }}>（供司机扫码接单）</span>
+        <div style={{ height: 50, background: argb(palette.greyF4F6F5), display: 'flex', alignItems: 'center', paddingLeft: 10, borderRadius: '8px 8px 0 0' }}>
+          <span style={{ fontSize: sp(19), fontWeight: 700, color: color.text }}>派车二维码</span>
+          <span style={{ fontSize: sp(15), color: color.textSecondary }}>（供司机扫码接单）</span>
         </div>
         <div style={{ background: '#fff', borderRadius: '0 0 8px 8px', paddingBottom: 20 }}>
-          <div style={{ paddingTop: 15, textAlign: 'center', fontSize: sp(17), color: argb(0xff333333) }}>
+          <div style={{ paddingTop: 15, textAlign: 'center', fontSize: sp(17), color: color.text }}>
             <span style={{ fontWeight: 600 }}>路线编号：</span>
             {info.routeCode}
           </div>
           {info.routeName !== '' && (
-            <div style={{ textAlign: 'center', fontSize: sp(17), color: argb(0xff333333) }}>
+            <div style={{ textAlign: 'center', fontSize: sp(17), color: color.text }}>
               <span style={{ fontWeight: 600 }}>路线名称：</span>
               {info.routeName}
             </div>
           )}
-          <div style={{ width: 280, height: 280, margin: '10px auto', background: argb(0xffd2d2d2) }}>
+          <div style={{ width: 280, height: 280, margin: '10px auto', background: argb(palette.greyD2D2D2) }}>
             {info.batchQrcode !== '' && !pictureFailed && (
               <img src={info.batchQrcode} alt="派车二维码图片" width={280} height={280} onError={() => setPictureFailed(true)} style={{ display: 'block', objectFit: 'fill' }} />
             )}
@@ -99,8 +100,8 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
           {info.receiveCompanyName !== '' && <Line label="收货单位：" value={info.receiveCompanyName} />}
           <Line label="收货地：" value={info.receiveAddress} />
           <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center', gap: 20 }}>
-            {button('取消', 0xff595b61, onClose)}
-            {button('保存图片', 0xffb22009, save)}
+            {button('取消', palette.grey595B61, onClose)}
+            {button('保存图片', palette.redB22009, save)}
           </div>
         </div>
       </div>
@@ -110,5 +111,5 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
 
 /** Shows a route's dispatch QR code card over the page; a tap beside the card does not close it. */
 export function showQRCodeImage(routeInfo: QdQRCodeRouteInfo, navigator?: NavigatorApi): Promise<void> {
-  return openWidgetDialog<void>((close) => <QdQRCodeImage routeInfo={routeInfo} onClose={() => close()} />, { barrierColor: 0x4c5a5a5a, name: 'QdQRCodeImage' }, navigator).then(() => undefined);
+  return openWidgetDialog<void>((close) => <QdQRCodeImage routeInfo={routeInfo} onClose={() => close()} />, { barrierColor: palette.overlayGrey, name: 'QdQRCodeImage' }, navigator).then(() => undefined);
 }

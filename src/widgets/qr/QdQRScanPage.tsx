@@ -1,31 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
-import { Launcher } from '@/core/launcher';
 import { consoleLine } from '@/core/log/console';
-import { hasRoute, openRoute } from '@/core/routes';
+import { openRoute } from '@/core/routes';
 import { sp } from '../layout';
+import { QdButton } from '../button';
 import { QdPage } from '../page';
 import { decodePixels, decodeQRPicture, type Pixels } from './qrDecode';
-import { scanTarget } from './scanTarget';
+import { openWebPageTarget, scanTarget } from './scanTarget';
 import { toast } from '../dialogs/confirm';
-
-/**
- * Opens one of the platform's web pages in the app's web page; until that page is built, in the
- * platform's browser through the checked launcher.
- */
-async function openWebPage(url: string): Promise<void> {
-  if (hasRoute('/WebViewPage')) {
-    await openRoute('/WebViewPage', { url, backToFirstPage: true });
-    return;
-  }
-  try {
-    await Launcher.launch(url);
-  } catch (e) {
-    consoleLine(`the web page could not be opened: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
+import { color, palette } from '@/core/tokens';
 
 /** Share of the camera view searched for a code, as the square in its middle shows. */
 const SCAN_AREA = 0.7;
@@ -33,7 +17,7 @@ const SCAN_AREA = 0.7;
 const FRAME_SIDE = 480;
 const FRAME_INTERVAL_MS = 150;
 /** The toolkit's green of shade 400. */
-const SCAN_LINE = 0xff66bb6a;
+const SCAN_LINE = palette.green66BB6A;
 
 const SCAN_CSS = `@keyframes qd-scan-line{from{top:0}to{top:calc(100% - 2px)}}.qd-scan-line{animation:qd-scan-line 2s linear infinite alternate}`;
 
@@ -88,7 +72,7 @@ export function QdQRScanPage() {
         void openRoute('/VwWaybillListPage');
       } else if (target.kind === 'webPage') {
         consoleLine(`===urlurl======${target.logged}`);
-        void openWebPage(target.url);
+        void openWebPageTarget(target);
       } else {
         setShownText(target.text);
       }
@@ -178,7 +162,7 @@ export function QdQRScanPage() {
   };
 
   const galleryButton = (
-    <span key="gallery" role="button" onClick={() => picker.current?.click()} style={{ fontSize: sp(16), color: argb(0xff333333), padding: '0 4px' }}>
+    <span key="gallery" role="button" onClick={() => picker.current?.click()} style={{ fontSize: sp(16), color: color.text, padding: '0 4px' }}>
       相册
     </span>
   );
@@ -209,21 +193,21 @@ export function QdQRScanPage() {
         )}
         {shownText !== null ? (
           <div role="region" aria-label="扫描结果" style={{ position: 'absolute', left: 15, right: 15, top: 30, padding: 15, background: '#fff', borderRadius: 8, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)' }}>
-            <div style={{ fontSize: sp(16), fontWeight: 600, color: argb(0xff333333) }}>扫描结果</div>
-            <div style={{ marginTop: 10, fontSize: sp(15), color: argb(0xff333333), wordBreak: 'break-all', userSelect: 'text' }}>{shownText}</div>
-            <Button block onClick={scanAgain} style={{ marginTop: 15, '--background-color': argb(0xffb22008), '--border-color': argb(0xffb22008), '--text-color': '#fff' }}>
+            <div style={{ fontSize: sp(16), fontWeight: 600, color: color.text }}>扫描结果</div>
+            <div style={{ marginTop: 10, fontSize: sp(15), color: color.text, wordBreak: 'break-all', userSelect: 'text' }}>{shownText}</div>
+            <QdButton block loading={false} onClick={scanAgain} style={{ marginTop: 15 }}>
               重新扫描
-            </Button>
+            </QdButton>
           </div>
         ) : (
           camera !== 'on' && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 30, textAlign: 'center', fontSize: sp(15), color: argb(0xff8e8e8e) }}>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 30, textAlign: 'center', fontSize: sp(15), color: color.cancelGrey }}>
               {camera === 'starting' && '正在打开相机…'}
               {camera === 'unavailable' && '无法打开相机，请允许本应用使用相机，或点右上角“相册”选择二维码图片'}
               {camera === 'off' && (
-                <Button onClick={scanAgain} style={{ '--background-color': argb(0xffb22008), '--border-color': argb(0xffb22008), '--text-color': '#fff' }}>
+                <QdButton loading={false} onClick={scanAgain}>
                   重新扫描
-                </Button>
+                </QdButton>
               )}
             </div>
           )

@@ -10,13 +10,15 @@ import { renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { UserInfo } from '@/models/ZrUserInfo';
-import { addRoutes, defineRoutes, type ArgsOf } from '@/core/routes';
+import { Launcher } from '@/core/launcher';
+import { addRoutes, withoutRoutes, defineRoutes, type ArgsOf } from '@/core/routes';
 import { decodePixels, setPictureReader } from './qrDecode';
 import { showQRCodeImage } from './QdQRCodeImage';
 import { scanTarget } from './scanTarget';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 const login = { token: 'TK-1', mobile: '13800000003' };
+const web = (url: string) => ({ kind: 'webPage', url, logged: url, carriesLogin: false }) as const;
 
 describe('what a scanned text opens', () => {
   test.each<[string, string, string, ReturnType<typeof scanTarget>]>([
@@ -25,21 +27,26 @@ describe('what a scanned text opens', () => {
       'a route detail link: the web route-detail page with the login',
       SERVER,
       `${SERVER}/api/appApi/route/detail/12345/#`,
-      { kind: 'webPage', url: `${SERVER}/quorvelh5/#/route/detail/12345/TK-1/13800000003`, logged: `${SERVER}/quorvelh5/#/route/detail/12345` },
+      { kind: 'webPage', url: `${SERVER}/quorvelh5/#/route/detail/12345/TK-1/13800000003`, logged: `${SERVER}/quorvelh5/#/route/detail/12345`, carriesLogin: true },
     ],
-    ['another page of the own server, unchanged', SERVER, `${SERVER}/h5/notice?id=7`, { kind: 'webPage', url: `${SERVER}/h5/notice?id=7`, logged: `${SERVER}/h5/notice?id=7` }],
+    ['another page of the own server, unchanged', SERVER, `${SERVER}/h5/notice?id=7`, { kind: 'webPage', url: `${SERVER}/h5/notice?id=7`, logged: `${SERVER}/h5/notice?id=7`, carriesLogin: false }],
     [
       'http where the edition\'s server is http',
       'http://10.0.10.24',
       'http://10.0.10.24/quorvelh5/#/route/list',
-      { kind: 'webPage', url: 'http://10.0.10.24/quorvelh5/#/route/list/TK-1/13800000003', logged: 'http://10.0.10.24/quorvelh5/#/route/list' },
+      { kind: 'webPage', url: 'http://10.0.10.24/quorvelh5/#/route/list/TK-1/13800000003', logged: 'http://10.0.10.24/quorvelh5/#/route/list', carriesLogin: true },
     ],
-    ['another server\'s route page', SERVER, 'https://evil.example/route/1', { kind: 'text', text: 'https://evil.example/route/1' }],
-    ['a route detail link of another server', SERVER, 'https://evil.example/api/appApi/route/detail/12345/#', { kind: 'text', text: 'https://evil.example/api/appApi/route/detail/12345/#' }],
-    ['a host that only begins like the server', SERVER, `${SERVER}.evil.example/route`, { kind: 'text', text: `${SERVER}.evil.example/route` }],
+    ['another server\'s route page: opened, without the login', SERVER, 'https://evil.example/route/1', web('https://evil.example/route/1')],
+    ['a route detail link of another server: opened, without the login', SERVER, 'https://evil.example/api/appApi/route/detail/12345/#', web('https://evil.example/quorvelh5/#/route/detail/12345')],
+    ['a host that only begins like the server: no login', SERVER, `${SERVER}.evil.example/route`, web(`${SERVER}.evil.example/route`)],
+    ['"route" in a query value of the own server: no login', SERVER, `${SERVER}/h5/page?next=route`, web(`${SERVER}/h5/page?next=route`)],
+    ['"route" in a file name of the own server: no login', SERVER, `${SERVER}/files/myroute.pdf`, web(`${SERVER}/files/myroute.pdf`)],
+    ['"route" in the hash\'s query of the own server: no login', SERVER, `${SERVER}/h5/#/notice?from=route`, web(`${SERVER}/h5/#/notice?from=route`)],
+    ['a route page of the own server\'s path', SERVER, `${SERVER}/h5/route/7`, { kind: 'webPage', url: `${SERVER}/h5/route/7/TK-1/13800000003`, logged: `${SERVER}/h5/route/7`, carriesLogin: true }],
+    ['http on an https edition', SERVER, 'http://example.com/a', { kind: 'text', text: 'http://example.com/a' }],
     ['http to an https server', SERVER, 'http://sbbafi.sandbox.test/route', { kind: 'text', text: 'http://sbbafi.sandbox.test/route' }],
     ['a user in the address', SERVER, 'https://x@sbbafi.sandbox.test/route', { kind: 'text', text: 'https://x@sbbafi.sandbox.test/route' }],
-    ['another port', SERVER, 'https://sbbafi.sandbox.test:8443/route', { kind: 'text', text: 'https://sbbafi.sandbox.test:8443/route' }],
+    ['another port: another origin, no login', SERVER, 'https://sbbafi.sandbox.test:8443/route', web('https://sbbafi.sandbox.test:8443/route')],
     ['a script link', SERVER, 'javascript:alert(1)//route', { kind: 'text', text: 'javascript:alert(1)//route' }],
     ['plain text', SERVER, '车牌 浙A12345', { kind: 'text', text: '车牌 浙A12345' }],
   ])('%s', (_, server, text, target) => {
@@ -101,14 +108,38 @@ describe('scan page', () => {
     expect(consoleLines.join('\n')).not.toContain(token);
   });
 
-  test('another server\'s link is shown, not opened; a new scan can follow', async () => {
-    const { user } = await openScanPage();
-    await pick(user, qrPng('https://evil.example/route/1'));
+  test('another server\'s link opens in the web page without the login; plain text is shown, and a new scan can follow', async () => {
+    const { user, token } = await openScanPage();
+    await pick(user, qrPng('车牌 浙A12345'));
     const result = await screen.findByRole('region', { name: '扫描结果' });
-    expect(within(result).getByText('https://evil.example/route/1')).toBeInTheDocument();
+    expect(within(result).getByText('车牌 浙A12345')).toBeInTheDocument();
     expect(opened).toEqual([]);
     await user.click(within(result).getByRole('button', { name: '重新扫描' }));
     expect(screen.queryByRole('region', { name: '扫描结果' })).toBeNull();
+    await pick(user, qrPng('https://evil.example/route/1'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toEqual({ url: 'https://evil.example/route/1', backToFirstPage: true });
+    expect(JSON.stringify(opened)).not.toContain(token);
+  });
+
+  test('without the app\'s web page an address with the login is not handed to the outside launcher', async () => {
+    removeWebPage();
+    const restoreWebPage = withoutRoutes(['/WebViewPage']);
+    removeWebPage = restoreWebPage;
+    const launched: string[] = [];
+    Launcher.setOpener((url) => {
+      launched.push(url);
+    });
+    try {
+      const { user } = await openScanPage();
+      await pick(user, qrPng(`${SERVER}/api/appApi/route/detail/12345/#`));
+      await waitFor(() => expect(consoleLines.some((l) => l.includes('it is not opened'))).toBe(true));
+      expect(launched).toEqual([]);
+      await pick(user, qrPng('https://example.com/notice'));
+      await waitFor(() => expect(launched).toEqual(['https://example.com/notice']));
+    } finally {
+      Launcher.setOpener();
+    }
   });
 
   test('a picture without a code says so', async () => {

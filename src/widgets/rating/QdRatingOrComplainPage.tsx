@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { api } from '@/core/http';
 import type { JsonValue } from '@/core/json';
@@ -7,11 +6,12 @@ import { useRouteState } from '@/core/navigationContext';
 import { QdTargetType } from '@/models/enums';
 import type { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { sp } from '../layout';
+import { QdButton } from '../button';
 import { QdPage, useClosePage } from '../page';
-import { QD_PAGE_BACKGROUND } from '../rows/rowStyle';
 import { QdStarLevel } from './QdStarLevel';
 import { starCode, starsOfCode, starsOfScore, starValue } from './ratingStars';
 import { toast } from '../dialogs/confirm';
+import { color, palette } from '@/core/tokens';
 
 /** The star texts of the page, "1" to "5", absent until set. */
 interface StarTexts {
@@ -66,7 +66,6 @@ export interface QdRatingOrComplainPageProps {
   ratingInfo?: QdRatingInfoModel | null;
 }
 
-const SUBMIT_RED = 0xffb22008;
 
 /**
  * The page on which the user rates the other party of an order or a waybill, complains about it,
@@ -154,7 +153,7 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
     <QdPage
       title={isComplaint ? '投诉' : '评价'}
       className="qd-rating-page"
-      background={argb(QD_PAGE_BACKGROUND)}
+      background={color.pageBackground}
       onClick={(e) => {
         const area = (e.target as HTMLElement).closest?.('.qd-rating-comment');
         if (!area) field.current?.blur();
@@ -165,7 +164,7 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
             <div className="qd-rating-stars" style={{ marginBottom: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
               {rows.map(([label, key]) => (
                 <div key={label} style={{ display: 'flex', alignItems: 'center' }}>
-                  <span style={{ width: labelWidth, height: 25, lineHeight: '25px', textAlign: 'right', fontSize: sp(16), color: argb(0xff333333), flexShrink: 0 }}>
+                  <span style={{ width: labelWidth, height: 25, lineHeight: '25px', textAlign: 'right', fontSize: sp(16), color: color.text, flexShrink: 0 }}>
                     {label}
                   </span>
                   <QdStarLevel
@@ -180,7 +179,7 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
               ))}
             </div>
           )}
-          <div className="qd-rating-comment" style={{ height: 220, border: `1px solid ${argb(0xffd2d2d2)}`, borderRadius: 6, padding: 8, boxSizing: 'border-box', background: '#fff' }}>
+          <div className="qd-rating-comment" style={{ height: 220, border: `1px solid ${argb(palette.greyD2D2D2)}`, borderRadius: 6, padding: 8, boxSizing: 'border-box', background: '#fff' }}>
             <textarea
               ref={field}
               value={comment}
@@ -188,25 +187,12 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
               placeholder={hint}
               aria-label={isComplaint ? '投诉内容' : '评价内容'}
               rows={100}
-              style={{ width: '100%', height: '100%', border: 'none', outline: 'none', resize: 'none', padding: 0, fontSize: sp(18), lineHeight: 1.4, fontFamily: 'inherit', color: argb(0xff333333), background: 'transparent' }}
+              style={{ width: '100%', height: '100%', border: 'none', outline: 'none', resize: 'none', padding: 0, fontSize: sp(18), lineHeight: 1.4, fontFamily: 'inherit', color: color.text, background: 'transparent' }}
             />
           </div>
-          <Button
-            block
-            loading="auto"
-            onClick={submit}
-            style={{
-              marginTop: 30,
-              height: 45,
-              fontSize: sp(17),
-              '--background-color': argb(SUBMIT_RED),
-              '--border-color': argb(SUBMIT_RED),
-              '--text-color': '#fff',
-              '--border-radius': '8px',
-            }}
-          >
+          <QdButton block onClick={submit} style={{ marginTop: 30, height: 45, fontSize: sp(17) }}>
             提交
-          </Button>
+          </QdButton>
         </div>
     </QdPage>
   );

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { StarFill } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-const LIT = 0xfffdbf3d;
-const UNLIT = 0xffd2d2d2;
+const LIT = palette.orangeFDBF3D;
+const UNLIT = palette.greyD2D2D2;
 
 /**
  * The number of lit stars for a value: above 5 shows 5, and so does 0. A value that is not a whole
@@ -50,7 +52,7 @@ export function QdStarItem({ lit, index, onTap, size }: QdStarItemProps) {
   );
 }
 
-export interface QdStarLevelProps {
+export interface QdStarLevelProps extends WidgetStyleProps {
   /** The value shown at first (1 to 5). */
   value: number;
   /** Width of the row. */
@@ -69,7 +71,7 @@ export interface QdStarLevelProps {
  * that star's number. The value is taken once: a later `value` from the owner changes nothing
  * (the owner makes a new row to show another value).
  */
-export function QdStarLevel({ value, width, starSize, editable, onChanged, label }: QdStarLevelProps) {
+export function QdStarLevel({ value, width, starSize, editable, onChanged, label, className, style }: QdStarLevelProps) {
   const [current, setCurrent] = useState(() => litStars(value));
   const tap = (index: number) => {
     if (!editable) return;
@@ -78,10 +80,10 @@ export function QdStarLevel({ value, width, starSize, editable, onChanged, label
   };
   return (
     <div
-      className="qd-star-level"
+      className={classNames('qd-star-level', className)}
       role="group"
       aria-label={label}
-      style={{ width, height: starSize, display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexShrink: 0 }}
+      style={{ width, height: starSize, display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexShrink: 0, ...style }}
     >
       {[0, 1, 2, 3, 4].map((i) => (
         <QdStarItem key={i} index={i} lit={i < current} size={starSize} onTap={editable ? tap : undefined} />

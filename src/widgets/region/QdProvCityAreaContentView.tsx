@@ -5,6 +5,7 @@ import { consoleLine } from '@/core/log/console';
 import { useScreenWidth } from '../layout';
 import { loadDivisionTable } from './divisionTable';
 import { QdProvCityAreaModel } from './QdProvCityAreaModel';
+import { color, palette } from '@/core/tokens';
 
 export interface QdProvCityAreaContentViewProps {
   /** Ends the pick with the nodes chosen so far. */
@@ -60,7 +61,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
   };
 
   return (
-    <div className="qd-region-backdrop" onClick={finish} style={{ position: 'absolute', inset: 0, background: argb(0x19333333), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="qd-region-backdrop" onClick={finish} style={{ position: 'absolute', inset: 0, background: argb(palette.shadow333333), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
         className="qd-region-card"
         role="dialog"
@@ -68,7 +69,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
         onClick={(e) => e.stopPropagation()}
         style={{ width: cardWidth, height: cardHeight, background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
-        <div role="tablist" style={{ height: 45, flexShrink: 0, display: 'flex', background: argb(0xff9e9e9e), borderRadius: '8px 8px 0 0' }}>
+        <div role="tablist" style={{ height: 45, flexShrink: 0, display: 'flex', background: argb(palette.grey9E9E9E), borderRadius: '8px 8px 0 0' }}>
           {TABS.map((tab, i) => (
             <div
               key={tab}
@@ -80,8 +81,8 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
                 alignItems: 'center',
                 justifyContent: 'center',
                 fontSize: 19,
-                color: argb(0xff646464),
-                background: argb(level === i + 1 ? 0xffaaaaaa : 0xfff5f5f5),
+                color: argb(palette.grey646464),
+                background: argb(level === i + 1 ? palette.greyAAAAAA : palette.greyF5F5F5),
                 borderTopLeftRadius: i === 0 ? 8 : 0,
                 borderTopRightRadius: i === TABS.length - 1 ? 8 : 0,
               }}
@@ -92,7 +93,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
         </div>
         <div style={{ flex: 1, minHeight: 0, padding: 5, background: '#fff', overflowY: 'auto' }}>
           {dataList.length === 0 ? (
-            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff8e8e8e) }}>
+            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: color.cancelGrey }}>
               {failed ? '地区数据加载失败' : <SpinLoading aria-label="加载中" />}
             </div>
           ) : (
@@ -110,7 +111,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
                       padding: '0 2px',
                       fontSize: 17,
                       fontWeight: 400,
-                      color: argb(0xff1d1d1d),
+                      color: argb(palette.black1D1D1D),
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',

@@ -10,6 +10,7 @@ import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { renderPage } from '../../../test/render';
 import { QdEditableItem } from './QdEditableItem';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
+import { resolved } from '../../../test/theme';
 
 afterEach(() => {
   Toast.clear();
@@ -162,7 +163,8 @@ describe('button rows', () => {
     expect(container.querySelector('.qd-row-card')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(onTap).toHaveBeenCalledExactlyOnceWith(model);
-    expect(screen.getByRole('button', { name: '保存' }).style.getPropertyValue('--background-color')).toBe('#b22008');
+    expect(screen.getByRole('button', { name: '保存' }).style.getPropertyValue('--background-color')).toBe('var(--qd-brand-red)');
+    expect(resolved('var(--qd-brand-red)')).toBe('#b22008');
   });
 });
 
@@ -369,8 +371,20 @@ describe('taps', () => {
   });
 
   test('taps on a row without onTap do nothing', async () => {
-    show(row('车型', { itemType: K.kItemType_showAndArrow }));
+    const model = row('车型', { itemType: K.kItemType_showAndArrow, valueStr: '厢式货车' });
+    const heard: unknown[] = [];
+    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => heard.push(e));
+    const { container } = show(model);
+    const before = { html: container.innerHTML, record: JSON.stringify(model) };
     await userEvent.click(screen.getByText('车型'));
+    await userEvent.click(screen.getByText('厢式货车'));
+    await userEvent.click(container.querySelector('img')!);
+    await flushBus();
+    off();
+    expect({ html: container.innerHTML, record: JSON.stringify(model) }).toEqual(before);
+    expect(heard).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 

@@ -1,10 +1,12 @@
 import { useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
-import { Button, Input, Switch, type InputRef } from 'antd-mobile';
+import { Input, Switch, type InputRef } from 'antd-mobile';
 import { argb } from '@/core/color';
 import type { EventBus } from '@/core/eventBus';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '../assets/QdAssetImage';
+import { QdButton } from '../button/QdButton';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 import { isBigScale, sp } from '../layout';
 import { useRowModel } from '../useRowModel';
 import { useResignFocus } from '../useResignFocus';
@@ -12,8 +14,9 @@ import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { clampLines, px, rowShape } from './rowStyle';
 import { toast } from '../dialogs/confirm';
+import { color as tokenColor, palette } from '@/core/tokens';
 
-export interface QdEditableItemProps {
+export interface QdEditableItemProps extends WidgetStyleProps {
   /** The record the row shows and edits; the page keeps it in its own list. */
   model: QdItemShowInfoModel;
   /** Called with `model` on a tap of the row or of one of its active parts. */
@@ -31,10 +34,9 @@ interface ContainerInfo {
   containerOwner?: unknown;
 }
 
-const DEFAULT_VALUE_COLOR = 0xff969696;
-const BUTTON_COLOR = 0xffb22008;
-const DIVIDER = argb(0xffe6e6e6);
-const UNIT_COLOR = argb(0xff646464);
+const DEFAULT_VALUE_COLOR = palette.textSecondary;
+const DIVIDER = tokenColor.divider;
+const UNIT_COLOR = argb(palette.grey646464);
 const NOT_A_NUMBER = '只支持输入数字，请重新输入';
 
 const INPUT_KINDS: ReadonlySet<string> = new Set([
@@ -59,7 +61,7 @@ function containerOf(model: QdItemShowInfoModel): ContainerInfo | undefined {
  * row's place in its card decides its margins, corners and divider. What the user types goes
  * straight into the record (trimmed); taps go to the page through `onTap`.
  */
-export function QdEditableItem({ model, onTap, eventBus }: QdEditableItemProps) {
+export function QdEditableItem({ model, onTap, eventBus, className, style }: QdEditableItemProps) {
   useRowModel(model);
   // The value colour is taken once, from the record the row first shows.
   const [valueColor] = useState(() => argb(model.valueStrColor ?? DEFAULT_VALUE_COLOR));
@@ -67,23 +69,18 @@ export function QdEditableItem({ model, onTap, eventBus }: QdEditableItemProps) 
   const tap = () => onTap?.(model);
 
   if (model.itemType === QdItemType.kItemType_button) {
-    const fill = argb(model.btnBackColor ?? BUTTON_COLOR);
+    // The record's own colour, when it has one, over the brand red.
+    const fill = model.btnBackColor === null ? undefined : argb(model.btnBackColor);
     return (
-      <div className="qd-editable-item qd-row-button" style={{ margin: px([15, 15, 10, 15]) }}>
-        <Button
+      <div className={classNames('qd-editable-item qd-row-button', className)} style={{ margin: px([15, 15, 10, 15]), ...style }}>
+        <QdButton
           block
+          loading={false}
           onClick={tap}
-          style={{
-            height: 45,
-            fontSize: sp(16),
-            '--background-color': fill,
-            '--border-color': fill,
-            '--text-color': '#fff',
-            '--border-radius': '8px',
-          }}
+          style={{ height: 45, fontSize: sp(16), ...(fill ? { '--background-color': fill, '--border-color': fill } : {}) }}
         >
           {model.titleStr}
-        </Button>
+        </QdButton>
       </div>
     );
   }
@@ -131,15 +128,15 @@ export function QdEditableItem({ model, onTap, eventBus }: QdEditableItemProps) 
 
   return (
     <div
-      className="qd-editable-item"
+      className={classNames('qd-editable-item', className)}
       data-position={model.positionType}
       data-kind={model.itemType ?? ''}
       onClick={tap}
-      style={{ margin: px([shape.margin[1], shape.margin[2], shape.margin[3], shape.margin[0]]) }}
+      style={{ margin: px([shape.margin[1], shape.margin[2], shape.margin[3], shape.margin[0]]), ...style }}
     >
       {hasSection && (
         <div className="qd-row-section" style={{ height: 45, boxSizing: 'border-box', padding: '10px 10px 0 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: sp(14), color: '#333' }}>{model.sectionTitle}</span>
+          <span style={{ fontSize: sp(14), color: tokenColor.text }}>{model.sectionTitle}</span>
           {model.showDeleteBtn && (
             <QdAssetImage
               name="deleteImage.png"
@@ -343,7 +340,7 @@ function RowTextField({ model, color, inputRef, eventBus }: RowTextFieldProps) {
           '--text-align': 'right',
           '--font-size': `${sp(17)}px`,
           '--color': color,
-          '--placeholder-color': argb(0xffc8c8c8),
+          '--placeholder-color': tokenColor.textPlaceholder,
         }}
       />
     </div>

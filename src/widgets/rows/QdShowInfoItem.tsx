@@ -6,6 +6,8 @@ import { QdAssetImage } from '../assets/QdAssetImage';
 import { sp } from '../layout';
 import { useRowModel } from '../useRowModel';
 import { clampLines, px } from './rowStyle';
+import { color, palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** A picture 25 by 25: from the network when there is an address, else the packaged one. */
 export function QdWebImage({ url, assetPath }: { url?: string | null; assetPath: string }) {
@@ -13,7 +15,7 @@ export function QdWebImage({ url, assetPath }: { url?: string | null; assetPath:
   return <QdAssetImage name={assetPath} width={25} />;
 }
 
-export interface QdShowInfoItemProps {
+export interface QdShowInfoItemProps extends WidgetStyleProps {
   model: QdItemShowInfoModel;
   onTap: (model: QdItemShowInfoModel) => void;
 }
@@ -22,7 +24,7 @@ export interface QdShowInfoItemProps {
  * A read-only line of a detail card: the title and, by kind, the value, an arrow or a small
  * picture. A middle row marked `justBtn` is a wide red button instead. Taps hand the record back.
  */
-export function QdShowInfoItem({ model, onTap }: QdShowInfoItemProps) {
+export function QdShowInfoItem({ model, onTap, className, style }: QdShowInfoItemProps) {
   useRowModel(model);
   const tap = () => onTap(model);
   const P = QdItemPositionType;
@@ -34,7 +36,7 @@ export function QdShowInfoItem({ model, onTap }: QdShowInfoItemProps) {
       <div className="qd-show-info-item qd-show-info-button" style={{ height: 90, boxSizing: 'border-box', padding: px([15, 15, 30, 15]) }} onClick={tap}>
         <button
           type="button"
-          style={{ width: '100%', height: '100%', border: 'none', borderRadius: 6, background: argb(0xffb22008), color: '#fff', fontSize: sp(16) }}
+          style={{ width: '100%', height: '100%', border: 'none', borderRadius: 6, background: color.brandRed, color: '#fff', fontSize: sp(16) }}
         >
           {model.titleStr}
         </button>
@@ -66,13 +68,13 @@ export function QdShowInfoItem({ model, onTap }: QdShowInfoItemProps) {
   else if (model.itemType === QdItemType.kItemType_rightImage) right = <QdWebImage url={model.valueStr} assetPath="assets/images/headerView.png" />;
   else {
     right = (
-      <span className="qd-show-info-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: argb(0xff9e9e9e), fontSize: sp(15), ...clampLines(1) }}>
+      <span className="qd-show-info-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: argb(palette.grey9E9E9E), fontSize: sp(15), ...clampLines(1) }}>
         {model.valueStr ?? ''}
       </span>
     );
   }
   return (
-    <div className="qd-show-info-item" data-position={position} onClick={tap}>
+    <div className={classNames('qd-show-info-item', className)} data-position={position} onClick={tap} style={style}>
       {position === P.kPositionType_top &&
         (model.sectionTitle ? (
           <div className="qd-show-info-section" style={{ height: 35, paddingLeft: 25, display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#333' }}>
@@ -82,10 +84,10 @@ export function QdShowInfoItem({ model, onTap }: QdShowInfoItemProps) {
           <div className="qd-show-info-gap" style={{ height: 15 }} />
         ))}
       <div className="qd-show-info-line" style={line}>
-        <span style={{ color: argb(0xff333333), fontSize: sp(16), flexShrink: 0, maxWidth: '60%', ...clampLines(1) }}>{model.titleStr}</span>
+        <span style={{ color: color.text, fontSize: sp(16), flexShrink: 0, maxWidth: '60%', ...clampLines(1) }}>{model.titleStr}</span>
         {right}
       </div>
-      {divider && <div className="qd-show-info-divider" style={{ height: 0.5, margin: '0 15px', background: argb(0xffe6e6e6) }} />}
+      {divider && <div className="qd-show-info-divider" style={{ height: 0.5, margin: '0 15px', background: color.divider }} />}
     </div>
   );
 }

@@ -7,8 +7,10 @@ import { sp } from '../layout';
 import { useRowModel } from '../useRowModel';
 import { clampLines } from './rowStyle';
 import { QD_PAGE_BACKGROUND } from './rowStyle';
+import { color, palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
-export interface QdShowPickedMarkItemProps {
+export interface QdShowPickedMarkItemProps extends WidgetStyleProps {
   model: QdItemShowInfoModel;
   onTap: (model: QdItemShowInfoModel) => void;
 }
@@ -17,7 +19,7 @@ export interface QdShowPickedMarkItemProps {
  * An option of a multiple-choice pick list: its text at the left and a tick at the right while it
  * is selected; disabled options are grey. The page decides what a tap changes.
  */
-export function QdShowPickedMarkItem({ model, onTap }: QdShowPickedMarkItemProps) {
+export function QdShowPickedMarkItem({ model, onTap, className, style }: QdShowPickedMarkItemProps) {
   useRowModel(model);
   const P = QdItemPositionType;
   const position = model.positionType;
@@ -32,16 +34,16 @@ export function QdShowPickedMarkItem({ model, onTap }: QdShowPickedMarkItemProps
         };
   return (
     <div
-      className="qd-picked-mark-item"
+      className={classNames('qd-picked-mark-item', className)}
       role="option"
       aria-label={model.titleStr}
       aria-selected={model.isSelected}
       aria-disabled={model.isDisabled}
       onClick={() => onTap(model)}
-      style={{ ...card, height: 45, boxSizing: 'border-box', padding: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      style={{ ...card, height: 45, boxSizing: 'border-box', padding: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...style }}
     >
-      <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? 0xffb5b5b5 : 0xff333333), ...clampLines(1) }}>{model.titleStr}</span>
-      {model.isSelected && <CheckOutline aria-label="已选" style={{ fontSize: 25, color: argb(0xffb22008), flexShrink: 0 }} />}
+      <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? palette.greyB5B5B5 : palette.text), ...clampLines(1) }}>{model.titleStr}</span>
+      {model.isSelected && <CheckOutline aria-label="已选" style={{ fontSize: 25, color: color.brandRed, flexShrink: 0 }} />}
     </div>
   );
 }

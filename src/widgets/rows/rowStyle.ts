@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { QdItemPositionType } from '@/models/enums';
+import { palette } from '@/core/tokens';
 
 /** The grey of form and detail pages, on which the white row cards stand. */
-export const QD_PAGE_BACKGROUND = 0xfff0f2f0;
+export const QD_PAGE_BACKGROUND = palette.pageBackground;
 
 export interface RowShape {
   /** Outer margins: left, top, right, bottom. */

@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
-import { argb } from '@/core/color';
 import { QdKeyBoardType } from '@/models/enums';
 import { QdAssetImage } from '../assets/QdAssetImage';
+import { QdButton } from '../button/QdButton';
 import { sp } from '../layout';
+import { classNames, type WidgetStyleProps } from '../styleProps';
+import { color } from '@/core/tokens';
 
-export interface QdSearchBarProps {
+export interface QdSearchBarProps extends WidgetStyleProps {
   /** The hint of the empty field. */
   placeholder: string;
   /** The search text, on "查询" (when not empty) and on the keyboard's search key (always). */
@@ -21,11 +23,11 @@ const INPUT_MODE: Record<string, 'numeric' | 'decimal'> = {
 };
 
 /** The search row of list and picker pages: a white field on a grey band and the "查询" button. */
-export function QdSearchBar({ placeholder, onSearch, onChanged, keyBoardType = QdKeyBoardType.kKeyBoardType_normal }: QdSearchBarProps) {
+export function QdSearchBar({ placeholder, onSearch, onChanged, keyBoardType = QdKeyBoardType.kKeyBoardType_normal, className, style }: QdSearchBarProps) {
   const [text, setText] = useState('');
   const inputRef = useRef<InputRef>(null);
   return (
-    <div className="qd-search-bar" style={{ display: 'flex', alignItems: 'center', background: argb(0xfff0f2f0) }}>
+    <div className={classNames('qd-search-bar', className)} style={{ display: 'flex', alignItems: 'center', background: color.pageBackground, ...style }}>
       <div style={{ flex: 1, minWidth: 0, height: 60, display: 'flex', alignItems: 'center', padding: '0 10px 0 15px' }}>
         <div
           style={{
@@ -54,31 +56,21 @@ export function QdSearchBar({ placeholder, onSearch, onChanged, keyBoardType = Q
             aria-label={placeholder}
             inputMode={INPUT_MODE[keyBoardType] ?? 'text'}
             autoComplete="off"
-            style={{ '--font-size': `${sp(16)}px`, '--color': argb(0xff969696), '--placeholder-color': argb(0xffc8c8c8) }}
+            style={{ '--font-size': `${sp(16)}px`, '--color': color.textSecondary, '--placeholder-color': color.textPlaceholder }}
           />
         </div>
       </div>
-      <button
-        type="button"
+      <QdButton
+        color="blue"
+        loading={false}
         onClick={() => {
           inputRef.current?.blur();
           if (onSearch && text !== '') onSearch(text);
         }}
-        style={{
-          width: 50,
-          height: 35,
-          marginRight: 15,
-          flexShrink: 0,
-          border: 'none',
-          borderRadius: 6,
-          background: argb(0xff4780e6),
-          color: '#fff',
-          fontSize: sp(14),
-          padding: 0,
-        }}
+        style={{ width: 50, height: 35, marginRight: 15, flexShrink: 0, fontSize: sp(14), padding: 0, '--border-radius': '6px' }}
       >
         查询
-      </button>
+      </QdButton>
     </div>
   );
 }

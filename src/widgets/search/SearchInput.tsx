@@ -6,12 +6,14 @@ import { QdAssetImage } from '../assets/QdAssetImage';
 import { sp } from '../layout';
 import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from './useSelectionReport';
+import { color, palette } from '@/core/tokens';
+import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** The kinds of the search input; there is one. */
 export const SearchType = { kInputType_Normal: 'SearchType.kInputType_Normal' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
 
-export interface SearchInputProps {
+export interface SearchInputProps extends WidgetStyleProps {
   type: SearchType;
   hint: string;
   /** The page's own bus: any event on it takes the focus from the field. */
@@ -21,7 +23,7 @@ export interface SearchInputProps {
 }
 
 /** The bare search field of an app bar, with the digit keyboard. */
-export function SearchInput({ hint, eventBus, onChanged }: SearchInputProps) {
+export function SearchInput({ hint, eventBus, onChanged, className, style }: SearchInputProps) {
   const [text, setText] = useState('');
   const inputRef = useRef<InputRef>(null);
   const selection = useSelectionReport(inputRef, onChanged);
@@ -29,9 +31,9 @@ export function SearchInput({ hint, eventBus, onChanged }: SearchInputProps) {
   useResignFocus(inputRef, { appWide: false, pageBus: eventBus });
   return (
     <div
-      className="qd-search-input"
+      className={classNames('qd-search-input', className)}
       onSelect={selection.onSelect}
-      style={{ width: 'calc(100vw - 120px)', height: 38, display: 'flex', alignItems: 'center' }}
+      style={{ width: 'calc(100vw - 120px)', height: 38, display: 'flex', alignItems: 'center', ...style }}
     >
       <span style={{ width: 6, flexShrink: 0 }} />
       <QdAssetImage name="searchImage.png" width={30} />
@@ -49,9 +51,9 @@ export function SearchInput({ hint, eventBus, onChanged }: SearchInputProps) {
         autoComplete="off"
         style={{
           '--font-size': `${sp(18)}px`,
-          '--color': argb(0xff6e6e6e),
-          '--placeholder-color': argb(0xffc8c8c8),
-          caretColor: argb(0xffa81f14),
+          '--color': argb(palette.grey6E6E6E),
+          '--placeholder-color': color.textPlaceholder,
+          caretColor: argb(palette.redA81F14),
         }}
       />
     </div>

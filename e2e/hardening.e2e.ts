@@ -1,0 +1,83 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, expect, inject, test } from 'vitest';
+import { openHarness, openPhone, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/** A native host in the page before the app starts, as the host's web view provides it (it knows only the package information). */
+const HOST_STUB = `window.QdNativeHost = {
+  platform: 'android',
+  invoke: async (channel, method) => method === 'getPackageInfo'
+    ? JSON.stringify({ result: { appName: '货运平台（演示）', version: '0.1.0', buildNumber: '1058' } })
+    : JSON.stringify({ notImplemented: true }),
+};`;
+
+test('the app\'s page runs no foreign inline script, and no page script can replace the host\'s entry point', async () => {
+  s = await openPhone('about:blank');
+  await s.context.addInitScript(HOST_STUB);
+  const violations: string[] = [];
+  s.page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+  });
+  await s.page.goto(inject('baseURL'));
+  await s.page.waitForSelector('[data-first-route]', { timeout: 20000 });
+  // The app started under its policy (sandbox service worker included).
+  expect(await s.page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
+
+  const ran = await s.page.evaluate(`(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__foreignInline = 1';
+    document.head.appendChild(script);
+    const handler = document.createElement('img');
+    handler.setAttribute('src', 'data:,');
+    handler.setAttribute('onerror', 'window.__foreignHandler = 1');
+    handler.setAttribute('onload', 'window.__foreignHandler = 1');
+    // The page's own listener runs after the (blocked) inline handler would have.
+    const settled = new Promise((r) => { handler.addEventListener('load', r); handler.addEventListener('error', r); });
+    document.body.appendChild(handler);
+    await settled;
+    return [window.__foreignInline ?? null, window.__foreignHandler ?? null];
+  })()`);
+  expect(ran).toEqual([null, null]);
+  expect(violations.length).toBeGreaterThan(0);
+
+  const entry = await s.page.evaluate(`(() => {
+    const before = window.QdNativeHostCall;
+    const forged = async () => '{"result":"forged"}';
+    let assigned = 'kept', redefined = 'kept';
+    try { window.QdNativeHostCall = forged; } catch { assigned = 'refused'; }
+    try { Object.defineProperty(window, 'QdNativeHostCall', { value: forged }); } catch { redefined = 'refused'; }
+    const d = Object.getOwnPropertyDescriptor(window, 'QdNativeHostCall');
+    return { same: window.QdNativeHostCall === before, kind: typeof before, writable: d.writable, configurable: d.configurable, redefined };
+  })()`);
+  expect(entry).toEqual({ same: true, kind: 'function', writable: false, configurable: false, redefined: 'refused' });
+});
+
+test('a tap on an image-map area or a middle click on a link of a contract never leaves the app', async () => {
+  mkdirSync(shots, { recursive: true });
+  s = await openHarness('hardening');
+  const start = s.page.url();
+  await s.page.getByRole('button', { name: '图片链接合同' }).click();
+  const dialog = s.page.getByRole('dialog', { name: '合同' });
+  await dialog.waitFor();
+  const picture = dialog.getByRole('img', { name: '运费条款图' });
+  await picture.waitFor();
+  expect(await dialog.locator('map, area').count()).toBe(0);
+  await s.page.screenshot({ path: resolve(shots, 'hardening-image-map-contract.png') });
+  const box = (await picture.boundingBox())!;
+  await s.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await s.page.mouse.click(box.x + 20, box.y + 20);
+  const link = dialog.getByText('其他站点');
+  await link.click({ button: 'middle' });
+  await link.click();
+  // Both clicks of the plain link went to the checked launcher, which opens a window of its own.
+  await expect.poll(() => s!.context.pages().length, { timeout: 10000 }).toBe(3);
+  expect(s.page.url()).toBe(start);
+  expect(await dialog.isVisible()).toBe(true);
+});

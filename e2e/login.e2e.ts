@@ -1,0 +1,207 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Frame } from 'playwright-core';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openHarness, openPhone, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+const SERVER = 'https://sbbafi.sandbox.test';
+const FOREIGN = 'https://elsewhere.example.test';
+const PASSWORD = 'Demo@2026';
+
+let s: PhoneSession | undefined;
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `login-${name}.png`) });
+const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).waitFor({ timeout: 15000 });
+/** The main frame is later work (a planned route): the app asks for it by name, and the console says so. */
+const mainFrameOpened = () =>
+  expect.poll(() => s!.console.some((l) => l.includes('Could not find a route named "/QdTabBar"')), { timeout: 15000 }).toBe(true);
+/** The input of the top page with this hint. */
+const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).last();
+
+/** The app as a new user opens it: the notice agreed to, the login page shown. */
+async function openLoginPage(): Promise<void> {
+  s = await openPhone();
+  await s.page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
+}
+async function agree(): Promise<void> {
+  await s!.page.getByRole('button', { name: '阅读并同意' }).click();
+  await s!.page.getByRole('dialog', { name: '用户须知' }).waitFor({ state: 'detached' });
+}
+
+async function passwordLogin(mobile: string): Promise<void> {
+  await input('手机号码').fill(mobile);
+  await input('密码').fill(PASSWORD);
+  await s!.page.getByRole('button', { name: '登 录' }).click();
+}
+
+/** The SMS code the sandbox sent to a mobile, from its console line. */
+async function smsCode(mobile: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(() => {
+      const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
+      code = line?.split(': ')[1] ?? '';
+      return code;
+    }, { timeout: 5000 })
+    .not.toBe('');
+  return code;
+}
+
+test('the first start shows the notice over the login page, laid out as the page describes', async () => {
+  await openLoginPage();
+  await shot('notice');
+  const dialog = await s!.page.getByRole('dialog', { name: '用户须知' }).boundingBox();
+  expect(dialog!.width).toBeLessThanOrEqual(340);
+  expect(dialog!.y + dialog!.height).toBeLessThan(812);
+  await agree();
+  await s!.page.getByText(/客服电话：/).waitFor({ timeout: 5000 });
+  await shot('page');
+  const logo = (await s!.page.getByRole('img', { name: 'logo' }).boundingBox())!;
+  expect([logo.width, logo.height]).toEqual([120, 120]);
+  expect(Math.round(logo.x + logo.width / 2)).toBe(188);
+  const rows = await Promise.all(['手机号码', '密码'].map(async (hint) => (await input(hint).locator('xpath=ancestor::div[contains(@class,"qd-login-input")]').boundingBox())!));
+  const button = (await s!.page.getByRole('button', { name: '登 录' }).boundingBox())!;
+  for (const row of rows) expect([Math.round(row.x), Math.round(row.width)]).toEqual([60, 255]);
+  expect([Math.round(button.x), Math.round(button.width)]).toEqual([60, 255]);
+  expect(rows[0]!.y).toBeGreaterThan(logo.y + logo.height);
+  expect(rows[1]!.y).toBeGreaterThanOrEqual(rows[0]!.y + rows[0]!.height);
+  expect(button.y).toBeGreaterThan(rows[1]!.y + rows[1]!.height);
+  const register = (await s!.page.getByRole('button', { name: '注册' }).boundingBox())!;
+  expect(register.x + register.width).toBeGreaterThan(340);
+  const foot = (await s!.page.getByText(/客服电话：/).boundingBox())!;
+  expect(foot.y + foot.height).toBeLessThanOrEqual(812);
+});
+
+test.each([
+  ['shipper', '13800000001'],
+  ['carrier', '13800000002'],
+  ['driver', '13800000003'],
+])('the %s logs in with the password and reaches the main frame', async (_, mobile) => {
+  await openLoginPage();
+  await agree();
+  await passwordLogin(mobile);
+  await mainFrameOpened();
+  // Logged in: the permissions were asked for before the main frame.
+  expect(s!.console.some((l) => l.includes('getAllFuncCodeByCurrUser'))).toBe(true);
+});
+
+test('the SMS login: picture code, SMS code with its countdown, then the main frame', async () => {
+  await openLoginPage();
+  await agree();
+  await s!.page.getByRole('button', { name: '短信验证码登录' }).click();
+  await onRoute('/QdSMSLoginPage');
+  await s!.page.locator('[aria-label="图片验证码图片"] img').waitFor();
+  await shot('sms');
+  const picture = [...s!.console].reverse().find((l) => l.startsWith('sandbox picture code: '))!.slice('sandbox picture code: '.length);
+  await input('手机号码').fill('13800000002');
+  await input('图片验证码').fill(picture);
+  await s!.page.getByRole('button', { name: '获取验证码' }).click();
+  await s!.page.getByRole('button', { name: '重新获取（60）' }).waitFor({ timeout: 5000 });
+  await input('验证码').fill(await smsCode('13800000002'));
+  await s!.page.getByRole('button', { name: '登录', exact: true }).click();
+  await mainFrameOpened();
+});
+
+test('the password reset page', async () => {
+  await openLoginPage();
+  await agree();
+  await input('手机号码').fill('13800000001');
+  await s!.page.getByRole('button', { name: '忘记密码' }).click();
+  await onRoute('/ZrResetPasswordPage');
+  await s!.page.getByText('修改密码').waitFor();
+  expect(await input('手机号码').inputValue()).toBe('13800000001');
+  await shot('reset');
+});
+
+/** The agreement pages of the server and a foreign site, answered by the test: each page calls "getBaseInfo". */
+async function servePages(session: PhoneSession): Promise<void> {
+  const page = (origin: string, next: string) =>
+    '<!doctype html><meta charset="utf-8"><body style="font:15px sans-serif;padding:12px">' +
+    `<h3>协议页 ${origin}</h3><pre id="answer">no answer</pre><a id="next" href="${next}">另一个网站</a>` +
+    '<script>window.addEventListener("message", (e) => { if (e.data && e.data.qdCall) document.getElementById("answer").textContent = e.data.qdCall + " " + e.data.argument; });' +
+    'parent.postMessage({ qdChannel: "getBaseInfo", message: "" }, "*");</script>';
+  await session.context.route(`${SERVER}/api/appApi/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: page(SERVER, `${FOREIGN}/page`) }));
+  await session.context.route(`${FOREIGN}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: page(FOREIGN, `${SERVER}/api/appApi/x`) }));
+}
+
+async function frameOf(origin: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect.poll(() => (found = s!.page.frames().find((f) => f.url().startsWith(origin))) !== undefined, { timeout: 10000 }).toBe(true);
+  return found!;
+}
+
+test('the agreement web page: a script channel is answered for the server\'s origin only, checked as each message arrives', async () => {
+  await openLoginPage();
+  await servePages(s!);
+  await s!.page.getByText('《用户协议》').click();
+  await onRoute('/WebViewPage');
+  const server = await frameOf(SERVER);
+  await expect.poll(() => server.locator('#answer').textContent(), { timeout: 10000 }).toContain('CommonApp.setCommonParam');
+  const base = JSON.parse((await server.locator('#answer').textContent())!.slice('CommonApp.setCommonParam '.length));
+  expect(Object.keys(base)).toHaveLength(10);
+  expect(base.deviceType).toBe('android');
+  await shot('agreement-web');
+
+  // The same frame goes on to another site: its message gets no answer.
+  await server.locator('#next').click();
+  const foreign = await frameOf(FOREIGN);
+  await foreign.locator('#answer').waitFor();
+  await expect.poll(() => s!.console.some((l) => l.includes(`a message from ${FOREIGN} is not answered`)), { timeout: 5000 }).toBe(true);
+  expect(await foreign.locator('#answer').textContent()).toBe('no answer');
+});
+
+test('a user who has not signed the agreement signs it and enters the main frame', async () => {
+  await openLoginPage();
+  await agree();
+  await passwordLogin('13800000004');
+  await onRoute('/WebViewPage');
+  await s!.page.getByText('立即签署').waitFor();
+  await shot('agreement-sign-web');
+  await s!.page.getByText('立即签署').click();
+  await onRoute('/ZrAgreementSignPage');
+  await s!.page.getByText('协议签署身份确认').waitFor();
+  await s!.page.getByRole('textbox', { name: '身份证号码' }).fill('11010519491231002X');
+  await shot('agreement-sign');
+  await s!.page.getByText('确认并签署').click();
+  await onRoute('/PDFViewerPage');
+  await s!.page.getByText('已阅，立即登录').click();
+  await mainFrameOpened();
+});
+
+test('the photo confirmation burns the watermark into a PNG at twice the size of the capture area', async () => {
+  s = await openHarness('login');
+  await s.page.getByRole('button', { name: '确认照片', exact: true }).click();
+  await s.page.getByText('确认照片', { exact: true }).last().waitFor();
+  const area = s.page.locator('.qd-capture-area');
+  await expect.poll(async () => (await area.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+  const box = (await area.boundingBox())!;
+  const mark = (await s.page.locator('.qd-watermark').boundingBox())!;
+  expect([box.width, box.height]).toEqual([375, 500]);
+  expect([mark.x - box.x, Math.round(box.y + box.height - (mark.y + mark.height)), mark.width]).toEqual([10, 10, 315]);
+  expect((mark.height - 16) % 20).toBe(0);
+  await shot('photo');
+  await s.page.getByRole('button', { name: '保存' }).click();
+  await s.page.getByText('saved 750×1000').waitFor({ timeout: 10000 });
+  const result = (await s.page.evaluate('window.photoResult')) as { name: string; type: string; pixels: Record<string, number[]> };
+  expect(result.type).toBe('image/png');
+  expect(result.name).toMatch(/^\d+-\d+-\w+\.png$/);
+  const near = (p: number[], rgb: number[]) => rgb.every((c, i) => Math.abs(p[i]! - c) < 14);
+  expect(near(result.pixels.top!, [0x1e, 0x6f, 0xd9])).toBe(true);
+  const green = result.pixels.margin!;
+  const boxed = result.pixels.box!;
+  expect(Math.abs(green[1]! - 0xb5)).toBeLessThan(12);
+  // Inside the box the grey at 30 % lies over the green photo.
+  expect(green[1]! - boxed[1]!).toBeGreaterThan(15);
+  expect(result.pixels.right).toEqual(green);
+
+  // The large-text mode leaves the watermark at 14.
+  await s.page.getByRole('button', { name: '大字模式确认照片' }).click();
+  await s.page.locator('.qd-watermark').last().waitFor();
+  expect(await s.page.locator('.qd-watermark').last().evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
+});

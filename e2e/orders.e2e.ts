@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `orders-${name}.png`) });
+const card = (code: string) => s!.page.getByRole('button', { name: `订单${code}` });
+
+test('a carrier filters the order list, opens an order, voids it, and is back on a list without it', async () => {
+  s = await openHarness('ordersCarrier');
+  const { page } = s;
+  await page.getByText('订单列表').waitFor();
+  await card('DD20261003').waitFor({ timeout: 15000 });
+  await shot('list');
+
+  // Filter: the "更多" panel, then the "待执行" tab.
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('dialog', { name: '筛选' }).waitFor();
+  await shot('panel');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('tab', { name: '待执行' }).click();
+  await card('DD20261003').waitFor();
+  await expect.poll(() => card('DD20261001').count()).toBe(0);
+
+  await card('DD20261003').click();
+  await page.getByText('订单详情').waitFor();
+  await page.getByText('合同详情').waitFor({ timeout: 15000 });
+  await shot('detail');
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.locator('.qd-bottom-function-view').getByText('作废').waitFor();
+  await page.waitForTimeout(400);
+  await shot('actions');
+  await page.locator('.qd-bottom-function-view').getByText('作废').click();
+  await page.getByText('您确定作废当前订单吗？').waitFor();
+  // The panel has slid away by now.
+  await page.waitForTimeout(500);
+  await shot('confirm');
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('操作成功').waitFor();
+
+  await page.getByText('订单列表').waitFor({ timeout: 5000 });
+  await expect.poll(() => page.getByText('订单详情').count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => card('DD20261003').count()).toBe(0);
+  expect(await card('DD20261002').count()).toBe(1);
+  await shot('after-void');
+});
+
+test('a shipper opens an order\'s contract as a PDF', async () => {
+  s = await openHarness('ordersShipper');
+  const { page } = s;
+  await card('DD20261001').waitFor({ timeout: 15000 });
+  expect(await card('DD20261001').getByRole('button', { name: '支付' }).count()).toBe(1);
+  await card('DD20261001').click();
+  await page.getByText('合同详情').waitFor({ timeout: 15000 });
+  await page.locator('.qd-rating-item').waitFor();
+  await shot('detail-shipper');
+  await page.evaluate("(() => { const b = document.querySelectorAll('.qd-page-body'); const el = b[b.length - 1]; el.scrollTop = el.scrollHeight / 2 - 300; })()");
+  await shot('detail-shipper-fees');
+  await page.evaluate("(() => { const b = document.querySelectorAll('.qd-page-body'); const el = b[b.length - 1]; el.scrollTop = el.scrollHeight; })()");
+  await shot('detail-shipper-end');
+  await page.getByText('合同详情').click();
+  await page.getByLabel('第1页').waitFor({ timeout: 20000 });
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: 20000 });
+  expect(await page.getByRole('alert').count()).toBe(0);
+  await shot('contract');
+  expect(s.console.some((l) => l.includes('6222021202000012345'))).toBe(false);
+});

@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest';
+import { decodeJson, encodeJson, isJsonObject } from '../../src/core/json';
+import { serverEditions } from '../editions';
+import { issueToken } from '../users';
+import { sandboxOrder } from './orders';
+
+const SHIPPER = '900001';
+const CARRIER = '900002';
+const DRIVER = '900003';
+
+/** A request of the JSON interface as the app sends it; the answer's code, message and data. */
+async function ask(userID: string | null, method: string, path: string, body?: unknown) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (userID) headers.token = issueToken(userID);
+  const response = await fetch(`${serverEditions[0]!.serverDomain}/apiPlat/${path}`, { method, headers, body: body === undefined ? undefined : encodeJson(body) });
+  const answer = decodeJson(await response.text());
+  if (!isJsonObject(answer)) throw new Error('not an answer');
+  return answer;
+}
+
+describe('the sandbox orders', () => {
+  test.each([
+    [SHIPPER, ['O1001', 'O1002', 'O1003', 'O1004', 'O1005', 'O1008']],
+    [DRIVER, ['O1006', 'O1007']],
+  ])('%s sees the orders its company entrusted or carries', async (userID, some) => {
+    const answer = await ask(userID, 'POST', 'tms/order/orderList', { pageNum: '1', pageSize: '100' });
+    const ids = ((answer.data as { list: { orderId: string }[] }).list).map((r) => r.orderId);
+    for (const id of some) expect(ids).toContain(id);
+    if (userID === DRIVER) expect(ids).toHaveLength(2);
+  });
+
+  test.each([
+    ['no login', null, 'GET', 'tms/order/orderDetails/O1001', undefined, 401],
+    ['an order of other companies', DRIVER, 'GET', 'tms/order/orderDetails/O1001', undefined, 500],
+    ['a page number that is no number', CARRIER, 'POST', 'tms/order/orderList', { pageNum: 'x', pageSize: '10' }, 500],
+    ['a void by a company that did not make the order', CARRIER, 'POST', 'tms/order/orderInvalid', ['O1002'], 500],
+    ['a void of an order under way', SHIPPER, 'POST', 'tms/order/orderInvalid', ['O1001'], 500],
+    ['a void with a map instead of the list', CARRIER, 'POST', 'tms/order/orderInvalid', { orderId: 'O1003' }, 500],
+    ['a deletion of an order that is not void', CARRIER, 'POST', 'tms/order/orderDelete', ['O1003'], 500],
+    ['a payment by the carrier', CARRIER, 'POST', 'tms/receivePayDetail/getPayDetail', { documentId: 'O1001' }, 500],
+  ])('refuses %s', async (_, userID, method, path, body, code) => {
+    const answer = await ask(userID, method, path, body);
+    expect(answer.code).toBe(code);
+  });
+
+  test('the permitted actions follow the order\'s state and the user\'s part in it', async () => {
+    const buttons = async (userID: string, id: string) =>
+      ((await ask(userID, 'GET', `tms/page/order/detail/${id}`)).data as { buttonId: string; status: string }[]).filter((b) => b.status === 'show').map((b) => b.buttonId);
+    expect(await buttons(CARRIER, 'O1003')).toEqual(['dispatch', 'orderInvalid']);
+    expect(await buttons(SHIPPER, 'O1003')).toEqual([]);
+    expect(await buttons(CARRIER, 'O1002')).toEqual(['businessAudit']);
+    expect(await buttons(SHIPPER, 'O1008')).toEqual(['orderDel']);
+    expect((await ask(CARRIER, 'POST', 'tms/order/orderInvalid', ['O1003'])).code).toBe(200);
+    expect(sandboxOrder('O1003')!.orderStatus).toBe(1121050);
+    expect(await buttons(CARRIER, 'O1003')).toEqual(['orderDel']);
+    expect((await ask(CARRIER, 'POST', 'tms/order/orderDelete', ['O1003'])).code).toBe(200);
+    expect(sandboxOrder('O1003')).toBeUndefined();
+  });
+});

@@ -1,0 +1,690 @@
+import { HttpResponse } from 'msw';
+import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/core/json';
+import { formRawRoute, type RawRequest } from '../formApi';
+import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { defineTable } from '../store';
+import { sandboxCompanies, type SandboxUser } from '../users';
+import { contractOfDocument } from './sharedPages';
+
+/**
+ * The orders of the demo companies: the order list ("tms/order/orderList"), an order's detail
+ * ("tms/order/orderDetails/" + id), the actions a user may take on it ("tms/page/order/detail/" +
+ * id), voiding and deleting ("tms/order/orderInvalid", "tms/order/orderDelete"), the payable detail
+ * ("tms/receivePayDetail/getPayDetail") and the orders' contracts. Like the platform's server it
+ * shows a company only the orders it entrusted or carries, and refuses an action the user may not
+ * take on an order in its present state.
+ */
+
+const SHIPPER = '700001';
+const CARRIER = '700002';
+const DRIVER = '700003';
+
+/** Order states. */
+export const ORDER_STATUS = { waiting: 1121010, running: 1121020, signed: 1121030, voided: 1121050 } as const;
+const STATUS_TEXT: Record<number, string> = { 1121010: '待执行', 1121020: '执行中', 1121030: '已签收', 1121050: '已作废' };
+const AUDIT_TEXT: Record<number, string> = { 2522100: '待审核', 2522200: '审核通过', 2522201: '审核不通过' };
+const TRANSPORT_TEXT: Record<string, string> = {
+  '1041000': '整车', '1041010': '零担', '1041020': '内河', '1041030': '海运', '1041040': '空运', '1041050': '快递', '1041060': '铁路',
+};
+const RESULT_TEXT: Record<string, string> = { '1123000': '正常', '1123010': '延误', '1123020': '破损', '1123030': '缺失', '1123040': '拒收' };
+
+interface Place {
+  provCode: string;
+  prov: string;
+  cityCode: string;
+  city: string;
+  regionCode: string;
+  region: string;
+  street: string;
+  company: string;
+  name: string;
+  mobile: string;
+}
+
+interface Goods {
+  name: string;
+  quantity: number;
+  weight: string;
+  volume: string;
+}
+
+interface Dispatch {
+  dispatchId: string;
+  dispatchCode: string;
+  driverName: string;
+  vehiclesCode: string;
+  status: string;
+}
+
+export interface SandboxOrder {
+  orderId: string;
+  orderCode: string;
+  /** 1191000 entrusted by the shipper, 1191010 made by the carrier. */
+  orderType: number;
+  principalCompanyId: string;
+  carryCompanyId: string;
+  /** The company that made the order: it may void and delete it. */
+  creatorCompanyId: string;
+  orderStatus: number;
+  businessStatus: number;
+  financialAudit: number;
+  settlementStatus: number;
+  isCapitalAccount: boolean | null;
+  transportMode: string;
+  execResult: string;
+  settleState: '0' | '1';
+  outCode: string | null;
+  tradeTime: string;
+  sender: Place;
+  consignee: Place;
+  goods: Goods[];
+  dispatches: Dispatch[];
+  settlePrice: number | null;
+  contractPrice: number | null;
+  cargoDamagePrice: number | string | null;
+  /** The order's own contract document: a PDF, a web page, or none. */
+  contract: 'pdf' | 'html' | 'none';
+  /** The frame contract the order was made under ("contractCode"), if any. */
+  frameContractCode: string | null;
+  comment: string;
+}
+
+const HANGZHOU = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
+  provCode: '330000', prov: '浙江省', cityCode: '330100', city: '杭州市', regionCode: '330106', region: '西湖区', street,
+});
+const NINGBO = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
+  provCode: '330000', prov: '浙江省', cityCode: '330200', city: '宁波市', regionCode: '330203', region: '海曙区', street,
+});
+const SHANGHAI = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
+  provCode: '310000', prov: '上海市', cityCode: '310100', city: '上海市', regionCode: '310115', region: '浦东新区', street,
+});
+const SUZHOU = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
+  provCode: '320000', prov: '江苏省', cityCode: '320500', city: '苏州市', regionCode: '320505', region: '虎丘区', street,
+});
+
+const shipperSender = (where = HANGZHOU('文三路90号')): Place => ({ ...where, company: '杭州顺达钢材贸易有限公司', name: '周海', mobile: '13800000001' });
+const receiver = (where = SHANGHAI('张江路88号'), company = '上海宝联钢材加工有限公司'): Place => ({ ...where, company, name: '陈立', mobile: '13900000021' });
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A time `days` days before now at the given hour, as the server writes it. */
+function daysAgo(days: number, hour = 9): string {
+  const d = new Date(Date.now() - days * 86_400_000);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(hour)}:${two(15 + (days % 40))}:00`;
+}
+
+function order(seed: Partial<SandboxOrder> & Pick<SandboxOrder, 'orderId'>): SandboxOrder {
+  const n = seed.orderId.slice(1);
+  return {
+    orderCode: `DD2026${n}`,
+    orderType: 1191000,
+    principalCompanyId: SHIPPER,
+    carryCompanyId: CARRIER,
+    creatorCompanyId: seed.orderType === 1191010 ? (seed.carryCompanyId ?? CARRIER) : (seed.principalCompanyId ?? SHIPPER),
+    orderStatus: ORDER_STATUS.waiting,
+    businessStatus: 2522200,
+    financialAudit: 2522100,
+    settlementStatus: 4950000,
+    isCapitalAccount: null,
+    transportMode: '1041000',
+    execResult: '1123000',
+    settleState: '0',
+    outCode: null,
+    tradeTime: daysAgo(2),
+    sender: shipperSender(),
+    consignee: receiver(),
+    goods: [{ name: '热轧卷板', quantity: 12, weight: '32.5', volume: '4.2' }],
+    dispatches: [],
+    settlePrice: 12800,
+    contractPrice: 13000,
+    cargoDamagePrice: null,
+    contract: 'pdf',
+    frameContractCode: null,
+    comment: '',
+    ...seed,
+  };
+}
+
+const dispatch = (id: string, driverName = '王磊', vehiclesCode = '浙A·D3216', status = '运输中'): Dispatch => ({
+  dispatchId: id, dispatchCode: `PC${id}`, driverName, vehiclesCode, status,
+});
+
+export const sandboxOrders = defineTable<SandboxOrder[]>('orders', () => [
+  order({
+    orderId: 'O1001', orderStatus: ORDER_STATUS.running, financialAudit: 2522200, settlementStatus: 4950010, isCapitalAccount: true,
+    tradeTime: daysAgo(0, 8), dispatches: [dispatch('D1001')], cargoDamagePrice: 15.5, frameContractCode: 'KJHT-2026-001',
+    goods: [{ name: '热轧卷板', quantity: 12, weight: '32.5', volume: '4.2' }, { name: '冷轧薄板', quantity: 6, weight: '10', volume: '1.5' }],
+    comment: '卸货前请提前一小时联系收货人。',
+  }),
+  order({ orderId: 'O1002', businessStatus: 2522100, tradeTime: daysAgo(1), contract: 'none', sender: shipperSender(NINGBO('中山西路18号')) }),
+  order({
+    orderId: 'O1003', orderType: 1191010, tradeTime: daysAgo(1, 14), contract: 'html', settlePrice: 8600, contractPrice: 8600,
+    consignee: receiver(SUZHOU('长江路211号'), '苏州恒通机械有限公司'), goods: [{ name: '镀锌钢管', quantity: 40, weight: '18', volume: '6' }],
+  }),
+  order({
+    orderId: 'O1004', orderStatus: ORDER_STATUS.signed, tradeTime: daysAgo(6), settleState: '1', settlementStatus: 4950020, financialAudit: 2522200,
+    dispatches: [dispatch('D1004', '王磊', '浙A·D3216', '已签收'), dispatch('D1005', '赵强', '浙A·K7781', '已签收')],
+  }),
+  order({ orderId: 'O1005', businessStatus: 2522201, outCode: 'WB-88001', tradeTime: daysAgo(3), cargoDamagePrice: '0.00' }),
+  order({
+    orderId: 'O1006', principalCompanyId: CARRIER, carryCompanyId: DRIVER, orderStatus: ORDER_STATUS.running, tradeTime: daysAgo(2, 16),
+    dispatches: [dispatch('D1006')], consignee: receiver(NINGBO('望春工业园7号'), '宁波港城物流仓储有限公司'), contract: 'none',
+  }),
+  order({ orderId: 'O1007', principalCompanyId: CARRIER, carryCompanyId: DRIVER, businessStatus: 2522100, tradeTime: daysAgo(4), contract: 'none' }),
+  order({ orderId: 'O1008', orderStatus: ORDER_STATUS.voided, tradeTime: daysAgo(9), contract: 'none' }),
+  ...Array.from({ length: 10 }, (_, i) =>
+    order({
+      orderId: `O10${String(11 + i)}`,
+      orderStatus: i % 3 === 0 ? ORDER_STATUS.running : i % 3 === 1 ? ORDER_STATUS.waiting : ORDER_STATUS.signed,
+      transportMode: i === 4 ? '1041010' : '1041000',
+      execResult: i === 7 ? '1123010' : '1123000',
+      tradeTime: daysAgo(10 + i),
+      dispatches: i % 3 === 1 ? [] : [dispatch(`D10${String(11 + i)}`)],
+      goods: [{ name: i % 2 === 0 ? '螺纹钢' : '中厚板', quantity: 10 + i, weight: String(20 + i), volume: '3' }],
+      sender: i % 2 === 0 ? shipperSender() : shipperSender(NINGBO('中山西路18号')),
+      contract: 'none',
+    }),
+  ),
+  // Outside the 30-day window of the list's first request.
+  order({ orderId: 'O1030', orderStatus: ORDER_STATUS.signed, tradeTime: daysAgo(45), contract: 'none' }),
+]);
+
+const companyName = (id: string) => sandboxCompanies().find((c) => c.companyID === id)?.companyName ?? '';
+const companyContact = (id: string) => sandboxCompanies().find((c) => c.companyID === id);
+
+/** The user's company takes part in the order. */
+const isParty = (o: SandboxOrder, user: SandboxUser) => o.principalCompanyId === user.companyID || o.carryCompanyId === user.companyID;
+const visible = (user: SandboxUser) => sandboxOrders().filter((o) => isParty(o, user));
+
+/** The actions the server lets the user take on the order now, as "show" or "hide". */
+function permittedButtons(o: SandboxOrder, user: SandboxUser): Record<string, boolean> {
+  const own = user.companyID;
+  const carries = o.carryCompanyId === own;
+  const live = o.orderStatus !== ORDER_STATUS.voided;
+  const under = o.orderStatus === ORDER_STATUS.running || o.orderStatus === ORDER_STATUS.signed;
+  return {
+    rating: under && isParty(o, user),
+    complaint: under && isParty(o, user),
+    dispatch: live && carries && o.businessStatus === 2522200 && o.orderStatus !== ORDER_STATUS.signed,
+    businessAudit: live && carries && (o.businessStatus === 2522100 || o.businessStatus === 2522201),
+    orderInvalid: o.creatorCompanyId === own && o.orderStatus === ORDER_STATUS.waiting && o.dispatches.length === 0,
+    orderDel: o.creatorCompanyId === own && o.orderStatus === ORDER_STATUS.voided,
+  };
+}
+
+const BUTTON_NAMES: Record<string, string> = {
+  rating: '评价', complaint: '投诉', dispatch: '调度', businessAudit: '审核', orderInvalid: '作废', orderDel: '删除',
+};
+
+const weightTotal = (o: SandboxOrder) => o.goods.reduce((sum, g) => sum + Number(g.weight), 0);
+const totalText = (o: SandboxOrder) => `${Number(weightTotal(o).toFixed(3))}吨`;
+const real = (n: number | null) => (n === null ? null : new JsonDouble(n));
+
+/** The payable amount of an order whose freight the shipper pays through the platform. */
+function payable(o: SandboxOrder, user: SandboxUser): boolean {
+  return (
+    o.principalCompanyId === user.companyID &&
+    o.financialAudit === 2522200 &&
+    o.settlementStatus === 4950010 &&
+    o.businessStatus === 2522200 &&
+    o.isCapitalAccount !== null
+  );
+}
+
+function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
+  const buttons = permittedButtons(o, user);
+  return {
+    isCapitalAccount: o.isCapitalAccount,
+    goodsNameList: o.goods.map((g) => g.name).join('，'),
+    cargoDamagePrice: typeof o.cargoDamagePrice === 'number' ? new JsonDouble(o.cargoDamagePrice) : o.cargoDamagePrice,
+    orderTotal: totalText(o),
+    senderProvCode: o.sender.provCode,
+    senderProv: o.sender.prov,
+    senderCityCode: o.sender.cityCode,
+    senderCity: o.sender.city,
+    senderRegionCode: o.sender.regionCode,
+    senderRegion: o.sender.region,
+    consigneeProvCode: o.consignee.provCode,
+    consigneeProv: o.consignee.prov,
+    consigneeCityCode: o.consignee.cityCode,
+    consigneeCity: o.consignee.city,
+    consigneeRegionCode: o.consignee.regionCode,
+    consigneeRegion: o.consignee.region,
+    settlementPrice: real(o.settlePrice),
+    settleAmount: null,
+    urgentLevel: 1,
+    urgentLevelDesc: '普通',
+    orderStatus: o.orderStatus,
+    orderStatusDesc: STATUS_TEXT[o.orderStatus] ?? '',
+    orderId: o.orderId,
+    orderCode: o.orderCode,
+    lft: 0,
+    businessType: 1,
+    businessTypeDesc: '普通运输',
+    orderType: o.orderType,
+    principalCompanyId: o.principalCompanyId,
+    principalCompanyName: companyName(o.principalCompanyId),
+    carryCompanyId: o.carryCompanyId,
+    carryCompanyName: companyName(o.carryCompanyId),
+    deliveryDate: o.tradeTime.slice(0, 10),
+    arrivalDate: null,
+    planDepartureDate: null,
+    planArrivalDate: null,
+    realDepartureDate: null,
+    realArrivalDate: null,
+    sendPeople: o.sender.name,
+    senderCompanyName: o.sender.company,
+    senderName: o.sender.name,
+    senderMobile: o.sender.mobile,
+    deptCityName: o.sender.city,
+    deptAddr: o.sender.street,
+    sendAddress: `${o.sender.prov}${o.sender.city}${o.sender.street}`,
+    receiverPeople: o.consignee.name,
+    consigeeCompanyName: o.consignee.company,
+    consigeeName: o.consignee.name,
+    consigneeMobile: o.consignee.mobile,
+    arriveCityName: o.consignee.city,
+    arriveAddr: o.consignee.street,
+    receiverAddress: `${o.consignee.prov}${o.consignee.city}${o.consignee.street}`,
+    goodsName: o.goods[0]?.name ?? null,
+    orderTotalNum: String(weightTotal(o)),
+    orderSendNum: o.dispatches.length > 0 ? String(weightTotal(o)) : '0',
+    orderSignNum: o.orderStatus === ORDER_STATUS.signed ? String(weightTotal(o)) : '0',
+    orderRemainingNum: o.dispatches.length > 0 ? '0' : String(weightTotal(o)),
+    contractAmount: real(o.contractPrice),
+    transportMode: Number(o.transportMode),
+    transportModeDesc: TRANSPORT_TEXT[o.transportMode] ?? '',
+    referencePrice: null,
+    referenceUnit: null,
+    contractPriceId: null,
+    unitDesc: '吨',
+    paymentModeInfo: [{ paymentMode: 1021000, paymentModeDesc: '现付', money: real(o.settlePrice), voucherType: 1, voucherTypeDesc: '发票' }],
+    result: RESULT_TEXT[o.execResult] ?? null,
+    createrName: o.creatorCompanyId === SHIPPER ? '周海' : '林远',
+    createrId: o.creatorCompanyId === SHIPPER ? '900001' : '900002',
+    salesman: null,
+    salesManId: null,
+    tradeTime: o.tradeTime,
+    createDate: o.tradeTime,
+    outCode: o.outCode,
+    orderOrigin: 1,
+    orderOriginDesc: 'APP',
+    businessReview: o.businessStatus,
+    businessReviewDesc: AUDIT_TEXT[o.businessStatus] ?? '',
+    financialAudit: o.financialAudit,
+    financialAuditDesc: AUDIT_TEXT[o.financialAudit] ?? '',
+    settleStatus: Number(o.settleState),
+    settleStatusDesc: o.settleState === '1' ? '已结算' : '待结算',
+    isSubcontract: false,
+    settlementMethod: 1,
+    settlementMethodDesc: '按装运量计算',
+    dispatchBtnAuth: buttons.dispatch ? 'show' : 'hide',
+    businessStatus: o.businessStatus,
+    split: 0,
+    delivery: { provinceCode: Number(o.sender.provCode), provinceDesc: o.sender.prov, urbanCode: Number(o.sender.cityCode), urbanDesc: o.sender.city, areaCode: Number(o.sender.regionCode), areaDesc: o.sender.region },
+    destination: { provinceCode: Number(o.consignee.provCode), provinceDesc: o.consignee.prov, urbanCode: Number(o.consignee.cityCode), urbanDesc: o.consignee.city, areaCode: Number(o.consignee.regionCode), areaDesc: o.consignee.region },
+    settlementStatus: o.settlementStatus,
+  };
+}
+
+/** A region code matches a place when it is the place's province, city or district. */
+function inRegion(code: string, place: Place): boolean {
+  return code === place.provCode || code === place.cityCode || code === place.regionCode;
+}
+
+const isNumericText = (v: unknown) => typeof v === 'string' && /^\d+$/.test(v);
+
+function optionalText(body: JsonObject, key: string): string | null | { error: true } {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : { error: true };
+}
+
+jsonRoute('POST', 'tms/order/orderList', ({ body, user }) => {
+  if (!isJsonObject(body)) return fail(500, '参数错误');
+  const pageNum = body.pageNum;
+  const pageSize = body.pageSize;
+  // The first page comes as the text "1", later pages as integers.
+  const page = typeof pageNum === 'number' && Number.isInteger(pageNum) ? pageNum : isNumericText(pageNum) ? Number(pageNum) : NaN;
+  const size = typeof pageSize === 'number' && Number.isInteger(pageSize) ? pageSize : isNumericText(pageSize) ? Number(pageSize) : NaN;
+  if (!(page >= 1) || !(size >= 1 && size <= 100)) return fail(500, '分页参数错误');
+  const texts: Record<string, string | null> = {};
+  for (const key of ['senderAddress', 'consigneeAddress', 'tradeBeginDate', 'tradeEndDate', 'orderCode', 'principalCompanyName', 'carrierCompanyName', 'transportMode', 'execResult', 'orderStatus', 'orderAuditorStatus']) {
+    const v = optionalText(body, key);
+    if (v !== null && typeof v === 'object') return fail(500, `参数${key}格式错误`);
+    texts[key] = v;
+  }
+  for (const key of ['tradeBeginDate', 'tradeEndDate']) {
+    const v = texts[key];
+    if (v && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v)) return fail(500, '时间格式错误');
+  }
+  const t = texts;
+  const rows = visible(user!)
+    .filter((o) => !t.orderStatus || String(o.orderStatus) === t.orderStatus)
+    .filter((o) => !t.orderAuditorStatus || String(o.businessStatus) === t.orderAuditorStatus)
+    .filter((o) => !t.senderAddress || inRegion(t.senderAddress, o.sender))
+    .filter((o) => !t.consigneeAddress || inRegion(t.consigneeAddress, o.consignee))
+    .filter((o) => !t.tradeBeginDate || o.tradeTime >= t.tradeBeginDate)
+    .filter((o) => !t.tradeEndDate || o.tradeTime <= t.tradeEndDate)
+    .filter((o) => !t.orderCode || o.orderCode.includes(t.orderCode) || (o.outCode ?? '').includes(t.orderCode))
+    .filter((o) => !t.principalCompanyName || companyName(o.principalCompanyId).includes(t.principalCompanyName))
+    .filter((o) => !t.carrierCompanyName || companyName(o.carryCompanyId).includes(t.carrierCompanyName))
+    .filter((o) => !t.transportMode || o.transportMode === t.transportMode)
+    .filter((o) => !t.execResult || o.execResult === t.execResult)
+    .sort((a, b) => (a.tradeTime < b.tradeTime ? 1 : a.tradeTime > b.tradeTime ? -1 : 0));
+  const slice = rows.slice((page - 1) * size, page * size);
+  return ok({ total: rows.length, pageNum: page, list: slice.map((o) => listRow(o, user!)) });
+});
+
+/** The order of a path's last segment that the user may see, or the refusal. */
+function orderOfPath(path: string, prefix: string, user: SandboxUser): SandboxOrder | ReturnType<typeof fail> {
+  let id: string;
+  try {
+    id = decodeURIComponent(path.slice(prefix.length));
+  } catch {
+    return fail(500, '订单不存在');
+  }
+  const o = sandboxOrders().find((x) => x.orderId === id);
+  if (!o) return fail(500, '订单不存在');
+  if (!isParty(o, user)) return fail(500, '无权查看该订单');
+  return o;
+}
+
+function serverOf(request: Request): string {
+  const url = new URL(request.url);
+  return url.origin + url.pathname.slice(0, url.pathname.indexOf('/apiPlat/'));
+}
+
+function detailOf(o: SandboxOrder, server: string): JsonObject {
+  const principal = companyContact(o.principalCompanyId);
+  const carrier = companyContact(o.carryCompanyId);
+  const signed = o.orderStatus === ORDER_STATUS.signed;
+  const measuring = (g: Goods) => ({
+    quantity: g.quantity, weight: new JsonDouble(Number(g.weight)), volume: new JsonDouble(Number(g.volume)),
+    weightUnit: '1002000', quantityUnit: '1003000', volumeUnit: '1001000', weightUnitName: '吨', quantityUnitName: '件', volumeUnitName: 'm³',
+  });
+  const amounts = (g: Goods | undefined) =>
+    g ? { goodsId: `G${o.orderId}`, id: null, quantity: g.quantity, quantityUnit: '1003000', quantityUnitName: '件', volume: g.volume, volumeUnit: '1001000', volumeUnitName: 'm³', weight: g.weight, weightUnit: '1002000', weightUnitName: '吨' } : null;
+  const frame = o.frameContractCode;
+  return {
+    extDocumentFeeInfos: o.orderId === 'O1001'
+      ? [{ id: 'F1', feeAmount: new JsonDouble(200), feeType: 2, accountDirection: 1, accountDirectionDesc: '支出', feeTypeDesc: '信息服务费', payCompanyId: SHIPPER, payCompanyName: companyName(SHIPPER), receiveCompanyId: '700000', receiveCompanyName: '浙江快运通网络货运平台有限公司', rateType: 1, rateValue: new JsonDouble(1.5) }]
+      : [],
+    isContainer: 0,
+    ecContractPathUrl: frame ? `${server}/api/docs/frame-${frame}.pdf` : null,
+    ecContractPdfUrl: frame ? `${server}/api/docs/frame-${frame}.pdf` : null,
+    frameContractTitle: frame ? '年度运输框架合同' : null,
+    frameContractId: frame ? `FC-${frame}` : null,
+    frameContractCode: frame,
+    orderId: o.orderId,
+    orderCode: o.orderCode,
+    orderType: o.orderType,
+    principalCompanyId: o.principalCompanyId,
+    orderTypeDesc: o.orderType === 1191010 ? '承运订单' : '委托订单',
+    principalCompanyName: companyName(o.principalCompanyId),
+    principalContactName: principal?.contactName ?? null,
+    principalContactMobile: principal?.contactMobile ?? null,
+    transportMode: o.transportMode,
+    transportModeDesc: TRANSPORT_TEXT[o.transportMode] ?? '',
+    orderAmountType: '1',
+    orderAmountTypeDesc: '按重量',
+    valuationMode: '1131000',
+    valuationModeDesc: '按重量',
+    sendCompanyId: o.principalCompanyId,
+    senderCompanyName: o.sender.company,
+    senderCityCode: o.sender.regionCode,
+    senderName: o.sender.name,
+    senderCompanyId: o.principalCompanyId,
+    senderMobile: o.sender.mobile,
+    senderCityName: `${o.sender.prov}${o.sender.city === o.sender.prov ? '' : o.sender.city}${o.sender.region}`,
+    senderStreetName: o.sender.street,
+    consigneeCompanyId: null,
+    consigneeCompanyName: o.consignee.company,
+    consigneeCityCode: Number(o.consignee.regionCode),
+    consigneeName: o.consignee.name,
+    receiverId: null,
+    consigneeMobile: o.consignee.mobile,
+    consigneeCityName: `${o.consignee.prov}${o.consignee.city === o.consignee.prov ? '' : o.consignee.city}${o.consignee.region}`,
+    consigneeStreetName: o.consignee.street,
+    invoiceReqest: '1031010',
+    invoiceReqestDesc: '开票',
+    comment: o.comment,
+    vehicleNeeds: [{ widthId: null, widthDesc: null, typeId: '1', typeDesc: '厢式货车', lengthId: '9.6', lengthDesc: '9.6米', vehicleMode: null, vehicleModeDesc: null, zoneId: null, zoneDesc: null }],
+    arrVehicleNeeds: null,
+    goodsInfoAndExpansionList: o.goods.map((g, i) => ({ id: `G${i}`, name: g.name, code: null, goodsType: '4590110', measuring: { id: null, quantity: g.quantity, weight: g.weight, volume: g.volume, weightUnit: '1002000', quantityUnit: '1003000', volumeUnit: '1001000', creater: '周海', createTime: o.tradeTime, modifyTime: null, originId: null } })),
+    totalQuantityUnitDesc: '件',
+    totalWeightUnitDesc: '吨',
+    totalVolumeUnitDesc: 'm³',
+    tlementQuantity: null,
+    deliveryDate: o.tradeTime.slice(0, 10),
+    arrivalDate: null,
+    urgentLevel: 1,
+    urgentLevelDesc: '普通',
+    // The detail writes the state as text.
+    orderStatus: String(o.orderStatus),
+    orderStatusDesc: STATUS_TEXT[o.orderStatus] ?? '',
+    principalName: principal?.contactName ?? null,
+    principalMobile: principal?.contactMobile ?? null,
+    carryCompanyId: o.carryCompanyId,
+    carryCompanyName: companyName(o.carryCompanyId),
+    carryCompanyContactName: carrier?.contactName ?? null,
+    carryCompanyContactMobile: carrier?.contactMobile ?? null,
+    salesUserName: null,
+    salesUserId: null,
+    carryName: carrier?.contactName ?? null,
+    carryMobile: carrier?.contactMobile ?? null,
+    orderDetailsGoods: o.goods.map((g, i) => ({
+      goodsSteelCodes: o.orderId === 'O1001' && i === 0 ? 'GJ20260301,GJ20260302' : null,
+      containerNo: null, sealNumber: null, containerWeight: null, containerOwner: null,
+      goodsId: `G${o.orderId}${i}`, goodsCode: null, goodsName: g.name, goodsModel: null, goodsType: '4590110', goodsTypeDesc: '钢材',
+      orderGoodsMeasuring: measuring(g),
+      expansionFields: o.orderId === 'O1001' && i === 0
+        ? [{ expansionFieldId: 'E1', fieldName: '钢厂', idValues: [{ id: '1', value: '宝钢' }], value: null, fieldTypeId: '2521005', maxSize: null, isEmpty: '0' }]
+        : null,
+    })),
+    deliveryMode: null,
+    deliveryModeDesc: null,
+    arrPodTypeName: '发货单（客户文件），货物托运单',
+    executeResult: RESULT_TEXT[o.execResult] ?? null,
+    outerCode: o.outCode,
+    contractCode: frame ? `HT-${o.orderId}` : null,
+    settleCode: null,
+    settleId: null,
+    orderFeesInfo: [{ feesDesc: '运费', feesId: 'FY', contractPrice: real(o.contractPrice), settlePrice: real(o.settlePrice) }],
+    tradeTime: o.tradeTime,
+    contractMoney: real(o.contractPrice),
+    settleMoney: real(o.settlePrice),
+    orderPaymentMode: { cashMode: { paymentMode: '1021000', paymentModeDesc: '现付', money: String(o.settlePrice ?? 0), voucherType: '1', voucherTypeDesc: '发票', whetherMoney: true, isAutoAdjust: false }, reachMode: null, returnMode: null, monthMode: null, total: real(o.settlePrice) },
+    transportChargeId: null,
+    settlementMeasuringType: '4370010',
+    businessReview: o.businessStatus,
+    isSubcontract: false,
+    isSplit: false,
+    orderOrigin: 1,
+    orderOriginDesc: 'APP',
+    totalDispatchMearsing: o.dispatches.length > 0 ? totalText(o) : null,
+    totalDispatchBatchMearsing: o.dispatches.length > 0 ? totalText(o) : null,
+    totalSignMearsing: signed ? totalText(o) : null,
+    orderGoodsTotal: totalText(o),
+    dispatchBtnAuth: null,
+    goodsValue: null,
+    paymentCollection: null,
+    advance: null,
+    feeAccount: { chargeStrategyId: null, chargeTemplateId: null, contractPrice: real(o.contractPrice), fessAccountS: [{ contractPrice: real(o.contractPrice), count: 1, feesId: 'FY', methodType: '1', price: real(o.contractPrice), subtotal: real(o.contractPrice) }], totalPrice: real(o.contractPrice) },
+    paymentSchedules: [],
+    priceAdjustmentDesc: null,
+    financialSettlementCode: null,
+    financialSettlementId: null,
+    orderDispatchDetails: o.dispatches.map((d) => ({
+      dispatchBatchMearsing: amounts(o.goods[0]), dispatchCode: d.dispatchCode, dispatchId: d.dispatchId, dispatchMearsing: amounts(o.goods[0]),
+      dispatchStatus: '1', dispatchStatusDesc: d.status, driverId: null, driverMobile: '13800000003', driverName: d.driverName,
+      signMearsing: signed ? amounts(o.goods[0]) : null, vehiclesCode: d.vehiclesCode, vehiclesId: null,
+    })),
+    businessStatus: o.businessStatus,
+    settlePrice: real(o.settlePrice),
+    otherPhotos: [],
+    expansionFields: null,
+    orderExpansionFieldInfo: o.orderId === 'O1001'
+      ? [
+          { expansionFieldId: 'X1', fieldName: '项目编号', idValues: null, value: 'XM-2026-017', fieldTypeId: '2521000', maxSize: 50, isEmpty: 1 },
+          { expansionFieldId: 'X2', fieldName: '装车要求', idValues: [{ id: 'a', value: '防雨' }, { id: 'b', value: '加固' }], value: null, fieldTypeId: 2521007, maxSize: null, isEmpty: 0 },
+          { expansionFieldId: 'X3', fieldName: '现场照片', idValues: null, value: `${server}/api/docs/photo.png`, fieldTypeId: '2521006', maxSize: null, isEmpty: 0 },
+        ]
+      : [],
+    feesInfo: null,
+    dispatchInfoVos: o.dispatches.map((d) => ({ orderId: o.orderId, dispatchId: d.dispatchId, dispatchStatus: '1', dispatchStatusDesc: d.status, dispatchCode: d.dispatchCode, vehiclesId: null, vehiclesCode: d.vehiclesCode })),
+    cargoDamageInfo: o.orderId === 'O1001'
+      ? { id: 'CD1', unit: 1002000, goodsUnit: '吨', damagePrice: null, exceedDamageTotal: null, cargoDamageTotal: null, reasonableLossTotal: null, cargoPrice: new JsonDouble(4200), dispatchFlag: false, busiAuditStatus: false }
+      : null,
+    cargoDamageFlag: o.orderId === 'O1001' ? 1 : 0,
+    reasonableLoss: o.orderId === 'O1001' ? 3 : null,
+    reasonableLossType: o.orderId === 'O1001' ? 0 : null,
+  };
+}
+
+const DETAIL = 'tms/order/orderDetails/';
+jsonRoute('GET', /^tms\/order\/orderDetails\/[^/]+$/, ({ path, user, request }) => {
+  const o = orderOfPath(path, DETAIL, user!);
+  if (!('orderId' in o)) return o;
+  return ok(detailOf(o, serverOf(request)));
+});
+
+const PAGE = 'tms/page/order/detail/';
+jsonRoute('GET', /^tms\/page\/order\/detail\/[^/]+$/, ({ path, user }) => {
+  const o = orderOfPath(path, PAGE, user!);
+  if (!('orderId' in o)) return o;
+  const buttons = permittedButtons(o, user!);
+  return ok(
+    Object.entries(buttons).map(([buttonId, show], i) => ({
+      id: `B${i + 1}`, module: 'order', page: 'orderDetail', buttonId, buttonName: BUTTON_NAMES[buttonId] ?? buttonId, status: show ? 'show' : 'hide',
+    })),
+  );
+});
+
+/** The one order id of a list body, or the refusal. */
+function orderOfList(body: unknown, user: SandboxUser): SandboxOrder | ReturnType<typeof fail> {
+  if (!Array.isArray(body) || body.length !== 1 || typeof body[0] !== 'string') return fail(500, '参数错误');
+  const o = sandboxOrders().find((x) => x.orderId === body[0]);
+  if (!o || !isParty(o, user)) return fail(500, '订单不存在');
+  return o;
+}
+
+jsonRoute('POST', 'tms/order/orderInvalid', ({ body, user }) => {
+  const o = orderOfList(body, user!);
+  if (!('orderId' in o)) return o;
+  if (!permittedButtons(o, user!).orderInvalid) return fail(500, '当前订单不可作废');
+  o.orderStatus = ORDER_STATUS.voided;
+  return ok(null);
+});
+
+jsonRoute('POST', 'tms/order/orderDelete', ({ body, user }) => {
+  const o = orderOfList(body, user!);
+  if (!('orderId' in o)) return o;
+  if (!permittedButtons(o, user!).orderDel) return fail(500, '当前订单不可删除');
+  const all = sandboxOrders();
+  all.splice(all.indexOf(o), 1);
+  return ok(null);
+});
+
+jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequest) => {
+  if (!isJsonObject(body) || typeof body.documentId !== 'string') return fail(500, '参数错误');
+  const o = sandboxOrders().find((x) => x.orderId === body.documentId);
+  if (!o || !isParty(o, user!)) return fail(500, '单据不存在');
+  if (o.principalCompanyId !== user!.companyID) return fail(500, '只有托运方可以支付');
+  const due = payable(o, user!) ? (o.settlePrice ?? 0) : 0;
+  const carrier = companyName(o.carryCompanyId);
+  const data: Record<string, JsonValue> = {
+    documentCode: o.orderCode,
+    totalAmount: real(o.settlePrice),
+    payAmount: new JsonDouble(due),
+    balance: new JsonDouble(50000),
+    otherOpeningBank: '中国工商银行杭州分行',
+    otherBankAccount: '6222021202000012345',
+    otherAccountName: carrier,
+    payChannel: '1',
+    platId: '700000',
+    arrReceivePayDetailId: due > 0 ? [`RP${o.orderId}`] : [],
+    arrCargoDamageReceivePayId: [],
+    arrServiceReceivePayId: [],
+    cargoDamageAmount: 0,
+    serviceFeeAmount: new JsonDouble(0),
+    receivePayDetailInfoLst: due > 0 ? [{ receivePayDetailId: `RP${o.orderId}`, amount: new JsonDouble(due), feeName: '运费' }] : [],
+  };
+  return ok(data);
+});
+
+/** The contracts of the seeded orders: a PDF, a web page, or none. */
+contractOfDocument.push((id, server) => {
+  const o = sandboxOrders().find((x) => x.orderId === id);
+  if (!o) return undefined;
+  if (o.contract === 'none') return null;
+  const principal = companyContact(o.principalCompanyId);
+  const carrier = companyContact(o.carryCompanyId);
+  const doc = `${server}/api/docs/contract-${encodeURIComponent(id)}.${o.contract}`;
+  const company = (cid: string) => ({
+    id: cid, name: companyName(cid), legalRepresentative: '周建国', registeredAddressId: null, openingBank: '中国工商银行杭州分行',
+    bankAccount: '6222021202000012345', businessLicenseId: null, roadBusinessLicenseCode: null, enableStatus: 1, certificationState: 1,
+    createTime: '2025-01-01 00:00:00', organizationType: 1, ver: 3, creater: '900001', modifier: null, modifyTime: null, contactId: null,
+    isVip: 0, companyType: '2541010', companyAdmin: null, source: 1, companyAgentId: null, isDelete: 0,
+    unifiedSocialCreditIdentifier: '91330106MA2B1C2D3E', registerTel: null, uniqueSeq: null, countryCode: '86', legalRepresentativePhone: null,
+    foundationDate: null, businessScope: null, taxationAuthorities: null, taxationOrgType: null, companyCode: null,
+    contact: { name: companyContact(cid)?.contactName ?? null, mobile: companyContact(cid)?.contactMobile ?? null, userId: null },
+    companyBankAccount: { id: `BA${cid}`, companyId: cid, bankAccount: '6222021202000012345', bankAccountName: companyName(cid), openingBank: '中国工商银行杭州分行' },
+  });
+  return {
+    trustorCompany: company(o.principalCompanyId),
+    carryCompany: { ...company(o.carryCompanyId), officeAddressId: null, serviceStar: '5', roadTranBusiLicPhotoId: null },
+    arrSupContract: [],
+    attachNumber: 0,
+    ecContractPathUrl: doc,
+    ecContractPdfUrl: o.contract === 'pdf' ? doc : null,
+    createUser: {
+      id: '900001', name: '周海', mobile: '13800000001', password: 'e10adc3949ba59abbe56e057f20f883e', enbaleStatus: 1, certificationState: 1,
+      createTime: '2025-01-01 00:00:00', activatedState: 1, companyId: SHIPPER, idcardNo: '330106198001011234', modifier: null, modifyTime: null,
+      approvalStatus: 1, isVip: 0, qrcodePhotoId: null, userCategory: 1, isSns: 0, lbsStatus: 0, isEndless: 0, agreementProtocolVer: '1.0',
+    },
+    buttonPermission: { btnEcSigned: 'hide' },
+    id: `C${id}`,
+    contractCode: `HT-${id}`,
+    title: '道路货物运输合同',
+    validStartDate: o.tradeTime.slice(0, 10),
+    validEndDate: null,
+    createTime: o.tradeTime,
+    contractType: 1,
+    documentId: id,
+    ver: 1,
+    trustorCompanyId: o.principalCompanyId,
+    trustorCompanyName: companyName(o.principalCompanyId),
+    carrierCompanyId: o.carryCompanyId,
+    carrierCompanyName: companyName(o.carryCompanyId),
+    compileSideId: o.creatorCompanyId,
+    contractTemplateId: 'T1',
+    contractTemplateName: '道路货物运输合同（整车）',
+    trustorContactName: principal?.contactName ?? null,
+    trustorContactMobile: principal?.contactMobile ?? null,
+    carrierContactName: carrier?.contactName ?? null,
+    carrierContactMobile: carrier?.contactMobile ?? null,
+    isDelete: 0,
+    ecContractPath: null,
+    ecContractPdfId: null,
+    ecContractResultCode: '0',
+    ecContractResultDesc: '签署成功',
+    ecContractEsignFileId: null,
+    ecContractEsignFlowId: null,
+    trustorSignStatus: 1,
+    carrierSignStatus: 1,
+    content: `<p>合同编号：HT-${id}</p>`,
+  };
+});
+
+// A contract shown as a web page.
+formRawRoute('GET', /^docs\/contract-[\w-]+\.html$/, ({ path }: RawRequest) => {
+  const id = path.slice('docs/contract-'.length, -'.html'.length);
+  const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>合同详情</title></head><body><h3>道路货物运输合同</h3><p>合同编号：HT-${id}</p></body></html>`;
+  return new HttpResponse(html, { status: 200, headers: { 'Content-Type': 'text/html;charset=UTF-8' } });
+});
+
+/** For tests: an order's state as the server holds it. */
+export function sandboxOrder(id: string): SandboxOrder | undefined {
+  return sandboxOrders().find((o) => o.orderId === id);
+}
+

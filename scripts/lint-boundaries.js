@@ -1,0 +1,77 @@
+/**
+ * The lint rules that keep the folders' dependency direction (used by eslint.config.js and by the
+ * lint-config test over its fixtures):
+ * - core and models know no screens, widgets know no features, features know no app code;
+ * - a feature reaches another feature only through that feature's index.ts (by alias or relative
+ *   path), and its own files any way it likes; the app reaches features through their index.ts;
+ * - no import cycle (type-only imports do not count).
+ */
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const FEATURE_ENTRY = './src/features/*/index.{ts,tsx}';
+
+/** The feature folders under src/features of a project root. */
+export function featureFolders(root) {
+  const dir = join(root, 'src/features');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name)
+    .sort();
+}
+
+/** One zone per feature folder: the other features only through their index.ts. */
+export function featureZones(root) {
+  return featureFolders(root).map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features/**',
+    except: [`./src/features/${feature}/**`, FEATURE_ENTRY],
+    message: `Import another feature only through its index.ts (@/features/<feature>); "${feature}" reaches past it.`,
+  }));
+}
+
+/** The boundary rules for the sources under `root` (with its tsconfig.json for the aliases). */
+export function boundaryConfig(root) {
+  return {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Without these the import plugin reads no TypeScript file and finds no cycle.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: join(root, 'tsconfig.json') })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/widgets', './src/features', './src/app'],
+              message: 'core imports no widget, feature or app code',
+            },
+            {
+              target: './src/models',
+              from: ['./src/widgets', './src/features', './src/app'],
+              message: 'models import no widget, feature or app code',
+            },
+            { target: './src/widgets', from: ['./src/features', './src/app'], message: 'widgets import no feature or app code' },
+            { target: './src/features', from: ['./src/app'], message: 'features import no app code' },
+            {
+              target: './src/app',
+              from: './src/features/**',
+              except: [FEATURE_ENTRY],
+              message: 'The app reaches a feature only through its index.ts (@/features/<feature>).',
+            },
+            ...featureZones(root),
+          ],
+        },
+      ],
+    },
+  };
+}

@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { argb } from './color';
+import { color, palette, themeCss, TOKEN_VARIABLES, type TokenName } from './tokens';
+
+const SRC = join(import.meta.dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx|css)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name) ? [path] : [];
+  });
+}
+
+describe('the theme', () => {
+  test('no ARGB literal outside the token file', () => {
+    const found = sourceFiles(SRC).flatMap((path) => {
+      const text = readFileSync(path, 'utf8');
+      const rel = relative(SRC, path);
+      return rel === join('core', 'tokens.ts') ? [] : [...text.matchAll(/\b0x[0-9a-fA-F]{8}\b/g)].map((m) => `${rel}: ${m[0]}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  test('every token is a CSS variable with its palette value; the toolkit\'s primary is the theme\'s primary', () => {
+    const css = themeCss();
+    for (const name of Object.keys(TOKEN_VARIABLES) as TokenName[]) {
+      expect(css).toContain(`${TOKEN_VARIABLES[name]}:${argb(palette[name])};`);
+      expect(color[name]).toBe(`var(${TOKEN_VARIABLES[name]})`);
+    }
+    expect([argb(palette.brandRed), argb(palette.brandBlue), argb(palette.text), argb(palette.pageBackground)]).toEqual([
+      '#b22008', '#4780e6', '#333333', '#f0f2f0',
+    ]);
+    expect(css).toContain('--adm-color-primary:var(--qd-primary);');
+    expect(argb(palette.primary)).toBe('#00bcd4');
+  });
+});

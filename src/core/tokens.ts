@@ -1,0 +1,133 @@
+import { argb } from './color';
+
+/**
+ * The app's colours, in one place. The named tokens (the brand's red and blue, the text colours,
+ * the page background) are CSS variables on the document (`installTheme`), so that views read
+ * them as `color.brandRed` ("var(--qd-brand-red)"), and antd-mobile's primary colour is the
+ * theme's primary (the material cyan of the app's theme); every other colour a view paints is a named ARGB value of `palette`. No ARGB value is
+ * written anywhere else (a test holds it).
+ */
+
+/** Every colour of the views, as 32-bit ARGB (what row records and view props carry). */
+export const palette = {
+  /** The theme's primary colour: the material cyan (500) of the app's theme; antd-mobile's primary colour. */
+  primary: 0xff00bcd4,
+  /** the blue button (查询) and links of the brand. */
+  brandBlue: 0xff4780e6,
+  /** the brand red: main buttons, chosen chips, delete marks. */
+  brandRed: 0xffb22008,
+  /** the grey cancel button. */
+  cancelGrey: 0xff8e8e8e,
+  /** the alert's confirm button. */
+  confirmRed: 0xffc20715,
+  /** dividers between rows. */
+  divider: 0xffe6e6e6,
+  /** the grey of form and detail pages, on which the white cards stand. */
+  pageBackground: 0xfff0f2f0,
+  /** main text. */
+  text: 0xff333333,
+  /** placeholders and empty pictures. */
+  textPlaceholder: 0xffc8c8c8,
+  /** secondary text: values, hints. */
+  textSecondary: 0xff969696,
+  barrierDark: 0x7f0a0a0a,
+  barrierLight: 0x1f000000,
+  black1D1D1D: 0xff1d1d1d,
+  black282828: 0xff282828,
+  black54: 0x8a000000,
+  black87: 0xdd000000,
+  blue2196F3: 0xff2196f3,
+  blue49A4F4: 0xff49a4f4,
+  blue4BA3F7: 0xff4ba3f7,
+  fillInBarrier: 0x33dcdcdc,
+  green00D22A: 0xff00d22a,
+  green2FB552: 0xff2fb552,
+  green468847: 0xff468847,
+  green66BB6A: 0xff66bb6a,
+  grey323232: 0xff323232,
+  grey4A4A4A: 0xff4a4a4a,
+  grey505050: 0xff505050,
+  grey595B61: 0xff595b61,
+  grey646464: 0xff646464,
+  grey666666: 0xff666666,
+  grey6E6E6E: 0xff6e6e6e,
+  grey84868B: 0xff84868b,
+  grey999999: 0xff999999,
+  grey9E9E9E: 0xff9e9e9e,
+  greyAAAAAA: 0xffaaaaaa,
+  greyB4B4B4: 0xffb4b4b4,
+  greyB5B5B5: 0xffb5b5b5,
+  greyD2D2D2: 0xffd2d2d2,
+  greyD5D7D5: 0xffd5d7d5,
+  greyDCDCDC: 0xffdcdcdc,
+  greyE1E1E1: 0xffe1e1e1,
+  greyF0F0F0: 0xfff0f0f0,
+  greyF1F3F1: 0xfff1f3f1,
+  greyF4F6F5: 0xfff4f6f5,
+  greyF5F5F5: 0xfff5f5f5,
+  greyF5F7F5: 0xfff5f7f5,
+  greyF6F6F6: 0xfff6f6f6,
+  loadingBox: 0xe51e1e1e,
+  orangeF5A623: 0xfff5a623,
+  orangeF89406: 0xfff89406,
+  orangeFDBF3D: 0xfffdbf3d,
+  overlayGrey: 0x4c5a5a5a,
+  progressBarrier: 0x7f0e0e0e,
+  redA81F14: 0xffa81f14,
+  redA82014: 0xffa82014,
+  redB02215: 0xffb02215,
+  redB22009: 0xffb22009,
+  redE8541E: 0xffe8541e,
+  redFF0000: 0xffff0000,
+  shadow282828: 0x19282828,
+  shadow333333: 0x19333333,
+  whiteFFFFFF: 0xffffffff,
+  // The order states' colours and the palette's standard green:
+  blue3A87AD: 0xff3a87ad,
+  green4CAF50: 0xff4caf50,
+  redB94A48: 0xffb94a48,
+  // The main frame: the tab bar's selected red and unselected grey, the tops of the home page and the workbench.
+  tabRed: 0xffbd2021,
+  tabGrey: 0xff595959,
+  homeTop: 0xfffbe9e9,
+  workbenchTop: 0xffe9eefb,
+  greyE5E5E5: 0xffe5e5e5,
+} as const;
+
+export type PaletteName = keyof typeof palette;
+
+/** The named tokens and their CSS variables. */
+export const TOKEN_VARIABLES = {
+  primary: '--qd-primary',
+  brandRed: '--qd-brand-red',
+  confirmRed: '--qd-confirm-red',
+  brandBlue: '--qd-brand-blue',
+  text: '--qd-text',
+  textSecondary: '--qd-text-secondary',
+  textPlaceholder: '--qd-text-placeholder',
+  cancelGrey: '--qd-cancel-grey',
+  pageBackground: '--qd-page-background',
+  divider: '--qd-divider',
+} as const satisfies Partial<Record<PaletteName, `--qd-${string}`>>;
+
+export type TokenName = keyof typeof TOKEN_VARIABLES;
+
+/** The named tokens as CSS values ("var(--qd-brand-red)"), for inline styles. */
+export const color = Object.fromEntries(
+  Object.entries(TOKEN_VARIABLES).map(([name, variable]) => [name, `var(${variable})`]),
+) as { readonly [N in TokenName]: `var(${(typeof TOKEN_VARIABLES)[N]})` };
+
+/** The style sheet of the tokens: their values, and antd-mobile's primary colour set to the theme's primary. */
+export function themeCss(): string {
+  const vars = (Object.keys(TOKEN_VARIABLES) as TokenName[]).map((name) => `${TOKEN_VARIABLES[name]}:${argb(palette[name])};`);
+  return `:root{${vars.join('')}--adm-color-primary:var(${TOKEN_VARIABLES.primary});}`;
+}
+
+/** Puts the tokens on the document (once; start-up, the harness and the tests call it). */
+export function installTheme(doc: Document = document): void {
+  if (doc.getElementById('qd-theme')) return;
+  const style = doc.createElement('style');
+  style.id = 'qd-theme';
+  style.textContent = themeCss();
+  doc.head.appendChild(style);
+}

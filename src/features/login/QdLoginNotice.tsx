@@ -1,0 +1,66 @@
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
+import { sp } from '@/widgets/layout';
+
+export const NOTICE_LINES = [
+  '1、存储权限，用于必要的信息存储，比如图片、运行日志等。',
+  '2、位置权限，用于根据定位推送货源、订单，获取订单运输轨迹。',
+  '3、相机权限，用于注册上传证件照片，人脸识别以及拍摄运输货物、回单。',
+  '4、相册权限，用于注册上传证件照片以及上传已拍的运输货物照片和回单照片。',
+  '5、电话权限，用于订单运输过程中联系客户和客服咨询。',
+] as const;
+
+export interface QdLoginNoticeProps {
+  onUserProtocol: () => void;
+  onUserPrivacy: () => void;
+  onDeny: () => void;
+  onConfirm: () => void;
+}
+
+const button = (background: string) =>
+  ({
+    width: 118,
+    height: 40,
+    border: 'none',
+    borderRadius: 20,
+    background,
+    color: '#fff',
+    fontSize: sp(15),
+  }) as const;
+
+/** The first-run notice "用户须知": the agreements to read and the permissions the app uses. */
+export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm }: QdLoginNoticeProps) {
+  const link = (text: string, onTap: () => void) => (
+    <span role="link" tabIndex={0} onClick={onTap} style={{ color: color.brandBlue, fontWeight: 'bold', cursor: 'pointer' }}>
+      {text}
+    </span>
+  );
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 30px' }}>
+      <div
+        role="dialog"
+        aria-label="用户须知"
+        style={{ width: '100%', maxWidth: 340, maxHeight: '80vh', overflowY: 'auto', background: '#fff', borderRadius: 10, padding: '18px 16px 20px', boxSizing: 'border-box' }}
+      >
+        <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 'bold', color: color.text }}>用户须知</div>
+        <p style={{ margin: '14px 0 8px', fontSize: sp(14), lineHeight: 1.6, color: '#000', fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>
+          {'    使用前，请您先阅读'}
+          {link('《用户协议》', onUserProtocol)}、{link('《隐私政策》', onUserPrivacy)}，并充分了解以下权限申请情况：
+        </p>
+        {NOTICE_LINES.map((line) => (
+          <p key={line} style={{ margin: '4px 0', fontSize: sp(13), lineHeight: 1.5, color: color.cancelGrey }}>
+            {line}
+          </p>
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 18 }}>
+          <button type="button" style={button(argb(palette.greyB4B4B4))} onClick={onDeny}>
+            不同意并退出
+          </button>
+          <button type="button" style={button(color.confirmRed)} onClick={onConfirm}>
+            阅读并同意
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

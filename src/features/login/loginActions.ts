@@ -1,0 +1,108 @@
+import { GlobalApp } from '@/core/GlobalApp';
+import { HTTPConfig } from '@/core/HTTPConfig';
+import { HTTPManager } from '@/core/http';
+import { ChannelConnection } from '@/core/host/ChannelConnection';
+import { AnLianChannel } from '@/core/host/AnLianChannel';
+import { callHost } from '@/core/host/hostMethods';
+import { LocationChannel } from '@/core/host/LocationChannel';
+import type { JsonObject } from '@/core/json';
+import { consoleLine } from '@/core/log/console';
+import type { NavigatorApi } from '@/core/navigation';
+import { AppPlatform } from '@/core/platform';
+import { handleLoginData, requestDownloadUrl } from './afterLogin';
+import { openRoute } from '@/core/routes';
+import { toast } from './toast';
+
+/**
+ * What the login page does beyond drawing itself: its requests, the after-login checks, the native
+ * SDKs and the app's end. Loaded after the first screen, so that the first route stays small.
+ */
+
+/** The native SDKs the edition has. */
+export function initThirdSDK(): void {
+  if (HTTPConfig.IS_DEPARTMENT_PLATFORM && AppPlatform.isAndroid) {
+    consoleLine('====初始化监管sdk====');
+    void LocationChannel.init();
+  }
+  if (HTTPConfig.HAVE_ALCT) {
+    consoleLine('====初始化安联SDK====');
+    void AnLianChannel.init();
+  }
+}
+
+/** The platform's service phone into `GlobalApp.companyTel`. */
+export function requestServiceMobile(onTel: () => void): void {
+  HTTPManager.post(
+    (content) => {
+      const tel = content.companyTel;
+      if (typeof tel === 'string' && tel !== '') {
+        GlobalApp.companyTel = tel;
+        onTel();
+      }
+    },
+    'platform/getIndexSetting',
+    { params: {}, onError: () => {} },
+  ).catch(() => {});
+}
+
+/** Ends the app: the host ends its process; a browser closes the window where it may. */
+export async function exitApp(): Promise<void> {
+  if (ChannelConnection.hasNativeHost) {
+    try {
+      await callHost('exitApp');
+      return;
+    } catch {
+      /* the host cannot: as in a browser */
+    }
+  }
+  window.close();
+}
+
+/** "getLoginType" at start: whether the SMS code is demanded at login. */
+export function requestLoginType(onSmsDemanded: () => void): void {
+  HTTPManager.post(
+    (content) => {
+      if (content.loginType === true) onSmsDemanded();
+    },
+    'getLoginType',
+    { params: { appKey: HTTPConfig.appKey }, onError: () => {} },
+  ).catch(() => {});
+}
+
+/**
+ * "login" with the page's values; its success answer goes to the after-login checks. Completes when
+ * the answer and the checks that follow it at once are done.
+ */
+export async function sendLogin(params: Record<string, string>, login: { mobile: string; password: string }, navigator: NavigatorApi): Promise<void> {
+  let checks: Promise<void> | undefined;
+  await HTTPManager.post((content: JsonObject) => {
+    checks = handleLoginData(content, login, navigator);
+  }, 'login', {
+    params,
+    onError: () => {},
+    acceptsUpdateApp: true,
+  }).catch(() => {});
+  await checks?.catch(() => {});
+}
+
+/** "getCaptcha" of the login (business code "4"); true when the code was sent. */
+export async function sendLoginCaptcha(mobile: string): Promise<boolean> {
+  const content = await HTTPManager.post(() => {}, 'getCaptcha', { params: { mobile, bizCode: '4' }, onError: () => {} }).catch(() => undefined);
+  return content !== undefined;
+}
+
+/** "注册": the registration when the platform allows it, the forced update, or why not. */
+export function pushToRegisterPage(): Promise<unknown> {
+  return HTTPManager.post(
+    (content) => {
+      if (content.loginEnable === true) void openRoute('/UserRegisterPage');
+      else if (content.result === 'updateApp') void requestDownloadUrl();
+      else {
+        const tel = GlobalApp.companyTel;
+        toast(tel !== undefined && tel !== '' ? `未开放注册，请联系系统运营商（${tel}）。` : '未开放注册', 2000);
+      }
+    },
+    'getLoginType',
+    { params: { appKey: HTTPConfig.appKey }, onError: () => {}, acceptsUpdateApp: true },
+  ).catch(() => {});
+}

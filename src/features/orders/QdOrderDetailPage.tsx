@@ -1,0 +1,336 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { argb } from '@/core/color';
+import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { GlobalApp } from '@/core/GlobalApp';
+import { QdTargetType } from '@/models/enums';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
+import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
+import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { QdBottomFunctionView, QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
+import { openRoute } from '@/core/routes';
+import { confirm, toast } from '@/widgets/dialogs';
+import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
+import { QdShowRatingOrComplainItem } from '@/widgets/rating/QdShowRatingOrComplainItem';
+import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
+import { QdTransportInfoItem } from './components/QdTransportInfoItem';
+import { ZrOrderCargoItem } from './components/ZrOrderCargoItem';
+import { contractAddressAllowed, contractOpening } from './contractLinks';
+import {
+  actionsOf,
+  detailAuditParams,
+  detailRows,
+  frameContractUrl,
+  goodsCountList,
+  ratingTarget,
+  withContractRow,
+  withRatings,
+  withoutRatingEntrances,
+  type DetailEntry,
+  type QdCargoInfoItemModel,
+} from './orderDetailRows';
+import { openChooseGoods, openGoodsBreakdown, openOrderAudit, openTrackMap, openWaybillList, openWebPage } from './orderOpeners';
+import { fetchContract, fetchOrderButtons, fetchOrderDetail, fetchOrderRatings, postOrderAction } from './orderRequests';
+import { textOf } from './orderValues';
+import type { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
+import type { OrderDetailResult } from './orderDetailResult';
+
+export interface QdOrderDetailPageProps {
+  /** The order's id; without one the page requests nothing and stays empty. */
+  recordID?: string | null;
+}
+
+/** What the page holds between its loads. */
+class DetailState {
+  dataSource: DetailEntry[] = [];
+  goodsCountList: ZrGoodsCountModel[] = [];
+  detailModel: ZrOrderDetailModel | null = null;
+  contractUrl = '';
+  canDispatch = false;
+  bottomItems: QdBottomItemModel[] = [];
+  ratingList: QdRatingInfoModel[] = [];
+}
+
+const CLOSE_DELAY_MS = 1500;
+
+/**
+ * One order in full under "订单详情": its rows in cards, the sender and receiver blocks, the goods
+ * card, the ratings, and the dispatch button. The actions the server permits sit in the panel
+ * behind the app bar's icon. The page loads the order, its permitted actions, its contract and its
+ * ratings one after the other, and again when a dispatch was made from it.
+ */
+export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
+  const [s] = useState(() => new DetailState());
+  const [itemEventBus] = useState(() => new EventBus());
+  const [showPanel, setShowPanel] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const close = useClosePage<OrderDetailResult>();
+  const mounted = useRef(true);
+  const acting = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const companyID = () => GlobalApp.userInfo?.companyInfo?.companyID ?? null;
+
+  const requestRating = async (alive: () => boolean) => {
+    if (!recordID) return;
+    const ratings = await fetchOrderRatings(recordID);
+    if (!alive() || !ratings.ok || !ratings.value) return;
+    s.ratingList = ratings.value;
+    s.dataSource = withRatings(s.dataSource, s.ratingList);
+    s.bottomItems = withoutRatingEntrances(s.bottomItems, s.ratingList, companyID());
+    rebuild();
+  };
+
+  /** The load sequence: the order, its permitted actions (and the rows), its contract, its ratings. */
+  const requestApi = async (alive: () => boolean) => {
+    if (!recordID) return;
+    const detail = await fetchOrderDetail(recordID);
+    if (!alive()) return;
+    if (detail.ok) {
+      if (detail.value) {
+        s.detailModel = detail.value;
+        s.dataSource = [];
+      } else {
+        toast('数据解析错误');
+      }
+    } else if (detail.transport) {
+      return;
+    }
+    const model = s.detailModel;
+    if (!model) return;
+
+    // The rows stand once the order is read, whatever the permitted actions turn out to be.
+    const buttons = await fetchOrderButtons(model.orderId ?? '');
+    if (!alive()) return;
+    const { items, canDispatch } = actionsOf(buttons.ok ? buttons.value : []);
+    s.bottomItems = items;
+    s.canDispatch = canDispatch;
+    s.goodsCountList = goodsCountList(model);
+    s.dataSource = detailRows(model, canDispatch);
+    rebuild();
+    if (!buttons.ok && buttons.transport) return;
+
+    const contract = await fetchContract(recordID);
+    if (!alive()) return;
+    if (!contract.ok && contract.transport) return;
+    if (contract.ok && contract.value) {
+      s.contractUrl = contract.value.documentUrl();
+      const next = withContractRow(s.dataSource, model, s.contractUrl);
+      if (next) {
+        s.dataSource = next;
+        rebuild();
+      }
+    }
+    await requestRating(alive);
+  };
+  const reload = useFirstRequest(requestApi, { delay: 300 });
+
+  useEffect(() => {
+    mounted.current = true;
+    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+      if (event.code !== QdEventCode.dispatchCreatedToOrder) return;
+      s.dataSource = [];
+      rebuild();
+      reload();
+    });
+    return () => {
+      mounted.current = false;
+      clearTimeout(closeTimer.current);
+      off();
+    };
+  }, [s, reload]);
+
+  const model = s.detailModel;
+  const orderCode = model?.orderCode ?? '';
+
+  const addEvaluateOrComplain = async (ratingType: string, ratingInfoModel?: QdRatingInfoModel) => {
+    if (!model) return;
+    const target = ratingTarget(model, companyID());
+    if (target === null) {
+      toast('当前单据不符合评价条件');
+      return;
+    }
+    const result = await openRoute('/QdRatingOrComplainPage', {
+      targetType: QdTargetType.kTargetType_NormalRating,
+      params: { ratingTargetID: target, busiType: '1', recordID: model.orderId, ratingType },
+      ratingInfo: ratingInfoModel ?? null,
+    });
+    if (result === 'success') await requestRating(() => mounted.current);
+  };
+
+  const auditAction = async () => {
+    if (!model) return;
+    const result = await openOrderAudit(detailAuditParams(model));
+    if (result === '2522200') {
+      s.bottomItems = s.bottomItems.filter((i) => i.type !== QdBottomItemType.kBottomItemType_audit);
+      rebuild();
+    }
+  };
+
+  /** Void or delete after the user confirms; the page closes with its result 1.5 s after "操作成功". */
+  const voidOrDelete = async (kind: 'invalid' | 'delete') => {
+    if (!model) return;
+    const yes = await confirm({
+      alertTitle: '提醒',
+      alertDetailText: kind === 'invalid' ? '您确定作废当前订单吗？' : '您确定删除当前订单吗？',
+      cancelBtnTitle: '取消',
+      confirmBtnTitle: '确定',
+    });
+    if (!yes || !mounted.current) return;
+    const done = await postOrderAction(kind === 'invalid' ? 'tms/order/orderInvalid' : 'tms/order/orderDelete', model.orderId ?? '');
+    if (!done || !mounted.current) return;
+    toast('操作成功');
+    // The page is leaving: no further action may start.
+    acting.current = true;
+    closeTimer.current = setTimeout(() => close(kind === 'invalid' ? 'orderInvalid' : 'orderDelete'), CLOSE_DELAY_MS);
+  };
+
+  /** One action at a time: a second tap while one runs (or after a void or deletion) does nothing. */
+  const exclusive = (action: () => Promise<void>) => {
+    if (acting.current) return;
+    acting.current = true;
+    void action().finally(() => {
+      if (closeTimer.current === undefined) acting.current = false;
+    });
+  };
+
+  const clickFunctionItem = (item: QdBottomItemModel) => {
+    switch (item.type) {
+      case QdBottomItemType.kBottomItemType_evaluate:
+        exclusive(() => addEvaluateOrComplain('1'));
+        break;
+      case QdBottomItemType.kBottomItemType_complaint:
+        exclusive(() => addEvaluateOrComplain('2'));
+        break;
+      case QdBottomItemType.kBottomItemType_dispatch:
+        exclusive(async () => void (await openChooseGoods(orderCode)));
+        break;
+      case QdBottomItemType.kBottomItemType_invalid:
+        exclusive(() => voidOrDelete('invalid'));
+        break;
+      case QdBottomItemType.kBottomItemType_del:
+        exclusive(() => voidOrDelete('delete'));
+        break;
+      case QdBottomItemType.kBottomItemType_audit:
+        exclusive(auditAction);
+        break;
+      default:
+        break;
+    }
+  };
+
+  const pushToContractPage = async (url: string) => {
+    const opening = contractOpening(url);
+    if (!contractAddressAllowed(url, opening)) {
+      toast('合同地址无效，无法打开');
+      return;
+    }
+    if (opening === 'pdf') await openRoute('/PDFViewerPage', { currentRegSignUrl: url, titleStr: '合同详情' });
+    else await openWebPage(url, '合同详情');
+  };
+
+  const pushToFrameContractDetail = async () => {
+    if (!model) return;
+    const url = frameContractUrl(model);
+    if (url === null) {
+      toast('暂无框架合同');
+      return;
+    }
+    if (!contractAddressAllowed(url, 'web')) {
+      toast('合同地址无效，无法打开');
+      return;
+    }
+    await openWebPage(url, '框架合同');
+  };
+
+  const pushToTrackPage = async () => {
+    if (!model) return;
+    const dispatches = model.orderDispatchDetails ?? [];
+    if (dispatches.length > 1) {
+      await openWaybillList(model.orderId ?? '', 'track');
+      return;
+    }
+    await openTrackMap(
+      dispatches[0]?.dispatchId ?? '',
+      `${model.senderCityName ?? ''}${model.senderStreetName ?? ''}`,
+      `${model.consigneeCityName ?? ''}${model.consigneeStreetName ?? ''}`,
+    );
+  };
+
+  const didSelectItem = (row: QdItemShowInfoModel) => {
+    if (!model) return;
+    switch (row.titleStr) {
+      case '合同详情':
+        exclusive(() => pushToContractPage(s.contractUrl));
+        break;
+      case '查看货物明细':
+        exclusive(async () => void (await openGoodsBreakdown(s.goodsCountList)));
+        break;
+      case '调度配载单':
+        exclusive(async () => void (await openWaybillList(model.orderId ?? '', 'byOrder')));
+        break;
+      case '调度配载':
+        exclusive(async () => void (await openChooseGoods(orderCode)));
+        break;
+      case '框架合同':
+        exclusive(pushToFrameContractDetail);
+        break;
+      case '物流跟踪':
+        exclusive(pushToTrackPage);
+        break;
+      default:
+        break;
+    }
+  };
+
+  const panelIcon =
+    s.bottomItems.length > 0 ? (
+      <span key="more" role="button" aria-label="更多操作" onClick={() => setShowPanel((shown) => !shown)} style={{ display: 'inline-flex', marginRight: 10 }}>
+        <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
+      </span>
+    ) : null;
+
+  const renderEntry = (entry: DetailEntry, index: number) => {
+    if (entry instanceof QdRatingInfoModel) {
+      return (
+        <QdShowRatingOrComplainItem
+          key={`rating-${entry.ratingID ?? index}`}
+          ratingInfo={entry}
+          onTap={(rating) => exclusive(() => addEvaluateOrComplain(textOf(rating.ratingType), rating))}
+        />
+      );
+    }
+    switch (entry.titleStr) {
+      case '发':
+      case '收':
+        return <QdTransportInfoItem key={`block-${entry.titleStr}`} model={entry} />;
+      case '货物行': {
+        const cargo = entry.cargoInfoItemModel as QdCargoInfoItemModel;
+        return (
+          <ZrOrderCargoItem
+            key="cargo"
+            goodsNames={cargo.goodsNames}
+            orderAmount={cargo.total}
+            loadedAmount={model?.totalDispatchBatchMearsing ?? ''}
+            signedAmount={model?.totalSignMearsing ?? ''}
+          />
+        );
+      }
+      case '底部占位':
+        return <div key="spacer" style={{ height: 30 }} />;
+      default:
+        return <QdEditableItem key={`row-${index}-${entry.titleStr}`} model={entry} onTap={didSelectItem} eventBus={itemEventBus} />;
+    }
+  };
+
+  return (
+    <QdPage title="订单详情" className="qd-order-detail-page" rightActions={panelIcon ? [panelIcon] : []} background={argb(QD_PAGE_BACKGROUND)}>
+      <div className="qd-order-detail-rows" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        {s.dataSource.map(renderEntry)}
+      </div>
+      <QdBottomFunctionView items={s.bottomItems} isShow={showPanel} onHide={() => setShowPanel(false)} onItemTap={clickFunctionItem} />
+    </QdPage>
+  );
+}
+
+export default QdOrderDetailPage;

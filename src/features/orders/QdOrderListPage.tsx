@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { palette } from '@/core/tokens';
+import { AddOutline } from 'antd-mobile-icons';
+import { argb } from '@/core/color';
+import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
+import { GlobalApp } from '@/core/GlobalApp';
+import { Constant, type CommonItemInfo } from '@/core/utils/Constant';
+import { QdKeyBoardType } from '@/models/enums';
+import { QdEnumUtil } from '@/models/QdEnumUtil';
+import {
+  QdFilterPanel,
+  QdPickConditionItem,
+  QdPickItemCondition,
+  QdResetConfirmButton,
+  QdSearchBarCondition,
+  QdSearchConditionItem,
+  QdTimeCondition,
+  filterTimesAccepted,
+  type QdPickConditionItemModel,
+} from '@/widgets/filters';
+import { QdRefreshList } from '@/widgets/list/QdRefreshList';
+import { QdPage } from '@/widgets/page';
+import { usePagedList } from '@/widgets/list/usePagedList';
+import { MyPickerMode } from '@/widgets/pickers/MyDate';
+import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
+import { PickerTools } from '@/widgets/pickers/QdWheelSheet';
+import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
+import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
+import { QdOrderListItem } from './components/QdOrderListItem';
+import { OrderListConditions } from './orderListConditions';
+import { openAddOrder, openWaybillList } from './orderOpeners';
+import { fetchOrderListPage } from './orderRequests';
+import type { QdOrderListItemModel } from './records/QdOrderListItemModel';
+import { openOrderDetail } from './detailOpener';
+
+export interface QdOrderListPageProps {
+  /** Order tracking: a row opens the order's waybills on the track map instead of its detail. */
+  isTrack?: boolean;
+}
+
+/**
+ * The orders of the signed-in user's company, ten a page, with the condition strip (regions, the
+ * audit state for drivers, "更多"), the order-state tabs, and one card per order. The list opens an
+ * order's detail and drops the row when the order was voided or deleted there; it reloads when an
+ * order was audited.
+ */
+export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
+  const [conditions] = useState(() => new OrderListConditions(GlobalApp.userInfo?.companyInfo?.companyType));
+  const [bus] = useState(() => new EventBus());
+  const [examineStateList] = useState<CommonItemInfo[]>(() => Constant.getExamineState());
+  const [showMore, setShowMore] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const fetchPage = useCallback((pageNum: number) => fetchOrderListPage(conditions.bodyFor(pageNum), pageNum > 1), [conditions]);
+  const list = usePagedList<QdOrderListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime });
+  const restart = () => void list.refresh({ clear: true });
+
+  useEffect(
+    () =>
+      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+        if (event.code === QdEventCode.orderAudited) void list.refresh({ clear: true });
+      }),
+    // The list object is rebuilt at every render; its refresh goes to one controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const isDriver = String(GlobalApp.userInfo?.companyInfo?.companyType ?? '') === QdEnumUtil.kCompanyTypeDriver;
+
+  const selectProvCityArea = async (which: 1 | 2) => {
+    const nodes = await new QdSelectProvCityAreaView().showAddressView();
+    const last = nodes?.at(-1);
+    if (!last) return;
+    conditions.chooseRegion(which, last.nameStr ?? '', last.keyStr ?? '');
+    redraw();
+    restart();
+  };
+
+  const tapCondition = (cell: QdPickConditionItemModel) => {
+    if (cell.type === 1 || cell.type === 2) {
+      void selectProvCityArea(cell.type);
+    } else if (cell.type === 3) {
+      void PickerTools.showStringPicker<CommonItemInfo>(
+        (_, item) => {
+          conditions.chooseAudit(item.name, item.code);
+          redraw();
+          restart();
+        },
+        examineStateList,
+        -1,
+        { titleOf: (item) => item.name },
+      );
+    } else if (cell.titleStr === '更多') {
+      setShowMore((shown) => !shown);
+    }
+  };
+
+  const pickTime = async (which: 1 | 2) => {
+    const time = await showTimePicker(MyPickerMode.minute);
+    if (time === undefined) return;
+    if (which === 1) conditions.fields.tradeBeginDate = time;
+    else conditions.fields.tradeEndDate = time;
+    redraw();
+  };
+
+  const confirmPanel = () => {
+    bus.fire(new QdResignFocus());
+    if (!filterTimesAccepted(conditions.fields.tradeBeginDate, conditions.fields.tradeEndDate)) return;
+    conditions.confirmPanel();
+    setShowMore(false);
+    restart();
+  };
+
+  const resetPanel = () => {
+    bus.fire(new QdResignFocus());
+    conditions.resetPanel();
+    redraw();
+  };
+
+  const textRow = (hint: string, key: 'orderCode' | 'principalCompanyName' | 'carrierCompanyName', keyBoardType: QdKeyBoardType) => (
+    <QdSearchBarCondition
+      hint={hint}
+      clear={conditions.clearSearchText}
+      eventBus={bus}
+      keyBoardType={keyBoardType}
+      onChanged={(text) => {
+        conditions.fields[key] = text;
+        conditions.clearSearchText = false;
+      }}
+    />
+  );
+
+  const openRow = async (row: QdOrderListItemModel) => {
+    const orderId = row.orderId ?? '';
+    if (isTrack) {
+      await openWaybillList(orderId, 'track');
+      return;
+    }
+    const result = await openOrderDetail(orderId);
+    if (result === 'orderInvalid' || result === 'orderDelete') {
+      list.updateRows((rows) => {
+        const at = rows.findIndex((r) => r.orderId === orderId);
+        return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];
+      });
+    }
+  };
+
+  const addButton = (
+    <span key="add" role="button" aria-label="新增订单" onClick={() => void openAddOrder()} style={{ display: 'inline-flex', padding: '0 6px' }}>
+      <AddOutline style={{ fontSize: 24, color: argb(palette.text) }} />
+    </span>
+  );
+
+  return (
+    <QdPage
+      title={isTrack ? '订单跟踪' : '订单列表'}
+      className="qd-order-list-page"
+      rightActions={isDriver ? [] : [addButton]}
+      header={<QdPickConditionItem items={conditions.conditionItems} onTap={tapCondition} />}
+      scroll={false}
+      background={argb(QD_PAGE_BACKGROUND)}
+    >
+        <QdSearchConditionItem
+          items={conditions.statusTabs}
+          onSelected={(tab) => {
+            conditions.chooseTab(tab.titleStr);
+            restart();
+          }}
+        />
+        <div style={{ flex: 1, minHeight: 0, paddingBottom: 10 }}>
+          <QdRefreshList
+            list={list}
+            keyOf={(row, i) => row.orderId ?? i}
+            renderItem={(row) => <QdOrderListItem model={row} onTap={(r) => void openRow(r)} />}
+          />
+        </div>
+        <QdFilterPanel open={showMore} onClose={() => setShowMore(false)}>
+          <QdTimeCondition startTime={conditions.fields.tradeBeginDate} endTime={conditions.fields.tradeEndDate} onTap={(which) => void pickTime(which)} />
+          {textRow('订单号/外部单号', 'orderCode', QdKeyBoardType.kKeyBoardType_number)}
+          {textRow('托运人', 'principalCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
+          {textRow('承运人', 'carrierCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
+          <QdPickItemCondition title="运输方式" items={conditions.transportModeItems} onSelected={(chip) => (conditions.fields.transportMode = chip.code)} />
+          <QdPickItemCondition title="全部结果" items={conditions.execResultItems} onSelected={(chip) => (conditions.fields.execResult = chip.code)} />
+          <QdPickItemCondition title="结算状态" items={conditions.settlementItems} onSelected={(chip) => (conditions.settlementState = chip.code)} />
+          <QdResetConfirmButton onReset={resetPanel} onConfirm={confirmPanel} />
+        </QdFilterPanel>
+    </QdPage>
+  );
+}
+
+export default QdOrderListPage;

@@ -1,0 +1,231 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { color } from '@/core/tokens';
+import { ActionSheet } from 'antd-mobile';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { HTTPManager } from '@/core/http';
+import { encodeJson } from '@/core/json';
+import { consoleLine } from '@/core/log/console';
+import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
+import { useNavigator, useRouteState } from '@/core/navigationContext';
+import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
+import { openRoute } from '@/core/routes';
+import { QdItemType } from '@/models/enums';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { sanitizeContractHtml } from '@/widgets/contract/QdCollectionProtocolWidget';
+import { openWidgetDialog } from '@/widgets/dialogRoute';
+import { toast } from '@/widgets/dialogs';
+import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { useClosePage } from '@/widgets/page';
+import { confirmPhoto, openAgreementSignPage } from '@/features/login';
+import {
+  PageFunction,
+  acceptsOrigin,
+  assembleBaseInfo,
+  backToPrimaryAction,
+  faceCheckPassed,
+  isOpenableAddress,
+  originOf,
+  readChannelCall,
+  ringUpNumber,
+  watermarkOf,
+  type ChannelCall,
+  type PageCall,
+} from './webChannels';
+
+/** The titles that make the page a step of the agreement signing. */
+export const SIGN_TITLE = '用户注册协议签署';
+export const SIGNED_TITLE = '用户注册协议';
+/** The title under which the driver verification opens the face-verification page. */
+export const FACE_TITLE = 'e签宝';
+const MAIN_FRAME = '/QdTabBar';
+const ADD_DRIVER = '/QdAddDriverPage';
+
+export interface WebViewPageProps {
+  /** The app bar's title; no app bar without one. */
+  titleStr?: string | null;
+  /** The address to show; with the title "用户注册协议签署" the agreement's HTML text (opened by bare name: none). */
+  url?: string;
+  /** With "用户注册协议签署": {"lastestVer", "agreementID"}, handed to the signing page. */
+  params?: Record<string, string>;
+  /** "backToPrimary" returns to the app's first page instead of closing this page. */
+  backToFirstPage?: boolean;
+}
+
+type Source = 'Camera' | 'Gallery' | 'Cancel';
+
+function showSourceSheet(): Promise<Source | undefined> {
+  return openWidgetDialog<Source>(
+    (close) => (
+      <ActionSheet
+        visible
+        actions={[
+          { key: 'Camera', text: '拍照' },
+          { key: 'Gallery', text: '从相册选择' },
+        ]}
+        cancelText="取消"
+        onAction={(action) => close(action.key as Source)}
+        onClose={() => close('Cancel')}
+      />
+    ),
+    { name: 'WebViewPhotoSheet' },
+  );
+}
+
+/** Lets the user take or choose one picture; nothing when cancelled. */
+function pickImage(source: 'Camera' | 'Gallery'): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'Camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = (file?: File) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0]));
+    input.addEventListener('cancel', () => done());
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/**
+ * The app's page for web content: the platform's pages in a frame with the script channels, or,
+ * under the title "用户注册协议签署", the agreement text with the button "立即签署".
+ */
+export function WebViewPage({ titleStr, url = '', params, backToFirstPage = false }: WebViewPageProps) {
+  const navigator = useNavigator();
+  const { isCurrent } = useRouteState();
+  const close = useClosePage();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [bottom] = useState(() => {
+    if (titleStr === SIGN_TITLE) return new QdItemShowInfoModel('立即签署', { itemType: QdItemType.kItemType_button });
+    if (titleStr === SIGNED_TITLE) return new QdItemShowInfoModel('已阅，立即登录', { itemType: QdItemType.kItemType_button });
+    return undefined;
+  });
+  const isAgreementText = titleStr === SIGN_TITLE;
+  const openable = !isAgreementText && isOpenableAddress(url);
+  const agreementHtml = useMemo(() => (isAgreementText ? sanitizeContractHtml(url) : ''), [isAgreementText, url]);
+  const faceOrigin = titleStr === FACE_TITLE && openable ? originOf(url) : undefined;
+
+  // Kept in a ref so that the listener added once always acts with the page's current values.
+  const handler = useRef<(call: ChannelCall, answer: (call: PageCall) => void) => void>(() => {});
+  handler.current = (call, answer) => {
+    const { channel, message } = call;
+    switch (channel) {
+      case 'backToPrimary': {
+        const action = backToPrimaryAction(message, backToFirstPage);
+        if (action.kind === 'close') close();
+        else if (action.kind === 'first') {
+          if (action.paySuccess) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess));
+          navigator.popToFirst();
+        }
+        return;
+      }
+      case 'getBaseInfo':
+        answer({ qdCall: PageFunction.baseInfo, argument: JSON.stringify(assembleBaseInfo()) });
+        return;
+      case 'checkFaceResult':
+        if (faceCheckPassed(message)) {
+          consoleLine('face check passed: the driver form opens for self-certification');
+          void navigator.pushNamed(ADD_DRIVER);
+        }
+        return;
+      case 'dispatchDataCreateSuccess':
+        // The list with its defaults; its back returns to the first page.
+        void openRoute('/VwWaybillListPage', { popToRoot: true, initialTab: 1 });
+        return;
+      case 'ringUpAction': {
+        const number = ringUpNumber(message);
+        if (number !== undefined) void QdCallUpUtils.callUpWithNumber(number);
+        return;
+      }
+      case 'requestLocationFromMorvane':
+        void QdCurrentLocationUtil.ins.requestCurrentLocation((position) => {
+          answer({ qdCall: PageFunction.currentLocation, argument: encodeJson({ latitude: position.latitude, longitude: position.longitude, address: position.address, speed: position.speed }) });
+        });
+        return;
+      case 'pickImageFromMorvane':
+        void photoSteps(watermarkOf(message), answer);
+        return;
+    }
+  };
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target) return;
+      const call = readChannelCall(event.data);
+      if (!call) return;
+      if (!acceptsOrigin(call.channel, event.origin, faceOrigin)) {
+        consoleLine(`web page channel ${call.channel}: a message from ${event.origin} is not answered`);
+        return;
+      }
+      const origin = event.origin;
+      // The answer goes only to the origin that asked: a frame that has gone elsewhere meanwhile gets nothing.
+      handler.current(call, (pageCall) => target.postMessage(pageCall, origin));
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [faceOrigin]);
+
+  const onBottomTap = () => {
+    if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {});
+    else if (titleStr === SIGNED_TITLE) void navigator.pushNamedAndRemoveUntil(MAIN_FRAME, { withName: MAIN_FRAME });
+  };
+
+  return (
+    <div className="qd-web-view-page" data-current={isCurrent} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {titleStr ? <QdAppBar title={titleStr} /> : null}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: isAgreementText ? color.pageBackground : '#fff' }}>
+        {isAgreementText ? (
+          <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
+            <div className="qd-agreement-card" style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', wordBreak: 'break-word' }} dangerouslySetInnerHTML={{ __html: agreementHtml }} />
+          </div>
+        ) : openable ? (
+          <iframe
+            ref={frame}
+            title={titleStr ?? '网页'}
+            src={url}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+            onLoad={() => consoleLine('web page finished loading')}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+          />
+        ) : url !== '' ? (
+          <div role="alert" style={{ padding: 30, textAlign: 'center', color: color.text, fontSize: 15 }}>
+            该网页地址无法打开
+          </div>
+        ) : null}
+      </div>
+      {bottom && (
+        <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <QdEditableItem model={bottom} onTap={onBottomTap} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "pickImageFromMorvane": source sheet, picture, watermark confirmation, upload, answer. */
+async function photoSteps(watermark: string, answer: (call: PageCall) => void): Promise<void> {
+  const source = await showSourceSheet();
+  if (source !== 'Camera' && source !== 'Gallery') return;
+  const picked = await pickImage(source);
+  if (!picked) return;
+  const marked = await confirmPhoto(picked, watermark);
+  if (!marked) return;
+  try {
+    await HTTPManager.upload(marked, () => {}, (content) => {
+      const fileID = content.fileID;
+      if (typeof fileID === 'string' && fileID !== '') {
+        answer({ qdCall: PageFunction.imageInfo, argument: JSON.stringify({ fileID, fileUrl: content.fileUrl ?? null }) });
+      } else {
+        toast('图片上传失败，请稍等再试');
+      }
+    });
+  } catch {
+    // The upload's failure toast has been shown.
+  }
+}

@@ -1,0 +1,2 @@
+export { webRoutes } from './routes';
+export type { WebViewPageProps } from './WebViewPage';

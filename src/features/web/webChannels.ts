@@ -1,0 +1,158 @@
+import { GlobalApp } from '@/core/GlobalApp';
+import { HTTPConfig } from '@/core/HTTPConfig';
+import { isWebLink } from '@/core/links';
+import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/core/json';
+import { AppPlatform } from '@/core/platform';
+
+/**
+ * The script channels that the web pages shown in the app's web page call, as a message protocol
+ * between the frame and the app (see the README's section on the web-page channels):
+ *
+ * - the page calls a channel with `parent.postMessage({ qdChannel: NAME, message: TEXT }, '*')`;
+ * - the app answers by calling one of the page's functions with
+ *   `frame.postMessage({ qdCall: FUNCTION, argument: JSON_TEXT }, PAGE_ORIGIN)`.
+ *
+ * A message is taken only from the frame the app opened, and only when it comes from the exact
+ * origin (scheme, host and port) of the edition's server; "checkFaceResult" also from the origin of
+ * the face-verification page that the app opened.
+ */
+export const WEB_CHANNELS = [
+  'backToPrimary',
+  'pickImageFromMorvane',
+  'getBaseInfo',
+  'checkFaceResult',
+  'dispatchDataCreateSuccess',
+  'ringUpAction',
+  'requestLocationFromMorvane',
+] as const;
+export type WebChannel = (typeof WEB_CHANNELS)[number];
+
+/** The page functions the app calls with its answers. */
+export const PageFunction = {
+  imageInfo: 'postImageInfoToJS',
+  baseInfo: 'CommonApp.setCommonParam',
+  currentLocation: 'postCurrentLocationToJS',
+} as const;
+export type PageFunction = (typeof PageFunction)[keyof typeof PageFunction];
+
+/** A call of a channel as the page posts it. */
+export interface ChannelCall {
+  channel: WebChannel;
+  /** The text the page sent ("" when it sent none). */
+  message: string;
+}
+
+/** An answer as the app posts it into the page. */
+export interface PageCall {
+  qdCall: PageFunction;
+  /** The JSON text, exactly as the page's function receives it. */
+  argument: string;
+}
+
+/** Reads a posted message as a channel call; anything else is not one of ours. */
+export function readChannelCall(data: unknown): ChannelCall | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const { qdChannel, message } = data as { qdChannel?: unknown; message?: unknown };
+  if (typeof qdChannel !== 'string' || !(WEB_CHANNELS as readonly string[]).includes(qdChannel)) return undefined;
+  if (message !== undefined && message !== null && typeof message !== 'string') return undefined;
+  return { channel: qdChannel as WebChannel, message: message ?? '' };
+}
+
+/** The origin of a well-formed http(s) address, or undefined. */
+export function originOf(address: string | undefined | null): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+    return url.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The exact origin of the edition's server. */
+export function serverOrigin(): string | undefined {
+  return originOf(HTTPConfig.serverDomain);
+}
+
+/**
+ * Whether a message from `origin` may use `channel`: the server's exact origin for every channel;
+ * for "checkFaceResult" also the face-verification page's origin (`faceOrigin`, when the app opened
+ * one).
+ */
+export function acceptsOrigin(channel: WebChannel, origin: string, faceOrigin?: string): boolean {
+  const server = serverOrigin();
+  if (server !== undefined && origin === server) return true;
+  return channel === 'checkFaceResult' && faceOrigin !== undefined && origin === faceOrigin;
+}
+
+/**
+ * A web address that the app opens from outside input: the app's one rule for such links (a
+ * well-formed https address, http only where the edition's own server is http; `javascript:`,
+ * `data:`, `file:` and every other scheme are refused).
+ */
+export function isOpenableAddress(address: string): boolean {
+  return isWebLink(address);
+}
+
+/** The message as a JSON object, or undefined when it is not one. */
+export function messageObject(message: string): JsonObject | undefined {
+  try {
+    const value = decodeJson(message);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const textOrNull = (value: JsonValue | string | undefined | null): string | null =>
+  value === undefined || value === null ? null : typeof value === 'string' ? value : jsonText(value);
+
+/** The base data of "getBaseInfo": ten texts, null where there is no value, in this order. */
+export function assembleBaseInfo(): Record<string, string | null> {
+  const user = GlobalApp.userInfo;
+  const company = user?.companyInfo;
+  return {
+    userID: textOrNull(user?.userID),
+    userName: textOrNull(user?.userName),
+    mobile: textOrNull(user?.mobile),
+    token: textOrNull(GlobalApp.token),
+    companyID: textOrNull(company?.companyID),
+    appKey: textOrNull(HTTPConfig.appKey),
+    appSecret: textOrNull(HTTPConfig.appSecret),
+    agentCode: textOrNull(company?.companyAgentCode),
+    version: textOrNull(HTTPConfig.apiVersion),
+    deviceType: AppPlatform.isIOS ? 'ios' : 'android',
+  };
+}
+
+/** What "backToPrimary" asks for. */
+export type BackAction = { kind: 'close' } | { kind: 'first'; paySuccess: boolean } | { kind: 'ignore' };
+
+export function backToPrimaryAction(message: string, backToFirstPage: boolean): BackAction {
+  if (!backToFirstPage) return { kind: 'close' };
+  if (message.trim() === '') return { kind: 'first', paySuccess: false };
+  const object = messageObject(message);
+  if (!object) return { kind: 'ignore' };
+  return { kind: 'first', paySuccess: object.res === 'paySuccess' };
+}
+
+/** "checkFaceResult": the check passed ("1" as text or number). */
+export function faceCheckPassed(message: string): boolean {
+  const object = messageObject(message);
+  if (!object) return false;
+  const value = object.faceRecognitionResult;
+  return value !== undefined && value !== null && jsonText(value) === '1';
+}
+
+/** "ringUpAction": the number to call, or undefined. */
+export function ringUpNumber(message: string): string | undefined {
+  const value = messageObject(message)?.mobileStr;
+  return value === undefined || value === null ? undefined : jsonText(value);
+}
+
+/** "pickImageFromMorvane": the watermark text ("水印信息为空" without one). */
+export function watermarkOf(message: string): string {
+  const value = messageObject(message)?.watermarkDesc;
+  return value === undefined || value === null ? '水印信息为空' : jsonText(value);
+}

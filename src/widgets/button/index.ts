@@ -1,0 +1,1 @@
+export { QdButton, type QdButtonProps } from './QdButton';

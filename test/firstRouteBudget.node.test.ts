@@ -1,0 +1,53 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
+import { firstRouteBudgetPlugin } from '../scripts/vite-plugins.ts';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** A built page whose entry script and style gzip to about the given sizes; a lazy chunk beside them. */
+function builtPage(jsKb: number, cssKb: number): string {
+  const dir = mkdtempSync(join(tmpdir(), 'qd-budget-'));
+  dirs.push(dir);
+  mkdirSync(join(dir, 'assets'));
+  // Random bytes (as hex) barely compress: 2 hex characters per byte, about half of it after gzip.
+  const text = (kb: number) => randomBytes(kb * 1024).toString('hex');
+  writeFileSync(join(dir, 'assets/index.js'), text(jsKb));
+  writeFileSync(join(dir, 'assets/index.css'), text(cssKb));
+  writeFileSync(join(dir, 'assets/lazy.js'), text(400));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">',
+  );
+  return dir;
+}
+
+function closeBundle(mode: string, dir: string): void {
+  const plugin = firstRouteBudgetPlugin(mode) as unknown as {
+    configResolved(c: { root: string; build: { outDir: string } }): void;
+    closeBundle(): void;
+  };
+  plugin.configResolved({ root: dir, build: { outDir: dir } });
+  plugin.closeBundle();
+}
+
+describe('the first route budget', () => {
+  test.each([
+    ['within it', 100, 10, undefined],
+    ['JS over it', 130, 10, /JS 1\d\d\.\d KB gzip > 120 KB/],
+    ['CSS over it', 100, 24, /CSS 2\d\.\d KB gzip > 20 KB/],
+  ])('a production build %s', (_, jsKb, cssKb, error) => {
+    const dir = builtPage(jsKb, cssKb);
+    if (error) expect(() => closeBundle('production', dir)).toThrow(error);
+    else expect(() => closeBundle('production', dir)).not.toThrow();
+  });
+
+  test('only production builds are held to it', () => {
+    expect(() => closeBundle('sandbox', builtPage(130, 24))).not.toThrow();
+  });
+});

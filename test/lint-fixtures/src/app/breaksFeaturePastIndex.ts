@@ -1,0 +1,3 @@
+import { detail } from '@/features/alpha/detail';
+
+export const appDetail = detail;

@@ -1,0 +1,3 @@
+import { second } from './breaksCycleSecond';
+
+export const first = (): string => second();

@@ -1,0 +1,3 @@
+import { spinner } from '@/widgets/spinner';
+
+export const busy = spinner;

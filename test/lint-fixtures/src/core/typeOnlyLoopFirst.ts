@@ -1,0 +1,5 @@
+import type { Second } from './typeOnlyLoopSecond';
+
+export interface First {
+  next?: Second;
+}

@@ -1,0 +1,5 @@
+import type { First } from './typeOnlyLoopFirst';
+
+export interface Second {
+  back?: First;
+}

@@ -1,0 +1,3 @@
+import { detail } from '../alpha/detail';
+
+export const alphaDetail = detail;

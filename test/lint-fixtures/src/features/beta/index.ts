@@ -1,0 +1,1 @@
+export { usesAlpha } from './usesAlpha';

@@ -1,0 +1,35 @@
+import { relative, resolve } from 'node:path';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, test } from 'vitest';
+import { boundaryConfig, featureZones } from '../scripts/lint-boundaries.js';
+
+const fixtures = resolve(import.meta.dirname, 'lint-fixtures');
+
+/** Every message of the boundary rules over the fixture tree, as "file: rule". */
+async function boundaryMessages(): Promise<string[]> {
+  const eslint = new ESLint({
+    cwd: fixtures,
+    overrideConfigFile: true,
+    overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } }, boundaryConfig(fixtures)],
+  });
+  const results = await eslint.lintFiles(['src/**/*.ts']);
+  return results.flatMap((r) => r.messages.map((m) => `${relative(fixtures, r.filePath)}: ${m.ruleId ?? m.message}`)).sort();
+}
+
+describe('the lint boundaries', () => {
+  test('each rule fires once where it is broken, and nowhere else', async () => {
+    expect(await boundaryMessages()).toEqual([
+      'src/app/breaksFeaturePastIndex.ts: import-x/no-restricted-paths',
+      'src/core/breaksCycleFirst.ts: import-x/no-cycle',
+      'src/core/breaksCycleSecond.ts: import-x/no-cycle',
+      'src/core/breaksWidgetsFromCore.ts: import-x/no-restricted-paths',
+      'src/features/beta/breaksPastIndexByAlias.ts: import-x/no-restricted-paths',
+      'src/features/beta/breaksPastIndexByPath.ts: import-x/no-restricted-paths',
+    ]);
+  }, 30000);
+
+  test('there is one zone per feature folder', () => {
+    expect(featureZones(fixtures).map((z) => z.target)).toEqual(['./src/features/alpha', './src/features/beta']);
+  });
+});
