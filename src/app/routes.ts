@@ -6,6 +6,7 @@ import { loginRoutes } from '@/features/login';
 import { webRoutes } from '@/features/web';
 import { orderRoutes } from '@/features/orders';
 import { mainframeRoutes } from '@/features/mainframe';
+import { messageRoutes } from '@/features/messages';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -23,6 +24,7 @@ export const routeTables = [
   webRoutes,
   orderRoutes,
   mainframeRoutes,
+  messageRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

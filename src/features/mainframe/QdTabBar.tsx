@@ -1,10 +1,10 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdMessageCenterPage } from '@/features/messages';
+import { QdMessageCenterTab } from '@/features/messages';
 import { onLifecycleChange } from './faceCheck';
 import { QdHomePage } from './QdHomePage';
 import { QdWorkbenchPage } from './QdWorkbenchPage';
@@ -103,7 +103,15 @@ export function QdTabBar({ pages, onTabRender }: QdTabBarProps) {
   // Made once, and made again (same pages, kept state) only for a new text scale, which every page
   // must draw with; a tab switch reuses them, so no page draws again.
   const tabPages = useMemo(
-    () => (fontScale > 0 ? pages : undefined) ?? [<QdHomePage key="home" />, <QdMessageCenterPage key="messages" />, <QdWorkbenchPage key="workbench" />, <QdProfilePlaceholder key="me" />],
+    () =>
+      (fontScale > 0 ? pages : undefined) ?? [
+        <QdHomePage key="home" />,
+        <Suspense key="messages" fallback={null}>
+          <QdMessageCenterTab />
+        </Suspense>,
+        <QdWorkbenchPage key="workbench" />,
+        <QdProfilePlaceholder key="me" />,
+      ],
     [pages, fontScale],
   );
 

@@ -11,7 +11,7 @@ import { logOut } from '@/core/http';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
 import { AppPlatform } from '@/core/platform';
 import { QdHomePage } from './QdHomePage';
-import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from './testSupport';
+import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 const requests = recordRequests();
 const detailRequests = () => requests.filter((r) => r.method === 'GET' && r.url.includes('dispatchBatchList?dispatchId='));

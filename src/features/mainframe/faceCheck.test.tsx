@@ -6,7 +6,7 @@ import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { recordRequests, settle } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdHomePage } from './QdHomePage';
-import { CARRIER, DRIVER, showSignedIn, signInAs } from './testSupport';
+import { CARRIER, DRIVER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 const requests = recordRequests();
 const sent = (name: string) => requests.filter((r) => r.url.endsWith(`/${name}`)).length;

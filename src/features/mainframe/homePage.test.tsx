@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { consoleLines } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
@@ -8,7 +8,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { analyzeSpecialLineData, thirtyDaysAgo } from './homeController';
 import { QdHomePage } from './QdHomePage';
-import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from './testSupport';
+import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 const requests = recordRequests();
 const paths = () => requests.map((r) => new URL(r.url).pathname.replace(/^.*\/(apiPlat|api)\//, ''));
@@ -20,6 +20,8 @@ const headings = () => screen.queryAllByText(/^最新(订单|运单|货源)$/).m
 const entries = () => [...document.querySelectorAll('.qd-function-area [role="button"]')].map((e) => e.getAttribute('aria-label'));
 const figures = () => [...document.querySelectorAll('.qd-statistics-item')].map((e) => e.textContent);
 const notFound = (name: string) => `Could not find a route named "${name}" in the route table; nothing opened.`;
+/** The page was opened: a built page is on the stack, a planned one wrote its name. */
+const opened = (name: string) => consoleLines.includes(notFound(name)) || (GlobalApp.context?.navigator.routeNames.includes(name) ?? false);
 
 describe('the home page by role', () => {
   test.each([
@@ -100,12 +102,12 @@ describe('function entries and permissions', () => {
     ['without its permission', ['Q040010'], '查看订单', '暂无权限', null],
     ['with its permission', ['Q020010'], '查看订单', null, '/QdOrderListPage'],
     ['that needs none (运力排队 is not a carrier entry, 创建路线 is)', [], '创建路线', null, '/QdAddRoutePage'],
-  ])('a carrier tapping an entry %s', async (_, permissions, title, toast, opened) => {
+  ])('a carrier tapping an entry %s', async (_, permissions, title, toast, page) => {
     signInAs(CARRIER, permissions);
     showSignedIn(<QdHomePage />);
     act(() => fireEvent.click(within(document.querySelector('.qd-function-area')!).getByRole('button', { name: title })));
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
-    if (opened) expect(consoleLines).toContain(notFound(opened));
+    if (page) await waitFor(() => expect(opened(page)).toBe(true));
     else expect(consoleLines.some((l) => l.startsWith('Could not find a route'))).toBe(false);
   });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { useFakeTime, useRealTime, advanceTimers } from '../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
 import { QdSearchDataPage } from './QdSearchDataPage';
-import { CARRIER, showSignedIn, signInAs } from './testSupport';
+import { CARRIER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 const requests = recordRequests();
 

@@ -8,7 +8,7 @@ import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { PageRoute } from '@/core/navigation';
 import { QdTabBar } from './QdTabBar';
-import { DRIVER, SHIPPER, showSignedIn, signInAs } from './testSupport';
+import { DRIVER, SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 const requests = recordRequests();
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -64,15 +64,18 @@ describe('the tab frame', () => {
     expect(screen.getByText('a:1')).toBeVisible();
   });
 
-  test('the four tabs are made together: the home and workbench load at 300 ms, the message centre at 2 s, whichever tab shows', async () => {
+  test('the four tabs are made together: the home and workbench load at 300 ms, the message centre once at 2 s, whichever tab shows', async () => {
     signInAs(DRIVER);
     showSignedIn(<QdTabBar />);
     await settle(400);
     const sent = () => requests.map((r) => new URL(r.url).pathname.split('/').slice(2).join('/'));
     expect(sent()).toEqual(expect.arrayContaining(['cargo/goodssupply/list', 'noticeListQry']));
     expect(sent()).not.toContain('setting/message/index');
-    await settle(1700);
-    expect(sent()).toContain('setting/message/index');
+    // The centre loads with the frame and asks 2 s after it is drawn.
+    await settle(2500);
+    expect(sent().filter((p) => p === 'setting/message/index')).toHaveLength(1);
+    await settle(10_000);
+    expect(sent().filter((p) => p === 'setting/message/index')).toHaveLength(1);
     expect(screen.getByText('个人中心即将开放', { exact: false })).toBeInTheDocument();
   });
 

@@ -7,7 +7,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { callService, pickFromGallery, pushToWebViewPage } from './topBarActions';
-import { CARRIER, showSignedIn, signInAs } from './testSupport';
+import { CARRIER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 interface WebPageRequest {
   url?: string;
@@ -57,7 +57,8 @@ describe('a code read from a picture', () => {
     ['a route batch link', () => `https://elsewhere.test/api/appApi/route/batch?type=app&id=1`, { route: '/VwWaybillListPage' }],
     ['a route detail link on the own server', () => `${own()}/api/appApi/route/detail/12345`, { url: (t: string) => `${own()}/quorvelh5/#/route/detail/123/${t}/13800000002` }],
     ['an own page without "route"', () => `${own()}/appApi/notice/x`, { url: () => `${own()}/appApi/notice/x` }],
-    ['a route link on another address', () => 'https://evil.test/route/1', { shown: () => 'https://evil.test/route/1' }],
+    ['a route link on another address (opened, without the login)', () => 'https://evil.test/route/1', { url: () => 'https://evil.test/route/1' }],
+    ['a text that is no well-formed address', () => 'see http://x y', { shown: () => 'see http://x y' }],
     ['an http link where the server is https', () => `${own().replace('https:', 'http:')}/route/1`, { shown: () => `${own().replace('https:', 'http:')}/route/1` }],
   ])('%s', async (_, text, expected) => {
     const token = (signInAs(CARRIER), GlobalApp.token!);

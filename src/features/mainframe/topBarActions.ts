@@ -4,10 +4,10 @@ import { consoleLine } from '@/core/log/console';
 import type { RouteHandle } from '@/core/navigation';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { decodeQRPicture } from '@/widgets/qr/qrDecode';
-import { scanTarget } from '@/widgets/qr/scanTarget';
+import { openWebPageTarget, scannedCodeTarget } from '@/core/links';
 import { openRoute } from '@/core/routes';
 import { alert, toast } from '@/widgets/dialogs';
-import { openWaybillList, openWebPage } from './openPage';
+import { openWaybillList } from './openPage';
 
 /** Codes the top bar reports: 1 search entry, 3 service phone, 4 scan. */
 export const TOP_BAR_SEARCH = 1;
@@ -90,23 +90,24 @@ export async function pickFromGallery(pickPicture: () => Promise<File | undefine
 }
 
 /**
- * The link rules of a text read from a picture: a waybill-batch link opens the waybill list on
- * "已装运"; a well-formed address of the edition's own server opens in the web page (route pages with
- * the login appended); any other text is shown, never opened.
+ * The link rules of a text read from a picture (the app's one rule for scanned codes): a
+ * waybill-batch link opens the waybill list on "已装运"; a well-formed web address opens in the web
+ * page, and only a route page of the edition server's exact origin gets the login appended; any
+ * other text is shown, never opened.
  */
 export function pushToWebViewPage(text: string): void {
   if (text === '' || !text.includes('http')) {
     toast(`未识别，请重试（${text}）`, 'center', 2000);
     return;
   }
-  const target = scanTarget(text, { token: GlobalApp.token, mobile: GlobalApp.userInfo?.mobile });
+  const target = scannedCodeTarget(text, { token: GlobalApp.token, mobile: GlobalApp.userInfo?.mobile });
   if (target.kind === 'waybillList') {
     void openWaybillList(3);
     return;
   }
   if (target.kind === 'webPage') {
     consoleLine(`===urlurl======${target.logged}`);
-    void openWebPage(target.url, true);
+    void openWebPageTarget(target);
     return;
   }
   void alert({ alertTitle: '二维码内容', alertDetailText: target.text });

@@ -6,7 +6,7 @@ import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { settle } from '../../../test/http';
 import { placeTiles } from './roles';
 import { QdWorkbenchPage } from './QdWorkbenchPage';
-import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from './testSupport';
+import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 beforeEach(() => useFakeTime(new Date('2026-03-20T10:00:00')));
 afterEach(() => useRealTime());

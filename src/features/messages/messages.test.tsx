@@ -4,7 +4,7 @@ import { consoleLines } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
 import { decodeJson } from '@/core/json';
-import { SHIPPER, showSignedIn, signInAs } from '../mainframe/testSupport';
+import { SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 import { QdArrMessageCenterModel, QdArrMessageListModel, QdMessageCenterModel, QdMessageListModel } from './messageRecords';
 import { QdMessageCenterPage, centreRows } from './QdMessageCenterPage';
 import { QdMessageListPage, fetchMessagePage, initTitle } from './QdMessageListPage';

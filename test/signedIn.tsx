@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { permissionsOf } from '../../../sandbox/services/mainframe';
-import { sandboxUserRecords } from '../../../sandbox/users';
-import { loadEdition } from '../../../test/app';
-import { signIn } from '../../../test/http';
-import { renderPage } from '../../../test/render';
-import { GlobalApp } from '@/core/GlobalApp';
-import { UserInfo } from '@/models/ZrUserInfo';
+import { permissionsOf } from '../sandbox/services/mainframe';
+import { sandboxUserRecords } from '../sandbox/users';
+import { loadEdition } from './app';
+import { signIn } from './http';
+import { renderPage } from './render';
+import { GlobalApp } from '../src/core/GlobalApp';
+import { UserInfo } from '../src/models/ZrUserInfo';
 
 export const SHIPPER = '900001';
 export const CARRIER = '900002';
