@@ -16,11 +16,11 @@ const SHIPPER = '700001';
 const CARRIER = '700002';
 const DRIVER = '700003';
 
-/** The function permissions of each demo user (what the login hands to `GlobalApp.dataAuth`). */
+/** The function permissions of each demo user: what "getAllFuncCodeByCurrUser" hands the login for `GlobalApp.dataAuth`. */
 export const sandboxPermissions = defineTable<Map<string, string[]>>('mainframePermissions', () => new Map([
-  ['900001', ['Q010010', 'Q010020', 'Q020010', 'Q020020', 'Q040010', 'Q050010', 'Q070010', 'Q040610']],
-  ['900002', ['Q010010', 'Q010020', 'Q020010', 'Q020020', 'Q040010', 'Q040020', 'Q050010', 'Q070010', 'Q070090', 'Q040610']],
-  ['900003', ['Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090']],
+  ['900001', ['Q010010', 'Q010020', 'Q020010', 'Q030010', 'Q040010', 'Q020020', 'Q050010', 'Q070010', 'Q040610']],
+  ['900002', ['Q010010', 'Q020010', 'Q020020', 'Q030010', 'Q030020', 'Q050010', 'Q010020', 'Q040010', 'Q040020', 'Q070010', 'Q070090', 'Q040610']],
+  ['900003', ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090']],
 ]));
 
 /** The permissions of a demo user, as the login would set them. */
