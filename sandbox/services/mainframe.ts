@@ -203,16 +203,7 @@ function page<T>(rows: T[], p: Record<string, unknown>): T[] | undefined {
 
 // ---- JSON interface ----
 
-jsonRoute('POST', 'tms/order/orderList', (req) => {
-  const p = objectParams(req, 'body');
-  const since = typeof p.tradeBeginDate === 'string' ? p.tradeBeginDate : '';
-  const rows = sandboxOrders()
-    .filter((o) => o.companyIDs.includes(companyOf(req.user)) && String(o.row.createTime) >= since)
-    .map((o) => o.row);
-  const shown = page(rows, p);
-  if (!shown) return fail(400, '分页参数错误');
-  return ok({ list: shown, total: String(rows.length) });
-});
+// The latest orders come from the order feature's own "tms/order/orderList"; the orders here are found by the document search.
 
 function batchesOf(req: JsonRequest): SandboxBatch[] {
   return sandboxBatches().filter((b) => b.companyIDs.includes(companyOf(req.user)));
