@@ -59,8 +59,8 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
 }
 
 /** Opens one page of the browser tests' harness (e2e/harness/pages). */
-export async function openHarness(page: string): Promise<PhoneSession> {
-  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}`);
+export async function openHarness(page: string, query = ''): Promise<PhoneSession> {
+  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`);
   await s.page.waitForFunction('window.harnessReady === true', undefined, { timeout: 20000 });
   return s;
 }

@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
+beforeAll(() => {
+  mkdirSync(resolve(import.meta.dirname, 'screenshots'), { recursive: true });
+});
 beforeEach(async () => {
   s = await openHarness('dialogs');
 });
@@ -43,4 +48,29 @@ test('the theme\'s tokens reach the views: the alert\'s buttons, the text colour
   })()`);
   expect(computed).toEqual(['rgb(142, 142, 142)', 'rgb(194, 7, 21)', 'rgb(51, 51, 51)', '#b22008', '#00bcd4']);
   await s.page.getByRole('button', { name: '确定' }).click();
+});
+
+test.each([
+  ['a medium text', 'medium alert', ''],
+  ['a medium text in large text', 'medium alert', 'bigText=1'],
+  ['a long text in large text', 'long alert', 'bigText=1'],
+])('with %s the alert\'s buttons stand clear of the card\'s rounded bottom edge', async (_, button, query) => {
+  const f = query === '' ? s : await openHarness('dialogs', query);
+  try {
+    await f.page.getByRole('button', { name: button }).click();
+    const alert = f.page.getByRole('alertdialog');
+    await alert.waitFor();
+    const card = (await alert.boundingBox())!;
+    expect(card.y + card.height).toBeLessThanOrEqual(812);
+    for (const name of ['取消', '确定']) {
+      const b = (await alert.getByRole('button', { name }).boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(card.y + card.height - 12);
+      expect(b.y).toBeGreaterThan(card.y);
+    }
+    await f.page.screenshot({ path: resolve(import.meta.dirname, 'screenshots', `dialogs-alert-${button.split(' ')[0]}${query ? '-big' : ''}.png`) });
+    await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'detached' });
+  } finally {
+    if (f !== s) await f.close();
+  }
 });

@@ -39,3 +39,33 @@ test('the filter panel of a list page: chips four to a row, the time check, the 
     await f.close();
   }
 });
+
+test.each([['normal text', false], ['large text', true]])('with %s the filter panel keeps "重置" and "确定" in view while its conditions scroll; back closes it first', async (_, big) => {
+  mkdirSync(shots, { recursive: true });
+  const f = await openHarness('filters', big ? 'bigText=1' : '');
+  try {
+    const page = f.page;
+    await page.getByRole('button', { name: '更多' }).click();
+    const panel = page.getByRole('dialog', { name: '筛选' });
+    await panel.waitFor();
+    const p = (await panel.boundingBox())!;
+    for (const name of ['重置', '确定']) {
+      const b = (await panel.getByRole('button', { name }).boundingBox())!;
+      expect(b.y).toBeGreaterThan(p.y);
+      expect(b.y + b.height).toBeLessThanOrEqual(p.y + p.height);
+    }
+    await page.screenshot({ path: resolve(shots, `pickers-filter-panel-${big ? 'big' : 'normal'}-top.png`) });
+    await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const confirm = (await panel.getByRole('button', { name: '确定' }).boundingBox())!;
+    expect(confirm.y + confirm.height).toBeLessThanOrEqual(p.y + p.height);
+    await page.screenshot({ path: resolve(shots, `pickers-filter-panel-${big ? 'big' : 'normal'}-scrolled.png`) });
+    // The last chip row is reachable above the buttons.
+    const lastChip = (await panel.getByRole('radio', { name: '待结算' }).boundingBox())!;
+    expect(lastChip.y + lastChip.height).toBeLessThanOrEqual(confirm.y);
+    await page.goBack();
+    await panel.waitFor({ state: 'hidden' });
+    expect(await page.getByRole('button', { name: '更多' }).isVisible()).toBe(true);
+  } finally {
+    await f.close();
+  }
+});

@@ -85,3 +85,23 @@ test('the region picker shows the provinces in a 4-column card and hands back th
   expect(await rowValue('发货地址')).toBe('浙江省杭州市西湖区');
   await shot('filled');
 });
+
+test('a double tap on a province picks it once: the city that appears under the finger is not picked too', async () => {
+  await s.page.getByText('发货地址').click();
+  const card = s.page.getByRole('dialog', { name: '选择地区' });
+  const beijing = card.getByRole('button', { name: '北京市' });
+  await beijing.waitFor();
+  const at = (await beijing.boundingBox())!;
+  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await card.getByRole('button', { name: '北京城区' }).waitFor();
+  await s.page.waitForTimeout(500);
+  expect(await card.getByRole('tab', { selected: true }).textContent()).toBe('市');
+  await shot('region-double-tap');
+  await card.getByRole('button', { name: '北京城区' }).click();
+  // 东城区 stands where 北京城区 stood: a person's next tap comes later than a double tap's second.
+  await s.page.waitForTimeout(400);
+  await card.getByRole('button', { name: '东城区' }).click();
+  await card.waitFor({ state: 'detached' });
+  expect(await rowValue('发货地址')).toBe('北京市北京城区东城区');
+});

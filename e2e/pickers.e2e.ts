@@ -107,3 +107,25 @@ test('opened by its route name the pick page loads with its route and shows the 
   await pickPage().locator('svg[aria-label="返回"]').click();
   await pickPage().waitFor({ state: 'detached' });
 });
+
+test('a double tap on an option closes the list once: the second tap does not open the row underneath', async () => {
+  await s.page.getByText('付款方式').click();
+  const option = pickPage().getByText('现付');
+  await option.waitFor();
+  const at = (await option.boundingBox())!;
+  // A finger's double tap, and a mouse's.
+  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await pickPage().waitFor({ state: 'detached' });
+  await s.page.waitForTimeout(500);
+  expect(await pickPage().count()).toBe(0);
+  expect(await rowValue('付款方式')).toBe('现付');
+  await s.page.getByText('付款方式').click();
+  await pickPage().getByText('月结').waitFor();
+  const m = (await pickPage().getByText('月结').boundingBox())!;
+  await s.page.mouse.dblclick(m.x + m.width / 2, m.y + m.height / 2);
+  await pickPage().waitFor({ state: 'detached' });
+  await s.page.waitForTimeout(500);
+  expect(await pickPage().count()).toBe(0);
+  expect(await rowValue('付款方式')).toBe('月结');
+});

@@ -97,3 +97,97 @@ test('the dispatch QR card and the contract dialog stand 20 in from the sides, w
   await dialog.waitFor({ state: 'detached' });
   await expect.poll(result).toBe('contract: read');
 });
+
+test('opened fresh, the harness is signed in: a photo slot tapped first uploads, and a file that is no picture is refused', async () => {
+  const f = await openHarness('sharedPages');
+  try {
+    const page = f.page;
+    await page.getByText('共享页面').waitFor();
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      await page.getByRole('button', { name: '营业执照', exact: true }).click();
+      await page.getByText('照片', { exact: true }).click();
+      await page.getByLabel('营业执照照片').setInputFiles(file);
+    };
+    await pick({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('送货清单：热轧卷板 31.86 吨') });
+    await page.getByText('所选文件不是图片', { exact: true }).waitFor();
+    await page.screenshot({ path: resolve(shots, 'sharedPages-photo-refused.png') });
+    expect(await page.locator('output[aria-label="result"]').textContent()).toBe('');
+    const png = (await page.evaluate(
+      "fetch('https://sbbafi.sandbox.test/api/qrcode/route/R1001.png').then((r) => r.arrayBuffer()).then((b) => Array.from(new Uint8Array(b)))",
+    )) as number[];
+    await pick({ name: 'licence.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await expect.poll(() => page.locator('output[aria-label="result"]').textContent(), { timeout: 10000 }).toMatch(/^picture: F/);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  } finally {
+    await f.close();
+  }
+});
+
+test('"保存图片" saves the route\'s QR picture as a PNG file named "R1001.png"', async () => {
+  await s.page.getByRole('button', { name: '派车二维码' }).click();
+  const card = s.page.getByRole('dialog', { name: '派车二维码' });
+  await card.waitFor();
+  const download = s.page.waitForEvent('download');
+  await card.getByRole('button', { name: '保存图片' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('R1001.png');
+  const bytes = await import('node:fs').then((fs) => file.path().then((p) => fs.readFileSync(p)));
+  expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  await s.page.getByText('保存成功').waitFor();
+});
+
+test('a contract the server does not serve reads the failure table\'s message, not a time-out', async () => {
+  await s.page.getByRole('button', { name: '缺失的合同' }).click();
+  const alert = s.page.getByRole('alert');
+  await alert.waitFor();
+  expect(await alert.textContent()).toBe('文件下载失败：无法链接服务器(404)');
+  await shot('pdf-missing');
+  await s.page.getByRole('button', { name: '返回' }).last().click();
+  await alert.waitFor({ state: 'detached' });
+});
+
+test('a complaint and the change of a stored rating can be tried on the harness', async () => {
+  await s.page.getByRole('button', { name: '投诉', exact: true }).click();
+  await s.page.getByPlaceholder('写下您投诉的内容').fill('货物晚到两天');
+  await s.page.getByRole('button', { name: '提交' }).click();
+  await s.page.getByText('投诉成功').waitFor();
+  await expect.poll(result, { timeout: 5000 }).toBe('complaint: success');
+  await s.page.getByRole('button', { name: '修改评价' }).click();
+  const field = s.page.getByRole('textbox', { name: '评价内容' });
+  await field.waitFor();
+  expect(await field.inputValue()).toBe('货物交接清楚，装货及时。');
+  await field.fill('货物交接清楚，装货及时，回单齐全。');
+  await s.page.getByRole('button', { name: '提交' }).click();
+  await s.page.getByText('修改成功').waitFor();
+  await expect.poll(result, { timeout: 5000 }).toBe('edit rating: success');
+});
+
+test.each([['normal text', ''], ['large text', 'bigText=1']])('with %s the contract dialog keeps each mobile number on one line', async (_, query) => {
+  const f = query === '' ? s : await openHarness('sharedPages', query);
+  try {
+    await f.page.getByRole('button', { name: '运输合同' }).click();
+    const dialog = f.page.getByRole('dialog', { name: '合同' });
+    await dialog.getByRole('cell', { name: '热轧卷板' }).waitFor();
+    const lines = (await f.page.evaluate(`(() => {
+      const out = [];
+      for (const n of ['13800000001', '13800000002']) {
+        const walker = document.createTreeWalker(document.querySelector('.qd-protocol-dialog'), NodeFilter.SHOW_TEXT);
+        for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+          const i = t.textContent.indexOf(n);
+          if (i < 0) continue;
+          const r = document.createRange();
+          r.setStart(t, i);
+          r.setEnd(t, i + n.length);
+          out.push(new Set([...r.getClientRects()].map((c) => Math.round(c.top))).size);
+        }
+      }
+      return out;
+    })()`)) as number[];
+    expect(lines).toEqual([1, 1]);
+    await f.page.screenshot({ path: resolve(shots, `sharedPages-contract-mobile${query ? '-big' : ''}.png`) });
+    await dialog.getByRole('button', { name: '已阅读' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  } finally {
+    if (f !== s) await f.close();
+  }
+});

@@ -2,13 +2,16 @@
  * The sandbox's services: each module registers the paths and methods it answers.
  * Features add their modules here.
  */
-import './services/session';
 import './services/files';
 import './services/notice';
 import './services/host';
 import './services/pickers';
 import './services/sharedPages';
+import './services/goods';
 import './services/login';
+import './services/quoting';
 import './services/orders';
+import './services/register';
+import './services/publish';
 import './services/mainframe';
 import './services/messages';

@@ -17,7 +17,7 @@ const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.QD_BENCH_RUNS ?? 9);
 const appDir = join(root, 'dist-bench');
 const minimalDir = join(root, 'dist-bench-minimal');
-const messagesDir = join(root, 'dist-bench-messages');
+const goodsDir = join(root, 'dist-bench-goods');
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
@@ -57,6 +57,16 @@ async function main() {
     build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
   });
 
+  await build({
+    root: join(root, 'bench/goodsList'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { '@': join(root, 'src'), '@sandbox': join(root, 'sandbox') } },
+    define: { __QD_SANDBOX__: 'false' },
+    build: { outDir: goodsDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
+  });
+
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
@@ -81,6 +91,7 @@ async function main() {
     app.server.close();
     minimal.server.close();
   }
+  const goods = await measureGoodsScroll();
   const size = firstRouteSize(appDir);
   const a = median(times.app);
   const m = median(times.minimal);
@@ -93,9 +104,116 @@ async function main() {
     console.log(`tap on "登 录" to the main frame's opening, median of ${loginTimes.length} runs (sandbox build, CPU ×4): ${median(loginTimes).toFixed(0)} ms`);
     console.log(`  (runs: ${loginTimes.map((x) => x.toFixed(0)).join(', ')}; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not)`);
   }
+  console.log(`goods-source list, ${goods.rows} rows loaded, scrolled top to bottom (CPU ×4), ${GOODS_RUNS} runs:`);
+  for (const r of goods.runs) {
+    console.log(`  on screen after ${r.drawMs.toFixed(0)} ms (${r.drawn} cards drawn); scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`);
+  }
   rmSync(minimalDir, { recursive: true, force: true });
-  await benchMessageList();
+  rmSync(goodsDir, { recursive: true, force: true });
 }
+
+const GOODS_RUNS = Number(process.env.QD_BENCH_GOODS_RUNS ?? 3);
+
+interface ScrollRun {
+  drawMs: number;
+  /** Cards in the page at the start (the list draws the rows near the view only). */
+  drawn: number;
+  scrolledPx: number;
+  longTasks: number;
+  longestMs: number;
+}
+
+/**
+ * The goods-source list with 1,000 rows: the page is loaded at CPU ×4, and once the rows are on
+ * screen the list is scrolled by 120 px a frame from top to bottom while long tasks are recorded.
+ */
+async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }> {
+  const goods = await serve(goodsDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const runs: ScrollRun[] = [];
+  let rows = 0;
+  try {
+    for (let i = 0; i < GOODS_RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(goods.url);
+      await page.waitForFunction("performance.getEntriesByName('qd-goods-rows').length > 0", undefined, { timeout: 60000 });
+      rows = (await page.evaluate('window.qdGoodsRows')) as number;
+      const drawn = (await page.evaluate("document.querySelectorAll('.qd-goods-source-item').length")) as number;
+      const drawMs = (await page.evaluate("performance.getEntriesByName('qd-goods-rows')[0].startTime")) as number;
+      // The scroll starts once the page has settled after drawing its rows.
+      await page.waitForTimeout(1000);
+      const result = (await page.evaluate(`new Promise((done) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
+        observer.observe({ type: 'longtask' });
+        const scroller = document.querySelector('.qd-refresh-list');
+        const start = scroller.scrollTop;
+        const step = () => {
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + 120;
+          if (scroller.scrollTop > before) requestAnimationFrame(step);
+          else setTimeout(() => { observer.disconnect(); done({ scrolledPx: scroller.scrollTop - start, tasks }); }, 500);
+        };
+        requestAnimationFrame(step);
+      })`)) as { scrolledPx: number; tasks: number[] };
+      const long = result.tasks.filter((t) => t > 50);
+      runs.push({ drawMs, drawn, scrolledPx: Math.round(result.scrolledPx), longTasks: long.length, longestMs: Math.max(0, ...result.tasks) });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    goods.server.close();
+  }
+  return { rows, runs };
+}
+
+/**
+ * The login road in a sandbox build: from the tap on "登 录" (the shipper, password login) to the
+ * moment the app opens the main frame ("qd-main-frame-open"), under the same throttle.
+ * QD_BENCH_LOGIN=0 leaves it out.
+ */
+async function measureLogin(browser: Browser): Promise<number[]> {
+  if (process.env.QD_BENCH_LOGIN === '0') return [];
+  const outDir = 'dist-bench-sandbox';
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, QD_OUT_DIR: outDir },
+  });
+  if (r.status !== 0) return [];
+  const sandbox = await serve(join(root, outDir));
+  const runs: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(sandbox.url);
+      await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
+      await page.getByPlaceholder('手机号码').fill('13800000001');
+      await page.getByPlaceholder('密码', { exact: true }).fill('Demo@2026');
+      await page.evaluate(
+        "document.querySelector('.qd-login-button').addEventListener('click', (e) => { window.qdTapAt = e.timeStamp; }, { capture: true, once: true })",
+      );
+      await page.getByRole('button', { name: '登 录' }).click();
+      await page.waitForFunction("performance.getEntriesByName('qd-main-frame-open').length > 0", undefined, { timeout: 30000 });
+      runs.push((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime - window.qdTapAt")) as number);
+      await context.close();
+    }
+  } finally {
+    sandbox.server.close();
+    rmSync(join(root, outDir), { recursive: true, force: true });
+  }
+  return runs;
+}
+
+// ---- The message list ----
+
+const messagesDir = join(root, 'dist-bench-messages');
 
 /**
  * The message list with 1,000 rows, flung from top to bottom with a touch gesture under the same
@@ -153,45 +271,4 @@ async function benchMessageList() {
   if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
 }
 
-/**
- * The login road in a sandbox build: from the tap on "登 录" (the shipper, password login) to the
- * moment the app opens the main frame ("qd-main-frame-open"), under the same throttle.
- * QD_BENCH_LOGIN=0 leaves it out.
- */
-async function measureLogin(browser: Browser): Promise<number[]> {
-  if (process.env.QD_BENCH_LOGIN === '0') return [];
-  const outDir = 'dist-bench-sandbox';
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, QD_OUT_DIR: outDir },
-  });
-  if (r.status !== 0) return [];
-  const sandbox = await serve(join(root, outDir));
-  const runs: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(sandbox.url);
-      await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
-      await page.getByPlaceholder('手机号码').fill('13800000001');
-      await page.getByPlaceholder('密码', { exact: true }).fill('Demo@2026');
-      await page.evaluate(
-        "document.querySelector('.qd-login-button').addEventListener('click', (e) => { window.qdTapAt = e.timeStamp; }, { capture: true, once: true })",
-      );
-      await page.getByRole('button', { name: '登 录' }).click();
-      await page.waitForFunction("performance.getEntriesByName('qd-main-frame-open').length > 0", undefined, { timeout: 30000 });
-      runs.push((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime - window.qdTapAt")) as number);
-      await context.close();
-    }
-  } finally {
-    sandbox.server.close();
-    rmSync(join(root, outDir), { recursive: true, force: true });
-  }
-  return runs;
-}
-
-void main();
+void main().then(() => benchMessageList());

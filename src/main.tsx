@@ -2,8 +2,11 @@ import './app/antdRender';
 import './app/app.css';
 import { main } from './app/startup';
 import { consoleLine } from './core/log/console';
+import { reserveHostEntryPoint } from './core/host/hostEntryPoint';
 
 async function boot() {
+  // Before anything else: the host's entry point, which no later script may define or replace.
+  reserveHostEntryPoint();
   if (__QD_SANDBOX__) {
     try {
       const { startSandbox } = await import('../sandbox/browser');

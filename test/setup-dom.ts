@@ -8,6 +8,7 @@ import { failOnUnknownSandboxCalls, resetSandbox, takeUnknownSandboxCalls, watch
 import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
 import { installTheme } from '../src/core/tokens';
+import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
 
 installTheme();
 
@@ -23,8 +24,11 @@ beforeEach(() => {
   takeUnknownSandboxCalls();
   resetApp();
   appNavigator.clear();
+  // Tests tap faster than people do; the tests of the double-tap guard switch it on themselves.
+  setTapGuardWindow(0);
 });
 afterEach(() => {
+  endTapGuard();
   cleanup();
   sandboxServer.resetHandlers();
   resetSandbox();

@@ -2,7 +2,7 @@
 import '../../src/app/antdRender';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { QdMessageListItem } from '../../src/features/messages/QdMessageListItem';
+import { QdMessageListItem, messageRowHeight } from '../../src/features/messages/QdMessageListItem';
 import { QdMessageListModel } from '../../src/features/messages/messageRecords';
 import { QdRefreshList } from '../../src/widgets/list/QdRefreshList';
 import type { PagedList } from '../../src/widgets/list/usePagedList';
@@ -43,7 +43,7 @@ function Page() {
           {rows.map((r, i) => <QdMessageListItem key={r.id ?? i} model={r} type={2} onTap={() => {}} />)}
         </div>
       ) : (
-        <QdRefreshList list={list} windowed={{ estimatedRowHeight: 86 }} keyOf={(r, i) => r.id ?? i} renderItem={(r) => <QdMessageListItem model={r} type={2} onTap={() => {}} />} />
+        <QdRefreshList list={list} rowHeight={messageRowHeight} keyOf={(r, i) => r.id ?? i} renderItem={(r) => <QdMessageListItem model={r} type={2} onTap={() => {}} />} />
       )}
     </div>
   );

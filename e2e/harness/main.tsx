@@ -15,6 +15,7 @@ import { appNavigator, attachAppContext } from '../../src/app/appNavigator';
 import { NavigatorHost } from '../../src/app/navigator/NavigatorHost';
 import { PageRoute } from '../../src/core/navigation';
 import { installTheme } from '../../src/core/tokens';
+import { GlobalApp } from '../../src/core/GlobalApp';
 
 const modules = import.meta.glob<{ pages: Record<string, () => ReactNode> }>('./pages/*.tsx', { eager: true });
 const pages: Record<string, () => ReactNode> = Object.assign({}, ...Object.values(modules).map((m) => m.pages));
@@ -24,7 +25,10 @@ async function boot() {
   await startSandbox();
   await prepareSettings();
   attachAppContext();
-  const name = new URLSearchParams(location.search).get('page') ?? '';
+  const query = new URLSearchParams(location.search);
+  const name = query.get('page') ?? '';
+  // "&bigText=1": the large-text layout, as the user's setting gives it.
+  if (query.get('bigText') === '1') GlobalApp.fontScale = GlobalApp.bigScale;
   const build = pages[name] ?? (() => <p>no harness page named “{name}”; known: {Object.keys(pages).join(', ')}</p>);
   createRoot(document.getElementById('root')!).render(
     <ConfigProvider locale={zhCN}>

@@ -113,7 +113,7 @@ formMethod(
 );
 
 /** Takes an SMS code: right once, then gone. */
-function takeSmsCode(mobile: string, bizCode: string, code: string): boolean {
+export function takeSmsCode(mobile: string, bizCode: string, code: string): boolean {
   const key = `${bizCode}:${mobile}`;
   if (code === '' || smsCodes().get(key) !== code) return false;
   smsCodes().delete(key);

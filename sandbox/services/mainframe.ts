@@ -143,38 +143,6 @@ export const sandboxBatches = defineTable<SandboxBatch[]>('mainframeBatches', ()
   },
 ]);
 
-interface SandboxGoods {
-  ownerIDs: string[];
-  row: Record<string, unknown>;
-}
-
-const region = (at: number) => {
-  const p = PLACES[at % PLACES.length]!;
-  return { provinceCode: p[2].slice(0, 2) + '0000', provinceDesc: p[2].startsWith('31') ? '上海市' : p[2].startsWith('32') ? '江苏省' : '浙江省', urbanCode: p[2].slice(0, 4) + '00', urbanDesc: p[0], areaCode: p[2], areaDesc: p[1] };
-};
-
-export const sandboxGoods = defineTable<SandboxGoods[]>('mainframeGoods', () =>
-  Array.from({ length: 7 }, (_, i) => ({
-    // The driver sees the goods open to drivers (the grab list).
-    ownerIDs: i < 5 ? [SHIPPER, CARRIER, DRIVER] : [SHIPPER, CARRIER],
-    row: {
-      isContainer: false,
-      statusId: '2131000',
-      statusName: '报价中',
-      auditStatusId: '2141010',
-      auditStatusName: '审核通过',
-      id: `G${4001 + i}`,
-      code: `HY2026${String(1001 + i)}`,
-      goodsNames: GOODS[(i + 3) % GOODS.length],
-      goodsVolume: `${20 + i * 5}吨`,
-      publishDate: ago(i * 2),
-      delivery: region(i),
-      destination: region(i + 3),
-      bidType: 2527010,
-    },
-  })),
-);
-
 const STATISTICS: Record<string, Record<string, string>> = {
   [SHIPPER]: { dispatchBatchCount: '36', unpaidAmount: '0', paidAmount: '0', turnover: '2356800.5', vehicleCount: '18' },
   [CARRIER]: { dispatchBatchCount: '128', unpaidAmount: '45600', paidAmount: '1203000', turnover: '8860000', vehicleCount: '42' },
@@ -245,14 +213,7 @@ jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', (req) => {
   return fail(500, '调度单不存在');
 });
 
-jsonRoute('POST', 'cargo/goodssupply/list', (req) => {
-  const p = objectParams(req, 'body');
-  if (p.channelType !== '1') return fail(400, '渠道类型错误');
-  const rows = sandboxGoods().filter((g) => g.ownerIDs.includes(companyOf(req.user))).map((g) => g.row);
-  const shown = page(rows, p);
-  if (!shown) return fail(400, '分页参数错误');
-  return ok({ list: shown, total: rows.length });
-});
+// The latest goods sources come from the goods feature's own "cargo/goodssupply/list".
 
 jsonRoute('POST', 'tms/documentCodeQry', (req) => {
   const p = objectParams(req, 'body');

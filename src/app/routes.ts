@@ -2,9 +2,13 @@ import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '
 import { sharedPageRoutes } from '@/widgets/routes';
 import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
+import { goodsRoutes } from '@/features/goods';
 import { loginRoutes } from '@/features/login';
 import { webRoutes } from '@/features/web';
+import { quotingRoutes } from '@/features/quoting';
 import { orderRoutes } from '@/features/orders';
+import { registerRoutes } from '@/features/register';
+import { publishRoutes } from '@/features/publish';
 import { mainframeRoutes } from '@/features/mainframe';
 import { messageRoutes } from '@/features/messages';
 
@@ -20,9 +24,13 @@ const appRoutes = defineRoutes({
 export const routeTables = [
   appRoutes,
   sharedPageRoutes,
+  goodsRoutes,
   loginRoutes,
   webRoutes,
+  quotingRoutes,
   orderRoutes,
+  registerRoutes,
+  publishRoutes,
   mainframeRoutes,
   messageRoutes,
 ] as const;

@@ -8,6 +8,7 @@ import { consoleLine } from '@/core/log/console';
 import { appNavigator } from './appNavigator';
 import { MyApp, ShareDataContext } from './MyApp';
 import { installTheme } from '@/core/tokens';
+import { reserveHostEntryPoint } from '@/core/host/hostEntryPoint';
 
 // GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
 GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').then((m) => m.faceVerificationSteps);
@@ -87,6 +88,8 @@ function afterFirstRoute(): Promise<void> {
  * first route; the package and the edition follow once the first screen is painted.
  */
 export async function main(container: HTMLElement): Promise<Root> {
+  // The host's entry point exists before any other script of the page could define it.
+  reserveHostEntryPoint();
   installTheme();
   await prepareTextScale();
   void trackSettingsLoad(afterFirstRoute().then(preparePackage));

@@ -3,12 +3,18 @@ import { HTTPConfig } from './HTTPConfig';
 /** Opens a URL outside the app (the phone's dialler, the browser). */
 export type UrlOpener = (url: string) => void | Promise<void>;
 
-/** A telephone number as people write it: digits with blanks, dashes or brackets, an optional leading "+". */
-const PHONE_NUMBER = /^\+?[\d\s\-()]+$/;
+/**
+ * A telephone number as people write it: digits with blanks, dashes or brackets, an optional leading
+ * "+", then dial marks: "*", "#" (written "%23" in the address) and "," (a pause before an extension).
+ */
+const PHONE_NUMBER = /^\+?[\d\s\-()*#]+(?:,[\d\s\-()*#,]*)?$/;
 
 function isPlausiblePhoneNumber(number: string): boolean {
-  if (!PHONE_NUMBER.test(number)) return false;
-  const digits = number.replace(/\D/g, '').length;
+  // A bare "#" would end the address; only its escaped form is a dial mark.
+  if (number.includes('#')) return false;
+  const marks = number.replace(/%23/gi, '#');
+  if (!PHONE_NUMBER.test(marks)) return false;
+  const digits = (marks.split(',')[0] ?? '').replace(/\D/g, '').length;
   return digits >= 3 && digits <= 20;
 }
 

@@ -20,6 +20,19 @@ function Dialogs() {
       </Button>
       <Button
         onClick={() => {
+          const h = GlobalApp.context?.dialogs.showAlert({
+            alertTitle: '提示',
+            alertDetailText: '您的车辆行驶证即将到期，请尽快到车辆管理中更新证件照片，以免影响接单和运输。'.repeat(2),
+            cancelBtnTitle: '取消',
+            confirmAction: () => h?.remove(),
+            cancelAction: () => h?.remove(),
+          });
+        }}
+      >
+        medium alert
+      </Button>
+      <Button
+        onClick={() => {
           const h = GlobalApp.context?.dialogs.showLoading();
           setTimeout(() => h?.remove(), 1500);
         }}

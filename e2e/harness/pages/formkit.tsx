@@ -18,6 +18,8 @@ function makeRows(): QdItemShowInfoModel[] {
   return [
     new QdItemShowInfoModel('车队名称', { itemType: K.kItemType_input, positionType: P.kPositionType_top, isRequire: true, sectionTitle: '基本信息' }),
     new QdItemShowInfoModel('重量', { itemType: K.kItemType_inputAndArrow, keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot, placeholderStr: '请输入重量' }),
+    new QdItemShowInfoModel('数量', { itemType: K.kItemType_inputAndArrow, keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot, placeholderStr: '请输入数量' }),
+    new QdItemShowInfoModel('体积', { itemType: K.kItemType_inputAndArrow, keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot, placeholderStr: '请输入体积' }),
     new QdItemShowInfoModel('预计发货时间', { itemType: K.kItemType_showAndArrow, placeholderStr: '请选择' }),
     new QdItemShowInfoModel('发货地址', { itemType: K.kItemType_showAndArrow }),
     new QdItemShowInfoModel('状态', { itemType: K.kItemType_show, valueStr: '待审核', valueBackColor: 0xfff5a623 }),
@@ -34,6 +36,9 @@ function FormKit() {
   const onTap = async (row: QdItemShowInfoModel) => {
     switch (row.titleStr) {
       case '重量':
+      case '体积':
+      case '数量':
+        // The keypad of the row: "1" weight, "2" volume, "3" quantity.
         await new QdCustomKeyboard().showKeyboard(
           (r) => {
             row.valueStr = r.value;
@@ -42,7 +47,7 @@ function FormKit() {
             row.refresh();
           },
           undefined,
-          '1',
+          row.titleStr === '重量' ? '1' : row.titleStr === '体积' ? '2' : '3',
         );
         break;
       case '预计发货时间': {

@@ -24,6 +24,8 @@ import { QdPickType, type QdPickInfoPageProps } from '../../../src/widgets/pick'
 import { openRoute } from '../../../src/core/routes';
 import { QdEditableItem } from '../../../src/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
+import { PickerTools, QdActionSheetType, QdActionSheetWidget } from '../../../src/widgets/pickers/QdWheelSheet';
+import { Constant } from '../../../src/core/utils/Constant';
 
 const P = QdItemPositionType;
 const K = QdItemType;
@@ -54,6 +56,7 @@ function Pickers() {
   const navigator = useNavigator();
   const [rows] = useState(makeRows);
   const [codes, setCodes] = useState('');
+  const [picked, setPicked] = useState('');
   const show = (row: QdItemShowInfoModel) => {
     row.refresh();
     setCodes(rows.map((r) => r.valueKeyStr).join('|'));
@@ -94,6 +97,23 @@ function Pickers() {
       <button type="button" onClick={() => void navigator.pushNamed('/QdPickInfoPage')} style={{ margin: 15 }}>
         按名称打开
       </button>
+      <button
+        type="button"
+        onClick={() => void QdActionSheetWidget.show(QdActionSheetType.kActionSheetType_audit, (o) => setPicked(`audit: ${o.title} ${o.code}`))}
+        style={{ margin: 15 }}
+      >
+        审核状态
+      </button>
+      <button
+        type="button"
+        onClick={() => void PickerTools.showStringPicker((_, item) => setPicked(`examine: ${item.name} ${item.code ?? ''}`), Constant.getExamineState(), 0)}
+        style={{ margin: 15 }}
+      >
+        审核状态（字符串选择器）
+      </button>
+      <output aria-label="picked" style={{ display: 'block', margin: 15, fontSize: 12 }}>
+        {picked}
+      </output>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../src/core/navigationContext';
 import { QdTargetType } from '../../../src/models/enums';
 import { ZrContractModel } from '../../../src/models/ZrContractModel';
 import { UserInfo } from '../../../src/models/ZrUserInfo';
+import { QdRatingInfoModel } from '../../../src/models/QdRatingInfoModel';
 import { argb } from '../../../src/core/color';
 import { openRoute } from '../../../src/core/routes';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
@@ -18,12 +19,15 @@ import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 
-/** The demo shipper, signed in as the login would leave it. */
-function signIn(): void {
-  if (GlobalApp.token) return;
-  GlobalApp.token = issueToken('900001');
-  GlobalApp.userInfo = UserInfo.create({ userID: '900001', mobile: '13800000001' });
+/** The demo shipper (or another demo user), signed in as the login would leave it. */
+function signIn(userID = '900001', mobile = '13800000001'): void {
+  if (GlobalApp.token && GlobalApp.userInfo?.userID === userID) return;
+  GlobalApp.token = issueToken(userID);
+  GlobalApp.userInfo = UserInfo.create({ userID, mobile });
 }
+
+/** A document address that the server does not serve. */
+const MISSING_PDF = `${SERVER}/api/docs/archive/missing.pdf`;
 
 async function contractOf(documentId: string): Promise<ZrContractModel | undefined> {
   const data = await HTTPManager.fireRequest(() => {}, `contract/detail/queryByDocumentId/${documentId}`, { requestType: QdRequestType.kRequestType_get });
@@ -38,6 +42,11 @@ function SharedPages() {
     new QdPictureItemModel({ titleStr: '营业执照', isRequire: true, canEdit: true }),
     new QdPictureItemModel({ titleStr: '道路运输许可证', canEdit: true }),
   ]);
+  // Signed in as soon as the harness opens: a photo slot tapped first uploads under the login.
+  useState(() => {
+    signIn();
+    return true;
+  });
   const run = (action: () => Promise<unknown> | void) => () => {
     signIn();
     void action();
@@ -56,6 +65,34 @@ function SharedPages() {
           })}
         >
           评价司机
+        </Button>
+        <Button
+          onClick={run(async () => {
+            const r = await openRoute('/QdRatingOrComplainPage', {
+              targetType: QdTargetType.kTargetType_NormalRating,
+              params: { ratingTargetID: '700002', busiType: '1', recordID: 'O1001', ratingType: '2' },
+            });
+            setResult(`complaint: ${r ?? 'none'}`);
+          })}
+        >
+          投诉
+        </Button>
+        <Button
+          onClick={() => {
+            // The demo carrier wrote the stored rating of order O1001; only its company may change it.
+            signIn('900002', '13800000002');
+            void (async () => {
+              const r = await openRoute('/QdRatingOrComplainPage', {
+                targetType: QdTargetType.kTargetType_NormalRating,
+                params: { ratingTargetID: '700001', busiType: '1', recordID: 'O1001', ratingType: '1' },
+                ratingInfo: QdRatingInfoModel.fromJson({ ratingID: 'RT1001', ratingTargetID: '700001', ratingType: '1', busiType: '1', recordID: 'O1001', score: 4, comment: '货物交接清楚，装货及时。' }),
+              });
+              setResult(`edit rating: ${r ?? 'none'}`);
+              signIn();
+            })();
+          }}
+        >
+          修改评价
         </Button>
         <Button
           onClick={run(async () => {
@@ -83,6 +120,7 @@ function SharedPages() {
         >
           派车二维码
         </Button>
+        <Button onClick={run(() => openRoute('/PDFViewerPage', { currentRegSignUrl: MISSING_PDF, titleStr: '合同详情' }))}>缺失的合同</Button>
         <Button onClick={run(() => navigator.pushNamed('/QdQRScanPage'))}>扫码</Button>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           {slots.map((m) => (

@@ -1,3 +1,4 @@
+import { BackHandlers } from '@/core/backHandlers';
 import { consoleLine } from '@/core/log/console';
 import type { AppRoute, RouteHandle, RoutePredicate } from '@/core/navigation';
 import type { ObservableNavigator } from '@/core/navigationContext';
@@ -105,6 +106,8 @@ export class AppNavigator implements ObservableNavigator {
   back(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top || top.route.absorbsBack) return true;
+    // An open panel of the page, or a page that hands a result of its own, takes the back first.
+    if (BackHandlers.handle()) return true;
     if (top.route.barrierDismissible || this.canPop()) return this.pop();
     return false;
   }

@@ -1,6 +1,7 @@
 import { Component, memo, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '@/widgets/Spinner';
 import { NavigatorContext, RouteEntryContext } from '@/core/navigationContext';
+import { BackHandlers } from '@/core/backHandlers';
 import { consoleLine } from '@/core/log/console';
 import { color } from '@/core/tokens';
 import type { AppNavigator, StackEntry } from './AppNavigator';
@@ -102,7 +103,7 @@ function useBackButton(navigator: AppNavigator) {
     const TRAP = { qdBackTrap: true };
     let armed = false;
     const arm = () => {
-      if (!armed && navigator.canPop()) {
+      if (!armed && (navigator.canPop() || BackHandlers.waiting)) {
         window.history.pushState(TRAP, '');
         armed = true;
       }
@@ -114,10 +115,12 @@ function useBackButton(navigator: AppNavigator) {
     };
     window.addEventListener('popstate', onPop);
     const unsubscribe = navigator.subscribe(arm);
+    const unsubscribeHandlers = BackHandlers.subscribe(arm);
     arm();
     return () => {
       window.removeEventListener('popstate', onPop);
       unsubscribe();
+      unsubscribeHandlers();
     };
   }, [navigator]);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
@@ -133,11 +133,46 @@ describe('the sign chain', () => {
     ]);
   });
 
+  test('a state that lags behind its step is asked for again a second later, and the chain goes on once it moves', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      answerAll();
+      const S = hostText.shipmentStatus;
+      fakeHost.answers('getShipmentStatus', S('PICKUPED'), S('PICKUPED'), S('PICKUPED'), S('UNLOADED'), S('SIGNED'));
+      const chain = sign();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakeHost.methods.filter((m) => m === 'getShipmentStatus')).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(fakeHost.methods.filter((m) => m === 'getShipmentStatus')).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1001);
+      await chain;
+      expect(fakeHost.methods.filter((m) => m !== 'getShipmentStatus')).toEqual(['uploadPODImage', 'uploadUnloadImage', 'unload', 'sign', 'pod']);
+      expect(consoleLines.filter((l) => l.includes('the sign chain ends'))).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a state that stays after its step is asked for three more times, then the chain ends with one console line', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      answerAll();
+      fakeHost.answer('getShipmentStatus', hostText.shipmentStatus('PICKUPED'));
+      const chain = sign();
+      await vi.advanceTimersByTimeAsync(5000);
+      await chain;
+      expect(fakeHost.methods.filter((m) => ['unload', 'sign', 'pod'].includes(m))).toEqual(['unload']);
+      expect(fakeHost.methods.filter((m) => m === 'getShipmentStatus')).toHaveLength(1 + 1 + 3);
+      expect(consoleLines.filter((l) => l.includes('the sign chain ends'))).toEqual(['====anlian===the shipment is still PICKUPED after its step; the sign chain ends']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test.each([
     ['a status without "成功"', [hostText.shipmentStatusFailed()], []],
     ['no status (a host error)', [hostError('busy')], []],
     ['an unknown state', [hostText.shipmentStatus('LOST')], []],
-    ['a state that stays after its step', [hostText.shipmentStatus('PICKUPED'), hostText.shipmentStatus('PICKUPED')], ['unload']],
     ['a method the host does not know', [missingMethod()], []],
   ])('%s ends the loop', async (_, statuses, steps) => {
     answerAll();

@@ -210,12 +210,17 @@ export interface AnLianSignInput {
   goods: readonly AnLianGoodsRow[];
 }
 
+/** How often, and how far apart, the sign chain asks again while the status still shows a step already done. */
+export const SIGN_STATUS_REPEATS = 3;
+export const SIGN_STATUS_REPEAT_MS = 1000;
+
 /**
  * What the sign page runs after the server confirmed a signing: the receipt photo, the unloading
  * photo, then the shipment's status leads on: picked up → unload, unloaded → sign (with the goods),
  * signed → proof of delivery and the end; any other answer ends it. Each step runs at most once: a
- * state that comes back after its step was done ends the chain instead of repeating the step. A
- * failure ends the chain without a console line; the chain itself never fails.
+ * state that comes back after its step was done is asked for again, a second apart, at most three
+ * times, before the chain ends with one console line. A failure ends the chain without a console
+ * line; the chain itself never fails.
  */
 export async function runAnLianSignChain(input: AnLianSignInput): Promise<void> {
   try {
@@ -224,13 +229,21 @@ export async function runAnLianSignChain(input: AnLianSignInput): Promise<void> 
     map.imagePath = input.secondImagePath;
     await AnLianChannel.anLianUploadUnloadImage(map);
     const done = new Set<string>();
+    let repeats = 0;
     for (;;) {
       const state = shipmentState(await AnLianChannel.anLianGetShipmentStatus(map));
       if (state === undefined) return;
       if (done.has(state)) {
-        consoleLine(`====anlian===the shipment is still ${state} after its step; the sign chain ends`);
-        return;
+        // The status lags behind the step just done: asked again a second later, a few times.
+        if (repeats >= SIGN_STATUS_REPEATS) {
+          consoleLine(`====anlian===the shipment is still ${state} after its step; the sign chain ends`);
+          return;
+        }
+        repeats += 1;
+        await new Promise((resolve) => setTimeout(resolve, SIGN_STATUS_REPEAT_MS));
+        continue;
       }
+      repeats = 0;
       done.add(state);
       if (state === 'PICKUPED') {
         await AnLianChannel.anLianUpload(map);

@@ -19,6 +19,8 @@ import { ChannelConnection } from './ChannelConnection';
  * - "storagePermissionStatus", "requestStoragePermission", "requestLocationPermission": "granted",
  *   or another word ("denied", "permanentlyDenied", "restricted", "limited"); only "granted" grants.
  * - "locationAccuracyAuthorization": "full", "reduced", or another word (unknown).
+ * - "requestCameraAndMicrophonePermission": asks for both at once (the face verification needs
+ *   them); the answer ("granted" or another word) is not used.
  * - "amapLocationStart": the fix of the AMap location SDK as a JSON object text ("latitude",
  *   "longitude" in GCJ-02, "address", "speed", …; "errorCode" and "errorInfo" when it found none).
  * - "downloadPackage": the written file's path (a text). While it downloads the host calls
@@ -209,6 +211,7 @@ export interface HostMethodArguments {
   secureStorageDelete: SecureStorageKey;
   /** Ends the app's process (the user declined the first-run notice). */
   exitApp: null;
+  requestCameraAndMicrophonePermission: null;
 }
 
 export type HostMethod = keyof HostMethodArguments;
@@ -221,7 +224,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'startUploadLocation', 'stopUploadLocation', 'popToNative', 'requstDict', 'storagePermissionStatus', 'requestStoragePermission',
   'downloadPackage', 'installPackage', 'requestLocationPermission', 'locationAccuracyAuthorization', 'amapLocationStart',
   'amapLocationStop', 'saveImageToGallery', 'getPackageInfo', 'secureStorageRead', 'secureStorageWrite', 'secureStorageDelete',
-  'exitApp',
+  'exitApp', 'requestCameraAndMicrophonePermission',
 ];
 
 /** The methods the host calls on the app. */

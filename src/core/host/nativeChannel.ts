@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject } from '../json';
+import { receiveHostCalls } from './hostEntryPoint';
 import { MissingPluginException, PlatformException, type HostChannel, type MethodCallHandler } from './channel';
 
 /**
@@ -25,18 +26,9 @@ export function nativeBridge(): NativeHostBridge | undefined {
   return b && typeof b.invoke === 'function' ? b : undefined;
 }
 
-/** The channel that the host's calls reach (the one created last). */
-let receiver: NativeChannel | undefined;
-
-/** The host's entry point into the app: fixed once defined, so that no script in the page can replace it. */
-const entryPoint = (ch: string, method: string, argsJson: string): Promise<string> =>
-  receiver ? receiver.receive(ch, method, argsJson) : Promise.resolve(encodeJson({ notImplemented: true }));
-
+/** The host's calls reach the channel created last, through the entry point defined at start-up. */
 function defineEntryPoint(channel: NativeChannel): void {
-  receiver = channel;
-  if (Object.getOwnPropertyDescriptor(window, 'QdNativeHostCall')?.value === entryPoint) return;
-  // Neither writable nor configurable: a later script can neither assign nor redefine it.
-  Object.defineProperty(window, 'QdNativeHostCall', { value: entryPoint, writable: false, configurable: false, enumerable: false });
+  receiveHostCalls((ch, method, argsJson) => channel.receive(ch, method, argsJson));
 }
 
 export class NativeChannel implements HostChannel {

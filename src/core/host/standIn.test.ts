@@ -68,6 +68,8 @@ describe('the browser stand-in', () => {
       saveImageToGallery: 'answered', getPackageInfo: 'missing', secureStorageRead: 'missing', secureStorageWrite: 'missing', secureStorageDelete: 'missing',
       // Only a host can end the app's process; a browser closes the window instead.
       exitApp: 'missing',
+      // The browser asks for the camera and microphone itself, once the driver verification has loaded.
+      requestCameraAndMicrophonePermission: 'missing',
     });
     // Opening WeChat is impossible here, and the user is told so.
     expect(await screen.findByText('请在手机App中打开微信小程序完成人脸核验')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile } from './files';
+import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile, type SaveOptions } from './files';
 import { post, type PostOptions } from './formInterface';
 import { fireRequest, type ErrorCallback, type FireRequestOptions, type SuccessCallback } from './jsonInterface';
 
@@ -30,8 +30,8 @@ export class HTTP {
     return ocrRequestWithImage(idSide, image, ocrType, onError, success);
   }
 
-  downloadAndSaveFile(address: string): Promise<boolean | undefined> {
-    return downloadAndSaveFile(address);
+  downloadAndSaveFile(address: string, options?: SaveOptions): Promise<boolean | undefined> {
+    return downloadAndSaveFile(address, options);
   }
 
   downloadBytes(address: string, cancel?: AbortSignal): Promise<ArrayBuffer> {

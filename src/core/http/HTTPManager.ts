@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import type { LocalFile, OcrSide, OcrType } from './files';
+import type { LocalFile, OcrSide, OcrType, SaveOptions } from './files';
 import type { PostOptions } from './formInterface';
 import { HTTP } from './HTTP';
 import type { ErrorCallback, FireRequestOptions, SuccessCallback } from './jsonInterface';
@@ -43,8 +43,8 @@ export class HTTPManager {
   }
 
   /** Downloads an image and saves it to the gallery; resolves with the gallery's success flag. */
-  static downloadAndSaveFile(address: string): Promise<boolean | undefined> {
-    return HTTP._internal().downloadAndSaveFile(address);
+  static downloadAndSaveFile(address: string, options?: SaveOptions): Promise<boolean | undefined> {
+    return HTTP._internal().downloadAndSaveFile(address, options);
   }
 
   /** Downloads a document's bytes (no token, no loading view); rejects with the `HTTPException` of a failure or time-out. */

@@ -48,7 +48,7 @@ export interface ApiOptions<T> {
   hideHUD?: boolean;
 }
 
-export type ApiFireOptions<T> = ApiOptions<T> & Pick<FireRequestOptions, 'requestType' | 'paramType'>;
+export type ApiFireOptions<T> = ApiOptions<T> & Pick<FireRequestOptions, 'requestType' | 'paramType' | 'quietAnswer' | 'quietParams'>;
 export type ApiPostOptions<T> = ApiOptions<T> & Pick<PostOptions, 'answerOutOfLog'>;
 
 function settle<T>(path: string, data: JsonObject | undefined, outcome: AnswerOutcome | undefined, record: ApiRecord<T> | undefined): T {

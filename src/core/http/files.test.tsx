@@ -11,6 +11,8 @@ import { GlobalApp } from '../GlobalApp';
 import type { JsonObject } from '../json';
 import { CONNECT_TIMEOUT_MS } from './client';
 import { HTTPManager } from './HTTPManager';
+import { BrowserHostStandIn } from '../host/browserHost';
+import './files';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 const edition = sandboxSettings.editions['1058'];
@@ -220,5 +222,32 @@ describe('download to the gallery', () => {
     expect(await act(() => HTTPManager.downloadAndSaveFile(`${SERVER}/api/files/missing.png`))).toBeUndefined();
     expect(fakeHost.callsOf('saveImageToGallery')).toHaveLength(0);
     expect(screen.queryByText(/保存/)).toBeNull();
+  });
+});
+
+describe('the browser stand-in of the gallery', () => {
+  test('saves the picture as a PNG file named after it, never as a file without a type', async () => {
+    const saved: { name: string; type: string }[] = [];
+    const made: Blob[] = [];
+    const objectUrls = URL as unknown as { createObjectURL?: (b: Blob) => string; revokeObjectURL?: (u: string) => void };
+    const before = { create: objectUrls.createObjectURL, revoke: objectUrls.revokeObjectURL };
+    objectUrls.createObjectURL = (b: Blob) => (made.push(b), 'blob:qr');
+    objectUrls.revokeObjectURL = () => {};
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ name: this.download, type: made.at(-1)?.type ?? '' });
+    });
+    try {
+      const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0));
+      const standIn = new BrowserHostStandIn();
+      expect(await standIn.invokeMethod('saveImageToGallery', { name: 'R1001', quality: 80, bytes: png })).toEqual({ isSuccess: true, filePath: 'R1001.png' });
+      expect(saved).toEqual([{ name: 'R1001.png', type: 'image/png' }]);
+      // Bytes that are no picture the browser can draw are not saved under a picture's name.
+      expect(await standIn.invokeMethod('saveImageToGallery', { name: 'R1002', quality: 80, bytes: btoa('not a picture') })).toEqual({ isSuccess: false });
+      expect(saved).toHaveLength(1);
+    } finally {
+      click.mockRestore();
+      objectUrls.createObjectURL = before.create;
+      objectUrls.revokeObjectURL = before.revoke;
+    }
   });
 });

@@ -168,19 +168,46 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-// In a plain browser the "gallery" is the browser's downloads: the picture is saved as a file.
-browserStandInMethods.set(SAVE_IMAGE_METHOD, (args) => {
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function isPng(bytes: Uint8Array): boolean {
+  return PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+}
+
+/** The picture as PNG: PNG bytes as they are, any other picture the browser can decode drawn again as PNG. */
+async function asPng(bytes: Uint8Array<ArrayBuffer>): Promise<Blob | undefined> {
+  if (isPng(bytes)) return new Blob([bytes], { type: 'image/png' });
+  if (typeof createImageBitmap !== 'function') return undefined;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return (await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// In a plain browser the "gallery" is the browser's downloads: the picture is saved as a PNG file
+// named after the picture (a file without a type and extension would be saved as text).
+browserStandInMethods.set(SAVE_IMAGE_METHOD, async (args) => {
   if (!isJsonObject(args) || typeof args.bytes !== 'string' || typeof args.name !== 'string') return { isSuccess: false };
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return { isSuccess: false };
-  const url = URL.createObjectURL(new Blob([fromBase64(args.bytes)]));
+  const png = await asPng(fromBase64(args.bytes));
+  if (!png) return { isSuccess: false };
+  const fileName = /\.png$/i.test(args.name) ? args.name : `${args.name}.png`;
+  const url = URL.createObjectURL(png);
   const a = document.createElement('a');
   a.href = url;
-  a.download = args.name;
+  a.download = fileName;
   document.body.appendChild(a);
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10000);
-  return { isSuccess: true, filePath: args.name };
+  return { isSuccess: true, filePath: fileName };
 });
 
 /** Name of a saved picture: the address's last "/"-separated segment up to its first ".". */
@@ -191,11 +218,26 @@ export function savedImageName(address: string): string {
   return dot < 0 ? last : last.slice(0, dot);
 }
 
+export interface SaveOptions {
+  /** A failed download and a gallery that gives no answer show "保存失败" too. */
+  reportFailure?: boolean;
+}
+
 /**
  * Downloads an image and saves it to the phone's gallery. Resolves with the gallery's success flag
- * (true, false, or undefined when it said nothing); a failed download shows nothing.
+ * (true, false, or undefined when it said nothing); a failed download shows nothing unless the
+ * caller asks for every failure to be reported.
  */
-export async function downloadAndSaveFile(address: string): Promise<boolean | undefined> {
+export async function downloadAndSaveFile(address: string, options: SaveOptions = {}): Promise<boolean | undefined> {
+  const result = await saveToGallery(address);
+  if (options.reportFailure === true && result.silentFailure) {
+    consoleLine('============保存失败======');
+    showToast('保存失败', 1000);
+  }
+  return result.flag;
+}
+
+async function saveToGallery(address: string): Promise<{ flag: boolean | undefined; silentFailure: boolean }> {
   const name = savedImageName(address);
   let bytes: Uint8Array;
   try {
@@ -204,7 +246,7 @@ export async function downloadAndSaveFile(address: string): Promise<boolean | un
     bytes = new Uint8Array(response.data as unknown as ArrayBuffer);
   } catch (e) {
     consoleLine(`download failed: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
+    return { flag: undefined, silentFailure: true };
   }
   let answer: unknown;
   try {
@@ -221,19 +263,20 @@ export async function downloadAndSaveFile(address: string): Promise<boolean | un
     }
   }
   consoleLine(logJson(answer ?? null));
-  if (answer === undefined || answer === null) return false;
+  if (answer === undefined || answer === null) return { flag: false, silentFailure: true };
   const isSuccess = isJsonObject(answer) ? answer.isSuccess : undefined;
   if (isSuccess === true) {
     consoleLine('=====保存成功======');
     showToast('保存成功', 1000);
-    return true;
+    return { flag: true, silentFailure: false };
   }
   if (isSuccess !== undefined && isSuccess !== null) {
     consoleLine('============保存失败======');
     showToast('保存失败', 1000);
-    return false;
+    return { flag: false, silentFailure: false };
   }
-  return undefined;
+  // The gallery said nothing of success: nothing is known to have failed.
+  return { flag: undefined, silentFailure: false };
 }
 
 

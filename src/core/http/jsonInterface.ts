@@ -26,6 +26,8 @@ export interface FireRequestOptions {
   onError?: ErrorCallback;
   /** true: the answer is not written to the console (answers that carry identity or bank data). */
   quietAnswer?: boolean;
+  /** true: the parameters are not written to the console either (they carry such an answer). */
+  quietParams?: boolean;
 }
 
 const JSON_PREFIX = '/apiPlat/';
@@ -122,7 +124,8 @@ async function runJsonRequest(success: SuccessCallback, path: string, options: F
   // The caller's map stays as it was: the channel goes into a copy.
   if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) params = { ...params, channelType: '1' };
   registerSecrets(params);
-  consoleLine(`--url--${base}--接口名字---${path}----参数--${logJson(params ?? null)}----`);
+  const paramText = options.quietParams === true ? '(不记录)' : logJson(params ?? null);
+  consoleLine(`--url--${base}--接口名字---${path}----参数--${paramText}----`);
 
   const method = httpMethodOf(requestType);
   const body = paramType === QdParamType.kParamType_list ? params?.list : params;
@@ -146,7 +149,7 @@ async function runJsonRequest(success: SuccessCallback, path: string, options: F
     loading?.close();
   }
   if (response.data !== '' && options.quietAnswer !== true) {
-    consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}=====${logAnswerText(response.data)}===`);
+    consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${paramText}=====${logAnswerText(response.data)}===`);
   }
   let dropped = false;
   const handed = judgeJsonAnswer(

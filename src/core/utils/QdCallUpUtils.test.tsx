@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { consoleLines } from '../../../test/app';
 import { renderPage } from '../../../test/render';
 import { HTTPConfig } from '../HTTPConfig';
 import { Launcher } from '../launcher';
-import { QdCallUpUtils } from './QdCallUpUtils';
+import { CANNOT_DIAL, QdCallUpUtils } from './QdCallUpUtils';
 
 let dialled: string[];
 beforeEach(() => {
@@ -14,7 +15,12 @@ beforeEach(() => {
     dialled.push(url);
   });
 });
-afterEach(() => Launcher.setOpener());
+afterEach(async () => {
+  Launcher.setOpener();
+  // A toast still closing when the file ends would render into a torn-down window.
+  act(() => Toast.clear());
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+});
 
 function CallPage({ number }: { number: string }) {
   return (
@@ -61,6 +67,34 @@ describe('the service telephone call-up', () => {
   });
 });
 
+describe('service numbers with an extension or dial marks', () => {
+  test.each([
+    ['0571-88888888转801', 'tel:0571-88888888,801'],
+    ['0571-88888888 转 801', 'tel:0571-88888888,801'],
+    ['400-800-1234分机2', 'tel:400-800-1234,2'],
+    ['95188,2,1', 'tel:95188,2,1'],
+    ['95188，2', 'tel:95188,2'],
+    ['*123#', 'tel:*123%23'],
+    ['400-820-8820#', 'tel:400-820-8820%23'],
+  ])('"%s" is dialled as %s', async (number, url) => {
+    renderPage(<CallPage number={number} />);
+    await userEvent.click(screen.getByRole('button', { name: '联系客服' }));
+    expect(screen.getByRole('alertdialog', { name: `服务电话：${number}` })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: '呼叫' }));
+    await waitFor(() => expect(dialled).toEqual([url]));
+    expect(screen.queryByText(CANNOT_DIAL)).toBeNull();
+  });
+
+  test.each([['客服热线'], ['0571-8888abcd'], ['']])('"%s" cannot be dialled: the alert closes and a message says so', async (number) => {
+    renderPage(<CallPage number={number} />);
+    await userEvent.click(screen.getByRole('button', { name: '联系客服' }));
+    await userEvent.click(screen.getByRole('button', { name: '呼叫' }));
+    expect(await screen.findByText(CANNOT_DIAL)).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(dialled).toEqual([]);
+  });
+});
+
 describe('the launcher', () => {
   test.each([
     ['tel:13800000001', true],
@@ -71,6 +105,10 @@ describe('the launcher', () => {
     ['tel:12', false],
     ['tel:1380000000a', false],
     ['tel:123;phone-context=x', false],
+    ['tel:0571-88888888,801', true],
+    ['tel:*123%23', true],
+    ['tel:95188#1', false],
+    ['tel:,801', false],
     ['https://www.example.com/agreement?id=1', true],
     ['https://user:pass@www.example.com/', false],
     ['http://www.example.com/', false],

@@ -13,7 +13,9 @@ import { openAction, openWaybillList } from './openPage';
 import { QdCarouselView, QdFunctionAreaView, QdStatisticsItem } from './QdFunctionAreaView';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
-import { QdDispatchRow, QdGoodsRow, QdOrderRow } from './rows';
+import { Suspense } from 'react';
+import { QdGoodsSourceListItem } from '@/features/goods';
+import { QdDispatchRow, QdOrderRow } from './rows';
 import { clickTopFunctionBar } from './topBarActions';
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -71,11 +73,11 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       return <QdOrderRow model={row.model} position={row.position} onTap={() => void openRoute('/QdOrderDetailPage', { recordID: row.model.orderId })} />;
     case 'goods':
       return (
-        <QdGoodsRow
-          model={row.model}
-          position={row.position}
-          onTap={() => void openRoute('/QdGoodsDetailPage', { id: row.model.id, goodsCode: row.model.code, listItem: row.model })}
-        />
+        <div style={{ margin: row.position === 'bottom' ? '0' : '0 0 8px' }}>
+          <Suspense fallback={null}>
+            <QdGoodsSourceListItem model={row.model} onTap={(m) => void openRoute('/QdGoodsDetailPage', { id: m.id ?? '', goodsCode: m.code, listItem: m })} />
+          </Suspense>
+        </div>
       );
     case 'dispatch':
       return (

@@ -11,7 +11,9 @@ import { VwArrWaybillListModel, type VwDispatchInfoModel, type VwWaybillListInfo
 import { DriverDuties } from './driverDuties';
 import { checkFaceAuth, needsCertificationPrompt } from './faceCheck';
 import { openRoute } from '@/core/routes';
-import { QdArrGoodsListItemModel, QdArrOrderListItemModel, type QdGoodsListItemModel, type QdOrderListItemModel } from './records';
+import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/features/goods';
+import { QdItemPositionType } from '@/models/enums';
+import { QdArrOrderListItemModel, type QdOrderListItemModel } from './records';
 import { homeModeOf, statisticsFigures, type HomeMode, type StatisticsFigure } from './roles';
 
 /** Where a row stands in its card. */
@@ -59,7 +61,12 @@ export function orderSection(list: readonly QdOrderListItemModel[] | null): Home
 export function goodsSection(list: readonly QdGoodsListItemModel[] | null): HomeRow[] {
   const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新货源' }];
   if (!list || list.length === 0) return [...rows, { kind: 'noData' }];
-  list.forEach((model, i) => rows.push({ kind: 'goods', model, position: i === list.length - 1 ? 'bottom' : 'middle' }));
+  list.forEach((model, i) => {
+    const last = i === list.length - 1;
+    // The card gives only its top corners a radius on the last row, which joins the link below.
+    if (last) model.positionType = QdItemPositionType.kPositionType_bottom;
+    rows.push({ kind: 'goods', model, position: last ? 'bottom' : 'middle' });
+  });
   return [...rows, { kind: 'loadMore', title: '查看所有货源' }];
 }
 
@@ -144,11 +151,9 @@ export class HomeController {
     const user = GlobalApp.userInfo;
     if (!needsCertificationPrompt(user, this.mode === 3)) return;
     this.duties.later(CERT_PROMPT_MS, () => {
-      void openRoute('/QdAddDriverPage', {
-        selfAuth: true,
-        driverModel: { name: user?.userName ?? null, driverID: user?.driverID ?? null },
-        checkVehicleAfter: true,
-      });
+      // The driver form is a placeholder until the drivers feature lands; it will take the self-certification
+      // arguments then: selfAuth true, a new driver record with the user's name and driver id, checkVehicleAfter true.
+      void openRoute('/QdAddDriverPage');
     });
   }
 

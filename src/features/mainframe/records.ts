@@ -1,9 +1,9 @@
-import { defineRecord, dropped, f } from '@/models/kit';
+import { defineRecord, f } from '@/models/kit';
 import { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 
 /**
- * The records the main frame reads. The order and goods-source rows carry only what the home page's
- * latest sections and the document search show; the order and goods features own the full records.
+ * The records the main frame reads. The order row carries only what the home page's latest orders
+ * and the document search show; the order feature owns the full record.
  */
 
 /** One order of "tms/order/orderList" as the main frame shows it. */
@@ -22,33 +22,6 @@ export class QdOrderListItemModel extends defineRecord('QdOrderListItemModel', {
 
 export class QdArrOrderListItemModel extends defineRecord('QdArrOrderListItemModel', {
   list: f.list(f.record(() => QdOrderListItemModel)),
-}) {}
-
-/** The origin or destination region of a goods source. */
-export class QdDeliveryAndDestinationModel extends defineRecord('QdDeliveryAndDestinationModel', {
-  provinceCode: dropped(f.any()),
-  provinceDesc: f.text({ default: '' }),
-  urbanCode: dropped(f.any()),
-  urbanDesc: f.text({ default: '' }),
-  areaCode: dropped(f.any()),
-  areaDesc: f.text({ default: '' }),
-}) {}
-
-/** One goods source of "cargo/goodssupply/list" as the home page shows it. */
-export class QdGoodsListItemModel extends defineRecord('QdGoodsListItemModel', {
-  statusName: f.text(),
-  id: f.text(),
-  code: f.text(),
-  goodsNames: f.text(),
-  goodsVolume: f.text(),
-  publishDate: f.text(),
-  delivery: f.record(() => QdDeliveryAndDestinationModel),
-  destination: f.record(() => QdDeliveryAndDestinationModel),
-}) {}
-
-export class QdArrGoodsListItemModel extends defineRecord('QdArrGoodsListItemModel', {
-  list: f.list(f.record(() => QdGoodsListItemModel)),
-  total: dropped(f.any()),
 }) {}
 
 /** The latest notice of the workbench ("noticeListQry"). */

@@ -5,7 +5,7 @@ import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import type { VwDispatchInfoModel, VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { sp } from '@/widgets/layout';
 import type { RowPosition } from './homeController';
-import type { QdGoodsListItemModel, QdOrderListItemModel } from './records';
+import type { QdOrderListItemModel } from './records';
 
 /**
  * The rows of the home page's latest sections and the document search. The order, goods-source and
@@ -36,28 +36,6 @@ export function QdOrderRow({ model, position, onTap }: { model: QdOrderListItemM
       <div style={sub}>订单号：{model.orderCode ?? ''}</div>
       <div style={sub}>
         {model.goodsNameList ?? ''} {model.orderTotal ?? ''}
-      </div>
-    </div>
-  );
-}
-
-export function QdGoodsRow({ model, position, onTap }: { model: QdGoodsListItemModel; position: RowPosition; onTap: () => void }) {
-  const from = model.delivery;
-  const to = model.destination;
-  return (
-    <div role="button" className="qd-goods-row" style={cardStyle(position)} onClick={onTap}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...title, flex: 1 }}>
-          {line(from?.urbanDesc, from?.areaDesc)} → {line(to?.urbanDesc, to?.areaDesc)}
-        </span>
-        {model.statusName ? <span style={tag}>{model.statusName}</span> : null}
-      </div>
-      <div style={sub}>货源号：{model.code ?? ''}</div>
-      <div style={{ ...sub, display: 'flex', justifyContent: 'space-between' }}>
-        <span>
-          {model.goodsNames ?? ''} {model.goodsVolume ?? ''}
-        </span>
-        <span>{QdTimeUtil.formatterTimeToMDHM(model.publishDate)}</span>
       </div>
     </div>
   );

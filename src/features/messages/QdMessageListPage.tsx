@@ -9,7 +9,7 @@ import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
 import { usePagedList } from '@/widgets/list/usePagedList';
-import { QdMessageListItem } from './QdMessageListItem';
+import { QdMessageListItem, messageRowHeight } from './QdMessageListItem';
 import { MESSAGE_TYPES, QdArrMessageListModel, type QdMessageCenterModel, type QdMessageListModel } from './messageRecords';
 
 export const MESSAGE_PAGE_SIZE = 10;
@@ -66,7 +66,7 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
         {empty || !messageCenterModel ? (
           <NoDataView text="暂无相关数据" />
         ) : (
-          <QdRefreshList list={list} windowed={{ estimatedRowHeight: 86 }} keyOf={(row, i) => row.id ?? i} renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />} />
+          <QdRefreshList list={list} rowHeight={messageRowHeight} keyOf={(row, i) => row.id ?? i} renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />} />
         )}
       </div>
     </div>

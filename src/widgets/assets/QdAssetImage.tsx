@@ -1,5 +1,6 @@
 import type { ComponentType, CSSProperties } from 'react';
 import {
+  AddCircleOutline,
   AddOutline,
   CheckCircleOutline,
   CheckShieldOutline,
@@ -84,6 +85,8 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'img_member.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
   'modifyIcon.png': { Icon: EditSOutline, color: palette.brandBlue },
   'threeDot.png': { Icon: MoreOutline, color: palette.text },
+  'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
+  'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandRed },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
   // The main frame: tab bar, top bar, function entries, workbench tiles and message types.
   'homePage_selected.png': { Icon: AppOutline, color: palette.tabRed },
@@ -179,12 +182,71 @@ function RouteArrow() {
   );
 }
 
+/** The portrait side of an identity card: a photo at the right, text lines at the left. */
+function IdCardFrontPicture() {
+  return (
+    <svg viewBox="0 0 140 88" width="100%" height="100%" aria-hidden>
+      <rect x="1" y="1" width="138" height="86" rx="8" fill="#eaf2fb" stroke="#9bbbe0" strokeWidth="2" />
+      {[18, 32, 46, 60].map((y, i) => (
+        <rect key={y} x="12" y={y} width={i === 3 ? 74 : 56} height="6" rx="3" fill="#bcd0ea" />
+      ))}
+      <rect x="94" y="16" width="34" height="44" rx="4" fill="#d6e3f4" />
+      <circle cx="111" cy="32" r="8" fill="#9bbbe0" />
+      <path d="M97 58 Q111 40 125 58 Z" fill="#9bbbe0" />
+      <rect x="12" y="72" width="116" height="6" rx="3" fill="#bcd0ea" />
+    </svg>
+  );
+}
+
+/** The emblem side of an identity card: an emblem at the left, the validity lines at the bottom. */
+function IdCardBackPicture() {
+  return (
+    <svg viewBox="0 0 140 88" width="100%" height="100%" aria-hidden>
+      <rect x="1" y="1" width="138" height="86" rx="8" fill="#fbefec" stroke="#e0aaa0" strokeWidth="2" />
+      <circle cx="28" cy="28" r="15" fill="none" stroke="#d9826f" strokeWidth="3" />
+      <path d="M28 17 L31 25 L39 25 L33 30 L35 38 L28 33 L21 38 L23 30 L17 25 L25 25 Z" fill="#d9826f" />
+      <rect x="52" y="18" width="74" height="7" rx="3.5" fill="#efc3b8" />
+      <rect x="52" y="31" width="56" height="7" rx="3.5" fill="#efc3b8" />
+      <rect x="12" y="56" width="116" height="6" rx="3" fill="#efc3b8" />
+      <rect x="12" y="70" width="90" height="6" rx="3" fill="#efc3b8" />
+    </svg>
+  );
+}
+
+/** A camera in a grey disc: the empty portrait. */
+function CameraPicture() {
+  return (
+    <svg viewBox="0 0 60 60" width="100%" height="100%" aria-hidden>
+      <circle cx="30" cy="30" r="29" fill="#eeeeee" stroke="#d0d0d0" />
+      <rect x="15" y="22" width="30" height="20" rx="3" fill="#a8a8a8" />
+      <rect x="24" y="18" width="12" height="6" rx="2" fill="#a8a8a8" />
+      <circle cx="30" cy="32" r="6" fill="#eeeeee" />
+      <circle cx="30" cy="32" r="3.5" fill="#a8a8a8" />
+    </svg>
+  );
+}
+
+/** The certified badge beside a company's name. */
+function AuthedPicture() {
+  return (
+    <svg viewBox="0 0 40 20" width="100%" height="100%" aria-hidden>
+      <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="none" stroke={argb(palette.orangeF5A623)} />
+      <path d="M6 10 L9 13 L14 7" fill="none" stroke={argb(palette.orangeF5A623)} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <text x="17" y="13.5" fontSize="8.5" fill={argb(palette.orangeF5A623)}>认证</text>
+    </svg>
+  );
+}
+
 const PICTURES: Record<string, ComponentType> = {
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
   'examine_pass.png': stamp('已审核', palette.green2FB552),
   'examine_no_pass.png': stamp('未通过', palette.brandRed),
   'clipLineImage.png': RouteArrow,
+  'driver_idcard_font.png': IdCardFrontPicture,
+  'driver_idcard_back.png': IdCardBackPicture,
+  'cameraImage.png': CameraPicture,
+  'authedImage.png': AuthedPicture,
 };
 
 export interface QdAssetImageProps {

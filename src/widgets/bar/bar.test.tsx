@@ -4,11 +4,13 @@ import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { PageRoute } from '@/core/navigation';
 import { renderPage } from '../../../test/render';
+import { setTapGuardWindow, TAP_GUARD_MS } from '../tapGuard';
 import { buildAppBarWithTitle } from './buildAppBarWithTitle';
 import { DashedBox, DashedDecoration, dashesAlong } from './DashedDecoration';
 import { QdBottomFunctionView, QdBottomItemModel, QdBottomItemType } from './QdBottomFunctionView';
 import { QdVehicleStandardView, ruleStep } from './QdVehicleStandardView';
 import { resolved } from '../../../test/theme';
+import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 
 describe('app bar', () => {
   test('the back button pops the page', async () => {
@@ -21,6 +23,26 @@ describe('app bar', () => {
     await userEvent.click(screen.getByLabelText('返回'));
     await expect(popped).resolves.toBeUndefined();
     expect(navigator.routeNames).toEqual(['/test']);
+  });
+
+  test('a double tap on the back arrow leaves one page, not the page below too', async () => {
+    setTapGuardWindow(TAP_GUARD_MS);
+    // Fake time: the two taps of the double tap come within the guard however busy the machine is.
+    useFakeTime();
+    try {
+      const user = userEvent.setup(advanceTimers);
+      const { navigator } = renderPage(<p>首页</p>);
+      act(() => {
+        void navigator.push(new PageRoute(() => <div>{buildAppBarWithTitle('车辆列表')}</div>, { name: '/list' }));
+        void navigator.push(new PageRoute(() => <div>{buildAppBarWithTitle('车辆详情')}</div>, { name: '/detail' }));
+      });
+      // The test DOM does no hit testing: the second tap goes to the arrow now under the finger.
+      await user.click(screen.getAllByLabelText('返回').at(-1)!);
+      await user.click(screen.getAllByLabelText('返回').at(-1)!);
+      expect(navigator.routeNames).toEqual(['/test', '/list']);
+    } finally {
+      useRealTime();
+    }
   });
 
   test.each([

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
+import { BackHandlers } from '@/core/backHandlers';
 import { useNavigator } from '@/core/navigationContext';
 import { sp } from '../layout';
 import { color, palette } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
+import { swallowFollowingTaps } from '../tapGuard';
 
 export interface QdAppBarProps extends WidgetStyleProps {
   title: string;
@@ -26,7 +28,11 @@ export function QdAppBar({ title, leftBtn, rightActions, className, style }: QdA
       className={classNames('qd-app-bar', className)}
       back={showBack ? '' : null}
       backIcon={<LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }} />}
-      onBack={() => navigator.pop()}
+      onBack={() => {
+        // A double tap on the arrow leaves one page: the page below has its own arrow under the finger.
+        swallowFollowingTaps();
+        if (!BackHandlers.handle()) navigator.pop();
+      }}
       left={leftBtn}
       right={rightActions && rightActions.length > 0 ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{rightActions}</div> : undefined}
       style={{

@@ -74,7 +74,9 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
     onClose();
     onRead?.();
   };
-  const half = { flex: 1, minWidth: 0, wordBreak: 'break-all' } as const;
+  // Chinese text wraps between any two characters; a mobile number moves to the next line whole and
+  // is broken only when it is wider than the whole column.
+  const half = { flex: 1, minWidth: 0, overflowWrap: 'anywhere' } as const;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div

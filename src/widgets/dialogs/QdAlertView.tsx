@@ -46,16 +46,19 @@ export function QdAlertView(props: QdAlertViewProps) {
   const length = alertDetailText.length;
   const long = length >= LONG_DETAIL;
   const height = alertStepHeight(length) * scale;
+  // The step height is the card's least height: a longer or larger text makes it grow (up to the
+  // screen, where the detail scrolls) instead of pushing the buttons into the rounded edge.
   const card: CSSProperties = {
     width: 'calc(100vw - 60px)',
-    ...(long ? { minHeight: height, maxHeight: 'calc(100vh - 80px)' } : { height }),
+    minHeight: height,
+    maxHeight: 'calc(100vh - 80px)',
     background: '#fff',
     borderRadius: 8,
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'space-evenly',
     alignItems: 'stretch',
-    padding: '0 15px',
+    padding: '15px 15px 18px',
     boxSizing: 'border-box',
     overflow: 'hidden',
   };
@@ -63,9 +66,9 @@ export function QdAlertView(props: QdAlertViewProps) {
     fontSize: 18 * scale,
     textAlign: 'center',
     color: alertDetailTextColor === undefined ? DARK : argb(alertDetailTextColor),
-    ...(long
-      ? { overflowY: 'auto', minHeight: 0, flexShrink: 1 }
-      : { display: '-webkit-box', WebkitLineClamp: 30, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
+    overflowY: 'auto',
+    minHeight: 0,
+    flexShrink: 1,
   };
 
   return (

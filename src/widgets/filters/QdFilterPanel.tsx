@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { toast } from '../dialogs/confirm';
 import { classNames, type WidgetStyleProps } from '../styleProps';
+import { useBackHandler } from '../useBackHandler';
 
 export interface QdFilterPanelProps extends WidgetStyleProps {
   open: boolean;
@@ -16,16 +17,18 @@ export interface QdFilterPanelProps extends WidgetStyleProps {
 /**
  * The filter panel of a list page: a white sheet at the top of the list area over a dimmed
  * backdrop. It stays mounted while closed, so its rows keep their text and chips between openings.
- * The page places it in a positioned box under its condition bar.
+ * The page places it in a positioned box under its condition bar. The conditions scroll inside the
+ * sheet (never taller than its box) while "重置"/"确定" stay at its foot; back closes an open panel.
  */
 export function QdFilterPanel({ open, height = 450, onClose, children, className, style }: QdFilterPanelProps) {
+  useBackHandler(open, onClose);
   return (
     <div className={classNames('qd-filter-panel', className)} hidden={!open} style={{ position: 'absolute', inset: 0, zIndex: 10, display: open ? 'block' : 'none', ...style }}>
       <div className="qd-filter-backdrop" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)' }} />
       <div
         role="dialog"
         aria-label="筛选"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height, background: '#fff', overflowY: 'auto', paddingBottom: 15, boxSizing: 'border-box' }}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height, maxHeight: '100%', background: '#fff', overflowY: 'auto', boxSizing: 'border-box' }}
       >
         {children}
       </div>

@@ -6,6 +6,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdKeyboard, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdKeyBoardType } from '@/models/enums';
+import { PageRoute } from '@/core/navigation';
+import { pushRoute, renderPage } from '../../../test/render';
+import { QdAppBar } from '../bar/buildAppBarWithTitle';
 import {
   END_BEFORE_START,
   QdFilterPanel,
@@ -194,6 +197,28 @@ describe('the filter panel as a list page uses it', () => {
     await userEvent.click(screen.getByRole('button', { name: '更多' }));
     expect((screen.getByRole('textbox', { name: '托运人' }) as HTMLInputElement).value).toBe('顺达');
     expect(checked()).toEqual(['海运', '全部']);
+  });
+
+  test.each([['the browser\'s back'], ['the app bar\'s back arrow']])('%s closes an open panel first, then leaves the page', async (road) => {
+    const { navigator } = renderPage(<p>订单管理</p>);
+    const OrderList = () => (
+      <>
+        <QdAppBar title="订单列表" />
+        <OrderFilter onApply={() => {}} />
+      </>
+    );
+    const left = pushRoute(new PageRoute(() => <OrderList />, { name: '/orders' }));
+    await screen.findByRole('dialog', { name: '筛选' });
+    const back = async () => {
+      if (road === "the browser's back") act(() => void navigator.back());
+      else await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    };
+    await back();
+    expect(screen.queryByRole('dialog', { name: '筛选' })).toBeNull();
+    expect(navigator.routeNames).toEqual(['/test', '/orders']);
+    await back();
+    expect(navigator.routeNames).toEqual(['/test']);
+    await expect(left).resolves.toBeUndefined();
   });
 
   test.each([

@@ -1,9 +1,8 @@
-import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { LoadingLine, listWidgetUtils, NoDataView } from './NoDataView';
 import type { PagedList } from './usePagedList';
-import { WindowedRows } from './WindowedRows';
 import { palette } from '@/core/tokens';
 
 export interface QdRefreshListProps<T> {
@@ -14,8 +13,61 @@ export interface QdRefreshListProps<T> {
   empty?: ReactNode;
   className?: string;
   style?: CSSProperties;
-  /** Long lists: only the rows near the visible part are drawn (a row not drawn yet counts this high, in px). */
-  windowed?: { estimatedRowHeight: number };
+  /**
+   * The height of a row (its card and the gap above it), known from its record: the list then
+   * draws only the rows in and near the view, so that a list of a thousand scrolls smoothly.
+   */
+  rowHeight?: (row: T, index: number) => number;
+}
+
+/** Rows drawn beyond the view, in pixels, above and below. */
+const OVERSCAN_PX = 800;
+
+/** Which rows of a windowed list to draw for a scroll position: [first, end) and the spacers around them. */
+export function visibleWindow(offsets: readonly number[], top: number, height: number): { first: number; end: number } {
+  const count = offsets.length - 1;
+  const from = top - OVERSCAN_PX;
+  const to = top + height + OVERSCAN_PX;
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1]! <= from) lo = mid + 1;
+    else hi = mid;
+  }
+  let end = lo;
+  while (end < count && offsets[end]! < to) end++;
+  return { first: lo, end };
+}
+
+/**
+ * The rows of a windowed list to draw, followed as the box scrolls (read once a frame, redrawn only
+ * when the window moves); null while the box has no layout (every row is drawn then).
+ */
+function useRowWindow(box: React.RefObject<HTMLDivElement | null>, offsets: readonly number[] | null): { first: number; end: number } | null {
+  const [win, setWin] = useState<{ first: number; end: number } | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!offsets || !el) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const next = el.clientHeight > 0 ? visibleWindow(offsets, el.scrollTop, el.clientHeight) : null;
+      setWin((prev) => (prev && next && prev.first === next.first && prev.end === next.end ? prev : next));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    read();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [box, offsets]);
+  return win;
 }
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -26,8 +78,15 @@ const FOOTER = listWidgetUtils.returnCommonClassicalFooter();
  * the next; the header and footer say what is going on, and a failed page can be asked for again
  * with a tap.
  */
-export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, style, windowed }: QdRefreshListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, style, rowHeight }: QdRefreshListProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const offsets = useMemo(() => {
+    if (!rowHeight) return null;
+    const out = [0];
+    list.rows.forEach((row, i) => out.push(out[i]! + rowHeight(row, i)));
+    return out;
+  }, [list.rows, rowHeight]);
+  const win = useRowWindow(box, offsets);
   const footer = () => {
     if (list.loadMoreFailed) {
       return (
@@ -41,8 +100,22 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
     return <span>{FOOTER.noMoreText}</span>;
   };
   const showEmpty = list.loaded && list.rows.length === 0 && !list.refreshing;
+  const draw = (row: T, i: number) => <Fragment key={keyOf ? keyOf(row, i) : i}>{renderItem(row, i)}</Fragment>;
+  const drawRows = () => {
+    // Without a height per row, or before the box has a layout, every row is drawn.
+    if (!offsets || !win) return list.rows.map(draw);
+    const first = Math.min(win.first, list.rows.length);
+    const end = Math.min(win.end, list.rows.length);
+    return (
+      <>
+        <div aria-hidden style={{ height: offsets[first] }} />
+        {list.rows.slice(first, end).map((row, k) => draw(row, first + k))}
+        <div aria-hidden style={{ height: offsets[offsets.length - 1]! - offsets[end]! }} />
+      </>
+    );
+  };
   return (
-    <div ref={scroller} className={className ?? 'qd-refresh-list'} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div ref={box} className={className ?? 'qd-refresh-list'} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
       <PullToRefresh
         onRefresh={async () => {
           await list.refresh();
@@ -56,17 +129,13 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
           })[status]
         }
       >
-        {showEmpty ? (
-          (empty ?? <NoDataView text="暂无相关数据" />)
-        ) : windowed ? (
-          <WindowedRows rows={list.rows} renderItem={renderItem} keyOf={keyOf} estimatedRowHeight={windowed.estimatedRowHeight} scroller={scroller} />
-        ) : (
-          list.rows.map((row, i) => <Fragment key={keyOf ? keyOf(row, i) : i}>{renderItem(row, i)}</Fragment>)
-        )}
+        {showEmpty ? (empty ?? <NoDataView text="暂无相关数据" />) : drawRows()}
         <InfiniteScroll
           hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
           loadMore={async () => {
-            if (!(await list.loadMore())) throw new Error(FOOTER.failedText);
+            // A failed page is not thrown to the scroller: it would stop asking for good. The footer
+            // shows "加载失败" instead (no automatic retry) and a tap asks for the same page again.
+            await list.loadMore();
           }}
         >
           {() => <div className="qd-list-footer">{footer()}</div>}

@@ -26,6 +26,10 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/** What the user reads when the viewer cannot read the document or one of its pages (pdf.js says why in English). */
+export const UNREADABLE_DOCUMENT = '文件无法打开，请稍后再试';
+export const unreadablePage = (page: number) => `第${page + 1}页无法显示`;
+
 /**
  * One PDF document full screen (a contract, the signed user agreement). The document is
  * downloaded once when the page opens; a download that fails or times out ends in an error text,
@@ -49,6 +53,7 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
         if (!cancel.signal.aborted) setData(bytes);
       } catch (e) {
         if (cancel.signal.aborted) return;
+        // The failure table's text for what happened: the status, or the transport failure.
         const reason = e instanceof HTTPException ? e.toastText : errorText(e);
         consoleLine(`document download failed: ${reason}`);
         setErrorMessage(`文件下载失败：${reason}`);
@@ -78,8 +83,14 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
               consoleLine(`page change: ${next}/${count}`);
               setPage(next);
             }}
-            onError={(e) => setErrorMessage(errorText(e))}
-            onPageError={(p, e) => setErrorMessage(`${p}: ${errorText(e)}`)}
+            onError={(e) => {
+              consoleLine(`document cannot be read: ${errorText(e)}`);
+              setErrorMessage(UNREADABLE_DOCUMENT);
+            }}
+            onPageError={(p, e) => {
+              consoleLine(`document page ${p} cannot be shown: ${errorText(e)}`);
+              setErrorMessage(unreadablePage(p));
+            }}
           />
         )}
         {errorMessage !== '' ? (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
+import { consoleLines } from '../../../test/app';
 import { openApp, settle, signIn } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPManager, QdRequestType } from '@/core/http';
@@ -84,6 +85,8 @@ describe('PDF viewer page', () => {
   test.each<[string, Outcome, string]>([
     ['a missing document', { status: 404 }, '文件下载失败'],
     ['a dropped connection', 'drop', '文件下载失败'],
+    ['a document the server does not serve', { status: 404, statusText: 'Not Found' }, '文件下载失败：无法链接服务器(404)'],
+    ['a server failure', { status: 500 }, '文件下载失败：服务器内部错误(500)'],
   ])('%s ends in an error text instead of the spinner', async (_, outcome, text) => {
     fakePdfjs();
     scriptOutcome('docs/contract-O1001.pdf', outcome);
@@ -109,12 +112,14 @@ describe('PDF viewer page', () => {
   });
 
   test.each([
-    ['a document pdf.js cannot read', { fail: new Error('Invalid PDF structure.') }, 'Invalid PDF structure.'],
-    ['a page that fails', { pageFail: new Error('bad page') }, '0: bad page'],
-  ])('%s shows the error text', async (_, options, text) => {
+    ['a document pdf.js cannot read', { fail: new Error('Invalid PDF structure.') }, '文件无法打开，请稍后再试', 'document cannot be read: Invalid PDF structure.'],
+    ['a page that fails', { pageFail: new Error('bad page') }, '第1页无法显示', 'document page 0 cannot be shown: bad page'],
+  ])('%s shows a Chinese error text; the library\'s own goes to the console', async (_, options, text, line) => {
     fakePdfjs(options);
     openViewer(CONTRACT_PDF);
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect(consoleLines).toContain(line);
   });
 
   test('leaving while the document downloads ends the download and shows nothing later', async () => {

@@ -12,6 +12,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { preloadRoute } from '@/core/routes';
 import { QdPickInfoPage, type QdPickInfoPageProps, type QdPickInfoResult } from './QdPickInfoPage';
 import { QdPickType } from './QdPickType';
+import { setTapGuardWindow, TAP_GUARD_MS } from '../tapGuard';
 
 const P = QdItemPositionType;
 
@@ -87,6 +88,36 @@ describe('the pick page with a built-in table', () => {
     const picked = (await result) as QdItemShowInfoModel;
     expect([picked.titleStr, picked.valueKeyStr]).toEqual(['到付', '1021040']);
     expect(pageOpen()).toBe(false);
+  });
+
+  test('a double tap on an option closes the page once; the second tap does not reach the row below', async () => {
+    setTapGuardWindow(TAP_GUARD_MS);
+    // Fake time: the two taps of the double tap come within the guard however busy the machine is.
+    useFakeTime();
+    const user = userEvent.setup(advanceTimers);
+    let opened = 0;
+    const results: Promise<QdPickInfoResult | undefined>[] = [];
+    const Form = () => (
+      <button
+        type="button"
+        onClick={() => {
+          opened += 1;
+          results.push(open({ pickType: K.kPickType_paymentMode }));
+        }}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        付款方式
+      </button>
+    );
+    renderPage(<Form />);
+    await user.click(screen.getByRole('button', { name: '付款方式' }));
+    // The test DOM does no hit testing: the second tap is sent to what now stands under the finger.
+    await user.click(screen.getByText('到付'));
+    await user.click(screen.getByRole('button', { name: '付款方式' }));
+    expect(pageOpen()).toBe(false);
+    expect(opened).toBe(1);
+    useRealTime();
+    expect(((await results[0]) as QdItemShowInfoModel).titleStr).toBe('到付');
   });
 
   test('back closes the page with nothing', async () => {

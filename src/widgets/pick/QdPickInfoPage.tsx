@@ -7,6 +7,7 @@ import { QdPage, useClosePage } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '../rows/QdShowPickedMarkItem';
 import { QdSearchBar } from '../search/QdSearchBar';
+import { swallowFollowingTaps } from '../tapGuard';
 import { QdPickInfoState, type QdPickInfoPageProps, type QdPickInfoResult } from './pickInfoState';
 import { palette } from '@/core/tokens';
 
@@ -44,7 +45,9 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
   }, [state]);
 
   const close = (result: QdPickInfoResult) => {
-    if (isCurrent) closePage(result);
+    if (!isCurrent) return;
+    // The second tap of a double tap must not reach the row that opened this page.
+    if (closePage(result)) swallowFollowingTaps();
   };
 
   const multi = state.isMultiSelect;

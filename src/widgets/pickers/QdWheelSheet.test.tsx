@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { renderPage } from '../../../test/render';
+import { Constant, type CommonItemInfo } from '@/core/utils/Constant';
 import { AUDIT_OPTIONS, PickerTools, QdActionSheetType, QdActionSheetWidget, type QdActionSheetDataModel } from './QdWheelSheet';
 
 const items = [
@@ -38,6 +39,23 @@ describe('string picker', () => {
 
   test('the titles in item order', () => {
     expect(PickerTools.getListDate(items)).toEqual(['全部', '待审核', '审核通过', '审核不通过']);
+  });
+
+  test('the status options of the list filters show their names on the wheel and hand over the option', async () => {
+    renderPage(<p>订单列表</p>);
+    const options = Constant.getExamineState();
+    const confirmed: CommonItemInfo[] = [];
+    let done!: Promise<void>;
+    act(() => {
+      done = PickerTools.showStringPicker((_, item) => confirmed.push(item), options, 1);
+    });
+    const rows = [...document.querySelectorAll('.adm-picker-view-column-item')].map((r) => r.textContent);
+    expect(rows).toEqual(options.map((o) => o.name));
+    expect(rows.every((r) => r !== '')).toBe(true);
+    expect(selectedRow()).toBe('待审核');
+    tap('确定');
+    await done;
+    expect(confirmed).toEqual([options[1]]);
   });
 
   test('opens on the given row; "确定" closes the sheet first, then hands over index and item', async () => {

@@ -99,10 +99,12 @@ export class PickerTools {
   }
 }
 
+/** An item's text on the wheel: the text itself, its `title`, or the `name` of a `CommonItemInfo` option. */
 function defaultTitle(item: unknown): string | null | undefined {
   if (typeof item === 'string') return item;
-  const title = (item as { title?: unknown } | null)?.title;
-  return typeof title === 'string' ? title : undefined;
+  const { title, name } = (item ?? {}) as { title?: unknown; name?: unknown };
+  if (typeof title === 'string') return title;
+  return typeof name === 'string' ? name : undefined;
 }
 
 /** The kinds of the action sheet; there is one, the audit states. */

@@ -1,3 +1,4 @@
+import type { LocalFile } from '@/core/http/files';
 import { Refreshable } from '@/models/Refreshable';
 
 /** The fields an owner sets when it makes a photo slot. */
@@ -31,6 +32,8 @@ export class QdPictureItemModel extends Refreshable {
   canEdit: boolean | null = null;
   /** Running number of numbered extra slots ("其他证照" 1, 2, …). */
   index: number | null = null;
+  /** The picked file of the last accepted upload, for document recognition (kept in memory only). */
+  localFile: LocalFile | null = null;
 
   constructor(init?: QdPictureItemModelInit) {
     super();

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { loadEdition } from '../../../test/app';
 import { alerts, photo, signIn, useNodeFormData } from '../../../test/http';
 import { renderPage } from '../../../test/render';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import { QdPictureItem, UPLOAD_FAILED } from './QdPictureItem';
+import { NOT_A_PICTURE, QdPictureItem, UPLOAD_FAILED } from './QdPictureItem';
 import { QdPictureItemModel } from './QdPictureItemModel';
 
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -93,6 +94,23 @@ describe('photo tile', () => {
     expect((await (await fetch(model.fileUrl!)).arrayBuffer()).byteLength).toBe(7);
   });
 
+  test.each([
+    ['a text file named like a photo', photo('notes.jpg', [...'送货清单 第一批'].map((c) => c.charCodeAt(0) & 0xff))],
+    ['an empty file', photo('empty.jpg', [])],
+  ])('%s is refused with a message before anything is sent; the slot stays as it was', async (_, file) => {
+    const model = new QdPictureItemModel({ titleStr: '营业执照', canEdit: true, fileID: 'F-old', fileUrl: `${SERVER}/api/files/sample.png` });
+    const { changed, user } = openForm([model]);
+    const requests = vi.fn();
+    const { sandboxServer } = await import('../../../sandbox/node');
+    sandboxServer.events.on('request:start', requests);
+    await pickFromGallery(user, '营业执照', file);
+    expect(await screen.findByText(NOT_A_PICTURE, {}, { timeout: 5000 })).toBeInTheDocument();
+    sandboxServer.events.removeListener('request:start', requests);
+    expect(requests).not.toHaveBeenCalled();
+    expect(changed).not.toHaveBeenCalled();
+    expect([model.fileID, model.localPath]).toEqual(['F-old', null]);
+  });
+
   test('a slot of a stored record shows the server\'s picture; after a new upload it shows the picked file', async () => {
     const model = new QdPictureItemModel({ titleStr: '道路运输许可证', canEdit: true, fileID: 'F-old', fileUrl: `${SERVER}/api/files/sample.png` });
     const { user } = openForm([model]);
@@ -120,6 +138,9 @@ describe('photo tile', () => {
       expect(await screen.findByText(UPLOAD_FAILED)).toBeInTheDocument();
       expect([slot.fileID, slot.fileUrl, slot.localPath]).toEqual(before);
       for (const dialog of alerts()) fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      // The next slot's toast is its own, not this one still closing.
+      act(() => Toast.clear());
+      await waitFor(() => expect(screen.queryByText(UPLOAD_FAILED)).toBeNull());
     }
     expect(changed).not.toHaveBeenCalled();
     expect(within(tile('营业执照')).getByRole('img')).toHaveAttribute('src', `${SERVER}/api/files/sample.png`);

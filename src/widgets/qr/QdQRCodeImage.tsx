@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
 import { HTTPManager } from '@/core/http';
+import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
 import { jsonText, type JsonValue } from '@/core/json';
 import type { NavigatorApi } from '@/core/navigation';
 import { openWidgetDialog } from '../dialogRoute';
@@ -55,13 +56,15 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
   const [info] = useState(() => readRouteInfo(routeInfo));
   const [pictureFailed, setPictureFailed] = useState(false);
   const width = useScreenWidth() - 40;
-  const save = () => {
+  const save = async () => {
     onClose();
+    // The storage permission first; a refused permission ends the save without a word.
+    if (!(await ZrUpDataUtil.requestStoragePermission())) return;
     if (info.batchQrcode === '') {
       toast('保存失败', 'center', 1000);
       return;
     }
-    void HTTPManager.downloadAndSaveFile(info.batchQrcode);
+    await HTTPManager.downloadAndSaveFile(info.batchQrcode, { reportFailure: true });
   };
   const button = (label: string, color: number, onClick: () => void) => (
     <button
@@ -101,7 +104,7 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
           <Line label="收货地：" value={info.receiveAddress} />
           <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center', gap: 20 }}>
             {button('取消', palette.grey595B61, onClose)}
-            {button('保存图片', palette.redB22009, save)}
+            {button('保存图片', palette.redB22009, () => void save())}
           </div>
         </div>
       </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { greyPng, qrPng } from '../../../sandbox/png';
+import { scriptOutcome } from '../../../sandbox/outcomes';
 import { routeBatchLink } from '../../../sandbox/services/sharedPages';
 import { consoleLines, fakeHost, loadEdition } from '../../../test/app';
 import { decodePng, readPngPicture } from '../../../test/png';
@@ -193,6 +194,7 @@ describe('dispatch QR code card', () => {
 
   test('"保存图片" closes the card, then saves the picture to the gallery under the route\'s name', async () => {
     openApp();
+    fakeHost.answer('storagePermissionStatus', 'granted');
     fakeHost.answer('saveImageToGallery', { isSuccess: true });
     act(() => {
       void showQRCodeImage({
@@ -206,6 +208,46 @@ describe('dispatch QR code card', () => {
     expect(screen.queryByRole('dialog', { name: '派车二维码' })).toBeNull();
     expect(await screen.findByText('保存成功')).toBeInTheDocument();
     expect(fakeHost.callsOf('saveImageToGallery')).toEqual([expect.objectContaining({ name: 'R1001', quality: 80 })]);
+  });
+});
+
+describe('saving the QR picture', () => {
+  const open = (batchQrcode = `${SERVER}/api/qrcode/route/R1001.png`) => {
+    openApp();
+    act(() => {
+      void showQRCodeImage({ routeCode: 'R1001', batchQrcode, senderAddress: '杭州', receiveAddress: '上海' });
+    });
+    fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
+  };
+
+  test.each<[string, unknown, unknown, string[]]>([
+    ['granted already', 'granted', undefined, ['storagePermissionStatus', 'saveImageToGallery']],
+    ['granted when asked', 'denied', 'granted', ['storagePermissionStatus', 'requestStoragePermission', 'saveImageToGallery']],
+  ])('the storage permission comes first (%s), then the picture is saved', async (_, status, request, methods) => {
+    fakeHost.answer('storagePermissionStatus', status).answer('requestStoragePermission', request).answer('saveImageToGallery', { isSuccess: true });
+    open();
+    expect(await screen.findByText('保存成功', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(fakeHost.methods).toEqual(methods);
+  });
+
+  test('a refused permission saves nothing and says nothing', async () => {
+    fakeHost.answer('storagePermissionStatus', 'denied').answer('requestStoragePermission', 'denied');
+    open();
+    await waitFor(() => expect(fakeHost.methods).toEqual(['storagePermissionStatus', 'requestStoragePermission']), { timeout: 5000 });
+    await act(async () => {});
+    expect(screen.queryByText(/保存/)).toBeNull();
+  });
+
+  test.each<[string, boolean, unknown]>([
+    ['a picture the server does not serve', true, { isSuccess: true }],
+    ['a gallery that gives no answer', false, null],
+    ['a gallery that refuses', false, { isSuccess: false }],
+  ])('%s shows "保存失败" once', async (_, missing, answer) => {
+    if (missing) scriptOutcome('qrcode/route/R1001.png', { status: 404 });
+    fakeHost.answer('storagePermissionStatus', 'granted').answer('saveImageToGallery', answer);
+    open();
+    expect(await screen.findByText('保存失败', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getAllByText('保存失败')).toHaveLength(1);
   });
 });
 

@@ -8,6 +8,7 @@ import type { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { sp } from '../layout';
 import { QdButton } from '../button';
 import { QdPage, useClosePage } from '../page';
+import { useBackHandler } from '../useBackHandler';
 import { QdStarLevel } from './QdStarLevel';
 import { starCode, starsOfCode, starsOfScore, starValue } from './ratingStars';
 import { toast } from '../dialogs/confirm';
@@ -89,6 +90,12 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
   const saved = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
+  // Left during the closing wait, the page still hands its opener "success", as the wait would have.
+  const [closing, setClosing] = useState(false);
+  useBackHandler(closing, () => {
+    clearTimeout(closeTimer.current);
+    close('success');
+  });
 
   const onStarChanged = (label: string, value: number) => {
     const key = starFieldOfLabel(label);
@@ -139,6 +146,7 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
     }
     if (typeof content.ratingID !== 'string') return;
     saved.current = true;
+    setClosing(true);
     toast(revising ? '修改成功' : ratingType === '1' ? '评价成功' : '投诉成功', 'center', 1000);
     closeTimer.current = setTimeout(() => {
       if (isCurrentRef.current) close('success');

@@ -157,6 +157,28 @@ describe('rating or complaint page', () => {
     await expect(result).resolves.toBe('success');
   });
 
+  test.each([['the browser\'s back'], ['the app bar\'s back arrow']])('left by %s during the closing wait, the saved page still hands "success"; before saving, nothing', async (road) => {
+    const { result, user, navigator } = open({ targetType: N, params: params('1') });
+    const leave = async () => {
+      if (road === "the browser's back") act(() => void navigator.back());
+      else await user.click(screen.getByRole('button', { name: '返回' }));
+    };
+    await user.type(screen.getByRole('textbox'), '很好');
+    await submit(user);
+    expect(await screen.findByText('评价成功')).toBeInTheDocument();
+    await settle(500);
+    await leave();
+    await expect(result).resolves.toBe('success');
+    expect(navigator.routeNames).toEqual(['/test']);
+    // The wait's own closing finds the page gone and pops nothing more.
+    await settle(1500);
+    expect(navigator.routeNames).toEqual(['/test']);
+
+    const unsaved: Promise<string | undefined> = openPageNow('/QdRatingOrComplainPage', { targetType: N, params: params('1') });
+    await leave();
+    await expect(unsaved).resolves.toBeUndefined();
+  });
+
   test('an empty rating is refused with its own toast', async () => {
     const { user } = open({ targetType: N, params: params('1') });
     await submit(user);
@@ -238,13 +260,13 @@ describe('rating or complaint page', () => {
     expect(sandboxRatings().filter((r) => r.comment === '好评')).toHaveLength(1);
   });
 
-  test('leaving before the delay ends closes only this page', async () => {
+  test('leaving before the delay ends closes only this page, with "success" for the saved record', async () => {
     const { user, result, navigator } = open({ targetType: N, params: params('1') });
     await user.type(screen.getByRole('textbox'), '好评');
     await submit(user);
     await user.click(screen.getByRole('button', { name: '返回' }));
     await settle(1500);
-    await expect(result).resolves.toBeUndefined();
+    await expect(result).resolves.toBe('success');
     expect(navigator.routeNames).toEqual(['/test']);
   });
 });

@@ -3,6 +3,7 @@ import { Grid, SpinLoading } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { consoleLine } from '@/core/log/console';
 import { useScreenWidth } from '../layout';
+import { swallowFollowingTaps } from '../tapGuard';
 import { loadDivisionTable } from './divisionTable';
 import { QdProvCityAreaModel } from './QdProvCityAreaModel';
 import { color, palette } from '@/core/tokens';
@@ -52,6 +53,8 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
     selectedList.current = [...selectedList.current, node];
     consoleLine(`--------${node.nameStr ?? ''}`);
     const children = level === 1 ? node.city : node.county;
+    // The next level's cells (or the page below) appear under the finger: a double tap picks once.
+    swallowFollowingTaps();
     if (children && children.length > 0) {
       setLevel(level + 1);
       setDataList([...children]);
@@ -61,7 +64,14 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
   };
 
   return (
-    <div className="qd-region-backdrop" onClick={finish} style={{ position: 'absolute', inset: 0, background: argb(palette.shadow333333), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      className="qd-region-backdrop"
+      onClick={() => {
+        swallowFollowingTaps();
+        finish();
+      }}
+      style={{ position: 'absolute', inset: 0, background: argb(palette.shadow333333), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
         className="qd-region-card"
         role="dialog"

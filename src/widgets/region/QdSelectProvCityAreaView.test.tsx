@@ -5,6 +5,8 @@ import { consoleLines } from '../../../test/app';
 import { renderPage } from '../../../test/render';
 import { QdProvCityAreaModel } from './QdProvCityAreaModel';
 import { QdSelectProvCityAreaView } from './QdSelectProvCityAreaView';
+import { endTapGuard, setTapGuardWindow, TAP_GUARD_MS } from '../tapGuard';
+import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 
 async function open(onPage?: ReturnType<typeof renderPage>['navigator']) {
   const navigator = onPage ?? renderPage(<p>发布货源</p>).navigator;
@@ -112,5 +114,28 @@ describe('nodes', () => {
     expect(String(node)).toBe(
       'QdProvCityAreaModel{nameStr: 东城区, keyStr: 110101, id: null, name: null, short_name: null, parent_id: null, city_type: null, divisionVer: null, provinceID: null, provinceName: null, city: null, cityID: null, cityName: null, county: null, countyID: 110101, countyName: 东城区}',
     );
+  });
+});
+
+describe('a double tap', () => {
+  test('on a province picks it once: the second tap does not pick the city that appears under the finger', async () => {
+    setTapGuardWindow(TAP_GUARD_MS);
+    const { card, tap, tab, cells } = await open();
+    // Fake time: the two taps of the double tap come within the guard however busy the machine is.
+    useFakeTime();
+    try {
+      const user = userEvent.setup(advanceTimers);
+      // The test DOM does no hit testing: the second tap is sent to the cell that now stands under the finger.
+      await user.click(within(card).getByRole('button', { name: '北京市' }));
+      await user.click(within(card).getByRole('button', { name: '北京城区' }));
+    } finally {
+      useRealTime();
+    }
+    expect(tab()).toBe('市');
+    expect(cells()).toEqual(['北京城区']);
+    // Once the double tap is over, taps reach the cells again.
+    endTapGuard();
+    await tap('北京城区');
+    expect(tab()).toBe('区');
   });
 });

@@ -1,0 +1,104 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  s = await openHarness('goods');
+  await s.page.getByText('查看货源').waitFor();
+});
+afterAll(async () => s?.close());
+
+const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `goods-${name}.png`) });
+const list = () => s.page.locator('.qd-goods-source-list');
+const detail = () => s.page.locator('.qd-goods-detail-page');
+const rows = () => list().getByRole('listitem');
+const row = (code: string) => list().getByRole('listitem', { name: code });
+
+test('a carrier opens the goods sources: rows of its own and published goods, latest first', async () => {
+  await s.page.getByText('查看货源').click();
+  await row('HY20261226101').waitFor();
+  expect(await rows().count()).toBe(10);
+  const first = (await rows().first().boundingBox())!;
+  expect(first.x).toBe(15);
+  expect(first.width).toBe(375 - 30);
+  expect(await row('HY20261226101').locator('.qd-goods-origin').textContent()).toBe('杭州市-西湖区');
+  await shot('list');
+});
+
+test('the panel narrows by chips; the status tab "报价中" shows only quoting goods', async () => {
+  await list().getByRole('button', { name: '更多' }).click();
+  const panel = list().getByRole('dialog', { name: '筛选' });
+  await panel.getByText('我发布的').click();
+  await shot('filters');
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => rows().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['HY20261226201', 'HY20261226202', 'HY20261226203']);
+  await list().getByRole('tab', { name: '报价中' }).click();
+  await expect.poll(() => rows().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['HY20261226201', 'HY20261226202']);
+  expect(await row('HY20261226201').locator('.qd-goods-status').textContent()).toBe('报价中');
+});
+
+test('a foreign goods source: contacts withheld, "我要承运" offered; the company detail opens from the trustor', async () => {
+  await list().getByRole('tab', { name: '全部' }).click();
+  await list().getByRole('button', { name: '更多' }).click();
+  const panel = list().getByRole('dialog', { name: '筛选' });
+  await panel.getByRole('button', { name: '重置' }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await row('HY20261226107').click();
+  await detail().getByText('我要承运').waitFor();
+  expect(await detail().getByLabel('发').getByText('联系人委托后公开').count()).toBe(2);
+  await shot('detail-foreign');
+  await detail().getByText('查看货物明细').click();
+  const breakdown = s.page.locator('.qd-goods-breakdown');
+  await breakdown.getByText('合计').waitFor();
+  expect(await breakdown.locator('.qd-editable-item').allTextContents()).toEqual(['热轧卷板32吨/12方/8件', '合计32吨/12方/8件']);
+  await shot('breakdown');
+  await breakdown.locator('.adm-nav-bar-back').click();
+  await breakdown.waitFor({ state: 'detached' });
+  await detail().getByText('委托人').click();
+  const company = s.page.locator('.qd-company-detail-page');
+  await company.getByText('统一社会信用码').waitFor();
+  await shot('company');
+  await company.locator('.adm-nav-bar-back').click();
+  await company.waitFor({ state: 'detached' });
+  await detail().locator('.adm-nav-bar-back').click();
+  await detail().waitFor({ state: 'detached' });
+});
+
+test('a goods source it quoted on shows its own quotation card', async () => {
+  await list().getByRole('button', { name: '更多' }).click();
+  await list().getByRole('dialog', { name: '筛选' }).getByText('我报价的').click();
+  await list().getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '确定' }).click();
+  await row('HY20261226101').click();
+  const card = detail().getByRole('button', { name: '报价信息' });
+  await card.waitFor();
+  expect(await card.locator('.qd-quotation-band').textContent()).toBe('等待货主委托');
+  await card.scrollIntoViewIfNeeded();
+  await shot('own-quotation');
+  await detail().locator('.adm-nav-bar-back').click();
+  await detail().waitFor({ state: 'detached' });
+});
+
+test('its own goods source: stopping quotations closes the detail and the list shows the row updated', async () => {
+  await list().getByRole('button', { name: '更多' }).click();
+  await list().getByRole('dialog', { name: '筛选' }).getByText('我发布的').click();
+  await list().getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '确定' }).click();
+  await row('HY20261226201').click();
+  await detail().getByRole('button', { name: '更多操作' }).click();
+  await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').waitFor();
+  await s.page.waitForTimeout(400);
+  await shot('detail-actions');
+  await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').click();
+  await s.page.getByText('当前货源将结束报价，是否继续该操作？').waitFor();
+  await s.page.getByRole('alertdialog').getByText('确定').click();
+  await s.page.getByText('操作成功').waitFor();
+  await detail().waitFor({ state: 'detached' });
+  await expect.poll(() => row('HY20261226201').locator('.qd-goods-status').textContent()).toBe('待委托');
+  await shot('list-updated');
+  // The detail's answers never reach the console.
+  expect(s.console.some((l) => l.includes('13800000001') || l.includes('前进东路88号'))).toBe(false);
+});

@@ -1,0 +1,112 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  s = await openHarness('quoting');
+  await s.page.getByText('查看货源').waitFor();
+});
+afterAll(async () => s?.close());
+
+const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `quoting-${name}.png`) });
+const list = () => s.page.locator('.qd-goods-source-list');
+const detail = () => s.page.locator('.qd-goods-detail-page');
+const form = () => s.page.locator('.qd-quotation-page');
+const quotations = () => s.page.locator('.qd-quotation-list-page');
+const row = (code: string) => list().getByRole('listitem', { name: code });
+const back = (page: ReturnType<typeof detail>) => page.locator('.adm-nav-bar-back').click();
+const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.page.locator('.qd-row-title', { hasText: title }) });
+
+async function openGoods(role: string, code: string) {
+  await s.page.getByRole('button', { name: role }).click();
+  await s.page.getByText('查看货源').click();
+  await row(code).click();
+  await detail().getByText('委托人').waitFor();
+}
+
+async function leaveGoods() {
+  await back(detail());
+  await detail().waitFor({ state: 'detached' });
+  await back(list());
+  await list().waitFor({ state: 'detached' });
+}
+
+test('a carrier quotes on a goods source: the unit price and the fee follow the total', async () => {
+  await openGoods('物流商登录', 'HY20261226107');
+  await detail().getByText('我要承运').click();
+  await formRow('总价').locator('input').waitFor();
+  await expect.poll(() => form().locator('.qd-quotation-fee').textContent()).toBe('以上报价不包含服务费0.00元，实际付款金额预计为：0.00元');
+  expect(await formRow('拟承运（重量）').locator('input').inputValue()).toBe('32');
+  await formRow('总价').locator('input').fill('5200');
+  await expect.poll(() => formRow('单价').locator('.qd-row-value').textContent()).toBe('162.50');
+  expect(await form().locator('.qd-quotation-fee').textContent()).toBe('以上报价不包含服务费260.00元，实际收款金额预计为：4,940.00元');
+  await shot('form');
+  // Nothing of the form is cut off at phone width.
+  const submit = (await form().getByRole('button', { name: '提交' }).boundingBox())!;
+  expect(submit.x).toBeGreaterThanOrEqual(15);
+  expect(submit.x + submit.width).toBeLessThanOrEqual(375 - 15 + 1);
+  await form().getByRole('button', { name: '提交' }).click();
+  await s.page.getByText('报价成功').waitFor();
+  await form().waitFor({ state: 'detached' });
+  await detail().getByRole('button', { name: '报价信息' }).waitFor();
+  expect(await detail().getByRole('button', { name: '报价信息' }).textContent()).toContain('￥5,200.00');
+  await leaveGoods();
+});
+
+test('the shipper stops quotations, sees the quotation in the list and entrusts it after the fee alert', async () => {
+  await openGoods('货主登录', 'HY20261226107');
+  await detail().getByRole('button', { name: '更多操作' }).click();
+  await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').waitFor();
+  await s.page.waitForTimeout(400);
+  await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').click();
+  await s.page.getByRole('alertdialog').getByText('确定').click();
+  await detail().waitFor({ state: 'detached' });
+  await row('HY20261226107').click();
+  await detail().getByText('共收到1个报价').click();
+  const card = quotations().getByRole('listitem').first();
+  await card.waitFor();
+  expect(await card.locator('.qd-quotation-company').textContent()).toBe('浙江远航物流有限公司');
+  expect(await card.locator('.qd-quotation-price').textContent()).toBe('￥5,200.00');
+  expect(await card.locator('.qd-quotation-goods').textContent()).toBe('32吨12m³8件');
+  expect(await card.locator('.qd-quotation-action').textContent()).toBe('委托');
+  const box = (await card.boundingBox())!;
+  expect(box.x).toBe(15);
+  expect(box.width).toBe(375 - 30);
+  await shot('list');
+
+  await card.locator('.qd-quotation-upper').click();
+  const detailPage = s.page.locator('.qd-quotation-detail-page');
+  await detailPage.getByRole('button', { name: '委托' }).waitFor();
+  await shot('detail');
+  await detailPage.locator('.qd-quotation-detail-back').click();
+  await detailPage.waitFor({ state: 'detached' });
+
+  await card.locator('.qd-quotation-action').click();
+  const alert = s.page.getByRole('alertdialog');
+  await alert.getByText('以上定价不包含服务费30.00元，实际付款金额预计为：5,230.00元').waitFor();
+  await s.page.waitForTimeout(300);
+  await shot('fee-alert');
+  await alert.getByText('确定').click();
+  // The order form is another feature's: until it is built its name is only written to the console.
+  await expect.poll(() => s.console.some((l) => l.includes('"/QdAddOrderPage"'))).toBe(true);
+  await back(quotations());
+  await quotations().waitFor({ state: 'detached' });
+  await leaveGoods();
+});
+
+test('a driver’s form: the payment-term band, its only vehicle and first settlement target filled in', async () => {
+  await openGoods('司机登录', 'HY20261226101');
+  await detail().getByText('我要承运').click();
+  await form().getByText('账期提醒：月结30天').waitFor();
+  await expect.poll(() => formRow('载具').locator('.qd-row-value').textContent()).toBe('浙G7M318');
+  await expect.poll(() => formRow('结算对象').locator('.qd-row-value').textContent()).toBe('王磊');
+  await shot('form-driver');
+  await back(form());
+  await form().waitFor({ state: 'detached' });
+  await leaveGoods();
+});

@@ -1,0 +1,151 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { greyPng } from '../sandbox/png';
+import { openHarness, openPhone, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+const FACE_SERVICE = 'https://esign.sandbox.qd';
+
+let s: PhoneSession | undefined;
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `register-${name}.png`) });
+const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15000 });
+const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).last();
+
+/** The main frame opens (its page, or the console line of a route that is not built yet). */
+async function mainFrameOpened(): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await s!.page.locator('[data-route="/QdTabBar"]').count()) > 0 || s!.console.some((l) => l.includes('Could not find a route named "/QdTabBar"')),
+      { timeout: 15000 },
+    )
+    .toBe(true);
+}
+
+/** The SMS code the sandbox sent to a mobile, from its console line. */
+async function smsCode(mobile: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(() => {
+      const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
+      code = line?.split(': ')[1] ?? '';
+      return code;
+    }, { timeout: 5000 })
+    .not.toBe('');
+  return code;
+}
+
+/** From the login page to a confirmed registration in a role. */
+async function register(mobile: string, role: string): Promise<void> {
+  s = await openPhone();
+  await s.page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
+  await s.page.getByRole('button', { name: '阅读并同意' }).click();
+  await s.page.getByRole('button', { name: '注册' }).click();
+  await onRoute('/UserRegisterPage');
+  await s.page.getByRole('button', { name: role }).waitFor();
+  await input('真实姓名（重要）').fill('孙浩');
+  await input('手机号码').fill(mobile);
+  await s.page.getByRole('button', { name: '获取验证码' }).click();
+  await s.page.getByText('短信验证码发送成功').waitFor();
+  await input('验证码').fill(await smsCode(mobile));
+  await input('设置密码').fill('Newpass2026');
+  await s.page.getByRole('checkbox', { name: '同意协议' }).click();
+  await s.page.getByRole('button', { name: role }).click();
+  await s.page.getByText(/重新获取（\d+）/).waitFor();
+  await shot(`form-${role}`);
+  await s.page.getByRole('button', { name: '立即注册' }).click();
+  await s.page.getByText(`您选择的身份为 ${role}`).waitFor();
+  await s.page.getByRole('button', { name: '我已确认' }).click();
+}
+
+test('a new driver registers on the login page\'s "注册" and enters the main frame', async () => {
+  await register('13900000101', '司机');
+  await s!.page.getByText('注册成功').waitFor({ timeout: 10000 });
+  await mainFrameOpened();
+  // The role row: three buttons side by side, the chosen one larger, all inside the screen.
+}, 60000);
+
+test('a new shipper joins an existing company and enters the main frame', async () => {
+  await register('13900000102', '货主');
+  await onRoute('/JoinCompanyPage');
+  await s!.page.getByRole('textbox').last().fill('浙江远航物流有限公司');
+  await s!.page.getByRole('button', { name: '下一步' }).click();
+  await s!.page.getByText(/已经向 浙江远航物流有限公司 提交加入公司申请/).waitFor();
+  await shot('join-company');
+  const button = (await s!.page.getByRole('button', { name: '完成' }).boundingBox())!;
+  expect([Math.round(button.width), Math.round(button.height)]).toEqual([210, 38]);
+  await s!.page.getByRole('button', { name: '完成' }).click();
+  await mainFrameOpened();
+}, 60000);
+
+test('the role row keeps its three buttons inside the screen, the chosen one larger', async () => {
+  await register('13900000103', '物流商');
+  await onRoute('/JoinCompanyPage');
+  await s!.page.goBack();
+  await onRoute('/UserRegisterPage');
+  const boxes = await Promise.all(['司机', '物流商', '货主'].map(async (r) => (await s!.page.getByRole('button', { name: r }).boundingBox())!));
+  expect(boxes.map((b) => Math.round(b.width))).toEqual([60, 70, 60]);
+  for (const b of boxes) expect(b.x + b.width).toBeLessThanOrEqual(375);
+  expect(boxes[0]!.x + boxes[0]!.width).toBeLessThan(boxes[1]!.x);
+}, 60000);
+
+async function pickPhoto(title: string): Promise<void> {
+  await s!.page.getByRole('button', { name: title, exact: true }).click();
+  await s!.page.getByText('照片', { exact: true }).click();
+  await s!.page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
+  await s!.page.getByLabel(`${title}照片`).setInputFiles({ name: `${title}.png`, mimeType: 'image/png', buffer: tinyPng() });
+}
+
+/** A small grey PNG picture. */
+function tinyPng(): Buffer {
+  return Buffer.from(greyPng(40, 30, new Uint8Array(40 * 30).fill(160)));
+}
+
+test('the driver verification: both card sides recognised, the identity data saved, the face check passed from its own service', async () => {
+  s = await openHarness('register');
+  await s.context.route(`${FACE_SERVICE}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<h3>人脸核验</h3><script>parent.postMessage({ qdChannel: "checkFaceResult", message: JSON.stringify({ faceRecognitionResult: "1" }) }, "*");</script>',
+    }),
+  );
+  await s.page.getByRole('button', { name: '司机认证' }).click();
+  await onRoute('/ZrDriverAuthPage');
+  await shot('driver-auth');
+  await pickPhoto('身份证正面');
+  await expect.poll(() => s!.page.locator('.qd-editable-item', { hasText: '身份证号码' }).locator('input').inputValue(), { timeout: 10000 }).toMatch(/^\d{17}[\dX]$/);
+  await pickPhoto('身份证反面');
+  await s!.page.getByText(/\d{4}-\d{2}-\d{2}/).first().waitFor();
+  await shot('driver-auth-filled');
+  await s.page.getByText('提交身份信息').click();
+  await onRoute('/WebViewPage');
+  await s.page.getByText('e签宝').waitFor();
+  await onRoute('/QdAddDriverPage');
+  await s.page.getByText('人脸核验已通过').waitFor();
+}, 60000);
+
+test.each([
+  ['登记公司', '/RegisterCompanyPage', 'company'],
+  ['个人认证', '/ZrPersonAuthPage', 'person-auth'],
+])('the %s page fits the phone: photo card and rows inside the screen', async (button, route, name) => {
+  s = await openHarness('register');
+  await s.page.getByRole('button', { name: button }).click();
+  await onRoute(route);
+  await s.page.locator('.qd-photo-card').waitFor();
+  await shot(name);
+  const card = (await s.page.locator('.qd-photo-card').boundingBox())!;
+  expect(Math.round(card.width)).toBe(345);
+  const tiles = s.page.locator('.qd-photo-card [role="button"]');
+  for (let i = 0; i < (await tiles.count()); i++) {
+    const t = (await tiles.nth(i).boundingBox())!;
+    expect(t.x + t.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(t.y + t.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
+  }
+}, 60000);

@@ -1,0 +1,375 @@
+import { JsonDouble, type JsonObject, type JsonValue } from '../../src/core/json';
+import { failure, formMethod, success } from '../formApi';
+import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { defineTable } from '../store';
+import { sandboxCompanyRecords, type SandboxUser } from '../users';
+import { sandboxGoods, type SandboxGoods, type SandboxQuotation } from './goods';
+
+/*
+ * Quoting: saving and modifying a quotation, the quotation detail, the consignment lines of an
+ * order made from a quotation, the settlement rules, an upstream order, a direct waybill, and the
+ * user's vehicles with their settlement targets as the quotation form asks for them. Like the
+ * platform, the server refuses quotations from shippers, on goods not open for quotations, above
+ * the highest price or the goods' amount, and a second waybill for one quotation.
+ */
+
+const SHIPPER = '700001';
+const CARRIER = '700002';
+const DRIVER = '700003';
+
+/** What a quotation carries beyond the goods-source row: amounts, remark, vehicle, driver, settlement. */
+interface QuotationExtra {
+  planWeight: JsonValue;
+  planVolume: JsonValue;
+  planQuantity: JsonValue;
+  comment: string | null;
+  vehicleId: string | null;
+  vehicleCode: string | null;
+  driverId: string | null;
+  driverName: string | null;
+  settlementObjId: string | null;
+  settlementObjName: string | null;
+  settlementMobile: string | null;
+  settlementType: number | null;
+}
+
+export const sandboxQuotationExtras = defineTable<Map<string, QuotationExtra>>('quotationExtras', () => new Map([
+  [
+    'QT000105',
+    {
+      planWeight: new JsonDouble(30),
+      planVolume: null,
+      planQuantity: null,
+      comment: '司机自有车辆，随时可装',
+      vehicleId: 'V700003',
+      vehicleCode: '浙G7M318',
+      driverId: 'D700003',
+      driverName: '王磊',
+      settlementObjId: 'ST700003',
+      settlementObjName: '王磊',
+      settlementMobile: '13800000003',
+      settlementType: 1,
+    },
+  ],
+]));
+
+/** The vehicles of each company, as "motorcade/vehicle/listTrucksPage" lists them. */
+const VEHICLES: Record<string, [id: string, code: string][]> = {
+  [DRIVER]: [['V700003', '浙G7M318']],
+  [CARRIER]: [
+    ['V700021', '浙B5K201'],
+    ['V700022', '浙B8H662'],
+  ],
+};
+
+/** Settlement targets by vehicle. */
+const SETTLE_TARGETS: Record<string, [id: string, name: string, type: string][]> = {
+  V700003: [
+    ['ST700003', '王磊', '1'],
+    ['ST700002', '浙江远航物流有限公司', '2'],
+  ],
+  V700021: [['ST700002', '浙江远航物流有限公司', '2']],
+  V700022: [['ST700002', '浙江远航物流有限公司', '2']],
+};
+
+/** Upstream orders under which a company carries goods passed down to it. */
+const UPSTREAM_ORDERS: Record<string, { owner: string; lines: JsonObject[] }> = {
+  DDUP20261218001: {
+    owner: CARRIER,
+    lines: [
+      {
+        goodsId: 'G20261218001',
+        orderGoodsMeasuring: {
+          weight: new JsonDouble(12),
+          weightUnit: '1301000',
+          weightUnitName: '吨',
+          quantity: 120,
+          quantityUnit: '1303000',
+          quantityUnitName: '件',
+          volume: new JsonDouble(40),
+          volumeUnit: '1302000',
+          volumeUnitName: '方',
+        },
+      },
+    ],
+  },
+};
+
+/** The waybills made from quotations: quotation id → batch code. */
+export const sandboxQuotationWaybills = defineTable<Map<string, string>>('quotationWaybills', () => new Map());
+
+const paramsOf = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+const NUMBER = /^\d+(\.\d+)?$/;
+const numberText = (v: unknown): v is string => typeof v === 'string' && NUMBER.test(v);
+const optionalNumberText = (v: unknown) => v === null || v === undefined || v === '' || numberText(v);
+const asNumber = (v: string) => (v.includes('.') ? new JsonDouble(Number(v)) : Number(v));
+const amountOf = (v: unknown): JsonValue => (numberText(v) ? asNumber(v) : null);
+
+function totalOf(g: SandboxGoods, key: 'weight' | 'volume' | 'quantity'): number | null {
+  const values = g.goods.map((l) => l[key]).filter((v) => v !== '');
+  return values.length === 0 ? null : values.reduce((s, v) => s + Number(v), 0);
+}
+
+const amountText = (v: JsonValue) => (v === null ? '' : String(v));
+
+function quotationGoodsOf(weight: JsonValue, volume: JsonValue, quantity: JsonValue): string {
+  let text = `${amountText(weight)}吨`;
+  if (amountText(volume) !== '') text += `${amountText(volume)}m³`;
+  if (amountText(quantity) !== '') text += `${amountText(quantity)}件`;
+  return text;
+}
+
+const isQuoter = (user: SandboxUser) => user.companyType === '2541020' || user.companyType === '2541030';
+
+/** Checks a quotation body against its goods source; the refusal text, or null. */
+function refusalOf(g: SandboxGoods, p: Record<string, unknown>): string | null {
+  if (p.channelType !== '1' || p.groupOrSingle !== 0) return '参数错误';
+  if (p.priceType !== g.priceTypeId) return '报价方式错误';
+  if (!numberText(p.totalPrice) || !optionalNumberText(p.unitPrice)) return '报价金额错误';
+  if (!optionalNumberText(p.planWeight) || !optionalNumberText(p.planVolume) || !optionalNumberText(p.planQuantity)) return '拟承运量错误';
+  if (typeof p.comment !== 'string') return '备注错误';
+  const price = g.priceTypeId === '1181000' ? Number(p.totalPrice) : Number(p.unitPrice);
+  if (g.priceModeId === '1171010' && g.highestPrice !== null && g.highestPrice.value > 0 && price > g.highestPrice.value) return '报价超过最高限价';
+  const over = (key: 'weight' | 'volume' | 'quantity', value: unknown) => {
+    const total = totalOf(g, key);
+    return numberText(value) && total !== null && Number(value) > total;
+  };
+  if (over('weight', p.planWeight) || over('volume', p.planVolume) || over('quantity', p.planQuantity)) return '拟承运量不能大于总量';
+  if ('settlementType' in p && p.settlementType !== null && typeof p.settlementType !== 'number') return '结算对象类型错误';
+  return null;
+}
+
+function extraOf(p: Record<string, unknown>, user: SandboxUser): QuotationExtra {
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+  const vehicleId = text(p.vehicleId);
+  const vehicle = vehicleId ? (VEHICLES[user.companyID] ?? []).find(([id]) => id === vehicleId) : undefined;
+  const settleId = text(p.settlementObjId);
+  const target = vehicleId && settleId ? (SETTLE_TARGETS[vehicleId] ?? []).find(([id]) => id === settleId) : undefined;
+  const driverId = text(p.driverId);
+  return {
+    planWeight: amountOf(p.planWeight),
+    planVolume: amountOf(p.planVolume),
+    planQuantity: amountOf(p.planQuantity),
+    comment: text(p.comment),
+    vehicleId,
+    vehicleCode: vehicle?.[1] ?? null,
+    driverId,
+    driverName: driverId ? (user.companyType === '2541030' ? user.userName : '司机') : null,
+    settlementObjId: settleId,
+    settlementObjName: target?.[1] ?? null,
+    settlementMobile: null,
+    settlementType: typeof p.settlementType === 'number' ? p.settlementType : null,
+  };
+}
+
+function applyPrices(q: SandboxQuotation, p: Record<string, unknown>, extra: QuotationExtra): void {
+  q.totalPrice = asNumber(p.totalPrice as string);
+  q.unitPrice = numberText(p.unitPrice) ? new JsonDouble(Number(p.unitPrice)) : new JsonDouble(0);
+  q.quotationGoods = quotationGoodsOf(extra.planWeight, extra.planVolume, extra.planQuantity);
+}
+
+jsonRoute('PUT', 'cargo/goodssupply/quotation/insert', (req) => {
+  const user = req.user!;
+  const p = paramsOf(req.body);
+  if (!isQuoter(user)) return fail(500, '当前用户不能报价');
+  if ('quotationId' in p) return fail(500, '参数错误');
+  const g = sandboxGoods().find((x) => x.id === p.id && !x.voided);
+  if (!g) return fail(500, '货源不存在或已失效');
+  if (g.ownerCompanyID === user.companyID) return fail(500, '不能对自己的货源报价');
+  if (g.status !== '2131000' || g.auditStatusId !== '2141010') return fail(500, '当前货源不在报价中');
+  if (g.quotations.some((q) => q.companyId === user.companyID)) return fail(500, '您已报价，请修改报价');
+  const refusal = refusalOf(g, p);
+  if (refusal) return fail(500, refusal);
+  const company = sandboxCompanyRecords().get(user.companyID);
+  const extra = extraOf(p, user);
+  const q: SandboxQuotation = {
+    quotationId: `QT${String(900000 + g.quotations.length + sandboxQuotationExtras().size).padStart(6, '0')}${g.id.slice(-3)}`,
+    companyId: user.companyID,
+    companyName: company?.companyName ?? '',
+    userId: user.userID,
+    userName: user.userName,
+    mobile: user.mobile,
+    driverQuotation: user.companyType === '2541030',
+    totalPrice: 0,
+    unitPrice: new JsonDouble(0),
+    quotationGoods: '',
+    quotationDate: '2026-12-26 10:00:00',
+    orderId: null,
+    dispatchBatchCode: null,
+    delegationAbility: true,
+  };
+  applyPrices(q, p, extra);
+  g.quotations.push(q);
+  sandboxQuotationExtras().set(q.quotationId, extra);
+  return ok();
+});
+
+jsonRoute('PUT', 'cargo/goodssupply/quotation/', (req) => {
+  const user = req.user!;
+  const p = paramsOf(req.body);
+  if (typeof p.quotationId !== 'string' || p.quotationId === '') return fail(500, '报价不存在');
+  const g = sandboxGoods().find((x) => x.id === p.id && !x.voided);
+  const q = g?.quotations.find((x) => x.quotationId === p.quotationId);
+  if (!g || !q) return fail(500, '报价不存在');
+  if (q.companyId !== user.companyID) return fail(500, '无权修改该报价');
+  if (q.orderId || q.dispatchBatchCode || g.status === '2131010') return fail(500, '报价已委托，不可修改');
+  const refusal = refusalOf(g, p);
+  if (refusal) return fail(500, refusal);
+  const extra = extraOf(p, user);
+  applyPrices(q, p, extra);
+  sandboxQuotationExtras().set(q.quotationId, extra);
+  return ok();
+});
+
+/** The goods source and quotation of an id that the user may see: the goods' owner or the quoting company. */
+function findQuotation(req: JsonRequest, quotationId: unknown): { g: SandboxGoods; q: SandboxQuotation } | undefined {
+  const user = req.user!;
+  for (const g of sandboxGoods()) {
+    const q = g.quotations.find((x) => x.quotationId === quotationId);
+    if (q && !g.voided && (g.ownerCompanyID === user.companyID || q.companyId === user.companyID)) return { g, q };
+  }
+  return undefined;
+}
+
+jsonRoute('POST', 'cargo/goodssupply/quotation/detail', (req) => {
+  const p = paramsOf(req.body);
+  if (p.channelType !== '1') return fail(500, '渠道类型不能为空');
+  const found = findQuotation(req, p.quotationId);
+  if (!found) return fail(500, '报价不存在');
+  const { q } = found;
+  const extra = sandboxQuotationExtras().get(q.quotationId);
+  const weight = Number.parseFloat(q.quotationGoods);
+  return ok({
+    quotationId: q.quotationId,
+    totalPrice: q.totalPrice,
+    unitPrice: q.unitPrice,
+    planWeight: extra ? extra.planWeight : Number.isNaN(weight) ? null : new JsonDouble(weight),
+    planVolume: extra?.planVolume ?? null,
+    planQuantity: extra?.planQuantity ?? null,
+    comment: extra?.comment ?? null,
+    vehicleId: extra?.vehicleId ?? null,
+    vehicleCode: extra?.vehicleCode ?? null,
+    driverId: extra?.driverId ?? null,
+    driverName: extra?.driverName ?? null,
+    settlementObjId: extra?.settlementObjId ?? null,
+    settlementObjName: extra?.settlementObjName ?? null,
+    settlementMobile: extra?.settlementMobile ?? null,
+    settlementType: extra?.settlementType ?? null,
+  });
+});
+
+// The goods lines of an order made from a quotation: the goods source's lines with what is still free.
+jsonRoute('POST', 'cargo/interfacedocking/order/consignmentAccordingQuotation', (req) => {
+  const p = paramsOf(req.body);
+  const found = findQuotation(req, p.quotationId);
+  if (!found || found.g.id !== p.goodsSupplyId) return fail(500, '报价不存在');
+  const { g } = found;
+  if (g.ownerCompanyID !== req.user!.companyID) return fail(500, '无权操作该货源');
+  if (found.q.orderId) return fail(500, '该报价已生成订单');
+  return ok({
+    orderDetailsGoods: g.goods.map((l, i) => ({
+      goodsCode: `${g.code}-${i + 1}`,
+      goodsName: l.name,
+      goodsModel: 'Q235B',
+      goodsType: 1,
+      orderGoodsMeasuring: {
+        quantity: l.quantity === '' ? null : Number(l.quantity),
+        weight: new JsonDouble(Number(l.weight)),
+        volume: l.volume === '' ? null : new JsonDouble(Number(l.volume)),
+        weightUnit: 1301000,
+        quantityUnit: l.quantity === '' ? null : 1303000,
+        volumeUnit: l.volume === '' ? null : 1302000,
+        weightUnitName: '吨',
+        quantityUnitName: l.quantity === '' ? null : '件',
+        volumeUnitName: l.volume === '' ? null : '方',
+        originId: `M${g.id}${i + 1}`,
+      },
+    })),
+  });
+});
+
+/** The settlement rules of each company. */
+export const sandboxSettlementRules = defineTable<Record<string, JsonObject[]>>('settlementRules', () => ({
+  [CARRIER]: [
+    {
+      ruleID: 'R700002',
+      ruleName: '预付三成，回单付七成',
+      cashBillDay: null,
+      arriveBillDay: null,
+      receiptBillDay: 7,
+      monthBillFromDay: null,
+      monthBilLastDay: null,
+      monthBillExtend: null,
+      defaultSettlementObject: true,
+      arrUpSettlementTypeInfo: [
+        { paySchedual: 1, payType: 1, payPercent: '30' },
+        { paySchedual: 3, payType: 1, payPercent: '70' },
+        { paySchedual: 2, payType: 1, payPercent: '0' },
+      ],
+      arrDownSettlementTypeInfo: [],
+      creator: '林远',
+      prior: 1,
+      systemDefault: 0,
+      createTime: '2026-06-01 09:00:00',
+    },
+  ],
+  [SHIPPER]: [],
+}));
+
+formMethod('settlementRuleListQry', (req) => {
+  const p = paramsOf(req.params);
+  if (p.companyID !== req.user!.companyID) return failure('-1', '无权查询该企业的结算规则');
+  return success({ dataArr: sandboxSettlementRules()[req.user!.companyID] ?? [] });
+});
+
+// An order of the user's company. Only the upstream orders of goods passed down are served here.
+jsonRoute('GET', /^tms\/order\/orderDetails\/DDUP[^/]*$/, (req) => {
+  const id = decodeURIComponent(req.path.slice('tms/order/orderDetails/'.length));
+  const order = UPSTREAM_ORDERS[id];
+  if (!order || order.owner !== req.user!.companyID) return fail(500, '订单不存在');
+  return ok({ orderId: id, orderDetailsGoods: order.lines });
+});
+
+jsonRoute('POST', 'tms/tempOrder/dispatch/save', (req) => {
+  const p = paramsOf(req.body);
+  const found = findQuotation(req, p.goodsSupplyQuotationId);
+  if (!found || found.g.id !== p.goodsSupplyId) return fail(500, '报价不存在');
+  const { g, q } = found;
+  if (g.ownerCompanyID !== req.user!.companyID) return fail(500, '无权操作该货源');
+  if (q.orderId || q.dispatchBatchCode || sandboxQuotationWaybills().has(q.quotationId)) return fail(500, '该报价已生成运单');
+  const orders = Array.isArray(p.orderList) ? p.orderList.map(paramsOf) : [];
+  const orderId = orders[0]?.orderId;
+  if (typeof orderId !== 'string' || orderId !== q.parentGoodsSupplyCarryOrderId) return fail(500, '上游单据错误');
+  const vehicles = Array.isArray(p.vehicleList) ? p.vehicleList.map(paramsOf) : [];
+  if (vehicles.length !== 1 || !vehicles[0]!.vehicleId) return fail(500, '请选择车辆');
+  if (!Array.isArray(p.goodsMeasuringList) || p.goodsMeasuringList.length === 0) return fail(500, '货物不能为空');
+  if (!Array.isArray(p.paymentList) || !Array.isArray(p.costsList)) return fail(500, '参数错误');
+  const code = `YD2026122600${sandboxQuotationWaybills().size + 1}`;
+  sandboxQuotationWaybills().set(q.quotationId, code);
+  q.orderId = orderId;
+  q.dispatchBatchCode = code;
+  return ok([{ dispatchBatchId: `B${q.quotationId}`, dispatchBatchCode: code }]);
+});
+
+// The user's vehicles (trucks; trailers are left out with "trailerQueryType" 2).
+jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => {
+  const p = paramsOf(req.body);
+  const { pageSize, pageNum } = p;
+  if (typeof pageSize !== 'number' || typeof pageNum !== 'number' || pageSize < 1 || pageNum < 1) return fail(500, '分页参数错误');
+  const all = VEHICLES[req.user!.companyID] ?? [];
+  const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  return ok({ list: rows.map(([vehicleId, vehicleCode]) => ({ vehicleId, vehicleCode, certificationState: 1 })), total: all.length });
+});
+
+formMethod('settlemtTargetQry', (req) => {
+  const p = paramsOf(req.params);
+  if (typeof p.vehiclesID !== 'string' || typeof p.chiefDriverID !== 'string' || p.deputyDriverID !== null) return failure('-1', '参数错误');
+  const own = VEHICLES[req.user!.companyID] ?? [];
+  if (!own.some(([id]) => id === p.vehiclesID)) return success({ arrSettlemtTargetInfo: [] });
+  const targets = SETTLE_TARGETS[p.vehiclesID] ?? [];
+  return success({
+    arrSettlemtTargetInfo: targets.map(([settlementTargetID, settlementTargetName, settlementTargetType]) => ({ settlementTargetID, settlementTargetName, settlementTargetType })),
+  });
+});

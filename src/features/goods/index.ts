@@ -1,0 +1,41 @@
+/*
+ * Goods sources: the list "/QdGoodsSourceList", the detail with its blocks and actions, the goods
+ * breakdown and the company detail, with the records that the quotation and publishing pages build
+ * on. The app's route table imports this file, so it stays light: the cards and the requests load
+ * with the first page that uses them, never with the first route.
+ */
+import { lazy } from 'react';
+import type { QdTradeSettingModel } from './records/quotationRecords';
+import type { QdTradeFee } from './records/tradeFee';
+
+export { goodsRoutes } from './routes';
+export * from './records/goodsListRecords';
+export * from './records/goodsDetailRecords';
+export * from './records/quotationRecords';
+export * from './records/companyDetailRecords';
+export { textOf } from './records/valueText';
+export { regionText } from './list/regionText';
+export { QdTransportInfoItemModel, QdCargoInfoItemModel } from './detail/transportModels';
+export { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from './goodsNavigation';
+export type { QdGoodsSourceListItemProps } from './list/QdGoodsSourceListItem';
+
+/** The goods-source card, for the home page's latest goods sources (`positionType` bottom on the last). */
+export const QdGoodsSourceListItem = lazy(() => import('./list/QdGoodsSourceListItem').then((m) => ({ default: m.QdGoodsSourceListItem })));
+/** The sender ("发") or receiver ("收") block of the goods, order and route details. */
+export const QdTransportInfoItem = lazy(() => import('./detail/QdTransportInfoItem').then((m) => ({ default: m.QdTransportInfoItem })));
+/** The goods summary of a detail page. */
+export const QdCargoInfoItem = lazy(() => import('./detail/QdTransportInfoItem').then((m) => ({ default: m.QdCargoInfoItem })));
+/** The own-quotation card "报价信息". */
+export const QdQuotationInfoItem = lazy(() => import('./detail/QdQuotationInfoItem').then((m) => ({ default: m.QdQuotationInfoItem })));
+
+/** The matchmaking fee rule (`QdTradeFee.shipper`, `.carrier`), loaded with the page that computes a fee. */
+export function loadTradeFee(): Promise<typeof QdTradeFee> {
+  return import('./records/tradeFee').then((m) => m.QdTradeFee);
+}
+export type { QdFee } from './records/tradeFee';
+
+/** The platform's matchmaking fee setting ("tms/match/making/trade/setting"); none when it cannot be had. */
+export async function fetchTradeSetting(): Promise<QdTradeSettingModel | undefined> {
+  const { fetchTradeSetting: fetch } = await import('./goodsRequests');
+  return fetch();
+}

@@ -1,0 +1,208 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { CheckOutline } from 'antd-mobile-icons';
+import { argb } from '@/core/color';
+import { LogUtil } from '@/core/log/LogUtil';
+import { color, palette } from '@/core/tokens';
+import { toast } from '@/widgets/dialogs';
+import { NoDataView } from '@/widgets/list/NoDataView';
+import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
+import { QdSearchBar } from '@/widgets/search/QdSearchBar';
+import type { QdTargetTypeVoModel } from '@/features/goods';
+import { fetchMemberCompanies, fetchTargetDrivers } from '../publishRequests';
+import { QdPostTargetItemModel } from './QdPostTargetItemModel';
+
+export interface QdPostTargetPageProps {
+  /** The targets of the goods source being edited; none for a new one. */
+  targetTypeVo?: QdTargetTypeVoModel | null;
+}
+
+export const NO_TARGET = '未选择发布范围';
+
+type Tab = 'company' | 'driver';
+
+class PickerState {
+  shown: QdPostTargetItemModel[] = [];
+  companyRows: QdPostTargetItemModel[] = [];
+  driverRows: QdPostTargetItemModel[] = [];
+  selection: QdPostTargetItemModel[] = [];
+  companiesActive = true;
+  searchText = '';
+  noData = false;
+
+  constructor(vo: QdTargetTypeVoModel | null | undefined) {
+    const pre = (list: QdTargetTypeVoModel['targetCompanyList'] | undefined, type: number) =>
+      (list ?? []).map((t) => Object.assign(QdPostTargetItemModel.create({ id: t.companyId, name: t.companyName }), { type, isSelected: true }));
+    this.selection = [...pre(vo?.targetCompanyList, 1), ...pre(vo?.targetDriverList, 2)];
+  }
+
+  get tab(): Tab {
+    return this.companiesActive ? 'company' : 'driver';
+  }
+
+  rowsOf(tab: Tab): QdPostTargetItemModel[] {
+    return tab === 'company' ? this.companyRows : this.driverRows;
+  }
+
+  /** An answer for a tab: its rows are kept for that tab and shown only while that tab is active. */
+  answer(tab: Tab, items: QdPostTargetItemModel[]): void {
+    const rows = this.rowsOf(tab);
+    for (const item of items) {
+      item.type = tab === 'company' ? 1 : 2;
+      item.isSelected = this.selection.some((s) => s.id === item.id);
+      rows.push(item);
+    }
+    if (tab === 'company') for (const r of rows) LogUtil.d(`-------------${r.name}---------${r.id}-------${r.isSelected}`);
+    if (tab !== this.tab) return;
+    if (rows.length > 0) {
+      rows.forEach((r) => (r.isLast = false));
+      rows[rows.length - 1]!.isLast = true;
+      this.shown = [...rows];
+    }
+    this.noData = this.shown.length === 0;
+  }
+}
+
+/**
+ * Who may see a goods source: member logistics companies ("物流商") and drivers ("驾驶员") of the
+ * signed-in company, searched by name, in one selection. Closes with the selection.
+ */
+export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps) {
+  const close = useClosePage<QdPostTargetItemModel[]>();
+  const state = useRef<PickerState>(null);
+  state.current ??= new PickerState(targetTypeVo);
+  const s = state.current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const request = async (tab: Tab, name?: string) => {
+    try {
+      const items = tab === 'company' ? await fetchMemberCompanies(name) : await fetchTargetDrivers(name);
+      if (!mounted.current) return;
+      s.answer(tab, items);
+      redraw();
+    } catch {
+      /* shown already */
+    }
+  };
+
+  useFirstRequest(() => request('company'), { delay: 300 });
+
+  const tapSegment = () => {
+    s.shown = [...s.rowsOf(s.tab)];
+    redraw();
+  };
+
+  const tapTab = (tab: Tab) => {
+    if (tab === s.tab) return;
+    s.companiesActive = tab === 'company';
+    if (tab === 'driver' && s.driverRows.length === 0) void request('driver');
+    tapSegment();
+  };
+
+  const searchAction = (text: string) => {
+    s.searchText = text;
+    const tab = s.tab;
+    s.shown = [];
+    s.rowsOf(tab).length = 0;
+    redraw();
+    timers.current.push(setTimeout(() => void request(tab, text), 100));
+  };
+
+  const didSelectItem = (model: QdPostTargetItemModel) => {
+    if (model.isSelected) {
+      model.isSelected = false;
+      s.selection = s.selection.filter((e) => e.id !== model.id);
+    } else {
+      model.isSelected = true;
+      s.selection.push(model);
+    }
+    redraw();
+  };
+
+  const pickedConfirm = () => {
+    if (s.selection.length === 0) {
+      toast(NO_TARGET);
+      return;
+    }
+    close([...s.selection]);
+  };
+
+  const companies = s.selection.filter((e) => e.type === 1).length;
+  const title = s.companiesActive ? '选择物流商' : '选择驾驶员';
+  const half = (tab: Tab, label: string) => (
+    <div
+      role="tab"
+      aria-selected={s.tab === tab}
+      onClick={() => tapTab(tab)}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(s.tab === tab ? palette.greyDCDCDC : palette.greyF0F0F0), fontSize: 15, color: color.text }}
+    >
+      {label}
+    </div>
+  );
+
+  return (
+    <QdPage
+      title={title}
+      background={color.pageBackground}
+      rightActions={[
+        <span key="ok" role="button" aria-label="确认" onClick={pickedConfirm} style={{ display: 'inline-flex', width: 50, height: 30, alignItems: 'center', justifyContent: 'center' }}>
+          <CheckOutline fontSize={22} />
+        </span>,
+      ]}
+      header={<QdSearchBar placeholder={s.companiesActive ? '公司名称' : '驾驶员姓名'} onSearch={searchAction} />}
+      footer={
+        <div className="qd-target-count" style={{ padding: '12px 15px', fontSize: 14, color: color.text, background: '#fff' }}>
+          {`共指定了${s.selection.length}家可见，物流商${companies}家，驾驶员${s.selection.length - companies}家`}
+        </div>
+      }
+    >
+      <div style={{ margin: '10px 15px 0', background: '#fff', borderRadius: '8px 8px 0 0', padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
+        <div role="tablist" style={{ width: 210, height: 38, display: 'flex', borderRadius: 4, overflow: 'hidden' }}>
+          {half('company', '物流商')}
+          {half('driver', '驾驶员')}
+        </div>
+      </div>
+      {s.noData ? (
+        <NoDataView text={`没有搜索到${s.searchText}相关数据`} style={{ height: 'auto', minHeight: 300 }} />
+      ) : (
+        <div role="list">
+          {s.shown.map((model) => (
+            <QdPostTargetItem key={`${model.type}-${model.id}`} model={model} onTap={didSelectItem} />
+          ))}
+        </div>
+      )}
+    </QdPage>
+  );
+}
+
+/** One candidate row: the red mark when chosen, the name, and the administrator and phone (a company) or the phone (a driver). */
+export function QdPostTargetItem({ model, onTap }: { model: QdPostTargetItemModel; onTap: (model: QdPostTargetItemModel) => void }) {
+  const sub = model.type === 1 ? `${model.adminName ?? ''}    ${model.mobile ?? ''}` : (model.mobile ?? '');
+  return (
+    <div style={{ margin: '0 15px' }}>
+      <div style={{ borderTop: `0.5px solid ${color.divider}` }} />
+      <div
+        role="listitem"
+        aria-label={model.name ?? ''}
+        aria-selected={model.isSelected}
+        onClick={() => onTap(model)}
+        style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '10px 10px', borderRadius: model.isLast ? '0 0 8px 8px' : 0 }}
+      >
+        <CheckOutline fontSize={30} style={{ color: model.isSelected ? color.brandRed : 'transparent', flexShrink: 0, marginRight: 10 }} />
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontSize: 15, color: color.text }}>{model.name ?? ''}</div>
+          <div style={{ fontSize: 13, color: color.textSecondary, marginTop: 4, whiteSpace: 'pre' }}>{sub}</div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+// The tests record the toolkit's toasts instead of showing them.
+// eslint-disable-next-line no-restricted-imports
+import { Toast } from 'antd-mobile';
+import { vi } from 'vitest';
+import { sandboxUserRecords } from '../../../sandbox/users';
+import { advanceTimers } from '../../../test/fakeTime';
+import { openApp, photo, settle, signIn, useNodeFormData as nodeFormData } from '../../../test/http';
+import { openPageNow } from '../../../test/render';
+import { GlobalApp } from '@/core/GlobalApp';
+import { preloadRoute } from '@/core/routes';
+import { api } from '@/core/http';
+import { QdGoodsDetailInfoModel } from '@/features/goods';
+
+/*
+ * What the publishing tests share: signing a demo user in, opening the form, finding rows by title
+ * and filling them as a user does (pickers, keypad, region and date pickers, typing).
+ */
+
+export const SHIPPER = '900001';
+export const CARRIER = '900002';
+
+export function preloadPublishPages(): Promise<unknown> {
+  return Promise.all((['/QdAddGoodsPage', '/QdPostTargetPage', '/QdPickInfoPage'] as const).map((name) => preloadRoute(name)));
+}
+
+export type User = ReturnType<typeof userEvent.setup>;
+
+/** Opens the app and signs a demo user in with the user record of its login answer. */
+export async function signInAs(userID: string) {
+  await nodeFormData();
+  openApp();
+  signIn(userID);
+  GlobalApp.userInfo = sandboxUserRecords().get(userID);
+}
+
+/** The detail record of a goods source, as the detail page hands it to the form (signed in first). */
+export async function detailOf(id: string): Promise<QdGoodsDetailInfoModel> {
+  const detail = api.fireRequest('cargo/goodssupply/detail', { params: { goodsSupplyId: id }, record: QdGoodsDetailInfoModel, hideHUD: true });
+  await settle(10);
+  return detail;
+}
+
+/** Signs a demo user in (unless `signedIn`) and opens the form; waits for its two requests 400 ms later. */
+export async function openForm(userID: string, goodsDetail?: QdGoodsDetailInfoModel, signedIn = false) {
+  if (!signedIn) await signInAs(userID);
+  const user = userEvent.setup(advanceTimers);
+  const result = openPageNow('/QdAddGoodsPage', { goodsDetail: goodsDetail ?? null });
+  await settle(400);
+  await settle(10);
+  return { user, result };
+}
+
+const formRows = () => [...document.querySelectorAll<HTMLElement>('.qd-add-goods > *')];
+
+/** The titles of the form's rows in display order (the button row by its text). */
+export const rowTitles = () =>
+  formRows().map((r) => r.querySelector('.qd-row-title')?.textContent ?? r.textContent ?? '');
+
+/** The n-th row of a title. */
+export function rowOf(title: string, n = 0): HTMLElement {
+  const rows = formRows().filter((r) => (r.querySelector('.qd-row-title')?.textContent ?? '') === title);
+  const row = rows[n];
+  if (!row) throw new Error(`no row ${title} #${n}`);
+  return row;
+}
+
+export const isRequired = (title: string, n = 0) => rowOf(title, n).querySelector('.qd-row-require') !== null;
+export const valueOf = (title: string, n = 0) => rowOf(title, n).querySelector('.qd-row-value')?.textContent ?? '';
+
+export async function tap(user: User, title: string, n = 0) {
+  await user.click(rowOf(title, n).querySelector('.qd-row-title')!);
+  await settle(10);
+}
+
+export async function type(user: User, title: string, text: string, n = 0) {
+  const input = within(rowOf(title, n)).getByRole('textbox');
+  await user.clear(input);
+  if (text !== '') await user.type(input, text);
+}
+
+/** Taps a row that opens the pick page and picks an option. */
+export async function pick(user: User, title: string, option: string, n = 0) {
+  await tap(user, title, n);
+  const page = document.querySelector<HTMLElement>('.qd-pick-info-page')!;
+  await user.click(within(page).getByText(option));
+  await settle(10);
+}
+
+/** Picks province, city and district in the region card. */
+export async function pickArea(user: User, title: string, ...names: string[]) {
+  await tap(user, title);
+  const card = await screen.findByRole('dialog', { name: '选择地区' });
+  await within(card).findByRole('button', { name: names[0] });
+  for (const n of names) await user.click(within(card).getByRole('button', { name: n }));
+  await settle(10);
+}
+
+/** The date picker confirmed at once: the current (fake) time. */
+export async function pickNow(user: User, title: string) {
+  await tap(user, title);
+  await user.click(screen.getByRole('button', { name: '确认' }));
+  await settle(10);
+}
+
+/** The amount keypad: digits, then a unit key. */
+export async function keypad(user: User, title: string, keys: string[], n = 0) {
+  await tap(user, title, n);
+  const pad = screen.getByRole('group', { name: '数字键盘' });
+  for (const k of keys) await user.click(within(pad).getByRole('button', { name: k }));
+  await settle(10);
+}
+
+/** Uploads a picture into a picture row through the sheet's "相册". */
+export async function upload(user: User, title: string) {
+  await tap(user, title);
+  // The sheet's own drag handling needs pointer capture, which the test DOM lacks: a plain tap.
+  fireEvent.click(await screen.findByText('相册', { selector: '.adm-action-sheet *' }));
+  await settle(300);
+  await user.upload(screen.getByLabelText('相册', { selector: 'input' }), photo('goods.jpg'));
+  await settle(10);
+}
+
+/** Moves the clock on by a day (the next date picked is a day later). */
+export function nextDay() {
+  vi.setSystemTime(new Date(Date.now() + 24 * 3600 * 1000));
+}
+
+export interface FillOptions {
+  priceMode?: '货主定价' | '物流商报价';
+  priceType?: '按整单' | '按单价';
+  price?: string;
+  /** A required row left empty. */
+  skip?: string;
+  /** Both times picked at the same moment. */
+  sameTimes?: boolean;
+}
+
+const PRICE_TITLE = { 货主定价: { 按整单: '总价', 按单价: '单价' }, 物流商报价: { 按整单: '最高价', 按单价: '最高价' } } as const;
+
+/** Fills every row the shipper's form requires; by default a whole-order shipper price of 1000. */
+export async function fillShipperForm(user: User, o: FillOptions = {}) {
+  const skip = (title: string) => o.skip === title;
+  if (!skip('发货城市')) await pickArea(user, '发货城市', '浙江省', '杭州市', '西湖区');
+  await type(user, '详细地址', '文一西路998号', 0);
+  await pickArea(user, '收货城市', '江苏省', '苏州市', '昆山市');
+  await type(user, '详细地址', '前进东路88号', 1);
+  await pickNow(user, '预计发货时间');
+  if (!o.sameTimes) nextDay();
+  await pickNow(user, '预计到货时间');
+  await pick(user, '计价方式', '按重量');
+  await pick(user, '运输方式', '整车');
+  await type(user, '货物名称', '热轧卷板');
+  await keypad(user, '重量', ['3', '2', '吨']);
+  await pick(user, '货物类型', '钢铁');
+  await pick(user, '付款方式', '回单付');
+  const mode = o.priceMode ?? '货主定价';
+  const priceType = o.priceType ?? '按整单';
+  await pick(user, '定价类型', mode);
+  await pick(user, '报价方式', priceType);
+  await type(user, PRICE_TITLE[mode][priceType], o.price ?? '1000');
+  if (!skip('竞价截止时间')) await pickNow(user, '竞价截止时间');
+  if (!skip('货物照片')) await upload(user, '货物照片');
+}
+
+/** Taps the form's publish button. */
+export async function publish(user: User) {
+  await user.click(screen.getByRole('button', { name: '发布货源' }));
+  await settle(10);
+}
+
+export { act, fireEvent };
+
+/**
+ * Records the toasts instead of showing them (the toolkit's toast keeps its closing animation
+ * across tests under the fake clock). Call in `beforeEach`; `vi.restoreAllMocks` ends it.
+ */
+export function recordToasts(): () => string[] {
+  const shown: string[] = [];
+  vi.spyOn(Toast, 'show').mockImplementation((p) => {
+    shown.push(typeof p === 'string' ? p : String((p as { content?: unknown }).content));
+    return { close: () => {} };
+  });
+  return () => shown;
+}

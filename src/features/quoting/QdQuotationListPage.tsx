@@ -1,0 +1,177 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
+import { openRoute } from '@/core/routes';
+import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
+import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
+import { fetchTradeSetting, goodsNavigation, textOf, type QdGoodsDetailInfoModel, type QdQuotationRowsModel, type QdTradeSettingModel } from '@/features/goods';
+import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { toast } from '@/widgets/dialogs';
+import { sp } from '@/widgets/layout';
+import { QdPage } from '@/widgets/page';
+import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
+import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
+import { QdEntrustFlow } from './entrust';
+
+export interface QdQuotationListPageProps {
+  goods?: QdGoodsDetailInfoModel | null;
+}
+
+const PRICE = argb(palette.brandRed);
+const DARK = argb(palette.text);
+const GREY = argb(palette.grey999999);
+
+/** Card actions: 1 view the order, 2 entrust. */
+export type QuotationAction = 1 | 2;
+
+/** The quotation may be entrusted from its card. */
+export function canEntrust(goods: QdGoodsDetailInfoModel | null, quotation: QdQuotationRowsModel): boolean {
+  if (quotation.orderId) return false;
+  return !goods?.auxiliaryField?.subcontractId && goods?.status === '2131060' && goods.auditStatusId === '2141010';
+}
+
+/** The detail mode of a card: 2 with an order, 1 when it may be entrusted, else 3. */
+export function detailModeOf(quotation: QdQuotationRowsModel): 1 | 2 | 3 {
+  if (quotation.orderId) return 2;
+  return quotation.delegationAbility === true ? 1 : 3;
+}
+
+/** "查看订单": the waybills of its batch, else its order, else a toast. */
+export function openOrderOf(quotation: QdQuotationRowsModel): void {
+  if (quotation.dispatchBatchCode) void goodsNavigation.openWaybillList(quotation.dispatchBatchCode);
+  else if (quotation.orderId) void goodsNavigation.openOrderDetail(quotation.orderId);
+  else toast('未获取到订单信息');
+}
+
+/**
+ * "报价列表": the quotations carriers made on one goods source, for its owner, one card each
+ * with the quoting company, price and amount, a call to the contact and one action.
+ */
+export default function QdQuotationListPage({ goods }: QdQuotationListPageProps) {
+  const [quotations] = useState<QdQuotationRowsModel[]>(() => {
+    const rows = goods?.quotationRows ?? [];
+    for (const row of rows) row.goodsDetailInfo = goods ?? null;
+    return [...rows];
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const tradeSetting = useRef<QdTradeSettingModel | undefined>(undefined);
+  const alive = useRef(true);
+  const [flow] = useState(() =>
+    goods
+      ? new QdEntrustFlow({ page: 'list', goods, tradeSetting: () => tradeSetting.current, alive: () => alive.current, redraw })
+      : null,
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => {
+      void fetchTradeSetting().then((setting) => {
+        if (alive.current) tradeSetting.current = setting;
+      });
+    }, 300);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const clickItem = (action: QuotationAction, quotation: QdQuotationRowsModel) => {
+    if (action === 1) openOrderOf(quotation);
+    else void flow?.pushToWeiTuo(quotation);
+  };
+
+  const pushToQuotationDetail = (quotation: QdQuotationRowsModel) => {
+    if (!goods) return;
+    quotation.priceTypeId = goods.priceTypeId;
+    void openRoute('/QdQuotationDetailPage', { goodsDetail: goods, quotationRow: quotation, mode: detailModeOf(quotation) }).then(() => {
+      if (alive.current) redraw();
+    });
+  };
+
+  return (
+    <QdPage title="报价列表" className="qd-quotation-list-page" background={argb(QD_PAGE_BACKGROUND)}>
+      <div role="list" style={{ paddingBottom: 15 }}>
+        {quotations.map((q, i) => (
+          <QdQuotationListItem
+            key={q.quotationId ?? i}
+            goods={goods ?? null}
+            quotation={q}
+            onOpen={() => pushToQuotationDetail(q)}
+            onAction={(action) => clickItem(action, q)}
+          />
+        ))}
+      </div>
+    </QdPage>
+  );
+}
+
+export interface QdQuotationListItemProps {
+  goods: QdGoodsDetailInfoModel | null;
+  quotation: QdQuotationRowsModel;
+  onOpen: () => void;
+  onAction: (action: QuotationAction) => void;
+}
+
+/** One quotation card: who quoted at what price, the contact and the action by its state. */
+export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQuotationListItemProps) {
+  const label = quotation.orderId ? '查看订单' : canEntrust(goods, quotation) ? '委托' : null;
+  const contact = (
+    <div
+      className="qd-quotation-contact"
+      role="button"
+      aria-label={`联系${quotation.userName ?? ''}`}
+      onClick={() => {
+        if (quotation.mobile) void QdCallUpUtils.callUpWithNumber(quotation.mobile);
+      }}
+      style={{ flex: 1, minWidth: 0, height: 44, background: argb(palette.greyF5F5F5), display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', boxSizing: 'border-box' }}
+    >
+      <QdAssetImage name="assets/images/phone.png" width={18} />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(14), color: DARK }}>{quotation.userName ?? ''}</span>
+    </div>
+  );
+  return (
+    <div role="listitem" aria-label={quotation.quotationId ?? ''} className="qd-quotation-list-item" style={{ margin: '15px 15px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+      <div className="qd-quotation-upper" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px', cursor: 'pointer' }}>
+        <QdAssetImage name="assets/images/headerView.png" width={40} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, fontSize: sp(14) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span className="qd-quotation-company" style={{ color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {quotation.companyName ?? ''}
+            </span>
+            <QdAssetImage name="assets/images/authedImage.png" width={40} height={20} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12) }}>
+            <QdStarLevel value={5} width={85} starSize={16} editable={false} />
+            <span style={{ color: PRICE }}>成交（-）投诉（-）</span>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span style={{ color: GREY }}>总价</span>
+            <span className="qd-quotation-price" style={{ color: PRICE }}>
+              ￥{QdNumberUtil.moneyFormat(textOf(quotation.totalPrice))}
+            </span>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span style={{ color: GREY }}>拟承运量</span>
+            <span className="qd-quotation-goods" style={{ color: DARK }}>
+              {quotation.quotationGoods ?? ''}
+            </span>
+          </div>
+        </div>
+        <QdAssetImage name="assets/images/rightArrow.png" width={20} />
+      </div>
+      <div style={{ display: 'flex' }}>
+        {contact}
+        {label && (
+          <button
+            type="button"
+            className="qd-quotation-action"
+            onClick={() => onAction(quotation.orderId ? 1 : 2)}
+            style={{ flex: 1, height: 44, border: 'none', background: PRICE, color: '#fff', fontSize: sp(15), whiteSpace: 'nowrap' }}
+          >
+            {label}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

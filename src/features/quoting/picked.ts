@@ -1,0 +1,6 @@
+import { textOf } from '@/features/goods';
+
+/** The text of a value of a picked record or an answer (a number as its digits); "" for none. */
+export function pickedText(value: unknown): string {
+  return textOf(value);
+}

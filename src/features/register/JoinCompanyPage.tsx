@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { color } from '@/core/tokens';
+import { EventBus } from '@/core/eventBus';
+import { GlobalApp } from '@/core/GlobalApp';
+import { api, Refusal } from '@/core/http';
+import { isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/core/json';
+import { openRoute, openRouteAndRemoveUntil } from '@/core/routes';
+import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { toast } from '@/widgets/dialogs';
+import { QdPage, useClosePage } from '@/widgets/page';
+import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { loadLoginSteps } from '@/features/login';
+import { forgetRegistrationLogin } from './registrationLogin';
+import { useSubmitGuard } from './useSubmitGuard';
+
+export interface JoinCompanyPageProps {
+  /** Where the page was opened from; "usercenter" hands the result back instead of entering the main frame. */
+  fromStr?: string | null;
+}
+
+const text = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : jsonText(v));
+
+/** The line shown under the name once the company was found. */
+export function joinMessage(company: JsonObject): string {
+  const linkman = isJsonObject(company.linkmanInfo) ? company.linkmanInfo : {};
+  const mobile = text(linkman.mobile);
+  return (
+    `已经向 ${text(company.companyName)} 提交加入公司申请，请等待对方审核。\n如需要，您可以与企业管理员 ` +
+    `${text(linkman.name)} ${mobile === '' ? '' : `（${mobile}）`}取得联系。`
+  );
+}
+
+/** The refusal that means the server does not know the company. */
+const UNKNOWN_COMPANY = '企业不存在';
+
+/**
+ * "加入公司": the user types the company's full name, the page looks it up and, after "完成",
+ * asks to join it. A company the server does not know leads to the company registration.
+ */
+export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
+  const close = useClosePage<'success'>();
+  const fromUserCenter = fromStr === 'usercenter';
+  const [bus] = useState(() => new EventBus());
+  const [nameRow] = useState(() => new QdItemShowInfoModel('公司全称', { positionType: QdItemPositionType.kPositionType_singleLine, itemType: QdItemType.kItemType_input }));
+  const [message, setMessage] = useState('');
+  const [companyID, setCompanyID] = useState<string | null>(null);
+  const buttonTitle = companyID === null ? '下一步' : '完成';
+
+  const doNext = useSubmitGuard(async () => {
+    bus.fire('');
+    const name = nameRow.valueStr;
+    if (name === '') {
+      toast('公司全称不能为空', 'bottom');
+      return;
+    }
+    let answer: JsonObject;
+    try {
+      answer = await api.post('companyDtlQry', { params: { companyName: name } });
+    } catch (e) {
+      // Only a company the server does not know leads to its registration; other failures were shown.
+      if (e instanceof Refusal && e.desc.includes(UNKNOWN_COMPANY)) void openRoute('/RegisterCompanyPage', { companyNameStr: name });
+      return;
+    }
+    const company = isJsonObject(answer.companyInfo) ? answer.companyInfo : undefined;
+    const id = company ? text(company.companyID) : '';
+    if (!company || id === '') {
+      toast('未获取到公司信息，请稍后重试');
+      return;
+    }
+    setMessage(joinMessage(company));
+    setCompanyID(id);
+  });
+
+  const joinCompany = useSubmitGuard(async () => {
+    bus.fire('');
+    try {
+      await api.post('joinToCompany', { params: { companyID, userID: GlobalApp.userInfo?.userID ?? null } });
+      const answer = await api.post('loginByToken', { params: { token: GlobalApp.token ?? null }, answerOutOfLog: true });
+      if (!(await loadLoginSteps()).takeUserRecord(answer)) return;
+    } catch {
+      return;
+    }
+    forgetRegistrationLogin();
+    if (fromUserCenter) close('success');
+    else void openRouteAndRemoveUntil('/QdTabBar', undefined, () => false);
+  });
+
+  const later = () => {
+    bus.fire('');
+    if (fromUserCenter) close();
+    else void openRoute('/ZrPersonAuthPage');
+  };
+
+  return (
+    <QdPage title="加入公司" background={color.pageBackground}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 10 }} />
+        <div style={{ alignSelf: 'stretch' }}>
+          <QdEditableItem model={nameRow} eventBus={bus} />
+        </div>
+        <div style={{ height: 20 }} />
+        <div style={{ alignSelf: 'stretch', margin: '0 20px', fontSize: 14, color: '#000', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{message}</div>
+        <div style={{ height: 20 }} />
+        <button
+          type="button"
+          onClick={() => void (companyID === null ? doNext() : joinCompany())}
+          style={{ width: 210, height: 38, borderRadius: 6, border: 'none', background: color.brandRed, color: '#fff', fontSize: 15 }}
+        >
+          {buttonTitle}
+        </button>
+        <button type="button" onClick={later} style={{ marginTop: 8, border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '8px 16px' }}>
+          以后再说
+        </button>
+      </div>
+    </QdPage>
+  );
+}

@@ -1,0 +1,19 @@
+import { useCallback, useRef } from 'react';
+
+/**
+ * Wraps an async action so that a second tap while it runs does nothing (a form never posts twice).
+ */
+export function useSubmitGuard<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
+  const running = useRef(false);
+  const latest = useRef(action);
+  latest.current = action;
+  return useCallback(async (...args: A) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await latest.current(...args);
+    } finally {
+      running.current = false;
+    }
+  }, []);
+}

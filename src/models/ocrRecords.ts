@@ -1,0 +1,35 @@
+import { defineRecord, f } from './kit';
+
+/*
+ * What the document recognition ("imageOcr") reads from a photographed document. Every field is
+ * text and may be absent; dates come as the recognition service writes them (often eight digits).
+ */
+
+/** Identity card, portrait side ("id_type", "front"). */
+export class ZrIdCardFront extends defineRecord('ZrIdCardFront', {
+  name: f.text(),
+  sex: f.text(),
+  birth: f.text(),
+  ethnicity: f.text(),
+  address: f.text(),
+  number: f.text(),
+}) {}
+
+/** Identity card, emblem side ("id_type", "back"); `valid_to` "长期" means valid without end. */
+export class ZrIdCardBack extends defineRecord('ZrIdCardBack', {
+  issue: f.text(),
+  valid_from: f.text(),
+  valid_to: f.text(),
+}) {}
+
+/** Bank card, front ("bank_type", "no_distinction"). */
+export class ZrBankFront extends defineRecord('ZrBankFront', {
+  bank_name: f.text(),
+  card_number: f.text(),
+  issue_date: f.text(),
+  expiry_date: f.text(),
+  type: f.text(),
+}) {}
+
+/** The text of a card that is valid without end. */
+export const ENDLESS_VALIDITY = '长期';

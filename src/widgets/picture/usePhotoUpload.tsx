@@ -1,0 +1,138 @@
+import { useRef, type ReactNode } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { color } from '@/core/tokens';
+import { HTTPManager } from '@/core/http';
+import { jsonText, type JsonObject, type JsonValue } from '@/core/json';
+import type { NavigatorApi } from '@/core/navigation';
+import { toast } from '../dialogs/confirm';
+import { openWidgetDialog } from '../dialogRoute';
+import type { QdPictureItemModel } from './QdPictureItemModel';
+import { isDecodablePicture, photoForUpload } from './photoQuality';
+
+export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
+export const NOT_A_PICTURE = '所选文件不是图片';
+
+/** The source sheet's answers. */
+export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
+
+/** The texts of a source sheet; a sheet without `title` has no title line. */
+export interface PictureSheetLook {
+  title?: string;
+  camera: string;
+  gallery: string;
+}
+
+const DOCUMENT_SHEET: PictureSheetLook = { title: '获取图片', camera: '拍照', gallery: '照片' };
+
+/**
+ * The source sheet, by default "获取图片" with "拍照", "照片" and "取消" (forms with extra picture
+ * fields pass their own texts). Settles with the choice, or with nothing when dismissed.
+ */
+export function showDemoActionSheet(navigator?: NavigatorApi, look: PictureSheetLook = DOCUMENT_SHEET): Promise<PictureSource | undefined> {
+  return openWidgetDialog<PictureSource>(
+    (close) => (
+      <ActionSheet
+        visible
+        extra={look.title === undefined ? undefined : <span style={{ fontSize: 19, color: color.text }}>{look.title}</span>}
+        actions={[
+          { key: 'Camera', text: look.camera },
+          { key: 'Gallery', text: look.gallery },
+        ]}
+        cancelText="取消"
+        onAction={(action) => close(action.key as PictureSource)}
+        onClose={() => close('Cancel')}
+      />
+    ),
+    { name: 'QdPictureSourceSheet' },
+    navigator,
+  );
+}
+
+const textOf = (value: JsonValue | undefined): string | null => (value === undefined || value === null ? null : typeof value === 'string' ? value : jsonText(value));
+
+/** Object addresses this tile made for picked files, so that a replaced one can be released. */
+const madeAddresses = new Set<string>();
+
+function localAddress(file: File): string | null {
+  if (typeof URL.createObjectURL !== 'function') return null;
+  const address = URL.createObjectURL(file);
+  madeAddresses.add(address);
+  return address;
+}
+
+function release(address: string | null): void {
+  if (address !== null && madeAddresses.delete(address)) URL.revokeObjectURL(address);
+}
+
+export interface PhotoUpload {
+  /** Opens the source sheet, then the camera or the gallery; the picked photo is uploaded at once. */
+  pick(): Promise<void>;
+  /** Opens the camera or the gallery directly. */
+  pickFrom(source: 'Camera' | 'Gallery'): void;
+  /** The hidden file inputs behind the camera and the gallery; render them inside the tile. */
+  inputs: ReactNode;
+}
+
+/**
+ * Picking and uploading one photo slot's picture. The slot changes only when the server has
+ * accepted the upload with a file id: a failed upload leaves the slot, its picture and its
+ * earlier file id as they were. `onChanged` hears of every accepted upload.
+ */
+export function usePhotoUpload(model: QdPictureItemModel, onChanged?: (model: QdPictureItemModel) => void, options: { keepQuality?: boolean } = {}): PhotoUpload {
+  const camera = useRef<HTMLInputElement>(null);
+  const gallery = useRef<HTMLInputElement>(null);
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+
+  const uploadImage = async (file: File) => {
+    // A file that is no picture would go up and show as a broken picture: refused before anything is sent.
+    if (!(await isDecodablePicture(file))) {
+      toast(NOT_A_PICTURE, 'center', 1500);
+      return;
+    }
+    const photo = options.keepQuality ? file : await photoForUpload(file);
+    let record: JsonObject | undefined;
+    try {
+      await HTTPManager.upload(photo, () => {}, (answer) => {
+        record = answer;
+      });
+    } catch {
+      record = undefined;
+    }
+    const fileID = textOf(record?.fileID);
+    if (!record || fileID === null || fileID === '') {
+      toast(UPLOAD_FAILED, 'center', 1500);
+      return;
+    }
+    const fileUrl = textOf(record.fileUrl);
+    const previous = model.localPath;
+    model.localPath = localAddress(file);
+    release(previous);
+    if (fileUrl !== null) model.fileUrl = fileUrl;
+    model.fileID = fileID;
+    model.localFile = photo;
+    model.refresh();
+    latest.current?.(model);
+  };
+
+  const picked = (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) void uploadImage(file);
+  };
+
+  const pickFrom = (source: 'Camera' | 'Gallery') => (source === 'Camera' ? camera : gallery).current?.click();
+  const pick = async () => {
+    const source = await showDemoActionSheet();
+    if (source === 'Camera' || source === 'Gallery') pickFrom(source);
+  };
+
+  const title = model.titleStr ?? '';
+  const inputs = (
+    <>
+      <input ref={camera} type="file" accept="image/*" capture="environment" aria-label={`${title}拍照`} style={{ display: 'none' }} onClick={(e) => e.stopPropagation()} onChange={(e) => picked(e.currentTarget)} />
+      <input ref={gallery} type="file" accept="image/*" aria-label={`${title}照片`} style={{ display: 'none' }} onClick={(e) => e.stopPropagation()} onChange={(e) => picked(e.currentTarget)} />
+    </>
+  );
+  return { pick, pickFrom, inputs };
+}
