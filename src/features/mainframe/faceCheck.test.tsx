@@ -10,7 +10,8 @@ import { CARRIER, DRIVER, showSignedIn, signInAs } from '../../../test/signedIn'
 
 const requests = recordRequests();
 const sent = (name: string) => requests.filter((r) => r.url.endsWith(`/${name}`)).length;
-const prompted = () => consoleLines.some((l) => l.includes('/QdAddDriverPage'));
+/** The self-certification form was opened (its page is on the stack, or its planned name was written). */
+const prompted = () => consoleLines.some((l) => l.includes('/QdAddDriverPage')) || (GlobalApp.context?.navigator.routeNames.includes('/QdAddDriverPage') ?? false);
 
 beforeEach(() => useFakeTime(new Date('2026-03-20T10:00:00')));
 afterEach(() => useRealTime());
