@@ -1,7 +1,14 @@
+import type { Locator } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
+
+/** The back arrow; a tap at the same spot within the double-tap guard (300 ms) would be dropped, so the next tap waits it out. */
+async function back(page: Locator): Promise<void> {
+  await page.locator('.adm-nav-bar-back').click();
+  await page.page().waitForTimeout(350);
+}
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -57,15 +64,15 @@ test('a foreign goods source: contacts withheld, "我要承运" offered; the com
   await breakdown.getByText('合计').waitFor();
   expect(await breakdown.locator('.qd-editable-item').allTextContents()).toEqual(['热轧卷板32吨/12方/8件', '合计32吨/12方/8件']);
   await shot('breakdown');
-  await breakdown.locator('.adm-nav-bar-back').click();
+  await back(breakdown);
   await breakdown.waitFor({ state: 'detached' });
   await detail().getByText('委托人').click();
   const company = s.page.locator('.qd-company-detail-page');
   await company.getByText('统一社会信用码').waitFor();
   await shot('company');
-  await company.locator('.adm-nav-bar-back').click();
+  await back(company);
   await company.waitFor({ state: 'detached' });
-  await detail().locator('.adm-nav-bar-back').click();
+  await back(detail());
   await detail().waitFor({ state: 'detached' });
 });
 
@@ -79,7 +86,7 @@ test('a goods source it quoted on shows its own quotation card', async () => {
   expect(await card.locator('.qd-quotation-band').textContent()).toBe('等待货主委托');
   await card.scrollIntoViewIfNeeded();
   await shot('own-quotation');
-  await detail().locator('.adm-nav-bar-back').click();
+  await back(detail());
   await detail().waitFor({ state: 'detached' });
 });
 

@@ -19,7 +19,11 @@ const detail = () => s.page.locator('.qd-goods-detail-page');
 const form = () => s.page.locator('.qd-quotation-page');
 const quotations = () => s.page.locator('.qd-quotation-list-page');
 const row = (code: string) => list().getByRole('listitem', { name: code });
-const back = (page: ReturnType<typeof detail>) => page.locator('.adm-nav-bar-back').click();
+/** The back arrow; a tap at the same spot within the double-tap guard (300 ms) would be dropped, so the next tap waits it out. */
+const back = async (page: ReturnType<typeof detail>) => {
+  await page.locator('.adm-nav-bar-back').click();
+  await page.page().waitForTimeout(350);
+};
 const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.page.locator('.qd-row-title', { hasText: title }) });
 
 async function openGoods(role: string, code: string) {
@@ -92,12 +96,40 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   await s.page.waitForTimeout(300);
   await shot('fee-alert');
   await alert.getByText('确定').click();
-  // The order form is another feature's: until it is built its name is only written to the console.
-  await expect.poll(() => s.console.some((l) => l.includes('"/QdAddOrderPage"'))).toBe(true);
-  await back(quotations());
-  await quotations().waitFor({ state: 'detached' });
-  await leaveGoods();
+  // The order form opens filled from the quotation; completed and saved, it returns to the goods-source list.
+  const order = s.page.locator('.qd-add-order-page');
+  const orderRow = (title: string) => order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
+  await orderRow('备注').waitFor({ timeout: 15000 });
+  expect(await orderRow('承运人').locator('.qd-row-value').textContent()).toBe('浙江远航物流有限公司');
+  await shot('order-form');
+  await orderRow('回单要求').click();
+  await s.page.locator('.qd-pick-info-page').getByText('货物托运单').click();
+  await s.page.locator('.qd-pick-info-page').getByRole('button', { name: '确定' }).click();
+  await orderRow('结算量依据').click();
+  await s.page.locator('.qd-pick-info-page').getByText('按装运量计算').click();
+  expect(await saveFillingGaps(order, orderRow)).toBe('订单创建成功');
+  await order.waitFor({ state: 'detached' });
+  await expect.poll(() => quotations().count()).toBe(0);
+  await back(list());
+  await list().waitFor({ state: 'detached' });
 });
+
+/** Saves the order form, first filling the rows the goods source left open (a street, a date), as a user would; the last toast. */
+async function saveFillingGaps(order: ReturnType<typeof detail>, orderRow: (title: string) => ReturnType<typeof detail>): Promise<string> {
+  let text = '';
+  for (let i = 0; i < 8; i++) {
+    await order.getByRole('button', { name: '保存订单' }).click();
+    const toast = s.page.locator('.adm-toast-main').last();
+    await toast.waitFor({ timeout: 3000 }).catch(() => undefined);
+    text = (await toast.textContent().catch(() => '')) ?? '';
+    const missing = /^(.+)未填写$/.exec(text)?.[1];
+    if (!missing) return text;
+    const field = orderRow(missing).first().locator('input');
+    await field.fill(missing.includes('时间') ? '2026-12-30 08:00:00' : missing.includes('电话') ? '13900000099' : '张江路88号');
+    await toast.waitFor({ state: 'detached' }).catch(() => undefined);
+  }
+  return text;
+}
 
 test('a driver’s form: the payment-term band, its only vehicle and first settlement target filled in', async () => {
   await openGoods('司机登录', 'HY20261226101');

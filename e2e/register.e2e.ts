@@ -126,7 +126,8 @@ test('the driver verification: both card sides recognised, the identity data sav
   await shot('driver-auth-filled');
   await s.page.getByText('提交身份信息').click();
   await onRoute('/WebViewPage');
-  await s.page.getByText('e签宝').waitFor();
+  // The face page reports at once, so its page may already lie under the driver form.
+  await s.page.locator('[data-route="/WebViewPage"]').getByText('e签宝').waitFor({ state: 'attached' });
   await onRoute('/QdAddDriverPage');
   await s.page.getByText('人脸核验已通过').waitFor();
 }, 60000);

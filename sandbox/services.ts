@@ -13,5 +13,6 @@ import './services/quoting';
 import './services/orders';
 import './services/register';
 import './services/publish';
+import './services/addorder';
 import './services/mainframe';
 import './services/messages';

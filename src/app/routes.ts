@@ -9,6 +9,7 @@ import { quotingRoutes } from '@/features/quoting';
 import { orderRoutes } from '@/features/orders';
 import { registerRoutes } from '@/features/register';
 import { publishRoutes } from '@/features/publish';
+import { addOrderRoutes } from '@/features/addorder';
 import { mainframeRoutes } from '@/features/mainframe';
 import { messageRoutes } from '@/features/messages';
 
@@ -31,6 +32,7 @@ export const routeTables = [
   orderRoutes,
   registerRoutes,
   publishRoutes,
+  addOrderRoutes,
   mainframeRoutes,
   messageRoutes,
 ] as const;

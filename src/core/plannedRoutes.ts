@@ -1,7 +1,5 @@
 import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { RouteOf } from './routeTypes';
-// Goods sources: the records these pages take are the goods feature's; core names them loosely.
-type GoodsRecord = object;
 
 /**
  * Pages that the app opens by name but that a later feature builds. Opening one writes a console
@@ -15,8 +13,6 @@ export interface PlannedRouteTable {
   >;
   // Opened by the order pages:
   '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
-  // New, or from a quotation (entrusting: mode 1 matchmaking, 2 ordinary).
-  '/QdAddOrderPage': RouteOf<{ quotationRow?: GoodsRecord; mode?: number }, unknown>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;

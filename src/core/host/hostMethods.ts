@@ -31,6 +31,9 @@ import { ChannelConnection } from './ChannelConnection';
  * - "saveImageToGallery": {"isSuccess": true or false, "filePath", …} (a map or its JSON text).
  * - "getPackageInfo": {"appName", "version", "buildNumber"} of the installed package.
  * - "secureStorageRead": the stored text, or null; "secureStorageWrite", "secureStorageDelete": nothing.
+ * - "pickPhoneContact": the phone's contact picker (the host asks for the contacts permission first):
+ *   {"name", "phone"} of the picked contact (as the phone book holds them), or null when the user
+ *   cancelled; a refused permission is a host error with the code "permissionDenied".
  * A failure of the host is the platform's error kind for method calls (`PlatformException`); a
  * method that the host does not have is a `MissingPluginException`.
  */
@@ -212,6 +215,7 @@ export interface HostMethodArguments {
   /** Ends the app's process (the user declined the first-run notice). */
   exitApp: null;
   requestCameraAndMicrophonePermission: null;
+  pickPhoneContact: null;
 }
 
 export type HostMethod = keyof HostMethodArguments;
@@ -224,7 +228,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'startUploadLocation', 'stopUploadLocation', 'popToNative', 'requstDict', 'storagePermissionStatus', 'requestStoragePermission',
   'downloadPackage', 'installPackage', 'requestLocationPermission', 'locationAccuracyAuthorization', 'amapLocationStart',
   'amapLocationStop', 'saveImageToGallery', 'getPackageInfo', 'secureStorageRead', 'secureStorageWrite', 'secureStorageDelete',
-  'exitApp', 'requestCameraAndMicrophonePermission',
+  'exitApp', 'requestCameraAndMicrophonePermission', 'pickPhoneContact',
 ];
 
 /** The methods the host calls on the app. */

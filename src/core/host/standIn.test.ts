@@ -70,6 +70,8 @@ describe('the browser stand-in', () => {
       exitApp: 'missing',
       // The browser asks for the camera and microphone itself, once the driver verification has loaded.
       requestCameraAndMicrophonePermission: 'missing',
+      // The browser's own contact picker stands in for the phone's (the order form uses it directly).
+      pickPhoneContact: 'missing',
     });
     // Opening WeChat is impossible here, and the user is told so.
     expect(await screen.findByText('请在手机App中打开微信小程序完成人脸核验')).toBeInTheDocument();

@@ -88,6 +88,9 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
   'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandRed },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
+  // The order form's counterpart contact book and the colleague without a portrait.
+  'chaKanHuoYuanImage.png': { Icon: PhonebookOutline, color: palette.brandBlue },
+  'headerDriver.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
   // The main frame: tab bar, top bar, function entries, workbench tiles and message types.
   'homePage_selected.png': { Icon: AppOutline, color: palette.tabRed },
   'homePage_unselected.png': { Icon: AppOutline, color: palette.tabGrey },
@@ -106,7 +109,6 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'faBuHuoYuan.png': { Icon: SendOutline, color: palette.tabRed },
   'kuaiJieXiaDan.png': { Icon: ContentOutline, color: palette.orangeF5A623 },
   'diaoDuPeiZai.png': { Icon: TruckOutline, color: palette.brandBlue },
-  'chaKanHuoYuanImage.png': { Icon: SearchOutline, color: palette.redE8541E },
   'yunLiPaiDui.png': { Icon: TravelOutline, color: palette.green2FB552 },
   'yunDanZhiXing.png': { Icon: TransportQRcodeOutline, color: palette.brandBlue },
   'createRouteImage.png': { Icon: HistogramOutline, color: palette.orangeF5A623 },

@@ -1,0 +1,107 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `addorder-${name}.png`) });
+/** The row of the form with exactly this title (the n-th where titles repeat). */
+const row = (title: string, n = 0) =>
+  s!.page.locator('.qd-route-page:not([hidden]) .qd-editable-item').filter({ has: s!.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) }).nth(n);
+const value = (title: string, n = 0) => row(title, n).locator('.qd-row-value').innerText();
+const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
+
+async function pickCompany(title: string, company: string) {
+  await row(title).click();
+  await top().getByText(company).click({ timeout: 15000 });
+}
+
+async function pickOption(title: string, option: string) {
+  await row(title).click();
+  await top().getByText(option, { exact: true }).click({ timeout: 10000 });
+}
+
+test('a shipper fills and saves an empty order form and finds the order in the order list', async () => {
+  s = await openHarness('addOrderShipper');
+  const { page } = s;
+  await page.getByRole('button', { name: '新增订单' }).click({ timeout: 15000 });
+  await row('备注').waitFor({ timeout: 15000 });
+  await row('合同编号').waitFor({ timeout: 10000 });
+  await shot('empty-form');
+
+  await pickCompany('承运人', '浙江远航物流有限公司');
+  await expect.poll(() => value('承运人')).toBe('浙江远航物流有限公司');
+  await pickCompany('发货单位', '嘉兴宏达钢结构有限公司');
+  await pickCompany('收货单位', '苏州工业园区物流中心');
+  await expect.poll(() => value('收货城市')).toBe('江苏省苏州市苏州工业园区');
+
+  for (const title of ['预计发货时间', '预计到货时间']) {
+    await row(title).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => value(title)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+  }
+
+  await row('货物名称').locator('input').fill('热轧卷板');
+  await row('重量').click();
+  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: '吨' }).click();
+  await expect.poll(() => value('重量')).toBe('12.5 吨');
+  await pickOption('货物类型', '钢铁');
+
+  await row('订单金额').click();
+  await page.getByText('报价方式').waitFor();
+  await row('总价').locator('input').fill('1250');
+  await expect.poll(() => value('单价')).toBe('100.00');
+  await shot('price-page');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => value('订单金额')).toBe('1250.00');
+
+  await row('回单要求').click();
+  await top().getByText('货物托运单').click();
+  await top().getByRole('button', { name: '确定' }).click();
+  await pickOption('付款方式', '现付');
+  await pickOption('结算量依据', '按装运量计算');
+  await row('结算量依据').scrollIntoViewIfNeeded();
+  await shot('filled-form');
+
+  await page.getByRole('button', { name: '创建订单' }).click();
+  await page.getByText('订单创建成功').waitFor();
+  await page.getByText('订单列表').waitFor();
+  await page.getByRole('tab', { name: '待执行' }).click();
+  const card = page.getByRole('button', { name: '订单DD20262001' });
+  await card.waitFor({ timeout: 15000 });
+  await shot('list-with-order');
+  expect(await card.innerText()).toMatch(/嘉兴市[\s\S]*苏州市/);
+});
+
+test('a shipper completes the order form of an entrusted quotation and saves it', async () => {
+  s = await openHarness('addOrderFromQuotation');
+  const { page } = s;
+  await row('备注').waitFor({ timeout: 15000 });
+  expect(await value('承运人')).toBe('浙江远航物流有限公司');
+  expect(await value('订单金额')).toBe('￥3,600.00');
+  await shot('quotation-form');
+
+  // The unit-priced quotation follows the entrusted weight (at most the free 18 吨).
+  await row('重量').locator('input').fill('16');
+  await expect.poll(() => value('订单金额')).toBe('3,200.00');
+  await row('回单要求').click();
+  await top().getByText('发货单（客户文件）').click();
+  await top().getByRole('button', { name: '确定' }).click();
+  await pickOption('结算量依据', '按签收量计算');
+  await row('回单要求').scrollIntoViewIfNeeded();
+  await shot('quotation-filled');
+
+  await page.getByRole('button', { name: '保存订单' }).click();
+  await page.getByText('订单创建成功').waitFor();
+  await page.getByText('货源列表').waitFor();
+  await expect.poll(() => page.locator('.qd-route-page:not([hidden])').last().innerText()).toContain('货源列表');
+});

@@ -1,0 +1,283 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/core/json';
+import divisions from '../../src/widgets/region/data/divisions.json';
+import { failure, formMethod, success } from '../formApi';
+import { fail, jsonRoute, ok } from '../jsonApi';
+import { defineTable } from '../store';
+import { sandboxCompanies, type SandboxUser } from '../users';
+import { ORDER_STATUS, sandboxOrders } from './orders';
+import { sandboxMembers } from './pickers';
+
+/*
+ * What the add-order form asks the platform for: the goods expansion fields of order goods
+ * ("cargo/expansionField/1133070"), the order's own expansion fields ("expansionFieldQry"), the
+ * charge subjects ("chargeSubjectQry"), the colleagues ("colleaguesListQry") and the save
+ * ("tms/order/orderSave"). The save checks the body as the platform does (keys, kinds, codes,
+ * amounts as plain decimal text, required expansion values) and files the order, so that the
+ * order list shows it.
+ */
+
+const SHIPPER = '700001';
+const CARRIER = '700002';
+const DRIVER = '700003';
+
+const paramsOf = (value: unknown): Record<string, unknown> => (isJsonObject(value) ? (value as Record<string, unknown>) : {});
+
+/** Goods expansion definitions of order goods, by company: every field type, pictures and choices included. */
+export const sandboxGoodsExpansionFields = defineTable<Map<string, JsonObject[]>>('orderGoodsExpansionFields', () => {
+  const field = (id: string, fieldName: string, fieldTypeId: number, isEmpty: number, idValues?: [string, string][]): JsonObject => ({
+    expansionFieldId: id,
+    fieldName,
+    ...(idValues ? { idValues: idValues.map(([i, v]) => ({ id: i, value: v })) } : {}),
+    value: null,
+    fieldTypeId,
+    maxSize: null,
+    isEmpty,
+  });
+  const shipper = [
+    field('GE01', '炉号', 2521000, 0),
+    field('GE02', '包装件数', 2521001, 0),
+    field('GE03', '单件重量', 2521002, 0),
+    field('GE04', '生产日期', 2521003, 0),
+    field('GE05', '出库时间', 2521004, 0),
+    field('GE06', '包装方式', 2521005, 0, [['P1', '裸装'], ['P2', '木箱'], ['P3', '托盘']]),
+    field('GE07', '货物照片', 2521006, 0),
+    field('GE08', '随货单据', 2521007, 0, [['D1', '质保书'], ['D2', '磅单'], ['D3', '装箱单']]),
+    field('GE09', '未知类型', 2521999, 0),
+  ];
+  return new Map([
+    [SHIPPER, shipper],
+    [CARRIER, [field('GE11', '批次号', 2521000, 0)]],
+  ]);
+});
+
+/** The order's own expansion definitions ("1133000"), by company. */
+export const sandboxOrderExpansionFields = defineTable<Map<string, JsonObject[]>>('orderExpansionFields', () => {
+  const field = (id: string, companyID: string, fieldName: string, fieldType: number, isEmpty: number, seqNo: number, options?: [string, string][]): JsonObject => ({
+    expansionFieldID: id,
+    companyID,
+    documentType: 1133000,
+    fieldName,
+    fieldType,
+    isEmpty,
+    seqNo,
+    isDelete: 0,
+    ...(options ? { arrFieldEnumInfo: options.map(([i, v]) => ({ fieldEnumID: i, fieldEnumValue: v })) } : {}),
+  });
+  return new Map([
+    [
+      SHIPPER,
+      [
+        field('OE01', SHIPPER, '合同编号', 2521000, 0, 1),
+        field('OE02', SHIPPER, '运输要求', 2521005, 0, 2, [['R1', '防雨'], ['R2', '防潮'], ['R3', '轻装轻卸']]),
+        field('OE03', SHIPPER, '随车资料', 2521007, 0, 3, [['C1', '合格证'], ['C2', '发货清单'], ['C3', '检验报告']]),
+        field('OE04', SHIPPER, '交货日期', 2521003, 0, 4),
+        field('OE05', SHIPPER, '装货照片', 2521006, 0, 5),
+      ],
+    ],
+    [CARRIER, [field('OE11', CARRIER, '客户单号', 2521000, 1, 1), field('OE12', CARRIER, '结算时间', 2521004, 0, 2)]],
+  ]);
+});
+
+/** Colleagues of the demo companies (the signed-in user is not among them). */
+export const sandboxColleagues = defineTable<Map<string, JsonObject[]>>('colleagues', () => {
+  const person = (userID: string, userName: string, mobile: string, portraitPhotoUrl: string | null = null): JsonObject => ({ userID, userName, mobile, portraitPhotoUrl });
+  return new Map([
+    [SHIPPER, [person('900011', '陈静', '13900000111'), person('900012', '刘洋', '13900000112', ''), person('900013', '何晨', '13900000113')]],
+    [CARRIER, Array.from({ length: 25 }, (_, i) => person(String(900100 + i), `调度员${String(i + 1).padStart(2, '0')}`, `1390000${String(2000 + i)}`))],
+  ]);
+});
+
+/** The charge subjects of the platform; "运费" is the freight. */
+export const FREIGHT_SUBJECT_ID = 'CS1001';
+export const sandboxChargeSubjects = defineTable<JsonObject[]>('chargeSubjects', () => [
+  { subjectID: 'CS1003', subjectName: '装卸费' },
+  { subjectID: FREIGHT_SUBJECT_ID, subjectName: '运费' },
+  { subjectID: 'CS1005', subjectName: '信息服务费' },
+]);
+
+/** The bodies the save accepted, last one last (tests read them). */
+export const sandboxSavedOrderBodies = defineTable<JsonObject[]>('savedOrderBodies', () => []);
+
+jsonRoute('GET', 'cargo/expansionField/1133070', ({ user }) => ok(sandboxGoodsExpansionFields().get(user!.companyID) ?? []));
+
+formMethod('expansionFieldQry', (req) => {
+  const p = paramsOf(req.params);
+  if (p.companyID !== req.user!.companyID) return failure('-1', '无权查询该企业的扩展字段');
+  if (p.documentType !== '1133000') return success({ arrExpansionFieldInfo: [] });
+  return success({ arrExpansionFieldInfo: sandboxOrderExpansionFields().get(req.user!.companyID) ?? [] });
+});
+
+formMethod('chargeSubjectQry', () => success(sandboxChargeSubjects()));
+
+formMethod('colleaguesListQry', (req) => {
+  const p = paramsOf(req.params);
+  const index = typeof p.pageIndex === 'number' && p.pageIndex >= 0 ? p.pageIndex : NaN;
+  const size = typeof p.pageSize === 'number' && p.pageSize > 0 ? p.pageSize : NaN;
+  if (Number.isNaN(index) || Number.isNaN(size)) return failure('-1', '分页参数错误');
+  const all = sandboxColleagues().get(req.user!.companyID) ?? [];
+  return success({ arrUserInfo: all.slice(index * size, index * size + size) });
+});
+
+// ---- the save ----
+
+const TEXT_KEYS = ['orderOrigin', 'tradeTime', 'orderType', 'principalCompanyId', 'principalCompanyName', 'carryCompanyId', 'carryCompanyName', 'transportMode', 'deliveryDate', 'arrivalDate', 'valuationMode', 'settlementMeasuringType', 'orderAmountType', 'invoiceReqest', 'salesUserId', 'outerCode', 'comment', 'cargoDamageStrategyId', 'reasonableLoss', 'valueInsured', 'carryMobile', 'carryName'] as const;
+const CODES: Record<string, readonly string[]> = {
+  orderOrigin: ['2201010', '2201160'],
+  orderType: ['1191000', '1191010'],
+  transportMode: ['1041000', '1041010', '1041020', '1041030', '1041040', '1041050', '1041060'],
+  valuationMode: ['1131000', '1131010', '1131020'],
+  settlementMeasuringType: ['4370010', '4370020', '4370030', '4370040'],
+  orderAmountType: ['1181000', '1181010'],
+  invoiceReqest: ['1031000', '1031010'],
+};
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const MONEY = /^\d+(\.\d{1,2})?$/;
+const AMOUNT = /^(\d+(\.\d+)?)?$/;
+const MOBILE = /^1\d{10}$/;
+
+/** The first fault of a body, as the platform words it; null for a body it accepts. */
+export function orderBodyFault(body: unknown, user: SandboxUser): string | null {
+  if (!isJsonObject(body)) return '参数错误';
+  for (const key of TEXT_KEYS) {
+    const v = body[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') return `参数${key}格式错误`;
+  }
+  for (const [key, codes] of Object.entries(CODES)) {
+    if (!codes.includes(String(body[key]))) return `参数${key}不正确`;
+  }
+  if (!DATE_TIME.test(String(body.tradeTime))) return '交易时间格式错误';
+  for (const key of ['deliveryDate', 'arrivalDate']) if (!DATE_TIME.test(String(body[key]))) return `参数${key}格式错误`;
+  if (String(body.arrivalDate) < String(body.deliveryDate)) return '预计到货时间不得早于预计发货时间';
+  if (!body.principalCompanyId || !body.carryCompanyId) return '托运人和承运人不能为空';
+  const own = user.companyID;
+  if (body.orderType === '1191000' && body.principalCompanyId !== own) return '委托订单的托运人须为本企业';
+  if (body.orderType === '1191010' && body.carryCompanyId !== own) return '承运订单的承运人须为本企业';
+  if (body.orderOrigin === '2201010' && (typeof body.originId !== 'string' || body.originId === '')) return '缺少报价信息';
+  for (const key of ['cargoDamageFlag', 'reasonableLossType']) {
+    const v = body[key];
+    if (v !== 0 && v !== 1) return `参数${key}须为0或1`;
+  }
+  if (body.cargoDamageFlag === 1 && (!AMOUNT.test(String(body.reasonableLoss)) || body.reasonableLoss === '' || !AMOUNT.test(String(body.valueInsured)) || body.valueInsured === '')) return '开启货损须填写合理损耗和货值申明';
+  for (const key of ['consignorInfo', 'consigneeInfo']) {
+    const p = body[key];
+    if (!isJsonObject(p)) return `参数${key}格式错误`;
+    if (!p.cityCode || !p.streetName || !p.name) return '收发货信息不完整';
+    if (!MOBILE.test(String(p.mobile).trim())) return '手机号码格式不正确';
+  }
+  const goods = body.goodsList;
+  if (!Array.isArray(goods) || goods.length === 0) return '货物不能为空';
+  for (const g of goods) {
+    if (!isJsonObject(g) || !g.goodsName) return '货物名称不能为空';
+    for (const key of ['weight', 'volume', 'quantity']) if (g[key] !== null && !AMOUNT.test(String(g[key]))) return `货物${key}格式错误`;
+    if (!g.goodsType) return '货物类型不能为空';
+    if ('expansionFieldParams' in g && (!Array.isArray(g.expansionFieldParams) || g.expansionFieldParams.length === 0)) return '货物扩展字段格式错误';
+  }
+  const fess = body.fessParam;
+  if (!isJsonObject(fess)) return '请填写订单金额';
+  if (typeof fess.totalPrice !== 'string' || !MONEY.test(fess.totalPrice)) return '订单金额格式错误';
+  const lines = fess.fessAccountParams;
+  if (!Array.isArray(lines) || lines.length !== 1 || !isJsonObject(lines[0])) return '费用明细格式错误';
+  if (lines[0].feesId !== FREIGHT_SUBJECT_ID) return '运费科目不正确';
+  if (lines[0].subtotal !== fess.totalPrice) return '费用小计与订单金额不符';
+  const modes = body.paymentModeParams;
+  if (!Array.isArray(modes) || modes.length !== 4) return '付款方式格式错误';
+  const paying = modes.filter((m) => isJsonObject(m) && m.price !== '0.00');
+  if (paying.length !== 1 || !isJsonObject(paying[0]) || paying[0].price !== fess.totalPrice) return '付款金额与订单金额不符';
+  if (!Array.isArray(body.arrPodType) || body.arrPodType.length === 0) return '请选择回单要求';
+  if (!body.salesUserId) return '请选择业务员';
+  if (body.outerCode && !/^[A-Za-z0-9]+$/.test(String(body.outerCode))) return '外部单号不能包含中文或特殊字符';
+  const expansions = Array.isArray(body.expansionFieldParams) ? body.expansionFieldParams : null;
+  if (!expansions) return '扩展字段格式错误';
+  for (const def of sandboxOrderExpansionFields().get(own) ?? []) {
+    if (def.isEmpty !== 1) continue;
+    const filled = expansions.find((e) => isJsonObject(e) && e.expansionFieldId === def.expansionFieldID);
+    if (!filled || !isJsonObject(filled) || ((filled.value === null || filled.value === '') && !Array.isArray(filled.idValues))) return `${String(def.fieldName)}未填写`;
+  }
+  return null;
+}
+
+const provinces = (divisions as { provinces: { provinceName: string; provinceID: number; city: { cityName: string; cityID: number; county: { countyName: string; countyID: number }[] }[] }[] }).provinces;
+
+/** A place of the order list from a region code and a street. */
+function placeOf(info: JsonObject) {
+  const code = String(info.cityCode ?? '');
+  let prov = { name: '', code: '' };
+  let city = { name: '', code: '' };
+  let region = { name: '', code: '' };
+  for (const p of provinces) {
+    if (String(p.provinceID).slice(0, 2) !== code.slice(0, 2)) continue;
+    prov = { name: p.provinceName, code: String(p.provinceID) };
+    for (const c of p.city) {
+      // A development-zone code outside the table belongs to the city of its first four digits.
+      if (String(c.cityID) === code || String(c.cityID) === `${code.slice(0, 4)}00` || c.county.some((k) => String(k.countyID) === code)) {
+        city = { name: c.cityName === '北京城区' || c.cityName.endsWith('城区') ? p.provinceName : c.cityName, code: String(c.cityID) };
+        const county = c.county.find((k) => String(k.countyID) === code);
+        if (county) region = { name: county.countyName, code: String(county.countyID) };
+      }
+    }
+  }
+  return {
+    provCode: prov.code,
+    prov: prov.name,
+    cityCode: city.code,
+    city: city.name,
+    regionCode: region.code,
+    region: region.name,
+    street: String(info.streetName ?? ''),
+    company: String(info.companyName ?? ''),
+    name: String(info.name ?? ''),
+    mobile: String(info.mobile ?? '').trim(),
+  };
+}
+
+/** A picked partner company is one of the demo companies when the names agree. */
+function demoCompanyId(id: string, name: unknown): string {
+  if (sandboxCompanies().some((c) => c.companyID === id)) return id;
+  const member = sandboxMembers().find((m) => m.companyAbstractInfo.companyID === id);
+  const byName = sandboxCompanies().find((c) => c.companyName === (member?.companyAbstractInfo.companyName ?? name));
+  return byName?.companyID ?? id;
+}
+
+const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : '');
+
+jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
+  if (user!.companyID === DRIVER || user!.companyType === '2541030') return fail(500, '司机账号不能创建订单');
+  const fault = orderBodyFault(body, user!);
+  if (fault) return fail(500, fault);
+  const b = body as JsonObject;
+  sandboxSavedOrderBodies().push(b);
+  const orders = sandboxOrders();
+  const n = 2001 + orders.filter((o) => o.orderId.startsWith('O2')).length;
+  const goods = (b.goodsList as JsonObject[]).map((g) => ({ name: text(g.goodsName), quantity: Number(text(g.quantity) || 0), weight: text(g.weight) || '0', volume: text(g.volume) || '0' }));
+  const total = Number((b.fessParam as JsonObject).totalPrice);
+  const orderType = b.orderType === '1191010' ? 1191010 : 1191000;
+  orders.push({
+    orderId: `O${n}`,
+    orderCode: `DD2026${n}`,
+    orderType,
+    principalCompanyId: demoCompanyId(text(b.principalCompanyId), b.principalCompanyName),
+    carryCompanyId: demoCompanyId(text(b.carryCompanyId), b.carryCompanyName),
+    creatorCompanyId: user!.companyID,
+    orderStatus: ORDER_STATUS.waiting,
+    businessStatus: 2522100,
+    financialAudit: 2522100,
+    settlementStatus: 4950000,
+    isCapitalAccount: null,
+    transportMode: text(b.transportMode),
+    execResult: '1123000',
+    settleState: '0',
+    outCode: text(b.outerCode) || null,
+    tradeTime: text(b.tradeTime),
+    sender: placeOf(b.consignorInfo as JsonObject),
+    consignee: placeOf(b.consigneeInfo as JsonObject),
+    goods,
+    dispatches: [],
+    settlePrice: total,
+    contractPrice: total,
+    cargoDamagePrice: null,
+    contract: 'none',
+    frameContractCode: null,
+    comment: text(b.comment),
+  });
+  return ok({ orderId: `O${n}`, orderCode: `DD2026${n}` });
+});

@@ -1,0 +1,83 @@
+import { useState, useReducer } from 'react';
+import { CheckOutline } from 'antd-mobile-icons';
+import { argb } from '@/core/color';
+import { consoleLine } from '@/core/log/console';
+import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdPage, useClosePage } from '@/widgets/page';
+import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { QdShowPickedMarkItem } from '@/widgets/rows/QdShowPickedMarkItem';
+import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
+import type { FieldEnumInfo } from './records/expansionRecords';
+
+export interface EnumChoosePageProps {
+  titleStr: string;
+  enumList?: readonly FieldEnumInfo[] | null;
+  isSingle: boolean;
+}
+
+/**
+ * The options of one of the order's own choice fields: a tap closes the page with the option
+ * (single choice); ticks and the check mark close it with the ticked option rows (several).
+ */
+export default function EnumChoosePage({ titleStr, enumList, isSingle }: EnumChoosePageProps) {
+  const close = useClosePage<FieldEnumInfo | QdItemShowInfoModel[]>();
+  const options = enumList ?? [];
+  const [itemList] = useState(() =>
+    options.map((o) => new QdItemShowInfoModel(o.fieldEnumValue ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.fieldEnumID ?? '' })),
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  itemList.forEach((row, i) => {
+    row.positionType =
+      itemList.length === 1
+        ? QdItemPositionType.kPositionType_singleLine
+        : i === 0
+          ? QdItemPositionType.kPositionType_top
+          : i === itemList.length - 1
+            ? QdItemPositionType.kPositionType_bottom
+            : QdItemPositionType.kPositionType_middle;
+  });
+  const confirm = () => {
+    const ticked = itemList.filter((r) => r.isSelected);
+    if (ticked.length === 0) {
+      consoleLine('====未选择====');
+      return;
+    }
+    close(ticked);
+  };
+  return (
+    <QdPage
+      title={titleStr}
+      bodyBackground={argb(QD_PAGE_BACKGROUND)}
+      rightActions={
+        isSingle
+          ? undefined
+          : [
+              <button key="confirm" type="button" aria-label="确定" onClick={confirm} style={{ width: 50, height: 30, padding: 0, border: 'none', background: 'transparent' }}>
+                <CheckOutline style={{ fontSize: 30 }} />
+              </button>,
+            ]
+      }
+    >
+      <div role="list" aria-label={titleStr} style={{ paddingTop: 10 }}>
+        {itemList.map((row, i) =>
+          isSingle ? (
+            <div key={i} role="listitem">
+              <QdEditableItem model={row} onTap={() => close(options[i]!)} />
+            </div>
+          ) : (
+            <QdShowPickedMarkItem
+              key={i}
+              model={row}
+              onTap={(m) => {
+                m.isSelected = !m.isSelected;
+                m.refresh();
+                redraw();
+              }}
+            />
+          ),
+        )}
+      </div>
+    </QdPage>
+  );
+}

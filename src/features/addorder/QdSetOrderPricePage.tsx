@@ -1,0 +1,162 @@
+import Decimal from 'decimal.js';
+import { useMemo, useReducer, useState } from 'react';
+import { argb } from '@/core/color';
+import { EventBus, QdKeyboard, QdResignFocus } from '@/core/eventBus';
+import { openRoute } from '@/core/routes';
+import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdPage, useClosePage } from '@/widgets/page';
+import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
+import { moneyText, priceText, readDecimal } from './orderAmounts';
+import { FreightInfo } from './records/addOrderModels';
+
+export interface QdSetOrderPricePageProps {
+  /** "1131000" by weight, "1131010" by volume, "1131020" by pieces. */
+  valuationMode?: string;
+  /** The price type the goods source prescribes; the user cannot change it then. */
+  fixedPriceType?: string;
+  /** The order's totals as decimal text. */
+  weight?: string;
+  volume?: string;
+  quantity?: string;
+}
+
+const TOTAL = '按整单';
+const UNIT = '按单价';
+
+/** The amount the price is counted on, by the valuation mode (0 when the page was given none). */
+function countedOn({ valuationMode, weight, volume, quantity }: QdSetOrderPricePageProps): Decimal {
+  const text = valuationMode === '1131010' ? volume : valuationMode === '1131020' ? quantity : valuationMode === '1131000' ? weight : undefined;
+  return readDecimal(text) ?? new Decimal(0);
+}
+
+/** The page's figures: what was typed and what follows from it, in decimals. */
+export class OrderPriceState {
+  priceTypeName: string;
+  inputAmount: Decimal | null = null;
+  countedAmount: Decimal | null = null;
+  typedUnitPrice: Decimal | null = null;
+  readonly amount: Decimal;
+
+  constructor(readonly props: QdSetOrderPricePageProps) {
+    this.priceTypeName = props.fixedPriceType && props.fixedPriceType !== '1181000' ? UNIT : TOTAL;
+    this.amount = countedOn(props);
+  }
+
+  /** The typed text of the input row: an empty text counts as 0; text that is no number clears the figures. */
+  count(text: string): void {
+    const input = readDecimal(text);
+    this.inputAmount = input;
+    if (input === null) {
+      this.countedAmount = null;
+      this.typedUnitPrice = null;
+      return;
+    }
+    if (this.priceTypeName === TOTAL) {
+      this.countedAmount = this.amount.isZero() ? null : input.div(this.amount);
+    } else {
+      this.countedAmount = input.mul(this.amount);
+      this.typedUnitPrice = input;
+    }
+  }
+
+  /** The figure shown in the computed row. */
+  countedText(): string {
+    return this.countedAmount === null ? '' : moneyText(this.countedAmount);
+  }
+
+  /** The freight to return, or nothing while the figure it needs is absent. */
+  freight(): FreightInfo | undefined {
+    const freight = new FreightInfo();
+    if (this.priceTypeName === TOTAL) {
+      if (this.inputAmount === null) return undefined;
+      freight.chargeStrategyId = '1181000';
+      freight.totalPrice = moneyText(this.inputAmount);
+    } else {
+      if (this.countedAmount === null || this.typedUnitPrice === null) return undefined;
+      freight.chargeStrategyId = '1181010';
+      freight.price = priceText(this.typedUnitPrice);
+      freight.totalPrice = moneyText(this.countedAmount);
+    }
+    return freight;
+  }
+
+  switchTo(name: string): void {
+    this.priceTypeName = name;
+    this.inputAmount = null;
+    this.countedAmount = null;
+    this.typedUnitPrice = null;
+  }
+}
+
+/** "订单金额": the freight as a total or as a unit price; the other figure follows as the user types. */
+export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
+  const close = useClosePage<FreightInfo>();
+  const [state] = useState(() => new OrderPriceState(props));
+  const [priceEventBus] = useState(() => new EventBus());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rows = useMemo(() => {
+    const unit = state.priceTypeName === UNIT;
+    const input = new QdItemShowInfoModel(unit ? '单价' : '总价', {
+      itemType: QdItemType.kItemType_input,
+      positionType: QdItemPositionType.kPositionType_bottom,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
+    });
+    const counted = new QdItemShowInfoModel(unit ? '总价' : '单价', { itemType: QdItemType.kItemType_show, positionType: QdItemPositionType.kPositionType_singleLine });
+    input.changeEditingFunc = (text) => {
+      state.count(text);
+      counted.valueStr = state.countedText();
+      counted.refresh();
+    };
+    return [
+      new QdItemShowInfoModel('报价方式', {
+        itemType: props.fixedPriceType ? QdItemType.kItemType_show : QdItemType.kItemType_showAndArrow,
+        positionType: QdItemPositionType.kPositionType_top,
+        valueStr: state.priceTypeName,
+      }),
+      input,
+      counted,
+      new QdItemShowInfoModel('提交', { itemType: QdItemType.kItemType_button, positionType: QdItemPositionType.kPositionType_singleLine }),
+    ] as const;
+  }, [state, props.fixedPriceType]);
+
+  const [kind, input, counted] = rows;
+  const pickInfo = async () => {
+    const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_priceType, showSearch: false });
+    if (!picked || Array.isArray(picked)) return;
+    if (kind.valueStr !== picked.titleStr) {
+      state.switchTo(picked.titleStr);
+      const unit = picked.titleStr === UNIT;
+      input.titleStr = unit ? '单价' : '总价';
+      counted.titleStr = unit ? '总价' : '单价';
+      input.valueStr = '';
+      counted.valueStr = '';
+    }
+    kind.valueStr = picked.titleStr;
+    kind.valueKeyStr = picked.valueKeyStr;
+    for (const r of rows) r.refresh();
+    redraw();
+  };
+  const confirmAction = () => {
+    QdKeyboard.resignKeyboard();
+    priceEventBus.fire(new QdResignFocus());
+    const freight = state.freight();
+    if (freight) close(freight);
+  };
+  const onTap = (r: QdItemShowInfoModel) => {
+    priceEventBus.fire(new QdResignFocus());
+    if (r === kind && !props.fixedPriceType) void pickInfo();
+    else if (r.titleStr === '提交') confirmAction();
+  };
+  return (
+    <QdPage title="订单金额" bodyBackground={argb(QD_PAGE_BACKGROUND)} onClick={() => QdKeyboard.resignKeyboard()}>
+      <div style={{ paddingTop: 10 }}>
+        {rows.map((r, i) => (
+          <QdEditableItem key={i} model={r} onTap={onTap} eventBus={priceEventBus} />
+        ))}
+      </div>
+    </QdPage>
+  );
+}

@@ -1,0 +1,287 @@
+import { ActionSheet } from 'antd-mobile';
+import { GlobalApp } from '@/core/GlobalApp';
+import { QdResignFocus } from '@/core/eventBus';
+import { HTTPManager } from '@/core/http';
+import { PageRoute } from '@/core/navigation';
+import { openRoute } from '@/core/routes';
+import { jsonText } from '@/core/json';
+import { QdEnumUtil } from '@/models/QdEnumUtil';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { openWidgetDialog } from '@/widgets/dialogRoute';
+import { QdCustomKeyboard } from '@/widgets/keyboard/QdNumberKeyboard';
+import { QdPickType } from '@/widgets/pick/QdPickType';
+import { MyPickerMode } from '@/widgets/pickers/MyDate';
+import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
+import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
+import { photoForUpload } from '@/widgets/picture/photoQuality';
+import { handlePosition, SHIPPER_PRICED, type AddOrderStore } from './addOrderStore';
+import EnumChoosePage from './EnumChoosePage';
+import { pickPhoneContact } from './phoneContact';
+import type { ExpansionFieldInfo, FieldEnumInfo } from './records/expansionRecords';
+import { QdItemShowInfoModel as Row } from '@/models/QdItemShowInfoModel';
+import { QdItemType } from '@/models/enums';
+
+/*
+ * What a tap on a row of the add-order form does: the pickers and pages it opens and where their
+ * results go. The results are written by the store.
+ */
+
+export type PhotoSource = 'Camera' | 'Gallery' | 'Cancel';
+
+/** The page's way to let the user take or choose one photo (the file inputs live in the page). */
+export type ChoosePhoto = (source: 'Camera' | 'Gallery') => Promise<File | undefined>;
+
+/** The photo source sheet: 相机, 相册 and 取消. */
+export function showPhotoSourceSheet(): Promise<PhotoSource | undefined> {
+  return openWidgetDialog<PhotoSource>(
+    (close) => (
+      <ActionSheet
+        visible
+        actions={[
+          { key: 'Camera', text: '相机' },
+          { key: 'Gallery', text: '相册' },
+        ]}
+        cancelText="取消"
+        onAction={(action) => close(action.key as PhotoSource)}
+        onClose={() => close('Cancel')}
+      />
+    ),
+    { name: 'QdAddOrderPhotoSheet' },
+  );
+}
+
+async function pickInfo(store: AddOrderStore, target: QdItemShowInfoModel, pickType: QdPickType, extra: { multiSelect?: boolean } = {}): Promise<void> {
+  const result = await openRoute('/QdPickInfoPage', { pickType, showSearch: false, ...extra });
+  if (!result) return;
+  if (Array.isArray(result)) {
+    store.handleResultListData(target, result);
+    return;
+  }
+  if (pickType === QdPickType.kPickType_orderType) store.handleOrderTypeData(result);
+  if (pickType === QdPickType.kPickType_valuationMode) store.handleValuationMode(result);
+  store.takePicked(target, result);
+}
+
+const MEMBER_TYPE: Record<string, string> = { 托运人管理: '2505010', 承运人管理: '2505030', 发货单位: '2505020', 收货单位: '2505020' };
+
+async function pickCompany(store: AddOrderStore, target: QdItemShowInfoModel, title: string): Promise<void> {
+  const picked = await openRoute('/QdTrustorOrCarrierListPage', { titleStr: title, memberType: MEMBER_TYPE[title] ?? '' });
+  if (!picked) return;
+  const company = picked.companyAbstractInfo ?? {};
+  const contact = picked.linkmanInfo ?? null;
+  store.takeCompany(title, target, company, contact, contact?.addressInfo ?? null);
+}
+
+async function pickLinkmanInfo(store: AddOrderStore, kind: 1 | 2 | 3): Promise<void> {
+  const contact = await pickPhoneContact();
+  if (contact) store.takeContact(kind, contact.name, contact.phone);
+}
+
+async function selectProvCityArea(store: AddOrderStore, target: QdItemShowInfoModel): Promise<void> {
+  const nodes = await new QdSelectProvCityAreaView().showAddressView();
+  if (!nodes || nodes.length === 0) return;
+  target.valueStr = nodes.map((n) => n.nameStr).join('');
+  target.valueKeyStr = nodes.at(-1)?.keyStr ?? '';
+  store.changed();
+}
+
+async function pickTime(store: AddOrderStore, target: QdItemShowInfoModel, mode: MyPickerMode = MyPickerMode.minute): Promise<string | undefined> {
+  const picked = await showTimePicker(mode);
+  if (picked === undefined) return undefined;
+  target.valueStr = picked;
+  store.changed();
+  return picked;
+}
+
+async function tapCustomKeyboardByType(store: AddOrderStore, target: QdItemShowInfoModel, type: '1' | '2' | '3'): Promise<void> {
+  await new QdCustomKeyboard().showKeyboard(
+    (state) => {
+      target.valueStr = state.value;
+      target.rightStr = state.unitName;
+      target.valueKeyStr = state.unitCode;
+      target.refresh();
+    },
+    undefined,
+    type,
+  );
+  store.changed();
+}
+
+async function pushToSalesmanList(store: AddOrderStore, target: QdItemShowInfoModel): Promise<void> {
+  const picked = await openRoute('/ChooseSalesmanPage');
+  if (!picked) return;
+  target.valueStr = picked.userName ?? '';
+  target.valueKeyStr = picked.userID ?? '';
+  store.changed();
+}
+
+async function pushToSetPricePage(store: AddOrderStore, target: QdItemShowInfoModel): Promise<void> {
+  const inputs = store.priceInputs();
+  if (!inputs.ok) {
+    store.showToast(inputs.message);
+    return;
+  }
+  const { ok: _ok, ...args } = inputs;
+  const freight = await openRoute('/QdSetOrderPricePage', args);
+  if (freight) store.takeFreight(target, freight);
+}
+
+/** Takes or chooses a photo and uploads it at once; the row shows it when the server gave its address. */
+async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, choosePhoto: ChoosePhoto): Promise<void> {
+  const source = await showPhotoSourceSheet();
+  if (source !== 'Camera' && source !== 'Gallery') return;
+  const file = await choosePhoto(source);
+  if (!file) return;
+  let address: string | undefined;
+  try {
+    await HTTPManager.upload(await photoForUpload(file), () => {}, (answer) => {
+      const url = answer.fileUrl;
+      if (typeof url === 'string' && url !== '') address = url;
+    });
+  } catch {
+    return; // Reported by the upload.
+  }
+  if (address === undefined) return;
+  target.rightImageName = address;
+  store.changed();
+}
+
+function openEnumChoosePage(titleStr: string, enumList: readonly FieldEnumInfo[], isSingle: boolean): Promise<FieldEnumInfo | QdItemShowInfoModel[] | undefined> {
+  const nav = GlobalApp.context?.navigator;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push(new PageRoute<FieldEnumInfo | QdItemShowInfoModel[]>(() => <EnumChoosePage titleStr={titleStr} enumList={enumList} isSingle={isSingle} />));
+}
+
+/** A tap on one of the order's own expansion rows. */
+async function pickExpansion(store: AddOrderStore, target: QdItemShowInfoModel, choosePhoto: ChoosePhoto): Promise<void> {
+  const info = target.expansionFieldInfo as ExpansionFieldInfo | null;
+  if (!info) return;
+  switch (Number(info.fieldType)) {
+    case 2521005: {
+      const picked = await openEnumChoosePage(target.titleStr, info.arrFieldEnumInfo ?? [], true);
+      if (picked && !Array.isArray(picked)) store.takeEnumOption(target, picked);
+      break;
+    }
+    case 2521007: {
+      const picked = await openEnumChoosePage(target.titleStr, info.arrFieldEnumInfo ?? [], false);
+      if (Array.isArray(picked)) store.takeEnumOptions(target, picked);
+      break;
+    }
+    case 2521003:
+      await pickTime(store, target, MyPickerMode.day);
+      break;
+    case 2521004:
+      await pickTime(store, target, MyPickerMode.minute);
+      break;
+    case 2521006:
+      await uploadPhoto(store, target, choosePhoto);
+      break;
+    default:
+  }
+}
+
+/** A tap on a goods expansion row. */
+async function disSelectExpItem(store: AddOrderStore, target: QdItemShowInfoModel, choosePhoto: ChoosePhoto): Promise<void> {
+  const model = target.expansionFieldModel;
+  if (!model) return;
+  const type = jsonText(model.fieldTypeId);
+  if (type === QdEnumUtil.kFieldTypeDate || type === QdEnumUtil.kFieldTypeDatetime) {
+    const picked = await pickTime(store, target, type === QdEnumUtil.kFieldTypeDate ? MyPickerMode.day : MyPickerMode.minute);
+    if (picked !== undefined) model.value = picked;
+  } else if (type === QdEnumUtil.kFieldTypeEnum || type === QdEnumUtil.kFieldTypeMultipleEnum) {
+    const multiPick = type === QdEnumUtil.kFieldTypeMultipleEnum;
+    const options = (model.idValues ?? []).map((v) => new Row(v.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: v.id ?? '' }));
+    handlePosition(options);
+    const result = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_outsideData, outsideData: options, multiSelect: multiPick, showSearch: false });
+    if (!result) return;
+    if (Array.isArray(result)) store.handlePickedArrInfo(result);
+    else store.handlePickedModelInfo(result);
+  } else if (type === QdEnumUtil.kFieldTypeImage) {
+    await uploadPhoto(store, target, choosePhoto);
+  }
+}
+
+async function selectCargoDamageRule(store: AddOrderStore): Promise<void> {
+  const query = store.cargoDamageParams();
+  if (!query.ok) {
+    store.showToast(query.message);
+    return;
+  }
+  const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_CargoDamageRule, requestParams: query.params, showSearch: false });
+  if (picked && !Array.isArray(picked)) store.takeCargoDamageRule(picked);
+}
+
+async function selectOpenCargoDamage(store: AddOrderStore, target: QdItemShowInfoModel): Promise<void> {
+  const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_YesOrNo, showSearch: false });
+  if (picked && !Array.isArray(picked)) store.takeOpenCargoDamage(target, picked);
+}
+
+export interface RowTapContext {
+  store: AddOrderStore;
+  save: () => Promise<void>;
+  choosePhoto: ChoosePhoto;
+}
+
+/** The tap of a row: the order's own expansion rows, a section's delete icon, or the row's action. */
+export async function onRowTap({ store, save, choosePhoto }: RowTapContext, r: QdItemShowInfoModel): Promise<void> {
+  store.selectedModel = r;
+  store.eventBus.fire(new QdResignFocus());
+  if (store.isOrderExpansionRow(r)) return pickExpansion(store, r, choosePhoto);
+  if (r.deleteTapped) return store.deleteAction(r);
+  return didSelectedItem(store, r, save, choosePhoto);
+}
+
+/** The action of a row, by its title (the counterpart by its sign, goods expansion rows by their definition). */
+export async function didSelectedItem(store: AddOrderStore, r: QdItemShowInfoModel, save: () => Promise<void>, choosePhoto: ChoosePhoto): Promise<void> {
+  const empty = !store.isFromQuotation;
+  const t = r.titleStr;
+  const entrust = store.orderTypeName === '委托订单';
+  // Entries whose condition names the empty form fall through in a quotation form.
+  if (empty) {
+    switch (t) {
+      case '订单类型':
+        if (!store.isTrustor) await pickInfo(store, r, QdPickType.kPickType_orderType);
+        return;
+      case '托运人':
+        if (!store.isTrustor && !entrust) await pickCompany(store, r, '托运人管理');
+        return;
+      case '承运人':
+        if (store.isTrustor || entrust) await pickCompany(store, r, '承运人管理');
+        return;
+      default:
+    }
+  }
+  if (t === '运输方式') return pickInfo(store, r, QdPickType.kPickType_transportType);
+  if (r.sign === 11221413) return pickLinkmanInfo(store, 1);
+  if (t === '发货单位') return pickCompany(store, r, '发货单位');
+  if (t === '发货联系人') return pickLinkmanInfo(store, 2);
+  if (t === '预计发货时间' && empty) return void (await pickTime(store, r));
+  if (t === '收货单位') return pickCompany(store, r, '收货单位');
+  if (t === '收货联系人') return pickLinkmanInfo(store, 3);
+  if (t === '预计到货时间' && empty) return void (await pickTime(store, r));
+  if (empty) {
+    if (t === '计价方式') return pickInfo(store, r, QdPickType.kPickType_valuationMode);
+    if (t === '重量') return tapCustomKeyboardByType(store, r, '1');
+    if (t === '体积') return tapCustomKeyboardByType(store, r, '2');
+    if (t === '件数') return tapCustomKeyboardByType(store, r, '3');
+    if (t === '货物类型') return pickInfo(store, r, QdPickType.kPickType_cargoType);
+  }
+  if (t === '添加货物') return store.addGoodsSection();
+  if (t === '订单金额') {
+    if (empty || store.quotationRow?.goodsDetailInfo?.priceModeId !== SHIPPER_PRICED) return pushToSetPricePage(store, r);
+    return;
+  }
+  if (t === '回单要求') return pickInfo(store, r, QdPickType.kPickType_receipt, { multiSelect: true });
+  if (t === '发票') {
+    if (store.invoiceChoosable()) await pickInfo(store, r, QdPickType.kPickType_invoiceRequest);
+    return;
+  }
+  if (t === '付款方式') return pickInfo(store, r, QdPickType.kPickType_paymentMode);
+  if (t === '结算量依据') return pickInfo(store, r, QdPickType.kPickType_settleReason);
+  if (t === '业务员') return pushToSalesmanList(store, r);
+  if (t === '创建订单') return save();
+  if ((t === '发货城市' || t === '收货城市') && empty) return selectProvCityArea(store, r);
+  if (t === '开启货损') return selectOpenCargoDamage(store, r);
+  if (t === '货损策略') return selectCargoDamageRule(store);
+  if (r.expansionFieldModel) return disSelectExpItem(store, r, choosePhoto);
+}
