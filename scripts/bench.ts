@@ -216,7 +216,7 @@ async function measureLogin(browser: Browser): Promise<number[]> {
 const messagesDir = join(root, 'dist-bench-messages');
 
 /**
- * The message list with 1,000 rows, flung from top to bottom with a touch gesture under the same
+ * The message list with 1,000 rows, scrolled from top to bottom by a wheel gesture under the same
  * throttle: the long tasks (over 50 ms) that the scrolling causes, and the longest.
  */
 async function benchMessageList() {
@@ -266,7 +266,7 @@ async function benchMessageList() {
     rmSync(messagesDir, { recursive: true, force: true });
   }
   const worst = Math.max(...results.map((r) => r.longest));
-  console.log(`message list of 1,000 rows flung to its end at 6000 px/s, ${results.length} runs (375×812, touch, CPU ×4):`);
+  console.log(`message list of 1,000 rows scrolled to its end by the wheel at 6000 px/s, ${results.length} runs (375×812, CPU ×4):`);
   console.log(`  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   scrolled to: ${results.map((r) => r.reached).join(', ')} px`);
   if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
 }
