@@ -18,9 +18,8 @@ afterEach(async () => {
 
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `login-${name}.png`) });
 const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).waitFor({ timeout: 15000 });
-/** The main frame is later work (a planned route): the app asks for it by name, and the console says so. */
-const mainFrameOpened = () =>
-  expect.poll(() => s!.console.some((l) => l.includes('Could not find a route named "/QdTabBar"')), { timeout: 15000 }).toBe(true);
+/** The main frame opens in place of the login page. */
+const mainFrameOpened = () => onRoute('/QdTabBar');
 /** The input of the top page with this hint. */
 const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).last();
 

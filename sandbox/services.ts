@@ -14,3 +14,5 @@ import './services/orders';
 import './services/register';
 import './services/publish';
 import './services/addorder';
+import './services/mainframe';
+import './services/messages';

@@ -211,4 +211,64 @@ async function measureLogin(browser: Browser): Promise<number[]> {
   return runs;
 }
 
-void main();
+// ---- The message list ----
+
+const messagesDir = join(root, 'dist-bench-messages');
+
+/**
+ * The message list with 1,000 rows, scrolled from top to bottom by a wheel gesture under the same
+ * throttle: the long tasks (over 50 ms) that the scrolling causes, and the longest.
+ */
+async function benchMessageList() {
+  console.log('\nbuilding the message list page …');
+  await build({
+    root: join(root, 'bench/messages'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { '@': join(root, 'src') } },
+    build: { outDir: messagesDir, emptyOutDir: true, target: 'es2020' },
+  });
+  const site = await serve(messagesDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const results: { longTasks: number; longest: number; reached: number }[] = [];
+  try {
+    for (let i = 0; i < Math.max(3, Math.floor(RUNS / 3)); i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(site.url + (process.env.QD_BENCH_PLAIN ? '?plain' : ''));
+      await page.waitForFunction("performance.getEntriesByName('qd-list-shown').length > 0", undefined, { timeout: 30000 });
+      await page.waitForTimeout(1000);
+      // A finger's fling over the whole list (the way a phone scrolls), watched for long tasks.
+      await page.evaluate(`(() => {
+        window.qdLongTasks = [];
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) { window.qdLongTasks.push(e.duration); window.qdLongAt = (window.qdLongAt || []).concat([Math.round(e.startTime - window.qdStart) + ':' + Math.round(e.duration) + '@' + document.querySelector('.qd-refresh-list').scrollTop]); } }).observe({ type: 'longtask' });
+        window.qdStart = performance.now();
+      })()`);
+      const height = (await page.evaluate("document.querySelector('.qd-refresh-list').scrollHeight")) as number;
+      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -height, speed: 6000, gestureSourceType: 'mouse', repeatCount: 1 });
+      await page.waitForTimeout(500);
+      const result = (await page.evaluate(`({
+        longTasks: window.qdLongTasks.filter((d) => d > 50).length,
+        longest: Math.max(0, ...window.qdLongTasks),
+        at: window.qdLongAt,
+        reached: Math.round(document.querySelector('.qd-refresh-list').scrollTop + document.querySelector('.qd-refresh-list').clientHeight),
+      })`)) as { longTasks: number; longest: number; reached: number };
+      results.push(result);
+      if (process.env.QD_BENCH_DEBUG) console.log(JSON.stringify(result));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    site.server.close();
+    rmSync(messagesDir, { recursive: true, force: true });
+  }
+  const worst = Math.max(...results.map((r) => r.longest));
+  console.log(`message list of 1,000 rows scrolled to its end by the wheel at 6000 px/s, ${results.length} runs (375×812, CPU ×4):`);
+  console.log(`  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   scrolled to: ${results.map((r) => r.reached).join(', ')} px`);
+  if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
+}
+
+void main().then(() => benchMessageList());

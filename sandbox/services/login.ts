@@ -51,9 +51,10 @@ export function sandboxPictureCode(): string | undefined {
 
 /** The function permissions by company type. */
 const PERMISSIONS: Record<string, string[]> = {
-  '2541010': ['Q010010', 'Q010020', 'Q020010', 'Q030010', 'Q040010'],
-  '2541020': ['Q010010', 'Q020010', 'Q020020', 'Q030010', 'Q030020', 'Q050010'],
-  '2541030': ['Q030010', 'Q060010'],
+  // The main frame's entries and tiles need the codes after the first ones.
+  '2541010': ['Q010010', 'Q010020', 'Q020010', 'Q030010', 'Q040010', 'Q020020', 'Q050010', 'Q070010', 'Q040610'],
+  '2541020': ['Q010010', 'Q020010', 'Q020020', 'Q030010', 'Q030020', 'Q050010', 'Q010020', 'Q040010', 'Q040020', 'Q070010', 'Q070090', 'Q040610'],
+  '2541030': ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090'],
 };
 
 const params = (req: FormRequest): JsonObject => (isJsonObject(req.params) ? req.params : {});

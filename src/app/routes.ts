@@ -10,6 +10,8 @@ import { orderRoutes } from '@/features/orders';
 import { registerRoutes } from '@/features/register';
 import { publishRoutes } from '@/features/publish';
 import { addOrderRoutes } from '@/features/addorder';
+import { mainframeRoutes } from '@/features/mainframe';
+import { messageRoutes } from '@/features/messages';
 
 /** The app's own pages: what the first route shows until the login page is built. */
 const appRoutes = defineRoutes({
@@ -31,6 +33,8 @@ export const routeTables = [
   registerRoutes,
   publishRoutes,
   addOrderRoutes,
+  mainframeRoutes,
+  messageRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

@@ -7,13 +7,12 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  '/QdTabBar': RouteOf<void, void>;
   '/VwWaybillListPage': RouteOf<
     { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
     void
   >;
   // Opened by the order pages:
-  '/ChooseGoodsPage': RouteOf<{ code: string }, void>;
+  '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
@@ -23,4 +22,9 @@ export interface PlannedRouteTable {
   '/ChooseDriverPage': RouteOf<void, unknown>;
   '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
   '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
+  // Opened by the main frame (home page, workbench, messages, search):
+  '/QdAddRoutePage': RouteOf<void, void>;
+  '/QdFleetListPage': RouteOf<void, void>;
+  '/QdRouteListPage': RouteOf<void, void>;
+  '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
 }

@@ -95,6 +95,12 @@ export const palette = {
   black2B2728: 0xff2b2728,
   redB02216: 0xffb02216,
   greyEEEEEE: 0xffeeeeee,
+  // The main frame: the tab bar's selected red and unselected grey, the tops of the home page and the workbench.
+  tabRed: 0xffbd2021,
+  tabGrey: 0xff595959,
+  homeTop: 0xfffbe9e9,
+  workbenchTop: 0xffe9eefb,
+  greyE5E5E5: 0xffe5e5e5,
 } as const;
 
 export type PaletteName = keyof typeof palette;

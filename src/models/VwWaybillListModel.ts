@@ -14,6 +14,13 @@ export class VwDispatchInfoModel extends defineRecord('VwDispatchInfoModel', {
   receiveCoordinat: f.text(),
   senderRegionCode: f.integer(),
   receiverRegionCode: f.integer(),
+  // What the home page and the document search read of a dispatch.
+  dispatchId: f.text(),
+  /** 1141010: shipped. */
+  dispatchStatus: f.integer(),
+  dispatchStatusDesc: f.text(),
+  sendCity: f.text(),
+  receiveCity: f.text(),
 }) {}
 
 /**
@@ -24,6 +31,16 @@ export class VwWaybillListInfoModel extends defineRecord('VwWaybillListInfoModel
   vehicleCode: f.text(),
   driverName: f.text(),
   dispatchResultList: f.list(f.record(() => VwDispatchInfoModel)),
+  // What the home page and the document search read of a waybill.
+  dispatchBatchCode: f.text(),
+  createTime: f.text(),
+  /** 1 or 2: the batch is paused. */
+  pause: f.any(),
+}) {}
+
+/** One page of waybills ("tms/tempOrder/dispatch/dispatchBatchList"); `list` absent when the answer has none. */
+export class VwArrWaybillListModel extends defineRecord('VwArrWaybillListModel', {
+  list: f.list(f.record(() => VwWaybillListInfoModel)),
 }) {}
 
 /** One dispatch under monitoring-platform position reporting; every field a text. */

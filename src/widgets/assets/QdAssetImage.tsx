@@ -28,6 +28,27 @@ import {
   UserAddOutline,
   UserCircleOutline,
 } from 'antd-mobile-icons';
+// The main frame's pictures.
+import {
+  AppOutline,
+  AppstoreOutline,
+  BellOutline,
+  BillOutline,
+  ContentOutline,
+  EnvironmentOutline,
+  FileOutline,
+  HistogramOutline,
+  MessageOutline,
+  PayCircleOutline,
+  ScanningOutline,
+  SendOutline,
+  SoundOutline,
+  TeamOutline,
+  TransportQRcodeOutline,
+  TravelOutline,
+  UnorderedListOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 
@@ -70,6 +91,35 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   // The order form's counterpart contact book and the colleague without a portrait.
   'chaKanHuoYuanImage.png': { Icon: PhonebookOutline, color: palette.brandBlue },
   'headerDriver.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
+  // The main frame: tab bar, top bar, function entries, workbench tiles and message types.
+  'homePage_selected.png': { Icon: AppOutline, color: palette.tabRed },
+  'homePage_unselected.png': { Icon: AppOutline, color: palette.tabGrey },
+  'selectMessageCenterImage.png': { Icon: MessageOutline, color: palette.tabRed },
+  'unselectMessageCenterImage.png': { Icon: MessageOutline, color: palette.tabGrey },
+  'workbench_selected.png': { Icon: AppstoreOutline, color: palette.tabRed },
+  'workbench_unselected.png': { Icon: AppstoreOutline, color: palette.tabGrey },
+  'myInfo_selected.png': { Icon: UserOutline, color: palette.tabRed },
+  'myInfo_unselected.png': { Icon: UserOutline, color: palette.tabGrey },
+  'serviceImage.png': { Icon: PhoneFill, color: palette.tabRed },
+  'scanImage.png': { Icon: ScanningOutline, color: palette.text },
+  'chaKanDingDan.png': { Icon: BillOutline, color: palette.brandBlue },
+  'chaKanYunDan.png': { Icon: FileOutline, color: palette.green2FB552 },
+  'chaKanAllYunDan.png': { Icon: UnorderedListOutline, color: palette.green2FB552 },
+  'dingDanGenZong.png': { Icon: EnvironmentOutline, color: palette.redE8541E },
+  'faBuHuoYuan.png': { Icon: SendOutline, color: palette.tabRed },
+  'kuaiJieXiaDan.png': { Icon: ContentOutline, color: palette.orangeF5A623 },
+  'diaoDuPeiZai.png': { Icon: TruckOutline, color: palette.brandBlue },
+  'yunLiPaiDui.png': { Icon: TravelOutline, color: palette.green2FB552 },
+  'yunDanZhiXing.png': { Icon: TransportQRcodeOutline, color: palette.brandBlue },
+  'createRouteImage.png': { Icon: HistogramOutline, color: palette.orangeF5A623 },
+  'routeListImage.png': { Icon: UnorderedListOutline, color: palette.orangeF5A623 },
+  'cheDuiGuanLiImage.png': { Icon: TeamOutline, color: palette.brandBlue },
+  'noticeIcon.png': { Icon: SoundOutline, color: palette.orangeF5A623 },
+  'transportIcon.png': { Icon: TruckOutline, color: palette.brandBlue },
+  'messageIcon.png': { Icon: BellOutline, color: palette.green2FB552 },
+  'moneyAccount.png': { Icon: PayCircleOutline, color: palette.tabRed },
+  'moreItemImage.png': { Icon: RightOutline, color: palette.greyB4B4B4 },
+  'loadMoreImage.png': { Icon: RightOutline, color: palette.grey999999 },
 };
 
 const PREFIX = 'assets/images/';

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { consoleLines } from '../../../test/app';
 import { openApp, settle, signIn } from '../../../test/http';
+import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPManager, QdRequestType } from '@/core/http';
 import { ZrContractModel } from '@/models/ZrContractModel';
 import { loadPdfjs, type Pdfjs } from './pdfjs';
@@ -77,7 +78,8 @@ describe('PDF viewer page', () => {
     openViewer(`${SERVER}/api/docs/agreement-4360010.pdf`, '用户注册协议');
     await waitFor(() => expect(spinner()).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '已阅，立即登录' }));
-    expect(consoleLines.some((l) => l.includes('"/QdTabBar"'))).toBe(true);
+    // The main frame is built: it takes the place of every page below it.
+    await waitFor(() => expect(GlobalApp.context?.navigator.routeNames).toEqual(['/QdTabBar']));
   });
 
   test.each<[string, Outcome, string]>([

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { permissionsOf } from '../../../sandbox/services/mainframe';
+import { issueToken, sandboxUserRecords } from '../../../sandbox/users';
+import { GlobalApp } from '../../../src/core/GlobalApp';
+import { UserInfo } from '../../../src/models/ZrUserInfo';
+import { QdTabBar } from '../../../src/features/mainframe/QdTabBar';
+
+/**
+ * The main frame of a signed-in demo user ("&user=900001" shipper, 900002 carrier, 900003 driver):
+ * the login state is set as the sandbox's login answer would set it, then the tab frame shows.
+ */
+function SignedInFrame() {
+  useState(() => {
+    const userID = new URLSearchParams(location.search).get('user') ?? '900001';
+    GlobalApp.token = issueToken(userID);
+    GlobalApp.userInfo = UserInfo.fromJson(sandboxUserRecords().get(userID)!.toJson());
+    GlobalApp.dataAuth = permissionsOf(userID);
+    GlobalApp.companyTel = '0571-86880000';
+    return userID;
+  });
+  return <QdTabBar />;
+}
+
+export const pages = { mainframe: () => <SignedInFrame /> };

@@ -1,0 +1,92 @@
+import { afterEach, expect, test } from 'vitest';
+import { openPhone, type PhoneSession } from './browser';
+
+let s: PhoneSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function openAs(user: string) {
+  s = await openPhone(`e2e/harness/index.html?page=mainframe&user=${user}`);
+  await s.page.waitForFunction('window.harnessReady === true', undefined, { timeout: 20000 });
+  return s;
+}
+
+const shot = (name: string) => s!.page.screenshot({ path: `e2e/screenshots/mainframe-${name}.png` });
+
+test.each([
+  ['shipper', '900001', ['查看货源', '发布货源', '快捷下单'], ['最新货源', '最新订单'], '交易额', ['发布货源', '订单跟踪', '查看路线']],
+  ['carrier', '900002', ['调度配载', '专线运单', '订单跟踪'], ['最新订单', '最新运单'], '交易额', ['调度配载', '车队管理', '查看路线']],
+  ['driver', '900003', ['运单执行', '货源抢单', '运力排队'], ['最新货源', '最新运单'], '待结算', ['运单执行', '车队管理', '运力排队']],
+])('a %s sees the role\'s home page and workbench at phone size', async (role, user, entries, sections, figure, tiles) => {
+  const { page } = await openAs(user);
+  for (const title of entries) await page.locator('.qd-function-area').getByRole('button', { name: title }).waitFor();
+  for (const heading of sections) await page.getByText(heading, { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText(figure, { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await shot(`${role}-home`);
+  await page.locator('.qd-home-page [data-asset="backgroundImage.png"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(200);
+  await shot(`${role}-home-end`);
+
+  // The bottom bar stays whole at phone size, and the top bar fits across.
+  const bar = await page.locator('.qd-bottom-bar').boundingBox();
+  expect(bar && bar.y + bar.height).toBeLessThanOrEqual(812);
+  expect(bar?.width).toBe(375);
+
+  await page.getByRole('tab', { name: '工作台' }).click();
+  for (const title of tiles) await page.locator('.qd-workbench-grid').getByRole('button', { name: title }).waitFor();
+  await page.getByText('最新公告').waitFor({ timeout: 5000 });
+  await shot(`${role}-workbench`);
+
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByText('物流通知').waitFor({ timeout: 5000 });
+  await shot(`${role}-messages`);
+
+  // Back on the home page nothing was loaded again and the sections are still there.
+  await page.getByRole('tab', { name: '首页' }).click();
+  for (const heading of sections) expect(await page.getByText(heading, { exact: true }).count()).toBe(1);
+});
+
+test('the message list pages on, the search finds documents, and a page opened from a tab covers the bar', async () => {
+  const { page } = await openAs('900002');
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByText('物流通知').click();
+  await page.getByText('物流消息').waitFor();
+  await page.locator('.qd-message-row').nth(9).waitFor({ timeout: 10000 });
+  expect(await page.locator('.qd-bottom-bar').isVisible()).toBe(false);
+  await shot('message-list');
+  const list = page.locator('.qd-refresh-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.locator('.qd-message-row').nth(19).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(600);
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await page.getByPlaceholder('订单号/运单号').fill('PC2026');
+  await page.getByRole('button', { name: '查询' }).click();
+  await page.locator('.qd-search-waybill').first().waitFor({ timeout: 10000 });
+  await shot('search');
+});
+
+test.each([
+  ['shipper', '13800000001', '查看货源', '最新货源'],
+  ['carrier', '13800000002', '调度配载', '最新订单'],
+  ['driver', '13800000003', '运单执行', '最新运单'],
+])('the %s logs in on the login page and lands on the role\'s home page', async (role, mobile, entry, section) => {
+  s = await openPhone();
+  const { page } = s;
+  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: '阅读并同意' }).click();
+  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
+  await page.getByPlaceholder('密码', { exact: true }).last().fill('Demo@2026');
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
+  await page.locator('.qd-function-area').getByRole('button', { name: entry }).waitFor();
+  await page.getByText(section, { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByText('工作台', { exact: true }).first().waitFor();
+  await shot(`${role}-after-login-workbench`);
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
+import { HTTPConfig } from '@/core/HTTPConfig';
+import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { sp } from '@/widgets/layout';
+import { convertImageName, functionRows } from './roles';
+
+/** One entry of the function area: its icon above its title, a quarter of the card wide. */
+export function QdHomeFunctionalItem({ title, onTap }: { title: string; onTap?: (title: string) => void }) {
+  return (
+    <div
+      role="button"
+      aria-label={title}
+      onClick={() => onTap?.(title)}
+      style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '10px 0', cursor: 'pointer' }}
+    >
+      <QdAssetImage name={`assets/images/${convertImageName(title)}`} width={36} />
+      <span style={{ fontSize: sp(13), color: argb(palette.text), whiteSpace: 'nowrap' }}>{title}</span>
+    </div>
+  );
+}
+
+/** The function area: up to two rows of four entries on one white card. */
+export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[]; onTap?: (title: string) => void }) {
+  return (
+    <div className="qd-function-area" style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '4px 0' }}>
+      {functionRows(titles).map((row, i) => (
+        <div key={i} style={{ display: 'flex' }}>
+          {row.map((title) => (
+            <QdHomeFunctionalItem key={title} title={title} onTap={onTap} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One statistics figure: the value in red on one line, the title below. */
+export function QdStatisticsItem({ titleStr, valueStr }: { titleStr: string; valueStr: string }) {
+  return (
+    <div className="qd-statistics-item" style={{ flex: 1, minWidth: 0, background: '#fff', borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}>
+      <div style={{ color: argb(palette.tabRed), fontSize: sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{valueStr}</div>
+      <div style={{ color: argb(palette.tabGrey), fontSize: sp(13), marginTop: 4 }}>{titleStr}</div>
+    </div>
+  );
+}
+
+/** The banner: one fixed picture of the edition, drawn (no sliding, no taps). */
+export function QdCarouselView() {
+  const [abbr] = useState(() => HTTPConfig.appAbbr);
+  const picture = abbr === 'tesk' ? 'ad_image.png' : 'circleIamge5.png';
+  return (
+    <div
+      role="img"
+      aria-label={picture}
+      data-asset={picture}
+      className="qd-carousel"
+      style={{
+        margin: '10px 10px 0',
+        height: 110,
+        borderRadius: 8,
+        overflow: 'hidden',
+        position: 'relative',
+        background: `linear-gradient(120deg, ${argb(palette.tabRed)} 0%, ${argb(palette.redE8541E)} 60%, ${argb(palette.orangeF5A623)} 100%)`,
+      }}
+    >
+      <svg viewBox="0 0 355 110" width="100%" height="100%" preserveAspectRatio="xMidYMid slice" aria-hidden style={{ position: 'absolute', inset: 0 }}>
+        <path d="M0 88 Q90 60 180 84 T355 76 V110 H0 Z" fill="rgba(255,255,255,0.18)" />
+        <rect x="228" y="40" width="70" height="32" rx="3" fill="rgba(255,255,255,0.85)" />
+        <rect x="298" y="50" width="26" height="22" rx="3" fill="rgba(255,255,255,0.85)" />
+        <circle cx="245" cy="76" r="7" fill="#fff" />
+        <circle cx="310" cy="76" r="7" fill="#fff" />
+      </svg>
+      <div style={{ position: 'absolute', left: 18, top: 24, color: '#fff' }}>
+        <div style={{ fontSize: sp(20), fontWeight: 600 }}>{HTTPConfig.appName || '网络货运平台'}</div>
+        <div style={{ fontSize: sp(13), marginTop: 6, opacity: 0.9 }}>货主发货 · 物流承运 · 司机接单</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
+import { GlobalApp } from '@/core/GlobalApp';
+import { openRoute } from '@/core/routes';
+import { toast } from '@/widgets/dialogs';
+import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { sp } from '@/widgets/layout';
+import { listWidgetUtils } from '@/widgets/list/NoDataView';
+import { HomeController, type HomeRow, type HomeSnapshot } from './homeController';
+import { openAction, openWaybillList } from './openPage';
+import { QdCarouselView, QdFunctionAreaView, QdStatisticsItem } from './QdFunctionAreaView';
+import { QdTopFunctionBar } from './QdTopFunctionBar';
+import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
+import { Suspense } from 'react';
+import { QdGoodsSourceListItem } from '@/features/goods';
+import { QdDispatchRow, QdOrderRow } from './rows';
+import { clickTopFunctionBar } from './topBarActions';
+
+const HEADER = listWidgetUtils.returnCommonClassicalHeader();
+
+/** A tap in the function area: its page, or "暂无权限". */
+export function clickFunctionItem(title: string): void {
+  const action = homeFunctionAction(title, GlobalApp.dataAuth);
+  if (!action) {
+    toast('暂无权限');
+    return;
+  }
+  void openAction(action);
+}
+
+export function pushToSearchPage(): void {
+  void openRoute('/SearchListPage');
+}
+
+function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
+  switch (row.kind) {
+    case 'top':
+      return (
+        <div className="qd-home-top">
+          <QdFunctionAreaView titles={HOME_FUNCTION_TITLES[snapshot.mode]} onTap={clickFunctionItem} />
+          <QdCarouselView />
+          <div style={{ display: 'flex', gap: 8, margin: '10px 10px 0' }}>
+            {snapshot.figures.map((f) => (
+              <QdStatisticsItem key={f.titleStr} titleStr={f.titleStr} valueStr={f.valueStr} />
+            ))}
+          </div>
+        </div>
+      );
+    case 'sectionTitle':
+      return <div style={{ fontSize: sp(16), fontWeight: 600, color: argb(palette.text), padding: '16px 14px 8px' }}>{row.title}</div>;
+    case 'noData':
+      return <div style={{ background: '#fff', borderRadius: 8, margin: '0 10px', padding: '24px 0', textAlign: 'center', color: argb(palette.cancelGrey), fontSize: sp(14) }}>暂无数据</div>;
+    case 'loadMore': {
+      const open = () => {
+        if (row.title === '查看所有订单') void openRoute('/QdOrderListPage', { isTrack: false });
+        else if (row.title === '查看所有运单') void openWaybillList(1);
+        else void openRoute('/QdGoodsSourceList', { conditionSelectedType: 2 });
+      };
+      return (
+        <div
+          role="button"
+          onClick={open}
+          style={{ background: '#fff', borderRadius: '0 0 8px 8px', margin: '0 10px', padding: '10px 0', borderTop: `1px solid ${argb(palette.greyF0F0F0)}`, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, color: argb(palette.tabGrey), fontSize: sp(14), cursor: 'pointer' }}
+        >
+          {row.title}
+          <QdAssetImage name="assets/images/loadMoreImage.png" width={14} />
+        </div>
+      );
+    }
+    case 'order':
+      return <QdOrderRow model={row.model} position={row.position} onTap={() => void openRoute('/QdOrderDetailPage', { recordID: row.model.orderId })} />;
+    case 'goods':
+      return (
+        <div style={{ margin: row.position === 'bottom' ? '0' : '0 0 8px' }}>
+          <Suspense fallback={null}>
+            <QdGoodsSourceListItem model={row.model} onTap={(m) => void openRoute('/QdGoodsDetailPage', { id: m.id ?? '', goodsCode: m.code, listItem: m })} />
+          </Suspense>
+        </div>
+      );
+    case 'dispatch':
+      return (
+        <QdDispatchRow
+          model={row.model}
+          batch={row.batch}
+          position={row.position}
+          onTap={() => void openRoute('/VwWaybillDetail', { dispatchId: row.model.dispatchId, specialLine: false })}
+        />
+      );
+  }
+}
+
+const NOTHING = () => () => {};
+
+/**
+ * The first tab: the top bar with the search entry, the function area of the user's role, the
+ * banner, the statistics and the latest orders, waybills or goods sources in the order their answers
+ * arrive. For drivers it also runs the position reporting and the face and certification checks.
+ */
+export function QdHomePage() {
+  const [controller, setController] = useState<HomeController>();
+  useEffect(() => {
+    const made = new HomeController();
+    made.start();
+    setController(made);
+    return () => made.dispose();
+  }, []);
+  const [initial] = useState<HomeSnapshot>(() => {
+    const mode = homeModeOf(GlobalApp.userInfo);
+    return { mode, rows: [{ kind: 'top' }], figures: statisticsFigures(mode, undefined) };
+  });
+  const snapshot = useSyncExternalStore(
+    controller?.subscribe ?? NOTHING,
+    () => controller?.state ?? initial,
+  );
+  return (
+    <div className="qd-home-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
+      <QdTopFunctionBar barType={1} onTap={(code) => clickTopFunctionBar(code, pushToSearchPage)} />
+      <div
+        data-asset="backgroundImage.png"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: `linear-gradient(180deg, ${argb(palette.homeTop)} 0%, ${argb(palette.greyF6F6F6)} 220px)` }}
+      >
+        <PullToRefresh
+          onRefresh={async () => controller?.headerRefresh()}
+          renderText={(status) => ({ pulling: HEADER.dragText, canRelease: HEADER.armedText, refreshing: HEADER.processingText, complete: HEADER.processedText })[status]}
+        >
+          {snapshot.rows.map((row, i) => (
+            <Row key={i} row={row} snapshot={snapshot} />
+          ))}
+          <div style={{ height: 16 }} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+export default QdHomePage;

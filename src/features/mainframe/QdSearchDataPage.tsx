@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { HTTPManager } from '@/core/http';
+import { consoleLine } from '@/core/log/console';
+import { QdKeyBoardType } from '@/models/enums';
+import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
+import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { NoDataView } from '@/widgets/list/NoDataView';
+import { QdSearchBar } from '@/widgets/search/QdSearchBar';
+import { openRoute } from '@/core/routes';
+import { toast } from '@/widgets/dialogs';
+import { QdHomeSearchResultModel, type QdOrderListItemModel } from './records';
+import { QdDispatchRow, QdOrderRow, QdWaybillHeader } from './rows';
+
+type Result = { kind: 'order'; model: QdOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
+
+function pushToOrderDetail(orderId: string): void {
+  void openRoute('/QdOrderDetailPage', { recordID: orderId });
+}
+
+function pushToDispatchDetail(dispatchId: string | null): void {
+  void openRoute('/VwWaybillDetail', { dispatchId, specialLine: false });
+}
+
+/** The waybill card of a result: its header and one row per dispatch, the last one marked bottom. */
+function buildContentItem(model: VwWaybillListInfoModel) {
+  const dispatches = model.dispatchResultList ?? [];
+  return (
+    <div className="qd-search-waybill" style={{ background: '#fff', borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
+      <QdWaybillHeader model={model} />
+      {dispatches.map((d, i) => (
+        <QdDispatchRow key={i} model={d} position="inCard" onTap={() => pushToDispatchDetail(d.dispatchId)} />
+      ))}
+    </div>
+  );
+}
+
+/** "搜索": orders and waybills found by a document number; orders first. */
+export function QdSearchDataPage() {
+  const [results, setResults] = useState<readonly Result[]>([]);
+  const [documentCode, setDocumentCode] = useState('');
+  const alive = useRef(true);
+  const latest = useRef(0);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const search = (text: string) => {
+    if (text === '') return;
+    setResults([]);
+    setDocumentCode(text);
+    const mine = ++latest.current;
+    HTTPManager.fireRequest(
+      (data) => {
+        if (!alive.current || mine !== latest.current) return;
+        const read = QdHomeSearchResultModel.tryFromJson(data);
+        if (!read.ok) {
+          consoleLine(`documentCodeQry: ${read.error.message}`);
+          return;
+        }
+        const rows: Result[] = [
+          ...(read.value.orderListRes ?? []).map((model): Result => ({ kind: 'order', model })),
+          ...(read.value.waybillListResultList ?? []).map((model): Result => ({ kind: 'waybill', model })),
+        ];
+        if (rows.length > 0) setResults(rows);
+      },
+      'tms/documentCodeQry',
+      { params: { documentCode: text, number: 10 }, onError: () => {} },
+    ).catch(() => {});
+  };
+
+  let content;
+  if (results.length > 0) {
+    content = (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 10 }}>
+        {results.map((r, i) =>
+          r.kind === 'order' ? (
+            <QdOrderRow
+              key={i}
+              model={r.model}
+              position="single"
+              onTap={() => {
+                const id = r.model.orderId;
+                if (id) pushToOrderDetail(id);
+                else toast('订单ID为空');
+              }}
+            />
+          ) : (
+            <div key={i}>{buildContentItem(r.model)}</div>
+          ),
+        )}
+      </div>
+    );
+  } else if (documentCode !== '') {
+    content = <NoDataView text={`没有搜索到"${documentCode}"相关的数据`} />;
+  } else {
+    content = null;
+  }
+  return (
+    <div className="qd-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f6f6f6' }}>
+      <QdAppBar title="搜索" />
+      <QdSearchBar placeholder="订单号/运单号" keyBoardType={QdKeyBoardType.kKeyBoardType_number} onSearch={search} />
+      {content}
+    </div>
+  );
+}
+
+export default QdSearchDataPage;

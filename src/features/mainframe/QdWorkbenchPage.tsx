@@ -1,0 +1,120 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
+import { GlobalApp } from '@/core/GlobalApp';
+import { HTTPConfig } from '@/core/HTTPConfig';
+import { HTTPManager } from '@/core/http';
+import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { sp } from '@/widgets/layout';
+import { openAction, openWebPage } from './openPage';
+import { QdTopFunctionBar } from './QdTopFunctionBar';
+import { QdArrNoticeInfoModel, type QdNoticeInfoModel } from './records';
+import { ADMIN_CONTACT, WORKBENCH_TITLES, getWorkbenchList, placeTiles, workbenchRoleOf, type PlacedTile, type TilePosition } from './roles';
+import { clickTopFunctionBar } from './topBarActions';
+
+const NOTICE_DELAY_MS = 300;
+
+const RADIUS: Record<TilePosition, string> = {
+  0: '0',
+  1: '8px 0 0 0',
+  2: '0 8px 0 0',
+  3: '0 0 0 8px',
+  4: '0 0 8px 0',
+  5: '8px 0 0 8px',
+  6: '0 8px 8px 0',
+};
+
+/** One tile: icon at the left, title over its line; the filler tile is blank and inert. */
+export function QdWorkbenchFunctionalItem({ placed }: { placed: PlacedTile }) {
+  const { tile, position } = placed;
+  const style: CSSProperties = { background: '#fff', borderRadius: RADIUS[position], aspectRatio: '1.7', display: 'flex', alignItems: 'center', padding: '0 12px', minWidth: 0 };
+  if (!tile) return <div className="qd-workbench-tile qd-workbench-filler" data-position={position} style={style} />;
+  const tap = () => {
+    if (tile.action) void openAction(tile.action);
+  };
+  return (
+    <div className="qd-workbench-tile" data-position={position} style={style}>
+      <div role="button" aria-label={tile.titleStr} onClick={tap} style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, cursor: 'pointer' }}>
+        <QdAssetImage name={`assets/images/${tile.imageName}`} width={35} />
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontSize: sp(15), color: argb(palette.text), fontWeight: 500 }}>{tile.titleStr}</div>
+          <div style={{ fontSize: sp(12), color: argb(palette.cancelGrey), marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tile.subTitleStr}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The grid of permitted tiles: two columns, a hair line between tiles. */
+export function QdWorkbenchFunctionalView({ titles }: { titles: readonly string[] }) {
+  return (
+    <div className="qd-workbench-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, margin: '10px' }}>
+      {placeTiles(titles).map((placed, i) => (
+        <QdWorkbenchFunctionalItem key={i} placed={placed} />
+      ))}
+    </div>
+  );
+}
+
+/** The latest notice; a tap opens the platform's notice page. */
+export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
+  const open = () => {
+    const url = `${HTTPConfig.serverDomain}${HTTPConfig.serverPath}appApi/notice/${GlobalApp.userInfo?.mobile ?? ''}`;
+    void openWebPage(url, false);
+  };
+  return (
+    <div role="button" className="qd-notice-card" onClick={open} style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
+        <span style={{ fontWeight: 600, color: argb(palette.text) }}>最新公告</span>
+        <span style={{ color: argb(palette.cancelGrey), fontSize: sp(13) }}>{notice?.issueTime ?? ''}</span>
+      </div>
+      <div style={{ marginTop: 8, color: argb(palette.tabGrey), fontSize: sp(14), display: '-webkit-box', WebkitLineClamp: 7, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{notice?.content ?? ''}</div>
+      <div style={{ marginTop: 10, textAlign: 'center', color: argb(palette.brandBlue), fontSize: sp(13) }}>查看全部消息 »</div>
+    </div>
+  );
+}
+
+/** The third tab: the latest notice and the tiles of the user's role that the permissions allow. */
+export function QdWorkbenchPage() {
+  const [role] = useState(() => workbenchRoleOf(GlobalApp.userInfo));
+  const [permissions] = useState(() => GlobalApp.dataAuth ?? []);
+  const [notice, setNotice] = useState<QdNoticeInfoModel | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      HTTPManager.post(
+        (content) => {
+          if (!alive) return;
+          const read = QdArrNoticeInfoModel.tryFromJson(content);
+          const first = read.ok ? read.value.arrNoticeInfo?.[0] : undefined;
+          if (first) setNotice(first);
+        },
+        'noticeListQry',
+        { params: { pageIndex: '0', pageSize: '1' }, hideHUD: true, onError: () => {} },
+      ).catch(() => {});
+    }, NOTICE_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  const items = getWorkbenchList(WORKBENCH_TITLES[role], permissions);
+  return (
+    <div className="qd-workbench-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
+      <QdTopFunctionBar barType={2} onTap={(code) => clickTopFunctionBar(code)} />
+      <div data-asset="image_background.png" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${argb(palette.workbenchTop)} 0%, ${argb(palette.greyF6F6F6)} 260px)` }}>
+        {notice ? <QdNoticeView notice={notice} /> : null}
+        {items.length === 0 ? (
+          <div className="qd-no-permission" style={{ textAlign: 'center', marginTop: 80, color: argb(palette.tabGrey), fontSize: sp(15), lineHeight: 1.8 }}>
+            <div>暂无权限配置，请联系管理员：</div>
+            <div>{ADMIN_CONTACT}  配置相关权限</div>
+          </div>
+        ) : (
+          <QdWorkbenchFunctionalView titles={items} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default QdWorkbenchPage;

@@ -1,0 +1,118 @@
+import { GlobalApp } from '@/core/GlobalApp';
+import { HTTPManager } from '@/core/http';
+import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
+import { decodeJson, isJsonObject, jsonText, type JsonObject } from '@/core/json';
+import { consoleLine } from '@/core/log/console';
+import { QdEnumUtil } from '@/models/QdEnumUtil';
+import type { UserInfo } from '@/models/ZrUserInfo';
+
+/** The face-verification result arrived; the user's own page reloads the user's data. */
+export const FACE_RESULT_EVENT = 3252126;
+const SHIP_CREW = 4740020;
+
+const textOf = (v: unknown) => (v === null || v === undefined ? undefined : jsonText(v));
+
+/** A driver who is not yet certified (and no ship's crew member) is sent to the self-certification form. */
+export function needsCertificationPrompt(user: UserInfo | undefined, isDriverMode: boolean): boolean {
+  if (!isDriverMode) return false;
+  const status = textOf(user?.certificationStatus);
+  if (status === undefined || status === '1' || status === '2') return false;
+  return Number(user?.driverType) !== SHIP_CREW;
+}
+
+/** A well-formed https address without user or password (the face-verification service receives a bearer token). */
+function isSafeServiceAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.username === '' && url.password === '' && !/\s/.test(text);
+  } catch {
+    return false;
+  }
+}
+
+/** The platform's link configuration of the face-verification service; true when one was found. */
+export async function checkHangXinInfo(user: UserInfo): Promise<boolean> {
+  let content: JsonObject | undefined;
+  try {
+    content = await HTTPManager.post(() => {}, 'linkPlatConfigQry', {
+      params: { agentCode: user.companyInfo?.companyAgentCode ?? null, platCode: '4249211' },
+      hideHUD: true,
+      onError: () => {},
+    });
+  } catch {
+    return false;
+  }
+  const list = content?.configList;
+  if (!Array.isArray(list) || list.length === 0) return false;
+  const first = list[0];
+  if (!isJsonObject(first) || typeof first.configValue !== 'string') return false;
+  let config: unknown;
+  try {
+    config = decodeJson(first.configValue);
+  } catch {
+    return false;
+  }
+  if (!isJsonObject(config) || typeof config.host !== 'string' || !isSafeServiceAddress(config.host)) {
+    consoleLine('linkPlatConfigQry: no usable host');
+    return false;
+  }
+  GlobalApp.host = config.host;
+  return true;
+}
+
+/** The face check of a certified driver: when the operating platform asks for it, the mini program opens. */
+export async function checkFaceAuth(user: UserInfo | undefined, alive: () => boolean): Promise<void> {
+  if (!user) return;
+  if (textOf(user.companyInfo?.companyType) !== QdEnumUtil.kCompanyTypeDriver) return;
+  if (textOf(user.certificationStatus) !== '1') return;
+  if (!(await checkHangXinInfo(user)) || !alive()) return;
+  let content: JsonObject | undefined;
+  try {
+    content = await HTTPManager.post(() => {}, 'companySettingQry', {
+      params: { companyId: user.companyInfo?.companySettingInfo?.optCompanyID ?? null },
+      hideHUD: true,
+      onError: () => {},
+    });
+  } catch {
+    return;
+  }
+  if (!alive() || content?.checkDriverFace !== true) return;
+  await GlobalApp.pushToWeiXinMini();
+}
+
+/**
+ * Back in the foreground after the mini program: asks for the verification result once (the flag is
+ * cleared first), stores it and fires the face-result event.
+ */
+export async function requestApiToCheckFaceAuthResult(): Promise<void> {
+  const user = GlobalApp.userInfo;
+  try {
+    await HTTPManager.post(
+      (content) => {
+        const result = content.dataArr;
+        if (result === undefined || result === null) {
+          if (GlobalApp.userInfo) GlobalApp.userInfo.faceRecognitionResult = null;
+        } else if (typeof result === 'number' && Number.isInteger(result)) {
+          if (GlobalApp.userInfo) GlobalApp.userInfo.faceRecognitionResult = result;
+        } else if (typeof result === 'bigint') {
+          if (GlobalApp.userInfo) GlobalApp.userInfo.faceRecognitionResult = result;
+        } else {
+          return;
+        }
+        QdEventBus.eventBus.fire(new QdEventBusInfoClass(FACE_RESULT_EVENT));
+      },
+      'aisino/faceRecognize',
+      { params: { idcardNo: user?.idNumber ?? null }, hideHUD: true, onError: () => {} },
+    );
+  } catch {
+    // The request layer has shown the failure.
+  }
+}
+
+/** A lifecycle change of the app: on return to the foreground after the mini program, the result is asked for. */
+export function onLifecycleChange(state: 'resumed' | 'paused' | 'inactive'): void {
+  consoleLine(`------d--d-s-s-s-----AppLifecycleState.${state}`);
+  if (state !== 'resumed' || !GlobalApp.isPushWeiXinMiniAuth) return;
+  GlobalApp.isPushWeiXinMiniAuth = false;
+  void requestApiToCheckFaceAuthResult();
+}

@@ -1,0 +1,244 @@
+import dayjs from 'dayjs';
+import { GlobalApp } from '@/core/GlobalApp';
+import { HTTPConfig } from '@/core/HTTPConfig';
+import { HTTPManager } from '@/core/http';
+import { AnLianChannel } from '@/core/host/AnLianChannel';
+import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
+import type { JsonObject } from '@/core/json';
+import { consoleLine } from '@/core/log/console';
+import { CompanyInfo } from '@/models/ZrUserInfo';
+import { VwArrWaybillListModel, type VwDispatchInfoModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
+import { DriverDuties } from './driverDuties';
+import { checkFaceAuth, needsCertificationPrompt } from './faceCheck';
+import { openRoute } from '@/core/routes';
+import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/features/goods';
+import { QdItemPositionType } from '@/models/enums';
+import { QdArrOrderListItemModel, type QdOrderListItemModel } from './records';
+import { homeModeOf, statisticsFigures, type HomeMode, type StatisticsFigure } from './roles';
+
+/** Where a row stands in its card. */
+export type RowPosition = 'middle' | 'bottom';
+
+export type HomeRow =
+  | { kind: 'top' }
+  | { kind: 'sectionTitle'; title: string }
+  | { kind: 'loadMore'; title: '查看所有订单' | '查看所有运单' | '查看所有货源' }
+  | { kind: 'noData' }
+  | { kind: 'order'; model: QdOrderListItemModel; position: RowPosition }
+  | { kind: 'goods'; model: QdGoodsListItemModel; position: RowPosition }
+  | { kind: 'dispatch'; model: VwDispatchInfoModel; batch: VwWaybillListInfoModel; position: RowPosition };
+
+export interface HomeSnapshot {
+  readonly mode: HomeMode;
+  readonly rows: readonly HomeRow[];
+  readonly figures: readonly StatisticsFigure[];
+}
+
+/** Events that reload the home page: an order made from a quotation, a quotation made. */
+export const RELOAD_EVENTS = [116000, 11231429];
+
+export const FIRST_LOAD_MS = 300;
+export const FACE_CHECK_MS = 2000;
+export const FIRST_UPLOAD_MS = 3000;
+export const DRIVER_CHAIN_MS = 3000;
+export const CERT_PROMPT_MS = 300;
+const MAX_DISPATCHES = 5;
+
+/** The local date 30 days ago at midnight: "yyyy-MM-dd 00:00:00". */
+export function thirtyDaysAgo(now: Date = new Date()): string {
+  return `${dayjs(now).subtract(30, 'day').format('YYYY-MM-DD')} 00:00:00`;
+}
+
+/** The latest-orders section. */
+export function orderSection(list: readonly QdOrderListItemModel[] | null): HomeRow[] {
+  const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新订单' }];
+  if (!list || list.length === 0) return [...rows, { kind: 'noData' }];
+  list.forEach((model, i) => rows.push({ kind: 'order', model, position: i === list.length - 1 ? 'bottom' : 'middle' }));
+  return [...rows, { kind: 'loadMore', title: '查看所有订单' }];
+}
+
+/** The latest-goods section. */
+export function goodsSection(list: readonly QdGoodsListItemModel[] | null): HomeRow[] {
+  const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新货源' }];
+  if (!list || list.length === 0) return [...rows, { kind: 'noData' }];
+  list.forEach((model, i) => {
+    const last = i === list.length - 1;
+    // The card gives only its top corners a radius on the last row, which joins the link below.
+    if (last) model.positionType = QdItemPositionType.kPositionType_bottom;
+    rows.push({ kind: 'goods', model, position: last ? 'bottom' : 'middle' });
+  });
+  return [...rows, { kind: 'loadMore', title: '查看所有货源' }];
+}
+
+/** The latest-waybills section: the dispatches of the newest batches first, five at most. */
+export function analyzeSpecialLineData(batches: readonly VwWaybillListInfoModel[] | null): HomeRow[] {
+  const sorted = [...(batches ?? [])].sort((a, b) => {
+    const ta = a.createTime ?? '';
+    const tb = b.createTime ?? '';
+    return ta < tb ? 1 : ta > tb ? -1 : 0;
+  });
+  const dispatches: { model: VwDispatchInfoModel; batch: VwWaybillListInfoModel }[] = [];
+  for (const batch of sorted) for (const model of batch.dispatchResultList ?? []) dispatches.push({ model, batch });
+  const shown = dispatches.slice(0, MAX_DISPATCHES);
+  const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新运单' }];
+  if (shown.length === 0) return [...rows, { kind: 'noData' }];
+  shown.forEach(({ model, batch }, i) => rows.push({ kind: 'dispatch', model, batch, position: i === shown.length - 1 ? 'bottom' : 'middle' }));
+  return [...rows, { kind: 'loadMore', title: '查看所有运单' }];
+}
+
+const quiet = () => {};
+
+/**
+ * The state of the home page and its work: the role's mode, the rows in the order their answers
+ * arrive, the statistics, the timers of the first load, the face check and the first upload, the
+ * driver chain, and the reloads on events. `start` begins it, `dispose` ends everything it started.
+ */
+export class HomeController {
+  readonly mode: HomeMode;
+  private snapshot: HomeSnapshot;
+  private readonly listeners = new Set<() => void>();
+  readonly duties = new DriverDuties();
+  /** Answers of an earlier load are dropped once a refresh has begun a newer one. */
+  private loadGeneration = 0;
+  private endEvents: (() => void) | undefined;
+  private started = false;
+
+  constructor() {
+    this.mode = homeModeOf(GlobalApp.userInfo);
+    this.snapshot = { mode: this.mode, rows: [{ kind: 'top' }], figures: statisticsFigures(this.mode, undefined) };
+  }
+
+  get state(): HomeSnapshot {
+    return this.snapshot;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private update(patch: Partial<HomeSnapshot>): void {
+    if (this.duties.isDisposed) return;
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private appendSection(rows: HomeRow[], generation: number): void {
+    if (generation !== this.loadGeneration) return;
+    this.update({ rows: [...this.snapshot.rows, ...rows] });
+  }
+
+  /** Creation: the host's handler, AnLian, the events, and the three one-shot timers. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.duties.installHostHandler();
+    if (HTTPConfig.HAVE_ALCT) void AnLianChannel.register();
+    this.endEvents = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+      if (RELOAD_EVENTS.includes(event.code)) this.headerRefresh();
+    });
+    this.duties.later(FIRST_LOAD_MS, () => void this.requestData());
+    this.duties.later(FACE_CHECK_MS, () => void checkFaceAuth(GlobalApp.userInfo, () => !this.duties.isDisposed));
+    this.duties.later(FIRST_UPLOAD_MS, () => this.duties.uploadCurrentLocation());
+  }
+
+  /** The first load, then the certification prompt. */
+  async requestData(): Promise<void> {
+    await this.requestApi(true);
+    if (this.duties.isDisposed) return;
+    const user = GlobalApp.userInfo;
+    if (!needsCertificationPrompt(user, this.mode === 3)) return;
+    this.duties.later(CERT_PROMPT_MS, () => {
+      // The driver form is a placeholder until the drivers feature lands; it will take the self-certification
+      // arguments then: selfAuth true, a new driver record with the user's name and driver id, checkVehicleAfter true.
+      void openRoute('/QdAddDriverPage');
+    });
+  }
+
+  /** Pull-down and reload events: the sections go at once, the new load follows 300 ms later with the loading view. */
+  headerRefresh(): void {
+    this.loadGeneration += 1;
+    this.update({ rows: [{ kind: 'top' }] });
+    this.duties.later(FIRST_LOAD_MS, () => void this.requestApi(false));
+  }
+
+  /** One load: the requests of the mode, sent one after the other; resolves when the platform company has answered. */
+  requestApi(hideHUD: boolean): Promise<void> {
+    const generation = this.loadGeneration;
+    if (this.mode === 1) {
+      this.requestOrderInfo(hideHUD, generation);
+      this.requestDispatchData(hideHUD, generation);
+    } else if (this.mode === 2) {
+      this.requestGoodsData(hideHUD, generation);
+      this.requestOrderInfo(hideHUD, generation);
+    } else {
+      this.requestGoodsData(hideHUD, generation);
+      this.requestDispatchData(hideHUD, generation);
+      this.duties.later(DRIVER_CHAIN_MS, () => void this.duties.runChain());
+    }
+    this.requestCalculateData(hideHUD);
+    return this.requestPlatformInfo(hideHUD);
+  }
+
+  private json(path: string, params: Record<string, unknown>, hideHUD: boolean, done: (data: JsonObject) => void): void {
+    HTTPManager.fireRequest(done, path, { params, hideHUD, onError: quiet }).catch(quiet);
+  }
+
+  requestOrderInfo(hideHUD: boolean, generation = this.loadGeneration): void {
+    this.json('tms/order/orderList', { pageSize: '5', pageNum: '1', tradeBeginDate: thirtyDaysAgo() }, hideHUD, (data) => {
+      const read = QdArrOrderListItemModel.tryFromJson(data);
+      if (!read.ok) return consoleLine(`orderList: ${read.error.message}`);
+      this.appendSection(orderSection(read.value.list), generation);
+    });
+  }
+
+  requestDispatchData(hideHUD: boolean, generation = this.loadGeneration): void {
+    this.json('tms/tempOrder/dispatch/dispatchBatchList', { pageSize: '5', pageNum: '1', beginTime: thirtyDaysAgo() }, hideHUD, (data) => {
+      const read = VwArrWaybillListModel.tryFromJson(data);
+      if (!read.ok) return consoleLine(`dispatchBatchList: ${read.error.message}`);
+      this.appendSection(analyzeSpecialLineData(read.value.list), generation);
+    });
+  }
+
+  requestGoodsData(hideHUD: boolean, generation = this.loadGeneration): void {
+    this.json('cargo/goodssupply/list', { pageSize: 5, pageNum: 1 }, hideHUD, (data) => {
+      const read = QdArrGoodsListItemModel.tryFromJson(data);
+      if (!read.ok) return consoleLine(`goodssupply/list: ${read.error.message}`);
+      this.appendSection(goodsSection(read.value.list), generation);
+    });
+  }
+
+  requestCalculateData(hideHUD: boolean): void {
+    const companyID = GlobalApp.userInfo?.companyInfo?.companyID ?? null;
+    HTTPManager.post((content) => this.update({ figures: statisticsFigures(this.mode, content) }), 'desktopStatistics', {
+      params: { companyID },
+      hideHUD,
+      onError: quiet,
+    }).catch(quiet);
+  }
+
+  async requestPlatformInfo(hideHUD: boolean): Promise<void> {
+    const companyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID ?? null;
+    try {
+      await HTTPManager.post(
+        (content) => {
+          const read = CompanyInfo.tryFromJson(content);
+          if (read.ok) GlobalApp.platformCompanyInfoModel = read.value;
+        },
+        'platformCompanyDtlQry',
+        { params: { companyId }, hideHUD, onError: quiet },
+      );
+    } catch {
+      // The request layer has shown the failure.
+    }
+  }
+
+  dispose(): void {
+    this.endEvents?.();
+    this.endEvents = undefined;
+    this.duties.dispose();
+    this.listeners.clear();
+  }
+}

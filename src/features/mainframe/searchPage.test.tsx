@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { useFakeTime, useRealTime, advanceTimers } from '../../../test/fakeTime';
+import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
+import { QdSearchDataPage } from './QdSearchDataPage';
+import { CARRIER, showSignedIn, signInAs } from '../../../test/signedIn';
+
+const requests = recordRequests();
+
+beforeEach(() => useFakeTime(new Date('2026-03-20T10:00:00')));
+afterEach(() => useRealTime());
+
+async function search(text: string) {
+  const user = userEvent.setup(advanceTimers);
+  const field = screen.getByPlaceholderText('订单号/运单号');
+  await user.clear(field);
+  if (text !== '') await user.type(field, text);
+  await user.click(screen.getByRole('button', { name: '查询' }));
+  await settle(50);
+}
+
+describe('the document search', () => {
+  test('an empty field sends nothing; a number without documents shows the no-data text', async () => {
+    signInAs(CARRIER);
+    showSignedIn(<QdSearchDataPage />);
+    await search('');
+    expect(requests).toHaveLength(0);
+    await search('123');
+    expect(await requests[0]!.clone().json()).toEqual({ documentCode: '123', number: 10 });
+    expect(screen.getByText('没有搜索到"123"相关的数据')).toBeInTheDocument();
+  });
+
+  test('orders come before waybills; a waybill card holds its dispatches', async () => {
+    signInAs(CARRIER);
+    heldJsonAnswer('tms/documentCodeQry', {
+      code: 200,
+      data: {
+        waybillListResultList: [{ dispatchBatchCode: 'PC1', dispatchResultList: [{ dispatchId: 'D1', dispatchCode: 'C1' }, { dispatchId: 'D2', dispatchCode: 'C2' }, { dispatchId: 'D3', dispatchCode: 'C3' }] }],
+        orderListRes: [{ orderId: 'O1', orderCode: 'DD1' }, { orderId: '', orderCode: 'DD2' }],
+      },
+    }).open();
+    showSignedIn(<QdSearchDataPage />);
+    await search('1');
+    const rows = [...document.querySelectorAll('.qd-order-row, .qd-search-waybill')].map((e) => e.className);
+    expect(rows).toEqual(['qd-order-row', 'qd-order-row', 'qd-search-waybill']);
+    expect(document.querySelectorAll('.qd-search-waybill .qd-dispatch-row')).toHaveLength(3);
+    act(() => fireEvent.click(screen.getByText('订单号：DD2')));
+    expect(await screen.findByText('订单ID为空')).toBeInTheDocument();
+  });
+
+  test('a second search first empties the list', async () => {
+    signInAs(CARRIER);
+    showSignedIn(<QdSearchDataPage />);
+    await search('DD2026300');
+    expect(document.querySelectorAll('.qd-order-row').length).toBeGreaterThan(0);
+    await search('nothing9');
+    expect(document.querySelectorAll('.qd-order-row')).toHaveLength(0);
+    expect(screen.getByText('没有搜索到"nothing9"相关的数据')).toBeInTheDocument();
+  });
+});

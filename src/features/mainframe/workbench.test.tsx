@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { scriptOutcome } from '../../../sandbox/outcomes';
+import { consoleLines } from '../../../test/app';
+import { useFakeTime, useRealTime } from '../../../test/fakeTime';
+import { settle } from '../../../test/http';
+import { placeTiles } from './roles';
+import { QdWorkbenchPage } from './QdWorkbenchPage';
+import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
+
+beforeEach(() => useFakeTime(new Date('2026-03-20T10:00:00')));
+afterEach(() => useRealTime());
+
+const tiles = () => [...document.querySelectorAll('.qd-workbench-tile')].map((t) => t.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '');
+const ALL = ['Q010010', 'Q010020', 'Q020010', 'Q020020', 'Q040010', 'Q040020', 'Q040610', 'Q050010', 'Q070010', 'Q070090'];
+
+describe('the workbench by role and permissions', () => {
+  test.each([
+    ['a driver with all permissions', DRIVER, ALL, ['运单执行', '货源抢单', '查看订单', '查看货源', '专线运单', '运力排队', '车队管理', '']],
+    ['a shipper without any code', SHIPPER, [], ['快捷下单', '创建路线', '查看路线', '']],
+    ['a carrier with Q050010 and Q020010 but not Q040010', CARRIER, ['Q050010', 'Q020010'], ['查看订单', '调度配载', '创建路线', '查看路线']],
+    ['the demo shipper', SHIPPER, undefined, ['发布货源', '订单跟踪', '快捷下单', '查看货源', '查看运单', '车队管理', '专线运单', '创建路线', '查看路线', '']],
+  ])('%s', (_, userID, permissions, expected) => {
+    signInAs(userID, permissions);
+    showSignedIn(<QdWorkbenchPage />);
+    expect(tiles()).toEqual(expected);
+    expect(screen.getByText('工作台')).toBeInTheDocument();
+    expect(screen.queryByText('订单号/运单号')).toBeNull();
+  });
+
+  test('a driver without codes reads the no-permission text instead of the grid', () => {
+    signInAs(DRIVER, []);
+    showSignedIn(<QdWorkbenchPage />);
+    expect(screen.getByText('暂无权限配置，请联系管理员：')).toBeInTheDocument();
+    expect(screen.getByText(/配置相关权限$/)).toBeInTheDocument();
+    expect(tiles()).toEqual([]);
+  });
+
+  test('a company type that is neither driver nor shipper gets the carrier list', () => {
+    signInAs(SHIPPER, ALL, (u) => {
+      u.companyInfo!.companyType = null;
+    });
+    showSignedIn(<QdWorkbenchPage />);
+    expect(tiles()[0]).toBe('查看订单');
+    expect(tiles()).toHaveLength(10);
+  });
+
+  test('a tile opens its page by route name', () => {
+    signInAs(CARRIER);
+    showSignedIn(<QdWorkbenchPage />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '车队管理' })));
+    expect(consoleLines).toContain('Could not find a route named "/QdFleetListPage" in the route table; nothing opened.');
+  });
+
+  test.each([
+    [1, [5, 6]],
+    [2, [5, 6]],
+    [4, [1, 2, 3, 4]],
+    [6, [1, 2, 0, 0, 3, 4]],
+  ])('%i tiles are rounded at the outer corners: %j', (n, positions) => {
+    expect(placeTiles(['查看订单', '调度配载', '查看运单', '订单跟踪', '车队管理', '发布货源'].slice(0, n)).map((p) => p.position)).toEqual(positions);
+  });
+});
+
+describe('the latest notice', () => {
+  test('300 ms after opening the first notice shows above the grid', async () => {
+    signInAs(CARRIER);
+    showSignedIn(<QdWorkbenchPage />);
+    expect(screen.queryByText('最新公告')).toBeNull();
+    await settle(350);
+    expect(screen.getByText('最新公告')).toBeInTheDocument();
+    expect(screen.getByText('春节期间平台运营时间调整通知（第23期）')).toBeInTheDocument();
+    expect(screen.getByText('查看全部消息 »')).toBeInTheDocument();
+  });
+
+  test('a refused notice request shows no card and is not repeated', async () => {
+    signInAs(CARRIER);
+    scriptOutcome('noticeListQry', { status: 502 });
+    showSignedIn(<QdWorkbenchPage />);
+    await settle(350);
+    await settle(5000);
+    expect(screen.queryByText('最新公告')).toBeNull();
+    expect(tiles().length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,78 @@
+import { useCallback } from 'react';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
+import { openRoute } from '@/core/routes';
+import { HTTPManager } from '@/core/http';
+import { toast } from '@/widgets/dialogs';
+import { jsonNumberValue } from '@/core/json';
+import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { NoDataView } from '@/widgets/list/NoDataView';
+import { QdRefreshList } from '@/widgets/list/QdRefreshList';
+import { usePagedList } from '@/widgets/list/usePagedList';
+import { QdMessageListItem, messageRowHeight } from './QdMessageListItem';
+import { MESSAGE_TYPES, QdArrMessageListModel, type QdMessageCenterModel, type QdMessageListModel } from './messageRecords';
+
+export const MESSAGE_PAGE_SIZE = 10;
+
+/** The list's title by the type compared as an integer; "提示" for any other. */
+export function initTitle(type: unknown): string {
+  const n = jsonNumberValue(type);
+  return (n !== undefined && Number.isInteger(n) ? MESSAGE_TYPES[String(n)]?.listTitle : undefined) ?? '提示';
+}
+
+/** Pages a message opens, by its "appHref". */
+const DETAIL_PAGES: Record<string, (busiId: string) => Promise<unknown>> = {
+  cargo_detail: (id) => openRoute('/QdGoodsDetailPage', { id }),
+  dispatch_detail: (id) => openRoute('/VwWaybillDetail', { dispatchId: id, specialLine: false }),
+  order_detail: (id) => openRoute('/QdOrderDetailPage', { recordID: id }),
+};
+
+/** A tap on a message: the detail it is about, or the toast when it names none. */
+export function didSelectItem(model: QdMessageListModel): void {
+  const busiId = model.busiId;
+  if (busiId === null || busiId === '') {
+    toast('未获取到详情ID');
+    return;
+  }
+  void DETAIL_PAGES[model.appHref ?? '']?.(busiId);
+}
+
+/** One page of a type's messages; a refused or unreadable page is a failed page, asked for again. */
+export function fetchMessagePage(type: unknown) {
+  return async (pageNum: number): Promise<readonly QdMessageListModel[]> => {
+    const data = await HTTPManager.fireRequest(() => {}, 'setting/message/detail', {
+      params: { pageNum, pageSize: MESSAGE_PAGE_SIZE, type: type ?? null },
+      onError: () => {},
+    });
+    if (!data) throw new Error('setting/message/detail: no answer');
+    const read = QdArrMessageListModel.tryFromJson(data);
+    if (!read.ok) throw read.error;
+    return read.value.list ?? [];
+  };
+}
+
+/** The messages of one type, ten a page, in the server's order. */
+export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?: QdMessageCenterModel }) {
+  const type = messageCenterModel?.type ?? null;
+  // The page is opened with its type and keeps it for its life.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const fetchPage = useCallback(fetchMessagePage(type), []);
+  const list = usePagedList(fetchPage, { pageSize: MESSAGE_PAGE_SIZE, initialDelay: messageCenterModel ? 300 : null });
+  const empty = list.loaded && list.rows.length === 0;
+  return (
+    <div className="qd-message-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
+      <QdAppBar title={initTitle(type)} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {empty || !messageCenterModel ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <QdRefreshList list={list} rowHeight={messageRowHeight} keyOf={(row, i) => row.id ?? i} renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default QdMessageListPage;
+
+export { QdMessageListItem };
