@@ -138,7 +138,12 @@ formMethod(
   { auth: false },
 );
 
-formMethod('getAllFuncCodeByCurrUser', (req) => success(PERMISSIONS[req.user!.companyType] ?? []));
+/** The function permissions a user of a company type is given. */
+export function sandboxPermissionsOf(companyType: string): string[] {
+  return [...(PERMISSIONS[companyType] ?? [])];
+}
+
+formMethod('getAllFuncCodeByCurrUser', (req) => success(sandboxPermissionsOf(req.user!.companyType)));
 
 // The operating company's settings: this platform demands the current user agreement of everyone.
 formMethod('company/setting/qry', (req) => {

@@ -2,7 +2,8 @@ import { encodeJson } from '../../src/core/json';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
-import { sandboxCompanyRecords, sandboxUserRecords, type SandboxUser } from '../users';
+import { sandboxCompanyRecords, sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
+import { sandboxPermissionsOf } from './login';
 import { FACE_SERVICE_HOST } from './host';
 
 /**
@@ -16,16 +17,10 @@ const SHIPPER = '700001';
 const CARRIER = '700002';
 const DRIVER = '700003';
 
-/** The function permissions of each demo user: what "getAllFuncCodeByCurrUser" hands the login for `GlobalApp.dataAuth`. */
-export const sandboxPermissions = defineTable<Map<string, string[]>>('mainframePermissions', () => new Map([
-  ['900001', ['Q010010', 'Q010020', 'Q020010', 'Q030010', 'Q040010', 'Q020020', 'Q050010', 'Q070010', 'Q040610']],
-  ['900002', ['Q010010', 'Q020010', 'Q020020', 'Q030010', 'Q030020', 'Q050010', 'Q010020', 'Q040010', 'Q040020', 'Q070010', 'Q070090', 'Q040610']],
-  ['900003', ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090']],
-]));
-
-/** The permissions of a demo user, as the login would set them. */
+/** The permissions of a sandbox user, as the login would set them (the login road's table, by company type). */
 export function permissionsOf(userID: string): string[] {
-  return [...(sandboxPermissions().get(userID) ?? [])];
+  const user = sandboxUsers().find((u) => u.userID === userID);
+  return user ? sandboxPermissionsOf(user.companyType) : [];
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

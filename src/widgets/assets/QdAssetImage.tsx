@@ -89,7 +89,7 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandRed },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
   // The order form's counterpart contact book and the colleague without a portrait.
-  'chaKanHuoYuanImage.png': { Icon: PhonebookOutline, color: palette.brandBlue },
+  'chaKanHuoYuanImage.png': { Icon: UnorderedListOutline, color: palette.brandBlue },
   'headerDriver.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
   // The main frame: tab bar, top bar, function entries, workbench tiles and message types.
   'homePage_selected.png': { Icon: AppOutline, color: palette.tabRed },
