@@ -1,6 +1,5 @@
-import { defineRoutes, eagerPage, type PlannedRouteName, type RouteName } from '@/core/routes';
+import type { PlannedRouteName, RouteName } from '@/core/routes';
 import { sharedPageRoutes } from '@/widgets/routes';
-import { FirstRoutePlaceholder } from './FirstRoutePlaceholder';
 // Each feature's routes, one import line per feature (its index.ts exports them):
 import { goodsRoutes } from '@/features/goods';
 import { loginRoutes } from '@/features/login';
@@ -13,17 +12,11 @@ import { addOrderRoutes } from '@/features/addorder';
 import { mainframeRoutes } from '@/features/mainframe';
 import { messageRoutes } from '@/features/messages';
 
-/** The app's own pages: what the first route shows until the login page is built. */
-const appRoutes = defineRoutes({
-  '/QdLoginPage': eagerPage(FirstRoutePlaceholder),
-});
-
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
  * of the same name. A feature adds one line here.
  */
 export const routeTables = [
-  appRoutes,
   sharedPageRoutes,
   goodsRoutes,
   loginRoutes,
