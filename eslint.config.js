@@ -8,10 +8,20 @@ import { boundaryConfig } from './scripts/lint-boundaries.js';
 
 /** Log calls must not carry personal data or secrets (the logger redacts as well). */
 const SECRET_NAME = '/(password|passwd|pwd|token|secret|signature|signText|idCard|identityNo|bankAccount|bankCard)/i';
-const LOG_CALLEE = "CallExpression[callee.name=/^(consoleLine|QdPrint)$/], CallExpression[callee.object.name=/^(LogUtil|NetworkLogUtil)$/]";
+const LOG_CALLEE = 'CallExpression[callee.name=/^(consoleLine|QdPrint)$/], CallExpression[callee.object.name=/^(LogUtil|NetworkLogUtil)$/]';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*', 'coverage', 'public/mockServiceWorker.js', 'src/widgets/**/data/*.json', 'test/lint-fixtures'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-*',
+      'coverage',
+      'public/mockServiceWorker.js',
+      'src/widgets/**/data/*.json',
+      'test/lint-fixtures',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -42,8 +52,9 @@ export default tseslint.config(
           message: 'Do not log personal data or secrets.',
         },
         {
-          selector: "CallExpression[callee.object.name=/^(Dialog|Modal)$/][callee.property.name=/^(show|alert|confirm)$/]",
-          message: 'Open dialogs with confirm/alert from @/widgets/dialogs: alert routes on the navigator (the back key and hudCount see them).',
+          selector: 'CallExpression[callee.object.name=/^(Dialog|Modal)$/][callee.property.name=/^(show|alert|confirm)$/]',
+          message:
+            'Open dialogs with confirm/alert from @/widgets/dialogs: alert routes on the navigator (the back key and hudCount see them).',
         },
       ],
     },

@@ -1,7 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicyPlugin, editionBuild, editionPlugin, firstRouteBudgetPlugin, sandboxWorkerPlugin } from './scripts/vite-plugins.ts';
+import {
+  contentSecurityPolicyPlugin,
+  editionBuild,
+  editionPlugin,
+  firstRouteBudgetPlugin,
+  sandboxWorkerPlugin,
+} from './scripts/vite-plugins.ts';
 
 export default defineConfig(({ mode }) => {
   const { sandbox } = editionBuild(mode);
@@ -24,7 +30,12 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       // Sandbox builds also carry the browser tests' harness page; other builds never do.
       rollupOptions: sandbox
-        ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) } }
+        ? {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
+            },
+          }
         : undefined,
     },
   };

@@ -15,7 +15,10 @@ afterEach(async () => {
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `addorder-${name}.png`) });
 /** The row of the form with exactly this title (the n-th where titles repeat). */
 const row = (title: string, n = 0) =>
-  s!.page.locator('.qd-route-page:not([hidden]) .qd-editable-item').filter({ has: s!.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) }).nth(n);
+  s!.page
+    .locator('.qd-route-page:not([hidden]) .qd-editable-item')
+    .filter({ has: s!.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) })
+    .nth(n);
 const value = (title: string, n = 0) => row(title, n).locator('.qd-row-value').innerText();
 const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
 

@@ -16,7 +16,7 @@ export function chromiumPath(): string {
       /* not this one */
     }
   }
-  throw new Error('No chromium found: install Debian\'s chromium (.ci/run does) or set QD_CHROMIUM');
+  throw new Error("No chromium found: install Debian's chromium (.ci/run does) or set QD_CHROMIUM");
 }
 
 /** Flags that keep chromium off the network (this machine's network is closed). */

@@ -31,7 +31,7 @@ test('a loading view covers the page and takes every tap', async () => {
   await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: 5000 });
 });
 
-test('the theme\'s tokens reach the views: the alert\'s buttons, the text colour and the toolkit\'s primary colour', async () => {
+test("the theme's tokens reach the views: the alert's buttons, the text colour and the toolkit's primary colour", async () => {
   await s.page.getByRole('button', { name: 'long alert' }).click();
   const alert = s.page.getByRole('alertdialog');
   await alert.waitFor();
@@ -54,7 +54,7 @@ test.each([
   ['a medium text', 'medium alert', ''],
   ['a medium text in large text', 'medium alert', 'bigText=1'],
   ['a long text in large text', 'long alert', 'bigText=1'],
-])('with %s the alert\'s buttons stand clear of the card\'s rounded bottom edge', async (_, button, query) => {
+])("with %s the alert's buttons stand clear of the card's rounded bottom edge", async (_, button, query) => {
   const f = query === '' ? s : await openHarness('dialogs', query);
   try {
     await f.page.getByRole('button', { name: button }).click();
@@ -67,7 +67,9 @@ test.each([
       expect(b.y + b.height).toBeLessThanOrEqual(card.y + card.height - 12);
       expect(b.y).toBeGreaterThan(card.y);
     }
-    await f.page.screenshot({ path: resolve(import.meta.dirname, 'screenshots', `dialogs-alert-${button.split(' ')[0]}${query ? '-big' : ''}.png`) });
+    await f.page.screenshot({
+      path: resolve(import.meta.dirname, 'screenshots', `dialogs-alert-${button.split(' ')[0]}${query ? '-big' : ''}.png`),
+    });
     await alert.getByRole('button', { name: '确定' }).click();
     await alert.waitFor({ state: 'detached' });
   } finally {

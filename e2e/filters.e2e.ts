@@ -40,7 +40,10 @@ test('the filter panel of a list page: chips four to a row, the time check, the 
   }
 });
 
-test.each([['normal text', false], ['large text', true]])('with %s the filter panel keeps "重置" and "确定" in view while its conditions scroll; back closes it first', async (_, big) => {
+test.each([
+  ['normal text', false],
+  ['large text', true],
+])('with %s the filter panel keeps "重置" and "确定" in view while its conditions scroll; back closes it first', async (_, big) => {
   mkdirSync(shots, { recursive: true });
   const f = await openHarness('filters', big ? 'bigText=1' : '');
   try {

@@ -15,8 +15,7 @@ afterEach(async () => s?.close());
 
 const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `formkit-${name}.png`) });
 const box = async (selector: string, nth = 0) => (await s.page.locator(selector).nth(nth).boundingBox())!;
-const rowValue = (title: string) =>
-  s.page.locator('.qd-editable-item', { hasText: title }).locator('.qd-row-value').textContent();
+const rowValue = (title: string) => s.page.locator('.qd-editable-item', { hasText: title }).locator('.qd-row-value').textContent();
 
 test('the rows form white cards 15 in from the sides, 50 high; typed blanks stay in the field', async () => {
   const first = await box('.qd-row-card', 0);

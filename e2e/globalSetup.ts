@@ -22,7 +22,17 @@ export default async function setup(project: TestProject) {
   const port = 4800 + Math.floor(Math.random() * 800);
   server = spawn(
     process.execPath,
-    [resolve(root, 'node_modules/vite/bin/vite.js'), 'preview', '--mode', 'sandbox', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    [
+      resolve(root, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--mode',
+      'sandbox',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
     { cwd: root, env: { ...process.env, QD_OUT_DIR: outDir }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const baseURL = `http://localhost:${port}/`;

@@ -43,9 +43,13 @@ test('the panel narrows by chips; the status tab "报价中" shows only quoting 
   await panel.getByText('我发布的').click();
   await shot('filters');
   await panel.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => rows().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['HY20261226201', 'HY20261226202', 'HY20261226203']);
+  await expect
+    .poll(() => rows().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
+    .toEqual(['HY20261226201', 'HY20261226202', 'HY20261226203']);
   await list().getByRole('tab', { name: '报价中' }).click();
-  await expect.poll(() => rows().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['HY20261226201', 'HY20261226202']);
+  await expect
+    .poll(() => rows().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
+    .toEqual(['HY20261226201', 'HY20261226202']);
   expect(await row('HY20261226201').locator('.qd-goods-status').textContent()).toBe('报价中');
 });
 

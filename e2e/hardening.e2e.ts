@@ -18,7 +18,7 @@ const HOST_STUB = `window.QdNativeHost = {
     : JSON.stringify({ notImplemented: true }),
 };`;
 
-test('the app\'s page runs no foreign inline script, and no page script can replace the host\'s entry point', async () => {
+test("the app's page runs no foreign inline script, and no page script can replace the host's entry point", async () => {
   s = await openPhone('about:blank');
   await s.context.addInitScript(HOST_STUB);
   const violations: string[] = [];

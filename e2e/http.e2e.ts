@@ -7,7 +7,6 @@ beforeEach(async () => {
 });
 afterEach(async () => s?.close());
 
-
 test('a request shows its loading view until the answer has come', async () => {
   await s.page.getByRole('button', { name: 'slow request' }).click();
   const loading = s.page.getByRole('status', { name: '加载中' });
@@ -34,7 +33,8 @@ test('a server that is down shows the failure toast', async () => {
 
 test('a photo goes up as a multipart form and comes back as a file record', async () => {
   await s.page.getByRole('button', { name: 'login and upload' }).click();
-  await expect.poll(() => s.page.locator('output[aria-label="result"]').textContent(), { timeout: 10000 }).toMatch(/"fileUrl":"https:\/\/sbbafi\.sandbox\.test\/api\/files\/F\w+\.jpg"/);
+  await expect
+    .poll(() => s.page.locator('output[aria-label="result"]').textContent(), { timeout: 10000 })
+    .toMatch(/"fileUrl":"https:\/\/sbbafi\.sandbox\.test\/api\/files\/F\w+\.jpg"/);
   expect(s.console.join('\n')).not.toContain('Demo@2026');
 });
-

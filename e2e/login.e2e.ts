@@ -43,11 +43,14 @@ async function passwordLogin(mobile: string): Promise<void> {
 async function smsCode(mobile: string): Promise<string> {
   let code = '';
   await expect
-    .poll(() => {
-      const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
-      code = line?.split(': ')[1] ?? '';
-      return code;
-    }, { timeout: 5000 })
+    .poll(
+      () => {
+        const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
+        code = line?.split(': ')[1] ?? '';
+        return code;
+      },
+      { timeout: 5000 },
+    )
     .not.toBe('');
   return code;
 }
@@ -64,7 +67,11 @@ test('the first start shows the notice over the login page, laid out as the page
   const logo = (await s!.page.getByRole('img', { name: 'logo' }).boundingBox())!;
   expect([logo.width, logo.height]).toEqual([120, 120]);
   expect(Math.round(logo.x + logo.width / 2)).toBe(188);
-  const rows = await Promise.all(['手机号码', '密码'].map(async (hint) => (await input(hint).locator('xpath=ancestor::div[contains(@class,"qd-login-input")]').boundingBox())!));
+  const rows = await Promise.all(
+    ['手机号码', '密码'].map(
+      async (hint) => (await input(hint).locator('xpath=ancestor::div[contains(@class,"qd-login-input")]').boundingBox())!,
+    ),
+  );
   const button = (await s!.page.getByRole('button', { name: '登 录' }).boundingBox())!;
   for (const row of rows) expect([Math.round(row.x), Math.round(row.width)]).toEqual([60, 255]);
   expect([Math.round(button.x), Math.round(button.width)]).toEqual([60, 255]);
@@ -97,7 +104,10 @@ test('the SMS login: picture code, SMS code with its countdown, then the main fr
   await onRoute('/QdSMSLoginPage');
   await s!.page.locator('[aria-label="图片验证码图片"] img').waitFor();
   await shot('sms');
-  const picture = [...s!.console].reverse().find((l) => l.startsWith('sandbox picture code: '))!.slice('sandbox picture code: '.length);
+  const picture = [...s!.console]
+    .reverse()
+    .find((l) => l.startsWith('sandbox picture code: '))!
+    .slice('sandbox picture code: '.length);
   await input('手机号码').fill('13800000002');
   await input('图片验证码').fill(picture);
   await s!.page.getByRole('button', { name: '获取验证码' }).click();
@@ -125,8 +135,12 @@ async function servePages(session: PhoneSession): Promise<void> {
     `<h3>协议页 ${origin}</h3><pre id="answer">no answer</pre><a id="next" href="${next}">另一个网站</a>` +
     '<script>window.addEventListener("message", (e) => { if (e.data && e.data.qdCall) document.getElementById("answer").textContent = e.data.qdCall + " " + e.data.argument; });' +
     'parent.postMessage({ qdChannel: "getBaseInfo", message: "" }, "*");</script>';
-  await session.context.route(`${SERVER}/api/appApi/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: page(SERVER, `${FOREIGN}/page`) }));
-  await session.context.route(`${FOREIGN}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: page(FOREIGN, `${SERVER}/api/appApi/x`) }));
+  await session.context.route(`${SERVER}/api/appApi/**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: page(SERVER, `${FOREIGN}/page`) }),
+  );
+  await session.context.route(`${FOREIGN}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: page(FOREIGN, `${SERVER}/api/appApi/x`) }),
+  );
 }
 
 async function frameOf(origin: string): Promise<Frame> {
@@ -135,7 +149,7 @@ async function frameOf(origin: string): Promise<Frame> {
   return found!;
 }
 
-test('the agreement web page: a script channel is answered for the server\'s origin only, checked as each message arrives', async () => {
+test("the agreement web page: a script channel is answered for the server's origin only, checked as each message arrives", async () => {
   await openLoginPage();
   await servePages(s!);
   await s!.page.getByText('《用户协议》').click();
@@ -202,5 +216,10 @@ test('the photo confirmation burns the watermark into a PNG at twice the size of
   // The large-text mode leaves the watermark at 14.
   await s.page.getByRole('button', { name: '大字模式确认照片' }).click();
   await s.page.locator('.qd-watermark').last().waitFor();
-  expect(await s.page.locator('.qd-watermark').last().evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
+  expect(
+    await s.page
+      .locator('.qd-watermark')
+      .last()
+      .evaluate((el) => getComputedStyle(el).fontSize),
+  ).toBe('14px');
 });

@@ -19,7 +19,7 @@ test.each([
   ['shipper', '900001', ['查看货源', '发布货源', '快捷下单'], ['最新货源', '最新订单'], '交易额', ['发布货源', '订单跟踪', '查看路线']],
   ['carrier', '900002', ['调度配载', '专线运单', '订单跟踪'], ['最新订单', '最新运单'], '交易额', ['调度配载', '车队管理', '查看路线']],
   ['driver', '900003', ['运单执行', '货源抢单', '运力排队'], ['最新货源', '最新运单'], '待结算', ['运单执行', '车队管理', '运力排队']],
-])('a %s sees the role\'s home page and workbench at phone size', async (role, user, entries, sections, figure, tiles) => {
+])("a %s sees the role's home page and workbench at phone size", async (role, user, entries, sections, figure, tiles) => {
   const { page } = await openAs(user);
   for (const title of entries) await page.locator('.qd-function-area').getByRole('button', { name: title }).waitFor();
   for (const heading of sections) await page.getByText(heading, { exact: true }).waitFor({ timeout: 15000 });
@@ -75,7 +75,7 @@ test.each([
   ['shipper', '13800000001', '查看货源', '最新货源'],
   ['carrier', '13800000002', '调度配载', '最新订单'],
   ['driver', '13800000003', '运单执行', '最新运单'],
-])('the %s logs in on the login page and lands on the role\'s home page', async (role, mobile, entry, section) => {
+])("the %s logs in on the login page and lands on the role's home page", async (role, mobile, entry, section) => {
   s = await openPhone();
   const { page } = s;
   await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });

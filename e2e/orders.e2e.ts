@@ -54,7 +54,7 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
   await shot('after-void');
 });
 
-test('a shipper opens an order\'s contract as a PDF', async () => {
+test("a shipper opens an order's contract as a PDF", async () => {
   s = await openHarness('ordersShipper');
   const { page } = s;
   await card('DD20261001').waitFor({ timeout: 15000 });
@@ -63,9 +63,13 @@ test('a shipper opens an order\'s contract as a PDF', async () => {
   await page.getByText('合同详情').waitFor({ timeout: 15000 });
   await page.locator('.qd-rating-item').waitFor();
   await shot('detail-shipper');
-  await page.evaluate("(() => { const b = document.querySelectorAll('.qd-page-body'); const el = b[b.length - 1]; el.scrollTop = el.scrollHeight / 2 - 300; })()");
+  await page.evaluate(
+    "(() => { const b = document.querySelectorAll('.qd-page-body'); const el = b[b.length - 1]; el.scrollTop = el.scrollHeight / 2 - 300; })()",
+  );
   await shot('detail-shipper-fees');
-  await page.evaluate("(() => { const b = document.querySelectorAll('.qd-page-body'); const el = b[b.length - 1]; el.scrollTop = el.scrollHeight; })()");
+  await page.evaluate(
+    "(() => { const b = document.querySelectorAll('.qd-page-body'); const el = b[b.length - 1]; el.scrollTop = el.scrollHeight; })()",
+  );
   await shot('detail-shipper-end');
   await page.getByText('合同详情').click();
   await page.getByLabel('第1页').waitFor({ timeout: 20000 });

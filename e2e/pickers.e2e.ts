@@ -43,7 +43,9 @@ test('several choices: the documents grey "不需要回单"; the tick hands back
   await option('发货单（客户文件）').click();
   await option('货物托运单').click();
   expect(await option('不需要回单').getAttribute('aria-disabled')).toBe('true');
-  expect(await s.page.evaluate(`getComputedStyle(document.querySelector('[role="option"][aria-label="不需要回单"] span')).color`)).toBe('rgb(181, 181, 181)');
+  expect(await s.page.evaluate(`getComputedStyle(document.querySelector('[role="option"][aria-label="不需要回单"] span')).color`)).toBe(
+    'rgb(181, 181, 181)',
+  );
   await option('不需要回单').click({ force: true });
   expect(await option('不需要回单').getAttribute('aria-selected')).toBe('false');
   await shot('multi');

@@ -18,7 +18,11 @@ afterAll(async () => s?.close());
 const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `publish-${name}.png`) });
 const list = () => s.page.locator('.qd-goods-source-list');
 const form = () => s.page.locator('.qd-add-goods');
-const row = (title: string, n = 0) => form().locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) }).nth(n);
+const row = (title: string, n = 0) =>
+  form()
+    .locator('.qd-editable-item')
+    .filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) })
+    .nth(n);
 const tapRow = (title: string, n = 0) => row(title, n).locator('.qd-row-title').click();
 
 async function pick(title: string, option: string) {
@@ -79,7 +83,13 @@ test('the shipper fills the form: region, dates, modes, goods with the keypad, p
   await pick('货物类型', '钢铁');
   await tapRow('添加货物');
   await row('货物名称', 1).locator('.qd-row-section [role="img"]').click();
-  await expect.poll(() => form().locator('.qd-row-title', { hasText: /^货物名称$/ }).count()).toBe(1);
+  await expect
+    .poll(() =>
+      form()
+        .locator('.qd-row-title', { hasText: /^货物名称$/ })
+        .count(),
+    )
+    .toBe(1);
   await row('添加货物').scrollIntoViewIfNeeded();
   await shot('goods');
   await pick('付款方式', '回单付');

@@ -98,7 +98,8 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   await alert.getByText('确定').click();
   // The order form opens filled from the quotation; completed and saved, it returns to the goods-source list.
   const order = s.page.locator('.qd-add-order-page');
-  const orderRow = (title: string) => order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
+  const orderRow = (title: string) =>
+    order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
   await orderRow('备注').waitFor({ timeout: 15000 });
   expect(await orderRow('承运人').locator('.qd-row-value').textContent()).toBe('浙江远航物流有限公司');
   await shot('order-form');

@@ -23,7 +23,8 @@ async function mainFrameOpened(): Promise<void> {
   await expect
     .poll(
       async () =>
-        (await s!.page.locator('[data-route="/QdTabBar"]').count()) > 0 || s!.console.some((l) => l.includes('Could not find a route named "/QdTabBar"')),
+        (await s!.page.locator('[data-route="/QdTabBar"]').count()) > 0 ||
+        s!.console.some((l) => l.includes('Could not find a route named "/QdTabBar"')),
       { timeout: 15000 },
     )
     .toBe(true);
@@ -33,11 +34,14 @@ async function mainFrameOpened(): Promise<void> {
 async function smsCode(mobile: string): Promise<string> {
   let code = '';
   await expect
-    .poll(() => {
-      const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
-      code = line?.split(': ')[1] ?? '';
-      return code;
-    }, { timeout: 5000 })
+    .poll(
+      () => {
+        const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
+        code = line?.split(': ')[1] ?? '';
+        return code;
+      },
+      { timeout: 5000 },
+    )
     .not.toBe('');
   return code;
 }
@@ -90,7 +94,9 @@ test('the role row keeps its three buttons inside the screen, the chosen one lar
   await onRoute('/JoinCompanyPage');
   await s!.page.goBack();
   await onRoute('/UserRegisterPage');
-  const boxes = await Promise.all(['司机', '物流商', '货主'].map(async (r) => (await s!.page.getByRole('button', { name: r }).boundingBox())!));
+  const boxes = await Promise.all(
+    ['司机', '物流商', '货主'].map(async (r) => (await s!.page.getByRole('button', { name: r }).boundingBox())!),
+  );
   expect(boxes.map((b) => Math.round(b.width))).toEqual([60, 70, 60]);
   for (const b of boxes) expect(b.x + b.width).toBeLessThanOrEqual(375);
   expect(boxes[0]!.x + boxes[0]!.width).toBeLessThan(boxes[1]!.x);
@@ -120,9 +126,14 @@ test('the driver verification: both card sides recognised, the identity data sav
   await onRoute('/ZrDriverAuthPage');
   await shot('driver-auth');
   await pickPhoto('身份证正面');
-  await expect.poll(() => s!.page.locator('.qd-editable-item', { hasText: '身份证号码' }).locator('input').inputValue(), { timeout: 10000 }).toMatch(/^\d{17}[\dX]$/);
+  await expect
+    .poll(() => s!.page.locator('.qd-editable-item', { hasText: '身份证号码' }).locator('input').inputValue(), { timeout: 10000 })
+    .toMatch(/^\d{17}[\dX]$/);
   await pickPhoto('身份证反面');
-  await s!.page.getByText(/\d{4}-\d{2}-\d{2}/).first().waitFor();
+  await s!.page
+    .getByText(/\d{4}-\d{2}-\d{2}/)
+    .first()
+    .waitFor();
   await shot('driver-auth-filled');
   await s.page.getByText('提交身份信息').click();
   await onRoute('/WebViewPage');
@@ -135,18 +146,22 @@ test('the driver verification: both card sides recognised, the identity data sav
 test.each([
   ['登记公司', '/RegisterCompanyPage', 'company'],
   ['个人认证', '/ZrPersonAuthPage', 'person-auth'],
-])('the %s page fits the phone: photo card and rows inside the screen', async (button, route, name) => {
-  s = await openHarness('register');
-  await s.page.getByRole('button', { name: button }).click();
-  await onRoute(route);
-  await s.page.locator('.qd-photo-card').waitFor();
-  await shot(name);
-  const card = (await s.page.locator('.qd-photo-card').boundingBox())!;
-  expect(Math.round(card.width)).toBe(345);
-  const tiles = s.page.locator('.qd-photo-card [role="button"]');
-  for (let i = 0; i < (await tiles.count()); i++) {
-    const t = (await tiles.nth(i).boundingBox())!;
-    expect(t.x + t.width).toBeLessThanOrEqual(card.x + card.width);
-    expect(t.y + t.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
-  }
-}, 60000);
+])(
+  'the %s page fits the phone: photo card and rows inside the screen',
+  async (button, route, name) => {
+    s = await openHarness('register');
+    await s.page.getByRole('button', { name: button }).click();
+    await onRoute(route);
+    await s.page.locator('.qd-photo-card').waitFor();
+    await shot(name);
+    const card = (await s.page.locator('.qd-photo-card').boundingBox())!;
+    expect(Math.round(card.width)).toBe(345);
+    const tiles = s.page.locator('.qd-photo-card [role="button"]');
+    for (let i = 0; i < (await tiles.count()); i++) {
+      const t = (await tiles.nth(i).boundingBox())!;
+      expect(t.x + t.width).toBeLessThanOrEqual(card.x + card.width);
+      expect(t.y + t.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
+    }
+  },
+  60000,
+);

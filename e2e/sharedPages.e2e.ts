@@ -59,7 +59,7 @@ test('the PDF viewer downloads a contract and renders its pages with pdf.js', as
   await s.page.getByLabel('第1页').waitFor({ state: 'detached' });
 });
 
-test('a route\'s QR picture picked from the gallery is read in the browser and leads to the waybill list', async () => {
+test("a route's QR picture picked from the gallery is read in the browser and leads to the waybill list", async () => {
   const png = (await s.page.evaluate(
     "fetch('https://sbbafi.sandbox.test/api/qrcode/route/R1001.png').then((r) => r.arrayBuffer()).then((b) => Array.from(new Uint8Array(b)))",
   )) as number[];
@@ -67,20 +67,27 @@ test('a route\'s QR picture picked from the gallery is read in the browser and l
   await s.page.getByText('扫码', { exact: true }).last().waitFor();
   await s.page.getByLabel('从相册选择二维码图片').setInputFiles({ name: 'route.png', mimeType: 'image/png', buffer: Buffer.from(png) });
   await expect
-    .poll(() => s.console.some((l) => l.includes('=====datadata==========https://sbbafi.sandbox.test/api/appApi/route/batch?type=app&routeCode=R1001')), { timeout: 15000 })
+    .poll(
+      () =>
+        s.console.some((l) =>
+          l.includes('=====datadata==========https://sbbafi.sandbox.test/api/appApi/route/batch?type=app&routeCode=R1001'),
+        ),
+      { timeout: 15000 },
+    )
     .toBe(true);
   expect(s.console.some((l) => l.includes('"/VwWaybillListPage"'))).toBe(true);
   await s.page.getByRole('button', { name: '返回' }).last().click();
   await s.page.getByLabel('从相册选择二维码图片').waitFor({ state: 'detached' });
 });
 
-test('the dispatch QR card and the contract dialog stand 20 in from the sides, with the server\'s picture and the sanitised text', async () => {
+test("the dispatch QR card and the contract dialog stand 20 in from the sides, with the server's picture and the sanitised text", async () => {
   await s.page.getByRole('button', { name: '派车二维码' }).click();
   const card = s.page.getByRole('dialog', { name: '派车二维码' });
   await card.waitFor();
   expect((await card.boundingBox())!.width).toBe(335);
   const picture = card.getByRole('img', { name: '派车二维码图片' });
-  const loaded = "(() => { const img = document.querySelector('img[alt=\"派车二维码图片\"]'); return img && img.complete ? img.naturalWidth : 0; })()";
+  const loaded =
+    '(() => { const img = document.querySelector(\'img[alt="派车二维码图片"]\'); return img && img.complete ? img.naturalWidth : 0; })()';
   await expect.poll(() => s.page.evaluate(loaded) as Promise<number>, { timeout: 10000 }).toBeGreaterThan(0);
   expect(await picture.boundingBox()).toMatchObject({ width: 280, height: 280 });
   await shot('qrcode');
@@ -136,7 +143,7 @@ test('"保存图片" saves the route\'s QR picture as a PNG file named "R1001.pn
   await s.page.getByText('保存成功').waitFor();
 });
 
-test('a contract the server does not serve reads the failure table\'s message, not a time-out', async () => {
+test("a contract the server does not serve reads the failure table's message, not a time-out", async () => {
   await s.page.getByRole('button', { name: '缺失的合同' }).click();
   const alert = s.page.getByRole('alert');
   await alert.waitFor();
@@ -162,7 +169,10 @@ test('a complaint and the change of a stored rating can be tried on the harness'
   await expect.poll(result, { timeout: 5000 }).toBe('edit rating: success');
 });
 
-test.each([['normal text', ''], ['large text', 'bigText=1']])('with %s the contract dialog keeps each mobile number on one line', async (_, query) => {
+test.each([
+  ['normal text', ''],
+  ['large text', 'bigText=1'],
+])('with %s the contract dialog keeps each mobile number on one line', async (_, query) => {
   const f = query === '' ? s : await openHarness('sharedPages', query);
   try {
     await f.page.getByRole('button', { name: '运输合同' }).click();

@@ -17,7 +17,7 @@ test('the built app starts in chromium and shows its first route', async () => {
   expect(s.console.some((l) => l.includes('loadNetworkEnvironment=====1058'))).toBe(true);
 });
 
-test('the app\'s page has its own icon: every load asks for nothing that is not there', async () => {
+test("the app's page has its own icon: every load asks for nothing that is not there", async () => {
   const missing: string[] = [];
   s.page.on('response', (r) => {
     if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
@@ -25,7 +25,9 @@ test('the app\'s page has its own icon: every load asks for nothing that is not 
   await s.page.reload();
   await s.page.waitForSelector('[data-first-route]', { timeout: 20000 });
   const href = (await s.page.evaluate('document.querySelector(\'link[rel="icon"]\')?.href')) as string;
-  const icon = await s.page.evaluate(`fetch(${JSON.stringify(href)}).then(async (r) => [r.status, r.headers.get('content-type'), (await r.text()).slice(0, 4)])`);
+  const icon = await s.page.evaluate(
+    `fetch(${JSON.stringify(href)}).then(async (r) => [r.status, r.headers.get('content-type'), (await r.text()).slice(0, 4)])`,
+  );
   expect(icon).toEqual([200, expect.stringContaining('image/svg+xml'), '<svg']);
   expect(missing).toEqual([]);
 });

@@ -11,15 +11,16 @@ const serverOrigins = new RegExp(`^(${[...new Set(serverEditions.map((e) => new 
  * An address of an edition's server that nothing of the sandbox serves is answered as the real
  * server answers it, "404 Not Found", instead of going out to a host that does not exist.
  */
-const notServed = http.all(
-  serverOrigins,
-  () => new HttpResponse(null, { status: 404, statusText: 'Not Found' }),
-);
+const notServed = http.all(serverOrigins, () => new HttpResponse(null, { status: 404, statusText: 'Not Found' }));
 
 /** Starts the sandbox server in the browser (`npm start`, browser tests). */
 export async function startSandbox(): Promise<void> {
   // The app shows the friendly answer; the console names what is missing (browser tests fail on it).
   onUnknownCall((what) => console.warn(`${UNKNOWN_CALL_LINE} ${what}`));
   const worker = setupWorker(...handlers, notServed);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+  });
 }

@@ -75,8 +75,17 @@ export const failure = (code: string, desc?: string): FormAnswer => (desc === un
 /** The signature the server expects: MD5 of the URI-encoded signing text, in upper case. */
 export function expectedSign(edition: ServerEdition, tokenPart: string, envelope: string, version: string = common.formVersion): string {
   const text =
-    edition.appSecret + tokenPart + 'app_key' + edition.appKey + 'timestamp' + common.formTimestamp + 'version' +
-    version + 'param' + envelope + edition.appSecret;
+    edition.appSecret +
+    tokenPart +
+    'app_key' +
+    edition.appKey +
+    'timestamp' +
+    common.formTimestamp +
+    'version' +
+    version +
+    'param' +
+    envelope +
+    edition.appSecret;
   return SparkMD5.hash(encodeURIComponent(text)).toUpperCase();
 }
 
@@ -175,7 +184,17 @@ async function signedForm(request: Request, method: string): Promise<Response> {
   }
   const user = userOfToken(token);
   if (served.auth && !user) return loginExpiredAnswer();
-  const result = await served.handle({ method, params: body, userAgent: header.userAgent, platMode: platMode ?? '', edition, user, token, form, request });
+  const result = await served.handle({
+    method,
+    params: body,
+    userAgent: header.userAgent,
+    platMode: platMode ?? '',
+    edition,
+    user,
+    token,
+    form,
+    request,
+  });
   return result instanceof Response ? result : formEnvelope(result.token ?? token, result);
 }
 
@@ -184,7 +203,9 @@ export const formApiHandler: HttpHandler = http.all(/\/api\/(.+)$/, async ({ req
   if (!req || req.path.startsWith('appApi/')) return undefined;
   const outcome = takeOutcome(req.path);
   if (outcome) return respondWith(outcome);
-  const raw = rawRoutes.find((r) => r.method === request.method && (typeof r.match === 'string' ? r.match === req.path : r.match.test(req.path)));
+  const raw = rawRoutes.find(
+    (r) => r.method === request.method && (typeof r.match === 'string' ? r.match === req.path : r.match.test(req.path)),
+  );
   if (raw) return raw.handle(req);
   if (request.method !== 'POST') return undefined;
   return signedForm(request, req.path);

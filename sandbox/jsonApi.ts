@@ -42,7 +42,8 @@ export function jsonRoute(method: string, match: string | RegExp, handle: Handle
   routes.push({ method: method.toUpperCase(), match, auth: options?.auth ?? true, handle });
 }
 
-export const ok = (data?: unknown): JsonAnswer => (data === undefined ? { code: 200, message: '成功' } : { code: 200, message: '成功', data });
+export const ok = (data?: unknown): JsonAnswer =>
+  data === undefined ? { code: 200, message: '成功' } : { code: 200, message: '成功', data };
 export const fail = (code: unknown, message?: string): JsonAnswer => (message === undefined ? { code } : { code, message });
 
 async function readBody(request: Request): Promise<unknown> {
@@ -61,9 +62,7 @@ export const jsonApiHandler: HttpHandler = http.all(/\/apiPlat\/(.*)$/, async ({
   const path = url.pathname.slice(at + '/apiPlat/'.length);
   const outcome = takeOutcome(path);
   if (outcome) return respondWith(outcome);
-  const route = routes.find(
-    (r) => r.method === request.method && (typeof r.match === 'string' ? r.match === path : r.match.test(path)),
-  );
+  const route = routes.find((r) => r.method === request.method && (typeof r.match === 'string' ? r.match === path : r.match.test(path)));
   if (!route) {
     reportUnknownCall(`JSON path ${request.method} "${path}"`);
     return HttpResponse.json({ code: 404, message: `接口不存在: ${path}` }, { status: 404 });

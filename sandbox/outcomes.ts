@@ -79,7 +79,10 @@ export async function respondWith(outcome: Outcome): Promise<Response> {
 export const formAnswer = {
   /** Code "0" with the given content; `token` goes into the answer's header. */
   success: (content?: unknown, token?: string): Extract<Outcome, { json: unknown }> => ({
-    json: { header: token === undefined ? {} : { token }, body: { code: '0', desc: '成功', ...(content === undefined ? {} : { content }) } },
+    json: {
+      header: token === undefined ? {} : { token },
+      body: { code: '0', desc: '成功', ...(content === undefined ? {} : { content }) },
+    },
   }),
   /** A failure code, with or without a description. */
   failure: (code: string, desc?: string, token?: string): Extract<Outcome, { json: unknown }> => ({
@@ -95,5 +98,4 @@ export const jsonAnswer = {
 };
 
 /** An HTML error page delivered with status 200, as a proxy in front of the server sends it. */
-export const HTML_PAGE =
-  '<!DOCTYPE html><html><head><title>维护中</title></head><body><h1>系统维护中</h1><p>请稍后再试</p></body></html>';
+export const HTML_PAGE = '<!DOCTYPE html><html><head><title>维护中</title></head><body><h1>系统维护中</h1><p>请稍后再试</p></body></html>';

@@ -15,7 +15,13 @@ export function tinyPdf(pages: string[][]): Uint8Array {
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>';
   for (let i = 0; i < pageCount; i++) {
     const lines = pages[i] ?? [];
-    const stream = ['BT', '/F1 20 Tf', '72 760 Td', ...lines.flatMap((line, n) => [n === 0 ? '' : '0 -30 Td', `(${escapePdfText(line)}) Tj`]).filter(Boolean), 'ET'].join('\n');
+    const stream = [
+      'BT',
+      '/F1 20 Tf',
+      '72 760 Td',
+      ...lines.flatMap((line, n) => [n === 0 ? '' : '0 -30 Td', `(${escapePdfText(line)}) Tj`]).filter(Boolean),
+      'ET',
+    ].join('\n');
     const id = pageIds[i]!;
     objects[id] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${id + 1} 0 R >>`;
     objects[id + 1] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;

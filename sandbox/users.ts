@@ -45,7 +45,13 @@ export const sandboxUsers = defineTable<SandboxUser[]>('users', () => [
 ]);
 
 export const sandboxCompanies = defineTable<SandboxCompany[]>('companies', () => [
-  { companyID: '700001', companyName: '杭州顺达钢材贸易有限公司', companyType: '2541010', contactName: '周海', contactMobile: '13800000001' },
+  {
+    companyID: '700001',
+    companyName: '杭州顺达钢材贸易有限公司',
+    companyType: '2541010',
+    contactName: '周海',
+    contactMobile: '13800000001',
+  },
   { companyID: '700002', companyName: '浙江远航物流有限公司', companyType: '2541020', contactName: '林远', contactMobile: '13800000002' },
   { companyID: '700003', companyName: '王磊', companyType: '2541030', contactName: '王磊', contactMobile: '13800000003' },
 ]);

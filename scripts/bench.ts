@@ -19,7 +19,13 @@ const appDir = join(root, 'dist-bench');
 const minimalDir = join(root, 'dist-bench-minimal');
 const goodsDir = join(root, 'dist-bench-goods');
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
 
 function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
@@ -29,10 +35,12 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
     res.end(readFileSync(file));
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => {
-    const addr = server.address();
-    ok({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` });
-  }));
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address();
+      ok({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` });
+    }),
+  );
 }
 
 const median = (xs: number[]) => {
@@ -43,11 +51,20 @@ const median = (xs: number[]) => {
 
 async function main() {
   console.log('building the app (production, sandbox edition settings) and the minimal page …');
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, QD_EDITION_SETTINGS: 'editions/sandbox.json', QD_BUILD_NUMBER: process.env.QD_BUILD_NUMBER ?? '1058', QD_OUT_DIR: 'dist-bench' },
-  });
+  const r = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        QD_EDITION_SETTINGS: 'editions/sandbox.json',
+        QD_BUILD_NUMBER: process.env.QD_BUILD_NUMBER ?? '1058',
+        QD_OUT_DIR: 'dist-bench',
+      },
+    },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
   await build({
     root: join(root, 'bench/minimal'),
@@ -75,7 +92,12 @@ async function main() {
   try {
     for (let i = 0; i < RUNS * 2; i++) {
       const which = i % 2 === 0 ? 'app' : 'minimal';
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -101,12 +123,18 @@ async function main() {
   console.log(`  ratio          ${(a / m).toFixed(2)}`);
   console.log(`first route size after gzip: JS ${(size.js / 1024).toFixed(1)} KB, CSS ${(size.css / 1024).toFixed(1)} KB`);
   if (loginTimes.length > 0) {
-    console.log(`tap on "登 录" to the main frame's opening, median of ${loginTimes.length} runs (sandbox build, CPU ×4): ${median(loginTimes).toFixed(0)} ms`);
-    console.log(`  (runs: ${loginTimes.map((x) => x.toFixed(0)).join(', ')}; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not)`);
+    console.log(
+      `tap on "登 录" to the main frame's opening, median of ${loginTimes.length} runs (sandbox build, CPU ×4): ${median(loginTimes).toFixed(0)} ms`,
+    );
+    console.log(
+      `  (runs: ${loginTimes.map((x) => x.toFixed(0)).join(', ')}; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not)`,
+    );
   }
   console.log(`goods-source list, ${goods.rows} rows loaded, scrolled top to bottom (CPU ×4), ${GOODS_RUNS} runs:`);
   for (const r of goods.runs) {
-    console.log(`  on screen after ${r.drawMs.toFixed(0)} ms (${r.drawn} cards drawn); scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`);
+    console.log(
+      `  on screen after ${r.drawMs.toFixed(0)} ms (${r.drawn} cards drawn); scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`,
+    );
   }
   rmSync(minimalDir, { recursive: true, force: true });
   rmSync(goodsDir, { recursive: true, force: true });
@@ -134,7 +162,12 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
   let rows = 0;
   try {
     for (let i = 0; i < GOODS_RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -160,7 +193,13 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
         requestAnimationFrame(step);
       })`)) as { scrolledPx: number; tasks: number[] };
       const long = result.tasks.filter((t) => t > 50);
-      runs.push({ drawMs, drawn, scrolledPx: Math.round(result.scrolledPx), longTasks: long.length, longestMs: Math.max(0, ...result.tasks) });
+      runs.push({
+        drawMs,
+        drawn,
+        scrolledPx: Math.round(result.scrolledPx),
+        longTasks: long.length,
+        longestMs: Math.max(0, ...result.tasks),
+      });
       await context.close();
     }
   } finally {
@@ -188,7 +227,12 @@ async function measureLogin(browser: Browser): Promise<number[]> {
   const runs: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -234,7 +278,12 @@ async function benchMessageList() {
   const results: { longTasks: number; longest: number; reached: number }[] = [];
   try {
     for (let i = 0; i < Math.max(3, Math.floor(RUNS / 3)); i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -248,7 +297,14 @@ async function benchMessageList() {
         window.qdStart = performance.now();
       })()`);
       const height = (await page.evaluate("document.querySelector('.qd-refresh-list').scrollHeight")) as number;
-      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -height, speed: 6000, gestureSourceType: 'mouse', repeatCount: 1 });
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 187,
+        y: 600,
+        yDistance: -height,
+        speed: 6000,
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      });
       await page.waitForTimeout(500);
       const result = (await page.evaluate(`({
         longTasks: window.qdLongTasks.filter((d) => d > 50).length,
@@ -267,7 +323,9 @@ async function benchMessageList() {
   }
   const worst = Math.max(...results.map((r) => r.longest));
   console.log(`message list of 1,000 rows scrolled to its end by the wheel at 6000 px/s, ${results.length} runs (375×812, CPU ×4):`);
-  console.log(`  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   scrolled to: ${results.map((r) => r.reached).join(', ')} px`);
+  console.log(
+    `  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   scrolled to: ${results.map((r) => r.reached).join(', ')} px`,
+  );
   if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
 }
 

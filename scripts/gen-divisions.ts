@@ -39,7 +39,6 @@ interface SourceNode {
   children?: SourceNode[];
 }
 
-
 const MUNICIPALITY_CITY: Record<string, { name: string; id: number }[]> = {
   '11': [{ name: '北京城区', id: 110100 }],
   '12': [{ name: '天津城区', id: 120100 }],
@@ -65,40 +64,85 @@ const HAND_WRITTEN: ProvinceRecord[] = [
     provinceName: '香港特别行政区',
     provinceID: 810000,
     city: [
-      ' 中西区', '湾仔区', '东区', '南区', ' 油尖旺区', '深水埗区', '九龙城区', '黄大仙区', ' 观塘区',
-      '荃湾区', '屯门区', '元朗区', '北区', '大埔区', '西贡区', '沙田区', '葵青区', '离岛区',
+      ' 中西区',
+      '湾仔区',
+      '东区',
+      '南区',
+      ' 油尖旺区',
+      '深水埗区',
+      '九龙城区',
+      '黄大仙区',
+      ' 观塘区',
+      '荃湾区',
+      '屯门区',
+      '元朗区',
+      '北区',
+      '大埔区',
+      '西贡区',
+      '沙田区',
+      '葵青区',
+      '离岛区',
     ].map((cityName, i) => ({ cityName, cityID: 810001 + i })),
   },
   {
     provinceName: '澳门特别行政区',
     provinceID: 820000,
-    city: ['花地玛堂区', '花王堂区', '望德堂区', '大堂区', '风顺堂区', '嘉模堂区', '路凼填海区', '圣方济各堂区'].map(
-      (cityName, i) => ({ cityName, cityID: 820001 + i }),
-    ),
+    city: ['花地玛堂区', '花王堂区', '望德堂区', '大堂区', '风顺堂区', '嘉模堂区', '路凼填海区', '圣方济各堂区'].map((cityName, i) => ({
+      cityName,
+      cityID: 820001 + i,
+    })),
   },
 ];
 
 /** Per-province [cities, districts] that the generated table must have (the official 2021 list). */
 export const GENERATED_COUNTS: Record<number, [number, number]> = {
-  110000: [1, 16], 120000: [1, 16], 130000: [11, 167], 140000: [11, 117], 150000: [12, 103],
-  210000: [14, 100], 220000: [9, 60], 230000: [13, 121], 310000: [1, 16], 320000: [13, 95],
-  330000: [11, 90], 340000: [16, 104], 350000: [9, 84], 360000: [11, 100], 370000: [16, 136],
-  410000: [18, 156], 420000: [17, 99], 430000: [14, 122], 440000: [21, 122], 450000: [14, 111],
-  460000: [20, 10], 500000: [2, 38], 510000: [21, 183], 520000: [9, 88], 530000: [16, 129],
-  540000: [7, 74], 610000: [10, 107], 620000: [14, 86], 630000: [8, 44], 640000: [5, 22],
-  650000: [23, 96], 710000: [0, 0], 810000: [18, 0], 820000: [8, 0],
+  110000: [1, 16],
+  120000: [1, 16],
+  130000: [11, 167],
+  140000: [11, 117],
+  150000: [12, 103],
+  210000: [14, 100],
+  220000: [9, 60],
+  230000: [13, 121],
+  310000: [1, 16],
+  320000: [13, 95],
+  330000: [11, 90],
+  340000: [16, 104],
+  350000: [9, 84],
+  360000: [11, 100],
+  370000: [16, 136],
+  410000: [18, 156],
+  420000: [17, 99],
+  430000: [14, 122],
+  440000: [21, 122],
+  450000: [14, 111],
+  460000: [20, 10],
+  500000: [2, 38],
+  510000: [21, 183],
+  520000: [9, 88],
+  530000: [16, 129],
+  540000: [7, 74],
+  610000: [10, 107],
+  620000: [14, 86],
+  630000: [8, 44],
+  640000: [5, 22],
+  650000: [23, 96],
+  710000: [0, 0],
+  810000: [18, 0],
+  820000: [8, 0],
 };
 
-const byId = <T>(id: (x: T) => number) => (a: T, b: T) => id(a) - id(b);
+const byId =
+  <T>(id: (x: T) => number) =>
+  (a: T, b: T) =>
+    id(a) - id(b);
 
 function keepCounty(code: string): boolean {
   return code.length === 6 && code[4] !== '7' && !STATISTICAL_ONLY.has(code);
 }
 
 function counties(node: SourceNode): CountyRecord[] {
-  const list = (node.children ?? [])
-    .filter((c) => keepCounty(c.code))
-    .map((c) => ({ countyName: c.name, countyID: Number(c.code) }));
+  const list = (node.children ?? []).filter((c) => keepCounty(c.code)).map((c) => ({ countyName: c.name, countyID: Number(c.code) }));
   if (node.code === '4603') list.push(...SANSHA_DISTRICTS);
   return list.sort(byId((c) => c.countyID));
 }
@@ -152,20 +196,30 @@ export function validate(table: ProvinceRecord[]): string[] {
     }
   };
   if (table.length !== 34) problems.push(`${table.length} provinces instead of 34`);
-  ascending(table.map((p) => p.provinceID), 'provinces');
+  ascending(
+    table.map((p) => p.provinceID),
+    'provinces',
+  );
   for (const p of table) {
     id(p.provinceID, p.provinceName);
     if (p.provinceID % 10000 !== 0) problems.push(`${p.provinceName}: code ${p.provinceID} does not end in 0000`);
-    ascending(p.city.map((c) => c.cityID), p.provinceName);
+    ascending(
+      p.city.map((c) => c.cityID),
+      p.provinceName,
+    );
     let districts = 0;
     for (const c of p.city) {
       id(c.cityID, c.cityName);
       if (Math.floor(c.cityID / 10000) !== p.provinceID / 10000) problems.push(`${c.cityName} ${c.cityID} is outside ${p.provinceName}`);
       const list = c.county ?? [];
-      ascending(list.map((d) => d.countyID), c.cityName);
+      ascending(
+        list.map((d) => d.countyID),
+        c.cityName,
+      );
       for (const d of list) {
         id(d.countyID, d.countyName);
-        if (Math.floor(d.countyID / 100) !== Math.floor(c.cityID / 100)) problems.push(`${d.countyName} ${d.countyID} is outside ${c.cityName}`);
+        if (Math.floor(d.countyID / 100) !== Math.floor(c.cityID / 100))
+          problems.push(`${d.countyName} ${d.countyID} is outside ${c.cityName}`);
       }
       districts += list.length;
     }

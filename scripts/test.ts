@@ -24,7 +24,12 @@ function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv 
 }
 
 /** Runs a command beside the others, its output kept in a file and printed when it is done. */
-function background(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ name: string; ok: boolean; output: string }> {
+function background(
+  name: string,
+  cmd: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ name: string; ok: boolean; output: string }> {
   const file = join(dir, `${name.replace(/\W+/g, '-')}.log`);
   const fd = openSync(file, 'w');
   const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', fd, fd], env: { ...process.env, ...env } });
@@ -52,13 +57,18 @@ const budgetDir = join(root, 'dist-budget');
 const first = await Promise.all([
   background('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   background('lint', bin('eslint'), ['--max-warnings', '0', '.']),
-  // The formatting check (Prettier, .prettierrc.json) joins once the tree has been formatted with `npm run format`:
-  // background('format', bin('prettier'), ['--check', '.']),
-  background('production build and first-route budget', process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'warn'], {
-    QD_EDITION_SETTINGS: 'editions/sandbox.json',
-    QD_BUILD_NUMBER: '1058',
-    QD_OUT_DIR: 'dist-budget',
-  }),
+  // The formatting check (Prettier, .prettierrc.json); `npm run format` formats the tree.
+  background('format', bin('prettier'), ['--check', '.']),
+  background(
+    'production build and first-route budget',
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'warn'],
+    {
+      QD_EDITION_SETTINGS: 'editions/sandbox.json',
+      QD_BUILD_NUMBER: '1058',
+      QD_OUT_DIR: 'dist-budget',
+    },
+  ),
 ]);
 for (const r of first) {
   console.log(`\n── ${r.name} ──`);

@@ -43,7 +43,7 @@ export function loadEditionModule(build: EditionBuild): string {
   if (!existsSync(build.settingsFile)) {
     throw new Error(
       `The edition settings file ${build.settingsFile} does not exist.\n` +
-        'Copy editions/settings.example.json to editions/settings.json, fill in the edition\'s real settings,\n' +
+        "Copy editions/settings.example.json to editions/settings.json, fill in the edition's real settings,\n" +
         'or point QD_EDITION_SETTINGS at the file (see README, "Building an edition").',
     );
   }
@@ -199,7 +199,13 @@ export function contentSecurityPolicyPlugin(mode: string): Plugin {
       order: 'pre',
       handler(_html, ctx) {
         if (resolve(ctx.filename) !== resolve(root, 'index.html')) return undefined;
-        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(editionServerOrigins(build)) }, injectTo: 'head-prepend' }];
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(editionServerOrigins(build)) },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
     },
   };

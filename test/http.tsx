@@ -61,10 +61,14 @@ export function gate() {
 /** A one-off JSON interface route that answers once the gate opens. */
 export function heldJsonAnswer(path: string, body: unknown, g = gate()) {
   sandboxServer.use(
-    http.all(new RegExp(`/apiPlat/${path}$`), async () => {
-      await g.opened;
-      return HttpResponse.json(body as never);
-    }, { once: true }),
+    http.all(
+      new RegExp(`/apiPlat/${path}$`),
+      async () => {
+        await g.opened;
+        return HttpResponse.json(body as never);
+      },
+      { once: true },
+    ),
   );
   return g;
 }

@@ -39,7 +39,8 @@ export function decodePng(bytes: Uint8Array): Pixels {
       const b = y > 0 ? rows[(y - 1) * stride + x]! : 0;
       const c = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels]! : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
       const predictor = [0, a, b, (a + b) >> 1, paeth][filter] ?? 0;
       rows[y * stride + x] = (line[x]! + predictor) & 0xff;
     }

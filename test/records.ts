@@ -92,11 +92,12 @@ export function validRecord(cls: RecordCtor<RecordBase>): fc.Arbitrary<RecordBas
 export function shapedJson(cls: RecordCtor<RecordBase>, depth = 3): fc.Arbitrary<JsonObject> {
   const parts: Record<string, fc.Arbitrary<JsonValue | undefined>> = {};
   for (const field of cls.fieldList) {
-    const valid = field.kind.tag === 'record' && depth > 0
-      ? shapedJson(field.kind.recordClass!(), depth - 1)
-      : field.kind.tag === 'list' && field.kind.element?.tag === 'record' && depth > 0
-        ? fc.array(shapedJson(field.kind.element.recordClass!(), depth - 1), { maxLength: 2 })
-        : validValue(field.kind).map((v) => (v instanceof Object && 'toJson' in v ? (v as RecordBase).toJson() : writeValue(v)));
+    const valid =
+      field.kind.tag === 'record' && depth > 0
+        ? shapedJson(field.kind.recordClass!(), depth - 1)
+        : field.kind.tag === 'list' && field.kind.element?.tag === 'record' && depth > 0
+          ? fc.array(shapedJson(field.kind.element.recordClass!(), depth - 1), { maxLength: 2 })
+          : validValue(field.kind).map((v) => (v instanceof Object && 'toJson' in v ? (v as RecordBase).toJson() : writeValue(v)));
     parts[field.key] = fc.oneof(
       { weight: 3, arbitrary: valid as fc.Arbitrary<JsonValue> },
       { weight: 1, arbitrary: fc.constant(undefined) },

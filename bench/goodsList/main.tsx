@@ -17,7 +17,14 @@ const CITIES: [string, string, string][] = [
   ['上海市', '市辖区', '浦东新区'],
   ['湖北省', '武汉市', '江岸区'],
 ];
-const region = ([provinceDesc, urbanDesc, areaDesc]: [string, string, string]) => ({ provinceCode: '1', provinceDesc, urbanCode: '2', urbanDesc, areaCode: '3', areaDesc });
+const region = ([provinceDesc, urbanDesc, areaDesc]: [string, string, string]) => ({
+  provinceCode: '1',
+  provinceDesc,
+  urbanCode: '2',
+  urbanDesc,
+  areaCode: '3',
+  areaDesc,
+});
 
 function rows(): QdGoodsListItemModel[] {
   const list = Array.from({ length: ROWS }, (_, i) => ({
@@ -45,7 +52,12 @@ function Bench() {
   const list = usePagedList(fetchPage, { initialDelay: 0, pageSize: ROWS + 1 });
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#f0f2f0' }}>
-      <QdRefreshList list={list} rowHeight={goodsRowHeight} keyOf={(row) => row.code ?? ''} renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={() => {}} />} />
+      <QdRefreshList
+        list={list}
+        rowHeight={goodsRowHeight}
+        keyOf={(row) => row.code ?? ''}
+        renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={() => {}} />}
+      />
     </div>
   );
 }

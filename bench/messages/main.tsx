@@ -40,10 +40,17 @@ function Page() {
     <div style={{ position: 'absolute', inset: 0, background: '#f6f6f6' }}>
       {location.search.includes('plain') ? (
         <div className="qd-refresh-list" style={{ height: '100%', overflowY: 'auto' }}>
-          {rows.map((r, i) => <QdMessageListItem key={r.id ?? i} model={r} type={2} onTap={() => {}} />)}
+          {rows.map((r, i) => (
+            <QdMessageListItem key={r.id ?? i} model={r} type={2} onTap={() => {}} />
+          ))}
         </div>
       ) : (
-        <QdRefreshList list={list} rowHeight={messageRowHeight} keyOf={(r, i) => r.id ?? i} renderItem={(r) => <QdMessageListItem model={r} type={2} onTap={() => {}} />} />
+        <QdRefreshList
+          list={list}
+          rowHeight={messageRowHeight}
+          keyOf={(r, i) => r.id ?? i}
+          renderItem={(r) => <QdMessageListItem model={r} type={2} onTap={() => {}} />}
+        />
       )}
     </div>
   );

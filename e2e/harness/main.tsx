@@ -29,7 +29,13 @@ async function boot() {
   const name = query.get('page') ?? '';
   // "&bigText=1": the large-text layout, as the user's setting gives it.
   if (query.get('bigText') === '1') GlobalApp.fontScale = GlobalApp.bigScale;
-  const build = pages[name] ?? (() => <p>no harness page named “{name}”; known: {Object.keys(pages).join(', ')}</p>);
+  const build =
+    pages[name] ??
+    (() => (
+      <p>
+        no harness page named “{name}”; known: {Object.keys(pages).join(', ')}
+      </p>
+    ));
   createRoot(document.getElementById('root')!).render(
     <ConfigProvider locale={zhCN}>
       <NavigatorHost navigator={appNavigator} />

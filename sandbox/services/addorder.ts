@@ -39,9 +39,17 @@ export const sandboxGoodsExpansionFields = defineTable<Map<string, JsonObject[]>
     field('GE03', '单件重量', 2521002, 0),
     field('GE04', '生产日期', 2521003, 0),
     field('GE05', '出库时间', 2521004, 0),
-    field('GE06', '包装方式', 2521005, 0, [['P1', '裸装'], ['P2', '木箱'], ['P3', '托盘']]),
+    field('GE06', '包装方式', 2521005, 0, [
+      ['P1', '裸装'],
+      ['P2', '木箱'],
+      ['P3', '托盘'],
+    ]),
     field('GE07', '货物照片', 2521006, 0),
-    field('GE08', '随货单据', 2521007, 0, [['D1', '质保书'], ['D2', '磅单'], ['D3', '装箱单']]),
+    field('GE08', '随货单据', 2521007, 0, [
+      ['D1', '质保书'],
+      ['D2', '磅单'],
+      ['D3', '装箱单'],
+    ]),
     field('GE09', '未知类型', 2521999, 0),
   ];
   return new Map([
@@ -52,7 +60,15 @@ export const sandboxGoodsExpansionFields = defineTable<Map<string, JsonObject[]>
 
 /** The order's own expansion definitions ("1133000"), by company. */
 export const sandboxOrderExpansionFields = defineTable<Map<string, JsonObject[]>>('orderExpansionFields', () => {
-  const field = (id: string, companyID: string, fieldName: string, fieldType: number, isEmpty: number, seqNo: number, options?: [string, string][]): JsonObject => ({
+  const field = (
+    id: string,
+    companyID: string,
+    fieldName: string,
+    fieldType: number,
+    isEmpty: number,
+    seqNo: number,
+    options?: [string, string][],
+  ): JsonObject => ({
     expansionFieldID: id,
     companyID,
     documentType: 1133000,
@@ -68,8 +84,16 @@ export const sandboxOrderExpansionFields = defineTable<Map<string, JsonObject[]>
       SHIPPER,
       [
         field('OE01', SHIPPER, '合同编号', 2521000, 0, 1),
-        field('OE02', SHIPPER, '运输要求', 2521005, 0, 2, [['R1', '防雨'], ['R2', '防潮'], ['R3', '轻装轻卸']]),
-        field('OE03', SHIPPER, '随车资料', 2521007, 0, 3, [['C1', '合格证'], ['C2', '发货清单'], ['C3', '检验报告']]),
+        field('OE02', SHIPPER, '运输要求', 2521005, 0, 2, [
+          ['R1', '防雨'],
+          ['R2', '防潮'],
+          ['R3', '轻装轻卸'],
+        ]),
+        field('OE03', SHIPPER, '随车资料', 2521007, 0, 3, [
+          ['C1', '合格证'],
+          ['C2', '发货清单'],
+          ['C3', '检验报告'],
+        ]),
         field('OE04', SHIPPER, '交货日期', 2521003, 0, 4),
         field('OE05', SHIPPER, '装货照片', 2521006, 0, 5),
       ],
@@ -80,10 +104,23 @@ export const sandboxOrderExpansionFields = defineTable<Map<string, JsonObject[]>
 
 /** Colleagues of the demo companies (the signed-in user is not among them). */
 export const sandboxColleagues = defineTable<Map<string, JsonObject[]>>('colleagues', () => {
-  const person = (userID: string, userName: string, mobile: string, portraitPhotoUrl: string | null = null): JsonObject => ({ userID, userName, mobile, portraitPhotoUrl });
+  const person = (userID: string, userName: string, mobile: string, portraitPhotoUrl: string | null = null): JsonObject => ({
+    userID,
+    userName,
+    mobile,
+    portraitPhotoUrl,
+  });
   return new Map([
-    [SHIPPER, [person('900011', '陈静', '13900000111'), person('900012', '刘洋', '13900000112', ''), person('900013', '何晨', '13900000113')]],
-    [CARRIER, Array.from({ length: 25 }, (_, i) => person(String(900100 + i), `调度员${String(i + 1).padStart(2, '0')}`, `1390000${String(2000 + i)}`))],
+    [
+      SHIPPER,
+      [person('900011', '陈静', '13900000111'), person('900012', '刘洋', '13900000112', ''), person('900013', '何晨', '13900000113')],
+    ],
+    [
+      CARRIER,
+      Array.from({ length: 25 }, (_, i) =>
+        person(String(900100 + i), `调度员${String(i + 1).padStart(2, '0')}`, `1390000${String(2000 + i)}`),
+      ),
+    ],
   ]);
 });
 
@@ -120,7 +157,30 @@ formMethod('colleaguesListQry', (req) => {
 
 // ---- the save ----
 
-const TEXT_KEYS = ['orderOrigin', 'tradeTime', 'orderType', 'principalCompanyId', 'principalCompanyName', 'carryCompanyId', 'carryCompanyName', 'transportMode', 'deliveryDate', 'arrivalDate', 'valuationMode', 'settlementMeasuringType', 'orderAmountType', 'invoiceReqest', 'salesUserId', 'outerCode', 'comment', 'cargoDamageStrategyId', 'reasonableLoss', 'valueInsured', 'carryMobile', 'carryName'] as const;
+const TEXT_KEYS = [
+  'orderOrigin',
+  'tradeTime',
+  'orderType',
+  'principalCompanyId',
+  'principalCompanyName',
+  'carryCompanyId',
+  'carryCompanyName',
+  'transportMode',
+  'deliveryDate',
+  'arrivalDate',
+  'valuationMode',
+  'settlementMeasuringType',
+  'orderAmountType',
+  'invoiceReqest',
+  'salesUserId',
+  'outerCode',
+  'comment',
+  'cargoDamageStrategyId',
+  'reasonableLoss',
+  'valueInsured',
+  'carryMobile',
+  'carryName',
+] as const;
 const CODES: Record<string, readonly string[]> = {
   orderOrigin: ['2201010', '2201160'],
   orderType: ['1191000', '1191010'],
@@ -157,7 +217,14 @@ export function orderBodyFault(body: unknown, user: SandboxUser): string | null 
     const v = body[key];
     if (v !== 0 && v !== 1) return `参数${key}须为0或1`;
   }
-  if (body.cargoDamageFlag === 1 && (!AMOUNT.test(String(body.reasonableLoss)) || body.reasonableLoss === '' || !AMOUNT.test(String(body.valueInsured)) || body.valueInsured === '')) return '开启货损须填写合理损耗和货值申明';
+  if (
+    body.cargoDamageFlag === 1 &&
+    (!AMOUNT.test(String(body.reasonableLoss)) ||
+      body.reasonableLoss === '' ||
+      !AMOUNT.test(String(body.valueInsured)) ||
+      body.valueInsured === '')
+  )
+    return '开启货损须填写合理损耗和货值申明';
   for (const key of ['consignorInfo', 'consigneeInfo']) {
     const p = body[key];
     if (!isJsonObject(p)) return `参数${key}格式错误`;
@@ -170,7 +237,8 @@ export function orderBodyFault(body: unknown, user: SandboxUser): string | null 
     if (!isJsonObject(g) || !g.goodsName) return '货物名称不能为空';
     for (const key of ['weight', 'volume', 'quantity']) if (g[key] !== null && !AMOUNT.test(String(g[key]))) return `货物${key}格式错误`;
     if (!g.goodsType) return '货物类型不能为空';
-    if ('expansionFieldParams' in g && (!Array.isArray(g.expansionFieldParams) || g.expansionFieldParams.length === 0)) return '货物扩展字段格式错误';
+    if ('expansionFieldParams' in g && (!Array.isArray(g.expansionFieldParams) || g.expansionFieldParams.length === 0))
+      return '货物扩展字段格式错误';
   }
   const fess = body.fessParam;
   if (!isJsonObject(fess)) return '请填写订单金额';
@@ -191,12 +259,21 @@ export function orderBodyFault(body: unknown, user: SandboxUser): string | null 
   for (const def of sandboxOrderExpansionFields().get(own) ?? []) {
     if (def.isEmpty !== 1) continue;
     const filled = expansions.find((e) => isJsonObject(e) && e.expansionFieldId === def.expansionFieldID);
-    if (!filled || !isJsonObject(filled) || ((filled.value === null || filled.value === '') && !Array.isArray(filled.idValues))) return `${String(def.fieldName)}未填写`;
+    if (!filled || !isJsonObject(filled) || ((filled.value === null || filled.value === '') && !Array.isArray(filled.idValues)))
+      return `${String(def.fieldName)}未填写`;
   }
   return null;
 }
 
-const provinces = (divisions as { provinces: { provinceName: string; provinceID: number; city: { cityName: string; cityID: number; county: { countyName: string; countyID: number }[] }[] }[] }).provinces;
+const provinces = (
+  divisions as {
+    provinces: {
+      provinceName: string;
+      provinceID: number;
+      city: { cityName: string; cityID: number; county: { countyName: string; countyID: number }[] }[];
+    }[];
+  }
+).provinces;
 
 /** A place of the order list from a region code and a street. */
 function placeOf(info: JsonObject) {
@@ -248,7 +325,12 @@ jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
   sandboxSavedOrderBodies().push(b);
   const orders = sandboxOrders();
   const n = 2001 + orders.filter((o) => o.orderId.startsWith('O2')).length;
-  const goods = (b.goodsList as JsonObject[]).map((g) => ({ name: text(g.goodsName), quantity: Number(text(g.quantity) || 0), weight: text(g.weight) || '0', volume: text(g.volume) || '0' }));
+  const goods = (b.goodsList as JsonObject[]).map((g) => ({
+    name: text(g.goodsName),
+    quantity: Number(text(g.quantity) || 0),
+    weight: text(g.weight) || '0',
+    volume: text(g.volume) || '0',
+  }));
   const total = Number((b.fessParam as JsonObject).totalPrice);
   const orderType = b.orderType === '1191010' ? 1191010 : 1191000;
   orders.push({

@@ -29,7 +29,14 @@ export const sandboxFiles = defineTable<Map<string, StoredFile>>(
 
 let fileCounter = 0;
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', pdf: 'application/pdf' };
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
 
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -37,7 +44,7 @@ function extensionOf(name: string): string {
 }
 
 /** A file part of a multipart form (whatever File class the runtime uses). */
-function filePart(value: FormDataEntryValue | null): Blob & { name: string } | undefined {
+function filePart(value: FormDataEntryValue | null): (Blob & { name: string }) | undefined {
   if (value === null || typeof value === 'string') return undefined;
   return typeof (value as Blob).arrayBuffer === 'function' ? (value as Blob & { name: string }) : undefined;
 }
@@ -63,13 +70,18 @@ formRawRoute('POST', 'fileUpload', async ({ request, url, serverDomain }: RawReq
   if (!userOfToken(token)) return loginExpiredAnswer();
   const form = await formOf(request);
   const file = filePart(form?.get('file') ?? null);
-  if (!form || !file || form.get('bizCode') !== '' || form.get('privateField') !== '') return formEnvelope(token, { code: '-1', desc: '上传参数错误' });
+  if (!form || !file || form.get('bizCode') !== '' || form.get('privateField') !== '')
+    return formEnvelope(token, { code: '-1', desc: '上传参数错误' });
   if (file.size === 0) return formEnvelope(token, { code: '-1', desc: '文件为空' });
   fileCounter += 1;
   const ext = extensionOf(file.name) || 'jpg';
   const fileID = `F${Date.now().toString(36)}${fileCounter.toString(36)}`;
   const stored = `${fileID}.${ext}`;
-  sandboxFiles().set(stored, { name: file.name, type: file.type || TYPES[ext] || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
+  sandboxFiles().set(stored, {
+    name: file.name,
+    type: file.type || TYPES[ext] || 'application/octet-stream',
+    bytes: new Uint8Array(await file.arrayBuffer()),
+  });
   return formEnvelope(token, success({ fileID, fileUrl: `${serverDomain}/api/files/${stored}`, fileName: file.name }));
 });
 
@@ -91,25 +103,57 @@ const RECOGNISED: Record<string, Record<string, Record<string, string>>> = {
     back: { issue: '杭州市公安局西湖分局', valid_from: '20150601', valid_to: '20350601' },
   },
   bank_type: {
-    no_distinction: { bank_name: '中国工商银行', card_number: '6222 0212 3456 7890 123', issue_date: '', expiry_date: '12/30', type: '借记卡' },
+    no_distinction: {
+      bank_name: '中国工商银行',
+      card_number: '6222 0212 3456 7890 123',
+      issue_date: '',
+      expiry_date: '12/30',
+      type: '借记卡',
+    },
   },
   driver_type: {
     front: {
-      number: ID_NUMBER, name: '王磊', sex: '男', nationality: '中国', address: '浙江省杭州市西湖区文三路90号', birth: '19880512',
-      issue_date: '20100315', driver_license_class: 'A2', valid_from: '20200315', valid_to: '20300315', issuing_authority: '浙江省杭州市公安局交通警察支队',
+      number: ID_NUMBER,
+      name: '王磊',
+      sex: '男',
+      nationality: '中国',
+      address: '浙江省杭州市西湖区文三路90号',
+      birth: '19880512',
+      issue_date: '20100315',
+      driver_license_class: 'A2',
+      valid_from: '20200315',
+      valid_to: '20300315',
+      issuing_authority: '浙江省杭州市公安局交通警察支队',
     },
   },
   running_type: {
     front: {
-      number: '浙A12345', vehicle_type: '重型半挂牵引车', name: '浙江远航物流有限公司', model: '解放牌CA4250P66K24T1A1E5', vin: 'LFWSRXSJ6K1A00001',
-      engine_no: 'K1A00001', register_date: '20190820', issue_date: '20190820',
+      number: '浙A12345',
+      vehicle_type: '重型半挂牵引车',
+      name: '浙江远航物流有限公司',
+      model: '解放牌CA4250P66K24T1A1E5',
+      vin: 'LFWSRXSJ6K1A00001',
+      engine_no: 'K1A00001',
+      register_date: '20190820',
+      issue_date: '20190820',
     },
-    back: { approved_load: '31000kg', approved_passengers: '2人', dimension: '6850×2490×3750mm', file_no: '330100123456', gross_mass: '25000kg' },
+    back: {
+      approved_load: '31000kg',
+      approved_passengers: '2人',
+      dimension: '6850×2490×3750mm',
+      file_no: '330100123456',
+      gross_mass: '25000kg',
+    },
   },
   business_license: {
     no_distinction: {
-      name: '杭州顺达钢材贸易有限公司', registration_number: '91330106MA27XK5Q3B', legal_person: '周海', type: '有限责任公司(自然人投资或控股)',
-      address: '浙江省杭州市西湖区西溪路550号', capital: '伍佰万元整', valid_period: '长期',
+      name: '杭州顺达钢材贸易有限公司',
+      registration_number: '91330106MA27XK5Q3B',
+      legal_person: '周海',
+      type: '有限责任公司(自然人投资或控股)',
+      address: '浙江省杭州市西湖区西溪路550号',
+      capital: '伍佰万元整',
+      valid_period: '长期',
     },
   },
 };

@@ -178,112 +178,164 @@ function filler(i: number): SandboxGoods {
   });
 }
 
-export const sandboxGoods = defineTable<SandboxGoods[]>('goodsSources', () => [
-  // The shipper's: quoting with two quotations and a closing time still ahead.
-  goods({
-    id: 'GS000101',
-    ownerCompanyID: SHIPPER,
-    status: '2131000',
-    auditStatusId: '2141010',
-    outerCode: 'WB-88021',
-    closingTime: FAR_FUTURE,
-    publicGoods: 0,
-    targets: { companies: [[CARRIER, companyName(CARRIER)], ['700101', '上海通达物流有限公司']], teams: [], drivers: [[DRIVER, '王磊']] },
-    goods: [
-      { name: '热轧卷板', weight: '32', volume: '12', quantity: '8' },
-      { name: '冷轧钢板', weight: '18.5', volume: '6', quantity: '4' },
-    ],
-    quotations: [quotation('QT000101', CARRIER, 5600), outsideQuotation('QT000102', 1, 5900)],
-    accountingPeriodDesc: '月结30天',
-    expansion: [
-      { fieldName: '装货要求', fieldTypeId: '2521005', value: null, idValues: [{ id: '1', value: '需要吊车' }, { id: '2', value: '需要叉车' }] },
-      { fieldName: '货物照片', fieldTypeId: '2521006', value: SAMPLE_PICTURE },
-    ],
-  }),
-  // The shipper's: quoting, the closing time has passed: the prices show.
-  goods({
-    id: 'GS000102',
-    ownerCompanyID: SHIPPER,
-    status: '2131000',
-    auditStatusId: '2141010',
-    closingTime: PAST,
-    from: REGIONS.bjChaoyang!,
-    to: REGIONS.shPudong!,
-    quotations: [quotation('QT000103', CARRIER, 4800), outsideQuotation('QT000104', 0, 5100), quotation('QT000105', DRIVER, 4650)],
-  }),
-  // The shipper's: fixed price, waiting for audit, no quotation.
-  goods({
-    id: 'GS000103',
-    ownerCompanyID: SHIPPER,
-    status: '2131000',
-    auditStatusId: '2141000',
-    priceModeId: '1171000',
-    priceTypeId: '1181010',
-    trustorUnitPrice: new JsonDouble(185.5),
-    highestPrice: null,
-    from: REGIONS.nbBeilun!,
-    to: REGIONS.whJiangan!,
-    sender: { name: '周海', mobile: '13800000001', companyName: '', street: '' },
-    goods: [{ name: '集装箱钢卷', weight: '26', volume: '', quantity: '', containerNo: 'TGHU8823140' }],
-  }),
-  // The shipper's: completed, entrusted to the carrier.
-  goods({
-    id: 'GS000104',
-    ownerCompanyID: SHIPPER,
-    status: '2131010',
-    auditStatusId: '2141010',
-    outerCode: 'WB-87990',
-    entrustedWeight: '32',
-    quotations: [quotation('QT000106', CARRIER, 5300, { orderId: 'DD20261220001' }), outsideQuotation('QT000107', 1, 5500)],
-  }),
-  // The shipper's: closed.
-  goods({ id: 'GS000105', ownerCompanyID: SHIPPER, status: '2131050', auditStatusId: '2141010', from: REGIONS.jhYiwu!, to: REGIONS.hzXihu! }),
-  // The shipper's: refused by the audit.
-  goods({ id: 'GS000106', ownerCompanyID: SHIPPER, status: '2131000', auditStatusId: '2141020', subcontractCode: null }),
-  // Public, quoting, no quotation yet: carriers and drivers may quote ("我要承运").
-  goods({ id: 'GS000107', ownerCompanyID: SHIPPER, status: '2131000', auditStatusId: '2141010', to: REGIONS.bjChaoyang!, outerCode: '' }),
-  // Public application goods: the contacts are open to everyone ("竞").
-  goods({ id: 'GS000108', ownerCompanyID: SHIPPER, status: '2131000', auditStatusId: '2141010', bidType: 2527030, from: REGIONS.szKunshan!, to: REGIONS.nbBeilun! }),
-  // Public tender goods: the carrier lost (completed without its order).
-  goods({
-    id: 'GS000109',
-    ownerCompanyID: SHIPPER,
-    status: '2131010',
-    auditStatusId: '2141010',
-    bidType: 2527020,
-    quotations: [quotation('QT000108', CARRIER, 6100), outsideQuotation('QT000109', 0, 5800)].map((q) =>
-      q.companyId === '700101' ? { ...q, orderId: 'DD20261221002' } : q,
-    ),
-  }),
-  // Completed, carried by the carrier as a waybill batch.
-  goods({
-    id: 'GS000110',
-    ownerCompanyID: SHIPPER,
-    status: '2131010',
-    auditStatusId: '2141010',
-    from: REGIONS.shPudong!,
-    to: REGIONS.whJiangan!,
-    quotations: [quotation('QT000110', CARRIER, 7200, { dispatchBatchCode: 'YD20261222001' })],
-  }),
-  // The driver's quotation, waiting for the shipper.
-  goods({ id: 'GS000111', ownerCompanyID: SHIPPER, status: '2131000', auditStatusId: '2141010', quotations: [quotation('QT000111', DRIVER, 3900)] }),
-  // The carrier's own goods (a logistics company publishes too): quoting, and a closed one.
-  goods({
-    id: 'GS000201',
-    ownerCompanyID: CARRIER,
-    status: '2131000',
-    auditStatusId: '2141000',
-    from: REGIONS.nbBeilun!,
-    to: REGIONS.shPudong!,
-    sender: { name: '林远', mobile: '13800000002', companyName: '浙江远航物流有限公司', street: '明州路188号' },
-    goods: [{ name: '汽车配件', weight: '12', volume: '40', quantity: '120' }],
-    quotations: [quotation('QT000201', DRIVER, 2600, { parentGoodsSupplyCarryOrderId: 'DDUP20261218001' })],
-    subcontractCode: 'HY20261226101',
-  }),
-  goods({ id: 'GS000202', ownerCompanyID: CARRIER, status: '2131000', auditStatusId: '2141000', from: REGIONS.nbBeilun!, to: REGIONS.jhYiwu! }),
-  goods({ id: 'GS000203', ownerCompanyID: CARRIER, status: '2131050', auditStatusId: '2141010', from: REGIONS.whJiangan!, to: REGIONS.nbBeilun! }),
-  ...Array.from({ length: 16 }, (_, i) => filler(i)),
-].map((g, k) => ({ ...g, publishDate: publishedAt(k) })));
+export const sandboxGoods = defineTable<SandboxGoods[]>('goodsSources', () =>
+  [
+    // The shipper's: quoting with two quotations and a closing time still ahead.
+    goods({
+      id: 'GS000101',
+      ownerCompanyID: SHIPPER,
+      status: '2131000',
+      auditStatusId: '2141010',
+      outerCode: 'WB-88021',
+      closingTime: FAR_FUTURE,
+      publicGoods: 0,
+      targets: {
+        companies: [
+          [CARRIER, companyName(CARRIER)],
+          ['700101', '上海通达物流有限公司'],
+        ],
+        teams: [],
+        drivers: [[DRIVER, '王磊']],
+      },
+      goods: [
+        { name: '热轧卷板', weight: '32', volume: '12', quantity: '8' },
+        { name: '冷轧钢板', weight: '18.5', volume: '6', quantity: '4' },
+      ],
+      quotations: [quotation('QT000101', CARRIER, 5600), outsideQuotation('QT000102', 1, 5900)],
+      accountingPeriodDesc: '月结30天',
+      expansion: [
+        {
+          fieldName: '装货要求',
+          fieldTypeId: '2521005',
+          value: null,
+          idValues: [
+            { id: '1', value: '需要吊车' },
+            { id: '2', value: '需要叉车' },
+          ],
+        },
+        { fieldName: '货物照片', fieldTypeId: '2521006', value: SAMPLE_PICTURE },
+      ],
+    }),
+    // The shipper's: quoting, the closing time has passed: the prices show.
+    goods({
+      id: 'GS000102',
+      ownerCompanyID: SHIPPER,
+      status: '2131000',
+      auditStatusId: '2141010',
+      closingTime: PAST,
+      from: REGIONS.bjChaoyang!,
+      to: REGIONS.shPudong!,
+      quotations: [quotation('QT000103', CARRIER, 4800), outsideQuotation('QT000104', 0, 5100), quotation('QT000105', DRIVER, 4650)],
+    }),
+    // The shipper's: fixed price, waiting for audit, no quotation.
+    goods({
+      id: 'GS000103',
+      ownerCompanyID: SHIPPER,
+      status: '2131000',
+      auditStatusId: '2141000',
+      priceModeId: '1171000',
+      priceTypeId: '1181010',
+      trustorUnitPrice: new JsonDouble(185.5),
+      highestPrice: null,
+      from: REGIONS.nbBeilun!,
+      to: REGIONS.whJiangan!,
+      sender: { name: '周海', mobile: '13800000001', companyName: '', street: '' },
+      goods: [{ name: '集装箱钢卷', weight: '26', volume: '', quantity: '', containerNo: 'TGHU8823140' }],
+    }),
+    // The shipper's: completed, entrusted to the carrier.
+    goods({
+      id: 'GS000104',
+      ownerCompanyID: SHIPPER,
+      status: '2131010',
+      auditStatusId: '2141010',
+      outerCode: 'WB-87990',
+      entrustedWeight: '32',
+      quotations: [quotation('QT000106', CARRIER, 5300, { orderId: 'DD20261220001' }), outsideQuotation('QT000107', 1, 5500)],
+    }),
+    // The shipper's: closed.
+    goods({
+      id: 'GS000105',
+      ownerCompanyID: SHIPPER,
+      status: '2131050',
+      auditStatusId: '2141010',
+      from: REGIONS.jhYiwu!,
+      to: REGIONS.hzXihu!,
+    }),
+    // The shipper's: refused by the audit.
+    goods({ id: 'GS000106', ownerCompanyID: SHIPPER, status: '2131000', auditStatusId: '2141020', subcontractCode: null }),
+    // Public, quoting, no quotation yet: carriers and drivers may quote ("我要承运").
+    goods({ id: 'GS000107', ownerCompanyID: SHIPPER, status: '2131000', auditStatusId: '2141010', to: REGIONS.bjChaoyang!, outerCode: '' }),
+    // Public application goods: the contacts are open to everyone ("竞").
+    goods({
+      id: 'GS000108',
+      ownerCompanyID: SHIPPER,
+      status: '2131000',
+      auditStatusId: '2141010',
+      bidType: 2527030,
+      from: REGIONS.szKunshan!,
+      to: REGIONS.nbBeilun!,
+    }),
+    // Public tender goods: the carrier lost (completed without its order).
+    goods({
+      id: 'GS000109',
+      ownerCompanyID: SHIPPER,
+      status: '2131010',
+      auditStatusId: '2141010',
+      bidType: 2527020,
+      quotations: [quotation('QT000108', CARRIER, 6100), outsideQuotation('QT000109', 0, 5800)].map((q) =>
+        q.companyId === '700101' ? { ...q, orderId: 'DD20261221002' } : q,
+      ),
+    }),
+    // Completed, carried by the carrier as a waybill batch.
+    goods({
+      id: 'GS000110',
+      ownerCompanyID: SHIPPER,
+      status: '2131010',
+      auditStatusId: '2141010',
+      from: REGIONS.shPudong!,
+      to: REGIONS.whJiangan!,
+      quotations: [quotation('QT000110', CARRIER, 7200, { dispatchBatchCode: 'YD20261222001' })],
+    }),
+    // The driver's quotation, waiting for the shipper.
+    goods({
+      id: 'GS000111',
+      ownerCompanyID: SHIPPER,
+      status: '2131000',
+      auditStatusId: '2141010',
+      quotations: [quotation('QT000111', DRIVER, 3900)],
+    }),
+    // The carrier's own goods (a logistics company publishes too): quoting, and a closed one.
+    goods({
+      id: 'GS000201',
+      ownerCompanyID: CARRIER,
+      status: '2131000',
+      auditStatusId: '2141000',
+      from: REGIONS.nbBeilun!,
+      to: REGIONS.shPudong!,
+      sender: { name: '林远', mobile: '13800000002', companyName: '浙江远航物流有限公司', street: '明州路188号' },
+      goods: [{ name: '汽车配件', weight: '12', volume: '40', quantity: '120' }],
+      quotations: [quotation('QT000201', DRIVER, 2600, { parentGoodsSupplyCarryOrderId: 'DDUP20261218001' })],
+      subcontractCode: 'HY20261226101',
+    }),
+    goods({
+      id: 'GS000202',
+      ownerCompanyID: CARRIER,
+      status: '2131000',
+      auditStatusId: '2141000',
+      from: REGIONS.nbBeilun!,
+      to: REGIONS.jhYiwu!,
+    }),
+    goods({
+      id: 'GS000203',
+      ownerCompanyID: CARRIER,
+      status: '2131050',
+      auditStatusId: '2141010',
+      from: REGIONS.whJiangan!,
+      to: REGIONS.nbBeilun!,
+    }),
+    ...Array.from({ length: 16 }, (_, i) => filler(i)),
+  ].map((g, k) => ({ ...g, publishDate: publishedAt(k) })),
+);
 
 /** The goods are published one after another, the first seeded the latest (the list shows the latest first). */
 function publishedAt(k: number): string {
@@ -687,7 +739,7 @@ jsonRoute('GET', /^company\/api\/company\/operate\/detail\/[^/]+$/, (req) => {
     openingBank: c.openingBank,
     bankAccount: mine ? c.bankAccount : null,
     bankAccountName: mine ? c.bankAccountName : null,
-    reserveMobile: mine ? c.linkmanInfo?.mobile ?? null : null,
+    reserveMobile: mine ? (c.linkmanInfo?.mobile ?? null) : null,
     evaluationCount: Number(c.evaluationCount ?? 0),
     complainCount: Number(c.complainCount ?? 0),
     colleagueCount: Number(c.colleagueCount ?? 0),

@@ -26,18 +26,25 @@ export const REFUSED_MOBILE = '13800000009';
 export const REFUSED_DESC = '该账号已被停用，请联系平台客服';
 
 /** What "getLoginType" answers: the SMS code demanded at password login, registration open. */
-export const sandboxLoginType = defineTable<{ loginType: boolean; loginEnable: boolean }>('loginType', () => ({ loginType: false, loginEnable: true }));
+export const sandboxLoginType = defineTable<{ loginType: boolean; loginEnable: boolean }>('loginType', () => ({
+  loginType: false,
+  loginEnable: true,
+}));
 
 /** The SMS codes sent, by business code and mobile. */
 const smsCodes = defineTable<Map<string, string>>('smsCodes', () => new Map());
 /** The picture codes handed out, newest last. */
 const pictureCodes = defineTable<string[]>('pictureCodes', () => []);
 /** The agreement version each user has signed (absent: never signed). */
-export const sandboxAgreementSigns = defineTable<Map<string, string>>('agreementSigns', () => new Map([
-  ['900001', AGREEMENT_VERSION],
-  ['900002', AGREEMENT_VERSION],
-  ['900003', AGREEMENT_VERSION],
-]));
+export const sandboxAgreementSigns = defineTable<Map<string, string>>(
+  'agreementSigns',
+  () =>
+    new Map([
+      ['900001', AGREEMENT_VERSION],
+      ['900002', AGREEMENT_VERSION],
+      ['900003', AGREEMENT_VERSION],
+    ]),
+);
 
 /** The SMS code last sent to a mobile for a business code ("1" registration, "2" reset, "4" login). */
 export function sandboxSmsCode(mobile: string, bizCode: '1' | '2' | '4'): string | undefined {
@@ -53,7 +60,20 @@ export function sandboxPictureCode(): string | undefined {
 const PERMISSIONS: Record<string, string[]> = {
   // The main frame's entries and tiles need the codes after the first ones.
   '2541010': ['Q010010', 'Q010020', 'Q020010', 'Q030010', 'Q040010', 'Q020020', 'Q050010', 'Q070010', 'Q040610'],
-  '2541020': ['Q010010', 'Q020010', 'Q020020', 'Q030010', 'Q030020', 'Q050010', 'Q010020', 'Q040010', 'Q040020', 'Q070010', 'Q070090', 'Q040610'],
+  '2541020': [
+    'Q010010',
+    'Q020010',
+    'Q020020',
+    'Q030010',
+    'Q030020',
+    'Q050010',
+    'Q010020',
+    'Q040010',
+    'Q040020',
+    'Q070010',
+    'Q070090',
+    'Q040610',
+  ],
   '2541030': ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090'],
 };
 
@@ -74,10 +94,14 @@ function signedIn(user: SandboxUser) {
 }
 
 // "loginType" only where the platform demands the SMS code at login.
-formMethod('getLoginType', () => {
-  const { loginType, loginEnable } = sandboxLoginType();
-  return success(loginType ? { loginType, loginEnable } : { loginEnable });
-}, { auth: false });
+formMethod(
+  'getLoginType',
+  () => {
+    const { loginType, loginEnable } = sandboxLoginType();
+    return success(loginType ? { loginType, loginEnable } : { loginEnable });
+  },
+  { auth: false },
+);
 
 formMethod('platform/getIndexSetting', () => success({ companyTel: SERVICE_PHONE, platName: '快运通' }), { auth: false });
 
@@ -168,7 +192,8 @@ formMethod('platUserAgreementDtlQry', (req) => {
 
 formMethod('platUserAgreementSign', (req) => {
   const p = params(req);
-  if (text(p.agreementId) !== AGREEMENT_ID || text(p.lastestVer) !== AGREEMENT_VERSION) return failure('-1', '协议已更新，请重新登录后签署');
+  if (text(p.agreementId) !== AGREEMENT_ID || text(p.lastestVer) !== AGREEMENT_VERSION)
+    return failure('-1', '协议已更新，请重新登录后签署');
   if (text(p.agreementType) !== '4360010') return failure('-1', '协议类型错误');
   if (text(p.userName) === '' || !/^\d{17}[\dX]$/.test(text(p.idNumber))) return failure('-1', '身份信息不完整');
   if (text(p.mobile) !== req.user!.mobile) return failure('-1', '手机号与登录账号不一致');
@@ -241,7 +266,8 @@ function digitsPng(code: string): Uint8Array {
     glyph.forEach((row, gy) => {
       [...row].forEach((on, gx) => {
         if (on !== '1') return;
-        for (let y = 0; y < scale; y++) for (let x = 0; x < scale; x++) pixels[(top + gy * scale + y) * width + left + gx * scale + x] = 0x33;
+        for (let y = 0; y < scale; y++)
+          for (let x = 0; x < scale; x++) pixels[(top + gy * scale + y) * width + left + gx * scale + x] = 0x33;
       });
     });
   });

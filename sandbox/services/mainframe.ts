@@ -119,22 +119,50 @@ export const sandboxBatches = defineTable<SandboxBatch[]>('mainframeBatches', ()
   {
     companyIDs: [CARRIER, DRIVER],
     dispatchBatchStatus: '1142020',
-    batch: { dispatchBatchCode: 'PC20260001', createTime: ago(1), pause: null, vehicleCode: '浙A12345', driverName: '王磊', dispatchResultList: [dispatch(5001, 1141010, 0, 1), dispatch(5002, 1141010, 0, 2)] },
+    batch: {
+      dispatchBatchCode: 'PC20260001',
+      createTime: ago(1),
+      pause: null,
+      vehicleCode: '浙A12345',
+      driverName: '王磊',
+      dispatchResultList: [dispatch(5001, 1141010, 0, 1), dispatch(5002, 1141010, 0, 2)],
+    },
   },
   {
     companyIDs: [CARRIER, DRIVER],
     dispatchBatchStatus: '1142020',
-    batch: { dispatchBatchCode: 'PC20260002', createTime: ago(3), pause: 1, vehicleCode: '浙A12345', driverName: '王磊', dispatchResultList: [dispatch(5003, 1141010, 1, 3)] },
+    batch: {
+      dispatchBatchCode: 'PC20260002',
+      createTime: ago(3),
+      pause: 1,
+      vehicleCode: '浙A12345',
+      driverName: '王磊',
+      dispatchResultList: [dispatch(5003, 1141010, 1, 3)],
+    },
   },
   {
     companyIDs: [CARRIER, SHIPPER],
     dispatchBatchStatus: '1142010',
-    batch: { dispatchBatchCode: 'PC20260003', createTime: ago(5), pause: null, vehicleCode: '浙B66789', driverName: '赵刚', dispatchResultList: [dispatch(5004, 1141000, 2, 4), dispatch(5005, 1141000, 2, 5)] },
+    batch: {
+      dispatchBatchCode: 'PC20260003',
+      createTime: ago(5),
+      pause: null,
+      vehicleCode: '浙B66789',
+      driverName: '赵刚',
+      dispatchResultList: [dispatch(5004, 1141000, 2, 4), dispatch(5005, 1141000, 2, 5)],
+    },
   },
   {
     companyIDs: [CARRIER, SHIPPER, DRIVER],
     dispatchBatchStatus: '1142030',
-    batch: { dispatchBatchCode: 'PC20260004', createTime: ago(9), pause: null, vehicleCode: '浙A12345', driverName: '王磊', dispatchResultList: [dispatch(5006, 1141020, 3, 0), dispatch(5007, 1141020, 4, 0)] },
+    batch: {
+      dispatchBatchCode: 'PC20260004',
+      createTime: ago(9),
+      pause: null,
+      vehicleCode: '浙A12345',
+      driverName: '王磊',
+      dispatchResultList: [dispatch(5006, 1141020, 3, 0), dispatch(5007, 1141020, 4, 0)],
+    },
   },
 ]);
 
@@ -196,8 +224,22 @@ jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', (req) => {
     const [receiveLng, receiveLat] = d.receiveCoordinat.split(',');
     return ok({
       dispatchCode: d.dispatchCode,
-      senderContact: { addressName: d.sendAddress, provinceCode: null, cityCode: null, areaCode: sendCity ? d.senderRegionCode : null, longitude: sendLng, latitude: sendLat },
-      consigneeContact: { addressName: d.receiveAddress, provinceCode: null, cityCode: null, areaCode: receiveCity ? d.receiverRegionCode : null, longitude: receiveLng, latitude: receiveLat },
+      senderContact: {
+        addressName: d.sendAddress,
+        provinceCode: null,
+        cityCode: null,
+        areaCode: sendCity ? d.senderRegionCode : null,
+        longitude: sendLng,
+        latitude: sendLat,
+      },
+      consigneeContact: {
+        addressName: d.receiveAddress,
+        provinceCode: null,
+        cityCode: null,
+        areaCode: receiveCity ? d.receiverRegionCode : null,
+        longitude: receiveLng,
+        latitude: receiveLat,
+      },
       vehicleCode: b.batch.vehicleCode,
       masterDriverName: b.batch.driverName,
       changeVehicleOrDriver: 0,
@@ -215,7 +257,9 @@ jsonRoute('POST', 'tms/documentCodeQry', (req) => {
   const code = typeof p.documentCode === 'string' ? p.documentCode.trim() : '';
   if (code === '') return fail(400, '单号不能为空');
   const company = companyOf(req.user);
-  const orders = sandboxOrders().filter((o) => o.companyIDs.includes(company) && String(o.row.orderCode).includes(code)).map((o) => o.row);
+  const orders = sandboxOrders()
+    .filter((o) => o.companyIDs.includes(company) && String(o.row.orderCode).includes(code))
+    .map((o) => o.row);
   const waybills = batchesOf(req)
     .filter((b) => b.batch.dispatchBatchCode.includes(code) || b.batch.dispatchResultList.some((d) => d.dispatchCode.includes(code)))
     .map((b) => b.batch);
@@ -238,21 +282,28 @@ formMethod('platformCompanyDtlQry', (req) => {
 });
 
 /** The monitoring-platform configuration of a company, as the server's text {"code", "data"}. */
-export const sandboxSupervision = defineTable<Map<string, unknown>>('mainframeSupervision', () => new Map<string, unknown>([
-  [DRIVER, {
-    code: 200,
-    data: {
-      authUrl: 'https://jg.sandbox.test/auth',
-      targetUrl: 'https://jg.sandbox.test/target',
-      userId: 'sbx-jg-user',
-      password: 'sbx-jg-password-7731',
-      publicKey: 'sbx-public-key',
-      senderCode: '33SBX0001',
-      resourceId: '1',
-      androidAppSecurity: 'sbx-sdk-secret-40f1a9',
-    },
-  }],
-]));
+export const sandboxSupervision = defineTable<Map<string, unknown>>(
+  'mainframeSupervision',
+  () =>
+    new Map<string, unknown>([
+      [
+        DRIVER,
+        {
+          code: 200,
+          data: {
+            authUrl: 'https://jg.sandbox.test/auth',
+            targetUrl: 'https://jg.sandbox.test/target',
+            userId: 'sbx-jg-user',
+            password: 'sbx-jg-password-7731',
+            publicKey: 'sbx-public-key',
+            senderCode: '33SBX0001',
+            resourceId: '1',
+            androidAppSecurity: 'sbx-sdk-secret-40f1a9',
+          },
+        },
+      ],
+    ]),
+);
 
 formMethod('getUploadCompanyConfToApp', (req) => {
   const config = sandboxSupervision().get(companyOf(req.user)) ?? { code: 200 };
@@ -263,7 +314,12 @@ formMethod('linkPlatConfigQry', (req) => {
   const p = objectParams(req, 'params');
   if (p.platCode !== '4249211') return success({ configList: [] });
   if (p.agentCode !== 'ZJKYT') return success({ configList: [] });
-  const configValue = encodeJson({ host: FACE_SERVICE_HOST, loginKey: 'sbx-login-key', loginSecret: 'sbx-login-secret', enterpriseCode: 'SBX' });
+  const configValue = encodeJson({
+    host: FACE_SERVICE_HOST,
+    loginKey: 'sbx-login-key',
+    loginSecret: 'sbx-login-secret',
+    enterpriseCode: 'SBX',
+  });
   return success({ configList: [{ configValue }] });
 });
 
@@ -280,4 +336,3 @@ formMethod('aisino/faceRecognize', (req) => {
   if (!user || p.idcardNo !== user.idNumber) return failure('-1', '身份证号与登录用户不符');
   return success(1);
 });
-

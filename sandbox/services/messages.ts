@@ -19,9 +19,21 @@ function ago(minutes: number): string {
 }
 
 const EVENTS: Record<number, { eventName: string; appHref: string; busi: string; text: (i: number) => string }[]> = {
-  1: [{ eventName: '平台公告', appHref: 'disable', busi: '', text: (i) => `平台服务升级公告（第${i + 1}期）：本周六凌晨系统维护，期间暂停下单。` }],
+  1: [
+    {
+      eventName: '平台公告',
+      appHref: 'disable',
+      busi: '',
+      text: (i) => `平台服务升级公告（第${i + 1}期）：本周六凌晨系统维护，期间暂停下单。`,
+    },
+  ],
   2: [
-    { eventName: '货源报价', appHref: 'cargo_detail', busi: 'G400', text: (i) => `您的货源HY2026${1001 + (i % 7)}收到新的报价，请及时查看。` },
+    {
+      eventName: '货源报价',
+      appHref: 'cargo_detail',
+      busi: 'G400',
+      text: (i) => `您的货源HY2026${1001 + (i % 7)}收到新的报价，请及时查看。`,
+    },
     { eventName: '调度派车', appHref: 'dispatch_detail', busi: 'D500', text: (i) => `调度单DP2026${5001 + (i % 7)}已派车，车牌浙A12345。` },
     { eventName: '订单创建', appHref: 'order_detail', busi: 'O200', text: (i) => `订单DD2026${3001 + (i % 8)}已创建，请安排运输。` },
   ],
@@ -84,7 +96,8 @@ export const sandboxMessages = defineTable<SandboxMessage[]>('messages', () => {
   return all;
 });
 
-const bodyOf = (body: unknown) => (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
+const bodyOf = (body: unknown) =>
+  (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
 
 // One entry per type with its unread count and latest message; the server lists type 1 first.
 jsonRoute('POST', 'setting/message/index', (req) => {
@@ -108,7 +121,9 @@ jsonRoute('POST', 'setting/message/detail', (req) => {
   if (typeof pageNum !== 'number' || !Number.isInteger(pageNum) || pageNum < 1) return fail(400, '页码错误');
   if (typeof pageSize !== 'number' || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) return fail(400, '每页条数错误');
   if (typeof type !== 'number' || ![1, 2, 3, 4].includes(type)) return fail(400, '消息类型错误');
-  const rows = sandboxMessages().filter((m) => m.receiveUserId === req.user?.userID && m.type === type).map((m) => m.row);
+  const rows = sandboxMessages()
+    .filter((m) => m.receiveUserId === req.user?.userID && m.type === type)
+    .map((m) => m.row);
   const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   const totalPage = Math.ceil(rows.length / pageSize);
   return ok({ list, total: String(rows.length), pageSize, currentPage: pageNum, totalPage });

@@ -12,7 +12,11 @@ const DRIVER = '900003';
 async function ask(userID: string | null, method: string, path: string, body?: unknown) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (userID) headers.token = issueToken(userID);
-  const response = await fetch(`${serverEditions[0]!.serverDomain}/apiPlat/${path}`, { method, headers, body: body === undefined ? undefined : encodeJson(body) });
+  const response = await fetch(`${serverEditions[0]!.serverDomain}/apiPlat/${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : encodeJson(body),
+  });
   const answer = decodeJson(await response.text());
   if (!isJsonObject(answer)) throw new Error('not an answer');
   return answer;
@@ -24,7 +28,7 @@ describe('the sandbox orders', () => {
     [DRIVER, ['O1006', 'O1007']],
   ])('%s sees the orders its company entrusted or carries', async (userID, some) => {
     const answer = await ask(userID, 'POST', 'tms/order/orderList', { pageNum: '1', pageSize: '100' });
-    const ids = ((answer.data as { list: { orderId: string }[] }).list).map((r) => r.orderId);
+    const ids = (answer.data as { list: { orderId: string }[] }).list.map((r) => r.orderId);
     for (const id of some) expect(ids).toContain(id);
     if (userID === DRIVER) expect(ids).toHaveLength(2);
   });
@@ -43,9 +47,11 @@ describe('the sandbox orders', () => {
     expect(answer.code).toBe(code);
   });
 
-  test('the permitted actions follow the order\'s state and the user\'s part in it', async () => {
+  test("the permitted actions follow the order's state and the user's part in it", async () => {
     const buttons = async (userID: string, id: string) =>
-      ((await ask(userID, 'GET', `tms/page/order/detail/${id}`)).data as { buttonId: string; status: string }[]).filter((b) => b.status === 'show').map((b) => b.buttonId);
+      ((await ask(userID, 'GET', `tms/page/order/detail/${id}`)).data as { buttonId: string; status: string }[])
+        .filter((b) => b.status === 'show')
+        .map((b) => b.buttonId);
     expect(await buttons(CARRIER, 'O1003')).toEqual(['dispatch', 'orderInvalid']);
     expect(await buttons(SHIPPER, 'O1003')).toEqual([]);
     expect(await buttons(CARRIER, 'O1002')).toEqual(['businessAudit']);

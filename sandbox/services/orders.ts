@@ -24,9 +24,21 @@ export const ORDER_STATUS = { waiting: 1121010, running: 1121020, signed: 112103
 const STATUS_TEXT: Record<number, string> = { 1121010: '待执行', 1121020: '执行中', 1121030: '已签收', 1121050: '已作废' };
 const AUDIT_TEXT: Record<number, string> = { 2522100: '待审核', 2522200: '审核通过', 2522201: '审核不通过' };
 const TRANSPORT_TEXT: Record<string, string> = {
-  '1041000': '整车', '1041010': '零担', '1041020': '内河', '1041030': '海运', '1041040': '空运', '1041050': '快递', '1041060': '铁路',
+  '1041000': '整车',
+  '1041010': '零担',
+  '1041020': '内河',
+  '1041030': '海运',
+  '1041040': '空运',
+  '1041050': '快递',
+  '1041060': '铁路',
 };
-const RESULT_TEXT: Record<string, string> = { '1123000': '正常', '1123010': '延误', '1123020': '破损', '1123030': '缺失', '1123040': '拒收' };
+const RESULT_TEXT: Record<string, string> = {
+  '1123000': '正常',
+  '1123010': '延误',
+  '1123020': '破损',
+  '1123030': '缺失',
+  '1123040': '拒收',
+};
 
 interface Place {
   provCode: string;
@@ -90,20 +102,54 @@ export interface SandboxOrder {
 }
 
 const HANGZHOU = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
-  provCode: '330000', prov: '浙江省', cityCode: '330100', city: '杭州市', regionCode: '330106', region: '西湖区', street,
+  provCode: '330000',
+  prov: '浙江省',
+  cityCode: '330100',
+  city: '杭州市',
+  regionCode: '330106',
+  region: '西湖区',
+  street,
 });
 const NINGBO = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
-  provCode: '330000', prov: '浙江省', cityCode: '330200', city: '宁波市', regionCode: '330203', region: '海曙区', street,
+  provCode: '330000',
+  prov: '浙江省',
+  cityCode: '330200',
+  city: '宁波市',
+  regionCode: '330203',
+  region: '海曙区',
+  street,
 });
 const SHANGHAI = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
-  provCode: '310000', prov: '上海市', cityCode: '310100', city: '上海市', regionCode: '310115', region: '浦东新区', street,
+  provCode: '310000',
+  prov: '上海市',
+  cityCode: '310100',
+  city: '上海市',
+  regionCode: '310115',
+  region: '浦东新区',
+  street,
 });
 const SUZHOU = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
-  provCode: '320000', prov: '江苏省', cityCode: '320500', city: '苏州市', regionCode: '320505', region: '虎丘区', street,
+  provCode: '320000',
+  prov: '江苏省',
+  cityCode: '320500',
+  city: '苏州市',
+  regionCode: '320505',
+  region: '虎丘区',
+  street,
 });
 
-const shipperSender = (where = HANGZHOU('文三路90号')): Place => ({ ...where, company: '杭州顺达钢材贸易有限公司', name: '周海', mobile: '13800000001' });
-const receiver = (where = SHANGHAI('张江路88号'), company = '上海宝联钢材加工有限公司'): Place => ({ ...where, company, name: '陈立', mobile: '13900000021' });
+const shipperSender = (where = HANGZHOU('文三路90号')): Place => ({
+  ...where,
+  company: '杭州顺达钢材贸易有限公司',
+  name: '周海',
+  mobile: '13800000001',
+});
+const receiver = (where = SHANGHAI('张江路88号'), company = '上海宝联钢材加工有限公司'): Place => ({
+  ...where,
+  company,
+  name: '陈立',
+  mobile: '13900000021',
+});
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** A time `days` days before now at the given hour, as the server writes it. */
@@ -145,31 +191,75 @@ function order(seed: Partial<SandboxOrder> & Pick<SandboxOrder, 'orderId'>): San
 }
 
 const dispatch = (id: string, driverName = '王磊', vehiclesCode = '浙A·D3216', status = '运输中'): Dispatch => ({
-  dispatchId: id, dispatchCode: `PC${id}`, driverName, vehiclesCode, status,
+  dispatchId: id,
+  dispatchCode: `PC${id}`,
+  driverName,
+  vehiclesCode,
+  status,
 });
 
 export const sandboxOrders = defineTable<SandboxOrder[]>('orders', () => [
   order({
-    orderId: 'O1001', orderStatus: ORDER_STATUS.running, financialAudit: 2522200, settlementStatus: 4950010, isCapitalAccount: true,
-    tradeTime: daysAgo(0, 8), dispatches: [dispatch('D1001')], cargoDamagePrice: 15.5, frameContractCode: 'KJHT-2026-001',
-    goods: [{ name: '热轧卷板', quantity: 12, weight: '32.5', volume: '4.2' }, { name: '冷轧薄板', quantity: 6, weight: '10', volume: '1.5' }],
+    orderId: 'O1001',
+    orderStatus: ORDER_STATUS.running,
+    financialAudit: 2522200,
+    settlementStatus: 4950010,
+    isCapitalAccount: true,
+    tradeTime: daysAgo(0, 8),
+    dispatches: [dispatch('D1001')],
+    cargoDamagePrice: 15.5,
+    frameContractCode: 'KJHT-2026-001',
+    goods: [
+      { name: '热轧卷板', quantity: 12, weight: '32.5', volume: '4.2' },
+      { name: '冷轧薄板', quantity: 6, weight: '10', volume: '1.5' },
+    ],
     comment: '卸货前请提前一小时联系收货人。',
   }),
-  order({ orderId: 'O1002', businessStatus: 2522100, tradeTime: daysAgo(1), contract: 'none', sender: shipperSender(NINGBO('中山西路18号')) }),
   order({
-    orderId: 'O1003', orderType: 1191010, tradeTime: daysAgo(1, 14), contract: 'html', settlePrice: 8600, contractPrice: 8600,
-    consignee: receiver(SUZHOU('长江路211号'), '苏州恒通机械有限公司'), goods: [{ name: '镀锌钢管', quantity: 40, weight: '18', volume: '6' }],
+    orderId: 'O1002',
+    businessStatus: 2522100,
+    tradeTime: daysAgo(1),
+    contract: 'none',
+    sender: shipperSender(NINGBO('中山西路18号')),
   }),
   order({
-    orderId: 'O1004', orderStatus: ORDER_STATUS.signed, tradeTime: daysAgo(6), settleState: '1', settlementStatus: 4950020, financialAudit: 2522200,
+    orderId: 'O1003',
+    orderType: 1191010,
+    tradeTime: daysAgo(1, 14),
+    contract: 'html',
+    settlePrice: 8600,
+    contractPrice: 8600,
+    consignee: receiver(SUZHOU('长江路211号'), '苏州恒通机械有限公司'),
+    goods: [{ name: '镀锌钢管', quantity: 40, weight: '18', volume: '6' }],
+  }),
+  order({
+    orderId: 'O1004',
+    orderStatus: ORDER_STATUS.signed,
+    tradeTime: daysAgo(6),
+    settleState: '1',
+    settlementStatus: 4950020,
+    financialAudit: 2522200,
     dispatches: [dispatch('D1004', '王磊', '浙A·D3216', '已签收'), dispatch('D1005', '赵强', '浙A·K7781', '已签收')],
   }),
   order({ orderId: 'O1005', businessStatus: 2522201, outCode: 'WB-88001', tradeTime: daysAgo(3), cargoDamagePrice: '0.00' }),
   order({
-    orderId: 'O1006', principalCompanyId: CARRIER, carryCompanyId: DRIVER, orderStatus: ORDER_STATUS.running, tradeTime: daysAgo(2, 16),
-    dispatches: [dispatch('D1006')], consignee: receiver(NINGBO('望春工业园7号'), '宁波港城物流仓储有限公司'), contract: 'none',
+    orderId: 'O1006',
+    principalCompanyId: CARRIER,
+    carryCompanyId: DRIVER,
+    orderStatus: ORDER_STATUS.running,
+    tradeTime: daysAgo(2, 16),
+    dispatches: [dispatch('D1006')],
+    consignee: receiver(NINGBO('望春工业园7号'), '宁波港城物流仓储有限公司'),
+    contract: 'none',
   }),
-  order({ orderId: 'O1007', principalCompanyId: CARRIER, carryCompanyId: DRIVER, businessStatus: 2522100, tradeTime: daysAgo(4), contract: 'none' }),
+  order({
+    orderId: 'O1007',
+    principalCompanyId: CARRIER,
+    carryCompanyId: DRIVER,
+    businessStatus: 2522100,
+    tradeTime: daysAgo(4),
+    contract: 'none',
+  }),
   order({ orderId: 'O1008', orderStatus: ORDER_STATUS.voided, tradeTime: daysAgo(9), contract: 'none' }),
   ...Array.from({ length: 10 }, (_, i) =>
     order({
@@ -212,7 +302,12 @@ function permittedButtons(o: SandboxOrder, user: SandboxUser): Record<string, bo
 }
 
 const BUTTON_NAMES: Record<string, string> = {
-  rating: '评价', complaint: '投诉', dispatch: '调度', businessAudit: '审核', orderInvalid: '作废', orderDel: '删除',
+  rating: '评价',
+  complaint: '投诉',
+  dispatch: '调度',
+  businessAudit: '审核',
+  orderInvalid: '作废',
+  orderDel: '删除',
 };
 
 const weightTotal = (o: SandboxOrder) => o.goods.reduce((sum, g) => sum + Number(g.weight), 0);
@@ -297,7 +392,9 @@ function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
     referenceUnit: null,
     contractPriceId: null,
     unitDesc: '吨',
-    paymentModeInfo: [{ paymentMode: 1021000, paymentModeDesc: '现付', money: real(o.settlePrice), voucherType: 1, voucherTypeDesc: '发票' }],
+    paymentModeInfo: [
+      { paymentMode: 1021000, paymentModeDesc: '现付', money: real(o.settlePrice), voucherType: 1, voucherTypeDesc: '发票' },
+    ],
     result: RESULT_TEXT[o.execResult] ?? null,
     createrName: o.creatorCompanyId === SHIPPER ? '周海' : '林远',
     createrId: o.creatorCompanyId === SHIPPER ? '900001' : '900002',
@@ -320,8 +417,22 @@ function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
     dispatchBtnAuth: buttons.dispatch ? 'show' : 'hide',
     businessStatus: o.businessStatus,
     split: 0,
-    delivery: { provinceCode: Number(o.sender.provCode), provinceDesc: o.sender.prov, urbanCode: Number(o.sender.cityCode), urbanDesc: o.sender.city, areaCode: Number(o.sender.regionCode), areaDesc: o.sender.region },
-    destination: { provinceCode: Number(o.consignee.provCode), provinceDesc: o.consignee.prov, urbanCode: Number(o.consignee.cityCode), urbanDesc: o.consignee.city, areaCode: Number(o.consignee.regionCode), areaDesc: o.consignee.region },
+    delivery: {
+      provinceCode: Number(o.sender.provCode),
+      provinceDesc: o.sender.prov,
+      urbanCode: Number(o.sender.cityCode),
+      urbanDesc: o.sender.city,
+      areaCode: Number(o.sender.regionCode),
+      areaDesc: o.sender.region,
+    },
+    destination: {
+      provinceCode: Number(o.consignee.provCode),
+      provinceDesc: o.consignee.prov,
+      urbanCode: Number(o.consignee.cityCode),
+      urbanDesc: o.consignee.city,
+      areaCode: Number(o.consignee.regionCode),
+      areaDesc: o.consignee.region,
+    },
     settlementStatus: o.settlementStatus,
   };
 }
@@ -348,7 +459,19 @@ jsonRoute('POST', 'tms/order/orderList', ({ body, user }) => {
   const size = typeof pageSize === 'number' && Number.isInteger(pageSize) ? pageSize : isNumericText(pageSize) ? Number(pageSize) : NaN;
   if (!(page >= 1) || !(size >= 1 && size <= 100)) return fail(500, '分页参数错误');
   const texts: Record<string, string | null> = {};
-  for (const key of ['senderAddress', 'consigneeAddress', 'tradeBeginDate', 'tradeEndDate', 'orderCode', 'principalCompanyName', 'carrierCompanyName', 'transportMode', 'execResult', 'orderStatus', 'orderAuditorStatus']) {
+  for (const key of [
+    'senderAddress',
+    'consigneeAddress',
+    'tradeBeginDate',
+    'tradeEndDate',
+    'orderCode',
+    'principalCompanyName',
+    'carrierCompanyName',
+    'transportMode',
+    'execResult',
+    'orderStatus',
+    'orderAuditorStatus',
+  ]) {
     const v = optionalText(body, key);
     if (v !== null && typeof v === 'object') return fail(500, `参数${key}格式错误`);
     texts[key] = v;
@@ -399,16 +522,53 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
   const carrier = companyContact(o.carryCompanyId);
   const signed = o.orderStatus === ORDER_STATUS.signed;
   const measuring = (g: Goods) => ({
-    quantity: g.quantity, weight: new JsonDouble(Number(g.weight)), volume: new JsonDouble(Number(g.volume)),
-    weightUnit: '1002000', quantityUnit: '1003000', volumeUnit: '1001000', weightUnitName: '吨', quantityUnitName: '件', volumeUnitName: 'm³',
+    quantity: g.quantity,
+    weight: new JsonDouble(Number(g.weight)),
+    volume: new JsonDouble(Number(g.volume)),
+    weightUnit: '1002000',
+    quantityUnit: '1003000',
+    volumeUnit: '1001000',
+    weightUnitName: '吨',
+    quantityUnitName: '件',
+    volumeUnitName: 'm³',
   });
   const amounts = (g: Goods | undefined) =>
-    g ? { goodsId: `G${o.orderId}`, id: null, quantity: g.quantity, quantityUnit: '1003000', quantityUnitName: '件', volume: g.volume, volumeUnit: '1001000', volumeUnitName: 'm³', weight: g.weight, weightUnit: '1002000', weightUnitName: '吨' } : null;
+    g
+      ? {
+          goodsId: `G${o.orderId}`,
+          id: null,
+          quantity: g.quantity,
+          quantityUnit: '1003000',
+          quantityUnitName: '件',
+          volume: g.volume,
+          volumeUnit: '1001000',
+          volumeUnitName: 'm³',
+          weight: g.weight,
+          weightUnit: '1002000',
+          weightUnitName: '吨',
+        }
+      : null;
   const frame = o.frameContractCode;
   return {
-    extDocumentFeeInfos: o.orderId === 'O1001'
-      ? [{ id: 'F1', feeAmount: new JsonDouble(200), feeType: 2, accountDirection: 1, accountDirectionDesc: '支出', feeTypeDesc: '信息服务费', payCompanyId: SHIPPER, payCompanyName: companyName(SHIPPER), receiveCompanyId: '700000', receiveCompanyName: '浙江快运通网络货运平台有限公司', rateType: 1, rateValue: new JsonDouble(1.5) }]
-      : [],
+    extDocumentFeeInfos:
+      o.orderId === 'O1001'
+        ? [
+            {
+              id: 'F1',
+              feeAmount: new JsonDouble(200),
+              feeType: 2,
+              accountDirection: 1,
+              accountDirectionDesc: '支出',
+              feeTypeDesc: '信息服务费',
+              payCompanyId: SHIPPER,
+              payCompanyName: companyName(SHIPPER),
+              receiveCompanyId: '700000',
+              receiveCompanyName: '浙江快运通网络货运平台有限公司',
+              rateType: 1,
+              rateValue: new JsonDouble(1.5),
+            },
+          ]
+        : [],
     isContainer: 0,
     ecContractPathUrl: frame ? `${server}/api/docs/frame-${frame}.pdf` : null,
     ecContractPdfUrl: frame ? `${server}/api/docs/frame-${frame}.pdf` : null,
@@ -448,9 +608,40 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     invoiceReqest: '1031010',
     invoiceReqestDesc: '开票',
     comment: o.comment,
-    vehicleNeeds: [{ widthId: null, widthDesc: null, typeId: '1', typeDesc: '厢式货车', lengthId: '9.6', lengthDesc: '9.6米', vehicleMode: null, vehicleModeDesc: null, zoneId: null, zoneDesc: null }],
+    vehicleNeeds: [
+      {
+        widthId: null,
+        widthDesc: null,
+        typeId: '1',
+        typeDesc: '厢式货车',
+        lengthId: '9.6',
+        lengthDesc: '9.6米',
+        vehicleMode: null,
+        vehicleModeDesc: null,
+        zoneId: null,
+        zoneDesc: null,
+      },
+    ],
     arrVehicleNeeds: null,
-    goodsInfoAndExpansionList: o.goods.map((g, i) => ({ id: `G${i}`, name: g.name, code: null, goodsType: '4590110', measuring: { id: null, quantity: g.quantity, weight: g.weight, volume: g.volume, weightUnit: '1002000', quantityUnit: '1003000', volumeUnit: '1001000', creater: '周海', createTime: o.tradeTime, modifyTime: null, originId: null } })),
+    goodsInfoAndExpansionList: o.goods.map((g, i) => ({
+      id: `G${i}`,
+      name: g.name,
+      code: null,
+      goodsType: '4590110',
+      measuring: {
+        id: null,
+        quantity: g.quantity,
+        weight: g.weight,
+        volume: g.volume,
+        weightUnit: '1002000',
+        quantityUnit: '1003000',
+        volumeUnit: '1001000',
+        creater: '周海',
+        createTime: o.tradeTime,
+        modifyTime: null,
+        originId: null,
+      },
+    })),
     totalQuantityUnitDesc: '件',
     totalWeightUnitDesc: '吨',
     totalVolumeUnitDesc: 'm³',
@@ -474,12 +665,31 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     carryMobile: carrier?.contactMobile ?? null,
     orderDetailsGoods: o.goods.map((g, i) => ({
       goodsSteelCodes: o.orderId === 'O1001' && i === 0 ? 'GJ20260301,GJ20260302' : null,
-      containerNo: null, sealNumber: null, containerWeight: null, containerOwner: null,
-      goodsId: `G${o.orderId}${i}`, goodsCode: null, goodsName: g.name, goodsModel: null, goodsType: '4590110', goodsTypeDesc: '钢材',
+      containerNo: null,
+      sealNumber: null,
+      containerWeight: null,
+      containerOwner: null,
+      goodsId: `G${o.orderId}${i}`,
+      goodsCode: null,
+      goodsName: g.name,
+      goodsModel: null,
+      goodsType: '4590110',
+      goodsTypeDesc: '钢材',
       orderGoodsMeasuring: measuring(g),
-      expansionFields: o.orderId === 'O1001' && i === 0
-        ? [{ expansionFieldId: 'E1', fieldName: '钢厂', idValues: [{ id: '1', value: '宝钢' }], value: null, fieldTypeId: '2521005', maxSize: null, isEmpty: '0' }]
-        : null,
+      expansionFields:
+        o.orderId === 'O1001' && i === 0
+          ? [
+              {
+                expansionFieldId: 'E1',
+                fieldName: '钢厂',
+                idValues: [{ id: '1', value: '宝钢' }],
+                value: null,
+                fieldTypeId: '2521005',
+                maxSize: null,
+                isEmpty: '0',
+              },
+            ]
+          : null,
     })),
     deliveryMode: null,
     deliveryModeDesc: null,
@@ -493,7 +703,21 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     tradeTime: o.tradeTime,
     contractMoney: real(o.contractPrice),
     settleMoney: real(o.settlePrice),
-    orderPaymentMode: { cashMode: { paymentMode: '1021000', paymentModeDesc: '现付', money: String(o.settlePrice ?? 0), voucherType: '1', voucherTypeDesc: '发票', whetherMoney: true, isAutoAdjust: false }, reachMode: null, returnMode: null, monthMode: null, total: real(o.settlePrice) },
+    orderPaymentMode: {
+      cashMode: {
+        paymentMode: '1021000',
+        paymentModeDesc: '现付',
+        money: String(o.settlePrice ?? 0),
+        voucherType: '1',
+        voucherTypeDesc: '发票',
+        whetherMoney: true,
+        isAutoAdjust: false,
+      },
+      reachMode: null,
+      returnMode: null,
+      monthMode: null,
+      total: real(o.settlePrice),
+    },
     transportChargeId: null,
     settlementMeasuringType: '4370010',
     businessReview: o.businessStatus,
@@ -509,32 +733,104 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     goodsValue: null,
     paymentCollection: null,
     advance: null,
-    feeAccount: { chargeStrategyId: null, chargeTemplateId: null, contractPrice: real(o.contractPrice), fessAccountS: [{ contractPrice: real(o.contractPrice), count: 1, feesId: 'FY', methodType: '1', price: real(o.contractPrice), subtotal: real(o.contractPrice) }], totalPrice: real(o.contractPrice) },
+    feeAccount: {
+      chargeStrategyId: null,
+      chargeTemplateId: null,
+      contractPrice: real(o.contractPrice),
+      fessAccountS: [
+        {
+          contractPrice: real(o.contractPrice),
+          count: 1,
+          feesId: 'FY',
+          methodType: '1',
+          price: real(o.contractPrice),
+          subtotal: real(o.contractPrice),
+        },
+      ],
+      totalPrice: real(o.contractPrice),
+    },
     paymentSchedules: [],
     priceAdjustmentDesc: null,
     financialSettlementCode: null,
     financialSettlementId: null,
     orderDispatchDetails: o.dispatches.map((d) => ({
-      dispatchBatchMearsing: amounts(o.goods[0]), dispatchCode: d.dispatchCode, dispatchId: d.dispatchId, dispatchMearsing: amounts(o.goods[0]),
-      dispatchStatus: '1', dispatchStatusDesc: d.status, driverId: null, driverMobile: '13800000003', driverName: d.driverName,
-      signMearsing: signed ? amounts(o.goods[0]) : null, vehiclesCode: d.vehiclesCode, vehiclesId: null,
+      dispatchBatchMearsing: amounts(o.goods[0]),
+      dispatchCode: d.dispatchCode,
+      dispatchId: d.dispatchId,
+      dispatchMearsing: amounts(o.goods[0]),
+      dispatchStatus: '1',
+      dispatchStatusDesc: d.status,
+      driverId: null,
+      driverMobile: '13800000003',
+      driverName: d.driverName,
+      signMearsing: signed ? amounts(o.goods[0]) : null,
+      vehiclesCode: d.vehiclesCode,
+      vehiclesId: null,
     })),
     businessStatus: o.businessStatus,
     settlePrice: real(o.settlePrice),
     otherPhotos: [],
     expansionFields: null,
-    orderExpansionFieldInfo: o.orderId === 'O1001'
-      ? [
-          { expansionFieldId: 'X1', fieldName: '项目编号', idValues: null, value: 'XM-2026-017', fieldTypeId: '2521000', maxSize: 50, isEmpty: 1 },
-          { expansionFieldId: 'X2', fieldName: '装车要求', idValues: [{ id: 'a', value: '防雨' }, { id: 'b', value: '加固' }], value: null, fieldTypeId: 2521007, maxSize: null, isEmpty: 0 },
-          { expansionFieldId: 'X3', fieldName: '现场照片', idValues: null, value: `${server}/api/docs/photo.png`, fieldTypeId: '2521006', maxSize: null, isEmpty: 0 },
-        ]
-      : [],
+    orderExpansionFieldInfo:
+      o.orderId === 'O1001'
+        ? [
+            {
+              expansionFieldId: 'X1',
+              fieldName: '项目编号',
+              idValues: null,
+              value: 'XM-2026-017',
+              fieldTypeId: '2521000',
+              maxSize: 50,
+              isEmpty: 1,
+            },
+            {
+              expansionFieldId: 'X2',
+              fieldName: '装车要求',
+              idValues: [
+                { id: 'a', value: '防雨' },
+                { id: 'b', value: '加固' },
+              ],
+              value: null,
+              fieldTypeId: 2521007,
+              maxSize: null,
+              isEmpty: 0,
+            },
+            {
+              expansionFieldId: 'X3',
+              fieldName: '现场照片',
+              idValues: null,
+              value: `${server}/api/docs/photo.png`,
+              fieldTypeId: '2521006',
+              maxSize: null,
+              isEmpty: 0,
+            },
+          ]
+        : [],
     feesInfo: null,
-    dispatchInfoVos: o.dispatches.map((d) => ({ orderId: o.orderId, dispatchId: d.dispatchId, dispatchStatus: '1', dispatchStatusDesc: d.status, dispatchCode: d.dispatchCode, vehiclesId: null, vehiclesCode: d.vehiclesCode })),
-    cargoDamageInfo: o.orderId === 'O1001'
-      ? { id: 'CD1', unit: 1002000, goodsUnit: '吨', damagePrice: null, exceedDamageTotal: null, cargoDamageTotal: null, reasonableLossTotal: null, cargoPrice: new JsonDouble(4200), dispatchFlag: false, busiAuditStatus: false }
-      : null,
+    dispatchInfoVos: o.dispatches.map((d) => ({
+      orderId: o.orderId,
+      dispatchId: d.dispatchId,
+      dispatchStatus: '1',
+      dispatchStatusDesc: d.status,
+      dispatchCode: d.dispatchCode,
+      vehiclesId: null,
+      vehiclesCode: d.vehiclesCode,
+    })),
+    cargoDamageInfo:
+      o.orderId === 'O1001'
+        ? {
+            id: 'CD1',
+            unit: 1002000,
+            goodsUnit: '吨',
+            damagePrice: null,
+            exceedDamageTotal: null,
+            cargoDamageTotal: null,
+            reasonableLossTotal: null,
+            cargoPrice: new JsonDouble(4200),
+            dispatchFlag: false,
+            busiAuditStatus: false,
+          }
+        : null,
     cargoDamageFlag: o.orderId === 'O1001' ? 1 : 0,
     reasonableLoss: o.orderId === 'O1001' ? 3 : null,
     reasonableLossType: o.orderId === 'O1001' ? 0 : null,
@@ -555,7 +851,12 @@ jsonRoute('GET', /^tms\/page\/order\/detail\/[^/]+$/, ({ path, user }) => {
   const buttons = permittedButtons(o, user!);
   return ok(
     Object.entries(buttons).map(([buttonId, show], i) => ({
-      id: `B${i + 1}`, module: 'order', page: 'orderDetail', buttonId, buttonName: BUTTON_NAMES[buttonId] ?? buttonId, status: show ? 'show' : 'hide',
+      id: `B${i + 1}`,
+      module: 'order',
+      page: 'orderDetail',
+      buttonId,
+      buttonName: BUTTON_NAMES[buttonId] ?? buttonId,
+      status: show ? 'show' : 'hide',
     })),
   );
 });
@@ -621,14 +922,47 @@ contractOfDocument.push((id, server) => {
   const carrier = companyContact(o.carryCompanyId);
   const doc = `${server}/api/docs/contract-${encodeURIComponent(id)}.${o.contract}`;
   const company = (cid: string) => ({
-    id: cid, name: companyName(cid), legalRepresentative: '周建国', registeredAddressId: null, openingBank: '中国工商银行杭州分行',
-    bankAccount: '6222021202000012345', businessLicenseId: null, roadBusinessLicenseCode: null, enableStatus: 1, certificationState: 1,
-    createTime: '2025-01-01 00:00:00', organizationType: 1, ver: 3, creater: '900001', modifier: null, modifyTime: null, contactId: null,
-    isVip: 0, companyType: '2541010', companyAdmin: null, source: 1, companyAgentId: null, isDelete: 0,
-    unifiedSocialCreditIdentifier: '91330106MA2B1C2D3E', registerTel: null, uniqueSeq: null, countryCode: '86', legalRepresentativePhone: null,
-    foundationDate: null, businessScope: null, taxationAuthorities: null, taxationOrgType: null, companyCode: null,
+    id: cid,
+    name: companyName(cid),
+    legalRepresentative: '周建国',
+    registeredAddressId: null,
+    openingBank: '中国工商银行杭州分行',
+    bankAccount: '6222021202000012345',
+    businessLicenseId: null,
+    roadBusinessLicenseCode: null,
+    enableStatus: 1,
+    certificationState: 1,
+    createTime: '2025-01-01 00:00:00',
+    organizationType: 1,
+    ver: 3,
+    creater: '900001',
+    modifier: null,
+    modifyTime: null,
+    contactId: null,
+    isVip: 0,
+    companyType: '2541010',
+    companyAdmin: null,
+    source: 1,
+    companyAgentId: null,
+    isDelete: 0,
+    unifiedSocialCreditIdentifier: '91330106MA2B1C2D3E',
+    registerTel: null,
+    uniqueSeq: null,
+    countryCode: '86',
+    legalRepresentativePhone: null,
+    foundationDate: null,
+    businessScope: null,
+    taxationAuthorities: null,
+    taxationOrgType: null,
+    companyCode: null,
     contact: { name: companyContact(cid)?.contactName ?? null, mobile: companyContact(cid)?.contactMobile ?? null, userId: null },
-    companyBankAccount: { id: `BA${cid}`, companyId: cid, bankAccount: '6222021202000012345', bankAccountName: companyName(cid), openingBank: '中国工商银行杭州分行' },
+    companyBankAccount: {
+      id: `BA${cid}`,
+      companyId: cid,
+      bankAccount: '6222021202000012345',
+      bankAccountName: companyName(cid),
+      openingBank: '中国工商银行杭州分行',
+    },
   });
   return {
     trustorCompany: company(o.principalCompanyId),
@@ -638,9 +972,26 @@ contractOfDocument.push((id, server) => {
     ecContractPathUrl: doc,
     ecContractPdfUrl: o.contract === 'pdf' ? doc : null,
     createUser: {
-      id: '900001', name: '周海', mobile: '13800000001', password: 'e10adc3949ba59abbe56e057f20f883e', enbaleStatus: 1, certificationState: 1,
-      createTime: '2025-01-01 00:00:00', activatedState: 1, companyId: SHIPPER, idcardNo: '330106198001011234', modifier: null, modifyTime: null,
-      approvalStatus: 1, isVip: 0, qrcodePhotoId: null, userCategory: 1, isSns: 0, lbsStatus: 0, isEndless: 0, agreementProtocolVer: '1.0',
+      id: '900001',
+      name: '周海',
+      mobile: '13800000001',
+      password: 'e10adc3949ba59abbe56e057f20f883e',
+      enbaleStatus: 1,
+      certificationState: 1,
+      createTime: '2025-01-01 00:00:00',
+      activatedState: 1,
+      companyId: SHIPPER,
+      idcardNo: '330106198001011234',
+      modifier: null,
+      modifyTime: null,
+      approvalStatus: 1,
+      isVip: 0,
+      qrcodePhotoId: null,
+      userCategory: 1,
+      isSns: 0,
+      lbsStatus: 0,
+      isEndless: 0,
+      agreementProtocolVer: '1.0',
     },
     buttonPermission: { btnEcSigned: 'hide' },
     id: `C${id}`,
@@ -687,4 +1038,3 @@ formRawRoute('GET', /^docs\/contract-[\w-]+\.html$/, ({ path }: RawRequest) => {
 export function sandboxOrder(id: string): SandboxOrder | undefined {
   return sandboxOrders().find((o) => o.orderId === id);
 }
-

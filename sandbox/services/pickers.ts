@@ -26,7 +26,18 @@ export interface SandboxDictEntry {
 }
 
 const entries = (type: string, typeDesc: string, rows: [id: number, name: string, code: string][]): SandboxDictEntry[] =>
-  rows.map(([id, name, code], i) => ({ id, description: name, name, code, type, isDelete: 0, sort: i + 1, typeDesc, sysDefault: 0, enableStatus: 1 }));
+  rows.map(([id, name, code], i) => ({
+    id,
+    description: name,
+    name,
+    code,
+    type,
+    isDelete: 0,
+    sort: i + 1,
+    typeDesc,
+    sysDefault: 0,
+    enableStatus: 1,
+  }));
 
 /** The dictionaries of "getDictForType", by type; features may add their own types. */
 export const sandboxDictionaries = defineTable<Map<string, SandboxDictEntry[]>>(
@@ -223,7 +234,8 @@ export const sandboxMembers = defineTable<SandboxMember[]>('members', () => [
   member('2505020', 2, '苏州工业园区物流中心', ['郑洁', '13900000022'], ['320571', '江苏省,苏州市,苏州工业园区', '星湖街328号']),
 ]);
 
-const contains = (value: string, filter: unknown) => filter === undefined || filter === null || filter === '' || value.includes(String(filter));
+const contains = (value: string, filter: unknown) =>
+  filter === undefined || filter === null || filter === '' || value.includes(String(filter));
 
 // The partner companies of one member type, narrowed by company name, contact name and mobile;
 // "pageSize" -1 asks for all of them at once.

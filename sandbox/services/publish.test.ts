@@ -17,10 +17,32 @@ const valid = (): JsonObject => ({
   quotationClosingTime: '2026-12-27 18:00:00',
   publicGoods: 1,
   remark: '',
-  goodsSupplyExpansionFields: [{ expansionFieldId: 'EF2', fieldName: '货物照片', value: 'https://img.example.com/a.jpg', fieldTypeId: '2521006', maxSize: null, isEmpty: '1' }],
+  goodsSupplyExpansionFields: [
+    {
+      expansionFieldId: 'EF2',
+      fieldName: '货物照片',
+      value: 'https://img.example.com/a.jpg',
+      fieldTypeId: '2521006',
+      maxSize: null,
+      isEmpty: '1',
+    },
+  ],
   senderContact: { cityId: '330106', street: '文一西路998号' },
   consigeeContact: { cityId: '320583', street: '前进东路88号' },
-  goodsList: [{ name: '热轧卷板', model: '', weight: '32', weightUnitId: '1002000', volume: '', volumeUnitId: '', quantity: '', quantityUnitId: '', code: '', goodsType: '4590130' }],
+  goodsList: [
+    {
+      name: '热轧卷板',
+      model: '',
+      weight: '32',
+      weightUnitId: '1002000',
+      volume: '',
+      volumeUnitId: '',
+      quantity: '',
+      quantityUnitId: '',
+      code: '',
+      goodsType: '4590130',
+    },
+  ],
   channelType: '1',
 });
 
@@ -48,7 +70,12 @@ describe('the sandbox goods saves', () => {
     ['no invoice for a company that always invoices', '900001', (b) => void (b.invoiceRequestId = '1031000'), '本企业货源必须开票'],
     ['a missing closing time where the company sets them', '900001', (b) => void delete b.quotationClosingTime, '竞价截止时间不能为空'],
     ['the required picture not sent', '900001', (b) => void delete b.goodsSupplyExpansionFields, '货物照片不能为空'],
-    ['a price that is not a number', '900001', (b) => void (b.priceFromConsignorMode = { priceType: '1181000', totalPrice: '12a' }), '请填写正确的价格'],
+    [
+      'a price that is not a number',
+      '900001',
+      (b) => void (b.priceFromConsignorMode = { priceType: '1181000', totalPrice: '12a' }),
+      '请填写正确的价格',
+    ],
     ['a directed goods source without targets', '900001', (b) => void (b.publicGoods = 0), '请选择发布范围'],
     ['six vehicle needs', '900001', (b) => void (b.vechicles = Array.from({ length: 6 }, () => vehicle)), '载具要求最多5条'],
     ['a weight without a unit', '900001', (b) => void ((b.goodsList as JsonObject[])[0]!.weightUnitId = ''), '货物重量错误'],

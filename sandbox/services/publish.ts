@@ -17,23 +17,50 @@ import { sandboxDictionaries } from './pickers';
 const SHIPPER = '700001';
 const CARRIER = '700002';
 
-type Field = { expansionFieldId: string; fieldName: string; fieldTypeId: string; isEmpty: string; idValues?: { id: string; value: string }[] };
+type Field = {
+  expansionFieldId: string;
+  fieldName: string;
+  fieldTypeId: string;
+  isEmpty: string;
+  idValues?: { id: string; value: string }[];
+};
 
 /** The extra fields of goods sources ("cargo/expansionField/1133090"), by company. */
-export const sandboxGoodsFields = defineTable<Map<string, Field[]>>('goodsExpansionFields', () =>
-  new Map([
-    [
-      SHIPPER,
+export const sandboxGoodsFields = defineTable<Map<string, Field[]>>(
+  'goodsExpansionFields',
+  () =>
+    new Map([
       [
-        // The goods-source detail numbers stored fields EF1, EF2, … by their place, so the ids follow the seeded goods.
-        { expansionFieldId: 'EF3', fieldName: '合同编号', fieldTypeId: '2521000', isEmpty: '0' },
-        { expansionFieldId: 'EF1', fieldName: '装货要求', fieldTypeId: '2521005', isEmpty: '0', idValues: [{ id: '1', value: '需要吊车' }, { id: '2', value: '需要叉车' }] },
-        { expansionFieldId: 'EF4', fieldName: '随车服务', fieldTypeId: '2521007', isEmpty: '0', idValues: [{ id: '1', value: '押车' }, { id: '2', value: '装卸' }, { id: '3', value: '回单' }] },
-        { expansionFieldId: 'EF2', fieldName: '货物照片', fieldTypeId: '2521006', isEmpty: '1' },
+        SHIPPER,
+        [
+          // The goods-source detail numbers stored fields EF1, EF2, … by their place, so the ids follow the seeded goods.
+          { expansionFieldId: 'EF3', fieldName: '合同编号', fieldTypeId: '2521000', isEmpty: '0' },
+          {
+            expansionFieldId: 'EF1',
+            fieldName: '装货要求',
+            fieldTypeId: '2521005',
+            isEmpty: '0',
+            idValues: [
+              { id: '1', value: '需要吊车' },
+              { id: '2', value: '需要叉车' },
+            ],
+          },
+          {
+            expansionFieldId: 'EF4',
+            fieldName: '随车服务',
+            fieldTypeId: '2521007',
+            isEmpty: '0',
+            idValues: [
+              { id: '1', value: '押车' },
+              { id: '2', value: '装卸' },
+              { id: '3', value: '回单' },
+            ],
+          },
+          { expansionFieldId: 'EF2', fieldName: '货物照片', fieldTypeId: '2521006', isEmpty: '1' },
+        ],
       ],
-    ],
-    [CARRIER, []],
-  ]),
+      [CARRIER, []],
+    ]),
 );
 
 type Candidate = { id: string; name: string; adminId: string | null; adminName: string | null; mobile: string };
@@ -86,9 +113,26 @@ jsonRoute('POST', 'cargo/goodssupply/common/getMemberCompanies', (req) => target
 jsonRoute('POST', 'cargo/goodssupply/common/getDriver', (req) => targetsAnswer(req, 'drivers', 'driverName'));
 
 const KEYS = new Set([
-  'id', 'channelType', 'deliveryDate', 'arrivalDate', 'quotationClosingTime', 'valuationModeId', 'transportModeId', 'paymentModelId',
-  'invoiceRequestId', 'priceMode', 'priceFromConsignorMode', 'priceFromTenderMode', 'publicGoods', 'targetCompanyList', 'remark',
-  'goodsSupplyExpansionFields', 'senderContact', 'consigeeContact', 'goodsList', 'vechicles',
+  'id',
+  'channelType',
+  'deliveryDate',
+  'arrivalDate',
+  'quotationClosingTime',
+  'valuationModeId',
+  'transportModeId',
+  'paymentModelId',
+  'invoiceRequestId',
+  'priceMode',
+  'priceFromConsignorMode',
+  'priceFromTenderMode',
+  'publicGoods',
+  'targetCompanyList',
+  'remark',
+  'goodsSupplyExpansionFields',
+  'senderContact',
+  'consigeeContact',
+  'goodsList',
+  'vechicles',
 ]);
 const GOODS_KEYS = ['name', 'model', 'weight', 'weightUnitId', 'volume', 'volumeUnitId', 'quantity', 'quantityUnitId', 'code', 'goodsType'];
 const VALUATION = new Set(['1131000', '1131010', '1131020']);
@@ -109,7 +153,12 @@ async function regionOf(code: unknown): Promise<Region | undefined> {
   for (const p of await loadDivisionTable()) {
     for (const c of p.city) {
       const t = (county?: { countyID: number; countyName: string }): Region => [
-        String(p.provinceID), p.provinceName, String(c.cityID), c.cityName, String(county?.countyID ?? c.cityID), county?.countyName ?? c.cityName,
+        String(p.provinceID),
+        p.provinceName,
+        String(c.cityID),
+        c.cityName,
+        String(county?.countyID ?? c.cityID),
+        county?.countyName ?? c.cityName,
       ];
       if (String(c.cityID) === code && !c.county?.length) return t();
       const county = c.county?.find((k) => String(k.countyID) === code);
@@ -130,11 +179,13 @@ async function checkBody(b: Record<string, unknown>, user: SandboxUser, edit: bo
   const unknown = Object.keys(b).find((k) => !KEYS.has(k));
   if (unknown) return bad(`未知参数: ${unknown}`);
   if (b.channelType !== '1') return bad('渠道类型不能为空');
-  if (edit !== ('id' in b)) return bad(edit ? '货源ID不能为空' : '参数错误: id');
-  for (const k of ['deliveryDate', 'arrivalDate'] as const) if (typeof b[k] !== 'string' || !TIME.test(b[k] as string)) return bad('装卸货时间格式错误');
+  if (edit !== 'id' in b) return bad(edit ? '货源ID不能为空' : '参数错误: id');
+  for (const k of ['deliveryDate', 'arrivalDate'] as const)
+    if (typeof b[k] !== 'string' || !TIME.test(b[k] as string)) return bad('装卸货时间格式错误');
   if ((b.deliveryDate as string) >= (b.arrivalDate as string)) return bad('发货时间需要早于到货时间');
   const settings = sandboxCompanyRecords().get(user.companyID)?.companySettingInfo;
-  if (settings?.quotationClosingTime === true && (typeof b.quotationClosingTime !== 'string' || !TIME.test(b.quotationClosingTime))) return bad('竞价截止时间不能为空');
+  if (settings?.quotationClosingTime === true && (typeof b.quotationClosingTime !== 'string' || !TIME.test(b.quotationClosingTime)))
+    return bad('竞价截止时间不能为空');
   if (!VALUATION.has(b.valuationModeId as string)) return bad('计价方式错误');
   if (!TRANSPORT.has(b.transportModeId as string)) return bad('运输方式错误');
   if (!PAYMENT.has(b.paymentModelId as string)) return bad('付款方式错误');
@@ -146,19 +197,35 @@ async function checkBody(b: Record<string, unknown>, user: SandboxUser, edit: bo
     const price = b.priceFromConsignorMode;
     if (!isObject(price) || 'priceFromTenderMode' in b) return bad('定价信息错误');
     const key = price.priceType === '1181000' ? 'totalPrice' : price.priceType === '1181010' ? 'unitPrice' : null;
-    if (!key || Object.keys(price).join() !== `priceType,${key}` || typeof price[key] !== 'string' || !NUMBER.test(price[key] as string) || Number(price[key]) <= 0) return bad('请填写正确的价格');
+    if (
+      !key ||
+      Object.keys(price).join() !== `priceType,${key}` ||
+      typeof price[key] !== 'string' ||
+      !NUMBER.test(price[key] as string) ||
+      Number(price[key]) <= 0
+    )
+      return bad('请填写正确的价格');
   } else if (b.priceMode === '1171010') {
     const price = b.priceFromTenderMode;
     if (!isObject(price) || 'priceFromConsignorMode' in b) return bad('报价信息错误');
     if (price.priceType !== '1181000' && price.priceType !== '1181010') return bad('报价方式错误');
     const highest = price.hightestPrice;
-    if (Object.keys(price).join() !== 'priceType,hightestPrice' || typeof highest !== 'string' || (highest !== '' && !NUMBER.test(highest))) return bad('最高价格式错误');
+    if (Object.keys(price).join() !== 'priceType,hightestPrice' || typeof highest !== 'string' || (highest !== '' && !NUMBER.test(highest)))
+      return bad('最高价格式错误');
   } else return bad('定价类型错误');
   if (b.publicGoods === 0) {
     const list = b.targetCompanyList;
     if (!Array.isArray(list) || list.length === 0) return bad('请选择发布范围');
     for (const t of list) {
-      if (!isObject(t) || Object.keys(t).join() !== 'id,name,type' || typeof t.id !== 'string' || t.id === '' || typeof t.name !== 'string' || (t.type !== 0 && t.type !== 2)) return bad('发布范围错误');
+      if (
+        !isObject(t) ||
+        Object.keys(t).join() !== 'id,name,type' ||
+        typeof t.id !== 'string' ||
+        t.id === '' ||
+        typeof t.name !== 'string' ||
+        (t.type !== 0 && t.type !== 2)
+      )
+        return bad('发布范围错误');
     }
   } else if (b.publicGoods !== 1 || 'targetCompanyList' in b) return bad('发布范围错误');
   if (b.remark !== undefined && typeof b.remark !== 'string') return bad('备注格式错误');
@@ -177,7 +244,8 @@ async function checkBody(b: Record<string, unknown>, user: SandboxUser, edit: bo
   const contacts: Region[] = [];
   for (const k of ['senderContact', 'consigeeContact'] as const) {
     const c = b[k];
-    if (!isObject(c) || Object.keys(c).join() !== 'cityId,street' || typeof c.street !== 'string' || c.street.trim() === '') return bad('地址信息不完整');
+    if (!isObject(c) || Object.keys(c).join() !== 'cityId,street' || typeof c.street !== 'string' || c.street.trim() === '')
+      return bad('地址信息不完整');
     const region = await regionOf(c.cityId);
     if (!region) return bad('城市编码错误');
     contacts.push(region);
@@ -187,9 +255,12 @@ async function checkBody(b: Record<string, unknown>, user: SandboxUser, edit: bo
   for (const line of goods) {
     if (!isObject(line) || Object.keys(line).join() !== GOODS_KEYS.join()) return bad('货物信息格式错误');
     if (typeof line.name !== 'string' || line.name.trim() === '') return bad('货物名称不能为空');
-    if (typeof line.weight !== 'string' || !NUMBER.test(line.weight) || !WEIGHT_UNITS.has(line.weightUnitId as string)) return bad('货物重量错误');
-    if (line.volume !== '' && (!NUMBER.test(String(line.volume)) || !VOLUME_UNITS.has(line.volumeUnitId as string))) return bad('货物体积错误');
-    if (line.quantity !== '' && (!NUMBER.test(String(line.quantity)) || !/^(1003\d{3}|1303000)$/.test(String(line.quantityUnitId)))) return bad('货物件数错误');
+    if (typeof line.weight !== 'string' || !NUMBER.test(line.weight) || !WEIGHT_UNITS.has(line.weightUnitId as string))
+      return bad('货物重量错误');
+    if (line.volume !== '' && (!NUMBER.test(String(line.volume)) || !VOLUME_UNITS.has(line.volumeUnitId as string)))
+      return bad('货物体积错误');
+    if (line.quantity !== '' && (!NUMBER.test(String(line.quantity)) || !/^(1003\d{3}|1303000)$/.test(String(line.quantityUnitId))))
+      return bad('货物件数错误');
     if (b.valuationModeId === '1131010' && line.volume === '') return bad('按体积计价时体积不能为空');
     if (b.valuationModeId === '1131020' && line.quantity === '') return bad('按件数计价时件数不能为空');
     if (typeof line.goodsType !== 'string' || line.goodsType === '') return bad('货物类型不能为空');
@@ -197,7 +268,9 @@ async function checkBody(b: Record<string, unknown>, user: SandboxUser, edit: bo
   const vehicles = b.vechicles;
   if (vehicles !== undefined) {
     if (!Array.isArray(vehicles) || vehicles.length === 0 || vehicles.length > 5) return bad('载具要求最多5条');
-    for (const v of vehicles) if (!isObject(v) || v.vehicleMode !== '1071000' || Object.keys(v).join() !== 'vehicleMode,typeId,lengthId,widthId') return bad('载具要求格式错误');
+    for (const v of vehicles)
+      if (!isObject(v) || v.vehicleMode !== '1071000' || Object.keys(v).join() !== 'vehicleMode,typeId,lengthId,widthId')
+        return bad('载具要求格式错误');
   }
   return { from: contacts[0]!, to: contacts[1]! };
 }
@@ -206,12 +279,26 @@ const isAnswer = (v: JsonAnswer | Checked): v is JsonAnswer => 'code' in v;
 const money = (v: unknown) => (typeof v === 'string' && v !== '' ? new JsonDouble(Number(v)) : null);
 
 /** The goods source a saved body describes, over what the goods source had before. */
-function goodsOf(b: Record<string, unknown>, user: SandboxUser, where: Checked, before: SandboxGoods | undefined, id: string): SandboxGoods {
+function goodsOf(
+  b: Record<string, unknown>,
+  user: SandboxUser,
+  where: Checked,
+  before: SandboxGoods | undefined,
+  id: string,
+): SandboxGoods {
   const consignor = isObject(b.priceFromConsignorMode) ? b.priceFromConsignorMode : null;
   const tender = isObject(b.priceFromTenderMode) ? b.priceFromTenderMode : null;
-  const lines = (b.goodsList as Record<string, string>[]).map((l) => ({ name: l.name!, weight: l.weight!, volume: l.volume ?? '', quantity: l.quantity ?? '' }));
+  const lines = (b.goodsList as Record<string, string>[]).map((l) => ({
+    name: l.name!,
+    weight: l.weight!,
+    volume: l.volume ?? '',
+    quantity: l.quantity ?? '',
+  }));
   const targets = (Array.isArray(b.targetCompanyList) ? b.targetCompanyList : []) as { id: string; name: string; type: number }[];
-  const typeName = (typeId: unknown) => sandboxDictionaries().get('car_type')?.find((e) => String(e.id) === typeId)?.name ?? '';
+  const typeName = (typeId: unknown) =>
+    sandboxDictionaries()
+      .get('car_type')
+      ?.find((e) => String(e.id) === typeId)?.name ?? '';
   const company = sandboxCompanyRecords().get(user.companyID);
   const two = (n: number) => String(n).padStart(2, '0');
   const now = new Date();
@@ -230,7 +317,12 @@ function goodsOf(b: Record<string, unknown>, user: SandboxUser, where: Checked, 
     closingTime: typeof b.quotationClosingTime === 'string' ? b.quotationClosingTime : null,
     from: where.from,
     to: where.to,
-    sender: { name: user.userName, mobile: user.mobile, companyName: company?.companyName ?? '', street: (b.senderContact as { street: string }).street },
+    sender: {
+      name: user.userName,
+      mobile: user.mobile,
+      companyName: company?.companyName ?? '',
+      street: (b.senderContact as { street: string }).street,
+    },
     receiver: { name: '', mobile: '', companyName: '', street: (b.consigeeContact as { street: string }).street },
     goods: lines,
     entrustedWeight: null,
@@ -247,7 +339,11 @@ function goodsOf(b: Record<string, unknown>, user: SandboxUser, where: Checked, 
     subcontractCode: before?.subcontractCode ?? null,
     desc: typeof b.remark === 'string' ? b.remark : null,
     accountingPeriodDesc: before?.accountingPeriodDesc ?? null,
-    vehicleNeeds: ((b.vechicles ?? []) as Record<string, string>[]).map((v) => ({ typeName: typeName(v.typeId), lengthName: '', widthName: '' })),
+    vehicleNeeds: ((b.vechicles ?? []) as Record<string, string>[]).map((v) => ({
+      typeName: typeName(v.typeId),
+      lengthName: '',
+      widthName: '',
+    })),
     expansion: storedFields(user, b.goodsSupplyExpansionFields),
     voided: false,
   };

@@ -33,25 +33,29 @@ interface QuotationExtra {
   settlementType: number | null;
 }
 
-export const sandboxQuotationExtras = defineTable<Map<string, QuotationExtra>>('quotationExtras', () => new Map([
-  [
-    'QT000105',
-    {
-      planWeight: new JsonDouble(30),
-      planVolume: null,
-      planQuantity: null,
-      comment: '司机自有车辆，随时可装',
-      vehicleId: 'V700003',
-      vehicleCode: '浙G7M318',
-      driverId: 'D700003',
-      driverName: '王磊',
-      settlementObjId: 'ST700003',
-      settlementObjName: '王磊',
-      settlementMobile: '13800000003',
-      settlementType: 1,
-    },
-  ],
-]));
+export const sandboxQuotationExtras = defineTable<Map<string, QuotationExtra>>(
+  'quotationExtras',
+  () =>
+    new Map([
+      [
+        'QT000105',
+        {
+          planWeight: new JsonDouble(30),
+          planVolume: null,
+          planQuantity: null,
+          comment: '司机自有车辆，随时可装',
+          vehicleId: 'V700003',
+          vehicleCode: '浙G7M318',
+          driverId: 'D700003',
+          driverName: '王磊',
+          settlementObjId: 'ST700003',
+          settlementObjName: '王磊',
+          settlementMobile: '13800000003',
+          settlementType: 1,
+        },
+      ],
+    ]),
+);
 
 /** The vehicles of each company, as "motorcade/vehicle/listTrucksPage" lists them. */
 const VEHICLES: Record<string, [id: string, code: string][]> = {
@@ -131,7 +135,8 @@ function refusalOf(g: SandboxGoods, p: Record<string, unknown>): string | null {
   if (!optionalNumberText(p.planWeight) || !optionalNumberText(p.planVolume) || !optionalNumberText(p.planQuantity)) return '拟承运量错误';
   if (typeof p.comment !== 'string') return '备注错误';
   const price = g.priceTypeId === '1181000' ? Number(p.totalPrice) : Number(p.unitPrice);
-  if (g.priceModeId === '1171010' && g.highestPrice !== null && g.highestPrice.value > 0 && price > g.highestPrice.value) return '报价超过最高限价';
+  if (g.priceModeId === '1171010' && g.highestPrice !== null && g.highestPrice.value > 0 && price > g.highestPrice.value)
+    return '报价超过最高限价';
   const over = (key: 'weight' | 'volume' | 'quantity', value: unknown) => {
     const total = totalOf(g, key);
     return numberText(value) && total !== null && Number(value) > total;
@@ -365,11 +370,16 @@ jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => {
 
 formMethod('settlemtTargetQry', (req) => {
   const p = paramsOf(req.params);
-  if (typeof p.vehiclesID !== 'string' || typeof p.chiefDriverID !== 'string' || p.deputyDriverID !== null) return failure('-1', '参数错误');
+  if (typeof p.vehiclesID !== 'string' || typeof p.chiefDriverID !== 'string' || p.deputyDriverID !== null)
+    return failure('-1', '参数错误');
   const own = VEHICLES[req.user!.companyID] ?? [];
   if (!own.some(([id]) => id === p.vehiclesID)) return success({ arrSettlemtTargetInfo: [] });
   const targets = SETTLE_TARGETS[p.vehiclesID] ?? [];
   return success({
-    arrSettlemtTargetInfo: targets.map(([settlementTargetID, settlementTargetName, settlementTargetType]) => ({ settlementTargetID, settlementTargetName, settlementTargetType })),
+    arrSettlemtTargetInfo: targets.map(([settlementTargetID, settlementTargetName, settlementTargetType]) => ({
+      settlementTargetID,
+      settlementTargetName,
+      settlementTargetType,
+    })),
   });
 });

@@ -59,7 +59,9 @@ function userRecord(user: SandboxUser, company: CompanyInfo, driverID: string | 
 }
 
 function newCompany(companyID: string, user: SandboxUser): CompanyInfo {
-  const template = sandboxCompanyRecords().get(user.companyType === '2541030' ? '700003' : user.companyType === '2541020' ? '700002' : '700001');
+  const template = sandboxCompanyRecords().get(
+    user.companyType === '2541030' ? '700003' : user.companyType === '2541020' ? '700002' : '700001',
+  );
   return CompanyInfo.create({
     ...(template ? CompanyInfo.fromJson(template.toJson()) : {}),
     companyID,
@@ -76,7 +78,13 @@ function newCompany(companyID: string, user: SandboxUser): CompanyInfo {
     legalRepresentativeTel: null,
     registerTel: user.mobile,
     companyAdmin: user.userID,
-    linkmanInfo: LinkmanInfo.create({ linkmanID: `L${companyID}`, userID: user.userID, name: user.userName, mobile: user.mobile, companyName: user.userName }),
+    linkmanInfo: LinkmanInfo.create({
+      linkmanID: `L${companyID}`,
+      userID: user.userID,
+      name: user.userName,
+      mobile: user.mobile,
+      companyName: user.userName,
+    }),
     tradedCount: '0',
     evaluationCount: '0',
     complainCount: '0',
@@ -94,10 +102,23 @@ function signedIn(user: SandboxUser) {
 
 /** Adds a registered user with a company record of its own (the registration, and tests that start after it). */
 export function sandboxRegisterUser(p: { mobile: string; password: string; name: string; companyType: string }): SandboxUser {
-  const user: SandboxUser = { userID: nextId(910000), mobile: p.mobile, password: p.password, userName: p.name, companyType: p.companyType, companyID: nextId(710000) };
+  const user: SandboxUser = {
+    userID: nextId(910000),
+    mobile: p.mobile,
+    password: p.password,
+    userName: p.name,
+    companyType: p.companyType,
+    companyID: nextId(710000),
+  };
   const company = newCompany(user.companyID, user);
   sandboxUsers().push(user);
-  sandboxCompanies().push({ companyID: user.companyID, companyName: user.userName, companyType: user.companyType, contactName: user.userName, contactMobile: user.mobile });
+  sandboxCompanies().push({
+    companyID: user.companyID,
+    companyName: user.userName,
+    companyType: user.companyType,
+    contactName: user.userName,
+    contactMobile: user.mobile,
+  });
   sandboxCompanyRecords().set(user.companyID, company);
   sandboxUserRecords().set(user.userID, userRecord(user, company, user.companyType === '2541030' ? nextId(810000) : null));
   return user;
@@ -125,7 +146,9 @@ formMethod(
 formMethod('companyDtlQry', (req) => {
   const name = text(params(req).companyName).trim();
   if (name === '') return failure('-1', '公司名称不能为空');
-  const found = [...sandboxCompanyRecords().values()].find((c) => c.companyName === name && c.certificationStatus === '1' && c.companyType !== '2541030');
+  const found = [...sandboxCompanyRecords().values()].find(
+    (c) => c.companyName === name && c.certificationStatus === '1' && c.companyType !== '2541030',
+  );
   if (!found) return failure('-1', '企业不存在');
   return success({ companyInfo: found.toJson() });
 });
@@ -189,8 +212,17 @@ formMethod('companyCreUpd2', (req) => {
     bankAccount: text(p.bankAccount),
     bankAccountName: text(p.companyName),
     registerTel: text(p.registerTel),
-    addressInfo: AddressInfo.create({ addressID: `A${user.companyID}`, address: text(address.address), cityCode: text(address.cityCode), cityShortName: text(address.cityShortName) }),
-    officeAddressInfo: AddressInfo.create({ addressID: `O${user.companyID}`, address: text(office.address), cityCode: text(office.cityCode) }),
+    addressInfo: AddressInfo.create({
+      addressID: `A${user.companyID}`,
+      address: text(address.address),
+      cityCode: text(address.cityCode),
+      cityShortName: text(address.cityShortName),
+    }),
+    officeAddressInfo: AddressInfo.create({
+      addressID: `O${user.companyID}`,
+      address: text(office.address),
+      cityCode: text(office.cityCode),
+    }),
     certificationStatus: '1',
     isCertification: true,
   });

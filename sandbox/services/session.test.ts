@@ -8,7 +8,10 @@ import { DEMO_PASSWORD, userOfToken } from '../users';
 /** Posts "login" as the signed-form interface does, and decodes the answer as the app does. */
 async function login(mobile: string, password: string) {
   const edition = serverEditions[0]!;
-  const envelope = JSON.stringify({ header: { serviceName: 'login', userAgent: 'android', privateField: null }, body: { mobile, password } });
+  const envelope = JSON.stringify({
+    header: { serviceName: 'login', userAgent: 'android', privateField: null },
+    body: { mobile, password },
+  });
   const form = new FormData();
   form.set('app_key', edition.appKey);
   form.set('secretKey', edition.appSecret);

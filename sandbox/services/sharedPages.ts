@@ -59,7 +59,9 @@ const filled = (v: unknown): v is string => isText(v) && v !== '';
 const starsOf = (code: string) => STAR_CODES.indexOf(code) + 1;
 
 /** Checks the body of a new or changed rating; a failure answer, or the scores it carries. */
-function readRating(params: unknown): { error: ReturnType<typeof failure> } | { body: Record<string, unknown>; scores: Record<string, string> } {
+function readRating(
+  params: unknown,
+): { error: ReturnType<typeof failure> } | { body: Record<string, unknown>; scores: Record<string, string> } {
   if (!isJsonObject(params)) return { error: failure('-1', '参数错误') };
   const { ratingTargetID, ratingType, busiType, recordID, comment } = params;
   if (!filled(ratingTargetID) || !filled(recordID)) return { error: failure('-1', '缺少评价对象') };

@@ -13,7 +13,7 @@ export const ShareDataContext = createContext<QdShareData>(new QdShareData());
 
 /** Chinese (China) first, then English (United States), whichever the phone prefers. */
 function pickLocale() {
-  const preferred = typeof navigator !== 'undefined' ? navigator.languages ?? [navigator.language] : [];
+  const preferred = typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : [];
   for (const tag of preferred) {
     if (/^zh\b/i.test(tag)) return { locale: zhCN, lang: 'zh-CN' };
     if (/^en\b/i.test(tag)) return { locale: enUS, lang: 'en-US' };

@@ -8,7 +8,7 @@ import { QdRoute } from './QdRoute';
 test.each([
   [QdRatingOrComplainPage.routeName, '评价', '服务评价：'],
   [QdQRScanPage.routeName, '扫码', '相册'],
-])('%s is in the route table under the page\'s route name and opens without fields', async (name, title, part) => {
+])("%s is in the route table under the page's route name and opens without fields", async (name, title, part) => {
   expect(QdRoute.routes.has(name)).toBe(true);
   const { navigator } = renderPage(name);
   expect(await screen.findByText(title)).toBeInTheDocument();

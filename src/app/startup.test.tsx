@@ -42,19 +42,28 @@ describe('start-up', () => {
     expect(HTTPConfig.IS_DEPARTMENT_PLATFORM).toBe(true);
   });
 
-  test('the host\'s package information wins over the build\'s', async () => {
+  test("the host's package information wins over the build's", async () => {
     const fake = new FakeHost().answer('getPackageInfo', { appName: '货运宝', version: '5.1.0', buildNumber: '1025' });
     nativeHost(fake);
     await prepareSettings();
     expect([HTTPConfig.appName, HTTPConfig.apiVersion, ConfigurationNetworkEnvironment.clientIndex, HTTPConfig.HAVE_ALCT]).toEqual([
-      '货运宝', '5.1.0', '1025', true,
+      '货运宝',
+      '5.1.0',
+      '1025',
+      true,
     ]);
   });
 
   test('an unreadable preference store and a host that never answers still lead to the first screen', async () => {
     vi.useFakeTimers();
     ZrSharedPreferencesUtil.setStores({
-      plain: { getItem: () => { throw new Error('no store'); }, setItem: () => {}, removeItem: () => {} },
+      plain: {
+        getItem: () => {
+          throw new Error('no store');
+        },
+        setItem: () => {},
+        removeItem: () => {},
+      },
     });
     nativeHost(new FakeHost().hold('getPackageInfo'));
     const done = prepareSettings();
@@ -74,7 +83,9 @@ describe('start-up', () => {
     fake.release('getPackageInfo', { appName: '货运宝', version: '5.1.0', buildNumber: '1025' });
     await vi.advanceTimersByTimeAsync(10);
     expect([HTTPConfig.appName, ConfigurationNetworkEnvironment.clientIndex, HTTPConfig.serverDomain]).toEqual(['', '', '']);
-    expect(consoleLines).toContain(`start-up: the package information answered after ${STARTUP_STEP_TIMEOUT_MS} ms; the late answer is ignored`);
+    expect(consoleLines).toContain(
+      `start-up: the package information answered after ${STARTUP_STEP_TIMEOUT_MS} ms; the late answer is ignored`,
+    );
   });
 
   test('the root opens the login route; its title is "应用" while the package has no name', async () => {
@@ -109,9 +120,13 @@ describe('start-up', () => {
     expect(starting).toBeDefined();
     expect(editionAtFirstScreen).toBe('');
     let answer: unknown;
-    const request = HTTPManager.post((content) => {
-      answer = content;
-    }, 'getLoginType', { hideHUD: true });
+    const request = HTTPManager.post(
+      (content) => {
+        answer = content;
+      },
+      'getLoginType',
+      { hideHUD: true },
+    );
     await act(async () => {
       await starting;
       await request;

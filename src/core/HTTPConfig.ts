@@ -27,10 +27,24 @@ export class HTTPConfig {
   /** Back to the values before start-up (tests). */
   static reset(): void {
     Object.assign(HTTPConfig, {
-      serverDomain: '', serverPath: '', appKey: '', appSecret: '', apiVersion: '3.5.2', bundleID: '',
-      gaoDeKeyAndroid: '', gaoDeKeyIOS: '', appAbbr: '', appName: '', DEPARTMENT_PLATFORM_SWITCH: '',
-      APP_SECURITY: '', ENTERPRISE_SENDER_CODE: '', IS_DEPARTMENT_PLATFORM: false, HAVE_ALCT: false,
-      AN_AppIdentity: '', AL_AppKey: '', AL_EnterpriseCode: '',
+      serverDomain: '',
+      serverPath: '',
+      appKey: '',
+      appSecret: '',
+      apiVersion: '3.5.2',
+      bundleID: '',
+      gaoDeKeyAndroid: '',
+      gaoDeKeyIOS: '',
+      appAbbr: '',
+      appName: '',
+      DEPARTMENT_PLATFORM_SWITCH: '',
+      APP_SECURITY: '',
+      ENTERPRISE_SENDER_CODE: '',
+      IS_DEPARTMENT_PLATFORM: false,
+      HAVE_ALCT: false,
+      AN_AppIdentity: '',
+      AL_AppKey: '',
+      AL_EnterpriseCode: '',
     });
   }
 }

@@ -46,7 +46,12 @@ describe('the update on Android', () => {
 
   test('the dialog follows the download, the package goes to the installer, whose return closes the dialog', async () => {
     openApp();
-    hostDownload([[1, 1000], [500, 1000], [999, 1000], [1000, 1000]]);
+    hostDownload([
+      [1, 1000],
+      [500, 1000],
+      [999, 1000],
+      [1000, 1000],
+    ]);
     fakeHost.hold('installPackage');
     await act(() => ZrUpDataUtil.downLoad(GlobalApp.context, URL_OK));
     expect(await screen.findByText('100%')).toBeInTheDocument();
@@ -62,7 +67,10 @@ describe('the update on Android', () => {
 
   test('a server that sends no length gives no progress and leaves the percentage as it was', async () => {
     openApp();
-    hostDownload([[4096, -1], [8192, -1]]);
+    hostDownload([
+      [4096, -1],
+      [8192, -1],
+    ]);
     fakeHost.answer('installPackage', 'ok');
     await act(() => ZrUpDataUtil.downLoad(GlobalApp.context, URL_OK));
     await act(async () => {});
@@ -81,12 +89,24 @@ describe('the update on Android', () => {
   });
 
   test.each([
-    ['a refused permission', () => fakeHost.answer('storagePermissionStatus', 'denied').answer('requestStoragePermission', 'permanentlyDenied'), UpdateMessage.noPermission],
+    [
+      'a refused permission',
+      () => fakeHost.answer('storagePermissionStatus', 'denied').answer('requestStoragePermission', 'permanentlyDenied'),
+      UpdateMessage.noPermission,
+    ],
     ['a permission the host cannot ask', () => fakeHost.missing('storagePermissionStatus'), UpdateMessage.noPermission],
     ['a failed download', () => hostDownload([[300, 1000]], new Error('connection reset')), UpdateMessage.downloadFailed],
     ['a download that wrote no file', () => hostDownload([[1000, 1000]], ''), UpdateMessage.downloadFailed],
-    ['a failed install', () => (hostDownload([[1000, 1000]]), fakeHost.fail('installPackage', 'install-failed')), UpdateMessage.installFailed],
-    ['an install the host refuses in words', () => (hostDownload([[1000, 1000]]), fakeHost.fail('installPackage', 'conflict', '已安装的版本签名不一致，请先卸载')), '已安装的版本签名不一致，请先卸载'],
+    [
+      'a failed install',
+      () => (hostDownload([[1000, 1000]]), fakeHost.fail('installPackage', 'install-failed')),
+      UpdateMessage.installFailed,
+    ],
+    [
+      'an install the host refuses in words',
+      () => (hostDownload([[1000, 1000]]), fakeHost.fail('installPackage', 'conflict', '已安装的版本签名不一致，请先卸载')),
+      '已安装的版本签名不一致，请先卸载',
+    ],
   ])('%s closes the dialog, frees the login and says why', async (_, script, message) => {
     openApp();
     GlobalApp.receiveCount = 30;

@@ -8,13 +8,24 @@ import type { RouteOf } from './routeTypes';
  */
 export interface PlannedRouteTable {
   '/VwWaybillListPage': RouteOf<
-    { dispatchBatchCode?: string; orderId?: string; trackMode?: boolean; popToRoot?: boolean; filterByOrder?: boolean; specialLine?: boolean; initialTab?: number },
+    {
+      dispatchBatchCode?: string;
+      orderId?: string;
+      trackMode?: boolean;
+      popToRoot?: boolean;
+      filterByOrder?: boolean;
+      specialLine?: boolean;
+      initialTab?: number;
+    },
     void
   >;
   // Opened by the order pages:
   '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
-  '/QdOrderTrackPage': RouteOf<{ dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string }, void>;
+  '/QdOrderTrackPage': RouteOf<
+    { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
+    void
+  >;
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
   // Opened by the goods-source pages:
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;

@@ -188,7 +188,11 @@ export function replaceRoute<N extends RouteName>(name: N, args?: ArgsOf<N>, res
 }
 
 /** Opens a page and removes the routes below it down to `keep` (`() => false`: all of them). */
-export function openRouteAndRemoveUntil<N extends RouteName>(name: N, args: ArgsOf<N>, keep: RoutePredicate): Promise<ResultOf<N> | undefined> {
+export function openRouteAndRemoveUntil<N extends RouteName>(
+  name: N,
+  args: ArgsOf<N>,
+  keep: RoutePredicate,
+): Promise<ResultOf<N> | undefined> {
   const nav = appNavigator();
   const route = nav && routeOrLine<ResultOf<N>>(name, args as object | undefined);
   return nav && route ? nav.pushAndRemoveUntil(route, keep) : Promise.resolve(undefined);

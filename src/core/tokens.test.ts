@@ -24,14 +24,17 @@ describe('the theme', () => {
     expect(found).toEqual([]);
   });
 
-  test('every token is a CSS variable with its palette value; the toolkit\'s primary is the theme\'s primary', () => {
+  test("every token is a CSS variable with its palette value; the toolkit's primary is the theme's primary", () => {
     const css = themeCss();
     for (const name of Object.keys(TOKEN_VARIABLES) as TokenName[]) {
       expect(css).toContain(`${TOKEN_VARIABLES[name]}:${argb(palette[name])};`);
       expect(color[name]).toBe(`var(${TOKEN_VARIABLES[name]})`);
     }
     expect([argb(palette.brandRed), argb(palette.brandBlue), argb(palette.text), argb(palette.pageBackground)]).toEqual([
-      '#b22008', '#4780e6', '#333333', '#f0f2f0',
+      '#b22008',
+      '#4780e6',
+      '#333333',
+      '#f0f2f0',
     ]);
     expect(css).toContain('--adm-color-primary:var(--qd-primary);');
     expect(argb(palette.primary)).toBe('#00bcd4');

@@ -122,9 +122,9 @@ export const TOKEN_VARIABLES = {
 export type TokenName = keyof typeof TOKEN_VARIABLES;
 
 /** The named tokens as CSS values ("var(--qd-brand-red)"), for inline styles. */
-export const color = Object.fromEntries(
-  Object.entries(TOKEN_VARIABLES).map(([name, variable]) => [name, `var(${variable})`]),
-) as { readonly [N in TokenName]: `var(${(typeof TOKEN_VARIABLES)[N]})` };
+export const color = Object.fromEntries(Object.entries(TOKEN_VARIABLES).map(([name, variable]) => [name, `var(${variable})`])) as {
+  readonly [N in TokenName]: `var(${(typeof TOKEN_VARIABLES)[N]})`;
+};
 
 /** The style sheet of the tokens: their values, and antd-mobile's primary colour set to the theme's primary. */
 export function themeCss(): string {

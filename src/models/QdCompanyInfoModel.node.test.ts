@@ -18,7 +18,14 @@ describe('the settlement company', () => {
         "adminUserInfo": {"userID": "1", "email": 5}, "isVip": false}`),
     );
     expect(Object.keys(company)).toEqual([
-      'companyID', 'companyName', 'linkmanInfo', 'openingBank', 'bankAccount', 'bankAccountName', 'resMobile', 'createTime',
+      'companyID',
+      'companyName',
+      'linkmanInfo',
+      'openingBank',
+      'bankAccount',
+      'bankAccountName',
+      'resMobile',
+      'createTime',
     ]);
     expect(company.linkmanInfo).toStrictEqual(QdLinkmanInfoModel.create({ name: '林远', mobile: '13800000002' }));
     expect(company.resMobile).toBe(13800000002);
@@ -26,14 +33,19 @@ describe('the settlement company', () => {
 
   test.each([
     ['"orgType" as a number, although it is dropped', { orgType: 2091000 }, 'QdCompanyInfoModel.orgType'],
-    ['a settings flag as text', { companySettingInfo: { quotationClosingTime: '1' } },
-      'QdCompanyInfoModel.companySettingInfo.quotationClosingTime'],
-    ['a dropped address with a numeric city code', { officeAddressInfo: { cityCode: 330100 } },
-      'QdCompanyInfoModel.officeAddressInfo.cityCode'],
-    ['the administrator\'s id number as a number', { adminUserInfo: { idNumber: 1 } }, 'QdCompanyInfoModel.adminUserInfo.idNumber'],
-    ['the tax registration\'s attachment as a number', { djFbfxxInfo: { yyzzfjFileId: 7 } },
-      'QdCompanyInfoModel.djFbfxxInfo.yyzzfjFileId'],
-    ['a contact\'s dropped id as a number', { linkmanInfo: { userID: 1 } }, 'QdCompanyInfoModel.linkmanInfo.userID'],
+    [
+      'a settings flag as text',
+      { companySettingInfo: { quotationClosingTime: '1' } },
+      'QdCompanyInfoModel.companySettingInfo.quotationClosingTime',
+    ],
+    [
+      'a dropped address with a numeric city code',
+      { officeAddressInfo: { cityCode: 330100 } },
+      'QdCompanyInfoModel.officeAddressInfo.cityCode',
+    ],
+    ["the administrator's id number as a number", { adminUserInfo: { idNumber: 1 } }, 'QdCompanyInfoModel.adminUserInfo.idNumber'],
+    ["the tax registration's attachment as a number", { djFbfxxInfo: { yyzzfjFileId: 7 } }, 'QdCompanyInfoModel.djFbfxxInfo.yyzzfjFileId'],
+    ["a contact's dropped id as a number", { linkmanInfo: { userID: 1 } }, 'QdCompanyInfoModel.linkmanInfo.userID'],
     ['a contact without address', { linkmanInfo: { name: '林远' } }, 'read'],
     ['"bizCardPhotoUrl" of any kind', { bizCardPhotoUrl: { a: [1] } }, 'read'],
     ['"resMobile" as a flag', { resMobile: true }, 'read'],
@@ -48,7 +60,9 @@ describe('the settlement company', () => {
       decodeJson('{"planDepartureDateScope": 3, "planArrivalDateScope": 2.5, "lossAmountScope": 0}'),
     );
     expect([settings.planDepartureDateScope, settings.planArrivalDateScope, settings.lossAmountScope]).toEqual([
-      new JsonDouble(3), new JsonDouble(2.5), new JsonDouble(0),
+      new JsonDouble(3),
+      new JsonDouble(2.5),
+      new JsonDouble(0),
     ]);
   });
 
@@ -66,8 +80,10 @@ describe('the settlement company', () => {
   });
 
   test('contact and address read with fromMap too and keep only what the list shows', () => {
-    expect(Object.keys(QdAddressInfoModel.fromMap({ addressID: '1', address: '文一西路', cityShortName: '浙江,杭州' })))
-      .toEqual(['address', 'cityShortName']);
+    expect(Object.keys(QdAddressInfoModel.fromMap({ addressID: '1', address: '文一西路', cityShortName: '浙江,杭州' }))).toEqual([
+      'address',
+      'cityShortName',
+    ]);
     expect(Object.keys(QdLinkmanInfoModel.fromMap({}))).toEqual(['name', 'mobile']);
   });
 });

@@ -53,7 +53,11 @@ describe('expansion fields', () => {
       field({ fieldName: 'd', fieldTypeId: '9999999', isEmpty: '1' }),
       field({ fieldName: 'e', fieldTypeId: null }),
     ]);
-    expect(rows.map((r) => [r.titleStr, r.isRequire])).toEqual([['a', true], ['b', true], ['c', false]]);
+    expect(rows.map((r) => [r.titleStr, r.isRequire])).toEqual([
+      ['a', true],
+      ['b', true],
+      ['c', false],
+    ]);
     expect(expansionFieldRows(null)).toEqual([]);
   });
 
@@ -68,12 +72,28 @@ describe('expansion fields', () => {
     const rows = expansionFieldRows(defs);
     fillExpansionFieldRows(rows, [
       field({ expansionFieldId: '1', value: 'A-17' }),
-      field({ expansionFieldId: '2', idValues: [{ id: 'k1', value: '冷藏' }, { id: 'k2', value: '常温' }] }),
-      field({ expansionFieldId: '3', idValues: [{ id: 'k1', value: '冷藏' }, { id: 'k2', value: '常温' }] }),
+      field({
+        expansionFieldId: '2',
+        idValues: [
+          { id: 'k1', value: '冷藏' },
+          { id: 'k2', value: '常温' },
+        ],
+      }),
+      field({
+        expansionFieldId: '3',
+        idValues: [
+          { id: 'k1', value: '冷藏' },
+          { id: 'k2', value: '常温' },
+        ],
+      }),
       field({ expansionFieldId: '4', value: 'https://files.example/p.jpg' }),
     ]);
     expect(rows.map((r) => [r.valueStr, r.valueKeyStr])).toEqual([
-      ['A-17', ''], ['冷藏', 'k1'], ['冷藏，常温', ''], ['', ''], ['', ''],
+      ['A-17', ''],
+      ['冷藏', 'k1'],
+      ['冷藏，常温', ''],
+      ['', ''],
+      ['', ''],
     ]);
     expect(rows[2]?.selectedIdValues).toHaveLength(2);
     expect(rows[3]?.rightImageName).toBe('https://files.example/p.jpg');
@@ -99,7 +119,12 @@ describe('expansion fields', () => {
     expect(sent.map((j) => j.expansionFieldId)).toEqual(['2', '3', '4', '5']);
     expect(sent[0]).toMatchObject({ value: '12' });
     expect(sent[1]).toMatchObject({ idValues: [{ id: 'k1', value: '冷藏' }] });
-    expect(sent[2]).toMatchObject({ idValues: [{ id: 'k1', value: '冷藏' }, { id: 'k2', value: '常温' }] });
+    expect(sent[2]).toMatchObject({
+      idValues: [
+        { id: 'k1', value: '冷藏' },
+        { id: 'k2', value: '常温' },
+      ],
+    });
     expect(sent[3]).toMatchObject({ value: 'https://files.example/p.jpg' });
     expect(defs[1]?.value).toBe('12');
   });

@@ -17,13 +17,47 @@ describe('the form-row record', () => {
       valueInfoStr: '',
       placeholderStr: '',
     });
-    const bools = ['switchIsOn', 'justBtn', 'isRequire', 'showDeleteBtn', 'deleteTapped', 'isSelected', 'isDisabled',
-      'inputPureNum', 'secureText', 'isDamaged', 'isMissing', 'isRefused', 'isDelayed'] as const;
+    const bools = [
+      'switchIsOn',
+      'justBtn',
+      'isRequire',
+      'showDeleteBtn',
+      'deleteTapped',
+      'isSelected',
+      'isDisabled',
+      'inputPureNum',
+      'secureText',
+      'isDamaged',
+      'isMissing',
+      'isRefused',
+      'isDelayed',
+    ] as const;
     for (const b of bools) expect(row[b]).toBe(false);
-    const nulls = ['modelID', 'itemType', 'sectionTitle', 'valueStrColor', 'leftImageName', 'rightImageName', 'rightStr',
-      'transportInfoItemModel', 'changeEditingFunc', 'endEditingFunc', 'seq', 'cargoInfoItemModel', 'dispatchDetailModel',
-      'expansionFieldInfo', 'orderExpansionFields', 'expansionFieldModel', 'selectedIdValues', 'dataList', 'btnBackColor',
-      'valueBackColor', 'bidType', 'containerInfoModel', 'otherImageModel'] as const;
+    const nulls = [
+      'modelID',
+      'itemType',
+      'sectionTitle',
+      'valueStrColor',
+      'leftImageName',
+      'rightImageName',
+      'rightStr',
+      'transportInfoItemModel',
+      'changeEditingFunc',
+      'endEditingFunc',
+      'seq',
+      'cargoInfoItemModel',
+      'dispatchDetailModel',
+      'expansionFieldInfo',
+      'orderExpansionFields',
+      'expansionFieldModel',
+      'selectedIdValues',
+      'dataList',
+      'btnBackColor',
+      'valueBackColor',
+      'bidType',
+      'containerInfoModel',
+      'otherImageModel',
+    ] as const;
     for (const n of nulls) expect(row[n]).toBeNull();
   });
 

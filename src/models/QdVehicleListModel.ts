@@ -66,7 +66,10 @@ export class QdVehicleListInfoModel extends defineRecord('QdVehicleListInfoModel
   certificateOverdueStatus: f.integer(),
   certificateOverdueStatusName: f.text(),
   defaultDriverInfo: f.record(() => QdDefaultDriverInfoModel),
-  arrCityInfo: f.list(f.record(() => QdCityInfoModel), { write: false }),
+  arrCityInfo: f.list(
+    f.record(() => QdCityInfoModel),
+    { write: false },
+  ),
 }) {}
 
 /** The answer: the vehicles, or none when the key is missing. */

@@ -40,11 +40,7 @@ export const QdItemPositionType = enumeration('QdItemPositionType', [
 ]);
 export type QdItemPositionType = (typeof QdItemPositionType)[keyof typeof QdItemPositionType];
 
-export const QdKeyBoardType = enumeration('QdKeyBoardType', [
-  'kKeyBoardType_number',
-  'kKeyBoardType_numberAndDot',
-  'kKeyBoardType_normal',
-]);
+export const QdKeyBoardType = enumeration('QdKeyBoardType', ['kKeyBoardType_number', 'kKeyBoardType_numberAndDot', 'kKeyBoardType_normal']);
 export type QdKeyBoardType = (typeof QdKeyBoardType)[keyof typeof QdKeyBoardType];
 
 export const QdRequestType = enumeration('QdRequestType', [

@@ -19,33 +19,70 @@ describe('list records', () => {
     ['a vehicle id as a number', QdTruckInfoModel, { vehicleId: 1 }, 'QdTruckInfoModel.vehicleId'],
     ['"source" as text', QdTruckInfoModel, { source: '1' }, 'QdTruckInfoModel.source'],
     ['"shipType" as a real', QdTruckInfoModel, { shipType: decodeJson('1.0') }, 'QdTruckInfoModel.shipType'],
-    ['a settlement account with a numeric account', QdTruckInfoModel, { settleCompanyBankAccount: { bankAccount: 6222 } },
-      'QdTruckInfoModel.settleCompanyBankAccount.bankAccount'],
-    ['a default driver with a numeric mobile', QdArrTruckInfoModel, { list: [{ defaultDriverList: [{ mobile: 138 }] }] },
-      'QdArrTruckInfoModel.list[0].defaultDriverList[0].mobile'],
+    [
+      'a settlement account with a numeric account',
+      QdTruckInfoModel,
+      { settleCompanyBankAccount: { bankAccount: 6222 } },
+      'QdTruckInfoModel.settleCompanyBankAccount.bankAccount',
+    ],
+    [
+      'a default driver with a numeric mobile',
+      QdArrTruckInfoModel,
+      { list: [{ defaultDriverList: [{ mobile: 138 }] }] },
+      'QdArrTruckInfoModel.list[0].defaultDriverList[0].mobile',
+    ],
     ['"approvedLoad" of any kind', QdTruckInfoModel, { approvedLoad: '31.5' }, 'read'],
     ['"isFree" as text in the choice list', QdVehicleListInfoModel, { isFree: '1' }, 'QdVehicleListInfoModel.isFree'],
     ['"dispatchCount" as a real', QdVehicleListInfoModel, { dispatchCount: decodeJson('2.0') }, 'QdVehicleListInfoModel.dispatchCount'],
-    ['a city with a numeric code', QdVehicleListInfoModel, { arrCityInfo: [{ cityCode: 330100 }] },
-      'QdVehicleListInfoModel.arrCityInfo[0].cityCode'],
-    ['a rater with a text flag', QdRatingInfoModel, { ratingUserAbstractInfo: { isRealname: 'true' } },
-      'QdRatingInfoModel.ratingUserAbstractInfo.isRealname'],
-    ['a rule with a dropped flag as text', QdArrSettlementRuleModel, { dataArr: [{ defaultSettlementObject: 'true' }] },
-      'QdArrSettlementRuleModel.dataArr[0].defaultSettlementObject'],
-    ['a payable detail without the service-fee ids', QdPaymentInfoModel,
-      { arrReceivePayDetailId: [], arrCargoDamageReceivePayId: [] }, 'QdPaymentInfoModel.arrServiceReceivePayId'],
-    ['a payable detail with null ids', QdPaymentInfoModel,
-      { arrReceivePayDetailId: null, arrCargoDamageReceivePayId: [], arrServiceReceivePayId: [] }, 'QdPaymentInfoModel.arrReceivePayDetailId'],
-    ['a payable amount as text', QdPaymentInfoModel,
-      { payAmount: '12', arrReceivePayDetailId: [], arrCargoDamageReceivePayId: [], arrServiceReceivePayId: [] }, 'QdPaymentInfoModel.payAmount'],
-    ['a dictionary entry with a numeric dropped name', QdArrDictionaryModel, { arrDicts: [{ name: 1 }] }, 'QdArrDictionaryModel.arrDicts[0].name'],
+    [
+      'a city with a numeric code',
+      QdVehicleListInfoModel,
+      { arrCityInfo: [{ cityCode: 330100 }] },
+      'QdVehicleListInfoModel.arrCityInfo[0].cityCode',
+    ],
+    [
+      'a rater with a text flag',
+      QdRatingInfoModel,
+      { ratingUserAbstractInfo: { isRealname: 'true' } },
+      'QdRatingInfoModel.ratingUserAbstractInfo.isRealname',
+    ],
+    [
+      'a rule with a dropped flag as text',
+      QdArrSettlementRuleModel,
+      { dataArr: [{ defaultSettlementObject: 'true' }] },
+      'QdArrSettlementRuleModel.dataArr[0].defaultSettlementObject',
+    ],
+    [
+      'a payable detail without the service-fee ids',
+      QdPaymentInfoModel,
+      { arrReceivePayDetailId: [], arrCargoDamageReceivePayId: [] },
+      'QdPaymentInfoModel.arrServiceReceivePayId',
+    ],
+    [
+      'a payable detail with null ids',
+      QdPaymentInfoModel,
+      { arrReceivePayDetailId: null, arrCargoDamageReceivePayId: [], arrServiceReceivePayId: [] },
+      'QdPaymentInfoModel.arrReceivePayDetailId',
+    ],
+    [
+      'a payable amount as text',
+      QdPaymentInfoModel,
+      { payAmount: '12', arrReceivePayDetailId: [], arrCargoDamageReceivePayId: [], arrServiceReceivePayId: [] },
+      'QdPaymentInfoModel.payAmount',
+    ],
+    [
+      'a dictionary entry with a numeric dropped name',
+      QdArrDictionaryModel,
+      { arrDicts: [{ name: 1 }] },
+      'QdArrDictionaryModel.arrDicts[0].name',
+    ],
   ])('%s → %s', (_, cls, json, path) => {
     expect(outcome(cls as unknown as Reader, json)).toBe(path);
   });
 
   test.each([
     ['trucks', () => QdArrTruckInfoModel.fromJson({}).list],
-    ['a truck\'s regions', () => QdTruckInfoModel.fromJson({}).directionDivisionList],
+    ["a truck's regions", () => QdTruckInfoModel.fromJson({}).directionDivisionList],
     ['vehicles', () => QdArrVehicleListModel.fromJson({}).arrVehicleAbstractInfo],
     ['settlement rules', () => QdArrSettlementRuleModel.fromJson({}).dataArr],
     ['dictionary entries', () => QdArrDictionaryModel.fromJson({}).arrDicts],
@@ -108,7 +145,13 @@ describe('list records', () => {
 
   test('notices write their five keys in order', () => {
     const notices = ArrNoticeInfo.fromJson({ arrNoticeInfo: [{ content: '春节期间调度安排', noticeID: 'n1' }] });
-    expect(Object.keys((notices.toJson().arrNoticeInfo as object[])[0]!)).toEqual(['noticeID', 'issuerId', 'issuer', 'content', 'issueTime']);
+    expect(Object.keys((notices.toJson().arrNoticeInfo as object[])[0]!)).toEqual([
+      'noticeID',
+      'issuerId',
+      'issuer',
+      'content',
+      'issueTime',
+    ]);
     expect(ArrNoticeInfo.fromJson({}).toJson()).toEqual({});
   });
 });

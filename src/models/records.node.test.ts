@@ -16,7 +16,17 @@ import * as vehicles from './QdVehicleListModel';
 import * as login from './ZrUserInfo';
 
 const classes = recordClassesOf(
-  login, companySettings, companies, expansion, trucks, vehicles, rating, settlement, payment, dictionary, notices,
+  login,
+  companySettings,
+  companies,
+  expansion,
+  trucks,
+  vehicles,
+  rating,
+  settlement,
+  payment,
+  dictionary,
+  notices,
 );
 const byName = classes.map((cls) => [cls.recordName, cls] as const);
 

@@ -5,7 +5,13 @@ const STYLE_ID = 'qd-spinner-style';
 const CSS = `@keyframes qd-spin{to{transform:rotate(360deg)}}.qd-spinner{box-sizing:border-box;border-radius:50%;border-style:solid;border-right-color:transparent!important;animation:qd-spin .8s linear infinite}`;
 
 /** An indeterminate circular spinner, light enough for the first route. */
-export function Spinner({ size = 36, color = '#fff', width = 3, className, style }: { size?: number; color?: string; width?: number } & WidgetStyleProps) {
+export function Spinner({
+  size = 36,
+  color = '#fff',
+  width = 3,
+  className,
+  style,
+}: { size?: number; color?: string; width?: number } & WidgetStyleProps) {
   useEffect(() => {
     if (!document.getElementById(STYLE_ID)) {
       const style = document.createElement('style');

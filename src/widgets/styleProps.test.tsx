@@ -23,7 +23,7 @@ test.each<[string, ReactElement]>([
   ['QdSearchBar', <QdSearchBar placeholder="公司名称" {...placed} />],
   ['NoDataView', <NoDataView text="暂无相关数据" {...placed} />],
   ['QdButton', <QdButton {...placed}>提交</QdButton>],
-])('%s takes the page\'s className and style on its outermost element', (_, element) => {
+])("%s takes the page's className and style on its outermost element", (_, element) => {
   renderPage(<div data-testid="holder">{element}</div>);
   const outer = screen.getByTestId('holder').firstElementChild as HTMLElement;
   expect(outer).toHaveClass('placed');

@@ -25,7 +25,17 @@ function ShipperOrders() {
 
 /** A carrier's quotation of a shipper's goods source, as the quotation pages hand it over after the entrusting. */
 function quotationRow() {
-  const free = (weight: string) => ({ weight, weightUnitId: '1002000', weightUnitName: '吨', volume: '6', volumeUnitId: '1001000', volumeUnitName: 'm³', quantity: '40', quantityUnitId: '1003000', quantityUnitName: '件' });
+  const free = (weight: string) => ({
+    weight,
+    weightUnitId: '1002000',
+    weightUnitName: '吨',
+    volume: '6',
+    volumeUnitId: '1001000',
+    volumeUnitName: 'm³',
+    quantity: '40',
+    quantityUnitId: '1003000',
+    quantityUnitName: '件',
+  });
   return {
     quotationId: 'Q5001',
     companyId: '700002',
@@ -36,8 +46,24 @@ function quotationRow() {
     unitPrice: new JsonDouble(200),
     priceTypeId: '1181010',
     goodsDetailInfo: {
-      senderContact: { name: '周海', mobile: '13800000001', companyId: '810001', companyName: '杭州顺达钢材贸易有限公司', cityCode: 330106, street: '文三路90号', fullAddress: '浙江省杭州市西湖区' },
-      consigeenContact: { name: '陈立', mobile: '13900000021', companyId: '820001', companyName: '上海宝联钢材加工有限公司', cityCode: 310115, street: '张江路88号', fullAddress: '上海市市辖区浦东新区' },
+      senderContact: {
+        name: '周海',
+        mobile: '13800000001',
+        companyId: '810001',
+        companyName: '杭州顺达钢材贸易有限公司',
+        cityCode: 330106,
+        street: '文三路90号',
+        fullAddress: '浙江省杭州市西湖区',
+      },
+      consigeenContact: {
+        name: '陈立',
+        mobile: '13900000021',
+        companyId: '820001',
+        companyName: '上海宝联钢材加工有限公司',
+        cityCode: 310115,
+        street: '张江路88号',
+        fullAddress: '上海市市辖区浦东新区',
+      },
       publishDate: '2026-03-30 08:00:00',
       deliveryDate: '2026-04-01 08:00:00',
       arrivalDate: '2026-04-02 18:00:00',
@@ -51,7 +77,17 @@ function quotationRow() {
       paymentModeId: '1021020',
       desc: '卸货前请提前一小时联系收货人',
       goodsDetailVo: {
-        goodsRow: [{ code: 'G01', name: '镀锌钢管', model: 'DN50', goodsTypeName: '钢铁', goodsMeasuringId: 'M01', goodsTypeId: 4590130, free: free('18') }],
+        goodsRow: [
+          {
+            code: 'G01',
+            name: '镀锌钢管',
+            model: 'DN50',
+            goodsTypeName: '钢铁',
+            goodsMeasuringId: 'M01',
+            goodsTypeId: 4590130,
+            free: free('18'),
+          },
+        ],
         goodsTotalFreeInfo: free('18'),
       },
     },

@@ -16,10 +16,27 @@ const K = QdItemType;
 
 function makeRows(): QdItemShowInfoModel[] {
   return [
-    new QdItemShowInfoModel('车队名称', { itemType: K.kItemType_input, positionType: P.kPositionType_top, isRequire: true, sectionTitle: '基本信息' }),
-    new QdItemShowInfoModel('重量', { itemType: K.kItemType_inputAndArrow, keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot, placeholderStr: '请输入重量' }),
-    new QdItemShowInfoModel('数量', { itemType: K.kItemType_inputAndArrow, keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot, placeholderStr: '请输入数量' }),
-    new QdItemShowInfoModel('体积', { itemType: K.kItemType_inputAndArrow, keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot, placeholderStr: '请输入体积' }),
+    new QdItemShowInfoModel('车队名称', {
+      itemType: K.kItemType_input,
+      positionType: P.kPositionType_top,
+      isRequire: true,
+      sectionTitle: '基本信息',
+    }),
+    new QdItemShowInfoModel('重量', {
+      itemType: K.kItemType_inputAndArrow,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
+      placeholderStr: '请输入重量',
+    }),
+    new QdItemShowInfoModel('数量', {
+      itemType: K.kItemType_inputAndArrow,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
+      placeholderStr: '请输入数量',
+    }),
+    new QdItemShowInfoModel('体积', {
+      itemType: K.kItemType_inputAndArrow,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
+      placeholderStr: '请输入体积',
+    }),
     new QdItemShowInfoModel('预计发货时间', { itemType: K.kItemType_showAndArrow, placeholderStr: '请选择' }),
     new QdItemShowInfoModel('发货地址', { itemType: K.kItemType_showAndArrow }),
     new QdItemShowInfoModel('状态', { itemType: K.kItemType_show, valueStr: '待审核', valueBackColor: 0xfff5a623 }),

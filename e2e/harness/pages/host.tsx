@@ -30,7 +30,9 @@ const detail = () =>
   );
 const batch = () =>
   VwWaybillListInfoModel.fromJson(
-    decodeJson('{"vehicleCode":"浙A12345","driverName":"王磊","dispatchResultList":[{"dispatchCode":"DD2026001","senderRegionCode":330106,"sendCoordinate":"120.13,30.28"}]}'),
+    decodeJson(
+      '{"vehicleCode":"浙A12345","driverName":"王磊","dispatchResultList":[{"dispatchCode":"DD2026001","senderRegionCode":330106,"sendCoordinate":"120.13,30.28"}]}',
+    ),
   );
 const position = { latitude: 30.28, longitude: 120.13, address: '浙江省杭州市西湖区文三路90号' };
 const shipment = { ...position, imagePath: '/a.jpg', dispatchCode: 'DD2026001' };
@@ -42,7 +44,8 @@ function rawArgs(method: HostMethod): unknown {
   if (method === 'downloadPackage') return { url: packageUrl(), fileName: 'android.apk' };
   if (method === 'installPackage') return { path: 'stand-in://external-storage/android.apk', bundleID: HTTPConfig.bundleID };
   if (method === 'openWXMiniProgram') return { weixinAddress: 'weixin://dl/business/?t=x' };
-  if (['uploadPODImage', 'uploadPickupImage', 'pickup', 'uploadUnloadImage', 'sign', 'pod', 'getShipmentStatus', 'unload'].includes(method)) return shipment;
+  if (['uploadPODImage', 'uploadPickupImage', 'pickup', 'uploadUnloadImage', 'sign', 'pod', 'getShipmentStatus', 'unload'].includes(method))
+    return shipment;
   return {};
 }
 
@@ -60,10 +63,20 @@ const operations: [string, () => Promise<unknown>][] = [
   ['AnLianChannel.register', () => AnLianChannel.register()],
   ['AnLianChannel.mediaStoragePermission', () => AnLianChannel.mediaStoragePermission()],
   ['AnLianChannel.manageExternalStoragePermission', () => AnLianChannel.manageExternalStoragePermission()],
-  ['AnLian pickup chain', () => runAnLianPickupChain({ position, dispatchCode: 'DD2026001', firstImagePath: '/a.jpg', secondImagePath: '/b.jpg' })],
+  [
+    'AnLian pickup chain',
+    () => runAnLianPickupChain({ position, dispatchCode: 'DD2026001', firstImagePath: '/a.jpg', secondImagePath: '/b.jpg' }),
+  ],
   [
     'AnLian sign chain',
-    () => runAnLianSignChain({ position, dispatchCode: 'DD2026001', receiptImagePath: '/a.jpg', secondImagePath: '/b.jpg', goods: [{ goodsName: '热轧卷板', weight: '31.5', unit: '吨' }] }),
+    () =>
+      runAnLianSignChain({
+        position,
+        dispatchCode: 'DD2026001',
+        receiptImagePath: '/a.jpg',
+        secondImagePath: '/b.jpg',
+        goods: [{ goodsName: '热轧卷板', weight: '31.5', unit: '吨' }],
+      }),
   ],
   ['QdUploadLocationUtil.startUploadLocation', () => QdUploadLocationUtil.startUploadLocation()],
   ['QdUploadLocationUtil.stopUploadLocation', () => QdUploadLocationUtil.stopUploadLocation()],
@@ -101,7 +114,11 @@ function Host() {
       <Button
         onClick={async () => {
           HTTPConfig.IS_DEPARTMENT_PLATFORM = true;
-          const raw = await Promise.all(HOST_METHODS.map(async (m) => [`channel ${m}`, await outcomeOf(() => ChannelConnection.invokeHost(m, rawArgs(m)))] as [string, string]));
+          const raw = await Promise.all(
+            HOST_METHODS.map(
+              async (m) => [`channel ${m}`, await outcomeOf(() => ChannelConnection.invokeHost(m, rawArgs(m)))] as [string, string],
+            ),
+          );
           const bridges: [string, string][] = [];
           for (const [name, run] of operations) bridges.push([name, await outcomeOf(run)]);
           LocationChannel.cancelTimer();

@@ -99,14 +99,22 @@ function Pickers() {
       </button>
       <button
         type="button"
-        onClick={() => void QdActionSheetWidget.show(QdActionSheetType.kActionSheetType_audit, (o) => setPicked(`audit: ${o.title} ${o.code}`))}
+        onClick={() =>
+          void QdActionSheetWidget.show(QdActionSheetType.kActionSheetType_audit, (o) => setPicked(`audit: ${o.title} ${o.code}`))
+        }
         style={{ margin: 15 }}
       >
         审核状态
       </button>
       <button
         type="button"
-        onClick={() => void PickerTools.showStringPicker((_, item) => setPicked(`examine: ${item.name} ${item.code ?? ''}`), Constant.getExamineState(), 0)}
+        onClick={() =>
+          void PickerTools.showStringPicker(
+            (_, item) => setPicked(`examine: ${item.name} ${item.code ?? ''}`),
+            Constant.getExamineState(),
+            0,
+          )
+        }
         style={{ margin: 15 }}
       >
         审核状态（字符串选择器）
@@ -123,12 +131,30 @@ const chips = (...titles: [string, string][]) => titles.map(([t, code], i) => ne
 /** The condition bar, the status tabs and the filter panel of the order list. */
 function Filters() {
   const [bus] = useState(() => new EventBus());
-  const [bar] = useState(() => [new QdPickConditionItemModel('发货地', 1), new QdPickConditionItemModel('收货地', 2), new QdPickConditionItemModel('更多')]);
+  const [bar] = useState(() => [
+    new QdPickConditionItemModel('发货地', 1),
+    new QdPickConditionItemModel('收货地', 2),
+    new QdPickConditionItemModel('更多'),
+  ]);
   const [tabs] = useState(() => ['全部', '待执行', '执行中', '已签收'].map((t, i) => new QdSearchConditionItemModel(t, i === 0)));
-  const [groups] = useState(() => [
-    ['运输方式', chips(['整车', '1041000'], ['零担', '1041010'], ['内河', '1041020'], ['海运', '1041030'], ['铁路', '1041060'], ['空运', '1041040'], ['快递', '1041050'])],
-    ['结算状态', chips(['全部', ''], ['已结算', '1'], ['待结算', '0'])],
-  ] as const);
+  const [groups] = useState(
+    () =>
+      [
+        [
+          '运输方式',
+          chips(
+            ['整车', '1041000'],
+            ['零担', '1041010'],
+            ['内河', '1041020'],
+            ['海运', '1041030'],
+            ['铁路', '1041060'],
+            ['空运', '1041040'],
+            ['快递', '1041050'],
+          ),
+        ],
+        ['结算状态', chips(['全部', ''], ['已结算', '1'], ['待结算', '0'])],
+      ] as const,
+  );
   const [open, setOpen] = useState(false);
   const [clear, setClear] = useState(false);
   const [applied, setApplied] = useState('');
@@ -147,10 +173,24 @@ function Filters() {
           <QdTimeCondition
             startTime={times.start}
             endTime={times.end}
-            onTap={(which) => setTimes((t) => (which === 1 ? { ...t, start: '2026-03-01 00:00:00' } : { ...t, end: '2026-03-01 00:00:00' }))}
+            onTap={(which) =>
+              setTimes((t) => (which === 1 ? { ...t, start: '2026-03-01 00:00:00' } : { ...t, end: '2026-03-01 00:00:00' }))
+            }
           />
-          <QdSearchBarCondition hint="订单号/外部单号" clear={clear} eventBus={bus} keyBoardType={QdKeyBoardType.kKeyBoardType_number} onChanged={() => setClear(false)} />
-          <QdSearchBarCondition hint="托运人" clear={clear} eventBus={bus} keyBoardType={QdKeyBoardType.kKeyBoardType_normal} onChanged={() => setClear(false)} />
+          <QdSearchBarCondition
+            hint="订单号/外部单号"
+            clear={clear}
+            eventBus={bus}
+            keyBoardType={QdKeyBoardType.kKeyBoardType_number}
+            onChanged={() => setClear(false)}
+          />
+          <QdSearchBarCondition
+            hint="托运人"
+            clear={clear}
+            eventBus={bus}
+            keyBoardType={QdKeyBoardType.kKeyBoardType_normal}
+            onChanged={() => setClear(false)}
+          />
           {groups.map(([title, items]) => (
             <QdPickItemCondition key={title} title={title} items={[...items]} />
           ))}

@@ -30,7 +30,9 @@ function signIn(userID = '900001', mobile = '13800000001'): void {
 const MISSING_PDF = `${SERVER}/api/docs/archive/missing.pdf`;
 
 async function contractOf(documentId: string): Promise<ZrContractModel | undefined> {
-  const data = await HTTPManager.fireRequest(() => {}, `contract/detail/queryByDocumentId/${documentId}`, { requestType: QdRequestType.kRequestType_get });
+  const data = await HTTPManager.fireRequest(() => {}, `contract/detail/queryByDocumentId/${documentId}`, {
+    requestType: QdRequestType.kRequestType_get,
+  });
   return data ? ZrContractModel.fromJson(data) : undefined;
 }
 
@@ -85,7 +87,15 @@ function SharedPages() {
               const r = await openRoute('/QdRatingOrComplainPage', {
                 targetType: QdTargetType.kTargetType_NormalRating,
                 params: { ratingTargetID: '700001', busiType: '1', recordID: 'O1001', ratingType: '1' },
-                ratingInfo: QdRatingInfoModel.fromJson({ ratingID: 'RT1001', ratingTargetID: '700001', ratingType: '1', busiType: '1', recordID: 'O1001', score: 4, comment: '货物交接清楚，装货及时。' }),
+                ratingInfo: QdRatingInfoModel.fromJson({
+                  ratingID: 'RT1001',
+                  ratingTargetID: '700001',
+                  ratingType: '1',
+                  busiType: '1',
+                  recordID: 'O1001',
+                  score: 4,
+                  comment: '货物交接清楚，装货及时。',
+                }),
               });
               setResult(`edit rating: ${r ?? 'none'}`);
               signIn();
@@ -97,7 +107,8 @@ function SharedPages() {
         <Button
           onClick={run(async () => {
             const contract = await contractOf('O1001');
-            if (contract) await openRoute('/PDFViewerPage', { currentRegSignUrl: `${SERVER}/api/docs/contract-O1001.pdf`, titleStr: '合同详情' });
+            if (contract)
+              await openRoute('/PDFViewerPage', { currentRegSignUrl: `${SERVER}/api/docs/contract-O1001.pdf`, titleStr: '合同详情' });
           })}
         >
           合同详情
@@ -113,14 +124,21 @@ function SharedPages() {
         <Button
           onClick={run(() =>
             showQRCodeImage({
-              routeCode: 'R1001', routeName: '杭州-上海钢材专线', batchQrcode: `${SERVER}/api/qrcode/route/R1001.png`, senderAddress: '浙江省杭州市西湖区西溪路550号',
-              receiveAddress: '上海市浦东新区张江路88号', senderCompanyName: '杭州顺达钢材贸易有限公司', receiveCompanyName: '浙江远航物流有限公司',
+              routeCode: 'R1001',
+              routeName: '杭州-上海钢材专线',
+              batchQrcode: `${SERVER}/api/qrcode/route/R1001.png`,
+              senderAddress: '浙江省杭州市西湖区西溪路550号',
+              receiveAddress: '上海市浦东新区张江路88号',
+              senderCompanyName: '杭州顺达钢材贸易有限公司',
+              receiveCompanyName: '浙江远航物流有限公司',
             }),
           )}
         >
           派车二维码
         </Button>
-        <Button onClick={run(() => openRoute('/PDFViewerPage', { currentRegSignUrl: MISSING_PDF, titleStr: '合同详情' }))}>缺失的合同</Button>
+        <Button onClick={run(() => openRoute('/PDFViewerPage', { currentRegSignUrl: MISSING_PDF, titleStr: '合同详情' }))}>
+          缺失的合同
+        </Button>
         <Button onClick={run(() => navigator.pushNamed('/QdQRScanPage'))}>扫码</Button>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           {slots.map((m) => (

@@ -64,8 +64,18 @@ function senderCodeForm(key: string): RegExp {
 }
 
 const SUPPLIED_KEYS: readonly (keyof SuppliedEditionSettings)[] = [
-  'serverDomain', 'appKey', 'appSecret', 'bundleID', 'appAbbr', 'gaoDeKeyAndroid', 'gaoDeKeyIOS',
-  'APP_SECURITY', 'ENTERPRISE_SENDER_CODE', 'AN_AppIdentity', 'AL_AppKey', 'AL_EnterpriseCode',
+  'serverDomain',
+  'appKey',
+  'appSecret',
+  'bundleID',
+  'appAbbr',
+  'gaoDeKeyAndroid',
+  'gaoDeKeyIOS',
+  'APP_SECURITY',
+  'ENTERPRISE_SENDER_CODE',
+  'AN_AppIdentity',
+  'AL_AppKey',
+  'AL_EnterpriseCode',
 ];
 
 /** Checks one edition's supplied values; returns the problems found. */

@@ -6,11 +6,52 @@
 
 /** Edition keys in the order in which they are compared. */
 export const EDITION_KEYS = [
-  '1024', '1025', '10251', '10252', '10253', '10254', '1028', '1029', '1030', '1031',
-  '1032', '1033', '1034', '1035', '1036', '10361', '1037', '1038', '1039', '1040',
-  '10401', '10402', '10403', '1041', '1042', '1043', '1044', '1045', '1046', '1047',
-  '1048', '1049', '1050', '1051', '1052', '1053', '1054', '1055', '1056', '1057',
-  '1058', '1059', '1060', '1061', '1062', '1063',
+  '1024',
+  '1025',
+  '10251',
+  '10252',
+  '10253',
+  '10254',
+  '1028',
+  '1029',
+  '1030',
+  '1031',
+  '1032',
+  '1033',
+  '1034',
+  '1035',
+  '1036',
+  '10361',
+  '1037',
+  '1038',
+  '1039',
+  '1040',
+  '10401',
+  '10402',
+  '10403',
+  '1041',
+  '1042',
+  '1043',
+  '1044',
+  '1045',
+  '1046',
+  '1047',
+  '1048',
+  '1049',
+  '1050',
+  '1051',
+  '1052',
+  '1053',
+  '1054',
+  '1055',
+  '1056',
+  '1057',
+  '1058',
+  '1059',
+  '1060',
+  '1061',
+  '1062',
+  '1063',
 ] as const;
 
 export type EditionKey = (typeof EDITION_KEYS)[number];
@@ -32,9 +73,7 @@ export const API_VERSION_BY_KEY: Readonly<Record<string, string>> = {
 };
 
 /** Reporting to the monitoring platform is on. */
-export const DEPARTMENT_PLATFORM_ON = set(
-  '1030 1031 1038 1042 1043 1044 1045 1046 1048 1052 1056 1058 1059 1060 1061 1062 1063',
-);
+export const DEPARTMENT_PLATFORM_ON = set('1030 1031 1038 1042 1043 1044 1045 1046 1048 1052 1056 1058 1059 1060 1061 1062 1063');
 /** The monitoring platform's environment is "debug" ("release" elsewhere). */
 export const DEPARTMENT_PLATFORM_DEBUG = set('10403 1043 1044 1046 1052 1058 1059 1060 1061 1062 1063');
 /** Rows that carry the monitoring-platform secret and sender code (reporting on, and 10403). */
@@ -52,13 +91,21 @@ export const SERVER_WITH_PATH = set('1044 1046 1052');
 
 /** Abbreviations that the app compares with, fixed by the table. */
 export const FIXED_ABBREVIATIONS: Readonly<Record<string, string>> = {
-  '1024': 'quorvel', '1025': 'quorvel', '10251': 'quorvel', '10252': 'quorvel', '10253': 'quorvel',
-  '10254': 'quorvel', '1054': 'quorvel', '1055': 'quorvel',
+  '1024': 'quorvel',
+  '1025': 'quorvel',
+  '10251': 'quorvel',
+  '10252': 'quorvel',
+  '10253': 'quorvel',
+  '10254': 'quorvel',
+  '1054': 'quorvel',
+  '1055': 'quorvel',
   '1048': 'wuvn',
   '10401': 'pemo',
-  '10402': 'qrtv', '10403': 'qrtv',
+  '10402': 'qrtv',
+  '10403': 'qrtv',
   '1050': 'lomvaru',
-  '1049': 'bekt', '1053': 'bekt',
+  '1049': 'bekt',
+  '1053': 'bekt',
   '1041': 'kelbrond',
   '1039': 'mafo',
 };

@@ -9,8 +9,17 @@ import { EditionSettingsError, checkEditionSettings, readEditionSettings } from 
 import { EDITION_KEYS, type EditionKey } from './editionTable';
 
 const initial = {
-  serverDomain: '', serverPath: '', appKey: '', appSecret: '', apiVersion: '3.5.2', bundleID: '', appAbbr: '',
-  IS_DEPARTMENT_PLATFORM: false, HAVE_ALCT: false, APP_SECURITY: '', AL_AppKey: '',
+  serverDomain: '',
+  serverPath: '',
+  appKey: '',
+  appSecret: '',
+  apiVersion: '3.5.2',
+  bundleID: '',
+  appAbbr: '',
+  IS_DEPARTMENT_PLATFORM: false,
+  HAVE_ALCT: false,
+  APP_SECURITY: '',
+  AL_AppKey: '',
 };
 
 const config = () => ({ ...HTTPConfig });
@@ -46,7 +55,11 @@ describe('selecting the edition by the build number', () => {
 
   test('10403 carries the monitoring credentials with reporting off; 1024 the AnLian ones with AnLian off', () => {
     loadEdition('10403');
-    expect([HTTPConfig.IS_DEPARTMENT_PLATFORM, HTTPConfig.APP_SECURITY !== '', HTTPConfig.ENTERPRISE_SENDER_CODE !== '']).toEqual([false, true, true]);
+    expect([HTTPConfig.IS_DEPARTMENT_PLATFORM, HTTPConfig.APP_SECURITY !== '', HTTPConfig.ENTERPRISE_SENDER_CODE !== '']).toEqual([
+      false,
+      true,
+      true,
+    ]);
     loadEdition('1024');
     expect([HTTPConfig.HAVE_ALCT, HTTPConfig.AN_AppIdentity !== '', HTTPConfig.AL_EnterpriseCode !== '']).toEqual([false, true, true]);
     const alct = EDITION_KEYS.filter((k) => {
@@ -56,11 +69,16 @@ describe('selecting the edition by the build number', () => {
     expect(alct).toEqual(['1025', '1063']);
   });
 
-  test('1063 then 1024 keeps 1063\'s version and takes every other setting from 1024', () => {
+  test("1063 then 1024 keeps 1063's version and takes every other setting from 1024", () => {
     loadEdition('1063');
     loadEdition('1024');
     expect(HTTPConfig.apiVersion).toBe('3.3.1');
-    expect(config()).toMatchObject({ appAbbr: 'quorvel', IS_DEPARTMENT_PLATFORM: false, APP_SECURITY: '', gaoDeKeyIOS: sandbox.editions['1024'].gaoDeKeyIOS });
+    expect(config()).toMatchObject({
+      appAbbr: 'quorvel',
+      IS_DEPARTMENT_PLATFORM: false,
+      APP_SECURITY: '',
+      gaoDeKeyIOS: sandbox.editions['1024'].gaoDeKeyIOS,
+    });
     expect(HTTPConfig.serverDomain).toMatch(/^http:\/\/\d+\.\d+\.\d+\.\d+$/);
   });
 
@@ -72,15 +90,40 @@ describe('selecting the edition by the build number', () => {
     expect(rows.every((r) => r.serverPath === '/api/')).toBe(true);
     expect(rows.filter((r) => r.IS_DEPARTMENT_PLATFORM)).toHaveLength(17);
     expect(rows.filter((r) => r.DEPARTMENT_PLATFORM_SWITCH === 'debug')).toHaveLength(11);
-    expect(rows.filter((r) => r.gaoDeKeyIOS === '').map((r) => r.k)).toEqual(['1028', '10361', '10401', '1043', '1044', '1050', '1054', '1056', '1062', '1063']);
-    expect(Object.fromEntries(rows.filter((r) => ['pemo', 'qrtv', 'lomvaru', 'bekt', 'kelbrond', 'mafo', 'wuvn'].includes(r.appAbbr)).map((r) => [r.k, r.appAbbr]))).toEqual({
-      '1039': 'mafo', '10401': 'pemo', '10402': 'qrtv', '10403': 'qrtv', '1041': 'kelbrond', '1048': 'wuvn', '1049': 'bekt', '1050': 'lomvaru', '1053': 'bekt',
+    expect(rows.filter((r) => r.gaoDeKeyIOS === '').map((r) => r.k)).toEqual([
+      '1028',
+      '10361',
+      '10401',
+      '1043',
+      '1044',
+      '1050',
+      '1054',
+      '1056',
+      '1062',
+      '1063',
+    ]);
+    expect(
+      Object.fromEntries(
+        rows
+          .filter((r) => ['pemo', 'qrtv', 'lomvaru', 'bekt', 'kelbrond', 'mafo', 'wuvn'].includes(r.appAbbr))
+          .map((r) => [r.k, r.appAbbr]),
+      ),
+    ).toEqual({
+      '1039': 'mafo',
+      '10401': 'pemo',
+      '10402': 'qrtv',
+      '10403': 'qrtv',
+      '1041': 'kelbrond',
+      '1048': 'wuvn',
+      '1049': 'bekt',
+      '1050': 'lomvaru',
+      '1053': 'bekt',
     });
   });
 });
 
 describe('the edition settings supplied with a build', () => {
-  test('the sandbox edition\'s fake settings have the forms of real ones', () => {
+  test("the sandbox edition's fake settings have the forms of real ones", () => {
     expect(() => readEditionSettings(sandbox)).not.toThrow();
   });
 
@@ -98,7 +141,7 @@ describe('the edition settings supplied with a build', () => {
     expect(problems.join('\n')).toContain(`edition 1058: ${message}`);
   });
 
-  test('an abbreviation the table fixes cannot be supplied; 1038\'s id has two labels', () => {
+  test("an abbreviation the table fixes cannot be supplied; 1038's id has two labels", () => {
     const row = (k: EditionKey) => sandbox.editions[k];
     expect(checkEditionSettings('1048', { ...row('1048'), appAbbr: 'other' })).toEqual([expect.stringContaining('appAbbr must be empty')]);
     expect(checkEditionSettings('1038', row('1038'))).toEqual([]);

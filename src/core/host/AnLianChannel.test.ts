@@ -10,20 +10,35 @@ import { hostError, hostText, missingMethod } from './fakeHost';
 /** The current position as the location utility answers it (GCJ-02). */
 const position = { latitude: 30.2795, longitude: 120.1301, address: '浙江省杭州市西湖区文三路90号' };
 const [bdLatitude, bdLongitude] = GpsUtil.gcj02_To_Bd09(30.2795, 120.1301);
-const shipment = (imagePath: string) => ({ latitude: bdLatitude, longitude: bdLongitude, address: position.address, imagePath, dispatchCode: 'DD2026001' });
+const shipment = (imagePath: string) => ({
+  latitude: bdLatitude,
+  longitude: bdLongitude,
+  address: position.address,
+  imagePath,
+  dispatchCode: 'DD2026001',
+});
 
 const SHIPMENT_METHODS = ['uploadPODImage', 'uploadPickupImage', 'pickup', 'uploadUnloadImage', 'unload', 'sign', 'pod'];
 const answerAll = () => SHIPMENT_METHODS.forEach((m) => fakeHost.answer(m, `${m} ok`));
 
 describe('registration', () => {
-  test('the edition\'s AnLian keys and the driver\'s identity number go to the host; the answer is kept apart from the account text', async () => {
-    Object.assign(HTTPConfig, { AL_AppKey: '8755553de694c9a6782df95d30a53f28', AL_EnterpriseCode: 'S6039629', AN_AppIdentity: '0060911ea84d8c669c79669ad9fc3e9c' });
+  test("the edition's AnLian keys and the driver's identity number go to the host; the answer is kept apart from the account text", async () => {
+    Object.assign(HTTPConfig, {
+      AL_AppKey: '8755553de694c9a6782df95d30a53f28',
+      AL_EnterpriseCode: 'S6039629',
+      AN_AppIdentity: '0060911ea84d8c669c79669ad9fc3e9c',
+    });
     GlobalApp.userInfo = UserInfo.create({ userID: '900003', idNumber: '330106198805120015' });
     GlobalApp.accountStr = '13800000003';
     fakeHost.answer('AnLianRegister', { code: 0, msg: '注册成功' });
     await AnLianChannel.register();
     expect(fakeHost.callsOf('AnLianRegister')).toEqual([
-      { appKey: '8755553de694c9a6782df95d30a53f28', enterpriseCode: 'S6039629', appIdentity: '0060911ea84d8c669c79669ad9fc3e9c', driverIdentity: '330106198805120015' },
+      {
+        appKey: '8755553de694c9a6782df95d30a53f28',
+        enterpriseCode: 'S6039629',
+        appIdentity: '0060911ea84d8c669c79669ad9fc3e9c',
+        driverIdentity: '330106198805120015',
+      },
     ]);
     expect(GlobalApp.anLianRegisterResult).toBe('{"code":0,"msg":"注册成功"}');
     expect(GlobalApp.accountStr).toBe('13800000003');
@@ -60,7 +75,7 @@ describe('the operations', () => {
     expect(consoleLines).toContain('====anlian==exp=manageExternalStoragePermission==PlatformException(denied, denied)');
   });
 
-  test('the status is the host\'s answer, printed with its type; a host error gives nothing', async () => {
+  test("the status is the host's answer, printed with its type; a host error gives nothing", async () => {
     fakeHost.answers('getShipmentStatus', hostText.shipmentStatus('PICKUPED'), hostError('timeout'));
     expect(await AnLianChannel.anLianGetShipmentStatus(shipment('a.jpg'))).toBe(hostText.shipmentStatus('PICKUPED'));
     expect(consoleLines).toContain(`====anlian===anLianGetShipmentStatus==${hostText.shipmentStatus('PICKUPED')}===String`);
@@ -76,7 +91,12 @@ describe('the pickup chain', () => {
   test('receipt photo, pickup photo, status and pickup, one after the other with the same map', async () => {
     answerAll();
     fakeHost.answer('getShipmentStatus', hostText.shipmentStatusFailed());
-    await runAnLianPickupChain({ position, dispatchCode: 'DD2026001', firstImagePath: '/photos/receipt.jpg', secondImagePath: '/photos/truck.jpg' });
+    await runAnLianPickupChain({
+      position,
+      dispatchCode: 'DD2026001',
+      firstImagePath: '/photos/receipt.jpg',
+      secondImagePath: '/photos/truck.jpg',
+    });
     expect(fakeHost.calls).toEqual([
       { method: 'uploadPODImage', arguments: shipment('/photos/receipt.jpg') },
       { method: 'uploadPickupImage', arguments: shipment('/photos/truck.jpg') },
@@ -117,9 +137,23 @@ describe('the sign chain', () => {
 
   test('picked up → unload, unloaded → sign with the goods, signed → proof of delivery', async () => {
     answerAll();
-    fakeHost.answers('getShipmentStatus', hostText.shipmentStatus('PICKUPED'), hostText.shipmentStatus('UNLOADED'), hostText.shipmentStatus('SIGNED'));
+    fakeHost.answers(
+      'getShipmentStatus',
+      hostText.shipmentStatus('PICKUPED'),
+      hostText.shipmentStatus('UNLOADED'),
+      hostText.shipmentStatus('SIGNED'),
+    );
     await sign();
-    expect(fakeHost.methods).toEqual(['uploadPODImage', 'uploadUnloadImage', 'getShipmentStatus', 'unload', 'getShipmentStatus', 'sign', 'getShipmentStatus', 'pod']);
+    expect(fakeHost.methods).toEqual([
+      'uploadPODImage',
+      'uploadUnloadImage',
+      'getShipmentStatus',
+      'unload',
+      'getShipmentStatus',
+      'sign',
+      'getShipmentStatus',
+      'pod',
+    ]);
     expect(fakeHost.callsOf('uploadPODImage')).toEqual([shipment('/photos/receipt.jpg')]);
     expect(fakeHost.callsOf('getShipmentStatus')[1]).toEqual(shipment('/photos/unload.jpg'));
     expect(fakeHost.callsOf('sign')).toEqual([
@@ -146,7 +180,13 @@ describe('the sign chain', () => {
       expect(fakeHost.methods.filter((m) => m === 'getShipmentStatus')).toHaveLength(2);
       await vi.advanceTimersByTimeAsync(1001);
       await chain;
-      expect(fakeHost.methods.filter((m) => m !== 'getShipmentStatus')).toEqual(['uploadPODImage', 'uploadUnloadImage', 'unload', 'sign', 'pod']);
+      expect(fakeHost.methods.filter((m) => m !== 'getShipmentStatus')).toEqual([
+        'uploadPODImage',
+        'uploadUnloadImage',
+        'unload',
+        'sign',
+        'pod',
+      ]);
       expect(consoleLines.filter((l) => l.includes('the sign chain ends'))).toEqual([]);
     } finally {
       vi.useRealTimers();
@@ -163,7 +203,9 @@ describe('the sign chain', () => {
       await chain;
       expect(fakeHost.methods.filter((m) => ['unload', 'sign', 'pod'].includes(m))).toEqual(['unload']);
       expect(fakeHost.methods.filter((m) => m === 'getShipmentStatus')).toHaveLength(1 + 1 + 3);
-      expect(consoleLines.filter((l) => l.includes('the sign chain ends'))).toEqual(['====anlian===the shipment is still PICKUPED after its step; the sign chain ends']);
+      expect(consoleLines.filter((l) => l.includes('the sign chain ends'))).toEqual([
+        '====anlian===the shipment is still PICKUPED after its step; the sign chain ends',
+      ]);
     } finally {
       vi.useRealTimers();
     }

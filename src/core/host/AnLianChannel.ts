@@ -19,11 +19,7 @@ type ShipmentMethod = {
  * `errorLine` and gives undefined; any other failure (a method the host does not know) reaches the
  * caller.
  */
-async function anLianCall(
-  call: () => Promise<unknown>,
-  answerLine: (answer: unknown) => string,
-  errorLine: string,
-): Promise<unknown> {
+async function anLianCall(call: () => Promise<unknown>, answerLine: (answer: unknown) => string, errorLine: string): Promise<unknown> {
   try {
     const answer = await call();
     consoleLine(answerLine(answer));
@@ -36,7 +32,11 @@ async function anLianCall(
 }
 
 function shipmentCall(method: ShipmentMethod, map: ShipmentMap, name: string, errorName = `${name}=`): Promise<unknown> {
-  return anLianCall(() => callHost(method, map), (answer) => `====anlian===${name}==${jsonText(answer)}`, `====anlian==exp=${errorName}`);
+  return anLianCall(
+    () => callHost(method, map),
+    (answer) => `====anlian===${name}==${jsonText(answer)}`,
+    `====anlian==exp=${errorName}`,
+  );
 }
 
 /**
@@ -145,7 +145,10 @@ function coordinate(value: unknown, name: string): number {
 
 /** The shipment map of a chain: the position in BD-09, its address, the photo and the dispatch. */
 export function anLianShipmentMap(position: AnLianPosition, imagePath: string, dispatchCode: string): ShipmentMap {
-  const [latitude, longitude] = GpsUtil.gcj02_To_Bd09(coordinate(position.latitude, 'latitude'), coordinate(position.longitude, 'longitude'));
+  const [latitude, longitude] = GpsUtil.gcj02_To_Bd09(
+    coordinate(position.latitude, 'latitude'),
+    coordinate(position.longitude, 'longitude'),
+  );
   const address = typeof position.address === 'string' ? position.address : '';
   return { latitude, longitude, address, imagePath, dispatchCode };
 }
@@ -268,8 +271,18 @@ const refuse = () => {
   throw new PlatformException('unavailable', 'the AnLian SDK is not available in a browser');
 };
 for (const method of [
-  'AnLianSDKInit', 'AnLianRegister', 'uploadPODImage', 'uploadPickupImage', 'pickup', 'uploadUnloadImage', 'sign', 'pod',
-  'getShipmentStatus', 'unload', 'mediaStoragePermission', 'manageExternalStoragePermission',
+  'AnLianSDKInit',
+  'AnLianRegister',
+  'uploadPODImage',
+  'uploadPickupImage',
+  'pickup',
+  'uploadUnloadImage',
+  'sign',
+  'pod',
+  'getShipmentStatus',
+  'unload',
+  'mediaStoragePermission',
+  'manageExternalStoragePermission',
 ] satisfies HostMethod[]) {
   browserStandInMethods.set(method, refuse);
 }

@@ -1,7 +1,14 @@
 import { encodeJson } from '../json';
 import { consoleLine } from '../log/console';
 import { BrowserHostStandIn } from './browserHost';
-import { CHANNEL_NAME, MissingPluginException, PlatformException, type HostChannel, type MethodCall, type MethodCallHandler } from './channel';
+import {
+  CHANNEL_NAME,
+  MissingPluginException,
+  PlatformException,
+  type HostChannel,
+  type MethodCall,
+  type MethodCallHandler,
+} from './channel';
 import { NativeChannel, nativeBridge } from './nativeChannel';
 
 function defaultChannel(): HostChannel {

@@ -15,8 +15,21 @@ const detail = (overrides: Record<string, unknown> = {}) =>
     decodeJson(
       JSON.stringify({
         dispatchCode: 'DD2026001',
-        senderContact: { addressName: '杭州市西湖区文三路90号', provinceCode: 330000, cityCode: 330100, areaCode: 330106, longitude: 120.1301, latitude: 30.2795 },
-        consigneeContact: { addressName: '上海市浦东新区张江路1号', provinceCode: '310000', cityCode: null, longitude: '121.59', latitude: '31.20' },
+        senderContact: {
+          addressName: '杭州市西湖区文三路90号',
+          provinceCode: 330000,
+          cityCode: 330100,
+          areaCode: 330106,
+          longitude: 120.1301,
+          latitude: 30.2795,
+        },
+        consigneeContact: {
+          addressName: '上海市浦东新区张江路1号',
+          provinceCode: '310000',
+          cityCode: null,
+          longitude: '121.59',
+          latitude: '31.20',
+        },
         vehicleCode: '浙A12345',
         masterDriverName: '王磊',
         changeVehicleOrDriver: 0,
@@ -30,7 +43,15 @@ const detail = (overrides: Record<string, unknown> = {}) =>
 const batch = (rows: Record<string, unknown>[]) =>
   VwWaybillListInfoModel.fromJson(decodeJson(JSON.stringify({ vehicleCode: '浙A12345', driverName: '王磊', dispatchResultList: rows })));
 
-const D1 = { dispatchCode: 'DD2026001', senderRegionCode: 330106, receiverRegionCode: 310115, sendCoordinate: '120.1301,30.2795', receiveCoordinat: '121.59,31.20', sendAddress: '文三路90号', receiveAddress: '张江路1号' };
+const D1 = {
+  dispatchCode: 'DD2026001',
+  senderRegionCode: 330106,
+  receiverRegionCode: 310115,
+  sendCoordinate: '120.1301,30.2795',
+  receiveCoordinat: '121.59,31.20',
+  sendAddress: '文三路90号',
+  receiveAddress: '张江路1号',
+};
 
 const entry = (code = 'DD2026001') => new ZrLocationSDKModel(code, '330106', '310000', '浙A12345', '王磊');
 const codes = () => (GlobalApp.locationSDKModelList ?? []).map((m) => m.dispatchCode);
@@ -47,11 +68,22 @@ afterEach(() => {
 });
 
 describe('the maps the host receives', () => {
-  test('a dispatch map carries the contacts, the vehicle and the driver in the host\'s order', () => {
+  test("a dispatch map carries the contacts, the vehicle and the driver in the host's order", () => {
     const map = LocationChannel.setLocationSDKData(detail());
     expect(Object.keys(map)).toEqual([
-      'dispatchCode', 'startCountrySubdivisionCode', 'endCountrySubdivisionCode', 'serialNumber', 'startLongitude', 'startLatitude',
-      'startLocationText', 'endLongitude', 'endLatitude', 'endLocationText', 'vehicleNumber', 'driverName', 'multipleOrdersForOneVehicle',
+      'dispatchCode',
+      'startCountrySubdivisionCode',
+      'endCountrySubdivisionCode',
+      'serialNumber',
+      'startLongitude',
+      'startLatitude',
+      'startLocationText',
+      'endLongitude',
+      'endLatitude',
+      'endLocationText',
+      'vehicleNumber',
+      'driverName',
+      'multipleOrdersForOneVehicle',
       'changeVehicleOrDriver',
     ]);
     expect(JSON.parse(JSON.stringify(map))).toMatchObject({
@@ -85,18 +117,32 @@ describe('the maps the host receives', () => {
     ['120.1301 30.2795', ['0.0', '0.0']],
     [null, ['0.0', '0.0']],
   ])('a pause entry cuts the coordinate %j at the comma', (coordinate, [lng, lat]) => {
-    const [row] = LocationChannel.setLocationSDKPauseOrRestart(batch([{ ...D1, sendCoordinate: coordinate, receiverRegionCode: null }]), '10000012').list;
+    const [row] = LocationChannel.setLocationSDKPauseOrRestart(
+      batch([{ ...D1, sendCoordinate: coordinate, receiverRegionCode: null }]),
+      '10000012',
+    ).list;
     expect(row).toEqual({
-      dispatchCode: 'DD2026001', startCountrySubdivisionCode: '330106', endCountrySubdivisionCode: '', startLongitude: lng, startLatitude: lat,
-      startLocationText: '文三路90号', endLongitude: '121.59', endLatitude: '31.20', endLocationText: '张江路1号', vehicleNumber: '浙A12345',
-      driverName: '王磊', pauseType: '10000012', serialNumber: '0000',
+      dispatchCode: 'DD2026001',
+      startCountrySubdivisionCode: '330106',
+      endCountrySubdivisionCode: '',
+      startLongitude: lng,
+      startLatitude: lat,
+      startLocationText: '文三路90号',
+      endLongitude: '121.59',
+      endLatitude: '31.20',
+      endLocationText: '张江路1号',
+      vehicleNumber: '浙A12345',
+      driverName: '王磊',
+      pauseType: '10000012',
+      serialNumber: '0000',
     });
   });
 });
 
 describe('which calls reach the host', () => {
   const everyCall = async () => {
-    for (const m of ['locationSDKInit', 'locationSDKAuth', 'locationSDKStop', 'locationSDKPause', 'locationSDKRestart', 'locationSDKSend']) fakeHost.answer(m, 'success');
+    for (const m of ['locationSDKInit', 'locationSDKAuth', 'locationSDKStop', 'locationSDKPause', 'locationSDKRestart', 'locationSDKSend'])
+      fakeHost.answer(m, 'success');
     fakeHost.answer('locationSDKStart', hostText.timeInterval(30));
     await LocationChannel.init();
     await LocationChannel.auth();
@@ -110,7 +156,19 @@ describe('which calls reach the host', () => {
   };
 
   test.each([
-    ['android', true, ['locationSDKInit', 'locationSDKAuth', 'locationSDKStart', 'locationSDKStop', 'locationSDKPause', 'locationSDKRestart', 'locationSDKSend']],
+    [
+      'android',
+      true,
+      [
+        'locationSDKInit',
+        'locationSDKAuth',
+        'locationSDKStart',
+        'locationSDKStop',
+        'locationSDKPause',
+        'locationSDKRestart',
+        'locationSDKSend',
+      ],
+    ],
     ['android', false, []],
     ['ios', true, ['locationSDKInit', 'locationSDKAuth', 'locationSDKStop', 'locationSDKPause', 'locationSDKRestart']],
     ['ios', false, ['locationSDKInit', 'locationSDKAuth', 'locationSDKStop', 'locationSDKPause', 'locationSDKRestart']],
@@ -122,7 +180,11 @@ describe('which calls reach the host', () => {
   });
 
   test('init goes without argument, auth with the platform credentials; their answers are only printed', async () => {
-    Object.assign(HTTPConfig, { APP_SECURITY: 'sec-0123456789', ENTERPRISE_SENDER_CODE: '3301000001', DEPARTMENT_PLATFORM_SWITCH: 'debug' });
+    Object.assign(HTTPConfig, {
+      APP_SECURITY: 'sec-0123456789',
+      ENTERPRISE_SENDER_CODE: '3301000001',
+      DEPARTMENT_PLATFORM_SWITCH: 'debug',
+    });
     fakeHost.fail('locationSDKInit', 'no-sdk').answer('locationSDKAuth', { granted: true });
     await LocationChannel.init();
     await LocationChannel.auth();
@@ -210,7 +272,10 @@ describe('the reporting life cycle of a dispatch', () => {
   });
 
   test('a start that joins the list within the 1.3 s keeps the timer running', async () => {
-    fakeHost.answer('locationSDKStart', hostText.timeInterval(0)).answer('locationSDKStop', 'ok').answer('locationSDKSend', hostText.timeInterval(0));
+    fakeHost
+      .answer('locationSDKStart', hostText.timeInterval(0))
+      .answer('locationSDKStop', 'ok')
+      .answer('locationSDKSend', hostText.timeInterval(0));
     await LocationChannel.start(detail());
     await LocationChannel.stop(detail());
     await advance(500);
@@ -292,7 +357,7 @@ describe('host answers', () => {
     expect(fakeHost.callsOf('locationSDKStop')[0]).toMatchObject({ dispatchCode: 'DD2026001', zuofeimark: 'show' });
   });
 
-  test('the mini program goes to the host with the caller\'s map; a refusal is printed', async () => {
+  test("the mini program goes to the host with the caller's map; a refusal is printed", async () => {
     fakeHost.fail('openWXMiniProgram', 'no-wechat', 'WeChat is not installed');
     await LocationChannel.openWXMiniProgram({ weixinAddress: 'weixin://dl/business/?t=abc' });
     expect(fakeHost.callsOf('openWXMiniProgram')).toEqual([{ weixinAddress: 'weixin://dl/business/?t=abc' }]);

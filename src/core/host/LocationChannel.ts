@@ -234,7 +234,10 @@ export class LocationChannel {
     consoleLine('-----------------------------调用send---------------------');
     if (!LocationChannel.guardB) return '';
     try {
-      const answer = await callHost('locationSDKSend', list.map((m) => m.toJson()));
+      const answer = await callHost(
+        'locationSDKSend',
+        list.map((m) => m.toJson()),
+      );
       consoleLine(`===部平台send结果===成功==${jsonText(answer)}`);
       const decoded = decodeAnswer(answer);
       if (decoded === null) return '';

@@ -28,13 +28,21 @@ afterEach(() => {
 });
 
 describe('one current position', () => {
-  test('the permission, the edition\'s keys, the options and a start; the fix with an address answers once', async () => {
+  test("the permission, the edition's keys, the options and a start; the fix with an address answers once", async () => {
     loadEdition('1025');
     HTTPConfig.HAVE_ALCT = false;
     const platform = withPlatform();
     const { seen, callback } = answers();
     await QdCurrentLocationUtil.ins.requestCurrentLocation(callback);
-    expect(platform.steps).toEqual(['permission', `apiKey:${HTTPConfig.gaoDeKeyAndroid},${HTTPConfig.gaoDeKeyIOS}`, 'create', 'options', 'start', 'options', 'start']);
+    expect(platform.steps).toEqual([
+      'permission',
+      `apiKey:${HTTPConfig.gaoDeKeyAndroid},${HTTPConfig.gaoDeKeyIOS}`,
+      'create',
+      'options',
+      'start',
+      'options',
+      'start',
+    ]);
     expect(platform.options).toEqual(LOCATION_OPTIONS);
     expect(consoleLines.filter((l) => l.includes('定位'))).toEqual(['定位权限申请通过', '未知定位类型']);
     platform.deliver(FIX);
@@ -105,7 +113,7 @@ describe('one current position', () => {
 });
 
 describe('the location services', () => {
-  test('inside the host its AMap SDK gives the fix with the edition\'s keys and is stopped after it', async () => {
+  test("inside the host its AMap SDK gives the fix with the edition's keys and is stopped after it", async () => {
     loadEdition('1025');
     HTTPConfig.HAVE_ALCT = false;
     QdCurrentLocationUtil.setPlatform(() => new HostAmapLocationPlatform());
@@ -118,7 +126,9 @@ describe('the location services', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]?.address).toBe(FIX.address);
     expect(fakeHost.methods).toEqual(['requestLocationPermission', 'amapLocationStart', 'amapLocationStop']);
-    expect(fakeHost.callsOf('amapLocationStart')).toEqual([{ androidKey: HTTPConfig.gaoDeKeyAndroid, iosKey: HTTPConfig.gaoDeKeyIOS, options: LOCATION_OPTIONS }]);
+    expect(fakeHost.callsOf('amapLocationStart')).toEqual([
+      { androidKey: HTTPConfig.gaoDeKeyAndroid, iosKey: HTTPConfig.gaoDeKeyIOS, options: LOCATION_OPTIONS },
+    ]);
   });
 
   test('a host without the AMap SDK gives a result without a position, and so no answer', async () => {
@@ -130,14 +140,17 @@ describe('the location services', () => {
     expect(consoleLines).toContain('定位权限申请不通过');
   });
 
-  test('the browser\'s geolocation gives GCJ-02 coordinates but no address, so no answer', async () => {
+  test("the browser's geolocation gives GCJ-02 coordinates but no address, so no answer", async () => {
     const wgs = { latitude: 39.914266, longitude: 116.403988 };
     vi.stubGlobal('navigator', {
       ...navigator,
       permissions: { query: () => Promise.resolve({ state: 'granted' }) },
       geolocation: {
         getCurrentPosition: (ok: PositionCallback) =>
-          setTimeout(() => ok({ coords: { ...wgs, accuracy: 20, speed: null }, timestamp: 1760000000000 } as unknown as GeolocationPosition), 0),
+          setTimeout(
+            () => ok({ coords: { ...wgs, accuracy: 20, speed: null }, timestamp: 1760000000000 } as unknown as GeolocationPosition),
+            0,
+          ),
       },
     });
     QdCurrentLocationUtil.setPlatform(() => new BrowserGeolocationPlatform());

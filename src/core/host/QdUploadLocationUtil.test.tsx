@@ -49,7 +49,7 @@ describe('posting one position', () => {
   });
 });
 
-describe('the host\'s calls and the background upload', () => {
+describe("the host's calls and the background upload", () => {
   test('before the home page installs its handler the host finds none; afterwards each position is posted', async () => {
     driverSignedIn();
     expect(fakeHost.hasHandler).toBe(false);

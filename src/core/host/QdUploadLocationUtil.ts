@@ -66,11 +66,10 @@ export class QdUploadLocationUtil {
       speed: speed === undefined || speed === null ? '0' : jsonText(speed),
     };
     try {
-      await HTTPManager.post(
-        () => consoleLine('-----------------locationPost-----------位置上传成功-------------------'),
-        'locationPost',
-        { params, hideHUD: true },
-      );
+      await HTTPManager.post(() => consoleLine('-----------------locationPost-----------位置上传成功-------------------'), 'locationPost', {
+        params,
+        hideHUD: true,
+      });
     } catch {
       // The request layer has shown the failure.
     }

@@ -25,7 +25,7 @@ function driverSignedIn() {
 const run = () => act(() => GlobalApp.pushToWeiXinMini());
 
 describe('the face-verification mini program', () => {
-  test('token, link for the driver\'s identity number with the bearer token, and the host opens it', async () => {
+  test("token, link for the driver's identity number with the bearer token, and the host opens it", async () => {
     driverSignedIn();
     await run();
     expect(fakeHost.callsOf('openWXMiniProgram')).toEqual([{ weixinAddress: LINK }]);

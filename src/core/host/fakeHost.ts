@@ -8,8 +8,7 @@ export type FakeStep =
   | { kind: 'missing' };
 
 type Script =
-  | { kind: 'steps'; steps: FakeStep[] }
-  | { kind: 'hold'; pending: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] };
+  { kind: 'steps'; steps: FakeStep[] } | { kind: 'hold'; pending: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] };
 
 /** A host error as a step of `answers`. */
 export const hostError = (code: string, message?: string, details?: unknown): FakeStep => ({ kind: 'error', code, message, details });

@@ -20,7 +20,9 @@ describe('the native host channel', () => {
 
   test('a call carries the channel, the method and the arguments as JSON; the result comes back decoded', async () => {
     const seen: unknown[] = [];
-    await expect(channel('{"result":{"timeInterval":5.0}}', seen).invokeMethod('locationSDKStart', { dispatchCode: 'D1' })).resolves.toEqual({
+    await expect(
+      channel('{"result":{"timeInterval":5.0}}', seen).invokeMethod('locationSDKStart', { dispatchCode: 'D1' }),
+    ).resolves.toEqual({
       timeInterval: expect.objectContaining({ value: 5 }),
     });
     expect(seen).toEqual([['connectNativeChannel', 'locationSDKStart', { dispatchCode: 'D1' }]]);
@@ -35,9 +37,11 @@ describe('the native host channel', () => {
     await expect(channel(answer).invokeMethod('x')).rejects.toBeInstanceOf(kind);
   });
 
-  test('the host\'s calls reach the installed handler; without one they are not implemented', async () => {
+  test("the host's calls reach the installed handler; without one they are not implemented", async () => {
     const c = channel('{"result":null}');
-    await expect(window.QdNativeHostCall!('connectNativeChannel', 'nativeCallFlutterToUploadLocation', '"{}"')).resolves.toBe('{"notImplemented":true}');
+    await expect(window.QdNativeHostCall!('connectNativeChannel', 'nativeCallFlutterToUploadLocation', '"{}"')).resolves.toBe(
+      '{"notImplemented":true}',
+    );
     c.setMethodCallHandler(({ method, arguments: args }) => `${method}:${String(args)}`);
     await expect(window.QdNativeHostCall!('connectNativeChannel', 'nativeCallFlutterToUploadLocation', '"abc"')).resolves.toBe(
       '{"result":"nativeCallFlutterToUploadLocation:abc"}',
@@ -45,7 +49,7 @@ describe('the native host channel', () => {
     await expect(window.QdNativeHostCall!('otherChannel', 'x', 'null')).resolves.toBe('{"notImplemented":true}');
   });
 
-  test('no script in the page can replace the host\'s entry point', async () => {
+  test("no script in the page can replace the host's entry point", async () => {
     const c = channel('{"result":null}');
     c.setMethodCallHandler(() => 'app');
     const entry = window.QdNativeHostCall;
@@ -97,8 +101,8 @@ describe('the general call of the channel', () => {
   });
 });
 
-describe('the host\'s calls into the app', () => {
-  test('a core listener takes its method while it listens; the app\'s handler gets the rest', async () => {
+describe("the host's calls into the app", () => {
+  test("a core listener takes its method while it listens; the app's handler gets the rest", async () => {
     expect(fakeHost.hasHandler).toBe(false);
     const seen: string[] = [];
     ChannelConnection.setMethodCallHandler(({ method }) => {
@@ -132,15 +136,37 @@ describe('the fake host', () => {
     expect(fakeHost.heldCount('locationSDKStart')).toBe(1);
     fakeHost.release('locationSDKStart', hostText.timeInterval('30'));
     await expect(held).resolves.toBe('{"timeInterval":"30"}');
-    expect(hostText.requstDict({ serverDomain: 'https://x.test', appKey: 'k', token: 't' }, ['token'])).toBe('{"serverDomain":"https://x.test","appKey":"k"}');
+    expect(hostText.requstDict({ serverDomain: 'https://x.test', appKey: 'k', token: 't' }, ['token'])).toBe(
+      '{"serverDomain":"https://x.test","appKey":"k"}',
+    );
   });
 });
 
 test('every host method the app calls goes through the typed contract', () => {
   const root = resolve(import.meta.dirname, '../..');
-  const plumbing = ['core/host/hostMethods.ts', 'core/host/ChannelConnection.ts', 'core/host/nativeChannel.ts', 'core/host/browserHost.ts', 'core/host/fakeHost.ts', 'core/host/channel.ts'];
-  const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !plumbing.includes(f.replace(/\\/g, '/')));
-  const direct = files.filter((f) => /ChannelConnection\.(invokeHost|invokeMethod)\(|\.channel\.invokeMethod\(/.test(readFileSync(resolve(root, f), 'utf8')));
+  const plumbing = [
+    'core/host/hostMethods.ts',
+    'core/host/ChannelConnection.ts',
+    'core/host/nativeChannel.ts',
+    'core/host/browserHost.ts',
+    'core/host/fakeHost.ts',
+    'core/host/channel.ts',
+  ];
+  const files = (readdirSync(root, { recursive: true }) as string[]).filter(
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !plumbing.includes(f.replace(/\\/g, '/')),
+  );
+  const direct = files.filter((f) =>
+    /ChannelConnection\.(invokeHost|invokeMethod)\(|\.channel\.invokeMethod\(/.test(readFileSync(resolve(root, f), 'utf8')),
+  );
   expect(direct).toEqual([]);
-  expect(HOST_METHODS).toEqual(expect.arrayContaining(['saveImageToGallery', 'requstDict', 'getPackageInfo', 'secureStorageRead', 'secureStorageWrite', 'secureStorageDelete']));
+  expect(HOST_METHODS).toEqual(
+    expect.arrayContaining([
+      'saveImageToGallery',
+      'requstDict',
+      'getPackageInfo',
+      'secureStorageRead',
+      'secureStorageWrite',
+      'secureStorageDelete',
+    ]),
+  );
 });

@@ -16,7 +16,13 @@ import './LocationChannel';
 import './QdUploadLocationUtil';
 
 const shipment = { latitude: 30.28, longitude: 120.13, address: '文三路90号', imagePath: '/a.jpg', dispatchCode: 'DD1' };
-const dispatch = { dispatchCode: 'DD1', startCountrySubdivisionCode: '330106', endCountrySubdivisionCode: '', vehicleNumber: '浙A12345', driverName: '王磊' };
+const dispatch = {
+  dispatchCode: 'DD1',
+  startCountrySubdivisionCode: '330106',
+  endCountrySubdivisionCode: '',
+  vehicleNumber: '浙A12345',
+  driverName: '王磊',
+};
 
 function sampleArgs(method: HostMethod): unknown {
   switch (method) {
@@ -55,17 +61,45 @@ describe('the browser stand-in', () => {
       outcomes = Object.fromEntries(await Promise.all(HOST_METHODS.map(async (m) => [m, await outcome(host, m)] as const)));
     });
     expect(outcomes).toEqual({
-      locationSDKInit: 'answered', locationSDKAuth: 'answered', locationSDKStart: 'answered', locationSDKStop: 'answered',
-      locationSDKPause: 'answered', locationSDKRestart: 'answered', locationSDKSend: 'answered', openWXMiniProgram: 'refused',
-      AnLianSDKInit: 'refused', AnLianRegister: 'refused', uploadPODImage: 'refused', uploadPickupImage: 'refused', pickup: 'refused',
-      uploadUnloadImage: 'refused', sign: 'refused', pod: 'refused', getShipmentStatus: 'refused', unload: 'refused',
-      mediaStoragePermission: 'refused', manageExternalStoragePermission: 'refused', startUploadLocation: 'answered',
-      stopUploadLocation: 'answered', popToNative: 'answered', requstDict: 'answered', storagePermissionStatus: 'answered',
-      requestStoragePermission: 'answered', downloadPackage: 'answered', installPackage: 'refused',
+      locationSDKInit: 'answered',
+      locationSDKAuth: 'answered',
+      locationSDKStart: 'answered',
+      locationSDKStop: 'answered',
+      locationSDKPause: 'answered',
+      locationSDKRestart: 'answered',
+      locationSDKSend: 'answered',
+      openWXMiniProgram: 'refused',
+      AnLianSDKInit: 'refused',
+      AnLianRegister: 'refused',
+      uploadPODImage: 'refused',
+      uploadPickupImage: 'refused',
+      pickup: 'refused',
+      uploadUnloadImage: 'refused',
+      sign: 'refused',
+      pod: 'refused',
+      getShipmentStatus: 'refused',
+      unload: 'refused',
+      mediaStoragePermission: 'refused',
+      manageExternalStoragePermission: 'refused',
+      startUploadLocation: 'answered',
+      stopUploadLocation: 'answered',
+      popToNative: 'answered',
+      requstDict: 'answered',
+      storagePermissionStatus: 'answered',
+      requestStoragePermission: 'answered',
+      downloadPackage: 'answered',
+      installPackage: 'refused',
       // Only the host's AMap SDK answers these; a browser finds positions without them.
-      requestLocationPermission: 'missing', locationAccuracyAuthorization: 'missing', amapLocationStart: 'missing', amapLocationStop: 'missing',
+      requestLocationPermission: 'missing',
+      locationAccuracyAuthorization: 'missing',
+      amapLocationStart: 'missing',
+      amapLocationStop: 'missing',
       // The browser's gallery is its downloads; its package information and protected storage are the page's own.
-      saveImageToGallery: 'answered', getPackageInfo: 'missing', secureStorageRead: 'missing', secureStorageWrite: 'missing', secureStorageDelete: 'missing',
+      saveImageToGallery: 'answered',
+      getPackageInfo: 'missing',
+      secureStorageRead: 'missing',
+      secureStorageWrite: 'missing',
+      secureStorageDelete: 'missing',
       // Only a host can end the app's process; a browser closes the window instead.
       exitApp: 'missing',
       // The browser asks for the camera and microphone itself, once the driver verification has loaded.
@@ -89,7 +123,10 @@ describe('the browser stand-in', () => {
       progress.push(args as { received: number; total: number });
       return null;
     });
-    const path = await host.invokeMethod('downloadPackage', { url: `${HTTPConfig.serverDomain}/api/appPackage/${file}`, fileName: 'android.apk' });
+    const path = await host.invokeMethod('downloadPackage', {
+      url: `${HTTPConfig.serverDomain}/api/appPackage/${file}`,
+      fileName: 'android.apk',
+    });
     expect(path).toBe('stand-in://external-storage/android.apk');
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.every((p) => p.total === total)).toBe(true);
@@ -103,6 +140,8 @@ describe('the browser stand-in', () => {
     loadEdition();
     const host = new BrowserHostStandIn();
     if (file === 'gone.apk') scriptOutcome('appPackage/gone.apk', { status: 404 });
-    await expect(host.invokeMethod('downloadPackage', { url: `${HTTPConfig.serverDomain}/api/appPackage/${file}`, fileName: 'android.apk' })).rejects.toMatchObject({ code });
+    await expect(
+      host.invokeMethod('downloadPackage', { url: `${HTTPConfig.serverDomain}/api/appPackage/${file}`, fileName: 'android.apk' }),
+    ).rejects.toMatchObject({ code });
   });
 });

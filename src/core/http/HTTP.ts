@@ -26,7 +26,13 @@ export class HTTP {
     return upload(file, onError, success);
   }
 
-  ocrRequestWithImage(idSide: string, image: LocalFile, ocrType: string, onError?: ErrorCallback, success?: SuccessCallback): Promise<void> {
+  ocrRequestWithImage(
+    idSide: string,
+    image: LocalFile,
+    ocrType: string,
+    onError?: ErrorCallback,
+    success?: SuccessCallback,
+  ): Promise<void> {
     return ocrRequestWithImage(idSide, image, ocrType, onError, success);
   }
 

@@ -38,7 +38,12 @@ function callbacks() {
   return { onError: vi.fn<(body?: JsonObject) => void>(), onSuccess: vi.fn<(content: JsonObject) => void>() };
 }
 
-const edition1058 = () => ({ serverDomain: HTTPConfig.serverDomain, appKey: HTTPConfig.appKey, appSecret: HTTPConfig.appSecret, apiVersion: HTTPConfig.apiVersion });
+const edition1058 = () => ({
+  serverDomain: HTTPConfig.serverDomain,
+  appKey: HTTPConfig.appKey,
+  appSecret: HTTPConfig.appSecret,
+  apiVersion: HTTPConfig.apiVersion,
+});
 
 describe('the notice list request', () => {
   const seen = recordRequests();
@@ -56,9 +61,12 @@ describe('the notice list request', () => {
     expect(content.token).toBe(token);
 
     expect(seen[0]!.url).toBe(`${HOST_SERVER}/api/noticeListQry`);
-    const envelope = '{"header":{"serviceName":"noticeListQry","userAgent":"android","privateField":null},"body":{"pageSize":10,"pageIndex":0}}';
+    const envelope =
+      '{"header":{"serviceName":"noticeListQry","userAgent":"android","privateField":null},"body":{"pageSize":10,"pageIndex":0}}';
     const sign = SparkMD5.hash(
-      encodeURIComponent(`${host.appSecret}access_token${token}app_key${host.appKey}timestamp${T}version${V}param${envelope}${host.appSecret}`),
+      encodeURIComponent(
+        `${host.appSecret}access_token${token}app_key${host.appKey}timestamp${T}version${V}param${envelope}${host.appSecret}`,
+      ),
     ).toUpperCase();
     const form = await seen[0]!.formData();
     expect([...form.entries()]).toEqual([
@@ -77,11 +85,16 @@ describe('the notice list request', () => {
     for (const secret of [token, host.appSecret, sign]) expect(consoleLines.join('\n')).not.toContain(secret);
   });
 
-  test('afterwards the app\'s own requests go to the host\'s server with the host\'s credentials', async () => {
+  test("afterwards the app's own requests go to the host's server with the host's credentials", async () => {
     openApp();
     fakeHost.answer('requstDict', JSON.stringify(hostSettings(issueToken('900003'))));
     await act(() => new HttpUtil().post(undefined, undefined, () => {}, { pageSize: 10, pageIndex: 0 }));
-    expect([HTTPConfig.serverDomain, HTTPConfig.appKey, HTTPConfig.appSecret, HTTPConfig.apiVersion]).toEqual([HOST_SERVER, host.appKey, host.appSecret, '6.2.0']);
+    expect([HTTPConfig.serverDomain, HTTPConfig.appKey, HTTPConfig.appSecret, HTTPConfig.apiVersion]).toEqual([
+      HOST_SERVER,
+      host.appKey,
+      host.appSecret,
+      '6.2.0',
+    ]);
     const success = vi.fn();
     await act(() => HTTPManager.post(success, 'getLoginType'));
     expect(seen[1]!.url).toBe(`${HOST_SERVER}/api/getLoginType`);
@@ -98,7 +111,9 @@ describe('the notice list request', () => {
     const envelope = String(form.get('param'));
     expect(form.get('access_token')).toBe('');
     expect(form.get('sign')).toBe(
-      SparkMD5.hash(encodeURIComponent(`${host.appSecret}app_key${host.appKey}timestamp${T}version${V}param${envelope}${host.appSecret}`)).toUpperCase(),
+      SparkMD5.hash(
+        encodeURIComponent(`${host.appSecret}app_key${host.appKey}timestamp${T}version${V}param${envelope}${host.appSecret}`),
+      ).toUpperCase(),
     );
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith({ code: '-99', desc: '登录已过期，请重新登录' });
@@ -151,7 +166,7 @@ describe('the notice list request', () => {
     ['the answer is not JSON', () => fakeHost.answer('requstDict', 'serverDomain=https://x')],
     ['the answer lacks settings', () => fakeHost.answer('requstDict', JSON.stringify({ serverDomain: HOST_SERVER, appKey: host.appKey }))],
     ['a setting of another kind', () => fakeHost.answer('requstDict', JSON.stringify({ ...hostSettings(), apiVersion: 620 }))],
-  ])('%s: the edition\'s settings stay, nothing is sent, the error callback runs', async (_, script) => {
+  ])("%s: the edition's settings stay, nothing is sent, the error callback runs", async (_, script) => {
     openApp();
     const before = edition1058();
     script();

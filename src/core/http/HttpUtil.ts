@@ -31,7 +31,16 @@ export interface HostSettings {
 }
 
 const REQUIRED_TEXTS = [
-  'serverDomain', 'serverPath', 'appKey', 'appSecret', 'apiVersion', 'BASE_URL', 'SECRET_KEY', 'APP_KEY', 'VERSION', 'USER_AGENT',
+  'serverDomain',
+  'serverPath',
+  'appKey',
+  'appSecret',
+  'apiVersion',
+  'BASE_URL',
+  'SECRET_KEY',
+  'APP_KEY',
+  'VERSION',
+  'USER_AGENT',
 ] as const;
 const OPTIONAL_TEXTS = ['appVersion', 'appStoreURL', 'token'] as const;
 
@@ -223,7 +232,11 @@ export class HttpUtil {
     const header = answer.header;
     const token = isJsonObject(header) && typeof header.token === 'string' ? header.token : undefined;
     addSecret(token);
-    const content: JsonObject = isJsonObject(body.content) ? { ...body.content } : body.content === undefined || body.content === null ? {} : { dataArr: body.content };
+    const content: JsonObject = isJsonObject(body.content)
+      ? { ...body.content }
+      : body.content === undefined || body.content === null
+        ? {}
+        : { dataArr: body.content };
     if (token !== undefined) content.token = token;
     if (jsonText(body.code) === '0') {
       onSuccess(content);

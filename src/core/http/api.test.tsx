@@ -22,12 +22,30 @@ async function outcomeOf(call: () => Promise<unknown>): Promise<unknown> {
 describe('the request API', () => {
   test.each<[string, 'json' | 'form', Outcome, unknown, string | null]>([
     ['JSON: the data', 'json', jsonAnswer.answer(200, { orderID: 'D1' }), { value: { orderID: 'D1' } }, null],
-    ['JSON: a failure code rejects with its code and text after the dialog', 'json', jsonAnswer.answer(500, undefined, '订单不存在'), { refusal: ['500', '订单不存在'] }, '订单不存在'],
+    [
+      'JSON: a failure code rejects with its code and text after the dialog',
+      'json',
+      jsonAnswer.answer(500, undefined, '订单不存在'),
+      { refusal: ['500', '订单不存在'] },
+      '订单不存在',
+    ],
     ['JSON: an answer that cannot be read', 'json', { text: 'Service temporarily unavailable' }, { formatFailure: true }, '未获取到数据'],
     ['JSON: a transport failure', 'json', { status: 502 }, { transport: '服务错误(502)' }, null],
     ['form: the content', 'form', formAnswer.success({ ratingID: 'R1' }), { value: { ratingID: 'R1' } }, null],
-    ['form: a failure code rejects with its code and text after the dialog', 'form', formAnswer.failure('-1', '查询失败'), { refusal: ['-1', '查询失败'] }, '查询失败'],
-    ['form: a refusal the system shows no dialog for is still a refusal', 'form', formAnswer.failure('-1', '企业不存在'), { refusal: ['-1', '企业不存在'] }, null],
+    [
+      'form: a failure code rejects with its code and text after the dialog',
+      'form',
+      formAnswer.failure('-1', '查询失败'),
+      { refusal: ['-1', '查询失败'] },
+      '查询失败',
+    ],
+    [
+      'form: a refusal the system shows no dialog for is still a refusal',
+      'form',
+      formAnswer.failure('-1', '企业不存在'),
+      { refusal: ['-1', '企业不存在'] },
+      null,
+    ],
     ['form: no body', 'form', { json: { header: {} } }, { formatFailure: true }, '未获取到数据'],
   ])('%s', async (_, kind, outcome, expected, message) => {
     openApp();
@@ -52,7 +70,7 @@ describe('the request API', () => {
     expect(serverMessage()).toBe('未获取到数据');
   });
 
-  test('the callback form\'s promise carries the content also without a success callback', async () => {
+  test("the callback form's promise carries the content also without a success callback", async () => {
     openApp();
     signIn();
     scriptOutcome('orderListQry', formAnswer.success({ total: 3 }));

@@ -76,9 +76,14 @@ export const api = {
   async fireRequest<T = JsonObject>(path: string, options: ApiFireOptions<T> = {}): Promise<T> {
     const { record, ...rest } = options;
     let outcome: AnswerOutcome | undefined;
-    const data = await fireRequest(() => {}, path, rest, (o) => {
-      outcome = o;
-    });
+    const data = await fireRequest(
+      () => {},
+      path,
+      rest,
+      (o) => {
+        outcome = o;
+      },
+    );
     return settle(path, data, outcome, record);
   },
 

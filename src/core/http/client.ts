@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { consoleLine } from '../log/console';
 import { HTTPException, TransportError } from './HTTPException';
 import type { LoadingTicket } from './hud';
@@ -75,7 +69,12 @@ export function toTransportError(error: unknown): TransportError | unknown {
   }
   if (error instanceof AxiosError) {
     if (error.response) {
-      return new TransportError('badResponse', error.message, { status: error.response.status, statusText: error.response.statusText }, error);
+      return new TransportError(
+        'badResponse',
+        error.message,
+        { status: error.response.status, statusText: error.response.statusText },
+        error,
+      );
     }
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
       return new TransportError('receiveTimeout', error.message, undefined, error);

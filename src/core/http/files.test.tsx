@@ -171,7 +171,9 @@ describe('document recognition', () => {
     openApp();
     scriptOutcome('imageOcr', 'drop');
     const { success, onError } = callbacks();
-    await act(() => expect(HTTPManager.ocrRequestWithImage('front', photo(), 'id_type', onError, success)).rejects.toMatchObject({ message: '链接超时' }));
+    await act(() =>
+      expect(HTTPManager.ocrRequestWithImage('front', photo(), 'id_type', onError, success)).rejects.toMatchObject({ message: '链接超时' }),
+    );
     expect([success.mock.calls, onError.mock.calls]).toEqual([[], []]);
     expect(screen.queryByText('链接超时(-1)')).toBeNull();
   });
@@ -196,7 +198,9 @@ describe('download to the gallery', () => {
 
   test('an address whose last segment has no point is saved under that whole segment', async () => {
     openApp();
-    sandboxServer.use(http.get(`${SERVER}/api/appApi/route/qrcode/RB20260101`, () => HttpResponse.arrayBuffer(new Uint8Array([137, 80, 78, 71]).buffer)));
+    sandboxServer.use(
+      http.get(`${SERVER}/api/appApi/route/qrcode/RB20260101`, () => HttpResponse.arrayBuffer(new Uint8Array([137, 80, 78, 71]).buffer)),
+    );
     fakeHost.answer('saveImageToGallery', { isSuccess: true });
     await act(() => HTTPManager.downloadAndSaveFile(`${SERVER}/api/appApi/route/qrcode/RB20260101`));
     expect((fakeHost.callsOf('saveImageToGallery')[0] as { name: string }).name).toBe('RB20260101');
@@ -239,10 +243,15 @@ describe('the browser stand-in of the gallery', () => {
     try {
       const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0));
       const standIn = new BrowserHostStandIn();
-      expect(await standIn.invokeMethod('saveImageToGallery', { name: 'R1001', quality: 80, bytes: png })).toEqual({ isSuccess: true, filePath: 'R1001.png' });
+      expect(await standIn.invokeMethod('saveImageToGallery', { name: 'R1001', quality: 80, bytes: png })).toEqual({
+        isSuccess: true,
+        filePath: 'R1001.png',
+      });
       expect(saved).toEqual([{ name: 'R1001.png', type: 'image/png' }]);
       // Bytes that are no picture the browser can draw are not saved under a picture's name.
-      expect(await standIn.invokeMethod('saveImageToGallery', { name: 'R1002', quality: 80, bytes: btoa('not a picture') })).toEqual({ isSuccess: false });
+      expect(await standIn.invokeMethod('saveImageToGallery', { name: 'R1002', quality: 80, bytes: btoa('not a picture') })).toEqual({
+        isSuccess: false,
+      });
       expect(saved).toHaveLength(1);
     } finally {
       click.mockRestore();

@@ -102,7 +102,13 @@ export function ocrRequestWithImage(
   return quietly(runOcr(idSide, image, ocrType, onError, success));
 }
 
-async function runOcr(idSide: string, image: LocalFile, ocrType: string, onError?: ErrorCallback, success?: SuccessCallback): Promise<void> {
+async function runOcr(
+  idSide: string,
+  image: LocalFile,
+  ocrType: string,
+  onError?: ErrorCallback,
+  success?: SuccessCallback,
+): Promise<void> {
   if (!ocrAllowed()) return;
   if (HTTPConfig.serverDomain === '') {
     showToast('未获取到数据', 1000);
@@ -242,7 +248,11 @@ async function saveToGallery(address: string): Promise<{ flag: boolean | undefin
   let bytes: Uint8Array;
   try {
     // The server interfaces' time-outs: a picture host that does not answer ends the download.
-    const response = await send(axios.create(), { method: 'GET', url: address, responseType: 'arraybuffer', qd: new QdRequestMeta('', address.replace(/[?#].*$/, '')) }, SERVER_TIMEOUTS);
+    const response = await send(
+      axios.create(),
+      { method: 'GET', url: address, responseType: 'arraybuffer', qd: new QdRequestMeta('', address.replace(/[?#].*$/, '')) },
+      SERVER_TIMEOUTS,
+    );
     bytes = new Uint8Array(response.data as unknown as ArrayBuffer);
   } catch (e) {
     consoleLine(`download failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -278,7 +288,6 @@ async function saveToGallery(address: string): Promise<{ flag: boolean | undefin
   // The gallery said nothing of success: nothing is known to have failed.
   return { flag: undefined, silentFailure: false };
 }
-
 
 /**
  * Downloads a document (a contract or agreement PDF) and resolves with its bytes: no login token,

@@ -92,7 +92,9 @@ describe('the signed form', () => {
     const token = signIn();
     await act(() => post('orderListQry', { params: { pageIndex: 0 } }).result);
     const envelope = '{"header":{"serviceName":"orderListQry","userAgent":"ios","privateField":null},"body":{"pageIndex":0}}';
-    const sign = SparkMD5.hash(uriEncode(`${edition.appSecret}${token}app_key${edition.appKey}timestamp${T}version${V}param${envelope}${edition.appSecret}`)).toUpperCase();
+    const sign = SparkMD5.hash(
+      uriEncode(`${edition.appSecret}${token}app_key${edition.appKey}timestamp${T}version${V}param${envelope}${edition.appSecret}`),
+    ).toUpperCase();
     const parts = Object.fromEntries(await formParts(seen[0]!));
     expect(parts).toMatchObject({ access_token: token, sign, param: envelope });
   });
@@ -123,7 +125,11 @@ describe('the signed form', () => {
       expect(parts.body).toBeUndefined();
     }
     expect(parts.sign).toBe(
-      SparkMD5.hash(uriEncode(`${edition.appSecret}${GlobalApp.token ?? ''}app_key${edition.appKey}timestamp${T}version${V}param${envelope}${edition.appSecret}`)).toUpperCase(),
+      SparkMD5.hash(
+        uriEncode(
+          `${edition.appSecret}${GlobalApp.token ?? ''}app_key${edition.appKey}timestamp${T}version${V}param${envelope}${edition.appSecret}`,
+        ),
+      ).toUpperCase(),
     );
     expect(success).toHaveBeenCalledOnce();
   });
@@ -170,7 +176,14 @@ describe('answers of the signed-form interface', () => {
     ['content a list', formAnswer.success([{ a: 1 }]), { dataArr: [{ a: 1 }] }, [], null, null],
     ['content a text', formAnswer.success('{"code":200}'), { dataArr: '{"code":200}' }, [], null, null],
     ['content a number', formAnswer.success(5), { dataArr: 5 }, [], null, null],
-    ['content with its own failing code and message', formAnswer.success({ code: '1', message: '部分运单未更新' }), { code: '1', message: '部分运单未更新' }, [], null, '部分运单未更新'],
+    [
+      'content with its own failing code and message',
+      formAnswer.success({ code: '1', message: '部分运单未更新' }),
+      { code: '1', message: '部分运单未更新' },
+      [],
+      null,
+      '部分运单未更新',
+    ],
     ['a failure code with its description', formAnswer.failure('-1', '库存不足'), null, [{ code: '-1024' }], '库存不足', null],
     ['"企业不存在" opens no dialog', formAnswer.failure('-1', '该企业不存在'), null, [{ code: '-1024' }], null, null],
     ['"未开通支付" opens no dialog', formAnswer.failure('3', '尚未开通支付功能'), null, [{ code: '-1024' }], null, null],
@@ -270,7 +283,12 @@ describe('login expiry', () => {
     expect(alerts()).toHaveLength(0);
     expect(loadingViews()).toHaveLength(0);
     expect(GlobalApp.hudCount).toBe(0);
-    expect([GlobalApp.token, GlobalApp.userInfo, GlobalApp.dataAuth, GlobalApp.locationSDKModelList]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([GlobalApp.token, GlobalApp.userInfo, GlobalApp.dataAuth, GlobalApp.locationSDKModelList]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(protectedStore.values.has('token')).toBe(false);
     expect(protectedStore.values.has('password')).toBe(false);
     for (const r of requests) expect(r.success).not.toHaveBeenCalled();
@@ -340,7 +358,10 @@ describe('nothing secret in a console line', () => {
     scriptOutcome(
       'getUploadCompanyConfToApp',
       formAnswer.success(
-        JSON.stringify({ code: 200, data: { userId: 'u1', password: monitorPassword, androidAppSecurity: appSecurity, senderCode: '3699922271', resourceId: '1' } }),
+        JSON.stringify({
+          code: 200,
+          data: { userId: 'u1', password: monitorPassword, androidAppSecurity: appSecurity, senderCode: '3699922271', resourceId: '1' },
+        }),
         token,
       ),
     );

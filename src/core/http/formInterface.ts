@@ -203,7 +203,12 @@ export function post(
   return quietly(runPost(success, path, options, report));
 }
 
-async function runPost(success: SuccessCallback | undefined, path: string, options: PostOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
+async function runPost(
+  success: SuccessCallback | undefined,
+  path: string,
+  options: PostOptions,
+  report?: AnswerReport,
+): Promise<JsonObject | undefined> {
   const { params, hideHUD = false, onError, acceptsUpdateApp, answerOutOfLog } = options;
   // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
   if (settingsLoading()) await settingsLoading();
@@ -230,11 +235,17 @@ async function runPost(success: SuccessCallback | undefined, path: string, optio
   }
   let response: AxiosResponse<string>;
   try {
-    response = await send(sharedClient(), { method: 'POST', url: requestAddress(base, path), data: form, qd: new QdRequestMeta(base, path, loading) }, SERVER_TIMEOUTS);
+    response = await send(
+      sharedClient(),
+      { method: 'POST', url: requestAddress(base, path), data: form, qd: new QdRequestMeta(base, path, loading) },
+      SERVER_TIMEOUTS,
+    );
   } finally {
     loading?.close();
   }
   if (response.data === '') return unreadableAnswer(onError, report);
-  consoleLine(`=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`);
+  consoleLine(
+    `=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`,
+  );
   return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, report, path });
 }

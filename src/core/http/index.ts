@@ -8,4 +8,13 @@ export type { SuccessCallback, ErrorCallback, FireRequestOptions } from './jsonI
 export type { PostOptions } from './formInterface';
 export type { LocalFile, OcrSide, OcrType } from './files';
 export { logOut, returnToLoginPage } from './session';
-export { api, pagedRequest, Refusal, FormatFailure, type ApiRecord, type ApiOptions, type ApiFireOptions, type ApiPostOptions } from './api';
+export {
+  api,
+  pagedRequest,
+  Refusal,
+  FormatFailure,
+  type ApiRecord,
+  type ApiOptions,
+  type ApiFireOptions,
+  type ApiPostOptions,
+} from './api';

@@ -112,7 +112,10 @@ describe('transport failures', () => {
     openApp();
     scriptOutcome('tms/order/list', outcome);
     const { success, result } = fire('tms/order/list');
-    const failed = result.then(() => 'answered', (e: unknown) => e);
+    const failed = result.then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
     await settle(39990);
     expect(loadingViews()).toHaveLength(1);
     await settle(20);
@@ -287,10 +290,16 @@ describe('overlapping requests and their loading views', () => {
   test('a transport failure closes its own view only', async () => {
     openApp();
     const held = gate();
-    sandboxServer.use(http.post(/\/apiPlat\/tms\/a$/, async () => {
-      await held.opened;
-      return HttpResponse.error();
-    }, { once: true }));
+    sandboxServer.use(
+      http.post(
+        /\/apiPlat\/tms\/a$/,
+        async () => {
+          await held.opened;
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
     const b = heldJsonAnswer('tms/b', { code: 200, data: {} });
     const first = fire('tms/a');
     const second = fire('tms/b');
@@ -304,4 +313,3 @@ describe('overlapping requests and their loading views', () => {
     expect(GlobalApp.hudCount).toBe(0);
   });
 });
-

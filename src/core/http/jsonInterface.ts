@@ -102,7 +102,12 @@ export function fireRequest(
   return quietly(runJsonRequest(success, path, options, report));
 }
 
-async function runJsonRequest(success: SuccessCallback, path: string, options: FireRequestOptions, report?: AnswerReport): Promise<JsonObject | undefined> {
+async function runJsonRequest(
+  success: SuccessCallback,
+  path: string,
+  options: FireRequestOptions,
+  report?: AnswerReport,
+): Promise<JsonObject | undefined> {
   const { requestType = QdRequestType.kRequestType_post, paramType, hideHUD = false, onError } = options;
   let params = options.params;
   // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.

@@ -26,10 +26,11 @@ class SlowWritingStore extends MemoryProtectedStore {
   }
 }
 
-const dispatch = () => VwDispatchDetailModel.fromJson(decodeJson('{"dispatchCode":"DD2026001","vehicleCode":"浙A12345","masterDriverName":"王磊"}'));
+const dispatch = () =>
+  VwDispatchDetailModel.fromJson(decodeJson('{"dispatchCode":"DD2026001","vehicleCode":"浙A12345","masterDriverName":"王磊"}'));
 
 describe('a login that ends leaves nothing behind', () => {
-  test('the logout answer\'s header token does not come back into the store after logout', async () => {
+  test("the logout answer's header token does not come back into the store after logout", async () => {
     const store = new SlowWritingStore();
     ZrSharedPreferencesUtil.setStores({ plain: localStorage, protected: store });
     openApp();
@@ -73,7 +74,7 @@ describe('a login that ends leaves nothing behind', () => {
     expect(consoleLines.filter((l) => l.includes('belongs to a login that has ended'))).toHaveLength(2);
   });
 
-  test('logout ends the monitoring platform\'s start retries and send timer; a late start answer adds nothing', async () => {
+  test("logout ends the monitoring platform's start retries and send timer; a late start answer adds nothing", async () => {
     vi.useFakeTimers();
     HTTPConfig.IS_DEPARTMENT_PLATFORM = true;
     signIn();
@@ -97,7 +98,7 @@ describe('a login that ends leaves nothing behind', () => {
     expect(fakeHost.callsOf('locationSDKSend')).toHaveLength(0);
   });
 
-  test('logout stops the host\'s upload; a position while nobody is signed in posts nothing and opens no alert', async () => {
+  test("logout stops the host's upload; a position while nobody is signed in posts nothing and opens no alert", async () => {
     openApp();
     signIn('900003');
     fakeHost.answer('stopUploadLocation', null);
@@ -109,7 +110,7 @@ describe('a login that ends leaves nothing behind', () => {
     expect(alerts()).toHaveLength(0);
   });
 
-  test('logout forgets the platform company\'s record', async () => {
+  test("logout forgets the platform company's record", async () => {
     GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson({ companyID: 'C1' });
     await logOut();
     expect(GlobalApp.platformCompanyInfoModel).toBeUndefined();
@@ -133,7 +134,9 @@ describe('parameters that cannot be encoded', () => {
     const success = vi.fn();
     const onError = vi.fn();
     await act(() =>
-      kind === 'form' ? HTTPManager.post(success, 'orderListQry', { params: params(), onError }) : HTTPManager.fireRequest(success, 'cargo/list', { params: params(), onError }),
+      kind === 'form'
+        ? HTTPManager.post(success, 'orderListQry', { params: params(), onError })
+        : HTTPManager.fireRequest(success, 'cargo/list', { params: params(), onError }),
     );
     expect(loadingViews()).toHaveLength(0);
     expect(serverMessage()).toBe('未获取到数据');

@@ -75,7 +75,7 @@ test.each([
 test('the signature encodes every byte outside the unreserved marks, upper case, and digests upper case', () => {
   const values = { secret: 'S', tokenPart: '', appKey: 'K', timestamp: '1', version: '1.0.0', envelope: `{"a":"中 +/?&=#%'()*!~._-"}` };
   expect(signingText(values)).toBe(`Sapp_keyKtimestamp1version1.0.0param{"a":"中 +/?&=#%'()*!~._-"}S`);
-  const encoded = 'Sapp_keyKtimestamp1version1.0.0param%7B%22a%22%3A%22%E4%B8%AD%20%2B%2F%3F%26%3D%23%25\'()*!~._-%22%7DS';
+  const encoded = "Sapp_keyKtimestamp1version1.0.0param%7B%22a%22%3A%22%E4%B8%AD%20%2B%2F%3F%26%3D%23%25'()*!~._-%22%7DS";
   expect(encodeURIComponent(signingText(values))).toBe(encoded);
   expect(signature(values)).toMatch(/^[0-9A-F]{32}$/);
   // A lone surrogate is signed as U+FFFD instead of failing.
@@ -84,8 +84,16 @@ test('the signature encodes every byte outside the unreserved marks, upper case,
 
 test('host settings are read only when every setting the request needs is there, of its kind', () => {
   const base = {
-    serverDomain: 'https://h.test', serverPath: '/api/', appKey: 'K', appSecret: 'S', apiVersion: '1', BASE_URL: 'https://h.test/api/',
-    SECRET_KEY: 'S', APP_KEY: 'K', VERSION: '9.9.9', USER_AGENT: 'android',
+    serverDomain: 'https://h.test',
+    serverPath: '/api/',
+    appKey: 'K',
+    appSecret: 'S',
+    apiVersion: '1',
+    BASE_URL: 'https://h.test/api/',
+    SECRET_KEY: 'S',
+    APP_KEY: 'K',
+    VERSION: '9.9.9',
+    USER_AGENT: 'android',
   };
   expect(readHostSettings(JSON.stringify(base))).toMatchObject({ BASE_URL: 'https://h.test/api/', token: undefined });
   expect(readHostSettings({ ...base, token: 'T' })).toMatchObject({ token: 'T' });

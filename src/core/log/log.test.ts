@@ -51,7 +51,11 @@ describe('redaction of every console line', () => {
 
   test.each([
     ['a token in a URL query after "https:"', '-----url-----https://a.test/api?token=tok-after-https&x=1', 'tok-after-https'],
-    ['a token in a URL query after "http:" on a line of text', 'open http://10.0.10.24/route?access_token=tok-http-query', 'tok-http-query'],
+    [
+      'a token in a URL query after "http:" on a line of text',
+      'open http://10.0.10.24/route?access_token=tok-http-query',
+      'tok-http-query',
+    ],
     ['the first secret of JSON nested in a text value', '{"data":"{\\"password\\":\\"nested-first\\",\\"a\\":1}"}', 'nested-first'],
     ['a secret of JSON nested in a JSON text', '{"settings":"{\\"appSecret\\":\\"deep-secret-1\\"}","token":"tok-outer"}', 'deep-secret-1'],
     ['the tail of a secret with an escaped quote', '{"password":"ab\\"tail-after-quote"}', 'tail-after-quote'],

@@ -5,8 +5,19 @@
 
 /** Names of fields whose values are never shown (compared without case, "_" and "-"). */
 const SECRET_NAMES = new Set([
-  'sign', 'signtext', 'signature', 'authorization', 'appsecurity', 'androidappsecurity', 'idno', 'idnumber',
-  'cardno', 'bankno', 'bankcard', 'smscode', 'captcha',
+  'sign',
+  'signtext',
+  'signature',
+  'authorization',
+  'appsecurity',
+  'androidappsecurity',
+  'idno',
+  'idnumber',
+  'cardno',
+  'bankno',
+  'bankcard',
+  'smscode',
+  'captcha',
 ]);
 const SECRET_SUFFIX = /(password|passwd|pwd|token|secret|secretkey|identityno|idcard|idcardno|bankaccount|bankcardno|cardnumber)$/;
 
@@ -37,7 +48,8 @@ const ID_NUMBER_15 = /(?<![0-9A-Za-z]|\d\.)[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]
 const MOBILE = /(?<![0-9A-Za-z]|\d\.)(1\d{2})\d{4}(\d{4})(?![0-9A-Za-z]|\.\d)/g;
 
 /** Chinese labels of secrets, as in "密码：…". */
-const SECRET_LABEL = /(登录密码|支付密码|新密码|旧密码|确认密码|密码|口令|令牌|验证码|密钥|秘钥|签名|身份证号码|身份证号|身份证|证件号码|证件号|银行卡号|银行账号|银行账户|卡号)(\s*[:：=]\s*)([^,，;；&}"'）)\n]+)/g;
+const SECRET_LABEL =
+  /(登录密码|支付密码|新密码|旧密码|确认密码|密码|口令|令牌|验证码|密钥|秘钥|签名|身份证号码|身份证号|身份证|证件号码|证件号|银行卡号|银行账号|银行账户|卡号)(\s*[:：=]\s*)([^,，;；&}"'）)\n]+)/g;
 
 /**
  * Masks the values of secret fields quoted as JSON: "key": "value", "key": value, also inside a

@@ -65,9 +65,7 @@ async function defaultProtected(): Promise<ProtectedStore> {
     import('./protectedStore'),
     import('../host/ChannelConnection'),
   ]);
-  return ChannelConnection.hasNativeHost
-    ? new HostProtectedStore()
-    : new WebCryptoProtectedStore();
+  return ChannelConnection.hasNativeHost ? new HostProtectedStore() : new WebCryptoProtectedStore();
 }
 
 /** The app's access to its preferences: texts and booleans that survive a restart. */
@@ -155,7 +153,9 @@ export class ZrSharedPreferencesUtil {
 
   static async remove(key: PreferenceKey): Promise<void> {
     await ZrSharedPreferencesUtil.inOrder(key, () =>
-      PROTECTED_KEYS.has(key) ? ZrSharedPreferencesUtil.secure().then((store) => store.remove(key)) : ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key),
+      PROTECTED_KEYS.has(key)
+        ? ZrSharedPreferencesUtil.secure().then((store) => store.remove(key))
+        : ZrSharedPreferencesUtil.plainStore().removeItem(PREFIX + key),
     );
   }
 }

@@ -5,7 +5,12 @@ import { PREFERENCE_KEYS, ZrSharedPreferencesUtil as P } from './ZrSharedPrefere
 
 describe('the preference store', () => {
   test('the key table says which keys are protected: exactly the token and the password', () => {
-    expect(Object.entries(PREFERENCE_KEYS).filter(([, e]) => e.protected).map(([k]) => k).sort()).toEqual(['password', 'token']);
+    expect(
+      Object.entries(PREFERENCE_KEYS)
+        .filter(([, e]) => e.protected)
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(['password', 'token']);
     // @ts-expect-error a key outside the table is a compile error
     void P.get('secretKey');
   });

@@ -28,7 +28,7 @@ describe('coordinate conversion', () => {
     expect(bdLng).toBeCloseTo(wantLng, 10);
   });
 
-  test('near Tiananmen WGS-84 → GCJ-02 → BD-09 gives the library\'s documented point, and back', () => {
+  test("near Tiananmen WGS-84 → GCJ-02 → BD-09 gives the library's documented point, and back", () => {
     const [gLat, gLng] = GpsUtil.wgs84_To_Gcj02(39.914266, 116.403988);
     const [bdLat, bdLng] = GpsUtil.gcj02_To_Bd09(gLat, gLng);
     expect(bdLat).toBeCloseTo(39.92196580126834, 9);
@@ -40,7 +40,7 @@ describe('coordinate conversion', () => {
     expect(Math.abs(gLng - 116.403988)).toBeGreaterThan(0.004);
   });
 
-  test('GCJ-02 (45, 123) back to WGS-84 gives the library\'s documented point', () => {
+  test("GCJ-02 (45, 123) back to WGS-84 gives the library's documented point", () => {
     const [lat, lng] = GpsUtil.gcj02_To_Wgs84(45, 123);
     expect(lat).toBeCloseTo(44.99804071, 7);
     expect(lng).toBeCloseTo(122.99395597, 7);

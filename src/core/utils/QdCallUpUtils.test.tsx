@@ -120,7 +120,7 @@ describe('the launcher', () => {
     expect(Launcher.canLaunch(url)).toBe(expected);
   });
 
-  test('http is opened only while the edition\'s own server is http', async () => {
+  test("http is opened only while the edition's own server is http", async () => {
     HTTPConfig.serverDomain = 'http://192.168.1.20:8080';
     expect(Launcher.canLaunch('http://www.example.com/')).toBe(true);
     await Launcher.launch('http://www.example.com/');

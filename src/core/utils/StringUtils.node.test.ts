@@ -4,16 +4,42 @@ import { StringUtils } from './StringUtils';
 
 describe('StringUtils', () => {
   test.each([
-    ['12', true], ['-3.5', true], ['+3.5', true], ['1e3', true], ['2.5E-3', true], [' 7 ', true], ['1.', true], ['.5', true],
-    ['12a', false], ['', false], ['  ', false], ['.', false], ['-', false], ['1e', false], ['0x1A', false], ['1,000', false],
-    ['NaN', false], ['Infinity', false], ['-Infinity', false], ['1e999', false], [null, false],
+    ['12', true],
+    ['-3.5', true],
+    ['+3.5', true],
+    ['1e3', true],
+    ['2.5E-3', true],
+    [' 7 ', true],
+    ['1.', true],
+    ['.5', true],
+    ['12a', false],
+    ['', false],
+    ['  ', false],
+    ['.', false],
+    ['-', false],
+    ['1e', false],
+    ['0x1A', false],
+    ['1,000', false],
+    ['NaN', false],
+    ['Infinity', false],
+    ['-Infinity', false],
+    ['1e999', false],
+    [null, false],
   ])('isNumberOnly(%j) is %s', (text, expected) => {
     expect(StringUtils.isNumberOnly(text)).toBe(expected);
   });
 
   test.each([
-    ['abc12345', true], ['A1b2C3d4e5F6g7H8i9', true], ['12345678', false], ['abcdefgh', false], ['a1b', false],
-    ['a1b2c3d4e5f6g7h8i9j', false], ['_abc12345', false], ['abc 12345', false], ['密码abc12345', false], [null, false],
+    ['abc12345', true],
+    ['A1b2C3d4e5F6g7H8i9', true],
+    ['12345678', false],
+    ['abcdefgh', false],
+    ['a1b', false],
+    ['a1b2c3d4e5f6g7h8i9j', false],
+    ['_abc12345', false],
+    ['abc 12345', false],
+    ['密码abc12345', false],
+    [null, false],
   ])('isPassword(%j) is %s', (text, expected) => {
     expect(StringUtils.isPassword(text)).toBe(expected);
   });

@@ -11,14 +11,35 @@ import { UnitUtils } from './UnitUtils';
 
 describe('QdNumberUtil.moneyFormat', () => {
   test.each([
-    [null, '0'], ['null', '0'], ['', '0'],
-    ['0', '0.00'], ['12.5', '12.50'], ['12345.678', '12,345.67'], ['99999', '99,999.00'], ['99999.999', '99,999.99'],
-    ['-1234.5', '-1,234.50'], ['-0', '0.00'], ['1.2.3', '1.20'], ['7.', '7.00'],
-    ['100000', '10.00万'], ['123456', '12.35万'], ['123456.99', '12.35万'], ['-12345', '-1.23万'], ['12345678', '1,234.57万'],
-    ['100005', '10.00万'], ['100050', '10.01万'], ['-100050', '-10.01万'],
-    ['123456789', '1.23亿'], ['12345678901234', '123,456.79亿'], ['999999999', '10.00亿'],
+    [null, '0'],
+    ['null', '0'],
+    ['', '0'],
+    ['0', '0.00'],
+    ['12.5', '12.50'],
+    ['12345.678', '12,345.67'],
+    ['99999', '99,999.00'],
+    ['99999.999', '99,999.99'],
+    ['-1234.5', '-1,234.50'],
+    ['-0', '0.00'],
+    ['1.2.3', '1.20'],
+    ['7.', '7.00'],
+    ['100000', '10.00万'],
+    ['123456', '12.35万'],
+    ['123456.99', '12.35万'],
+    ['-12345', '-1.23万'],
+    ['12345678', '1,234.57万'],
+    ['100005', '10.00万'],
+    ['100050', '10.01万'],
+    ['-100050', '-10.01万'],
+    ['123456789', '1.23亿'],
+    ['12345678901234', '123,456.79亿'],
+    ['999999999', '10.00亿'],
     ['1,234.00', '1,234.00'],
-    ['abc', 'abc'], ['.5', '.5'], ['12a.5', '12a.5'], ['12.3x', '12.3x'], ['--1', '--1'],
+    ['abc', 'abc'],
+    ['.5', '.5'],
+    ['12a.5', '12a.5'],
+    ['12.3x', '12.3x'],
+    ['--1', '--1'],
   ])('%j → %s', (amount, text) => {
     expect(QdNumberUtil.moneyFormat(amount)).toBe(text);
   });
@@ -34,10 +55,17 @@ describe('QdTimeUtil', () => {
   });
 
   test.each([
-    [null, ''], ['', ''],
-    ['2026-05-02 09:05:00', '今天 09:05'], ['2026-05-02T23:59:59', '今天 23:59'], ['2026-05-02', '今天 00:00'],
-    ['2026-03-07 18:30:00', '3-07 18:30'], ['2025-05-02 08:00', '5-02 08:00'], ['2026-12-25 07:03:09.250', '12-25 07:03'],
-    ['昨天', '昨天'], ['2026-13-01 00:00:00', '2026-13-01 00:00:00'], ['18:30', '18:30'],
+    [null, ''],
+    ['', ''],
+    ['2026-05-02 09:05:00', '今天 09:05'],
+    ['2026-05-02T23:59:59', '今天 23:59'],
+    ['2026-05-02', '今天 00:00'],
+    ['2026-03-07 18:30:00', '3-07 18:30'],
+    ['2025-05-02 08:00', '5-02 08:00'],
+    ['2026-12-25 07:03:09.250', '12-25 07:03'],
+    ['昨天', '昨天'],
+    ['2026-13-01 00:00:00', '2026-13-01 00:00:00'],
+    ['18:30', '18:30'],
   ])('formatterTimeToMDHM(%j) → %j', (time, text) => {
     expect(QdTimeUtil.formatterTimeToMDHM(time)).toBe(text);
   });
@@ -73,9 +101,25 @@ describe('QdTimeUtil', () => {
 
 describe('units, cargo totals, positions and filter options', () => {
   test.each([
-    ['件', 1003000], ['桶', 1003010], ['箱', 1003020], ['捆', 1003030], ['扎', 1003040], ['托', 1003050], ['头', 1003060],
-    ['台', 1003070], ['辆', 1003080], ['袋', 1003090], ['棵', 1003100], ['吨', 1002000], ['kg', 1002010], ['m³', 1001000],
-    ['升', 1001010], ['KG', 1002000], ['方', 1002000], ['', 1002000], [null, 1002000],
+    ['件', 1003000],
+    ['桶', 1003010],
+    ['箱', 1003020],
+    ['捆', 1003030],
+    ['扎', 1003040],
+    ['托', 1003050],
+    ['头', 1003060],
+    ['台', 1003070],
+    ['辆', 1003080],
+    ['袋', 1003090],
+    ['棵', 1003100],
+    ['吨', 1002000],
+    ['kg', 1002010],
+    ['m³', 1001000],
+    ['升', 1001010],
+    ['KG', 1002000],
+    ['方', 1002000],
+    ['', 1002000],
+    [null, 1002000],
   ])('convertDescToKey(%j) is %i', (name, code) => {
     expect(UnitUtils.convertDescToKey(name)).toBe(code);
   });
@@ -96,14 +140,27 @@ describe('units, cargo totals, positions and filter options', () => {
 
   const rows = (...positions: QdItemPositionType[]) =>
     positions.map((positionType, i) => new QdItemShowInfoModel(`行${i}`, { positionType }));
-  const { kPositionType_top: top, kPositionType_middle: middle, kPositionType_bottom: bottom, kPositionType_singleLine: single } =
-    QdItemPositionType;
+  const {
+    kPositionType_top: top,
+    kPositionType_middle: middle,
+    kPositionType_bottom: bottom,
+    kPositionType_singleLine: single,
+  } = QdItemPositionType;
 
   test.each([
     [[middle], [single]],
-    [[middle, middle], [top, bottom]],
-    [[middle, top, middle], [top, top, bottom]],
-    [[bottom, single, middle, top], [top, single, middle, bottom]],
+    [
+      [middle, middle],
+      [top, bottom],
+    ],
+    [
+      [middle, top, middle],
+      [top, top, bottom],
+    ],
+    [
+      [bottom, single, middle, top],
+      [top, single, middle, bottom],
+    ],
   ])('formatterPosition %j → %j', (before, after) => {
     const list = rows(...before);
     expect(QdHandlePositionUtil.formatterPosition(list)).toBe(list);
@@ -123,8 +180,15 @@ describe('units, cargo totals, positions and filter options', () => {
     expect(a[0]).not.toBe(b[0]);
     expect(a).toEqual(b);
     expect(a.map((o) => [o.name, o.code])).toEqual([
-      ['全部', null], ['待审核', '2522100'], ['审核通过', '2522200'], ['审核不通过', '2522201'],
+      ['全部', null],
+      ['待审核', '2522100'],
+      ['审核通过', '2522200'],
+      ['审核不通过', '2522201'],
     ]);
-    expect(Constant.getOrderCondition().map((o) => [o.name, o.code])).toEqual([['发货地', null], ['收货地', null], ['审核状态', null]]);
+    expect(Constant.getOrderCondition().map((o) => [o.name, o.code])).toEqual([
+      ['发货地', null],
+      ['收货地', null],
+      ['审核状态', null],
+    ]);
   });
 });

@@ -16,13 +16,22 @@ const PAGE_SIZE = 20;
 /** The signed-in user as a colleague: the first row of the first page. */
 function ownSalesman(): SalesmanInfo {
   const user = GlobalApp.userInfo;
-  return SalesmanInfo.create({ userID: user?.userID ?? null, userName: user?.userName ?? null, mobile: user?.mobile ?? null, portraitPhotoUrl: user?.portraitPhotoUrl ?? null });
+  return SalesmanInfo.create({
+    userID: user?.userID ?? null,
+    userName: user?.userName ?? null,
+    mobile: user?.mobile ?? null,
+    portraitPhotoUrl: user?.portraitPhotoUrl ?? null,
+  });
 }
 
 /** One page of colleagues; the first page that has any starts with the signed-in user. */
 export async function fetchSalesmen(pageIndex: number): Promise<readonly SalesmanInfo[]> {
   // The answer carries colleagues' mobile numbers: it stays out of the console.
-  const answer = await api.post('colleaguesListQry', { params: { pageIndex, pageSize: PAGE_SIZE }, record: ZrChooseSalesmanModel, answerOutOfLog: true });
+  const answer = await api.post('colleaguesListQry', {
+    params: { pageIndex, pageSize: PAGE_SIZE },
+    record: ZrChooseSalesmanModel,
+    answerOutOfLog: true,
+  });
   const rows = answer.arrUserInfo ?? [];
   if (rows.length === 0) return [];
   return pageIndex === 0 ? [ownSalesman(), ...rows] : rows;
@@ -35,7 +44,15 @@ export function ChooseSalesmanListItem({ model, onTap }: { model: SalesmanInfo; 
       role="button"
       aria-label={model.userName ?? ''}
       onClick={() => onTap?.(model)}
-      style={{ margin: '10px 15px 0', padding: '12px 15px', background: '#fff', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}
+      style={{
+        margin: '10px 15px 0',
+        padding: '12px 15px',
+        background: '#fff',
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
     >
       {photo ? (
         <img src={photo} alt="" width={44} height={44} style={{ borderRadius: 22, objectFit: 'cover' }} />
@@ -54,7 +71,11 @@ export default function ChooseSalesmanPage() {
   const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, firstPage: 0, initialDelay: 300 });
   return (
     <QdPage title="业务员" scroll={false} bodyBackground={argb(QD_PAGE_BACKGROUND)}>
-      <QdRefreshList list={list} keyOf={(r, i) => `${r.userID ?? ''}-${i}`} renderItem={(r) => <ChooseSalesmanListItem model={r} onTap={(m) => close(m)} />} />
+      <QdRefreshList
+        list={list}
+        keyOf={(r, i) => `${r.userID ?? ''}-${i}`}
+        renderItem={(r) => <ChooseSalesmanListItem model={r} onTap={(m) => close(m)} />}
+      />
     </QdPage>
   );
 }

@@ -24,7 +24,9 @@ export default function EnumChoosePage({ titleStr, enumList, isSingle }: EnumCho
   const close = useClosePage<FieldEnumInfo | QdItemShowInfoModel[]>();
   const options = enumList ?? [];
   const [itemList] = useState(() =>
-    options.map((o) => new QdItemShowInfoModel(o.fieldEnumValue ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.fieldEnumID ?? '' })),
+    options.map(
+      (o) => new QdItemShowInfoModel(o.fieldEnumValue ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.fieldEnumID ?? '' }),
+    ),
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   itemList.forEach((row, i) => {
@@ -53,7 +55,13 @@ export default function EnumChoosePage({ titleStr, enumList, isSingle }: EnumCho
         isSingle
           ? undefined
           : [
-              <button key="confirm" type="button" aria-label="确定" onClick={confirm} style={{ width: 50, height: 30, padding: 0, border: 'none', background: 'transparent' }}>
+              <button
+                key="confirm"
+                type="button"
+                aria-label="确定"
+                onClick={confirm}
+                style={{ width: 50, height: 30, padding: 0, border: 'none', background: 'transparent' }}
+              >
                 <CheckOutline style={{ fontSize: 30 }} />
               </button>,
             ]

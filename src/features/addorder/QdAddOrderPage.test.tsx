@@ -27,7 +27,14 @@ const seen = recordRequests();
 const paths = () => seen.map((r) => new URL(r.url).pathname.replace(/^.*\/(apiPlat|api)\//, ''));
 
 beforeAll(async () => {
-  for (const name of ['/QdAddOrderPage', '/QdPickInfoPage', '/QdTrustorOrCarrierListPage', '/ChooseSalesmanPage', '/QdSetOrderPricePage'] as const) await preloadRoute(name);
+  for (const name of [
+    '/QdAddOrderPage',
+    '/QdPickInfoPage',
+    '/QdTrustorOrCarrierListPage',
+    '/ChooseSalesmanPage',
+    '/QdSetOrderPricePage',
+  ] as const)
+    await preloadRoute(name);
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
@@ -43,8 +50,12 @@ async function until(condition: () => boolean) {
   for (let i = 0; i < 400 && !condition(); i++) await settle(5);
 }
 
-const rowOf = (title: string, n = 0) => screen.getAllByText(title, { selector: '.qd-row-title' })[n]!.closest('.qd-editable-item') as HTMLElement;
-const valueOf = (title: string, n = 0) => rowOf(title, n).querySelector('.qd-row-value')?.textContent ?? (rowOf(title, n).querySelector('input') as HTMLInputElement | null)?.value ?? '';
+const rowOf = (title: string, n = 0) =>
+  screen.getAllByText(title, { selector: '.qd-row-title' })[n]!.closest('.qd-editable-item') as HTMLElement;
+const valueOf = (title: string, n = 0) =>
+  rowOf(title, n).querySelector('.qd-row-value')?.textContent ??
+  (rowOf(title, n).querySelector('input') as HTMLInputElement | null)?.value ??
+  '';
 const titles = () => [...document.querySelectorAll('.qd-add-order-page .qd-row-title')].map((e) => e.textContent);
 
 async function openForm(userID: string, args?: { quotationRow?: QuotationRow; mode?: number }) {
@@ -60,7 +71,17 @@ async function openForm(userID: string, args?: { quotationRow?: QuotationRow; mo
 }
 
 function quotation(): QuotationRow {
-  const free = (weight: string) => ({ weight, weightUnitId: '1002000', weightUnitName: '吨', volume: '', volumeUnitId: '', volumeUnitName: '', quantity: '', quantityUnitId: '', quantityUnitName: '' });
+  const free = (weight: string) => ({
+    weight,
+    weightUnitId: '1002000',
+    weightUnitName: '吨',
+    volume: '',
+    volumeUnitId: '',
+    volumeUnitName: '',
+    quantity: '',
+    quantityUnitId: '',
+    quantityUnitName: '',
+  });
   return {
     quotationId: 'Q9001',
     companyId: '700002',
@@ -71,8 +92,24 @@ function quotation(): QuotationRow {
     unitPrice: new JsonDouble(100),
     priceTypeId: '1181010',
     goodsDetailInfo: {
-      senderContact: { name: '周海', mobile: '13800000001', companyId: '810001', companyName: '杭州顺达钢材贸易有限公司', cityCode: 330106, street: '文三路90号', fullAddress: '浙江省杭州市西湖区' },
-      consigeenContact: { name: '陈立', mobile: '13900000021', companyId: '820001', companyName: '上海宝联钢材加工有限公司', cityCode: 310115, street: '张江路88号', fullAddress: '上海市市辖区浦东新区' },
+      senderContact: {
+        name: '周海',
+        mobile: '13800000001',
+        companyId: '810001',
+        companyName: '杭州顺达钢材贸易有限公司',
+        cityCode: 330106,
+        street: '文三路90号',
+        fullAddress: '浙江省杭州市西湖区',
+      },
+      consigeenContact: {
+        name: '陈立',
+        mobile: '13900000021',
+        companyId: '820001',
+        companyName: '上海宝联钢材加工有限公司',
+        cityCode: 310115,
+        street: '张江路88号',
+        fullAddress: '上海市市辖区浦东新区',
+      },
       publishDate: '2026-03-30 08:00:00',
       deliveryDate: '2026-04-01 08:00:00',
       arrivalDate: '2026-04-02 18:00:00',
@@ -86,7 +123,17 @@ function quotation(): QuotationRow {
       paymentModeId: '1021020',
       desc: '',
       goodsDetailVo: {
-        goodsRow: [{ code: 'G1', name: '热轧卷板', model: 'Q235', goodsTypeName: '钢铁', goodsMeasuringId: 'M1', goodsTypeId: 4590130, free: free('12.5') }],
+        goodsRow: [
+          {
+            code: 'G1',
+            name: '热轧卷板',
+            model: 'Q235',
+            goodsTypeName: '钢铁',
+            goodsMeasuringId: 'M1',
+            goodsTypeId: 4590130,
+            free: free('12.5'),
+          },
+        ],
         goodsTotalFreeInfo: free('12.5'),
       },
     },
@@ -134,7 +181,10 @@ describe('the empty form', () => {
     const { user } = await openForm(SHIPPER);
     await user.click(rowOf('业务员'));
     await settle(350);
-    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((n) => ['周海', '陈静', '刘洋', '何晨'].includes(n ?? ''));
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'))
+      .filter((n) => ['周海', '陈静', '刘洋', '何晨'].includes(n ?? ''));
     expect(names).toEqual(['周海', '陈静', '刘洋', '何晨']);
     await user.click(screen.getByRole('button', { name: '刘洋' }));
     await settle(50);
@@ -165,7 +215,7 @@ describe('the empty form', () => {
     expect(valueOf('订单金额')).toBe('1250.00');
   });
 
-  test('the order\'s own choice fields: a tap takes one option; several are ticked and confirmed in list order', async () => {
+  test("the order's own choice fields: a tap takes one option; several are ticked and confirmed in list order", async () => {
     const { user } = await openForm(SHIPPER);
     await user.click(rowOf('运输要求'));
     await settle(50);
@@ -203,14 +253,29 @@ describe('the empty form', () => {
   });
 
   test.each<[string, () => void, string, string]>([
-    ['the host\'s picker', () => void fakeHost.answer('pickPhoneContact', { name: '李四', phone: '+86 139-0000-0021' }), '李四', '13900000021'],
+    [
+      "the host's picker",
+      () => void fakeHost.answer('pickPhoneContact', { name: '李四', phone: '+86 139-0000-0021' }),
+      '李四',
+      '13900000021',
+    ],
     ['the host refusing the permission', () => void fakeHost.fail('pickPhoneContact', 'permissionDenied'), '', ''],
-    ['the browser\'s contact picker', () => {
-      fakeHost.missing('pickPhoneContact');
-      vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as object, { contacts: { select: () => Promise.resolve([{ name: ['王五'], tel: ['139 0000 0033'] }]) } }));
-    }, '王五', '13900000033'],
+    [
+      "the browser's contact picker",
+      () => {
+        fakeHost.missing('pickPhoneContact');
+        vi.stubGlobal(
+          'navigator',
+          Object.assign(Object.create(navigator) as object, {
+            contacts: { select: () => Promise.resolve([{ name: ['王五'], tel: ['139 0000 0033'] }]) },
+          }),
+        );
+      },
+      '王五',
+      '13900000033',
+    ],
     ['a browser without one', () => void fakeHost.missing('pickPhoneContact'), '', ''],
-  ])('the sender\'s contact from %s', async (_, arrange, name, phone) => {
+  ])("the sender's contact from %s", async (_, arrange, name, phone) => {
     const { user } = await openForm(SHIPPER);
     arrange();
     await user.click(rowOf('发货联系人'));
@@ -268,8 +333,19 @@ describe('the quotation form', () => {
     expect(serverMessage()).toBeNull();
     expect(toastSeen).toBe(true);
     expect(paths().filter((p) => p === 'tms/order/orderSave')).toHaveLength(1);
-    const sent = decodeJson(await seen.find((r) => r.url.endsWith('tms/order/orderSave'))!.clone().text()) as Record<string, unknown>;
-    expect(sent).toMatchObject({ originId: 'Q9001', orderOrigin: '2201010', arrPodType: ['2001010'], settlementMeasuringType: '4370020', paymentModeParams: expect.arrayContaining([expect.objectContaining({ paymentMode: '1021020', price: '1250.00' })]) });
+    const sent = decodeJson(
+      await seen
+        .find((r) => r.url.endsWith('tms/order/orderSave'))!
+        .clone()
+        .text(),
+    ) as Record<string, unknown>;
+    expect(sent).toMatchObject({
+      originId: 'Q9001',
+      orderOrigin: '2201010',
+      arrPodType: ['2001010'],
+      settlementMeasuringType: '4370020',
+      paymentModeParams: expect.arrayContaining([expect.objectContaining({ paymentMode: '1021020', price: '1250.00' })]),
+    });
     expect(sandboxSavedOrderBodies()).toHaveLength(1);
     expect(appNavigator.routeNames.at(-1)).toBe('/QdGoodsSourceList');
     await settle(10);

@@ -48,14 +48,23 @@ const keyOf = (r: QdItemShowInfoModel) => {
 export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPageProps) {
   const close = useClosePage<'success'>();
   const navigator = useNavigator();
-  const [store] = useState(() => new AddOrderStore({ quotationRow, mode }, GlobalApp.userInfo, (text, position) => toast(text, position, position === 'center' ? 1500 : 2000)));
+  const [store] = useState(
+    () =>
+      new AddOrderStore({ quotationRow, mode }, GlobalApp.userInfo, (text, position) =>
+        toast(text, position, position === 'center' ? 1500 : 2000),
+      ),
+  );
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
 
   // Start-up: the goods expansion definitions, then the rows, then the order's own definitions.
   useFirstRequest(
     async (alive) => {
       try {
-        const answer = await api.fireRequest(GOODS_EXPANSION_PATH, { params: {}, requestType: QdRequestType.kRequestType_get, record: QdArrExpansionFieldModel });
+        const answer = await api.fireRequest(GOODS_EXPANSION_PATH, {
+          params: {},
+          requestType: QdRequestType.kRequestType_get,
+          record: QdArrExpansionFieldModel,
+        });
         store.cargoExpansionModel = answer.dataArr && answer.dataArr.length > 0 ? answer : null;
       } catch (e) {
         // No answer at all ends the start-up; a refusal leaves the goods without extra fields.
@@ -165,7 +174,16 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
           type="button"
           aria-label="保存订单"
           onClick={() => void doAddOrder()}
-          style={{ width: 50, height: 30, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 50,
+            height: 30,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <CheckOutline style={{ fontSize: 30 }} />
         </button>,
@@ -176,8 +194,23 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
           <QdEditableItem key={keyOf(r)} model={r} onTap={tap} eventBus={store.eventBus} />
         ))}
       </div>
-      <input ref={camera} type="file" accept="image/*" capture="environment" aria-label="拍照上传" style={{ display: 'none' }} onChange={(e) => picked(e.currentTarget)} />
-      <input ref={gallery} type="file" accept="image/*" aria-label="相册上传" style={{ display: 'none' }} onChange={(e) => picked(e.currentTarget)} />
+      <input
+        ref={camera}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        aria-label="拍照上传"
+        style={{ display: 'none' }}
+        onChange={(e) => picked(e.currentTarget)}
+      />
+      <input
+        ref={gallery}
+        type="file"
+        accept="image/*"
+        aria-label="相册上传"
+        style={{ display: 'none' }}
+        onChange={(e) => picked(e.currentTarget)}
+      />
     </QdPage>
   );
 }

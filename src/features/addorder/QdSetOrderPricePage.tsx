@@ -28,7 +28,8 @@ const UNIT = '按单价';
 
 /** The amount the price is counted on, by the valuation mode (0 when the page was given none). */
 function countedOn({ valuationMode, weight, volume, quantity }: QdSetOrderPricePageProps): Decimal {
-  const text = valuationMode === '1131010' ? volume : valuationMode === '1131020' ? quantity : valuationMode === '1131000' ? weight : undefined;
+  const text =
+    valuationMode === '1131010' ? volume : valuationMode === '1131020' ? quantity : valuationMode === '1131000' ? weight : undefined;
   return readDecimal(text) ?? new Decimal(0);
 }
 
@@ -104,7 +105,10 @@ export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
       positionType: QdItemPositionType.kPositionType_bottom,
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
     });
-    const counted = new QdItemShowInfoModel(unit ? '总价' : '单价', { itemType: QdItemType.kItemType_show, positionType: QdItemPositionType.kPositionType_singleLine });
+    const counted = new QdItemShowInfoModel(unit ? '总价' : '单价', {
+      itemType: QdItemType.kItemType_show,
+      positionType: QdItemPositionType.kPositionType_singleLine,
+    });
     input.changeEditingFunc = (text) => {
       state.count(text);
       counted.valueStr = state.countedText();

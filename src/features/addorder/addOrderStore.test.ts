@@ -25,7 +25,25 @@ const pick = (title: string, code: string) => new QdItemShowInfoModel(title, { v
 const titles = (s: AddOrderStore) => s.dataSource.map((r) => r.titleStr);
 
 function quotation(overrides: Partial<QuotationRow> = {}, goods: Record<string, unknown> = {}): QuotationRow {
-  const line = (name: string, weight: string) => ({ code: 'G1', name, model: 'Q235', goodsTypeName: '钢铁', goodsMeasuringId: 'M1', goodsTypeId: 4590130, free: { weight, weightUnitId: '1002000', weightUnitName: '吨', volume: '', volumeUnitId: '', volumeUnitName: '', quantity: '', quantityUnitId: '', quantityUnitName: '' } });
+  const line = (name: string, weight: string) => ({
+    code: 'G1',
+    name,
+    model: 'Q235',
+    goodsTypeName: '钢铁',
+    goodsMeasuringId: 'M1',
+    goodsTypeId: 4590130,
+    free: {
+      weight,
+      weightUnitId: '1002000',
+      weightUnitName: '吨',
+      volume: '',
+      volumeUnitId: '',
+      volumeUnitName: '',
+      quantity: '',
+      quantityUnitId: '',
+      quantityUnitName: '',
+    },
+  });
   return {
     quotationId: 'Q9001',
     companyId: '700002',
@@ -36,8 +54,24 @@ function quotation(overrides: Partial<QuotationRow> = {}, goods: Record<string, 
     unitPrice: new JsonDouble(100),
     priceTypeId: '1181010',
     goodsDetailInfo: {
-      senderContact: { name: '周海', mobile: '13800000001', companyId: 'S1', companyName: '杭州顺达', cityCode: 330106, street: '文三路90号', fullAddress: '浙江省杭州市西湖区' },
-      consigeenContact: { name: '陈立', mobile: '13900000021', companyId: 'R1', companyName: '上海宝联', cityCode: 310115, street: '', fullAddress: '上海市市辖区浦东新区市辖区' },
+      senderContact: {
+        name: '周海',
+        mobile: '13800000001',
+        companyId: 'S1',
+        companyName: '杭州顺达',
+        cityCode: 330106,
+        street: '文三路90号',
+        fullAddress: '浙江省杭州市西湖区',
+      },
+      consigeenContact: {
+        name: '陈立',
+        mobile: '13900000021',
+        companyId: 'R1',
+        companyName: '上海宝联',
+        cityCode: 310115,
+        street: '',
+        fullAddress: '上海市市辖区浦东新区市辖区',
+      },
       publishDate: '2026-03-01 08:00:00',
       deliveryDate: '2026-03-02 08:00:00',
       arrivalDate: '',
@@ -50,7 +84,10 @@ function quotation(overrides: Partial<QuotationRow> = {}, goods: Record<string, 
       paymentModeName: '回单付',
       paymentModeId: '1021020',
       desc: '轻装轻卸',
-      goodsDetailVo: { goodsRow: [line('热轧卷板', '10'), line('冷轧薄板', '2.5'), line('螺纹钢', '0')], goodsTotalFreeInfo: { weight: '12.5', weightUnitId: '1002000' } },
+      goodsDetailVo: {
+        goodsRow: [line('热轧卷板', '10'), line('冷轧薄板', '2.5'), line('螺纹钢', '0')],
+        goodsTotalFreeInfo: { weight: '12.5', weightUnitId: '1002000' },
+      },
       ...goods,
     },
     ...overrides,
@@ -59,9 +96,13 @@ function quotation(overrides: Partial<QuotationRow> = {}, goods: Record<string, 
 
 /** Fills every required row of an empty shipper form as the pickers would. */
 function fillEmptyForm(s: AddOrderStore): void {
-  const set = (title: string, value: string, code = '', sign?: number) => Object.assign(s.find(title, sign)!, { valueStr: value, valueKeyStr: code });
+  const set = (title: string, value: string, code = '', sign?: number) =>
+    Object.assign(s.find(title, sign)!, { valueStr: value, valueKeyStr: code });
   set('承运人', '浙江远航物流有限公司', '700002');
-  for (const [sign, who] of [[SIGN.sender, '发货'], [SIGN.receiver, '收货']] as const) {
+  for (const [sign, who] of [
+    [SIGN.sender, '发货'],
+    [SIGN.receiver, '收货'],
+  ] as const) {
     set(`${who}单位`, `${who}公司`, `${who}ID`);
     set(`${who}联系人`, `${who}人`);
     set('联系电话', '13900000001', '', sign);
@@ -84,21 +125,61 @@ describe('the rows of the empty form', () => {
   test('a shipper entrusts with its own company; a carrier carries and may pick the shipper', () => {
     const shipper = storeOf(SHIPPER).store;
     expect(shipper.find('订单类型')).toMatchObject({ valueStr: '委托订单', valueKeyStr: '1191000', itemType: QdItemType.kItemType_show });
-    expect(shipper.find('托运人')).toMatchObject({ valueStr: '杭州顺达钢材贸易有限公司', valueKeyStr: '700001', itemType: QdItemType.kItemType_show });
+    expect(shipper.find('托运人')).toMatchObject({
+      valueStr: '杭州顺达钢材贸易有限公司',
+      valueKeyStr: '700001',
+      itemType: QdItemType.kItemType_show,
+    });
     expect(shipper.find('承运人')?.itemType).toBe(QdItemType.kItemType_showAndArrow);
     // The shipper's company setting fixes the invoice.
     expect(shipper.find('发票')).toMatchObject({ valueStr: '开票', valueKeyStr: '1031010', itemType: QdItemType.kItemType_show });
     const carrier = storeOf(CARRIER).store;
-    expect(carrier.find('订单类型')).toMatchObject({ valueStr: '承运订单', valueKeyStr: '1191010', itemType: QdItemType.kItemType_showAndArrow });
+    expect(carrier.find('订单类型')).toMatchObject({
+      valueStr: '承运订单',
+      valueKeyStr: '1191010',
+      itemType: QdItemType.kItemType_showAndArrow,
+    });
     expect(carrier.find('承运人')).toMatchObject({ valueStr: '浙江远航物流有限公司', itemType: QdItemType.kItemType_show });
     expect(carrier.invoiceChoosable()).toBe(true);
     expect(titles(carrier)).toEqual([
-      '订单类型', '托运人', '承运人', '运输方式',
-      '发货单位', '发货联系人', '联系电话', '发货城市', '街道', '预计发货时间',
-      '收货单位', '收货联系人', '联系电话', '收货城市', '街道', '预计到货时间',
-      '计价方式', '货物名称', '规格型号等描述', '重量', '体积', '件数', '货物编号', '货物类型', '添加货物',
-      '开启货损', '货损策略', '合理损耗', '货值申明', '订单金额', '回单要求', '发票', '付款方式', '结算量依据',
-      '外部单号', '业务员', '备注', '创建订单',
+      '订单类型',
+      '托运人',
+      '承运人',
+      '运输方式',
+      '发货单位',
+      '发货联系人',
+      '联系电话',
+      '发货城市',
+      '街道',
+      '预计发货时间',
+      '收货单位',
+      '收货联系人',
+      '联系电话',
+      '收货城市',
+      '街道',
+      '预计到货时间',
+      '计价方式',
+      '货物名称',
+      '规格型号等描述',
+      '重量',
+      '体积',
+      '件数',
+      '货物编号',
+      '货物类型',
+      '添加货物',
+      '开启货损',
+      '货损策略',
+      '合理损耗',
+      '货值申明',
+      '订单金额',
+      '回单要求',
+      '发票',
+      '付款方式',
+      '结算量依据',
+      '外部单号',
+      '业务员',
+      '备注',
+      '创建订单',
     ]);
     expect(carrier.orderParams).toEqual({ carryMobile: '', carryName: '' });
   });
@@ -107,10 +188,17 @@ describe('the rows of the empty form', () => {
     const { store } = storeOf(CARRIER);
     store.handleOrderTypeData(pick('委托订单', '1191000'));
     store.handleOrderTypeData(pick('委托订单', '1191000'));
-    expect(store.dataSource.filter((r) => r.sign === SIGN.counterpart || r.sign === SIGN.counterpartPhone).map((r) => r.titleStr)).toEqual(['对方联系人', '联系电话']);
+    expect(store.dataSource.filter((r) => r.sign === SIGN.counterpart || r.sign === SIGN.counterpartPhone).map((r) => r.titleStr)).toEqual([
+      '对方联系人',
+      '联系电话',
+    ]);
     expect(titles(store).slice(0, 6)).toEqual(['订单类型', '托运人', '承运人', '对方联系人', '联系电话', '运输方式']);
     expect(store.find('托运人')).toMatchObject({ valueKeyStr: '700002', itemType: QdItemType.kItemType_show });
-    expect(store.orderParams).toMatchObject({ principalCompanyName: '浙江远航物流有限公司', principalMobile: '13800000002', principalName: '林远' });
+    expect(store.orderParams).toMatchObject({
+      principalCompanyName: '浙江远航物流有限公司',
+      principalMobile: '13800000002',
+      principalName: '林远',
+    });
     store.handleOrderTypeData(pick('承运订单', '1191010'));
     expect(store.dataSource.some((r) => r.sign === SIGN.counterpart)).toBe(false);
     expect(store.find('托运人')).toMatchObject({ valueStr: '', valueKeyStr: '', itemType: QdItemType.kItemType_showAndArrow });
@@ -118,7 +206,12 @@ describe('the rows of the empty form', () => {
 
   test('goods sections: added ones carry a delete button, keep rising numbers, and take the valuation flags', () => {
     const { store } = storeOf(SHIPPER);
-    store.cargoExpansionModel = QdArrExpansionFieldModel.fromJson({ dataArr: [{ expansionFieldId: 'E1', fieldName: '炉号', fieldTypeId: 2521000, isEmpty: 1 }, { expansionFieldId: 'E9', fieldName: '怪', fieldTypeId: 1 }] });
+    store.cargoExpansionModel = QdArrExpansionFieldModel.fromJson({
+      dataArr: [
+        { expansionFieldId: 'E1', fieldName: '炉号', fieldTypeId: 2521000, isEmpty: 1 },
+        { expansionFieldId: 'E9', fieldName: '怪', fieldTypeId: 1 },
+      ],
+    });
     store.handleValuationMode(pick('按件数', '1131020'));
     store.find('计价方式')!.valueKeyStr = '1131020';
     store.addGoodsSection();
@@ -137,7 +230,11 @@ describe('the rows of the empty form', () => {
 describe('the quotation form', () => {
   test('rows come from the quotation and its goods source; read-only where the quotation decided', () => {
     const { store } = storeOf(SHIPPER, { quotationRow: quotation(), mode: 2 });
-    expect(store.find('承运人')).toMatchObject({ valueStr: '浙江远航物流有限公司', valueKeyStr: '700002', itemType: QdItemType.kItemType_show });
+    expect(store.find('承运人')).toMatchObject({
+      valueStr: '浙江远航物流有限公司',
+      valueKeyStr: '700002',
+      itemType: QdItemType.kItemType_show,
+    });
     expect(store.find('对方联系人', SIGN.counterpart)?.valueStr).toBe('林远');
     expect(store.find('收货城市')).toMatchObject({ valueStr: '上海市浦东新区', valueKeyStr: '310115' });
     // No street and no arrival date: required rows to type.
@@ -200,9 +297,17 @@ describe('checks in display order', () => {
     ['an empty required row names itself', () => {}, '承运人未填写'],
     ['an outer code with a dash', (s) => (s.find('外部单号')!.valueStr = 'WB-1'), '外部单号不能包含中文或特殊字符'],
     ['a short sender phone', (s) => (s.find('联系电话', SIGN.sender)!.valueStr = '1390000'), '手机号码格式不正确！'],
-    ['an arrival before the delivery', (s) => (s.find('预计到货时间')!.valueStr = '2026-03-02 09:59:00'), '预计到货时间不得早于预计发货时间'],
+    [
+      'an arrival before the delivery',
+      (s) => (s.find('预计到货时间')!.valueStr = '2026-03-02 09:59:00'),
+      '预计到货时间不得早于预计发货时间',
+    ],
     ['a date row holding text', (s) => (s.find('预计发货时间')!.valueStr = '下周一'), '预计发货时间不是有效的时间'],
-    ['a required cargo-damage value once the terms are on', (s) => s.takeOpenCargoDamage(s.find('开启货损')!, pick('是', '1')), '合理损耗未填写'],
+    [
+      'a required cargo-damage value once the terms are on',
+      (s) => s.takeOpenCargoDamage(s.find('开启货损')!, pick('是', '1')),
+      '合理损耗未填写',
+    ],
   ])('%s', (_, change, message) => {
     const { store, toasts } = storeOf(SHIPPER);
     fillEmptyForm(store);
@@ -240,14 +345,51 @@ describe('the save body', () => {
     expect(store.prepareSave()).toBe(true);
     const body = bodyJson(store.orderParams) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'carryMobile', 'carryName', 'fessParam', 'arrPodType', 'orderOrigin', 'tradeTime', 'orderType', 'principalCompanyId', 'principalCompanyName',
-      'carryCompanyId', 'carryCompanyName', 'transportMode', 'deliveryDate', 'arrivalDate', 'valuationMode', 'cargoDamageFlag', 'cargoDamageStrategyId',
-      'reasonableLoss', 'reasonableLossType', 'valueInsured', 'orderAmountType', 'invoiceReqest', 'paymentModeParams', 'settlementMeasuringType',
-      'outerCode', 'salesUserId', 'comment', 'consignorInfo', 'consigneeInfo', 'goodsList', 'expansionFieldParams',
+      'carryMobile',
+      'carryName',
+      'fessParam',
+      'arrPodType',
+      'orderOrigin',
+      'tradeTime',
+      'orderType',
+      'principalCompanyId',
+      'principalCompanyName',
+      'carryCompanyId',
+      'carryCompanyName',
+      'transportMode',
+      'deliveryDate',
+      'arrivalDate',
+      'valuationMode',
+      'cargoDamageFlag',
+      'cargoDamageStrategyId',
+      'reasonableLoss',
+      'reasonableLossType',
+      'valueInsured',
+      'orderAmountType',
+      'invoiceReqest',
+      'paymentModeParams',
+      'settlementMeasuringType',
+      'outerCode',
+      'salesUserId',
+      'comment',
+      'consignorInfo',
+      'consigneeInfo',
+      'goodsList',
+      'expansionFieldParams',
     ]);
     expect(body).toMatchObject({
-      orderOrigin: '2201160', orderType: '1191000', cargoDamageFlag: 0, reasonableLossType: 1, cargoDamageStrategyId: '', arrPodType: ['2001000', '2001010'],
-      fessParam: { totalPrice: '1250.00', fessAccountParams: [{ feesDesc: '运费', feesId: 'CS1001', count: 1, methodType: '1132010', subtotal: '1250.00', price: null, stepPrices: [] }] },
+      orderOrigin: '2201160',
+      orderType: '1191000',
+      cargoDamageFlag: 0,
+      reasonableLossType: 1,
+      cargoDamageStrategyId: '',
+      arrPodType: ['2001000', '2001010'],
+      fessParam: {
+        totalPrice: '1250.00',
+        fessAccountParams: [
+          { feesDesc: '运费', feesId: 'CS1001', count: 1, methodType: '1132010', subtotal: '1250.00', price: null, stepPrices: [] },
+        ],
+      },
       paymentModeParams: [
         { isAutoAdjust: true, price: '0.00', paymentMode: '1021000', settleDate: null, voucherType: '2413000' },
         { isAutoAdjust: true, price: '0.00', paymentMode: '1021040', settleDate: null, voucherType: '2413000' },
@@ -256,9 +398,32 @@ describe('the save body', () => {
       ],
     });
     expect(body).not.toHaveProperty('originId');
-    expect(Object.keys((body.consignorInfo as object))).toEqual(['companyName', 'contactCompanyId', 'idCard', 'mobile', 'name', 'unifiedSocialCreditCode', 'contactId', 'streetName', 'cityCode']);
+    expect(Object.keys(body.consignorInfo as object)).toEqual([
+      'companyName',
+      'contactCompanyId',
+      'idCard',
+      'mobile',
+      'name',
+      'unifiedSocialCreditCode',
+      'contactId',
+      'streetName',
+      'cityCode',
+    ]);
     expect(body.goodsList).toEqual([
-      { goodsId: null, goodsCode: '', model: '', goodsType: '4590130', goodsName: '热轧卷板', weight: '12.5', weightUnit: '1002000', volume: '', volumeUnit: '1001000', quantity: '', quantityUnit: '1003000', goodsOriginId: '' },
+      {
+        goodsId: null,
+        goodsCode: '',
+        model: '',
+        goodsType: '4590130',
+        goodsName: '热轧卷板',
+        weight: '12.5',
+        weightUnit: '1002000',
+        volume: '',
+        volumeUnit: '1001000',
+        quantity: '',
+        quantityUnit: '1003000',
+        goodsOriginId: '',
+      },
     ]);
   });
 
@@ -272,7 +437,14 @@ describe('the save body', () => {
     const body = bodyJson(store.orderParams) as Record<string, unknown>;
     expect(Object.keys(body).slice(0, 4)).toEqual(['principalMobile', 'principalName', 'fessParam', 'arrPodType']);
     expect(Object.keys(body).slice(-2)).toEqual(['goodsSupplyQuotationId', 'isMatchmaking']);
-    expect(body).toMatchObject({ originId: 'Q9001', orderOrigin: '2201010', goodsSupplyQuotationId: 'Q9001', isMatchmaking: true, invoiceReqest: '1031010', carryName: '林远' });
+    expect(body).toMatchObject({
+      originId: 'Q9001',
+      orderOrigin: '2201010',
+      goodsSupplyQuotationId: 'Q9001',
+      isMatchmaking: true,
+      invoiceReqest: '1031010',
+      carryName: '林远',
+    });
     const fess = body.fessParam as { totalPrice: unknown; fessAccountParams: { price: unknown }[] };
     expect(fess.totalPrice).toBe('1250.00');
     expect(fess.fessAccountParams[0]!.price).toEqual(new JsonDouble(100));
@@ -283,19 +455,44 @@ describe('the save body', () => {
     fillEmptyForm(store);
     store.expansionFieldList = [
       ExpansionFieldInfo.fromJson({ expansionFieldID: 'OE1', fieldName: '合同编号', fieldType: 2521000, isEmpty: 0 }),
-      ExpansionFieldInfo.fromJson({ expansionFieldID: 'OE2', fieldName: '运输要求', fieldType: 2521005, isEmpty: 1, arrFieldEnumInfo: [{ fieldEnumID: 'R1', fieldEnumValue: '防雨' }] }),
+      ExpansionFieldInfo.fromJson({
+        expansionFieldID: 'OE2',
+        fieldName: '运输要求',
+        fieldType: 2521005,
+        isEmpty: 1,
+        arrFieldEnumInfo: [{ fieldEnumID: 'R1', fieldEnumValue: '防雨' }],
+      }),
       ExpansionFieldInfo.fromJson({ expansionFieldID: 'OE3', fieldName: '装货照片', fieldType: 2521006, isEmpty: 1 }),
     ];
     store.insertExpansionData();
     const rows = store.dataSource.filter((r) => r.sign === SIGN.orderExpansion);
-    expect(rows.map((r) => [r.titleStr, r.positionType])).toEqual([['合同编号', 'QdItemPositionType.kPositionType_top'], ['运输要求', 'QdItemPositionType.kPositionType_middle'], ['装货照片', 'QdItemPositionType.kPositionType_bottom']]);
+    expect(rows.map((r) => [r.titleStr, r.positionType])).toEqual([
+      ['合同编号', 'QdItemPositionType.kPositionType_top'],
+      ['运输要求', 'QdItemPositionType.kPositionType_middle'],
+      ['装货照片', 'QdItemPositionType.kPositionType_bottom'],
+    ]);
     expect(titles(store).indexOf('装货照片') + 1).toBe(titles(store).indexOf('备注'));
     store.takeEnumOption(rows[1]!, { fieldEnumID: 'R1', fieldEnumValue: '防雨' } as never);
     rows[2]!.rightImageName = 'https://files.example/photo.jpg';
     store.getData();
     expect(bodyJson(store.expansionFieldParams)).toEqual([
-      { isEmpty: 1, expansionFieldId: 'OE2', fieldName: '运输要求', idValues: [{ id: 'R1', value: '防雨' }], value: null, fieldTypeId: 2521005, maxSize: null },
-      { isEmpty: 1, expansionFieldId: 'OE3', fieldName: '装货照片', value: 'https://files.example/photo.jpg', fieldTypeId: 2521006, maxSize: null },
+      {
+        isEmpty: 1,
+        expansionFieldId: 'OE2',
+        fieldName: '运输要求',
+        idValues: [{ id: 'R1', value: '防雨' }],
+        value: null,
+        fieldTypeId: 2521005,
+        maxSize: null,
+      },
+      {
+        isEmpty: 1,
+        expansionFieldId: 'OE3',
+        fieldName: '装货照片',
+        value: 'https://files.example/photo.jpg',
+        fieldTypeId: 2521006,
+        maxSize: null,
+      },
     ]);
   });
 });
@@ -328,18 +525,53 @@ describe('goods expansion values', () => {
     expect(second!.expansionFieldParams).toEqual([
       { expansionFieldId: 'E1', fieldName: '炉号', value: 'L-88', fieldTypeId: 2521000, maxSize: null, isEmpty: null },
       { expansionFieldId: 'E4', fieldName: '生产日期', value: '2026-03-01', fieldTypeId: 2521003, maxSize: null, isEmpty: null },
-      { expansionFieldId: 'E6', fieldName: '包装方式', idValues: [{ id: 'P1', value: '裸装' }], value: null, fieldTypeId: 2521005, maxSize: null, isEmpty: null },
-      { expansionFieldId: 'E7', fieldName: '货物照片', value: 'https://files.example/goods.jpg', fieldTypeId: 2521006, maxSize: null, isEmpty: null },
-      { expansionFieldId: 'E8', fieldName: '随货单据', idValues: [{ id: 'D1', value: '质保书' }, { id: 'D2', value: '磅单' }], value: null, fieldTypeId: 2521007, maxSize: null, isEmpty: null },
+      {
+        expansionFieldId: 'E6',
+        fieldName: '包装方式',
+        idValues: [{ id: 'P1', value: '裸装' }],
+        value: null,
+        fieldTypeId: 2521005,
+        maxSize: null,
+        isEmpty: null,
+      },
+      {
+        expansionFieldId: 'E7',
+        fieldName: '货物照片',
+        value: 'https://files.example/goods.jpg',
+        fieldTypeId: 2521006,
+        maxSize: null,
+        isEmpty: null,
+      },
+      {
+        expansionFieldId: 'E8',
+        fieldName: '随货单据',
+        idValues: [
+          { id: 'D1', value: '质保书' },
+          { id: 'D2', value: '磅单' },
+        ],
+        value: null,
+        fieldTypeId: 2521007,
+        maxSize: null,
+        isEmpty: null,
+      },
     ]);
     expect(of('随货单据').valueStr).toBe('质保书，磅单');
   });
 
   test('a unit price from the price page travels as "12.0" beside the total', () => {
     const { store } = storeOf(SHIPPER);
-    store.takeFreight(store.find('订单金额')!, { chargeStrategyId: '1181010', chargeTemplateId: null, totalPrice: '30.00', price: '12.0', toJson: () => ({}) });
+    store.takeFreight(store.find('订单金额')!, {
+      chargeStrategyId: '1181010',
+      chargeTemplateId: null,
+      totalPrice: '30.00',
+      price: '12.0',
+      toJson: () => ({}),
+    });
     expect(store.find('订单金额')).toMatchObject({ valueStr: '30.00', valueKeyStr: '1181010' });
-    expect(bodyJson(store.orderParams.fessParam)).toMatchObject({ totalPrice: '30.00', fessAccountParams: [{ subtotal: '30.00', price: '12.0' }] });
+    expect(bodyJson(store.orderParams.fessParam)).toMatchObject({
+      totalPrice: '30.00',
+      fessAccountParams: [{ subtotal: '30.00', price: '12.0' }],
+    });
   });
 });
 
@@ -356,7 +588,14 @@ describe('cargo damage', () => {
     expect(store.cargoDamageParams()).toEqual({ ok: false, message: '请先填写货物名称' });
     store.find('货物名称', 2)!.valueStr = '冷轧薄板';
     const query = store.cargoDamageParams();
-    expect(query.ok && query.params).toMatchObject({ suitCompanyId: 'P1', goodsList: [{ goodsName: '热轧卷板', goodsCode: '' }, { goodsName: '冷轧薄板', goodsCode: '' }], pageSize: 99999 });
+    expect(query.ok && query.params).toMatchObject({
+      suitCompanyId: 'P1',
+      goodsList: [
+        { goodsName: '热轧卷板', goodsCode: '' },
+        { goodsName: '冷轧薄板', goodsCode: '' },
+      ],
+      pageSize: 99999,
+    });
     store.takeCargoDamageRule(pick('x', '整件货物短少,1803,2,1'));
     expect(store.find('合理损耗')).toMatchObject({ valueStr: '2', rightStr: '吨', valueKeyStr: '1' });
     store.takeCargoDamageRule(pick('x', 'a,b,c'));
@@ -366,8 +605,22 @@ describe('cargo damage', () => {
 
 describe('the price page figures', () => {
   test.each([
-    ['a total over 30 t', { valuationMode: '1131000', weight: '30' }, undefined, '1000', '33.33', { chargeStrategyId: '1181000', totalPrice: '1000.00', price: null }],
-    ['a unit price of 12 over 2.5 t', { valuationMode: '1131000', weight: '2.5' }, '1181010', '12', '30.00', { chargeStrategyId: '1181010', totalPrice: '30.00', price: '12.0' }],
+    [
+      'a total over 30 t',
+      { valuationMode: '1131000', weight: '30' },
+      undefined,
+      '1000',
+      '33.33',
+      { chargeStrategyId: '1181000', totalPrice: '1000.00', price: null },
+    ],
+    [
+      'a unit price of 12 over 2.5 t',
+      { valuationMode: '1131000', weight: '2.5' },
+      '1181010',
+      '12',
+      '30.00',
+      { chargeStrategyId: '1181010', totalPrice: '30.00', price: '12.0' },
+    ],
     ['1.005 rounds up', { valuationMode: '1131010', volume: '1' }, '1181010', '1.005', '1.01', { totalPrice: '1.01', price: '1.005' }],
     ['2.675 rounds up', { valuationMode: '1131020', quantity: '1' }, '1181000', '2.675', '2.68', { totalPrice: '2.68' }],
     ['an empty input counts 0', { valuationMode: '1131000', weight: '4' }, undefined, '', '0.00', { totalPrice: '0.00' }],

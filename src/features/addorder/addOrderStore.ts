@@ -10,7 +10,15 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import type { ToastPosition } from '@/core/toast';
 import { palette } from '@/core/tokens';
-import { ConsigneeInfo, fessParam, FreightInfo, GoodsInfo, IdValues, OrderExpansionFields, PaymentModeInfo } from './records/addOrderModels';
+import {
+  ConsigneeInfo,
+  fessParam,
+  FreightInfo,
+  GoodsInfo,
+  IdValues,
+  OrderExpansionFields,
+  PaymentModeInfo,
+} from './records/addOrderModels';
 import type { ExpansionFieldInfo, FieldEnumInfo } from './records/expansionRecords';
 import { moneyText, readRequiredDecimal, sumPieces, sumVolumes, sumWeights, type Amount, type SumResult } from './orderAmounts';
 import type { QuotationContact, QuotationGoodsRow, QuotationRow } from './quotationSource';
@@ -261,9 +269,24 @@ export class AddOrderStore {
       const t = this.isTrustor;
       rows.push(
         ...handlePosition([
-          row('订单类型', { itemType: t ? K.kItemType_show : K.kItemType_showAndArrow, isRequire: true, valueStr: this.orderTypeName, valueKeyStr: this.orderTypeId }),
-          row('托运人', { itemType: t ? K.kItemType_show : K.kItemType_showAndArrow, isRequire: true, valueStr: this.principalCompanyName, valueKeyStr: this.principalCompanyId }),
-          row('承运人', { itemType: t ? K.kItemType_showAndArrow : K.kItemType_show, isRequire: true, valueStr: this.carryCompanyName, valueKeyStr: this.carryCompanyId }),
+          row('订单类型', {
+            itemType: t ? K.kItemType_show : K.kItemType_showAndArrow,
+            isRequire: true,
+            valueStr: this.orderTypeName,
+            valueKeyStr: this.orderTypeId,
+          }),
+          row('托运人', {
+            itemType: t ? K.kItemType_show : K.kItemType_showAndArrow,
+            isRequire: true,
+            valueStr: this.principalCompanyName,
+            valueKeyStr: this.principalCompanyId,
+          }),
+          row('承运人', {
+            itemType: t ? K.kItemType_showAndArrow : K.kItemType_show,
+            isRequire: true,
+            valueStr: this.carryCompanyName,
+            valueKeyStr: this.carryCompanyId,
+          }),
           row('运输方式', { itemType: K.kItemType_showAndArrow, isRequire: true, valueStr: '整车', valueKeyStr: '1041000' }),
         ]),
       );
@@ -277,7 +300,12 @@ export class AddOrderStore {
           row('承运人', { itemType: show, isRequire: true, valueStr: text(q?.companyName), valueKeyStr: text(q?.companyId) }),
           this.linkmanInfoModel(),
           this.linkmanMobileInfoModel(),
-          row('运输方式', { itemType: show, isRequire: true, valueStr: text(goods?.transportModeName), valueKeyStr: text(goods?.transportModeId) }),
+          row('运输方式', {
+            itemType: show,
+            isRequire: true,
+            valueStr: text(goods?.transportModeName),
+            valueKeyStr: text(goods?.transportModeId),
+          }),
         ]),
       );
       this.orderParams.principalMobile = this.linkmanMobile;
@@ -299,15 +327,28 @@ export class AddOrderStore {
       for (const g of goods?.goodsDetailVo?.goodsRow ?? []) this.dataSource.push(...this.assembleGoodsInfoSection({ goodsRowModel: g }));
     } else {
       this.dataSource.push(...this.assembleGoodsInfoSection());
-      this.dataSource.push(row('添加货物', { itemType: K.kItemType_show, positionType: P.kPositionType_singleLine, leftImageName: 'addCircleImage.png' }));
+      this.dataSource.push(
+        row('添加货物', { itemType: K.kItemType_show, positionType: P.kPositionType_singleLine, leftImageName: 'addCircleImage.png' }),
+      );
     }
     this.dataSource.push(
       row('开启货损', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_top, sectionTitle: '货损', valueKeyStr: '0' }),
       row('货损策略', { itemType: K.kItemType_showAndArrow }),
       row('合理损耗', { itemType: K.kItemType_inputAndArrow, keyBoardType: KB.kKeyBoardType_numberAndDot, rightStr: '‰' }),
-      row('货值申明', { itemType: K.kItemType_inputAndStr, keyBoardType: KB.kKeyBoardType_numberAndDot, positionType: P.kPositionType_bottom, rightStr: '元/吨' }),
+      row('货值申明', {
+        itemType: K.kItemType_inputAndStr,
+        keyBoardType: KB.kKeyBoardType_numberAndDot,
+        positionType: P.kPositionType_bottom,
+        rightStr: '元/吨',
+      }),
     );
-    const amount = row('订单金额', { isRequire: true, positionType: P.kPositionType_singleLine, sectionTitle: '金额', valueStrColor: AMOUNT_COLOUR, itemType: K.kItemType_showAndArrow });
+    const amount = row('订单金额', {
+      isRequire: true,
+      positionType: P.kPositionType_singleLine,
+      sectionTitle: '金额',
+      valueStrColor: AMOUNT_COLOUR,
+      itemType: K.kItemType_showAndArrow,
+    });
     if (this.isFromQuotation) {
       const total = text(q?.totalPrice);
       amount.valueStr = `￥${QdNumberUtil.moneyFormat(total)}`;
@@ -347,7 +388,13 @@ export class AddOrderStore {
     this.dataSource.push(...handlePosition(other, '其它信息'));
     this.dataSource.push(
       row('外部单号', { itemType: K.kItemType_input, positionType: P.kPositionType_singleLine, keyBoardType: KB.kKeyBoardType_number }),
-      row('业务员', { itemType: K.kItemType_showAndArrow, isRequire: true, positionType: P.kPositionType_singleLine, valueStr: this.user?.userName ?? '', valueKeyStr: this.user?.userID ?? '' }),
+      row('业务员', {
+        itemType: K.kItemType_showAndArrow,
+        isRequire: true,
+        positionType: P.kPositionType_singleLine,
+        valueStr: this.user?.userName ?? '',
+        valueKeyStr: this.user?.userID ?? '',
+      }),
       ...handlePosition([row('备注', { itemType: K.kItemType_input, valueStr: this.isFromQuotation ? text(goods?.desc) : '' })]),
       row('创建订单', { itemType: K.kItemType_button }),
     );
@@ -355,14 +402,30 @@ export class AddOrderStore {
   }
 
   linkmanInfoModel(): QdItemShowInfoModel {
-    return row('对方联系人', { itemType: K.kItemType_inputAndImage, valueStr: text(this.quotationRow?.userName), rightImageName: 'chaKanHuoYuanImage.png', sign: SIGN.counterpart });
+    return row('对方联系人', {
+      itemType: K.kItemType_inputAndImage,
+      valueStr: text(this.quotationRow?.userName),
+      rightImageName: 'chaKanHuoYuanImage.png',
+      sign: SIGN.counterpart,
+    });
   }
 
   linkmanMobileInfoModel(): QdItemShowInfoModel {
-    return row('联系电话', { itemType: K.kItemType_input, keyBoardType: KB.kKeyBoardType_number, valueStr: text(this.quotationRow?.mobile), sign: SIGN.counterpartPhone });
+    return row('联系电话', {
+      itemType: K.kItemType_input,
+      keyBoardType: KB.kKeyBoardType_number,
+      valueStr: text(this.quotationRow?.mobile),
+      sign: SIGN.counterpartPhone,
+    });
   }
 
-  private contactRows(sign: number, titles: [company: string, contact: string, city: string, date: string], contact: QuotationContact | null, dateFilled: boolean, dateValue: string) {
+  private contactRows(
+    sign: number,
+    titles: [company: string, contact: string, city: string, date: string],
+    contact: QuotationContact | null,
+    dateFilled: boolean,
+    dateValue: string,
+  ) {
     const [companyTitle, contactTitle, cityTitle, dateTitle] = titles;
     const show = this.showItemType ?? K.kItemType_show;
     const rows = [
@@ -402,16 +465,31 @@ export class AddOrderStore {
 
   assembleFaHuoArr(): QdItemShowInfoModel[] {
     const goods = this.quotationRow?.goodsDetailInfo;
-    return this.contactRows(SIGN.sender, ['发货单位', '发货联系人', '发货城市', '预计发货时间'], goods?.senderContact ?? null, has(goods?.publishDate), text(goods?.deliveryDate));
+    return this.contactRows(
+      SIGN.sender,
+      ['发货单位', '发货联系人', '发货城市', '预计发货时间'],
+      goods?.senderContact ?? null,
+      has(goods?.publishDate),
+      text(goods?.deliveryDate),
+    );
   }
 
   assembleShouHuoArr(): QdItemShowInfoModel[] {
     const goods = this.quotationRow?.goodsDetailInfo;
-    return this.contactRows(SIGN.receiver, ['收货单位', '收货联系人', '收货城市', '预计到货时间'], goods?.consigeenContact ?? null, has(goods?.arrivalDate), text(goods?.arrivalDate));
+    return this.contactRows(
+      SIGN.receiver,
+      ['收货单位', '收货联系人', '收货城市', '预计到货时间'],
+      goods?.consigeenContact ?? null,
+      has(goods?.arrivalDate),
+      text(goods?.arrivalDate),
+    );
   }
 
   /** The rows of one new goods section (its number is the next section number). */
-  assembleGoodsInfoSection({ goodsRowModel, showDeleteBtn = false }: { goodsRowModel?: QuotationGoodsRow; showDeleteBtn?: boolean } = {}): QdItemShowInfoModel[] {
+  assembleGoodsInfoSection({
+    goodsRowModel,
+    showDeleteBtn = false,
+  }: { goodsRowModel?: QuotationGoodsRow; showDeleteBtn?: boolean } = {}): QdItemShowInfoModel[] {
     const valuation = this.find('计价方式')?.valueKeyStr;
     const byVolume = valuation === VALUATION.volume;
     const byPieces = valuation === VALUATION.pieces;
@@ -444,10 +522,29 @@ export class AddOrderStore {
           rightStr: text(f?.weightUnitName),
           changeEditingFunc: () => this.calculatePrice(),
         }),
-        row('体积', { itemType: K.kItemType_inputAndStr, isRequire: byVolume, keyBoardType: KB.kKeyBoardType_numberAndDot, valueStr: text(f?.volume), valueKeyStr: text(f?.volumeUnitId), rightStr: text(f?.volumeUnitName) }),
-        row('件数', { itemType: K.kItemType_inputAndStr, isRequire: byPieces, keyBoardType: KB.kKeyBoardType_numberAndDot, valueStr: text(f?.quantity), valueKeyStr: text(f?.quantityUnitId), rightStr: text(f?.quantityUnitName) }),
+        row('体积', {
+          itemType: K.kItemType_inputAndStr,
+          isRequire: byVolume,
+          keyBoardType: KB.kKeyBoardType_numberAndDot,
+          valueStr: text(f?.volume),
+          valueKeyStr: text(f?.volumeUnitId),
+          rightStr: text(f?.volumeUnitName),
+        }),
+        row('件数', {
+          itemType: K.kItemType_inputAndStr,
+          isRequire: byPieces,
+          keyBoardType: KB.kKeyBoardType_numberAndDot,
+          valueStr: text(f?.quantity),
+          valueKeyStr: text(f?.quantityUnitId),
+          rightStr: text(f?.quantityUnitName),
+        }),
         row('货物编号', { itemType: show, valueStr: text(g.code) }),
-        row('货物类型', { itemType: show, isRequire: true, valueStr: text(g.goodsTypeName), valueKeyStr: g.goodsTypeId === null || g.goodsTypeId === undefined ? '' : text(g.goodsTypeId) }),
+        row('货物类型', {
+          itemType: show,
+          isRequire: true,
+          valueStr: text(g.goodsTypeName),
+          valueKeyStr: g.goodsTypeId === null || g.goodsTypeId === undefined ? '' : text(g.goodsTypeId),
+        }),
       ];
     }
     for (const m of this.cargoExpansionModel?.dataArr ?? []) {
@@ -455,7 +552,14 @@ export class AddOrderStore {
       if (!kind) continue;
       // Each section holds its own copy of the definition, so that a value stays with its section.
       const own = QdExpansionFieldModel.fromJson(m.toJson());
-      rows.push(row(m.fieldName ?? '', { itemType: kind[0], keyBoardType: kind[1] ?? KB.kKeyBoardType_normal, expansionFieldModel: own, isRequire: m.isRequired() }));
+      rows.push(
+        row(m.fieldName ?? '', {
+          itemType: kind[0],
+          keyBoardType: kind[1] ?? KB.kKeyBoardType_normal,
+          expansionFieldModel: own,
+          isRequire: m.isRequired(),
+        }),
+      );
     }
     for (const r of rows) r.sign = sign;
     handlePosition(rows, '货物');
@@ -574,7 +678,13 @@ export class AddOrderStore {
     this.changed();
   }
 
-  takeCompany(title: string, target: QdItemShowInfoModel, picked: { companyID?: string | null; companyName?: string | null }, contact: { name?: string | null; mobile?: string | null } | null, address: { addressID?: string | null; address?: string | null; cityCode?: string | null; cityShortName?: string | null } | null): void {
+  takeCompany(
+    title: string,
+    target: QdItemShowInfoModel,
+    picked: { companyID?: string | null; companyName?: string | null },
+    contact: { name?: string | null; mobile?: string | null } | null,
+    address: { addressID?: string | null; address?: string | null; cityCode?: string | null; cityShortName?: string | null } | null,
+  ): void {
     const name = picked.companyName ?? '';
     const id = picked.companyID ?? '';
     if (title === '托运人管理') {
@@ -668,7 +778,8 @@ export class AddOrderStore {
       if (principal) Object.assign(principal, { itemType: K.kItemType_showAndArrow, valueStr: '', valueKeyStr: '' });
       this.dataSource = this.dataSource.filter((r) => r.sign !== SIGN.counterpart && r.sign !== SIGN.counterpartPhone);
       // 承运人 may be the last row of its card again.
-      if (carrier && this.dataSource[this.dataSource.indexOf(carrier) + 1]?.titleStr === '运输方式') carrier.positionType = P.kPositionType_middle;
+      if (carrier && this.dataSource[this.dataSource.indexOf(carrier) + 1]?.titleStr === '运输方式')
+        carrier.positionType = P.kPositionType_middle;
       this.changed();
     } else if (option.valueKeyStr === ORDER_TYPE.entrust.id) {
       this.orderTypeName = option.titleStr;
@@ -695,7 +806,8 @@ export class AddOrderStore {
   private amounts(title: string): Amount[] {
     const out: Amount[] = [];
     for (const name of this.dataSource.filter((r) => r.titleStr === '货物名称')) {
-      for (const r of this.dataSource) if (r.sign === name.sign && r.titleStr === title) out.push({ text: r.valueStr, unitCode: r.valueKeyStr, unitName: r.rightStr });
+      for (const r of this.dataSource)
+        if (r.sign === name.sign && r.titleStr === title) out.push({ text: r.valueStr, unitCode: r.valueKeyStr, unitName: r.rightStr });
     }
     return out;
   }
@@ -717,7 +829,9 @@ export class AddOrderStore {
   }
 
   /** What the set-order-price page is opened with, or the message that stops it. */
-  priceInputs(): { ok: true; valuationMode: string; fixedPriceType?: string; weight: string; volume: string; quantity: string } | { ok: false; message: string } {
+  priceInputs():
+    | { ok: true; valuationMode: string; fixedPriceType?: string; weight: string; volume: string; quantity: string }
+    | { ok: false; message: string } {
     this.valuationMode = this.find('计价方式')?.valueKeyStr ?? '';
     const weight = sumWeights(this.amounts('重量'));
     const volume = sumVolumes(this.amounts('体积'));
@@ -735,7 +849,14 @@ export class AddOrderStore {
     }
     const t = (s: SumResult) => (s.ok ? s.value.toString() : '0');
     const fixed = this.isFromQuotation ? text(this.quotationRow?.goodsDetailInfo?.priceTypeId) : '';
-    return { ok: true, valuationMode: this.valuationMode, ...(fixed ? { fixedPriceType: fixed } : {}), weight: t(weight), volume: t(volume), quantity: t(quantity) };
+    return {
+      ok: true,
+      valuationMode: this.valuationMode,
+      ...(fixed ? { fixedPriceType: fixed } : {}),
+      weight: t(weight),
+      volume: t(volume),
+      quantity: t(quantity),
+    };
   }
 
   takeFreight(target: QdItemShowInfoModel, freight: FreightInfo): void {
@@ -983,14 +1104,32 @@ export class AddOrderStore {
       if (r.sign !== sign) continue;
       const m = r.expansionFieldModel;
       if (m) {
-        const made = QdExpansionFieldModel.create({ expansionFieldId: m.expansionFieldId, fieldName: m.fieldName, fieldTypeId: m.fieldTypeId });
+        const made = QdExpansionFieldModel.create({
+          expansionFieldId: m.expansionFieldId,
+          fieldName: m.fieldName,
+          fieldTypeId: m.fieldTypeId,
+        });
         const type = m.fieldType();
-        if ([QdEnumUtil.kFieldTypeText, QdEnumUtil.kFieldTypeInteger, QdEnumUtil.kFieldTypeFloat, QdEnumUtil.kFieldTypeDate, QdEnumUtil.kFieldTypeDatetime].includes(type)) {
+        if (
+          [
+            QdEnumUtil.kFieldTypeText,
+            QdEnumUtil.kFieldTypeInteger,
+            QdEnumUtil.kFieldTypeFloat,
+            QdEnumUtil.kFieldTypeDate,
+            QdEnumUtil.kFieldTypeDatetime,
+          ].includes(type)
+        ) {
           if (r.valueStr !== '') values.push(Object.assign(made, { value: r.valueStr }));
         } else if (type === QdEnumUtil.kFieldTypeEnum) {
-          if (r.valueStr !== '') values.push(Object.assign(made, { idValues: [QdIdValuesModel.create({ id: r.valueKeyStr, value: r.valueStr })] }));
+          if (r.valueStr !== '')
+            values.push(Object.assign(made, { idValues: [QdIdValuesModel.create({ id: r.valueKeyStr, value: r.valueStr })] }));
         } else if (type === QdEnumUtil.kFieldTypeMultipleEnum) {
-          if (r.valueStr !== '') values.push(Object.assign(made, { idValues: (r.selectedIdValues ?? []).map((v) => QdIdValuesModel.create({ id: v.id, value: v.value })) }));
+          if (r.valueStr !== '')
+            values.push(
+              Object.assign(made, {
+                idValues: (r.selectedIdValues ?? []).map((v) => QdIdValuesModel.create({ id: v.id, value: v.value })),
+              }),
+            );
         } else if (type === QdEnumUtil.kFieldTypeImage) {
           if (r.rightImageName) values.push(Object.assign(made, { value: r.rightImageName }));
         }
@@ -1053,7 +1192,9 @@ export class AddOrderStore {
       }
       if (weight.value.gt(0)) {
         const freeInfo = this.quotationRow?.goodsDetailInfo?.goodsDetailVo?.goodsTotalFreeInfo ?? null;
-        const free = freeInfo ? sumWeights([{ text: text(freeInfo.weight), unitCode: freeInfo.weightUnitId, unitName: freeInfo.weightUnitName }]) : null;
+        const free = freeInfo
+          ? sumWeights([{ text: text(freeInfo.weight), unitCode: freeInfo.weightUnitId, unitName: freeInfo.weightUnitName }])
+          : null;
         if (!freeInfo || !has(freeInfo.weight) || !free?.ok) {
           this.fail(MESSAGES.freeWeight, 'center');
           return false;
@@ -1082,7 +1223,16 @@ export class AddOrderStore {
 
   /** The body for the debug line: mobile numbers masked, names and addresses left out. */
   logBody(json: unknown): unknown {
-    const HIDDEN = new Set(['name', 'principalName', 'carryName', 'streetName', 'companyName', 'principalCompanyName', 'carryCompanyName', 'comment']);
+    const HIDDEN = new Set([
+      'name',
+      'principalName',
+      'carryName',
+      'streetName',
+      'companyName',
+      'principalCompanyName',
+      'carryCompanyName',
+      'comment',
+    ]);
     const walk = (v: unknown): unknown => {
       if (Array.isArray(v)) return v.map(walk);
       if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {

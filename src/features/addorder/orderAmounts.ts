@@ -55,7 +55,13 @@ export const WEIGHT_UNIT_MESSAGE = '重量单位无法换算为吨，不能合�
 export const VOLUME_UNIT_MESSAGE = '体积单位无法换算为立方米，不能合计';
 export const PIECE_UNIT_MESSAGE = '件数单位不一致，无法合计件数';
 
-function sumWith(amounts: readonly Amount[], factors: Record<string, Decimal>, names: Record<string, Decimal>, nan: string, unit: string): SumResult {
+function sumWith(
+  amounts: readonly Amount[],
+  factors: Record<string, Decimal>,
+  names: Record<string, Decimal>,
+  nan: string,
+  unit: string,
+): SumResult {
   let total = new Decimal(0);
   for (const a of amounts) {
     const value = readDecimal(a.text);
@@ -69,9 +75,11 @@ function sumWith(amounts: readonly Amount[], factors: Record<string, Decimal>, n
 }
 
 /** The weights of the goods sections in 吨. */
-export const sumWeights = (amounts: readonly Amount[]) => sumWith(amounts, WEIGHT_FACTOR, WEIGHT_NAMES, NOT_A_NUMBER_MESSAGE.weight, WEIGHT_UNIT_MESSAGE);
+export const sumWeights = (amounts: readonly Amount[]) =>
+  sumWith(amounts, WEIGHT_FACTOR, WEIGHT_NAMES, NOT_A_NUMBER_MESSAGE.weight, WEIGHT_UNIT_MESSAGE);
 /** The volumes in m³. */
-export const sumVolumes = (amounts: readonly Amount[]) => sumWith(amounts, VOLUME_FACTOR, VOLUME_NAMES, NOT_A_NUMBER_MESSAGE.volume, VOLUME_UNIT_MESSAGE);
+export const sumVolumes = (amounts: readonly Amount[]) =>
+  sumWith(amounts, VOLUME_FACTOR, VOLUME_NAMES, NOT_A_NUMBER_MESSAGE.volume, VOLUME_UNIT_MESSAGE);
 
 /** The pieces, when all sections that have some count them in one unit (no unit: 件). */
 export function sumPieces(amounts: readonly Amount[]): SumResult {

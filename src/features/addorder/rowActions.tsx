@@ -50,7 +50,12 @@ export function showPhotoSourceSheet(): Promise<PhotoSource | undefined> {
   );
 }
 
-async function pickInfo(store: AddOrderStore, target: QdItemShowInfoModel, pickType: QdPickType, extra: { multiSelect?: boolean } = {}): Promise<void> {
+async function pickInfo(
+  store: AddOrderStore,
+  target: QdItemShowInfoModel,
+  pickType: QdPickType,
+  extra: { multiSelect?: boolean } = {},
+): Promise<void> {
   const result = await openRoute('/QdPickInfoPage', { pickType, showSearch: false, ...extra });
   if (!result) return;
   if (Array.isArray(result)) {
@@ -85,7 +90,11 @@ async function selectProvCityArea(store: AddOrderStore, target: QdItemShowInfoMo
   store.changed();
 }
 
-async function pickTime(store: AddOrderStore, target: QdItemShowInfoModel, mode: MyPickerMode = MyPickerMode.minute): Promise<string | undefined> {
+async function pickTime(
+  store: AddOrderStore,
+  target: QdItemShowInfoModel,
+  mode: MyPickerMode = MyPickerMode.minute,
+): Promise<string | undefined> {
   const picked = await showTimePicker(mode);
   if (picked === undefined) return undefined;
   target.valueStr = picked;
@@ -134,10 +143,14 @@ async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, ch
   if (!file) return;
   let address: string | undefined;
   try {
-    await HTTPManager.upload(await photoForUpload(file), () => {}, (answer) => {
-      const url = answer.fileUrl;
-      if (typeof url === 'string' && url !== '') address = url;
-    });
+    await HTTPManager.upload(
+      await photoForUpload(file),
+      () => {},
+      (answer) => {
+        const url = answer.fileUrl;
+        if (typeof url === 'string' && url !== '') address = url;
+      },
+    );
   } catch {
     return; // Reported by the upload.
   }
@@ -146,10 +159,18 @@ async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, ch
   store.changed();
 }
 
-function openEnumChoosePage(titleStr: string, enumList: readonly FieldEnumInfo[], isSingle: boolean): Promise<FieldEnumInfo | QdItemShowInfoModel[] | undefined> {
+function openEnumChoosePage(
+  titleStr: string,
+  enumList: readonly FieldEnumInfo[],
+  isSingle: boolean,
+): Promise<FieldEnumInfo | QdItemShowInfoModel[] | undefined> {
   const nav = GlobalApp.context?.navigator;
   if (!nav) return Promise.resolve(undefined);
-  return nav.push(new PageRoute<FieldEnumInfo | QdItemShowInfoModel[]>(() => <EnumChoosePage titleStr={titleStr} enumList={enumList} isSingle={isSingle} />));
+  return nav.push(
+    new PageRoute<FieldEnumInfo | QdItemShowInfoModel[]>(() => (
+      <EnumChoosePage titleStr={titleStr} enumList={enumList} isSingle={isSingle} />
+    )),
+  );
 }
 
 /** A tap on one of the order's own expansion rows. */
@@ -190,9 +211,16 @@ async function disSelectExpItem(store: AddOrderStore, target: QdItemShowInfoMode
     if (picked !== undefined) model.value = picked;
   } else if (type === QdEnumUtil.kFieldTypeEnum || type === QdEnumUtil.kFieldTypeMultipleEnum) {
     const multiPick = type === QdEnumUtil.kFieldTypeMultipleEnum;
-    const options = (model.idValues ?? []).map((v) => new Row(v.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: v.id ?? '' }));
+    const options = (model.idValues ?? []).map(
+      (v) => new Row(v.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: v.id ?? '' }),
+    );
     handlePosition(options);
-    const result = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_outsideData, outsideData: options, multiSelect: multiPick, showSearch: false });
+    const result = await openRoute('/QdPickInfoPage', {
+      pickType: QdPickType.kPickType_outsideData,
+      outsideData: options,
+      multiSelect: multiPick,
+      showSearch: false,
+    });
     if (!result) return;
     if (Array.isArray(result)) store.handlePickedArrInfo(result);
     else store.handlePickedModelInfo(result);
@@ -207,7 +235,11 @@ async function selectCargoDamageRule(store: AddOrderStore): Promise<void> {
     store.showToast(query.message);
     return;
   }
-  const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_CargoDamageRule, requestParams: query.params, showSearch: false });
+  const picked = await openRoute('/QdPickInfoPage', {
+    pickType: QdPickType.kPickType_CargoDamageRule,
+    requestParams: query.params,
+    showSearch: false,
+  });
   if (picked && !Array.isArray(picked)) store.takeCargoDamageRule(picked);
 }
 
@@ -232,7 +264,12 @@ export async function onRowTap({ store, save, choosePhoto }: RowTapContext, r: Q
 }
 
 /** The action of a row, by its title (the counterpart by its sign, goods expansion rows by their definition). */
-export async function didSelectedItem(store: AddOrderStore, r: QdItemShowInfoModel, save: () => Promise<void>, choosePhoto: ChoosePhoto): Promise<void> {
+export async function didSelectedItem(
+  store: AddOrderStore,
+  r: QdItemShowInfoModel,
+  save: () => Promise<void>,
+  choosePhoto: ChoosePhoto,
+): Promise<void> {
   const empty = !store.isFromQuotation;
   const t = r.titleStr;
   const entrust = store.orderTypeName === '委托订单';

@@ -9,7 +9,8 @@ import { regionText } from './list/regionText';
 import { QdGoodsDetailInfoModel } from './records/goodsDetailRecords';
 import { QdDeliveryAndDestinationModel } from './records/goodsListRecords';
 
-const region = (provinceDesc: string, urbanDesc: string, areaDesc: string) => QdDeliveryAndDestinationModel.fromJson({ provinceDesc, urbanDesc, areaDesc });
+const region = (provinceDesc: string, urbanDesc: string, areaDesc: string) =>
+  QdDeliveryAndDestinationModel.fromJson({ provinceDesc, urbanDesc, areaDesc });
 const detail = (json: string) => QdGoodsDetailInfoModel.fromJson(decodeJson(json));
 
 describe('the row texts of a goods source', () => {
@@ -45,7 +46,8 @@ describe('the detail rows', () => {
   });
 
   test('"我要承运" only on open, audited foreign goods without quotations whose closing time has not passed', () => {
-    const open = '{"status": "2131000", "auditStatusId": "2141010", "trustorInfo": {"companyId": "X"}, "quotationClosingTime": "2026-05-01 18:00:00"}';
+    const open =
+      '{"status": "2131000", "auditStatusId": "2141010", "trustorInfo": {"companyId": "X"}, "quotationClosingTime": "2026-05-01 18:00:00"}';
     expect(canQuote(detail(open), at(closing) - 60_000)).toBe(true);
     expect(canQuote(detail(open), at(closing) + 1000)).toBe(false);
     expect(canQuote(detail(open.replace('2141010', '2141000')), 0)).toBe(false);
@@ -54,14 +56,22 @@ describe('the detail rows', () => {
 
   test('price row by price mode and type; the highest price money-formatted, a fixed price as sent', () => {
     const priceRow = (json: string) => assembleDataSource(detail(json)).find((r) => ['总价', '单价', '最高价'].includes(r.titleStr))!;
-    expect([priceRow('{"priceModeId": "1171000", "priceTypeId": "1181010", "trustorUnitPrice": 185.50}')].map((r) => [r.titleStr, r.valueStr])).toEqual([['单价', '185.5']]);
-    expect([priceRow('{"priceModeId": "1171000", "priceTypeId": "1181000", "trustorTotalPrice": 1200}')].map((r) => [r.titleStr, r.valueStr])).toEqual([['总价', '1200']]);
-    expect([priceRow('{"priceModeId": "1171010", "quotationHightestPrice": 12345.6}')].map((r) => [r.titleStr, r.valueStr])).toEqual([['最高价', '12,345.60']]);
+    expect(
+      [priceRow('{"priceModeId": "1171000", "priceTypeId": "1181010", "trustorUnitPrice": 185.50}')].map((r) => [r.titleStr, r.valueStr]),
+    ).toEqual([['单价', '185.5']]);
+    expect(
+      [priceRow('{"priceModeId": "1171000", "priceTypeId": "1181000", "trustorTotalPrice": 1200}')].map((r) => [r.titleStr, r.valueStr]),
+    ).toEqual([['总价', '1200']]);
+    expect([priceRow('{"priceModeId": "1171010", "quotationHightestPrice": 12345.6}')].map((r) => [r.titleStr, r.valueStr])).toEqual([
+      ['最高价', '12,345.60'],
+    ]);
     expect(priceRow('{"priceModeId": "1171010", "quotationHightestPrice": 0.0}').valueStr).toBe('');
   });
 
   test('vehicle lines join type, length and width', () => {
-    const d = detail('{"arrVehicleNeedsInfo": [{"typeName": "平板", "lengthName": "13米", "widthName": "3米"}, {"lengthName": "9.6米"}, {}]}');
+    const d = detail(
+      '{"arrVehicleNeedsInfo": [{"typeName": "平板", "lengthName": "13米", "widthName": "3米"}, {"lengthName": "9.6米"}, {}]}',
+    );
     expect(vehicleStandardLines(d)).toEqual(['平板 | 长13米 | 宽3米', '长9.6米', '']);
   });
 });
@@ -84,6 +94,8 @@ describe('the goods breakdown', () => {
       ['合计', '20吨/20方/8件', P.kPositionType_bottom],
     ]);
     expect(rows[2]!.itemType).toBe(QdItemType.kItemType_showAndImage);
-    expect(breakdownRows([line({ goodsName: '合计', quantityUnitName: '0吨' })]).map((r) => [r.valueStr, r.positionType])).toEqual([['0吨', P.kPositionType_singleLine]]);
+    expect(breakdownRows([line({ goodsName: '合计', quantityUnitName: '0吨' })]).map((r) => [r.valueStr, r.positionType])).toEqual([
+      ['0吨', P.kPositionType_singleLine],
+    ]);
   });
 });

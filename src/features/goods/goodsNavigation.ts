@@ -58,7 +58,14 @@ export const goodsNavigation = {
   },
   /** The waybills of a dispatch batch, tab 1 (all). */
   openWaybillList(dispatchBatchCode: string): Promise<unknown> {
-    return openRoute('/VwWaybillListPage', { dispatchBatchCode, trackMode: false, popToRoot: false, filterByOrder: false, specialLine: false, initialTab: 1 });
+    return openRoute('/VwWaybillListPage', {
+      dispatchBatchCode,
+      trackMode: false,
+      popToRoot: false,
+      filterByOrder: false,
+      specialLine: false,
+      initialTab: 1,
+    });
   },
   openRatingList(ratingTargetID: string): Promise<unknown> {
     return openRoute('/VwRatingPage', { ratingTargetID });

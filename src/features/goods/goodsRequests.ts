@@ -43,7 +43,11 @@ class QdGoodsDetailAnswer {
  * people's names, numbers and addresses.
  */
 export function fetchGoodsDetail(id: string): Promise<QdGoodsDetailAnswer> {
-  return api.fireRequest('cargo/goodssupply/detail', { params: { channelType: 0, goodsSupplyId: id }, quietAnswer: true, record: QdGoodsDetailAnswer });
+  return api.fireRequest('cargo/goodssupply/detail', {
+    params: { channelType: 0, goodsSupplyId: id },
+    quietAnswer: true,
+    record: QdGoodsDetailAnswer,
+  });
 }
 
 /** The action buttons the server permits on a goods source, asked with the detail's own data. */
@@ -81,7 +85,11 @@ export function fetchCompanyDetail(companyId: string): Promise<ZrCompanyDetailMo
 /** The platform's matchmaking fee setting; none when it cannot be had. */
 export async function fetchTradeSetting(): Promise<QdTradeSettingModel | undefined> {
   try {
-    return await api.fireRequest(TRADE_SETTING_PATH, { requestType: QdRequestType.kRequestType_get, params: {}, record: QdTradeSettingModel });
+    return await api.fireRequest(TRADE_SETTING_PATH, {
+      requestType: QdRequestType.kRequestType_get,
+      params: {},
+      record: QdTradeSettingModel,
+    });
   } catch {
     return undefined;
   }

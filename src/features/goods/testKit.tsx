@@ -27,7 +27,9 @@ export function signInAs(userID: string) {
 
 /** Loads the goods-source pages ahead (`beforeAll`), so that they open at once under the fake clock. */
 export function preloadGoodsPages(): Promise<unknown> {
-  return Promise.all((['/QdGoodsSourceList', '/QdGoodsDetailPage', '/GoodsDetailPage', '/ZrCompanyDetailPage'] as const).map((name) => preloadRoute(name)));
+  return Promise.all(
+    (['/QdGoodsSourceList', '/QdGoodsDetailPage', '/GoodsDetailPage', '/ZrCompanyDetailPage'] as const).map((name) => preloadRoute(name)),
+  );
 }
 
 /** Opens the goods-source list and waits for its first page. */

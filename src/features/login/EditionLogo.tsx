@@ -18,7 +18,15 @@ export function logoAssetName(): string {
 export function EditionLogo({ size }: { size: number }) {
   const abbr = logoAbbr();
   return (
-    <svg role="img" aria-label="logo" data-asset={logoAssetName()} width={size} height={size} viewBox="0 0 120 120" style={{ display: 'block' }}>
+    <svg
+      role="img"
+      aria-label="logo"
+      data-asset={logoAssetName()}
+      width={size}
+      height={size}
+      viewBox="0 0 120 120"
+      style={{ display: 'block' }}
+    >
       <rect x="4" y="4" width="112" height="112" rx="24" fill={color.brandRed} />
       <g fill="#fff">
         <rect x="22" y="36" width="48" height="32" rx="3" />

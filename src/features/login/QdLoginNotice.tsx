@@ -40,7 +40,16 @@ export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm
       <div
         role="dialog"
         aria-label="用户须知"
-        style={{ width: '100%', maxWidth: 340, maxHeight: '80vh', overflowY: 'auto', background: '#fff', borderRadius: 10, padding: '18px 16px 20px', boxSizing: 'border-box' }}
+        style={{
+          width: '100%',
+          maxWidth: 340,
+          maxHeight: '80vh',
+          overflowY: 'auto',
+          background: '#fff',
+          borderRadius: 10,
+          padding: '18px 16px 20px',
+          boxSizing: 'border-box',
+        }}
       >
         <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 'bold', color: color.text }}>用户须知</div>
         <p style={{ margin: '14px 0 8px', fontSize: sp(14), lineHeight: 1.6, color: '#000', fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>

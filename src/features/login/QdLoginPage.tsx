@@ -89,7 +89,10 @@ export function QdLoginPage() {
     if (!started.current) {
       started.current = true;
       setTimeout(() => void actions().then((a) => a.initThirdSDK()), SDK_START_DELAY_MS);
-      setTimeout(() => void actions().then((a) => a.requestServiceMobile(() => phoneListeners.forEach((listener) => listener()))), SERVICE_PHONE_DELAY_MS);
+      setTimeout(
+        () => void actions().then((a) => a.requestServiceMobile(() => phoneListeners.forEach((listener) => listener()))),
+        SERVICE_PHONE_DELAY_MS,
+      );
     }
     const loginType = setTimeout(() => {
       void actions().then((a) =>
@@ -144,14 +147,23 @@ export function QdLoginPage() {
   if (exited) return <div className="qd-login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
 
   return (
-    <div className="qd-login-page" data-first-route="" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="qd-login-page"
+      data-first-route=""
+      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
       {/* The title of the page's own shell: the app's name. */}
       <h1 className="qd-visually-hidden">{HTTPConfig.appName || '应用'}</h1>
       {!loading && (
         <>
           <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
             <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '20px 20px 0' }}>
-              <button type="button" className="qd-login-register" onClick={() => void actions().then((a) => a.pushToRegisterPage())} style={{ fontSize: sp(16) }}>
+              <button
+                type="button"
+                className="qd-login-register"
+                onClick={() => void actions().then((a) => a.pushToRegisterPage())}
+                style={{ fontSize: sp(16) }}
+              >
                 注册
                 <RightOutline style={{ fontSize: sp(16), marginLeft: 2 }} />
               </button>
@@ -160,7 +172,12 @@ export function QdLoginPage() {
               <EditionLogo size={120} />
             </div>
             <div className="qd-login-rows">
-              <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="手机号码" initialText={initial.mobile} onChanged={(t) => (mobile.current = t)} />
+              <QdLoginInput
+                inputType={QdInputType.kInputType_Normal}
+                hint="手机号码"
+                initialText={initial.mobile}
+                onChanged={(t) => (mobile.current = t)}
+              />
               <QdLoginInput
                 inputType={QdInputType.kInputType_passWord}
                 hint="密码"
@@ -180,10 +197,19 @@ export function QdLoginPage() {
                   onButtonTap={requestSMSCode}
                 />
               )}
-              <QdButton className="qd-login-button" onClick={tapLoginBtn} style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}>
+              <QdButton
+                className="qd-login-button"
+                onClick={tapLoginBtn}
+                style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}
+              >
                 登 录
               </QdButton>
-              <button type="button" className="qd-login-link" onClick={() => void openRoute('/QdSMSLoginPage')} style={{ color: BLUE, fontSize: sp(15) }}>
+              <button
+                type="button"
+                className="qd-login-link"
+                onClick={() => void openRoute('/QdSMSLoginPage')}
+                style={{ color: BLUE, fontSize: sp(15) }}
+              >
                 短信验证码登录
               </button>
             </div>
@@ -215,4 +241,3 @@ export function QdLoginPage() {
     </div>
   );
 }
-

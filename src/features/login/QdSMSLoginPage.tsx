@@ -112,8 +112,16 @@ export function QdSMSLoginPage() {
   };
 
   return (
-    <div className="qd-sms-login-page" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <div role="button" aria-label="返回" onClick={popBack} style={{ height: 90, flexShrink: 0, background: '#fff', position: 'relative' }}>
+    <div
+      className="qd-sms-login-page"
+      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        role="button"
+        aria-label="返回"
+        onClick={popBack}
+        style={{ height: 90, flexShrink: 0, background: '#fff', position: 'relative' }}
+      >
         <LeftOutline style={{ position: 'absolute', left: 15, bottom: 8, fontSize: 25, color: color.text }} />
       </div>
       <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
@@ -129,8 +137,18 @@ export function QdSMSLoginPage() {
             onChanged={(t) => (imageCode.current = t)}
             onButtonTap={() => void requestImageCode()}
           />
-          <QdLoginInput inputType={QdInputType.kInputType_InputAndButton} hint="验证码" buttonTitle={countdown.title} onChanged={(t) => (smsCode.current = t)} onButtonTap={requestSMSCode} />
-          <QdButton className="qd-login-button" onClick={tapLoginBtn} style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}>
+          <QdLoginInput
+            inputType={QdInputType.kInputType_InputAndButton}
+            hint="验证码"
+            buttonTitle={countdown.title}
+            onChanged={(t) => (smsCode.current = t)}
+            onButtonTap={requestSMSCode}
+          />
+          <QdButton
+            className="qd-login-button"
+            onClick={tapLoginBtn}
+            style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}
+          >
             登录
           </QdButton>
         </div>
@@ -138,4 +156,3 @@ export function QdSMSLoginPage() {
     </div>
   );
 }
-

@@ -10,7 +10,10 @@ beforeAll(() => preloadRoute('/QdSaveImage'));
 test('a picture that cannot be captured closes the loading view with a message, and the page stays', async () => {
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL: () => {} }));
   renderPage(<p>网页</p>);
-  const { result } = await openPage('/QdSaveImage', { image: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), watermarkText: '水印' });
+  const { result } = await openPage('/QdSaveImage', {
+    image: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+    watermarkText: '水印',
+  });
   const photo = await screen.findByAltText('照片');
   Object.defineProperty(photo, 'naturalWidth', { value: 300 });
   Object.defineProperty(photo, 'naturalHeight', { value: 400 });

@@ -33,9 +33,12 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
   const [room, setRoom] = useState<Fit | null>(null);
   const saving = useRef(false);
 
-  useEffect(() => () => {
-    if (address !== '') URL.revokeObjectURL(address);
-  }, [address]);
+  useEffect(
+    () => () => {
+      if (address !== '') URL.revokeObjectURL(address);
+    },
+    [address],
+  );
   useLayoutEffect(() => {
     const el = body.current;
     if (!el) return;
@@ -81,16 +84,36 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
             key="save"
             type="button"
             onClick={() => void saveAction()}
-            style={{ width: 50, height: 20, marginRight: 8, padding: 0, border: 'none', background: 'transparent', fontSize: 19, fontWeight: 'normal', color: 'rgba(0, 0, 0, 0.87)', lineHeight: '20px' }}
+            style={{
+              width: 50,
+              height: 20,
+              marginRight: 8,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              fontSize: 19,
+              fontWeight: 'normal',
+              color: 'rgba(0, 0, 0, 0.87)',
+              lineHeight: '20px',
+            }}
           >
             保存
           </button>,
         ]}
       />
-      <div ref={body} style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        ref={body}
+        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      >
         <div
           className="qd-capture-area"
-          style={{ position: 'relative', overflow: 'hidden', width: fit?.width ?? 0, height: fit?.height ?? 0, visibility: fit ? 'visible' : 'hidden' }}
+          style={{
+            position: 'relative',
+            overflow: 'hidden',
+            width: fit?.width ?? 0,
+            height: fit?.height ?? 0,
+            visibility: fit ? 'visible' : 'hidden',
+          }}
         >
           <img
             ref={picture}

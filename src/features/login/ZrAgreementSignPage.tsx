@@ -23,7 +23,12 @@ function buildRows(): QdItemShowInfoModel[] {
   const user = GlobalApp.userInfo;
   const input = QdItemType.kItemType_input;
   return [
-    new QdItemShowInfoModel('姓名', { itemType: input, valueStr: user?.userName ?? '', isRequire: true, positionType: QdItemPositionType.kPositionType_top }),
+    new QdItemShowInfoModel('姓名', {
+      itemType: input,
+      valueStr: user?.userName ?? '',
+      isRequire: true,
+      positionType: QdItemPositionType.kPositionType_top,
+    }),
     new QdItemShowInfoModel('身份证号码', {
       itemType: input,
       valueStr: user?.idNumber ?? '',
@@ -92,11 +97,18 @@ export function ZrAgreementSignPage({ params }: ZrAgreementSignPageProps) {
   };
 
   return (
-    <div className="qd-agreement-sign-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: color.pageBackground }}>
+    <div
+      className="qd-agreement-sign-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: color.pageBackground }}
+    >
       <QdAppBar title="协议签署身份确认" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 0' }}>
         {rows.map((row) => (
-          <QdEditableItem key={row.titleStr} model={row} onTap={(tapped) => tapped.titleStr === SIGN_BUTTON && void platUserAgreementSign()} />
+          <QdEditableItem
+            key={row.titleStr}
+            model={row}
+            onTap={(tapped) => tapped.titleStr === SIGN_BUTTON && void platUserAgreementSign()}
+          />
         ))}
       </div>
     </div>

@@ -57,14 +57,36 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
   };
 
   return (
-    <div className="qd-reset-password-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF5F5F5) }}>
+    <div
+      className="qd-reset-password-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF5F5F5) }}
+    >
       <QdAppBar title="修改密码" />
-      <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()} style={{ paddingTop: 30 }}>
+      <div
+        className="qd-login-scroll"
+        onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}
+        style={{ paddingTop: 30 }}
+      >
         <div className="qd-login-rows" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
-          <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="手机号码" initialText={initialMobile} onChanged={(t) => (mobile.current = t)} />
-          <QdLoginInput inputType={QdInputType.kInputType_InputAndButton} hint="验证码" buttonTitle={countdown.title} onChanged={(t) => (smsCode.current = t)} onButtonTap={requestSMSCode} />
+          <QdLoginInput
+            inputType={QdInputType.kInputType_Normal}
+            hint="手机号码"
+            initialText={initialMobile}
+            onChanged={(t) => (mobile.current = t)}
+          />
+          <QdLoginInput
+            inputType={QdInputType.kInputType_InputAndButton}
+            hint="验证码"
+            buttonTitle={countdown.title}
+            onChanged={(t) => (smsCode.current = t)}
+            onButtonTap={requestSMSCode}
+          />
           <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="设置新密码" onChanged={(t) => (newPassword.current = t)} />
-          <QdButton className="qd-login-button" onClick={tapLoginBtn} style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}>
+          <QdButton
+            className="qd-login-button"
+            onClick={tapLoginBtn}
+            style={{ fontSize: sp(18), '--border-radius': '23px' } as CSSProperties}
+          >
             重置密码
           </QdButton>
         </div>

@@ -126,7 +126,11 @@ export async function requestDownloadUrl(): Promise<void> {
  * remembered credentials, the permissions, the company's agreement demand, and the main frame or
  * the agreement signing.
  */
-export async function handleLoginData(answer: JsonObject, login: { mobile: string; password: string }, navigator: NavigatorApi): Promise<void> {
+export async function handleLoginData(
+  answer: JsonObject,
+  login: { mobile: string; password: string },
+  navigator: NavigatorApi,
+): Promise<void> {
   if (answer.result === 'updateApp') {
     await requestDownloadUrl();
     return;

@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
-import { REFUSED_DESC, REFUSED_MOBILE, sandboxAgreementSigns, sandboxLoginType, sandboxPictureCode, sandboxSmsCode, SERVICE_PHONE } from '../../../sandbox/services/login';
+import {
+  REFUSED_DESC,
+  REFUSED_MOBILE,
+  sandboxAgreementSigns,
+  sandboxLoginType,
+  sandboxPictureCode,
+  sandboxSmsCode,
+  SERVICE_PHONE,
+} from '../../../sandbox/services/login';
 import { DEMO_PASSWORD, sandboxUsers } from '../../../sandbox/users';
 import { consoleLines, fakeHost, loadEdition, protectedStore } from '../../../test/app';
 import { recordRequests, serverMessage, settle } from '../../../test/http';
@@ -33,7 +41,9 @@ async function bodyOf(method: string): Promise<Record<string, unknown>> {
 beforeAll(async () => {
   await Promise.all([
     import('./loginActions'),
-    ...(['/QdSMSLoginPage', '/ZrResetPasswordPage', '/ZrAgreementSignPage', '/WebViewPage', '/PDFViewerPage'] as const).map((name) => preloadRoute(name)),
+    ...(['/QdSMSLoginPage', '/ZrResetPasswordPage', '/ZrAgreementSignPage', '/WebViewPage', '/PDFViewerPage'] as const).map((name) =>
+      preloadRoute(name),
+    ),
   ]);
 });
 
@@ -102,34 +112,50 @@ describe('login page', () => {
     expect(screen.queryByRole('button', { name: '登 录' })).toBeNull();
   });
 
-  test('the notice\'s links open the agreement pages of the edition\'s server in the app\'s web page', async () => {
+  test("the notice's links open the agreement pages of the edition's server in the app's web page", async () => {
     const { navigator } = await openLogin({ firstStart: true });
     await user().click(screen.getByText('《隐私政策》'));
     await settle();
     const frame = await screen.findByTitle('隐私政策', undefined, { timeout: 5000 });
-    expect(frame).toHaveAttribute('src', `https://sbbafi.sandbox.test/api/appApi/platAgreementHtmlQry?app_key=${HTTPConfig.appKey}&agreementType=4360020`);
+    expect(frame).toHaveAttribute(
+      'src',
+      `https://sbbafi.sandbox.test/api/appApi/platAgreementHtmlQry?app_key=${HTTPConfig.appKey}&agreementType=4360020`,
+    );
     expect(navigator.routeNames).toEqual(['/QdLoginPage', '/WebViewPage']);
   });
 
   test.each([
     ['13800000001', '2541010', ['Q010010', 'Q010020', 'Q020010', 'Q030010', 'Q040010', 'Q020020', 'Q050010', 'Q070010', 'Q040610']],
-    ['13800000002', '2541020', ['Q010010', 'Q020010', 'Q020020', 'Q030010', 'Q030020', 'Q050010', 'Q010020', 'Q040010', 'Q040020', 'Q070010', 'Q070090', 'Q040610']],
+    [
+      '13800000002',
+      '2541020',
+      ['Q010010', 'Q020010', 'Q020020', 'Q030010', 'Q030020', 'Q050010', 'Q010020', 'Q040010', 'Q040020', 'Q070010', 'Q070090', 'Q040610'],
+    ],
     ['13800000003', '2541030', ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090']],
-  ])('%s logs in with the remembered password and reaches the main frame with its permissions', async (mobile, companyType, permissions) => {
-    const { navigator } = await openLogin({ userName: mobile, password: DEMO_PASSWORD });
-    expect(field('手机号码')).toHaveValue(mobile);
-    expect(field('密码')).toHaveValue(DEMO_PASSWORD);
-    GlobalApp.dataAuth = ['PREVIOUS'];
-    await tapLogin();
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
-    expect(String(GlobalApp.userInfo?.companyInfo?.companyType)).toBe(companyType);
-    expect(GlobalApp.dataAuth).toEqual(permissions);
-    expect(methodsSent()).toEqual(['login', 'getAllFuncCodeByCurrUser', 'company/setting/qry', 'platUserAgreementVerQry', 'platUserAgreementDtlQry']);
-    expect(await bodyOf('company/setting/qry')).toEqual({ companyId: '700000' });
-    expect(await ZrSharedPreferencesUtil.get('userName')).toBe(mobile);
-    expect(await protectedStore.read('password')).toContain(DEMO_PASSWORD);
-    expect(localStorage.getItem('qd.pref.password')).toBeNull();
-  });
+  ])(
+    '%s logs in with the remembered password and reaches the main frame with its permissions',
+    async (mobile, companyType, permissions) => {
+      const { navigator } = await openLogin({ userName: mobile, password: DEMO_PASSWORD });
+      expect(field('手机号码')).toHaveValue(mobile);
+      expect(field('密码')).toHaveValue(DEMO_PASSWORD);
+      GlobalApp.dataAuth = ['PREVIOUS'];
+      await tapLogin();
+      await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+      expect(String(GlobalApp.userInfo?.companyInfo?.companyType)).toBe(companyType);
+      expect(GlobalApp.dataAuth).toEqual(permissions);
+      expect(methodsSent()).toEqual([
+        'login',
+        'getAllFuncCodeByCurrUser',
+        'company/setting/qry',
+        'platUserAgreementVerQry',
+        'platUserAgreementDtlQry',
+      ]);
+      expect(await bodyOf('company/setting/qry')).toEqual({ companyId: '700000' });
+      expect(await ZrSharedPreferencesUtil.get('userName')).toBe(mobile);
+      expect(await protectedStore.read('password')).toContain(DEMO_PASSWORD);
+      expect(localStorage.getItem('qd.pref.password')).toBeNull();
+    },
+  );
 
   test.each([
     ['', '', '请填写账号'],
@@ -153,7 +179,7 @@ describe('login page', () => {
     expect(sentTo('getAllFuncCodeByCurrUser')).toBe(1);
   });
 
-  test('a refused login shows the server\'s message and stays on the page', async () => {
+  test("a refused login shows the server's message and stays on the page", async () => {
     const { navigator } = await openLogin({ userName: REFUSED_MOBILE, password: DEMO_PASSWORD });
     await tapLogin();
     await waitFor(() => expect(serverMessage()).toBe(REFUSED_DESC));
@@ -174,7 +200,7 @@ describe('login page', () => {
     expect(navigator.routeNames).toEqual(['/QdLoginPage']);
   });
 
-  test('refused permissions leave the list empty, not the previous user\'s, and the login goes on', async () => {
+  test("refused permissions leave the list empty, not the previous user's, and the login goes on", async () => {
     scriptOutcome('getAllFuncCodeByCurrUser', formAnswer.failure('-1', '权限查询失败'));
     const { navigator } = await openLogin({ userName: '13800000002', password: DEMO_PASSWORD });
     GlobalApp.dataAuth = ['Q010010'];

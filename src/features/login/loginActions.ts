@@ -73,21 +73,31 @@ export function requestLoginType(onSmsDemanded: () => void): void {
  * "login" with the page's values; its success answer goes to the after-login checks. Completes when
  * the answer and the checks that follow it at once are done.
  */
-export async function sendLogin(params: Record<string, string>, login: { mobile: string; password: string }, navigator: NavigatorApi): Promise<void> {
+export async function sendLogin(
+  params: Record<string, string>,
+  login: { mobile: string; password: string },
+  navigator: NavigatorApi,
+): Promise<void> {
   let checks: Promise<void> | undefined;
-  await HTTPManager.post((content: JsonObject) => {
-    checks = handleLoginData(content, login, navigator);
-  }, 'login', {
-    params,
-    onError: () => {},
-    acceptsUpdateApp: true,
-  }).catch(() => {});
+  await HTTPManager.post(
+    (content: JsonObject) => {
+      checks = handleLoginData(content, login, navigator);
+    },
+    'login',
+    {
+      params,
+      onError: () => {},
+      acceptsUpdateApp: true,
+    },
+  ).catch(() => {});
   await checks?.catch(() => {});
 }
 
 /** "getCaptcha" of the login (business code "4"); true when the code was sent. */
 export async function sendLoginCaptcha(mobile: string): Promise<boolean> {
-  const content = await HTTPManager.post(() => {}, 'getCaptcha', { params: { mobile, bizCode: '4' }, onError: () => {} }).catch(() => undefined);
+  const content = await HTTPManager.post(() => {}, 'getCaptcha', { params: { mobile, bizCode: '4' }, onError: () => {} }).catch(
+    () => undefined,
+  );
   return content !== undefined;
 }
 

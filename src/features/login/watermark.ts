@@ -62,7 +62,13 @@ export function canvasMeasure(): (s: string) => number {
  * Burns the photo and its watermark into a PNG at `ratio` times the on-screen size (`width` ×
  * `height` logical pixels); what lies outside the photo is cut off.
  */
-export async function burnWatermark(image: HTMLImageElement, width: number, height: number, layout: WatermarkLayout, ratio = CAPTURE_PIXEL_RATIO): Promise<Blob> {
+export async function burnWatermark(
+  image: HTMLImageElement,
+  width: number,
+  height: number,
+  layout: WatermarkLayout,
+  ratio = CAPTURE_PIXEL_RATIO,
+): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * ratio);
   canvas.height = Math.round(height * ratio);
@@ -82,9 +88,15 @@ export async function burnWatermark(image: HTMLImageElement, width: number, heig
   context.font = WATERMARK.font;
   context.textBaseline = 'middle';
   layout.lines.forEach((line, i) => {
-    context.fillText(line, WATERMARK.left + WATERMARK.padding, top + WATERMARK.padding + WATERMARK.lineHeight * i + WATERMARK.lineHeight / 2);
+    context.fillText(
+      line,
+      WATERMARK.left + WATERMARK.padding,
+      top + WATERMARK.padding + WATERMARK.lineHeight * i + WATERMARK.lineHeight / 2,
+    );
   });
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), 'image/png'));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), 'image/png'),
+  );
 }
 
 let saveCounter = 0;
@@ -92,6 +104,7 @@ let saveCounter = 0;
 /** A file name no other saved picture has. */
 export function uniqueImageName(): string {
   saveCounter += 1;
-  const random = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID().slice(0, 8) : Math.random().toString(36).slice(2, 10);
+  const random =
+    typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID().slice(0, 8) : Math.random().toString(36).slice(2, 10);
   return `${Date.now()}-${saveCounter}-${random}.png`;
 }

@@ -39,8 +39,22 @@ export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[
 /** One statistics figure: the value in red on one line, the title below. */
 export function QdStatisticsItem({ titleStr, valueStr }: { titleStr: string; valueStr: string }) {
   return (
-    <div className="qd-statistics-item" style={{ flex: 1, minWidth: 0, background: '#fff', borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}>
-      <div style={{ color: argb(palette.tabRed), fontSize: sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{valueStr}</div>
+    <div
+      className="qd-statistics-item"
+      style={{ flex: 1, minWidth: 0, background: '#fff', borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}
+    >
+      <div
+        style={{
+          color: argb(palette.tabRed),
+          fontSize: sp(17),
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {valueStr}
+      </div>
       <div style={{ color: argb(palette.tabGrey), fontSize: sp(13), marginTop: 4 }}>{titleStr}</div>
     </div>
   );
@@ -65,7 +79,14 @@ export function QdCarouselView() {
         background: `linear-gradient(120deg, ${argb(palette.tabRed)} 0%, ${argb(palette.redE8541E)} 60%, ${argb(palette.orangeF5A623)} 100%)`,
       }}
     >
-      <svg viewBox="0 0 355 110" width="100%" height="100%" preserveAspectRatio="xMidYMid slice" aria-hidden style={{ position: 'absolute', inset: 0 }}>
+      <svg
+        viewBox="0 0 355 110"
+        width="100%"
+        height="100%"
+        preserveAspectRatio="xMidYMid slice"
+        aria-hidden
+        style={{ position: 'absolute', inset: 0 }}
+      >
         <path d="M0 88 Q90 60 180 84 T355 76 V110 H0 Z" fill="rgba(255,255,255,0.18)" />
         <rect x="228" y="40" width="70" height="32" rx="3" fill="rgba(255,255,255,0.85)" />
         <rect x="298" y="50" width="26" height="22" rx="3" fill="rgba(255,255,255,0.85)" />

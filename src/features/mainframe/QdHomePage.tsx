@@ -51,7 +51,21 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
     case 'sectionTitle':
       return <div style={{ fontSize: sp(16), fontWeight: 600, color: argb(palette.text), padding: '16px 14px 8px' }}>{row.title}</div>;
     case 'noData':
-      return <div style={{ background: '#fff', borderRadius: 8, margin: '0 10px', padding: '24px 0', textAlign: 'center', color: argb(palette.cancelGrey), fontSize: sp(14) }}>暂无数据</div>;
+      return (
+        <div
+          style={{
+            background: '#fff',
+            borderRadius: 8,
+            margin: '0 10px',
+            padding: '24px 0',
+            textAlign: 'center',
+            color: argb(palette.cancelGrey),
+            fontSize: sp(14),
+          }}
+        >
+          暂无数据
+        </div>
+      );
     case 'loadMore': {
       const open = () => {
         if (row.title === '查看所有订单') void openRoute('/QdOrderListPage', { isTrack: false });
@@ -62,7 +76,20 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
         <div
           role="button"
           onClick={open}
-          style={{ background: '#fff', borderRadius: '0 0 8px 8px', margin: '0 10px', padding: '10px 0', borderTop: `1px solid ${argb(palette.greyF0F0F0)}`, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, color: argb(palette.tabGrey), fontSize: sp(14), cursor: 'pointer' }}
+          style={{
+            background: '#fff',
+            borderRadius: '0 0 8px 8px',
+            margin: '0 10px',
+            padding: '10px 0',
+            borderTop: `1px solid ${argb(palette.greyF0F0F0)}`,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 4,
+            color: argb(palette.tabGrey),
+            fontSize: sp(14),
+            cursor: 'pointer',
+          }}
         >
           {row.title}
           <QdAssetImage name="assets/images/loadMoreImage.png" width={14} />
@@ -70,12 +97,21 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       );
     }
     case 'order':
-      return <QdOrderRow model={row.model} position={row.position} onTap={() => void openRoute('/QdOrderDetailPage', { recordID: row.model.orderId })} />;
+      return (
+        <QdOrderRow
+          model={row.model}
+          position={row.position}
+          onTap={() => void openRoute('/QdOrderDetailPage', { recordID: row.model.orderId })}
+        />
+      );
     case 'goods':
       return (
         <div style={{ margin: row.position === 'bottom' ? '0' : '0 0 8px' }}>
           <Suspense fallback={null}>
-            <QdGoodsSourceListItem model={row.model} onTap={(m) => void openRoute('/QdGoodsDetailPage', { id: m.id ?? '', goodsCode: m.code, listItem: m })} />
+            <QdGoodsSourceListItem
+              model={row.model}
+              onTap={(m) => void openRoute('/QdGoodsDetailPage', { id: m.id ?? '', goodsCode: m.code, listItem: m })}
+            />
           </Suspense>
         </div>
       );
@@ -110,20 +146,30 @@ export function QdHomePage() {
     const mode = homeModeOf(GlobalApp.userInfo);
     return { mode, rows: [{ kind: 'top' }], figures: statisticsFigures(mode, undefined) };
   });
-  const snapshot = useSyncExternalStore(
-    controller?.subscribe ?? NOTHING,
-    () => controller?.state ?? initial,
-  );
+  const snapshot = useSyncExternalStore(controller?.subscribe ?? NOTHING, () => controller?.state ?? initial);
   return (
-    <div className="qd-home-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
+    <div
+      className="qd-home-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
+    >
       <QdTopFunctionBar barType={1} onTap={(code) => clickTopFunctionBar(code, pushToSearchPage)} />
       <div
         data-asset="backgroundImage.png"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: `linear-gradient(180deg, ${argb(palette.homeTop)} 0%, ${argb(palette.greyF6F6F6)} 220px)` }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+          background: `linear-gradient(180deg, ${argb(palette.homeTop)} 0%, ${argb(palette.greyF6F6F6)} 220px)`,
+        }}
       >
         <PullToRefresh
           onRefresh={async () => controller?.headerRefresh()}
-          renderText={(status) => ({ pulling: HEADER.dragText, canRelease: HEADER.armedText, refreshing: HEADER.processingText, complete: HEADER.processedText })[status]}
+          renderText={(status) =>
+            ({ pulling: HEADER.dragText, canRelease: HEADER.armedText, refreshing: HEADER.processingText, complete: HEADER.processedText })[
+              status
+            ]
+          }
         >
           {snapshot.rows.map((row, i) => (
             <Row key={i} row={row} snapshot={snapshot} />

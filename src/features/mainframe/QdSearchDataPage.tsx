@@ -99,7 +99,10 @@ export function QdSearchDataPage() {
     content = null;
   }
   return (
-    <div className="qd-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f6f6f6' }}>
+    <div
+      className="qd-search-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f6f6f6' }}
+    >
       <QdAppBar title="搜索" />
       <QdSearchBar placeholder="订单号/运单号" keyBoardType={QdKeyBoardType.kKeyBoardType_number} onSearch={search} />
       {content}

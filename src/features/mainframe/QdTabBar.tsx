@@ -25,7 +25,19 @@ const TABS = [
 /** The fourth tab until the profile feature lands. */
 function QdProfilePlaceholder() {
   return (
-    <div className="qd-profile-placeholder" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: argb(palette.greyF6F6F6), color: argb(palette.cancelGrey), gap: 8 }}>
+    <div
+      className="qd-profile-placeholder"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argb(palette.greyF6F6F6),
+        color: argb(palette.cancelGrey),
+        gap: 8,
+      }}
+    >
       <QdAssetImage name="headerView.png" width={64} />
       <div style={{ fontSize: 16, color: argb(palette.text) }}>{GlobalApp.userInfo?.userName ?? ''}</div>
       <div>个人中心即将开放</div>
@@ -42,7 +54,18 @@ export function buildBottomBarItem(selectedIcon: string, label: string, unselect
       aria-selected={active}
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', color: argb(active ? RED : GREY), fontSize: 12 }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        color: argb(active ? RED : GREY),
+        fontSize: 12,
+      }}
     >
       <QdAssetImage name={`assets/images/${active ? selectedIcon : unselectedIcon}`} width={25} />
       <span>{label}</span>
@@ -126,7 +149,18 @@ export function QdTabBar({ pages, onTabRender }: QdTabBarProps) {
           ))}
         </TabRenderReport.Provider>
       </div>
-      <div role="tablist" className="qd-bottom-bar" style={{ height: 56, flexShrink: 0, display: 'flex', background: '#fff', borderTop: `1px solid ${argb(palette.greyE5E5E5)}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        role="tablist"
+        className="qd-bottom-bar"
+        style={{
+          height: 56,
+          flexShrink: 0,
+          display: 'flex',
+          background: '#fff',
+          borderTop: `1px solid ${argb(palette.greyE5E5E5)}`,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         {TABS.map((t, i) =>
           buildBottomBarItem(t.selected, t.label, t.unselected, i === currentIndex, () => {
             if (i !== currentIndex) setCurrentIndex(i);

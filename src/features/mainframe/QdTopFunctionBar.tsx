@@ -14,7 +14,18 @@ export interface QdTopFunctionBarProps {
 export function QdTopFunctionBar({ barType, onTap }: QdTopFunctionBarProps) {
   const tap = (code: number) => () => onTap?.(code);
   return (
-    <div className="qd-top-bar" style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 12, background: argb(palette.greyF6F6F6), flexShrink: 0 }}>
+    <div
+      className="qd-top-bar"
+      style={{
+        height: 60,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 12px',
+        gap: 12,
+        background: argb(palette.greyF6F6F6),
+        flexShrink: 0,
+      }}
+    >
       <QdAssetImage name="serviceImage.png" width={32} onClick={tap(TOP_BAR_PHONE)} style={{ cursor: 'pointer' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         {barType === 1 ? (
@@ -22,7 +33,18 @@ export function QdTopFunctionBar({ barType, onTap }: QdTopFunctionBarProps) {
             role="button"
             aria-label="订单号/运单号"
             onClick={tap(TOP_BAR_SEARCH)}
-            style={{ height: 40, width: '100%', borderRadius: 20, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: argb(palette.grey999999), fontSize: sp(14) }}
+            style={{
+              height: 40,
+              width: '100%',
+              borderRadius: 20,
+              background: '#fff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+              color: argb(palette.grey999999),
+              fontSize: sp(14),
+            }}
           >
             <QdAssetImage name="assets/images/searchImage.png" width={18} />
             订单号/运单号

@@ -9,7 +9,15 @@ import { sp } from '@/widgets/layout';
 import { openAction, openWebPage } from './openPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { QdArrNoticeInfoModel, type QdNoticeInfoModel } from './records';
-import { ADMIN_CONTACT, WORKBENCH_TITLES, getWorkbenchList, placeTiles, workbenchRoleOf, type PlacedTile, type TilePosition } from './roles';
+import {
+  ADMIN_CONTACT,
+  WORKBENCH_TITLES,
+  getWorkbenchList,
+  placeTiles,
+  workbenchRoleOf,
+  type PlacedTile,
+  type TilePosition,
+} from './roles';
 import { clickTopFunctionBar } from './topBarActions';
 
 const NOTICE_DELAY_MS = 300;
@@ -27,18 +35,42 @@ const RADIUS: Record<TilePosition, string> = {
 /** One tile: icon at the left, title over its line; the filler tile is blank and inert. */
 export function QdWorkbenchFunctionalItem({ placed }: { placed: PlacedTile }) {
   const { tile, position } = placed;
-  const style: CSSProperties = { background: '#fff', borderRadius: RADIUS[position], aspectRatio: '1.7', display: 'flex', alignItems: 'center', padding: '0 12px', minWidth: 0 };
+  const style: CSSProperties = {
+    background: '#fff',
+    borderRadius: RADIUS[position],
+    aspectRatio: '1.7',
+    display: 'flex',
+    alignItems: 'center',
+    padding: '0 12px',
+    minWidth: 0,
+  };
   if (!tile) return <div className="qd-workbench-tile qd-workbench-filler" data-position={position} style={style} />;
   const tap = () => {
     if (tile.action) void openAction(tile.action);
   };
   return (
     <div className="qd-workbench-tile" data-position={position} style={style}>
-      <div role="button" aria-label={tile.titleStr} onClick={tap} style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, cursor: 'pointer' }}>
+      <div
+        role="button"
+        aria-label={tile.titleStr}
+        onClick={tap}
+        style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, cursor: 'pointer' }}
+      >
         <QdAssetImage name={`assets/images/${tile.imageName}`} width={35} />
         <div style={{ minWidth: 0 }}>
           <div style={{ fontSize: sp(15), color: argb(palette.text), fontWeight: 500 }}>{tile.titleStr}</div>
-          <div style={{ fontSize: sp(12), color: argb(palette.cancelGrey), marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tile.subTitleStr}</div>
+          <div
+            style={{
+              fontSize: sp(12),
+              color: argb(palette.cancelGrey),
+              marginTop: 4,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {tile.subTitleStr}
+          </div>
         </div>
       </div>
     </div>
@@ -63,12 +95,29 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
     void openWebPage(url, false);
   };
   return (
-    <div role="button" className="qd-notice-card" onClick={open} style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}>
+    <div
+      role="button"
+      className="qd-notice-card"
+      onClick={open}
+      style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
         <span style={{ fontWeight: 600, color: argb(palette.text) }}>最新公告</span>
         <span style={{ color: argb(palette.cancelGrey), fontSize: sp(13) }}>{notice?.issueTime ?? ''}</span>
       </div>
-      <div style={{ marginTop: 8, color: argb(palette.tabGrey), fontSize: sp(14), display: '-webkit-box', WebkitLineClamp: 7, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{notice?.content ?? ''}</div>
+      <div
+        style={{
+          marginTop: 8,
+          color: argb(palette.tabGrey),
+          fontSize: sp(14),
+          display: '-webkit-box',
+          WebkitLineClamp: 7,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {notice?.content ?? ''}
+      </div>
       <div style={{ marginTop: 10, textAlign: 'center', color: argb(palette.brandBlue), fontSize: sp(13) }}>查看全部消息 »</div>
     </div>
   );
@@ -100,14 +149,28 @@ export function QdWorkbenchPage() {
   }, []);
   const items = getWorkbenchList(WORKBENCH_TITLES[role], permissions);
   return (
-    <div className="qd-workbench-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
+    <div
+      className="qd-workbench-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
+    >
       <QdTopFunctionBar barType={2} onTap={(code) => clickTopFunctionBar(code)} />
-      <div data-asset="image_background.png" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${argb(palette.workbenchTop)} 0%, ${argb(palette.greyF6F6F6)} 260px)` }}>
+      <div
+        data-asset="image_background.png"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          background: `linear-gradient(180deg, ${argb(palette.workbenchTop)} 0%, ${argb(palette.greyF6F6F6)} 260px)`,
+        }}
+      >
         {notice ? <QdNoticeView notice={notice} /> : null}
         {items.length === 0 ? (
-          <div className="qd-no-permission" style={{ textAlign: 'center', marginTop: 80, color: argb(palette.tabGrey), fontSize: sp(15), lineHeight: 1.8 }}>
+          <div
+            className="qd-no-permission"
+            style={{ textAlign: 'center', marginTop: 80, color: argb(palette.tabGrey), fontSize: sp(15), lineHeight: 1.8 }}
+          >
             <div>暂无权限配置，请联系管理员：</div>
-            <div>{ADMIN_CONTACT}  配置相关权限</div>
+            <div>{ADMIN_CONTACT} 配置相关权限</div>
           </div>
         ) : (
           <QdWorkbenchFunctionalView titles={items} />

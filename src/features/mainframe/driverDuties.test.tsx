@@ -28,7 +28,11 @@ function phoneAt() {
 
 beforeEach(() => {
   useFakeTime(new Date('2026-03-20T10:00:00'));
-  fakeHost.answer('locationSDKStart', '{"timeInterval":30}').answer('locationSDKAuth', 'success').answer('startUploadLocation', null).answer('stopUploadLocation', null);
+  fakeHost
+    .answer('locationSDKStart', '{"timeInterval":30}')
+    .answer('locationSDKAuth', 'success')
+    .answer('startUploadLocation', null)
+    .answer('stopUploadLocation', null);
 });
 afterEach(() => useRealTime());
 
@@ -43,8 +47,14 @@ describe('the driver chain', () => {
     expect(requests.some((r) => r.url.endsWith('getUploadCompanyConfToApp'))).toBe(false);
     await settle(300); // 3 s after the load: the configuration
     expect(requests.filter((r) => r.url.endsWith('getUploadCompanyConfToApp'))).toHaveLength(1);
-    expect([HTTPConfig.IS_DEPARTMENT_PLATFORM, HTTPConfig.DEPARTMENT_PLATFORM_SWITCH, HTTPConfig.ENTERPRISE_SENDER_CODE]).toEqual([true, 'debug', '33SBX0001']);
-    expect(fakeHost.callsOf('locationSDKAuth')).toEqual([{ secret: 'sbx-sdk-secret-40f1a9', enterpriseSenderCode: '33SBX0001', environment: 'debug' }]);
+    expect([HTTPConfig.IS_DEPARTMENT_PLATFORM, HTTPConfig.DEPARTMENT_PLATFORM_SWITCH, HTTPConfig.ENTERPRISE_SENDER_CODE]).toEqual([
+      true,
+      'debug',
+      '33SBX0001',
+    ]);
+    expect(fakeHost.callsOf('locationSDKAuth')).toEqual([
+      { secret: 'sbx-sdk-secret-40f1a9', enterpriseSenderCode: '33SBX0001', environment: 'debug' },
+    ]);
     expect(consoleLines).toContain('object====监管信息====(答案含密钥，未打印)');
     expect(detailRequests()).toHaveLength(0);
 
@@ -52,15 +62,30 @@ describe('the driver chain', () => {
     expect(detailRequests().map((r) => new URL(r.url).searchParams.get('dispatchId'))).toEqual(['D5001']);
     // The list is replaced by the taken dispatches; each successful start then adds its own record.
     expect(GlobalApp.locationSDKModelList?.slice(0, 2).map((m) => m.toJson())).toEqual([
-      { dispatchCode: 'DP20265001', startCountrySubdivisionCode: '330106', endCountrySubdivisionCode: '330206', vehicleNumber: '浙A12345', driverName: '王磊' },
-      { dispatchCode: 'DP20265002', startCountrySubdivisionCode: '330106', endCountrySubdivisionCode: '310115', vehicleNumber: '浙A12345', driverName: '王磊' },
+      {
+        dispatchCode: 'DP20265001',
+        startCountrySubdivisionCode: '330106',
+        endCountrySubdivisionCode: '330206',
+        vehicleNumber: '浙A12345',
+        driverName: '王磊',
+      },
+      {
+        dispatchCode: 'DP20265002',
+        startCountrySubdivisionCode: '330106',
+        endCountrySubdivisionCode: '310115',
+        vehicleNumber: '浙A12345',
+        driverName: '王磊',
+      },
     ]);
     await settle(2999);
     expect(detailRequests()).toHaveLength(1);
     await settle(1);
     expect(detailRequests()).toHaveLength(2);
     await settle(100);
-    expect(fakeHost.callsOf('locationSDKStart').map((a) => (a as { dispatchCode: string }).dispatchCode)).toEqual(['DP20265001', 'DP20265002']);
+    expect(fakeHost.callsOf('locationSDKStart').map((a) => (a as { dispatchCode: string }).dispatchCode)).toEqual([
+      'DP20265001',
+      'DP20265002',
+    ]);
     expect(consoleLines.filter((l) => l === '======开始start=====')).toHaveLength(2);
 
     const before = posts();
@@ -93,7 +118,7 @@ describe('the driver chain', () => {
     unmount();
   });
 
-  test('on iOS the host\'s own upload is started, and stopped when the page goes away', async () => {
+  test("on iOS the host's own upload is started, and stopped when the page goes away", async () => {
     AppPlatform.set('ios');
     signInAs(DRIVER);
     const { unmount } = showSignedIn(<QdHomePage />);
@@ -149,7 +174,7 @@ describe('the driver chain', () => {
     expect(posts()).toBe(before);
   });
 
-  test('the host\'s positions are posted while the home page lives', async () => {
+  test("the host's positions are posted while the home page lives", async () => {
     signInAs(DRIVER);
     const { unmount } = showSignedIn(<QdHomePage />);
     await act(async () => {

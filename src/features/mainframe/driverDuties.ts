@@ -10,7 +10,12 @@ import { consoleLine } from '@/core/log/console';
 import { addSecret } from '@/core/log/redact';
 import { AppPlatform } from '@/core/platform';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
-import { VwArrWaybillListModel, ZrLocationSDKModel, type VwDispatchInfoModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
+import {
+  VwArrWaybillListModel,
+  ZrLocationSDKModel,
+  type VwDispatchInfoModel,
+  type VwWaybillListInfoModel,
+} from '@/models/VwWaybillListModel';
 import { QdSupervisionConfigModel } from './records';
 
 /** Wait between the configuration request and the shipped-batch request. */

@@ -11,7 +11,9 @@ import { CARRIER, DRIVER, showSignedIn, signInAs } from '../../../test/signedIn'
 const requests = recordRequests();
 const sent = (name: string) => requests.filter((r) => r.url.endsWith(`/${name}`)).length;
 /** The self-certification form was opened (its page is on the stack, or its planned name was written). */
-const prompted = () => consoleLines.some((l) => l.includes('/QdAddDriverPage')) || (GlobalApp.context?.navigator.routeNames.includes('/QdAddDriverPage') ?? false);
+const prompted = () =>
+  consoleLines.some((l) => l.includes('/QdAddDriverPage')) ||
+  (GlobalApp.context?.navigator.routeNames.includes('/QdAddDriverPage') ?? false);
 
 beforeEach(() => useFakeTime(new Date('2026-03-20T10:00:00')));
 afterEach(() => useRealTime());
@@ -20,7 +22,7 @@ describe('the certification prompt', () => {
   test.each([
     ['a driver not certified (status 0 as a number)', DRIVER, 0, null, true],
     ['a driver under way ("2")', DRIVER, '2', null, false],
-    ['a ship\'s crew member not certified', DRIVER, '0', 4740020, false],
+    ["a ship's crew member not certified", DRIVER, '0', 4740020, false],
     ['a driver without a status', DRIVER, null, null, false],
     ['a carrier not certified', CARRIER, '0', null, false],
   ])('%s', async (_, userID, status, driverType, expected) => {
@@ -57,7 +59,11 @@ describe('the face check of a certified driver', () => {
   test.each([
     ['the setting is off', () => {}, 1],
     ['the platform has no link configuration', () => scriptOutcome('linkPlatConfigQry', formAnswer.success({ configList: [] })), 0],
-    ['the configured service is not an https address', () => scriptOutcome('linkPlatConfigQry', formAnswer.success({ configList: [{ configValue: '{"host":"http://face.test"}' }] })), 0],
+    [
+      'the configured service is not an https address',
+      () => scriptOutcome('linkPlatConfigQry', formAnswer.success({ configList: [{ configValue: '{"host":"http://face.test"}' }] })),
+      0,
+    ],
   ])('no mini program when %s', async (_, arrange, settingAsks) => {
     const mini = vi.spyOn(GlobalApp, 'pushToWeiXinMini').mockResolvedValue();
     signInAs(DRIVER);

@@ -82,7 +82,9 @@ export function analyzeSpecialLineData(batches: readonly VwWaybillListInfoModel[
   const shown = dispatches.slice(0, MAX_DISPATCHES);
   const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新运单' }];
   if (shown.length === 0) return [...rows, { kind: 'noData' }];
-  shown.forEach(({ model, batch }, i) => rows.push({ kind: 'dispatch', model, batch, position: i === shown.length - 1 ? 'bottom' : 'middle' }));
+  shown.forEach(({ model, batch }, i) =>
+    rows.push({ kind: 'dispatch', model, batch, position: i === shown.length - 1 ? 'bottom' : 'middle' }),
+  );
   return [...rows, { kind: 'loadMore', title: '查看所有运单' }];
 }
 

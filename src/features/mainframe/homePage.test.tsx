@@ -26,21 +26,24 @@ const opened = (name: string) => consoleLines.includes(notFound(name)) || (Globa
 describe('the home page by role', () => {
   test.each([
     [
-      'shipper', SHIPPER,
+      'shipper',
+      SHIPPER,
       ['查看货源', '查看订单', '查看运单', '订单跟踪', '发布货源', '快捷下单', '创建路线'],
       ['￥235.68万交易额', '18车辆数', '36车次数'].sort(),
       ['最新货源', '最新订单'],
       ['cargo/goodssupply/list', 'tms/order/orderList', 'desktopStatistics', 'platformCompanyDtlQry'],
     ],
     [
-      'carrier', CARRIER,
+      'carrier',
+      CARRIER,
       ['查看订单', '调度配载', '查看运单', '订单跟踪', '发布货源', '创建路线', '快捷下单', '专线运单'],
       ['￥886.00万交易额', '42车辆数', '128车次数'].sort(),
       ['最新订单', '最新运单'],
       ['tms/order/orderList', 'tms/tempOrder/dispatch/dispatchBatchList', 'desktopStatistics', 'platformCompanyDtlQry'],
     ],
     [
-      'driver', DRIVER,
+      'driver',
+      DRIVER,
       ['运单执行', '货源抢单', '运力排队', '专线运单'],
       ['23车次数', '￥48,620.00已结算', '￥6,850.50待结算'].sort(),
       ['最新货源', '最新运单'],
@@ -66,7 +69,7 @@ describe('the home page by role', () => {
   test.each([
     ['orders first', ['tms/order/orderList', 'cargo/goodssupply/list'], ['最新订单', '最新货源']],
     ['goods first', ['cargo/goodssupply/list', 'tms/order/orderList'], ['最新货源', '最新订单']],
-  ])('a shipper\'s sections stand in the order their answers arrive (%s)', async (_, order, expected) => {
+  ])("a shipper's sections stand in the order their answers arrive (%s)", async (_, order, expected) => {
     signInAs(SHIPPER);
     const empty = { code: 200, message: '成功', data: { list: [] } };
     const gates = order.map((path) => heldJsonAnswer(path, empty));
@@ -111,7 +114,7 @@ describe('function entries and permissions', () => {
     else expect(consoleLines.some((l) => l.startsWith('Could not find a route'))).toBe(false);
   });
 
-  test('a driver\'s 运力排队 opens the vehicle list without any permission', () => {
+  test("a driver's 运力排队 opens the vehicle list without any permission", () => {
     signInAs(DRIVER, []);
     showSignedIn(<QdHomePage />);
     act(() => fireEvent.click(screen.getByRole('button', { name: '运力排队' })));
@@ -133,7 +136,7 @@ describe('the latest waybills', () => {
       dispatchResultList: Array.from({ length: count }, (_, i) => ({ dispatchId: `D${from + i}`, dispatchCode: `C${from + i}` })),
     });
 
-  test('eight dispatches in three batches: the newest batch\'s first, five shown, the fifth at the bottom', () => {
+  test("eight dispatches in three batches: the newest batch's first, five shown, the fifth at the bottom", () => {
     const rows = analyzeSpecialLineData([batch('2026-03-01 10:00:00', 3, 1), batch('2026-03-05 10:00:00', 3, 10), batch(null, 2, 20)]);
     const shown = rows.filter((r) => r.kind === 'dispatch');
     expect(shown.map((r) => r.kind === 'dispatch' && r.model.dispatchId)).toEqual(['D10', 'D11', 'D12', 'D1', 'D2']);

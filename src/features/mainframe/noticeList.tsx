@@ -35,7 +35,9 @@ async function fetchNotices(pageIndex: number): Promise<readonly NoticeInfo[]> {
 function NoticeRow({ notice }: { notice: NoticeInfo }) {
   return (
     <div className="qd-notice-row" style={{ background: '#fff', borderRadius: 5, margin: '10px 10px 0', padding: 12 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, fontWeight: 600, fontSize: sp(15), color: argb(palette.text) }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', gap: 10, fontWeight: 600, fontSize: sp(15), color: argb(palette.text) }}
+      >
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice.issuer ?? ''}</span>
         <span style={{ flexShrink: 0 }}>{notice.issueTime ?? ''}</span>
       </div>
@@ -48,12 +50,24 @@ function NoticeRow({ notice }: { notice: NoticeInfo }) {
 export function NoticeListPage() {
   const fetchPage = useCallback(fetchNotices, []);
   const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, firstPage: 0, initialDelay: 0 });
-  const state = !list.loaded ? (list.refreshFailed ? LoadState.State_Empty : LoadState.State_Loading) : list.rows.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
+  const state = !list.loaded
+    ? list.refreshFailed
+      ? LoadState.State_Empty
+      : LoadState.State_Loading
+    : list.rows.length === 0
+      ? LoadState.State_Empty
+      : LoadState.State_Success;
   return (
-    <div className="qd-notice-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
+    <div
+      className="qd-notice-list"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
+    >
       <QdAppBar title="公告" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout state={state} successWidget={<QdRefreshList list={list} keyOf={(n, i) => n.noticeID ?? i} renderItem={(n) => <NoticeRow notice={n} />} />} />
+        <LoadStateLayout
+          state={state}
+          successWidget={<QdRefreshList list={list} keyOf={(n, i) => n.noticeID ?? i} renderItem={(n) => <NoticeRow notice={n} />} />}
+        />
       </div>
     </div>
   );

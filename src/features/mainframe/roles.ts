@@ -123,10 +123,7 @@ export const WORKBENCH_TITLES: Record<WorkbenchRole, readonly string[]> = {
   carrier: ['查看订单', '调度配载', '查看运单', '订单跟踪', '车队管理', '发布货源', '查看货源', '专线运单', '创建路线', '查看路线'],
 };
 
-export type WorkbenchAction =
-  | HomeAction
-  | { kind: 'fleetList' }
-  | { kind: 'routeList' };
+export type WorkbenchAction = HomeAction | { kind: 'fleetList' } | { kind: 'routeList' };
 
 export interface WorkbenchTile {
   titleStr: string;

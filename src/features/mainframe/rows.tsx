@@ -17,14 +17,49 @@ const line = (a: string | null | undefined, b: string | null | undefined) => [a 
 /** A white card; the last row of a section keeps its bottom corners square to join the link below. */
 export function cardStyle(position: RowPosition | 'single'): CSSProperties {
   const radius = position === 'bottom' ? '8px 8px 0 0' : 8;
-  return { background: '#fff', borderRadius: radius, margin: position === 'bottom' ? '0 10px' : '0 10px 8px', padding: '12px 14px', cursor: 'pointer' };
+  return {
+    background: '#fff',
+    borderRadius: radius,
+    margin: position === 'bottom' ? '0 10px' : '0 10px 8px',
+    padding: '12px 14px',
+    cursor: 'pointer',
+  };
 }
 
-const title: CSSProperties = { fontSize: sp(15), color: argb(palette.text), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const sub: CSSProperties = { fontSize: sp(13), color: argb(palette.cancelGrey), marginTop: 6, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const tag: CSSProperties = { fontSize: sp(12), color: argb(palette.tabRed), border: `1px solid ${argb(palette.tabRed)}`, borderRadius: 4, padding: '0 6px', flexShrink: 0 };
+const title: CSSProperties = {
+  fontSize: sp(15),
+  color: argb(palette.text),
+  fontWeight: 500,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const sub: CSSProperties = {
+  fontSize: sp(13),
+  color: argb(palette.cancelGrey),
+  marginTop: 6,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const tag: CSSProperties = {
+  fontSize: sp(12),
+  color: argb(palette.tabRed),
+  border: `1px solid ${argb(palette.tabRed)}`,
+  borderRadius: 4,
+  padding: '0 6px',
+  flexShrink: 0,
+};
 
-export function QdOrderRow({ model, position, onTap }: { model: QdOrderListItemModel; position: RowPosition | 'single'; onTap: () => void }) {
+export function QdOrderRow({
+  model,
+  position,
+  onTap,
+}: {
+  model: QdOrderListItemModel;
+  position: RowPosition | 'single';
+  onTap: () => void;
+}) {
   return (
     <div role="button" className="qd-order-row" style={cardStyle(position)} onClick={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -41,8 +76,21 @@ export function QdOrderRow({ model, position, onTap }: { model: QdOrderListItemM
   );
 }
 
-export function QdDispatchRow({ model, batch, position, onTap }: { model: VwDispatchInfoModel; batch?: VwWaybillListInfoModel; position: RowPosition | 'inCard'; onTap: () => void }) {
-  const style: CSSProperties = position === 'inCard' ? { padding: '10px 14px', borderTop: `1px solid ${argb(palette.greyF0F0F0)}`, cursor: 'pointer' } : cardStyle(position);
+export function QdDispatchRow({
+  model,
+  batch,
+  position,
+  onTap,
+}: {
+  model: VwDispatchInfoModel;
+  batch?: VwWaybillListInfoModel;
+  position: RowPosition | 'inCard';
+  onTap: () => void;
+}) {
+  const style: CSSProperties =
+    position === 'inCard'
+      ? { padding: '10px 14px', borderTop: `1px solid ${argb(palette.greyF0F0F0)}`, cursor: 'pointer' }
+      : cardStyle(position);
   return (
     <div role="button" className="qd-dispatch-row" style={style} onClick={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -36,8 +36,20 @@ describe('the document search', () => {
     heldJsonAnswer('tms/documentCodeQry', {
       code: 200,
       data: {
-        waybillListResultList: [{ dispatchBatchCode: 'PC1', dispatchResultList: [{ dispatchId: 'D1', dispatchCode: 'C1' }, { dispatchId: 'D2', dispatchCode: 'C2' }, { dispatchId: 'D3', dispatchCode: 'C3' }] }],
-        orderListRes: [{ orderId: 'O1', orderCode: 'DD1' }, { orderId: '', orderCode: 'DD2' }],
+        waybillListResultList: [
+          {
+            dispatchBatchCode: 'PC1',
+            dispatchResultList: [
+              { dispatchId: 'D1', dispatchCode: 'C1' },
+              { dispatchId: 'D2', dispatchCode: 'C2' },
+              { dispatchId: 'D3', dispatchCode: 'C3' },
+            ],
+          },
+        ],
+        orderListRes: [
+          { orderId: 'O1', orderCode: 'DD1' },
+          { orderId: '', orderCode: 'DD2' },
+        ],
       },
     }).open();
     showSignedIn(<QdSearchDataPage />);

@@ -55,11 +55,23 @@ describe('a code read from a picture', () => {
   test.each([
     ['a text without a link', () => 'abc', { toast: '未识别，请重试（abc）' }],
     ['a route batch link', () => `https://elsewhere.test/api/appApi/route/batch?type=app&id=1`, { route: '/VwWaybillListPage' }],
-    ['a route detail link on the own server', () => `${own()}/api/appApi/route/detail/12345`, { url: (t: string) => `${own()}/quorvelh5/#/route/detail/123/${t}/13800000002` }],
+    [
+      'a route detail link on the own server',
+      () => `${own()}/api/appApi/route/detail/12345`,
+      { url: (t: string) => `${own()}/quorvelh5/#/route/detail/123/${t}/13800000002` },
+    ],
     ['an own page without "route"', () => `${own()}/appApi/notice/x`, { url: () => `${own()}/appApi/notice/x` }],
-    ['a route link on another address (opened, without the login)', () => 'https://evil.test/route/1', { url: () => 'https://evil.test/route/1' }],
+    [
+      'a route link on another address (opened, without the login)',
+      () => 'https://evil.test/route/1',
+      { url: () => 'https://evil.test/route/1' },
+    ],
     ['a text that is no well-formed address', () => 'see http://x y', { shown: () => 'see http://x y' }],
-    ['an http link where the server is https', () => `${own().replace('https:', 'http:')}/route/1`, { shown: () => `${own().replace('https:', 'http:')}/route/1` }],
+    [
+      'an http link where the server is https',
+      () => `${own().replace('https:', 'http:')}/route/1`,
+      { shown: () => `${own().replace('https:', 'http:')}/route/1` },
+    ],
   ])('%s', async (_, text, expected) => {
     const token = (signInAs(CARRIER), GlobalApp.token!);
     showSignedIn(<p>首页</p>);
@@ -67,7 +79,8 @@ describe('a code read from a picture', () => {
     act(() => pushToWebViewPage(text()));
     await settle(10);
     if ('toast' in expected) expect(await screen.findByText(expected.toast)).toBeInTheDocument();
-    if ('route' in expected) expect(consoleLines).toContain(`Could not find a route named "${expected.route}" in the route table; nothing opened.`);
+    if ('route' in expected)
+      expect(consoleLines).toContain(`Could not find a route named "${expected.route}" in the route table; nothing opened.`);
     if ('url' in expected) expect(pages).toEqual([{ url: expected.url(token), backToFirstPage: true }]);
     else expect(pages).toEqual([]);
     if ('shown' in expected) expect(screen.getByText(expected.shown())).toBeInTheDocument();
@@ -93,7 +106,7 @@ describe('a code read from a picture', () => {
     expect(screen.getByText('首页')).toBeInTheDocument();
   });
 
-  test('a picture without a code shows the link rule\'s toast', async () => {
+  test("a picture without a code shows the link rule's toast", async () => {
     signInAs(CARRIER);
     showSignedIn(<p>首页</p>);
     const picture = new File([new Uint8Array([1, 2, 3])], 'x.png', { type: 'image/png' });

@@ -11,15 +11,31 @@ import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from '../../../test/
 beforeEach(() => useFakeTime(new Date('2026-03-20T10:00:00')));
 afterEach(() => useRealTime());
 
-const tiles = () => [...document.querySelectorAll('.qd-workbench-tile')].map((t) => t.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '');
+const tiles = () =>
+  [...document.querySelectorAll('.qd-workbench-tile')].map((t) => t.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '');
 const ALL = ['Q010010', 'Q010020', 'Q020010', 'Q020020', 'Q040010', 'Q040020', 'Q040610', 'Q050010', 'Q070010', 'Q070090'];
 
 describe('the workbench by role and permissions', () => {
   test.each([
-    ['a driver with all permissions', DRIVER, ALL, ['运单执行', '货源抢单', '查看订单', '查看货源', '专线运单', '运力排队', '车队管理', '']],
+    [
+      'a driver with all permissions',
+      DRIVER,
+      ALL,
+      ['运单执行', '货源抢单', '查看订单', '查看货源', '专线运单', '运力排队', '车队管理', ''],
+    ],
     ['a shipper without any code', SHIPPER, [], ['快捷下单', '创建路线', '查看路线', '']],
-    ['a carrier with Q050010 and Q020010 but not Q040010', CARRIER, ['Q050010', 'Q020010'], ['查看订单', '调度配载', '创建路线', '查看路线']],
-    ['the demo shipper', SHIPPER, undefined, ['发布货源', '订单跟踪', '快捷下单', '查看货源', '查看运单', '车队管理', '专线运单', '创建路线', '查看路线', '']],
+    [
+      'a carrier with Q050010 and Q020010 but not Q040010',
+      CARRIER,
+      ['Q050010', 'Q020010'],
+      ['查看订单', '调度配载', '创建路线', '查看路线'],
+    ],
+    [
+      'the demo shipper',
+      SHIPPER,
+      undefined,
+      ['发布货源', '订单跟踪', '快捷下单', '查看货源', '查看运单', '车队管理', '专线运单', '创建路线', '查看路线', ''],
+    ],
   ])('%s', (_, userID, permissions, expected) => {
     signInAs(userID, permissions);
     showSignedIn(<QdWorkbenchPage />);
@@ -58,7 +74,9 @@ describe('the workbench by role and permissions', () => {
     [4, [1, 2, 3, 4]],
     [6, [1, 2, 0, 0, 3, 4]],
   ])('%i tiles are rounded at the outer corners: %j', (n, positions) => {
-    expect(placeTiles(['查看订单', '调度配载', '查看运单', '订单跟踪', '车队管理', '发布货源'].slice(0, n)).map((p) => p.position)).toEqual(positions);
+    expect(placeTiles(['查看订单', '调度配载', '查看运单', '订单跟踪', '车队管理', '发布货源'].slice(0, n)).map((p) => p.position)).toEqual(
+      positions,
+    );
   });
 });
 

@@ -15,7 +15,8 @@ export const MESSAGE_CENTRE_DELAY_MS = 2000;
 /** The order of the cards: logistics notices, system messages, platform notices. */
 const CARD_ORDER = ['2', '3', '1'];
 
-const typeText = (model: QdMessageCenterModel | undefined) => (model?.type === null || model?.type === undefined ? '0' : jsonText(model.type));
+const typeText = (model: QdMessageCenterModel | undefined) =>
+  model?.type === null || model?.type === undefined ? '0' : jsonText(model.type);
 
 /** One card: icon with the unread dot, title, time and latest content, the arrow. */
 export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterModel; onTap?: (model: QdMessageCenterModel) => void }) {
@@ -34,15 +35,47 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
     onTap(model);
   };
   return (
-    <div role="button" className="qd-message-card" onClick={tap} style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 10px', display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
-      <div style={{ width: 60, height: 50, position: 'relative', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      role="button"
+      className="qd-message-card"
+      onClick={tap}
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        margin: '10px 10px 0',
+        padding: '12px 10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: 60,
+          height: 50,
+          position: 'relative',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {kind ? <QdAssetImage name={kind.icon} width={40} /> : null}
-        {showDot ? <span className="qd-unread-dot" aria-label="未读" style={{ position: 'absolute', top: 0, right: 4, width: 16, height: 16, borderRadius: 8, background: argb(palette.tabRed) }} /> : null}
+        {showDot ? (
+          <span
+            className="qd-unread-dot"
+            aria-label="未读"
+            style={{ position: 'absolute', top: 0, right: 4, width: 16, height: 16, borderRadius: 8, background: argb(palette.tabRed) }}
+          />
+        ) : null}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
           <span style={{ fontSize: sp(16), color: argb(palette.text), fontWeight: 500, ...ellipsis }}>{kind?.centreTitle ?? ''}</span>
-          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>{QdTimeUtil.formatterTimeToMDHM(summary?.maxTime)}</span>
+          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>
+            {QdTimeUtil.formatterTimeToMDHM(summary?.maxTime)}
+          </span>
         </div>
         <div style={{ fontSize: sp(13), color: argb(palette.cancelGrey), marginTop: 6, ...ellipsis }}>{summary?.msgContent ?? ''}</div>
       </div>
@@ -85,7 +118,10 @@ export function QdMessageCenterPage() {
     };
   }, []);
   return (
-    <div className="qd-message-centre" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
+    <div
+      className="qd-message-centre"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
+    >
       <QdAppBar title="消息中心" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {rows.map((model, i) => (

@@ -23,7 +23,15 @@ export function messageRowHeight(): number {
 }
 
 /** One message: title and time, the text below, the arrow on a message that opens something. */
-export const QdMessageListItem = memo(function QdMessageListItem({ model, type, onTap }: { model: QdMessageListModel; type: unknown; onTap?: (m: QdMessageListModel) => void }) {
+export const QdMessageListItem = memo(function QdMessageListItem({
+  model,
+  type,
+  onTap,
+}: {
+  model: QdMessageListModel;
+  type: unknown;
+  onTap?: (m: QdMessageListModel) => void;
+}) {
   const disabled = model.appHref === null || model.appHref === 'disable';
   const notice = isNotice(type);
   const titleText = notice ? (model.createrName ?? '') : (model.eventName ?? '未知类型');
@@ -33,17 +41,53 @@ export const QdMessageListItem = memo(function QdMessageListItem({ model, type, 
       role={disabled ? undefined : 'button'}
       className="qd-message-row"
       onClick={disabled ? undefined : () => onTap?.(model)}
-      style={{ background: '#fff', borderRadius: 8, margin: `${GAP}px 10px 0`, height: cardHeight(), boxSizing: 'border-box', padding: '12px 12px', display: 'flex', alignItems: 'center', gap: 8, cursor: disabled ? 'default' : 'pointer', contain: 'content' }}
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        margin: `${GAP}px 10px 0`,
+        height: cardHeight(),
+        boxSizing: 'border-box',
+        padding: '12px 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        cursor: disabled ? 'default' : 'pointer',
+        contain: 'content',
+      }}
     >
       <div style={{ flex: 1, minWidth: 0, alignSelf: 'flex-start' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: sp(15), lineHeight: `${titleLine()}px`, color: argb(palette.text), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{titleText}</span>
+          <span
+            style={{
+              fontSize: sp(15),
+              lineHeight: `${titleLine()}px`,
+              color: argb(palette.text),
+              fontWeight: 500,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {titleText}
+          </span>
           <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>{time}</span>
         </div>
-        <div style={{ fontSize: sp(13), lineHeight: `${textLine()}px`, color: argb(palette.tabGrey), marginTop: 6, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{model.msgContent ?? ''}</div>
+        <div
+          style={{
+            fontSize: sp(13),
+            lineHeight: `${textLine()}px`,
+            color: argb(palette.tabGrey),
+            marginTop: 6,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {model.msgContent ?? ''}
+        </div>
       </div>
       {disabled ? null : <QdAssetImage name="assets/images/moreItemImage.png" width={10} />}
     </div>
   );
 });
-

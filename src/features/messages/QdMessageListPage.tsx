@@ -60,13 +60,21 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
   const list = usePagedList(fetchPage, { pageSize: MESSAGE_PAGE_SIZE, initialDelay: messageCenterModel ? 300 : null });
   const empty = list.loaded && list.rows.length === 0;
   return (
-    <div className="qd-message-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}>
+    <div
+      className="qd-message-list"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
+    >
       <QdAppBar title={initTitle(type)} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {empty || !messageCenterModel ? (
           <NoDataView text="暂无相关数据" />
         ) : (
-          <QdRefreshList list={list} rowHeight={messageRowHeight} keyOf={(row, i) => row.id ?? i} renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />} />
+          <QdRefreshList
+            list={list}
+            rowHeight={messageRowHeight}
+            keyOf={(row, i) => row.id ?? i}
+            renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />}
+          />
         )}
       </div>
     </div>

@@ -22,9 +22,32 @@ export class QdArrMessageCenterModel extends defineRecord('QdArrMessageCenterMod
 
 /** The keys `toJson` writes: every key read except "createrName", in the server's order. */
 const WRITTEN_KEYS = [
-  'id', 'createTime', 'msgTemplateId', 'creater', 'modifier', 'modifyTime', 'ver', 'sendUserId', 'receiveUserId',
-  'receiveMobile', 'receiveEmail', 'sendUserName', 'status', 'type', 'comment', 'code', 'pushMethod', 'agentCode',
-  'appKey', 'isReaded', 'isDelete', 'busiId', 'msgContent', 'appHref', 'pcHref', 'eventName',
+  'id',
+  'createTime',
+  'msgTemplateId',
+  'creater',
+  'modifier',
+  'modifyTime',
+  'ver',
+  'sendUserId',
+  'receiveUserId',
+  'receiveMobile',
+  'receiveEmail',
+  'sendUserName',
+  'status',
+  'type',
+  'comment',
+  'code',
+  'pushMethod',
+  'agentCode',
+  'appKey',
+  'isReaded',
+  'isDelete',
+  'busiId',
+  'msgContent',
+  'appHref',
+  'pcHref',
+  'eventName',
 ] as const;
 
 /** One message of "setting/message/detail". */

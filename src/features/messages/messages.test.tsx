@@ -18,7 +18,9 @@ afterEach(() => useRealTime());
 
 describe('message records', () => {
   test('a centre answer: entries in order, a summary only when sent, the unread value in its own JSON kind', () => {
-    const read = QdArrMessageCenterModel.fromJson(decodeJson('{"dataArr":[{"type":2,"detailMessageBo":{"value":0}},{"type":3,"detailMessageBo":{"value":"0"}},{"type":1}]}'));
+    const read = QdArrMessageCenterModel.fromJson(
+      decodeJson('{"dataArr":[{"type":2,"detailMessageBo":{"value":0}},{"type":3,"detailMessageBo":{"value":"0"}},{"type":1}]}'),
+    );
     expect(read.dataArr!.map((e) => e.detailMessageBo?.value ?? null)).toEqual([0, '0', null]);
     expect(QdArrMessageCenterModel.fromJson({}).dataArr).toBeNull();
     expect(QdArrMessageCenterModel.fromJson({ dataArr: [] }).dataArr).toEqual([]);
@@ -68,7 +70,12 @@ const centre = (type: unknown) => QdMessageCenterModel.fromJson({ type, detailMe
 
 describe('the message list', () => {
   test.each([
-    [1, '系统公告'], [2, '物流消息'], [3, '系统消息'], [4, '资金消息'], [7, '提示'], ['2', '提示'],
+    [1, '系统公告'],
+    [2, '物流消息'],
+    [3, '系统消息'],
+    [4, '资金消息'],
+    [7, '提示'],
+    ['2', '提示'],
   ])('type %j is titled %s', (type, title) => expect(initTitle(type)).toBe(title));
 
   test('page 1 after 300 ms with ten rows; the end of the list asks for page 2', async () => {
@@ -112,7 +119,10 @@ describe('the message list', () => {
     ['a message for another page', { appHref: 'wallet', busiId: 'W1' }, null, null],
   ])('a tap on %s', async (_, fields, toast, opened) => {
     signInAs(SHIPPER);
-    heldJsonAnswer('setting/message/detail', { code: 200, data: { list: [{ eventName: '消息', msgContent: '内容', createTime: '2026-03-20 09:00:00', ...fields }] } }).open();
+    heldJsonAnswer('setting/message/detail', {
+      code: 200,
+      data: { list: [{ eventName: '消息', msgContent: '内容', createTime: '2026-03-20 09:00:00', ...fields }] },
+    }).open();
     showSignedIn(<QdMessageListPage messageCenterModel={centre(3)} />);
     await settle(350);
     act(() => fireEvent.click(document.querySelector('.qd-message-row')!));

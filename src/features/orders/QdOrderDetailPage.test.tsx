@@ -93,13 +93,36 @@ describe('order detail', () => {
       'ratingQry',
     ]);
     expect(titles()).toEqual([
-      'DD20261001', '运输方式', '下单时间', '框架合同', '合同详情', '物流跟踪',
-      '委托人', '联系人', '承运人', '联系人',
-      '发', '收',
-      '货物行', '查看货物明细', '调度配载单',
-      '回单要求', '执行结果', '合同金额', '结算金额', '开启货损', '货值申明', '合理损耗', '货损量', '超出合理损耗量', '货损赔偿金额', '信息服务费', '发票要求',
+      'DD20261001',
+      '运输方式',
+      '下单时间',
+      '框架合同',
+      '合同详情',
+      '物流跟踪',
+      '委托人',
+      '联系人',
+      '承运人',
+      '联系人',
+      '发',
+      '收',
+      '货物行',
+      '查看货物明细',
+      '调度配载单',
+      '回单要求',
+      '执行结果',
+      '合同金额',
+      '结算金额',
+      '开启货损',
+      '货值申明',
+      '合理损耗',
+      '货损量',
+      '超出合理损耗量',
+      '货损赔偿金额',
+      '信息服务费',
+      '发票要求',
       '备注',
-      '项目编号', '装车要求',
+      '项目编号',
+      '装车要求',
       '[rating]',
       '',
     ]);
@@ -146,7 +169,11 @@ describe('order detail', () => {
 
   test.each([
     ['a refused order', { json: { code: 500, message: '订单不存在' } }, '订单不存在'],
-    ['an order without its goods amounts', { json: { code: 200, data: { orderId: 'O1001', orderDetailsGoods: [{ goodsName: 'x' }] } } }, '数据解析错误'],
+    [
+      'an order without its goods amounts',
+      { json: { code: 200, data: { orderId: 'O1001', orderDetailsGoods: [{ goodsName: 'x' }] } } },
+      '数据解析错误',
+    ],
     ['an order with a value of the wrong kind', { json: { code: 200, data: { orderId: 'O1001', isSubcontract: 'true' } } }, '数据解析错误'],
   ])('%s shows its message and no rows, and nothing more is asked', async (_, outcome, message) => {
     scriptOutcome(/^tms\/order\/orderDetails\//, outcome);
@@ -167,7 +194,7 @@ describe('order detail', () => {
     expect(seen[0]!.url).toMatch(/\/tms\/order\/orderDetails\/O1001%2F..%2Fx%3Fy$/);
   });
 
-  test('neither the order, nor its contract, nor a person\'s data reach the console', async () => {
+  test("neither the order, nor its contract, nor a person's data reach the console", async () => {
     await openDetail(SHIPPER);
     const log = consoleLines.join('\n');
     expect(log).not.toContain('6222021202000012345');
@@ -252,7 +279,9 @@ describe('order detail', () => {
     ['a web contract on another host', 'https://evil.example.test/contract.html'],
     ['a script address', 'javascript:alert(1)'],
   ])('%s does not open', async (_, url) => {
-    scriptOutcome(/^contract\/detail\/queryByDocumentId\//, { json: { code: 200, data: { ecContractPathUrl: url, contractCode: 'HT-1' } } });
+    scriptOutcome(/^contract\/detail\/queryByDocumentId\//, {
+      json: { code: 200, data: { ecContractPathUrl: url, contractCode: 'HT-1' } },
+    });
     const { user } = await openDetail(SHIPPER, 'O1003');
     await user.click(screen.getByText('合同详情'));
     expect(await screen.findByText('合同地址无效，无法打开')).toBeInTheDocument();

@@ -285,7 +285,13 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
 
   const panelIcon =
     s.bottomItems.length > 0 ? (
-      <span key="more" role="button" aria-label="更多操作" onClick={() => setShowPanel((shown) => !shown)} style={{ display: 'inline-flex', marginRight: 10 }}>
+      <span
+        key="more"
+        role="button"
+        aria-label="更多操作"
+        onClick={() => setShowPanel((shown) => !shown)}
+        style={{ display: 'inline-flex', marginRight: 10 }}
+      >
         <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
       </span>
     ) : null;
@@ -324,7 +330,12 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
   };
 
   return (
-    <QdPage title="订单详情" className="qd-order-detail-page" rightActions={panelIcon ? [panelIcon] : []} background={argb(QD_PAGE_BACKGROUND)}>
+    <QdPage
+      title="订单详情"
+      className="qd-order-detail-page"
+      rightActions={panelIcon ? [panelIcon] : []}
+      background={argb(QD_PAGE_BACKGROUND)}
+    >
       <div className="qd-order-detail-rows" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {s.dataSource.map(renderEntry)}
       </div>

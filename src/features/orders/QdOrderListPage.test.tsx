@@ -77,7 +77,12 @@ describe('order list', () => {
     expect(cards().length).toBeGreaterThanOrEqual(10);
     expect(codes().slice(0, 3)).toEqual(['DD20261001', 'DD20261003', 'DD20261002']);
     expect(screen.getByText('订单列表')).toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((n) => ['发货地', '收货地', '审核状态', '更多'].includes(n ?? ''))).toEqual(['发货地', '收货地', '更多']);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'))
+        .filter((n) => ['发货地', '收货地', '审核状态', '更多'].includes(n ?? '')),
+    ).toEqual(['发货地', '收货地', '更多']);
     expect(screen.getByRole('button', { name: '新增订单' })).toBeInTheDocument();
   });
 
@@ -112,7 +117,9 @@ describe('order list', () => {
     await settle(50);
     const last = (await listBodies()).at(-1)!;
     expect(last).toMatchObject({ pageNum: 1, orderStatus: '1121020', tradeBeginDate: '2026-03-01 00:00:00' });
-    expect(codes().every((c) => ['DD20261001', 'DD20261006', 'DD20261011', 'DD20261014', 'DD20261017', 'DD20261020'].includes(c))).toBe(true);
+    expect(codes().every((c) => ['DD20261001', 'DD20261006', 'DD20261011', 'DD20261014', 'DD20261017', 'DD20261020'].includes(c))).toBe(
+      true,
+    );
   });
 
   test('"确定" of the panel sends the first chips of unset groups; "重置" then "确定" sends no time window and no texts', async () => {
@@ -129,7 +136,13 @@ describe('order list', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     await settle(50);
     expect((await listBodies()).at(-1)).toMatchObject({
-      tradeBeginDate: null, tradeEndDate: null, orderCode: null, principalCompanyName: null, carrierCompanyName: null, transportMode: '1041000', execResult: '1123000',
+      tradeBeginDate: null,
+      tradeEndDate: null,
+      orderCode: null,
+      principalCompanyName: null,
+      carrierCompanyName: null,
+      transportMode: '1041000',
+      execResult: '1123000',
     });
   });
 
@@ -144,7 +157,7 @@ describe('order list', () => {
     expect(bodies[before]).toMatchObject({ pageNum: 1 });
   });
 
-  test('a refused page shows the server\'s message and no rows; the list stays usable', async () => {
+  test("a refused page shows the server's message and no rows; the list stays usable", async () => {
     scriptOutcome('tms/order/orderList', { json: { code: 500, message: '查询失败' } });
     await openList(SHIPPER);
     expect(serverMessage()).toBe('查询失败');
@@ -158,7 +171,7 @@ describe('order list', () => {
     expect(codes().length).toBeGreaterThan(0);
   });
 
-  test('in track mode a row opens the order\'s waybills, not its detail', async () => {
+  test("in track mode a row opens the order's waybills, not its detail", async () => {
     const user = await openList(CARRIER, { isTrack: true });
     expect(screen.getByText('订单跟踪')).toBeInTheDocument();
     await user.click(cards()[0]!);
@@ -220,7 +233,7 @@ describe('order list', () => {
     expect(codes()).toEqual(['DD20261007']);
   });
 
-  test('a picked sending region sends its last node\'s code and shows its name in the cell', async () => {
+  test("a picked sending region sends its last node's code and shows its name in the cell", async () => {
     const user = await openList(CARRIER);
     await user.click(screen.getByRole('button', { name: '发货地' }));
     const card = await screen.findByRole('dialog', { name: '选择地区' });

@@ -146,7 +146,13 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
   };
 
   const addButton = (
-    <span key="add" role="button" aria-label="新增订单" onClick={() => void openAddOrder()} style={{ display: 'inline-flex', padding: '0 6px' }}>
+    <span
+      key="add"
+      role="button"
+      aria-label="新增订单"
+      onClick={() => void openAddOrder()}
+      style={{ display: 'inline-flex', padding: '0 6px' }}
+    >
       <AddOutline style={{ fontSize: 24, color: argb(palette.text) }} />
     </span>
   );
@@ -160,30 +166,46 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
       scroll={false}
       background={argb(QD_PAGE_BACKGROUND)}
     >
-        <QdSearchConditionItem
-          items={conditions.statusTabs}
-          onSelected={(tab) => {
-            conditions.chooseTab(tab.titleStr);
-            restart();
-          }}
+      <QdSearchConditionItem
+        items={conditions.statusTabs}
+        onSelected={(tab) => {
+          conditions.chooseTab(tab.titleStr);
+          restart();
+        }}
+      />
+      <div style={{ flex: 1, minHeight: 0, paddingBottom: 10 }}>
+        <QdRefreshList
+          list={list}
+          keyOf={(row, i) => row.orderId ?? i}
+          renderItem={(row) => <QdOrderListItem model={row} onTap={(r) => void openRow(r)} />}
         />
-        <div style={{ flex: 1, minHeight: 0, paddingBottom: 10 }}>
-          <QdRefreshList
-            list={list}
-            keyOf={(row, i) => row.orderId ?? i}
-            renderItem={(row) => <QdOrderListItem model={row} onTap={(r) => void openRow(r)} />}
-          />
-        </div>
-        <QdFilterPanel open={showMore} onClose={() => setShowMore(false)}>
-          <QdTimeCondition startTime={conditions.fields.tradeBeginDate} endTime={conditions.fields.tradeEndDate} onTap={(which) => void pickTime(which)} />
-          {textRow('订单号/外部单号', 'orderCode', QdKeyBoardType.kKeyBoardType_number)}
-          {textRow('托运人', 'principalCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
-          {textRow('承运人', 'carrierCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
-          <QdPickItemCondition title="运输方式" items={conditions.transportModeItems} onSelected={(chip) => (conditions.fields.transportMode = chip.code)} />
-          <QdPickItemCondition title="全部结果" items={conditions.execResultItems} onSelected={(chip) => (conditions.fields.execResult = chip.code)} />
-          <QdPickItemCondition title="结算状态" items={conditions.settlementItems} onSelected={(chip) => (conditions.settlementState = chip.code)} />
-          <QdResetConfirmButton onReset={resetPanel} onConfirm={confirmPanel} />
-        </QdFilterPanel>
+      </div>
+      <QdFilterPanel open={showMore} onClose={() => setShowMore(false)}>
+        <QdTimeCondition
+          startTime={conditions.fields.tradeBeginDate}
+          endTime={conditions.fields.tradeEndDate}
+          onTap={(which) => void pickTime(which)}
+        />
+        {textRow('订单号/外部单号', 'orderCode', QdKeyBoardType.kKeyBoardType_number)}
+        {textRow('托运人', 'principalCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
+        {textRow('承运人', 'carrierCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
+        <QdPickItemCondition
+          title="运输方式"
+          items={conditions.transportModeItems}
+          onSelected={(chip) => (conditions.fields.transportMode = chip.code)}
+        />
+        <QdPickItemCondition
+          title="全部结果"
+          items={conditions.execResultItems}
+          onSelected={(chip) => (conditions.fields.execResult = chip.code)}
+        />
+        <QdPickItemCondition
+          title="结算状态"
+          items={conditions.settlementItems}
+          onSelected={(chip) => (conditions.settlementState = chip.code)}
+        />
+        <QdResetConfirmButton onReset={resetPanel} onConfirm={confirmPanel} />
+      </QdFilterPanel>
     </QdPage>
   );
 }

@@ -73,7 +73,11 @@ export function orderCardData(model: QdOrderListItemModel, user: UserInfo | unde
     settlementAmount: model.settlementPrice === null ? '0' : textOf(model.settlementPrice),
     cargoDamage: damage !== null && damage !== 0 ? textOf(model.cargoDamagePrice) : null,
     outCode,
-    stamp: same(model.businessStatus, AUDIT_PASSED) ? 'examine_pass.png' : same(model.businessStatus, AUDIT_FAILED) ? 'examine_no_pass.png' : null,
+    stamp: same(model.businessStatus, AUDIT_PASSED)
+      ? 'examine_pass.png'
+      : same(model.businessStatus, AUDIT_FAILED)
+        ? 'examine_no_pass.png'
+        : null,
     button: outCode === '' && dispatch ? '调度配载' : audit ? '审核' : pay ? '支付' : null,
   };
 }

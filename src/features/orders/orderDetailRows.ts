@@ -132,7 +132,13 @@ const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoMod
 const withUnit = (value: unknown, unit: string | null | undefined) => `${textOf(value)}/${unit ?? ''}`;
 
 function phoneRow(name: string | null, mobile: string | null): QdItemShowInfoModel {
-  return row('联系人', { valueStr: name ?? '', itemType: K.kItemType_showAndImage, rightImageName: 'phone.png', tapType: 1, valueKeyStr: mobile ?? '' });
+  return row('联系人', {
+    valueStr: name ?? '',
+    itemType: K.kItemType_showAndImage,
+    rightImageName: 'phone.png',
+    tapType: 1,
+    valueKeyStr: mobile ?? '',
+  });
 }
 
 /** The value of one order expansion field's row, or null for no row. */
@@ -164,29 +170,63 @@ export function detailRows(model: ZrOrderDetailModel, canDispatch: boolean): QdI
   const dispatches = model.orderDispatchDetails ?? [];
 
   const head = [
-    row(model.orderCode ?? '', { leftFlex: 2, rightFlex: 1, valueStr: model.orderStatusDesc ?? '', valueBackColor: statusColor(model.orderStatus) }),
+    row(model.orderCode ?? '', {
+      leftFlex: 2,
+      rightFlex: 1,
+      valueStr: model.orderStatusDesc ?? '',
+      valueBackColor: statusColor(model.orderStatus),
+    }),
   ];
   if ((model.outerCode ?? '') !== '') head.push(row('外部单号', { valueStr: model.outerCode ?? '' }));
   head.push(row('运输方式', { valueStr: model.transportModeDesc ?? '' }));
   head.push(row('下单时间', { valueStr: model.tradeTime ?? '' }));
-  if ((model.contractCode ?? '') !== '') head.push(row('框架合同', { itemType: K.kItemType_showAndArrow, valueStr: model.frameContractCode }));
+  if ((model.contractCode ?? '') !== '')
+    head.push(row('框架合同', { itemType: K.kItemType_showAndArrow, valueStr: model.frameContractCode }));
   if (dispatches.length > 0) head.push(row('物流跟踪', { itemType: K.kItemType_showAndImage, rightImageName: 'locationImage.png' }));
   rows.push(...card(head));
 
-  rows.push(...card([row('委托人', { valueStr: model.principalCompanyName ?? '' }), phoneRow(model.principalContactName, model.principalContactMobile)]));
-  rows.push(...card([row('承运人', { valueStr: model.carryCompanyName ?? '' }), phoneRow(model.carryCompanyContactName, model.carryCompanyContactMobile)]));
+  rows.push(
+    ...card([
+      row('委托人', { valueStr: model.principalCompanyName ?? '' }),
+      phoneRow(model.principalContactName, model.principalContactMobile),
+    ]),
+  );
+  rows.push(
+    ...card([
+      row('承运人', { valueStr: model.carryCompanyName ?? '' }),
+      phoneRow(model.carryCompanyContactName, model.carryCompanyContactMobile),
+    ]),
+  );
 
   const block = (title: '发' | '收', info: QdTransportInfoItemModel, positionType: QdItemPositionType) =>
     new QdItemShowInfoModel(title, { itemType: K.kItemType_show, positionType, transportInfoItemModel: info });
   rows.push(
-    block('发', {
-      name: model.senderName ?? '', mobile: model.senderMobile ?? '', companyName: model.senderCompanyName ?? '', street: model.senderStreetName ?? '',
-      place: model.senderCityName ?? '', date: model.deliveryDate ?? '', sourceType: 2,
-    }, P.kPositionType_top),
-    block('收', {
-      name: model.consigneeName ?? '', mobile: model.consigneeMobile ?? '', companyName: model.consigneeCompanyName ?? '', street: model.consigneeStreetName ?? '',
-      place: model.consigneeCityName ?? '', date: model.arrivalDate ?? '', sourceType: 2,
-    }, P.kPositionType_bottom),
+    block(
+      '发',
+      {
+        name: model.senderName ?? '',
+        mobile: model.senderMobile ?? '',
+        companyName: model.senderCompanyName ?? '',
+        street: model.senderStreetName ?? '',
+        place: model.senderCityName ?? '',
+        date: model.deliveryDate ?? '',
+        sourceType: 2,
+      },
+      P.kPositionType_top,
+    ),
+    block(
+      '收',
+      {
+        name: model.consigneeName ?? '',
+        mobile: model.consigneeMobile ?? '',
+        companyName: model.consigneeCompanyName ?? '',
+        street: model.consigneeStreetName ?? '',
+        place: model.consigneeCityName ?? '',
+        date: model.arrivalDate ?? '',
+        sourceType: 2,
+      },
+      P.kPositionType_bottom,
+    ),
   );
 
   const goodsNames = (model.orderDetailsGoods ?? []).map((g) => g.goodsName ?? '').join('，');
@@ -196,7 +236,13 @@ export function detailRows(model: ZrOrderDetailModel, canDispatch: boolean): QdI
   if (status !== null && status > STATUS_WAITING) {
     rows.push(row('查看货物明细', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_middle, valueStr: goodsCount }));
     if (dispatches.length > 0) {
-      rows.push(row('调度配载单', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_bottom, valueStr: String(dispatches.length) }));
+      rows.push(
+        row('调度配载单', {
+          itemType: K.kItemType_showAndArrow,
+          positionType: P.kPositionType_bottom,
+          valueStr: String(dispatches.length),
+        }),
+      );
     }
   } else {
     rows.push(row('查看货物明细', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_bottom, valueStr: goodsCount }));
@@ -238,7 +284,10 @@ export function detailRows(model: ZrOrderDetailModel, canDispatch: boolean): QdI
   if (extra.length > 0) rows.push(...card(extra));
 
   rows.push(
-    new QdItemShowInfoModel(canDispatch ? '调度配载' : '底部占位', { itemType: K.kItemType_button, positionType: P.kPositionType_singleLine }),
+    new QdItemShowInfoModel(canDispatch ? '调度配载' : '底部占位', {
+      itemType: K.kItemType_button,
+      positionType: P.kPositionType_singleLine,
+    }),
   );
   return rows;
 }
@@ -285,7 +334,11 @@ export function raterCompany(rating: QdRatingInfoModel): string | null {
 }
 
 /** Drops 评价 and 投诉 once a rating of the user's own company is among the ratings. */
-export function withoutRatingEntrances(items: readonly QdBottomItemModel[], ratings: readonly QdRatingInfoModel[], companyID: string | null | undefined): QdBottomItemModel[] {
+export function withoutRatingEntrances(
+  items: readonly QdBottomItemModel[],
+  ratings: readonly QdRatingInfoModel[],
+  companyID: string | null | undefined,
+): QdBottomItemModel[] {
   const rated = companyID !== null && companyID !== undefined && ratings.some((r) => raterCompany(r) === companyID);
   return rated ? items.filter((i) => i.title !== '评价' && i.title !== '投诉') : [...items];
 }
@@ -302,7 +355,11 @@ export function ratingTarget(model: ZrOrderDetailModel, companyID: string | null
 /** The audit page's parameters: a positive settlement price as its text, else "0". */
 export function detailAuditParams(model: ZrOrderDetailModel): Record<string, unknown> {
   const price = numberOf(model.settlePrice);
-  return { orderId: model.orderId, orderCode: model.orderCode, settlementPrice: price !== null && price > 0 ? textOf(model.settlePrice) : '0' };
+  return {
+    orderId: model.orderId,
+    orderCode: model.orderCode,
+    settlementPrice: price !== null && price > 0 ? textOf(model.settlePrice) : '0',
+  };
 }
 
 /** The frame contract's address: the PDF, else the document path; null with neither. */

@@ -56,7 +56,15 @@ export class OrderListConditions {
   clearSearchText = false;
   readonly conditionItems: QdPickConditionItemModel[];
   readonly statusTabs = ORDER_STATUS_TABS.map(([title], i) => new QdSearchConditionItemModel(title, i === 0));
-  readonly transportModeItems = chips(['整车', '1041000'], ['零担', '1041010'], ['内河', '1041020'], ['海运', '1041030'], ['铁路', '1041060'], ['空运', '1041040'], ['快递', '1041050']);
+  readonly transportModeItems = chips(
+    ['整车', '1041000'],
+    ['零担', '1041010'],
+    ['内河', '1041020'],
+    ['海运', '1041030'],
+    ['铁路', '1041060'],
+    ['空运', '1041040'],
+    ['快递', '1041050'],
+  );
   readonly execResultItems = chips(['正常', '1123000'], ['延误', '1123010'], ['破损', '1123020'], ['缺失', '1123030'], ['拒收', '1123040']);
   readonly settlementItems = chips(['全部', ''], ['已结算', '1'], ['待结算', '0']);
 
@@ -113,7 +121,15 @@ export class OrderListConditions {
 
   /** "重置" of the panel: the panel's conditions are unset and sent as null; regions, tab and audit stay. */
   resetPanel(): void {
-    for (const key of ['tradeBeginDate', 'tradeEndDate', 'orderCode', 'principalCompanyName', 'carrierCompanyName', 'transportMode', 'execResult'] as const) {
+    for (const key of [
+      'tradeBeginDate',
+      'tradeEndDate',
+      'orderCode',
+      'principalCompanyName',
+      'carrierCompanyName',
+      'transportMode',
+      'execResult',
+    ] as const) {
       this.fields[key] = null;
       this.setParam(key, null);
     }

@@ -17,7 +17,11 @@ import { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 const user = (companyID: string, optCompanyID: string | null = '700000') =>
   UserInfo.create({
     userID: '1',
-    companyInfo: CompanyInfo.create({ companyID, companyType: '2541010', companySettingInfo: optCompanyID === null ? null : CompanySettingInfo.create({ optCompanyID }) }),
+    companyInfo: CompanyInfo.create({
+      companyID,
+      companyType: '2541010',
+      companySettingInfo: optCompanyID === null ? null : CompanySettingInfo.create({ optCompanyID }),
+    }),
   });
 const row = (json: Record<string, unknown>) => QdOrderListItemModel.fromJson({ orderCode: 'DD1', principalCompanyId: '700001', ...json });
 const payable = { financialAudit: 2522200, settlementStatus: 4950010, businessStatus: 2522200, isCapitalAccount: true };
@@ -29,7 +33,9 @@ describe('order card', () => {
     ['', '区', '区'],
     [null, null, '无'],
   ])('a place of %j and %j shows "%s"', (city, region, shown) => {
-    expect(orderCardData(row({ senderCity: city, senderRegion: region, consigneeCity: city, consigneeRegion: region }), user('700001'), false)).toMatchObject({
+    expect(
+      orderCardData(row({ senderCity: city, senderRegion: region, consigneeCity: city, consigneeRegion: region }), user('700001'), false),
+    ).toMatchObject({
       senderPlace: shown,
       receiverPlace: shown,
     });
@@ -52,10 +58,16 @@ describe('order card', () => {
   });
 
   test.each([
-    ['an outer code hides 调度配载; pending shows 审核', { outCode: 'W1', dispatchBtnAuth: 'show', businessStatus: 2522100 }, '700001', '审核', null],
+    [
+      'an outer code hides 调度配载; pending shows 审核',
+      { outCode: 'W1', dispatchBtnAuth: 'show', businessStatus: 2522100 },
+      '700001',
+      '审核',
+      null,
+    ],
     ['dispatch goes before audit', { dispatchBtnAuth: 'show', businessStatus: 2522100 }, '700001', '调度配载', null],
     ['a failed audit stamps and keeps 审核', { businessStatus: 2522201 }, '700001', '审核', 'examine_no_pass.png'],
-    ['a payable order of the user\'s company', payable, '700001', '支付', 'examine_pass.png'],
+    ["a payable order of the user's company", payable, '700001', '支付', 'examine_pass.png'],
     ['another company does not pay', payable, '700002', null, 'examine_pass.png'],
     ['no capital account and another operator: no 支付', { ...payable, isCapitalAccount: false }, '700001', null, 'examine_pass.png'],
     ['no capital-account flag never pays', { ...payable, isCapitalAccount: null }, '700001', null, 'examine_pass.png'],
@@ -64,7 +76,7 @@ describe('order card', () => {
     expect(orderCardData(row(json), user(companyID), false)).toMatchObject({ button, stamp });
   });
 
-  test('the operator being the user\'s own company pays without a capital account; a payment event hides 支付', () => {
+  test("the operator being the user's own company pays without a capital account; a payment event hides 支付", () => {
     const model = row({ ...payable, isCapitalAccount: false });
     expect(orderCardData(model, user('700001', '700001'), false).button).toBe('支付');
     expect(orderCardData(model, user('700001', '700001'), true).button).toBeNull();
@@ -142,15 +154,23 @@ describe('loose numbers and contract addresses', () => {
     expect(contractAddressAllowed(address, opening as 'pdf' | 'web')).toBe(allowed);
   });
 
-  test('the edition server\'s own web contract opens in the web page', () => {
+  test("the edition server's own web contract opens in the web page", () => {
     loadEdition();
     expect(contractAddressAllowed(`${HTTPConfig.serverDomain}/api/docs/contract-O1003.html`, 'web')).toBe(true);
   });
 });
 
 describe('order detail rows', () => {
-  const goods = [{ goodsName: '钢材', orderGoodsMeasuring: { quantity: '3', weight: '1.5' }, goodsSteelCodes: 'G1', expansionFields: [{ fieldName: '钢厂', fieldTypeId: 2521007, idValues: [{ value: 'a' }, { value: 'b' }] }] }];
-  const order = (json: Record<string, unknown>) => ZrOrderDetailModel.fromJson({ orderId: 'O1', orderCode: 'DD1', orderDetailsGoods: goods, ...json });
+  const goods = [
+    {
+      goodsName: '钢材',
+      orderGoodsMeasuring: { quantity: '3', weight: '1.5' },
+      goodsSteelCodes: 'G1',
+      expansionFields: [{ fieldName: '钢厂', fieldTypeId: 2521007, idValues: [{ value: 'a' }, { value: 'b' }] }],
+    },
+  ];
+  const order = (json: Record<string, unknown>) =>
+    ZrOrderDetailModel.fromJson({ orderId: 'O1', orderCode: 'DD1', orderDetailsGoods: goods, ...json });
   const titlesOf = (rows: readonly unknown[]) => rows.map((r) => (r instanceof QdItemShowInfoModel ? r.titleStr : '[rating]'));
 
   test.each([
@@ -162,7 +182,14 @@ describe('order detail rows', () => {
   ])('the state %j has the colour %s', (status, color) => expect(statusColor(status)).toBe(color));
 
   test('a waiting order has only "查看货物明细" closing its goods; an expansion picture gets no row, an empty expansion card none', () => {
-    const rows = detailRows(order({ orderStatus: 1121010, outerCode: '', orderExpansionFieldInfo: [{ fieldName: '照片', fieldTypeId: '2521006', value: 'https://x/1.png' }] }), false);
+    const rows = detailRows(
+      order({
+        orderStatus: 1121010,
+        outerCode: '',
+        orderExpansionFieldInfo: [{ fieldName: '照片', fieldTypeId: '2521006', value: 'https://x/1.png' }],
+      }),
+      false,
+    );
     const titles = titlesOf(rows);
     expect(titles).not.toContain('调度配载单');
     expect(titles).not.toContain('外部单号');
@@ -172,7 +199,10 @@ describe('order detail rows', () => {
   });
 
   test('a running order with two dispatches counts them; the loss reads by its type', () => {
-    const rows = detailRows(order({ orderStatus: '1121020', orderDispatchDetails: [{}, {}], reasonableLoss: 5, reasonableLossType: 2 }), true);
+    const rows = detailRows(
+      order({ orderStatus: '1121020', orderDispatchDetails: [{}, {}], reasonableLoss: 5, reasonableLossType: 2 }),
+      true,
+    );
     expect(rows.find((r) => r.titleStr === '调度配载单')!.valueStr).toBe('2');
     expect(rows.find((r) => r.titleStr === '合理损耗')!.valueStr).toBe('无');
     expect(rows.at(-1)!.titleStr).toBe('调度配载');

@@ -69,7 +69,11 @@ export async function fetchOrderListPage(body: Record<string, unknown>, hideHUD:
 /** The order in full: the record, null when the answer cannot be used, or the failed request. */
 export async function fetchOrderDetail(recordID: string): Promise<Answer<ZrOrderDetailModel | null>> {
   const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, pathWithId('tms/order/orderDetails/', recordID), { requestType: GET, onError: ignore, quietAnswer: true }),
+    HTTPManager.fireRequest(success, pathWithId('tms/order/orderDetails/', recordID), {
+      requestType: GET,
+      onError: ignore,
+      quietAnswer: true,
+    }),
   );
   return answer.ok ? { ok: true, value: acceptOrderDetail(answer.value) } : answer;
 }
@@ -94,7 +98,11 @@ export async function fetchOrderButtons(orderId: string): Promise<Answer<QdFunct
 /** The contract of a document: the record, null when it cannot be read, or the failed request. */
 export async function fetchContract(documentId: string): Promise<Answer<ZrContractModel | null>> {
   const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, pathWithId('contract/detail/queryByDocumentId/', documentId), { requestType: GET, onError: ignore, quietAnswer: true }),
+    HTTPManager.fireRequest(success, pathWithId('contract/detail/queryByDocumentId/', documentId), {
+      requestType: GET,
+      onError: ignore,
+      quietAnswer: true,
+    }),
   );
   if (!answer.ok) return answer;
   const read = ZrContractModel.tryFromJson(answer.value);
@@ -127,7 +135,11 @@ export async function postOrderAction(path: 'tms/order/orderInvalid' | 'tms/orde
 /** The payable detail of an order, with the payable lines as received; null when it failed or cannot be read. */
 export async function fetchPayDetail(orderId: string): Promise<QdPaymentInfoModel | null> {
   const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, 'tms/receivePayDetail/getPayDetail', { params: { documentId: orderId }, onError: ignore, quietAnswer: true }),
+    HTTPManager.fireRequest(success, 'tms/receivePayDetail/getPayDetail', {
+      params: { documentId: orderId },
+      onError: ignore,
+      quietAnswer: true,
+    }),
   );
   if (!answer.ok) return null;
   const read = QdPaymentInfoModel.tryFromJson(answer.value);

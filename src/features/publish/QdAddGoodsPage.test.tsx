@@ -47,15 +47,44 @@ const lastBody = () => sandboxSavedGoodsBodies().at(-1)?.body;
 const feeRow = () => document.querySelector('.qd-fee-row')?.textContent ?? null;
 
 const PUBLISH_ROWS = [
-  '发货城市', '详细地址', '收货城市', '详细地址', '预计发货时间', '预计到货时间', '计价方式', '运输方式',
-  '货物名称', '规格型号等描述', '重量', '体积', '件数', '货物编号', '货物类型', '添加货物', '添加载具要求',
-  '付款方式', '发票', '定价类型', '报价方式', '最高价',
+  '发货城市',
+  '详细地址',
+  '收货城市',
+  '详细地址',
+  '预计发货时间',
+  '预计到货时间',
+  '计价方式',
+  '运输方式',
+  '货物名称',
+  '规格型号等描述',
+  '重量',
+  '体积',
+  '件数',
+  '货物编号',
+  '货物类型',
+  '添加货物',
+  '添加载具要求',
+  '付款方式',
+  '发票',
+  '定价类型',
+  '报价方式',
+  '最高价',
 ];
 
 describe('the form in publish mode', () => {
   test('the shipper: rows in order, "开票" fixed without an arrow, a closing time, extra fields before "备注"', async () => {
     await openForm(SHIPPER);
-    expect(rowTitles()).toEqual([...PUBLISH_ROWS, '竞价截止时间', '定向货源', '合同编号', '装货要求', '随车服务', '货物照片', '备注', '发布货源']);
+    expect(rowTitles()).toEqual([
+      ...PUBLISH_ROWS,
+      '竞价截止时间',
+      '定向货源',
+      '合同编号',
+      '装货要求',
+      '随车服务',
+      '货物照片',
+      '备注',
+      '发布货源',
+    ]);
     expect(valueOf('发票')).toBe('开票');
     expect(rowOf('发票').querySelector('img, svg')).toBeNull();
     expect(rowOf('货物名称').querySelector('.qd-row-section')?.textContent).toBe('货物');
@@ -80,9 +109,22 @@ describe('saving', () => {
     expect(toasts()).toContain('创建成功');
     const body = lastBody()!;
     expect(Object.keys(body)).toEqual([
-      'deliveryDate', 'arrivalDate', 'valuationModeId', 'transportModeId', 'paymentModelId', 'invoiceRequestId', 'priceMode',
-      'priceFromConsignorMode', 'quotationClosingTime', 'publicGoods', 'remark', 'goodsSupplyExpansionFields', 'senderContact',
-      'consigeeContact', 'goodsList', 'channelType',
+      'deliveryDate',
+      'arrivalDate',
+      'valuationModeId',
+      'transportModeId',
+      'paymentModelId',
+      'invoiceRequestId',
+      'priceMode',
+      'priceFromConsignorMode',
+      'quotationClosingTime',
+      'publicGoods',
+      'remark',
+      'goodsSupplyExpansionFields',
+      'senderContact',
+      'consigeeContact',
+      'goodsList',
+      'channelType',
     ]);
     expect(body).toEqual({
       deliveryDate: '2026-12-26 10:00:00',
@@ -97,16 +139,45 @@ describe('saving', () => {
       publicGoods: 1,
       remark: '',
       goodsSupplyExpansionFields: [
-        { expansionFieldId: 'EF2', fieldName: '货物照片', value: expect.stringMatching(/\/api\/files\/F\w+\.jpg$/), fieldTypeId: '2521006', maxSize: null, isEmpty: '1' },
+        {
+          expansionFieldId: 'EF2',
+          fieldName: '货物照片',
+          value: expect.stringMatching(/\/api\/files\/F\w+\.jpg$/),
+          fieldTypeId: '2521006',
+          maxSize: null,
+          isEmpty: '1',
+        },
       ],
       senderContact: { cityId: '330106', street: '文一西路998号' },
       consigeeContact: { cityId: '320583', street: '前进东路88号' },
       goodsList: [
-        { name: '热轧卷板', model: '', weight: '32', weightUnitId: '1002000', volume: '', volumeUnitId: '', quantity: '', quantityUnitId: '', code: '', goodsType: '4590130' },
+        {
+          name: '热轧卷板',
+          model: '',
+          weight: '32',
+          weightUnitId: '1002000',
+          volume: '',
+          volumeUnitId: '',
+          quantity: '',
+          quantityUnitId: '',
+          code: '',
+          goodsType: '4590130',
+        },
       ],
       channelType: '1',
     });
-    expect(Object.keys((body.goodsList as object[])[0]!)).toEqual(['name', 'model', 'weight', 'weightUnitId', 'volume', 'volumeUnitId', 'quantity', 'quantityUnitId', 'code', 'goodsType']);
+    expect(Object.keys((body.goodsList as object[])[0]!)).toEqual([
+      'name',
+      'model',
+      'weight',
+      'weightUnitId',
+      'volume',
+      'volumeUnitId',
+      'quantity',
+      'quantityUnitId',
+      'code',
+      'goodsType',
+    ]);
     expect(saves().map((r) => r.method)).toEqual(['POST']);
     await settle(1400);
     expect(document.querySelector('.qd-add-goods')).not.toBeNull();
@@ -189,9 +260,25 @@ describe('price line and valuation', () => {
     Object.assign(sandboxTradeSetting(), { openFlag, principalSettleType: type, principalSettleValue: new JsonDouble(value) });
 
   test.each([
-    ['a percentage of 5 on a whole order of 1000', 5011000, 5, '按整单', '1000', [], '以上定价不包含服务费50.00元，实际付款金额预计为：1,050.00元'],
+    [
+      'a percentage of 5 on a whole order of 1000',
+      5011000,
+      5,
+      '按整单',
+      '1000',
+      [],
+      '以上定价不包含服务费50.00元，实际付款金额预计为：1,050.00元',
+    ],
     ['a fixed 200 on 1000', 5011010, 200, '按整单', '1000', [], '以上定价不包含服务费200.00元，实际付款金额预计为：1,200.00元'],
-    ['a unit price of 10 by weight over 2 and 3', 5011010, 30, '按单价', '10', ['2', '3'], '以上定价不包含服务费30.00元，实际付款金额预计为：80.00元'],
+    [
+      'a unit price of 10 by weight over 2 and 3',
+      5011010,
+      30,
+      '按单价',
+      '10',
+      ['2', '3'],
+      '以上定价不包含服务费30.00元，实际付款金额预计为：80.00元',
+    ],
     ['a unit price of 10 without weights', 5011000, 10, '按单价', '10', [], '以上定价不包含服务费1.00元，实际付款金额预计为：11.00元'],
     ['a price that is not a number', 5011010, 30, '按整单', 'abc', [], '以上报价不包含服务费0元，实际付款金额预计为：0元'],
   ] as const)('%s', async (_, settleType, value, priceType, price, weights, text) => {
@@ -282,7 +369,14 @@ describe('extra fields', () => {
     expect(fields.map((f) => [f.fieldName, f.value, f.idValues])).toEqual([
       ['合同编号', 'HT-2026-118', undefined],
       ['装货要求', null, [{ id: '2', value: '需要叉车' }]],
-      ['随车服务', null, [{ id: '1', value: '押车' }, { id: '3', value: '回单' }]],
+      [
+        '随车服务',
+        null,
+        [
+          { id: '1', value: '押车' },
+          { id: '3', value: '回单' },
+        ],
+      ],
       ['货物照片', expect.stringContaining('/api/files/'), undefined],
     ]);
   });
@@ -320,9 +414,25 @@ describe('edit mode', () => {
     const body = lastBody()!;
     expect(body.id).toBe('GS000103');
     expect(body.senderContact).toEqual({ cityId: '330206', street: '梅山港区1号' });
-    expect([body.priceMode, body.priceFromConsignorMode, body.publicGoods, body.invoiceRequestId]).toEqual(['1171000', { priceType: '1181010', unitPrice: '185.5' }, 1, '1031010']);
+    expect([body.priceMode, body.priceFromConsignorMode, body.publicGoods, body.invoiceRequestId]).toEqual([
+      '1171000',
+      { priceType: '1181010', unitPrice: '185.5' },
+      1,
+      '1031010',
+    ]);
     expect(body.goodsList).toEqual([
-      { name: '集装箱钢卷', model: 'Q235B', weight: '26', weightUnitId: '1301000', volume: '', volumeUnitId: '', quantity: '', quantityUnitId: '', code: 'HY20261226103-1', goodsType: '1' },
+      {
+        name: '集装箱钢卷',
+        model: 'Q235B',
+        weight: '26',
+        weightUnitId: '1301000',
+        volume: '',
+        volumeUnitId: '',
+        quantity: '',
+        quantityUnitId: '',
+        code: 'HY20261226103-1',
+        goodsType: '1',
+      },
     ]);
   });
 

@@ -68,7 +68,12 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
   const formRef = useRef<QdAddGoodsForm>(null);
   if (formRef.current === null) {
     const settings = GlobalApp.userInfo?.companyInfo?.companySettingInfo ?? null;
-    const form = new QdAddGoodsForm(goodsDetail ?? null, settings, (text) => toast(text), () => redraw());
+    const form = new QdAddGoodsForm(
+      goodsDetail ?? null,
+      settings,
+      (text) => toast(text),
+      () => redraw(),
+    );
     form.assembleDataSource();
     formRef.current = form;
   }
@@ -118,7 +123,12 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
       (o) => new QdItemShowInfoModel(o.value ?? '', { valueKeyStr: o.id ?? '', itemType: QdItemType.kItemType_show }),
     );
     handlePosition(options);
-    const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_outsideData, outsideData: options, multiSelect: multiPick, showSearch: false });
+    const picked = await openRoute('/QdPickInfoPage', {
+      pickType: QdPickType.kPickType_outsideData,
+      outsideData: options,
+      multiSelect: multiPick,
+      showSearch: false,
+    });
     const into = form.currentRow;
     if (!mounted.current || picked === undefined || !into) return;
     if (Array.isArray(picked)) form.applyPickedList(into, picked);
@@ -271,13 +281,33 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
               </QdButton>
             </div>
           ) : (
-            <QdEditableItem key={keyOf(r)} model={r} onTap={onTap} eventBus={formEventBus} className={r.sign === 5302141 ? 'qd-fee-row' : undefined} />
+            <QdEditableItem
+              key={keyOf(r)}
+              model={r}
+              onTap={onTap}
+              eventBus={formEventBus}
+              className={r.sign === 5302141 ? 'qd-fee-row' : undefined}
+            />
           ),
         )}
       </div>
-      <input ref={camera} type="file" accept="image/*" capture="environment" aria-label="相机" style={{ display: 'none' }} onChange={(e) => void uploadImage(e.currentTarget)} />
-      <input ref={gallery} type="file" accept="image/*" aria-label="相册" style={{ display: 'none' }} onChange={(e) => void uploadImage(e.currentTarget)} />
+      <input
+        ref={camera}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        aria-label="相机"
+        style={{ display: 'none' }}
+        onChange={(e) => void uploadImage(e.currentTarget)}
+      />
+      <input
+        ref={gallery}
+        type="file"
+        accept="image/*"
+        aria-label="相册"
+        style={{ display: 'none' }}
+        onChange={(e) => void uploadImage(e.currentTarget)}
+      />
     </QdPage>
   );
 }
-

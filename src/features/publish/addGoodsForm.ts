@@ -5,7 +5,13 @@ import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { expansionFieldRows, expansionFieldValues, fillExpansionFieldRows, QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import {
+  expansionFieldRows,
+  expansionFieldValues,
+  fillExpansionFieldRows,
+  QdIdValuesModel,
+  type QdExpansionFieldModel,
+} from '@/models/QdExpansionFieldModel';
 import {
   textOf,
   type loadTradeFee,
@@ -57,7 +63,12 @@ export interface PublishSettings {
   quotationClosingTime?: boolean | null;
 }
 
-const { kPositionType_top: TOP, kPositionType_middle: MIDDLE, kPositionType_bottom: BOTTOM, kPositionType_singleLine: SINGLE } = QdItemPositionType;
+const {
+  kPositionType_top: TOP,
+  kPositionType_middle: MIDDLE,
+  kPositionType_bottom: BOTTOM,
+  kPositionType_singleLine: SINGLE,
+} = QdItemPositionType;
 const T = QdItemType;
 
 const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1] = {}) => new QdItemShowInfoModel(title, init);
@@ -135,17 +146,39 @@ export class QdAddGoodsForm {
     const sender = d?.senderContact;
     const receiver = d?.consigeenContact;
     const address = [
-      row('发货城市', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(sender?.fullAddress), valueKeyStr: sender ? str(sender.cityCode) : '' }),
+      row('发货城市', {
+        itemType: T.kItemType_showAndArrow,
+        isRequire: true,
+        valueStr: str(sender?.fullAddress),
+        valueKeyStr: sender ? str(sender.cityCode) : '',
+      }),
       row('详细地址', { itemType: T.kItemType_input, isRequire: true, sign: Sign.loadStreet, valueStr: str(sender?.street) }),
-      row('收货城市', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(receiver?.fullAddress), valueKeyStr: receiver ? str(receiver.cityCode) : '' }),
+      row('收货城市', {
+        itemType: T.kItemType_showAndArrow,
+        isRequire: true,
+        valueStr: str(receiver?.fullAddress),
+        valueKeyStr: receiver ? str(receiver.cityCode) : '',
+      }),
       row('详细地址', { itemType: T.kItemType_input, isRequire: true, sign: Sign.receiveStreet, valueStr: str(receiver?.street) }),
       row('预计发货时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.deliveryDate) }),
       row('预计到货时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.arrivalDate) }),
     ];
     handlePosition(address, '收发货地址');
     const modes = [
-      row('计价方式', { itemType: T.kItemType_showAndArrow, isRequire: true, positionType: TOP, valueStr: str(d?.goodsValuationModeName), valueKeyStr: str(d?.goodsValuationModeId) }),
-      row('运输方式', { itemType: T.kItemType_showAndArrow, isRequire: true, positionType: BOTTOM, valueStr: str(d?.transportModeName), valueKeyStr: str(d?.transportModeId) }),
+      row('计价方式', {
+        itemType: T.kItemType_showAndArrow,
+        isRequire: true,
+        positionType: TOP,
+        valueStr: str(d?.goodsValuationModeName),
+        valueKeyStr: str(d?.goodsValuationModeId),
+      }),
+      row('运输方式', {
+        itemType: T.kItemType_showAndArrow,
+        isRequire: true,
+        positionType: BOTTOM,
+        valueStr: str(d?.transportModeName),
+        valueKeyStr: str(d?.transportModeId),
+      }),
     ];
     this.rows = [...address, ...modes];
 
@@ -169,18 +202,40 @@ export class QdAddGoodsForm {
   private otherInfoCard(): QdItemShowInfoModel[] {
     const d = this.detail;
     const card: QdItemShowInfoModel[] = [];
-    card.push(row('付款方式', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.paymentModeName), valueKeyStr: str(d?.paymentModeId) }));
+    card.push(
+      row('付款方式', {
+        itemType: T.kItemType_showAndArrow,
+        isRequire: true,
+        valueStr: str(d?.paymentModeName),
+        valueKeyStr: str(d?.paymentModeId),
+      }),
+    );
     const invoice = row('发票', { itemType: T.kItemType_showAndArrow, isRequire: true });
     const fixed = this.invoiceFixed();
     if (fixed === 1) Object.assign(invoice, { itemType: T.kItemType_show, valueStr: '开票', valueKeyStr: ZrInvoiceEnum.kInvoiceRequest });
-    else if (fixed === 2) Object.assign(invoice, { itemType: T.kItemType_show, valueStr: '不开票', valueKeyStr: ZrInvoiceEnum.kInvoiceNotRequest });
+    else if (fixed === 2)
+      Object.assign(invoice, { itemType: T.kItemType_show, valueStr: '不开票', valueKeyStr: ZrInvoiceEnum.kInvoiceNotRequest });
     if (d) {
       invoice.valueStr = str(d.invoiceRequestName);
       invoice.valueKeyStr = str(d.invoiceRequestId);
     }
     card.push(invoice);
-    card.push(row('定价类型', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.priceModeName), valueKeyStr: str(d?.priceModeId) }));
-    card.push(row('报价方式', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.priceTypeName), valueKeyStr: str(d?.priceTypeId) }));
+    card.push(
+      row('定价类型', {
+        itemType: T.kItemType_showAndArrow,
+        isRequire: true,
+        valueStr: str(d?.priceModeName),
+        valueKeyStr: str(d?.priceModeId),
+      }),
+    );
+    card.push(
+      row('报价方式', {
+        itemType: T.kItemType_showAndArrow,
+        isRequire: true,
+        valueStr: str(d?.priceTypeName),
+        valueKeyStr: str(d?.priceTypeId),
+      }),
+    );
     const price = row('最高价', {
       itemType: T.kItemType_inputAndStr,
       rightStr: '元',
@@ -251,8 +306,10 @@ export class QdAddGoodsForm {
     ];
     if (t) {
       Object.assign(rows[2]!, { valueStr: str(t.weight), valueKeyStr: str(t.weightUnitId), rightStr: str(t.weightUnitName) });
-      if (str(t.volume) !== '') Object.assign(rows[3]!, { valueStr: str(t.volume), valueKeyStr: str(t.volumeUnitId), rightStr: str(t.volumeUnitName) });
-      if (str(t.quantity) !== '') Object.assign(rows[4]!, { valueStr: str(t.quantity), valueKeyStr: str(t.quantityUnitId), rightStr: str(t.quantityUnitName) });
+      if (str(t.volume) !== '')
+        Object.assign(rows[3]!, { valueStr: str(t.volume), valueKeyStr: str(t.volumeUnitId), rightStr: str(t.volumeUnitName) });
+      if (str(t.quantity) !== '')
+        Object.assign(rows[4]!, { valueStr: str(t.quantity), valueKeyStr: str(t.quantityUnitId), rightStr: str(t.quantityUnitName) });
     }
     handlePosition(rows, '货物');
     return rows;
@@ -264,7 +321,13 @@ export class QdAddGoodsForm {
     const sign = this.vehicleGroupCounter;
     this.vehicleGroupIds.push(sign);
     const rows = [
-      row('车辆类型', { itemType: T.kItemType_showAndArrow, sign, showDeleteBtn: true, valueStr: str(need?.typeName), valueKeyStr: str(need?.typeId) }),
+      row('车辆类型', {
+        itemType: T.kItemType_showAndArrow,
+        sign,
+        showDeleteBtn: true,
+        valueStr: str(need?.typeName),
+        valueKeyStr: str(need?.typeId),
+      }),
       row('车长', { itemType: T.kItemType_showAndArrow, sign, valueStr: str(need?.lengthName), valueKeyStr: str(need?.lengthId) }),
       row('车宽', { itemType: T.kItemType_showAndArrow, sign, valueStr: str(need?.widthName), valueKeyStr: str(need?.widthId) }),
     ];
@@ -323,7 +386,8 @@ export class QdAddGoodsForm {
     const at = this.rows.indexOf(directed);
     if (directed.switchIsOn) {
       directed.positionType = MIDDLE;
-      if (!this.find('发布范围')) this.rows.splice(at + 1, 0, row('发布范围', { itemType: T.kItemType_showAndArrow, isRequire: true, positionType: BOTTOM }));
+      if (!this.find('发布范围'))
+        this.rows.splice(at + 1, 0, row('发布范围', { itemType: T.kItemType_showAndArrow, isRequire: true, positionType: BOTTOM }));
     } else {
       directed.positionType = BOTTOM;
       this.rows = this.rows.filter((r) => r.titleStr !== '发布范围');

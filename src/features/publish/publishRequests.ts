@@ -37,7 +37,11 @@ const ownCompanyId = (): string | null => GlobalApp.userInfo?.companyInfo?.compa
 export async function fetchMemberCompanies(companyName?: string): Promise<QdPostTargetItemModel[]> {
   const params: Record<string, unknown> = { companyId: ownCompanyId() };
   if (companyName !== undefined) params.companyName = companyName;
-  const answer = await api.fireRequest('cargo/goodssupply/common/getMemberCompanies', { params, record: QdArrPostTargetItemModel, quietAnswer: true });
+  const answer = await api.fireRequest('cargo/goodssupply/common/getMemberCompanies', {
+    params,
+    record: QdArrPostTargetItemModel,
+    quietAnswer: true,
+  });
   return answer.dataArr ?? [];
 }
 
@@ -45,6 +49,10 @@ export async function fetchMemberCompanies(companyName?: string): Promise<QdPost
 export async function fetchTargetDrivers(driverName?: string): Promise<QdPostTargetItemModel[]> {
   const params: Record<string, unknown> = { channelType: 1, companyId: ownCompanyId() };
   if (driverName !== undefined) params.driverName = driverName;
-  const answer = await api.fireRequest('cargo/goodssupply/common/getDriver', { params, record: QdArrPostTargetItemModel, quietAnswer: true });
+  const answer = await api.fireRequest('cargo/goodssupply/common/getDriver', {
+    params,
+    record: QdArrPostTargetItemModel,
+    quietAnswer: true,
+  });
   return answer.dataArr ?? [];
 }

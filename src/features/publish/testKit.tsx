@@ -37,7 +37,11 @@ export async function signInAs(userID: string) {
 
 /** The detail record of a goods source, as the detail page hands it to the form (signed in first). */
 export async function detailOf(id: string): Promise<QdGoodsDetailInfoModel> {
-  const detail = api.fireRequest('cargo/goodssupply/detail', { params: { goodsSupplyId: id }, record: QdGoodsDetailInfoModel, hideHUD: true });
+  const detail = api.fireRequest('cargo/goodssupply/detail', {
+    params: { goodsSupplyId: id },
+    record: QdGoodsDetailInfoModel,
+    hideHUD: true,
+  });
   await settle(10);
   return detail;
 }
@@ -55,8 +59,7 @@ export async function openForm(userID: string, goodsDetail?: QdGoodsDetailInfoMo
 const formRows = () => [...document.querySelectorAll<HTMLElement>('.qd-add-goods > *')];
 
 /** The titles of the form's rows in display order (the button row by its text). */
-export const rowTitles = () =>
-  formRows().map((r) => r.querySelector('.qd-row-title')?.textContent ?? r.textContent ?? '');
+export const rowTitles = () => formRows().map((r) => r.querySelector('.qd-row-title')?.textContent ?? r.textContent ?? '');
 
 /** The n-th row of a title. */
 export function rowOf(title: string, n = 0): HTMLElement {

@@ -34,7 +34,11 @@ export interface QdQuotationDetailPageProps {
 const PRICE = palette.brandRed;
 
 /** The action row of a mode; null for none. */
-export function actionOf(mode: number | null | undefined, goods: QdGoodsDetailInfoModel | null | undefined, quotation?: QdQuotationRowsModel | null): string | null {
+export function actionOf(
+  mode: number | null | undefined,
+  goods: QdGoodsDetailInfoModel | null | undefined,
+  quotation?: QdQuotationRowsModel | null,
+): string | null {
   // A quotation that became a waybill here shows its order at once.
   if (mode === 1 && (quotation?.orderId || quotation?.dispatchBatchCode)) return '查看订单';
   if (mode === 1) return '委托';
@@ -112,7 +116,11 @@ export function buildDataSource(info: QdQuotationInfoModel, action: string | nul
     ]),
   );
   if (String(GlobalApp.userInfo?.companyInfo?.companyType ?? '') === CompanyType.driver) {
-    rows.push(...card([show('司机', info.driverName)]), ...card([show('载具', info.vehicleCode)]), ...card([show('结算对象', info.settlementObjName)]));
+    rows.push(
+      ...card([show('司机', info.driverName)]),
+      ...card([show('载具', info.vehicleCode)]),
+      ...card([show('结算对象', info.settlementObjName)]),
+    );
   }
   rows.push(...card([show('备注', info.comment)]));
   if (action) rows.push(new QdItemShowInfoModel(action, { itemType: QdItemType.kItemType_button }));
@@ -138,13 +146,25 @@ export default function QdQuotationDetailPage({ goodsDetail: goods, quotationRow
   const afterWaybill = useCallback(() => {
     // The action row follows the quotation's new order state.
     setRows((current) =>
-      current.map((row) => (row.itemType === QdItemType.kItemType_button && row.titleStr === '委托' ? new QdItemShowInfoModel('查看订单', { itemType: QdItemType.kItemType_button }) : row)),
+      current.map((row) =>
+        row.itemType === QdItemType.kItemType_button && row.titleStr === '委托'
+          ? new QdItemShowInfoModel('查看订单', { itemType: QdItemType.kItemType_button })
+          : row,
+      ),
     );
     redraw();
   }, []);
 
   const [flow] = useState(() =>
-    goods ? new QdEntrustFlow({ page: 'detail', goods, tradeSetting: () => tradeSetting.current, alive: () => alive.current, redraw: afterWaybill }) : null,
+    goods
+      ? new QdEntrustFlow({
+          page: 'detail',
+          goods,
+          tradeSetting: () => tradeSetting.current,
+          alive: () => alive.current,
+          redraw: afterWaybill,
+        })
+      : null,
   );
 
   const requestApi = useCallback(() => {

@@ -4,7 +4,14 @@ import { palette } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
-import { fetchTradeSetting, goodsNavigation, textOf, type QdGoodsDetailInfoModel, type QdQuotationRowsModel, type QdTradeSettingModel } from '@/features/goods';
+import {
+  fetchTradeSetting,
+  goodsNavigation,
+  textOf,
+  type QdGoodsDetailInfoModel,
+  type QdQuotationRowsModel,
+  type QdTradeSettingModel,
+} from '@/features/goods';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { toast } from '@/widgets/dialogs';
 import { sp } from '@/widgets/layout';
@@ -57,9 +64,7 @@ export default function QdQuotationListPage({ goods }: QdQuotationListPageProps)
   const tradeSetting = useRef<QdTradeSettingModel | undefined>(undefined);
   const alive = useRef(true);
   const [flow] = useState(() =>
-    goods
-      ? new QdEntrustFlow({ page: 'list', goods, tradeSetting: () => tradeSetting.current, alive: () => alive.current, redraw })
-      : null,
+    goods ? new QdEntrustFlow({ page: 'list', goods, tradeSetting: () => tradeSetting.current, alive: () => alive.current, redraw }) : null,
   );
 
   useEffect(() => {
@@ -123,19 +128,43 @@ export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQu
       onClick={() => {
         if (quotation.mobile) void QdCallUpUtils.callUpWithNumber(quotation.mobile);
       }}
-      style={{ flex: 1, minWidth: 0, height: 44, background: argb(palette.greyF5F5F5), display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', boxSizing: 'border-box' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 44,
+        background: argb(palette.greyF5F5F5),
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 12px',
+        boxSizing: 'border-box',
+      }}
     >
       <QdAssetImage name="assets/images/phone.png" width={18} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(14), color: DARK }}>{quotation.userName ?? ''}</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(14), color: DARK }}>
+        {quotation.userName ?? ''}
+      </span>
     </div>
   );
   return (
-    <div role="listitem" aria-label={quotation.quotationId ?? ''} className="qd-quotation-list-item" style={{ margin: '15px 15px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-      <div className="qd-quotation-upper" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px', cursor: 'pointer' }}>
+    <div
+      role="listitem"
+      aria-label={quotation.quotationId ?? ''}
+      className="qd-quotation-list-item"
+      style={{ margin: '15px 15px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}
+    >
+      <div
+        className="qd-quotation-upper"
+        onClick={onOpen}
+        style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px', cursor: 'pointer' }}
+      >
         <QdAssetImage name="assets/images/headerView.png" width={40} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, fontSize: sp(14) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span className="qd-quotation-company" style={{ color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span
+              className="qd-quotation-company"
+              style={{ color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
               {quotation.companyName ?? ''}
             </span>
             <QdAssetImage name="assets/images/authedImage.png" width={40} height={20} />

@@ -7,7 +7,21 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { JsonDouble } from '@/core/json';
 import { loadTradeFee, type QdQuotationRequireInfoModel } from '@/features/goods';
 import { openPageNow } from '../../../test/render';
-import { CARRIER, DRIVER, goodsDetail, inputOf, newQuotationRequire, preloadQuotingPages, SHIPPER, signInAs, spyToasts, standIns, titles, userEvents, valueOf } from './testKit';
+import {
+  CARRIER,
+  DRIVER,
+  goodsDetail,
+  inputOf,
+  newQuotationRequire,
+  preloadQuotingPages,
+  SHIPPER,
+  signInAs,
+  spyToasts,
+  standIns,
+  titles,
+  userEvents,
+  valueOf,
+} from './testKit';
 
 const seen = recordRequests();
 beforeAll(() => Promise.all([preloadQuotingPages(), loadTradeFee()]));
@@ -23,7 +37,12 @@ const puts = () => seen.filter((r) => r.method === 'PUT' && r.url.includes('/car
 const bodyOf = async (r: Request) => (await r.clone().json()) as Record<string, unknown>;
 
 /** The form for a new quotation on a goods source, as the goods-source detail opens it. */
-async function openForm(userID: string, id: string, change?: Parameters<typeof goodsDetail>[1], edit?: (r: QdQuotationRequireInfoModel) => void) {
+async function openForm(
+  userID: string,
+  id: string,
+  change?: Parameters<typeof goodsDetail>[1],
+  edit?: (r: QdQuotationRequireInfoModel) => void,
+) {
   signInAs(userID);
   const detail = await goodsDetail(id, change);
   const requireInfo = newQuotationRequire(detail, id);
@@ -117,7 +136,10 @@ describe('quote modes and roles', () => {
     await settle(10);
     await tap(screen.getByText('选择/QdVehicleListPage'));
     await settle(10);
-    expect(s.once('/QdVehicleListPage')[0]!.args).toEqual({ requestParams: { pageSize: 10, pageNum: 1, trailerQueryType: 2 }, pickMode: true });
+    expect(s.once('/QdVehicleListPage')[0]!.args).toEqual({
+      requestParams: { pageSize: 10, pageNum: 1, trailerQueryType: 2 },
+      pickMode: true,
+    });
     await tap(screen.getByText('结算对象'));
     await settle(10);
     await tap(screen.getByText('选择/ChooseSettlePage'));
@@ -179,9 +201,14 @@ describe('prices and the fee', () => {
   });
 
   test('fixed price: read-only with the shipper’s price, no limit title; the operator company asks no fee setting', async () => {
-    await openForm(CARRIER, 'GS000103', (g) => (g.auditStatusId = '2141010'), () => {
-      GlobalApp.userInfo!.companyInfo!.companySettingInfo!.optCompanyID = GlobalApp.userInfo!.companyInfo!.companyID;
-    });
+    await openForm(
+      CARRIER,
+      'GS000103',
+      (g) => (g.auditStatusId = '2141010'),
+      () => {
+        GlobalApp.userInfo!.companyInfo!.companySettingInfo!.optCompanyID = GlobalApp.userInfo!.companyInfo!.companyID;
+      },
+    );
     expect(inputOf('单价')).toBeNull();
     expect(valueOf('单价')).toBe('185.5');
     expect(screen.queryByText(/最高价限制/)).toBeNull();
@@ -205,15 +232,104 @@ describe('the checks', () => {
   test.each<[string, (r: QdQuotationRequireInfoModel) => void, [string, string][], string]>([
     ['1: no total', weightGoods, [], '请填写总价'],
     ['2: a total above the highest price', weightGoods, [['总价', '6800.5']], '报价超过最高限价'],
-    ['3: no unit price', (r) => { weightGoods(r); r.priceTypeId = '1181010'; }, [], '请填写单价'],
-    ['4: a unit price above the highest', (r) => { weightGoods(r); r.priceTypeId = '1181010'; r.highestPrice = '200'; }, [['单价', '201']], '报价超过最高限价'],
-    ['5: no weight', weightGoods, [['总价', '1000'], ['拟承运（重量）', '']], '请填写重量'],
-    ['6: more weight than there is', weightGoods, [['总价', '1000'], ['拟承运（重量）', '32.01']], '拟承运重量不能大于总量'],
-    ['7: no volume', (r) => { weightGoods(r); r.valuationModeId = '1131010'; r.totalVolume = '12'; }, [['总价', '1000'], ['拟承运（体积）', '']], '请填写体积'],
-    ['8: more volume', (r) => { weightGoods(r); r.valuationModeId = '1131010'; r.totalVolume = '12'; }, [['总价', '1000'], ['拟承运（体积）', '13']], '拟承运体积不能大于总量'],
-    ['9: no pieces', (r) => { weightGoods(r); r.valuationModeId = '1131020'; r.totalQuantity = '8'; }, [['总价', '1000'], ['拟承运（数量）', '']], '请填写数量'],
-    ['10: more pieces', (r) => { weightGoods(r); r.valuationModeId = '1131020'; r.totalQuantity = '8'; }, [['总价', '1000'], ['拟承运（数量）', '9']], '拟承运数量不能大于总量'],
-    ['11: a required row left empty', (r) => { weightGoods(r); r.bidType = 2527030; }, [['总价', '1000']], '"驾驶员"必填，不能为空'],
+    [
+      '3: no unit price',
+      (r) => {
+        weightGoods(r);
+        r.priceTypeId = '1181010';
+      },
+      [],
+      '请填写单价',
+    ],
+    [
+      '4: a unit price above the highest',
+      (r) => {
+        weightGoods(r);
+        r.priceTypeId = '1181010';
+        r.highestPrice = '200';
+      },
+      [['单价', '201']],
+      '报价超过最高限价',
+    ],
+    [
+      '5: no weight',
+      weightGoods,
+      [
+        ['总价', '1000'],
+        ['拟承运（重量）', ''],
+      ],
+      '请填写重量',
+    ],
+    [
+      '6: more weight than there is',
+      weightGoods,
+      [
+        ['总价', '1000'],
+        ['拟承运（重量）', '32.01'],
+      ],
+      '拟承运重量不能大于总量',
+    ],
+    [
+      '7: no volume',
+      (r) => {
+        weightGoods(r);
+        r.valuationModeId = '1131010';
+        r.totalVolume = '12';
+      },
+      [
+        ['总价', '1000'],
+        ['拟承运（体积）', ''],
+      ],
+      '请填写体积',
+    ],
+    [
+      '8: more volume',
+      (r) => {
+        weightGoods(r);
+        r.valuationModeId = '1131010';
+        r.totalVolume = '12';
+      },
+      [
+        ['总价', '1000'],
+        ['拟承运（体积）', '13'],
+      ],
+      '拟承运体积不能大于总量',
+    ],
+    [
+      '9: no pieces',
+      (r) => {
+        weightGoods(r);
+        r.valuationModeId = '1131020';
+        r.totalQuantity = '8';
+      },
+      [
+        ['总价', '1000'],
+        ['拟承运（数量）', ''],
+      ],
+      '请填写数量',
+    ],
+    [
+      '10: more pieces',
+      (r) => {
+        weightGoods(r);
+        r.valuationModeId = '1131020';
+        r.totalQuantity = '8';
+      },
+      [
+        ['总价', '1000'],
+        ['拟承运（数量）', '9'],
+      ],
+      '拟承运数量不能大于总量',
+    ],
+    [
+      '11: a required row left empty',
+      (r) => {
+        weightGoods(r);
+        r.bidType = 2527030;
+      },
+      [['总价', '1000']],
+      '"驾驶员"必填，不能为空',
+    ],
   ])('check %s', async (_, edit, typing, message) => {
     await openForm(CARRIER, 'GS000107', undefined, edit);
     for (const [title, text] of typing) await type(title, text);

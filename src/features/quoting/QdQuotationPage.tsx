@@ -78,7 +78,12 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
     }
     const first = targets[0];
     if (!alive.current || !first) return;
-    form.setSettleTarget(pickedText(first.settlementTargetID), first.settlementTargetName ?? '', pickedText(first.settlementTargetType), true);
+    form.setSettleTarget(
+      pickedText(first.settlementTargetID),
+      first.settlementTargetName ?? '',
+      pickedText(first.settlementTargetType),
+      true,
+    );
   };
 
   const pushToDriverList = async () => {
@@ -132,7 +137,8 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
       toast(form.isModify ? '修改成功' : '报价成功');
       timers.current.push(
         setTimeout(() => {
-          if (close('success')) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.quotationDone, form.requireInfo.goodsId ?? ''));
+          if (close('success'))
+            QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.quotationDone, form.requireInfo.goodsId ?? ''));
         }, CLOSE_DELAY),
       );
     } finally {
@@ -167,7 +173,10 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
       background={argb(QD_PAGE_BACKGROUND)}
       header={
         term ? (
-          <div className="qd-quotation-term" style={{ background: argb(palette.text), color: '#fff', fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}>
+          <div
+            className="qd-quotation-term"
+            style={{ background: argb(palette.text), color: '#fff', fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}
+          >
             账期提醒：{term}
           </div>
         ) : undefined
@@ -176,7 +185,11 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
       <div className="qd-quotation-rows" style={{ paddingBottom: 20 }} onTouchMove={() => form.pageEventBus.fire('')}>
         {form.rows.map((row) =>
           row.itemType === QdItemType.kItemType_text ? (
-            <div key={keyOf(row)} className="qd-quotation-fee" style={{ margin: '8px 15px 0', fontSize: sp(14), color: argb(palette.brandRed), lineHeight: 1.5 }}>
+            <div
+              key={keyOf(row)}
+              className="qd-quotation-fee"
+              style={{ margin: '8px 15px 0', fontSize: sp(14), color: argb(palette.brandRed), lineHeight: 1.5 }}
+            >
               {row.titleStr}
             </div>
           ) : (

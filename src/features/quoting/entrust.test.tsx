@@ -38,7 +38,12 @@ const action = (quotationId: string) => card(quotationId).querySelector('.qd-quo
 const orderForms = () => s.once('/QdAddOrderPage').map((o) => o.args as { quotationRow: { quotationId: string }; mode: number });
 
 /** The quotation list of a goods source, as its detail opens it, with the trade setting loaded. */
-async function openList(userID: string, id: string, change?: Parameters<typeof goodsDetail>[1], edit?: (g: QdGoodsDetailInfoModel) => void) {
+async function openList(
+  userID: string,
+  id: string,
+  change?: Parameters<typeof goodsDetail>[1],
+  edit?: (g: QdGoodsDetailInfoModel) => void,
+) {
   signInAs(userID);
   const goods = await goodsDetail(id, change);
   edit?.(goods);
@@ -66,9 +71,32 @@ describe('the quotation list', () => {
 
   test.each<[string, Parameters<typeof goodsDetail>[1], string, string | null]>([
     ['open for entrusting and audited', entrustable, 'QT000101', '委托'],
-    ['waiting for audit', (g) => { entrustable(g); g.auditStatusId = '2141000'; }, 'QT000101', null],
-    ['passed on to a subcontractor', (g) => { entrustable(g); g.subcontractCode = 'HY1'; }, 'QT000101', null],
-    ['with an order, whatever the state', (g) => { g.quotations[0]!.orderId = 'DD1'; }, 'QT000101', '查看订单'],
+    [
+      'waiting for audit',
+      (g) => {
+        entrustable(g);
+        g.auditStatusId = '2141000';
+      },
+      'QT000101',
+      null,
+    ],
+    [
+      'passed on to a subcontractor',
+      (g) => {
+        entrustable(g);
+        g.subcontractCode = 'HY1';
+      },
+      'QT000101',
+      null,
+    ],
+    [
+      'with an order, whatever the state',
+      (g) => {
+        g.quotations[0]!.orderId = 'DD1';
+      },
+      'QT000101',
+      '查看订单',
+    ],
   ])('the card’s action: %s', async (_, change, id, label) => {
     await openList(SHIPPER, 'GS000101', change);
     expect(action(id)).toBe(label);
@@ -124,7 +152,11 @@ describe('entrusting from the list', () => {
   });
 
   test.each([
-    ['no trade setting (a failed request): mode 2, no alert', () => scriptOutcome('tms/match/making/trade/setting', { json: { code: 500, message: '系统繁忙' } }), 2],
+    [
+      'no trade setting (a failed request): mode 2, no alert',
+      () => scriptOutcome('tms/match/making/trade/setting', { json: { code: 500, message: '系统繁忙' } }),
+      2,
+    ],
     ['the fee off: mode 2', () => (sandboxTradeSetting().openFlag = 0), 2],
     ['the user’s company is the operator: mode 1 at once', () => {}, 1],
   ])('%s', async (name, prepare, mode) => {
@@ -143,12 +175,26 @@ describe('entrusting from the list', () => {
 
   test.each([
     ['web-only application goods', (g: { bidType: number }) => (g.bidType = 2527030), 'HY1', '请至Web端委托'],
-    ['goods from upstream, the quotation without an upstream order', (g: { quotations: { parentGoodsSupplyCarryOrderId?: string | null }[] }) => (g.quotations[0]!.parentGoodsSupplyCarryOrderId = null), 'HY1', '请先与上游货主达成交易，再操作向下委托'],
+    [
+      'goods from upstream, the quotation without an upstream order',
+      (g: { quotations: { parentGoodsSupplyCarryOrderId?: string | null }[] }) => (g.quotations[0]!.parentGoodsSupplyCarryOrderId = null),
+      'HY1',
+      '请先与上游货主达成交易，再操作向下委托',
+    ],
   ])('%s: only a toast', async (_, change, code, message) => {
-    await openList(CARRIER, 'GS000201', (g) => { entrustable(g); g.auditStatusId = '2141010'; change(g as never); }, (goods) => {
-      goods.subcontractCode = code;
-      goods.auxiliaryField!.subcontractId = null;
-    });
+    await openList(
+      CARRIER,
+      'GS000201',
+      (g) => {
+        entrustable(g);
+        g.auditStatusId = '2141010';
+        change(g as never);
+      },
+      (goods) => {
+        goods.subcontractCode = code;
+        goods.auxiliaryField!.subcontractId = null;
+      },
+    );
     await tap(card('QT000201').querySelector('.qd-quotation-action')!);
     await settle(500);
     expect(toasts()).toEqual([message]);
@@ -156,10 +202,18 @@ describe('entrusting from the list', () => {
   });
 
   test('goods from upstream: the waybill at once, and the card then shows "查看订单"', async () => {
-    const goods = await openList(CARRIER, 'GS000201', (g) => { entrustable(g); g.auditStatusId = '2141010'; }, (goods) => {
-      goods.subcontractCode = 'HY20261226101';
-      goods.auxiliaryField!.subcontractId = null;
-    });
+    const goods = await openList(
+      CARRIER,
+      'GS000201',
+      (g) => {
+        entrustable(g);
+        g.auditStatusId = '2141010';
+      },
+      (goods) => {
+        goods.subcontractCode = 'HY20261226101';
+        goods.auxiliaryField!.subcontractId = null;
+      },
+    );
     await tap(card('QT000201').querySelector('.qd-quotation-action')!);
     expect(posts('tms/tempOrder/dispatch/save')).toHaveLength(1);
     expect(action('QT000201')).toBe('委托');
@@ -225,7 +279,9 @@ describe('the direct waybill of goods from upstream (detail page)', () => {
           volumeUnitId: '1302000',
         },
       ],
-      vehicleList: [{ masterDriverId: 'D700003', vehicleId: 'V700003', vehicleCode: '浙G7M318', settlementType: null, settlementPersonId: null }],
+      vehicleList: [
+        { masterDriverId: 'D700003', vehicleId: 'V700003', vehicleCode: '浙G7M318', settlementType: null, settlementPersonId: null },
+      ],
       // 30 and 70 per cent of 2600; the step of 0 asks for nothing.
       paymentList: [
         { money: 780, autoAdjust: true, paymentMode: 1 },
@@ -252,8 +308,16 @@ describe('the direct waybill of goods from upstream (detail page)', () => {
 
   test.each<[string, () => void, string]>([
     ['no settlement rule', () => (sandboxSettlementRules()['700002'] = []), '未获取到结算规则'],
-    ['an upstream order without its id', () => scriptOutcome(/^tms\/order\/orderDetails\//, { json: { code: 200, message: '成功', data: {} } }), '上游单据错误'],
-    ['a waybill answer without a batch id', () => scriptOutcome('tms/tempOrder/dispatch/save', { json: { code: 200, message: '成功', data: [{ dispatchBatchId: '' }] } }), '操作失败'],
+    [
+      'an upstream order without its id',
+      () => scriptOutcome(/^tms\/order\/orderDetails\//, { json: { code: 200, message: '成功', data: {} } }),
+      '上游单据错误',
+    ],
+    [
+      'a waybill answer without a batch id',
+      () => scriptOutcome('tms/tempOrder/dispatch/save', { json: { code: 200, message: '成功', data: [{ dispatchBatchId: '' }] } }),
+      '操作失败',
+    ],
   ])('%s: a toast and nothing changes', async (_, prepare, message) => {
     prepare();
     const { quotation } = await openDetail();
@@ -301,7 +365,18 @@ describe('the quotation detail', () => {
 
   test('a driver sees its driver, vehicle and settlement party; the amount text is built from the answer', async () => {
     await openDetail(DRIVER, 'GS000102', 'QT000105');
-    expect(rowTexts()).toEqual(['承运人王磊', '联系人王磊', '单价￥155.00', '拟承运量30.0吨', '总价￥4,650.00', '司机王磊', '载具浙G7M318', '结算对象王磊', '备注司机自有车辆，随时可装', '修改报价']);
+    expect(rowTexts()).toEqual([
+      '承运人王磊',
+      '联系人王磊',
+      '单价￥155.00',
+      '拟承运量30.0吨',
+      '总价￥4,650.00',
+      '司机王磊',
+      '载具浙G7M318',
+      '结算对象王磊',
+      '备注司机自有车辆，随时可装',
+      '修改报价',
+    ]);
   });
 
   test.each([

@@ -3,7 +3,13 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '@/core/json';
 import { openRoute } from '@/core/routes';
 import type { QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
-import { loadTradeFee, QdGoodsTotalModel, type QdGoodsDetailInfoModel, type QdQuotationRowsModel, type QdTradeSettingModel } from '@/features/goods';
+import {
+  loadTradeFee,
+  QdGoodsTotalModel,
+  type QdGoodsDetailInfoModel,
+  type QdQuotationRowsModel,
+  type QdTradeSettingModel,
+} from '@/features/goods';
 import { confirm, toast } from '@/widgets/dialogs';
 import { BidType } from './quotationForm';
 import { decimalOf, shipperFeeText, type FeeRule } from './quotePrice';
@@ -42,7 +48,11 @@ export function tradeInfo(rule: FeeRule | null, setting: QdTradeSettingModel | n
  * Which order-form mode a quotation gets on a page, and whether the fee alert is asked first;
  * null: the alert is asked, "确定" gives mode 1.
  */
-export function matchmakingDecision(page: EntrustPage, setting: QdTradeSettingModel | null | undefined, quotationCompanyId: string | null): OrderMode | null {
+export function matchmakingDecision(
+  page: EntrustPage,
+  setting: QdTradeSettingModel | null | undefined,
+  quotationCompanyId: string | null,
+): OrderMode | null {
   if (!setting || Number(setting.openFlag) !== 1) return 2;
   const company = GlobalApp.userInfo?.companyInfo;
   const opt = company?.companySettingInfo?.optCompanyID ?? null;
@@ -52,7 +62,10 @@ export function matchmakingDecision(page: EntrustPage, setting: QdTradeSettingMo
 }
 
 /** Copies the consignment amounts into the goods lines they were made from. */
-export function copyConsignmentAmounts(goods: QdGoodsDetailInfoModel, lines: { orderGoodsMeasuring: { originId: string | null; weight: string; quantity: string; volume: string } | null }[] | null): void {
+export function copyConsignmentAmounts(
+  goods: QdGoodsDetailInfoModel,
+  lines: { orderGoodsMeasuring: { originId: string | null; weight: string; quantity: string; volume: string } | null }[] | null,
+): void {
   for (const line of lines ?? []) {
     const m = line.orderGoodsMeasuring;
     if (!m || m.originId === null) continue;
@@ -70,7 +83,12 @@ const orNull = (v: JsonValue | null | undefined): JsonValue => (v === undefined 
 const orEmpty = (v: JsonValue | null | undefined): JsonValue => (v === undefined || v === null ? '' : v);
 
 /** The body of the direct waybill of a quotation under the upstream order. */
-export function waybillBody(goods: QdGoodsDetailInfoModel, quotation: QdQuotationRowsModel, rule: QdSettlementRuleModel, order: ZrOrderDetailModel): JsonObject {
+export function waybillBody(
+  goods: QdGoodsDetailInfoModel,
+  quotation: QdQuotationRowsModel,
+  rule: QdSettlementRuleModel,
+  order: ZrOrderDetailModel,
+): JsonObject {
   const orderId = orNull(order.orderId);
   const goodsMeasuringList: JsonValue[] = (order.orderDetailsGoods ?? []).map((line) => {
     const m = line.orderGoodsMeasuring;
@@ -114,7 +132,9 @@ export function waybillBody(goods: QdGoodsDetailInfoModel, quotation: QdQuotatio
     goodsSupplyId: goods.id,
     goodsSupplyQuotationId: quotation.quotationId,
     settlementRuleId: rule.ruleID ?? '',
-    costsList: [{ algorithm: '1132010', costsDesc: '运费', price: pickedText(quotation.unitPrice), subtotal: pickedText(quotation.totalPrice) }],
+    costsList: [
+      { algorithm: '1132010', costsDesc: '运费', price: pickedText(quotation.unitPrice), subtotal: pickedText(quotation.totalPrice) },
+    ],
   };
 }
 
@@ -170,7 +190,11 @@ export class QdEntrustFlow {
     }
     const rule = await loadTradeFee();
     if (!this.ctx.alive()) return;
-    const yes = await confirm({ alertTitle: tradeInfo(rule, setting, quotation.totalPrice), confirmBtnTitle: '确定', cancelBtnTitle: '取消' });
+    const yes = await confirm({
+      alertTitle: tradeInfo(rule, setting, quotation.totalPrice),
+      confirmBtnTitle: '确定',
+      cancelBtnTitle: '取消',
+    });
     if (yes && this.ctx.alive()) await this.pushToAddOrder(quotation, 1);
   }
 

@@ -4,7 +4,17 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import type { QdQuotationRequireInfoModel, QdTradeSettingModel } from '@/features/goods';
-import { calculatePrice, carrierFeeText, type FeeRule, FEE_ROW_START, greaterThan, limitOf, PriceMode, PriceType, Valuation } from './quotePrice';
+import {
+  calculatePrice,
+  carrierFeeText,
+  type FeeRule,
+  FEE_ROW_START,
+  greaterThan,
+  limitOf,
+  PriceMode,
+  PriceType,
+  Valuation,
+} from './quotePrice';
 
 /** Titles by which the form finds its rows. */
 export const FormTitle = {
@@ -143,10 +153,8 @@ export class QuotationForm {
         changeEditingFunc: onTyped ?? null,
       });
     const present = (v: string | null) => v !== null && v !== undefined;
-    const weight = (input: boolean) =>
-      amountRow(FormTitle.weight, '吨', input, this.planWeight, (t) => this.typedAmount('planWeight', t));
-    const volume = (input: boolean) =>
-      amountRow(FormTitle.volume, 'm³', input, this.planVolume, (t) => this.typedAmount('planVolume', t));
+    const weight = (input: boolean) => amountRow(FormTitle.weight, '吨', input, this.planWeight, (t) => this.typedAmount('planWeight', t));
+    const volume = (input: boolean) => amountRow(FormTitle.volume, 'm³', input, this.planVolume, (t) => this.typedAmount('planVolume', t));
     const quantity = (input: boolean) =>
       amountRow(FormTitle.quantity, '件', input, this.planQuantity, (t) => this.typedAmount('planQuantity', t));
     switch (info.valuationModeId) {
@@ -186,7 +194,14 @@ export class QuotationForm {
     for (const kind of this.optionalRows) {
       this.carriesVehicleInfo = true;
       if (kind === 'driver') {
-        rows.push(new QdItemShowInfoModel(FormTitle.driver, { ...single, itemType: QdItemType.kItemType_showAndArrow, valueStr: text(info.driverName), valueKeyStr: text(info.driverId) }));
+        rows.push(
+          new QdItemShowInfoModel(FormTitle.driver, {
+            ...single,
+            itemType: QdItemType.kItemType_showAndArrow,
+            valueStr: text(info.driverName),
+            valueKeyStr: text(info.driverId),
+          }),
+        );
       } else if (kind === 'driverFixed') {
         rows.push(
           new QdItemShowInfoModel(FormTitle.driver, {
@@ -197,7 +212,14 @@ export class QuotationForm {
           }),
         );
       } else if (kind === 'vehicle') {
-        rows.push(new QdItemShowInfoModel(FormTitle.vehicle, { ...single, itemType: QdItemType.kItemType_showAndArrow, valueStr: text(info.vehicleCode), valueKeyStr: text(info.vehicleId) }));
+        rows.push(
+          new QdItemShowInfoModel(FormTitle.vehicle, {
+            ...single,
+            itemType: QdItemType.kItemType_showAndArrow,
+            valueStr: text(info.vehicleCode),
+            valueKeyStr: text(info.vehicleId),
+          }),
+        );
       } else {
         rows.push(
           new QdItemShowInfoModel(FormTitle.settle, {
@@ -290,7 +312,11 @@ export class QuotationForm {
     if (Number(setting.openFlag) !== 1) return;
     const at = this.rows.findIndex((r) => r.sign === DERIVED_SIGN);
     if (at > 0 && !this.rows.some((r) => r.itemType === QdItemType.kItemType_text)) {
-      this.rows = [...this.rows.slice(0, at + 1), new QdItemShowInfoModel(FEE_ROW_START, { itemType: QdItemType.kItemType_text }), ...this.rows.slice(at + 1)];
+      this.rows = [
+        ...this.rows.slice(0, at + 1),
+        new QdItemShowInfoModel(FEE_ROW_START, { itemType: QdItemType.kItemType_text }),
+        ...this.rows.slice(at + 1),
+      ];
       this.onChange();
     }
     this.calculateTradePrice();

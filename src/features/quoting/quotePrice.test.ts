@@ -33,9 +33,24 @@ describe('the derived price', () => {
 
 describe('the fee texts', () => {
   test.each([
-    ['5 per cent of 1000', { carrierSettleType: 5011000, carrierSettleValue: new JsonDouble(5) }, '1000', '以上报价不包含服务费50.00元，实际收款金额预计为：950.00元'],
-    ['a fixed 30 on 1000', { carrierSettleType: 5011010, carrierSettleValue: 30 }, '1000', '以上报价不包含服务费30.00元，实际收款金额预计为：970.00元'],
-    ['3.3 per cent of 333.33, to the cent', { carrierSettleType: 5011000, carrierSettleValue: new JsonDouble(3.3) }, '333.33', '以上报价不包含服务费10.99元，实际收款金额预计为：322.33元'],
+    [
+      '5 per cent of 1000',
+      { carrierSettleType: 5011000, carrierSettleValue: new JsonDouble(5) },
+      '1000',
+      '以上报价不包含服务费50.00元，实际收款金额预计为：950.00元',
+    ],
+    [
+      'a fixed 30 on 1000',
+      { carrierSettleType: 5011010, carrierSettleValue: 30 },
+      '1000',
+      '以上报价不包含服务费30.00元，实际收款金额预计为：970.00元',
+    ],
+    [
+      '3.3 per cent of 333.33, to the cent',
+      { carrierSettleType: 5011000, carrierSettleValue: new JsonDouble(3.3) },
+      '333.33',
+      '以上报价不包含服务费10.99元，实际收款金额预计为：322.33元',
+    ],
     ['an unknown settle type', { carrierSettleType: 1, carrierSettleValue: 30 }, '1000', ''],
   ])('carrier: %s', (_, json, total, expected) => {
     expect(carrierFeeText(rule, setting(json), total)).toBe(expected);
@@ -43,13 +58,25 @@ describe('the fee texts', () => {
 
   test('no total yet keeps the row; the fee off gives no text', () => {
     expect(carrierFeeText(rule, setting({ carrierSettleType: 5011010, carrierSettleValue: 30 }), '')).toBeNull();
-    expect(carrierFeeText(rule, QdTradeSettingModel.fromJson({ openFlag: 0, carrierSettleType: 5011010, carrierSettleValue: 30 }), '1000')).toBe('');
+    expect(
+      carrierFeeText(rule, QdTradeSettingModel.fromJson({ openFlag: 0, carrierSettleType: 5011010, carrierSettleValue: 30 }), '1000'),
+    ).toBe('');
     expect(carrierFeeText(rule, undefined, '1000')).toBe('');
   });
 
   test.each([
-    ['2 per cent of 1000', { principalSettleType: 5011000, principalSettleValue: 2 }, 1000, '以上定价不包含服务费20.00元，实际付款金额预计为：1,020.00元'],
-    ['a fixed 30 on 5600.0', { principalSettleType: 5011010, principalSettleValue: new JsonDouble(30) }, new JsonDouble(5600), '以上定价不包含服务费30.00元，实际付款金额预计为：5,630.00元'],
+    [
+      '2 per cent of 1000',
+      { principalSettleType: 5011000, principalSettleValue: 2 },
+      1000,
+      '以上定价不包含服务费20.00元，实际付款金额预计为：1,020.00元',
+    ],
+    [
+      'a fixed 30 on 5600.0',
+      { principalSettleType: 5011010, principalSettleValue: new JsonDouble(30) },
+      new JsonDouble(5600),
+      '以上定价不包含服务费30.00元，实际付款金额预计为：5,630.00元',
+    ],
     ['an unknown settle type', { principalSettleType: 9 }, 1000, ''],
   ])('shipper: %s', (_, json, total, expected) => {
     expect(shipperFeeText(rule, setting(json), total)).toBe(expected);

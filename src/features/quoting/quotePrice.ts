@@ -62,7 +62,11 @@ const plain = (d: Decimal) => d.toFixed();
  * is no setting, the fee is off or its settle type is unknown; null when there is no total yet
  * (the row keeps its text).
  */
-export function carrierFeeText(rule: FeeRule | null, setting: QdTradeSettingModel | null | undefined, totalPrice: string | null | undefined): string | null {
+export function carrierFeeText(
+  rule: FeeRule | null,
+  setting: QdTradeSettingModel | null | undefined,
+  totalPrice: string | null | undefined,
+): string | null {
   if (totalPrice === null || totalPrice === undefined || totalPrice === '') return null;
   const amount = decimalOf(totalPrice);
   if (amount === null) return null;

@@ -33,7 +33,10 @@ export async function fetchSettleTargets(vehiclesID: string, chiefDriverID: stri
 
 /** Saves a new quotation, or modifies one when the body carries "quotationId". */
 export async function saveQuotation(body: JsonObject, modify: boolean): Promise<void> {
-  await api.fireRequest(modify ? QUOTATION_MODIFY_PATH : QUOTATION_INSERT_PATH, { requestType: QdRequestType.kRequestType_put, params: body });
+  await api.fireRequest(modify ? QUOTATION_MODIFY_PATH : QUOTATION_INSERT_PATH, {
+    requestType: QdRequestType.kRequestType_put,
+    params: body,
+  });
 }
 
 /** One quotation; it names people and numbers, so it stays out of the console. */

@@ -35,17 +35,22 @@ export function preloadQuotingPages(): Promise<unknown> {
 }
 
 /** A goods source as its detail answers the signed-in user (optionally changed in the sandbox first). */
-export async function goodsDetail(id: string, change?: (g: ReturnType<typeof sandboxGoods>[number]) => void): Promise<QdGoodsDetailInfoModel> {
+export async function goodsDetail(
+  id: string,
+  change?: (g: ReturnType<typeof sandboxGoods>[number]) => void,
+): Promise<QdGoodsDetailInfoModel> {
   const g = sandboxGoods().find((x) => x.id === id)!;
   change?.(g);
   return api.fireRequest('cargo/goodssupply/detail', { params: { goodsSupplyId: id }, hideHUD: true, record: QdGoodsDetailInfoModel });
 }
 
 /** The value shown in the first row of a title. */
-export const rowOf = (title: string) => screen.getAllByText(title, { selector: '.qd-row-title' })[0]!.closest('.qd-editable-item') as HTMLElement;
+export const rowOf = (title: string) =>
+  screen.getAllByText(title, { selector: '.qd-row-title' })[0]!.closest('.qd-editable-item') as HTMLElement;
 export const valueOf = (title: string) => rowOf(title).textContent!.replace(title, '').replace('*', '').trim();
 export const inputOf = (title: string) => rowOf(title).querySelector('input') as HTMLInputElement;
-export const titles = () => [...document.querySelectorAll('.qd-row-title, .qd-row-button button, .qd-quotation-fee')].map((e) => e.textContent);
+export const titles = () =>
+  [...document.querySelectorAll('.qd-row-title, .qd-row-button button, .qd-quotation-fee')].map((e) => e.textContent);
 
 /** Stand-in pages for the planned routes; each records its arguments and closes with `closeWith` on "选择". */
 export function standIns(closeWith: Partial<Record<string, unknown>> = {}) {
@@ -71,7 +76,6 @@ export function standIns(closeWith: Partial<Record<string, unknown>> = {}) {
   const remove = addRoutes(table);
   return { opened, remove, once: (name: string) => opened.filter((o) => o.name === name) };
 }
-
 
 /** The texts of the toasts shown since the spy was set (toasts render a moment later, so they are read at the call). */
 export function spyToasts(): () => string[] {

@@ -42,7 +42,13 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
   const close = useClosePage<'success'>();
   const fromUserCenter = fromStr === 'usercenter';
   const [bus] = useState(() => new EventBus());
-  const [nameRow] = useState(() => new QdItemShowInfoModel('公司全称', { positionType: QdItemPositionType.kPositionType_singleLine, itemType: QdItemType.kItemType_input }));
+  const [nameRow] = useState(
+    () =>
+      new QdItemShowInfoModel('公司全称', {
+        positionType: QdItemPositionType.kPositionType_singleLine,
+        itemType: QdItemType.kItemType_input,
+      }),
+  );
   const [message, setMessage] = useState('');
   const [companyID, setCompanyID] = useState<string | null>(null);
   const buttonTitle = companyID === null ? '下一步' : '完成';
@@ -100,7 +106,11 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
           <QdEditableItem model={nameRow} eventBus={bus} />
         </div>
         <div style={{ height: 20 }} />
-        <div style={{ alignSelf: 'stretch', margin: '0 20px', fontSize: 14, color: '#000', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{message}</div>
+        <div
+          style={{ alignSelf: 'stretch', margin: '0 20px', fontSize: 14, color: '#000', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        >
+          {message}
+        </div>
         <div style={{ height: 20 }} />
         <button
           type="button"
@@ -109,7 +119,11 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
         >
           {buttonTitle}
         </button>
-        <button type="button" onClick={later} style={{ marginTop: 8, border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '8px 16px' }}>
+        <button
+          type="button"
+          onClick={later}
+          style={{ marginTop: 8, border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '8px 16px' }}
+        >
           以后再说
         </button>
       </div>

@@ -11,7 +11,15 @@ import { toast } from '@/widgets/dialogs';
 import { QdPage } from '@/widgets/page';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { loadLoginSteps } from '@/features/login';
-import { COMPANY_SLOTS, COMPANY_VALIDITY, PICTURES_ROW, companyRegisterBody, companyRegisterCheck, companyRegisterRows, slotsOf } from './companyRegisterForm';
+import {
+  COMPANY_SLOTS,
+  COMPANY_VALIDITY,
+  PICTURES_ROW,
+  companyRegisterBody,
+  companyRegisterCheck,
+  companyRegisterRows,
+  slotsOf,
+} from './companyRegisterForm';
 import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, recognised, rowTitled } from './identityRows';
 import { forgetRegistrationLogin } from './registrationLogin';
@@ -96,7 +104,12 @@ export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCom
 
   const { tapItem, repaint } = useFormTaps(
     rows,
-    { regions: ['办公城市', '注册城市'], dates: ['身份证有效开始日期', '身份证有效截止日期'], validity: COMPANY_VALIDITY, submit: ['保存', companyRegister] },
+    {
+      regions: ['办公城市', '注册城市'],
+      dates: ['身份证有效开始日期', '身份证有效截止日期'],
+      validity: COMPANY_VALIDITY,
+      submit: ['保存', companyRegister],
+    },
     () => QdKeyboard.resignKeyboard(),
   );
   const onSlotChanged = useRecognition(rows, COMPANY_SLOTS, (r, title, answer) => applyCompanyRecognition(r, title, answer), repaint);

@@ -27,7 +27,14 @@ export type RoleTitle = (typeof ROLES)[number]['title'];
 const PASSWORD_TOO_SIMPLE = '当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。';
 
 /** The first check of the form that fails, or undefined. */
-export function registerCheck(form: { accepted: boolean; role: string; name: string; mobile: string; code: string; password: string }): string | undefined {
+export function registerCheck(form: {
+  accepted: boolean;
+  role: string;
+  name: string;
+  mobile: string;
+  code: string;
+  password: string;
+}): string | undefined {
   if (!form.accepted) return '请先阅读并同意协议';
   if (form.role === '') return '请选择注册角色';
   if (form.name === '') return '真实姓名不能为空';
@@ -213,10 +220,20 @@ export default function UserRegisterPage() {
         <div style={{ height: 40 }} />
         <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="真实姓名（重要）" onChanged={field('name')} />
         <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="手机号码" onChanged={field('mobile')} />
-        <QdLoginInput inputType={QdInputType.kInputType_InputAndButton} hint="验证码" onChanged={field('code')} buttonTitle={sms.title} onButtonTap={() => void requestSMSCode()} />
+        <QdLoginInput
+          inputType={QdInputType.kInputType_InputAndButton}
+          hint="验证码"
+          onChanged={field('code')}
+          buttonTitle={sms.title}
+          onButtonTap={() => void requestSMSCode()}
+        />
         <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="设置密码" onChanged={field('password')} />
         <div style={{ height: 30 }} />
-        <div role="group" aria-label="注册角色" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 30, minHeight: 70 * GlobalApp.fontScale }}>
+        <div
+          role="group"
+          aria-label="注册角色"
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 30, minHeight: 70 * GlobalApp.fontScale }}
+        >
           {roles.map((title, i) => (
             <RoleButton key={`${title}${i}`} title={title} chosen={role === title} onTap={() => setRole(title)} />
           ))}
@@ -229,7 +246,15 @@ export default function UserRegisterPage() {
             void doRegister();
           }}
           className="qd-register-button"
-          style={{ width: 'calc(100vw - 120px)', height: 43, borderRadius: 6, border: 'none', background: color.brandRed, color: '#fff', fontSize: sp(17) }}
+          style={{
+            width: 'calc(100vw - 120px)',
+            height: 43,
+            borderRadius: 6,
+            border: 'none',
+            background: color.brandRed,
+            color: '#fff',
+            fontSize: sp(17),
+          }}
         >
           立即注册
         </button>
@@ -287,4 +312,3 @@ export default function UserRegisterPage() {
     </QdPage>
   );
 }
-

@@ -69,7 +69,10 @@ export default function ZrDriverAuthPage() {
     }
     const user = GlobalApp.userInfo;
     try {
-      await api.post('userInfoUpd', { params: driverAuthBody({ mobile: user?.mobile ?? null, userName: user?.userName ?? null }, rows, slots), answerOutOfLog: true });
+      await api.post('userInfoUpd', {
+        params: driverAuthBody({ mobile: user?.mobile ?? null, userName: user?.userName ?? null }, rows, slots),
+        answerOutOfLog: true,
+      });
     } catch {
       return;
     }
@@ -79,13 +82,23 @@ export default function ZrDriverAuthPage() {
 
   const { tapItem, repaint } = useFormTaps(
     rows,
-    { gender: '性别', dates: ['身份证有效开始日期', '身份证有效结束日期'], validity: DRIVER_VALIDITY, submit: ['提交身份信息', storeUserInfo] },
+    {
+      gender: '性别',
+      dates: ['身份证有效开始日期', '身份证有效结束日期'],
+      validity: DRIVER_VALIDITY,
+      submit: ['提交身份信息', storeUserInfo],
+    },
     () => bus.fire(''),
   );
   const onSlotChanged = useRecognition(rows, DRIVER_SLOTS, applyDriverRecognition, repaint);
 
   const back = (
-    <LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }} onClick={() => navigator.popToFirst()} />
+    <LeftOutline
+      role="button"
+      aria-label="返回"
+      style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }}
+      onClick={() => navigator.popToFirst()}
+    />
   );
 
   const pictures = (

@@ -29,7 +29,13 @@ export function ZrIdCardPicker({ model, onChanged }: ZrIdCardPickerProps) {
   const sample = SAMPLES[title];
   let picture;
   if (model.fileUrl !== null) {
-    picture = <img src={model.localPath ?? model.fileUrl} alt={title} style={{ height: 88, maxWidth: '100%', objectFit: 'contain', display: 'block' }} />;
+    picture = (
+      <img
+        src={model.localPath ?? model.fileUrl}
+        alt={title}
+        style={{ height: 88, maxWidth: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    );
   } else if (sample) {
     picture = <QdAssetImage name={sample} width={140} height={88} style={{ maxWidth: '100%' }} />;
   } else {
@@ -41,7 +47,15 @@ export function ZrIdCardPicker({ model, onChanged }: ZrIdCardPickerProps) {
       role="button"
       aria-label={title}
       onClick={() => void photo.pick()}
-      style={{ margin: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      style={{
+        margin: 2,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
     >
       {picture}
       <div style={{ marginTop: 15, whiteSpace: 'nowrap' }}>

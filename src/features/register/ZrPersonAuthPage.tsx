@@ -43,9 +43,18 @@ function PortraitBand({ portrait }: { portrait: QdPictureItemModel }) {
   const photo = usePhotoUpload(portrait, undefined, { keepQuality: true });
   return (
     <div style={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="button" aria-label="头像" onClick={() => photo.pickFrom('Camera')} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-        {portrait.localPath ?? portrait.fileUrl ? (
-          <img src={portrait.localPath ?? portrait.fileUrl ?? ''} alt="头像" style={{ width: 60, height: 60, borderRadius: '50%', objectFit: 'cover' }} />
+      <div
+        role="button"
+        aria-label="头像"
+        onClick={() => photo.pickFrom('Camera')}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      >
+        {(portrait.localPath ?? portrait.fileUrl) ? (
+          <img
+            src={portrait.localPath ?? portrait.fileUrl ?? ''}
+            alt="头像"
+            style={{ width: 60, height: 60, borderRadius: '50%', objectFit: 'cover' }}
+          />
         ) : (
           <QdAssetImage name="assets/images/cameraImage.png" width={60} height={60} />
         )}
@@ -94,7 +103,10 @@ export default function ZrPersonAuthPage() {
       return;
     }
     try {
-      await api.post('userInfoUpd', { params: personAuthBody(GlobalApp.userInfo?.mobile ?? null, portrait.fileID, rows, slots), answerOutOfLog: true });
+      await api.post('userInfoUpd', {
+        params: personAuthBody(GlobalApp.userInfo?.mobile ?? null, portrait.fileID, rows, slots),
+        answerOutOfLog: true,
+      });
     } catch {
       return;
     }
@@ -119,7 +131,12 @@ export default function ZrPersonAuthPage() {
 
   return (
     <QdPage title="个人认证" background={color.pageBackground}>
-      <FormRows rows={rows} bus={bus} onTap={(r) => void tapItem(r)} special={{ [PORTRAIT_ROW]: <PortraitBand portrait={portrait} />, [PICTURES_ROW]: pictures }} />
+      <FormRows
+        rows={rows}
+        bus={bus}
+        onTap={(r) => void tapItem(r)}
+        special={{ [PORTRAIT_ROW]: <PortraitBand portrait={portrait} />, [PICTURES_ROW]: pictures }}
+      />
     </QdPage>
   );
 }

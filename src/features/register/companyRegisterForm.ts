@@ -34,7 +34,8 @@ export const COMPANY_SLOTS: readonly SlotSpec[] = [
   { title: '银行卡正面', required: false, ocr: { type: 'bank_type', side: 'no_distinction' }, bodyKey: 'bankFrontPhotoFileID' },
 ];
 
-export const slotsOf = (specs: readonly SlotSpec[]) => specs.map((s) => new QdPictureItemModel({ titleStr: s.title, isRequire: s.required, canEdit: true }));
+export const slotsOf = (specs: readonly SlotSpec[]) =>
+  specs.map((s) => new QdPictureItemModel({ titleStr: s.title, isRequire: s.required, canEdit: true }));
 
 const input = QdItemType.kItemType_input;
 const arrow = QdItemType.kItemType_showAndArrow;
@@ -43,7 +44,13 @@ const row = (title: string, init: QdItemShowInfoModelInit) => new QdItemShowInfo
 /** The rows of the company registration, card by card, then "保存". */
 export function companyRegisterRows(companyName: string): QdItemShowInfoModel[] {
   const company = QdHandlePositionUtil.formatterPosition([
-    row('公司全称', { itemType: QdItemType.kItemType_show, valueStr: companyName, valueStrColor: palette.black000000, leftFlex: 1, rightFlex: 2 }),
+    row('公司全称', {
+      itemType: QdItemType.kItemType_show,
+      valueStr: companyName,
+      valueStrColor: palette.black000000,
+      leftFlex: 1,
+      rightFlex: 2,
+    }),
     row('统一社会信用码', { itemType: input, isRequire: true }),
     row('办公城市', { itemType: arrow, leftFlex: 1, rightFlex: 2 }),
     row('办公街道', { itemType: input }),
@@ -82,7 +89,11 @@ export function companyRegisterCheck(rows: readonly QdItemShowInfoModel[], slots
 }
 
 /** The body of "companyCreUpd2", in the order the server reads it. */
-export function companyRegisterBody(companyID: string | null, rows: readonly QdItemShowInfoModel[], slots: readonly QdPictureItemModel[]): Record<string, unknown> {
+export function companyRegisterBody(
+  companyID: string | null,
+  rows: readonly QdItemShowInfoModel[],
+  slots: readonly QdPictureItemModel[],
+): Record<string, unknown> {
   const body: Record<string, unknown> = { companyID };
   COMPANY_SLOTS.forEach((spec, i) => {
     body[spec.bodyKey] = slots[i]?.fileID ?? null;
@@ -93,27 +104,60 @@ export function companyRegisterBody(companyID: string | null, rows: readonly QdI
   for (const r of rows) {
     const v = r.valueStr;
     switch (r.titleStr) {
-      case '公司全称': body.companyName = v; break;
-      case '统一社会信用码': body.taxCode = v; break;
-      case '办公城市': office.cityCode = r.valueKeyStr; break;
-      case '办公街道': office.address = v; break;
-      case '公司联系人': contact.userName = v; break;
-      case '联系人手机号码': contact.mobile = v; break;
-      case '法定代表人': body.legalRepresentative = v; break;
-      case '法定代表人手机号': body.legalRepresentativeTel = v; break;
-      case '法人身份证号': body.idCardNo = v; break;
-      case '身份证有效开始日期': body.idCardEffectiveStartDate = v; break;
-      case '身份证有效截止日期': body.idCardEffectiveEndDate = v; break;
-      case '身份证是否永久有效': body.isEndless = v === '是' ? 1 : 0; break;
-      case '开户银行': body.openingBank = v; break;
-      case '银行账号': body.bankAccount = v; break;
-      case '注册电话': body.registerTel = v; break;
+      case '公司全称':
+        body.companyName = v;
+        break;
+      case '统一社会信用码':
+        body.taxCode = v;
+        break;
+      case '办公城市':
+        office.cityCode = r.valueKeyStr;
+        break;
+      case '办公街道':
+        office.address = v;
+        break;
+      case '公司联系人':
+        contact.userName = v;
+        break;
+      case '联系人手机号码':
+        contact.mobile = v;
+        break;
+      case '法定代表人':
+        body.legalRepresentative = v;
+        break;
+      case '法定代表人手机号':
+        body.legalRepresentativeTel = v;
+        break;
+      case '法人身份证号':
+        body.idCardNo = v;
+        break;
+      case '身份证有效开始日期':
+        body.idCardEffectiveStartDate = v;
+        break;
+      case '身份证有效截止日期':
+        body.idCardEffectiveEndDate = v;
+        break;
+      case '身份证是否永久有效':
+        body.isEndless = v === '是' ? 1 : 0;
+        break;
+      case '开户银行':
+        body.openingBank = v;
+        break;
+      case '银行账号':
+        body.bankAccount = v;
+        break;
+      case '注册电话':
+        body.registerTel = v;
+        break;
       case '注册城市':
         address.cityShortName = v;
         address.cityCode = r.valueKeyStr;
         break;
-      case '注册街道': address.address = v; break;
-      default: break;
+      case '注册街道':
+        address.address = v;
+        break;
+      default:
+        break;
     }
   }
   body.officeAddressInfo = office;

@@ -24,12 +24,30 @@ export function driverAuthRows(userName: string): QdItemShowInfoModel[] {
   const arrow = QdItemType.kItemType_showAndArrow;
   return [
     new QdItemShowInfoModel(PICTURES_ROW, {}),
-    new QdItemShowInfoModel('姓名', { itemType: QdItemType.kItemType_show, isRequire: true, positionType: QdItemPositionType.kPositionType_top, valueStrColor: palette.black000000, valueStr: userName }),
-    new QdItemShowInfoModel('身份证号码', { itemType: QdItemType.kItemType_input, isRequire: true, keyBoardType: QdKeyBoardType.kKeyBoardType_number, leftFlex: 1, rightFlex: 2 }),
+    new QdItemShowInfoModel('姓名', {
+      itemType: QdItemType.kItemType_show,
+      isRequire: true,
+      positionType: QdItemPositionType.kPositionType_top,
+      valueStrColor: palette.black000000,
+      valueStr: userName,
+    }),
+    new QdItemShowInfoModel('身份证号码', {
+      itemType: QdItemType.kItemType_input,
+      isRequire: true,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_number,
+      leftFlex: 1,
+      rightFlex: 2,
+    }),
     new QdItemShowInfoModel('性别', { itemType: arrow, isRequire: true }),
     new QdItemShowInfoModel('身份证有效开始日期', { itemType: arrow, isRequire: true, leftFlex: 3, rightFlex: 2 }),
     new QdItemShowInfoModel('身份证是否永久有效', { itemType: arrow, isRequire: true, leftFlex: 2, rightFlex: 1 }),
-    new QdItemShowInfoModel('身份证有效结束日期', { itemType: arrow, isRequire: true, leftFlex: 3, rightFlex: 2, positionType: QdItemPositionType.kPositionType_bottom }),
+    new QdItemShowInfoModel('身份证有效结束日期', {
+      itemType: arrow,
+      isRequire: true,
+      leftFlex: 3,
+      rightFlex: 2,
+      positionType: QdItemPositionType.kPositionType_bottom,
+    }),
     new QdItemShowInfoModel('提交身份信息', { itemType: QdItemType.kItemType_button }),
   ];
 }
@@ -42,7 +60,11 @@ export function driverAuthCheck(rows: readonly QdItemShowInfoModel[], slots: rea
 }
 
 /** The body of "userInfoUpd" for a driver's identity data. */
-export function driverAuthBody(user: { mobile: string | null; userName: string | null }, rows: readonly QdItemShowInfoModel[], slots: readonly QdPictureItemModel[]): Record<string, unknown> {
+export function driverAuthBody(
+  user: { mobile: string | null; userName: string | null },
+  rows: readonly QdItemShowInfoModel[],
+  slots: readonly QdPictureItemModel[],
+): Record<string, unknown> {
   const body: Record<string, unknown> = { companyType: '2541030', mobile: user.mobile, name: user.userName };
   const front = slots[0]?.fileID;
   const back = slots[1]?.fileID;
@@ -50,12 +72,23 @@ export function driverAuthBody(user: { mobile: string | null; userName: string |
   if (back) body.idBackPhotoFileID = back;
   for (const r of rows) {
     switch (r.titleStr) {
-      case '身份证号码': body.idNumber = r.valueStr; break;
-      case '性别': body.gender = r.valueKeyStr; break;
-      case '身份证有效开始日期': body.effectiveStartDate = r.valueStr; break;
-      case '身份证是否永久有效': body.isEndless = r.valueStr === '是'; break;
-      case '身份证有效结束日期': body.effectiveEndDate = r.valueStr; break;
-      default: break;
+      case '身份证号码':
+        body.idNumber = r.valueStr;
+        break;
+      case '性别':
+        body.gender = r.valueKeyStr;
+        break;
+      case '身份证有效开始日期':
+        body.effectiveStartDate = r.valueStr;
+        break;
+      case '身份证是否永久有效':
+        body.isEndless = r.valueStr === '是';
+        break;
+      case '身份证有效结束日期':
+        body.effectiveEndDate = r.valueStr;
+        break;
+      default:
+        break;
     }
   }
   return body;

@@ -18,7 +18,17 @@ import { applyPermanence, type ValidityRows } from './identityRows';
  * The white card of a document form's photo tiles: two columns, 15 of inner margin and between
  * rows, 20 between columns, every tile showing (the card is as high as its rows need).
  */
-export function PhotoCard({ count, aspect, rowHeight, children }: { count: number; aspect: number; rowHeight?: (screenWidth: number) => number; children: ReactNode }) {
+export function PhotoCard({
+  count,
+  aspect,
+  rowHeight,
+  children,
+}: {
+  count: number;
+  aspect: number;
+  rowHeight?: (screenWidth: number) => number;
+  children: ReactNode;
+}) {
   const screen = useScreenWidth();
   const rows = Math.ceil(count / 2);
   const tileWidth = (screen - 30 - 30 - 20) / 2;
@@ -65,7 +75,9 @@ export async function pickDayInto(row: QdItemShowInfoModel): Promise<boolean> {
 }
 
 /** One option of a built-in code table (yes or no, gender); nothing when the user went back. */
-export async function pickOption(pickType: typeof QdPickType.kPickType_YesOrNo | typeof QdPickType.kPickType_gender): Promise<QdItemShowInfoModel | undefined> {
+export async function pickOption(
+  pickType: typeof QdPickType.kPickType_YesOrNo | typeof QdPickType.kPickType_gender,
+): Promise<QdItemShowInfoModel | undefined> {
   const result = await openRoute('/QdPickInfoPage', { pickType, multiSelect: false, showSearch: false });
   return result === undefined || Array.isArray(result) ? undefined : result;
 }
@@ -80,9 +92,15 @@ export async function recognise(slot: QdPictureItemModel, specs: readonly SlotSp
   if (!spec?.ocr || !slot.localFile) return undefined;
   let result: JsonObject | undefined;
   try {
-    await HTTPManager.ocrRequestWithImage(spec.ocr.side, slot.localFile, spec.ocr.type, () => {}, (answer) => {
-      result = answer;
-    });
+    await HTTPManager.ocrRequestWithImage(
+      spec.ocr.side,
+      slot.localFile,
+      spec.ocr.type,
+      () => {},
+      (answer) => {
+        result = answer;
+      },
+    );
   } catch {
     return undefined;
   }
@@ -105,7 +123,11 @@ export interface FormTaps {
  * The row taps of the document forms: pickers write their answer into the tapped row, and the
  * page repaints when a row changed. Closing a picker without an answer changes nothing.
  */
-export function useFormTaps(rows: QdItemShowInfoModel[], taps: FormTaps, before: () => void): { tapItem: (row: QdItemShowInfoModel) => Promise<void>; repaint: () => void } {
+export function useFormTaps(
+  rows: QdItemShowInfoModel[],
+  taps: FormTaps,
+  before: () => void,
+): { tapItem: (row: QdItemShowInfoModel) => Promise<void>; repaint: () => void } {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const tapItem = async (row: QdItemShowInfoModel) => {
     before();
@@ -140,7 +162,12 @@ export function useFormTaps(rows: QdItemShowInfoModel[], taps: FormTaps, before:
 }
 
 /** The recognition of a form's photos: each accepted upload is recognised and written into the rows. */
-export function useRecognition(rows: QdItemShowInfoModel[], specs: readonly SlotSpec[], apply: (rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject) => void, repaint: () => void) {
+export function useRecognition(
+  rows: QdItemShowInfoModel[],
+  specs: readonly SlotSpec[],
+  apply: (rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject) => void,
+  repaint: () => void,
+) {
   return async (slot: QdPictureItemModel) => {
     const answer = await recognise(slot, specs);
     if (!answer) return;
@@ -151,7 +178,17 @@ export function useRecognition(rows: QdItemShowInfoModel[], specs: readonly Slot
 }
 
 /** A document form's rows: the placeholder rows drawn by `special`, every other row a form row. */
-export function FormRows({ rows, bus, onTap, special }: { rows: readonly QdItemShowInfoModel[]; bus: EventBus; onTap: (row: QdItemShowInfoModel) => void; special: Record<string, ReactNode> }) {
+export function FormRows({
+  rows,
+  bus,
+  onTap,
+  special,
+}: {
+  rows: readonly QdItemShowInfoModel[];
+  bus: EventBus;
+  onTap: (row: QdItemShowInfoModel) => void;
+  special: Record<string, ReactNode>;
+}) {
   return (
     <div style={{ paddingBottom: 20 }}>
       {rows.map((row) =>

@@ -1,6 +1,13 @@
 import { ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { COMPANY_VALIDITY, companyRegisterBody, companyRegisterCheck, companyRegisterRows, COMPANY_SLOTS, slotsOf } from './companyRegisterForm';
+import {
+  COMPANY_VALIDITY,
+  companyRegisterBody,
+  companyRegisterCheck,
+  companyRegisterRows,
+  COMPANY_SLOTS,
+  slotsOf,
+} from './companyRegisterForm';
 import { DRIVER_VALIDITY, driverAuthBody, driverAuthCheck, driverAuthRows, DRIVER_SLOTS } from './driverAuthForm';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, applyPermanence, recognisedDate, rowTitled } from './identityRows';
 import { PERSON_VALIDITY, personAuthBody, personAuthCheck, personAuthRows, PERSON_SLOTS } from './personAuthForm';
@@ -73,7 +80,10 @@ describe('recognised values fill rows only when they were read', () => {
   test('front: the name and number; an absent name keeps what was typed', () => {
     const rows = companyRegisterRows('甲公司');
     rowTitled(rows, '法定代表人')!.valueStr = '李四';
-    applyIdCardFront(rows, ZrIdCardFront.fromJson({ name: '', number: '330106198507153214' }), { name: '法定代表人', number: '法人身份证号' });
+    applyIdCardFront(rows, ZrIdCardFront.fromJson({ name: '', number: '330106198507153214' }), {
+      name: '法定代表人',
+      number: '法人身份证号',
+    });
     expect(rowTitled(rows, '法定代表人')?.valueStr).toBe('李四');
     expect(rowTitled(rows, '法人身份证号')?.valueStr).toBe('330106198507153214');
   });
@@ -123,9 +133,25 @@ describe('company registration', () => {
     applyPermanence(rows, COMPANY_VALIDITY, true);
     const body = companyRegisterBody('710001', rows, slots);
     expect(Object.keys(body)).toEqual([
-      'companyID', 'bizLicensePhotoFileID', 'idFrontPhotoFileID', 'idBackPhotoFileID', 'holdingIdcardPhotoID', 'bankFrontPhotoFileID',
-      'companyName', 'taxCode', 'legalRepresentative', 'legalRepresentativeTel', 'idCardNo', 'idCardEffectiveStartDate', 'isEndless',
-      'openingBank', 'bankAccount', 'registerTel', 'officeAddressInfo', 'userInfo', 'addressInfo',
+      'companyID',
+      'bizLicensePhotoFileID',
+      'idFrontPhotoFileID',
+      'idBackPhotoFileID',
+      'holdingIdcardPhotoID',
+      'bankFrontPhotoFileID',
+      'companyName',
+      'taxCode',
+      'legalRepresentative',
+      'legalRepresentativeTel',
+      'idCardNo',
+      'idCardEffectiveStartDate',
+      'isEndless',
+      'openingBank',
+      'bankAccount',
+      'registerTel',
+      'officeAddressInfo',
+      'userInfo',
+      'addressInfo',
     ]);
     expect(body).toMatchObject({
       bizLicensePhotoFileID: 'F1',
@@ -163,8 +189,20 @@ describe('person verification', () => {
     applyPermanence(rows, PERSON_VALIDITY, true);
     const body = personAuthBody('13900000001', null, rows, slotsOf(PERSON_SLOTS));
     expect(Object.keys(body)).toEqual([
-      'mobile', 'portraitPhotoFileID', 'name', 'idNumber', 'gender', 'effectiveStartDate', 'isEndless', 'bankAccName', 'openingBank',
-      'bankcardNumber', 'idFrontPhotoFileID', 'idBackPhotoFileID', 'bankCardFrontPhotoFileID', 'arrOtherPhotoInfo',
+      'mobile',
+      'portraitPhotoFileID',
+      'name',
+      'idNumber',
+      'gender',
+      'effectiveStartDate',
+      'isEndless',
+      'bankAccName',
+      'openingBank',
+      'bankcardNumber',
+      'idFrontPhotoFileID',
+      'idBackPhotoFileID',
+      'bankCardFrontPhotoFileID',
+      'arrOtherPhotoInfo',
     ]);
     expect(body.isEndless).toBe('1');
     expect(body.arrOtherPhotoInfo).toEqual([{ fileID: null, bizType: '6', fileSeqNo: '1' }]);
@@ -187,7 +225,16 @@ describe('driver verification', () => {
     const slots = DRIVER_SLOTS.map((s) => new QdPictureItemModel({ titleStr: s.title, fileID: s.title === '身份证正面' ? 'F1' : '' }));
     applyPermanence(rows, DRIVER_VALIDITY, true);
     const body = driverAuthBody({ mobile: '13900000001', userName: '张三' }, rows, slots);
-    expect(Object.keys(body)).toEqual(['companyType', 'mobile', 'name', 'idFrontPhotoFileID', 'idNumber', 'gender', 'effectiveStartDate', 'isEndless']);
+    expect(Object.keys(body)).toEqual([
+      'companyType',
+      'mobile',
+      'name',
+      'idFrontPhotoFileID',
+      'idNumber',
+      'gender',
+      'effectiveStartDate',
+      'isEndless',
+    ]);
     expect(body.isEndless).toBe(true);
     applyPermanence(rows, DRIVER_VALIDITY, false);
     expect(driverAuthBody({ mobile: '1', userName: '张' }, rows, slots)).toMatchObject({ isEndless: false, effectiveEndDate: '' });

@@ -110,7 +110,11 @@ export function applyIdCardBack(rows: QdItemShowInfoModel[], v: ValidityRows, ba
 }
 
 /** The front of an identity card: the name, the number and the gender rows a page has. */
-export function applyIdCardFront(rows: readonly QdItemShowInfoModel[], front: ZrIdCardFront, titles: { name?: string; number?: string; gender?: string }): void {
+export function applyIdCardFront(
+  rows: readonly QdItemShowInfoModel[],
+  front: ZrIdCardFront,
+  titles: { name?: string; number?: string; gender?: string },
+): void {
   const set = (title: string | undefined, value: string | null) => {
     const row = title === undefined ? undefined : rowTitled(rows, title);
     if (row && value !== null) row.valueStr = value;
@@ -136,4 +140,5 @@ export function applyBankCard(rows: readonly QdItemShowInfoModel[], bank: ZrBank
 }
 
 /** Every required row that is empty, in display order. */
-export const emptyRequiredRows = (rows: readonly QdItemShowInfoModel[]) => rows.filter((r) => r.isRequire === true && (r.valueStr ?? '') === '');
+export const emptyRequiredRows = (rows: readonly QdItemShowInfoModel[]) =>
+  rows.filter((r) => r.isRequire === true && (r.valueStr ?? '') === '');

@@ -81,7 +81,12 @@ const ROW_KEYS: [string, string, 'value' | 'key'][] = [
 ];
 
 /** The body of "userInfoUpd" for a person's verification. */
-export function personAuthBody(mobile: string | null, portraitFileID: string | null, rows: readonly QdItemShowInfoModel[], slots: readonly QdPictureItemModel[]): Record<string, unknown> {
+export function personAuthBody(
+  mobile: string | null,
+  portraitFileID: string | null,
+  rows: readonly QdItemShowInfoModel[],
+  slots: readonly QdPictureItemModel[],
+): Record<string, unknown> {
   const body: Record<string, unknown> = { mobile, portraitPhotoFileID: portraitFileID };
   for (const [title, key, part] of ROW_KEYS) {
     const r = rows.find((x) => x.titleStr === title);

@@ -27,7 +27,11 @@ function MainFrame() {
 }
 let removeMainFrame: () => void;
 beforeAll(async () => {
-  await Promise.all(['/UserRegisterPage', '/JoinCompanyPage', '/RegisterCompanyPage', '/ZrPersonAuthPage', '/ZrDriverAuthPage', '/QdPickInfoPage'].map((n) => preloadRoute(n as never)));
+  await Promise.all(
+    ['/UserRegisterPage', '/JoinCompanyPage', '/RegisterCompanyPage', '/ZrPersonAuthPage', '/ZrDriverAuthPage', '/QdPickInfoPage'].map(
+      (n) => preloadRoute(n as never),
+    ),
+  );
 });
 beforeEach(async () => {
   await useNodeFormData();
@@ -46,18 +50,31 @@ describe('user registration', () => {
     return { ...app, user };
   }
 
-  test('the role buttons stand 司机, 物流商, 货主 whatever the answer\'s order; a tap chooses one', async () => {
+  test("the role buttons stand 司机, 物流商, 货主 whatever the answer's order; a tap chooses one", async () => {
     const { user } = await open();
     const group = await screen.findByRole('group', { name: '注册角色' });
-    expect(within(group).getAllByRole('button').map((b) => b.textContent)).toEqual(['司机', '物流商', '货主']);
+    expect(
+      within(group)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['司机', '物流商', '货主']);
     await user.click(within(group).getByRole('button', { name: '物流商' }));
     expect(within(group).getByRole('button', { name: '物流商' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a consignor-only answer gives one button', async () => {
-    sandboxDictionaries().set('company_type', sandboxDictionaries().get('company_type')!.filter((d) => d.code === 'consignor'));
+    sandboxDictionaries().set(
+      'company_type',
+      sandboxDictionaries()
+        .get('company_type')!
+        .filter((d) => d.code === 'consignor'),
+    );
     await open();
-    expect(within(await screen.findByRole('group', { name: '注册角色' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['货主']);
+    expect(
+      within(await screen.findByRole('group', { name: '注册角色' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['货主']);
   });
 
   test('an answer without roles shows the alert; "确定" closes it and, 300 ms later, the page', async () => {
@@ -73,7 +90,10 @@ describe('user registration', () => {
     [{}, '请先阅读并同意协议'],
     [{ accept: true }, '请选择注册角色'],
     [{ accept: true, role: '货主' }, '真实姓名不能为空'],
-    [{ accept: true, role: '货主', name: '张三', mobile: '13900000011', code: '1', password: 'abcdefgh' }, '当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。'],
+    [
+      { accept: true, role: '货主', name: '张三', mobile: '13900000011', code: '1', password: 'abcdefgh' },
+      '当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。',
+    ],
   ])('the checks run in order: %o shows "%s" and sends nothing', async (form, message) => {
     const { user } = await open();
     const f = form as { accept?: boolean; role?: string; name?: string; mobile?: string; code?: string; password?: string };
@@ -280,7 +300,12 @@ describe('company registration', () => {
     await user.click(screen.getByText('保存'));
     expect(await screen.findByText('登记成功')).toBeInTheDocument();
     const [body] = await posted('companyCreUpd2');
-    expect(body).toMatchObject({ companyID: newUser.companyID, companyName: '钱多多商贸有限公司', taxCode: '91330106MA27XK5Q3B', addressInfo: { cityCode: '330106' } });
+    expect(body).toMatchObject({
+      companyID: newUser.companyID,
+      companyName: '钱多多商贸有限公司',
+      taxCode: '91330106MA27XK5Q3B',
+      addressInfo: { cityCode: '330106' },
+    });
     await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']), { timeout: 4000 });
     expect((await posted('login')).at(-1)).toEqual({ mobile: '13900000031', password: 'Newpass2026' });
   }, 30000);

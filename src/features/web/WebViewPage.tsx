@@ -144,7 +144,15 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       }
       case 'requestLocationFromMorvane':
         void QdCurrentLocationUtil.ins.requestCurrentLocation((position) => {
-          answer({ qdCall: PageFunction.currentLocation, argument: encodeJson({ latitude: position.latitude, longitude: position.longitude, address: position.address, speed: position.speed }) });
+          answer({
+            qdCall: PageFunction.currentLocation,
+            argument: encodeJson({
+              latitude: position.latitude,
+              longitude: position.longitude,
+              address: position.address,
+              speed: position.speed,
+            }),
+          });
         });
         return;
       case 'pickImageFromMorvane':
@@ -177,12 +185,27 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   };
 
   return (
-    <div className="qd-web-view-page" data-current={isCurrent} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      className="qd-web-view-page"
+      data-current={isCurrent}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       {titleStr ? <QdAppBar title={titleStr} /> : null}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', background: isAgreementText ? color.pageBackground : '#fff' }}>
         {isAgreementText ? (
           <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
-            <div className="qd-agreement-card" style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', wordBreak: 'break-word' }} dangerouslySetInnerHTML={{ __html: agreementHtml }} />
+            <div
+              className="qd-agreement-card"
+              style={{
+                background: '#fff',
+                borderRadius: 8,
+                padding: 12,
+                display: 'flex',
+                flexDirection: 'column',
+                wordBreak: 'break-word',
+              }}
+              dangerouslySetInnerHTML={{ __html: agreementHtml }}
+            />
           </div>
         ) : openable ? (
           <iframe
@@ -217,14 +240,18 @@ async function photoSteps(watermark: string, answer: (call: PageCall) => void): 
   const marked = await confirmPhoto(picked, watermark);
   if (!marked) return;
   try {
-    await HTTPManager.upload(marked, () => {}, (content) => {
-      const fileID = content.fileID;
-      if (typeof fileID === 'string' && fileID !== '') {
-        answer({ qdCall: PageFunction.imageInfo, argument: JSON.stringify({ fileID, fileUrl: content.fileUrl ?? null }) });
-      } else {
-        toast('图片上传失败，请稍等再试');
-      }
-    });
+    await HTTPManager.upload(
+      marked,
+      () => {},
+      (content) => {
+        const fileID = content.fileID;
+        if (typeof fileID === 'string' && fileID !== '') {
+          answer({ qdCall: PageFunction.imageInfo, argument: JSON.stringify({ fileID, fileUrl: content.fileUrl ?? null }) });
+        } else {
+          toast('图片上传失败，请稍等再试');
+        }
+      },
+    );
   } catch {
     // The upload's failure toast has been shown.
   }

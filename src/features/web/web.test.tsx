@@ -63,7 +63,7 @@ describe('addresses the app opens from outside', () => {
     expect(isOpenableAddress(address)).toBe(openable);
   });
 
-  test('http opens only where the edition\'s own server is http', () => {
+  test("http opens only where the edition's own server is http", () => {
     loadEdition('1024');
     expect(HTTPConfig.serverDomain.startsWith('http://')).toBe(true);
     expect(isOpenableAddress('http://10.0.10.24/h5/page')).toBe(true);
@@ -94,8 +94,27 @@ describe('script channels', () => {
     expect(origin).toBe(SERVER);
     expect(call.qdCall).toBe('CommonApp.setCommonParam');
     const base = JSON.parse(call.argument);
-    expect(Object.keys(base)).toEqual(['userID', 'userName', 'mobile', 'token', 'companyID', 'appKey', 'appSecret', 'agentCode', 'version', 'deviceType']);
-    expect(base).toMatchObject({ userID: '900001', userName: "周'海\\", mobile: '13800000001', token, companyID: '700001', agentCode: 'ZJKYT', deviceType: 'android' });
+    expect(Object.keys(base)).toEqual([
+      'userID',
+      'userName',
+      'mobile',
+      'token',
+      'companyID',
+      'appKey',
+      'appSecret',
+      'agentCode',
+      'version',
+      'deviceType',
+    ]);
+    expect(base).toMatchObject({
+      userID: '900001',
+      userName: "周'海\\",
+      mobile: '13800000001',
+      token,
+      companyID: '700001',
+      agentCode: 'ZJKYT',
+      deviceType: 'android',
+    });
   });
 
   test.each([
@@ -110,7 +129,7 @@ describe('script channels', () => {
     expect(consoleLines.some((l) => l.includes(`a message from ${origin} is not answered`))).toBe(true);
   });
 
-  test('a page that is not the server\'s gets no channel at all, and a message from another window is ignored', async () => {
+  test("a page that is not the server's gets no channel at all, and a message from another window is ignored", async () => {
     const { post, answers, navigator } = await openWeb({ url: 'https://pay.example.com/cashier', titleStr: '支付' });
     post('getBaseInfo');
     post('backToPrimary');
@@ -130,11 +149,22 @@ describe('script channels', () => {
     loadEdition();
     const app = renderPage(<p>首页</p>);
     act(() => void app.navigator.push(new PageRoute(() => <p>第二页</p>, { name: '/second' })));
-    act(() => void app.navigator.push(new PageRoute(() => <WebViewPage url={`${SERVER}/h5/pay`} titleStr="支付" backToFirstPage={backToFirstPage} />, { name: '/WebViewPage' })));
+    act(
+      () =>
+        void app.navigator.push(
+          new PageRoute(() => <WebViewPage url={`${SERVER}/h5/pay`} titleStr="支付" backToFirstPage={backToFirstPage} />, {
+            name: '/WebViewPage',
+          }),
+        ),
+    );
     const frame = (await screen.findByTitle('支付')) as HTMLIFrameElement;
     const events: number[] = [];
     const stop = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => events.push(e.code));
-    act(() => window.dispatchEvent(new MessageEvent('message', { data: { qdChannel: 'backToPrimary', message }, origin: SERVER, source: frame.contentWindow })));
+    act(() =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { qdChannel: 'backToPrimary', message }, origin: SERVER, source: frame.contentWindow }),
+      ),
+    );
     await act(async () => {});
     stop();
     const expected = backToFirstPage ? routes : ['/test', '/second'];
@@ -184,10 +214,17 @@ describe('agreement pages', () => {
   test('"用户注册协议签署" shows the agreement text, made safe, with "立即签署" instead of a frame', async () => {
     loadEdition();
     const app = renderPage(<p>登录</p>);
-    act(() =>
-      void app.navigator.push(
-        new PageRoute(() => <WebViewPage titleStr="用户注册协议签署" url={'<p>第一条</p><img src=x onerror="window.hacked=1"><script>window.hacked=2</script>'} params={{ lastestVer: '3', agreementID: 'A1' }} />),
-      ),
+    act(
+      () =>
+        void app.navigator.push(
+          new PageRoute(() => (
+            <WebViewPage
+              titleStr="用户注册协议签署"
+              url={'<p>第一条</p><img src=x onerror="window.hacked=1"><script>window.hacked=2</script>'}
+              params={{ lastestVer: '3', agreementID: 'A1' }}
+            />
+          )),
+        ),
     );
     expect(await screen.findByText('第一条')).toBeInTheDocument();
     expect(document.querySelector('iframe')).toBeNull();
@@ -199,7 +236,14 @@ describe('agreement pages', () => {
   test('"用户注册协议" shows the signed document with "已阅，立即登录", which leaves the main frame alone', async () => {
     loadEdition();
     const app = renderPage(<p>登录</p>);
-    act(() => void app.navigator.push(new PageRoute(() => <WebViewPage titleStr="用户注册协议" url={`${SERVER}/api/docs/agreement-900004.html`} />, { name: '/WebViewPage' })));
+    act(
+      () =>
+        void app.navigator.push(
+          new PageRoute(() => <WebViewPage titleStr="用户注册协议" url={`${SERVER}/api/docs/agreement-900004.html`} />, {
+            name: '/WebViewPage',
+          }),
+        ),
+    );
     act(() => screen.getByText('已阅，立即登录').click());
     await waitFor(() => expect(app.navigator.routeNames).toEqual(['/QdTabBar']));
   });

@@ -61,8 +61,7 @@ function fail(path: string, expected: string, value: unknown): never {
  * exponent, "30.0", "1e3") as `JsonDouble`. A plain non-integral number can only be a real.
  */
 const isInteger = (v: unknown): v is JsonInteger => typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
-const isReal = (v: unknown): v is JsonDouble | number =>
-  v instanceof JsonDouble || (typeof v === 'number' && !Number.isInteger(v));
+const isReal = (v: unknown): v is JsonDouble | number => v instanceof JsonDouble || (typeof v === 'number' && !Number.isInteger(v));
 const isNumber = (v: unknown): v is JsonNumber => isInteger(v) || isReal(v);
 const toDouble = (v: JsonNumber): JsonDouble => (v instanceof JsonDouble ? v : new JsonDouble(Number(v)));
 

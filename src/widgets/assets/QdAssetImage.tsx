@@ -147,12 +147,7 @@ function EmptyListPicture() {
 function LoadFailedPicture() {
   return (
     <svg viewBox="0 0 200 80" width="100%" height="100%" aria-hidden>
-      <path
-        d="M60 65 H140 A20 20 0 0 0 138 25 A30 30 0 0 0 82 22 A22 22 0 0 0 60 65 Z"
-        fill="#f3f4f6"
-        stroke="#cfd3d8"
-        strokeWidth="2"
-      />
+      <path d="M60 65 H140 A20 20 0 0 0 138 25 A30 30 0 0 0 82 22 A22 22 0 0 0 60 65 Z" fill="#f3f4f6" stroke="#cfd3d8" strokeWidth="2" />
       <path d="M92 30 L104 44 L96 48 L108 62" fill="none" stroke="#b22008" strokeWidth="3" strokeLinecap="round" />
     </svg>
   );
@@ -233,8 +228,17 @@ function AuthedPicture() {
   return (
     <svg viewBox="0 0 40 20" width="100%" height="100%" aria-hidden>
       <rect x="0.5" y="2.5" width="39" height="15" rx="7.5" fill="none" stroke={argb(palette.orangeF5A623)} />
-      <path d="M6 10 L9 13 L14 7" fill="none" stroke={argb(palette.orangeF5A623)} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-      <text x="17" y="13.5" fontSize="8.5" fill={argb(palette.orangeF5A623)}>认证</text>
+      <path
+        d="M6 10 L9 13 L14 7"
+        fill="none"
+        stroke={argb(palette.orangeF5A623)}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <text x="17" y="13.5" fontSize="8.5" fill={argb(palette.orangeF5A623)}>
+        认证
+      </text>
     </svg>
   );
 }

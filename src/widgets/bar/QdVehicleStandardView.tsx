@@ -11,13 +11,24 @@ export function ruleStep(contentList: readonly string[], screenWidth: number): n
 const RULE = color.pageBackground;
 
 /** A detail card with a title at the left and a column of text lines at the right (载具要求, 常跑城市). */
-export function QdVehicleStandardView({ titleStr, contentList, className, style }: { titleStr: string; contentList: string[]  } & WidgetStyleProps) {
+export function QdVehicleStandardView({
+  titleStr,
+  contentList,
+  className,
+  style,
+}: { titleStr: string; contentList: string[] } & WidgetStyleProps) {
   const width = useScreenWidth();
   const step = ruleStep(contentList, width);
   return (
-    <div className={classNames('qd-vehicle-standard', className)} style={{ margin: '15px 15px 0 15px', background: '#fff', borderRadius: 6, display: 'flex', alignItems: 'center', ...style }}>
+    <div
+      className={classNames('qd-vehicle-standard', className)}
+      style={{ margin: '15px 15px 0 15px', background: '#fff', borderRadius: 6, display: 'flex', alignItems: 'center', ...style }}
+    >
       <span style={{ padding: '0 15px', fontSize: 16, color: color.text, flexShrink: 0 }}>{titleStr}</span>
-      <span className="qd-vehicle-standard-rule" style={{ width: 1, height: contentList.length * step, background: contentList.length === 1 ? '#fff' : RULE, flexShrink: 0 }} />
+      <span
+        className="qd-vehicle-standard-rule"
+        style={{ width: 1, height: contentList.length * step, background: contentList.length === 1 ? '#fff' : RULE, flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         {contentList.map((line, i) => (
           <Fragment key={i}>

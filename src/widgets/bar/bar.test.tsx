@@ -129,8 +129,26 @@ describe('bottom function bar', () => {
 
 describe('dashed decoration', () => {
   test.each([
-    [20, 3, [[3, 6], [9, 12], [15, 18]]],
-    [30, 3, [[3, 6], [9, 12], [15, 18], [21, 24], [27, 30]]],
+    [
+      20,
+      3,
+      [
+        [3, 6],
+        [9, 12],
+        [15, 18],
+      ],
+    ],
+    [
+      30,
+      3,
+      [
+        [3, 6],
+        [9, 12],
+        [15, 18],
+        [21, 24],
+        [27, 30],
+      ],
+    ],
     [10, 5, [[5, 10]]],
     [9, 5, []],
   ])('an edge %i long with dashes of %i', (length, dash, dashes) => {
@@ -138,7 +156,9 @@ describe('dashed decoration', () => {
   });
 
   test('the photo tile frame draws the four dashed edges in its colour', () => {
-    const { container } = render(<DashedBox decoration={new DashedDecoration({ dashLength: 3, dashColor: 0xffd5d7d5 })} width={20} height={20} />);
+    const { container } = render(
+      <DashedBox decoration={new DashedDecoration({ dashLength: 3, dashColor: 0xffd5d7d5 })} width={20} height={20} />,
+    );
     const svg = container.querySelector('svg')!;
     expect(svg.getAttribute('stroke')).toBe('#d5d7d5');
     expect(svg.querySelectorAll('line')).toHaveLength(12);

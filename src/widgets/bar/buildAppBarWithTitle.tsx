@@ -34,7 +34,11 @@ export function QdAppBar({ title, leftBtn, rightActions, className, style }: QdA
         if (!BackHandlers.handle()) navigator.pop();
       }}
       left={leftBtn}
-      right={rightActions && rightActions.length > 0 ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{rightActions}</div> : undefined}
+      right={
+        rightActions && rightActions.length > 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{rightActions}</div>
+        ) : undefined
+      }
       style={{
         background: argb(palette.greyF6F6F6),
         boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',

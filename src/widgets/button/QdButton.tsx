@@ -21,5 +21,12 @@ export function QdButton({ color = 'red', className, style, loading = 'auto', ..
     '--text-color': '#fff',
     '--border-radius': '8px',
   } as CSSProperties;
-  return <Button {...rest} loading={loading} className={classNames('qd-button', `qd-button-${color}`, className)} style={{ ...look, ...style }} />;
+  return (
+    <Button
+      {...rest}
+      loading={loading}
+      className={classNames('qd-button', `qd-button-${color}`, className)}
+      style={{ ...look, ...style }}
+    />
+  );
 }

@@ -26,7 +26,16 @@ export function QdCompanyListItem({ model, onTap, className, style }: QdCompanyL
       className={classNames('qd-company-list-item', className)}
       role="button"
       onClick={() => onTap?.(model)}
-      style={{ margin: '15px 15px 0 15px', padding: 10, background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', gap: 5, ...style }}
+      style={{
+        margin: '15px 15px 0 15px',
+        padding: 10,
+        background: '#fff',
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 5,
+        ...style,
+      }}
     >
       <div className="qd-company-name" style={line}>
         {model.companyAbstractInfo?.companyName ?? ''}

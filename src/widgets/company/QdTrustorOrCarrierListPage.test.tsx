@@ -81,10 +81,14 @@ describe('the company picker', () => {
 
     const held = gate();
     sandboxServer.use(
-      http.post(/\/api\/memberInfoListQry$/, async () => {
-        await held.opened;
-        return undefined;
-      }, { once: true }),
+      http.post(
+        /\/api\/memberInfoListQry$/,
+        async () => {
+          await held.opened;
+          return undefined;
+        },
+        { once: true },
+      ),
     );
     const field = screen.getByRole('textbox', { name: '公司名称' });
     await user.type(field, '物流');
@@ -94,7 +98,14 @@ describe('the company picker', () => {
     held.open();
     await settle(10);
     expect(names()).toEqual(['浙江远航物流有限公司', '上海通达物流有限公司']);
-    expect(await bodyOf(asked()[1]!)).toEqual({ pageIndex: 0, pageSize: -1, memberType: '2505030', name: null, mobile: null, memberCompanyName: '物流' });
+    expect(await bodyOf(asked()[1]!)).toEqual({
+      pageIndex: 0,
+      pageSize: -1,
+      memberType: '2505030',
+      name: null,
+      mobile: null,
+      memberCompanyName: '物流',
+    });
 
     await user.clear(field);
     await user.click(screen.getByRole('button', { name: '查询' }));
@@ -112,8 +123,18 @@ describe('the company picker', () => {
   test.each<[string, Outcome, (string | null)[][], string | null]>([
     ['an answer without "arrMemberInfo": the empty view', formAnswer.success({ totalCount: 0 }), [], null],
     ['a member without company or contact: its lines are empty', formAnswer.success({ arrMemberInfo: [{}] }), [['', '   ', '']], null],
-    ['a contact without an address: no address line', formAnswer.success({ arrMemberInfo: [{ companyAbstractInfo: { companyName: '甲' }, linkmanInfo: { name: '乙' } }] }), [['甲', '乙   ', '']], null],
-    ['values of other kinds: the answer is not taken', formAnswer.success({ totalCount: '3', arrMemberInfo: [{ companyAbstractInfo: { companyName: '甲' } }] }), [], null],
+    [
+      'a contact without an address: no address line',
+      formAnswer.success({ arrMemberInfo: [{ companyAbstractInfo: { companyName: '甲' }, linkmanInfo: { name: '乙' } }] }),
+      [['甲', '乙   ', '']],
+      null,
+    ],
+    [
+      'values of other kinds: the answer is not taken',
+      formAnswer.success({ totalCount: '3', arrMemberInfo: [{ companyAbstractInfo: { companyName: '甲' } }] }),
+      [],
+      null,
+    ],
     ['a refusal: the server message, and the list as it was', formAnswer.failure('-1', '查询失败'), [], '查询失败'],
   ])('%s', async (_, outcome, expected, message) => {
     scriptOutcome('memberInfoListQry', outcome);

@@ -83,7 +83,16 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
         role="dialog"
         aria-label="合同"
         className="qd-protocol-dialog"
-        style={{ width, height, background: '#fff', borderRadius: 10, padding: 15, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+        style={{
+          width,
+          height,
+          background: '#fff',
+          borderRadius: 10,
+          padding: 15,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <span role="button" aria-label="关闭" onClick={denyAction} style={{ display: 'inline-flex' }}>
@@ -112,7 +121,19 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
           onAuxClick={onTextClick}
           // Sanitised above; contained, so that nothing in it is laid out over the app.
           dangerouslySetInnerHTML={{ __html: sanitizeContractHtml(t(res)) }}
-          style={{ flex: 1, minHeight: 0, margin: '10px 0', padding: 10, overflowY: 'auto', overflowX: 'hidden', borderRadius: 8, background: '#fff', boxShadow: '0 0 4px rgba(0, 0, 0, 0.12)', contain: 'layout paint', wordBreak: 'break-word' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            margin: '10px 0',
+            padding: 10,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            borderRadius: 8,
+            background: '#fff',
+            boxShadow: '0 0 4px rgba(0, 0, 0, 0.12)',
+            contain: 'layout paint',
+            wordBreak: 'break-word',
+          }}
         />
         <div style={{ display: 'flex', gap: 15 }}>
           {buildButton('取消', palette.cancelGrey, denyAction)}
@@ -134,7 +155,10 @@ export function showCollectionProtocol(
   if (!nav) return undefined;
   const holder: { handle?: RouteHandle } = {};
   holder.handle = nav.open(
-    new QdLoadingRouter(<QdCollectionProtocolWidget res={res} contract={contract} onRead={onRead} onClose={() => holder.handle?.remove()} />, { name: 'QdCollectionProtocolWidget' }),
+    new QdLoadingRouter(
+      <QdCollectionProtocolWidget res={res} contract={contract} onRead={onRead} onClose={() => holder.handle?.remove()} />,
+      { name: 'QdCollectionProtocolWidget' },
+    ),
   );
   return holder.handle;
 }

@@ -11,7 +11,10 @@ const dialog = () => screen.queryByRole('dialog', { name: '合同' });
 /** The contract of a waybill batch, fetched and read as the waybill card does. */
 async function fetchContract(documentId: string): Promise<ZrContractModel> {
   const answer = await act(() =>
-    HTTPManager.fireRequest(() => {}, `contract/detail/queryByDocumentId/${encodeURIComponent(documentId)}`, { requestType: QdRequestType.kRequestType_get, hideHUD: true }),
+    HTTPManager.fireRequest(() => {}, `contract/detail/queryByDocumentId/${encodeURIComponent(documentId)}`, {
+      requestType: QdRequestType.kRequestType_get,
+      hideHUD: true,
+    }),
   );
   return ZrContractModel.fromJson(answer);
 }
@@ -46,7 +49,7 @@ describe('contract dialog', () => {
     expect(dialog()).toBeNull();
   });
 
-  test('the server\'s HTML is sanitised: no scripts, handlers, script links, style sheets or forms; links go through the launcher', () => {
+  test("the server's HTML is sanitised: no scripts, handlers, script links, style sheets or forms; links go through the launcher", () => {
     openApp();
     const opened = vi.fn();
     Launcher.setOpener(opened);
@@ -73,7 +76,7 @@ describe('contract dialog', () => {
     expect(opened).toHaveBeenCalledOnce();
   });
 
-  test('an image map\'s link is removed, and a link clicked with the middle button also goes through the launcher', () => {
+  test("an image map's link is removed, and a link clicked with the middle button also goes through the launcher", () => {
     openApp();
     const opened = vi.fn();
     Launcher.setOpener(opened);
@@ -109,7 +112,10 @@ describe('contract dialog', () => {
     fireEvent.click(within(card).getByRole('button', { name: '已阅读' }));
     expect(dialog()).toBeNull();
 
-    card = open(null, ZrContractModel.create({ trustorCompanyName: '', carrierCompanyName: '', trustorContactName: '', trustorContactMobile: '' }));
+    card = open(
+      null,
+      ZrContractModel.create({ trustorCompanyName: '', carrierCompanyName: '', trustorContactName: '', trustorContactMobile: '' }),
+    );
     expect(within(card).getByText('托运人：')).toBeInTheDocument();
     expect(within(card).getByText('承运人：')).toBeInTheDocument();
     expect(within(card).getAllByText('联系人：')).toHaveLength(2);

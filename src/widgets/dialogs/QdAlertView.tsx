@@ -118,9 +118,7 @@ export function QdAlertView(props: QdAlertViewProps) {
         )}
         <div style={{ height: 20, flexShrink: 0 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: 10, flexShrink: 0 }}>
-          {cancelBtnTitle !== '' && (
-            <AlertButton title={cancelBtnTitle} color={color.cancelGrey} onTap={cancelAction} scale={scale} />
-          )}
+          {cancelBtnTitle !== '' && <AlertButton title={cancelBtnTitle} color={color.cancelGrey} onTap={cancelAction} scale={scale} />}
           <AlertButton title={confirmBtnTitle} color={color.confirmRed} onTap={confirmAction} scale={scale} />
         </div>
       </div>

@@ -34,7 +34,13 @@ export function QdShow() {
   const value = Math.min(Math.max(percent, 0), 100) / 100;
   return (
     <div className="qd-dialog-surface" style={surface}>
-      <div style={{ position: 'relative', width: SIZE, height: SIZE }} role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+      <div
+        style={{ position: 'relative', width: SIZE, height: SIZE }}
+        role="progressbar"
+        aria-valuenow={percent}
+        aria-valuemin={0}
+        aria-valuemax={100}
+      >
         <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: argb(palette.grey505050) }}>
           <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
             <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={argb(palette.greyAAAAAA)} strokeWidth={STROKE} />

@@ -14,8 +14,19 @@ const cardHeight = () => Number(screen.getByRole('alertdialog').getAttribute('da
 
 describe('the alert view', () => {
   test.each([
-    [0, 180], [1, 220], [39, 220], [40, 250], [54, 250], [55, 280], [69, 280], [70, 310], [85, 340], [100, 370],
-    [114, 370], [115, 400], [124, 400],
+    [0, 180],
+    [1, 220],
+    [39, 220],
+    [40, 250],
+    [54, 250],
+    [55, 280],
+    [69, 280],
+    [70, 310],
+    [85, 340],
+    [100, 370],
+    [114, 370],
+    [115, 400],
+    [124, 400],
   ])('a detail of %i characters gives a card of step height %i', (length, height) => {
     expect(alertStepHeight(length)).toBe(height);
   });
@@ -35,7 +46,9 @@ describe('the alert view', () => {
   test('a cancel title adds the grey button on the left; buttons only run their callbacks', async () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
-    render(<QdAlertView alertTitle="确认删除？" cancelBtnTitle="取消" confirmBtnTitle="删除" confirmAction={confirm} cancelAction={cancel} />);
+    render(
+      <QdAlertView alertTitle="确认删除？" cancelBtnTitle="取消" confirmBtnTitle="删除" confirmAction={confirm} cancelAction={cancel} />,
+    );
     const [left, right] = screen.getAllByRole('button');
     expect([left?.textContent, right?.textContent]).toEqual(['取消', '删除']);
     expect([resolved(left!.style.background), resolved(right!.style.background)]).toEqual(['#8e8e8e', '#c20715']);
@@ -55,7 +68,15 @@ describe('the alert view', () => {
   test('the waybill sentence: the contract name runs tapAction, the rest of the sentence nothing', async () => {
     const tap = vi.fn();
     const sentence = '请仔细核对运单信息，接单后将视您自愿同意签署运单合同，您是否确认接单？';
-    render(<QdAlertView alertTitle="接单" alertDetailText={sentence} type={1} contractModel={ZrContractModel.create({ contractTemplateName: '运输合同' })} tapAction={tap} />);
+    render(
+      <QdAlertView
+        alertTitle="接单"
+        alertDetailText={sentence}
+        type={1}
+        contractModel={ZrContractModel.create({ contractTemplateName: '运输合同' })}
+        tapAction={tap}
+      />,
+    );
     expect(cardHeight()).toBe(220);
     await userEvent.click(screen.getByText(/请仔细核对运单信息/));
     expect(tap).not.toHaveBeenCalled();

@@ -23,12 +23,26 @@ export interface QdFilterPanelProps extends WidgetStyleProps {
 export function QdFilterPanel({ open, height = 450, onClose, children, className, style }: QdFilterPanelProps) {
   useBackHandler(open, onClose);
   return (
-    <div className={classNames('qd-filter-panel', className)} hidden={!open} style={{ position: 'absolute', inset: 0, zIndex: 10, display: open ? 'block' : 'none', ...style }}>
+    <div
+      className={classNames('qd-filter-panel', className)}
+      hidden={!open}
+      style={{ position: 'absolute', inset: 0, zIndex: 10, display: open ? 'block' : 'none', ...style }}
+    >
       <div className="qd-filter-backdrop" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)' }} />
       <div
         role="dialog"
         aria-label="筛选"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height, maxHeight: '100%', background: '#fff', overflowY: 'auto', boxSizing: 'border-box' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height,
+          maxHeight: '100%',
+          background: '#fff',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+        }}
       >
         {children}
       </div>

@@ -46,7 +46,11 @@ export function QdPickConditionItem({ items, onTap, className, style }: QdPickCo
             overflow: 'hidden',
           }}
         >
-          <span style={{ fontSize: scaled(14), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{item.titleStr}</span>
+          <span
+            style={{ fontSize: scaled(14), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+          >
+            {item.titleStr}
+          </span>
           <QdAssetImage name="assets/images/btn_down.png" width={20} />
         </div>
       ))}

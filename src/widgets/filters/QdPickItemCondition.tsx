@@ -75,7 +75,10 @@ export function QdPickItemCondition({ title, items, onSelected, className, style
   };
   const rows = [records.slice(0, 4), records.slice(4, 8), records.slice(8)].filter((r) => r.length > 0);
   return (
-    <div className={classNames('qd-pick-item-condition', className)} style={{ margin: `25px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`, ...style }}>
+    <div
+      className={classNames('qd-pick-item-condition', className)}
+      style={{ margin: `25px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`, ...style }}
+    >
       <div style={{ fontSize: 15, fontWeight: 'bold', color: '#333' }}>{title}</div>
       <div role="radiogroup" aria-label={title} style={{ marginTop: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {rows.map((row, r) => (

@@ -34,10 +34,7 @@ export function QdSearchBarCondition({ hint, clear, eventBus, keyBoardType, onCh
   useResignFocus(inputRef, { appWide: true, pageBus: eventBus });
 
   return (
-    <div
-      className={classNames('qd-search-bar-condition', className)}
-      style={{ ...FILTER_FIELD_BOX, padding: '0 8px', ...style }}
-    >
+    <div className={classNames('qd-search-bar-condition', className)} style={{ ...FILTER_FIELD_BOX, padding: '0 8px', ...style }}>
       <Input
         ref={inputRef}
         value={clear ? '' : text}

@@ -31,14 +31,27 @@ export function QdSearchConditionItem({ items, onSelected, className, style }: Q
   const width = items.length > 0 ? screenWidth / items.length : 0;
   const underline = screenWidth / (items.length + 1);
   return (
-    <div className={classNames('qd-search-condition-item', className)} role="tablist" style={{ height: 45, background: '#fff', display: 'flex', alignItems: 'center', ...style }}>
+    <div
+      className={classNames('qd-search-condition-item', className)}
+      role="tablist"
+      style={{ height: 45, background: '#fff', display: 'flex', alignItems: 'center', ...style }}
+    >
       {items.map((item, i) => (
         <div
           key={i}
           role="tab"
           aria-selected={item.isSelected}
           onClick={() => tap(item)}
-          style={{ width, height: 40, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+          style={{
+            width,
+            height: 40,
+            flexShrink: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
         >
           <span
             style={{
@@ -53,7 +66,12 @@ export function QdSearchConditionItem({ items, onSelected, className, style }: Q
           >
             {item.titleStr}
           </span>
-          {item.isSelected && <span className="qd-tab-underline" style={{ marginTop: 5, width: underline, height: 2.5, background: argb(FILTER_RED), flexShrink: 0 }} />}
+          {item.isSelected && (
+            <span
+              className="qd-tab-underline"
+              style={{ marginTop: 5, width: underline, height: 2.5, background: argb(FILTER_RED), flexShrink: 0 }}
+            />
+          )}
         </div>
       ))}
     </div>

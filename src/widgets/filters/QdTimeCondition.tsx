@@ -40,10 +40,7 @@ export function QdTimeCondition({ startTime, endTime, startHint, endHint, onTap,
     </div>
   );
   return (
-    <div
-      className={classNames('qd-time-condition', className)}
-      style={{ ...FILTER_FIELD_BOX, ...style }}
-    >
+    <div className={classNames('qd-time-condition', className)} style={{ ...FILTER_FIELD_BOX, ...style }}>
       <div style={{ width: 5, flexShrink: 0 }} />
       <QdAssetImage name="assets/images/clockImage.png" width={25} />
       {half(1, startTime, startHint ?? '开始时间')}

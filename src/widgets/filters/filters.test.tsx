@@ -26,7 +26,11 @@ import {
 } from './index';
 
 const chips = (...titles: string[]) => titles.map((t, i) => new QdItemConditionModel(t, i === 0 ? '' : String(i), i === 0));
-const checked = () => screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent);
+const checked = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.getAttribute('aria-checked') === 'true')
+    .map((r) => r.textContent);
 const flush = () => act(async () => {});
 afterEach(() => act(() => Toast.clear()));
 
@@ -36,7 +40,9 @@ describe('chip groups', () => {
     [10, [4, 4, 2]],
     [12, [4, 4, 4]],
   ])('%i chips stand in rows of %j', (n, rows) => {
-    const { container } = render(<QdPickItemCondition title="全部状态" items={chips(...Array.from({ length: n }, (_, i) => `状态${i}`))} />);
+    const { container } = render(
+      <QdPickItemCondition title="全部状态" items={chips(...Array.from({ length: n }, (_, i) => `状态${i}`))} />,
+    );
     expect([...container.querySelectorAll('.qd-chip-row')].map((r) => r.children.length)).toEqual(rows);
     expect((screen.getAllByRole('radio')[0] as HTMLElement).style.width).toBe(`${chipWidth(window.innerWidth)}px`);
   });
@@ -63,7 +69,10 @@ describe('time and text rows', () => {
   ])('the date-range row with %j shows "%s" to "%s" and reports which side was tapped', async (props, start, end) => {
     const onTap = vi.fn();
     const { container } = render(<QdTimeCondition {...props} onTap={onTap} />);
-    expect([container.querySelector('.qd-time-start')!.textContent, container.querySelector('.qd-time-end')!.textContent]).toEqual([start, end]);
+    expect([container.querySelector('.qd-time-start')!.textContent, container.querySelector('.qd-time-end')!.textContent]).toEqual([
+      start,
+      end,
+    ]);
     await userEvent.click(screen.getByText(end));
     await userEvent.click(screen.getByText(start));
     expect(onTap.mock.calls).toEqual([[2], [1]]);
@@ -71,7 +80,14 @@ describe('time and text rows', () => {
 
   test('a text row reports the whole text; a digit row still takes letters', async () => {
     const onChanged = vi.fn();
-    render(<QdSearchBarCondition hint="订单号/外部单号" clear={false} keyBoardType={QdKeyBoardType.kKeyBoardType_number} onChanged={onChanged} />);
+    render(
+      <QdSearchBarCondition
+        hint="订单号/外部单号"
+        clear={false}
+        keyBoardType={QdKeyBoardType.kKeyBoardType_number}
+        onChanged={onChanged}
+      />,
+    );
     const field = screen.getByRole('textbox', { name: '订单号/外部单号' });
     expect(field).toHaveAttribute('inputmode', 'numeric');
     await userEvent.type(field, 'D12');
@@ -134,11 +150,27 @@ function OrderFilter({ onApply }: { onApply: (values: Record<string, string | nu
           endTime={times.end}
           onTap={(which) =>
             // The time picker's answer, as the page would take it.
-            setTimes((t) => (which === 1 ? { ...t, start: '2026-03-07 08:30:00' } : { ...t, end: t.end === null ? '2026-03-07 08:30:00' : '2026-03-07 08:30:01' }))
+            setTimes((t) =>
+              which === 1
+                ? { ...t, start: '2026-03-07 08:30:00' }
+                : { ...t, end: t.end === null ? '2026-03-07 08:30:00' : '2026-03-07 08:30:01' },
+            )
           }
         />
-        <QdSearchBarCondition hint="订单号/外部单号" clear={clear} eventBus={bus} keyBoardType={QdKeyBoardType.kKeyBoardType_number} onChanged={set('orderCode')} />
-        <QdSearchBarCondition hint="托运人" clear={clear} eventBus={bus} keyBoardType={QdKeyBoardType.kKeyBoardType_normal} onChanged={set('principal')} />
+        <QdSearchBarCondition
+          hint="订单号/外部单号"
+          clear={clear}
+          eventBus={bus}
+          keyBoardType={QdKeyBoardType.kKeyBoardType_number}
+          onChanged={set('orderCode')}
+        />
+        <QdSearchBarCondition
+          hint="托运人"
+          clear={clear}
+          eventBus={bus}
+          keyBoardType={QdKeyBoardType.kKeyBoardType_normal}
+          onChanged={set('principal')}
+        />
         <QdPickItemCondition title="运输方式" items={groups.transportMode} onSelected={(c) => set('transportMode')(c.code)} />
         <QdPickItemCondition title="结算状态" items={groups.settlementStatus} onSelected={(c) => set('settlementStatus')(c.code)} />
         <QdResetConfirmButton onReset={reset} onConfirm={confirm} />
@@ -199,7 +231,7 @@ describe('the filter panel as a list page uses it', () => {
     expect(checked()).toEqual(['海运', '全部']);
   });
 
-  test.each([['the browser\'s back'], ['the app bar\'s back arrow']])('%s closes an open panel first, then leaves the page', async (road) => {
+  test.each([["the browser's back"], ["the app bar's back arrow"]])('%s closes an open panel first, then leaves the page', async (road) => {
     const { navigator } = renderPage(<p>订单管理</p>);
     const OrderList = () => (
       <>
@@ -238,7 +270,12 @@ describe('the filter panel as a list page uses it', () => {
 });
 
 describe('the condition bar and the status tabs', () => {
-  const bar = () => [new QdPickConditionItemModel('发货地', 1), new QdPickConditionItemModel('收货地', 2), new QdPickConditionItemModel('审核状态', 3), new QdPickConditionItemModel('更多')];
+  const bar = () => [
+    new QdPickConditionItemModel('发货地', 1),
+    new QdPickConditionItemModel('收货地', 2),
+    new QdPickConditionItemModel('审核状态', 3),
+    new QdPickConditionItemModel('更多'),
+  ];
   const cells = () => screen.getAllByRole('button') as HTMLElement[];
 
   test('equal cells with a divider except on the last; a renamed cell keeps its divider; every tap is told', async () => {

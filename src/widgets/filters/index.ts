@@ -1,5 +1,10 @@
 export { QdItemConditionModel, QdPickConditionItemModel, QdSearchConditionItemModel } from './conditionModels';
-export { QdPickItemCondition, QdSingleItemCondition, type QdPickItemConditionProps, type QdSingleItemConditionProps } from './QdPickItemCondition';
+export {
+  QdPickItemCondition,
+  QdSingleItemCondition,
+  type QdPickItemConditionProps,
+  type QdSingleItemConditionProps,
+} from './QdPickItemCondition';
 export { QdSearchBarCondition, type QdSearchBarConditionProps } from './QdSearchBarCondition';
 export { QdTimeCondition, type QdTimeConditionProps } from './QdTimeCondition';
 export { QdResetConfirmButton, type QdResetConfirmButtonProps } from './QdResetConfirmButton';

@@ -23,7 +23,9 @@ function openKeypad(type: string) {
 
 const keypadOpen = () => screen.queryByRole('group', { name: '数字键盘' }) !== null;
 
-const allUnits = (Object.keys(UNIT_KEYS) as KeypadType[]).flatMap((type) => UNIT_KEYS[type].map(([label, code]) => [type, label, code] as const));
+const allUnits = (Object.keys(UNIT_KEYS) as KeypadType[]).flatMap((type) =>
+  UNIT_KEYS[type].map(([label, code]) => [type, label, code] as const),
+);
 
 describe('unit keys', () => {
   test('there are 27, with the platform codes', () => {

@@ -67,7 +67,8 @@ export function QdNumberKeyboard({ type, onChanged, onClose, className, style }:
         </button>
       );
     }
-    if (key.titleStr === '') return <div key={i} aria-hidden className="qd-key-blank" style={{ ...style, background: GREY, border: 'none' }} />;
+    if (key.titleStr === '')
+      return <div key={i} aria-hidden className="qd-key-blank" style={{ ...style, background: GREY, border: 'none' }} />;
     return (
       <button key={i} type="button" className={key.keyCode ? 'qd-key-unit' : 'qd-key-digit'} onClick={() => press(key)} style={style}>
         {key.titleStr}

@@ -17,10 +17,30 @@ export function NoDataView({ text, onTap, className, style }: NoDataViewProps) {
       className={classNames('qd-no-data', className)}
       role={onTap ? 'button' : undefined}
       onClick={() => onTap?.()}
-      style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...style }}
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
     >
       <QdAssetImage name="list_no_date.png" width={200} height={150} />
-      <div style={{ maxWidth: '90%', color: color.cancelGrey, fontSize: 14, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+      <div
+        style={{
+          maxWidth: '90%',
+          color: color.cancelGrey,
+          fontSize: 14,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {text}
+      </div>
       <div style={{ height: 170, flexShrink: 0 }} />
     </div>
   );
@@ -37,7 +57,15 @@ export type LoadState = (typeof LoadState)[keyof typeof LoadState];
 
 /** Switches a page's content between the content itself, a failure, a loading and an empty view. */
 export function LoadStateLayout({ state, successWidget }: { state: LoadState; successWidget: ReactNode }) {
-  const fill = { flex: 1, minHeight: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
+  const fill = {
+    flex: 1,
+    minHeight: 0,
+    background: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   switch (state) {
     case LoadState.State_Success:
       return <>{successWidget}</>;
@@ -51,7 +79,20 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
     case LoadState.State_Loading:
       return (
         <div className="qd-load-state" style={fill}>
-          <div role="status" style={{ width: 120, height: 120, borderRadius: 8, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20 }}>
+          <div
+            role="status"
+            style={{
+              width: 120,
+              height: 120,
+              borderRadius: 8,
+              background: '#000',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 20,
+            }}
+          >
             <SpinLoading color="white" />
             <span style={{ color: '#fff' }}>加载中</span>
           </div>

@@ -44,7 +44,10 @@ export function visibleWindow(offsets: readonly number[], top: number, height: n
  * The rows of a windowed list to draw, followed as the box scrolls (read once a frame, redrawn only
  * when the window moves); null while the box has no layout (every row is drawn then).
  */
-function useRowWindow(box: React.RefObject<HTMLDivElement | null>, offsets: readonly number[] | null): { first: number; end: number } | null {
+function useRowWindow(
+  box: React.RefObject<HTMLDivElement | null>,
+  offsets: readonly number[] | null,
+): { first: number; end: number } | null {
   const [win, setWin] = useState<{ first: number; end: number } | null>(null);
   useEffect(() => {
     const el = box.current;
@@ -115,7 +118,11 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
     );
   };
   return (
-    <div ref={box} className={className ?? 'qd-refresh-list'} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div
+      ref={box}
+      className={className ?? 'qd-refresh-list'}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+    >
       <PullToRefresh
         onRefresh={async () => {
           await list.refresh();

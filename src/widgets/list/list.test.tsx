@@ -164,7 +164,11 @@ describe('the list view as a page uses it', () => {
     const list = usePagedList(fetch);
     return (
       <div style={{ height: 600 }}>
-        <QdRefreshList list={list} renderItem={(row) => <p>{row}</p>} empty={empty ? <NoDataView text="没有搜索到“x”相关的数据" /> : undefined} />
+        <QdRefreshList
+          list={list}
+          renderItem={(row) => <p>{row}</p>}
+          empty={empty ? <NoDataView text="没有搜索到“x”相关的数据" /> : undefined}
+        />
       </div>
     );
   }
@@ -244,4 +248,3 @@ describe('empty and load-state views', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 });
-

@@ -78,11 +78,21 @@ describe('reporting', () => {
 describe('the action area', () => {
   test('the SMS button shows the caption the page passes and taps with 1; the text stays across rebuilds', async () => {
     const tapped = vi.fn();
-    const { rerender } = render(<QdLoginInput inputType={T.kInputType_InputAndButton} hint="验证码" buttonTitle="获取验证码" onButtonTap={tapped} />);
+    const { rerender } = render(
+      <QdLoginInput inputType={T.kInputType_InputAndButton} hint="验证码" buttonTitle="获取验证码" onButtonTap={tapped} />,
+    );
     await userEvent.type(field('验证码'), '12');
     await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(tapped).toHaveBeenCalledExactlyOnceWith(1);
-    rerender(<QdLoginInput inputType={T.kInputType_InputAndButton} hint="验证码" buttonTitle="重新获取（59）" onButtonTap={tapped} initialText="x" />);
+    rerender(
+      <QdLoginInput
+        inputType={T.kInputType_InputAndButton}
+        hint="验证码"
+        buttonTitle="重新获取（59）"
+        onButtonTap={tapped}
+        initialText="x"
+      />,
+    );
     expect(screen.getByRole('button', { name: '重新获取（59）' })).toBeInTheDocument();
     expect(field('验证码')).toHaveValue('12');
   });

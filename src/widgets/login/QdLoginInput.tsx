@@ -57,7 +57,21 @@ function EyeToggle({ open, onClick }: { open: boolean; onClick: () => void }) {
   const Icon = open ? EyeOutline : EyeInvisibleOutline;
   const name = open ? 'eye_open.png' : 'eye_closed.png';
   return (
-    <span role="img" aria-label={name} data-asset={name} onClick={onClick} style={{ width: 23, height: 23, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, cursor: 'pointer' }}>
+    <span
+      role="img"
+      aria-label={name}
+      data-asset={name}
+      onClick={onClick}
+      style={{
+        width: 23,
+        height: 23,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        cursor: 'pointer',
+      }}
+    >
       <Icon style={{ fontSize: 23, color: color.textSecondary }} />
     </span>
   );
@@ -70,7 +84,17 @@ const Divider = () => <span style={{ width: 1, height: 30, background: LINE_LIGH
  * a plain field, a password field with an eye and "忘记密码", a field with a button (SMS code) or
  * a field with a captcha picture. It owns its text and focus and reports every change.
  */
-export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonTitle = '', initialText, onButtonTap, className, style }: QdLoginInputProps) {
+export function QdLoginInput({
+  inputType,
+  hint,
+  onChanged,
+  captchaImage,
+  buttonTitle = '',
+  initialText,
+  onButtonTap,
+  className,
+  style,
+}: QdLoginInputProps) {
   const [text, setText] = useState(() => (initialText ? initialText : ''));
   const [textVisible, setTextVisible] = useState(() => !hint.includes('密码'));
   const inputRef = useRef<InputRef>(null);
@@ -83,7 +107,10 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
     if (el) el.spellcheck = textVisible && !keyboard.plain;
   }, [textVisible, keyboard.plain]);
 
-  const captchaSrc = useMemo(() => (captchaImage && captchaImage.length > 0 ? `data:image/png;base64,${base64(captchaImage)}` : null), [captchaImage]);
+  const captchaSrc = useMemo(
+    () => (captchaImage && captchaImage.length > 0 ? `data:image/png;base64,${base64(captchaImage)}` : null),
+    [captchaImage],
+  );
 
   if (!inputType) return <div />;
 
@@ -162,7 +189,12 @@ export function QdLoginInput({ inputType, hint, onChanged, captchaImage, buttonT
       return frame(
         <>
           {field}
-          <span role="button" aria-label="图片验证码图片" onClick={tap} style={{ width: 100, height: 50, flexShrink: 0, display: 'inline-block' }}>
+          <span
+            role="button"
+            aria-label="图片验证码图片"
+            onClick={tap}
+            style={{ width: 100, height: 50, flexShrink: 0, display: 'inline-block' }}
+          >
             {captchaSrc && <img src={captchaSrc} alt="" width={100} height={50} style={{ display: 'block', objectFit: 'fill' }} />}
           </span>
         </>,

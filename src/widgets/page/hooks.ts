@@ -45,9 +45,10 @@ export function useFirstRequest(run: RequestRun, options: FirstRequestOptions = 
     const alive = () => mounted.current && generation.current === mine;
     try {
       const result = latest.current(alive);
-      if (result instanceof Promise) result.catch(() => {
-        /* the request layer has shown the failure */
-      });
+      if (result instanceof Promise)
+        result.catch(() => {
+          /* the request layer has shown the failure */
+        });
     } catch {
       /* the request layer has shown the failure */
     }

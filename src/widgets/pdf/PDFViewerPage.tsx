@@ -74,36 +74,54 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
       scroll={false}
       footer={!hideBottomButton && <QdEditableItem model={bottomButton} onTap={onBottomButton} />}
     >
-        {data && (
-          <PdfDocumentView
-            data={data}
-            initialPage={page}
-            onRendered={() => setIsReady(true)}
-            onPageChanged={(next, count) => {
-              consoleLine(`page change: ${next}/${count}`);
-              setPage(next);
-            }}
-            onError={(e) => {
-              consoleLine(`document cannot be read: ${errorText(e)}`);
-              setErrorMessage(UNREADABLE_DOCUMENT);
-            }}
-            onPageError={(p, e) => {
-              consoleLine(`document page ${p} cannot be shown: ${errorText(e)}`);
-              setErrorMessage(unreadablePage(p));
-            }}
-          />
-        )}
-        {errorMessage !== '' ? (
-          <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 30, textAlign: 'center', fontSize: sp(15), color: color.text, background: '#fff' }}>
-            {errorMessage}
+      {data && (
+        <PdfDocumentView
+          data={data}
+          initialPage={page}
+          onRendered={() => setIsReady(true)}
+          onPageChanged={(next, count) => {
+            consoleLine(`page change: ${next}/${count}`);
+            setPage(next);
+          }}
+          onError={(e) => {
+            consoleLine(`document cannot be read: ${errorText(e)}`);
+            setErrorMessage(UNREADABLE_DOCUMENT);
+          }}
+          onPageError={(p, e) => {
+            consoleLine(`document page ${p} cannot be shown: ${errorText(e)}`);
+            setErrorMessage(unreadablePage(p));
+          }}
+        />
+      )}
+      {errorMessage !== '' ? (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 30,
+            textAlign: 'center',
+            fontSize: sp(15),
+            color: color.text,
+            background: '#fff',
+          }}
+        >
+          {errorMessage}
+        </div>
+      ) : (
+        !isReady && (
+          <div
+            role="status"
+            aria-label="加载中"
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <SpinLoading color="primary" />
           </div>
-        ) : (
-          !isReady && (
-            <div role="status" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <SpinLoading color="primary" />
-            </div>
-          )
-        )}
+        )
+      )}
     </QdPage>
   );
 }

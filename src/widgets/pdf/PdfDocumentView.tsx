@@ -52,9 +52,12 @@ function PdfPage({ doc, number, width, height, onRendered, onError }: PdfPagePro
 
   useEffect(() => {
     if (near || !box.current) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setNear(true);
-    }, { root: box.current.parentElement, rootMargin: '100% 0px' });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { root: box.current.parentElement, rootMargin: '100% 0px' },
+    );
     observer.observe(box.current);
     return () => observer.disconnect();
   }, [near]);
@@ -88,7 +91,13 @@ function PdfPage({ doc, number, width, height, onRendered, onError }: PdfPagePro
             .filter((a) => a.subtype === 'Link' && typeof a.url === 'string' && Array.isArray(a.rect))
             .map((a) => {
               const [x1, y1, x2, y2] = css.convertToViewportRectangle(a.rect!) as number[];
-              return { url: a.url!, left: Math.min(x1!, x2!), top: Math.min(y1!, y2!), width: Math.abs(x2! - x1!), height: Math.abs(y2! - y1!) };
+              return {
+                url: a.url!,
+                left: Math.min(x1!, x2!),
+                top: Math.min(y1!, y2!),
+                width: Math.abs(x2! - x1!),
+                height: Math.abs(y2! - y1!),
+              };
             }),
         );
       } catch (e) {
@@ -109,7 +118,11 @@ function PdfPage({ doc, number, width, height, onRendered, onError }: PdfPagePro
       style={{ height, flexShrink: 0, scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div style={{ position: 'relative', width: size?.w, height: size?.h }}>
-        <canvas ref={canvas} aria-label={`第${number}页`} style={{ display: 'block', width: size?.w, height: size?.h, background: '#fff' }} />
+        <canvas
+          ref={canvas}
+          aria-label={`第${number}页`}
+          style={{ display: 'block', width: size?.w, height: size?.h, background: '#fff' }}
+        />
         {links.map((l) => (
           <a
             key={`${l.url}@${l.left},${l.top}`}
@@ -190,7 +203,15 @@ export function PdfDocumentView({ data, initialPage, onRendered, onPageChanged, 
       ref={view}
       className="qd-pdf-view"
       onScroll={onScroll}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollSnapType: 'y mandatory', display: 'flex', flexDirection: 'column', background: '#f0f0f0' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        scrollSnapType: 'y mandatory',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f0f0f0',
+      }}
     >
       {doc &&
         size.height > 0 &&

@@ -28,7 +28,11 @@ function fakePdfjs(options: { pages?: number; fail?: Error; pageFail?: Error } =
       const doc = {
         numPages: options.pages ?? 2,
         getPage: async (n: number) => ({
-          getViewport: ({ scale }: { scale: number }) => ({ width: 595 * scale, height: 842 * scale, convertToViewportRectangle: (r: number[]) => r }),
+          getViewport: ({ scale }: { scale: number }) => ({
+            width: 595 * scale,
+            height: 842 * scale,
+            convertToViewportRectangle: (r: number[]) => r,
+          }),
           render: () => ({
             promise: options.pageFail && n === 1 ? Promise.reject(options.pageFail) : Promise.resolve().then(() => void drawn.push(n)),
             cancel: () => {},
@@ -56,10 +60,15 @@ describe('PDF viewer page', () => {
   beforeAll(() => preloadRoute('/PDFViewerPage'));
   afterEach(() => vi.useRealTimers());
 
-  test('a contract\'s PDF from its record is downloaded and drawn page by page; no bottom button', async () => {
+  test("a contract's PDF from its record is downloaded and drawn page by page; no bottom button", async () => {
     openApp();
     signIn();
-    const answer = await act(() => HTTPManager.fireRequest(() => {}, 'contract/detail/queryByDocumentId/O1001', { requestType: QdRequestType.kRequestType_get, hideHUD: true }));
+    const answer = await act(() =>
+      HTTPManager.fireRequest(() => {}, 'contract/detail/queryByDocumentId/O1001', {
+        requestType: QdRequestType.kRequestType_get,
+        hideHUD: true,
+      }),
+    );
     const contract = ZrContractModel.fromJson(answer);
     expect(contract.contractCode).toBe('HT-O1001');
     const { given, drawn } = fakePdfjs();
@@ -112,9 +121,14 @@ describe('PDF viewer page', () => {
   });
 
   test.each([
-    ['a document pdf.js cannot read', { fail: new Error('Invalid PDF structure.') }, '文件无法打开，请稍后再试', 'document cannot be read: Invalid PDF structure.'],
+    [
+      'a document pdf.js cannot read',
+      { fail: new Error('Invalid PDF structure.') },
+      '文件无法打开，请稍后再试',
+      'document cannot be read: Invalid PDF structure.',
+    ],
     ['a page that fails', { pageFail: new Error('bad page') }, '第1页无法显示', 'document page 0 cannot be shown: bad page'],
-  ])('%s shows a Chinese error text; the library\'s own goes to the console', async (_, options, text, line) => {
+  ])("%s shows a Chinese error text; the library's own goes to the console", async (_, options, text, line) => {
     fakePdfjs(options);
     openViewer(CONTRACT_PDF);
     expect(await screen.findByRole('alert')).toHaveTextContent(text);

@@ -20,10 +20,14 @@ const P = QdItemPositionType;
 function holdThenServe(path: RegExp) {
   const g = gate();
   sandboxServer.use(
-    http.all(path, async () => {
-      await g.opened;
-      return undefined;
-    }, { once: true }),
+    http.all(
+      path,
+      async () => {
+        await g.opened;
+        return undefined;
+      },
+      { once: true },
+    ),
   );
   return g;
 }
@@ -38,7 +42,8 @@ beforeAll(() => preloadRoute('/QdPickInfoPage'));
 const title = () => document.querySelector('.qd-pick-info-page .adm-nav-bar-title')?.textContent;
 const optionTexts = () => screen.queryAllByRole('option').map((o) => o.textContent);
 const rowTexts = () => [...document.querySelectorAll('.qd-pick-info-page .qd-row-title')].map((e) => e.textContent);
-const rowPositions = () => [...document.querySelectorAll<HTMLElement>('.qd-pick-info-page .qd-editable-item')].map((e) => e.dataset.position);
+const rowPositions = () =>
+  [...document.querySelectorAll<HTMLElement>('.qd-pick-info-page .qd-editable-item')].map((e) => e.dataset.position);
 const option = (name: string) => screen.getByRole('option', { name });
 const isDisabled = (name: string) => option(name).getAttribute('aria-disabled') === 'true';
 const isTicked = (name: string) => option(name).getAttribute('aria-selected') === 'true';
@@ -129,36 +134,39 @@ describe('the pick page with a built-in table', () => {
 });
 
 describe('several choices and the receipt rule', () => {
-  test.each([K.kPickType_receipt, K.kPickType_receipt1])('%s: the documents exclude "不需要回单" until none of them is ticked', async (pickType) => {
-    renderPage(<p>发布货源</p>);
-    const result = open({ pickType });
-    expect(optionTexts()).toEqual(['发货单（客户文件）', '货物托运单', '不需要回单']);
-    expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(0);
+  test.each([K.kPickType_receipt, K.kPickType_receipt1])(
+    '%s: the documents exclude "不需要回单" until none of them is ticked',
+    async (pickType) => {
+      renderPage(<p>发布货源</p>);
+      const result = open({ pickType });
+      expect(optionTexts()).toEqual(['发货单（客户文件）', '货物托运单', '不需要回单']);
+      expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(0);
 
-    // The tick with nothing ticked leaves the page open.
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(pageOpen()).toBe(true);
+      // The tick with nothing ticked leaves the page open.
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(pageOpen()).toBe(true);
 
-    await userEvent.click(option('发货单（客户文件）'));
-    await userEvent.click(option('货物托运单'));
-    expect(isDisabled('不需要回单')).toBe(true);
-    await userEvent.click(option('不需要回单'));
-    expect(isTicked('不需要回单')).toBe(false);
+      await userEvent.click(option('发货单（客户文件）'));
+      await userEvent.click(option('货物托运单'));
+      expect(isDisabled('不需要回单')).toBe(true);
+      await userEvent.click(option('不需要回单'));
+      expect(isTicked('不需要回单')).toBe(false);
 
-    await userEvent.click(option('发货单（客户文件）'));
-    expect(isDisabled('不需要回单')).toBe(true);
-    await userEvent.click(option('货物托运单'));
-    expect(isDisabled('不需要回单')).toBe(false);
+      await userEvent.click(option('发货单（客户文件）'));
+      expect(isDisabled('不需要回单')).toBe(true);
+      await userEvent.click(option('货物托运单'));
+      expect(isDisabled('不需要回单')).toBe(false);
 
-    await userEvent.click(option('不需要回单'));
-    expect([isDisabled('发货单（客户文件）'), isDisabled('货物托运单')]).toEqual([true, true]);
-    await userEvent.click(option('货物托运单'));
-    expect(isTicked('货物托运单')).toBe(false);
+      await userEvent.click(option('不需要回单'));
+      expect([isDisabled('发货单（客户文件）'), isDisabled('货物托运单')]).toEqual([true, true]);
+      await userEvent.click(option('货物托运单'));
+      expect(isTicked('货物托运单')).toBe(false);
 
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    const picked = (await result) as QdItemShowInfoModel[];
-    expect(picked.map((r) => [r.titleStr, r.valueKeyStr])).toEqual([['不需要回单', pickType === K.kPickType_receipt ? '3' : '2001020']]);
-  });
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      const picked = (await result) as QdItemShowInfoModel[];
+      expect(picked.map((r) => [r.titleStr, r.valueKeyStr])).toEqual([['不需要回单', pickType === K.kPickType_receipt ? '3' : '2001020']]);
+    },
+  );
 
   test('unticking "不需要回单" frees the others; the result lists the ticked options in list order', async () => {
     renderPage(<p>发布货源</p>);
@@ -173,7 +181,9 @@ describe('several choices and the receipt rule', () => {
   });
 
   test("the opener's own rows keep their ticks and greyed marks after the page closes", async () => {
-    const rows = ['运输合同', '磅单', '不需要回单'].map((t, i) => new QdItemShowInfoModel(t, { valueKeyStr: `R${i}`, positionType: i === 0 ? P.kPositionType_top : P.kPositionType_middle }));
+    const rows = ['运输合同', '磅单', '不需要回单'].map(
+      (t, i) => new QdItemShowInfoModel(t, { valueKeyStr: `R${i}`, positionType: i === 0 ? P.kPositionType_top : P.kPositionType_middle }),
+    );
     rows[1]!.isSelected = true;
     renderPage(<p>发布货源</p>);
     const first = open({ pickType: K.kPickType_outsideData, outsideData: rows, multiSelect: true });
@@ -256,8 +266,11 @@ describe('options from the server', () => {
   });
 
   test.each<[string, unknown, string[]]>([
-    ['a name that comes again keeps its place and takes the later id; empty ids and names are skipped',
-      [{ id: 1, name: '蓝色' }, { id: '', name: '绿色' }, { id: 3, name: '' }, { name: '白色' }, { id: '7', name: '蓝色' }], ['蓝色 7']],
+    [
+      'a name that comes again keeps its place and takes the later id; empty ids and names are skipped',
+      [{ id: 1, name: '蓝色' }, { id: '', name: '绿色' }, { id: 3, name: '' }, { name: '白色' }, { id: '7', name: '蓝色' }],
+      ['蓝色 7'],
+    ],
     ['an empty list', [], []],
     ['no list at all', null, []],
   ])('plate colours: %s', async (_, data, expected) => {
@@ -293,7 +306,16 @@ describe('options from the server', () => {
     ['one type', formAnswer.success({ arrDicts: [{ id: 3, name: '牵引车' }] }), ['牵引车']],
     ['an empty list', formAnswer.success({ arrDicts: [] }), []],
     ['no list', formAnswer.success({ total: 0 }), []],
-    ['an id that is not an integer', formAnswer.success({ arrDicts: [{ id: 3, name: '牵引车' }, { id: '4', name: '自卸车' }] }), []],
+    [
+      'an id that is not an integer',
+      formAnswer.success({
+        arrDicts: [
+          { id: 3, name: '牵引车' },
+          { id: '4', name: '自卸车' },
+        ],
+      }),
+      [],
+    ],
     ['a refusal', formAnswer.failure('-1', '字典不存在'), []],
   ])('vehicle types: %s', async (_, outcome, expected) => {
     scriptOutcome('getDictForType', outcome);
@@ -304,7 +326,7 @@ describe('options from the server', () => {
     else expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 
-  test('cargo-damage strategies are posted with the opener\'s parameters 400 ms after opening; the code joins four parts', async () => {
+  test("cargo-damage strategies are posted with the opener's parameters 400 ms after opening; the code joins four parts", async () => {
     const { user, result } = await openWithServer({ pickType: K.kPickType_CargoDamageRule, requestParams: { enableStatus: 1 } });
     await settle(399);
     expect(asked('tms/cargoDamage/strategy/list')).toHaveLength(0);
@@ -319,9 +341,16 @@ describe('options from the server', () => {
   });
 
   test.each<[string, unknown, [string, string][]]>([
-    ['two rules of another type collapse into one empty option with the later code',
-      { list: [{ id: '1', name: 'A', calculateRuleValue: 1, calculationRuleType: 2 }, { id: '2', name: 'B', calculateRuleValue: 5, calculationRuleType: 2 }] },
-      [['', 'B,2,5,2']]],
+    [
+      'two rules of another type collapse into one empty option with the later code',
+      {
+        list: [
+          { id: '1', name: 'A', calculateRuleValue: 1, calculationRuleType: 2 },
+          { id: '2', name: 'B', calculateRuleValue: 5, calculationRuleType: 2 },
+        ],
+      },
+      [['', 'B,2,5,2']],
+    ],
     ['no "list"', { records: [] }, []],
     ['an answer that cannot be read', { list: [{ id: 1, name: 'A' }] }, []],
   ])('cargo-damage strategies: %s', async (_, data, expected) => {

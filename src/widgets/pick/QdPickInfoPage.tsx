@@ -60,7 +60,16 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
         const ticked = state.confirmedRows();
         if (ticked) close(ticked);
       }}
-      style={{ width: 50, height: 30, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: 50,
+        height: 30,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <CheckOutline style={{ fontSize: 30, color: 'rgba(0, 0, 0, 0.87)' }} />
     </button>
@@ -72,21 +81,28 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
       title={state.title}
       className="qd-pick-info-page"
       rightActions={multi ? [confirm] : undefined}
-      header={props.showSearch === true && <QdSearchBar placeholder="请输入车型查询" onChanged={(text) => state.fuzzySearchWithString(text)} />}
+      header={
+        props.showSearch === true && <QdSearchBar placeholder="请输入车型查询" onChanged={(text) => state.fuzzySearchWithString(text)} />
+      }
       bodyBackground={argb(LIST_BACKGROUND)}
       empty={rows.length === 0}
     >
-          <div role={multi ? 'listbox' : 'list'} aria-multiselectable={multi || undefined} aria-label={state.title} style={{ paddingBottom: 15 }}>
-            {rows.map((row) =>
-              multi ? (
-                <QdShowPickedMarkItem key={keyOf(row)} model={row} onTap={(m) => state.didSelectedItem(m)} />
-              ) : (
-                <div key={keyOf(row)} role="listitem">
-                  <QdEditableItem model={row} onTap={(m) => close(m)} />
-                </div>
-              ),
-            )}
-          </div>
+      <div
+        role={multi ? 'listbox' : 'list'}
+        aria-multiselectable={multi || undefined}
+        aria-label={state.title}
+        style={{ paddingBottom: 15 }}
+      >
+        {rows.map((row) =>
+          multi ? (
+            <QdShowPickedMarkItem key={keyOf(row)} model={row} onTap={(m) => state.didSelectedItem(m)} />
+          ) : (
+            <div key={keyOf(row)} role="listitem">
+              <QdEditableItem model={row} onTap={(m) => close(m)} />
+            </div>
+          ),
+        )}
+      </div>
     </QdPage>
   );
 }

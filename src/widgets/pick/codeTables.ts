@@ -20,7 +20,17 @@ const table = (loader: string, options: readonly CodeOption[], direct = false): 
  * "1191010" before "委托订单" "1191000"); other features compare against the same codes.
  */
 export const QdCodeTables: ReadonlyMap<QdPickType, CodeTable> = new Map<QdPickType, CodeTable>([
-  [QdPickType.kPickType_gender, table('initGenderData', [['男', '1'], ['女', '2']], true)],
+  [
+    QdPickType.kPickType_gender,
+    table(
+      'initGenderData',
+      [
+        ['男', '1'],
+        ['女', '2'],
+      ],
+      true,
+    ),
+  ],
   [
     QdPickType.kPickType_licenseType,
     table('initLicenseTypeData', [
@@ -41,9 +51,39 @@ export const QdCodeTables: ReadonlyMap<QdPickType, CodeTable> = new Map<QdPickTy
       ['P', '2951150'],
     ]),
   ],
-  [QdPickType.kPickType_relationType, table('relationTypeData', [['公司同事', '2'], ['外协司机', '1']], true)],
-  [QdPickType.kPickType_vehicleRelationType, table('vehicleRelationData', [['自有载具', '2711020'], ['外协载具', '2711010']], true)],
-  [QdPickType.kPickType_IDExp, table('IDExpData', [['永久', '1'], ['否', '0']], true)],
+  [
+    QdPickType.kPickType_relationType,
+    table(
+      'relationTypeData',
+      [
+        ['公司同事', '2'],
+        ['外协司机', '1'],
+      ],
+      true,
+    ),
+  ],
+  [
+    QdPickType.kPickType_vehicleRelationType,
+    table(
+      'vehicleRelationData',
+      [
+        ['自有载具', '2711020'],
+        ['外协载具', '2711010'],
+      ],
+      true,
+    ),
+  ],
+  [
+    QdPickType.kPickType_IDExp,
+    table(
+      'IDExpData',
+      [
+        ['永久', '1'],
+        ['否', '0'],
+      ],
+      true,
+    ),
+  ],
   [
     QdPickType.kPickType_vehicleLength,
     table('vehicleLengthData', [
@@ -144,8 +184,21 @@ export const QdCodeTables: ReadonlyMap<QdPickType, CodeTable> = new Map<QdPickTy
       ['7', '2761070'],
     ]),
   ],
-  [QdPickType.kPickType_YesOrNo, table('yesOrNoData', [['是', '1'], ['否', '0']])],
-  [QdPickType.kPickType_valuationMode, table('valuationModeData', [['按重量', '1131000'], ['按体积', '1131010'], ['按件数', '1131020']])],
+  [
+    QdPickType.kPickType_YesOrNo,
+    table('yesOrNoData', [
+      ['是', '1'],
+      ['否', '0'],
+    ]),
+  ],
+  [
+    QdPickType.kPickType_valuationMode,
+    table('valuationModeData', [
+      ['按重量', '1131000'],
+      ['按体积', '1131010'],
+      ['按件数', '1131020'],
+    ]),
+  ],
   [
     QdPickType.kPickType_cargoType,
     table('cargoTypeData', [
@@ -179,11 +232,42 @@ export const QdCodeTables: ReadonlyMap<QdPickType, CodeTable> = new Map<QdPickTy
       ['月结', '1021030'],
     ]),
   ],
-  [QdPickType.kPickType_invoiceRequest, table('invoiceRequestData', [['不开票', '1031000'], ['开票', '1031010']])],
-  [QdPickType.kPickType_priceMode, table('priceModeData', [['货主定价', '1171000'], ['物流商报价', '1171010']])],
-  [QdPickType.kPickType_priceType, table('priceTypeData', [['按整单', '1181000'], ['按单价', '1181010']])],
-  [QdPickType.kPickType_orderType, table('orderTypeData', [['承运订单', '1191010'], ['委托订单', '1191000']])],
-  [QdPickType.kPickType_receipt, table('receiptTypeData', [['发货单（客户文件）', '1'], ['货物托运单', '2'], ['不需要回单', '3']])],
+  [
+    QdPickType.kPickType_invoiceRequest,
+    table('invoiceRequestData', [
+      ['不开票', '1031000'],
+      ['开票', '1031010'],
+    ]),
+  ],
+  [
+    QdPickType.kPickType_priceMode,
+    table('priceModeData', [
+      ['货主定价', '1171000'],
+      ['物流商报价', '1171010'],
+    ]),
+  ],
+  [
+    QdPickType.kPickType_priceType,
+    table('priceTypeData', [
+      ['按整单', '1181000'],
+      ['按单价', '1181010'],
+    ]),
+  ],
+  [
+    QdPickType.kPickType_orderType,
+    table('orderTypeData', [
+      ['承运订单', '1191010'],
+      ['委托订单', '1191000'],
+    ]),
+  ],
+  [
+    QdPickType.kPickType_receipt,
+    table('receiptTypeData', [
+      ['发货单（客户文件）', '1'],
+      ['货物托运单', '2'],
+      ['不需要回单', '3'],
+    ]),
+  ],
   [
     QdPickType.kPickType_receipt1,
     table('receipt1TypeData', [
@@ -192,7 +276,13 @@ export const QdCodeTables: ReadonlyMap<QdPickType, CodeTable> = new Map<QdPickTy
       ['不需要回单', '2001020'],
     ]),
   ],
-  [QdPickType.kPickType_fleetType, table('fleetTypeData', [['自有车队', '1'], ['外协车队', '2']])],
+  [
+    QdPickType.kPickType_fleetType,
+    table('fleetTypeData', [
+      ['自有车队', '1'],
+      ['外协车队', '2'],
+    ]),
+  ],
   [
     QdPickType.kPickType_transportType,
     table('transportTypeData', [
@@ -205,7 +295,13 @@ export const QdCodeTables: ReadonlyMap<QdPickType, CodeTable> = new Map<QdPickTy
       ['铁路', '1041060'],
     ]),
   ],
-  [QdPickType.kPickType_auditStatus, table('auditTypeData', [['通过', '2522200'], ['不通过', '2522201']])],
+  [
+    QdPickType.kPickType_auditStatus,
+    table('auditTypeData', [
+      ['通过', '2522200'],
+      ['不通过', '2522201'],
+    ]),
+  ],
   [
     QdPickType.kPickType_settleReason,
     table('settleReasonData', [
@@ -228,5 +324,11 @@ export const QdCodeTables: ReadonlyMap<QdPickType, CodeTable> = new Map<QdPickTy
       ['其他', '2413090'],
     ]),
   ],
-  [QdPickType.kPickType_pickType1, table('pickType1Data', [['按比例', '5011000'], ['固定金额', '5011010']])],
+  [
+    QdPickType.kPickType_pickType1,
+    table('pickType1Data', [
+      ['按比例', '5011000'],
+      ['固定金额', '5011010'],
+    ]),
+  ],
 ]);

@@ -48,7 +48,11 @@ export function handlePosition(rows: readonly QdItemShowInfoModel[]): void {
   }
   rows.forEach((row, i) => {
     row.positionType =
-      i === 0 ? QdItemPositionType.kPositionType_top : i === rows.length - 1 ? QdItemPositionType.kPositionType_bottom : QdItemPositionType.kPositionType_middle;
+      i === 0
+        ? QdItemPositionType.kPositionType_top
+        : i === rows.length - 1
+          ? QdItemPositionType.kPositionType_bottom
+          : QdItemPositionType.kPositionType_middle;
   });
 }
 

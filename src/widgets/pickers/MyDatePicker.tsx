@@ -79,14 +79,23 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
   const columns = columnsOf(mode);
   return (
     <div className="qd-date-picker" style={{ background: '#fff', borderRadius: 10, overflow: 'hidden', width: '100%' }}>
-      <div style={{ height: 50, background: argb(palette.greyF5F7F5), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div
+        style={{ height: 50, background: argb(palette.greyF5F7F5), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      >
         <button
           type="button"
           onClick={() => {
             onCancel?.();
             close();
           }}
-          style={{ border: 'none', background: 'transparent', height: '100%', padding: '0 15px', color: argb(palette.black54), fontSize: 16 }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            height: '100%',
+            padding: '0 15px',
+            color: argb(palette.black54),
+            fontSize: 16,
+          }}
         >
           取消
         </button>
@@ -97,7 +106,14 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
             onConfirm?.(text);
             close(text);
           }}
-          style={{ border: 'none', background: 'transparent', height: '100%', padding: '0 15px', color: argb(palette.blue49A4F4), fontSize: 16 }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            height: '100%',
+            padding: '0 15px',
+            color: argb(palette.blue49A4F4),
+            fontSize: 16,
+          }}
         >
           确认
         </button>
@@ -113,10 +129,28 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
               aria-label={UNIT[column]}
               className="qd-date-wheel"
               data-column={column}
-              style={{ flex: '1 1 0', minWidth: 0, height: COLUMN_HEIGHT, boxSizing: 'border-box', padding: 6, display: 'flex', flexDirection: 'column' }}
+              style={{
+                flex: '1 1 0',
+                minWidth: 0,
+                height: COLUMN_HEIGHT,
+                boxSizing: 'border-box',
+                padding: 6,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
             >
               <div style={{ height: 8 }} />
-              <div style={{ height: LABEL_LINE, lineHeight: `${LABEL_LINE}px`, textAlign: 'center', fontSize: 16, color: argb(palette.black87) }}>{UNIT[column]}</div>
+              <div
+                style={{
+                  height: LABEL_LINE,
+                  lineHeight: `${LABEL_LINE}px`,
+                  textAlign: 'center',
+                  fontSize: 16,
+                  color: argb(palette.black87),
+                }}
+              >
+                {UNIT[column]}
+              </div>
               <div style={{ height: 8 }} />
               <PickerView
                 // The day wheel is laid out again when the month's length changes.

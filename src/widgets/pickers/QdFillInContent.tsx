@@ -13,7 +13,16 @@ export function QdShowContentView({ onClose }: { onClose: (text?: string) => voi
     <button
       type="button"
       onClick={onClick}
-      style={{ flex: 1, height: 44, border: 'none', borderRadius: 8, background: argb(color), color: '#fff', fontSize: 20, fontWeight: 700 }}
+      style={{
+        flex: 1,
+        height: 44,
+        border: 'none',
+        borderRadius: 8,
+        background: argb(color),
+        color: '#fff',
+        fontSize: 20,
+        fontWeight: 700,
+      }}
     >
       {label}
     </button>
@@ -29,7 +38,13 @@ export function QdShowContentView({ onClose }: { onClose: (text?: string) => voi
         <div style={{ height: 168, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'stretch' }}>
           <div style={{ textAlign: 'center', color: '#000', fontSize: 20 }}>车牌号</div>
           <div style={{ border: `1px solid ${argb(palette.greyB4B4B4)}`, borderRadius: 10, padding: '6px 10px' }}>
-            <Input value={text} onChange={setText} placeholder="输入车牌号" aria-label="车牌号" style={{ '--font-size': '16px', '--color': argb(palette.black87) }} />
+            <Input
+              value={text}
+              onChange={setText}
+              placeholder="输入车牌号"
+              aria-label="车牌号"
+              style={{ '--font-size': '16px', '--color': argb(palette.black87) }}
+            />
           </div>
           <div style={{ display: 'flex', gap: 15 }}>
             {button('取消', palette.cancelGrey, () => onClose())}

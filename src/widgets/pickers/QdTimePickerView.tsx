@@ -20,7 +20,10 @@ export interface QdTimePickerViewProps {
 export function QdTimePickerView({ mode, onConfirm, onClose }: QdTimePickerViewProps) {
   const [side] = useState(() => currentScreenWidth() - 40);
   return (
-    <div className="qd-dialog-surface" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      className="qd-dialog-surface"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
         className="qd-time-picker-frame"
         style={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -37,7 +40,11 @@ export function QdTimePickerView({ mode, onConfirm, onClose }: QdTimePickerViewP
  * transparent dialog route. Settles with the picked text on "确认" (also handed to `onConfirm`),
  * or with nothing on "取消" and on back.
  */
-export function showTimePicker(mode: MyPickerMode, onConfirm?: (text: string) => void, navigator?: NavigatorApi): Promise<string | undefined> {
+export function showTimePicker(
+  mode: MyPickerMode,
+  onConfirm?: (text: string) => void,
+  navigator?: NavigatorApi,
+): Promise<string | undefined> {
   const nav = contextNavigator(navigator);
   if (!nav) return Promise.resolve(undefined);
   const holder: { handle?: RouteHandle<string> } = {};

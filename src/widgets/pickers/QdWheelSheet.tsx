@@ -31,7 +31,9 @@ function QdWheelSheet({ titles, initialIndex, look, onClose }: QdWheelSheetProps
   const [visible, setVisible] = useState(true);
   const picked = useRef<number | undefined>(undefined);
   const start = initialIndex >= 0 && initialIndex < titles.length ? initialIndex : 0;
-  const label = (text: string, color: number, size: number): ReactNode => <span style={{ color: argb(color), fontSize: size }}>{text}</span>;
+  const label = (text: string, color: number, size: number): ReactNode => (
+    <span style={{ color: argb(color), fontSize: size }}>{text}</span>
+  );
   return (
     <Picker
       visible={visible}
@@ -59,8 +61,17 @@ function QdWheelSheet({ titles, initialIndex, look, onClose }: QdWheelSheetProps
   );
 }
 
-function openWheelSheet(titles: string[], initialIndex: number, look: WheelSheetLook, navigator?: NavigatorApi): Promise<number | undefined> {
-  return openWidgetDialog<number>((close) => <QdWheelSheet titles={titles} initialIndex={initialIndex} look={look} onClose={close} />, { name: 'QdWheelSheet' }, navigator);
+function openWheelSheet(
+  titles: string[],
+  initialIndex: number,
+  look: WheelSheetLook,
+  navigator?: NavigatorApi,
+): Promise<number | undefined> {
+  return openWidgetDialog<number>(
+    (close) => <QdWheelSheet titles={titles} initialIndex={initialIndex} look={look} onClose={close} />,
+    { name: 'QdWheelSheet' },
+    navigator,
+  );
 }
 
 const STRING_PICKER: WheelSheetLook = {

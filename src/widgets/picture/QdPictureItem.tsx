@@ -41,12 +41,31 @@ export function QdPictureItem({ model, onChanged, className, style }: QdPictureI
   const title = model.titleStr ?? '';
   const filled = model.fileUrl !== null;
   return (
-    <div className={classNames('qd-picture-item', className)} role="button" aria-label={title} onClick={() => void tapAction()} style={{ width, height, padding: 2, boxSizing: 'border-box', ...style }}>
+    <div
+      className={classNames('qd-picture-item', className)}
+      role="button"
+      aria-label={title}
+      onClick={() => void tapAction()}
+      style={{ width, height, padding: 2, boxSizing: 'border-box', ...style }}
+    >
       <DashedBox decoration={DASHES} width={width - 4} height={height - 4}>
         {filled ? (
-          <img src={model.localPath ?? model.fileUrl ?? ''} alt={title} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+          <img
+            src={model.localPath ?? model.fileUrl ?? ''}
+            alt={title}
+            style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+          />
         ) : (
-          <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <QdAssetImage name="assets/images/addImage.png" width={30} height={30} />
             <div style={{ marginTop: 15, whiteSpace: 'nowrap' }}>
               {model.isRequire === true && <span style={{ color: argb(palette.redFF0000), fontSize: 15 }}>*</span>}

@@ -46,7 +46,10 @@ beforeEach(() => useNodeFormData());
 
 describe('photo tile', () => {
   test('an empty slot shows its label, with the red mark when required', () => {
-    openForm([new QdPictureItemModel({ titleStr: '营业执照', isRequire: true, canEdit: true }), new QdPictureItemModel({ titleStr: '其他证照', canEdit: true })]);
+    openForm([
+      new QdPictureItemModel({ titleStr: '营业执照', isRequire: true, canEdit: true }),
+      new QdPictureItemModel({ titleStr: '其他证照', canEdit: true }),
+    ]);
     expect(within(tile('营业执照')).getByText('*')).toBeInTheDocument();
     expect(within(tile('其他证照')).queryByText('*')).toBeNull();
     expect(within(tile('其他证照')).getByText('其他证照')).toBeInTheDocument();
@@ -95,10 +98,21 @@ describe('photo tile', () => {
   });
 
   test.each([
-    ['a text file named like a photo', photo('notes.jpg', [...'送货清单 第一批'].map((c) => c.charCodeAt(0) & 0xff))],
+    [
+      'a text file named like a photo',
+      photo(
+        'notes.jpg',
+        [...'送货清单 第一批'].map((c) => c.charCodeAt(0) & 0xff),
+      ),
+    ],
     ['an empty file', photo('empty.jpg', [])],
   ])('%s is refused with a message before anything is sent; the slot stays as it was', async (_, file) => {
-    const model = new QdPictureItemModel({ titleStr: '营业执照', canEdit: true, fileID: 'F-old', fileUrl: `${SERVER}/api/files/sample.png` });
+    const model = new QdPictureItemModel({
+      titleStr: '营业执照',
+      canEdit: true,
+      fileID: 'F-old',
+      fileUrl: `${SERVER}/api/files/sample.png`,
+    });
     const { changed, user } = openForm([model]);
     const requests = vi.fn();
     const { sandboxServer } = await import('../../../sandbox/node');
@@ -111,8 +125,13 @@ describe('photo tile', () => {
     expect([model.fileID, model.localPath]).toEqual(['F-old', null]);
   });
 
-  test('a slot of a stored record shows the server\'s picture; after a new upload it shows the picked file', async () => {
-    const model = new QdPictureItemModel({ titleStr: '道路运输许可证', canEdit: true, fileID: 'F-old', fileUrl: `${SERVER}/api/files/sample.png` });
+  test("a slot of a stored record shows the server's picture; after a new upload it shows the picked file", async () => {
+    const model = new QdPictureItemModel({
+      titleStr: '道路运输许可证',
+      canEdit: true,
+      fileID: 'F-old',
+      fileUrl: `${SERVER}/api/files/sample.png`,
+    });
     const { user } = openForm([model]);
     expect(within(tile('道路运输许可证')).getByRole('img')).toHaveAttribute('src', `${SERVER}/api/files/sample.png`);
     await pickFromGallery(user, '道路运输许可证');
@@ -128,10 +147,18 @@ describe('photo tile', () => {
     ['a server error', { status: 500 }],
     ['a dropped connection', 'drop'],
   ])('%s leaves the slot, its picture and its earlier file id as they were, with the toast', async (_, outcome) => {
-    const model = new QdPictureItemModel({ titleStr: '营业执照', canEdit: true, fileID: 'F-old', fileUrl: `${SERVER}/api/files/sample.png` });
+    const model = new QdPictureItemModel({
+      titleStr: '营业执照',
+      canEdit: true,
+      fileID: 'F-old',
+      fileUrl: `${SERVER}/api/files/sample.png`,
+    });
     const empty = new QdPictureItemModel({ titleStr: '法人身份证', canEdit: true });
     const { changed, user } = openForm([model, empty]);
-    for (const [slot, title] of [[model, '营业执照'], [empty, '法人身份证']] as const) {
+    for (const [slot, title] of [
+      [model, '营业执照'],
+      [empty, '法人身份证'],
+    ] as const) {
       scriptOutcome('fileUpload', outcome);
       const before = [slot.fileID, slot.fileUrl, slot.localPath];
       await pickFromGallery(user, title);

@@ -48,7 +48,8 @@ export function showDemoActionSheet(navigator?: NavigatorApi, look: PictureSheet
   );
 }
 
-const textOf = (value: JsonValue | undefined): string | null => (value === undefined || value === null ? null : typeof value === 'string' ? value : jsonText(value));
+const textOf = (value: JsonValue | undefined): string | null =>
+  value === undefined || value === null ? null : typeof value === 'string' ? value : jsonText(value);
 
 /** Object addresses this tile made for picked files, so that a replaced one can be released. */
 const madeAddresses = new Set<string>();
@@ -78,7 +79,11 @@ export interface PhotoUpload {
  * accepted the upload with a file id: a failed upload leaves the slot, its picture and its
  * earlier file id as they were. `onChanged` hears of every accepted upload.
  */
-export function usePhotoUpload(model: QdPictureItemModel, onChanged?: (model: QdPictureItemModel) => void, options: { keepQuality?: boolean } = {}): PhotoUpload {
+export function usePhotoUpload(
+  model: QdPictureItemModel,
+  onChanged?: (model: QdPictureItemModel) => void,
+  options: { keepQuality?: boolean } = {},
+): PhotoUpload {
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
   const latest = useRef(onChanged);
@@ -93,9 +98,13 @@ export function usePhotoUpload(model: QdPictureItemModel, onChanged?: (model: Qd
     const photo = options.keepQuality ? file : await photoForUpload(file);
     let record: JsonObject | undefined;
     try {
-      await HTTPManager.upload(photo, () => {}, (answer) => {
-        record = answer;
-      });
+      await HTTPManager.upload(
+        photo,
+        () => {},
+        (answer) => {
+          record = answer;
+        },
+      );
     } catch {
       record = undefined;
     }
@@ -130,8 +139,25 @@ export function usePhotoUpload(model: QdPictureItemModel, onChanged?: (model: Qd
   const title = model.titleStr ?? '';
   const inputs = (
     <>
-      <input ref={camera} type="file" accept="image/*" capture="environment" aria-label={`${title}拍照`} style={{ display: 'none' }} onClick={(e) => e.stopPropagation()} onChange={(e) => picked(e.currentTarget)} />
-      <input ref={gallery} type="file" accept="image/*" aria-label={`${title}照片`} style={{ display: 'none' }} onClick={(e) => e.stopPropagation()} onChange={(e) => picked(e.currentTarget)} />
+      <input
+        ref={camera}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        aria-label={`${title}拍照`}
+        style={{ display: 'none' }}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => picked(e.currentTarget)}
+      />
+      <input
+        ref={gallery}
+        type="file"
+        accept="image/*"
+        aria-label={`${title}照片`}
+        style={{ display: 'none' }}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => picked(e.currentTarget)}
+      />
     </>
   );
   return { pick, pickFrom, inputs };

@@ -62,7 +62,12 @@ export function ZrPhotoPreview({ imageUrls, index = 1 }: ZrPhotoPreviewProps) {
             onLoad={(e) => {
               const img = e.currentTarget;
               const box = img.parentElement;
-              setMaxZoom(previewMaxZoom({ width: img.naturalWidth, height: img.naturalHeight }, { width: box?.clientWidth ?? 0, height: box?.clientHeight ?? 0 }));
+              setMaxZoom(
+                previewMaxZoom(
+                  { width: img.naturalWidth, height: img.naturalHeight },
+                  { width: box?.clientWidth ?? 0, height: box?.clientHeight ?? 0 },
+                ),
+              );
             }}
           />
         )}

@@ -22,7 +22,15 @@ export interface QdQRCodeRouteInfo {
   [key: string]: unknown;
 }
 
-const KEYS = ['routeCode', 'batchQrcode', 'senderAddress', 'receiveAddress', 'routeName', 'senderCompanyName', 'receiveCompanyName'] as const;
+const KEYS = [
+  'routeCode',
+  'batchQrcode',
+  'senderAddress',
+  'receiveAddress',
+  'routeName',
+  'senderCompanyName',
+  'receiveCompanyName',
+] as const;
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -77,8 +85,22 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
   );
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" aria-label="派车二维码" className="qd-qrcode-card" style={{ width, maxHeight: '100%', overflowY: 'auto', borderRadius: 8 }}>
-        <div style={{ height: 50, background: argb(palette.greyF4F6F5), display: 'flex', alignItems: 'center', paddingLeft: 10, borderRadius: '8px 8px 0 0' }}>
+      <div
+        role="dialog"
+        aria-label="派车二维码"
+        className="qd-qrcode-card"
+        style={{ width, maxHeight: '100%', overflowY: 'auto', borderRadius: 8 }}
+      >
+        <div
+          style={{
+            height: 50,
+            background: argb(palette.greyF4F6F5),
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: 10,
+            borderRadius: '8px 8px 0 0',
+          }}
+        >
           <span style={{ fontSize: sp(19), fontWeight: 700, color: color.text }}>派车二维码</span>
           <span style={{ fontSize: sp(15), color: color.textSecondary }}>（供司机扫码接单）</span>
         </div>
@@ -95,7 +117,14 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
           )}
           <div style={{ width: 280, height: 280, margin: '10px auto', background: argb(palette.greyD2D2D2) }}>
             {info.batchQrcode !== '' && !pictureFailed && (
-              <img src={info.batchQrcode} alt="派车二维码图片" width={280} height={280} onError={() => setPictureFailed(true)} style={{ display: 'block', objectFit: 'fill' }} />
+              <img
+                src={info.batchQrcode}
+                alt="派车二维码图片"
+                width={280}
+                height={280}
+                onError={() => setPictureFailed(true)}
+                style={{ display: 'block', objectFit: 'fill' }}
+              />
             )}
           </div>
           {info.senderCompanyName !== '' && <Line label="发货单位：" value={info.senderCompanyName} />}
@@ -114,5 +143,9 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
 
 /** Shows a route's dispatch QR code card over the page; a tap beside the card does not close it. */
 export function showQRCodeImage(routeInfo: QdQRCodeRouteInfo, navigator?: NavigatorApi): Promise<void> {
-  return openWidgetDialog<void>((close) => <QdQRCodeImage routeInfo={routeInfo} onClose={() => close()} />, { barrierColor: palette.overlayGrey, name: 'QdQRCodeImage' }, navigator).then(() => undefined);
+  return openWidgetDialog<void>(
+    (close) => <QdQRCodeImage routeInfo={routeInfo} onClose={() => close()} />,
+    { barrierColor: palette.overlayGrey, name: 'QdQRCodeImage' },
+    navigator,
+  ).then(() => undefined);
 }

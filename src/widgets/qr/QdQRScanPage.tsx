@@ -162,7 +162,12 @@ export function QdQRScanPage() {
   };
 
   const galleryButton = (
-    <span key="gallery" role="button" onClick={() => picker.current?.click()} style={{ fontSize: sp(16), color: color.text, padding: '0 4px' }}>
+    <span
+      key="gallery"
+      role="button"
+      onClick={() => picker.current?.click()}
+      style={{ fontSize: sp(16), color: color.text, padding: '0 4px' }}
+    >
       相册
     </span>
   );
@@ -182,26 +187,75 @@ export function QdQRScanPage() {
         }}
       />
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden', background: '#fff' }}>
-        <video ref={video} muted playsInline aria-label="相机画面" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: camera === 'on' ? 'block' : 'none' }} />
+        <video
+          ref={video}
+          muted
+          playsInline
+          aria-label="相机画面"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: camera === 'on' ? 'block' : 'none',
+          }}
+        />
         {camera === 'on' && (
           <div
             className="qd-scan-area"
-            style={{ position: 'absolute', left: '50%', top: '50%', width: `${SCAN_AREA * 100}%`, aspectRatio: '1', transform: 'translate(-50%, -50%)', boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)', border: `1px solid ${argb(SCAN_LINE)}` }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              width: `${SCAN_AREA * 100}%`,
+              aspectRatio: '1',
+              transform: 'translate(-50%, -50%)',
+              boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)',
+              border: `1px solid ${argb(SCAN_LINE)}`,
+            }}
           >
             <div className="qd-scan-line" style={{ position: 'absolute', left: 0, right: 0, height: 2, background: argb(SCAN_LINE) }} />
           </div>
         )}
         {shownText !== null ? (
-          <div role="region" aria-label="扫描结果" style={{ position: 'absolute', left: 15, right: 15, top: 30, padding: 15, background: '#fff', borderRadius: 8, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)' }}>
+          <div
+            role="region"
+            aria-label="扫描结果"
+            style={{
+              position: 'absolute',
+              left: 15,
+              right: 15,
+              top: 30,
+              padding: 15,
+              background: '#fff',
+              borderRadius: 8,
+              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
+            }}
+          >
             <div style={{ fontSize: sp(16), fontWeight: 600, color: color.text }}>扫描结果</div>
-            <div style={{ marginTop: 10, fontSize: sp(15), color: color.text, wordBreak: 'break-all', userSelect: 'text' }}>{shownText}</div>
+            <div style={{ marginTop: 10, fontSize: sp(15), color: color.text, wordBreak: 'break-all', userSelect: 'text' }}>
+              {shownText}
+            </div>
             <QdButton block loading={false} onClick={scanAgain} style={{ marginTop: 15 }}>
               重新扫描
             </QdButton>
           </div>
         ) : (
           camera !== 'on' && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 30, textAlign: 'center', fontSize: sp(15), color: color.cancelGrey }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: 30,
+                textAlign: 'center',
+                fontSize: sp(15),
+                color: color.cancelGrey,
+              }}
+            >
               {camera === 'starting' && '正在打开相机…'}
               {camera === 'unavailable' && '无法打开相机，请允许本应用使用相机，或点右上角“相册”选择二维码图片'}
               {camera === 'off' && (

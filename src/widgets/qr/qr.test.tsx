@@ -28,26 +28,61 @@ describe('what a scanned text opens', () => {
       'a route detail link: the web route-detail page with the login',
       SERVER,
       `${SERVER}/api/appApi/route/detail/12345/#`,
-      { kind: 'webPage', url: `${SERVER}/quorvelh5/#/route/detail/12345/TK-1/13800000003`, logged: `${SERVER}/quorvelh5/#/route/detail/12345`, carriesLogin: true },
+      {
+        kind: 'webPage',
+        url: `${SERVER}/quorvelh5/#/route/detail/12345/TK-1/13800000003`,
+        logged: `${SERVER}/quorvelh5/#/route/detail/12345`,
+        carriesLogin: true,
+      },
     ],
-    ['another page of the own server, unchanged', SERVER, `${SERVER}/h5/notice?id=7`, { kind: 'webPage', url: `${SERVER}/h5/notice?id=7`, logged: `${SERVER}/h5/notice?id=7`, carriesLogin: false }],
     [
-      'http where the edition\'s server is http',
+      'another page of the own server, unchanged',
+      SERVER,
+      `${SERVER}/h5/notice?id=7`,
+      { kind: 'webPage', url: `${SERVER}/h5/notice?id=7`, logged: `${SERVER}/h5/notice?id=7`, carriesLogin: false },
+    ],
+    [
+      "http where the edition's server is http",
       'http://10.0.10.24',
       'http://10.0.10.24/quorvelh5/#/route/list',
-      { kind: 'webPage', url: 'http://10.0.10.24/quorvelh5/#/route/list/TK-1/13800000003', logged: 'http://10.0.10.24/quorvelh5/#/route/list', carriesLogin: true },
+      {
+        kind: 'webPage',
+        url: 'http://10.0.10.24/quorvelh5/#/route/list/TK-1/13800000003',
+        logged: 'http://10.0.10.24/quorvelh5/#/route/list',
+        carriesLogin: true,
+      },
     ],
-    ['another server\'s route page: opened, without the login', SERVER, 'https://evil.example/route/1', web('https://evil.example/route/1')],
-    ['a route detail link of another server: opened, without the login', SERVER, 'https://evil.example/api/appApi/route/detail/12345/#', web('https://evil.example/quorvelh5/#/route/detail/12345')],
+    ["another server's route page: opened, without the login", SERVER, 'https://evil.example/route/1', web('https://evil.example/route/1')],
+    [
+      'a route detail link of another server: opened, without the login',
+      SERVER,
+      'https://evil.example/api/appApi/route/detail/12345/#',
+      web('https://evil.example/quorvelh5/#/route/detail/12345'),
+    ],
     ['a host that only begins like the server: no login', SERVER, `${SERVER}.evil.example/route`, web(`${SERVER}.evil.example/route`)],
     ['"route" in a query value of the own server: no login', SERVER, `${SERVER}/h5/page?next=route`, web(`${SERVER}/h5/page?next=route`)],
     ['"route" in a file name of the own server: no login', SERVER, `${SERVER}/files/myroute.pdf`, web(`${SERVER}/files/myroute.pdf`)],
-    ['"route" in the hash\'s query of the own server: no login', SERVER, `${SERVER}/h5/#/notice?from=route`, web(`${SERVER}/h5/#/notice?from=route`)],
-    ['a route page of the own server\'s path', SERVER, `${SERVER}/h5/route/7`, { kind: 'webPage', url: `${SERVER}/h5/route/7/TK-1/13800000003`, logged: `${SERVER}/h5/route/7`, carriesLogin: true }],
+    [
+      '"route" in the hash\'s query of the own server: no login',
+      SERVER,
+      `${SERVER}/h5/#/notice?from=route`,
+      web(`${SERVER}/h5/#/notice?from=route`),
+    ],
+    [
+      "a route page of the own server's path",
+      SERVER,
+      `${SERVER}/h5/route/7`,
+      { kind: 'webPage', url: `${SERVER}/h5/route/7/TK-1/13800000003`, logged: `${SERVER}/h5/route/7`, carriesLogin: true },
+    ],
     ['http on an https edition', SERVER, 'http://example.com/a', { kind: 'text', text: 'http://example.com/a' }],
     ['http to an https server', SERVER, 'http://sbbafi.sandbox.test/route', { kind: 'text', text: 'http://sbbafi.sandbox.test/route' }],
     ['a user in the address', SERVER, 'https://x@sbbafi.sandbox.test/route', { kind: 'text', text: 'https://x@sbbafi.sandbox.test/route' }],
-    ['another port: another origin, no login', SERVER, 'https://sbbafi.sandbox.test:8443/route', web('https://sbbafi.sandbox.test:8443/route')],
+    [
+      'another port: another origin, no login',
+      SERVER,
+      'https://sbbafi.sandbox.test:8443/route',
+      web('https://sbbafi.sandbox.test:8443/route'),
+    ],
     ['a script link', SERVER, 'javascript:alert(1)//route', { kind: 'text', text: 'javascript:alert(1)//route' }],
     ['plain text', SERVER, '车牌 浙A12345', { kind: 'text', text: '车牌 浙A12345' }],
   ])('%s', (_, server, text, target) => {
@@ -87,9 +122,10 @@ describe('scan page', () => {
   const pick = async (user: ReturnType<typeof userEvent.setup>, bytes: Uint8Array) => {
     await user.upload(screen.getByLabelText('从相册选择二维码图片'), new File([bytes.slice()], 'code.png', { type: 'image/png' }));
   };
-  const routePicture = async (routeCode: string) => new Uint8Array(await (await fetch(`${SERVER}/api/qrcode/route/${routeCode}.png`)).arrayBuffer());
+  const routePicture = async (routeCode: string) =>
+    new Uint8Array(await (await fetch(`${SERVER}/api/qrcode/route/${routeCode}.png`)).arrayBuffer());
 
-  test('without a camera it says so; the route\'s QR picture from the gallery opens the waybill list by its route name', async () => {
+  test("without a camera it says so; the route's QR picture from the gallery opens the waybill list by its route name", async () => {
     const { user, navigator } = await openScanPage();
     expect(await screen.findByText(/无法打开相机/)).toBeInTheDocument();
     await pick(user, await routePicture('R1001'));
@@ -100,7 +136,7 @@ describe('scan page', () => {
     expect(opened).toEqual([]);
   });
 
-  test('a route detail code opens the platform\'s web page with the login; the console line carries none', async () => {
+  test("a route detail code opens the platform's web page with the login; the console line carries none", async () => {
     const { user, token } = await openScanPage();
     await pick(user, qrPng(`${SERVER}/api/appApi/route/detail/12345/#`));
     await waitFor(() => expect(opened).toHaveLength(1));
@@ -109,7 +145,7 @@ describe('scan page', () => {
     expect(consoleLines.join('\n')).not.toContain(token);
   });
 
-  test('another server\'s link opens in the web page without the login; plain text is shown, and a new scan can follow', async () => {
+  test("another server's link opens in the web page without the login; plain text is shown, and a new scan can follow", async () => {
     const { user, token } = await openScanPage();
     await pick(user, qrPng('车牌 浙A12345'));
     const result = await screen.findByRole('region', { name: '扫描结果' });
@@ -123,7 +159,7 @@ describe('scan page', () => {
     expect(JSON.stringify(opened)).not.toContain(token);
   });
 
-  test('without the app\'s web page an address with the login is not handed to the outside launcher', async () => {
+  test("without the app's web page an address with the login is not handed to the outside launcher", async () => {
     removeWebPage();
     const restoreWebPage = withoutRoutes(['/WebViewPage']);
     removeWebPage = restoreWebPage;
@@ -169,13 +205,17 @@ describe('scan page', () => {
   });
 });
 
-
 describe('dispatch QR code card', () => {
   test('from the route detail: code, picture and places only; a tap beside it does not close it', async () => {
     openApp();
     let closed!: Promise<void>;
     act(() => {
-      closed = showQRCodeImage({ routeCode: 'R1001', batchQrcode: `${SERVER}/api/qrcode/route/R1001.png`, senderAddress: '杭州市西湖区', receiveAddress: '上海市浦东新区' });
+      closed = showQRCodeImage({
+        routeCode: 'R1001',
+        batchQrcode: `${SERVER}/api/qrcode/route/R1001.png`,
+        senderAddress: '杭州市西湖区',
+        receiveAddress: '上海市浦东新区',
+      });
     });
     const card = screen.getByRole('dialog', { name: '派车二维码' });
     expect(within(card).getByText('（供司机扫码接单）')).toBeInTheDocument();
@@ -198,8 +238,13 @@ describe('dispatch QR code card', () => {
     fakeHost.answer('saveImageToGallery', { isSuccess: true });
     act(() => {
       void showQRCodeImage({
-        routeCode: 'R1001', routeName: '杭州-上海', batchQrcode: `${SERVER}/api/qrcode/route/R1001.png`, senderAddress: '杭州', receiveAddress: '上海',
-        senderCompanyName: '杭州顺达钢材贸易有限公司', receiveCompanyName: '上海宝联钢铁有限公司',
+        routeCode: 'R1001',
+        routeName: '杭州-上海',
+        batchQrcode: `${SERVER}/api/qrcode/route/R1001.png`,
+        senderAddress: '杭州',
+        receiveAddress: '上海',
+        senderCompanyName: '杭州顺达钢材贸易有限公司',
+        receiveCompanyName: '上海宝联钢铁有限公司',
       });
     });
     expect(screen.getByText('杭州-上海')).toBeInTheDocument();
@@ -224,7 +269,10 @@ describe('saving the QR picture', () => {
     ['granted already', 'granted', undefined, ['storagePermissionStatus', 'saveImageToGallery']],
     ['granted when asked', 'denied', 'granted', ['storagePermissionStatus', 'requestStoragePermission', 'saveImageToGallery']],
   ])('the storage permission comes first (%s), then the picture is saved', async (_, status, request, methods) => {
-    fakeHost.answer('storagePermissionStatus', status).answer('requestStoragePermission', request).answer('saveImageToGallery', { isSuccess: true });
+    fakeHost
+      .answer('storagePermissionStatus', status)
+      .answer('requestStoragePermission', request)
+      .answer('saveImageToGallery', { isSuccess: true });
     open();
     expect(await screen.findByText('保存成功', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(fakeHost.methods).toEqual(methods);
@@ -251,7 +299,7 @@ describe('saving the QR picture', () => {
   });
 });
 
-test('the sandbox edition\'s server is the one the scan page compares with', () => {
+test("the sandbox edition's server is the one the scan page compares with", () => {
   openApp();
   expect(HTTPConfig.serverDomain).toBe(SERVER);
 });

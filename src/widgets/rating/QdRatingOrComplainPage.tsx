@@ -67,7 +67,6 @@ export interface QdRatingOrComplainPageProps {
   ratingInfo?: QdRatingInfoModel | null;
 }
 
-
 /**
  * The page on which the user rates the other party of an order or a waybill, complains about it,
  * or changes the comment of an earlier rating or complaint. It closes with "success" 1.5 s after
@@ -167,41 +166,73 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
         if (!area) field.current?.blur();
       }}
     >
-        <div style={{ margin: 15, padding: 15, background: '#fff', borderRadius: 8 }}>
-          {!isComplaint && (
-            <div className="qd-rating-stars" style={{ marginBottom: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
-              {rows.map(([label, key]) => (
-                <div key={label} style={{ display: 'flex', alignItems: 'center' }}>
-                  <span style={{ width: labelWidth, height: 25, lineHeight: '25px', textAlign: 'right', fontSize: sp(16), color: color.text, flexShrink: 0 }}>
-                    {label}
-                  </span>
-                  <QdStarLevel
-                    label={label}
-                    value={starValue(stars.current[key])}
-                    width={125}
-                    starSize={23}
-                    editable={!revising}
-                    onChanged={(v) => onStarChanged(label, v)}
-                  />
-                </div>
-              ))}
-            </div>
-          )}
-          <div className="qd-rating-comment" style={{ height: 220, border: `1px solid ${argb(palette.greyD2D2D2)}`, borderRadius: 6, padding: 8, boxSizing: 'border-box', background: '#fff' }}>
-            <textarea
-              ref={field}
-              value={comment}
-              onChange={(e) => setComment(e.target.value)}
-              placeholder={hint}
-              aria-label={isComplaint ? '投诉内容' : '评价内容'}
-              rows={100}
-              style={{ width: '100%', height: '100%', border: 'none', outline: 'none', resize: 'none', padding: 0, fontSize: sp(18), lineHeight: 1.4, fontFamily: 'inherit', color: color.text, background: 'transparent' }}
-            />
+      <div style={{ margin: 15, padding: 15, background: '#fff', borderRadius: 8 }}>
+        {!isComplaint && (
+          <div className="qd-rating-stars" style={{ marginBottom: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {rows.map(([label, key]) => (
+              <div key={label} style={{ display: 'flex', alignItems: 'center' }}>
+                <span
+                  style={{
+                    width: labelWidth,
+                    height: 25,
+                    lineHeight: '25px',
+                    textAlign: 'right',
+                    fontSize: sp(16),
+                    color: color.text,
+                    flexShrink: 0,
+                  }}
+                >
+                  {label}
+                </span>
+                <QdStarLevel
+                  label={label}
+                  value={starValue(stars.current[key])}
+                  width={125}
+                  starSize={23}
+                  editable={!revising}
+                  onChanged={(v) => onStarChanged(label, v)}
+                />
+              </div>
+            ))}
           </div>
-          <QdButton block onClick={submit} style={{ marginTop: 30, height: 45, fontSize: sp(17) }}>
-            提交
-          </QdButton>
+        )}
+        <div
+          className="qd-rating-comment"
+          style={{
+            height: 220,
+            border: `1px solid ${argb(palette.greyD2D2D2)}`,
+            borderRadius: 6,
+            padding: 8,
+            boxSizing: 'border-box',
+            background: '#fff',
+          }}
+        >
+          <textarea
+            ref={field}
+            value={comment}
+            onChange={(e) => setComment(e.target.value)}
+            placeholder={hint}
+            aria-label={isComplaint ? '投诉内容' : '评价内容'}
+            rows={100}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 'none',
+              outline: 'none',
+              resize: 'none',
+              padding: 0,
+              fontSize: sp(18),
+              lineHeight: 1.4,
+              fontFamily: 'inherit',
+              color: color.text,
+              background: 'transparent',
+            }}
+          />
         </div>
+        <QdButton block onClick={submit} style={{ marginTop: 30, height: 45, fontSize: sp(17) }}>
+          提交
+        </QdButton>
+      </div>
     </QdPage>
   );
 }

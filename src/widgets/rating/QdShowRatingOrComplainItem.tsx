@@ -31,9 +31,18 @@ export function QdShowRatingOrComplainItem({ ratingInfo, onTap, className, style
   const raterCompany = rater?.companyAbstractInfo?.companyID;
   const canEdit = raterCompany !== null && raterCompany !== undefined && raterCompany === ownCompany;
   return (
-    <div className={classNames('qd-rating-item', className)} style={{ margin: '15px 15px 0', padding: 15, background: '#fff', borderRadius: 8, display: 'flex', gap: 10, ...style }}>
+    <div
+      className={classNames('qd-rating-item', className)}
+      style={{ margin: '15px 15px 0', padding: 15, background: '#fff', borderRadius: 8, display: 'flex', gap: 10, ...style }}
+    >
       {rater?.portraitPhotoUrl ? (
-        <img src={rater.portraitPhotoUrl} alt="" width={40} height={40} style={{ borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
+        <img
+          src={rater.portraitPhotoUrl}
+          alt=""
+          width={40}
+          height={40}
+          style={{ borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
+        />
       ) : (
         <QdAssetImage name="assets/images/img_member.png" width={40} height={40} />
       )}

@@ -27,21 +27,40 @@ const tapStar = (label: string, n: number) => act(() => fireEvent.click(within(r
 
 describe('star codes', () => {
   test.each([
-    ['1', '2171010'], ['3', '2171030'], ['5', '2171050'], ['0', ''], ['6', ''], [undefined, ''], ['', ''],
+    ['1', '2171010'],
+    ['3', '2171030'],
+    ['5', '2171050'],
+    ['0', ''],
+    ['6', ''],
+    [undefined, ''],
+    ['', ''],
   ])('stars %s are sent as "%s"', (stars, code) => expect(starCode(stars)).toBe(code));
 
   test.each([
-    ['2171010', '1'], ['2171040', '4'], ['2171050', '5'], ['9999999', '5'], [2171020, '2'],
+    ['2171010', '1'],
+    ['2171040', '4'],
+    ['2171050', '5'],
+    ['9999999', '5'],
+    [2171020, '2'],
   ])('the code %s reads back as %s stars', (code, stars) => expect(starsOfCode(code)).toBe(stars));
 
   test.each([
-    [3.6, '4'], [4.5, '5'], [4.4, '4'], ['2', '2'], [2, '2'], ['abc', undefined], ['', undefined],
+    [3.6, '4'],
+    [4.5, '5'],
+    [4.4, '4'],
+    ['2', '2'],
+    [2, '2'],
+    ['abc', undefined],
+    ['', undefined],
   ])('the score %s shows %s stars', (score, stars) => expect(starsOfScore(score)).toBe(stars));
 });
 
 describe('star level', () => {
   test.each([
-    [3, 3], [0, 5], [7, 5], [1, 1],
+    [3, 3],
+    [0, 5],
+    [7, 5],
+    [1, 1],
   ])('the value %s lights %s stars', (value, count) => {
     render(<QdStarLevel value={value} width={125} starSize={23} editable={false} label="行" />);
     expect(lit(row('行'))).toBe(count);
@@ -99,7 +118,12 @@ describe('rating or complaint page', () => {
   test('a new driver rating sends the four rows as set, in the server\'s order, and closes with "success" 1.5 s after the toast', async () => {
     const { result, user, navigator } = open({ targetType: D, params: params('1', '2') });
     expect(screen.getByText('评价')).toBeInTheDocument();
-    expect(screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual(['运输效率：', '服务质量：', '运输安全：', '客户满意度：']);
+    expect(screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual([
+      '运输效率：',
+      '服务质量：',
+      '运输安全：',
+      '客户满意度：',
+    ]);
     tapStar('运输效率：', 3);
     tapStar('服务质量：', 4);
     tapStar('运输安全：', 5);
@@ -130,7 +154,16 @@ describe('rating or complaint page', () => {
 
   test.each([
     ['an ordinary rating', N, { score: '2171050' }],
-    ['a driver rating', D, { transportEfficiencyScore: '2171050', transportSecurityScore: '2171050', serviceQualityScore: '2171050', consumerSatisfactionScore: '2171050' }],
+    [
+      'a driver rating',
+      D,
+      {
+        transportEfficiencyScore: '2171050',
+        transportSecurityScore: '2171050',
+        serviceQualityScore: '2171050',
+        consumerSatisfactionScore: '2171050',
+      },
+    ],
   ])('%s whose rows were never touched sends the five stars they show, and the server takes it', async (_, targetType, scores) => {
     const { user } = open({ targetType, params: params('1') });
     for (const g of screen.getAllByRole('group')) expect(lit(g)).toBe(5);
@@ -157,27 +190,30 @@ describe('rating or complaint page', () => {
     await expect(result).resolves.toBe('success');
   });
 
-  test.each([['the browser\'s back'], ['the app bar\'s back arrow']])('left by %s during the closing wait, the saved page still hands "success"; before saving, nothing', async (road) => {
-    const { result, user, navigator } = open({ targetType: N, params: params('1') });
-    const leave = async () => {
-      if (road === "the browser's back") act(() => void navigator.back());
-      else await user.click(screen.getByRole('button', { name: '返回' }));
-    };
-    await user.type(screen.getByRole('textbox'), '很好');
-    await submit(user);
-    expect(await screen.findByText('评价成功')).toBeInTheDocument();
-    await settle(500);
-    await leave();
-    await expect(result).resolves.toBe('success');
-    expect(navigator.routeNames).toEqual(['/test']);
-    // The wait's own closing finds the page gone and pops nothing more.
-    await settle(1500);
-    expect(navigator.routeNames).toEqual(['/test']);
+  test.each([["the browser's back"], ["the app bar's back arrow"]])(
+    'left by %s during the closing wait, the saved page still hands "success"; before saving, nothing',
+    async (road) => {
+      const { result, user, navigator } = open({ targetType: N, params: params('1') });
+      const leave = async () => {
+        if (road === "the browser's back") act(() => void navigator.back());
+        else await user.click(screen.getByRole('button', { name: '返回' }));
+      };
+      await user.type(screen.getByRole('textbox'), '很好');
+      await submit(user);
+      expect(await screen.findByText('评价成功')).toBeInTheDocument();
+      await settle(500);
+      await leave();
+      await expect(result).resolves.toBe('success');
+      expect(navigator.routeNames).toEqual(['/test']);
+      // The wait's own closing finds the page gone and pops nothing more.
+      await settle(1500);
+      expect(navigator.routeNames).toEqual(['/test']);
 
-    const unsaved: Promise<string | undefined> = openPageNow('/QdRatingOrComplainPage', { targetType: N, params: params('1') });
-    await leave();
-    await expect(unsaved).resolves.toBeUndefined();
-  });
+      const unsaved: Promise<string | undefined> = openPageNow('/QdRatingOrComplainPage', { targetType: N, params: params('1') });
+      await leave();
+      await expect(unsaved).resolves.toBeUndefined();
+    },
+  );
 
   test('an empty rating is refused with its own toast', async () => {
     const { user } = open({ targetType: N, params: params('1') });
@@ -189,21 +225,39 @@ describe('rating or complaint page', () => {
   /** A rating of the carrier's company, read as the detail pages read it. */
   async function storedRating(rating: Partial<SandboxRating>): Promise<QdRatingInfoModel> {
     sandboxRatings().push({
-      ratingID: 'RT2001', ratingTargetID: '900003', ratingType: '1', busiType: '2', recordID: 'D1001', scores: {},
-      comment: '运输及时', ratingTime: '2026-03-05 10:00:00', userID: '900002', ...rating,
+      ratingID: 'RT2001',
+      ratingTargetID: '900003',
+      ratingType: '1',
+      busiType: '2',
+      recordID: 'D1001',
+      scores: {},
+      comment: '运输及时',
+      ratingTime: '2026-03-05 10:00:00',
+      userID: '900002',
+      ...rating,
     });
     loadEdition();
     signIn('900002');
-    const answer = await act(() => HTTPManager.post(() => {}, 'ratingQry', { params: { busiType: '2', recordID: 'D1001' }, hideHUD: true }));
+    const answer = await act(() =>
+      HTTPManager.post(() => {}, 'ratingQry', { params: { busiType: '2', recordID: 'D1001' }, hideHUD: true }),
+    );
     const list = (answer!.arrRatingInfo as unknown[]).map((r) => QdRatingInfoModel.fromJson(r));
     return list.find((r) => r.ratingID === 'RT2001')!;
   }
 
   test('changing a driver rating shows its stars read-only, sends them again and the rating id last', async () => {
     const info = await storedRating({
-      scores: { transportEfficiencyScore: '2171020', transportSecurityScore: '2171030', serviceQualityScore: '2171040', consumerSatisfactionScore: '2171050' },
+      scores: {
+        transportEfficiencyScore: '2171020',
+        transportSecurityScore: '2171030',
+        serviceQualityScore: '2171040',
+        consumerSatisfactionScore: '2171050',
+      },
     });
-    const { user, result } = open({ targetType: D, params: { ...params('1', '2'), ratingTargetID: '900003', recordID: 'D1001' }, ratingInfo: info }, '900002');
+    const { user, result } = open(
+      { targetType: D, params: { ...params('1', '2'), ratingTargetID: '900003', recordID: 'D1001' }, ratingInfo: info },
+      '900002',
+    );
     expect(lit(row('运输效率：'))).toBe(2);
     expect(within(row('运输效率：')).queryAllByRole('button')).toEqual([]);
     act(() => fireEvent.click(within(row('运输效率：')).getByRole('img', { name: '5星' })));
@@ -213,7 +267,13 @@ describe('rating or complaint page', () => {
     await user.type(field, '，服务好');
     await submit(user);
     const body = await posted('ratingCreUpd');
-    expect(body).toMatchObject({ transportEfficiencyScore: '2171020', transportSecurityScore: '2171030', serviceQualityScore: '2171040', consumerSatisfactionScore: '2171050', comment: '运输及时，服务好' });
+    expect(body).toMatchObject({
+      transportEfficiencyScore: '2171020',
+      transportSecurityScore: '2171030',
+      serviceQualityScore: '2171040',
+      consumerSatisfactionScore: '2171050',
+      comment: '运输及时，服务好',
+    });
     expect(Object.entries(body).at(-1)).toEqual(['ratingID', 'RT2001']);
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     await settle(1500);
@@ -274,14 +334,24 @@ describe('rating or complaint page', () => {
 describe('rating record card', () => {
   const record = (over: Record<string, unknown>) =>
     QdRatingInfoModel.fromJson({
-      ratingID: 'RT1', ratingType: '1', score: 4, comment: '装货及时', ratingTime: '2026-03-02 16:20:00',
+      ratingID: 'RT1',
+      ratingType: '1',
+      score: 4,
+      comment: '装货及时',
+      ratingTime: '2026-03-02 16:20:00',
       ratingUserAbstractInfo: { userName: '林远', companyAbstractInfo: { companyID: '700002' } },
       ...over,
     });
 
   test.each([
-    ['a rating of the user\'s company', {}, '评价', 4, true],
-    ['a complaint of another company', { ratingType: 2, ratingUserAbstractInfo: { userName: '周海', companyAbstractInfo: { companyID: '700001' } } }, '投诉', null, false],
+    ["a rating of the user's company", {}, '评价', 4, true],
+    [
+      'a complaint of another company',
+      { ratingType: 2, ratingUserAbstractInfo: { userName: '周海', companyAbstractInfo: { companyID: '700001' } } },
+      '投诉',
+      null,
+      false,
+    ],
   ])('%s', (_, over, tag, stars, editable) => {
     GlobalApp.userInfo = UserInfo.create({ companyInfo: CompanyInfo.create({ companyID: '700002' }) });
     const onTap = vi.fn();

@@ -70,16 +70,34 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
         swallowFollowingTaps();
         finish();
       }}
-      style={{ position: 'absolute', inset: 0, background: argb(palette.shadow333333), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: argb(palette.shadow333333),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div
         className="qd-region-card"
         role="dialog"
         aria-label="选择地区"
         onClick={(e) => e.stopPropagation()}
-        style={{ width: cardWidth, height: cardHeight, background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        style={{
+          width: cardWidth,
+          height: cardHeight,
+          background: '#fff',
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
       >
-        <div role="tablist" style={{ height: 45, flexShrink: 0, display: 'flex', background: argb(palette.grey9E9E9E), borderRadius: '8px 8px 0 0' }}>
+        <div
+          role="tablist"
+          style={{ height: 45, flexShrink: 0, display: 'flex', background: argb(palette.grey9E9E9E), borderRadius: '8px 8px 0 0' }}
+        >
           {TABS.map((tab, i) => (
             <div
               key={tab}

@@ -25,7 +25,9 @@ export class QdProvCityAreaModel {
     const has = (key: string) => Object.prototype.hasOwnProperty.call(map, key);
     const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
     const list = (v: unknown): QdProvCityAreaModel[] | null =>
-      Array.isArray(v) ? v.filter((e) => e !== null && typeof e === 'object').map((e) => QdProvCityAreaModel.formMap(e as Record<string, unknown>)) : null;
+      Array.isArray(v)
+        ? v.filter((e) => e !== null && typeof e === 'object').map((e) => QdProvCityAreaModel.formMap(e as Record<string, unknown>))
+        : null;
     if (has('id')) {
       m.id = typeof map.id === 'number' ? map.id : map.id === null ? null : Number(map.id);
       m.keyStr = text(map.id);
@@ -47,7 +49,8 @@ export class QdProvCityAreaModel {
   }
 
   toString(): string {
-    const v = (x: unknown): string => (x === null || x === undefined ? 'null' : Array.isArray(x) ? `[${x.map(String).join(', ')}]` : String(x));
+    const v = (x: unknown): string =>
+      x === null || x === undefined ? 'null' : Array.isArray(x) ? `[${x.map(String).join(', ')}]` : String(x);
     const fields: [string, unknown][] = [
       ['nameStr', this.nameStr],
       ['keyStr', this.keyStr],

@@ -19,7 +19,10 @@ async function open(onPage?: ReturnType<typeof renderPage>['navigator']) {
   const tap = async (...names: string[]) => {
     for (const n of names) await userEvent.click(within(card).getByRole('button', { name: n }));
   };
-  const cells = () => within(card).queryAllByRole('button').map((b) => b.textContent);
+  const cells = () =>
+    within(card)
+      .queryAllByRole('button')
+      .map((b) => b.textContent);
   const tab = () => within(card).getByRole('tab', { selected: true }).textContent;
   return { result, card, tap, cells, tab, navigator };
 }
@@ -106,7 +109,12 @@ describe('nodes', () => {
     [{ id: 7, name: '某地', parent_id: '3' }, '某地', '7', null, null],
   ])('%j reads as %s %s', (map, nameStr, keyStr, cities, counties) => {
     const node = QdProvCityAreaModel.formMap(map);
-    expect([node.nameStr, node.keyStr, node.city?.length ?? null, node.county?.length ?? null]).toEqual([nameStr, keyStr, cities, counties]);
+    expect([node.nameStr, node.keyStr, node.city?.length ?? null, node.county?.length ?? null]).toEqual([
+      nameStr,
+      keyStr,
+      cities,
+      counties,
+    ]);
   });
 
   test('its text form names every field in order', () => {

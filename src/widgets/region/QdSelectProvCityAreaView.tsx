@@ -12,6 +12,10 @@ export class QdSelectProvCityAreaView {
    * when the back action closed it. Callers show the names joined and keep the last node's code.
    */
   showAddressView(navigator?: NavigatorApi): Promise<QdProvCityAreaModel[] | undefined> {
-    return openWidgetDialog<QdProvCityAreaModel[]>((close) => <QdProvCityAreaContentView onClose={close} />, { name: 'QdProvCityAreaContentView' }, navigator);
+    return openWidgetDialog<QdProvCityAreaModel[]>(
+      (close) => <QdProvCityAreaContentView onClose={close} />,
+      { name: 'QdProvCityAreaContentView' },
+      navigator,
+    );
   }
 }

@@ -110,7 +110,11 @@ describe('what each kind shows after the title', () => {
   test('a required row with a left picture shows the star, the picture, the title and the hint 请输入', () => {
     const { container } = show(row('联系人', { itemType: K.kItemType_input, isRequire: true, leftImageName: 'headerView.png' }));
     const line = container.querySelector('.qd-row-line')!;
-    expect([...line.children].slice(0, 3).map((c) => c.textContent || c.getAttribute('aria-label'))).toEqual(['*', 'headerView.png', '联系人']);
+    expect([...line.children].slice(0, 3).map((c) => c.textContent || c.getAttribute('aria-label'))).toEqual([
+      '*',
+      'headerView.png',
+      '联系人',
+    ]);
     expect(screen.getByRole('textbox')).toHaveAttribute('placeholder', '请输入');
   });
 
@@ -128,7 +132,13 @@ describe('what each kind shows after the title', () => {
   });
 
   test('a goods line with a container gives a row 100 high with the container data', () => {
-    const containerInfoModel = new ZrGoodsCountModel({ isContainer: 1, containerNo: 'TGHU123', sealNumber: null, containerWeight: 2.5, containerOwner: '中远' });
+    const containerInfoModel = new ZrGoodsCountModel({
+      isContainer: 1,
+      containerNo: 'TGHU123',
+      sealNumber: null,
+      containerWeight: 2.5,
+      containerOwner: '中远',
+    });
     const { card, container } = show(row('货物', { itemType: K.kItemType_show, containerInfoModel }));
     expect(card!.style.height).toBe('100px');
     expect([...container.querySelector('.qd-row-container')!.children].map((c) => c.textContent)).toEqual([
@@ -317,7 +327,12 @@ describe('taps', () => {
       called.push(n);
     });
     const onTap = vi.fn();
-    const model = row('联系电话', { itemType: K.kItemType_showAndImage, tapType: 1, rightImageName: 'phone.png', valueKeyStr: '13800000001' });
+    const model = row('联系电话', {
+      itemType: K.kItemType_showAndImage,
+      tapType: 1,
+      rightImageName: 'phone.png',
+      valueKeyStr: '13800000001',
+    });
     show(model, { onTap });
     await userEvent.click(screen.getByRole('img', { name: 'phone.png' }));
     expect(called).toEqual(['13800000001']);
@@ -327,7 +342,11 @@ describe('taps', () => {
   });
 
   test('the built-in call-up shows the confirmation with the number', async () => {
-    renderPage(<QdEditableItem model={row('电话', { itemType: K.kItemType_showAndImage, tapType: 1, rightImageName: 'phone.png', valueKeyStr: '0571-1234' })} />);
+    renderPage(
+      <QdEditableItem
+        model={row('电话', { itemType: K.kItemType_showAndImage, tapType: 1, rightImageName: 'phone.png', valueKeyStr: '0571-1234' })}
+      />,
+    );
     await userEvent.click(screen.getByRole('img', { name: 'phone.png' }));
     expect(screen.getByRole('alertdialog', { name: '服务电话：0571-1234' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));

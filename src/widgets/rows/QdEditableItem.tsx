@@ -111,7 +111,11 @@ export function QdEditableItem({ model, onTap, eventBus, className, style }: QdE
   const parts: ReactNode[] = [];
   if (model.isRequire) {
     parts.push(
-      <span key="require" className="qd-row-require" style={{ color: 'red', fontSize: sp(19), paddingTop: 8, marginRight: 5, flexShrink: 0 }}>
+      <span
+        key="require"
+        className="qd-row-require"
+        style={{ color: 'red', fontSize: sp(19), paddingTop: 8, marginRight: 5, flexShrink: 0 }}
+      >
         *
       </span>,
     );
@@ -120,7 +124,11 @@ export function QdEditableItem({ model, onTap, eventBus, className, style }: QdE
     parts.push(<QdAssetImage key="left" name={model.leftImageName} width={25} style={{ marginRight: 8 }} />);
   }
   parts.push(
-    <div key="title" className="qd-row-title" style={{ flexGrow: model.leftFlex, flexShrink: 1, flexBasis: 0, minWidth: 0, color: '#000', fontSize: sp(16), ...clampLines(3) }}>
+    <div
+      key="title"
+      className="qd-row-title"
+      style={{ flexGrow: model.leftFlex, flexShrink: 1, flexBasis: 0, minWidth: 0, color: '#000', fontSize: sp(16), ...clampLines(3) }}
+    >
       {model.titleStr}
     </div>,
   );
@@ -135,7 +143,17 @@ export function QdEditableItem({ model, onTap, eventBus, className, style }: QdE
       style={{ margin: px([shape.margin[1], shape.margin[2], shape.margin[3], shape.margin[0]]), ...style }}
     >
       {hasSection && (
-        <div className="qd-row-section" style={{ height: 45, boxSizing: 'border-box', padding: '10px 10px 0 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div
+          className="qd-row-section"
+          style={{
+            height: 45,
+            boxSizing: 'border-box',
+            padding: '10px 10px 0 10px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
           <span style={{ fontSize: sp(14), color: tokenColor.text }}>{model.sectionTitle}</span>
           {model.showDeleteBtn && (
             <QdAssetImage
@@ -151,7 +169,10 @@ export function QdEditableItem({ model, onTap, eventBus, className, style }: QdE
         </div>
       )}
       <div className="qd-row-card" style={card}>
-        <div className="qd-row-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: big ? undefined : 50 }}>
+        <div
+          className="qd-row-line"
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: big ? undefined : 50 }}
+        >
           {parts}
         </div>
         {container && <ContainerLine info={container} />}
@@ -178,7 +199,11 @@ function rightPart(model: QdItemShowInfoModel, { field, valueColor, tap, blurThe
     </span>
   );
   const value = (s: string) => (
-    <div key="value" className="qd-row-value" style={{ ...flex, minWidth: 0, textAlign: 'right', fontSize: sp(17), color: valueColor, ...clampLines(2) }}>
+    <div
+      key="value"
+      className="qd-row-value"
+      style={{ ...flex, minWidth: 0, textAlign: 'right', fontSize: sp(17), color: valueColor, ...clampLines(2) }}
+    >
       {s}
     </div>
   );
@@ -194,7 +219,12 @@ function rightPart(model: QdItemShowInfoModel, { field, valueColor, tap, blurThe
     case QdItemType.kItemType_inputAndArrow:
       return [gap(5, 'g1'), fieldBox, gap(5, 'g2'), ...(model.rightStr ? [unit(model.rightStr)] : []), arrow(blurThenTap)];
     case QdItemType.kItemType_inputAndImage:
-      return [gap(5, 'g1'), fieldBox, gap(8, 'g2'), <QdAssetImage key="image" name={model.rightImageName ?? ''} width={20} onClick={blurThenTap} />];
+      return [
+        gap(5, 'g1'),
+        fieldBox,
+        gap(8, 'g2'),
+        <QdAssetImage key="image" name={model.rightImageName ?? ''} width={20} onClick={blurThenTap} />,
+      ];
     case QdItemType.kItemType_inputAndStr:
       return [gap(5, 'g1'), fieldBox, gap(8, 'g2'), unit(text(model.rightStr))];
     case QdItemType.kItemType_show:

@@ -23,7 +23,9 @@ describe('read-only info rows', () => {
     [P.kPositionType_bottom, null, null, '0px 0px 6px 6px', false],
     [P.kPositionType_singleLine, null, null, '6px 6px 6px 6px', false],
   ])('%s with section %s: head %s, corners %s, divider %s', (positionType, sectionTitle, head, corners, divider) => {
-    const { container } = render(<QdShowInfoItem model={row('开始时间', { positionType, sectionTitle, valueStr: '2026-03-07' })} onTap={() => {}} />);
+    const { container } = render(
+      <QdShowInfoItem model={row('开始时间', { positionType, sectionTitle, valueStr: '2026-03-07' })} onTap={() => {}} />,
+    );
     expect(container.querySelector('.qd-show-info-gap') !== null).toBe(head === 'gap');
     expect(container.querySelector('.qd-show-info-section')?.textContent ?? null).toBe(head === 'section' ? sectionTitle : null);
     expect(container.querySelector<HTMLElement>('.qd-show-info-line')!.style.borderRadius).toBe(corners);
@@ -71,7 +73,20 @@ describe('plate-colour options', () => {
     ['elements all without a name', { dataArr: [{ id: 1 }, { id: 2, name: '' }] }, []],
     ['no list', { other: [] }, []],
     ['not an object', null, []],
-    ['a repeated name', { dataArr: [{ id: '1', name: '蓝色' }, { id: 2, name: '黄色' }, { id: 3, name: '蓝色' }] }, [['蓝色', '3'], ['黄色', '2']]],
+    [
+      'a repeated name',
+      {
+        dataArr: [
+          { id: '1', name: '蓝色' },
+          { id: 2, name: '黄色' },
+          { id: 3, name: '蓝色' },
+        ],
+      },
+      [
+        ['蓝色', '3'],
+        ['黄色', '2'],
+      ],
+    ],
     ['an element without an id', { dataArr: [{ name: '绿色' }, { id: 5, name: '白色' }] }, [['白色', '5']]],
   ])('%s', (_, data, expected) => {
     expect([...plateColorOptions(data)]).toEqual(expected);
@@ -84,7 +99,13 @@ describe('plate-colour options', () => {
   ])('%i options give rows in the positions %j', (n, positions) => {
     const rows = assembleDataSourceWithMap(new Map(Array.from({ length: n }, (_, i) => [`色${i}`, `${i}`])));
     expect(rows.map((r) => r.positionType)).toEqual(positions);
-    expect(rows.map((r) => [r.titleStr, r.valueKeyStr, r.itemType, r.leftFlex, r.rightFlex])[0]).toEqual(['色0', '0', QdItemType.kItemType_show, 7, 1]);
+    expect(rows.map((r) => [r.titleStr, r.valueKeyStr, r.itemType, r.leftFlex, r.rightFlex])[0]).toEqual([
+      '色0',
+      '0',
+      QdItemType.kItemType_show,
+      7,
+      1,
+    ]);
   });
 
   test('the tick row shows the tick only while selected, greys a disabled option and hands back taps', async () => {

@@ -33,10 +33,22 @@ export function QdShowInfoItem({ model, onTap, className, style }: QdShowInfoIte
 
   if (middle && model.justBtn) {
     return (
-      <div className="qd-show-info-item qd-show-info-button" style={{ height: 90, boxSizing: 'border-box', padding: px([15, 15, 30, 15]) }} onClick={tap}>
+      <div
+        className="qd-show-info-item qd-show-info-button"
+        style={{ height: 90, boxSizing: 'border-box', padding: px([15, 15, 30, 15]) }}
+        onClick={tap}
+      >
         <button
           type="button"
-          style={{ width: '100%', height: '100%', border: 'none', borderRadius: 6, background: color.brandRed, color: '#fff', fontSize: sp(16) }}
+          style={{
+            width: '100%',
+            height: '100%',
+            border: 'none',
+            borderRadius: 6,
+            background: color.brandRed,
+            color: '#fff',
+            fontSize: sp(16),
+          }}
         >
           {model.titleStr}
         </button>
@@ -65,10 +77,14 @@ export function QdShowInfoItem({ model, onTap, className, style }: QdShowInfoIte
   };
   let right;
   if (model.itemType === QdItemType.kItemType_rightArrow) right = <QdWebImage url="" assetPath="assets/images/rightArrow.png" />;
-  else if (model.itemType === QdItemType.kItemType_rightImage) right = <QdWebImage url={model.valueStr} assetPath="assets/images/headerView.png" />;
+  else if (model.itemType === QdItemType.kItemType_rightImage)
+    right = <QdWebImage url={model.valueStr} assetPath="assets/images/headerView.png" />;
   else {
     right = (
-      <span className="qd-show-info-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: argb(palette.grey9E9E9E), fontSize: sp(15), ...clampLines(1) }}>
+      <span
+        className="qd-show-info-value"
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', color: argb(palette.grey9E9E9E), fontSize: sp(15), ...clampLines(1) }}
+      >
         {model.valueStr ?? ''}
       </span>
     );
@@ -77,7 +93,10 @@ export function QdShowInfoItem({ model, onTap, className, style }: QdShowInfoIte
     <div className={classNames('qd-show-info-item', className)} data-position={position} onClick={tap} style={style}>
       {position === P.kPositionType_top &&
         (model.sectionTitle ? (
-          <div className="qd-show-info-section" style={{ height: 35, paddingLeft: 25, display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#333' }}>
+          <div
+            className="qd-show-info-section"
+            style={{ height: 35, paddingLeft: 25, display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#333' }}
+          >
             {model.sectionTitle}
           </div>
         ) : (

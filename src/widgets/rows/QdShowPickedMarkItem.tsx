@@ -40,9 +40,20 @@ export function QdShowPickedMarkItem({ model, onTap, className, style }: QdShowP
       aria-selected={model.isSelected}
       aria-disabled={model.isDisabled}
       onClick={() => onTap(model)}
-      style={{ ...card, height: 45, boxSizing: 'border-box', padding: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...style }}
+      style={{
+        ...card,
+        height: 45,
+        boxSizing: 'border-box',
+        padding: '0 10px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        ...style,
+      }}
     >
-      <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? palette.greyB5B5B5 : palette.text), ...clampLines(1) }}>{model.titleStr}</span>
+      <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? palette.greyB5B5B5 : palette.text), ...clampLines(1) }}>
+        {model.titleStr}
+      </span>
       {model.isSelected && <CheckOutline aria-label="已选" style={{ fontSize: 25, color: color.brandRed, flexShrink: 0 }} />}
     </div>
   );

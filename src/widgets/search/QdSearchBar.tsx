@@ -23,11 +23,21 @@ const INPUT_MODE: Record<string, 'numeric' | 'decimal'> = {
 };
 
 /** The search row of list and picker pages: a white field on a grey band and the "查询" button. */
-export function QdSearchBar({ placeholder, onSearch, onChanged, keyBoardType = QdKeyBoardType.kKeyBoardType_normal, className, style }: QdSearchBarProps) {
+export function QdSearchBar({
+  placeholder,
+  onSearch,
+  onChanged,
+  keyBoardType = QdKeyBoardType.kKeyBoardType_normal,
+  className,
+  style,
+}: QdSearchBarProps) {
   const [text, setText] = useState('');
   const inputRef = useRef<InputRef>(null);
   return (
-    <div className={classNames('qd-search-bar', className)} style={{ display: 'flex', alignItems: 'center', background: color.pageBackground, ...style }}>
+    <div
+      className={classNames('qd-search-bar', className)}
+      style={{ display: 'flex', alignItems: 'center', background: color.pageBackground, ...style }}
+    >
       <div style={{ flex: 1, minWidth: 0, height: 60, display: 'flex', alignItems: 'center', padding: '0 10px 0 15px' }}>
         <div
           style={{

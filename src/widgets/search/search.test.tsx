@@ -56,7 +56,9 @@ describe('search input', () => {
   test('reports every change and cursor move; any event on its bus takes the focus; it stops listening when removed', async () => {
     const bus = new EventBus();
     const onChanged = vi.fn();
-    const { unmount } = render(<SearchInput type={SearchType.kInputType_Normal} hint="订单号、运单号" eventBus={bus} onChanged={onChanged} />);
+    const { unmount } = render(
+      <SearchInput type={SearchType.kInputType_Normal} hint="订单号、运单号" eventBus={bus} onChanged={onChanged} />,
+    );
     const field = screen.getByRole('textbox', { name: '订单号、运单号' }) as HTMLInputElement;
     expect(field).toHaveAttribute('inputmode', 'numeric');
     await userEvent.type(field, '12');

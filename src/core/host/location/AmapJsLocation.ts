@@ -1,6 +1,13 @@
 import type { AmapLocationOptions } from '../hostMethods';
 import { browserLocationPermission, GEOLOCATION_TIMEOUT_MS } from './BrowserGeolocation';
-import { RunState, type AccuracyAuthorization, type LocationPlatform, type LocationResult, type LocationService, type PermissionStatus } from './LocationService';
+import {
+  RunState,
+  type AccuracyAuthorization,
+  type LocationPlatform,
+  type LocationResult,
+  type LocationService,
+  type PermissionStatus,
+} from './LocationService';
 
 /** What the app uses of the AMap JS API's geolocation plugin. */
 interface AmapGeolocationResult {
@@ -76,7 +83,14 @@ class AmapJsLocationService implements LocationService {
 
   private plugin(): Promise<AmapGeolocation> {
     this.geolocation ??= loadAmap(this.settings).then(
-      (AMap) => new AMap.Geolocation({ enableHighAccuracy: true, timeout: GEOLOCATION_TIMEOUT_MS, needAddress: true, convert: true, extensions: 'base' }),
+      (AMap) =>
+        new AMap.Geolocation({
+          enableHighAccuracy: true,
+          timeout: GEOLOCATION_TIMEOUT_MS,
+          needAddress: true,
+          convert: true,
+          extensions: 'base',
+        }),
     );
     this.geolocation.catch(() => {
       this.geolocation = undefined;
@@ -100,7 +114,8 @@ class AmapJsLocationService implements LocationService {
           const [latitude, longitude] = latLng(result.position);
           deliver({ latitude, longitude, accuracy: result.accuracy ?? null, speed: 0, address: result.formattedAddress ?? '' });
         }),
-      (error: unknown) => deliver({ errorCode: -1, errorInfo: `the AMap JS API did not load: ${error instanceof Error ? error.message : String(error)}` }),
+      (error: unknown) =>
+        deliver({ errorCode: -1, errorInfo: `the AMap JS API did not load: ${error instanceof Error ? error.message : String(error)}` }),
     );
   }
 

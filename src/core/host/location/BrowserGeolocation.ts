@@ -1,6 +1,13 @@
 import { GpsUtil } from '../../utils/GpsUtil';
 import type { AmapLocationOptions } from '../hostMethods';
-import { RunState, type AccuracyAuthorization, type LocationPlatform, type LocationResult, type LocationService, type PermissionStatus } from './LocationService';
+import {
+  RunState,
+  type AccuracyAuthorization,
+  type LocationPlatform,
+  type LocationResult,
+  type LocationService,
+  type PermissionStatus,
+} from './LocationService';
 
 /** How long the browser may look for a position before the request ends without one. */
 export const GEOLOCATION_TIMEOUT_MS = 15000;
@@ -22,7 +29,8 @@ export function browserFix(): Promise<GeolocationPosition | GeolocationPositionE
 const PERMISSION_DENIED = 1;
 
 const isPosition = (v: unknown): v is GeolocationPosition => typeof v === 'object' && v !== null && 'coords' in v;
-const isPositionError = (v: unknown): v is GeolocationPositionError => typeof v === 'object' && v !== null && 'code' in v && 'message' in v && !(v instanceof Error);
+const isPositionError = (v: unknown): v is GeolocationPositionError =>
+  typeof v === 'object' && v !== null && 'code' in v && 'message' in v && !(v instanceof Error);
 
 /** The browser's location permission; a prompt is answered by asking for one position. */
 export async function browserLocationPermission(): Promise<PermissionStatus> {

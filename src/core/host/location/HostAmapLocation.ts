@@ -2,11 +2,18 @@ import { decodeJson, isJsonObject } from '../../json';
 import { consoleLine } from '../../log/console';
 import { describeHostError } from '../ChannelConnection';
 import { callHost, type AmapLocationOptions } from '../hostMethods';
-import { permissionStatusOf, RunState, type AccuracyAuthorization, type LocationPlatform, type LocationResult, type LocationService } from './LocationService';
+import {
+  permissionStatusOf,
+  RunState,
+  type AccuracyAuthorization,
+  type LocationPlatform,
+  type LocationResult,
+  type LocationService,
+} from './LocationService';
 
 function resultOf(answer: unknown): LocationResult {
   const value = typeof answer === 'string' ? decodeJson(answer) : answer;
-  if (!isJsonObject(value)) throw new Error('the host\'s fix is not a JSON object');
+  if (!isJsonObject(value)) throw new Error("the host's fix is not a JSON object");
   return value;
 }
 

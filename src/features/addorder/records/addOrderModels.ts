@@ -81,7 +81,13 @@ export class PaymentModeInfo {
   voucherType: Text = '2413000';
 
   toJson(): Record<string, unknown> {
-    return { isAutoAdjust: this.isAutoAdjust, price: this.price, paymentMode: this.paymentMode, settleDate: this.settleDate, voucherType: this.voucherType };
+    return {
+      isAutoAdjust: this.isAutoAdjust,
+      price: this.price,
+      paymentMode: this.paymentMode,
+      settleDate: this.settleDate,
+      voucherType: this.voucherType,
+    };
   }
 }
 
@@ -136,7 +142,17 @@ export class OrderExpansionFields {
 export function fessParam(totalPrice: unknown, feesId: string | null | undefined, price: unknown): Record<string, unknown> {
   return {
     totalPrice: totalPrice ?? null,
-    fessAccountParams: [{ feesDesc: '运费', feesId: feesId ?? null, count: 1, methodType: '1132010', subtotal: totalPrice ?? null, price: price ?? null, stepPrices: [] }],
+    fessAccountParams: [
+      {
+        feesDesc: '运费',
+        feesId: feesId ?? null,
+        count: 1,
+        methodType: '1132010',
+        subtotal: totalPrice ?? null,
+        price: price ?? null,
+        stepPrices: [],
+      },
+    ],
   };
 }
 

@@ -27,8 +27,16 @@ export function breakdownRows(lines: readonly ZrGoodsCountModel[]): QdItemShowIn
     if (line.isExpansionField) {
       const value = line.value ?? '';
       return isUrl(value)
-        ? new QdItemShowInfoModel(name, { itemType: QdItemType.kItemType_showAndImage, rightImageName: value, positionType: QdItemPositionType.kPositionType_middle })
-        : new QdItemShowInfoModel(name, { itemType: QdItemType.kItemType_show, valueStr: value, positionType: QdItemPositionType.kPositionType_middle });
+        ? new QdItemShowInfoModel(name, {
+            itemType: QdItemType.kItemType_showAndImage,
+            rightImageName: value,
+            positionType: QdItemPositionType.kPositionType_middle,
+          })
+        : new QdItemShowInfoModel(name, {
+            itemType: QdItemType.kItemType_show,
+            valueStr: value,
+            positionType: QdItemPositionType.kPositionType_middle,
+          });
     }
     if (i === n - 1 && (i > 0 || name === '合计')) {
       return new QdItemShowInfoModel(name, {
@@ -38,7 +46,11 @@ export function breakdownRows(lines: readonly ZrGoodsCountModel[]): QdItemShowIn
       });
     }
     if (i > 0 && name === '钢卷号') {
-      return new QdItemShowInfoModel('钢卷号', { itemType: QdItemType.kItemType_show, valueStr: line.quantityUnitName ?? '', positionType: QdItemPositionType.kPositionType_middle });
+      return new QdItemShowInfoModel('钢卷号', {
+        itemType: QdItemType.kItemType_show,
+        valueStr: line.quantityUnitName ?? '',
+        positionType: QdItemPositionType.kPositionType_middle,
+      });
     }
     return new QdItemShowInfoModel(name, {
       itemType: QdItemType.kItemType_show,

@@ -33,8 +33,10 @@ const count = (v: unknown) => (v === null || v === undefined ? 0 : Number(v));
 
 /** The cards of the company detail, each placed as one card. */
 export function companyDetailValues(c: ZrCompanyDetailModel): CompanyDetailValues {
-  const show = (title: string, value: string, itemType: QdItemType = QdItemType.kItemType_show) => new QdItemShowInfoModel(title, { itemType, valueStr: value });
-  const image = (title: string, address: string | null) => new QdItemShowInfoModel(title, { itemType: QdItemType.kItemType_showAndImage, rightImageName: address });
+  const show = (title: string, value: string, itemType: QdItemType = QdItemType.kItemType_show) =>
+    new QdItemShowInfoModel(title, { itemType, valueStr: value });
+  const image = (title: string, address: string | null) =>
+    new QdItemShowInfoModel(title, { itemType: QdItemType.kItemType_showAndImage, rightImageName: address });
   const certification = Number(c.certificationState) === 1 ? '已认证' : '未认证';
   const cards = [
     [show(HEADER, '')],
@@ -48,8 +50,17 @@ export function companyDetailValues(c: ZrCompanyDetailModel): CompanyDetailValue
       show('评价', String(count(c.evaluationCount)), QdItemType.kItemType_showAndArrow),
     ],
     [show('管理员', c.userName ?? ''), show('手机号码', c.mobile ?? '')],
-    [show('统一社会信用码', c.unifiedSocialCreditIdentifier ?? ''), show('开户银行', c.openingBank ?? ''), show('银行帐号', '暂无'), show('注册电话', c.registerTel ?? '')],
-    [show('城市', c.addressInfo?.cityName ?? ''), show('街道', c.addressInfo?.address ?? ''), show('道路运输经营许可证', c.roadTransportBusinessLicenseNo ?? '')],
+    [
+      show('统一社会信用码', c.unifiedSocialCreditIdentifier ?? ''),
+      show('开户银行', c.openingBank ?? ''),
+      show('银行帐号', '暂无'),
+      show('注册电话', c.registerTel ?? ''),
+    ],
+    [
+      show('城市', c.addressInfo?.cityName ?? ''),
+      show('街道', c.addressInfo?.address ?? ''),
+      show('道路运输经营许可证', c.roadTransportBusinessLicenseNo ?? ''),
+    ],
     [show('税务登记证', ''), image('营业执照', c.businessLicensePhotoUrl), image('门头照片', c.companyPhotoUrl)],
   ];
   return {
@@ -65,7 +76,10 @@ export function companyDetailValues(c: ZrCompanyDetailModel): CompanyDetailValue
 /** The header card: photo, name with the certified badge, five stars. */
 export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: string; photoUrl: string | null }) {
   return (
-    <div className="qd-company-info-item" style={{ margin: '15px 15px 0', padding: 12, background: '#fff', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div
+      className="qd-company-info-item"
+      style={{ margin: '15px 15px 0', padding: 12, background: '#fff', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}
+    >
       {photoUrl ? (
         <img src={photoUrl} alt="门头照片" width={50} height={50} style={{ borderRadius: 4, objectFit: 'cover', flexShrink: 0 }} />
       ) : (
@@ -73,7 +87,10 @@ export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span className="qd-company-info-name" style={{ fontSize: sp(16), color: argb(palette.text), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            className="qd-company-info-name"
+            style={{ fontSize: sp(16), color: argb(palette.text), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {companyName}
           </span>
           <QdAssetImage name="assets/images/authedImage.png" width={40} height={20} />

@@ -65,7 +65,9 @@ describe('the goods-source detail', () => {
 
   test('the shipper’s own goods before the closing time: scope, closing time, quotations without prices, actions', async () => {
     await openDetail(SHIPPER, 'GS000101');
-    expect(screen.getByText(/^共指定3家，已报价2家：/).textContent).toBe('共指定3家，已报价2家：浙江远航物流有限公司、上海通达物流有限公司、王磊');
+    expect(screen.getByText(/^共指定3家，已报价2家：/).textContent).toBe(
+      '共指定3家，已报价2家：浙江远航物流有限公司、上海通达物流有限公司、王磊',
+    );
     expect(valueOf('竞价截止时间')).toBe('2030-12-31 18:00:00');
     expect(valueOf('共收到2报价')).toBe('-');
     expect(valueOf('装货要求')).toBe('需要吊车，需要叉车');
@@ -119,16 +121,37 @@ describe('the goods-source detail', () => {
     expect(within(page).getByText('杭州顺达钢材贸易有限公司')).toBeInTheDocument();
     expect(seen.some((r) => r.url.endsWith('/company/api/company/operate/detail/700001'))).toBe(true);
     const value = (t: string) => within(page).getByText(t).closest('.qd-editable-item')!.textContent!.replace(t, '').trim();
-    expect([value('实名认证'), value('成交量'), value('交易额'), value('银行帐号'), value('城市')]).toEqual(['已认证', '56', '￥4800', '暂无', '西湖区']);
+    expect([value('实名认证'), value('成交量'), value('交易额'), value('银行帐号'), value('城市')]).toEqual([
+      '已认证',
+      '56',
+      '￥4800',
+      '暂无',
+      '西湖区',
+    ]);
     expect(consoleLines.some((l) => l.includes('91330106MA27Y8QW3N') || l.includes('文一西路998号'))).toBe(false);
   });
 });
 
 describe('what the sandbox withholds, as the platform does', () => {
   test.each([
-    ['a carrier: other companies’ quotations, contacts of goods it does not carry', CARRIER, 'GS000101', { quotations: ['700002'], prices: ['5600'], sender: null }],
-    ['the owner before the closing time: the prices of the quotations', SHIPPER, 'GS000101', { quotations: ['700002', '700102'], prices: ['', ''], sender: '周海' }],
-    ['the owner after the closing time: nothing', SHIPPER, 'GS000102', { quotations: ['700002', '700101', '700003'], prices: ['4800', '5100', '4650'], sender: '周海' }],
+    [
+      'a carrier: other companies’ quotations, contacts of goods it does not carry',
+      CARRIER,
+      'GS000101',
+      { quotations: ['700002'], prices: ['5600'], sender: null },
+    ],
+    [
+      'the owner before the closing time: the prices of the quotations',
+      SHIPPER,
+      'GS000101',
+      { quotations: ['700002', '700102'], prices: ['', ''], sender: '周海' },
+    ],
+    [
+      'the owner after the closing time: nothing',
+      SHIPPER,
+      'GS000102',
+      { quotations: ['700002', '700101', '700003'], prices: ['4800', '5100', '4650'], sender: '周海' },
+    ],
   ])('%s', async (_, userID, id, expected) => {
     signInAs(userID);
     const { detail } = await fetchGoodsDetail(id);

@@ -98,7 +98,8 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDe
     const code = goodsCode ?? '';
     switch (item.type) {
       case QdBottomItemType.kBottomItemType_denyReport: {
-        if (!(await confirm({ alertTitle: '当前货源将结束报价，是否继续该操作？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' }))) return;
+        if (!(await confirm({ alertTitle: '当前货源将结束报价，是否继续该操作？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' })))
+          return;
         try {
           await stopQuotations(detail.id);
         } catch {
@@ -110,7 +111,15 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDe
         return;
       }
       case QdBottomItemType.kBottomItemType_invalid: {
-        if (!(await confirm({ alertTitle: '提醒', alertDetailText: '您确定作废当前的货源吗？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' }))) return;
+        if (
+          !(await confirm({
+            alertTitle: '提醒',
+            alertDetailText: '您确定作废当前的货源吗？',
+            cancelBtnTitle: '取消',
+            confirmBtnTitle: '确定',
+          }))
+        )
+          return;
         try {
           await voidGoods(detail.id);
         } catch {
@@ -160,7 +169,19 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDe
         return <QdCargoInfoItem key={i} model={row.cargoInfoItemModel as Parameters<typeof QdCargoInfoItem>[0]['model']} />;
       case DetailTitle.scope:
         return (
-          <div key={i} className="qd-goods-scope" style={{ margin: '0 15px', padding: '12px', background: '#fff', borderRadius: row.positionType === QdItemPositionType.kPositionType_bottom ? '0 0 8px 8px' : 0, fontSize: 14, color: argb(palette.text), lineHeight: 1.5 }}>
+          <div
+            key={i}
+            className="qd-goods-scope"
+            style={{
+              margin: '0 15px',
+              padding: '12px',
+              background: '#fff',
+              borderRadius: row.positionType === QdItemPositionType.kPositionType_bottom ? '0 0 8px 8px' : 0,
+              fontSize: 14,
+              color: argb(palette.text),
+              lineHeight: 1.5,
+            }}
+          >
             {detail ? scopeText(detail) : ''}
           </div>
         );
@@ -181,7 +202,13 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDe
       rightActions={
         bottomItems.length > 0
           ? [
-              <span key="more" role="button" aria-label="更多操作" onClick={() => setShowBottom((shown) => !shown)} style={{ display: 'inline-flex' }}>
+              <span
+                key="more"
+                role="button"
+                aria-label="更多操作"
+                onClick={() => setShowBottom((shown) => !shown)}
+                style={{ display: 'inline-flex' }}
+              >
                 <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
               </span>,
             ]
@@ -191,7 +218,12 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDe
       <div className="qd-goods-detail-rows" style={{ paddingBottom: 15 }}>
         {rows.map(drawRow)}
       </div>
-      <QdBottomFunctionView items={bottomItems} isShow={showBottom} onHide={() => setShowBottom(false)} onItemTap={(item) => void perform(item)} />
+      <QdBottomFunctionView
+        items={bottomItems}
+        isShow={showBottom}
+        onHide={() => setShowBottom(false)}
+        onItemTap={(item) => void perform(item)}
+      />
     </QdPage>
   );
 }

@@ -66,7 +66,10 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
         <QdAssetImage name="assets/images/headerView.png" width={40} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, fontSize: sp(14) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span className="qd-quotation-company" style={{ color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span
+              className="qd-quotation-company"
+              style={{ color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
               {q.companyName ?? ''}
             </span>
             <QdAssetImage name="assets/images/authedImage.png" width={40} height={20} />
@@ -87,7 +90,18 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
         </div>
         <QdAssetImage name="assets/images/rightArrow.png" width={20} />
       </div>
-      <div className="qd-quotation-band" style={{ height: 35, background: argb(palette.brandRed), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(15) }}>
+      <div
+        className="qd-quotation-band"
+        style={{
+          height: 35,
+          background: argb(palette.brandRed),
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(15),
+        }}
+      >
         {statusText.current}
       </div>
     </div>

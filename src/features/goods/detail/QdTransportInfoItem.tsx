@@ -31,7 +31,17 @@ const GREY = argb(palette.grey999999);
 function Line({ children, last }: { children: ReactNode; last?: boolean }) {
   return (
     <div
-      style={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 6, borderBottom: last ? undefined : `0.5px solid ${LINE}`, textAlign: 'right', fontSize: sp(14), padding: '4px 0' }}
+      style={{
+        minHeight: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: 6,
+        borderBottom: last ? undefined : `0.5px solid ${LINE}`,
+        textAlign: 'right',
+        fontSize: sp(14),
+        padding: '4px 0',
+      }}
     >
       {children}
     </div>
@@ -44,7 +54,8 @@ function Line({ children, last }: { children: ReactNode; last?: boolean }) {
  * For other companies' goods the contact data read "联系人委托后公开" until the user may see them.
  */
 export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
-  const data = model.transportInfoItemModel instanceof QdTransportInfoItemModel ? model.transportInfoItemModel : new QdTransportInfoItemModel();
+  const data =
+    model.transportInfoItemModel instanceof QdTransportInfoItemModel ? model.transportInfoItemModel : new QdTransportInfoItemModel();
   const isSender = model.titleStr === '发';
   const lastMobile = useRef('');
   if (data.mobile) lastMobile.current = data.mobile;
@@ -119,11 +130,31 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
     <div
       className="qd-transport-info-item"
       aria-label={model.titleStr}
-      style={{ margin: isSender ? '15px 15px 0' : '0 15px', background: '#fff', borderRadius: radius, display: 'flex', gap: 12, padding: '4px 12px', borderTop: isSender ? undefined : `0.5px solid ${LINE}` }}
+      style={{
+        margin: isSender ? '15px 15px 0' : '0 15px',
+        background: '#fff',
+        borderRadius: radius,
+        display: 'flex',
+        gap: 12,
+        padding: '4px 12px',
+        borderTop: isSender ? undefined : `0.5px solid ${LINE}`,
+      }}
     >
       <div
         aria-hidden
-        style={{ width: 40, height: 40, borderRadius: 20, flexShrink: 0, marginTop: 8, background: argb(isSender ? palette.black2B2728 : palette.redB02216), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16) }}
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          flexShrink: 0,
+          marginTop: 8,
+          background: argb(isSender ? palette.black2B2728 : palette.redB02216),
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(16),
+        }}
       >
         {model.titleStr}
       </div>
@@ -133,11 +164,46 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
 }
 
 /** The goods summary of a goods source: the names beside the total and the entrusted amount. */
-export function QdCargoInfoItem({ model }: { model: { goodsNames: string | null; totalDesc: string | null; entrustedDesc: string | null } }) {
-  const cell = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 40, padding: '0 12px', fontSize: sp(14) } as const;
+export function QdCargoInfoItem({
+  model,
+}: {
+  model: { goodsNames: string | null; totalDesc: string | null; entrustedDesc: string | null };
+}) {
+  const cell = {
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 40,
+    padding: '0 12px',
+    fontSize: sp(14),
+  } as const;
   return (
-    <div className="qd-cargo-info-item" style={{ margin: '15px 15px 0', background: '#fff', borderRadius: '8px 8px 0 0', borderBottom: `0.5px solid ${LINE}`, display: 'flex' }}>
-      <div className="qd-cargo-names" style={{ width: 85, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 6, boxSizing: 'border-box', fontSize: sp(14), color: DARK, wordBreak: 'break-all' }}>
+    <div
+      className="qd-cargo-info-item"
+      style={{
+        margin: '15px 15px 0',
+        background: '#fff',
+        borderRadius: '8px 8px 0 0',
+        borderBottom: `0.5px solid ${LINE}`,
+        display: 'flex',
+      }}
+    >
+      <div
+        className="qd-cargo-names"
+        style={{
+          width: 85,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          padding: 6,
+          boxSizing: 'border-box',
+          fontSize: sp(14),
+          color: DARK,
+          wordBreak: 'break-all',
+        }}
+      >
         {model.goodsNames ?? ''}
       </div>
       <div style={{ flex: 1, minWidth: 0, borderLeft: `0.5px solid ${LINE}` }}>

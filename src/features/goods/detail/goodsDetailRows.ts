@@ -36,7 +36,8 @@ const SUMMARY_COLOR = palette.redB02215;
 const S = QdItemType;
 const P = QdItemPositionType;
 
-const row = (title: string, itemType: QdItemType, init: QdItemShowInfoModelInit = {}) => new QdItemShowInfoModel(title, { itemType, ...init });
+const row = (title: string, itemType: QdItemType, init: QdItemShowInfoModelInit = {}) =>
+  new QdItemShowInfoModel(title, { itemType, ...init });
 
 /** One text per vehicle requirement: type, " | 长" + length, " | 宽" + width, as far as given. */
 export function vehicleStandardLines(detail: QdGoodsDetailInfoModel): string[] {
@@ -87,7 +88,9 @@ function priceRow(detail: QdGoodsDetailInfoModel): QdItemShowInfoModel {
 /** "共指定N家，已报价M家：" and the names of every target, companies, fleets, drivers. */
 export function scopeText(detail: QdGoodsDetailInfoModel): string {
   const vo = detail.targetTypeVo;
-  const names = [...(vo?.targetCompanyList ?? []), ...(vo?.targetTeamList ?? []), ...(vo?.targetDriverList ?? [])].map((t) => t.companyName ?? '');
+  const names = [...(vo?.targetCompanyList ?? []), ...(vo?.targetTeamList ?? []), ...(vo?.targetDriverList ?? [])].map(
+    (t) => t.companyName ?? '',
+  );
   return `共指定${names.length}家，已报价${detail.quotationRows?.length ?? 0}家：${names.join('、')}`;
 }
 
@@ -104,7 +107,12 @@ function expansionRows(detail: QdGoodsDetailInfoModel): QdItemShowInfoModel[] {
 }
 
 const remarkRow = (detail: QdGoodsDetailInfoModel) =>
-  row(DetailTitle.remark, S.kItemType_show, { positionType: P.kPositionType_singleLine, valueStr: detail.desc ?? '', leftFlex: 1, rightFlex: 3 });
+  row(DetailTitle.remark, S.kItemType_show, {
+    positionType: P.kPositionType_singleLine,
+    valueStr: detail.desc ?? '',
+    leftFlex: 1,
+    rightFlex: 3,
+  });
 
 const priceText = (price: unknown) => QdNumberUtil.moneyFormat(textOf(price));
 
@@ -117,7 +125,8 @@ function summaryRows(detail: QdGoodsDetailInfoModel, visible: boolean): QdItemSh
   if (quotations.length === 1) {
     const only = quotations[0]!;
     only.priceTypeId = detail.priceTypeId;
-    if (only.companyId === userCompanyId()) return [...tail, row(DetailTitle.ownQuotation, S.kItemType_show, { positionType: P.kPositionType_singleLine })];
+    if (only.companyId === userCompanyId())
+      return [...tail, row(DetailTitle.ownQuotation, S.kItemType_show, { positionType: P.kPositionType_singleLine })];
     return [summary('共收到1个报价', `￥${visible ? priceText(only.totalPrice) : '-'}`), ...tail];
   }
   let value = '-';
@@ -151,16 +160,30 @@ export function assembleDataSource(detail: QdGoodsDetailInfoModel, now: number =
     }),
   ]);
   const blocks = [
-    row(DetailTitle.sender, S.kItemType_show, { positionType: P.kPositionType_top, transportInfoItemModel: transportBlock(detail, detail.senderContact, true), bidType: toInt(detail.bidType) }),
-    row(DetailTitle.receiver, S.kItemType_show, { positionType: P.kPositionType_bottom, transportInfoItemModel: transportBlock(detail, detail.consigeenContact, false), bidType: toInt(detail.bidType) }),
+    row(DetailTitle.sender, S.kItemType_show, {
+      positionType: P.kPositionType_top,
+      transportInfoItemModel: transportBlock(detail, detail.senderContact, true),
+      bidType: toInt(detail.bidType),
+    }),
+    row(DetailTitle.receiver, S.kItemType_show, {
+      positionType: P.kPositionType_bottom,
+      transportInfoItemModel: transportBlock(detail, detail.consigeenContact, false),
+      bidType: toInt(detail.bidType),
+    }),
     row(DetailTitle.cargo, S.kItemType_show, { positionType: P.kPositionType_bottom, cargoInfoItemModel: cargoSummary(detail) }),
-    row(DetailTitle.breakdown, S.kItemType_showAndArrow, { positionType: P.kPositionType_bottom, valueStr: String(detail.goodsDetailVo?.goodsRow?.length ?? 0) }),
+    row(DetailTitle.breakdown, S.kItemType_showAndArrow, {
+      positionType: P.kPositionType_bottom,
+      valueStr: String(detail.goodsDetailVo?.goodsRow?.length ?? 0),
+    }),
   ];
   const cardD = QdHandlePositionUtil.formatterPosition([
     row('装货时间', S.kItemType_show, { valueStr: detail.deliveryDate ?? '' }),
     row('卸货时间', S.kItemType_show, { valueStr: detail.arrivalDate ?? '' }),
   ]);
-  const vehicles = (detail.arrVehicleNeedsInfo ?? []).length > 0 ? [row(DetailTitle.vehicles, S.kItemType_show, { dataList: vehicleStandardLines(detail) })] : [];
+  const vehicles =
+    (detail.arrVehicleNeedsInfo ?? []).length > 0
+      ? [row(DetailTitle.vehicles, S.kItemType_show, { dataList: vehicleStandardLines(detail) })]
+      : [];
   const terms = [
     row('计价方式', S.kItemType_show, { positionType: P.kPositionType_top, valueStr: detail.goodsValuationModeName ?? '' }),
     row('运输方式', S.kItemType_show, { positionType: P.kPositionType_bottom, valueStr: detail.transportModeName ?? '' }),
@@ -174,14 +197,25 @@ export function assembleDataSource(detail: QdGoodsDetailInfoModel, now: number =
     priceRow(detail),
   );
   if (detail.outerCode !== null) cardG.push(row('外部单号', S.kItemType_showAndArrow, { valueStr: detail.outerCode }));
-  if (isOwnGoods(detail) && Number(detail.publicGoods) === 0) cardG.push(row(DetailTitle.scope, S.kItemType_showAndArrow, { valueStr: scopeText(detail) }));
+  if (isOwnGoods(detail) && Number(detail.publicGoods) === 0)
+    cardG.push(row(DetailTitle.scope, S.kItemType_showAndArrow, { valueStr: scopeText(detail) }));
   QdHandlePositionUtil.formatterPosition(cardG);
   const closing =
     GlobalApp.userInfo?.companyInfo?.companySettingInfo?.quotationClosingTime === true && detail.quotationClosingTime
       ? [row(DetailTitle.closing, S.kItemType_show, { positionType: P.kPositionType_singleLine, valueStr: detail.quotationClosingTime })]
       : [];
   const quote = canQuote(detail, now) ? [row(DetailTitle.quote, S.kItemType_button, { positionType: P.kPositionType_singleLine })] : [];
-  return [...cardA, ...blocks, ...cardD, ...vehicles, ...terms, ...cardG, ...closing, ...summaryRows(detail, pricesVisible(detail, now)), ...quote];
+  return [
+    ...cardA,
+    ...blocks,
+    ...cardD,
+    ...vehicles,
+    ...terms,
+    ...cardG,
+    ...closing,
+    ...summaryRows(detail, pricesVisible(detail, now)),
+    ...quote,
+  ];
 }
 
 function toInt(value: unknown): number | null {
@@ -235,7 +269,16 @@ export function goodsCountRows(detail: QdGoodsDetailInfoModel): ZrGoodsCountMode
       quantityUnitName: hasQuantity ? total.quantityUnitName : null,
     });
   });
-  rows.push(new ZrGoodsCountModel({ goodsName: '合计', quantity: 0, weight: 0, volume: 0, isExpansionField: false, quantityUnitName: cargoSummary(detail).totalDesc }));
+  rows.push(
+    new ZrGoodsCountModel({
+      goodsName: '合计',
+      quantity: 0,
+      weight: 0,
+      volume: 0,
+      isExpansionField: false,
+      quantityUnitName: cargoSummary(detail).totalDesc,
+    }),
+  );
   return rows;
 }
 

@@ -24,4 +24,3 @@ export function pricesVisible(detail: QdGoodsDetailInfoModel, now: number = Date
   if (!at) return false;
   return Math.trunc((now - at.getTime()) / 1000) >= 1;
 }
-

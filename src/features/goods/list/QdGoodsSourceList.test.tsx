@@ -97,7 +97,14 @@ describe('the goods-source list', () => {
     await user.type(within(panel).getByRole('textbox', { name: '货物名称' }), '集装箱');
     await user.click(within(panel).getByRole('button', { name: '确定' }));
     await settle(10);
-    expect((await bodies()).at(-1)).toEqual({ pageSize: 10, pageNum: 1, goodsName: '集装箱', auditStatusId: '', priceModeId: '1171000', channelType: '1' });
+    expect((await bodies()).at(-1)).toEqual({
+      pageSize: 10,
+      pageNum: 1,
+      goodsName: '集装箱',
+      auditStatusId: '',
+      priceModeId: '1171000',
+      channelType: '1',
+    });
     expect(rowCodes()).toEqual([codeOf('GS000103')]);
     expect(screen.queryByRole('dialog', { name: '筛选' })).toBeNull();
 
@@ -112,7 +119,12 @@ describe('the goods-source list', () => {
   });
 
   test.each([
-    ['"goodsCondition" 2 for a carrier: the goods it quoted on', CARRIER, '我报价的', ['GS000101', 'GS000102', 'GS000104', 'GS000109', 'GS000110']],
+    [
+      '"goodsCondition" 2 for a carrier: the goods it quoted on',
+      CARRIER,
+      '我报价的',
+      ['GS000101', 'GS000102', 'GS000104', 'GS000109', 'GS000110'],
+    ],
     ['"goodsCondition" 1 for a carrier: its own goods', CARRIER, '我发布的', ['GS000201', 'GS000202', 'GS000203']],
   ])('%s', async (_, userID, chip, ids) => {
     const user = await openList(userID);

@@ -45,9 +45,36 @@ export const STATUS_TABS: readonly [string, string | null][] = [
 ];
 
 const CHIP_GROUPS = [
-  ['审核状态', 'auditStatusId', [['全部', ''], ['待审核', '2141000'], ['审核通过', '2141010'], ['不通过', '2141020']]],
-  ['货源类型', 'goodsCondition', [['全部', ''], ['我发布的', '1'], ['我报价的', '2'], ['已转发布', '3'], ['未转发布', '4']]],
-  ['出价方式', 'priceModeId', [['全部', ''], ['物流商报价', '1171010'], ['货主定价', '1171000']]],
+  [
+    '审核状态',
+    'auditStatusId',
+    [
+      ['全部', ''],
+      ['待审核', '2141000'],
+      ['审核通过', '2141010'],
+      ['不通过', '2141020'],
+    ],
+  ],
+  [
+    '货源类型',
+    'goodsCondition',
+    [
+      ['全部', ''],
+      ['我发布的', '1'],
+      ['我报价的', '2'],
+      ['已转发布', '3'],
+      ['未转发布', '4'],
+    ],
+  ],
+  [
+    '出价方式',
+    'priceModeId',
+    [
+      ['全部', ''],
+      ['物流商报价', '1171010'],
+      ['货主定价', '1171000'],
+    ],
+  ],
 ] as const;
 
 type ChipParam = (typeof CHIP_GROUPS)[number][1];
@@ -99,7 +126,11 @@ const makeChips = () => CHIP_GROUPS.map(([, , chips]) => chips.map(([title, code
 export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoodsSourceListProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const filters = useRef<GoodsListFilters>({});
-  const [cells] = useState(() => [new QdPickConditionItemModel('发货地', 1), new QdPickConditionItemModel('收货地', 2), new QdPickConditionItemModel('更多')]);
+  const [cells] = useState(() => [
+    new QdPickConditionItemModel('发货地', 1),
+    new QdPickConditionItemModel('收货地', 2),
+    new QdPickConditionItemModel('更多'),
+  ]);
   const [tabs] = useState(() => {
     const made = STATUS_TABS.map(([title], i) => new QdSearchConditionItemModel(title, i + 1 === conditionSelectedType));
     const start = STATUS_TABS[conditionSelectedType - 1];
@@ -165,7 +196,16 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
   const reset = () => {
     drawerBus.fire(new QdResignFocus());
     const f = filters.current;
-    for (const key of ['startTime', 'endTime', 'goodsSupplyCodeOrOuterCode', 'goodsName', 'auditStatusId', 'goodsCondition', 'priceModeId'] as const) delete f[key];
+    for (const key of [
+      'startTime',
+      'endTime',
+      'goodsSupplyCodeOrOuterCode',
+      'goodsName',
+      'auditStatusId',
+      'goodsCondition',
+      'priceModeId',
+    ] as const)
+      delete f[key];
     setClearTextInputs(true);
     for (const group of chips) group.forEach((chip, i) => (chip.isSelected = i === 0));
     redraw();
@@ -180,7 +220,11 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
   };
 
   const openDetail = async (row: QdGoodsListItemModel) => {
-    const result: GoodsDetailResult | undefined = await goodsNavigation.openGoodsDetail({ id: row.id ?? '', goodsCode: row.code, listItem: row });
+    const result: GoodsDetailResult | undefined = await goodsNavigation.openGoodsDetail({
+      id: row.id ?? '',
+      goodsCode: row.code,
+      listItem: row,
+    });
     if (!alive.current || !result?.goodsCode) return;
     const { goodsCode } = result;
     if (result.action === 'invalidAction') {
@@ -214,52 +258,60 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
       className="qd-goods-source-list"
       background={argb(QD_PAGE_BACKGROUND)}
       scroll={false}
-      rightActions={[<AddOutline key="add" role="button" aria-label="发布货源" onClick={() => void publish()} style={{ fontSize: 24, color: argb(palette.text) }} />]}
+      rightActions={[
+        <AddOutline
+          key="add"
+          role="button"
+          aria-label="发布货源"
+          onClick={() => void publish()}
+          style={{ fontSize: 24, color: argb(palette.text) }}
+        />,
+      ]}
       header={<QdPickConditionItem items={cells} onTap={tapCell} />}
     >
-        <QdSearchConditionItem items={tabs} onSelected={tapTab} />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <QdRefreshList
-            list={list}
-            keyOf={(row, i) => `${row.code ?? ''}-${i}`}
-            rowHeight={goodsRowHeight}
-            renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={(r) => void openDetail(r)} />}
-          />
-        </div>
-        <QdFilterPanel open={drawerShown} onClose={() => setDrawerShown(false)}>
-          <QdTimeCondition startTime={f.startTime} endTime={f.endTime} onTap={(which) => void pickTime(which)} />
-          <QdSearchBarCondition
-            hint="货源编号/外部单号"
-            clear={clearTextInputs}
-            eventBus={drawerBus}
-            keyBoardType={QdKeyBoardType.kKeyBoardType_number}
-            onChanged={(text) => {
-              setClearTextInputs(false);
-              filters.current.goodsSupplyCodeOrOuterCode = text;
+      <QdSearchConditionItem items={tabs} onSelected={tapTab} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <QdRefreshList
+          list={list}
+          keyOf={(row, i) => `${row.code ?? ''}-${i}`}
+          rowHeight={goodsRowHeight}
+          renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={(r) => void openDetail(r)} />}
+        />
+      </div>
+      <QdFilterPanel open={drawerShown} onClose={() => setDrawerShown(false)}>
+        <QdTimeCondition startTime={f.startTime} endTime={f.endTime} onTap={(which) => void pickTime(which)} />
+        <QdSearchBarCondition
+          hint="货源编号/外部单号"
+          clear={clearTextInputs}
+          eventBus={drawerBus}
+          keyBoardType={QdKeyBoardType.kKeyBoardType_number}
+          onChanged={(text) => {
+            setClearTextInputs(false);
+            filters.current.goodsSupplyCodeOrOuterCode = text;
+          }}
+        />
+        <QdSearchBarCondition
+          hint="货物名称"
+          clear={clearTextInputs}
+          eventBus={drawerBus}
+          keyBoardType={QdKeyBoardType.kKeyBoardType_normal}
+          onChanged={(text) => {
+            setClearTextInputs(false);
+            filters.current.goodsName = text;
+          }}
+        />
+        {CHIP_GROUPS.map(([title, param], g) => (
+          <QdPickItemCondition
+            key={title}
+            title={title}
+            items={chips[g]!}
+            onSelected={(chip) => {
+              filters.current[param as ChipParam] = chip.code;
             }}
           />
-          <QdSearchBarCondition
-            hint="货物名称"
-            clear={clearTextInputs}
-            eventBus={drawerBus}
-            keyBoardType={QdKeyBoardType.kKeyBoardType_normal}
-            onChanged={(text) => {
-              setClearTextInputs(false);
-              filters.current.goodsName = text;
-            }}
-          />
-          {CHIP_GROUPS.map(([title, param], g) => (
-            <QdPickItemCondition
-              key={title}
-              title={title}
-              items={chips[g]!}
-              onSelected={(chip) => {
-                filters.current[param as ChipParam] = chip.code;
-              }}
-            />
-          ))}
-          <QdResetConfirmButton onReset={reset} onConfirm={confirm} />
-        </QdFilterPanel>
+        ))}
+        <QdResetConfirmButton onReset={reset} onConfirm={confirm} />
+      </QdFilterPanel>
     </QdPage>
   );
 }

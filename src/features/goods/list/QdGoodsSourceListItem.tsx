@@ -63,7 +63,19 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
     >
       {Number(model.bidType) === QdBidType.application ? (
         <div style={{ ...line(LINE.badge), justifyContent: 'flex-end' }}>
-          <span className="qd-goods-bid-badge" style={{ width: 18, height: 18, lineHeight: '18px', textAlign: 'center', fontSize: 12, color: '#fff', background: argb(palette.redE8541E), borderRadius: 3 }}>
+          <span
+            className="qd-goods-bid-badge"
+            style={{
+              width: 18,
+              height: 18,
+              lineHeight: '18px',
+              textAlign: 'center',
+              fontSize: 12,
+              color: '#fff',
+              background: argb(palette.redE8541E),
+              borderRadius: 3,
+            }}
+          >
             竞
           </span>
         </div>
@@ -87,7 +99,10 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
           </span>
           <QdAssetImage name="assets/images/clipLineImage.png" width={60} height={8} />
         </span>
-        <span className="qd-goods-destination" style={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 600, color: DARK, textAlign: 'right', ...ellipsis }}>
+        <span
+          className="qd-goods-destination"
+          style={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 600, color: DARK, textAlign: 'right', ...ellipsis }}
+        >
           {regionText(model.destination)}
         </span>
       </div>

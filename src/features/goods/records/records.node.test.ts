@@ -54,7 +54,9 @@ describe('goods-source detail records', () => {
   });
 
   test('a goods line writes no container key; a goods part without totals writes none', () => {
-    const line = QdGoodsRowModel.fromJson(read('{"containerNo": "C1", "sealNumber": "S", "containerWeight": 2.5, "code": "A", "name": "钢卷", "goodsTypeId": 3}'));
+    const line = QdGoodsRowModel.fromJson(
+      read('{"containerNo": "C1", "sealNumber": "S", "containerWeight": 2.5, "code": "A", "name": "钢卷", "goodsTypeId": 3}'),
+    );
     expect(line.toJson()).toEqual({ code: 'A', name: '钢卷', model: null, goodsTypeName: null, goodsMeasuringId: null, goodsTypeId: 3 });
     expect(Object.keys(line.toJson())).toEqual(['code', 'name', 'model', 'goodsTypeName', 'goodsMeasuringId', 'goodsTypeId']);
     expect(QdGoodsDetailVoModel.fromJson({}).toJson()).toEqual({});
@@ -93,10 +95,17 @@ describe('trade setting and quotation records', () => {
   });
 
   test('consignment lines keep their values as texts', () => {
-    const line = OrderDetailsGoodsModel.fromJson(read('{"goodsCode": "A", "orderGoodsMeasuring": {"weight": 5, "volume": null, "quantity": 2.0, "weightUnit": 1131000}}'));
+    const line = OrderDetailsGoodsModel.fromJson(
+      read('{"goodsCode": "A", "orderGoodsMeasuring": {"weight": 5, "volume": null, "quantity": 2.0, "weightUnit": 1131000}}'),
+    );
     const m = line.orderGoodsMeasuring!;
     expect([m.weight, m.volume, m.quantity, m.weightUnit, m.weightUnitName]).toEqual(['5', '', '2.0', '1131000', null]);
-    expect(Object.keys(OrderDetailsGoodsModel.fromJson({ goodsCode: 'A' }).toJson())).toEqual(['goodsCode', 'goodsName', 'goodsModel', 'goodsType']);
+    expect(Object.keys(OrderDetailsGoodsModel.fromJson({ goodsCode: 'A' }).toJson())).toEqual([
+      'goodsCode',
+      'goodsName',
+      'goodsModel',
+      'goodsType',
+    ]);
     expect(QdOrderDetailsGoodsModel.fromJson({}).orderDetailsGoods).toBeNull();
     expect(QdOrderDetailsGoodsModel.fromJson({}).toJson()).toEqual({});
     expect(QdOrderDetailsGoodsModel.fromJson({ orderDetailsGoods: [] }).orderDetailsGoods).toEqual([]);

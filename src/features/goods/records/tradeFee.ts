@@ -33,4 +33,3 @@ export const QdTradeFee = {
     return f === null ? null : { fee: f, amount: new Decimal(amount).minus(f) };
   },
 };
-

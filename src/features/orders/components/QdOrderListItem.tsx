@@ -113,14 +113,20 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
         )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '10px 0' }}>
-        <span className="qd-order-from" style={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: sp(15), color: DARK, ...clampLines(1) }}>
+        <span
+          className="qd-order-from"
+          style={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: sp(15), color: DARK, ...clampLines(1) }}
+        >
           {data.senderPlace}
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
           <span style={{ fontSize: sp(13), color: DARK }}>{data.statusText}</span>
           <QdAssetImage name="assets/images/clipLineImage.png" width={70} height={6} />
         </span>
-        <span className="qd-order-to" style={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: sp(15), color: DARK, textAlign: 'right', ...clampLines(1) }}>
+        <span
+          className="qd-order-to"
+          style={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: sp(15), color: DARK, textAlign: 'right', ...clampLines(1) }}
+        >
           {data.receiverPlace}
         </span>
       </div>

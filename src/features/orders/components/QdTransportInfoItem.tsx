@@ -15,14 +15,37 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
   const info = model.transportInfoItemModel as QdTransportInfoItemModel | null;
   const sending = model.titleStr === '发';
   const top = model.positionType === QdItemPositionType.kPositionType_top;
-  const line = (children: ReactNode, color = argb(palette.text)) => <div style={{ fontSize: sp(14), color, marginTop: 4, wordBreak: 'break-all' }}>{children}</div>;
+  const line = (children: ReactNode, color = argb(palette.text)) => (
+    <div style={{ fontSize: sp(14), color, marginTop: 4, wordBreak: 'break-all' }}>{children}</div>
+  );
   return (
     <div
       className="qd-transport-info-item"
       data-block={model.titleStr}
-      style={{ margin: top ? '15px 15px 0' : '0 15px', background: '#fff', borderRadius: top ? '8px 8px 0 0' : '0 0 8px 8px', padding: '12px 12px', display: 'flex', gap: 10, borderBottom: top ? `1px solid ${argb(palette.divider)}` : undefined }}
+      style={{
+        margin: top ? '15px 15px 0' : '0 15px',
+        background: '#fff',
+        borderRadius: top ? '8px 8px 0 0' : '0 0 8px 8px',
+        padding: '12px 12px',
+        display: 'flex',
+        gap: 10,
+        borderBottom: top ? `1px solid ${argb(palette.divider)}` : undefined,
+      }}
     >
-      <span style={{ width: 26, height: 26, borderRadius: 13, flexShrink: 0, background: argb(sending ? palette.green2FB552 : palette.brandRed), color: '#fff', fontSize: sp(14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 26,
+          height: 26,
+          borderRadius: 13,
+          flexShrink: 0,
+          background: argb(sending ? palette.green2FB552 : palette.brandRed),
+          color: '#fff',
+          fontSize: sp(14),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {model.titleStr}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -30,7 +53,11 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
           <span style={{ fontSize: sp(16), color: argb(palette.text), fontWeight: 'bold', minWidth: 0, ...clampLines(1) }}>
             {info?.name ?? ''} {info?.mobile ?? ''}
           </span>
-          {info?.date ? <span style={{ fontSize: sp(13), color: argb(palette.textSecondary), flexShrink: 0 }}>{sending ? '发货' : '到货'} {info.date}</span> : null}
+          {info?.date ? (
+            <span style={{ fontSize: sp(13), color: argb(palette.textSecondary), flexShrink: 0 }}>
+              {sending ? '发货' : '到货'} {info.date}
+            </span>
+          ) : null}
         </div>
         {info?.companyName ? line(info.companyName) : null}
         {line(`${info?.place ?? ''}${info?.street ?? ''}`, argb(palette.grey666666))}

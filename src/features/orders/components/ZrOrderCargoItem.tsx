@@ -25,14 +25,46 @@ export function ZrOrderCargoItem({ goodsNames, orderAmount, loadedAmount, signed
   return (
     <div
       className="zr-order-cargo-item"
-      style={{ margin: '15px 15px 0', background: '#fff', borderRadius: '8px 8px 0 0', borderBottom: `1px solid ${lineColor}`, display: 'flex' }}
+      style={{
+        margin: '15px 15px 0',
+        background: '#fff',
+        borderRadius: '8px 8px 0 0',
+        borderBottom: `1px solid ${lineColor}`,
+        display: 'flex',
+      }}
     >
-      <div style={{ width: 85, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 6, boxSizing: 'border-box', textAlign: 'center', fontSize: sp(17), color: argb(palette.text), wordBreak: 'break-all' }}>
+      <div
+        style={{
+          width: 85,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 6,
+          boxSizing: 'border-box',
+          textAlign: 'center',
+          fontSize: sp(17),
+          color: argb(palette.text),
+          wordBreak: 'break-all',
+        }}
+      >
         {goodsNames}
       </div>
       <div style={{ flex: 1, minWidth: 0, borderLeft: `1px solid ${lineColor}` }}>
         {lines.map(([label, value, below]) => (
-          <div key={label} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, minHeight: 44, padding: '0 12px', borderBottom: below ? `1px solid ${lineColor}` : undefined, fontSize: sp(16) }}>
+          <div
+            key={label}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              gap: 8,
+              minHeight: 44,
+              padding: '0 12px',
+              borderBottom: below ? `1px solid ${lineColor}` : undefined,
+              fontSize: sp(16),
+            }}
+          >
             <span style={{ color: argb(palette.text), flexShrink: 0 }}>{label}</span>
             <span style={{ color: argb(palette.textSecondary), textAlign: 'right', minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
           </div>

@@ -39,7 +39,10 @@ export class GoodsList extends defineRecord('GoodsList', {
   goodsTypeDesc: f.text(),
   orderGoodsMeasuring: f.record(() => OrderGoodsMeasuring),
   /** Written always: null when the line has none. */
-  expansionFields: f.list(f.record(() => QdExpansionFieldModel), { omitWhenEmpty: false }),
+  expansionFields: f.list(
+    f.record(() => QdExpansionFieldModel),
+    { omitWhenEmpty: false },
+  ),
 }) {}
 
 /** The amounts of a goods-summary entry. */
@@ -291,7 +294,10 @@ export class OtherPhotos extends defineRecord('OtherPhotos', {
  * flag, the frame-contract keys, the short dispatch entries and the cargo-damage keys are read only.
  */
 export class ZrOrderDetailModel extends defineRecord('ZrOrderDetailModel', {
-  extDocumentFeeInfos: f.list(f.record(() => QdExtDocumentFeeInfoModel), { write: false }),
+  extDocumentFeeInfos: f.list(
+    f.record(() => QdExtDocumentFeeInfoModel),
+    { write: false },
+  ),
   isContainer: f.integer({ write: false }),
   ecContractPathUrl: f.text({ write: false }),
   ecContractPdfUrl: f.text({ write: false }),
@@ -400,7 +406,10 @@ export class ZrOrderDetailModel extends defineRecord('ZrOrderDetailModel', {
   expansionFields: f.list(f.record(() => ExpansionFields)),
   orderExpansionFieldInfo: f.list(f.record(() => OrderExpansionFieldInfo)),
   feesInfo: f.list(f.record(() => FeesInfo)),
-  dispatchInfoVos: f.list(f.record(() => QdDispatchInfoVosModel), { write: false }),
+  dispatchInfoVos: f.list(
+    f.record(() => QdDispatchInfoVosModel),
+    { write: false },
+  ),
   cargoDamageInfo: f.record(() => QdCargoDamageInfoModel, { write: false }),
   /** 1: "开启货损" shows "开启". */
   cargoDamageFlag: f.integer({ write: false }),

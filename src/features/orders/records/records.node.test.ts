@@ -18,31 +18,65 @@ describe('every order and contract record', () => {
   test('the modules declare the list, detail (with its 23 parts) and contract records', () => {
     expect(classes.map((c) => c.recordName).sort()).toEqual(
       [
-        'PaymentModeInfo', 'Delivery', 'Destination', 'QdOrderListItemModel', 'QdArrOrderListItemModel',
-        'OrderGoodsMeasuring', 'GoodsList', 'Measuring', 'GoodsInfoAndExpansionList', 'DispatchBatchMearsing', 'OrderDispatchDetails',
-        'QdDispatchInfoVosModel', 'OrderFeesInfo', 'FeesInfo', 'FessAccountS', 'FeeAccount', 'QdExtDocumentFeeInfoModel', 'CashMode',
-        'OrderPaymentMode', 'PaymentSchedules', 'IdValues', 'ExpansionFields', 'OrderExpansionFieldInfo', 'VehicleNeeds', 'CarAbstractInfo',
-        'ArrVehicleNeeds', 'QdCargoDamageInfoModel', 'OtherPhotos', 'ZrOrderDetailModel',
-        'Contact', 'CompanyBankAccount', 'TrustorCompany', 'CarryCompany', 'CreateUser', 'ButtonPermission', 'ArrSupContract', 'ZrContractModel',
+        'PaymentModeInfo',
+        'Delivery',
+        'Destination',
+        'QdOrderListItemModel',
+        'QdArrOrderListItemModel',
+        'OrderGoodsMeasuring',
+        'GoodsList',
+        'Measuring',
+        'GoodsInfoAndExpansionList',
+        'DispatchBatchMearsing',
+        'OrderDispatchDetails',
+        'QdDispatchInfoVosModel',
+        'OrderFeesInfo',
+        'FeesInfo',
+        'FessAccountS',
+        'FeeAccount',
+        'QdExtDocumentFeeInfoModel',
+        'CashMode',
+        'OrderPaymentMode',
+        'PaymentSchedules',
+        'IdValues',
+        'ExpansionFields',
+        'OrderExpansionFieldInfo',
+        'VehicleNeeds',
+        'CarAbstractInfo',
+        'ArrVehicleNeeds',
+        'QdCargoDamageInfoModel',
+        'OtherPhotos',
+        'ZrOrderDetailModel',
+        'Contact',
+        'CompanyBankAccount',
+        'TrustorCompany',
+        'CarryCompany',
+        'CreateUser',
+        'ButtonPermission',
+        'ArrSupContract',
+        'ZrContractModel',
         'QdFunctionItemModel',
       ].sort(),
     );
   });
 
-  test.each(classes.map((c) => [c.recordName, c] as const))('%s: any JSON is read whole or refused with the format error alone', (_, cls) => {
-    const reader = cls as unknown as Reader;
-    fc.assert(
-      fc.property(fc.oneof(anyJson, shapedJson(cls)), (json) => {
-        try {
-          expect(reader.fromJson(json)).toBeInstanceOf(cls);
-        } catch (error) {
-          if (!(error instanceof RecordFormatError)) throw error;
-        }
-        expect(() => reader.tryFromJson(json)).not.toThrow();
-      }),
-      { numRuns: 60 },
-    );
-  });
+  test.each(classes.map((c) => [c.recordName, c] as const))(
+    '%s: any JSON is read whole or refused with the format error alone',
+    (_, cls) => {
+      const reader = cls as unknown as Reader;
+      fc.assert(
+        fc.property(fc.oneof(anyJson, shapedJson(cls)), (json) => {
+          try {
+            expect(reader.fromJson(json)).toBeInstanceOf(cls);
+          } catch (error) {
+            if (!(error instanceof RecordFormatError)) throw error;
+          }
+          expect(() => reader.tryFromJson(json)).not.toThrow();
+        }),
+        { numRuns: 60 },
+      );
+    },
+  );
 
   test.each(classes.map((c) => [c.recordName, c] as const))('%s: a valid record comes back from its JSON text', (_, cls) => {
     const reader = cls as unknown as Reader;
@@ -57,7 +91,16 @@ describe('every order and contract record', () => {
 
 /** A row with every one of the 90 keys, each of its kind. */
 function fullRow(): Record<string, unknown> {
-  const texts = ['goodsNameList', 'orderTotal', 'senderProv', 'senderCity', 'senderRegion', 'consigneeProv', 'consigneeCity', 'consigneeRegion'];
+  const texts = [
+    'goodsNameList',
+    'orderTotal',
+    'senderProv',
+    'senderCity',
+    'senderRegion',
+    'consigneeProv',
+    'consigneeCity',
+    'consigneeRegion',
+  ];
   const row: Record<string, unknown> = {};
   for (const field of QdOrderListItemModel.fieldList) {
     const tag = field.kind.tag;
@@ -65,7 +108,14 @@ function fullRow(): Record<string, unknown> {
   }
   for (const key of texts) row[key] = `t-${key}`;
   row.paymentModeInfo = [{ paymentMode: 1021000, paymentModeDesc: '现付', money: 10, voucherType: 1, voucherTypeDesc: '发票' }];
-  row.delivery = { provinceCode: 330000, provinceDesc: '浙江省', urbanCode: 330100, urbanDesc: '杭州市', areaCode: 330106, areaDesc: '西湖区' };
+  row.delivery = {
+    provinceCode: 330000,
+    provinceDesc: '浙江省',
+    urbanCode: 330100,
+    urbanDesc: '杭州市',
+    areaCode: 330106,
+    areaDesc: '西湖区',
+  };
   row.destination = row.delivery;
   return row;
 }
@@ -79,7 +129,15 @@ describe('order list record', () => {
     expect(keys).toHaveLength(73);
     expect(keys.slice(0, 4)).toEqual(['goodsNameList', 'orderTotal', 'urgentLevel', 'urgentLevelDesc']);
     expect(keys.slice(-3)).toEqual(['split', 'delivery', 'destination']);
-    for (const gone of ['isCapitalAccount', 'cargoDamagePrice', 'senderCity', 'consigneeRegion', 'settlementPrice', 'settleAmount', 'settlementStatus']) {
+    for (const gone of [
+      'isCapitalAccount',
+      'cargoDamagePrice',
+      'senderCity',
+      'consigneeRegion',
+      'settlementPrice',
+      'settleAmount',
+      'settlementStatus',
+    ]) {
       expect(keys).not.toContain(gone);
     }
   });
@@ -115,7 +173,12 @@ describe('order detail record', () => {
 
   test('writes "orderId" through "feesInfo" (97 keys) and never the read-only ones', () => {
     expect(ZrOrderDetailModel.fieldList).toHaveLength(109);
-    const model = ZrOrderDetailModel.fromJson({ ...minimal, cargoDamageFlag: 1, extDocumentFeeInfos: [{ feeAmount: 100 }], frameContractCode: null });
+    const model = ZrOrderDetailModel.fromJson({
+      ...minimal,
+      cargoDamageFlag: 1,
+      extDocumentFeeInfos: [{ feeAmount: 100 }],
+      frameContractCode: null,
+    });
     expect(model.frameContractCode).toBe('');
     expect(model.contractCode).toBeNull();
     expect(model.extDocumentFeeInfos?.[0]?.feeAmount).toEqual(new JsonDouble(100));
@@ -134,7 +197,13 @@ describe('order detail record', () => {
   test('a goods line writes "expansionFields" always and never its container or steel-coil keys', () => {
     const out = ZrOrderDetailModel.fromJson({ orderDetailsGoods: [{ goodsName: 'a', containerNo: 'C1', goodsSteelCodes: 'G1' }] }).toJson();
     expect((out.orderDetailsGoods as Record<string, unknown>[])[0]).toEqual({
-      goodsId: null, goodsCode: null, goodsName: 'a', goodsModel: null, goodsType: null, goodsTypeDesc: null, expansionFields: null,
+      goodsId: null,
+      goodsCode: null,
+      goodsName: 'a',
+      goodsModel: null,
+      goodsType: null,
+      goodsTypeDesc: null,
+      expansionFields: null,
     });
   });
 
@@ -147,7 +216,15 @@ describe('order detail record', () => {
     expect(model.orderStatus).toBe('1121020');
     expect(model.orderDetailsGoods?.[0]?.orderGoodsMeasuring?.quantity).toBe('3');
     const field = model.orderExpansionFieldInfo![0]!;
-    expect(field.toJson()).toEqual({ expansionFieldId: null, fieldName: 'x', idValues: [], value: null, fieldTypeId: null, maxSize: 50, isEmpty: 1 });
+    expect(field.toJson()).toEqual({
+      expansionFieldId: null,
+      fieldName: 'x',
+      idValues: [],
+      value: null,
+      fieldTypeId: null,
+      maxSize: 50,
+      isEmpty: 1,
+    });
     expect(IdValues.recordName).toBe('IdValues');
   });
 
@@ -177,7 +254,7 @@ describe('contract record', () => {
     content: '<p>x</p>',
   };
 
-  test('reads every part; the creating user\'s password is dropped, and the four contact keys are not written', () => {
+  test("reads every part; the creating user's password is dropped, and the four contact keys are not written", () => {
     const c = ZrContractModel.fromJson(answer);
     expect(c.trustorCompany?.contact?.name).toBe('周海');
     expect(c.carryCompany).toBeNull();
@@ -187,11 +264,18 @@ describe('contract record', () => {
     const text = encodeJson(c.toJson());
     expect(text).not.toContain('e10adc3949ba59abbe56e057f20f883e');
     const out = c.toJson();
-    expect(Object.keys(out).slice(0, 5)).toEqual(['trustorCompany', 'arrSupContract', 'attachNumber', 'ecContractPathUrl', 'ecContractPdfUrl']);
+    expect(Object.keys(out).slice(0, 5)).toEqual([
+      'trustorCompany',
+      'arrSupContract',
+      'attachNumber',
+      'ecContractPathUrl',
+      'ecContractPdfUrl',
+    ]);
     expect(out.arrSupContract).toEqual([]);
     expect(out.ver).toBe(3);
-    for (const key of ['trustorContactName', 'trustorContactMobile', 'carrierContactName', 'carrierContactMobile', 'carryCompany']) expect(out).not.toHaveProperty(key);
-    expect(Object.keys((out.createUser as object))).toHaveLength(19);
+    for (const key of ['trustorContactName', 'trustorContactMobile', 'carrierContactName', 'carrierContactMobile', 'carryCompany'])
+      expect(out).not.toHaveProperty(key);
+    expect(Object.keys(out.createUser as object)).toHaveLength(19);
   });
 
   test.each([
@@ -204,7 +288,9 @@ describe('contract record', () => {
   });
 
   test('the document address: the PDF first, then the document path; empty without either', () => {
-    expect(ZrContractModel.fromJson({ ecContractPdfUrl: 'https://a/x.pdf', ecContractPathUrl: 'https://a/x' }).documentUrl()).toBe('https://a/x.pdf');
+    expect(ZrContractModel.fromJson({ ecContractPdfUrl: 'https://a/x.pdf', ecContractPathUrl: 'https://a/x' }).documentUrl()).toBe(
+      'https://a/x.pdf',
+    );
     expect(ZrContractModel.fromJson({ ecContractPathUrl: 'https://a/x' }).documentUrl()).toBe('https://a/x');
     expect(ZrContractModel.fromJson({}).documentUrl()).toBe('');
   });

@@ -37,8 +37,10 @@ async function open(userID: string, targetTypeVo: QdTargetTypeVoModel | null = n
 }
 
 const countLine = () => document.querySelector('.qd-target-count')?.textContent;
-const rows = () => screen.queryAllByRole('listitem').map((r) => `${r.getAttribute('aria-label')}${r.getAttribute('aria-selected') === 'true' ? '✓' : ''}`);
-const bodies = async (path: string) => Promise.all(seen.filter((r) => r.url.endsWith(path)).map(async (r) => (await r.clone().json()) as unknown));
+const rows = () =>
+  screen.queryAllByRole('listitem').map((r) => `${r.getAttribute('aria-label')}${r.getAttribute('aria-selected') === 'true' ? '✓' : ''}`);
+const bodies = async (path: string) =>
+  Promise.all(seen.filter((r) => r.url.endsWith(path)).map(async (r) => (await r.clone().json()) as unknown));
 
 describe('the publish-target picker', () => {
   test('a goods source with two companies and a driver: 3, 2 and 1 before any tap, the companies marked once their answer is in', async () => {

@@ -31,7 +31,9 @@ class PickerState {
 
   constructor(vo: QdTargetTypeVoModel | null | undefined) {
     const pre = (list: QdTargetTypeVoModel['targetCompanyList'] | undefined, type: number) =>
-      (list ?? []).map((t) => Object.assign(QdPostTargetItemModel.create({ id: t.companyId, name: t.companyName }), { type, isSelected: true }));
+      (list ?? []).map((t) =>
+        Object.assign(QdPostTargetItemModel.create({ id: t.companyId, name: t.companyName }), { type, isSelected: true }),
+      );
     this.selection = [...pre(vo?.targetCompanyList, 1), ...pre(vo?.targetDriverList, 2)];
   }
 
@@ -143,7 +145,15 @@ export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps
       role="tab"
       aria-selected={s.tab === tab}
       onClick={() => tapTab(tab)}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(s.tab === tab ? palette.greyDCDCDC : palette.greyF0F0F0), fontSize: 15, color: color.text }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argb(s.tab === tab ? palette.greyDCDCDC : palette.greyF0F0F0),
+        fontSize: 15,
+        color: color.text,
+      }}
     >
       {label}
     </div>
@@ -154,7 +164,13 @@ export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps
       title={title}
       background={color.pageBackground}
       rightActions={[
-        <span key="ok" role="button" aria-label="确认" onClick={pickedConfirm} style={{ display: 'inline-flex', width: 50, height: 30, alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          key="ok"
+          role="button"
+          aria-label="确认"
+          onClick={pickedConfirm}
+          style={{ display: 'inline-flex', width: 50, height: 30, alignItems: 'center', justifyContent: 'center' }}
+        >
           <CheckOutline fontSize={22} />
         </span>,
       ]}
@@ -165,7 +181,16 @@ export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps
         </div>
       }
     >
-      <div style={{ margin: '10px 15px 0', background: '#fff', borderRadius: '8px 8px 0 0', padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          margin: '10px 15px 0',
+          background: '#fff',
+          borderRadius: '8px 8px 0 0',
+          padding: '12px 0',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <div role="tablist" style={{ width: 210, height: 38, display: 'flex', borderRadius: 4, overflow: 'hidden' }}>
           {half('company', '物流商')}
           {half('driver', '驾驶员')}
@@ -195,7 +220,13 @@ export function QdPostTargetItem({ model, onTap }: { model: QdPostTargetItemMode
         aria-label={model.name ?? ''}
         aria-selected={model.isSelected}
         onClick={() => onTap(model)}
-        style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '10px 10px', borderRadius: model.isLast ? '0 0 8px 8px' : 0 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: '#fff',
+          padding: '10px 10px',
+          borderRadius: model.isLast ? '0 0 8px 8px' : 0,
+        }}
       >
         <CheckOutline fontSize={30} style={{ color: model.isSelected ? color.brandRed : 'transparent', flexShrink: 0, marginRight: 10 }} />
         <div style={{ minWidth: 0 }}>
