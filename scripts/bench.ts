@@ -93,6 +93,8 @@ async function main() {
     for (let i = 0; i < RUNS * 2; i++) {
       const which = i % 2 === 0 ? 'app' : 'minimal';
       const context = await browser.newContext({
+        // The measurements read the page with evaluated scripts, which the built app's policy refuses.
+        bypassCSP: true,
         viewport: { width: 375, height: 812 },
         isMobile: true,
         hasTouch: true,
@@ -163,6 +165,8 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
   try {
     for (let i = 0; i < GOODS_RUNS; i++) {
       const context = await browser.newContext({
+        // The measurements read the page with evaluated scripts, which the built app's policy refuses.
+        bypassCSP: true,
         viewport: { width: 375, height: 812 },
         isMobile: true,
         hasTouch: true,
@@ -228,6 +232,8 @@ async function measureLogin(browser: Browser): Promise<number[]> {
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
+        // The measurements read the page with evaluated scripts, which the built app's policy refuses.
+        bypassCSP: true,
         viewport: { width: 375, height: 812 },
         isMobile: true,
         hasTouch: true,
@@ -279,6 +285,8 @@ async function benchMessageList() {
   try {
     for (let i = 0; i < Math.max(3, Math.floor(RUNS / 3)); i++) {
       const context = await browser.newContext({
+        // The measurements read the page with evaluated scripts, which the built app's policy refuses.
+        bypassCSP: true,
         viewport: { width: 375, height: 812 },
         isMobile: true,
         hasTouch: true,
