@@ -8,7 +8,15 @@ import { GpsUtil } from '../utils/GpsUtil';
 import { browserStandInMethods } from './browserHost';
 import { PlatformException } from './channel';
 import { describeHostError } from './ChannelConnection';
-import { answerTypeName, callHost, type AnLianGoods, type HostMethod, type HostMethodArguments, type ShipmentMap } from './hostMethods';
+import {
+  ANLIAN_METHODS,
+  answerTypeName,
+  callHost,
+  type AnLianGoods,
+  type HostMethod,
+  type HostMethodArguments,
+  type ShipmentMap,
+} from './hostMethods';
 
 type ShipmentMethod = {
   [M in HostMethod]: HostMethodArguments[M] extends ShipmentMap ? M : never;
@@ -270,19 +278,4 @@ export async function runAnLianSignChain(input: AnLianSignInput): Promise<void> 
 const refuse = () => {
   throw new PlatformException('unavailable', 'the AnLian SDK is not available in a browser');
 };
-for (const method of [
-  'AnLianSDKInit',
-  'AnLianRegister',
-  'uploadPODImage',
-  'uploadPickupImage',
-  'pickup',
-  'uploadUnloadImage',
-  'sign',
-  'pod',
-  'getShipmentStatus',
-  'unload',
-  'mediaStoragePermission',
-  'manageExternalStoragePermission',
-] satisfies HostMethod[]) {
-  browserStandInMethods.set(method, refuse);
-}
+for (const method of ANLIAN_METHODS) browserStandInMethods.set(method, refuse);

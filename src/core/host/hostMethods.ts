@@ -220,16 +220,8 @@ export interface HostMethodArguments {
 
 export type HostMethod = keyof HostMethodArguments;
 
-/** Every app-to-host method of the contract. */
-export const HOST_METHODS: readonly HostMethod[] = [
-  'locationSDKInit',
-  'locationSDKAuth',
-  'locationSDKStart',
-  'locationSDKStop',
-  'locationSDKPause',
-  'locationSDKRestart',
-  'locationSDKSend',
-  'openWXMiniProgram',
+/** The methods of the AnLian shipment SDK (a browser has none of them). */
+export const ANLIAN_METHODS = [
   'AnLianSDKInit',
   'AnLianRegister',
   'uploadPODImage',
@@ -242,6 +234,19 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'unload',
   'mediaStoragePermission',
   'manageExternalStoragePermission',
+] as const satisfies readonly HostMethod[];
+
+/** Every app-to-host method of the contract. */
+export const HOST_METHODS: readonly HostMethod[] = [
+  'locationSDKInit',
+  'locationSDKAuth',
+  'locationSDKStart',
+  'locationSDKStop',
+  'locationSDKPause',
+  'locationSDKRestart',
+  'locationSDKSend',
+  'openWXMiniProgram',
+  ...ANLIAN_METHODS,
   'startUploadLocation',
   'stopUploadLocation',
   'popToNative',
