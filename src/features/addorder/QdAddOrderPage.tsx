@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
@@ -10,6 +10,7 @@ import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
+import { usePickedFile } from '@/widgets/picture/usePickedFile';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOrderStore, MESSAGES } from './addOrderStore';
@@ -135,32 +136,8 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
   }, [store, navigator, close]);
 
   // The photo of a picture row: the camera or the gallery through the page's own file fields.
-  const camera = useRef<HTMLInputElement>(null);
-  const gallery = useRef<HTMLInputElement>(null);
-  const waiting = useRef<((file: File | undefined) => void) | null>(null);
-  const choosePhoto: ChoosePhoto = useCallback((source) => {
-    const input = source === 'Camera' ? camera.current : gallery.current;
-    if (!input) return Promise.resolve(undefined);
-    waiting.current?.(undefined);
-    return new Promise<File | undefined>((resolve) => {
-      waiting.current = resolve;
-      input.click();
-    });
-  }, []);
-  const picked = (input: HTMLInputElement | null) => {
-    const file = input?.files?.[0];
-    if (input) input.value = '';
-    waiting.current?.(file);
-    waiting.current = null;
-  };
-  useEffect(() => {
-    const cancel = () => picked(null);
-    const inputs = [camera.current, gallery.current];
-    for (const i of inputs) i?.addEventListener('cancel', cancel);
-    return () => {
-      for (const i of inputs) i?.removeEventListener('cancel', cancel);
-    };
-  }, []);
+  const files = usePickedFile({ camera: '拍照上传', gallery: '相册上传' });
+  const choosePhoto: ChoosePhoto = files.choose;
 
   const tap = (r: QdItemShowInfoModel) => void onRowTap({ store, save: doAddOrder, choosePhoto }, r);
   return (
@@ -194,23 +171,7 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
           <QdEditableItem key={keyOf(r)} model={r} onTap={tap} eventBus={store.eventBus} />
         ))}
       </div>
-      <input
-        ref={camera}
-        type="file"
-        accept="image/*"
-        capture="environment"
-        aria-label="拍照上传"
-        style={{ display: 'none' }}
-        onChange={(e) => picked(e.currentTarget)}
-      />
-      <input
-        ref={gallery}
-        type="file"
-        accept="image/*"
-        aria-label="相册上传"
-        style={{ display: 'none' }}
-        onChange={(e) => picked(e.currentTarget)}
-      />
+      {files.inputs}
     </QdPage>
   );
 }

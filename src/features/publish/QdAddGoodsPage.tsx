@@ -17,6 +17,7 @@ import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
+import { usePickedFile } from '@/widgets/picture/usePickedFile';
 import { showDemoActionSheet } from '@/widgets/picture/QdPictureItem';
 import { photoForUpload } from '@/widgets/picture/photoQuality';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
@@ -81,8 +82,7 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
   const saving = useRef(false);
   const mounted = useRef(true);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const camera = useRef<HTMLInputElement>(null);
-  const gallery = useRef<HTMLInputElement>(null);
+  const files = usePickedFile({ camera: '相机', gallery: '相册' });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -153,14 +153,12 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
 
   const pickPicture = async () => {
     const source = await showDemoActionSheet(undefined, { camera: '相机', gallery: '相册' });
-    if (source === 'Camera') camera.current?.click();
-    else if (source === 'Gallery') gallery.current?.click();
+    if (source !== 'Camera' && source !== 'Gallery') return;
+    const file = await files.choose(source);
+    if (file) await uploadImage(file);
   };
 
-  const uploadImage = async (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return;
+  const uploadImage = async (file: File) => {
     const answer = await HTTPManager.upload(await photoForUpload(file), () => {}).catch(() => undefined);
     const fileUrl = answer?.fileUrl;
     const into = form.currentRow;
@@ -291,23 +289,7 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
           ),
         )}
       </div>
-      <input
-        ref={camera}
-        type="file"
-        accept="image/*"
-        capture="environment"
-        aria-label="相机"
-        style={{ display: 'none' }}
-        onChange={(e) => void uploadImage(e.currentTarget)}
-      />
-      <input
-        ref={gallery}
-        type="file"
-        accept="image/*"
-        aria-label="相册"
-        style={{ display: 'none' }}
-        onChange={(e) => void uploadImage(e.currentTarget)}
-      />
+      {files.inputs}
     </QdPage>
   );
 }

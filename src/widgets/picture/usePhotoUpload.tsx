@@ -7,10 +7,11 @@ import type { NavigatorApi } from '@/core/navigation';
 import { toast } from '../dialogs/confirm';
 import { openWidgetDialog } from '../dialogRoute';
 import type { QdPictureItemModel } from './QdPictureItemModel';
-import { isDecodablePicture, photoForUpload } from './photoQuality';
+import { photoForUpload } from './photoQuality';
+import { usePickedFile } from './usePickedFile';
 
 export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
-export const NOT_A_PICTURE = '所选文件不是图片';
+export { NOT_A_PICTURE } from './usePickedFile';
 
 /** The source sheet's answers. */
 export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
@@ -84,17 +85,12 @@ export function usePhotoUpload(
   onChanged?: (model: QdPictureItemModel) => void,
   options: { keepQuality?: boolean } = {},
 ): PhotoUpload {
-  const camera = useRef<HTMLInputElement>(null);
-  const gallery = useRef<HTMLInputElement>(null);
+  const title = model.titleStr ?? '';
+  const files = usePickedFile({ camera: `${title}拍照`, gallery: `${title}照片` });
   const latest = useRef(onChanged);
   latest.current = onChanged;
 
   const uploadImage = async (file: File) => {
-    // A file that is no picture would go up and show as a broken picture: refused before anything is sent.
-    if (!(await isDecodablePicture(file))) {
-      toast(NOT_A_PICTURE, 'center', 1500);
-      return;
-    }
     const photo = options.keepQuality ? file : await photoForUpload(file);
     let record: JsonObject | undefined;
     try {
@@ -124,41 +120,14 @@ export function usePhotoUpload(
     latest.current?.(model);
   };
 
-  const picked = (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    input.value = '';
-    if (file) void uploadImage(file);
+  const pickFrom = (source: 'Camera' | 'Gallery') => {
+    void files.choose(source).then((file) => file && uploadImage(file));
   };
-
-  const pickFrom = (source: 'Camera' | 'Gallery') => (source === 'Camera' ? camera : gallery).current?.click();
   const pick = async () => {
     const source = await showDemoActionSheet();
     if (source === 'Camera' || source === 'Gallery') pickFrom(source);
   };
 
-  const title = model.titleStr ?? '';
-  const inputs = (
-    <>
-      <input
-        ref={camera}
-        type="file"
-        accept="image/*"
-        capture="environment"
-        aria-label={`${title}拍照`}
-        style={{ display: 'none' }}
-        onClick={(e) => e.stopPropagation()}
-        onChange={(e) => picked(e.currentTarget)}
-      />
-      <input
-        ref={gallery}
-        type="file"
-        accept="image/*"
-        aria-label={`${title}照片`}
-        style={{ display: 'none' }}
-        onClick={(e) => e.stopPropagation()}
-        onChange={(e) => picked(e.currentTarget)}
-      />
-    </>
-  );
+  const inputs = files.inputs;
   return { pick, pickFrom, inputs };
 }
