@@ -12,7 +12,7 @@ import { openApp, signIn } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { eagerPage, addRoutes, preloadRoute, type RouteDefinitions } from '@/core/routes';
 import { api } from '@/core/http';
-import { QdGoodsDetailInfoModel, QdQuotationRequireInfoModel, textOf } from '@/features/goods';
+import { QdGoodsDetailInfoModel } from '@/features/goods';
 import { useClosePage } from '@/widgets/page';
 
 /* What the quoting tests share: demo users, goods sources as the detail answers them, stand-ins. */
@@ -84,21 +84,4 @@ export function spyToasts(): () => string[] {
 }
 
 /** The form's record of a new quotation, filled as the goods-source detail fills it ("我要承运"). */
-export function newQuotationRequire(detail: QdGoodsDetailInfoModel, goodsId: string): QdQuotationRequireInfoModel {
-  const total = detail.goodsDetailVo?.goodsTotalInfo;
-  const info = new QdQuotationRequireInfoModel();
-  info.goodsId = goodsId;
-  info.valuationModeId = detail.goodsValuationModeId;
-  info.priceTypeName = detail.priceTypeName;
-  info.priceTypeId = detail.priceTypeId;
-  info.planWeight = info.totalWeight = total?.weight ?? null;
-  info.planVolume = info.totalVolume = total?.volume ?? null;
-  info.planQuantity = info.totalQuantity = total?.quantity ?? null;
-  info.priceModeId = detail.priceModeId;
-  info.highestPrice = detail.quotationHightestPrice === null ? null : textOf(detail.quotationHightestPrice);
-  info.totalPrice = detail.trustorTotalPrice === null ? null : textOf(detail.trustorTotalPrice);
-  info.unitPrice = detail.trustorUnitPrice === null ? null : textOf(detail.trustorUnitPrice);
-  info.bidType = detail.bidType === null ? null : Number(detail.bidType);
-  info.accountingPeriodDesc = detail.accountingPeriodDesc;
-  return info;
-}
+export { newQuotationRequire } from '@/features/goods';

@@ -7,12 +7,12 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import type { QdGoodsDetailInfoModel, QdQuotationRowsModel, QdSenderContactModel } from '../records/goodsDetailRecords';
-import { QdQuotationRequireInfoModel } from '../records/quotationRecords';
 import { textOf } from '../records/valueText';
 import { QdCargoInfoItemModel, QdTransportInfoItemModel } from './transportModels';
 import { isOwnGoods, pricesVisible, userCompanyId } from './visibility';
 
 export { isOwnGoods, pricesVisible, userCompanyId };
+export { newQuotationRequire } from '../records/quotationRecords';
 
 /** Titles of the detail rows that the page draws or acts on by title. */
 export const DetailTitle = {
@@ -220,26 +220,6 @@ export function assembleDataSource(detail: QdGoodsDetailInfoModel, now: number =
 
 function toInt(value: unknown): number | null {
   return value === null || value === undefined ? null : Number(value);
-}
-
-/** The hand-over record of a new quotation ("我要承运"). */
-export function newQuotationRequire(detail: QdGoodsDetailInfoModel, goodsId: string): QdQuotationRequireInfoModel {
-  const total = detail.goodsDetailVo?.goodsTotalInfo;
-  const info = new QdQuotationRequireInfoModel();
-  info.goodsId = goodsId;
-  info.valuationModeId = detail.goodsValuationModeId;
-  info.priceTypeName = detail.priceTypeName;
-  info.priceTypeId = detail.priceTypeId;
-  info.planWeight = info.totalWeight = total?.weight ?? null;
-  info.planVolume = info.totalVolume = total?.volume ?? null;
-  info.planQuantity = info.totalQuantity = total?.quantity ?? null;
-  info.priceModeId = detail.priceModeId;
-  info.highestPrice = detail.quotationHightestPrice === null ? null : textOf(detail.quotationHightestPrice);
-  info.totalPrice = detail.trustorTotalPrice === null ? null : textOf(detail.trustorTotalPrice);
-  info.unitPrice = detail.trustorUnitPrice === null ? null : textOf(detail.trustorUnitPrice);
-  info.bidType = toInt(detail.bidType);
-  info.accountingPeriodDesc = detail.accountingPeriodDesc;
-  return info;
 }
 
 /**

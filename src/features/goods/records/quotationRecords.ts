@@ -1,5 +1,6 @@
 import type { JsonValue } from '@/core/json';
 import { defineRecord, dropped, f } from '@/models/kit';
+import type { QdGoodsDetailInfoModel } from './goodsDetailRecords';
 import { textOf, valueTextField } from './valueText';
 
 /**
@@ -123,3 +124,23 @@ export class OrderDetailsGoodsModel extends defineRecord('OrderDetailsGoodsModel
 export class QdOrderDetailsGoodsModel extends defineRecord('QdOrderDetailsGoodsModel', {
   orderDetailsGoods: f.list(f.record(() => OrderDetailsGoodsModel)),
 }) {}
+
+/** The hand-over record of a new quotation ("我要承运"). */
+export function newQuotationRequire(detail: QdGoodsDetailInfoModel, goodsId: string): QdQuotationRequireInfoModel {
+  const total = detail.goodsDetailVo?.goodsTotalInfo;
+  const info = new QdQuotationRequireInfoModel();
+  info.goodsId = goodsId;
+  info.valuationModeId = detail.goodsValuationModeId;
+  info.priceTypeName = detail.priceTypeName;
+  info.priceTypeId = detail.priceTypeId;
+  info.planWeight = info.totalWeight = total?.weight ?? null;
+  info.planVolume = info.totalVolume = total?.volume ?? null;
+  info.planQuantity = info.totalQuantity = total?.quantity ?? null;
+  info.priceModeId = detail.priceModeId;
+  info.highestPrice = detail.quotationHightestPrice === null ? null : textOf(detail.quotationHightestPrice);
+  info.totalPrice = detail.trustorTotalPrice === null ? null : textOf(detail.trustorTotalPrice);
+  info.unitPrice = detail.trustorUnitPrice === null ? null : textOf(detail.trustorUnitPrice);
+  info.bidType = detail.bidType === null || detail.bidType === undefined ? null : Number(detail.bidType);
+  info.accountingPeriodDesc = detail.accountingPeriodDesc;
+  return info;
+}
