@@ -9,7 +9,7 @@ import { extname, join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { firstRouteSize } from './vite-plugins.ts';
 
@@ -48,6 +48,21 @@ const median = (xs: number[]) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
+
+/** A fresh phone-sized page (375×812, touch) at CPU ×4. The measurements read the page with evaluated scripts, which the built app's policy refuses, hence `bypassCSP`. */
+async function throttledPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    bypassCSP: true,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
 
 async function main() {
   console.log('building the app (production, sandbox edition settings) and the minimal page …');
@@ -92,17 +107,7 @@ async function main() {
   try {
     for (let i = 0; i < RUNS * 2; i++) {
       const which = i % 2 === 0 ? 'app' : 'minimal';
-      const context = await browser.newContext({
-        // The measurements read the page with evaluated scripts, which the built app's policy refuses.
-        bypassCSP: true,
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await throttledPhone(browser);
       await page.goto(which === 'app' ? app.url : minimal.url);
       await page.waitForFunction("performance.getEntriesByName('qd-first-route').length > 0", undefined, { timeout: 30000 });
       const t = (await page.evaluate("performance.getEntriesByName('qd-first-route')[0].startTime")) as number;
@@ -164,17 +169,7 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
   let rows = 0;
   try {
     for (let i = 0; i < GOODS_RUNS; i++) {
-      const context = await browser.newContext({
-        // The measurements read the page with evaluated scripts, which the built app's policy refuses.
-        bypassCSP: true,
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await throttledPhone(browser);
       await page.goto(goods.url);
       await page.waitForFunction("performance.getEntriesByName('qd-goods-rows').length > 0", undefined, { timeout: 60000 });
       rows = (await page.evaluate('window.qdGoodsRows')) as number;
@@ -231,17 +226,7 @@ async function measureLogin(browser: Browser): Promise<number[]> {
   const runs: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        // The measurements read the page with evaluated scripts, which the built app's policy refuses.
-        bypassCSP: true,
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await throttledPhone(browser);
       await page.goto(sandbox.url);
       await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
       await page.getByPlaceholder('手机号码').fill('13800000001');
@@ -284,17 +269,7 @@ async function benchMessageList() {
   const results: { longTasks: number; longest: number; reached: number }[] = [];
   try {
     for (let i = 0; i < Math.max(3, Math.floor(RUNS / 3)); i++) {
-      const context = await browser.newContext({
-        // The measurements read the page with evaluated scripts, which the built app's policy refuses.
-        bypassCSP: true,
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page, cdp } = await throttledPhone(browser);
       await page.goto(site.url + (process.env.QD_BENCH_PLAIN ? '?plain' : ''));
       await page.waitForFunction("performance.getEntriesByName('qd-list-shown').length > 0", undefined, { timeout: 30000 });
       await page.waitForTimeout(1000);

@@ -24,14 +24,16 @@ export class CompanyBankAccount extends defineRecord('CompanyBankAccount', {
   openingBank: f.text(),
 }) {}
 
-/** The entrusting company (托运人). */
-export class TrustorCompany extends defineRecord('TrustorCompany', {
+/* The keys the two parties of a contract share, in the order they are sent; each party adds its own between them. */
+const companyHead = {
   id: f.text(),
   name: f.text(),
   legalRepresentative: f.text(),
   registeredAddressId: f.text(),
   openingBank: f.text(),
   bankAccount: f.text(),
+};
+const companyLicence = {
   businessLicenseId: f.text(),
   roadBusinessLicenseCode: f.text(),
   enableStatus: f.any(),
@@ -43,12 +45,16 @@ export class TrustorCompany extends defineRecord('TrustorCompany', {
   modifier: f.text(),
   modifyTime: f.text(),
   contactId: f.text(),
+};
+const companyStanding = {
   isVip: f.any(),
   companyType: f.any(),
   companyAdmin: f.text(),
   source: f.any(),
   companyAgentId: f.text(),
   isDelete: f.any(),
+};
+const companyTail = {
   unifiedSocialCreditIdentifier: f.text(),
   registerTel: f.text(),
   uniqueSeq: f.text(),
@@ -61,48 +67,25 @@ export class TrustorCompany extends defineRecord('TrustorCompany', {
   companyCode: f.text(),
   contact: f.record(() => Contact),
   companyBankAccount: f.record(() => CompanyBankAccount),
+};
+
+/** The entrusting company (托运人). */
+export class TrustorCompany extends defineRecord('TrustorCompany', {
+  ...companyHead,
+  ...companyLicence,
+  ...companyStanding,
+  ...companyTail,
 }) {}
 
 /** The carrying company (承运人): the entrusting company's keys with three of its own. */
 export class CarryCompany extends defineRecord('CarryCompany', {
-  id: f.text(),
-  name: f.text(),
-  legalRepresentative: f.text(),
-  registeredAddressId: f.text(),
-  openingBank: f.text(),
-  bankAccount: f.text(),
+  ...companyHead,
   officeAddressId: f.text(),
-  businessLicenseId: f.text(),
-  roadBusinessLicenseCode: f.text(),
-  enableStatus: f.any(),
-  certificationState: f.any(),
-  createTime: f.text(),
-  organizationType: f.any(),
-  ver: f.any(),
-  creater: f.text(),
-  modifier: f.text(),
-  modifyTime: f.text(),
-  contactId: f.text(),
+  ...companyLicence,
   serviceStar: f.text(),
-  isVip: f.any(),
-  companyType: f.any(),
-  companyAdmin: f.text(),
-  source: f.any(),
-  companyAgentId: f.text(),
-  isDelete: f.any(),
+  ...companyStanding,
   roadTranBusiLicPhotoId: f.text(),
-  unifiedSocialCreditIdentifier: f.text(),
-  registerTel: f.text(),
-  uniqueSeq: f.text(),
-  countryCode: f.text(),
-  legalRepresentativePhone: f.text(),
-  foundationDate: f.text(),
-  businessScope: f.text(),
-  taxationAuthorities: f.text(),
-  taxationOrgType: f.any(),
-  companyCode: f.text(),
-  contact: f.record(() => Contact),
-  companyBankAccount: f.record(() => CompanyBankAccount),
+  ...companyTail,
 }) {}
 
 /**
