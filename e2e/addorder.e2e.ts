@@ -108,3 +108,30 @@ test('a shipper completes the order form of an entrusted quotation and saves it'
   await page.getByText('货源列表').waitFor();
   await expect.poll(() => page.locator('.qd-route-page:not([hidden])').last().innerText()).toContain('货源列表');
 });
+
+test('the choosers of the form: a colleague as salesman, one transport requirement and several documents', async () => {
+  s = await openHarness('addOrderShipper');
+  const { page } = s;
+  await page.getByRole('button', { name: '新增订单' }).click({ timeout: 15000 });
+  await row('备注').waitFor({ timeout: 15000 });
+
+  await row('业务员').click();
+  await top().getByText('刘洋').waitFor({ timeout: 15000 });
+  await shot('salesman');
+  await top().getByText('刘洋').click();
+  await expect.poll(() => value('业务员')).toBe('刘洋');
+
+  await row('运输要求').click();
+  await top().getByRole('list', { name: '运输要求' }).waitFor();
+  await shot('enum-single');
+  await top().getByText('防潮', { exact: true }).click();
+  await expect.poll(() => value('运输要求')).toBe('防潮');
+
+  await row('随车资料').click();
+  const list = top().getByRole('list', { name: '随车资料' });
+  await list.getByText('合格证').click();
+  await list.getByText('检验报告').click();
+  await shot('enum-multi');
+  await top().getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => value('随车资料')).toMatch(/合格证.*检验报告/);
+});
