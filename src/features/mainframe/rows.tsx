@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
-import type { VwDispatchInfoModel, VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
+import { dispatchStatusText, type VwDispatchInfoModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { sp } from '@/widgets/layout';
 import type { RowPosition } from './homeController';
 import type { QdOrderListItemModel } from './records';
@@ -95,9 +95,9 @@ export function QdDispatchRow({
     <div role="button" className="qd-dispatch-row" style={style} onClick={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ ...title, flex: 1 }}>
-          {model.sendCity ?? ''} → {model.receiveCity ?? ''}
+          {model.sendAddressCity ?? ''} → {model.receiveCity ?? ''}
         </span>
-        {model.dispatchStatusDesc ? <span style={tag}>{model.dispatchStatusDesc}</span> : null}
+        {dispatchStatusText(model.dispatchStatus) ? <span style={tag}>{dispatchStatusText(model.dispatchStatus)}</span> : null}
       </div>
       <div style={sub}>调度单号：{model.dispatchCode ?? ''}</div>
       {batch ? (
