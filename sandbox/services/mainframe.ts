@@ -5,6 +5,7 @@ import { defineTable } from '../store';
 import { sandboxCompanyRecords, sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { sandboxPermissionsOf } from './login';
 import { FACE_SERVICE_HOST } from './host';
+import { waybillRow, waybillsVisibleTo } from './waybills';
 
 /**
  * What the main frame asks of the server: the home page's latest orders, waybills and goods sources,
@@ -68,104 +69,6 @@ export const sandboxOrders = defineTable<SandboxOrder[]>('mainframeOrders', () =
   }),
 );
 
-interface SandboxDispatch {
-  dispatchId: string;
-  dispatchCode: string;
-  dispatchStatus: number;
-  dispatchStatusDesc: string;
-  sendCity: string;
-  receiveCity: string;
-  sendAddress: string;
-  receiveAddress: string;
-  sendCoordinate: string;
-  receiveCoordinat: string;
-  senderRegionCode: number;
-  receiverRegionCode: number;
-}
-
-interface SandboxBatch {
-  companyIDs: string[];
-  dispatchBatchStatus: string;
-  batch: {
-    dispatchBatchCode: string;
-    createTime: string;
-    pause: number | null;
-    vehicleCode: string;
-    driverName: string;
-    dispatchResultList: SandboxDispatch[];
-  };
-}
-
-function dispatch(id: number, status: number, fromAt: number, toAt: number): SandboxDispatch {
-  const from = PLACES[fromAt % PLACES.length]!;
-  const to = PLACES[toAt % PLACES.length]!;
-  return {
-    dispatchId: `D${id}`,
-    dispatchCode: `DP2026${id}`,
-    dispatchStatus: status,
-    dispatchStatusDesc: status === 1141010 ? '已装运' : status === 1141000 ? '待执行' : '已签收',
-    sendCity: from[0],
-    receiveCity: to[0],
-    sendAddress: `${from[0]}${from[1]}物流园`,
-    receiveAddress: `${to[0]}${to[1]}仓库`,
-    sendCoordinate: '120.1301,30.2795',
-    receiveCoordinat: '121.5440,29.8683',
-    senderRegionCode: Number(from[2]),
-    receiverRegionCode: Number(to[2]),
-  };
-}
-
-export const sandboxBatches = defineTable<SandboxBatch[]>('mainframeBatches', () => [
-  {
-    companyIDs: [CARRIER, DRIVER],
-    dispatchBatchStatus: '1142020',
-    batch: {
-      dispatchBatchCode: 'PC20260001',
-      createTime: ago(1),
-      pause: null,
-      vehicleCode: '浙A12345',
-      driverName: '王磊',
-      dispatchResultList: [dispatch(5001, 1141010, 0, 1), dispatch(5002, 1141010, 0, 2)],
-    },
-  },
-  {
-    companyIDs: [CARRIER, DRIVER],
-    dispatchBatchStatus: '1142020',
-    batch: {
-      dispatchBatchCode: 'PC20260002',
-      createTime: ago(3),
-      pause: 1,
-      vehicleCode: '浙A12345',
-      driverName: '王磊',
-      dispatchResultList: [dispatch(5003, 1141010, 1, 3)],
-    },
-  },
-  {
-    companyIDs: [CARRIER, SHIPPER],
-    dispatchBatchStatus: '1142010',
-    batch: {
-      dispatchBatchCode: 'PC20260003',
-      createTime: ago(5),
-      pause: null,
-      vehicleCode: '浙B66789',
-      driverName: '赵刚',
-      dispatchResultList: [dispatch(5004, 1141000, 2, 4), dispatch(5005, 1141000, 2, 5)],
-    },
-  },
-  {
-    companyIDs: [CARRIER, SHIPPER, DRIVER],
-    dispatchBatchStatus: '1142030',
-    batch: {
-      dispatchBatchCode: 'PC20260004',
-      createTime: ago(9),
-      pause: null,
-      vehicleCode: '浙A12345',
-      driverName: '王磊',
-      dispatchResultList: [dispatch(5006, 1141020, 3, 0), dispatch(5007, 1141020, 4, 0)],
-    },
-  },
-]);
-
 const STATISTICS: Record<string, Record<string, string>> = {
   [SHIPPER]: { dispatchBatchCount: '36', unpaidAmount: '0', paidAmount: '0', turnover: '2356800.5', vehicleCount: '18' },
   [CARRIER]: { dispatchBatchCount: '128', unpaidAmount: '45600', paidAmount: '1203000', turnover: '8860000', vehicleCount: '42' },
@@ -196,59 +99,7 @@ function page<T>(rows: T[], p: Record<string, unknown>): T[] | undefined {
 
 // The latest orders come from the order feature's own "tms/order/orderList"; the orders here are found by the document search.
 
-function batchesOf(req: JsonRequest): SandboxBatch[] {
-  return sandboxBatches().filter((b) => b.companyIDs.includes(companyOf(req.user)));
-}
-
-jsonRoute('POST', 'tms/tempOrder/dispatch/dispatchBatchList', (req) => {
-  const p = objectParams(req, 'body');
-  const since = typeof p.beginTime === 'string' ? p.beginTime : '';
-  const status = typeof p.dispatchBatchStatus === 'string' ? p.dispatchBatchStatus : undefined;
-  const rows = batchesOf(req)
-    .filter((b) => (status === undefined || b.dispatchBatchStatus === status) && b.batch.createTime >= since)
-    .map((b) => b.batch);
-  const shown = page(rows, p);
-  if (!shown) return fail(400, '分页参数错误');
-  return ok({ list: shown, total: String(rows.length) });
-});
-
-// The detail of one dispatch: GET with "?dispatchId=".
-jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', (req) => {
-  const id = req.query.get('dispatchId');
-  for (const b of batchesOf(req)) {
-    const d = b.batch.dispatchResultList.find((x) => x.dispatchId === id);
-    if (!d) continue;
-    const [sendCity] = PLACES.filter((p) => Number(p[2]) === d.senderRegionCode);
-    const [receiveCity] = PLACES.filter((p) => Number(p[2]) === d.receiverRegionCode);
-    const [sendLng, sendLat] = d.sendCoordinate.split(',');
-    const [receiveLng, receiveLat] = d.receiveCoordinat.split(',');
-    return ok({
-      dispatchCode: d.dispatchCode,
-      senderContact: {
-        addressName: d.sendAddress,
-        provinceCode: null,
-        cityCode: null,
-        areaCode: sendCity ? d.senderRegionCode : null,
-        longitude: sendLng,
-        latitude: sendLat,
-      },
-      consigneeContact: {
-        addressName: d.receiveAddress,
-        provinceCode: null,
-        cityCode: null,
-        areaCode: receiveCity ? d.receiverRegionCode : null,
-        longitude: receiveLng,
-        latitude: receiveLat,
-      },
-      vehicleCode: b.batch.vehicleCode,
-      masterDriverName: b.batch.driverName,
-      changeVehicleOrDriver: 0,
-      multipleOrdersForOneVehicle: false,
-      segmentSort: '0001',
-    });
-  }
-  return fail(500, '调度单不存在');
-});
+// The waybills and their dispatches come from the waybill service.
 
 // The latest goods sources come from the goods feature's own "cargo/goodssupply/list".
 
@@ -260,9 +111,9 @@ jsonRoute('POST', 'tms/documentCodeQry', (req) => {
   const orders = sandboxOrders()
     .filter((o) => o.companyIDs.includes(company) && String(o.row.orderCode).includes(code))
     .map((o) => o.row);
-  const waybills = batchesOf(req)
-    .filter((b) => b.batch.dispatchBatchCode.includes(code) || b.batch.dispatchResultList.some((d) => d.dispatchCode.includes(code)))
-    .map((b) => b.batch);
+  const waybills = waybillsVisibleTo(req.user)
+    .filter((w) => w.dispatchBatchCode.includes(code) || w.dispatches.some((d) => d.dispatchCode.includes(code)))
+    .map((w) => waybillRow(w, req.user));
   return ok({ waybillListResultList: waybills, orderListRes: orders });
 });
 

@@ -5,14 +5,15 @@ import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';
 import { contractOfDocument } from './sharedPages';
+import { waybillPayDetail } from './waybills';
 
 /**
  * The orders of the demo companies: the order list ("tms/order/orderList"), an order's detail
  * ("tms/order/orderDetails/" + id), the actions a user may take on it ("tms/page/order/detail/" +
  * id), voiding and deleting ("tms/order/orderInvalid", "tms/order/orderDelete"), the payable detail
- * ("tms/receivePayDetail/getPayDetail") and the orders' contracts. Like the platform's server it
- * shows a company only the orders it entrusted or carries, and refuses an action the user may not
- * take on an order in its present state.
+ * ("tms/receivePayDetail/getPayDetail", also of the waybills through the waybill service) and the
+ * orders' contracts. Like the platform's server it shows a company only the orders it entrusted or
+ * carries, and refuses an action the user may not take on an order in its present state.
  */
 
 const SHIPPER = '700001';
@@ -888,6 +889,8 @@ jsonRoute('POST', 'tms/order/orderDelete', ({ body, user }) => {
 
 jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequest) => {
   if (!isJsonObject(body) || typeof body.documentId !== 'string') return fail(500, '参数错误');
+  const ofWaybill = waybillPayDetail(body.documentId, user!);
+  if (ofWaybill) return ofWaybill;
   const o = sandboxOrders().find((x) => x.orderId === body.documentId);
   if (!o || !isParty(o, user!)) return fail(500, '单据不存在');
   if (o.principalCompanyId !== user!.companyID) return fail(500, '只有托运方可以支付');

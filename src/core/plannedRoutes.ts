@@ -1,4 +1,5 @@
 import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
+import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -7,18 +8,6 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  '/VwWaybillListPage': RouteOf<
-    {
-      dispatchBatchCode?: string;
-      orderId?: string;
-      trackMode?: boolean;
-      popToRoot?: boolean;
-      filterByOrder?: boolean;
-      specialLine?: boolean;
-      initialTab?: number;
-    },
-    void
-  >;
   // Opened by the order pages:
   '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
@@ -37,5 +26,8 @@ export interface PlannedRouteTable {
   '/QdAddRoutePage': RouteOf<void, void>;
   '/QdFleetListPage': RouteOf<void, void>;
   '/QdRouteListPage': RouteOf<void, void>;
-  '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
+  '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
+  // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
+  '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;
+  '/VwWaybillSign': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'signSuccess'>;
 }

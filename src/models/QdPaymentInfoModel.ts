@@ -1,4 +1,3 @@
-import type { JsonValue } from '@/core/json';
 import { defineRecord, f } from './kit';
 
 /**
@@ -21,7 +20,6 @@ export class QdPaymentInfoModel extends defineRecord('QdPaymentInfoModel', {
   arrServiceReceivePayId: f.list(f.text(), { required: true }),
   cargoDamageAmount: f.number(),
   serviceFeeAmount: f.number(),
-}) {
-  /** The payable lines; the list rows copy the answer's "receivePayDetailInfoLst" here after reading. */
-  receivePayDetailInfoLst: JsonValue = null;
-}
+  /** The payable lines, kept as they came for the payment page; never written back. */
+  receivePayDetailInfoLst: f.any({ write: false }),
+}) {}

@@ -162,8 +162,8 @@ describe('the driver chain', () => {
   test('a driver without shipped batches starts nothing', async () => {
     phoneAt();
     signInAs(DRIVER);
-    const { sandboxBatches } = await import('../../../sandbox/services/mainframe');
-    sandboxBatches().forEach((b) => (b.dispatchBatchStatus = '1142030'));
+    const { sandboxWaybills } = await import('../../../sandbox/services/waybills');
+    sandboxWaybills().forEach((w) => (w.dispatchBatchStatus = 1142040));
     showSignedIn(<QdHomePage />);
     await settle(300);
     await settle(5200);

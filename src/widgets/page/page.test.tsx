@@ -25,10 +25,10 @@ describe('typed routes', () => {
       // @ts-expect-error a page's missing arguments are a compile error
       void openRoute('/QdTrustorOrCarrierListPage');
     }
-    await act(() => openRoute('/VwWaybillListPage'));
+    await act(() => openRoute('/VwWaybillDetail', { dispatchId: 'D5001' }));
     expect(consoleLines.filter((l) => l.startsWith('Could not find a route named'))).toEqual([
       'Could not find a route named "/QdTrustorOrCarrierListPag" in the route table; nothing opened.',
-      'Could not find a route named "/VwWaybillListPage" in the route table; nothing opened.',
+      'Could not find a route named "/VwWaybillDetail" in the route table; nothing opened.',
     ]);
 
     act(() => navigator.popUntil({ withName: '/test' }));

@@ -1,0 +1,5 @@
+import type { WaybillListArgs } from './waybillListConditions';
+
+export default function VwWaybillListPage(_: WaybillListArgs) {
+  return null;
+}
