@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Constant, type CommonItemInfo } from '@/core/utils/Constant';
 import { WaybillStatus } from '@/models/VwWaybillListModel';
-import { QdItemConditionModel, QdPickConditionItemModel, QdSearchConditionItemModel } from '@/widgets/filters';
+import { QdItemConditionModel, QdPickConditionItemModel, QdSearchConditionItemModel } from '@/widgets/filters/conditionModels';
 
 /*
  * The conditions of one waybill list and the bodies of its two requests (the normal list and the
