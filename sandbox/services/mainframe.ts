@@ -1,6 +1,6 @@
 import { encodeJson } from '../../src/core/json';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
-import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { fail, jsonRoute, ok } from '../jsonApi';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { sandboxPermissionsOf } from './login';
@@ -80,20 +80,7 @@ const objectParams = (req: { params?: unknown; body?: unknown }, key: 'params' |
   return (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}) as Record<string, unknown>;
 };
 
-/** A positive page number or size sent as text or integer; undefined when malformed. */
-function count(value: unknown): number | undefined {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : typeof value === 'number' ? value : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}
-
 const companyOf = (user: SandboxUser | undefined) => user?.companyID ?? '';
-
-function page<T>(rows: T[], p: Record<string, unknown>): T[] | undefined {
-  const num = count(p.pageNum);
-  const size = count(p.pageSize);
-  if (num === undefined || size === undefined || size > 100) return undefined;
-  return rows.slice((num - 1) * size, num * size);
-}
 
 // ---- JSON interface ----
 
