@@ -296,7 +296,6 @@ export const sandboxWaybills = defineTable<SandboxWaybill[]>('waybills', () => [
     dispatchBatchId: 'B0006',
     dispatchBatchStatus: BATCH.accepted,
     age: [2, 3],
-    feeSetIsAutoDriver: true,
     dispatches: [dispatch(5009, DISPATCH.accepted, 1, 2)],
   }),
   // Refused by its driver.

@@ -15,7 +15,7 @@ export interface PlannedRouteTable {
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
     void
   >;
-  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
+  '/QdPaymentPage': RouteOf<{ paymentInfoModel: QdPaymentInfoModel }, void>;
   // Opened by the goods-source pages:
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
   // Opened by the quoting pages (the pickers close with their picked record):

@@ -217,3 +217,8 @@ export function openRouteAndRemoveUntil<N extends RouteName>(name: N, args: Args
 export function popUntilRoute(name: RouteName): void {
   appNavigator()?.popUntil({ withName: name });
 }
+
+/** Closes every route above the first one (pages and dialogs alike). */
+export function popToFirstRoute(): void {
+  appNavigator()?.popToFirst();
+}

@@ -112,6 +112,11 @@ export const palette = {
   homeTop: 0xfffbe9e9,
   workbenchTop: 0xffe9eefb,
   greyE5E5E5: 0xffe5e5e5,
+  // The waybill list: the dispatch row's divider, text, button text and button border.
+  rowDividerD0D0D0: 0x33d0d0d0,
+  black101010: 0xff101010,
+  blue5087F0: 0xff5087f0,
+  greyBBBBBB: 0xffbbbbbb,
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -79,14 +79,14 @@ export function dispatchesWaiting(waybill: VwWaybillListInfoModel): boolean {
   return dispatches.length > 0 && dispatches.every((d) => holds(d.dispatchStatus, DispatchStatus.waiting));
 }
 
-/** The company makes drivers accept a waybill before they load. */
-export const driversMustAccept = (user: CardUser): boolean => holds(user.driversReceiveOrder, 1);
+/** The company setting "driversReceiveOrder" makes drivers accept a waybill before they load (absent: no). */
+export const driversMustAccept = (setting: unknown): boolean => holds(setting, 1);
 
 /** "确认接单": dispatches waiting, drivers must accept, and the waybill neither accepted nor refused. */
 export function showsAccept(waybill: VwWaybillListInfoModel, user: CardUser): boolean {
   return (
     dispatchesWaiting(waybill) &&
-    driversMustAccept(user) &&
+    driversMustAccept(user.driversReceiveOrder) &&
     !holds(waybill.dispatchBatchStatus, WaybillStatus.accepted) &&
     !holds(waybill.dispatchBatchStatus, WaybillStatus.refused)
   );
@@ -100,6 +100,12 @@ export function pauseMark(waybill: VwWaybillListInfoModel): string {
   if (holds(waybill.pause, 1)) return '已暂停';
   if (holds(waybill.pause, 2)) return '已更换';
   return '';
+}
+
+/** The pause state the waybill list hands its dispatch rows: the waybill's "pause", 0 when absent. */
+export function pauseState(waybill: VwWaybillListInfoModel): number {
+  const n = codeValue(waybill.pause);
+  return Number.isNaN(n) ? 0 : n;
 }
 
 /** The waybill's reporting is paused (1) or changed (2). */

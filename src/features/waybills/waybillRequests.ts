@@ -25,8 +25,8 @@ function required(id: string | null | undefined, what: string): string {
 // ---- The waybill lists ----
 
 /**
- * One page of waybills. Each dispatch gets the two fee flags of its waybill, which the pickup step
- * of the dispatch detail needs for the delegate agreement.
+ * One page of waybills. Each dispatch points to its waybill and gets the waybill's two fee flags,
+ * which the pickup step needs for the delegate agreement.
  */
 export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: boolean): Promise<VwWaybillListInfoModel[]> {
   const page = await api.fireRequest('tms/tempOrder/dispatch/dispatchBatchList', {
@@ -38,6 +38,7 @@ export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: b
   const rows = page.list ?? [];
   for (const row of rows) {
     for (const dispatch of row.dispatchResultList ?? []) {
+      dispatch.waybillModel = row;
       dispatch.feetSetIsSign = row.feetSetIsSign;
       dispatch.feeSetIsAutoDriver = row.feeSetIsAutoDriver;
     }
