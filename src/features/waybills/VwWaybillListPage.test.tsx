@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, tes
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxWaybills } from '../../../sandbox/services/waybills';
 import { consoleLines } from '../../../test/app';
-import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
+import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { alerts, loadingViews, openApp, recordRequests, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
@@ -24,7 +24,11 @@ async function bodies(path = 'tms/tempOrder/dispatch/dispatchBatchList'): Promis
 }
 const codes = () => screen.queryAllByLabelText(/^运单PC2026/).map((c) => c.getAttribute('aria-label')!.slice('运单'.length));
 
-beforeEach(() => useFakeTime(new Date('2026-03-31T10:00:00+08:00')));
+beforeEach(() => {
+  // The toolkit's toasts and sheets animate on real frames: only the timers and the clock are faked.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+});
 afterEach(() => {
   act(() => appNavigator.clear());
   useRealTime();

@@ -64,7 +64,7 @@ export function analyzeSpecialLineData(_answer: JsonObject): VwWaybillListInfoMo
 // ---- The waybill card ----
 
 /** The contract of a waybill (its HTML text and the template's name). */
-export function fetchWaybillContract(dispatchBatchId: string | null | undefined): Promise<ZrContractModel> {
+export async function fetchWaybillContract(dispatchBatchId: string | null | undefined): Promise<ZrContractModel> {
   const id = required(dispatchBatchId, 'waybill id');
   return api.fireRequest(`contract/detail/queryByDocumentId/${encodeURIComponent(id)}`, {
     requestType: QdRequestType.kRequestType_get,
@@ -84,7 +84,7 @@ export async function refuseWaybill(dispatchBatchId: string | null | undefined):
 }
 
 /** The payable detail of a waybill, with its payable lines and their ids as received. */
-export function fetchWaybillPayDetail(dispatchBatchId: string | null | undefined): Promise<QdPaymentInfoModel> {
+export async function fetchWaybillPayDetail(dispatchBatchId: string | null | undefined): Promise<QdPaymentInfoModel> {
   return api.fireRequest('tms/receivePayDetail/getPayDetail', {
     params: { documentId: required(dispatchBatchId, 'waybill id') },
     record: QdPaymentInfoModel,
@@ -115,7 +115,7 @@ export async function pauseOrRestart(
 // ---- The dispatch row ----
 
 /** The full record of one dispatch (GET with the id in the query). */
-export function fetchDispatchDetail(dispatchId: string | null | undefined): Promise<VwDispatchDetailModel> {
+export async function fetchDispatchDetail(dispatchId: string | null | undefined): Promise<VwDispatchDetailModel> {
   const id = required(dispatchId, 'dispatch id');
   return api.fireRequest(`tms/tempOrder/dispatch/dispatchBatchList?dispatchId=${encodeURIComponent(id)}`, {
     requestType: QdRequestType.kRequestType_get,
