@@ -10,5 +10,12 @@ export type { VwWaybillListItemProps } from './components/VwWaybillListItem';
  * waybills, the search results). They load with the first page that shows them, never with the
  * app's first route.
  */
-export const VwWaybillListItem = lazy(() => import('./components/VwWaybillListItem').then((m) => ({ default: m.VwWaybillListItem })));
-export const VwDispatchItem = lazy(() => import('./components/VwDispatchItem').then((m) => ({ default: m.VwDispatchItem })));
+const loadCard = () => import('./components/VwWaybillListItem');
+const loadRow = () => import('./components/VwDispatchItem');
+export const VwWaybillListItem = lazy(() => loadCard().then((m) => ({ default: m.VwWaybillListItem })));
+export const VwDispatchItem = lazy(() => loadRow().then((m) => ({ default: m.VwDispatchItem })));
+
+/** Loads the card's and the row's modules ahead of their first showing (a page that is about to list waybills, a test). */
+export function preloadWaybillItems(): Promise<unknown> {
+  return Promise.all([loadCard(), loadRow()]);
+}
