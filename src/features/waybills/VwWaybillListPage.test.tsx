@@ -91,7 +91,7 @@ describe('the waybill list', () => {
     const firstBlock = screen.getAllByLabelText(/^运单PC2026/)[0]!.closest('.qd-waybill-block')!;
     expect(
       within(firstBlock as HTMLElement)
-        .getAllByRole('button', { name: /^调度单/ })
+        .getAllByRole('group', { name: /^调度单/ })
         .map((r) => r.getAttribute('aria-label')),
     ).toEqual(['调度单DP20265004', '调度单DP20265005']);
     expect(screen.getAllByRole('button', { name: /^(发货地|收货地|审核状态|更多)$/ }).map((b) => b.textContent)).toEqual([
@@ -237,7 +237,7 @@ describe('the waybill list', () => {
     const opened = standIns({ detail: 'dispatchInvalid' });
     const user = await openList(CARRIER);
     const before = (await bodies()).length;
-    await user.click(screen.getByRole('button', { name: '调度单DP20265004' }));
+    await user.click(screen.getByRole('group', { name: '调度单DP20265004' }));
     expect(opened).toEqual([{ name: '/VwWaybillDetail', args: { dispatchId: 'D5004', specialLine: false } }]);
     await user.click(screen.getByRole('button', { name: '关闭详情' }));
     await settle(50);
@@ -250,7 +250,7 @@ describe('the waybill list', () => {
     expect((await bodies()).at(-1)).toMatchObject({ orderId: 'O2005' });
     expect(codes()[0]).toBe('PC20260003');
     expect(codes().length).toBeLessThan(5);
-    await userEvent.setup(advanceTimers).click(screen.getByRole('button', { name: '调度单DP20265004' }));
+    await userEvent.setup(advanceTimers).click(screen.getByRole('group', { name: '调度单DP20265004' }));
     expect(opened.at(-1)).toEqual({
       name: '/QdOrderTrackPage',
       args: { dispatchID: 'D5004', sendAddress: '上海市浦东新区张江路88号', receiveAddress: '浙江省金华市义乌市江滨北路66号' },

@@ -39,7 +39,7 @@ function DispatchRow({ model, pause, onTap }: VwDispatchItemProps) {
   return (
     <div
       className="qd-dispatch-row"
-      role="button"
+      role="group"
       aria-label={`调度单${texts.dispatchCode}`}
       onClick={() => onTap?.(model)}
       style={{ cursor: 'pointer' }}

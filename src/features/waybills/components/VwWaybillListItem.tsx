@@ -78,9 +78,7 @@ function WaybillCard({ model }: VwWaybillListItemProps) {
     </div>,
     <div key="driver" style={ROW}>
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: color.text, ...clampLines(1) }}>
-        {v.driver}
-        {'  '}
-        {v.vehicle}
+        {`${v.driver}\u00a0\u00a0${v.vehicle}`}
       </span>
       {v.pauseMark !== '' && <Bordered text={v.pauseMark} tone="orange" />}
       {v.accept && <CardButton title="确认接单" onTap={() => void store.accept()} />}

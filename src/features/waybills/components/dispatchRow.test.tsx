@@ -56,7 +56,7 @@ async function openAccepted() {
   void openPageNow('/VwWaybillListPage', { dispatchBatchCode: 'PC20260006', initialTab: 1 });
   await settle(400);
   await settle(50);
-  return { user: userEvent.setup(advanceTimers), row: within(screen.getByRole('button', { name: '调度单DP20265009' })) };
+  return { user: userEvent.setup(advanceTimers), row: within(screen.getByRole('group', { name: '调度单DP20265009' })) };
 }
 
 describe('the dispatch row', () => {
