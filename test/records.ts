@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
-import { JsonDouble, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/core/json';
-import { RecordFormatError, type FieldEntry, type Kind, type RecordBase, type RecordCtor } from '../src/models/kit';
+import { JsonDouble, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/base/json';
+import { RecordFormatError, type FieldEntry, type Kind, type RecordBase, type RecordCtor } from '../src/base/kit';
 
 /** Every record class exported by the given modules (whatever carries the kit's field list). */
 export function recordClassesOf(...modules: Record<string, unknown>[]): RecordCtor<RecordBase>[] {

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../src/core/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../src/base/json';
 import { serverEditions } from '../sandbox/editions';
 import { issueToken } from '../sandbox/users';
 import { clearOutcomes } from '../sandbox/outcomes';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { api } from '../../src/core/http';
-import { JsonDouble } from '../../src/core/json';
+import { JsonDouble } from '../../src/base/json';
 import { QdPaymentInfoModel } from '../../src/models/QdPaymentInfoModel';
 import { VwDispatchDetailModel, VwOtherPhotoModel } from '../../src/models/VwDispatchDetailModel';
 import { VwArrWaybillListModel } from '../../src/models/VwWaybillListModel';

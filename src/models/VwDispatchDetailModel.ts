@@ -1,5 +1,5 @@
 import { QdExpansionFieldModel } from './QdExpansionFieldModel';
-import { defineRecord, dropped, f } from './kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 import { VwButtonRoleModel } from './VwWaybillListModel';
 
 /*

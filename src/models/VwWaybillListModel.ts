@@ -1,5 +1,5 @@
 import { QdItemPositionType } from './enums';
-import { defineRecord, dropped, f } from './kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /*
  * The waybill list ("tms/tempOrder/dispatch/dispatchBatchList"): one page of waybills (运单, one

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonDouble, decodeJson, type JsonObject } from '@/core/json';
+import { JsonDouble, decodeJson, type JsonObject } from '@/base/json';
 import { recordClassesOf, recordProperties } from '../../test/records';
 import { QdItemPositionType } from './enums';
 import * as detail from './VwDispatchDetailModel';

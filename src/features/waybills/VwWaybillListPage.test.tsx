@@ -10,7 +10,7 @@ import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, DRIVER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { addRoutes, defineRoutes, preloadRoute, type ArgsOf } from '@/core/routes';
 import type { WaybillListArgs } from './waybillListConditions';
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { jsonNumberValue, jsonText } from '@/core/json';
+import { jsonNumberValue, jsonText } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { DispatchStatus, WaybillStatus, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonDouble, decodeJson } from '@/core/json';
+import { JsonDouble, decodeJson } from '@/base/json';
 import { CommonItemInfo } from '@/core/utils/Constant';
 import { VwDispatchInfoModel, VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { goodsNames, place, rowButton, rowTexts } from './dispatchRowRules';

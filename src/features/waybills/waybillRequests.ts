@@ -1,6 +1,6 @@
 import { api, QdRequestType } from '@/core/http';
-import { jsonNumberValue, type JsonObject } from '@/core/json';
-import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
+import { jsonNumberValue, type JsonObject } from '@/base/json';
+import { QdPaymentInfoAnswer, type QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { VwArrWaybillListModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { ZrContractModel } from '@/models/ZrContractModel';
@@ -85,11 +85,12 @@ export async function refuseWaybill(dispatchBatchId: string | null | undefined):
 
 /** The payable detail of a waybill, with its payable lines and their ids as received. */
 export async function fetchWaybillPayDetail(dispatchBatchId: string | null | undefined): Promise<QdPaymentInfoModel> {
-  return api.fireRequest('tms/receivePayDetail/getPayDetail', {
+  const answer = await api.fireRequest('tms/receivePayDetail/getPayDetail', {
     params: { documentId: required(dispatchBatchId, 'waybill id') },
-    record: QdPaymentInfoModel,
+    record: QdPaymentInfoAnswer,
     quietAnswer: true,
   });
+  return answer.info;
 }
 
 /**

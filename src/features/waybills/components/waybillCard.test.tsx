@@ -10,7 +10,7 @@ import { openPageNow } from '../../../../test/render';
 import { CARRIER, DRIVER, signInAs } from '../../../../test/signedIn';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { addRoutes, defineRoutes, preloadRoute } from '@/core/routes';
 
 const seen = recordRequests();

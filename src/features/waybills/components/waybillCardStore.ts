@@ -3,7 +3,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { LocationChannel } from '@/core/host/LocationChannel';
 import { describeHostError } from '@/core/host/ChannelConnection';
-import { jsonNumberValue } from '@/core/json';
+import { jsonNumberValue } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { openRoute } from '@/core/routes';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
