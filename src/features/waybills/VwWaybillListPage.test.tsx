@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxWaybills } from '../../../sandbox/services/waybills';
-import { consoleLines } from '../../../test/app';
+import { consoleLines, loadEdition } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { alerts, loadingViews, openApp, recordRequests, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
-import { openPageNow } from '../../../test/render';
+import { openPageNow, renderPage } from '../../../test/render';
 import { CARRIER, DRIVER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { decodeJson } from '@/base/json';
@@ -87,6 +87,8 @@ describe('the waybill list', () => {
     ]);
     expect(screen.getByText('全部运单')).toBeInTheDocument();
     expect(codes()).toHaveLength(10);
+    // The answer carries the drivers' mobiles: it is never written to the console.
+    expect(consoleLines.join('\n')).not.toContain('13900000011');
     expect(codes()[0]).toBe('PC20260003');
     const firstBlock = screen.getAllByLabelText(/^运单PC2026/)[0]!.closest('.qd-waybill-block')!;
     expect(
@@ -106,6 +108,20 @@ describe('the waybill list', () => {
       ['已装运', 'false'],
       ['已签收', 'false'],
     ]);
+  });
+
+  test("under React's development double mount the list asks once and still hears the app bus", async () => {
+    loadEdition();
+    renderPage(<p>首页</p>, { strict: true });
+    signInAs(CARRIER);
+    void openPageNow('/VwWaybillListPage', { initialTab: 1 });
+    await settle(400);
+    await settle(50);
+    expect(await bodies()).toHaveLength(1);
+    expect(codes()).toHaveLength(10);
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.dispatchCreatedToWaybills)));
+    await settle(50);
+    expect(await bodies()).toHaveLength(2);
   });
 
   test.each([
