@@ -41,7 +41,7 @@ export default function VwWaybillListPage(args: WaybillListArgs) {
   const store = usePageStore(() => new WaybillListStore(args));
   const close = useClosePage();
   const [panelBus] = useState(() => new EventBus());
-  const list = usePagedList((pageNum) => store.fetchPage(pageNum), { controller: store.list, initialDelay: GlobalApp.delayTime });
+  const list = usePagedList(store.fetchPage, { controller: store.list, initialDelay: GlobalApp.delayTime });
   useEffect(() => store.listen(), [store]);
   const { conditions } = store;
 

@@ -1,4 +1,5 @@
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { pagedRequest } from '@/core/http';
 import { openRoute, popToFirstRoute } from '@/core/routes';
 import type { CommonItemInfo } from '@/core/utils/Constant';
 import type { VwDispatchInfoModel, VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
@@ -23,14 +24,17 @@ export class WaybillListStore extends PageStore {
   ) {
     super();
     this.conditions = new WaybillListConditions(args, now);
-    this.list = new PagedListController((pageNum) => this.fetchPage(pageNum));
+    this.list = new PagedListController(this.fetchPage);
   }
 
   /** One page: the first with the loading view, the next ones without; the special-line list always with it. */
-  fetchPage(pageNum: number): Promise<VwWaybillListInfoModel[]> {
-    if (this.args.specialLine) return fetchSpecialLinePage(this.conditions.specialLineBody(pageNum));
-    return fetchWaybillPage(this.conditions.normalBody(pageNum), pageNum > 1);
-  }
+  readonly fetchPage = pagedRequest(
+    (pageNum: number) =>
+      this.args.specialLine
+        ? fetchSpecialLinePage(this.conditions.specialLineBody(pageNum))
+        : fetchWaybillPage(this.conditions.normalBody(pageNum), pageNum > 1),
+    (page) => page.list,
+  );
 
   /**
    * The app bus while the page is shown: a dispatch made from the list (114204) and a finished

@@ -28,22 +28,21 @@ function required(id: string | null | undefined, what: string): string {
  * One page of waybills. Each dispatch points to its waybill and gets the waybill's two fee flags,
  * which the pickup step needs for the delegate agreement.
  */
-export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: boolean): Promise<VwWaybillListInfoModel[]> {
+export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: boolean): Promise<VwArrWaybillListModel> {
   const page = await api.fireRequest('tms/tempOrder/dispatch/dispatchBatchList', {
     params: body,
     record: VwArrWaybillListModel,
     hideHUD,
     quietAnswer: true,
   });
-  const rows = page.list ?? [];
-  for (const row of rows) {
+  for (const row of page.list ?? []) {
     for (const dispatch of row.dispatchResultList ?? []) {
       dispatch.waybillModel = row;
       dispatch.feetSetIsSign = row.feetSetIsSign;
       dispatch.feeSetIsAutoDriver = row.feeSetIsAutoDriver;
     }
   }
-  return rows;
+  return page;
 }
 
 /**
@@ -51,9 +50,9 @@ export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: b
  * come in the special-line shape, which the special-line converter turns into waybills; without the
  * converter a page has no rows.
  */
-export async function fetchSpecialLinePage(body: Record<string, unknown>): Promise<VwWaybillListInfoModel[]> {
+export async function fetchSpecialLinePage(body: Record<string, unknown>): Promise<VwArrWaybillListModel> {
   const answer = await api.fireRequest('dlo/dispatchBatchListQry', { params: body, quietAnswer: true });
-  return analyzeSpecialLineData(answer);
+  return VwArrWaybillListModel.create({ list: analyzeSpecialLineData(answer) });
 }
 
 /** The special-line rows of an answer as waybills; none until the special-line converter is there. */
