@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 
 /*
  * The roads of the waybill list as users take them: signed in on the login page, from the home
@@ -21,15 +21,8 @@ afterEach(async () => {
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `waybills-${name}.png`) });
 
 async function signInAs(mobile: string): Promise<Page> {
-  s = await openPhone();
-  const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: '阅读并同意' }).click();
-  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
-  await page.getByPlaceholder('密码', { exact: true }).last().fill('Demo@2026');
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
-  return page;
+  s = await signInOnLoginPage(mobile);
+  return s.page;
 }
 
 const list = (page: Page) => page.locator('[data-route="/VwWaybillListPage"]');

@@ -10,6 +10,15 @@ export function useFakeTime(now?: Date): void {
   vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
 }
 
+/**
+ * Fake timeouts and clock only, at `now`: the toolkit's toasts, sheets and popups animate on real
+ * frames and intervals, which a page that opens them needs (the same announcement to Testing Library).
+ */
+export function useFakeTimeouts(now: Date): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now });
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+}
+
 /** Back to real timers. */
 export function useRealTime(): void {
   vi.useRealTimers();

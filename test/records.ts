@@ -144,8 +144,9 @@ type Reader = { fromJson(json: unknown): unknown; tryFromJson(json: unknown): { 
 
 /**
  * The two properties every record of the kit must have, as one test per record and property: any
- * JSON is read whole or refused with the format error alone (never another error), and a valid
- * record comes back from its JSON text as `afterRoundTrip` says.
+ * JSON is read whole or refused with the format error alone (never another error, and one that
+ * names the record), and a valid record comes back from its JSON, also through JSON text, as
+ * `afterRoundTrip` says.
  */
 export function recordProperties(classes: readonly RecordCtor<RecordBase>[], runs: { read: number; roundTrip: number }): void {
   const byName = classes.map((cls) => [cls.recordName, cls] as const);
@@ -164,11 +165,13 @@ export function recordProperties(classes: readonly RecordCtor<RecordBase>[], run
       { numRuns: runs.read },
     );
   });
-  test.each(byName)('%s: a valid record comes back from its JSON text', (_, cls) => {
+  test.each(byName)('%s: a valid record comes back from its JSON, also through JSON text', (_, cls) => {
     const reader = cls as unknown as Reader;
     fc.assert(
       fc.property(validRecord(cls), (record) => {
-        expect(reader.fromJson(decodeJson(encodeJson(record.toJson())))).toStrictEqual(afterRoundTrip(cls, record));
+        const expected = afterRoundTrip(cls, record);
+        expect(reader.fromJson(record.toJson())).toStrictEqual(expected);
+        expect(reader.fromJson(decodeJson(encodeJson(record.toJson())))).toStrictEqual(expected);
       }),
       { numRuns: runs.roundTrip },
     );

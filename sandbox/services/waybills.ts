@@ -2,6 +2,7 @@ import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../..
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
+import { DispatchStatus, WaybillStatus } from '../../src/models/VwWaybillListModel';
 import type { SandboxUser } from '../users';
 import { contractOfDocument } from './sharedPages';
 
@@ -25,26 +26,9 @@ const SHIPPER = '700001';
 const CARRIER = '700002';
 const DRIVER = '700003';
 
-/** Waybill (batch) statuses. */
-export const BATCH = {
-  waiting: 1142000,
-  running: 1142010,
-  accepted: 1142080,
-  refused: 1142090,
-  shipped: 1142020,
-  signed: 1142040,
-  voided: 1143050,
-} as const;
-/** Dispatch statuses. */
-export const DISPATCH = {
-  waiting: 1141000,
-  shipped: 1141010,
-  arrived: 1141020,
-  signed: 1141030,
-  voided: 1141040,
-  accepted: 1141080,
-  refused: 1141090,
-} as const;
+/** Waybill (batch) and dispatch statuses, as the app reads them. */
+export const BATCH = WaybillStatus;
+export const DISPATCH = DispatchStatus;
 const AUDIT = { pending: 2522100, passed: 2522200, failed: 2522201 } as const;
 const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
 

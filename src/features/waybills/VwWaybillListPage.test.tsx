@@ -4,14 +4,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, tes
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxWaybills } from '../../../sandbox/services/waybills';
 import { consoleLines, loadEdition } from '../../../test/app';
-import { advanceTimers, useRealTime } from '../../../test/fakeTime';
+import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../test/fakeTime';
 import { alerts, loadingViews, openApp, recordRequests, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow, renderPage } from '../../../test/render';
+import { closingStandIns } from '../../../test/standIns';
 import { CARRIER, DRIVER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { decodeJson } from '@/base/json';
-import { addRoutes, defineRoutes, preloadRoute, type ArgsOf } from '@/core/routes';
+import { preloadRoute } from '@/core/routes';
 import type { WaybillListArgs } from './waybillListConditions';
 
 const seen = recordRequests();
@@ -24,11 +25,7 @@ async function bodies(path = 'tms/tempOrder/dispatch/dispatchBatchList'): Promis
 }
 const codes = () => screen.queryAllByLabelText(/^运单PC2026/).map((c) => c.getAttribute('aria-label')!.slice('运单'.length));
 
-beforeEach(() => {
-  // The toolkit's toasts and sheets animate on real frames: only the timers and the clock are faked.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
-  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-});
+beforeEach(() => useFakeTimeouts(new Date('2026-03-31T10:00:00+08:00')));
 afterEach(() => {
   act(() => appNavigator.clear());
   useRealTime();
@@ -48,33 +45,9 @@ async function openList(userID: string, args: WaybillListArgs = { initialTab: 1 
   return userEvent.setup(advanceTimers);
 }
 
-/** Pages opened from the list, recorded by stand-ins under their route names. */
-function standIns(results: { detail?: 'dispatchInvalid' } = {}) {
-  const opened: { name: string; args: unknown }[] = [];
-  onTestFinished(
-    addRoutes(
-      defineRoutes({
-        '/VwWaybillDetail': (args) => {
-          opened.push({ name: '/VwWaybillDetail', args });
-          return <StandIn result={results.detail} />;
-        },
-        '/QdOrderTrackPage': (args: ArgsOf<'/QdOrderTrackPage'>) => {
-          opened.push({ name: '/QdOrderTrackPage', args });
-          return <p>轨迹</p>;
-        },
-      }),
-    ),
-  );
-  return opened;
-}
-
-function StandIn({ result }: { result?: string }) {
-  return (
-    <button type="button" onClick={() => appNavigator.pop(result)}>
-      关闭详情
-    </button>
-  );
-}
+/** The dispatch detail (closing with `detail`) and the track map as stand-ins. */
+const standIns = (results: { detail?: 'dispatchInvalid' } = {}) =>
+  closingStandIns({ '/VwWaybillDetail': results.detail, '/QdOrderTrackPage': undefined });
 
 describe('the waybill list', () => {
   test('opens on 全部 and asks for page 1 of 10 after 400 ms with the 30-day window, with the loading view; each waybill a card and its rows', async () => {
@@ -255,7 +228,7 @@ describe('the waybill list', () => {
     const before = (await bodies()).length;
     await user.click(screen.getByRole('group', { name: '调度单DP20265004' }));
     expect(opened).toEqual([{ name: '/VwWaybillDetail', args: { dispatchId: 'D5004', specialLine: false } }]);
-    await user.click(screen.getByRole('button', { name: '关闭详情' }));
+    await user.click(screen.getByRole('button', { name: '关闭/VwWaybillDetail' }));
     await settle(50);
     expect((await bodies()).slice(before).map((b) => b.pageNum)).toEqual([1]);
   });

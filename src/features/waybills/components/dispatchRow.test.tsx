@@ -1,15 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { sandboxWaybills } from '../../../../sandbox/services/waybills';
-import { advanceTimers, useRealTime } from '../../../../test/fakeTime';
+import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../../test/fakeTime';
 import { openApp, recordRequests, serverMessage, settle } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
+import { closingStandIns } from '../../../../test/standIns';
 import { DRIVER, signInAs } from '../../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { addRoutes, defineRoutes, preloadRoute } from '@/core/routes';
+import { preloadRoute } from '@/core/routes';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { fetchDispatchDetail, MissingId } from '../waybillRequests';
 
@@ -17,37 +18,15 @@ const seen = recordRequests();
 beforeAll(() => preloadRoute('/VwWaybillListPage'));
 const detailRequests = () => seen.filter((r) => r.method === 'GET' && r.url.includes('dispatchBatchList?dispatchId='));
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
-  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-});
+beforeEach(() => useFakeTimeouts(new Date('2026-03-31T10:00:00+08:00')));
 afterEach(() => {
   act(() => appNavigator.clear());
   useRealTime();
 });
 
 /** The pickup and sign forms and the dispatch detail as stand-ins that close with the given results. */
-function forms(results: { delivery?: 'deliverySuccess'; sign?: 'signSuccess' }) {
-  const opened: { name: string; args: Record<string, unknown> }[] = [];
-  const closer = (name: string, result?: string) => (args: object) => {
-    opened.push({ name, args: args as Record<string, unknown> });
-    return (
-      <button type="button" onClick={() => appNavigator.pop(result)}>
-        关闭{name}
-      </button>
-    );
-  };
-  onTestFinished(
-    addRoutes(
-      defineRoutes({
-        '/VwWaybillDelivery': closer('/VwWaybillDelivery', results.delivery),
-        '/VwWaybillSign': closer('/VwWaybillSign', results.sign),
-        '/VwWaybillDetail': closer('/VwWaybillDetail'),
-      }),
-    ),
-  );
-  return opened;
-}
+const forms = (results: { delivery?: 'deliverySuccess'; sign?: 'signSuccess' }) =>
+  closingStandIns({ '/VwWaybillDelivery': results.delivery, '/VwWaybillSign': results.sign, '/VwWaybillDetail': undefined });
 
 /** The driver's accepted waybill PC20260006 with its one dispatch. */
 async function openAccepted() {

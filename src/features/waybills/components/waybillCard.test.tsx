@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { sandboxWaybills } from '../../../../sandbox/services/waybills';
 import { consoleLines, fakeHost } from '../../../../test/app';
-import { advanceTimers, useRealTime } from '../../../../test/fakeTime';
+import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../../test/fakeTime';
 import { openApp, recordRequests, settle } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
+import { closingStandIns } from '../../../../test/standIns';
 import { CARRIER, DRIVER, signInAs } from '../../../../test/signedIn';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { decodeJson } from '@/base/json';
-import { addRoutes, defineRoutes, preloadRoute } from '@/core/routes';
+import { preloadRoute } from '@/core/routes';
 
 const seen = recordRequests();
 beforeAll(async () => {
@@ -24,11 +25,7 @@ const bodyOf = async (r: Request) => decodeJson(await r.clone().text());
 const card = (code: string) => screen.getByLabelText(`运单${code}`);
 const block = (code: string) => card(code).closest('.qd-waybill-block') as HTMLElement;
 
-beforeEach(() => {
-  // The toolkit's toasts and sheets animate on real frames: only the timers and the clock are faked.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
-  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-});
+beforeEach(() => useFakeTimeouts(new Date('2026-03-31T10:00:00+08:00')));
 afterEach(() => {
   act(() => appNavigator.clear());
   HTTPConfig.IS_DEPARTMENT_PLATFORM = false;
@@ -56,27 +53,8 @@ async function openWaybill(userID: string, code: string, departmentPlatform = re
   return userEvent.setup(advanceTimers);
 }
 
-/** Pages the card opens, recorded by stand-ins that close with the given result. */
-function standIns(auditResult?: string) {
-  const opened: { name: string; args: Record<string, unknown> }[] = [];
-  const closer = (name: string, result?: string) => (args: object) => {
-    opened.push({ name, args: args as Record<string, unknown> });
-    return (
-      <button type="button" onClick={() => appNavigator.pop(result)}>
-        关闭{name}
-      </button>
-    );
-  };
-  onTestFinished(
-    addRoutes(
-      defineRoutes({
-        '/QdAuditPage': closer('/QdAuditPage', auditResult),
-        '/QdPaymentPage': closer('/QdPaymentPage'),
-      }),
-    ),
-  );
-  return opened;
-}
+/** The audit and payment pages as stand-ins; the audit closes with `auditResult`. */
+const standIns = (auditResult?: string) => closingStandIns({ '/QdAuditPage': auditResult, '/QdPaymentPage': undefined });
 
 describe('确认接单', () => {
   test('contract, 已阅读, 200 ms, 确认接单: accepted once with "操作成功"; the button goes and the rows offer 装车发运 as 已接单', async () => {
