@@ -26,6 +26,7 @@ import {
   faceCheckPassed,
   isOpenableAddress,
   originOf,
+  pageTakesChannels,
   readChannelCall,
   ringUpNumber,
   watermarkOf,
@@ -109,6 +110,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   const openable = !isAgreementText && isOpenableAddress(url);
   const agreementHtml = useMemo(() => (isAgreementText ? sanitizeContractHtml(url) : ''), [isAgreementText, url]);
   const faceOrigin = titleStr === FACE_TITLE && openable ? originOf(url) : undefined;
+  const takesChannels = openable && pageTakesChannels(url);
 
   // Kept in a ref so that the listener added once always acts with the page's current values.
   const handler = useRef<(call: ChannelCall, answer: (call: PageCall) => void) => void>(() => {});
@@ -167,6 +169,10 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       if (!target || event.source !== target) return;
       const call = readChannelCall(event.data);
       if (!call) return;
+      if (!takesChannels) {
+        consoleLine(`web page channel ${call.channel}: the page is an uploaded file, it is not answered`);
+        return;
+      }
       if (!acceptsOrigin(call.channel, event.origin, faceOrigin)) {
         consoleLine(`web page channel ${call.channel}: a message from ${event.origin} is not answered`);
         return;
@@ -177,7 +183,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [faceOrigin]);
+  }, [faceOrigin, takesChannels]);
 
   const onBottomTap = () => {
     if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {});
