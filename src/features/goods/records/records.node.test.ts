@@ -53,6 +53,18 @@ describe('goods-source detail records', () => {
     expect(QdGoodsDetailInfoModel.fromJson(read('{"quotationRows": []}')).quotationRows).toEqual([]);
   });
 
+  test.each([
+    ['a whole number', '1000'],
+    ['a real', '1000.0'],
+  ])('an earlier price of a quotation written as %s reads', (_, price) => {
+    const detail = QdGoodsDetailInfoModel.fromJson(
+      read(
+        `{"quotationRows": [{"quotationId": "Q1", "modifyTimes": 1, "quotationList": [{"quotationDate": "2026-12-20", "totalPrice": ${price}}]}]}`,
+      ),
+    );
+    expect(detail.quotationRows![0]!.quotationList).toHaveLength(1);
+  });
+
   test('a goods line writes no container key; a goods part without totals writes none', () => {
     const line = QdGoodsRowModel.fromJson(
       read('{"containerNo": "C1", "sealNumber": "S", "containerWeight": 2.5, "code": "A", "name": "钢卷", "goodsTypeId": 3}'),
