@@ -81,3 +81,37 @@ test('a tap on an image-map area or a middle click on a link of a contract never
   expect(s.page.url()).toBe(start);
   expect(await dialog.isVisible()).toBe(true);
 });
+
+test('the agreement to sign keeps its links inside its text box: "立即签署" signs, a link opens outside the app', async () => {
+  mkdirSync(shots, { recursive: true });
+  s = await openHarness('hardening');
+  const start = s.page.url();
+  await s.page.getByRole('button', { name: '链接覆盖协议' }).click();
+  const card = s.page.locator('.qd-agreement-card');
+  await card.getByText('第二条 协议的生效').waitFor();
+  await s.page.screenshot({ path: resolve(shots, 'hardening-agreement-overlay.png') });
+  // The fixed and the sticky link lie within the text box, clipped to it, never over the button.
+  const box = (await card.boundingBox())!;
+  const sign = (await s.page.getByText('立即签署').boundingBox())!;
+  for (const overlay of ['.overlay-fixed', '.overlay-sticky']) {
+    const at = (await card.locator(overlay).boundingBox())!;
+    expect(at.x).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(at.x + at.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  }
+  const hit = await s.page.evaluate(
+    `document.elementFromPoint(${sign.x + sign.width / 2}, ${sign.y + sign.height / 2})?.closest('a') === null`,
+  );
+  expect(hit).toBe(true);
+
+  // A click and a middle click on a link of the text go to the checked launcher, which opens a window of its own.
+  const link = (await card.getByText('协议全文').boundingBox())!;
+  await s.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2, { button: 'middle' });
+  await s.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+  await expect.poll(() => s!.context.pages().length, { timeout: 10000 }).toBe(3);
+  expect(s.page.url()).toBe(start);
+
+  await s.page.touchscreen.tap(sign.x + sign.width / 2, sign.y + sign.height / 2);
+  await s.page.locator('[data-route="/ZrAgreementSignPage"]').waitFor({ timeout: 15000 });
+  expect(s.page.url()).toBe(start);
+  expect(s.context.pages()).toHaveLength(3);
+});
