@@ -90,3 +90,30 @@ test.each([
   await page.getByText('工作台', { exact: true }).first().waitFor();
   await shot(`${role}-after-login-workbench`);
 });
+
+test('the gallery scan: the loading view goes when the picker is dismissed without "cancel", and the back key closes it', async () => {
+  const { page } = await openAs('900002');
+  await page.getByText('最新订单', { exact: true }).waitFor({ timeout: 15000 });
+  const loading = page.getByRole('status', { name: '加载中' });
+  /** Opens the gallery picker from the scan icon; the test holds the picker, so that it fires neither "change" nor "cancel". */
+  const pickFromGallery = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.qd-home-page').getByRole('img', { name: 'scanImage.png' }).click();
+    await page.getByText('从相册选择二维码').click();
+    await chooser;
+    await loading.waitFor();
+    await page.getByText('从相册选择二维码').waitFor({ state: 'hidden' });
+  };
+
+  await pickFromGallery();
+  await shot('gallery-scan-loading');
+  // The picker is dismissed in a web view that fires no "cancel": the window only has its focus back.
+  await page.evaluate("window.dispatchEvent(new Event('focus'))");
+  await loading.waitFor({ state: 'detached', timeout: 5000 });
+
+  await pickFromGallery();
+  await page.goBack();
+  await loading.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('最新订单', { exact: true }).waitFor();
+  await shot('gallery-scan-back');
+});
