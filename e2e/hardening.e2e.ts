@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, expect, inject, test } from 'vitest';
-import { openHarness, openPhone, type PhoneSession } from './browser';
+import { HOST_STUB, openHarness, openPhone, type PhoneSession } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -9,14 +9,6 @@ afterEach(async () => {
   await s?.close();
   s = undefined;
 });
-
-/** A native host in the page before the app starts, as the host's web view provides it (it knows only the package information). */
-const HOST_STUB = `window.QdNativeHost = {
-  platform: 'android',
-  invoke: async (channel, method) => method === 'getPackageInfo'
-    ? JSON.stringify({ result: { appName: '货运平台（演示）', version: '0.1.0', buildNumber: '1058' } })
-    : JSON.stringify({ notImplemented: true }),
-};`;
 
 test("the app's page runs no foreign inline script, and no page script can replace the host's entry point", async () => {
   s = await openPhone('about:blank');

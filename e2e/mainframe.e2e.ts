@@ -1,5 +1,5 @@
-import { afterEach, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
+import { afterEach, expect, inject, test } from 'vitest';
+import { HOST_STUB, openPhone, type PhoneSession } from './browser';
 
 let s: PhoneSession | undefined;
 afterEach(async () => {
@@ -116,4 +116,26 @@ test('the gallery scan: the loading view goes when the picker is dismissed witho
   await loading.waitFor({ state: 'detached', timeout: 5000 });
   await page.getByText('最新订单', { exact: true }).waitFor();
   await shot('gallery-scan-back');
+});
+
+test('an expired login shows one alert however many answers and host positions meet it, and posts no position meanwhile', async () => {
+  s = await openPhone('about:blank');
+  // Inside the host, whose web view takes the app's calls.
+  await s.context.addInitScript(HOST_STUB);
+  await s.page.goto(new URL('e2e/harness/index.html?page=mainframe&user=900003&token=expired', inject('baseURL')).toString());
+  const { page } = s;
+  const alert = page.getByRole('alertdialog', { name: '您的登录已过期，请重新登录' });
+  await alert.waitFor({ timeout: 15000 });
+  const posts = () => s!.console.filter((l) => l.includes('--接口--locationPost')).length;
+  const before = posts();
+  for (let i = 0; i < 10; i++) {
+    await page.evaluate(
+      `window.QdNativeHostCall('connectNativeChannel', 'nativeCallFlutterToUploadLocation', ${JSON.stringify(JSON.stringify({ latitude: 30.27, longitude: 120.13, speed: i }))})`,
+    );
+  }
+  // (The JSON interface's answers "401" show the server's message "登录已失效" in its own dialog.)
+  expect(await alert.count()).toBe(1);
+  expect(posts()).toBe(before);
+  expect(s.console.filter((l) => l === 'locationPost: the login has expired, the position is not posted')).toHaveLength(10);
+  await shot('login-expired');
 });
