@@ -1,6 +1,6 @@
 import { File as NodeFile } from 'node:buffer';
 import { describe, expect, test } from 'vitest';
-import { decodeJson, isJsonObject } from '../../src/core/json';
+import { decodeJson, isJsonObject } from '../../src/base/json';
 import { common, serverEditions } from '../editions';
 import { issueToken } from '../users';
 import { fileHeaders, sandboxFiles } from './files';

@@ -5,7 +5,7 @@ import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxGoods } from '../../../sandbox/services/goods';
 import { GlobalApp } from '../../../src/core/GlobalApp';
 import { api } from '../../../src/core/http';
-import type { JsonObject } from '../../../src/core/json';
+import type { JsonObject } from '../../../src/base/json';
 import { goodsNavigation } from '../../../src/features/goods';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
 import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';

@@ -2,7 +2,7 @@ import { GlobalApp } from '../GlobalApp';
 import { HTTPManager } from '../http';
 import { loginExpiredAlertOpen } from '../http/formInterface';
 import { onLoginEnd } from '../http/session';
-import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '../json';
+import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { browserStandInMethods } from './browserHost';
 import { ChannelConnection, describeHostError } from './ChannelConnection';

@@ -8,7 +8,7 @@ import { alerts, recordRequests, serverMessage, settle } from '../../../../test/
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { goodsNavigation } from '../goodsNavigation';
 import { fetchGoodsDetail } from '../goodsRequests';
 import { textOf } from '../records/valueText';
