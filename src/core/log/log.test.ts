@@ -106,16 +106,14 @@ describe('redaction of every console line', () => {
     expect(consoleLines.join('\n')).not.toContain('[object Object]');
   });
 
-  test('ordinary fields, codes and ids stay readable', () => {
-    const line = '{"consigneeName":"李明","signStatus":"1","dispatchCode":"1141010","goodsId":"123456789012345678901","code":"0"}';
-    expect(redact(line)).toBe(line);
-  });
-
   test.each([
+    [
+      'ordinary fields, codes and ids',
+      '{"consigneeName":"李明","signStatus":"1","dispatchCode":"1141010","goodsId":"123456789012345678901","code":"0"}',
+    ],
     ['a setting whose name ends like a secret', '{"checkBankNo":true,"checkBankNum":"1"}'],
     ['codes, dates and times', 'HY20261226107 DD20262001 2026-12-18 08:00:00 1141010'],
     ['a timestamp literal', '{"uploadTimestamp":"1700000000000.000001"}'],
-    ['an id of 21 digits', '{"goodsId":"123456789012345678901"}'],
     ['URL-encoded text without a secret', 'q=%7B%22name%22%3A%22%E5%BC%A0%22%7D&x=1'],
   ])('%s stays readable', (_, line) => {
     expect(redact(line)).toBe(line);

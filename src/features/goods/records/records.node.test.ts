@@ -93,24 +93,23 @@ describe('trade setting and quotation records', () => {
     expect(fee && [fee.fee.toString(), fee.amount.toString()]).toEqual(expected);
   });
 
+  // The shipper pays the amount plus its fee, the carrier receives the amount less its fee: a fee of a percentage is
+  // rounded half-up to the cent first, so that the figures of the fee texts add up.
   test.each([
-    ['0.3 % of 0.7', '0.3', '0.7', ['0', '0.7']],
-    ['0.3 % of 1.7, a fee of 0.0051', '0.3', '1.7', ['0.01', '1.71']],
-    ['5 % of 62.5, a fee of 3.125', '5', '62.5', ['3.13', '65.63']],
-    ['5 % of 62.49, a fee of 3.1245', '5', '62.49', ['3.12', '65.61']],
-  ])('the shipper pays the amount plus its fee rounded half-up to the cent: %s', (_, percent, amount, expected) => {
-    const fee = QdTradeFee.shipper(setting(`{"openFlag": 1, "principalSettleType": 5011000, "principalSettleValue": ${percent}}`), amount);
-    expect([fee!.fee.toString(), fee!.amount.toString()]).toEqual(expected);
-  });
-
-  test.each([
-    ['0.1 % of 0.30, a fee of 0.0003', '0.1', '0.30', ['0', '0.3']],
-    ['5 % of 1.01, a fee of 0.0505', '5', '1.01', ['0.05', '0.96']],
-    ['5 % of 0.30, a fee of 0.015', '5', '0.30', ['0.02', '0.28']],
-  ])('the carrier receives the amount less its fee rounded half-up to the cent: %s', (_, percent, amount, expected) => {
-    const fee = QdTradeFee.carrier(setting(`{"openFlag": 1, "carrierSettleType": 5011000, "carrierSettleValue": ${percent}}`), amount);
-    expect([fee!.fee.toString(), fee!.amount.toString()]).toEqual(expected);
-    expect(fee!.fee.plus(fee!.amount).toString()).toBe(new Decimal(amount).toString());
+    ['shipper', '0.3 % of 0.7', '0.3', '0.7', ['0', '0.7']],
+    ['shipper', '0.3 % of 1.7, a fee of 0.0051', '0.3', '1.7', ['0.01', '1.71']],
+    ['shipper', '5 % of 62.5, a fee of 3.125', '5', '62.5', ['3.13', '65.63']],
+    ['shipper', '5 % of 62.49, a fee of 3.1245', '5', '62.49', ['3.12', '65.61']],
+    ['carrier', '0.1 % of 0.30, a fee of 0.0003', '0.1', '0.30', ['0', '0.3']],
+    ['carrier', '5 % of 1.01, a fee of 0.0505', '5', '1.01', ['0.05', '0.96']],
+    ['carrier', '5 % of 0.30, a fee of 0.015', '5', '0.30', ['0.02', '0.28']],
+  ] as const)('the %s fee: %s', (side, _, percent, amount, expected) => {
+    const prefix = side === 'shipper' ? 'principal' : 'carrier';
+    const json = `{"openFlag": 1, "${prefix}SettleType": 5011000, "${prefix}SettleValue": ${percent}}`;
+    const fee = QdTradeFee[side](setting(json), amount)!;
+    expect([fee.fee.toString(), fee.amount.toString()]).toEqual(expected);
+    const formed = side === 'shipper' ? fee.amount.minus(fee.fee) : fee.amount.plus(fee.fee);
+    expect(formed.toString()).toBe(new Decimal(amount).toString());
   });
 
   test.each([
