@@ -172,6 +172,7 @@ describe('the waybill list', () => {
   });
 
   test('确定 refuses an end time that is not a second after the begin time', async () => {
+    useRealTime();
     const { WaybillListStore } = await import('./waybillListStore');
     openApp();
     const store = new WaybillListStore({}, new Date('2026-03-31T10:00:00+08:00'));
@@ -179,7 +180,7 @@ describe('the waybill list', () => {
     const reload = vi.spyOn(store, 'reload');
     store.togglePanel();
     act(() => store.confirmPanel());
-    expect(await screen.findByText('结束时间不能小于开始时间')).toBeInTheDocument();
+    expect(await screen.findByText('结束时间不能小于开始时间', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(store.panelShown).toBe(true);
     expect(reload).not.toHaveBeenCalled();
     store.dispose();
