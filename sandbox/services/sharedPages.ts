@@ -190,8 +190,8 @@ const CONTRACT_HTML = (id: string) =>
 export const contractOfDocument: ((id: string, server: string) => unknown)[] = [];
 
 // The contract of an order or a waybill batch; a document without a contract answers no data.
-jsonRoute('GET', /^contract\/detail\/queryByDocumentId\/[^/]+$/, ({ path, request }) => {
-  const id = decodeURIComponent(path.slice('contract/detail/queryByDocumentId/'.length));
+jsonRoute('GET', 'contract/detail/queryByDocumentId/:documentId', ({ params, request }) => {
+  const id = params.documentId!;
   for (const contractOf of contractOfDocument) {
     const own = contractOf(id, serverOf(request));
     if (own !== undefined) return ok(own);
@@ -217,8 +217,8 @@ jsonRoute('GET', /^contract\/detail\/queryByDocumentId\/[^/]+$/, ({ path, reques
 });
 
 // Documents of the platform as PDF files: the contracts and the signed agreements.
-formRawRoute('GET', /^docs\/[^/]+\.pdf$/, ({ path }: RawRequest) => {
-  const name = decodeURIComponent(path.slice('docs/'.length, -'.pdf'.length));
+formRawRoute('GET', 'docs/:name.pdf', ({ params }: RawRequest) => {
+  const name = params.name!;
   if (!/^[\w-]+$/.test(name)) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
   const bytes = tinyPdf([
     ['Road freight contract', `Document ${name}`, 'Page 1 of 2'],
@@ -233,8 +233,8 @@ export function routeBatchLink(serverDomain: string, routeCode: string): string 
 }
 
 // The dispatch QR code picture of a standing route, drawn by the server.
-formRawRoute('GET', /^qrcode\/route\/[^/]+\.png$/, ({ path, serverDomain }: RawRequest) => {
-  const routeCode = decodeURIComponent(path.slice('qrcode/route/'.length, -'.png'.length));
+formRawRoute('GET', 'qrcode/route/:routeCode.png', ({ params, serverDomain }: RawRequest) => {
+  const routeCode = params.routeCode!;
   const bytes = qrPng(routeBatchLink(serverDomain, routeCode));
   return new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/png' } });
 });
