@@ -182,7 +182,8 @@ const sum = (values: string[]) => {
   return values.every((v) => v === '') ? '' : String(n);
 };
 
-function detailAnswer(g: SandboxGoods, user: SandboxUser, req: JsonRequest): JsonObject {
+/** A goods source's detail as it answers a user; stored pictures get the server's origin in front. */
+export function goodsDetailJson(g: SandboxGoods, user: SandboxUser, origin: string): JsonObject {
   const mine = own(g, user);
   const userCompany = sandboxCompanyRecords().get(user.companyID);
   const carried = g.quotations.some((q) => q.companyId === user.companyID && (q.orderId || q.dispatchBatchCode));
@@ -324,7 +325,7 @@ function detailAnswer(g: SandboxGoods, user: SandboxUser, req: JsonRequest): Jso
       expansionFieldId: `EF${i + 1}`,
       fieldName: e.fieldName,
       idValues: e.idValues ?? null,
-      value: e.value === SAMPLE_PICTURE ? pictureAt(req, SAMPLE_PICTURE) : e.value,
+      value: e.value === SAMPLE_PICTURE ? `${origin}${SAMPLE_PICTURE}` : e.value,
       fieldTypeId: e.fieldTypeId,
       maxSize: null,
       isEmpty: '0',
@@ -354,7 +355,7 @@ jsonRoute('POST', 'cargo/goodssupply/detail', (req) => {
   const p = paramsOf(req.body);
   if (p.channelType !== '1') return fail(500, '渠道类型不能为空');
   const g = findVisible(req, p.goodsSupplyId);
-  return g ? ok(detailAnswer(g, req.user!, req)) : fail(500, '货源不存在或已失效');
+  return g ? ok(goodsDetailJson(g, req.user!, new URL(req.request.url).origin)) : fail(500, '货源不存在或已失效');
 });
 
 // The buttons the user may see on a goods-source detail, from the detail's own data.

@@ -3,10 +3,11 @@ import { decodeJson, encodeJson, isJsonObject } from '../../src/core/json';
 import { serverEditions } from '../editions';
 import { issueToken } from '../users';
 import { sandboxOrder } from './orders';
+import { world } from '../world/ids';
 
-const SHIPPER = '900001';
-const CARRIER = '900002';
-const DRIVER = '900003';
+const SHIPPER = world.shipper.userID;
+const CARRIER = world.carrier.userID;
+const DRIVER = world.driver.userID;
 
 /** A request of the JSON interface as the app sends it; the answer's code, message and data. */
 async function ask(userID: string | null, method: string, path: string, body?: unknown) {

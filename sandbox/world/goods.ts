@@ -18,8 +18,13 @@ import { vehicleSeeds } from './vehicles';
  *   上海通达). GS000110 carried by the carrier as waybill YD20261222001. GS000111 the driver's
  *   quotation waiting. GS000201 the carrier's goods passed down from GS000101, the driver's
  *   quotation under the upstream order DDUP20261218001; GS000202, GS000203 the carrier's own.
- * GS000300 … the shipper's filler goods, so that its list pages.
+ * GS000300 … the shipper's filler goods, so that its list pages. GS000112 (the oldest) takes no more
+ *   quotations: the carrier's QT000112 waits to be entrusted.
  */
+
+/** The shipper's goods source whose carrier quotation is ready to be entrusted, and that quotation. */
+export const ENTRUSTED_GOODS = 'GS000112';
+export const ENTRUSTED_QUOTATION = 'QT000112';
 
 /** Orders and waybills that seeded quotations were entrusted or carried under (seeded by their services). */
 export const ORDER_OF_GS000104 = 'O1030';
@@ -405,6 +410,33 @@ export function goodsSeeds(): SandboxGoods[] {
       to: REGIONS.nbBeilun!,
     }),
     ...Array.from({ length: 16 }, (_, i) => filler(i)),
+    // The shipper's, taking no more quotations (待委托): the carrier's quotation at the shipper's unit
+    // price, as the quotation pages hand it to the order form when it is entrusted.
+    goods({
+      id: ENTRUSTED_GOODS,
+      ownerCompanyID: SHIPPER,
+      status: '2131060',
+      auditStatusId: '2141010',
+      priceModeId: '1171000',
+      priceTypeId: '1181010',
+      trustorUnitPrice: new JsonDouble(100),
+      highestPrice: null,
+      deliveryDate: '2026-04-01 08:00:00',
+      arrivalDate: '2026-04-02 18:00:00',
+      from: REGIONS.hzXihu!,
+      to: REGIONS.shPudong!,
+      sender: { name: '周海', mobile: world.shipper.mobile, companyName: '杭州顺达钢材贸易有限公司', street: '文三路90号' },
+      receiver: { name: '陈立', mobile: '13900000021', companyName: '上海宝联钢材加工有限公司', street: '张江路88号' },
+      goods: [{ name: '热轧卷板', weight: '12.5', volume: '', quantity: '', model: 'Q235' }],
+      desc: '',
+      quotations: [
+        quotation(ENTRUSTED_QUOTATION, CARRIER, 1250, {
+          unitPrice: new JsonDouble(100),
+          quotationGoods: '12.5吨',
+          planWeight: new JsonDouble(12.5),
+        }),
+      ],
+    }),
   ].map((g, k) => ({ ...g, publishDate: publishedAt(k) }));
 }
 

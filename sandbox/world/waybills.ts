@@ -184,7 +184,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       vehicleID: withDriver,
       dispatches: [dispatch('D5006', 'O1013', DISPATCH_STATUS.signed, 3, 0), dispatch('D5007', 'O1013', DISPATCH_STATUS.signed, 4, 0)],
     }),
-    orderBatch(5, 'O1001', withDriver, 'D1001'),
+    orderBatch(5, 'O1001', withZhao, 'D1001'),
     orderBatch(6, 'O1004', withDriver, 'D1004'),
     orderBatch(7, 'O1004', withZhao, 'D1005'),
     ...['O1011', 'O1016', 'O1017', 'O1019', 'O1020'].map((orderId, i) => orderBatch(8 + i, orderId, withZhao, `D${orderId.slice(1)}`)),
