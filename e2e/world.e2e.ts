@@ -63,7 +63,7 @@ async function leave(routeName: string) {
             .catch(() => {});
         return route(routeName).count();
       },
-      { timeout: 10000, intervals: [500] },
+      { timeout: 10000, interval: 500 },
     )
     .toBe(0);
 }

@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '../src/core/json';
 import { QdCodeTables } from '../src/widgets/pick/codeTables';
 import type { QdPickType } from '../src/widgets/pick/QdPickType';
 import { defineTable } from './store';
@@ -11,6 +12,11 @@ import type { SandboxUser } from './users';
 /** The object of a body or parameter map; an empty one for anything else (a list, a text, nothing). */
 export function paramsOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The same for a decoded body read as JSON values. */
+export function jsonParamsOf(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
 }
 
 /** A text value, or undefined for anything else. */

@@ -3,7 +3,7 @@ import divisions from '../../src/widgets/region/data/divisions.json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok } from '../jsonApi';
 import { QdPickType } from '../../src/widgets/pick/QdPickType';
-import { codeName, nextNumber, paramsOf } from '../kit';
+import { codeName, nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';
 import { world } from '../world/ids';
@@ -148,12 +148,10 @@ formMethod('expansionFieldQry', (req) => {
 formMethod('chargeSubjectQry', () => success(sandboxChargeSubjects()));
 
 formMethod('colleaguesListQry', (req) => {
-  const p = paramsOf(req.params);
-  const index = typeof p.pageIndex === 'number' && p.pageIndex >= 0 ? p.pageIndex : NaN;
-  const size = typeof p.pageSize === 'number' && p.pageSize > 0 ? p.pageSize : NaN;
-  if (Number.isNaN(index) || Number.isNaN(size)) return failure('-1', '分页参数错误');
   const all = sandboxColleagues().get(req.user!.companyID) ?? [];
-  return success({ arrUserInfo: all.slice(index * size, index * size + size) });
+  const shown = pageOf(all, paramsOf(req.params), { numKey: 'pageIndex', fromZero: true });
+  if (!shown) return failure('-1', PAGE_REFUSAL);
+  return success({ arrUserInfo: shown });
 });
 
 // ---- the save ----

@@ -37,7 +37,7 @@ const pictureAt = (req: JsonRequest, path: string) => `${new URL(req.request.url
 /** The matchmaking fee setting of the platform. */
 export const sandboxTradeSetting = defineTable<JsonObject>('tradeSetting', () => ({
   id: 'TS700000',
-  companyId: '700000',
+  companyId: world.platform.companyID,
   openFlag: 1,
   principalSettleType: 5011010,
   principalSettleValue: new JsonDouble(30),

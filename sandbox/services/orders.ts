@@ -3,7 +3,7 @@ import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../..
 import { formRawRoute, type RawRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { QdPickType } from '../../src/widgets/pick/QdPickType';
-import { codeName } from '../kit';
+import { codeName, PAGE_REFUSAL, pageOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';
 import { world } from '../world/ids';
@@ -181,7 +181,7 @@ function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
     ],
     result: RESULT_TEXT[o.execResult] ?? null,
     createrName: o.creatorCompanyId === SHIPPER ? '周海' : '林远',
-    createrId: o.creatorCompanyId === SHIPPER ? '900001' : '900002',
+    createrId: o.creatorCompanyId === SHIPPER ? world.shipper.userID : world.carrier.userID,
     salesman: null,
     salesManId: null,
     tradeTime: o.tradeTime,
@@ -226,8 +226,6 @@ function inRegion(code: string, place: Place): boolean {
   return code === place.provCode || code === place.cityCode || code === place.regionCode;
 }
 
-const isNumericText = (v: unknown) => typeof v === 'string' && /^\d+$/.test(v);
-
 function optionalText(body: JsonObject, key: string): string | null | { error: true } {
   const v = body[key];
   if (v === undefined || v === null) return null;
@@ -236,12 +234,6 @@ function optionalText(body: JsonObject, key: string): string | null | { error: t
 
 jsonRoute('POST', 'tms/order/orderList', ({ body, user }) => {
   if (!isJsonObject(body)) return fail(500, '参数错误');
-  const pageNum = body.pageNum;
-  const pageSize = body.pageSize;
-  // The first page comes as the text "1", later pages as integers.
-  const page = typeof pageNum === 'number' && Number.isInteger(pageNum) ? pageNum : isNumericText(pageNum) ? Number(pageNum) : NaN;
-  const size = typeof pageSize === 'number' && Number.isInteger(pageSize) ? pageSize : isNumericText(pageSize) ? Number(pageSize) : NaN;
-  if (!(page >= 1) || !(size >= 1 && size <= 100)) return fail(500, '分页参数错误');
   const texts: Record<string, string | null> = {};
   for (const key of [
     'senderAddress',
@@ -278,8 +270,10 @@ jsonRoute('POST', 'tms/order/orderList', ({ body, user }) => {
     .filter((o) => !t.transportMode || o.transportMode === t.transportMode)
     .filter((o) => !t.execResult || o.execResult === t.execResult)
     .sort((a, b) => (a.tradeTime < b.tradeTime ? 1 : a.tradeTime > b.tradeTime ? -1 : 0));
-  const slice = rows.slice((page - 1) * size, page * size);
-  return ok({ total: rows.length, pageNum: page, list: slice.map((o) => listRow(o, user!)) });
+  // The first page comes as the text "1", later pages as integers.
+  const slice = pageOf(rows, body, { texts: true });
+  if (!slice) return fail(500, PAGE_REFUSAL);
+  return ok({ total: rows.length, pageNum: Number(body.pageNum), list: slice.map((o) => listRow(o, user!)) });
 });
 
 /** The order of a path's last segment that the user may see, or the refusal. */
@@ -343,7 +337,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
               feeTypeDesc: '信息服务费',
               payCompanyId: SHIPPER,
               payCompanyName: companyName(SHIPPER),
-              receiveCompanyId: '700000',
+              receiveCompanyId: world.platform.companyID,
               receiveCompanyName: '浙江快运通网络货运平台有限公司',
               rateType: 1,
               rateValue: new JsonDouble(1.5),
@@ -681,7 +675,7 @@ jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequ
     otherBankAccount: '6222021202000012345',
     otherAccountName: carrier,
     payChannel: '1',
-    platId: '700000',
+    platId: world.platform.companyID,
     arrReceivePayDetailId: due > 0 ? [`RP${o.orderId}`] : [],
     arrCargoDamageReceivePayId: [],
     arrServiceReceivePayId: [],
@@ -714,7 +708,7 @@ contractOfDocument.push((id, server) => {
     createTime: '2025-01-01 00:00:00',
     organizationType: 1,
     ver: 3,
-    creater: '900001',
+    creater: world.shipper.userID,
     modifier: null,
     modifyTime: null,
     contactId: null,
@@ -751,7 +745,7 @@ contractOfDocument.push((id, server) => {
     ecContractPathUrl: doc,
     ecContractPdfUrl: o.contract === 'pdf' ? doc : null,
     createUser: {
-      id: '900001',
+      id: world.shipper.userID,
       name: '周海',
       mobile: '13800000001',
       password: 'e10adc3949ba59abbe56e057f20f883e',

@@ -5,6 +5,8 @@ import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { defineTable } from '../store';
 import { issueToken, sandboxCompanies, sandboxCompanyRecords, sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { takeSmsCode } from './login';
+import { world } from '../world/ids';
+import { jsonParamsOf } from '../kit';
 
 /*
  * How a new user gets onto the platform: registration with an SMS code, the company look-up and
@@ -23,7 +25,7 @@ const ROLE_DESC: Record<string, string> = { '2541010': '货主', '2541020': '物
 /** What the sandbox has been sent, for tests that check bodies as the server reads them. */
 export const sandboxRegisterLog = defineTable<{ method: string; params: JsonObject }[]>('registerLog', () => []);
 
-const params = (req: FormRequest): JsonObject => (isJsonObject(req.params) ? req.params : {});
+const params = (req: FormRequest): JsonObject => jsonParamsOf(req.params);
 const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : jsonText(v));
 const nested = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : {});
 
@@ -60,7 +62,11 @@ function userRecord(user: SandboxUser, company: CompanyInfo, driverID: string | 
 
 function newCompany(companyID: string, user: SandboxUser): CompanyInfo {
   const template = sandboxCompanyRecords().get(
-    user.companyType === '2541030' ? '700003' : user.companyType === '2541020' ? '700002' : '700001',
+    user.companyType === '2541030'
+      ? world.driver.companyID
+      : user.companyType === '2541020'
+        ? world.carrier.companyID
+        : world.shipper.companyID,
   );
   return CompanyInfo.create({
     ...(template ? CompanyInfo.fromJson(template.toJson()) : {}),

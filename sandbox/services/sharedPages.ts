@@ -4,8 +4,10 @@ import { failure, formMethod, formRawRoute, success, type FormRequest, type RawR
 import { jsonRoute, ok } from '../jsonApi';
 import { tinyPdf } from '../pdf';
 import { qrPng } from '../png';
+import { serverTime } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, sandboxUsers } from '../users';
+import { world } from '../world/ids';
 
 /**
  * What the shared pages ask of the server: ratings and complaints ("ratingCre", "ratingCreUpd",
@@ -33,24 +35,20 @@ export interface SandboxRating {
 export const sandboxRatings = defineTable<SandboxRating[]>('ratings', () => [
   {
     ratingID: 'RT1001',
-    ratingTargetID: '700001',
+    ratingTargetID: world.shipper.companyID,
     ratingType: '1',
     busiType: '1',
     recordID: 'O1001',
     scores: { score: '2171040' },
     comment: '货物交接清楚，装货及时。',
     ratingTime: '2026-03-02 16:20:00',
-    userID: '900002',
+    userID: world.carrier.userID,
   },
 ]);
 
 let ratingCounter = 0;
 
-const two = (n: number) => String(n).padStart(2, '0');
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => serverTime(new Date());
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const filled = (v: unknown): v is string => isText(v) && v !== '';

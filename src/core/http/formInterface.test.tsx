@@ -4,7 +4,7 @@ import SparkMD5 from 'spark-md5';
 import { describe, expect, test, vi } from 'vitest';
 import sandboxSettings from '../../../editions/sandbox.json';
 import { formMethod, success as served } from '../../../sandbox/formApi';
-import { formAnswer, HTML_PAGE, type Outcome, scriptOutcome, scriptUnservedOutcome } from '../../../sandbox/outcomes';
+import { HTML_PAGE, formAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { DEMO_PASSWORD } from '../../../sandbox/users';
 import { consoleLines, protectedStore } from '../../../test/app';
 import { alerts, gate, loadingViews, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
@@ -28,7 +28,6 @@ const edition = sandboxSettings.editions['1058'];
 formMethod('orderListQry', (req) => served({ list: [], asked: req.params as never }));
 formMethod('goodsSupplyQry', (req) => served({ asked: req.params as never }), { auth: false });
 formMethod('logout', (req) => served({ loggedOut: req.params as never }));
-formMethod('platform/getIndexSetting', () => served({ companyTel: '400-800-8888' }), { auth: false });
 
 function post(path: string, options: PostOptions = {}) {
   const success = vi.fn<(data: JsonObject) => void>();
@@ -195,7 +194,7 @@ describe('answers of the signed-form interface', () => {
     ['an HTML page with status 200', { text: HTML_PAGE, contentType: 'text/html' }, null, [{ code: '-2014' }], '未获取到数据', null],
   ])('%s', async (_, outcome, handed, errors, message, toast) => {
     openApp();
-    scriptUnservedOutcome('orderListQry', outcome);
+    scriptOutcome('orderListQry', outcome);
     const { success, onError, result } = post('orderListQry');
     expect(loadingViews()).toHaveLength(1);
     const value = await act(() => result);
@@ -210,7 +209,7 @@ describe('answers of the signed-form interface', () => {
 
   test('a transport failure closes the view and shows the toast; no callback runs', async () => {
     openApp();
-    scriptUnservedOutcome('orderListQry', { status: 502 });
+    scriptOutcome('orderListQry', { status: 502 });
     const { success, onError, result } = post('orderListQry');
     await act(() => expect(result).rejects.toMatchObject({ message: '服务错误', code: 502 }));
     expect(await screen.findByText('服务错误(502)')).toBeInTheDocument();
@@ -223,7 +222,7 @@ describe('answers of the signed-form interface', () => {
   ])('the header token of %s replaces the token in memory and in storage', async (_, outcome) => {
     openApp();
     GlobalApp.token = 'T-before';
-    scriptUnservedOutcome('orderListQry', outcome);
+    scriptOutcome('orderListQry', outcome);
     await act(() => post('orderListQry').result);
     expect(GlobalApp.token).toBe('T-after-failure');
     expect(await ZrSharedPreferencesUtil.get('token')).toBe('T-after-failure');
@@ -232,7 +231,7 @@ describe('answers of the signed-form interface', () => {
   test('an answer without a header token leaves the token alone', async () => {
     openApp();
     GlobalApp.token = 'T-before';
-    scriptUnservedOutcome('orderListQry', formAnswer.success({}));
+    scriptOutcome('orderListQry', formAnswer.success({}));
     await act(() => post('orderListQry').result);
     expect(GlobalApp.token).toBe('T-before');
     expect(protectedStore.values.has('token')).toBe(false);

@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test, vi } from 'vitest';
 import { sandboxServer } from '../../../sandbox/node';
-import { HTML_PAGE, jsonAnswer, type Outcome, scriptOutcome, scriptUnservedOutcome } from '../../../sandbox/outcomes';
-import { jsonRoute, ok } from '../../../sandbox/jsonApi';
+import { HTML_PAGE, jsonAnswer, scriptOutcome, type Outcome, scriptUnservedOutcome } from '../../../sandbox/outcomes';
 import { consoleLines, loadEdition } from '../../../test/app';
 import { alerts, gate, heldJsonAnswer, loadingViews, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
 import { GlobalApp } from '../GlobalApp';
@@ -15,8 +14,6 @@ import { HTTPManager } from './HTTPManager';
 import { QdParamType, QdRequestType } from './requestKinds';
 
 const SERVER = 'https://sbbafi.sandbox.test';
-
-jsonRoute('POST', 'cargo/goodssupply/list', (req) => ok({ list: [], echo: req.body as never }));
 
 function fire(path: string, options: Parameters<typeof HTTPManager.fireRequest>[2] = {}) {
   const success = vi.fn<(data: JsonObject) => void>();
