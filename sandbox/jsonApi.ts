@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { decodeJson } from '../src/core/json';
+import { decodeJson } from '../src/base/json';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
 import { PathTable, type PathPattern } from './paths';
 import { reportUnknownCall } from './unknownCalls';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../src/core/json';
+import { isJsonObject, type JsonObject } from '../src/base/json';
 import { QdCodeTables } from '../src/widgets/pick/codeTables';
 import type { QdPickType } from '../src/widgets/pick/QdPickType';
 import { defineTable } from './store';

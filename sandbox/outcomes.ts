@@ -1,5 +1,5 @@
 import { HttpResponse, delay } from 'msw';
-import { encodeJson } from '../src/core/json';
+import { encodeJson } from '../src/base/json';
 import { isServed } from './paths';
 
 /**

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../src/core/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../src/base/json';
 import { common, serverEditions } from './editions';
 import { expectedSign } from './formApi';
 import { issueToken } from './users';

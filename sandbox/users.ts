@@ -1,5 +1,5 @@
 import { ZrUserInfo, type CompanyInfo, type UserInfo } from '../src/models/ZrUserInfo';
-import type { JsonObject } from '../src/core/json';
+import type { JsonObject } from '../src/base/json';
 import { defineTable } from './store';
 import { companySeeds } from './world/companies';
 import { userRecordSeeds, userSeeds, type SandboxUser } from './world/users';

@@ -2,7 +2,7 @@ import { goodsDetailJson, sandboxGoods } from '../sandbox/services/goods';
 import { sandboxUsers } from '../sandbox/users';
 import { ENTRUSTED_GOODS, ENTRUSTED_QUOTATION } from '../sandbox/world/goods';
 import { world } from '../sandbox/world/ids';
-import { decodeJson, encodeJson } from '../src/core/json';
+import { decodeJson, encodeJson } from '../src/base/json';
 import { QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '../src/features/goods';
 
 /*

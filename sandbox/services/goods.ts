@@ -1,4 +1,4 @@
-import { JsonDouble, type JsonObject, type JsonValue } from '../../src/core/json';
+import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { QdPickType } from '../../src/widgets/pick/QdPickType';
 import { codeName, PAGE_REFUSAL, pageOf, paramsOf, textOf } from '../kit';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';

@@ -1,4 +1,4 @@
-import { JsonDouble, type JsonValue } from '../../src/core/json';
+import { JsonDouble, type JsonValue } from '../../src/base/json';
 import { serverTime } from '../kit';
 import { companySeeds } from './companies';
 import { world } from './ids';
@@ -132,7 +132,9 @@ const SHIPPER = world.shipper.companyID;
 const CARRIER = world.carrier.companyID;
 const DRIVER = world.driver.companyID;
 
-const companies = () => new Map(companySeeds().map((c) => [c.companyID!, c]));
+/** The company records by id, built once for a seeding. */
+let seeding: Map<string, ReturnType<typeof companySeeds>[number]> | undefined;
+const companies = () => (seeding ??= new Map(companySeeds().map((c) => [c.companyID!, c])));
 const companyName = (id: string) => companies().get(id)?.companyName ?? '';
 const contactOf = (id: string) => companies().get(id)?.linkmanInfo;
 

@@ -2,7 +2,7 @@ import { timeAgo } from '../kit';
 import { driverSeeds } from './drivers';
 import { WAYBILL_OF_GS000110 } from './goods';
 import { world } from './ids';
-import { orderSeeds, type Place as OrderPlace } from './orders';
+import { orderSeeds, type Place as OrderPlace, type SandboxOrder } from './orders';
 import { vehicleSeeds } from './vehicles';
 
 /*
@@ -85,8 +85,8 @@ const placeOf = (p: OrderPlace, coordinate: string): DispatchPlace => ({
 const dispatchCodeOf = (dispatchId: string) => `DP2026${dispatchId.replace(/\D/g, '')}`;
 
 /** The companies that see a batch of these orders driven by this driver. */
-function partiesOf(orderIds: (string | null)[], driverID: string | null): string[] {
-  const orders = orderSeeds().filter((o) => orderIds.includes(o.orderId));
+function partiesOf(seeded: SandboxOrder[], orderIds: (string | null)[], driverID: string | null): string[] {
+  const orders = seeded.filter((o) => orderIds.includes(o.orderId));
   const driverCompany = driverSeeds().find((d) => d.driverID === driverID)?.companyIDs[0];
   const all = [...orders.flatMap((o) => [o.principalCompanyId, o.carryCompanyId]), ...(driverCompany ? [driverCompany] : [])];
   return [...new Set(all)];
@@ -101,7 +101,7 @@ interface BatchSeed {
   dispatches: SandboxDispatch[];
 }
 
-function batch(seed: BatchSeed): SandboxWaybill {
+function batchOf(orders: SandboxOrder[], seed: BatchSeed): SandboxWaybill {
   const driverID = vehicleSeeds().find((v) => v.vehicleId === seed.vehicleID)?.driverID ?? null;
   return {
     dispatchBatchId: `B${seed.n}`,
@@ -112,6 +112,7 @@ function batch(seed: BatchSeed): SandboxWaybill {
     vehicleID: seed.vehicleID,
     driverID,
     parties: partiesOf(
+      orders,
       seed.dispatches.map((d) => d.orderId),
       driverID,
     ),
@@ -124,10 +125,10 @@ function dispatch(dispatchId: string, orderId: string | null, dispatchStatus: nu
 }
 
 /** One batch of one dispatch for an order, made when the order was dispatched. */
-function orderBatch(n: number, orderId: string, vehicleID: string, dispatchId: string): SandboxWaybill {
-  const o = orderSeeds().find((x) => x.orderId === orderId)!;
+function orderBatchOf(orders: SandboxOrder[], n: number, orderId: string, vehicleID: string, dispatchId: string): SandboxWaybill {
+  const o = orders.find((x) => x.orderId === orderId)!;
   const signed = o.orderStatus === 1121030;
-  return batch({
+  return batchOf(orders, {
     n,
     createTime: o.tradeTime,
     dispatchBatchStatus: signed ? BATCH_STATUS.done : BATCH_STATUS.underWay,
@@ -154,6 +155,10 @@ export function waybillSeeds(): SandboxWaybill[] {
   const own = world.driver.vehicleID;
   const [, , withDriver, withZhao] = world.carrier.vehicleIDs;
   const shipped = DISPATCH_STATUS.shipped;
+  const orders = orderSeeds();
+  const batch = (seed: BatchSeed) => batchOf(orders, seed);
+  const orderBatch = (n: number, orderId: string, vehicleID: string, dispatchId: string) =>
+    orderBatchOf(orders, n, orderId, vehicleID, dispatchId);
   return [
     batch({
       n: 1,

@@ -12,7 +12,7 @@ import { openPageNow } from '../../../test/render';
 import { entrustedQuotation, world } from '../../../test/world';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { PageRoute } from '@/core/navigation';
 import { preloadRoute } from '@/core/routes';
 import type { QuotationRow } from './quotationSource';

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { askJson } from '../../../sandbox/testClient';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { entrustedQuotation, world } from '../../../test/world';
-import { JsonDouble } from '@/core/json';
+import { JsonDouble } from '@/base/json';
 import { QdItemType } from '@/models/enums';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';

@@ -295,7 +295,13 @@ describe('the direct waybill of goods from upstream (detail page)', () => {
         },
       ],
       vehicleList: [
-        { masterDriverId: world.driver.driverID, vehicleId: world.driver.vehicleID, vehicleCode: '浙G7M318', settlementType: null, settlementPersonId: null },
+        {
+          masterDriverId: world.driver.driverID,
+          vehicleId: world.driver.vehicleID,
+          vehicleCode: '浙G7M318',
+          settlementType: null,
+          settlementPersonId: null,
+        },
       ],
       // 30 and 70 per cent of 2600; the step of 0 asks for nothing.
       paymentList: [
