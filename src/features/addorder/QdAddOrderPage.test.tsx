@@ -72,6 +72,19 @@ async function openForm(userID: string, args?: { quotationRow?: QuotationRow; mo
   return { user, result };
 }
 
+/** Picks the 回单要求 and the 结算量依据 of a quotation form, the two rows the quotation leaves open. */
+async function pickReturnAndSettlement(user: ReturnType<typeof userEvent.setup>, returned: string, settlement: string) {
+  await user.click(rowOf('回单要求'));
+  await settle(50);
+  await user.click(await screen.findByText(returned));
+  await user.click(screen.getByRole('button', { name: '确定' }));
+  await settle(50);
+  await user.click(rowOf('结算量依据'));
+  await settle(50);
+  await user.click(await screen.findByText(settlement));
+  await settle(50);
+}
+
 /** The carrier's quotation of the world that waits to be entrusted, as the quotation pages hand it over. */
 const quotation = (): QuotationRow => entrustedQuotation();
 
@@ -294,15 +307,7 @@ describe('the quotation form', () => {
 
   test('a quotation is entrusted once: its card then offers the order, and a second order of it is refused', async () => {
     const { user } = await openForm(SHIPPER, { quotationRow: quotation(), mode: 2 });
-    await user.click(rowOf('回单要求'));
-    await settle(50);
-    await user.click(await screen.findByText('货物托运单'));
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await settle(50);
-    await user.click(rowOf('结算量依据'));
-    await settle(50);
-    await user.click(await screen.findByText('按签收量计算'));
-    await settle(50);
+    await pickReturnAndSettlement(user, '货物托运单', '按签收量计算');
     await user.click(screen.getByRole('button', { name: '保存订单' }));
     await until(() => sandboxSavedOrderBodies().length > 0);
     await settle(50);
@@ -321,15 +326,7 @@ describe('the quotation form', () => {
     const row = quotation();
     row.goodsDetailInfo!.deliveryDate = '2026-04-03 08:00:00';
     const { user } = await openForm(SHIPPER, { quotationRow: row, mode: 2 });
-    await user.click(rowOf('回单要求'));
-    await settle(50);
-    await user.click(await screen.findByText('不需要回单'));
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await settle(50);
-    await user.click(rowOf('结算量依据'));
-    await settle(50);
-    await user.click(await screen.findByText('按装运量计算'));
-    await settle(50);
+    await pickReturnAndSettlement(user, '不需要回单', '按装运量计算');
     await user.click(screen.getByRole('button', { name: '保存订单' }));
     await settle(100);
     expect(await screen.findByText('预计到货时间不得早于预计发货时间')).toBeInTheDocument();
