@@ -11,10 +11,13 @@ import { fileWaybill } from './waybills';
 
 /*
  * Quoting: saving and modifying a quotation, the quotation detail, the consignment lines of an
- * order made from a quotation, the settlement rules, an upstream order, a direct waybill, and the
- * user's vehicles with their settlement targets as the quotation form asks for them. Like the
- * platform, the server refuses quotations from shippers, on goods not open for quotations, above
- * the highest price or the goods' amount, and a second waybill for one quotation.
+ * order made from a quotation, the settlement rules, a direct waybill under an upstream order (the
+ * orders service answers the upstream order, the waybills service files the waybill), and the
+ * user's vehicles with their settlement targets as the quotation form asks for them (from the
+ * world's vehicles until the vehicles service serves those two paths). Like the platform, the
+ * server refuses quotations from shippers, on goods not open for quotations, above the highest
+ * price or the goods' amount, and a second waybill for one quotation. The quotations themselves
+ * are records of the goods service.
  */
 
 const SHIPPER = world.shipper.companyID;
