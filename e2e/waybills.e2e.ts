@@ -58,7 +58,7 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
   await shot('list');
 
   await list(page).getByRole('tab', { name: '待执行' }).click();
-  await card(page, 'PC20260005').waitFor({ timeout: 15000 });
+  await card(page, 'PC20260014').waitFor({ timeout: 15000 });
   await settled(page);
   await expect.poll(() => list(page).locator('.qd-waybill-card').count()).toBe(3);
   const waiting = block(page, 'PC20260003');
@@ -85,7 +85,7 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
 
   await pullDown(page);
   await expect.poll(() => card(page, 'PC20260003').count(), { timeout: 15000 }).toBe(0);
-  await card(page, 'PC20260005').waitFor();
+  await card(page, 'PC20260014').waitFor();
   await settled(page);
   await shot('after-pull');
 

@@ -1,6 +1,3 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../src/base/json';
-import { serverEditions } from '../sandbox/editions';
-import { issueToken } from '../sandbox/users';
 import { clearOutcomes } from '../sandbox/outcomes';
 import { resetStore } from '../sandbox/store';
 import { onUnknownCall } from '../sandbox/unknownCalls';
@@ -30,21 +27,4 @@ export function failOnUnknownSandboxCalls(): void {
       `The sandbox does not serve ${unknown.join(', ')}: add its answer to sandbox/services/<feature>.ts, or script an outcome in the test.`,
     );
   }
-}
-
-/**
- * A request of the JSON interface as the app sends it, straight to the sandbox (no request layer):
- * signed in as `userID` (null: no login token); the answer's code, message and data.
- */
-export async function askSandbox(userID: string | null, method: string, path: string, body?: unknown): Promise<JsonObject> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (userID) headers.token = issueToken(userID);
-  const response = await fetch(`${serverEditions[0]!.serverDomain}/apiPlat/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : encodeJson(body),
-  });
-  const answer = decodeJson(await response.text());
-  if (!isJsonObject(answer)) throw new Error('not an answer');
-  return answer;
 }

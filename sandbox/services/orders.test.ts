@@ -1,10 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { askSandbox as ask } from '../../test/sandbox';
+import { askJson } from '../testClient';
 import { sandboxOrder } from './orders';
+import { world } from '../world/ids';
 
-const SHIPPER = '900001';
-const CARRIER = '900002';
-const DRIVER = '900003';
+const SHIPPER = world.shipper.userID;
+const CARRIER = world.carrier.userID;
+const DRIVER = world.driver.userID;
+
+const ask = askJson;
 
 describe('the sandbox orders', () => {
   test.each([

@@ -66,14 +66,14 @@ describe('the driver chain', () => {
         dispatchCode: 'DP20265001',
         startCountrySubdivisionCode: '330106',
         endCountrySubdivisionCode: '330206',
-        vehicleNumber: '浙A12345',
+        vehicleNumber: '浙G7M318',
         driverName: '王磊',
       },
       {
         dispatchCode: 'DP20265002',
         startCountrySubdivisionCode: '330106',
         endCountrySubdivisionCode: '310115',
-        vehicleNumber: '浙A12345',
+        vehicleNumber: '浙G7M318',
         driverName: '王磊',
       },
     ]);

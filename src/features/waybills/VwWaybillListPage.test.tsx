@@ -23,7 +23,7 @@ async function bodies(path = 'tms/tempOrder/dispatch/dispatchBatchList'): Promis
   const requests = seen.filter((r) => r.method === 'POST' && r.url.endsWith(`/apiPlat/${path}`));
   return Promise.all(requests.map(async (r) => decodeJson(await r.clone().text()) as Record<string, unknown>));
 }
-const codes = () => screen.queryAllByLabelText(/^运单PC2026/).map((c) => c.getAttribute('aria-label')!.slice('运单'.length));
+const codes = () => screen.queryAllByLabelText(/^运单(PC|YD)2026/).map((c) => c.getAttribute('aria-label')!.slice('运单'.length));
 
 beforeEach(() => useFakeTimeouts(new Date('2026-03-31T10:00:00+08:00')));
 afterEach(() => {
@@ -109,19 +109,19 @@ describe('the waybill list', () => {
   test('a tab asks for page 1 again with its status; the driver sees only the waybills it drives', async () => {
     const user = await openList(DRIVER);
     expect(codes()).toEqual([
-      'PC20260005',
+      'PC20260014',
       'PC20260001',
-      'PC20260006',
+      'PC20260015',
       'PC20260002',
-      'PC20260013',
-      'PC20260008',
+      'PC20260021',
+      'PC20260017',
       'PC20260004',
-      'PC20260009',
+      'PC20260006',
     ]);
     await user.click(screen.getByRole('tab', { name: '已装运' }));
     await settle(50);
     expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1, dispatchBatchStatus: 1142020 });
-    expect(codes()).toEqual(['PC20260001', 'PC20260002', 'PC20260013']);
+    expect(codes()).toEqual(['PC20260001', 'PC20260002', 'PC20260021']);
   });
 
   test('the next page is asked for without the loading view; a failed one is asked for again, not skipped', async () => {
@@ -140,9 +140,10 @@ describe('the waybill list', () => {
     expect(codes()).toHaveLength(10);
     await user.click(screen.getByText('加载失败'));
     await settle(50);
-    // 15 in the 30-day window: one page of ten and one of five.
-    expect(codes()).toHaveLength(15);
-    expect((await bodies()).map((b) => b.pageNum)).toEqual([1, 2, 2]);
+    await settle(50);
+    // 23 in the 30-day window: two pages of ten and one of three.
+    expect(codes()).toHaveLength(23);
+    expect((await bodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
     expect(loadingViews()).toEqual([]);
   });
 
@@ -155,7 +156,7 @@ describe('the waybill list', () => {
     await user.click(within(panel).getByRole('button', { name: '确定' }));
     await settle(50);
     expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1, dispatchBatchStatus: '1142040', vehicleCodeAndDriver: '赵刚' });
-    expect(codes()).toEqual(['PC20260010', 'PC20260011', 'PC20260014']);
+    expect(codes()).toEqual(['PC20260018', 'PC20260019', 'PC20260022', 'PC20260007', 'PC20260009', 'PC20260011']);
 
     await user.click(screen.getByRole('button', { name: '更多' }));
     await user.click(within(panel).getAllByText('全部')[0]!);
@@ -214,11 +215,11 @@ describe('the waybill list', () => {
     const store = new WaybillListStore({});
     const stop = store.listen();
     await act(() => store.list.refresh());
-    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillDocumentSigned, 'B0001')));
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillDocumentSigned, 'B1')));
     await settle(0);
     const rows = store.list.state.rows;
-    expect(rows.filter((r) => r.feetSetIsSign === true).map((r) => r.dispatchBatchId)).toEqual(['B0001']);
-    expect(rows.find((r) => r.dispatchBatchId === 'B0001')!.dispatchResultList!.map((d) => d.feetSetIsSign)).toEqual([true, true]);
+    expect(rows.filter((r) => r.feetSetIsSign === true).map((r) => r.dispatchBatchId)).toEqual(['B1']);
+    expect(rows.find((r) => r.dispatchBatchId === 'B1')!.dispatchResultList!.map((d) => d.feetSetIsSign)).toEqual([true, true]);
     stop();
     store.dispose();
   });
@@ -236,14 +237,14 @@ describe('the waybill list', () => {
 
   test('in track mode a dispatch opens the track map with its addresses; the request carries the order', async () => {
     const opened = standIns();
-    await openList(SHIPPER, { orderId: 'O2005', trackMode: true, initialTab: 1 });
-    expect((await bodies()).at(-1)).toMatchObject({ orderId: 'O2005' });
+    await openList(SHIPPER, { orderId: 'O1014', trackMode: true, initialTab: 1 });
+    expect((await bodies()).at(-1)).toMatchObject({ orderId: 'O1014' });
     expect(codes()[0]).toBe('PC20260003');
     expect(codes().length).toBeLessThan(5);
     await userEvent.setup(advanceTimers).click(screen.getByRole('group', { name: '调度单DP20265004' }));
     expect(opened.at(-1)).toEqual({
       name: '/QdOrderTrackPage',
-      args: { dispatchID: 'D5004', sendAddress: '上海市浦东新区张江路88号', receiveAddress: '浙江省金华市义乌市江滨北路66号' },
+      args: { dispatchID: 'D5004', sendAddress: '上海市浦东新区物流园', receiveAddress: '浙江省金华市义乌市仓库' },
     });
   });
 
@@ -256,6 +257,6 @@ describe('the waybill list', () => {
     expect(appNavigator.routeNames).toEqual(['/test', '/VwWaybillListPage', '/VwWaybillListPage']);
     await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(appNavigator.routeNames).toEqual(['/test']);
-    expect(sandboxWaybills()).toHaveLength(16);
+    expect(sandboxWaybills()).toHaveLength(24);
   });
 });

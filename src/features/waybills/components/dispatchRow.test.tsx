@@ -28,11 +28,11 @@ afterEach(() => {
 const forms = (results: { delivery?: 'deliverySuccess'; sign?: 'signSuccess' }) =>
   closingStandIns({ '/VwWaybillDelivery': results.delivery, '/VwWaybillSign': results.sign, '/VwWaybillDetail': undefined });
 
-/** The driver's accepted waybill PC20260006 with its one dispatch. */
+/** The driver's accepted waybill PC20260015 with its one dispatch. */
 async function openAccepted() {
   openApp();
   signInAs(DRIVER);
-  void openPageNow('/VwWaybillListPage', { dispatchBatchCode: 'PC20260006', initialTab: 1 });
+  void openPageNow('/VwWaybillListPage', { dispatchBatchCode: 'PC20260015', initialTab: 1 });
   await settle(400);
   await settle(50);
   return { user: userEvent.setup(advanceTimers), row: within(screen.getByRole('group', { name: '调度单DP20265009' })) };
@@ -82,7 +82,7 @@ describe('the dispatch row', () => {
   });
 
   test('a waybill whose fee goes to the driver with its delegate agreement unsigned opens the dispatch detail first; once signed (143052) the form', async () => {
-    sandboxWaybills().find((w) => w.dispatchBatchId === 'B0006')!.feeSetIsAutoDriver = true;
+    sandboxWaybills().find((w) => w.dispatchBatchId === 'B15')!.feeSetIsAutoDriver = true;
     const opened = forms({});
     const { user, row } = await openAccepted();
     await user.click(row.getByRole('button', { name: '装车发运' }));
@@ -90,7 +90,7 @@ describe('the dispatch row', () => {
     expect(opened).toEqual([{ name: '/VwWaybillDetail', args: { dispatchId: 'D5009', specialLine: false } }]);
     expect(detailRequests()).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: '关闭/VwWaybillDetail' }));
-    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillDocumentSigned, 'B0006')));
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillDocumentSigned, 'B15')));
     await settle(10);
     await user.click(row.getByRole('button', { name: '装车发运' }));
     await settle(50);

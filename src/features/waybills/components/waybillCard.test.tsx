@@ -64,7 +64,7 @@ describe('确认接单', () => {
     await user.click(within(card('PC20260003')).getByRole('button', { name: '确认接单' }));
     await user.click(within(card('PC20260003')).getByRole('button', { name: '确认接单' }));
     await settle(10);
-    expect(requestsTo('contract/detail/queryByDocumentId/B0003')).toHaveLength(1);
+    expect(requestsTo('contract/detail/queryByDocumentId/B3')).toHaveLength(1);
     const contract = await screen.findByRole('dialog', { name: '合同' });
     expect(within(contract).getByText('道路货物运输合同（整车）')).toBeInTheDocument();
     await user.click(within(contract).getByRole('button', { name: '已阅读' }));
@@ -77,11 +77,11 @@ describe('确认接单', () => {
     await settle(50);
     expect(await screen.findByText('操作成功')).toBeInTheDocument();
     expect(requestsTo('tms/tempOrder/dispatchBatch/accept/')).toHaveLength(1);
-    expect(await bodyOf(requestsTo('tms/tempOrder/dispatchBatch/accept/')[0]!)).toEqual({ dispatchBatchId: 'B0003' });
+    expect(await bodyOf(requestsTo('tms/tempOrder/dispatchBatch/accept/')[0]!)).toEqual({ dispatchBatchId: 'B3' });
     expect(within(card('PC20260003')).queryByRole('button', { name: '确认接单' })).toBeNull();
     expect(rows.getAllByRole('button', { name: '装车发运' })).toHaveLength(2);
     expect(rows.getAllByText('已接单')).toHaveLength(2);
-    expect(sandboxWaybills().find((w) => w.dispatchBatchId === 'B0003')!.dispatchBatchStatus).toBe(1142080);
+    expect(sandboxWaybills().find((w) => w.dispatchBatchId === 'B3')!.dispatchBatchStatus).toBe(1142080);
   });
 
   test('拒绝接单 refuses at once without a second question or a toast; 已拒接 shows', async () => {
@@ -105,10 +105,10 @@ describe('确认接单', () => {
     await settle(200);
     await user.click(within(await screen.findByRole('alertdialog', { name: '提醒' })).getByRole('link'));
     await settle(99);
-    expect(requestsTo('contract/detail/queryByDocumentId/B0003')).toHaveLength(1);
+    expect(requestsTo('contract/detail/queryByDocumentId/B3')).toHaveLength(1);
     await settle(1);
     await settle(20);
-    expect(requestsTo('contract/detail/queryByDocumentId/B0003')).toHaveLength(2);
+    expect(requestsTo('contract/detail/queryByDocumentId/B3')).toHaveLength(2);
     await user.click(within(await screen.findByRole('dialog', { name: '合同' })).getByRole('button', { name: '取消' }));
     await settle(300);
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -116,12 +116,12 @@ describe('确认接单', () => {
     // The chain has ended: the button works again.
     await user.click(within(card('PC20260003')).getByRole('button', { name: '确认接单' }));
     await settle(20);
-    expect(requestsTo('contract/detail/queryByDocumentId/B0003')).toHaveLength(3);
+    expect(requestsTo('contract/detail/queryByDocumentId/B3')).toHaveLength(3);
   });
 
   test('a waybill without a contract opens nothing, so it cannot be accepted from the card', async () => {
-    const user = await openWaybill(CARRIER, 'PC20260015');
-    await user.click(within(card('PC20260015')).getByRole('button', { name: '确认接单' }));
+    const user = await openWaybill(CARRIER, 'PC20260023');
+    await user.click(within(card('PC20260023')).getByRole('button', { name: '确认接单' }));
     await settle(300);
     expect(screen.queryByRole('dialog', { name: '合同' })).toBeNull();
     expect(requestsTo('tms/tempOrder/dispatchBatch/accept/')).toHaveLength(0);
@@ -130,9 +130,9 @@ describe('确认接单', () => {
 
 describe('审核, 支付 and the badges', () => {
   test.each([
-    ['PC20260009', 'settledIcon.png'],
-    ['PC20260010', 'examine_no_pass.png'],
-    ['PC20260008', 'examine_pass.png'],
+    ['PC20260006', 'settledIcon.png'],
+    ['PC20260018', 'examine_no_pass.png'],
+    ['PC20260017', 'examine_pass.png'],
   ])('%s shows the badge %s', async (code, badge) => {
     await openWaybill(CARRIER, code);
     expect(within(card(code)).getByRole('img', { name: badge })).toBeInTheDocument();
@@ -145,7 +145,7 @@ describe('审核, 支付 and the badges', () => {
     expect(opened).toEqual([
       {
         name: '/QdAuditPage',
-        args: { titleStr: '运单审核', params: expect.objectContaining({ dispatchBatchCode: 'PC20260004', dispatchBatchId: 'B0004' }) },
+        args: { titleStr: '运单审核', params: expect.objectContaining({ dispatchBatchCode: 'PC20260004', dispatchBatchId: 'B4' }) },
       },
     ]);
     expect(String(opened[0]!.args.params && (opened[0]!.args.params as Record<string, unknown>).totalPrice)).toBe('9600.0');
@@ -158,12 +158,12 @@ describe('审核, 支付 and the badges', () => {
 
   test('with a positive fee 审核 stands on the fee row; with a total of 0 it is grey and does nothing', async () => {
     const opened = standIns();
-    const user = await openWaybill(CARRIER, 'PC20260011');
-    expect(within(card('PC20260011')).getByText(/^信息费/)).toHaveTextContent('信息费￥200.00');
-    expect(within(card('PC20260011')).getAllByRole('button', { name: '审核' })).toHaveLength(1);
+    const user = await openWaybill(CARRIER, 'PC20260019');
+    expect(within(card('PC20260019')).getByText(/^信息费/)).toHaveTextContent('信息费￥200.00');
+    expect(within(card('PC20260019')).getAllByRole('button', { name: '审核' })).toHaveLength(1);
     act(() => appNavigator.clear());
-    await openWaybill(CARRIER, 'PC20260014');
-    const audit = within(card('PC20260014')).getByRole('button', { name: '审核' });
+    await openWaybill(CARRIER, 'PC20260022');
+    const audit = within(card('PC20260022')).getByRole('button', { name: '审核' });
     expect(audit.style.color).toBe('rgb(153, 153, 153)');
     await user.click(audit);
     expect(opened).toEqual([]);
@@ -171,8 +171,8 @@ describe('审核, 支付 and the badges', () => {
 
   test('支付 opens the payment with the payable lines when something is due, else "支付金额为0，无需支付"', async () => {
     const opened = standIns();
-    const user = await openWaybill(CARRIER, 'PC20260008');
-    await user.click(within(card('PC20260008')).getByRole('button', { name: '支付' }));
+    const user = await openWaybill(CARRIER, 'PC20260017');
+    await user.click(within(card('PC20260017')).getByRole('button', { name: '支付' }));
     await settle(50);
     expect(opened.map((o) => o.name)).toEqual(['/QdPaymentPage']);
     const info = opened[0]!.args.paymentInfoModel as {
@@ -181,13 +181,13 @@ describe('审核, 支付 and the badges', () => {
       receivePayDetailInfoLst: unknown;
     };
     expect(Number(info.payAmount)).toBe(12800);
-    expect(info.arrReceivePayDetailId).toEqual(['RPB0008']);
+    expect(info.arrReceivePayDetailId).toEqual(['RPB17']);
     expect(info.receivePayDetailInfoLst).toHaveLength(1);
     // The payable detail carries bank accounts: never in a console line.
     expect(consoleLines.join('\n')).not.toContain('6228480328001234567');
     await user.click(screen.getByRole('button', { name: '关闭/QdPaymentPage' }));
-    sandboxWaybills().find((w) => w.dispatchBatchId === 'B0008')!.auditStatus = 2522100;
-    await user.click(within(card('PC20260008')).getByRole('button', { name: '支付' }));
+    sandboxWaybills().find((w) => w.dispatchBatchId === 'B17')!.auditStatus = 2522100;
+    await user.click(within(card('PC20260017')).getByRole('button', { name: '支付' }));
     expect(await screen.findByText('支付金额为0，无需支付')).toBeInTheDocument();
     expect(opened).toHaveLength(1);
   });
@@ -210,7 +210,7 @@ describe('". . ." through the host', () => {
     fireEvent.click(screen.getByText('申请更换司机'));
     await settle(50);
     expect(await bodyOf(requestsTo('tms/tempOrder/supervise/pauseOrRestart')[0]!)).toEqual({
-      dispatchBatchId: 'B0001',
+      dispatchBatchId: 'B1',
       pause: 1,
       pauseType: 10000012,
     });
@@ -226,7 +226,7 @@ describe('". . ." through the host', () => {
     expect(screen.queryByText('申请更换司机')).toBeNull();
     fireEvent.click(screen.getByText('继续'));
     await settle(50);
-    expect(await bodyOf(requestsTo('tms/tempOrder/supervise/pauseOrRestart')[1]!)).toEqual({ dispatchBatchId: 'B0001', pause: 0 });
+    expect(await bodyOf(requestsTo('tms/tempOrder/supervise/pauseOrRestart')[1]!)).toEqual({ dispatchBatchId: 'B1', pause: 0 });
     expect(within(card('PC20260001')).queryByText('已暂停')).toBeNull();
     expect(fakeHost.callsOf('locationSDKRestart')).toHaveLength(1);
     expect(GlobalApp.locationSDKModelList.map((m) => m.toJson())).toEqual([
@@ -234,23 +234,23 @@ describe('". . ." through the host', () => {
         dispatchCode: 'DP20265001',
         startCountrySubdivisionCode: '330106',
         endCountrySubdivisionCode: '330206',
-        vehicleNumber: '浙A12345',
+        vehicleNumber: '浙G7M318',
         driverName: '王磊',
       },
       {
         dispatchCode: 'DP20265002',
         startCountrySubdivisionCode: '330106',
         endCountrySubdivisionCode: '310115',
-        vehicleNumber: '浙A12345',
+        vehicleNumber: '浙G7M318',
         driverName: '王磊',
       },
     ]);
   });
 
   test('"已更换" offers only 继续; a dispatch without coordinates gives "获取经纬度异常" and no menu; 取消 sends nothing', async () => {
-    const user = await openWaybill(DRIVER, 'PC20260013');
-    expect(within(card('PC20260013')).getByText('已更换')).toBeInTheDocument();
-    await user.click(within(card('PC20260013')).getByRole('button', { name: '更多操作' }));
+    const user = await openWaybill(DRIVER, 'PC20260021');
+    expect(within(card('PC20260021')).getByText('已更换')).toBeInTheDocument();
+    await user.click(within(card('PC20260021')).getByRole('button', { name: '更多操作' }));
     expect(await screen.findByText('获取经纬度异常')).toBeInTheDocument();
     expect(screen.queryByText('继续')).toBeNull();
     act(() => appNavigator.clear());
