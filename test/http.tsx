@@ -101,3 +101,20 @@ export async function useNodeFormData(): Promise<void> {
 export function photo(name = 'pickup.jpg', bytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]): File {
   return new NodeFile([new Uint8Array(bytes)], name, { type: 'image/jpeg' }) as unknown as File;
 }
+
+/**
+ * Waits in real time, up to `timeoutMs`, until `condition` holds: the sandbox answers on real I/O,
+ * which a loaded machine may take a while to deliver, also while the test fakes the timeouts (the
+ * faked clock moves on by 1 ms a turn, so that the views' own short timers run). Fails the test with
+ * `what` when it never holds.
+ */
+export async function until(condition: () => boolean, what = 'the awaited state', timeoutMs = 10_000): Promise<void> {
+  const start = performance.now();
+  while (!condition()) {
+    if (performance.now() - start > timeoutMs) throw new Error(`${what} did not come within ${timeoutMs} ms`);
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+    });
+  }
+}

@@ -53,7 +53,8 @@ describe('reading the waybill list', () => {
     ['a page without "list"', VwArrWaybillListModel, '{}', 'read'],
     ['a waybill that is no object', VwArrWaybillListModel, '{"list": [1]}', 'VwArrWaybillListModel.list[0]'],
     ['a status as text', VwWaybillListInfoModel, '{"dispatchBatchStatus": "1142000"}', 'VwWaybillListInfoModel.dispatchBatchStatus'],
-    ['a reference price written whole', VwWaybillListInfoModel, '{"referencePrice": 12}', 'VwWaybillListInfoModel.referencePrice'],
+    ['a reference price written whole, taken as the real', VwWaybillListInfoModel, '{"referencePrice": 12}', 'read'],
+    ['a reference price as text', VwWaybillListInfoModel, '{"referencePrice": "12"}', 'VwWaybillListInfoModel.referencePrice'],
     ['a total price of any kind', VwWaybillListInfoModel, '{"totalPrice": "1250.00", "infoFee": 0, "pause": "1"}', 'read'],
     [
       'a company id that is dropped but checked',
@@ -70,7 +71,7 @@ describe('reading the waybill list', () => {
       'VwDispatchInfoModel.dispatchGoodMearsingCount.totalWeight',
     ],
     ['a segment of any kind, dropped', VwDispatchInfoModel, '{"segmentSort": [1]}', 'read'],
-  ])('%s: %s', (_, cls, text, expected) => {
+  ])('%s', (_, cls, text, expected) => {
     expect(read(cls as typeof VwArrWaybillListModel, text)).toBe(expected);
   });
 

@@ -5,7 +5,7 @@ import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxWaybills } from '../../../sandbox/services/waybills';
 import { consoleLines, loadEdition } from '../../../test/app';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../test/fakeTime';
-import { alerts, loadingViews, openApp, recordRequests, settle } from '../../../test/http';
+import { alerts, loadingViews, openApp, recordRequests, settle, until } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow, renderPage } from '../../../test/render';
 import { closingStandIns } from '../../../test/standIns';
@@ -23,6 +23,13 @@ async function bodies(path = 'tms/tempOrder/dispatch/dispatchBatchList'): Promis
   const requests = seen.filter((r) => r.method === 'POST' && r.url.endsWith(`/apiPlat/${path}`));
   return Promise.all(requests.map(async (r) => decodeJson(await r.clone().text()) as Record<string, unknown>));
 }
+const LIST = 'tms/tempOrder/dispatch/dispatchBatchList';
+const requestCount = (path = LIST) => seen.filter((r) => r.method === 'POST' && r.url.endsWith(`/apiPlat/${path}`)).length;
+/** Waits until more than `before` list requests went out and their answers are drawn (the loading view has closed). */
+async function answered(before: number, path = LIST) {
+  await until(() => requestCount(path) > before && loadingViews().length === 0, `an answer of ${path}`);
+  await settle(0);
+}
 const codes = () => screen.queryAllByLabelText(/^运单(PC|YD)2026/).map((c) => c.getAttribute('aria-label')!.slice('运单'.length));
 
 beforeEach(() => useFakeTimeouts(new Date('2026-03-31T10:00:00+08:00')));
@@ -36,12 +43,12 @@ async function openList(userID: string, args: WaybillListArgs = { initialTab: 1 
   openApp();
   signInAs(userID);
   const path = args.specialLine ? 'dlo/dispatchBatchListQry' : undefined;
-  const before = (await bodies(path)).length;
+  const before = requestCount(path);
   void openPageNow('/VwWaybillListPage', args);
   await settle(399);
-  expect(await bodies(path)).toHaveLength(before);
+  expect(requestCount(path)).toBe(before);
   await settle(1);
-  await settle(50);
+  await answered(before, path);
   return userEvent.setup(advanceTimers);
 }
 
@@ -89,11 +96,11 @@ describe('the waybill list', () => {
     signInAs(CARRIER);
     void openPageNow('/VwWaybillListPage', { initialTab: 1 });
     await settle(400);
-    await settle(50);
+    await answered(0);
     expect(await bodies()).toHaveLength(1);
     expect(codes()).toHaveLength(10);
     act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.dispatchCreatedToWaybills)));
-    await settle(50);
+    await answered(1);
     expect(await bodies()).toHaveLength(2);
   });
 
@@ -118,8 +125,9 @@ describe('the waybill list', () => {
       'PC20260004',
       'PC20260006',
     ]);
+    const before = requestCount();
     await user.click(screen.getByRole('tab', { name: '已装运' }));
-    await settle(50);
+    await answered(before);
     expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1, dispatchBatchStatus: 1142020 });
     expect(codes()).toEqual(['PC20260001', 'PC20260002', 'PC20260021']);
   });
@@ -134,15 +142,12 @@ describe('the waybill list', () => {
     });
     onTestFinished(() => offsetParent.mockRestore());
     fireEvent.scroll(document.querySelector('.qd-refresh-list')!);
-    await settle(50);
-    expect(alerts()).toHaveLength(1);
+    await until(() => alerts().length === 1, "the failed page's dialog");
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
     expect(codes()).toHaveLength(10);
     await user.click(screen.getByText('加载失败'));
-    await settle(50);
-    await settle(50);
     // 23 in the 30-day window: two pages of ten and one of three.
-    expect(codes()).toHaveLength(23);
+    await until(() => codes().length === 23, 'the next pages');
     expect((await bodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
     expect(loadingViews()).toEqual([]);
   });
@@ -153,16 +158,18 @@ describe('the waybill list', () => {
     const panel = screen.getByRole('dialog', { name: '筛选' });
     await user.click(within(panel).getAllByText('已签收')[0]!);
     await user.type(within(panel).getByPlaceholderText('车船号/司机'), '赵刚');
+    let before = requestCount();
     await user.click(within(panel).getByRole('button', { name: '确定' }));
-    await settle(50);
+    await answered(before);
     expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1, dispatchBatchStatus: '1142040', vehicleCodeAndDriver: '赵刚' });
     expect(codes()).toEqual(['PC20260018', 'PC20260019', 'PC20260022', 'PC20260007', 'PC20260009', 'PC20260011']);
 
     await user.click(screen.getByRole('button', { name: '更多' }));
     await user.click(within(panel).getAllByText('全部')[0]!);
     await user.click(within(panel).getByRole('button', { name: '重置' }));
+    before = requestCount();
     await user.click(within(panel).getByRole('button', { name: '确定' }));
-    await settle(50);
+    await answered(before);
     const last = (await bodies()).at(-1)!;
     expect(Object.entries(last)).toEqual([
       ['pageSize', 10],
@@ -204,11 +211,11 @@ describe('the waybill list', () => {
 
   test('114204 and a finished payment reload page 1; 143052 marks the agreement of its waybill and its dispatches', async () => {
     await openList(CARRIER);
-    const before = (await bodies()).length;
+    const before = requestCount();
     act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.dispatchCreatedToWaybills)));
-    await settle(50);
+    await answered(before);
     act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess)));
-    await settle(50);
+    await answered(before + 1);
     expect((await bodies()).slice(before).map((b) => b.pageNum)).toEqual([1, 1]);
 
     const { WaybillListStore } = await import('./waybillListStore');
@@ -227,11 +234,11 @@ describe('the waybill list', () => {
   test('a dispatch opens its detail, which closing with "dispatchInvalid" reloads the list', async () => {
     const opened = standIns({ detail: 'dispatchInvalid' });
     const user = await openList(CARRIER);
-    const before = (await bodies()).length;
+    const before = requestCount();
     await user.click(screen.getByRole('group', { name: '调度单DP20265004' }));
     expect(opened).toEqual([{ name: '/VwWaybillDetail', args: { dispatchId: 'D5004', specialLine: false } }]);
     await user.click(screen.getByRole('button', { name: '关闭/VwWaybillDetail' }));
-    await settle(50);
+    await answered(before);
     expect((await bodies()).slice(before).map((b) => b.pageNum)).toEqual([1]);
   });
 
