@@ -26,7 +26,10 @@ export async function flushReactWork(limitMs = 5000): Promise<void> {
     await Promise.race([
       new Promise<void>((resolve) => scheduler.unstable_scheduleCallback(scheduler.unstable_IdlePriority, () => resolve())),
       new Promise<never>((_, reject) => {
-        timer = realSetTimeout(() => reject(new Error(`React still had work queued ${limitMs} ms after the last test of the file`)), limitMs);
+        timer = realSetTimeout(
+          () => reject(new Error(`React still had work queued ${limitMs} ms after the last test of the file`)),
+          limitMs,
+        );
       }),
     ]);
   } finally {

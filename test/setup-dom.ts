@@ -13,7 +13,7 @@ import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
 import { flushReactWork } from './reactWork';
 import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
 import { clearTestTimers, followTestTimers, installTimerFollowing } from './testTimers';
-import { closeToolkitLayers, followToolkitRoots } from './toolkitLayers';
+import { closeToolkitLayers, followFrameClock, followToolkitRoots, reviveWaitingFrame } from './toolkitLayers';
 
 /*
  * The shared set-up of the component tests. Each test starts from a fresh app (login state,
@@ -26,6 +26,7 @@ import { closeToolkitLayers, followToolkitRoots } from './toolkitLayers';
 
 installTheme();
 followToolkitRoots();
+followFrameClock();
 installTimerFollowing();
 fenceUserEvents(() => expect.getState().currentTestName);
 
@@ -47,6 +48,7 @@ beforeEach(() => {
   appNavigator.clear();
   document.body.replaceChildren();
   restoreRoutes = addRoutes({});
+  reviveWaitingFrame();
   // Tests tap faster than people do; the tests of the double-tap guard switch it on themselves.
   setTapGuardWindow(0);
   followTestTimers();
@@ -57,6 +59,7 @@ afterEach(async () => {
   endTapGuard();
   if (vi.isFakeTimers()) vi.clearAllTimers();
   vi.useRealTimers();
+  reviveWaitingFrame();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   cleanup();

@@ -60,7 +60,9 @@ export function installTimerFollowing(): void {
     remember(handle, 'setTimeout', setTimeout);
     return handle;
   }
-  Object.defineProperty(setTimeout, promisify.custom, { get: () => (real.setTimeout as unknown as Record<symbol, unknown>)[promisify.custom] });
+  Object.defineProperty(setTimeout, promisify.custom, {
+    get: () => (real.setTimeout as unknown as Record<symbol, unknown>)[promisify.custom],
+  });
   function setInterval(callback: TimerCallback, ms?: number, ...args: unknown[]): Handle {
     const handle: Handle = real.setInterval(callback, ms, ...args);
     remember(handle, 'setInterval', setInterval);

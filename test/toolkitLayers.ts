@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { act } from '@testing-library/react';
 import { Dialog, Toast, unstableSetRender } from 'antd-mobile';
 
@@ -46,4 +47,46 @@ export async function closeToolkitLayers(): Promise<void> {
     for (const unmount of [...live.values()]) await unmount();
   });
   for (const container of containers) if (container instanceof Element) container.remove();
+}
+
+/*
+ * The toolkit animates with react-spring, whose frame loop asks for one animation frame at a time
+ * and asks for none while it waits for one. Under fake timers that frame is the fake clock's; a test
+ * that ends (or times out) with an animation running uninstalls the clock with the frame still
+ * pending, and from then on the frame loop would wait forever: every later toast, popup and dialog
+ * of the file would stay invisible. The loop here takes its frames from whichever clock is installed
+ * when it asks, and a frame left pending on a clock that has gone is asked for again on the clock
+ * now installed.
+ */
+
+/** The frame loop that the toolkit's react-spring runs on (resolved as the toolkit resolves it). */
+function toolkitFrameLoop(): { use(impl: (callback: FrameRequestCallback) => number): void } {
+  const resolveFrom = (path: string, name: string) => createRequire(path).resolve(name);
+  const web = resolveFrom(resolveFrom(import.meta.url, 'antd-mobile'), '@react-spring/web');
+  const shared = resolveFrom(web, '@react-spring/shared');
+  return (createRequire(shared)('@react-spring/rafz') as { raf: { use(impl: (callback: FrameRequestCallback) => number): void } }).raf;
+}
+
+/** The frame the loop waits for, with the clock it was asked of. */
+let waitingFor: { callback: FrameRequestCallback; clock: typeof requestAnimationFrame } | undefined;
+
+function nextFrame(callback: FrameRequestCallback): number {
+  const clock = globalThis.requestAnimationFrame;
+  const entry = { callback, clock };
+  waitingFor = entry;
+  return clock((time) => {
+    if (waitingFor === entry) waitingFor = undefined;
+    callback(time);
+  });
+}
+
+/** The toolkit's animations take their frames from the clock installed at each frame (once per test file). */
+export function followFrameClock(): void {
+  toolkitFrameLoop().use(nextFrame);
+}
+
+/** A frame that the toolkit waits for on a clock that is no longer installed is asked for again. */
+export function reviveWaitingFrame(): void {
+  const entry = waitingFor;
+  if (entry && entry.clock !== globalThis.requestAnimationFrame) nextFrame(entry.callback);
 }

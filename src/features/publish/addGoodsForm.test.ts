@@ -114,18 +114,21 @@ describe('the price line in the body', () => {
     ['货主定价', '按单价', '单价', true, { priceFromConsignorMode: { priceType: '1181010', unitPrice: '1000' } }],
     ['物流商报价', '按整单', '最高价', false, { priceFromTenderMode: { priceType: '1181000', hightestPrice: '1000' } }],
     ['物流商报价', '按单价', '最高价', false, { priceFromTenderMode: { priceType: '1181010', hightestPrice: '1000' } }],
-  ] as const)('%s %s: the price row "%s" (required %s) and its price object, which the server takes', async (priceMode, priceType, title, required, object) => {
-    const { form } = await formOf(SHIPPER);
-    fillShipperRows(form, { priceMode, priceType });
-    expect([form.priceRow!.titleStr, form.priceRow!.isRequire]).toEqual([title, required]);
-    expect(form.checkParam()).toBeNull();
-    const body = form.handleApiParam();
-    const key = Object.keys(object)[0]!;
-    expect(body[key]).toEqual(Object.values(object)[0]);
-    expect(Object.keys(body).indexOf(key)).toBe(Object.keys(body).indexOf('priceMode') + 1);
-    expect(body[key === 'priceFromTenderMode' ? 'priceFromConsignorMode' : 'priceFromTenderMode']).toBeUndefined();
-    await expect(publish(form)).resolves.toBeUndefined();
-  });
+  ] as const)(
+    '%s %s: the price row "%s" (required %s) and its price object, which the server takes',
+    async (priceMode, priceType, title, required, object) => {
+      const { form } = await formOf(SHIPPER);
+      fillShipperRows(form, { priceMode, priceType });
+      expect([form.priceRow!.titleStr, form.priceRow!.isRequire]).toEqual([title, required]);
+      expect(form.checkParam()).toBeNull();
+      const body = form.handleApiParam();
+      const key = Object.keys(object)[0]!;
+      expect(body[key]).toEqual(Object.values(object)[0]);
+      expect(Object.keys(body).indexOf(key)).toBe(Object.keys(body).indexOf('priceMode') + 1);
+      expect(body[key === 'priceFromTenderMode' ? 'priceFromConsignorMode' : 'priceFromTenderMode']).toBeUndefined();
+      await expect(publish(form)).resolves.toBeUndefined();
+    },
+  );
 });
 
 describe('sections in the body', () => {

@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome, formAnswer } from '../../../sandbox/outcomes';
 import { sandboxSmsCode } from '../../../sandbox/services/login';
 import { sandboxRegisterLog, sandboxRegisterUser } from '../../../sandbox/services/register';
 import { sandboxDictionaries } from '../../../sandbox/services/pickers';
 import { issueToken, sandboxUserRecords, sandboxUsers } from '../../../sandbox/users';
 import { loadEdition, protectedStore } from '../../../test/app';
+import { advanceTimers, useFakeTime } from '../../../test/fakeTime';
 import { alerts, openApp, photo, recordRequests, settle, signIn, useNodeFormData } from '../../../test/http';
 import { openPageNow, renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UserInfo } from '@/models/ZrUserInfo';
+import { registerCheck } from './UserRegisterPage';
 
 const seen = recordRequests();
 /** The bodies posted to a signed-form method, keys in the order sent. */
@@ -86,25 +89,33 @@ describe('user registration', () => {
     expect(navigator.routeNames).toEqual(['/test']);
   });
 
+  const EMPTY_FORM = { accepted: false, role: '', name: '', mobile: '', code: '', password: '' };
   test.each([
     [{}, '请先阅读并同意协议'],
-    [{ accept: true }, '请选择注册角色'],
-    [{ accept: true, role: '货主' }, '真实姓名不能为空'],
+    [{ accepted: true }, '请选择注册角色'],
+    [{ accepted: true, role: '货主' }, '真实姓名不能为空'],
+    [{ accepted: true, role: '货主', name: '张三' }, '手机号码不能为空'],
+    [{ accepted: true, role: '货主', name: '张三', mobile: '13900000011' }, '验证码不能为空'],
+    [{ accepted: true, role: '货主', name: '张三', mobile: '13900000011', code: '1' }, '密码不能为空'],
     [
-      { accept: true, role: '货主', name: '张三', mobile: '13900000011', code: '1', password: 'abcdefgh' },
+      { accepted: true, role: '货主', name: '张三', mobile: '13900000011', code: '1', password: 'abcdefgh' },
       '当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。',
     ],
-  ])('the checks run in order: %o shows "%s" and sends nothing', async (form, message) => {
+    [{ accepted: true, role: '货主', name: '张三', mobile: '13900000011', code: '1', password: 'abcd1234' }, undefined],
+  ])('the checks run in order: %o gives %s', (form, message) => {
+    expect(registerCheck({ ...EMPTY_FORM, ...form })).toBe(message);
+  });
+
+  test('the page runs the check on what was typed: a password too simple shows its toast and sends nothing', async () => {
     const { user } = await open();
-    const f = form as { accept?: boolean; role?: string; name?: string; mobile?: string; code?: string; password?: string };
-    if (f.accept) await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
-    if (f.role) await user.click(await screen.findByRole('button', { name: f.role }));
-    if (f.name) await user.type(input('真实姓名（重要）'), f.name);
-    if (f.mobile) await user.type(input('手机号码'), f.mobile);
-    if (f.code) await user.type(input('验证码'), f.code);
-    if (f.password) await user.type(input('设置密码'), f.password);
+    await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    await user.click(await screen.findByRole('button', { name: '货主' }));
+    await user.type(input('真实姓名（重要）'), '张三');
+    await user.type(input('手机号码'), '13900000011');
+    await user.type(input('验证码'), '1');
+    await user.type(input('设置密码'), 'abcdefgh');
     await user.click(screen.getByRole('button', { name: '立即注册' }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await screen.findByText('当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。')).toBeInTheDocument();
     expect(methods()).not.toContain('realnameRegister');
   });
 
@@ -312,6 +323,20 @@ describe('company registration', () => {
 });
 
 describe('person verification', () => {
+  test('leaving the page stops the toasts of the empty rows that were still to come', async () => {
+    useFakeTime();
+    const { navigator } = openApp();
+    const shown = vi.spyOn(Toast, 'show');
+    void openPageNow('/ZrPersonAuthPage');
+    const user = userEvent.setup(advanceTimers);
+    await user.click(screen.getByText('保存'));
+    await settle(0);
+    expect(shown).toHaveBeenCalledOnce();
+    act(() => void navigator.pop());
+    await settle(10000);
+    expect(shown).toHaveBeenCalledOnce();
+  });
+
   test('each empty required row has its toast; saving signs in with what the registration kept and forgets it', async () => {
     openApp();
     const newUser = registered('13900000041', '2541010');
