@@ -1,3 +1,5 @@
+// First: it takes React's act before Testing Library does.
+import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
 import '../src/app/antdRender';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
@@ -10,8 +12,7 @@ import { appNavigator } from '../src/app/appNavigator';
 import { addRoutes } from '../src/core/routes';
 import { installTheme } from '../src/core/tokens';
 import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
-import { flushReactWork } from './reactWork';
-import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
+import { flushReactWork, waitForActScopes } from './reactWork';
 import { clearTestTimers, followTestTimers, installTimerFollowing } from './testTimers';
 import { closeToolkitLayers, followFrameClock, followToolkitRoots, reviveWaitingFrame } from './toolkitLayers';
 
@@ -53,9 +54,12 @@ beforeEach(() => {
   setTapGuardWindow(0);
   followTestTimers();
   openTestFence();
+  // A test that ended inside one of Testing Library's waits may have left the act environment off.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 afterEach(async () => {
-  closeTestFence();
+  closeTestFence(expect.getState().currentTestName ?? 'the test');
+  await waitForActScopes();
   endTapGuard();
   if (vi.isFakeTimers()) vi.clearAllTimers();
   vi.useRealTimers();
