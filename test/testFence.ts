@@ -29,7 +29,9 @@ function newEnding(): Ending {
   return { promise, end };
 }
 
-let ending = newEnding();
+/** Outside a test (the shared set-up's own clean-up, `beforeAll`), `act()` scopes end as they would. */
+const NEVER: Ending = { promise: new Promise<never>(() => {}), end: () => {} };
+let ending = NEVER;
 
 /** A test starts: users set up and `act()` scopes opened from now on are its own. */
 export function openTestFence(): void {
@@ -43,6 +45,7 @@ export function closeTestFence(testName: string): void {
   current += 1;
   running = false;
   ending.end(new Error(`"${testName}" has ended (it timed out or failed): what it still awaited inside act() is dropped`));
+  ending = NEVER;
 }
 
 type Act = <T>(callback: () => T | Promise<T>) => Promise<T>;
