@@ -31,8 +31,9 @@ followFrameClock();
 installTimerFollowing();
 fenceUserEvents(() => expect.getState().currentTestName);
 
-// On a busy machine (CI, test files in parallel) an awaited screen change may take more than 1 s.
-configure({ asyncUtilTimeout: 5000 });
+// On a busy machine (CI, test files in parallel, other clones' runs) an awaited screen change may
+// take several seconds.
+configure({ asyncUtilTimeout: 10000 });
 
 let restoreRoutes = () => {};
 
