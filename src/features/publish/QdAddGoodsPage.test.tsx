@@ -241,40 +241,7 @@ describe('price line and valuation', () => {
   const setting = (type: number, value: number, openFlag = 1) =>
     Object.assign(sandboxTradeSetting(), { openFlag, principalSettleType: type, principalSettleValue: new JsonDouble(value) });
 
-  test.each([
-    [
-      'a percentage of 5 on a whole order of 1000',
-      5011000,
-      5,
-      '按整单',
-      '1000',
-      [],
-      '以上定价不包含服务费50.00元，实际付款金额预计为：1,050.00元',
-    ],
-    ['a fixed 200 on 1000', 5011010, 200, '按整单', '1000', [], '以上定价不包含服务费200.00元，实际付款金额预计为：1,200.00元'],
-    [
-      'a unit price of 10 by weight over 2 and 3',
-      5011010,
-      30,
-      '按单价',
-      '10',
-      ['2', '3'],
-      '以上定价不包含服务费30.00元，实际付款金额预计为：80.00元',
-    ],
-    ['a unit price of 10 without weights', 5011000, 10, '按单价', '10', [], '以上定价不包含服务费1.00元，实际付款金额预计为：11.00元'],
-    ['a price that is not a number', 5011010, 30, '按整单', 'abc', [], '以上报价不包含服务费0元，实际付款金额预计为：0元'],
-  ] as const)('%s', async (_, settleType, value, priceType, price, weights, text) => {
-    setting(settleType, value);
-    const { user } = await openForm(CARRIER);
-    if (weights.length > 1) await tap(user, '添加货物');
-    for (const [i, w] of weights.entries()) await keypad(user, '重量', [w, '吨'], i);
-    await pick(user, '定价类型', '货主定价');
-    await pick(user, '报价方式', priceType);
-    await type(user, priceType === '按整单' ? '总价' : '单价', price);
-    expect(feeRow()).toBe(text);
-    expect(rowTitles().indexOf(text)).toBe(rowTitles().indexOf(priceType === '按整单' ? '总价' : '单价') + 1);
-  });
-
+  // The fee text's cases are in addGoodsForm.test.ts; here the fee row on the screen.
   test('a unit price of 10 by pieces over 4 and 6: 100 before the fee', async () => {
     const { user } = await openForm(CARRIER);
     await tap(user, '添加货物');

@@ -1,12 +1,14 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { sandboxTradeSetting } from '../../../sandbox/services/goods';
 import { GlobalApp } from '@/core/GlobalApp';
+import { JsonDouble } from '@/core/json';
 import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdCodeTables, QdPickType } from '@/widgets/pick';
-import { QdAddGoodsForm } from './addGoodsForm';
+import { QdAddGoodsForm, Sign } from './addGoodsForm';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
-import { SHIPPER, signInAs, type FillOptions } from './testKit';
+import { CARRIER, SHIPPER, signInAs, type FillOptions } from './testKit';
 
 /*
  * The publishing form without its screen: the rows filled as the page fills them from the pickers,
@@ -129,6 +131,46 @@ describe('the price line in the body', () => {
       await expect(publish(form)).resolves.toBeUndefined();
     },
   );
+});
+
+describe('the fee line', () => {
+  const setting = (type: number, value: number) =>
+    Object.assign(sandboxTradeSetting(), { openFlag: 1, principalSettleType: type, principalSettleValue: new JsonDouble(value) });
+
+  test.each([
+    [
+      'a percentage of 5 on a whole order of 1000',
+      5011000,
+      5,
+      '按整单',
+      '1000',
+      [],
+      '以上定价不包含服务费50.00元，实际付款金额预计为：1,050.00元',
+    ],
+    ['a fixed 200 on 1000', 5011010, 200, '按整单', '1000', [], '以上定价不包含服务费200.00元，实际付款金额预计为：1,200.00元'],
+    [
+      'a unit price of 10 by weight over 2 and 3',
+      5011010,
+      30,
+      '按单价',
+      '10',
+      ['2', '3'],
+      '以上定价不包含服务费30.00元，实际付款金额预计为：80.00元',
+    ],
+    ['a unit price of 10 without weights', 5011000, 10, '按单价', '10', [], '以上定价不包含服务费1.00元，实际付款金额预计为：11.00元'],
+    ['a price that is not a number', 5011010, 30, '按整单', 'abc', [], '以上报价不包含服务费0元，实际付款金额预计为：0元'],
+  ] as const)('%s', async (_, settleType, value, priceType, price, weights, text) => {
+    setting(settleType, value);
+    const { form } = await formOf(CARRIER);
+    if (weights.length > 1) form.addGoodsSection();
+    for (const [i, w] of weights.entries()) form.applyAmount(rowOf(form, '重量', i), { value: w, ...WEIGHT_TONNES });
+    pick(form, '定价类型', QdPickType.kPickType_priceMode, '货主定价', 'priceMode');
+    pick(form, '报价方式', QdPickType.kPickType_priceType, priceType, 'priceType');
+    type(form, priceType === '按整单' ? '总价' : '单价', price);
+    const fee = form.rows.findIndex((r) => r.sign === Sign.fee);
+    expect(form.rows[fee]?.titleStr).toBe(text);
+    expect(fee).toBe(form.rows.indexOf(form.priceRow!) + 1);
+  });
 });
 
 describe('sections in the body', () => {
