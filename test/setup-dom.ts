@@ -14,7 +14,7 @@ import { installTheme } from '../src/core/tokens';
 import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
 import { flushReactWork, waitForActScopes } from './reactWork';
 import { clearTestTimers, followTestTimers, installTimerFollowing } from './testTimers';
-import { closeToolkitLayers, followFrameClock, followToolkitRoots, reviveWaitingFrame } from './toolkitLayers';
+import { closeToolkitLayers, followFrameClock, followToolkitRoots, forgetToasts, holdToasts, reviveWaitingFrame } from './toolkitLayers';
 
 /*
  * The shared set-up of the component tests. Each test starts from a fresh app (login state,
@@ -28,6 +28,7 @@ import { closeToolkitLayers, followFrameClock, followToolkitRoots, reviveWaiting
 installTheme();
 followToolkitRoots();
 followFrameClock();
+holdToasts();
 installTimerFollowing();
 fenceUserEvents(() => expect.getState().currentTestName);
 
@@ -51,6 +52,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   restoreRoutes = addRoutes({});
   reviveWaitingFrame();
+  forgetToasts();
   // Tests tap faster than people do; the tests of the double-tap guard switch it on themselves.
   setTapGuardWindow(0);
   followTestTimers();

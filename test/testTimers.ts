@@ -28,14 +28,18 @@ const pending = new Map<Handle, Started>();
 let following = false;
 const withStacks = process.env.QD_TIMER_LEAKS === '1';
 
-/** The file of the code that called the timer function `fn`. */
+/** The file of the code that called the timer function `fn` (read from the call site, without a stack text). */
 function callerFile(fn: (...args: never[]) => unknown): string {
+  const prepare = Error.prepareStackTrace;
   const limit = Error.stackTraceLimit;
+  Error.prepareStackTrace = (_, sites) => sites;
   Error.stackTraceLimit = 1;
-  const at: { stack?: string } = {};
+  const at: { stack?: unknown } = {};
   Error.captureStackTrace(at, fn);
+  const sites = at.stack as NodeJS.CallSite[] | undefined;
+  Error.prepareStackTrace = prepare;
   Error.stackTraceLimit = limit;
-  return at.stack ?? '';
+  return sites?.[0]?.getFileName() ?? '';
 }
 
 function remember(handle: Handle, kind: Started['kind'], fn: (...args: never[]) => unknown): void {

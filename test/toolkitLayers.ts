@@ -28,6 +28,37 @@ export function followToolkitRoots(): void {
   });
 }
 
+type ShowToast = typeof Toast.show;
+const ORIGINAL_SHOW = Symbol.for('qd.test.toastShow');
+const shown: string[] = [];
+
+/**
+ * Under jsdom a toast stays on screen until the next toast takes its place or the test ends, instead
+ * of for its duration: on a loaded machine the toolkit may take longer to draw a toast than the toast
+ * is shown, and a test looking for it would miss it. Its text is recorded as well.
+ */
+export function holdToasts(): void {
+  // The toolkit's module lives as long as the worker, across test files: wrap its own function once.
+  const holder = Toast as unknown as Record<symbol, ShowToast | undefined>;
+  holder[ORIGINAL_SHOW] ??= Toast.show;
+  const original = holder[ORIGINAL_SHOW]!;
+  Toast.show = (p) => {
+    const props = typeof p === 'string' ? { content: p } : p;
+    shown.push(String(props.content));
+    return original({ ...props, duration: 0 });
+  };
+}
+
+/** The texts of the toasts shown since the test started, in order. */
+export function toastsShown(): readonly string[] {
+  return shown;
+}
+
+/** A new test: no toast shown yet. */
+export function forgetToasts(): void {
+  shown.length = 0;
+}
+
 /** How many toolkit roots are mounted now. */
 export function toolkitRootCount(): number {
   return live.size;
