@@ -45,10 +45,11 @@ afterEach(() => removeMainFrame());
 const input = (hint: string) => screen.getByPlaceholderText(hint);
 
 describe('user registration', () => {
+  /** Opens the registration page, on the fake clock when the test has set it (for the delays it waits). */
   async function open() {
     const app = openApp();
     void openPageNow('/UserRegisterPage');
-    const user = userEvent.setup();
+    const user = vi.isFakeTimers() ? userEvent.setup(advanceTimers) : userEvent.setup();
     await settle(400);
     return { ...app, user };
   }
@@ -134,6 +135,7 @@ describe('user registration', () => {
   }
 
   test('"返回修改" sends nothing; a driver is registered, signed in after the permissions, and the main frame replaces the page 1.5 s after "注册成功"', async () => {
+    useFakeTime();
     const { user, navigator } = await open();
     await fill(user, '13900000021', '司机');
     await user.click(screen.getByRole('button', { name: '返回修改' }));
@@ -147,7 +149,10 @@ describe('user registration', () => {
     const after = methods().slice(methods().indexOf('realnameRegister'));
     expect(after.indexOf('getAllFuncCodeByCurrUser')).toBeLessThan(after.indexOf('login'));
     expect(GlobalApp.userInfo?.mobile).toBe('13900000021');
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/test', '/QdTabBar']), { timeout: 2500 });
+    // The page stays with the toast; 1.5 s later the main frame takes its place.
+    expect(navigator.routeNames).toEqual(['/test', '/UserRegisterPage']);
+    await settle(1500);
+    expect(navigator.routeNames).toEqual(['/test', '/QdTabBar']);
     expect(await ZrSharedPreferencesUtil.get('userName')).toBe('13900000021');
     expect(protectedStore.values.get('password')).toContain('Newpass2026');
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
@@ -276,9 +281,10 @@ describe('company registration', () => {
     const newUser = registered('13900000031', '2541010');
     await ZrSharedPreferencesUtil.set('userName', '13900000031');
     await ZrSharedPreferencesUtil.set('password', 'Newpass2026');
+    useFakeTime();
     const { navigator } = renderPage('/JoinCompanyPage');
     void openPageNow('/RegisterCompanyPage', { companyNameStr: '钱多多商贸有限公司' });
-    const user = userEvent.setup();
+    const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByText('保存'));
     expect(await screen.findByText('请上传营业执照')).toBeInTheDocument();
 
@@ -317,7 +323,10 @@ describe('company registration', () => {
       taxCode: '91330106MA27XK5Q3B',
       addressInfo: { cityCode: '330106' },
     });
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']), { timeout: 4000 });
+    // The page stays with the toast for 2 s, then signs in again.
+    expect(navigator.routeNames).toEqual(['/JoinCompanyPage', '/RegisterCompanyPage']);
+    await settle(2000);
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect((await posted('login')).at(-1)).toEqual({ mobile: '13900000031', password: 'Newpass2026' });
   }, 30000);
 });
@@ -342,8 +351,9 @@ describe('person verification', () => {
     const newUser = registered('13900000041', '2541010');
     GlobalApp.accountStr = newUser.mobile;
     GlobalApp.pwd = 'Newpass2026';
+    useFakeTime();
     const result = openPageNow('/ZrPersonAuthPage');
-    const user = userEvent.setup();
+    const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByText('保存'));
     expect(await screen.findByText('身份证号码未填写')).toBeInTheDocument();
     expect(methods()).not.toContain('userInfoUpd');
@@ -362,7 +372,10 @@ describe('person verification', () => {
     const [body] = await posted('userInfoUpd');
     expect(body).toMatchObject({ mobile: '13900000041', name: '钱多', idNumber: '330106198507153214', gender: '1', isEndless: '1' });
     expect(body).not.toHaveProperty('effectiveEndDate');
-    await waitFor(() => expect(methods()).toContain('login'), { timeout: 1000 });
+    // 300 ms after the saved answer, the login.
+    expect(methods()).not.toContain('login');
+    await settle(300);
+    await waitFor(() => expect(methods()).toContain('login'));
     await settle(50);
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
     void result;
@@ -373,8 +386,9 @@ describe('driver verification', () => {
   test('photos first; recognised rows; saving opens the face verification "e签宝"', async () => {
     const app = openApp();
     const driver = registered('13900000051', '2541030');
+    useFakeTime();
     void openPageNow('/ZrDriverAuthPage');
-    const user = userEvent.setup();
+    const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByText('提交身份信息'));
     expect(await screen.findByText('请上传身份证正面')).toBeInTheDocument();
     await pickPhoto(user, '身份证正面');
@@ -382,7 +396,11 @@ describe('driver verification', () => {
     await pickPhoto(user, '身份证反面');
     await waitFor(() => expect(rowValue('身份证有效开始日期')).toMatch(/\d{4}-\d{2}-\d{2}/));
     await user.click(screen.getByText('提交身份信息'));
-    await waitFor(() => expect(app.navigator.routeNames.at(-1)).toBe('/WebViewPage'), { timeout: 2500 });
+    // A second after the saved answer, the face verification.
+    await waitFor(() => expect(methods()).toContain('userInfoUpd'));
+    expect(app.navigator.routeNames).not.toContain('/WebViewPage');
+    await settle(1000);
+    await waitFor(() => expect(app.navigator.routeNames.at(-1)).toBe('/WebViewPage'));
     const [body] = await posted('userInfoUpd');
     expect(body).toMatchObject({ companyType: '2541030', mobile: driver.mobile, name: '钱多' });
     expect(typeof body!.isEndless).toBe('boolean');
