@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/base/json';
 import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile, type SaveOptions } from './files';
 import { post, type PostOptions } from './formInterface';
 import { fireRequest, type ErrorCallback, type FireRequestOptions, type SuccessCallback } from './jsonInterface';
@@ -33,7 +33,7 @@ export class HTTP {
     onError?: ErrorCallback,
     success?: SuccessCallback,
   ): Promise<void> {
-    return ocrRequestWithImage(idSide, image, ocrType, onError, success);
+    return ocrRequestWithImage(idSide, image, ocrType, onError, success).then(() => undefined);
   }
 
   downloadAndSaveFile(address: string, options?: SaveOptions): Promise<boolean | undefined> {

@@ -1,10 +1,12 @@
 import type { AxiosResponse } from 'axios';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
+import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { AppPlatform } from '../platform';
 import { requestAddress } from './address';
+import type { AppContext } from '../appContext';
+import type { RouteHandle } from '../navigation';
 import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
 import { LoadingTicket, showErrorDialog, showForcedUpdateDialog, showToast } from './hud';
 import { unencodable, type ErrorCallback, type SuccessCallback } from './jsonInterface';
@@ -26,12 +28,15 @@ export interface PostOptions {
    * get no success callback after "-98".
    */
   acceptsUpdateApp?: boolean;
+  /** Runs after "-98" and the user's "确认" of the forced-update dialog (the promise-first form of `acceptsUpdateApp`). */
+  onUpdateAccepted?: () => void;
   /** The answer carries a secret (an access token): its content is left out of the console lines. */
   answerOutOfLog?: boolean;
 }
 
 export interface JudgeOptions {
   acceptsUpdateApp?: boolean;
+  onUpdateAccepted?: () => void;
   answerOutOfLog?: boolean;
   /** The session the request was sent in (see `sessionGeneration`). */
   sentInGeneration?: number;
@@ -157,6 +162,7 @@ export function requestSuccess(
   if (code === '-98') {
     showForcedUpdateDialog(() => {
       if (options.acceptsUpdateApp) success?.({ result: 'updateApp' });
+      options.onUpdateAccepted?.();
     });
     return undefined;
   }
@@ -167,10 +173,19 @@ export function requestSuccess(
   return undefined;
 }
 
+/** The login-expired alert on screen, with the app context it was opened in: one at a time, however many answers say "-99". */
+let expiredAlert: { handle: RouteHandle; context: AppContext } | undefined;
+
+/** The login-expired alert is on screen (until its "确定" ends the login). */
+export function loginExpiredAlertOpen(): boolean {
+  return expiredAlert !== undefined && expiredAlert.context === GlobalApp.context && expiredAlert.handle.isActive;
+}
+
 /**
  * The login has expired: the alert "您的登录已过期，请重新登录"; its "确定" goes back to the login page
  * and forgets the user (token in memory and in storage, remembered password, user record, permissions,
- * reporting list, hand-over values). The alert does not count among the loading views.
+ * reporting list, hand-over values). The alert does not count among the loading views. While it is
+ * open, a further "-99" opens no second one.
  */
 export function loginExpired(): void {
   const context = GlobalApp.context;
@@ -179,6 +194,7 @@ export function loginExpired(): void {
     void logOut();
     return;
   }
+  if (loginExpiredAlertOpen()) return;
   const handle = context.dialogs.showAlert({
     alertTitle: '您的登录已过期，请重新登录',
     confirmAction: () => {
@@ -187,6 +203,7 @@ export function loginExpired(): void {
       void logOut();
     },
   });
+  expiredAlert = { handle, context };
 }
 
 /**
@@ -209,7 +226,7 @@ async function runPost(
   options: PostOptions,
   report?: AnswerReport,
 ): Promise<JsonObject | undefined> {
-  const { params, hideHUD = false, onError, acceptsUpdateApp, answerOutOfLog } = options;
+  const { params, hideHUD = false, onError, acceptsUpdateApp, onUpdateAccepted, answerOutOfLog } = options;
   // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
   if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '') {
@@ -247,5 +264,12 @@ async function runPost(
   consoleLine(
     `=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`,
   );
-  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, report, path });
+  return requestSuccess(response.data, success, onError, {
+    acceptsUpdateApp,
+    onUpdateAccepted,
+    answerOutOfLog,
+    sentInGeneration: generation,
+    report,
+    path,
+  });
 }

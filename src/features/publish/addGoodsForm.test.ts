@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { sandboxTradeSetting } from '../../../sandbox/services/goods';
 import { GlobalApp } from '@/core/GlobalApp';
-import { JsonDouble } from '@/core/json';
+import { JsonDouble } from '@/base/json';
 import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdCodeTables, QdPickType } from '@/widgets/pick';
