@@ -15,9 +15,9 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
             exclude: ['**/*.node.test.ts', 'node_modules/**'],
             setupFiles: ['./test/setup-dom.ts'],
-            // The longest walks through a form take 4-5 s on a quiet machine; eight engineers' test runs
-            // at once make that five times as long. A test that hangs still fails, at 30 s.
-            testTimeout: 30000,
+            // The longest walks through a form take 4-5 s of CPU; with eight engineers' test runs on the
+            // machine they have taken more than 30 s. A test that hangs still fails, at 60 s.
+            testTimeout: 60000,
           },
         },
         {

@@ -331,7 +331,7 @@ describe('company registration', () => {
     await settle(2000);
     await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect((await posted('login')).at(-1)).toEqual({ mobile: '13900000031', password: 'Newpass2026' });
-  }, 30000);
+  });
 });
 
 describe('person verification', () => {
