@@ -59,11 +59,6 @@ export function forgetToasts(): void {
   shown.length = 0;
 }
 
-/** How many toolkit roots are mounted now. */
-export function toolkitRootCount(): number {
-  return live.size;
-}
-
 /**
  * Closes the toolkit's toasts and dialogs, then unmounts every toolkit root at once, closing
  * animations included, and takes their containers out of the page.
