@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { signInOnLoginPage, type PhoneSession } from './browser';
+import { settled } from './settle';
 
 /*
  * The roads of the waybill list as users take them: signed in on the login page, from the home
@@ -30,10 +31,10 @@ const card = (page: Page, code: string) => list(page).getByLabel(`运单${code}`
 const block = (page: Page, code: string): Locator =>
   list(page).locator('.qd-waybill-block', { has: page.locator(`[aria-label="运单${code}"]`) });
 
-/** Waits until no loading view and no sheet or dialog animation is on screen. */
-async function settled(page: Page) {
+/** Waits until no loading view is on screen and the page stands still. */
+async function quiet(page: Page) {
   await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: 15000 });
-  await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+  await settled(page);
 }
 
 /** A pull-down on the list, as a finger does it (the toolkit's pull listens to touches only). */
@@ -54,12 +55,12 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
   await page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }).click();
   await card(page, 'PC20260003').waitFor({ timeout: 15000 });
   await list(page).getByText('全部运单').waitFor();
-  await settled(page);
+  await quiet(page);
   await shot('list');
 
   await list(page).getByRole('tab', { name: '待执行' }).click();
   await card(page, 'PC20260014').waitFor({ timeout: 15000 });
-  await settled(page);
+  await quiet(page);
   await expect.poll(() => list(page).locator('.qd-waybill-card').count()).toBe(3);
   const waiting = block(page, 'PC20260003');
   expect(await waiting.getByRole('button', { name: '装车发运' }).count()).toBe(0);
@@ -67,12 +68,12 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
   await card(page, 'PC20260003').getByRole('button', { name: '确认接单' }).click();
   const contract = page.getByRole('dialog', { name: '合同' });
   await contract.getByText('道路货物运输合同（整车）').waitFor({ timeout: 15000 });
-  await settled(page);
+  await quiet(page);
   await shot('contract');
   await contract.getByRole('button', { name: '已阅读' }).click();
   const question = page.getByRole('alertdialog', { name: '提醒' });
   await question.getByText(/《道路货物运输合同（整车）》/).waitFor();
-  await settled(page);
+  await quiet(page);
   await shot('accept-question');
   await question.getByRole('button', { name: '确认接单' }).click();
   await page.getByText('操作成功').waitFor();
@@ -86,13 +87,13 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
   await pullDown(page);
   await expect.poll(() => card(page, 'PC20260003').count(), { timeout: 15000 }).toBe(0);
   await card(page, 'PC20260014').waitFor();
-  await settled(page);
+  await quiet(page);
   await shot('after-pull');
 
   // The filter panel over the list.
   await list(page).getByRole('button', { name: '更多' }).click();
   await page.getByRole('dialog', { name: '筛选' }).waitFor();
-  await settled(page);
+  await quiet(page);
   await shot('panel');
 });
 
@@ -104,17 +105,17 @@ test('a driver with the monitoring platform on pauses the reporting of a shipped
   await list(page).getByRole('tab', { name: '待执行' }).waitFor({ timeout: 15000 });
   await list(page).getByRole('tab', { name: '已装运' }).click();
   await card(page, 'PC20260001').waitFor({ timeout: 15000 });
-  await settled(page);
+  await quiet(page);
   await shot('driver-shipped');
 
   await card(page, 'PC20260001').getByRole('button', { name: '更多操作' }).click();
   await page.getByText('申请更换司机').waitFor();
-  await settled(page);
+  await quiet(page);
   await shot('pause-menu');
   await page.getByText('申请更换司机').click();
   await card(page, 'PC20260001').getByText('已暂停').waitFor({ timeout: 15000 });
   await expect.poll(() => s!.console.some((l) => l.includes('pause=====结果=======success'))).toBe(true);
-  await settled(page);
+  await quiet(page);
   await shot('paused');
 
   await card(page, 'PC20260001').getByRole('button', { name: '更多操作' }).click();
@@ -130,6 +131,6 @@ test('the special-line waybills have their own title, no "+" and, without their 
   await list(page).getByText('专线运单').waitFor({ timeout: 15000 });
   await list(page).getByText('暂无相关数据').waitFor({ timeout: 15000 });
   expect(await list(page).getByRole('button', { name: '新增调度' }).count()).toBe(0);
-  await settled(page);
+  await quiet(page);
   await shot('special-line');
 });
