@@ -32,10 +32,16 @@ const SETTLED = `(() => {
   return true;
 })()`;
 
+/** One look a frame from now (evaluated from the test, so that the app's content policy, which allows no eval, does not stop it). */
+const NEXT_FRAME = `new Promise((resolve) => requestAnimationFrame(() => resolve(${SETTLED})))`;
+
 /** Waits until the page stands still: no animation runs and nothing moves for three frames. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate('window.__qdSettle = undefined');
-  await page.waitForFunction(SETTLED, undefined, { polling: 'raf', timeout: 15000 });
+  const deadline = Date.now() + 15000;
+  while (!(await page.evaluate(NEXT_FRAME))) {
+    if (Date.now() > deadline) throw new Error('the page did not stand still within 15 s');
+  }
 }
 
 /**
