@@ -1,0 +1,217 @@
+import type { JsonObject, JsonValue } from '@/core/json';
+import { QdKeyBoardType } from '@/models/enums';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { decimalOf } from '../routeNumbers';
+import { DISPATCH_LEG, ORDER_LEG, PRICE_ROW_ID, PRICE_TYPE } from './feeLegs';
+import { SIGN } from './routeFormRows';
+
+/*
+ * The checks and the body of "tms/tempOrder/router/save". Where the body names the route's data
+ * otherwise than the route record it was read from:
+ *
+ *   route record (reader)                               save body (writer)
+ *   dispatchCostsParamList, dispatchTimeStepCostList    dispatchTimeCostsParamList ({costsParams, startTime, endTime})
+ *   orderCostsParamList                                 orderTimeStepCostsParam
+ *   dispatchAmountType (integer, dispatch leg only)     dispatchAmountType, orderAmountType (texts)
+ *   -                                                   calculationRulesType, calculateRuleValue (order leg's loss)
+ *   podTypeList ({key, name})                           podTypeList (integer codes)
+ *   senderInfo/receiveInfo streetName, detailAddress    detailAddress = the street row, districtsCode = the city code
+ *   -                                                   routeName, transportMode
+ *   payment schedule items (seven keys)                 the same seven keys
+ */
+
+export const END_BEFORE_START = '结束时间不能小于开始时间';
+export const notADecimal = (title: string) => `${title}不是有效的数字`;
+export const isEmptyMessage = (title: string) => `${title}不能为空`;
+
+const DAY = /^(\d{4}-\d{2}-\d{2})/;
+
+/**
+ * The save's checks, in display order: the first required row without a value; then a decimal row
+ * whose text is not one decimal number; then a validity that ends before it starts.
+ */
+export function checkParam(rows: readonly QdItemShowInfoModel[]): string | null {
+  const missing = rows.find((r) => r.isRequire && r.valueStr === '');
+  if (missing) return isEmptyMessage(missing.titleStr);
+  const badNumber = rows.find((r) => r.keyBoardType === QdKeyBoardType.kKeyBoardType_numberAndDot && r.valueStr !== '' && decimalOf(r.valueStr) === null);
+  if (badNumber) return notADecimal(badNumber.titleStr);
+  const start = DAY.exec(rows.find((r) => r.titleStr === '路线有效起始日期')?.valueStr ?? '')?.[1];
+  const end = DAY.exec(rows.find((r) => r.titleStr === '路线有效截止日期')?.valueStr ?? '')?.[1];
+  if (start && end && end < start) return END_BEFORE_START;
+  return null;
+}
+
+export interface SaveSource {
+  rows: readonly QdItemShowInfoModel[];
+  /** The route's id in modify mode. */
+  routeId: string | null;
+  cargoDamageOn: boolean;
+  freightSubjectId: string | null;
+}
+
+function legCosts(mode: string, price: string, freightSubjectId: string | null): JsonObject {
+  let costs: JsonObject = {};
+  if (mode === PRICE_TYPE.whole) costs = { subtotal: price };
+  if (mode === PRICE_TYPE.unit) costs = { costsDesc: '运费', costsId: freightSubjectId, price };
+  return { ...costs, algorithm: '1132010', stepPrices: [] };
+}
+
+/** The body of the save, keys in the order the server reads them. */
+export function saveBody({ rows, routeId, cargoDamageOn, freightSubjectId }: SaveSource): JsonObject {
+  const body: JsonObject = {};
+  if (routeId !== null) body.routeId = routeId;
+  body.cargoDamageFlag = '0';
+  const sender: JsonObject = {};
+  const receiver: JsonObject = {};
+  const goods: JsonObject = {};
+  body.senderInfo = sender;
+  body.receiveInfo = receiver;
+  body.goodsInfo = goods;
+  const legs: Record<number, { mode: string; price: string }> = {
+    [DISPATCH_LEG]: { mode: '', price: '' },
+    [ORDER_LEG]: { mode: '', price: '' },
+  };
+  for (const r of rows) {
+    const value = r.valueStr;
+    const code = r.valueKeyStr;
+    const block = r.sign === SIGN.sender ? sender : r.sign === SIGN.receiver ? receiver : null;
+    const leg = legs[r.sign];
+    if (leg && r.titleStr === '计费方式') leg.mode = code;
+    if (leg && r.modelID === PRICE_ROW_ID) leg.price = value;
+    switch (r.titleStr) {
+      case '路线名称':
+        body.routeName = value;
+        break;
+      case '运输方式':
+        body.transportMode = code;
+        break;
+      case '托运人':
+        body.trustorCompanyId = code;
+        body.trustorCompanyName = value;
+        break;
+      case '承运人':
+        body.carrierCompanyId = code;
+        body.carrierCompanyName = value;
+        break;
+      case '发货单位':
+      case '收货单位':
+        if (block) Object.assign(block, { companyId: code, companyName: value });
+        break;
+      case '发货联系人':
+      case '收货联系人':
+        if (block) block.contactsUserName = value;
+        break;
+      case '联系电话':
+        if (block) block.contactsUserMobile = value;
+        break;
+      case '发货城市':
+      case '收货城市':
+        if (block) block.districtsCode = code;
+        break;
+      case '街道':
+        if (block) block.detailAddress = value;
+        break;
+      case '计价方式':
+        body.valuationMode = code;
+        body.valuationModeDesc = value;
+        break;
+      case '货物名称':
+        goods.goodsName = value;
+        break;
+      case '规格型号等描述':
+        goods.goodsDesc = value;
+        break;
+      case '重量':
+        Object.assign(goods, { weight: value, weightUnit: code, weightUnitName: r.rightStr });
+        break;
+      case '体积':
+        // An amount that was not given goes as the number 0.
+        Object.assign(goods, { volume: value === '' ? 0 : value, volumeUnit: code, volumeUnitName: r.rightStr });
+        break;
+      case '件数':
+        Object.assign(goods, { quantity: value === '' ? 0 : value, quantityUnit: code, quantityUnitName: r.rightStr });
+        break;
+      case '货物编号':
+        goods.goodsCode = value;
+        break;
+      case '货物类型':
+        goods.goodsType = code;
+        goods.goodsTypeName = value;
+        break;
+      case '预设在途时长':
+        body.duration = value;
+        break;
+      case '允许超吨':
+        body.overTon = code === '1' ? '4430020' : code === '0' ? '4430010' : null;
+        break;
+      case '单车配载量':
+        body.tonnage = value;
+        break;
+      case '扫码立即装运':
+        body.nowLoading = code;
+        break;
+      case '发货地取扫码定位':
+        body.originSwitch = code;
+        break;
+      case '发票要求':
+        body.transportationInvoices = code;
+        break;
+      case '回单要求':
+        body.podTypeList = (value.includes(',') ? code.split(',') : [code]).map((c) => Number.parseInt(c, 10));
+        break;
+      case '结算量依据':
+        body.settlementMeasuringType = code;
+        body.settlementMeasuringTypeName = value;
+        break;
+      case '货损赔偿':
+        body.cargoDamageFlag = cargoDamageOn ? 1 : 0;
+        break;
+      case '货损策略':
+        body.cargoDamageStrategyId = code;
+        break;
+      case '付款方式':
+        if (r.sign === ORDER_LEG) body.orderPaymentScheduleParamList = (r.dataList ?? []) as JsonValue[];
+        if (r.sign === DISPATCH_LEG) body.dispatchPaymentScheduleParamList = (r.dataList ?? []) as JsonValue[];
+        break;
+      case '附加费率':
+        body.additionalRate = value;
+        break;
+      case '货物装运':
+        body.loadingEcFenceKm = value;
+        break;
+      case '货物签收':
+        body.signEcFenceKm = value;
+        break;
+      case '路线有效起始日期':
+        body.validStartTime = value;
+        break;
+      case '路线有效截止日期':
+        body.validEndTime = value;
+        break;
+      case '备注':
+        body.remark = value;
+        break;
+    }
+  }
+  const cargo = (sign: number, title: string) => rows.find((r) => r.sign === sign && r.titleStr === title);
+  const amountType = (mode: string) => (mode === PRICE_TYPE.whole || mode === PRICE_TYPE.unit ? mode : null);
+  const dispatch = legs[DISPATCH_LEG]!;
+  if (dispatch.mode !== '') {
+    body.dispatchTimeCostsParamList = [{ costsParams: [legCosts(dispatch.mode, dispatch.price, freightSubjectId)], endTime: '', startTime: '' }];
+    body.dispatchAmountType = amountType(dispatch.mode);
+    const loss = cargo(DISPATCH_LEG, '合理损耗');
+    if (loss) Object.assign(body, { waybillCalculateRuleType: loss.valueKeyStr, waybillCalculateRuleValue: loss.valueStr });
+    const value = cargo(DISPATCH_LEG, '货值申明');
+    if (value) body.waybillGoodsValue = value.valueStr;
+  }
+  const order = legs[ORDER_LEG]!;
+  if (order.mode !== '') {
+    body.orderTimeStepCostsParam = [{ costsParams: [legCosts(order.mode, order.price, freightSubjectId)], endTime: '', startTime: '' }];
+    body.orderAmountType = amountType(order.mode);
+    const loss = cargo(ORDER_LEG, '合理损耗');
+    if (loss) Object.assign(body, { calculationRulesType: loss.valueKeyStr, calculateRuleValue: loss.valueStr });
+    const value = cargo(ORDER_LEG, '货值申明');
+    if (value) body.goodsValue = value.valueStr;
+  }
+  return body;
+}
