@@ -34,8 +34,6 @@ export interface PlannedRouteTable {
   '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
   '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
   // Opened by the main frame (home page, workbench, messages, search):
-  '/QdAddRoutePage': RouteOf<void, void>;
   '/QdFleetListPage': RouteOf<void, void>;
-  '/QdRouteListPage': RouteOf<void, void>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
 }

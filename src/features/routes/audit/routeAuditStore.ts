@@ -1,7 +1,7 @@
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { PageStore } from '../pageStore';
+import { PageStore } from '@/widgets/page/PageStore';
 import { auditRoute } from '../routeRequests';
 
 export const AUDIT_PASSED = '2522200';

@@ -8,7 +8,7 @@ import type { UserInfo } from '@/models/ZrUserInfo';
 import { takeCargoDamageRule } from '@/widgets/pick/cargoDamageRule';
 import { QdPickType } from '@/widgets/pick/QdPickType';
 import type { QdProvCityAreaModel } from '@/widgets/region/QdProvCityAreaModel';
-import { PageStore } from '../pageStore';
+import { PageStore } from '@/widgets/page/PageStore';
 import type { QdRouteDetailModel } from '../records/routeDetailRecords';
 import type { QdTicketBusinessModel } from '../records/ticketBusiness';
 import { fetchFreightSubjectId, fetchSettlementBasis, fetchTicketBusiness, saveRoute } from '../routeRequests';

@@ -1,4 +1,5 @@
 import { QdItemConditionModel, QdPickConditionItemModel, QdSearchConditionItemModel } from '@/widgets/filters/conditionModels';
+import { PageStore } from '@/widgets/page/PageStore';
 
 /** The state tabs and the "routeStatus" each sends (none for "全部"). */
 export const ROUTE_STATUS_TABS: readonly (readonly [string, string | null])[] = [
@@ -29,7 +30,9 @@ const PLACE_TITLES = { 1: '发货地', 2: '收货地' } as const;
  * "routeStatus" with different codes; neither follows the other's selection. An empty text is a
  * condition and is sent ("全部" of the panel and of the audit sheet, a text emptied by hand).
  */
-export class RouteListConditions {
+export class RouteListConditions extends PageStore {
+  /** The filter panel is open. */
+  showMore = false;
   readonly fields: Record<Condition, string | null> = {
     routeStatus: null,
     senderCityCode: null,
@@ -67,6 +70,21 @@ export class RouteListConditions {
     return body;
   }
 
+  /** Draws the page again (a cell's title, the panel, a picked time). */
+  redraw(): void {
+    this.changed();
+  }
+
+  /** `fn` after `ms`, unless the page has gone first. */
+  afterDelay(fn: () => void, ms: number): void {
+    this.later(fn, ms);
+  }
+
+  toggleMore(open = !this.showMore): void {
+    this.showMore = open;
+    this.changed();
+  }
+
   /** A state tab: its code, none for "全部". */
   chooseTab(title: string | null): void {
     for (const tab of this.statusItems) tab.isSelected = tab.titleStr === title;
@@ -78,6 +96,7 @@ export class RouteListConditions {
     this.fields[which === 1 ? 'senderCityCode' : 'receiveCityCode'] = code;
     const cell = this.conditionItems.find((c) => c.type === which);
     if (cell) cell.titleStr = name;
+    this.changed();
   }
 
   /**
@@ -90,5 +109,6 @@ export class RouteListConditions {
     this.clearSearchText = true;
     this.routeStatusItems.forEach((chip, i) => (chip.isSelected = i === 0));
     for (const cell of this.conditionItems) if (cell.type === 1 || cell.type === 2) cell.titleStr = PLACE_TITLES[cell.type];
+    this.changed();
   }
 }

@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/widgets/pick/QdPickType';
-import { PageStore } from '../pageStore';
+import { PageStore } from '@/widgets/page/PageStore';
 import { QdDispatchPaymentScheduleParamModel } from '../records/routeDetailRecords';
 import { decimalOf, textOf } from '../routeNumbers';
 
