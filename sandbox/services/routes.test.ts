@@ -22,9 +22,11 @@ async function ask(userID: string | null, method: string, path: string, body?: u
 }
 
 const ids = async (userID: string, filters: Record<string, unknown> = {}) =>
-  ((await ask(userID, 'POST', 'tms/tempOrder/router/list', { pageNum: 1, pageSize: '100', ...filters })).data as { list: { routeId: string }[] }).list.map(
-    (r) => r.routeId,
-  );
+  (
+    (await ask(userID, 'POST', 'tms/tempOrder/router/list', { pageNum: 1, pageSize: '100', ...filters })).data as {
+      list: { routeId: string }[];
+    }
+  ).list.map((r) => r.routeId);
 const buttons = async (userID: string, id: string) =>
   Object.entries((await ask(userID, 'GET', `tms/tempOrder/router/roulButton/${id}`)).data as JsonObject)
     .filter(([, v]) => v === 'show')
@@ -55,19 +57,68 @@ describe('the sandbox routes', () => {
     ['no login', null, 'POST', 'tms/tempOrder/router/list', { pageNum: 1, pageSize: '10' }, 401],
     ['a page number as text', SHIPPER, 'POST', 'tms/tempOrder/router/list', { pageNum: '1', pageSize: '10' }, 500],
     ['an unknown route state', SHIPPER, 'POST', 'tms/tempOrder/router/list', { pageNum: 1, pageSize: '10', routeStatus: '9' }, 500],
-    ['a window that ends before it starts', SHIPPER, 'POST', 'tms/tempOrder/router/list', { pageNum: 1, pageSize: '10', startTime: '2026-03-02 00:00:00', endTime: '2026-03-01 00:00:00' }, 500],
+    [
+      'a window that ends before it starts',
+      SHIPPER,
+      'POST',
+      'tms/tempOrder/router/list',
+      { pageNum: 1, pageSize: '10', startTime: '2026-03-02 00:00:00', endTime: '2026-03-01 00:00:00' },
+      500,
+    ],
     ['the detail of a route of other companies', SHIPPER, 'GET', 'tms/tempOrder/router/detail/R3006', undefined, 500],
     ['the detail of an unknown route', SHIPPER, 'GET', 'tms/tempOrder/router/detail/R0', undefined, 500],
-    ['an audit by the trustor', SHIPPER, 'POST', 'tms/tempOrder/router/audit', { routeId: 'R3002', auditStatus: '2522200', auditDesc: '' }, 500],
-    ['an audit of a passed route', CARRIER, 'POST', 'tms/tempOrder/router/audit', { routeId: 'R3001', auditStatus: '2522200', auditDesc: '' }, 500],
-    ['an audit with another result', CARRIER, 'POST', 'tms/tempOrder/router/audit', { routeId: 'R3002', auditStatus: '2522100', auditDesc: '' }, 500],
+    [
+      'an audit by the trustor',
+      SHIPPER,
+      'POST',
+      'tms/tempOrder/router/audit',
+      { routeId: 'R3002', auditStatus: '2522200', auditDesc: '' },
+      500,
+    ],
+    [
+      'an audit of a passed route',
+      CARRIER,
+      'POST',
+      'tms/tempOrder/router/audit',
+      { routeId: 'R3001', auditStatus: '2522200', auditDesc: '' },
+      500,
+    ],
+    [
+      'an audit with another result',
+      CARRIER,
+      'POST',
+      'tms/tempOrder/router/audit',
+      { routeId: 'R3002', auditStatus: '2522100', auditDesc: '' },
+      500,
+    ],
     ['a void of a pending route', SHIPPER, 'POST', 'tms/tempOrder/router/invalid', ['R3002'], 500],
     ['a void with a map instead of the list', SHIPPER, 'POST', 'tms/tempOrder/router/invalid', { routeId: 'R3001' }, 500],
     ['a deletion of a route in force', SHIPPER, 'POST', 'tms/tempOrder/router/delete', ['R3001'], 500],
     ['a deletion by a company that did not make the route', CARRIER, 'POST', 'tms/tempOrder/router/delete', ['R3003'], 500],
-    ['a settlement rule of other companies', DRIVER, 'POST', 'tms/common/getTicketBusiness', { carryCompanyId: '700002', consignCompanyId: '700001', documentType: '2522010' }, 500],
-    ['a settlement rule of another document type', SHIPPER, 'POST', 'tms/common/getTicketBusiness', { carryCompanyId: '700002', consignCompanyId: '700001', documentType: '1' }, 500],
-    ['a save in which neither party is the user\'s company', SHIPPER, 'POST', 'tms/tempOrder/router/save', { trustorCompanyId: '810002', carrierCompanyId: '830002' }, 500],
+    [
+      'a settlement rule of other companies',
+      DRIVER,
+      'POST',
+      'tms/common/getTicketBusiness',
+      { carryCompanyId: '700002', consignCompanyId: '700001', documentType: '2522010' },
+      500,
+    ],
+    [
+      'a settlement rule of another document type',
+      SHIPPER,
+      'POST',
+      'tms/common/getTicketBusiness',
+      { carryCompanyId: '700002', consignCompanyId: '700001', documentType: '1' },
+      500,
+    ],
+    [
+      "a save in which neither party is the user's company",
+      SHIPPER,
+      'POST',
+      'tms/tempOrder/router/save',
+      { trustorCompanyId: '810002', carrierCompanyId: '830002' },
+      500,
+    ],
     ['a save by a driver', DRIVER, 'POST', 'tms/tempOrder/router/save', { trustorCompanyId: '700001', carrierCompanyId: '700003' }, 500],
   ])('refuses %s', async (_, userID, method, path, body, code) => {
     expect((await ask(userID, method, path, body)).code).toBe(code);
@@ -83,9 +134,13 @@ describe('the sandbox routes', () => {
   });
 
   test('the carrier audits a pending route once; the trustor voids a route in force and deletes it', async () => {
-    expect((await ask(CARRIER, 'POST', 'tms/tempOrder/router/audit', { routeId: 'R3002', auditStatus: '2522201', auditDesc: '价格有误' })).code).toBe(200);
+    expect(
+      (await ask(CARRIER, 'POST', 'tms/tempOrder/router/audit', { routeId: 'R3002', auditStatus: '2522201', auditDesc: '价格有误' })).code,
+    ).toBe(200);
     expect(sandboxRoute('R3002')).toMatchObject({ auditStatus: '2522201', auditDesc: '价格有误' });
-    expect((await ask(CARRIER, 'POST', 'tms/tempOrder/router/audit', { routeId: 'R3002', auditStatus: '2522200', auditDesc: '' })).code).toBe(500);
+    expect(
+      (await ask(CARRIER, 'POST', 'tms/tempOrder/router/audit', { routeId: 'R3002', auditStatus: '2522200', auditDesc: '' })).code,
+    ).toBe(500);
     expect((await ask(SHIPPER, 'POST', 'tms/tempOrder/router/invalid', ['R3001'])).code).toBe(200);
     expect(await buttons(SHIPPER, 'R3001')).toEqual(['routeDelete']);
     expect((await ask(SHIPPER, 'POST', 'tms/tempOrder/router/delete', ['R3001'])).code).toBe(200);
@@ -99,12 +154,18 @@ describe('the sandbox routes', () => {
     ['only the dispatch leg without a rate', '700002', '810002', ['4510010', 0, '4400010']],
   ])('the settlement rule of %s', async (_, carry, consign, [rule, rate, tax]) => {
     const user = consign === '700001' ? SHIPPER : CARRIER;
-    const data = (await ask(user, 'POST', 'tms/common/getTicketBusiness', { carryCompanyId: carry, consignCompanyId: consign, documentType: '2522010' })).data as JsonObject;
+    const data = (
+      await ask(user, 'POST', 'tms/common/getTicketBusiness', { carryCompanyId: carry, consignCompanyId: consign, documentType: '2522010' })
+    ).data as JsonObject;
     expect([data.settleRuleId, Number(data.ticketRate), data.isTicketTax]).toEqual([rule, rate, tax]);
   });
 
   test('a pair without a rule answers no data', async () => {
-    const answer = await ask(SHIPPER, 'POST', 'tms/common/getTicketBusiness', { carryCompanyId: '700000', consignCompanyId: '700001', documentType: '2522010' });
+    const answer = await ask(SHIPPER, 'POST', 'tms/common/getTicketBusiness', {
+      carryCompanyId: '700000',
+      consignCompanyId: '700001',
+      documentType: '2522010',
+    });
     expect([answer.code, answer.data]).toEqual([200, null]);
   });
 });

@@ -162,7 +162,13 @@ const SUZHOU: Place = {
   districtsCode: '320571',
   streetName: '星湖街328号',
 };
-const place = (districtsCode: string, streetName: string, contactsUserName: string, contactsUserMobile: string, companyName = ''): Place => ({
+const place = (
+  districtsCode: string,
+  streetName: string,
+  contactsUserName: string,
+  contactsUserMobile: string,
+  companyName = '',
+): Place => ({
   companyId: companyName === '' ? '' : `U${districtsCode}`,
   companyName,
   contactsUserName,
@@ -196,7 +202,15 @@ function route(overrides: Partial<SandboxRoute> & Pick<SandboxRoute, 'routeId' |
     carrier: party(CARRIER),
     sender: place('330106', '文三路90号', '周海', '13800000001', '杭州顺达钢材贸易有限公司'),
     receiver: place('310115', '张江路88号', '陈立', '13900000041', '上海宝联钢材加工有限公司'),
-    goods: { goodsCode: 'HG-01', goodsName: '热轧卷板', goodsDesc: 'Q235B 5.75*1500', weight: '600', volume: '', quantity: '', goodsType: '4590130' },
+    goods: {
+      goodsCode: 'HG-01',
+      goodsName: '热轧卷板',
+      goodsDesc: 'Q235B 5.75*1500',
+      weight: '600',
+      volume: '',
+      quantity: '',
+      goodsType: '4590130',
+    },
     valuationMode: '1131000',
     duration: '12',
     overTon: '4430010',
@@ -206,8 +220,20 @@ function route(overrides: Partial<SandboxRoute> & Pick<SandboxRoute, 'routeId' |
     nowLoading: '0',
     originSwitch: '0',
     basis: '4370010',
-    orderLeg: { price: { unit: true, amount: '120' }, schedule: [pay('1021000', { ratio: '30' }, '2413010', 'P1'), pay('1021040', { ratio: '70' }, '2413010', 'P2')], goodsValue: '', lossType: '', lossValue: '' },
-    dispatchLeg: { price: { unit: false, amount: '3200' }, schedule: [pay('1021000', { ratio: '100' }, '2413000', 'P3')], goodsValue: '', lossType: '', lossValue: '' },
+    orderLeg: {
+      price: { unit: true, amount: '120' },
+      schedule: [pay('1021000', { ratio: '30' }, '2413010', 'P1'), pay('1021040', { ratio: '70' }, '2413010', 'P2')],
+      goodsValue: '',
+      lossType: '',
+      lossValue: '',
+    },
+    dispatchLeg: {
+      price: { unit: false, amount: '3200' },
+      schedule: [pay('1021000', { ratio: '100' }, '2413000', 'P3')],
+      goodsValue: '',
+      lossType: '',
+      lossValue: '',
+    },
     cargoDamage: false,
     strategyId: '',
     settleRule: null,
@@ -254,7 +280,15 @@ export const sandboxRoutes = defineTable<SandboxRoute[]>('routes', () => {
       auditStatus: AUDIT.failed,
       auditDesc: '货值申明过低',
       receiver: place('320106', '中山北路100号', '李娜', '13900000033', '江苏捷运冷链运输有限公司'),
-      goods: { goodsCode: 'DX-50', goodsName: '镀锌钢管', goodsDesc: 'DN50', weight: '180', volume: '40', quantity: '', goodsType: '4590130' },
+      goods: {
+        goodsCode: 'DX-50',
+        goodsName: '镀锌钢管',
+        goodsDesc: 'DN50',
+        weight: '180',
+        volume: '40',
+        quantity: '',
+        goodsType: '4590130',
+      },
       valuationMode: '1131010',
       overTon: '4430020',
       nowLoading: '1',
@@ -263,15 +297,33 @@ export const sandboxRoutes = defineTable<SandboxRoute[]>('routes', () => {
       strategyId: '1801',
       orderLeg: {
         price: { unit: true, amount: '150' },
-        schedule: [pay('1021000', { ratio: '30' }, '2413010', 'P4'), pay('1021040', { ratio: '40' }, '2413010', 'P5'), pay('1021020', { ratio: '30' }, '2413010', 'P6')],
+        schedule: [
+          pay('1021000', { ratio: '30' }, '2413010', 'P4'),
+          pay('1021040', { ratio: '40' }, '2413010', 'P5'),
+          pay('1021020', { ratio: '30' }, '2413010', 'P6'),
+        ],
         goodsValue: '4200',
         lossType: '0',
         lossValue: '3',
       },
-      dispatchLeg: { price: { unit: true, amount: '110' }, schedule: [pay('1021000', { money: '800' }, '2413000', 'P7'), pay('1021040', { ratio: '100' }, '2413010', 'P8')], goodsValue: '4000', lossType: '1', lossValue: '0.5' },
+      dispatchLeg: {
+        price: { unit: true, amount: '110' },
+        schedule: [pay('1021000', { money: '800' }, '2413000', 'P7'), pay('1021040', { ratio: '100' }, '2413010', 'P8')],
+        goodsValue: '4000',
+        lossType: '1',
+        lossValue: '0.5',
+      },
       additionalRate: '6.0',
     }),
-    route({ routeId: 'R3004', routeCode: 'LX20260304004', routeName: '杭州-合肥 钢坯', status: ROUTE_STATUS.expired, channelType: WEB_CHANNEL, validStartTime: day(-120), validEndTime: day(-10) }),
+    route({
+      routeId: 'R3004',
+      routeCode: 'LX20260304004',
+      routeName: '杭州-合肥 钢坯',
+      status: ROUTE_STATUS.expired,
+      channelType: WEB_CHANNEL,
+      validStartTime: day(-120),
+      validEndTime: day(-10),
+    }),
     route({
       routeId: 'R3005',
       routeCode: 'LX20260305005',
@@ -403,7 +455,11 @@ const real = (text: string): JsonValue => {
   return Number.isInteger(n) ? n : new JsonDouble(n);
 };
 const scheduleOut = (schedule: Payment[]): JsonValue[] =>
-  schedule.map((p) => ({ ...p, money: p.money === null ? null : real(String(p.money)), priceRatio: p.priceRatio === null ? null : real(String(p.priceRatio)) }));
+  schedule.map((p) => ({
+    ...p,
+    money: p.money === null ? null : real(String(p.money)),
+    priceRatio: p.priceRatio === null ? null : real(String(p.priceRatio)),
+  }));
 
 /** The route as its detail answers it: every key of the route record, in order. */
 export function routeDetail(r: SandboxRoute, serverDomain: string): JsonObject {
@@ -519,7 +575,27 @@ export function routeDetail(r: SandboxRoute, serverDomain: string): JsonObject {
 }
 
 function goodsTypeName(code: string): string {
-  const names = ['煤炭及制品', '石油、天然气及制品', '金属矿石', '钢铁', '矿建材料', '水泥', '木材', '非金属矿石', '化肥及农药', '盐', '粮食', '机械、设备、电器', '轻工原料及制品', '有色金属', '轻工医药产品', '鲜活农产品', '冷藏冷冻货物', '商品汽车', '其他'];
+  const names = [
+    '煤炭及制品',
+    '石油、天然气及制品',
+    '金属矿石',
+    '钢铁',
+    '矿建材料',
+    '水泥',
+    '木材',
+    '非金属矿石',
+    '化肥及农药',
+    '盐',
+    '粮食',
+    '机械、设备、电器',
+    '轻工原料及制品',
+    '有色金属',
+    '轻工医药产品',
+    '鲜活农产品',
+    '冷藏冷冻货物',
+    '商品汽车',
+    '其他',
+  ];
   return names[GOODS_TYPES.indexOf(code)] ?? '';
 }
 
@@ -604,7 +680,8 @@ export function routeListRow(r: SandboxRoute, serverDomain: string): JsonObject 
 // ---- the actions a user may take ----
 
 const mayModify = (r: SandboxRoute, user: SandboxUser) => isParty(r, user) && !r.voided && r.auditStatus !== AUDIT.passed;
-const mayVoid = (r: SandboxRoute, user: SandboxUser) => isParty(r, user) && !r.voided && r.status === ROUTE_STATUS.running && r.auditStatus === AUDIT.passed;
+const mayVoid = (r: SandboxRoute, user: SandboxUser) =>
+  isParty(r, user) && !r.voided && r.status === ROUTE_STATUS.running && r.auditStatus === AUDIT.passed;
 const mayDelete = (r: SandboxRoute, user: SandboxUser) =>
   r.creatorCompanyId === user.companyID && (r.voided || r.status === ROUTE_STATUS.expired || r.auditStatus === AUDIT.failed);
 const mayAudit = (r: SandboxRoute, user: SandboxUser) => r.carrier.id === user.companyID && !r.voided && r.auditStatus === AUDIT.pending;
@@ -651,7 +728,8 @@ jsonRoute('POST', 'tms/tempOrder/router/list', ({ body, user, request }: JsonReq
   if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail(500, '分页参数错误');
   const byStatus = statusFilter(p.routeStatus);
   if (!byStatus) return fail(500, '路线状态参数错误');
-  if (has(p.auditStatus) && p.auditStatus !== '' && !Object.values(AUDIT).includes(p.auditStatus as never)) return fail(500, '审核状态参数错误');
+  if (has(p.auditStatus) && p.auditStatus !== '' && !Object.values(AUDIT).includes(p.auditStatus as never))
+    return fail(500, '审核状态参数错误');
   const start = text(p.startTime);
   const end = text(p.endTime);
   if (start !== '' && end !== '' && end <= start) return fail(500, '结束时间不能小于开始时间');
@@ -666,9 +744,18 @@ jsonRoute('POST', 'tms/tempOrder/router/list', ({ body, user, request }: JsonReq
     .filter(byStatus)
     .filter((r) => !has(p.auditStatus) || p.auditStatus === '' || r.auditStatus === p.auditStatus)
     .filter((r) => inPlace(p.senderCityCode, r.sender) && inPlace(p.receiveCityCode, r.receiver))
-    .filter((r) => contains(r.routeCode, p.routeCode) && contains(r.trustor.name, p.trustorCompanyName) && contains(r.carrier.name, p.carrierCompanyName))
+    .filter(
+      (r) =>
+        contains(r.routeCode, p.routeCode) &&
+        contains(r.trustor.name, p.trustorCompanyName) &&
+        contains(r.carrier.name, p.carrierCompanyName),
+    )
     // A validity window keeps the routes valid at some time inside it.
-    .filter((r) => (start === '' || r.validEndTime.slice(0, 10) >= start.slice(0, 10)) && (end === '' || r.validStartTime.slice(0, 10) <= end.slice(0, 10)))
+    .filter(
+      (r) =>
+        (start === '' || r.validEndTime.slice(0, 10) >= start.slice(0, 10)) &&
+        (end === '' || r.validStartTime.slice(0, 10) <= end.slice(0, 10)),
+    )
     .sort((a, b) => b.createTime.localeCompare(a.createTime));
   const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   return ok({ list: page.map((r) => routeListRow(r, serverOf(request))), total: rows.length });
@@ -733,7 +820,8 @@ jsonRoute('POST', 'tms/tempOrder/router/audit', ({ body, user }) => {
 
 jsonRoute('POST', 'tms/common/getTicketBusiness', ({ body, user }) => {
   const p = params(body);
-  if (p.documentType !== '2522010' || typeof p.carryCompanyId !== 'string' || typeof p.consignCompanyId !== 'string') return fail(500, '参数错误');
+  if (p.documentType !== '2522010' || typeof p.carryCompanyId !== 'string' || typeof p.consignCompanyId !== 'string')
+    return fail(500, '参数错误');
   const carry = demoCompanyId(p.carryCompanyId, undefined);
   const consign = demoCompanyId(p.consignCompanyId, undefined);
   if (carry !== user!.companyID && consign !== user!.companyID) return fail(500, '无权查询该结算规则');
@@ -780,8 +868,12 @@ function readLeg(
   if (type !== '1181000' && type !== '1181010') return '计费方式参数错误';
   const steps = b[costsKey];
   const step = Array.isArray(steps) && steps.length === 1 && isJsonObject(steps[0]) ? steps[0] : null;
-  const cost = step && Array.isArray(step.costsParams) && step.costsParams.length === 1 && isJsonObject(step.costsParams[0]) ? step.costsParams[0] : null;
-  if (!cost || step!.startTime !== '' || step!.endTime !== '' || cost.algorithm !== '1132010' || !Array.isArray(cost.stepPrices)) return '费用参数错误';
+  const cost =
+    step && Array.isArray(step.costsParams) && step.costsParams.length === 1 && isJsonObject(step.costsParams[0])
+      ? step.costsParams[0]
+      : null;
+  if (!cost || step!.startTime !== '' || step!.endTime !== '' || cost.algorithm !== '1132010' || !Array.isArray(cost.stepPrices))
+    return '费用参数错误';
   const unit = type === '1181010';
   if (unit && (cost.costsId !== FREIGHT_SUBJECT_ID || cost.costsDesc !== '运费')) return '运费科目错误';
   const amount = unit ? cost.price : cost.subtotal;
@@ -828,7 +920,29 @@ function readPlace(v: unknown, label: string): Place | string {
 }
 
 /** The route a body describes, or the first fault as the platform words it. */
-export function routeOfBody(body: unknown, user: SandboxUser): Omit<SandboxRoute, 'routeId' | 'routeCode' | 'createTime' | 'creatorId' | 'creatorName' | 'creatorCompanyId' | 'status' | 'auditStatus' | 'auditDesc' | 'channelType' | 'voided' | 'total' | 'shipped' | 'waiting' | 'batchCount'> | string {
+export function routeOfBody(
+  body: unknown,
+  user: SandboxUser,
+):
+  | Omit<
+      SandboxRoute,
+      | 'routeId'
+      | 'routeCode'
+      | 'createTime'
+      | 'creatorId'
+      | 'creatorName'
+      | 'creatorCompanyId'
+      | 'status'
+      | 'auditStatus'
+      | 'auditDesc'
+      | 'channelType'
+      | 'voided'
+      | 'total'
+      | 'shipped'
+      | 'waiting'
+      | 'batchCount'
+    >
+  | string {
   if (!isJsonObject(body)) return '参数错误';
   const b = body as Record<string, unknown>;
   const trustorId = demoCompanyId(text(b.trustorCompanyId), b.trustorCompanyName);
@@ -857,7 +971,12 @@ export function routeOfBody(body: unknown, user: SandboxUser): Omit<SandboxRoute
   if ((b.nowLoading !== '0' && b.nowLoading !== '1') || (b.originSwitch !== '0' && b.originSwitch !== '1')) return '扫码参数错误';
   if (b.transportationInvoices !== '1031000' && b.transportationInvoices !== '1031010') return '发票要求参数错误';
   const pods = b.podTypeList;
-  if (!Array.isArray(pods) || pods.length === 0 || !pods.every((k) => typeof k === 'number' && POD_TEXT[k]) || (pods.length > 1 && pods.includes(2001020)))
+  if (
+    !Array.isArray(pods) ||
+    pods.length === 0 ||
+    !pods.every((k) => typeof k === 'number' && POD_TEXT[k]) ||
+    (pods.length > 1 && pods.includes(2001020))
+  )
     return '回单要求参数错误';
   if (!BASIS_TEXT[text(b.settlementMeasuringType)]) return '结算量依据参数错误';
   if (b.cargoDamageFlag !== 0 && b.cargoDamageFlag !== 1) return '货损赔偿参数错误';
@@ -869,8 +988,12 @@ export function routeOfBody(body: unknown, user: SandboxUser): Omit<SandboxRoute
   const rule = ruleOf(carrierId, trustorId)?.settleRuleId ?? null;
   if (rule === '4510010' ? order || !dispatch : rule === '4510020' ? dispatch || !order : !order || !dispatch) return '费用与结算规则不符';
   if (damage) {
-    if (order && (!above0(b.goodsValue) || !isDecimal(b.calculateRuleValue) || !['0', '1'].includes(text(b.calculationRulesType)))) return '托运人货损参数错误';
-    if (dispatch && (!above0(b.waybillGoodsValue) || !isDecimal(b.waybillCalculateRuleValue) || !['0', '1'].includes(text(b.waybillCalculateRuleType))))
+    if (order && (!above0(b.goodsValue) || !isDecimal(b.calculateRuleValue) || !['0', '1'].includes(text(b.calculationRulesType))))
+      return '托运人货损参数错误';
+    if (
+      dispatch &&
+      (!above0(b.waybillGoodsValue) || !isDecimal(b.waybillCalculateRuleValue) || !['0', '1'].includes(text(b.waybillCalculateRuleType)))
+    )
       return '承运人货损参数错误';
   }
   for (const key of ['loadingEcFenceKm', 'signEcFenceKm'] as const) if (b[key] !== '' && !isDecimal(b[key])) return '电子围栏半径须为数字';
@@ -880,7 +1003,14 @@ export function routeOfBody(body: unknown, user: SandboxUser): Omit<SandboxRoute
   if (!DAY.test(start) || !DAY.test(end)) return '路线有效期参数错误';
   if (end.slice(0, 10) < start.slice(0, 10)) return '结束时间不能小于开始时间';
   const legOf = (leg: { price: LegPrice; schedule: Payment[] } | null, goodsValue: unknown, lossType: unknown, lossValue: unknown) =>
-    leg ? { ...leg, goodsValue: damage ? text(goodsValue) : '', lossType: damage ? text(lossType) : '', lossValue: damage ? text(lossValue) : '' } : null;
+    leg
+      ? {
+          ...leg,
+          goodsValue: damage ? text(goodsValue) : '',
+          lossType: damage ? text(lossType) : '',
+          lossValue: damage ? text(lossValue) : '',
+        }
+      : null;
   return {
     routeName: text(b.routeName),
     transportMode: text(b.transportMode),
@@ -936,7 +1066,9 @@ jsonRoute('POST', 'tms/tempOrder/router/save', ({ body, user }) => {
     Object.assign(r, read, { auditStatus: AUDIT.pending, auditDesc: '' });
     return ok();
   }
-  const taken = sandboxRoutes().map((r) => /^R9(\d+)$/.exec(r.routeId)?.[1]).filter((x) => x !== undefined);
+  const taken = sandboxRoutes()
+    .map((r) => /^R9(\d+)$/.exec(r.routeId)?.[1])
+    .filter((x) => x !== undefined);
   const n = String(Math.max(0, ...taken.map(Number)) + 1).padStart(3, '0');
   const now = daysFromNow(0, new Date().getHours());
   sandboxRoutes().unshift({

@@ -21,7 +21,17 @@ function Routes() {
     void openRoute('/QdRouteListPage');
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: color.pageBackground, padding: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color.pageBackground,
+        padding: 15,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
       <p>工作台</p>
       <Button onClick={() => open('900001')}>货主查看路线</Button>
       <Button onClick={() => open('900002')}>承运人查看路线</Button>

@@ -62,11 +62,27 @@ describe('the route list conditions', () => {
 
 describe('the route list card', () => {
   test.each([
-    ['a pending route of the own carrier company', '{"carrierCompanyId": "700002", "auditStatus": "2522100", "status": "3028010"}', [true, false, null]],
-    ['the same route of another carrier', '{"carrierCompanyId": "830002", "auditStatus": "2522100", "status": "3028010"}', [false, false, null]],
-    ['a passed route in force, codes as numbers', '{"carrierCompanyId": "700002", "auditStatus": 2522200, "status": 3028010}', [false, true, 'examine_pass.png']],
+    [
+      'a pending route of the own carrier company',
+      '{"carrierCompanyId": "700002", "auditStatus": "2522100", "status": "3028010"}',
+      [true, false, null],
+    ],
+    [
+      'the same route of another carrier',
+      '{"carrierCompanyId": "830002", "auditStatus": "2522100", "status": "3028010"}',
+      [false, false, null],
+    ],
+    [
+      'a passed route in force, codes as numbers',
+      '{"carrierCompanyId": "700002", "auditStatus": 2522200, "status": 3028010}',
+      [false, true, 'examine_pass.png'],
+    ],
     ['an expired passed route', '{"auditStatus": "2522200", "status": "3028020"}', [false, false, 'examine_pass.png']],
-    ['a failed route', '{"carrierCompanyId": "700002", "auditStatus": 2522201, "status": "3028010"}', [false, false, 'examine_no_pass.png']],
+    [
+      'a failed route',
+      '{"carrierCompanyId": "700002", "auditStatus": 2522201, "status": "3028010"}',
+      [false, false, 'examine_no_pass.png'],
+    ],
     ['a route without audit state', '{"carrierCompanyId": "700002", "status": "3028010"}', [false, false, null]],
   ])('%s: audit, QR and stamp %j', (_, json, [audit, qr, stamp]) => {
     const row = listRow(json);
@@ -83,7 +99,9 @@ describe('the route list card', () => {
   });
 
   test('the QR card takes seven values of the row, in order', () => {
-    const info = rowQrInfo(listRow('{"routeCode": "LX1", "batchQrcode": "https://q/1.png", "senderAddress": "杭州", "routeName": "杭沪线"}'));
+    const info = rowQrInfo(
+      listRow('{"routeCode": "LX1", "batchQrcode": "https://q/1.png", "senderAddress": "杭州", "routeName": "杭沪线"}'),
+    );
     expect(Object.entries(info)).toEqual([
       ['routeCode', 'LX1'],
       ['batchQrcode', 'https://q/1.png'],
@@ -148,8 +166,16 @@ describe('the route detail', () => {
   });
 
   test.each([
-    ['the dispatch leg\'s value under rule 4510010, a loss in tons', '"settleRule": "4510010", "waybillCalculateRuleType": 1, "waybillCalculateRuleValue": 0.5', ['￥4000/吨', '0.5吨']],
-    ['the order leg\'s value without a rule, a loss in per mille', '"waybillCalculateRuleType": 2, "waybillCalculateRuleValue": 0.5', ['￥4200/吨', '0.5‰']],
+    [
+      "the dispatch leg's value under rule 4510010, a loss in tons",
+      '"settleRule": "4510010", "waybillCalculateRuleType": 1, "waybillCalculateRuleValue": 0.5',
+      ['￥4000/吨', '0.5吨'],
+    ],
+    [
+      "the order leg's value without a rule, a loss in per mille",
+      '"waybillCalculateRuleType": 2, "waybillCalculateRuleValue": 0.5',
+      ['￥4200/吨', '0.5‰'],
+    ],
     ['no loss value', '"waybillCalculateRuleType": 1', ['￥4200/吨', '']],
   ])('cargo damage: %s', (_, keys, [value, loss]) => {
     const v = values(`{"cargoDamageFlag": 1, "waybillGoodsValue": 4000, "goodsValue": 4200, ${keys}}`);
@@ -165,7 +191,7 @@ describe('the route detail', () => {
     expect(titles({ routeQrCode: 'hide', routeModify: 'no' })).not.toContain('修改');
   });
 
-  test('the actions in the panel\'s order; the audit only for the route\'s carrier', () => {
+  test("the actions in the panel's order; the audit only for the route's carrier", () => {
     const m = route('{"carrierCompanyId": "700002"}');
     const all = { routeQrCode: 'show', routeDelete: 'show', toVoidRoute: 'show', routeModify: 'show', routeAudit_btn: 'show' };
     expect(actionsOf(all, m, '700002').map((a) => a.title)).toEqual(['审核', '修改', '作废', '删除', '派车码']);
@@ -183,7 +209,7 @@ describe('the route detail', () => {
     expect(modifiableInApp(route(`{"channelType": ${channel}}`))).toBe(yes);
   });
 
-  test('the QR card shows the blocks\' addresses and companies and no route name', () => {
+  test("the QR card shows the blocks' addresses and companies and no route name", () => {
     const info = detailQrInfo(
       route(`{"routeCode": "LX1", "batchQrcode": "https://q/1.png", "senderInfo": {"detailAddress": "浙江省杭州市西湖区", "streetName": "文三路90号", "companyName": "顺达"},
         "receiveInfo": {"detailAddress": "上海市浦东新区"}}`),

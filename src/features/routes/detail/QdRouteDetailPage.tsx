@@ -178,7 +178,12 @@ export default function QdRouteDetailPage({ routeId }: { routeId?: string | null
           return <QdEditableItem key={rowKey(row)} model={row} onTap={didSelectedRow} />;
         })}
       </div>
-      <QdBottomFunctionView items={store.bottomItems} isShow={store.isShowBottom} onHide={() => store.showPanel(false)} onItemTap={clickFunctionItem} />
+      <QdBottomFunctionView
+        items={store.bottomItems}
+        isShow={store.isShowBottom}
+        onHide={() => store.showPanel(false)}
+        onItemTap={clickFunctionItem}
+      />
     </QdPage>
   );
 }

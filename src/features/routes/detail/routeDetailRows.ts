@@ -84,7 +84,11 @@ function carrierToDriver(m: QdRouteDetailModel): QdItemShowInfoModel[] {
   const unit = m.dispatchAmountType !== null && Number(m.dispatchAmountType) === 1181010;
   const step = m.dispatchTimeStepCostList?.[0];
   const price = unit ? show('单价', withUnit(step?.costsParams?.[0]?.price, '￥', '/吨')) : show('总价', withUnit(step?.totalPrice, '￥'));
-  return [show('计费方式', unit ? '按单价' : '按整单', { sectionTitle: '承运人支付给司机的运费：' }), price, ...scheduleRows(m.dispatchPaymentScheduleParamList)];
+  return [
+    show('计费方式', unit ? '按单价' : '按整单', { sectionTitle: '承运人支付给司机的运费：' }),
+    price,
+    ...scheduleRows(m.dispatchPaymentScheduleParamList),
+  ];
 }
 
 /** What the shipper pays the carrier; none without a fee item. */
@@ -93,7 +97,11 @@ function shipperToCarrier(m: QdRouteDetailModel): QdItemShowInfoModel[] {
   if (!cost) return [];
   const unit = !!cost.costsId;
   const price = unit ? show('单价', withUnit(cost.price, '￥', '/吨')) : show('总价', withUnit(cost.subtotal, '￥'));
-  return [show('计费方式', unit ? '按单价' : '按整单', { sectionTitle: '托运人支付给承运人的运费：' }), price, ...scheduleRows(m.orderPaymentScheduleParamList)];
+  return [
+    show('计费方式', unit ? '按单价' : '按整单', { sectionTitle: '托运人支付给承运人的运费：' }),
+    price,
+    ...scheduleRows(m.orderPaymentScheduleParamList),
+  ];
 }
 
 /**
@@ -125,8 +133,17 @@ export function detailRows(m: QdRouteDetailModel, switches: RouteSwitches): QdIt
     textOf(m.cargoDamageFlag) === '1'
       ? [
           card([
-            show('货值申明', withUnit(rule === '4510010' ? m.waybillGoodsValue : m.goodsValue, '￥', '/吨'), { valueStrColor: palette.brandRed }),
-            show('合理损耗', withUnit(m.waybillCalculateRuleValue, '', m.waybillCalculateRuleType !== null && Number(m.waybillCalculateRuleType) === 1 ? '吨' : '‰')),
+            show('货值申明', withUnit(rule === '4510010' ? m.waybillGoodsValue : m.goodsValue, '￥', '/吨'), {
+              valueStrColor: palette.brandRed,
+            }),
+            show(
+              '合理损耗',
+              withUnit(
+                m.waybillCalculateRuleValue,
+                '',
+                m.waybillCalculateRuleType !== null && Number(m.waybillCalculateRuleType) === 1 ? '吨' : '‰',
+              ),
+            ),
           ]),
         ]
       : [];
@@ -134,7 +151,9 @@ export function detailRows(m: QdRouteDetailModel, switches: RouteSwitches): QdIt
   return [
     ...card([
       show(m.routeCode ?? '', m.statusName ?? '', { leftFlex: 2, rightFlex: 1 }),
-      ...(on(switches, 'routeQrCode') ? [new QdItemShowInfoModel('派车码', { itemType: QdItemType.kItemType_showAndImage, rightImageName: 'qrcode_image.png' })] : []),
+      ...(on(switches, 'routeQrCode')
+        ? [new QdItemShowInfoModel('派车码', { itemType: QdItemType.kItemType_showAndImage, rightImageName: 'qrcode_image.png' })]
+        : []),
       show('创建时间', m.createTime ?? ''),
     ]),
     ...card([show('委托人', m.trustorCompanyName ?? ''), contact(m.trustorConcatUserName, m.trustorConcatUserMobile)]),

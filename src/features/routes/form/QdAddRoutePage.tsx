@@ -110,7 +110,11 @@ export default function QdAddRoutePage({ model }: QdAddRoutePageProps) {
           toast(query.message, 'center');
           return;
         }
-        const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_CargoDamageRule, requestParams: query.params, showSearch: false });
+        const picked = await openRoute('/QdPickInfoPage', {
+          pickType: QdPickType.kPickType_CargoDamageRule,
+          requestParams: query.params,
+          showSearch: false,
+        });
         if (picked && !Array.isArray(picked) && store.alive) store.takeStrategy(picked);
         return;
       }
@@ -133,7 +137,16 @@ export default function QdAddRoutePage({ model }: QdAddRoutePageProps) {
           type="button"
           aria-label="保存路线"
           onClick={() => void tapSaveAction()}
-          style={{ width: 50, height: 30, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 50,
+            height: 30,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <CheckOutline style={{ fontSize: 30, color: color.text }} />
         </button>,

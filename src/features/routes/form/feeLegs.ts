@@ -56,6 +56,8 @@ export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdIte
     keyBoardType: DECIMAL_KEYS,
     isRequire: true,
     rightStr: '‰',
+    // A loss typed by hand is the rate its unit shows, until a strategy says otherwise.
+    valueKeyStr: '0',
     sign,
     positionType: P.kPositionType_top,
   });
@@ -70,7 +72,11 @@ export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdIte
   if (model && sign === DISPATCH_LEG) {
     if (model.waybillCalculateRuleValue !== null) {
       const tons = jsonNumberValue(model.waybillCalculateRuleType) === 1;
-      Object.assign(loss, { valueStr: textOf(model.waybillCalculateRuleValue), rightStr: tons ? '吨' : '‰', valueKeyStr: tons ? '1' : '0' });
+      Object.assign(loss, {
+        valueStr: textOf(model.waybillCalculateRuleValue),
+        rightStr: tons ? '吨' : '‰',
+        valueKeyStr: tons ? '1' : '0',
+      });
     }
     value.valueStr = textOf(model.waybillGoodsValue);
   }
@@ -149,7 +155,11 @@ export interface SettlementContext {
  * leg carries its cargo rows while compensation is on. A rate above 0 adds "附加费率" above
  * "货物装运".
  */
-export function applySettlementRule(rows: readonly QdItemShowInfoModel[], rule: QdTicketBusinessModel, ctx: SettlementContext): QdItemShowInfoModel[] {
+export function applySettlementRule(
+  rows: readonly QdItemShowInfoModel[],
+  rule: QdTicketBusinessModel,
+  ctx: SettlementContext,
+): QdItemShowInfoModel[] {
   const ruleId = textOf(rule.settleRuleId);
   const newLeg = (sign: number) => legRows(sign, ctx.model, ctx.cargoDamageOn) ?? legRows(sign, null, ctx.cargoDamageOn)!;
   let out = [...rows];

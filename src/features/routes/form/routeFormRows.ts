@@ -84,7 +84,13 @@ function placeBlock(sign: number, unit: string, contact: string, city: string, i
     row('街道', { itemType: K.kItemType_input, isRequire: true, sign }),
   ];
   if (info) {
-    const [u, c, phone, place, street] = rows as [QdItemShowInfoModel, QdItemShowInfoModel, QdItemShowInfoModel, QdItemShowInfoModel, QdItemShowInfoModel];
+    const [u, c, phone, place, street] = rows as [
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+    ];
     Object.assign(u, { valueStr: info.companyName ?? '', valueKeyStr: info.companyId ?? '' });
     c.valueStr = info.contactsUserName ?? '';
     phone.valueStr = info.contactsUserMobile ?? '';
@@ -117,7 +123,8 @@ function goodsRows(model: QdRouteDetailModel | null): QdItemShowInfoModel[] {
     rows[0]!.valueStr = g.goodsName ?? '';
     rows[1]!.valueStr = g.goodsDesc ?? '';
     Object.assign(weight, { valueStr: textOf(g.weight), rightStr: g.weightUnitName ?? weight.rightStr, valueKeyStr: textOf(g.weightUnit) });
-    if (above0(g.volume)) Object.assign(volume, { valueStr: textOf(g.volume), rightStr: g.volumeUnitName, valueKeyStr: textOf(g.volumeUnit) });
+    if (above0(g.volume))
+      Object.assign(volume, { valueStr: textOf(g.volume), rightStr: g.volumeUnitName, valueKeyStr: textOf(g.volumeUnit) });
     if (above0(g.quantity))
       Object.assign(pieces, { valueStr: textOf(g.quantity), rightStr: g.quantityUnitName, valueKeyStr: textOf(g.quantityUnit) });
     rows[5]!.valueStr = g.goodsCode ?? '';
@@ -137,7 +144,11 @@ export function applyValuationMode(rows: readonly QdItemShowInfoModel[], code: s
 }
 
 /** The form's rows and the party ids the party rule starts from. */
-export function assembleRows(source: FormSource): { rows: QdItemShowInfoModel[]; consignCompanyId: string | null; carryCompanyId: string | null } {
+export function assembleRows(source: FormSource): {
+  rows: QdItemShowInfoModel[];
+  consignCompanyId: string | null;
+  carryCompanyId: string | null;
+} {
   const { model, user } = source;
   const parties = partyRows(source);
   const card = (rows: QdItemShowInfoModel[], sectionTitle?: string) => {
@@ -149,10 +160,20 @@ export function assembleRows(source: FormSource): { rows: QdItemShowInfoModel[];
 
   const valuation = row('计价方式', { itemType: K.kItemType_showAndArrow, isRequire: true });
   const overTon = row('允许超吨', { itemType: K.kItemType_showAndArrow, ...NO });
-  const tonnage = row('单车配载量', { itemType: K.kItemType_inputAndStr, keyBoardType: DECIMAL_KEYS, isRequire: true, rightStr: '吨/车次' });
+  const tonnage = row('单车配载量', {
+    itemType: K.kItemType_inputAndStr,
+    keyBoardType: DECIMAL_KEYS,
+    isRequire: true,
+    rightStr: '吨/车次',
+  });
   const nowLoading = row('扫码立即装运', { itemType: K.kItemType_showAndArrow, isRequire: true, ...NO });
   const originSwitch = row('发货地取扫码定位', { itemType: K.kItemType_showAndArrow, isRequire: true, leftFlex: 2, rightFlex: 1, ...NO });
-  const duration = row('预设在途时长', { itemType: K.kItemType_inputAndStr, keyBoardType: DECIMAL_KEYS, isRequire: true, rightStr: '小时' });
+  const duration = row('预设在途时长', {
+    itemType: K.kItemType_inputAndStr,
+    keyBoardType: DECIMAL_KEYS,
+    isRequire: true,
+    rightStr: '小时',
+  });
   const invoice = row('发票要求', { itemType: K.kItemType_showAndArrow, isRequire: true });
   const receipts = row('回单要求', { itemType: K.kItemType_showAndArrow, isRequire: true });
   const basis = row('结算量依据', { itemType: K.kItemType_showAndArrow, isRequire: true });
@@ -196,7 +217,12 @@ export function assembleRows(source: FormSource): { rows: QdItemShowInfoModel[];
   const legs = [SIGN.orderLeg, SIGN.dispatchLeg].flatMap((sign) => legRows(sign, model, damageOn) ?? []);
 
   const rows = [
-    ...card([row('路线名称', { itemType: K.kItemType_input }), row('运输方式', { itemType: K.kItemType_showAndArrow, isRequire: true }), parties.trustor, parties.carrier]),
+    ...card([
+      row('路线名称', { itemType: K.kItemType_input }),
+      row('运输方式', { itemType: K.kItemType_showAndArrow, isRequire: true }),
+      parties.trustor,
+      parties.carrier,
+    ]),
     ...card(placeBlock(SIGN.sender, '发货单位', '发货联系人', '发货城市', model?.senderInfo ?? null), '发货人'),
     ...card(placeBlock(SIGN.receiver, '收货单位', '收货联系人', '收货城市', model?.receiveInfo ?? null), '收货人'),
     single(valuation),

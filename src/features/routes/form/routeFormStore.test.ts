@@ -35,7 +35,7 @@ const legSigns = (s: RouteFormStore) => [...new Set(s.rows.filter((r) => r.sign 
 const member = (name: string, type: string) =>
   CompanyMemberInfo.fromJson(sandboxMembers().find((m) => m.companyAbstractInfo.companyName === name && m.memberType === type)!);
 /** Runs a request of the form inside act: its loading view comes and goes on the app's navigator. */
-const inAct = <T,>(run: () => Promise<T>): Promise<T> => act(run);
+const inAct = <T>(run: () => Promise<T>): Promise<T> => act(run);
 const node = (nameStr: string, keyStr: string) => Object.assign(new QdProvCityAreaModel(), { nameStr, keyStr });
 const sent = (path: string) => seen.filter((r) => r.url.endsWith(`/apiPlat/${path}`));
 const bodyOf = async (r: Request) => decodeJson(await r.clone().text()) as Record<string, unknown>;
@@ -110,8 +110,16 @@ describe('the rows of a new route', () => {
     ]);
     expect(legSigns(store)).toEqual([1008, 1007]);
     expect(store.find('计费方式', 1008)!.sectionTitle).toBe('托运人支付给承运人的运费');
-    expect(store.find('托运人')).toMatchObject({ itemType: QdItemType.kItemType_show, valueStr: '杭州顺达钢材贸易有限公司', valueKeyStr: '700001' });
-    expect(store.find('承运人')).toMatchObject({ itemType: QdItemType.kItemType_showAndArrow, valueStr: '浙江快运通网络货运平台有限公司', valueKeyStr: '700000' });
+    expect(store.find('托运人')).toMatchObject({
+      itemType: QdItemType.kItemType_show,
+      valueStr: '杭州顺达钢材贸易有限公司',
+      valueKeyStr: '700001',
+    });
+    expect(store.find('承运人')).toMatchObject({
+      itemType: QdItemType.kItemType_showAndArrow,
+      valueStr: '浙江快运通网络货运平台有限公司',
+      valueKeyStr: '700000',
+    });
     expect([store.consignCompanyId, store.carryCompanyId]).toEqual(['700001', '700000']);
     expect(store.find('发票要求')).toMatchObject({ itemType: QdItemType.kItemType_show, valueStr: '开票', valueKeyStr: '1031010' });
     expect(store.find('货物类型')).toMatchObject({ valueStr: '煤炭及制品', valueKeyStr: '4590100' });
@@ -154,7 +162,7 @@ describe('the rows of a new route', () => {
     expect([store.find('体积')!.isRequire, store.find('件数')!.isRequire, store.find('重量')!.isRequire]).toEqual([...required, true]);
   });
 
-  test('picks: 允许超吨 是 frees 单车配载量; 按整单 retitles the leg\'s price row; a unit fills its block without commas in the city', () => {
+  test("picks: 允许超吨 是 frees 单车配载量; 按整单 retitles the leg's price row; a unit fills its block without commas in the city", () => {
     const { store } = storeOf(CARRIER);
     choose(store, '允许超吨', '是', '1');
     expect(store.find('单车配载量')!.isRequire).toBe(false);
@@ -182,7 +190,11 @@ describe('the party rule and the settlement rule', () => {
     const { store } = storeOf(SHIPPER);
     await pickParty(store, '承运人', '上海通达物流有限公司');
     expect(store.carryCompanyId).toBe('830002');
-    expect(await bodyOf(sent('tms/common/getTicketBusiness')[0]!)).toEqual({ carryCompanyId: '830002', consignCompanyId: '700001', documentType: '2522010' });
+    expect(await bodyOf(sent('tms/common/getTicketBusiness')[0]!)).toEqual({
+      carryCompanyId: '830002',
+      consignCompanyId: '700001',
+      documentType: '2522010',
+    });
     expect(legSigns(store)).toEqual([1008]);
     const rate = store.find('附加费率')!;
     expect([rate.valueStr, rate.rightStr, rate.itemType]).toEqual(['3.5', '%', QdItemType.kItemType_show]);
@@ -233,7 +245,7 @@ describe('the party rule and the settlement rule', () => {
 });
 
 describe('cargo damage', () => {
-  test('the switch adds 货损策略 and each leg\'s loss and value rows, and takes them out again', () => {
+  test("the switch adds 货损策略 and each leg's loss and value rows, and takes them out again", () => {
     const { store } = storeOf(CARRIER);
     const damage = store.find('货损赔偿')!;
     damage.switchIsOn = true;
@@ -323,7 +335,11 @@ describe('modifying a route', () => {
       settleDate: '',
     });
     expect([store.find('体积')!.valueStr, store.find('体积')!.isRequire, store.find('件数')!.valueStr]).toEqual(['40', true, '']);
-    expect([store.find('允许超吨')!.valueStr, store.find('单车配载量')!.isRequire, store.find('扫码立即装运')!.valueStr]).toEqual(['是', false, '是']);
+    expect([store.find('允许超吨')!.valueStr, store.find('单车配载量')!.isRequire, store.find('扫码立即装运')!.valueStr]).toEqual([
+      '是',
+      false,
+      '是',
+    ]);
     expect(store.find('回单要求')).toMatchObject({ valueStr: '发货单（客户文件）,货物托运单', valueKeyStr: '2001000,2001010' });
     expect(store.find('收货城市')).toMatchObject({ valueStr: '江苏省南京市鼓楼区', valueKeyStr: '320106' });
     expect(store.find('街道', 1006)!.valueStr).toBe('中山北路100号');
@@ -345,10 +361,15 @@ describe('modifying a route', () => {
     const { store } = await modify(SHIPPER, 'R3003');
     choose(store, '运输方式', '零担', '1041010');
     store.find('合理损耗', 1008)!.valueStr = '3';
-    store.find('合理损耗', 1008)!.valueKeyStr = '0';
     const body = store.body();
     expect(Object.keys(body).slice(0, 2)).toEqual(['routeId', 'cargoDamageFlag']);
-    expect(body).toMatchObject({ routeId: 'R3003', cargoDamageFlag: 1, goodsValue: '4200', calculationRulesType: '0', calculateRuleValue: '3' });
+    expect(body).toMatchObject({
+      routeId: 'R3003',
+      cargoDamageFlag: 1,
+      goodsValue: '4200',
+      calculationRulesType: '0',
+      calculateRuleValue: '3',
+    });
     expect(body.orderPaymentScheduleParamList).toEqual(store.find('付款方式', 1008)!.dataList);
     expect(await inAct(() => store.save())).toBe(true);
     expect(sandboxRoute('R3003')).toMatchObject({ auditStatus: '2522100', transportMode: '1041010' });
@@ -391,8 +412,22 @@ describe('the checks and the save', () => {
     expect(Object.entries(body)).toEqual(
       Object.entries({
         cargoDamageFlag: 0,
-        senderInfo: { companyId: '820001', companyName: '嘉兴宏达钢结构有限公司', contactsUserName: '吴刚', contactsUserMobile: '13900000021', districtsCode: '330402', detailAddress: '东栅街道1号' },
-        receiveInfo: { companyId: '', companyName: '', contactsUserName: '郑洁', contactsUserMobile: '13900000022', districtsCode: '320505', detailAddress: '狮山路22号' },
+        senderInfo: {
+          companyId: '820001',
+          companyName: '嘉兴宏达钢结构有限公司',
+          contactsUserName: '吴刚',
+          contactsUserMobile: '13900000021',
+          districtsCode: '330402',
+          detailAddress: '东栅街道1号',
+        },
+        receiveInfo: {
+          companyId: '',
+          companyName: '',
+          contactsUserName: '郑洁',
+          contactsUserMobile: '13900000022',
+          districtsCode: '320505',
+          detailAddress: '狮山路22号',
+        },
         goodsInfo: {
           goodsName: '热轧卷板',
           goodsDesc: '',
@@ -434,10 +469,16 @@ describe('the checks and the save', () => {
         validStartTime: '2026-04-01',
         validEndTime: '2026-12-31',
         remark: '卸货前联系',
-        dispatchTimeCostsParamList: [{ costsParams: [{ subtotal: '3200', algorithm: '1132010', stepPrices: [] }], endTime: '', startTime: '' }],
+        dispatchTimeCostsParamList: [
+          { costsParams: [{ subtotal: '3200', algorithm: '1132010', stepPrices: [] }], endTime: '', startTime: '' },
+        ],
         dispatchAmountType: '1181000',
         orderTimeStepCostsParam: [
-          { costsParams: [{ costsDesc: '运费', costsId: 'CS1001', price: '120', algorithm: '1132010', stepPrices: [] }], endTime: '', startTime: '' },
+          {
+            costsParams: [{ costsDesc: '运费', costsId: 'CS1001', price: '120', algorithm: '1132010', stepPrices: [] }],
+            endTime: '',
+            startTime: '',
+          },
         ],
         orderAmountType: '1181010',
       }),
@@ -450,7 +491,14 @@ describe('the checks and the save', () => {
     await pickParty(store, '托运人', '北京华联建材有限公司');
     fill(store);
     const body = store.body();
-    for (const key of ['orderTimeStepCostsParam', 'orderAmountType', 'orderPaymentScheduleParamList', 'goodsValue', 'calculationRulesType', 'calculateRuleValue'])
+    for (const key of [
+      'orderTimeStepCostsParam',
+      'orderAmountType',
+      'orderPaymentScheduleParamList',
+      'goodsValue',
+      'calculationRulesType',
+      'calculateRuleValue',
+    ])
       expect(body).not.toHaveProperty(key);
     expect(body.dispatchAmountType).toBe('1181010');
     expect(await inAct(() => store.save())).toBe(true);

@@ -173,11 +173,15 @@ export class RouteFormStore extends PageStore {
     const linkman = member.linkmanInfo;
     for (const r of this.rows) {
       if (r.sign !== sign) continue;
-      if (r.titleStr === '发货单位' || r.titleStr === '收货单位') Object.assign(r, { valueStr: company?.companyName ?? '', valueKeyStr: company?.companyID ?? '' });
+      if (r.titleStr === '发货单位' || r.titleStr === '收货单位')
+        Object.assign(r, { valueStr: company?.companyName ?? '', valueKeyStr: company?.companyID ?? '' });
       if (r.titleStr === '发货联系人' || r.titleStr === '收货联系人') r.valueStr = linkman?.name ?? '';
       if (r.titleStr === '联系电话') r.valueStr = linkman?.mobile ?? '';
       if (r.titleStr === '发货城市' || r.titleStr === '收货城市')
-        Object.assign(r, { valueStr: (linkman?.addressInfo?.cityShortName ?? '').replaceAll(',', ''), valueKeyStr: linkman?.addressInfo?.cityCode ?? '' });
+        Object.assign(r, {
+          valueStr: (linkman?.addressInfo?.cityShortName ?? '').replaceAll(',', ''),
+          valueKeyStr: linkman?.addressInfo?.cityCode ?? '',
+        });
       if (r.titleStr === '街道') r.valueStr = linkman?.addressInfo?.address ?? '';
     }
     this.redraw();
@@ -288,7 +292,12 @@ export class RouteFormStore extends PageStore {
 
   /** The body the save would post now (after the checks). */
   body() {
-    return saveBody({ rows: this.rows, routeId: this.model?.routeId ?? null, cargoDamageOn: this.cargoDamageOn, freightSubjectId: this.freightSubjectId });
+    return saveBody({
+      rows: this.rows,
+      routeId: this.model?.routeId ?? null,
+      cargoDamageOn: this.cargoDamageOn,
+      freightSubjectId: this.freightSubjectId,
+    });
   }
 
   /**
@@ -331,7 +340,8 @@ export class RouteFormStore extends PageStore {
     const keypad = KEYPAD[title];
     if (keypad) return { kind: 'keyboard', type: keypad };
     if (title === '货物类型') return { kind: 'pick', pickType: QdPickType.kPickType_cargoType };
-    if (title === '允许超吨' || title === '扫码立即装运' || title === '发货地取扫码定位') return { kind: 'pick', pickType: QdPickType.kPickType_YesOrNo };
+    if (title === '允许超吨' || title === '扫码立即装运' || title === '发货地取扫码定位')
+      return { kind: 'pick', pickType: QdPickType.kPickType_YesOrNo };
     if (title === '发票要求') return arrow ? { kind: 'pick', pickType: QdPickType.kPickType_invoiceRequest } : NONE;
     if (title === '回单要求') return { kind: 'receipts' };
     if (title === '结算量依据') return { kind: 'pick', pickType: QdPickType.kPickType_settleReason };

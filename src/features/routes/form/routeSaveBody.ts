@@ -33,7 +33,9 @@ const DAY = /^(\d{4}-\d{2}-\d{2})/;
 export function checkParam(rows: readonly QdItemShowInfoModel[]): string | null {
   const missing = rows.find((r) => r.isRequire && r.valueStr === '');
   if (missing) return isEmptyMessage(missing.titleStr);
-  const badNumber = rows.find((r) => r.keyBoardType === QdKeyBoardType.kKeyBoardType_numberAndDot && r.valueStr !== '' && decimalOf(r.valueStr) === null);
+  const badNumber = rows.find(
+    (r) => r.keyBoardType === QdKeyBoardType.kKeyBoardType_numberAndDot && r.valueStr !== '' && decimalOf(r.valueStr) === null,
+  );
   if (badNumber) return notADecimal(badNumber.titleStr);
   const start = DAY.exec(rows.find((r) => r.titleStr === '路线有效起始日期')?.valueStr ?? '')?.[1];
   const end = DAY.exec(rows.find((r) => r.titleStr === '路线有效截止日期')?.valueStr ?? '')?.[1];
@@ -197,7 +199,9 @@ export function saveBody({ rows, routeId, cargoDamageOn, freightSubjectId }: Sav
   const amountType = (mode: string) => (mode === PRICE_TYPE.whole || mode === PRICE_TYPE.unit ? mode : null);
   const dispatch = legs[DISPATCH_LEG]!;
   if (dispatch.mode !== '') {
-    body.dispatchTimeCostsParamList = [{ costsParams: [legCosts(dispatch.mode, dispatch.price, freightSubjectId)], endTime: '', startTime: '' }];
+    body.dispatchTimeCostsParamList = [
+      { costsParams: [legCosts(dispatch.mode, dispatch.price, freightSubjectId)], endTime: '', startTime: '' },
+    ];
     body.dispatchAmountType = amountType(dispatch.mode);
     const loss = cargo(DISPATCH_LEG, '合理损耗');
     if (loss) Object.assign(body, { waybillCalculateRuleType: loss.valueKeyStr, waybillCalculateRuleValue: loss.valueStr });

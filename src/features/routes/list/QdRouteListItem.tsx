@@ -76,21 +76,33 @@ export function QdRouteListItem({ model, onTap }: QdRouteListItemProps) {
     );
   } else if (qrOffered(model)) {
     action = (
-      <button type="button" aria-label="派车二维码" onClick={showQrCode} style={{ flexShrink: 0, border: 'none', background: 'transparent', padding: 0 }}>
+      <button
+        type="button"
+        aria-label="派车二维码"
+        onClick={showQrCode}
+        style={{ flexShrink: 0, border: 'none', background: 'transparent', padding: 0 }}
+      >
         <QdAssetImage name="assets/images/qrcode_image.png" width={28} />
       </button>
     );
   }
 
   return (
-    <QdCard className="qd-route-list-item" label={`路线${model.routeCode ?? ''}`} onClick={() => onTap?.(model)} style={{ margin: '10px 15px 0' }}>
+    <QdCard
+      className="qd-route-list-item"
+      label={`路线${model.routeCode ?? ''}`}
+      onClick={() => onTap?.(model)}
+      style={{ margin: '10px 15px 0' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 35, fontSize: sp(14) }}>
         <span style={{ flex: 1, minWidth: 0, ...ellipsis }}>
           <span style={{ color: color.textSecondary }}>路线编号：</span>
           <span style={{ color: color.text }}>{model.routeCode ?? ''}</span>
         </span>
         <span style={{ flexShrink: 0, color: color.textSecondary }}>{QdTimeUtil.formatterTimeToMDHM(model.createTime)}</span>
-        <span style={{ width: 35, height: 35, flexShrink: 0 }}>{stamp ? <QdAssetImage name={`assets/images/${stamp}`} width={35} /> : null}</span>
+        <span style={{ width: 35, height: 35, flexShrink: 0 }}>
+          {stamp ? <QdAssetImage name={`assets/images/${stamp}`} width={35} /> : null}
+        </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
         <span className="qd-route-from" style={{ flex: 1, minWidth: 0, fontSize: sp(17), fontWeight: 600, color: color.text, ...ellipsis }}>

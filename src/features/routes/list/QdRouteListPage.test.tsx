@@ -14,7 +14,8 @@ import { preloadRoute } from '@/core/routes';
 
 const seen = recordRequests();
 beforeAll(async () => {
-  for (const name of ['/QdRouteListPage', '/QdRouteDetailPage', '/QdRouteAuditPage', '/QdPickInfoPage', '/QdAddRoutePage'] as const) await preloadRoute(name);
+  for (const name of ['/QdRouteListPage', '/QdRouteDetailPage', '/QdRouteAuditPage', '/QdPickInfoPage', '/QdAddRoutePage'] as const)
+    await preloadRoute(name);
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
@@ -80,7 +81,7 @@ describe('the route list', () => {
     expect((await listBodies()).at(-1)).toEqual({ pageNum: 1, pageSize: '10' });
   });
 
-  test("the carrier audits its pending route from the card: the stamp shows the result, the button goes, the detail does not open", async () => {
+  test('the carrier audits its pending route from the card: the stamp shows the result, the button goes, the detail does not open', async () => {
     const user = await openList(CARRIER);
     const pending = card('LX20260302002');
     expect(within(card('LX20260306006')).queryByRole('button', { name: '路线审核' })).toBeNull();
@@ -109,7 +110,10 @@ describe('the route list', () => {
     await settle(50);
     const qr = screen.getByRole('dialog', { name: '派车二维码' });
     expect(within(qr).getByText('杭沪钢材专线')).toBeInTheDocument();
-    expect(within(qr).getByRole('img', { name: '派车二维码图片' })).toHaveAttribute('src', expect.stringMatching(/\/api\/qrcode\/route\/LX20260301001\.png$/));
+    expect(within(qr).getByRole('img', { name: '派车二维码图片' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/\/api\/qrcode\/route\/LX20260301001\.png$/),
+    );
     await user.click(within(qr).getByRole('button', { name: '取消' }));
     expect(appNavigator.routeNames.at(-1)).toBe('/QdRouteListPage');
   });

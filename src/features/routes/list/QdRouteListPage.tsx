@@ -124,7 +124,13 @@ export default function QdRouteListPage() {
   };
 
   const addButton = (
-    <span key="add" role="button" aria-label="创建路线" onClick={() => void pushToAddRoute()} style={{ display: 'inline-flex', padding: '0 6px' }}>
+    <span
+      key="add"
+      role="button"
+      aria-label="创建路线"
+      onClick={() => void pushToAddRoute()}
+      style={{ display: 'inline-flex', padding: '0 6px' }}
+    >
       <AddOutline style={{ fontSize: 30, color: color.text }} />
     </span>
   );

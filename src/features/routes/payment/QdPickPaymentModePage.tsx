@@ -75,7 +75,16 @@ export default function QdPickPaymentModePage({ itemModel }: { itemModel?: QdIte
           type="button"
           aria-label="确定付款方式"
           onClick={postResult}
-          style={{ width: 50, height: 30, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 50,
+            height: 30,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <CheckOutline style={{ fontSize: 30, color: color.text }} />
         </button>,

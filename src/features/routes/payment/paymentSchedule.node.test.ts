@@ -5,7 +5,8 @@ import { ADD_ROW_TITLE, PAYMENT_MESSAGES, PaymentScheduleStore } from './payment
 const stages = (s: PaymentScheduleStore) => s.rows.filter((r) => r.titleStr === '付款进度');
 const titles = (s: PaymentScheduleStore) => stages(s).map((r) => r.sectionTitle);
 const hasAddRow = (s: PaymentScheduleStore) => s.rows.some((r) => r.titleStr === ADD_ROW_TITLE);
-const rowOf = (s: PaymentScheduleStore, step: number, title: string) => s.rows.find((r) => r.sign === s.sectionSigns[step] && r.titleStr === title)!;
+const rowOf = (s: PaymentScheduleStore, step: number, title: string) =>
+  s.rows.find((r) => r.sign === s.sectionSigns[step] && r.titleStr === title)!;
 
 const STAGE = { 现付: '1021000', 到付: '1021040', 回单付: '1021020', 月结: '1021030' } as const;
 const MODE = { 按比例: '5011000', 固定金额: '5011010' } as const;
@@ -67,8 +68,24 @@ describe('the steps of a schedule', () => {
 
   test('a stored schedule opens with its steps; four of them leave no add row', () => {
     const stored = [
-      { money: null, paymentMode: 1021000, voucherType: 2413010, voucherTypeName: '银行', priceRatio: 30, id: 'P1', settleDate: '2023-05-01 12:30:00' },
-      { money: 500, paymentMode: '1021040', voucherType: '2413000', voucherTypeName: '现金', priceRatio: null, id: 'P2', settleDate: '2023-05-01' },
+      {
+        money: null,
+        paymentMode: 1021000,
+        voucherType: 2413010,
+        voucherTypeName: '银行',
+        priceRatio: 30,
+        id: 'P1',
+        settleDate: '2023-05-01 12:30:00',
+      },
+      {
+        money: 500,
+        paymentMode: '1021040',
+        voucherType: '2413000',
+        voucherTypeName: '现金',
+        priceRatio: null,
+        id: 'P2',
+        settleDate: '2023-05-01',
+      },
       { paymentMode: '1021099' },
       { paymentMode: '1021030', priceRatio: '70' },
     ];
@@ -103,17 +120,95 @@ describe('the steps of a schedule', () => {
 
 describe('the checks of 确定', () => {
   test.each([
-    ['30 % and 70 %', [['现付', '按比例', '30'], ['到付', '按比例', '70']], null],
-    ['33.3, 33.3 and 33.4 %', [['现付', '按比例', '33.3'], ['到付', '按比例', '33.3'], ['月结', '按比例', '33.4']], null],
-    ['0.1 and 99.9 %', [['现付', '按比例', '0.1'], ['到付', '按比例', '99.9']], null],
-    ['100 % and a fixed 500', [['现付', '按比例', '100'], ['到付', '固定金额', '500']], null],
-    ['30 % and a fixed 500', [['现付', '按比例', '30'], ['到付', '固定金额', '500']], PAYMENT_MESSAGES.notHundred],
-    ['fixed amounts only', [['现付', '固定金额', '300'], ['到付', '固定金额', '500']], PAYMENT_MESSAGES.noProportional],
-    ['−50 and 150 %', [['现付', '按比例', '-50'], ['到付', '按比例', '150']], PAYMENT_MESSAGES.notPositive],
-    ['0 and 100 %', [['现付', '按比例', '0'], ['到付', '按比例', '100']], PAYMENT_MESSAGES.notPositive],
-    ['a fixed 0', [['现付', '按比例', '100'], ['到付', '固定金额', '0']], PAYMENT_MESSAGES.notPositive],
-    ['an amount with two points', [['现付', '按比例', '50.0.0'], ['到付', '按比例', '50']], PAYMENT_MESSAGES.notANumber],
-    ['a fixed amount that is no number', [['现付', '按比例', '100'], ['到付', '固定金额', '5百']], PAYMENT_MESSAGES.notANumber],
+    [
+      '30 % and 70 %',
+      [
+        ['现付', '按比例', '30'],
+        ['到付', '按比例', '70'],
+      ],
+      null,
+    ],
+    [
+      '33.3, 33.3 and 33.4 %',
+      [
+        ['现付', '按比例', '33.3'],
+        ['到付', '按比例', '33.3'],
+        ['月结', '按比例', '33.4'],
+      ],
+      null,
+    ],
+    [
+      '0.1 and 99.9 %',
+      [
+        ['现付', '按比例', '0.1'],
+        ['到付', '按比例', '99.9'],
+      ],
+      null,
+    ],
+    [
+      '100 % and a fixed 500',
+      [
+        ['现付', '按比例', '100'],
+        ['到付', '固定金额', '500'],
+      ],
+      null,
+    ],
+    [
+      '30 % and a fixed 500',
+      [
+        ['现付', '按比例', '30'],
+        ['到付', '固定金额', '500'],
+      ],
+      PAYMENT_MESSAGES.notHundred,
+    ],
+    [
+      'fixed amounts only',
+      [
+        ['现付', '固定金额', '300'],
+        ['到付', '固定金额', '500'],
+      ],
+      PAYMENT_MESSAGES.noProportional,
+    ],
+    [
+      '−50 and 150 %',
+      [
+        ['现付', '按比例', '-50'],
+        ['到付', '按比例', '150'],
+      ],
+      PAYMENT_MESSAGES.notPositive,
+    ],
+    [
+      '0 and 100 %',
+      [
+        ['现付', '按比例', '0'],
+        ['到付', '按比例', '100'],
+      ],
+      PAYMENT_MESSAGES.notPositive,
+    ],
+    [
+      'a fixed 0',
+      [
+        ['现付', '按比例', '100'],
+        ['到付', '固定金额', '0'],
+      ],
+      PAYMENT_MESSAGES.notPositive,
+    ],
+    [
+      'an amount with two points',
+      [
+        ['现付', '按比例', '50.0.0'],
+        ['到付', '按比例', '50'],
+      ],
+      PAYMENT_MESSAGES.notANumber,
+    ],
+    [
+      'a fixed amount that is no number',
+      [
+        ['现付', '按比例', '100'],
+        ['到付', '固定金额', '5百'],
+      ],
+      PAYMENT_MESSAGES.notANumber,
+    ],
   ] as [string, [keyof typeof STAGE, keyof typeof MODE, string][], string | null][])('%s', (_, steps, message) => {
     const check = schedule(...steps).postResult();
     expect(check.ok ? null : check.message).toBe(message);
@@ -129,7 +224,16 @@ describe('the checks of 确定', () => {
   });
 
   test('the result: one entry per step in step order, the date at midnight or "", no "id"; the summary from the first step', () => {
-    const s = new PaymentScheduleStore([{ paymentMode: '1021000', priceRatio: '30', voucherType: '2413010', voucherTypeName: '银行', id: 'P1', settleDate: '2023-05-01 12:30:00' }]);
+    const s = new PaymentScheduleStore([
+      {
+        paymentMode: '1021000',
+        priceRatio: '30',
+        voucherType: '2413010',
+        voucherTypeName: '银行',
+        id: 'P1',
+        settleDate: '2023-05-01 12:30:00',
+      },
+    ]);
     s.addSectionAction();
     fill(s, 1, '到付', '按比例', '70');
     const check = s.postResult();
@@ -140,7 +244,13 @@ describe('the checks of 确定', () => {
       ],
       desc: '现付30%等',
     });
-    expect(Object.keys((check.ok && check.result.arr[0]) || {})).toEqual(['paymentMode', 'settleDate', 'voucherType', 'voucherTypeName', 'priceRatio']);
+    expect(Object.keys((check.ok && check.result.arr[0]) || {})).toEqual([
+      'paymentMode',
+      'settleDate',
+      'voucherType',
+      'voucherTypeName',
+      'priceRatio',
+    ]);
     const single = schedule(['回单付', '按比例', '100']);
     s.selectedItem = null;
     const one = single.postResult();

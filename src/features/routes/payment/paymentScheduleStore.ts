@@ -44,7 +44,9 @@ export type PaymentCheck = { ok: true; result: PaymentScheduleResult } | { ok: f
 const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1]) => new QdItemShowInfoModel(title, init);
 
 function positionCard(rows: QdItemShowInfoModel[]): QdItemShowInfoModel[] {
-  rows.forEach((r, i) => (r.positionType = i === 0 ? P.kPositionType_top : i === rows.length - 1 ? P.kPositionType_bottom : P.kPositionType_middle));
+  rows.forEach(
+    (r, i) => (r.positionType = i === 0 ? P.kPositionType_top : i === rows.length - 1 ? P.kPositionType_bottom : P.kPositionType_middle),
+  );
   return rows;
 }
 
@@ -75,7 +77,11 @@ export class PaymentScheduleStore extends PageStore {
   }
 
   private lastLine(): QdItemShowInfoModel {
-    return row(ADD_ROW_TITLE, { itemType: K.kItemType_addItem, positionType: P.kPositionType_singleLine, leftImageName: 'addCircleImage.png' });
+    return row(ADD_ROW_TITLE, {
+      itemType: K.kItemType_addItem,
+      positionType: P.kPositionType_singleLine,
+      leftImageName: 'addCircleImage.png',
+    });
   }
 
   /** One step's five rows; `paramModel` prefills them. */
@@ -86,7 +92,12 @@ export class PaymentScheduleStore extends PageStore {
     const date = row('付款日期', { itemType: K.kItemType_showAndArrow, sign });
     const type = row('支付类型', { itemType: K.kItemType_showAndArrow, isRequire: true, sign });
     const mode = row('方式', { itemType: K.kItemType_showAndArrow, isRequire: true, sign });
-    const amount = row('金额', { itemType: K.kItemType_input, keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot, isRequire: true, sign });
+    const amount = row('金额', {
+      itemType: K.kItemType_input,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
+      isRequire: true,
+      sign,
+    });
     const count = this.sectionSigns.length;
     if (count > 1) {
       stage.sectionTitle = STEP_TITLES[count - 1] ?? null;
@@ -155,7 +166,8 @@ export class PaymentScheduleStore extends PageStore {
     const target = this.selectedItem;
     if (!target) return null;
     if (type === QdPickType.kPickType_paymentMode) {
-      if (this.rows.some((r) => r.titleStr === '付款进度' && r.valueStr === option.titleStr)) return PAYMENT_MESSAGES.stageTaken(option.titleStr);
+      if (this.rows.some((r) => r.titleStr === '付款进度' && r.valueStr === option.titleStr))
+        return PAYMENT_MESSAGES.stageTaken(option.titleStr);
     } else if (type === QdPickType.kPickType_pickType1) {
       const amount = this.rowOf(target.sign, '金额');
       if (amount && option.valueKeyStr === PROPORTIONAL) Object.assign(amount, { itemType: K.kItemType_inputAndStr, rightStr: '%' });

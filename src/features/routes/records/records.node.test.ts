@@ -109,7 +109,9 @@ describe('route record', () => {
 describe('settlement rule of a pair', () => {
   test('keeps the rate, the tax kind, the rule and the time; checks the id texts', () => {
     const rule = QdTicketBusinessModel.fromJson(
-      read('{"id": "T1", "ticketRate": 6.0, "isTicketTax": 4400020, "settleRuleId": "4510010", "createTime": "2026-01-01 00:00:00", "userId": "U"}'),
+      read(
+        '{"id": "T1", "ticketRate": 6.0, "isTicketTax": 4400020, "settleRuleId": "4510010", "createTime": "2026-01-01 00:00:00", "userId": "U"}',
+      ),
     );
     expect(Object.keys(rule.toJson())).toEqual(['ticketRate', 'isTicketTax', 'settleRuleId', 'createTime']);
     expect([jsonText(rule.ticketRate), jsonText(rule.isTicketTax), rule.settleRuleId]).toEqual(['6.0', '4400020', '4510010']);
