@@ -134,6 +134,12 @@ function daysFromNow(days: number, hour = 9): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:00:00`;
 }
 const day = (days: number) => daysFromNow(days).slice(0, 10);
+/** A time of the sandbox's clock some hours back, "yyyy-MM-dd HH:mm:ss". */
+function hoursAgo(hours: number): string {
+  const d = new Date(Date.now() - hours * 3_600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
 
 const party = (id: string): Party => {
   const known: Record<string, Party> = {
@@ -259,7 +265,7 @@ function route(overrides: Partial<SandboxRoute> & Pick<SandboxRoute, 'routeId' |
 export const sandboxRoutes = defineTable<SandboxRoute[]>('routes', () => {
   counter = 0;
   const seeded = [
-    route({ routeId: 'R3001', routeCode: 'LX20260301001', routeName: '杭沪钢材专线', createTime: daysFromNow(0, 8) }),
+    route({ routeId: 'R3001', routeCode: 'LX20260301001', routeName: '杭沪钢材专线', createTime: hoursAgo(2) }),
     route({
       routeId: 'R3002',
       routeCode: 'LX20260302002',
@@ -454,11 +460,16 @@ const real = (text: string): JsonValue => {
   const n = Number(text);
   return Number.isInteger(n) ? n : new JsonDouble(n);
 };
+/** A leg's schedule as the detail answers it: the seven keys in order, amounts as numbers. */
 const scheduleOut = (schedule: Payment[]): JsonValue[] =>
   schedule.map((p) => ({
-    ...p,
-    money: p.money === null ? null : real(String(p.money)),
-    priceRatio: p.priceRatio === null ? null : real(String(p.priceRatio)),
+    money: has(p.money) ? real(jsonText(p.money)) : null,
+    paymentMode: p.paymentMode ?? null,
+    voucherType: p.voucherType ?? null,
+    voucherTypeName: p.voucherTypeName ?? null,
+    priceRatio: has(p.priceRatio) ? real(jsonText(p.priceRatio)) : null,
+    id: p.id ?? null,
+    settleDate: p.settleDate ?? null,
   }));
 
 /** The route as its detail answers it: every key of the route record, in order. */
@@ -1075,7 +1086,7 @@ jsonRoute('POST', 'tms/tempOrder/router/save', ({ body, user }) => {
     ...read,
     routeId: `R9${n}`,
     routeCode: `LX${now.slice(0, 10).replaceAll('-', '')}9${n}`,
-    createTime: `${now.slice(0, 11)}${new Date().toTimeString().slice(0, 8)}`,
+    createTime: hoursAgo(0),
     creatorId: u.userID,
     creatorName: u.userName,
     creatorCompanyId: u.companyID,

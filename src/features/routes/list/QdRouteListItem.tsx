@@ -105,7 +105,7 @@ export function QdRouteListItem({ model, onTap }: QdRouteListItemProps) {
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
-        <span className="qd-route-from" style={{ flex: 1, minWidth: 0, fontSize: sp(17), fontWeight: 600, color: color.text, ...ellipsis }}>
+        <span className="qd-route-from" style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 600, color: color.text, ...ellipsis }}>
           {placeText(model.senderCity, model.senderRegion)}
         </span>
         <span style={{ flexShrink: 0, width: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
@@ -116,7 +116,7 @@ export function QdRouteListItem({ model, onTap }: QdRouteListItemProps) {
         </span>
         <span
           className="qd-route-to"
-          style={{ flex: 1, minWidth: 0, fontSize: sp(17), fontWeight: 600, color: color.text, textAlign: 'right', ...ellipsis }}
+          style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 600, color: color.text, textAlign: 'right', ...ellipsis }}
         >
           {placeText(model.consigneeCity, model.consigneeRegion)}
         </span>
