@@ -4,8 +4,7 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick/QdPickType';
-import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { rowKey } from '@/widgets/rows/rowKey';
+import { QdRowList } from '@/widgets/rows/QdRowList';
 import { RouteAuditStore, type RouteAuditResult } from './routeAuditStore';
 
 /** The wait after "操作成功" before the page closes with the result. */
@@ -39,9 +38,7 @@ export default function QdRouteAuditPage({ routeId, routeCode }: QdRouteAuditPag
 
   return (
     <QdPage title="路线审核" className="qd-route-audit-page" background={color.pageBackground}>
-      {store.rows.map((r) => (
-        <QdEditableItem key={rowKey(r)} model={r} onTap={didSelectItem} />
-      ))}
+      <QdRowList rows={store.rows} onTap={didSelectItem} />
     </QdPage>
   );
 }

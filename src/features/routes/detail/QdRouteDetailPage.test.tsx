@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { sandboxRoute } from '../../../../sandbox/services/routes';
-import { advanceTimers, useRealTime } from '../../../../test/fakeTime';
+import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../../test/fakeTime';
 import { alerts, openApp, recordRequests, settle } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
@@ -14,10 +14,7 @@ const seen = recordRequests();
 beforeAll(async () => {
   for (const name of ['/QdRouteDetailPage', '/QdRouteAuditPage', '/QdAddRoutePage', '/QdPickInfoPage'] as const) await preloadRoute(name);
 });
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
-  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-});
+beforeEach(() => useFakeTimeouts(new Date('2026-03-31T10:00:00+08:00')));
 afterEach(() => {
   act(() => appNavigator.clear());
   useRealTime();

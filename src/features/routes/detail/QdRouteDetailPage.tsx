@@ -1,14 +1,13 @@
 import { Suspense } from 'react';
-import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { QdTransportInfoItem } from '@/features/goods';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdBottomFunctionView, QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
 import { confirm, toast } from '@/widgets/dialogs';
-import { QdCard, sp } from '@/widgets/layout';
+import { QdGoodsLineCard } from '@/widgets/layout';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { showQRCodeImage } from '@/widgets/qr/QdQRCodeImage';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
@@ -23,49 +22,16 @@ const CLOSE_DELAY_MS = 1000;
 /** The goods line: the goods name beside its total, shipped and waiting amounts. */
 export function QdRouteDetailCargoWidget({ detailModel }: { detailModel: QdRouteDetailModel }) {
   const counts = detailModel.routeGoodsCountInfo;
-  const divider = argb(palette.greyEEEEEE);
-  const line = (label: string, value: string | null, isBottom = false) => (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        minHeight: 40,
-        gap: 8,
-        borderBottom: isBottom ? undefined : `0.5px solid ${divider}`,
-        fontSize: sp(14),
-      }}
-    >
-      <span style={{ color: color.textSecondary, flexShrink: 0 }}>{label}</span>
-      <span style={{ color: color.text, textAlign: 'right', wordBreak: 'break-all' }}>{value ?? ''}</span>
-    </div>
-  );
   return (
-    <QdCard className="qd-route-cargo" padding={0} style={{ display: 'flex' }}>
-      <div
-        style={{
-          width: 85,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          padding: 6,
-          boxSizing: 'border-box',
-          fontSize: sp(14),
-          color: color.text,
-          wordBreak: 'break-all',
-          borderRight: `0.5px solid ${divider}`,
-        }}
-      >
-        {detailModel.goodsInfo?.goodsName ?? ''}
-      </div>
-      <div style={{ flex: 1, minWidth: 0, padding: '0 12px' }}>
-        {line('总货量', counts?.total ?? null)}
-        {line('已装运量', counts?.batchInfo ?? null)}
-        {line('待装运量', counts?.waitTransported ?? null, true)}
-      </div>
-    </QdCard>
+    <QdGoodsLineCard
+      className="qd-route-cargo"
+      name={detailModel.goodsInfo?.goodsName ?? ''}
+      lines={[
+        ['总货量', counts?.total ?? ''],
+        ['已装运量', counts?.batchInfo ?? ''],
+        ['待装运量', counts?.waitTransported ?? ''],
+      ]}
+    />
   );
 }
 

@@ -1,10 +1,9 @@
-import { useRef } from 'react';
-import { CheckOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdCheckButton } from '@/widgets/bar/QdCheckButton';
 import { toast } from '@/widgets/dialogs';
 import { QdCustomKeyboard } from '@/widgets/keyboard/QdNumberKeyboard';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
@@ -12,8 +11,7 @@ import { QdPickType } from '@/widgets/pick/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
-import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { rowKey } from '@/widgets/rows/rowKey';
+import { QdRowList } from '@/widgets/rows/QdRowList';
 import type { QdRouteDetailModel } from '../records/routeDetailRecords';
 import { RouteFormStore } from './routeFormStore';
 
@@ -33,7 +31,6 @@ export default function QdAddRoutePage({ model }: QdAddRoutePageProps) {
   const close = useClosePage<'success'>();
   const store = usePageStore(() => new RouteFormStore(model ?? null, GlobalApp.userInfo, (text) => toast(text, 'center')));
   useFirstRequest(() => store.requestDefaultData(), { delay: GlobalApp.delayTime });
-  const dragging = useRef(false);
 
   const tapSaveAction = async () => {
     if (!(await store.save())) return;
@@ -131,41 +128,9 @@ export default function QdAddRoutePage({ model }: QdAddRoutePageProps) {
       title={store.title}
       className="qd-add-route-page"
       background={color.pageBackground}
-      rightActions={[
-        <button
-          key="save"
-          type="button"
-          aria-label="保存路线"
-          onClick={() => void tapSaveAction()}
-          style={{
-            width: 50,
-            height: 30,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CheckOutline style={{ fontSize: 30, color: color.text }} />
-        </button>,
-      ]}
+      rightActions={[<QdCheckButton key="save" label="保存路线" onClick={() => void tapSaveAction()} />]}
     >
-      <div
-        style={{ paddingBottom: 20 }}
-        onTouchStart={() => (dragging.current = false)}
-        onTouchMove={() => {
-          // A drag hides the soft keyboard, once per drag.
-          if (dragging.current) return;
-          dragging.current = true;
-          QdKeyboard.resignKeyboard();
-        }}
-      >
-        {store.rows.map((r) => (
-          <QdEditableItem key={rowKey(r)} model={r} onTap={(row) => void didSelectedItem(row)} />
-        ))}
-      </div>
+      <QdRowList rows={store.rows} onTap={(row) => void didSelectedItem(row)} />
     </QdPage>
   );
 }

@@ -43,6 +43,26 @@ export function checkParam(rows: readonly QdItemShowInfoModel[]): string | null 
   return null;
 }
 
+/** The keys of each leg in the body: the dispatch leg's first, then the order leg's. */
+const LEG_KEYS = [
+  {
+    sign: DISPATCH_LEG,
+    costs: 'dispatchTimeCostsParamList',
+    amountType: 'dispatchAmountType',
+    lossType: 'waybillCalculateRuleType',
+    lossValue: 'waybillCalculateRuleValue',
+    goodsValue: 'waybillGoodsValue',
+  },
+  {
+    sign: ORDER_LEG,
+    costs: 'orderTimeStepCostsParam',
+    amountType: 'orderAmountType',
+    lossType: 'calculationRulesType',
+    lossValue: 'calculateRuleValue',
+    goodsValue: 'goodsValue',
+  },
+] as const;
+
 export interface SaveSource {
   rows: readonly QdItemShowInfoModel[];
   /** The route's id in modify mode. */
@@ -197,25 +217,15 @@ export function saveBody({ rows, routeId, cargoDamageOn, freightSubjectId }: Sav
   }
   const cargo = (sign: number, title: string) => rows.find((r) => r.sign === sign && r.titleStr === title);
   const amountType = (mode: string) => (mode === PRICE_TYPE.whole || mode === PRICE_TYPE.unit ? mode : null);
-  const dispatch = legs[DISPATCH_LEG]!;
-  if (dispatch.mode !== '') {
-    body.dispatchTimeCostsParamList = [
-      { costsParams: [legCosts(dispatch.mode, dispatch.price, freightSubjectId)], endTime: '', startTime: '' },
-    ];
-    body.dispatchAmountType = amountType(dispatch.mode);
-    const loss = cargo(DISPATCH_LEG, '合理损耗');
-    if (loss) Object.assign(body, { waybillCalculateRuleType: loss.valueKeyStr, waybillCalculateRuleValue: loss.valueStr });
-    const value = cargo(DISPATCH_LEG, '货值申明');
-    if (value) body.waybillGoodsValue = value.valueStr;
-  }
-  const order = legs[ORDER_LEG]!;
-  if (order.mode !== '') {
-    body.orderTimeStepCostsParam = [{ costsParams: [legCosts(order.mode, order.price, freightSubjectId)], endTime: '', startTime: '' }];
-    body.orderAmountType = amountType(order.mode);
-    const loss = cargo(ORDER_LEG, '合理损耗');
-    if (loss) Object.assign(body, { calculationRulesType: loss.valueKeyStr, calculateRuleValue: loss.valueStr });
-    const value = cargo(ORDER_LEG, '货值申明');
-    if (value) body.goodsValue = value.valueStr;
+  for (const keys of LEG_KEYS) {
+    const leg = legs[keys.sign]!;
+    if (leg.mode === '') continue;
+    body[keys.costs] = [{ costsParams: [legCosts(leg.mode, leg.price, freightSubjectId)], endTime: '', startTime: '' }];
+    body[keys.amountType] = amountType(leg.mode);
+    const loss = cargo(keys.sign, '合理损耗');
+    if (loss) Object.assign(body, { [keys.lossType]: loss.valueKeyStr, [keys.lossValue]: loss.valueStr });
+    const value = cargo(keys.sign, '货值申明');
+    if (value) body[keys.goodsValue] = value.valueStr;
   }
   return body;
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { sandboxRoute } from '../../../../sandbox/services/routes';
-import { advanceTimers, useRealTime } from '../../../../test/fakeTime';
+import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../../test/fakeTime';
 import { openApp, recordRequests, settle } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
@@ -17,10 +17,7 @@ beforeAll(async () => {
   for (const name of ['/QdRouteListPage', '/QdRouteDetailPage', '/QdRouteAuditPage', '/QdPickInfoPage', '/QdAddRoutePage'] as const)
     await preloadRoute(name);
 });
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2026-03-31T10:00:00+08:00') });
-  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-});
+beforeEach(() => useFakeTimeouts(new Date('2026-03-31T10:00:00+08:00')));
 afterEach(() => {
   act(() => appNavigator.clear());
   useRealTime();

@@ -1,16 +1,14 @@
-import { useRef } from 'react';
-import { CheckOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdCheckButton } from '@/widgets/bar/QdCheckButton';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
-import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { rowKey } from '@/widgets/rows/rowKey';
+import { QdRowList } from '@/widgets/rows/QdRowList';
 import { ADD_ROW_TITLE, PaymentScheduleStore, type PaymentScheduleResult } from './paymentScheduleStore';
 
 const PICKERS: Readonly<Record<string, QdPickType>> = {
@@ -26,7 +24,6 @@ const PICKERS: Readonly<Record<string, QdPickType>> = {
 export default function QdPickPaymentModePage({ itemModel }: { itemModel?: QdItemShowInfoModel }) {
   const close = useClosePage<PaymentScheduleResult>();
   const store = usePageStore(() => new PaymentScheduleStore(itemModel?.dataList ?? null));
-  const dragging = useRef(false);
 
   const didSelectedItem = async (row: QdItemShowInfoModel) => {
     store.selectedItem = row;
@@ -69,40 +66,9 @@ export default function QdPickPaymentModePage({ itemModel }: { itemModel?: QdIte
       title="付款方式"
       className="qd-payment-mode-page"
       background={color.pageBackground}
-      rightActions={[
-        <button
-          key="ok"
-          type="button"
-          aria-label="确定付款方式"
-          onClick={postResult}
-          style={{
-            width: 50,
-            height: 30,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CheckOutline style={{ fontSize: 30, color: color.text }} />
-        </button>,
-      ]}
+      rightActions={[<QdCheckButton key="ok" label="确定付款方式" onClick={postResult} />]}
     >
-      <div
-        style={{ paddingBottom: 20 }}
-        onTouchStart={() => (dragging.current = false)}
-        onTouchMove={() => {
-          if (dragging.current) return;
-          dragging.current = true;
-          QdKeyboard.resignKeyboard();
-        }}
-      >
-        {store.rows.map((r) => (
-          <QdEditableItem key={rowKey(r)} model={r} onTap={(row) => void didSelectedItem(row)} />
-        ))}
-      </div>
+      <QdRowList rows={store.rows} onTap={(row) => void didSelectedItem(row)} />
     </QdPage>
   );
 }
