@@ -2,10 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { sandboxRoute } from '../../../sandbox/services/routes';
+import { loadEdition } from '../../../test/app';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../test/fakeTime';
 import { openApp, recordRequests, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
-import { openPageNow } from '../../../test/render';
+import { openPageNow, renderPage } from '../../../test/render';
+import QdAddRoutePage from './form/QdAddRoutePage';
 import { CARRIER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { decodeJson } from '@/core/json';
@@ -184,6 +186,19 @@ describe('the route form page', () => {
       calculateRuleValue: '3',
     });
     off();
+  });
+
+  test("under React's development double mount the form asks once and stays usable", async () => {
+    loadEdition();
+    signInAs(SHIPPER);
+    renderPage(<QdAddRoutePage />, { strict: true });
+    await settle(450);
+    await settle(50);
+    expect(['chargeSubjectQry', 'companySettingQry'].map((name) => seen.filter((r) => r.url.endsWith(`/${name}`)).length)).toEqual([1, 1]);
+    expect(rowOf('结算量依据')).toHaveTextContent('按装运量计算');
+    const damage = within(rowOf('货损赔偿')).getByRole('switch');
+    await userEvent.setup(advanceTimers).click(damage);
+    expect(top().getByText('货损策略')).toBeInTheDocument();
   });
 
   test('a missing required row is named in a toast and nothing is posted', async () => {

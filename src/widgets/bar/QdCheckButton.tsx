@@ -1,7 +1,8 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { color } from '@/core/tokens';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 
-/** The check mark at the right of a form's app bar: it saves or confirms the page. */
+/** The check mark at the right of an app bar, in the colour of the bar's back arrow: it saves or confirms the page. */
 export function QdCheckButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button
@@ -19,7 +20,7 @@ export function QdCheckButton({ label, onClick }: { label: string; onClick: () =
         justifyContent: 'center',
       }}
     >
-      <CheckOutline style={{ fontSize: 30, color: color.text }} />
+      <CheckOutline style={{ fontSize: 30, color: argb(palette.black87) }} />
     </button>
   );
 }
