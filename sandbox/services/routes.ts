@@ -1,4 +1,4 @@
-import { JsonDouble, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../../src/core/json';
+import { JsonDouble, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../../src/base/json';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
 import { QdRouteDetailModel } from './records/routeDetailRecords';
 import { QdRouteListItemModel } from './records/routeListRecords';

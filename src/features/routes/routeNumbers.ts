@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { jsonText } from '@/core/json';
+import { jsonText } from '@/base/json';
 
 /** The text form of a value that may come as a number or a text ("" for none). */
 export function textOf(value: unknown): string {

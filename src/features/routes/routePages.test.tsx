@@ -10,7 +10,7 @@ import { openPageNow, renderPage } from '../../../test/render';
 import QdAddRoutePage from './form/QdAddRoutePage';
 import { CARRIER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { preloadRoute } from '@/core/routes';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { fetchRouteDetail } from './routeRequests';

@@ -1,5 +1,5 @@
 import { api, QdParamType, QdRequestType } from '@/core/http';
-import { isJsonObject, jsonText, type JsonObject } from '@/core/json';
+import { isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { QdRouteDetailModel } from './records/routeDetailRecords';
 import { QdRouteListModel, type QdRouteListItemModel } from './records/routeListRecords';
 import { QdTicketBusinessModel } from './records/ticketBusiness';

@@ -1,4 +1,4 @@
-import { jsonNumberValue } from '@/core/json';
+import { jsonNumberValue } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdDispatchPaymentScheduleParamModel, QdRouteDetailModel } from '../records/routeDetailRecords';

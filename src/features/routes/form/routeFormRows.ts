@@ -1,4 +1,4 @@
-import { jsonNumberValue } from '@/core/json';
+import { jsonNumberValue } from '@/base/json';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';

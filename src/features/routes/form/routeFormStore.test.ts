@@ -5,7 +5,7 @@ import { sandboxMembers } from '../../../../sandbox/services/pickers';
 import { sandboxUserRecords } from '../../../../sandbox/users';
 import { openApp, recordRequests, settle } from '../../../../test/http';
 import { signInAs, CARRIER, DRIVER, SHIPPER } from '../../../../test/signedIn';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { QdItemType } from '@/models/enums';
 import { CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
 import { QdPickType } from '@/widgets/pick/QdPickType';

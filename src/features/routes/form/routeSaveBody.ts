@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@/core/json';
+import type { JsonObject, JsonValue } from '@/base/json';
 import { QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { decimalOf } from '../routeNumbers';

@@ -9,7 +9,7 @@ import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
 import { CARRIER, SHIPPER, signInAs } from '../../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { preloadRoute } from '@/core/routes';
 
 const seen = recordRequests();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, jsonText } from '@/core/json';
+import { decodeJson, jsonText } from '@/base/json';
 import { QdDispatchPaymentScheduleParamModel, QdRouteDetailModel } from './routeDetailRecords';
 import { QdRouteListItemModel, QdRouteListModel } from './routeListRecords';
 import { QdTicketBusinessModel } from './ticketBusiness';

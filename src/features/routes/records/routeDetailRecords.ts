@@ -1,4 +1,4 @@
-import { defineRecord, dropped, f } from '@/models/kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /*
  * The route of "tms/tempOrder/router/detail/" + id. Every key is read in the order the server

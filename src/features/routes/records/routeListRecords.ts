@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/models/kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * One page of "tms/tempOrder/router/list": the rows under "list", each a standing route as the list

@@ -1,4 +1,4 @@
-import { defineRecord, dropped, f } from '@/models/kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /**
  * The settlement rule the platform holds for a pair of trustor and carrier
