@@ -1,15 +1,15 @@
 import { JsonDouble } from '../../src/base/json';
 import { formMethod, success } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
+import { paramsOf } from '../kit';
 import { defineTable } from '../store';
+import { sandboxCompanies } from '../users';
+import { world } from '../world/ids';
 
 /*
  * What the pickers ask the platform for: the dictionaries (vehicle types, company types, plate
  * colours), the cargo-damage strategies and the partner companies of the company picker.
  */
-
-const paramsOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** One entry of a signed-form dictionary, with every key the platform sends. */
 export interface SandboxDictEntry {
@@ -136,7 +136,7 @@ const rule = (
   controlModel: 1,
   controlModelDesc: '运费扣减',
   remark: '',
-  creater: '900001',
+  creater: world.shipper.userID,
   createrName: '周海',
   createTime: '2026-01-05 10:00:00',
 });
@@ -190,7 +190,9 @@ function member(
   contact: [name: string, mobile: string],
   address: [cityCode: string, cityShortName: string, street: string],
 ): SandboxMember {
-  const id = `8${memberType.slice(-2)}${String(n).padStart(3, '0')}`;
+  // A company of the world is listed under its own id, so that a pick of it is that company.
+  const id =
+    sandboxCompanies().find((c) => c.companyName === companyName)?.companyID ?? `8${memberType.slice(-2)}${String(n).padStart(3, '0')}`;
   return {
     memberType,
     companyAbstractInfo: {

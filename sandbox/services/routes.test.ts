@@ -1,25 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../src/base/json';
-import { serverEditions } from '../editions';
-import { issueToken } from '../users';
+import type { JsonObject } from '../../src/base/json';
+import { askJson as ask } from '../testClient';
+import { world } from '../world/ids';
 import { sandboxRoute } from './routes';
 
-const SHIPPER = '900001';
-const CARRIER = '900002';
-const DRIVER = '900003';
-
-async function ask(userID: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (userID) headers.token = issueToken(userID);
-  const response = await fetch(`${serverEditions[0]!.serverDomain}/apiPlat/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : encodeJson(body),
-  });
-  const answer = decodeJson(await response.text());
-  if (!isJsonObject(answer)) throw new Error('not an answer');
-  return answer;
-}
+const SHIPPER = world.shipper.userID;
+const CARRIER = world.carrier.userID;
+const DRIVER = world.driver.userID;
 
 const ids = async (userID: string, filters: Record<string, unknown> = {}) =>
   (
@@ -55,7 +42,7 @@ describe('the sandbox routes', () => {
 
   test.each([
     ['no login', null, 'POST', 'tms/tempOrder/router/list', { pageNum: 1, pageSize: '10' }, 401],
-    ['a page number as text', SHIPPER, 'POST', 'tms/tempOrder/router/list', { pageNum: '1', pageSize: '10' }, 500],
+    ['a page size of 0', SHIPPER, 'POST', 'tms/tempOrder/router/list', { pageNum: 1, pageSize: '0' }, 500],
     ['an unknown route state', SHIPPER, 'POST', 'tms/tempOrder/router/list', { pageNum: 1, pageSize: '10', routeStatus: '9' }, 500],
     [
       'a window that ends before it starts',
@@ -116,7 +103,7 @@ describe('the sandbox routes', () => {
       SHIPPER,
       'POST',
       'tms/tempOrder/router/save',
-      { trustorCompanyId: '810002', carrierCompanyId: '830002' },
+      { trustorCompanyId: '810002', carrierCompanyId: '830003' },
       500,
     ],
     ['a save by a driver', DRIVER, 'POST', 'tms/tempOrder/router/save', { trustorCompanyId: '700001', carrierCompanyId: '700003' }, 500],
@@ -149,8 +136,7 @@ describe('the sandbox routes', () => {
 
   test.each([
     ['both legs with a rate that includes tax', '700002', '700001', [null, 6, '4400010']],
-    ['a demo company picked from the partner list', '830001', '700001', [null, 6, '4400010']],
-    ['only the order leg with a rate without tax', '830002', '700001', ['4510020', 3.5, '4400020']],
+    ['only the order leg with a rate without tax', '700101', '700001', ['4510020', 3.5, '4400020']],
     ['only the dispatch leg without a rate', '700002', '810002', ['4510010', 0, '4400010']],
   ])('the settlement rule of %s', async (_, carry, consign, [rule, rate, tax]) => {
     const user = consign === '700001' ? SHIPPER : CARRIER;

@@ -1,8 +1,11 @@
 import { JsonDouble, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../../src/base/json';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { daysAgo, nextNumber, pageOf, PAGE_REFUSAL, paramsOf, timeAgo } from '../kit';
 import { defineTable } from '../store';
-import { sandboxCompanies, type SandboxUser } from '../users';
+import { sandboxCompanyRecords, type SandboxUser } from '../users';
+import { world } from '../world/ids';
 import { demoCompanyId, FREIGHT_SUBJECT_ID, placeOf } from './addorder';
+import { sandboxMembers } from './pickers';
 
 /*
  * The standing routes of the demo companies: the list ("tms/tempOrder/router/list"), a route's
@@ -14,10 +17,11 @@ import { demoCompanyId, FREIGHT_SUBJECT_ID, placeOf } from './addorder';
  * "/api/qrcode/route/<code>.png".
  */
 
-const SHIPPER = '700001';
-const CARRIER = '700002';
-const OTHER_CARRIER = '830002';
-const THIRD_CARRIER = '830003';
+const SHIPPER = world.shipper.companyID;
+const CARRIER = world.carrier.companyID;
+const OTHER_CARRIER = world.outsideCarriers.tongda;
+const THIRD_CARRIER = world.outsideCarriers.hongyun;
+/** 北京华联建材有限公司, a partner shipper of the member list. */
 const OTHER_SHIPPER = '810002';
 
 export const ROUTE_STATUS = { running: '3028010', expired: '3028020' } as const;
@@ -128,29 +132,24 @@ export interface SandboxRoute {
   batchCount: number;
 }
 
-function daysFromNow(days: number, hour = 9): string {
-  const d = new Date(Date.now() + days * 86_400_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:00:00`;
-}
+/** A clock time `days` days from today (back for negative days). */
+const daysFromNow = (days: number, hour = 9) => daysAgo(-days, hour);
 const day = (days: number) => daysFromNow(days).slice(0, 10);
-/** A time of the sandbox's clock some hours back, "yyyy-MM-dd HH:mm:ss". */
-function hoursAgo(hours: number): string {
-  const d = new Date(Date.now() - hours * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
-}
+const hoursAgo = (hours: number) => timeAgo({ hours });
 
-const party = (id: string): Party => {
-  const known: Record<string, Party> = {
-    [SHIPPER]: { id: SHIPPER, name: '杭州顺达钢材贸易有限公司', contact: '周海', mobile: '13800000001' },
-    [CARRIER]: { id: CARRIER, name: '浙江远航物流有限公司', contact: '林远', mobile: '13800000002' },
-    [OTHER_CARRIER]: { id: OTHER_CARRIER, name: '上海通达物流有限公司', contact: '孙强', mobile: '13900000032' },
-    [THIRD_CARRIER]: { id: THIRD_CARRIER, name: '江苏捷运冷链运输有限公司', contact: '李娜', mobile: '13900000033' },
-    [OTHER_SHIPPER]: { id: OTHER_SHIPPER, name: '北京华联建材有限公司', contact: '赵敏', mobile: '13900000012' },
+/** A party of a route: a company of the world, or a partner company of the member list. */
+function party(id: string): Party {
+  const company = sandboxCompanyRecords().get(id);
+  if (company)
+    return { id, name: company.companyName ?? '', contact: company.linkmanInfo?.name ?? '', mobile: company.linkmanInfo?.mobile ?? '' };
+  const member = sandboxMembers().find((m) => m.companyAbstractInfo.companyID === id);
+  return {
+    id,
+    name: member?.companyAbstractInfo.companyName ?? '',
+    contact: member?.linkmanInfo.name ?? '',
+    mobile: member?.linkmanInfo.mobile ?? '',
   };
-  return known[id] ?? { id, name: sandboxCompanies().find((c) => c.companyID === id)?.companyName ?? '', contact: '', mobile: '' };
-};
+}
 
 const HANGZHOU: Place = {
   companyId: '820001',
@@ -711,7 +710,7 @@ export function routeButtons(r: SandboxRoute, user: SandboxUser): JsonObject {
 
 // ---- the list ----
 
-const params = (body: unknown): Record<string, unknown> => (isJsonObject(body) ? (body as Record<string, unknown>) : {});
+const params = paramsOf;
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const has = (v: unknown) => v !== undefined && v !== null;
 
@@ -734,9 +733,6 @@ function statusFilter(value: unknown): ((r: SandboxRoute) => boolean) | null {
 
 jsonRoute('POST', 'tms/tempOrder/router/list', ({ body, user, request }: JsonRequest) => {
   const p = params(body);
-  const pageNum = typeof p.pageNum === 'number' ? p.pageNum : NaN;
-  const pageSize = Number(text(p.pageSize));
-  if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail(500, '分页参数错误');
   const byStatus = statusFilter(p.routeStatus);
   if (!byStatus) return fail(500, '路线状态参数错误');
   if (has(p.auditStatus) && p.auditStatus !== '' && !Object.values(AUDIT).includes(p.auditStatus as never))
@@ -768,27 +764,28 @@ jsonRoute('POST', 'tms/tempOrder/router/list', ({ body, user, request }: JsonReq
         (end === '' || r.validStartTime.slice(0, 10) <= end.slice(0, 10)),
     )
     .sort((a, b) => b.createTime.localeCompare(a.createTime));
-  const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  const page = pageOf(rows, p, { texts: true });
+  if (!page) return fail(500, PAGE_REFUSAL);
   return ok({ list: page.map((r) => routeListRow(r, serverOf(request))), total: rows.length });
 });
 
 // ---- one route ----
 
-/** The route of a path ending in its encoded id, as the user may see it; or the refusal. */
-function routeOfPath(path: string, prefix: string, user: SandboxUser): { route: SandboxRoute } | { refusal: ReturnType<typeof fail> } {
-  const r = sandboxRoute(decodeURIComponent(path.slice(prefix.length)));
+/** The route of an id, as the user may see it; or the refusal. */
+function routeOfId(routeId: string, user: SandboxUser): { route: SandboxRoute } | { refusal: ReturnType<typeof fail> } {
+  const r = sandboxRoute(routeId);
   if (!r) return { refusal: fail(500, '路线不存在') };
   if (!isParty(r, user)) return { refusal: fail(500, '无权查看该路线') };
   return { route: r };
 }
 
-jsonRoute('GET', /^tms\/tempOrder\/router\/detail\/[^/]+$/, ({ path, user, request }) => {
-  const found = routeOfPath(path, 'tms/tempOrder/router/detail/', user!);
+jsonRoute('GET', 'tms/tempOrder/router/detail/:routeId', ({ params: { routeId }, user, request }) => {
+  const found = routeOfId(routeId!, user!);
   return 'route' in found ? ok(routeDetail(found.route, serverOf(request))) : found.refusal;
 });
 
-jsonRoute('GET', /^tms\/tempOrder\/router\/roulButton\/[^/]+$/, ({ path, user }) => {
-  const found = routeOfPath(path, 'tms/tempOrder/router/roulButton/', user!);
+jsonRoute('GET', 'tms/tempOrder/router/roulButton/:routeId', ({ params: { routeId }, user }) => {
+  const found = routeOfId(routeId!, user!);
   return 'route' in found ? ok(routeButtons(found.route, user!)) : found.refusal;
 });
 
@@ -1077,11 +1074,8 @@ jsonRoute('POST', 'tms/tempOrder/router/save', ({ body, user }) => {
     Object.assign(r, read, { auditStatus: AUDIT.pending, auditDesc: '' });
     return ok();
   }
-  const taken = sandboxRoutes()
-    .map((r) => /^R9(\d+)$/.exec(r.routeId)?.[1])
-    .filter((x) => x !== undefined);
-  const n = String(Math.max(0, ...taken.map(Number)) + 1).padStart(3, '0');
-  const now = daysFromNow(0, new Date().getHours());
+  const n = String(nextNumber('route', 1)).padStart(3, '0');
+  const now = hoursAgo(0);
   sandboxRoutes().unshift({
     ...read,
     routeId: `R9${n}`,

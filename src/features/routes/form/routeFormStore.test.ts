@@ -189,9 +189,9 @@ describe('the party rule and the settlement rule', () => {
     signInAs(SHIPPER);
     const { store } = storeOf(SHIPPER);
     await pickParty(store, '承运人', '上海通达物流有限公司');
-    expect(store.carryCompanyId).toBe('830002');
+    expect(store.carryCompanyId).toBe('700101');
     expect(await bodyOf(sent('tms/common/getTicketBusiness')[0]!)).toEqual({
-      carryCompanyId: '830002',
+      carryCompanyId: '700101',
       consignCompanyId: '700001',
       documentType: '2522010',
     });
@@ -448,7 +448,7 @@ describe('the checks and the save', () => {
         transportMode: '1041000',
         trustorCompanyId: '700001',
         trustorCompanyName: '杭州顺达钢材贸易有限公司',
-        carrierCompanyId: '830001',
+        carrierCompanyId: '700002',
         carrierCompanyName: '浙江远航物流有限公司',
         valuationMode: '1131000',
         valuationModeDesc: '按重量',
