@@ -43,6 +43,54 @@ export function checkParam(rows: readonly QdItemShowInfoModel[]): string | null 
   return null;
 }
 
+/** Where a row's value goes: its text, its code, its unit, or an amount (the number 0 when not given). */
+type Source = 'value' | 'code' | 'unit' | 'amount';
+type Copy = readonly [to: 'body' | 'goods' | 'block', ...keys: (readonly [key: string, source: Source])[]];
+
+/** The rows copied into the body as they are, by title; "block" is the sender's or the receiver's map by the row's sign. */
+const COPIED: Readonly<Record<string, Copy>> = {
+  路线名称: ['body', ['routeName', 'value']],
+  运输方式: ['body', ['transportMode', 'code']],
+  托运人: ['body', ['trustorCompanyId', 'code'], ['trustorCompanyName', 'value']],
+  承运人: ['body', ['carrierCompanyId', 'code'], ['carrierCompanyName', 'value']],
+  发货单位: ['block', ['companyId', 'code'], ['companyName', 'value']],
+  收货单位: ['block', ['companyId', 'code'], ['companyName', 'value']],
+  发货联系人: ['block', ['contactsUserName', 'value']],
+  收货联系人: ['block', ['contactsUserName', 'value']],
+  联系电话: ['block', ['contactsUserMobile', 'value']],
+  发货城市: ['block', ['districtsCode', 'code']],
+  收货城市: ['block', ['districtsCode', 'code']],
+  街道: ['block', ['detailAddress', 'value']],
+  计价方式: ['body', ['valuationMode', 'code'], ['valuationModeDesc', 'value']],
+  货物名称: ['goods', ['goodsName', 'value']],
+  规格型号等描述: ['goods', ['goodsDesc', 'value']],
+  重量: ['goods', ['weight', 'value'], ['weightUnit', 'code'], ['weightUnitName', 'unit']],
+  体积: ['goods', ['volume', 'amount'], ['volumeUnit', 'code'], ['volumeUnitName', 'unit']],
+  件数: ['goods', ['quantity', 'amount'], ['quantityUnit', 'code'], ['quantityUnitName', 'unit']],
+  货物编号: ['goods', ['goodsCode', 'value']],
+  货物类型: ['goods', ['goodsType', 'code'], ['goodsTypeName', 'value']],
+  预设在途时长: ['body', ['duration', 'value']],
+  单车配载量: ['body', ['tonnage', 'value']],
+  扫码立即装运: ['body', ['nowLoading', 'code']],
+  发货地取扫码定位: ['body', ['originSwitch', 'code']],
+  发票要求: ['body', ['transportationInvoices', 'code']],
+  结算量依据: ['body', ['settlementMeasuringType', 'code'], ['settlementMeasuringTypeName', 'value']],
+  货损策略: ['body', ['cargoDamageStrategyId', 'code']],
+  附加费率: ['body', ['additionalRate', 'value']],
+  货物装运: ['body', ['loadingEcFenceKm', 'value']],
+  货物签收: ['body', ['signEcFenceKm', 'value']],
+  路线有效起始日期: ['body', ['validStartTime', 'value']],
+  路线有效截止日期: ['body', ['validEndTime', 'value']],
+  备注: ['body', ['remark', 'value']],
+};
+
+function read(r: QdItemShowInfoModel, source: Source): JsonValue {
+  if (source === 'code') return r.valueKeyStr;
+  if (source === 'unit') return r.rightStr;
+  if (source === 'amount' && r.valueStr === '') return 0;
+  return r.valueStr;
+}
+
 /** The keys of each leg in the body: the dispatch leg's first, then the order leg's. */
 const LEG_KEYS = [
   {
@@ -100,118 +148,26 @@ export function saveBody({ rows, routeId, cargoDamageOn, freightSubjectId }: Sav
     const leg = legs[r.sign];
     if (leg && r.titleStr === '计费方式') leg.mode = code;
     if (leg && r.modelID === PRICE_ROW_ID) leg.price = value;
+    const copied = COPIED[r.titleStr];
+    if (copied) {
+      const [to, ...keys] = copied;
+      const target = to === 'body' ? body : to === 'goods' ? goods : block;
+      if (target) for (const [key, source] of keys) target[key] = read(r, source);
+      continue;
+    }
     switch (r.titleStr) {
-      case '路线名称':
-        body.routeName = value;
-        break;
-      case '运输方式':
-        body.transportMode = code;
-        break;
-      case '托运人':
-        body.trustorCompanyId = code;
-        body.trustorCompanyName = value;
-        break;
-      case '承运人':
-        body.carrierCompanyId = code;
-        body.carrierCompanyName = value;
-        break;
-      case '发货单位':
-      case '收货单位':
-        if (block) Object.assign(block, { companyId: code, companyName: value });
-        break;
-      case '发货联系人':
-      case '收货联系人':
-        if (block) block.contactsUserName = value;
-        break;
-      case '联系电话':
-        if (block) block.contactsUserMobile = value;
-        break;
-      case '发货城市':
-      case '收货城市':
-        if (block) block.districtsCode = code;
-        break;
-      case '街道':
-        if (block) block.detailAddress = value;
-        break;
-      case '计价方式':
-        body.valuationMode = code;
-        body.valuationModeDesc = value;
-        break;
-      case '货物名称':
-        goods.goodsName = value;
-        break;
-      case '规格型号等描述':
-        goods.goodsDesc = value;
-        break;
-      case '重量':
-        Object.assign(goods, { weight: value, weightUnit: code, weightUnitName: r.rightStr });
-        break;
-      case '体积':
-        // An amount that was not given goes as the number 0.
-        Object.assign(goods, { volume: value === '' ? 0 : value, volumeUnit: code, volumeUnitName: r.rightStr });
-        break;
-      case '件数':
-        Object.assign(goods, { quantity: value === '' ? 0 : value, quantityUnit: code, quantityUnitName: r.rightStr });
-        break;
-      case '货物编号':
-        goods.goodsCode = value;
-        break;
-      case '货物类型':
-        goods.goodsType = code;
-        goods.goodsTypeName = value;
-        break;
-      case '预设在途时长':
-        body.duration = value;
-        break;
       case '允许超吨':
         body.overTon = code === '1' ? '4430020' : code === '0' ? '4430010' : null;
-        break;
-      case '单车配载量':
-        body.tonnage = value;
-        break;
-      case '扫码立即装运':
-        body.nowLoading = code;
-        break;
-      case '发货地取扫码定位':
-        body.originSwitch = code;
-        break;
-      case '发票要求':
-        body.transportationInvoices = code;
         break;
       case '回单要求':
         body.podTypeList = (value.includes(',') ? code.split(',') : [code]).map((c) => Number.parseInt(c, 10));
         break;
-      case '结算量依据':
-        body.settlementMeasuringType = code;
-        body.settlementMeasuringTypeName = value;
-        break;
       case '货损赔偿':
         body.cargoDamageFlag = cargoDamageOn ? 1 : 0;
-        break;
-      case '货损策略':
-        body.cargoDamageStrategyId = code;
         break;
       case '付款方式':
         if (r.sign === ORDER_LEG) body.orderPaymentScheduleParamList = (r.dataList ?? []) as JsonValue[];
         if (r.sign === DISPATCH_LEG) body.dispatchPaymentScheduleParamList = (r.dataList ?? []) as JsonValue[];
-        break;
-      case '附加费率':
-        body.additionalRate = value;
-        break;
-      case '货物装运':
-        body.loadingEcFenceKm = value;
-        break;
-      case '货物签收':
-        body.signEcFenceKm = value;
-        break;
-      case '路线有效起始日期':
-        body.validStartTime = value;
-        break;
-      case '路线有效截止日期':
-        body.validEndTime = value;
-        break;
-      case '备注':
-        body.remark = value;
         break;
     }
   }
