@@ -6,7 +6,8 @@ import { sandboxUserRecords } from '../../../../sandbox/users';
 import { openApp, recordRequests, settle } from '../../../../test/http';
 import { signInAs, CARRIER, DRIVER, SHIPPER } from '../../../../test/signedIn';
 import { decodeJson } from '@/base/json';
-import { QdItemType } from '@/models/enums';
+import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdTicketBusinessModel } from '../records/ticketBusiness';
 import { CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
 import { QdPickType } from '@/widgets/pick/QdPickType';
 import { QdProvCityAreaModel } from '@/widgets/region/QdProvCityAreaModel';
@@ -204,6 +205,11 @@ describe('the party rule and the settlement rule', () => {
     expect(legSigns(store)).toEqual([1008, 1007]);
     expect(titles(store).indexOf('计费方式')).toBe(titles(store).indexOf('结算量依据') + 1);
     expect(store.rows.filter((r) => r.titleStr === '附加费率').map((r) => [r.valueStr, r.rightStr])).toEqual([['6', '%（含税）']]);
+    expect(store.find('货物装运')!.positionType).toBe(QdItemPositionType.kPositionType_middle);
+    // A rate of 0 takes the row out and adds none; the fence card starts at 货物装运 again.
+    store.handleNextLogic(QdTicketBusinessModel.fromJson({ ticketRate: 0 }));
+    expect(store.find('附加费率')).toBeUndefined();
+    expect(store.find('货物装运')!.positionType).toBe(QdItemPositionType.kPositionType_top);
   });
 
   test('a carrier picks a foreign 托运人 (accepted: the 承运人 is its own), then a foreign 承运人 (refused)', async () => {
