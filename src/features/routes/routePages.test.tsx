@@ -54,7 +54,7 @@ describe('the route audit page', () => {
         await settle(50);
         expect(rowOf('审核结果')).toHaveTextContent(pick);
       }
-      if (remark) await user.type(within(rowOf('备注')).getByRole('textbox'), remark);
+      if (remark) act(() => void fireEvent.change(within(rowOf('备注')).getByRole('textbox'), { target: { value: remark } }));
       const confirm = top().getByRole('button', { name: '确定' });
       act(() => {
         fireEvent.click(confirm);
@@ -122,12 +122,11 @@ describe('the payment schedule page', () => {
     expect(top().getByText('第一笔')).toBeInTheDocument();
     expect(top().getByText('第二笔')).toBeInTheDocument();
     const amount = within(rowOf('金额', 1)).getByRole('textbox');
-    await user.clear(amount);
-    await user.type(amount, '60');
+    const typeAmount = (text: string) => act(() => void fireEvent.change(amount, { target: { value: text } }));
+    typeAmount('60');
     await user.click(screen.getByRole('button', { name: '确定付款方式' }));
     expect(await screen.findByText('付款方式为按比例时，按比例金额总和需等于100%')).toBeInTheDocument();
-    await user.clear(amount);
-    await user.type(amount, '70');
+    typeAmount('70');
     await user.click(screen.getByRole('button', { name: '确定付款方式' }));
     const result = await closed;
     expect(result?.desc).toBe('现付30%等');
