@@ -81,6 +81,26 @@ export async function settle(ms = 0) {
   });
 }
 
+// Taken before any test fakes the clock: real time and a real turn of the event loop.
+const realNow = performance.now.bind(performance);
+const realImmediate = globalThis.setImmediate;
+
+/**
+ * Lets answers arrive and be handled until `check` holds: real time passes (the sandbox answers in
+ * real time, slowly on a loaded machine) while fake timers move by `step` ms a turn (0: only what
+ * is due at once). Fails after `ms` of real time.
+ */
+export async function settleUntil(check: () => boolean, { step = 0, ms = 12000 }: { step?: number; ms?: number } = {}): Promise<void> {
+  const end = realNow() + ms;
+  while (!check()) {
+    if (realNow() > end) throw new Error('the awaited state did not come');
+    await act(async () => {
+      await new Promise((r) => realImmediate(r));
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(step);
+    });
+  }
+}
+
 export const loadingViews = () => screen.queryAllByRole('status', { name: '加载中' });
 export const alerts = () => screen.queryAllByRole('alertdialog');
 

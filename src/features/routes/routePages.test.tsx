@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { sandboxRoute } from '../../../sandbox/services/routes';
 import { loadEdition } from '../../../test/app';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../test/fakeTime';
-import { openApp, recordRequests, settle } from '../../../test/http';
+import { alerts, loadingViews, openApp, recordRequests, settle, settleUntil } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow, renderPage } from '../../../test/render';
 import QdAddRoutePage from './form/QdAddRoutePage';
@@ -49,9 +49,9 @@ describe('the route audit page', () => {
       await settle(0);
       if (pick) {
         await user.click(rowOf('审核结果'));
-        await settle(50);
+        await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdPickInfoPage');
         await user.click(top().getByText(pick));
-        await settle(50);
+        await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdRouteAuditPage');
         expect(rowOf('审核结果')).toHaveTextContent(pick);
       }
       if (remark) act(() => void fireEvent.change(within(rowOf('备注')).getByRole('textbox'), { target: { value: remark } }));
@@ -60,7 +60,7 @@ describe('the route audit page', () => {
         fireEvent.click(confirm);
         fireEvent.click(confirm);
       });
-      for (let i = 0; i < 5 && !screen.queryByText('操作成功'); i++) await settle(0);
+      await settleUntil(() => screen.queryByText('操作成功') !== null);
       act(() => fireEvent.click(confirm));
       await settle(1400);
       expect(appNavigator.routeNames.at(-1)).toBe('/QdRouteAuditPage');
@@ -81,11 +81,12 @@ describe('the route audit page', () => {
     const closed = openPageNow('/QdRouteAuditPage', { routeId: 'R3002', routeCode: 'LX20260302002' });
     await settle(0);
     await user.click(top().getByRole('button', { name: '确定' }));
-    await settle(50);
+    await settleUntil(() => alerts().length === 1);
     expect(screen.getByText('只有承运人可以审核该路线')).toBeInTheDocument();
     await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    await settleUntil(() => alerts().length === 0);
     await user.click(top().getByRole('button', { name: '确定' }));
-    await settle(50);
+    await settleUntil(() => alerts().length === 1);
     expect(posted('tms/tempOrder/router/audit')).toHaveLength(2);
     act(() => appNavigator.clear());
     expect(await closed).toBeUndefined();
@@ -154,22 +155,21 @@ describe('the route form page', () => {
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => events.push(e));
     const closed = openPageNow('/QdAddRoutePage', { model });
     await settle(400);
-    await settle(50);
+    await settleUntil(() => seen.some((r) => r.url.endsWith('/chargeSubjectQry')) && loadingViews().length === 0);
     expect(screen.getByText('修改路线')).toBeInTheDocument();
     expect(within(rowOf('货损赔偿')).getByRole('switch')).toBeChecked();
     expect(posted('companySettingQry')).toHaveLength(0);
     await user.click(rowOf('运输方式'));
-    await settle(50);
+    await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdPickInfoPage');
     await user.click(top().getByText('零担'));
-    await settle(50);
+    await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdAddRoutePage');
     await user.type(within(rowOf('合理损耗', 0)).getByRole('textbox'), '3');
     const save = top().getByRole('button', { name: '修改' });
     act(() => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
-    for (let i = 0; i < 5 && !screen.queryByText('修改成功'); i++) await settle(0);
-    expect(screen.getByText('修改成功')).toBeInTheDocument();
+    await settleUntil(() => screen.queryByText('修改成功') !== null);
     act(() => fireEvent.click(screen.getByRole('button', { name: '保存路线' })));
     await settle(1500);
     expect(await closed).toBe('success');
@@ -192,9 +192,8 @@ describe('the route form page', () => {
     signInAs(SHIPPER);
     renderPage(<QdAddRoutePage />, { strict: true });
     await settle(450);
-    await settle(50);
+    await settleUntil(() => rowOf('结算量依据').textContent?.includes('按装运量计算') ?? false);
     expect(['chargeSubjectQry', 'companySettingQry'].map((name) => seen.filter((r) => r.url.endsWith(`/${name}`)).length)).toEqual([1, 1]);
-    expect(rowOf('结算量依据')).toHaveTextContent('按装运量计算');
     const damage = within(rowOf('货损赔偿')).getByRole('switch');
     await userEvent.setup(advanceTimers).click(damage);
     expect(top().getByText('货损策略')).toBeInTheDocument();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { sandboxRoute } from '../../../../sandbox/services/routes';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../../test/fakeTime';
-import { alerts, openApp, recordRequests, settle } from '../../../../test/http';
+import { alerts, openApp, recordRequests, settle, settleUntil } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
 import { CARRIER, SHIPPER, signInAs } from '../../../../test/signedIn';
@@ -24,13 +24,15 @@ const page = () => within(document.querySelector<HTMLElement>('.qd-route-detail-
 const value = (title: string) =>
   page().getAllByText(title, { selector: '.qd-row-title' })[0]!.closest('.qd-editable-item')!.querySelector('.qd-row-value')?.textContent;
 
-async function openDetail(userID: string, routeId?: string) {
+const actionsShown = () => screen.queryByRole('button', { name: '更多操作' }) !== null;
+
+/** The detail of a route, once its rows and actions are there (`ready`). */
+async function openDetail(userID: string, routeId?: string, ready: () => boolean = actionsShown) {
   openApp();
   signInAs(userID);
   const closed = openPageNow('/QdRouteDetailPage', routeId === undefined ? {} : { routeId });
   await settle(400);
-  await settle(50);
-  await settle(50);
+  if (routeId !== undefined) await settleUntil(ready);
   return { user: userEvent.setup(advanceTimers), closed };
 }
 
@@ -75,7 +77,7 @@ describe('the route detail', () => {
   });
 
   test('an id with a path character goes out encoded', async () => {
-    await openDetail(SHIPPER, 'R/1 2');
+    await openDetail(SHIPPER, 'R/1 2', () => alerts().length > 0);
     expect(seen.map((r) => new URL(r.url).pathname).filter((p) => p.includes('router/detail'))).toEqual([
       '/apiPlat/tms/tempOrder/router/detail/R%2F1%202',
     ]);
@@ -86,7 +88,7 @@ describe('the route detail', () => {
     const { user } = await openDetail(SHIPPER, 'R3001');
     expect(page().queryByRole('button', { name: '修改' })).toBeNull();
     await user.click(page().getByRole('img', { name: 'qrcode_image.png' }));
-    await settle(50);
+    await settleUntil(() => screen.queryByRole('dialog', { name: '派车二维码' }) !== null);
     const qr = screen.getByRole('dialog', { name: '派车二维码' });
     expect(within(qr).getByText('浙江省杭州市西湖区文三路90号')).toBeInTheDocument();
     expect(within(qr).queryByText('路线名称：')).toBeNull();
@@ -102,13 +104,12 @@ describe('the route detail', () => {
   test('修改 of an app route opens the form with the route; after its save the route and its actions are asked for again', async () => {
     const { user } = await openDetail(SHIPPER, 'R3003');
     await user.click(page().getByRole('button', { name: '修改' }));
-    await settle(50);
-    expect(appNavigator.routeNames.at(-1)).toBe('/QdAddRoutePage');
+    await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdAddRoutePage');
     expect(screen.getByText('修改路线')).toBeInTheDocument();
-    const before = seen.filter((r) => r.url.includes('router/detail')).length;
+    const asked = (part: string) => seen.filter((r) => r.url.includes(part)).length;
     act(() => appNavigator.pop('success'));
-    await settle(100);
-    expect(seen.filter((r) => r.url.includes('router/detail'))).toHaveLength(before + 1);
+    await settleUntil(() => asked('router/detail') === 2 && asked('roulButton') === 2 && actionsShown());
+    expect(value('LX20260303003')).toBe('执行中');
   });
 
   test('作废: after 确定 the toast, then 1 s later the event with the route id and the page closes', async () => {
@@ -118,8 +119,7 @@ describe('the route detail', () => {
     await panelAction(user, '作废');
     expect(within(alerts()[0]!).getByText('您确定作废当前路线吗？')).toBeInTheDocument();
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
-    for (let i = 0; i < 5 && !screen.queryByText('操作成功'); i++) await settle(0);
-    expect(screen.getByText('操作成功')).toBeInTheDocument();
+    await settleUntil(() => screen.queryByText('操作成功') !== null);
     expect(seen.filter((r) => r.url.endsWith('router/invalid'))).toHaveLength(1);
     expect(
       await seen
@@ -151,9 +151,11 @@ describe('the route detail', () => {
     expect(appNavigator.routeNames.at(-1)).toBe('/QdRouteAuditPage');
     const audit = within(document.querySelector<HTMLElement>('.qd-route-audit-page')!);
     await user.click(audit.getByRole('button', { name: '确定' }));
-    await settle(1600);
-    expect(appNavigator.routeNames.at(-1)).toBe('/QdRouteDetailPage');
-    expect(seen.filter((r) => r.url.includes('roulButton'))).toHaveLength(2);
+    await settleUntil(() => screen.queryByText('操作成功') !== null);
+    await settle(1500);
+    await settleUntil(
+      () => appNavigator.routeNames.at(-1) === '/QdRouteDetailPage' && seen.filter((r) => r.url.includes('roulButton')).length === 2,
+    );
     expect(seen.filter((r) => r.url.includes('router/detail'))).toHaveLength(1);
   });
 });
