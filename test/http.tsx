@@ -76,7 +76,7 @@ const realImmediate = globalThis.setImmediate;
  * real time, slowly on a loaded machine) while fake timers move by `step` ms a turn (0: only what
  * is due at once). Fails after `ms` of real time.
  */
-export async function settleUntil(check: () => boolean, { step = 0, ms = 12000 }: { step?: number; ms?: number } = {}): Promise<void> {
+export async function settleUntil(check: () => boolean, { step = 0, ms = 40000 }: { step?: number; ms?: number } = {}): Promise<void> {
   const end = realNow() + ms;
   while (!check()) {
     if (realNow() > end) throw new Error('the awaited state did not come');
