@@ -1,6 +1,6 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { failure, formMethod, success } from '../formApi';
-import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
 import { sandboxGoods, type SandboxGoods, type SandboxQuotation } from './goods';
@@ -63,18 +63,36 @@ const VEHICLES: Record<string, [id: string, code: string][]> = {
   [CARRIER]: [
     ['V700021', '浙B5K201'],
     ['V700022', '浙B8H662'],
+    ['V700023', '浙A12345'],
+    ['V700024', '浙B66789'],
   ],
 };
 
-/** Settlement targets by vehicle. */
-const SETTLE_TARGETS: Record<string, [id: string, name: string, type: string][]> = {
+/** Settlement targets by vehicle: id, name, type ("1" a person, "2" a company) and the company the party belongs to. */
+const SETTLE_TARGETS: Record<string, [id: string, name: string, type: string, companyID: string][]> = {
   V700003: [
-    ['ST700003', '王磊', '1'],
-    ['ST700002', '浙江远航物流有限公司', '2'],
+    ['ST700003', '王磊', '1', DRIVER],
+    ['ST700002', '浙江远航物流有限公司', '2', CARRIER],
   ],
-  V700021: [['ST700002', '浙江远航物流有限公司', '2']],
-  V700022: [['ST700002', '浙江远航物流有限公司', '2']],
+  V700021: [['ST700002', '浙江远航物流有限公司', '2', CARRIER]],
+  V700022: [['ST700002', '浙江远航物流有限公司', '2', CARRIER]],
+  V700023: [
+    ['ST700003', '王磊', '1', DRIVER],
+    ['ST700002', '浙江远航物流有限公司', '2', CARRIER],
+  ],
+  V700024: [['ST700002', '浙江远航物流有限公司', '2', CARRIER]],
 };
+
+/** The settlement parties of a vehicle, as "settlemtTargetQry" names them. */
+export function settleTargetsOf(
+  vehicleId: string,
+): { settlementTargetID: string; settlementTargetName: string; settlementTargetType: string }[] {
+  return (SETTLE_TARGETS[vehicleId] ?? []).map(([settlementTargetID, settlementTargetName, settlementTargetType]) => ({
+    settlementTargetID,
+    settlementTargetName,
+    settlementTargetType,
+  }));
+}
 
 /** Upstream orders under which a company carries goods passed down to it. */
 const UPSTREAM_ORDERS: Record<string, { owner: string; lines: JsonObject[] }> = {
@@ -337,7 +355,8 @@ jsonRoute('GET', /^tms\/order\/orderDetails\/DDUP[^/]*$/, (req) => {
   return ok({ orderId: id, orderDetailsGoods: order.lines });
 });
 
-jsonRoute('POST', 'tms/tempOrder/dispatch/save', (req) => {
+/** The waybill of an entrusted quotation of goods passed down (the dispatch service takes the path and hands such bodies here). */
+export function saveQuotationWaybill(req: JsonRequest): JsonAnswer {
   const p = paramsOf(req.body);
   const found = findQuotation(req, p.goodsSupplyQuotationId);
   if (!found || found.g.id !== p.goodsSupplyId) return fail(500, '报价不存在');
@@ -356,7 +375,7 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/save', (req) => {
   q.orderId = orderId;
   q.dispatchBatchCode = code;
   return ok([{ dispatchBatchId: `B${q.quotationId}`, dispatchBatchCode: code }]);
-});
+}
 
 // The user's vehicles (trucks; trailers are left out with "trailerQueryType" 2).
 jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => {
@@ -376,10 +395,11 @@ formMethod('settlemtTargetQry', (req) => {
   if (!own.some(([id]) => id === p.vehiclesID)) return success({ arrSettlemtTargetInfo: [] });
   const targets = SETTLE_TARGETS[p.vehiclesID] ?? [];
   return success({
-    arrSettlemtTargetInfo: targets.map(([settlementTargetID, settlementTargetName, settlementTargetType]) => ({
+    arrSettlemtTargetInfo: targets.map(([settlementTargetID, settlementTargetName, settlementTargetType, settlementCompanyID]) => ({
       settlementTargetID,
       settlementTargetName,
       settlementTargetType,
+      settlementCompanyID,
     })),
   });
 });
