@@ -1,10 +1,9 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openApp, recordRequests, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, signInAs } from '../../../test/signedIn';
-import { act } from '@testing-library/react';
 import { jsonBody, preloadDispatchPages, spyToasts, tap, titlesOnTop, topTitle, type, valueOf } from './testKit';
 
 const seen = recordRequests();

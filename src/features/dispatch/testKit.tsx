@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 // The tests read the toasts where they are handed to the toolkit.
 // eslint-disable-next-line no-restricted-imports
 import { Toast } from 'antd-mobile';
