@@ -38,7 +38,7 @@ function appPickers(picked: PickedFile): DispatchFormPickers {
  * began.
  */
 export default function AddNewDispatchPage({ code, orders }: NewDispatchArgs) {
-  const picked = usePickedFile({ camera: '拍照', gallery: '相册' });
+  const picked = usePickedFile({ camera: '相机拍照', gallery: '相册上传' });
   const wait = useSuccessWait();
   const store = usePageStore(
     () =>

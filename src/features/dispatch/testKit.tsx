@@ -81,3 +81,14 @@ export async function jsonBody(r: Request): Promise<unknown> {
 export async function formParams(r: Request): Promise<Record<string, unknown>> {
   return JSON.parse((await r.clone().formData()).get('param') as string).body as Record<string, unknown>;
 }
+
+/** Lets answers arrive until the condition holds (the sandbox answers on real I/O). */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) await settle(5);
+}
+
+/** The page on top of the navigator. */
+export function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('.qd-page');
+  return pages[pages.length - 1]!;
+}
