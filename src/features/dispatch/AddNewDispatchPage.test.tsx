@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
-import { sandboxNewDispatches } from '../../../sandbox/services/dispatch';
-import { sandboxOrder } from '../../../sandbox/services/orders';
+import { dispatchesOfOrder, sandboxWaybills } from '../../../sandbox/services/waybills';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { openApp, photo, recordRequests, settle, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
@@ -173,14 +172,16 @@ describe('the new-dispatch form', () => {
       channelType: '4350010',
     });
     await until(() => toasts().includes('操作成功'));
-    expect(sandboxNewDispatches()).toHaveLength(1);
+    expect(sandboxWaybills()[0]!.dispatches.map((d) => d.loads)).toEqual([
+      [{ goodsId: 'GO10030', weight: '18', volume: '6', quantity: '40' }],
+    ]);
     await settle(1400);
     expect(topTitle()).toBe('新增调度');
     await settle(110);
     expect(screen.getByText('起点/QdOrderDetailPage')).toBeInTheDocument();
     expect(document.querySelectorAll('.qd-page')).toHaveLength(0);
     expect(events).toContainEqual(new QdEventBusInfoClass(114203));
-    expect(sandboxOrder('O1003')!.dispatches.map((d) => d.vehiclesCode)).toEqual(['浙A12345']);
+    expect(dispatchesOfOrder('O1003').map((d) => [d.vehiclesCode, d.driverName, d.status])).toEqual([['浙A12345', '王磊', '待执行']]);
     off();
     remove();
   });

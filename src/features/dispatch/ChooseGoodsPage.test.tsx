@@ -61,6 +61,7 @@ describe('choosing goods', () => {
       '订单DD20261012',
       '订单DD20261015',
       '订单DD20261018',
+      '订单DD20261218001',
     ]);
     expect(summary()).toBe('选择0票，0吨');
     await tap(screen.getByRole('button', { name: '下一步' }));

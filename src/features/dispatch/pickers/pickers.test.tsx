@@ -52,7 +52,7 @@ const truck = (id: string, plate: string, type = '重型厢式货车') => ({
 });
 
 describe('the vehicle picker', () => {
-  test('from the form: trucks only, no trailer; the parameters of the first page, 300 ms after opening', async () => {
+  test('the parameters of the first page, 300 ms after opening; a card shows the plate, the load state and the type line', async () => {
     await open('/ChooseVehiclePage', { excludeTrailers: true });
     expect(await formParams(asked('vehicleListForDispatchQry4')[0]!)).toEqual({
       pageIndex: 0,
@@ -65,17 +65,36 @@ describe('the vehicle picker', () => {
       arrDestinationCityCode: null,
     });
     expect(plates()).toEqual(['浙B5K201', '浙B8H662', '浙A12345', '浙B66789']);
-    expect(within(screen.getByRole('button', { name: '浙B5K201' })).getByText('空载')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: '浙B8H662' })).getByText('满载')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: '浙B5K201' })).getByText('重型厢式货车 | 9.6米 | 18吨')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: '浙B5K201' })).getByLabelText('authedImage.png')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: '浙B66789' })).queryByLabelText('authedImage.png')).toBeNull();
+    const card = (plate: string) => within(screen.getByRole('button', { name: plate }));
+    expect(card('浙B5K201').getByText('空载')).toBeInTheDocument();
+    expect(card('浙B8H662').getByText('满载')).toBeInTheDocument();
+    expect(card('浙B5K201').getByText('重型厢式货车 | 9.6米 | 18吨')).toBeInTheDocument();
+    expect(card('浙B66789').getByText('重型自卸货车 | 20吨')).toBeInTheDocument();
+    expect(card('浙B5K201').getByLabelText('authedImage.png')).toBeInTheDocument();
   });
 
-  test('opened by name the trailer is offered, the ship never; a search sends the plate from page 0 and keeps it for the next page', async () => {
+  test.each<[string, boolean, string[]]>([
+    ['from the form: no trailer, no vehicle that is no truck', true, ['浙A00001']],
+    ['opened by name: the trailer too, still no vehicle that is no truck', false, ['浙A00001', '浙B2T63挂']],
+  ])('%s', async (_, excludeTrailers, shown) => {
+    scriptOutcome(
+      'vehicleListForDispatchQry4',
+      formAnswer.success({
+        arrVehicleAbstractInfo: [
+          truck('V1', '浙A00001'),
+          truck('V2', '浙B2T63挂', '重型半挂车'),
+          { ...truck('V3', '浙舟货1201', '散货船'), vehicleMode: '1071010' },
+          { ...truck('V4', '浙A00004'), isCertification: true, vehicleMode: null },
+        ],
+      }),
+    );
+    await open('/ChooseVehiclePage', { excludeTrailers });
+    expect(plates()).toEqual(shown);
+    expect(screen.getByRole('button', { name: '浙A00001' }).querySelector('[aria-label="authedImage.png"]')).toBeNull();
+  });
+
+  test('a search sends the plate from page 0, and keeps it for the next page', async () => {
     const { user } = await open('/ChooseVehiclePage');
-    expect(plates()).toContain('浙B2T63挂');
-    expect(plates()).not.toContain('浙舟货1201');
     // A full page of 10 asks for the next one once the list's end is in view (jsdom lays nothing out).
     scriptOutcome(
       'vehicleListForDispatchQry4',
