@@ -430,6 +430,8 @@ function saveNewDispatch(body: JsonObject, user: SandboxUser): JsonAnswer {
   if (missing) return fail(500, `${String(missing.fieldName)}不能为空`);
 
   const batch = fileDispatchBatch({ vehicleID: v.vehicleId, driverID: driver.driverID, dispatches });
+  // A dispatched order is under way.
+  for (const o of orders) if (o.orderStatus === ORDER_STATUS.waiting) o.orderStatus = ORDER_STATUS.running;
   return ok([{ dispatchBatchId: batch.dispatchBatchId, dispatchBatchCode: batch.dispatchBatchCode }]);
 }
 

@@ -72,7 +72,7 @@ export function QdGoodsChooseItem({ model, onTap, onModify }: QdGoodsChooseItemP
           {picked && <QdAssetImage name="assets/images/redCheckedImage.png" width={20} height={18} />}
         </span>
         <span>订单</span>
-        <span style={{ minWidth: 0, wordBreak: 'break-all' }}>{`/外部单号   ${model.orderCode ?? ''}`}</span>
+        <span style={{ minWidth: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{`/外部单号   ${model.orderCode ?? ''}`}</span>
       </div>
       <div
         className="qd-goods-choose-frame"
