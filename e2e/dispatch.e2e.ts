@@ -88,7 +88,9 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
   await top().getByRole('textbox', { name: '到付' }).fill('500');
   await top().getByText('2000.0 元').waitFor();
   await shot('form-filled');
-  await top().locator('.qd-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await top()
+    .locator('.qd-page-body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shot('form-end');
 
   await top().getByRole('button', { name: '生成调度单' }).click();
