@@ -39,21 +39,16 @@ export function DispatchPicker<T>({ title, search, initialParams, request, keep,
   const latest = useRef({ request, keep });
   latest.current = { request, keep };
 
-  const fetchPage = useCallback(
-    (pageIndex: number) =>
-      pagedRequest(
-        () => {
-          const p = params.current!;
-          p.pageIndex = pageIndex;
-          return latest.current.request({ ...p });
-        },
-        (rows) => {
-          const filter = latest.current.keep;
-          return filter ? rows.filter(filter) : rows;
-        },
-      )(pageIndex),
-    [],
-  );
+  const fetchPage = useCallback((pageIndex: number) => {
+    const request = () => {
+      const p = params.current!;
+      p.pageIndex = pageIndex;
+      return latest.current.request({ ...p });
+    };
+    const keep = latest.current.keep;
+    // Rows left out still count for the page: a full page of trailers is followed by the next one.
+    return keep ? pagedRequest(request, (rows) => rows, { keep })(pageIndex) : pagedRequest(request, (rows) => rows)(pageIndex);
+  }, []);
   const list = usePagedList(fetchPage, { firstPage: 0, pageSize: PAGE_SIZE, initialDelay: FIRST_REQUEST_MS });
 
   const onSearch = (text: string) => {

@@ -93,6 +93,20 @@ describe('the vehicle picker', () => {
     expect(screen.getByRole('button', { name: '浙A00001' }).querySelector('[aria-label="authedImage.png"]')).toBeNull();
   });
 
+  test('from the form, a full page of trailers shows none of them and is followed by the next page', async () => {
+    const trailers = Array.from({ length: 10 }, (_, i) => truck(`VT${i}`, `浙B${i}T6挂`, '重型半挂车'));
+    scriptOutcome('vehicleListForDispatchQry4', formAnswer.success({ arrVehicleAbstractInfo: trailers }));
+    scriptOutcome('vehicleListForDispatchQry4', formAnswer.success({ arrVehicleAbstractInfo: [truck('V1', '浙A00001')] }));
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    await open('/ChooseVehiclePage', { excludeTrailers: true });
+    await settle(100);
+    offsetParent.mockRestore();
+    expect((await formParams(asked('vehicleListForDispatchQry4')[1]!)).pageIndex).toBe(1);
+    expect(plates()).toEqual(['浙A00001']);
+  });
+
   test('a search sends the plate from page 0, and keeps it for the next page', async () => {
     const { user } = await open('/ChooseVehiclePage');
     // A full page of 10 asks for the next one once the list's end is in view (jsdom lays nothing out).
