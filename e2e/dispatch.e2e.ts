@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 
 /*
  * A carrier dispatches an order's goods: from the order detail's "调度配载" to the goods chooser, the
@@ -23,15 +23,8 @@ const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `dispat
 const top = () => s!.page.locator('.qd-page').last();
 
 async function signInAsCarrier(): Promise<PhoneSession> {
-  s = await openPhone();
-  const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: '阅读并同意' }).click();
-  await page.getByPlaceholder('手机号码', { exact: true }).last().fill('13800000002');
-  await page.getByPlaceholder('密码', { exact: true }).last().fill('Demo@2026');
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
-  await page.getByRole('tab', { name: '工作台' }).click();
+  s = await signInOnLoginPage('13800000002');
+  await s.page.getByRole('tab', { name: '工作台' }).click();
   return s;
 }
 
