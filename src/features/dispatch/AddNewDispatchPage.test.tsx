@@ -7,7 +7,8 @@ import { dispatchesOfOrder, sandboxWaybills } from '../../../sandbox/services/wa
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { openApp, photo, recordRequests, settle, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
-import { openPageNow } from '../../../test/render';
+import { openPageNow, renderPage } from '../../../test/render';
+import { loadEdition } from '../../../test/app';
 import { CARRIER, signInAs } from '../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { addRoutes, eagerPage, type RouteName } from '@/core/routes';
@@ -271,6 +272,30 @@ describe('the new-dispatch form', () => {
     await submit();
     await until(() => saves().length === 2);
     await until(() => toasts().includes('操作成功'));
+    remove();
+  });
+
+  test("under React's development double mount the extra fields are asked once and a saved form returns once", async () => {
+    loadEdition();
+    renderPage(<p>起点</p>, { strict: true });
+    signInAs(CARRIER);
+    const events: unknown[] = [];
+    const off = QdEventBus.eventBus.onAny((e) => events.push(e));
+    const remove = startingPage('/QdOrderDetailPage');
+    void openPageNow('/QdOrderDetailPage', {});
+    void openPageNow('/ChooseGoodsPage', { code: 'DD20261003' });
+    await settle(320);
+    expect(seen.filter((r) => r.url.endsWith('/tms/getDispatchOrderList'))).toHaveLength(1);
+    await tap(screen.getByRole('button', { name: '下一步' }));
+    await settle(420);
+    expect(fieldAsks()).toHaveLength(1);
+    await chooseVehicleAndTarget('浙A12345', '王磊');
+    await submit();
+    await until(() => saves().length === 1);
+    await settle(1600);
+    expect(screen.getByText('起点/QdOrderDetailPage')).toBeInTheDocument();
+    expect(events.filter((e) => e instanceof QdEventBusInfoClass && e.code === 114203)).toHaveLength(1);
+    off();
     remove();
   });
 
