@@ -41,6 +41,10 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // On a loaded machine (several clones' runs at once) a page can take more than Playwright's 30 s
+  // to load or to show a state; a page that never does still fails.
+  context.setDefaultTimeout(60000);
+  context.setDefaultNavigationTimeout(90000);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -78,7 +82,7 @@ export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD
 /** Opens one page of the browser tests' harness (e2e/harness/pages). */
 export async function openHarness(page: string, query = ''): Promise<PhoneSession> {
   const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`);
-  await s.page.waitForFunction('window.harnessReady === true', undefined, { timeout: 20000 });
+  await s.page.waitForFunction('window.harnessReady === true');
   return s;
 }
 

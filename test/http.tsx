@@ -1,5 +1,4 @@
 import { act, screen, within } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
@@ -8,19 +7,6 @@ import { issueToken } from '../sandbox/users';
 import { GlobalApp } from '../src/core/GlobalApp';
 import { loadEdition } from './app';
 import { renderPage } from './render';
-
-afterEach(() => {
-  act(() => {
-    Toast.clear();
-    Dialog.clear();
-  });
-  // The toolkit's toasts and dialogs leave their containers until their closing animation ends.
-  for (const el of document.querySelectorAll('body > div')) {
-    if (el.querySelector('.adm-toast-mask, .adm-dialog, .adm-mask')) el.remove();
-  }
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 /** An edition loaded and a page on screen, so that the request layer has a context for its views. */
 export function openApp(buildNumber = '1058') {
