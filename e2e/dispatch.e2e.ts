@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { signInOnLoginPage, type PhoneSession } from './browser';
+import { world } from '../sandbox/world/ids';
+import { openHarness, type PhoneSession } from './browser';
+import { settled } from './settle';
 
 /*
  * A carrier dispatches an order's goods: from the order detail's "调度配载" to the goods chooser, the
@@ -22,8 +24,9 @@ const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `dispat
 /** The page on top of the navigator. */
 const top = () => s!.page.locator('.qd-page').last();
 
+/** The carrier's main frame (signed in as the login leaves it), on its workbench. */
 async function signInAsCarrier(): Promise<PhoneSession> {
-  s = await signInOnLoginPage('13800000002');
+  s = await openHarness('mainframe', `user=${world.carrier.userID}`);
   await s.page.getByRole('tab', { name: '工作台' }).click();
   return s;
 }
@@ -31,7 +34,7 @@ async function signInAsCarrier(): Promise<PhoneSession> {
 /** Waits for the top page's title and for its slide-in to end. */
 async function onPage(title: string) {
   await top().locator('.adm-nav-bar-title', { hasText: title }).waitFor({ timeout: 15000 });
-  await s!.page.waitForTimeout(400);
+  await settled(s!.page);
 }
 
 test("a carrier dispatches an order's goods to a vehicle and a driver and sees the dispatch on the order detail", async () => {

@@ -1,9 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
-// The tests read the toasts where they are handed to the toolkit.
-// eslint-disable-next-line no-restricted-imports
-import { Toast } from 'antd-mobile';
-import { vi } from 'vitest';
 import { settle } from '../../../test/http';
+import { toastsShown } from '../../../test/toolkitLayers';
 import { decodeJson } from '@/base/json';
 import { preloadRoute, type RouteName } from '@/core/routes';
 
@@ -66,10 +63,9 @@ export function topTitle(): string {
   return bars[bars.length - 1]?.textContent ?? '';
 }
 
-/** The texts of the toasts shown since the spy was set. */
+/** The texts of the toasts shown in this test so far. */
 export function spyToasts(): () => string[] {
-  const spy = vi.spyOn(Toast, 'show');
-  return () => spy.mock.calls.map(([props]) => (typeof props === 'string' ? props : String(props.content)));
+  return () => [...toastsShown()];
 }
 
 /** The body of a JSON-interface request, keys in the order sent (reals kept as sent). */
