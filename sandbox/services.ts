@@ -18,3 +18,4 @@ import './services/addorder';
 import './services/mainframe';
 import './services/messages';
 import './services/routes';
+import './services/dispatch';
