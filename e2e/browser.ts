@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
+import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export interface PhoneSession {
@@ -62,15 +63,11 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
   };
 }
 
-/** Opens one page of the browser tests' harness (e2e/harness/pages). */
-export async function openHarness(page: string, query = ''): Promise<PhoneSession> {
-  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`);
-  await s.page.waitForFunction('window.harnessReady === true');
-  return s;
-}
-
-/** Opens the app at phone size and signs a demo user in on the login page, as a user does; settles on the main frame. */
-export async function signInOnLoginPage(mobile: string, password = 'Demo@2026'): Promise<PhoneSession> {
+/**
+ * Opens the app and signs a demo account in on the login page, as a user does: the first-run
+ * notice agreed, mobile and password typed, "登 录"; settles once the main frame shows.
+ */
+export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD): Promise<PhoneSession> {
   const s = await openPhone();
   const { page } = s;
   await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
@@ -79,6 +76,13 @@ export async function signInOnLoginPage(mobile: string, password = 'Demo@2026'):
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
   await page.getByRole('button', { name: '登 录' }).click();
   await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
+  return s;
+}
+
+/** Opens one page of the browser tests' harness (e2e/harness/pages). */
+export async function openHarness(page: string, query = ''): Promise<PhoneSession> {
+  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`);
+  await s.page.waitForFunction('window.harnessReady === true');
   return s;
 }
 

@@ -17,4 +17,6 @@ import './services/publish';
 import './services/addorder';
 import './services/mainframe';
 import './services/messages';
+import './services/routes';
+import './services/dispatch';
 import './services/waybills';

@@ -11,8 +11,8 @@ export function useFakeTime(now?: Date): void {
 }
 
 /**
- * Fake timeouts and clock only, at `now`: the toolkit's toasts, sheets and popups animate on real
- * frames and intervals, which a page that opens them needs (the same announcement to Testing Library).
+ * Fake time-outs and clock only (intervals, animation frames and microtasks stay real), announced
+ * to Testing Library as `useFakeTime` does: for page tests whose widgets animate.
  */
 export function useFakeTimeouts(now: Date): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now });

@@ -67,6 +67,26 @@ export async function settle(ms = 0) {
   });
 }
 
+// Taken before any test fakes the clock: real time and a real turn of the event loop.
+const realNow = performance.now.bind(performance);
+const realImmediate = globalThis.setImmediate;
+
+/**
+ * Lets answers arrive and be handled until `check` holds: real time passes (the sandbox answers in
+ * real time, slowly on a loaded machine) while fake timers move by `step` ms a turn (0: only what
+ * is due at once). Fails after `ms` of real time.
+ */
+export async function settleUntil(check: () => boolean, { step = 0, ms = 40000 }: { step?: number; ms?: number } = {}): Promise<void> {
+  const end = realNow() + ms;
+  while (!check()) {
+    if (realNow() > end) throw new Error('the awaited state did not come');
+    await act(async () => {
+      await new Promise((r) => realImmediate(r));
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(step);
+    });
+  }
+}
+
 export const loadingViews = () => screen.queryAllByRole('status', { name: '加载中' });
 export const alerts = () => screen.queryAllByRole('alertdialog');
 
@@ -86,21 +106,4 @@ export async function useNodeFormData(): Promise<void> {
 
 export function photo(name = 'pickup.jpg', bytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]): File {
   return new NodeFile([new Uint8Array(bytes)], name, { type: 'image/jpeg' }) as unknown as File;
-}
-
-/**
- * Waits in real time, up to `timeoutMs`, until `condition` holds: the sandbox answers on real I/O,
- * which a loaded machine may take a while to deliver, also while the test fakes the timeouts (the
- * faked clock moves on by 1 ms a turn, so that the views' own short timers run). Fails the test with
- * `what` when it never holds.
- */
-export async function until(condition: () => boolean, what = 'the awaited state', timeoutMs = 10_000): Promise<void> {
-  const start = performance.now();
-  while (!condition()) {
-    if (performance.now() - start > timeoutMs) throw new Error(`${what} did not come within ${timeoutMs} ms`);
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
-    });
-  }
 }

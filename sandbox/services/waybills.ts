@@ -8,12 +8,17 @@ import type { SandboxUser } from '../users';
 import { seededDriver } from '../world/drivers';
 import type { Region } from '../world/goods';
 import { vehicleSeeds } from '../world/vehicles';
+import type { SandboxOrder } from '../world/orders';
 import {
   AUDIT,
   BATCH_STATUS,
   DISPATCH_STATUS,
+  placeOf as orderPlaceOf,
+  RECEIVE,
+  SEND,
   waybillSeeds,
   type DispatchGoods,
+  type DispatchLoad,
   type DispatchPlace,
   type SandboxDispatch,
   type SandboxWaybill,
@@ -35,7 +40,7 @@ import { contractOfDocument } from './sharedPages';
  * driver pauses and continues a shipped one, only the dispatching company pays.
  */
 
-export type { SandboxDispatch, SandboxWaybill } from '../world/waybills';
+export type { DispatchLoad, SandboxDispatch, SandboxWaybill } from '../world/waybills';
 
 const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
 const DRIVER_TYPE = '2541030';
@@ -114,23 +119,13 @@ export function fileWaybill(w: {
   const batch: SandboxWaybill = {
     dispatchBatchId: w.dispatchBatchId,
     dispatchBatchCode: `${w.codePrefix}${String(n).padStart(3, '0')}`,
+    ...NEW_WAYBILL,
     createTime: serverTime(new Date()),
-    dispatchBatchStatus: BATCH_STATUS.waiting,
-    busiAuditStatus: AUDIT.pending,
-    auditStatus: AUDIT.pending,
-    settlementStatus: 0,
-    pause: 0,
-    pauseType: null,
     vehicleID: w.vehicleID,
     driverID: w.driverID,
     parties: [...new Set(w.parties)],
     principalCompanyId: w.parties[0] ?? '',
     dispatchUserCompanyId: w.parties[1] ?? '',
-    totalPrice: null,
-    infoFee: null,
-    feeSetIsAutoDriver: false,
-    feetSetIsSign: false,
-    contract: true,
     dispatches: [],
   };
   batch.dispatches.push({
@@ -146,6 +141,72 @@ export function fileWaybill(w: {
     goods: [],
     segmentSort: '0001',
   });
+  sandboxWaybills().unshift(batch);
+  return batch;
+}
+
+/** A new waybill's states and settings: waiting, its audit pending, nothing settled, paused or priced. */
+const NEW_WAYBILL = {
+  dispatchBatchStatus: BATCH_STATUS.waiting,
+  busiAuditStatus: AUDIT.pending,
+  auditStatus: AUDIT.pending,
+  settlementStatus: 0,
+  pause: 0,
+  pauseType: null,
+  totalPrice: null,
+  infoFee: null,
+  feeSetIsAutoDriver: false,
+  feetSetIsSign: false,
+  contract: true,
+} as const;
+
+/**
+ * Files a batch of new dispatches on one vehicle and driver, one dispatch per order with what it
+ * loads of the order's goods; its code comes fresh. The parties of the orders and the driver's own
+ * company see it; the carrier of the first order dispatched it.
+ */
+export function fileDispatchBatch(w: {
+  vehicleID: string;
+  driverID: string;
+  dispatches: { order: SandboxOrder; loads: DispatchLoad[] }[];
+}): SandboxWaybill {
+  const n = nextNumber('dispatch batch', 101);
+  const code = `PC2026${String(n).padStart(4, '0')}`;
+  const dispatchBatchId = `B${n}`;
+  const driverCompany = seededDriver(w.driverID)?.companyIDs[0];
+  const parties = [
+    ...w.dispatches.flatMap(({ order }) => [order.principalCompanyId, order.carryCompanyId]),
+    ...(driverCompany ? [driverCompany] : []),
+  ];
+  const first = w.dispatches[0]?.order;
+  const batch: SandboxWaybill = {
+    ...NEW_WAYBILL,
+    dispatchBatchId,
+    dispatchBatchCode: code,
+    createTime: serverTime(new Date()),
+    vehicleID: w.vehicleID,
+    driverID: w.driverID,
+    parties: [...new Set(parties)],
+    principalCompanyId: first?.principalCompanyId ?? '',
+    dispatchUserCompanyId: first?.carryCompanyId ?? '',
+    dispatches: w.dispatches.map(({ order, loads }, i) => ({
+      dispatchId: `D${dispatchBatchId}${i + 1}`,
+      dispatchCode: `DP${code.slice(2)}${i + 1}`,
+      orderId: order.orderId,
+      orderCode: order.orderCode,
+      outerCode: order.outCode,
+      dispatchStatus: DISPATCH_STATUS.waiting,
+      from: orderPlaceOf(order.sender, SEND),
+      to: orderPlaceOf(order.consignee, RECEIVE),
+      coordinates: true,
+      goods: loads.map((l) => {
+        const line = order.goods.find((g, at) => (g.goodsId ?? `G${order.orderId}${at}`) === l.goodsId);
+        return { name: line?.name ?? '', weight: Number(l.weight ?? 0), volume: Number(l.volume ?? 0), quantity: Number(l.quantity ?? 0) };
+      }),
+      segmentSort: '0001',
+      loads,
+    })),
+  };
   sandboxWaybills().unshift(batch);
   return batch;
 }

@@ -14,7 +14,9 @@ import { vehicleSeeds } from './vehicles';
  * keeps them in its table and owns their look-ups; the orders service lists an order's dispatches
  * from there.
  *
- * A waybill of each state and each part a demo user plays: waiting for the carrier's or the
+ * The waybills beyond one per dispatched order carry goods of orders dispatched already, so that
+ * what the orders still to dispatch wait with stays as it is. A waybill of each state and each part
+ * a demo user plays: waiting for the carrier's or the
  * driver's acceptance, accepted, refused, shipped, paused and changed, signed with its business
  * audit pending, passed, failed or settled, with an information fee, free of charge, without a
  * contract, voided, and one older than the list's 30-day window.
@@ -46,6 +48,14 @@ export interface DispatchGoods {
   quantity: number;
 }
 
+/** What a dispatch loads of one goods line of its order, as exact decimal texts (none: not measured so). */
+export interface DispatchLoad {
+  goodsId: string;
+  weight: string | null;
+  volume: string | null;
+  quantity: string | null;
+}
+
 export interface SandboxDispatch {
   dispatchId: string;
   dispatchCode: string;
@@ -61,6 +71,8 @@ export interface SandboxDispatch {
   coordinates: boolean;
   goods: DispatchGoods[];
   segmentSort: string;
+  /** What it loads of the order's goods lines; a seeded dispatch without them carries its order's first line in full. */
+  loads?: DispatchLoad[];
 }
 
 export interface SandboxWaybill {
@@ -93,8 +105,8 @@ export interface SandboxWaybill {
   dispatches: SandboxDispatch[];
 }
 
-const SEND = '120.1301,30.2795';
-const RECEIVE = '121.5440,29.8683';
+export const SEND = '120.1301,30.2795';
+export const RECEIVE = '121.5440,29.8683';
 
 const PLACES: [province: string, provinceCode: number, city: string, cityCode: number, region: string, code: number][] = [
   ['浙江省', 330000, '杭州市', 330100, '西湖区', 330106],
@@ -111,7 +123,8 @@ function placeAt(at: number, kind: 'send' | 'receive'): DispatchPlace {
   return { province, provinceCode, city, cityCode, region, regionCode, address, coordinate: kind === 'send' ? SEND : RECEIVE };
 }
 
-const placeOf = (p: OrderPlace, coordinate: string): DispatchPlace => ({
+/** A dispatch's place at an order's sender or consignee. */
+export const placeOf = (p: OrderPlace, coordinate: string): DispatchPlace => ({
   province: p.prov,
   provinceCode: Number(p.provCode),
   city: p.city,
@@ -287,7 +300,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       age: { hours: 5 },
       dispatchBatchStatus: BATCH_STATUS.waiting,
       vehicleID: withDriver,
-      dispatches: [{ id: 'D5008', orderId: 'O1012', status: waiting, from: 0, to: 3 }],
+      dispatches: [{ id: 'D5008', orderId: 'O1016', status: waiting, from: 0, to: 3 }],
     }),
     // Accepted by the driver: he picks up.
     batch({
@@ -295,7 +308,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       age: { days: 2, hours: 3 },
       dispatchBatchStatus: BATCH_STATUS.accepted,
       vehicleID: withDriver,
-      dispatches: [{ id: 'D5009', orderId: 'O1012', status: accepted, from: 1, to: 2 }],
+      dispatches: [{ id: 'D5009', orderId: 'O1016', status: accepted, from: 1, to: 2 }],
     }),
     // Refused by its driver.
     batch({
@@ -303,7 +316,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       age: { days: 4 },
       dispatchBatchStatus: BATCH_STATUS.refused,
       vehicleID: withZhao,
-      dispatches: [{ id: 'D5010', orderId: 'O1015', status: refused, from: 5, to: 1 }],
+      dispatches: [{ id: 'D5010', orderId: 'O1017', status: refused, from: 5, to: 1 }],
     }),
     // Audit passed, not settled: the carrier pays.
     batch({
@@ -324,7 +337,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       busiAuditStatus: AUDIT.failed,
       auditStatus: AUDIT.failed,
       vehicleID: withZhao,
-      dispatches: [{ id: 'D5013', orderId: 'O1015', status: signed, from: 4, to: 2 }],
+      dispatches: [{ id: 'D5013', orderId: 'O1017', status: signed, from: 4, to: 2 }],
     }),
     // An information fee: the audit stands on the fee row.
     batch({
@@ -334,7 +347,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       infoFee: new JsonDouble(200),
       totalPrice: new JsonDouble(5300),
       vehicleID: withZhao,
-      dispatches: [{ id: 'D5014', orderId: 'O1015', status: signed, from: 5, to: 3 }],
+      dispatches: [{ id: 'D5014', orderId: 'O1019', status: signed, from: 5, to: 3 }],
     }),
     // Voided.
     batch({
@@ -342,7 +355,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       age: { days: 10 },
       dispatchBatchStatus: BATCH_STATUS.voided,
       vehicleID: withZhao,
-      dispatches: [{ id: 'D5015', orderId: 'O1015', status: voided, from: 1, to: 5 }],
+      dispatches: [{ id: 'D5015', orderId: 'O1019', status: voided, from: 1, to: 5 }],
     }),
     // A changed vehicle: paused with the mark "已更换"; its dispatch has no coordinates in the list.
     batch({
@@ -352,7 +365,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       pause: 2,
       pauseType: 10000011,
       vehicleID: own,
-      dispatches: [{ id: 'D5016', orderId: 'O1007', status: shipped, from: 4, to: 1, coordinates: false }],
+      dispatches: [{ id: 'D5016', orderId: 'O1006', status: shipped, from: 4, to: 1, coordinates: false }],
     }),
     // Free of charge: the audit button is greyed.
     batch({
@@ -361,7 +374,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       dispatchBatchStatus: BATCH_STATUS.signed,
       totalPrice: '0.00',
       vehicleID: withZhao,
-      dispatches: [{ id: 'D5017', orderId: 'O1015', status: signed, from: 0, to: 4 }],
+      dispatches: [{ id: 'D5017', orderId: 'O1020', status: signed, from: 0, to: 4 }],
     }),
     // Waiting, but no contract was made for it: it cannot be accepted from the card.
     batch({
@@ -370,7 +383,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       dispatchBatchStatus: BATCH_STATUS.waiting,
       contract: false,
       vehicleID: withZhao,
-      dispatches: [{ id: 'D5018', orderId: 'O1015', status: waiting, from: 3, to: 2 }],
+      dispatches: [{ id: 'D5018', orderId: 'O1020', status: waiting, from: 3, to: 2 }],
     }),
     // Older than the list's 30-day window.
     batch({
@@ -381,7 +394,7 @@ export function waybillSeeds(): SandboxWaybill[] {
       auditStatus: AUDIT.passed,
       settlementStatus: 1,
       vehicleID: withZhao,
-      dispatches: [{ id: 'D5019', orderId: 'O1015', status: signed, from: 5, to: 0 }],
+      dispatches: [{ id: 'D5019', orderId: 'O1011', status: signed, from: 5, to: 0 }],
     }),
     // The batch a quotation of GS000110 was carried as (straight from the quotation, no order).
     {

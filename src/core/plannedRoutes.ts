@@ -9,7 +9,6 @@ import type { RouteOf } from './routeTypes';
  */
 export interface PlannedRouteTable {
   // Opened by the order pages:
-  '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
@@ -18,14 +17,10 @@ export interface PlannedRouteTable {
   '/QdPaymentPage': RouteOf<{ paymentInfoModel: QdPaymentInfoModel }, void>;
   // Opened by the goods-source pages:
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
-  // Opened by the quoting pages (the pickers close with their picked record):
-  '/ChooseDriverPage': RouteOf<void, unknown>;
-  '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
+  // Opened by the quoting pages (the picker closes with its picked record):
   '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
   // Opened by the main frame (home page, workbench, messages, search):
-  '/QdAddRoutePage': RouteOf<void, void>;
   '/QdFleetListPage': RouteOf<void, void>;
-  '/QdRouteListPage': RouteOf<void, void>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
   // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
   '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;

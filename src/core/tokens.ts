@@ -112,6 +112,8 @@ export const palette = {
   homeTop: 0xfffbe9e9,
   workbenchTop: 0xffe9eefb,
   greyE5E5E5: 0xffe5e5e5,
+  // The goods chooser's picked order.
+  blue42A3EE: 0xff42a3ee,
   // The waybill list: the dispatch row's divider, text, button text and button border.
   rowDividerD0D0D0: 0x33d0d0d0,
   black101010: 0xff101010,

@@ -5,7 +5,7 @@ import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxWaybills } from '../../../sandbox/services/waybills';
 import { consoleLines, loadEdition } from '../../../test/app';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../test/fakeTime';
-import { alerts, loadingViews, openApp, recordRequests, settle, until } from '../../../test/http';
+import { alerts, loadingViews, openApp, recordRequests, settle, settleUntil } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow, renderPage } from '../../../test/render';
 import { closingStandIns } from '../../../test/standIns';
@@ -27,7 +27,7 @@ const LIST = 'tms/tempOrder/dispatch/dispatchBatchList';
 const requestCount = (path = LIST) => seen.filter((r) => r.method === 'POST' && r.url.endsWith(`/apiPlat/${path}`)).length;
 /** Waits until more than `before` list requests went out and their answers are drawn (the loading view has closed). */
 async function answered(before: number, path = LIST) {
-  await until(() => requestCount(path) > before && loadingViews().length === 0, `an answer of ${path}`);
+  await settleUntil(() => requestCount(path) > before && loadingViews().length === 0, { step: 1 });
   await settle(0);
 }
 const codes = () => screen.queryAllByLabelText(/^运单(PC|YD)2026/).map((c) => c.getAttribute('aria-label')!.slice('运单'.length));
@@ -68,7 +68,7 @@ describe('the waybill list', () => {
     expect(screen.getByText('全部运单')).toBeInTheDocument();
     expect(codes()).toHaveLength(10);
     // The answer carries the drivers' mobiles: it is never written to the console.
-    expect(consoleLines.join('\n')).not.toContain('13900000011');
+    expect(consoleLines.join('\n')).not.toContain('13900000041');
     expect(codes()[0]).toBe('PC20260003');
     const firstBlock = screen.getAllByLabelText(/^运单PC2026/)[0]!.closest('.qd-waybill-block')!;
     expect(
@@ -142,12 +142,12 @@ describe('the waybill list', () => {
     });
     onTestFinished(() => offsetParent.mockRestore());
     fireEvent.scroll(document.querySelector('.qd-refresh-list')!);
-    await until(() => alerts().length === 1, "the failed page's dialog");
+    await settleUntil(() => alerts().length === 1, { step: 1 });
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
     expect(codes()).toHaveLength(10);
     await user.click(screen.getByText('加载失败'));
     // 23 in the 30-day window: two pages of ten and one of three.
-    await until(() => codes().length === 23, 'the next pages');
+    await settleUntil(() => codes().length === 23, { step: 1 });
     expect((await bodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
     expect(loadingViews()).toEqual([]);
   });
@@ -257,8 +257,10 @@ describe('the waybill list', () => {
 
   test('"+" opens the goods choice; with popToRoot the back arrow returns to the first route', async () => {
     const user = await openList(CARRIER, { popToRoot: true, initialTab: 1 });
+    const opened = closingStandIns({ '/ChooseGoodsPage': undefined });
     await user.click(screen.getByRole('button', { name: '新增调度' }));
-    expect(consoleLines).toContain('Could not find a route named "/ChooseGoodsPage" in the route table; nothing opened.');
+    expect(opened).toEqual([{ name: '/ChooseGoodsPage', args: { code: '' } }]);
+    await user.click(screen.getByRole('button', { name: '关闭/ChooseGoodsPage' }));
     void openPageNow('/VwWaybillListPage', { popToRoot: true });
     await settle(10);
     expect(appNavigator.routeNames).toEqual(['/test', '/VwWaybillListPage', '/VwWaybillListPage']);

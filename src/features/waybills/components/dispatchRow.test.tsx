@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { sandboxWaybills } from '../../../../sandbox/services/waybills';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../../test/fakeTime';
-import { loadingViews, openApp, recordRequests, serverMessage, settle, until } from '../../../../test/http';
+import { loadingViews, openApp, recordRequests, serverMessage, settle, settleUntil } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
 import { closingStandIns } from '../../../../test/standIns';
@@ -34,7 +34,7 @@ async function openAccepted() {
   signInAs(DRIVER);
   void openPageNow('/VwWaybillListPage', { dispatchBatchCode: 'PC20260015', initialTab: 1 });
   await settle(400);
-  await until(() => screen.queryByRole('group', { name: '调度单DP20265009' }) !== null && loadingViews().length === 0, 'the waybill');
+  await settleUntil(() => screen.queryByRole('group', { name: '调度单DP20265009' }) !== null && loadingViews().length === 0, { step: 1 });
   return { user: userEvent.setup(advanceTimers), row: within(screen.getByRole('group', { name: '调度单DP20265009' })) };
 }
 
@@ -44,7 +44,7 @@ describe('the dispatch row', () => {
     const { user, row } = await openAccepted();
     expect(row.getByText('已接单')).toBeInTheDocument();
     await user.click(row.getByRole('button', { name: '装车发运' }));
-    await until(() => opened.length === 1, 'the pickup form');
+    await settleUntil(() => opened.length === 1, { step: 1 });
     expect(detailRequests().map((r) => new URL(r.url).searchParams.get('dispatchId'))).toEqual(['D5009']);
     expect(opened.map((o) => o.name)).toEqual(['/VwWaybillDelivery']);
     expect(opened[0]!.args.specialLine).toBe(false);
@@ -56,7 +56,7 @@ describe('the dispatch row', () => {
     await settle(10);
     expect(row.getByText('已装运')).toBeInTheDocument();
     await user.click(row.getByRole('button', { name: '签收' }));
-    await until(() => opened.length === 2, 'the sign form');
+    await settleUntil(() => opened.length === 2, { step: 1 });
     expect(detailRequests()).toHaveLength(2);
     expect(opened.map((o) => o.name)).toEqual(['/VwWaybillDelivery', '/VwWaybillSign']);
     await user.click(screen.getByRole('button', { name: '关闭/VwWaybillSign' }));
@@ -69,14 +69,14 @@ describe('the dispatch row', () => {
     const opened = forms({});
     const { user, row } = await openAccepted();
     await user.click(row.getByRole('button', { name: '装车发运' }));
-    await until(() => opened.length === 1, 'the pickup form');
+    await settleUntil(() => opened.length === 1, { step: 1 });
     await user.click(screen.getByRole('button', { name: '关闭/VwWaybillDelivery' }));
     await settle(10);
     expect(row.getByText('已接单')).toBeInTheDocument();
     expect(row.getByRole('button', { name: '装车发运' })).toBeInTheDocument();
     scriptOutcome('tms/tempOrder/dispatch/dispatchBatchList', { json: { code: 500, message: '调度单不存在' } });
     await user.click(row.getByRole('button', { name: '装车发运' }));
-    await until(() => serverMessage() !== null, "the server's message");
+    await settleUntil(() => serverMessage() !== null, { step: 1 });
     expect(serverMessage()).toBe('调度单不存在');
     expect(opened).toHaveLength(1);
   });
@@ -93,7 +93,7 @@ describe('the dispatch row', () => {
     act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillDocumentSigned, 'B15')));
     await settle(10);
     await user.click(row.getByRole('button', { name: '装车发运' }));
-    await until(() => opened.length === 2, 'the pickup form');
+    await settleUntil(() => opened.length === 2, { step: 1 });
     expect(opened.map((o) => o.name)).toEqual(['/VwWaybillDetail', '/VwWaybillDelivery']);
   });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { sandboxWaybills } from '../../../../sandbox/services/waybills';
 import { consoleLines, fakeHost } from '../../../../test/app';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../../test/fakeTime';
-import { loadingViews, openApp, recordRequests, settle, until } from '../../../../test/http';
+import { loadingViews, openApp, recordRequests, settle, settleUntil } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
 import { closingStandIns } from '../../../../test/standIns';
@@ -48,17 +48,17 @@ async function openWaybill(userID: string, code: string, departmentPlatform = re
   HTTPConfig.IS_DEPARTMENT_PLATFORM = departmentPlatform;
   void openPageNow('/VwWaybillListPage', { dispatchBatchCode: code, initialTab: 1 });
   await settle(400);
-  await until(() => screen.queryByLabelText(`运单${code}`) !== null && loadingViews().length === 0, `the waybill ${code}`);
+  await settleUntil(() => screen.queryByLabelText(`运单${code}`) !== null && loadingViews().length === 0, { step: 1 });
   return userEvent.setup(advanceTimers);
 }
 
 /** 确认接单 on PC20260003, the contract read, and 200 ms later the question. */
 async function readContractThenAsk(user: ReturnType<typeof userEvent.setup>) {
   await user.click(within(card('PC20260003')).getByRole('button', { name: '确认接单' }));
-  await until(() => screen.queryByRole('dialog', { name: '合同' }) !== null, 'the contract');
+  await settleUntil(() => screen.queryByRole('dialog', { name: '合同' }) !== null, { step: 1 });
   await user.click(within(screen.getByRole('dialog', { name: '合同' })).getByRole('button', { name: '已阅读' }));
   await settle(200);
-  await until(() => screen.queryByRole('alertdialog', { name: '提醒' }) !== null, 'the question');
+  await settleUntil(() => screen.queryByRole('alertdialog', { name: '提醒' }) !== null, { step: 1 });
 }
 
 /** The audit and payment pages as stand-ins; the audit closes with `auditResult`. */
@@ -71,7 +71,7 @@ describe('确认接单', () => {
     expect(rows.queryByRole('button', { name: '装车发运' })).toBeNull();
     await user.click(within(card('PC20260003')).getByRole('button', { name: '确认接单' }));
     await user.click(within(card('PC20260003')).getByRole('button', { name: '确认接单' }));
-    await until(() => screen.queryByRole('dialog', { name: '合同' }) !== null, 'the contract');
+    await settleUntil(() => screen.queryByRole('dialog', { name: '合同' }) !== null, { step: 1 });
     expect(requestsTo('contract/detail/queryByDocumentId/B3')).toHaveLength(1);
     const contract = screen.getByRole('dialog', { name: '合同' });
     expect(within(contract).getByText('道路货物运输合同（整车）')).toBeInTheDocument();
@@ -82,8 +82,8 @@ describe('确认接单', () => {
     const question = await screen.findByRole('alertdialog', { name: '提醒' });
     expect(question).toHaveTextContent('请仔细核对运单信息，接单后将视您自愿同意签署《道路货物运输合同（整车）》，您是否确认接单？');
     await user.click(within(question).getByRole('button', { name: '确认接单' }));
-    await until(() => screen.queryByText('操作成功') !== null, 'the toast of the acceptance');
-    await until(() => rows.queryAllByRole('button', { name: '装车发运' }).length === 2, 'the rows after event 191750');
+    await settleUntil(() => screen.queryByText('操作成功') !== null, { step: 1 });
+    await settleUntil(() => rows.queryAllByRole('button', { name: '装车发运' }).length === 2, { step: 1 });
     expect(requestsTo('tms/tempOrder/dispatchBatch/accept/')).toHaveLength(1);
     expect(await bodyOf(requestsTo('tms/tempOrder/dispatchBatch/accept/')[0]!)).toEqual({ dispatchBatchId: 'B3' });
     expect(within(card('PC20260003')).queryByRole('button', { name: '确认接单' })).toBeNull();
@@ -97,7 +97,7 @@ describe('确认接单', () => {
     await readContractThenAsk(user);
     await user.click(within(screen.getByRole('alertdialog', { name: '提醒' })).getByRole('button', { name: '拒绝接单' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    await until(() => within(card('PC20260003')).queryByText('已拒接') !== null, 'the refused mark');
+    await settleUntil(() => within(card('PC20260003')).queryByText('已拒接') !== null, { step: 1 });
     expect(requestsTo('tms/tempOrder/dispatchBatch/refuse/')).toHaveLength(1);
     expect(within(card('PC20260003')).getByText('已拒接')).toBeInTheDocument();
     expect(within(card('PC20260003')).queryByRole('button', { name: '确认接单' })).toBeNull();
@@ -111,7 +111,7 @@ describe('确认接单', () => {
     await settle(99);
     expect(requestsTo('contract/detail/queryByDocumentId/B3')).toHaveLength(1);
     await settle(1);
-    await until(() => screen.queryByRole('dialog', { name: '合同' }) !== null, 'the contract again');
+    await settleUntil(() => screen.queryByRole('dialog', { name: '合同' }) !== null, { step: 1 });
     expect(requestsTo('contract/detail/queryByDocumentId/B3')).toHaveLength(2);
     await user.click(within(screen.getByRole('dialog', { name: '合同' })).getByRole('button', { name: '取消' }));
     await settle(300);
@@ -119,16 +119,13 @@ describe('确认接单', () => {
     expect(requestsTo('tms/tempOrder/dispatchBatch/accept/')).toHaveLength(0);
     // The chain has ended: the button works again.
     await user.click(within(card('PC20260003')).getByRole('button', { name: '确认接单' }));
-    await until(() => requestsTo('contract/detail/queryByDocumentId/B3').length === 3, 'a third contract request');
+    await settleUntil(() => requestsTo('contract/detail/queryByDocumentId/B3').length === 3, { step: 1 });
   });
 
   test('a waybill without a contract opens nothing, so it cannot be accepted from the card', async () => {
     const user = await openWaybill(CARRIER, 'PC20260023');
     await user.click(within(card('PC20260023')).getByRole('button', { name: '确认接单' }));
-    await until(
-      () => requestsTo('contract/detail/queryByDocumentId/B23').length === 1 && loadingViews().length === 0,
-      'the contract answer',
-    );
+    await settleUntil(() => requestsTo('contract/detail/queryByDocumentId/B23').length === 1 && loadingViews().length === 0, { step: 1 });
     await settle(300);
     expect(screen.queryByRole('dialog', { name: '合同' })).toBeNull();
     expect(requestsTo('tms/tempOrder/dispatchBatch/accept/')).toHaveLength(0);
@@ -180,7 +177,7 @@ describe('审核, 支付 and the badges', () => {
     const opened = standIns();
     const user = await openWaybill(CARRIER, 'PC20260017');
     await user.click(within(card('PC20260017')).getByRole('button', { name: '支付' }));
-    await until(() => opened.length > 0, 'the payment page');
+    await settleUntil(() => opened.length > 0, { step: 1 });
     expect(opened.map((o) => o.name)).toEqual(['/QdPaymentPage']);
     const info = opened[0]!.args.paymentInfoModel as {
       payAmount: unknown;
@@ -195,7 +192,7 @@ describe('审核, 支付 and the badges', () => {
     await user.click(screen.getByRole('button', { name: '关闭/QdPaymentPage' }));
     sandboxWaybills().find((w) => w.dispatchBatchId === 'B17')!.auditStatus = 2522100;
     await user.click(within(card('PC20260017')).getByRole('button', { name: '支付' }));
-    await until(() => screen.queryByText('支付金额为0，无需支付') !== null, 'the nothing-due toast');
+    await settleUntil(() => screen.queryByText('支付金额为0，无需支付') !== null, { step: 1 });
     expect(opened).toHaveLength(1);
   });
 });
@@ -210,28 +207,28 @@ describe('". . ." through the host', () => {
     const user = await openWaybill(DRIVER, 'PC20260001');
     GlobalApp.locationSDKModelList = [];
     await user.click(within(card('PC20260001')).getByRole('button', { name: '更多操作' }));
-    await until(() => screen.queryByText('申请更换司机') !== null, 'the pause menu');
+    await settleUntil(() => screen.queryByText('申请更换司机') !== null, { step: 1 });
     expect(screen.getByText('申请更换载具')).toBeInTheDocument();
     expect(screen.getByText('更换手机')).toBeInTheDocument();
     expect(screen.queryByText('继续')).toBeNull();
     fireEvent.click(screen.getByText('申请更换司机'));
-    await until(() => within(card('PC20260001')).queryByText('已暂停') !== null, 'the pause mark');
+    await settleUntil(() => within(card('PC20260001')).queryByText('已暂停') !== null, { step: 1 });
     expect(await bodyOf(requestsTo('tms/tempOrder/supervise/pauseOrRestart')[0]!)).toEqual({
       dispatchBatchId: 'B1',
       pause: 1,
       pauseType: 10000012,
     });
-    await until(() => fakeHost.callsOf('locationSDKPause').length === 1, "the host's pause");
+    await settleUntil(() => fakeHost.callsOf('locationSDKPause').length === 1, { step: 1 });
     expect((fakeHost.callsOf('locationSDKPause')[0] as { list: { pauseType: string }[] }).list.map((e) => e.pauseType)).toEqual([
       '10000012',
       '10000012',
     ]);
 
     await user.click(within(card('PC20260001')).getByRole('button', { name: '更多操作' }));
-    await until(() => screen.queryByText('继续') !== null, 'the continue menu');
+    await settleUntil(() => screen.queryByText('继续') !== null, { step: 1 });
     expect(screen.queryByText('申请更换司机')).toBeNull();
     fireEvent.click(screen.getByText('继续'));
-    await until(() => (GlobalApp.locationSDKModelList?.length ?? 0) === 2, 'the reporting entries');
+    await settleUntil(() => (GlobalApp.locationSDKModelList?.length ?? 0) === 2, { step: 1 });
     expect(await bodyOf(requestsTo('tms/tempOrder/supervise/pauseOrRestart')[1]!)).toEqual({ dispatchBatchId: 'B1', pause: 0 });
     expect(within(card('PC20260001')).queryByText('已暂停')).toBeNull();
     expect(fakeHost.callsOf('locationSDKRestart')).toHaveLength(1);
@@ -257,12 +254,12 @@ describe('". . ." through the host', () => {
     const user = await openWaybill(DRIVER, 'PC20260021');
     expect(within(card('PC20260021')).getByText('已更换')).toBeInTheDocument();
     await user.click(within(card('PC20260021')).getByRole('button', { name: '更多操作' }));
-    await until(() => screen.queryByText('获取经纬度异常') !== null, 'the coordinates toast');
+    await settleUntil(() => screen.queryByText('获取经纬度异常') !== null, { step: 1 });
     expect(screen.queryByText('继续')).toBeNull();
     act(() => appNavigator.clear());
     await openWaybill(DRIVER, 'PC20260002');
     await user.click(within(card('PC20260002')).getByRole('button', { name: '更多操作' }));
-    await until(() => screen.queryByText('继续') !== null, 'the continue menu');
+    await settleUntil(() => screen.queryByText('继续') !== null, { step: 1 });
     fireEvent.click(screen.getByText('取消'));
     await settle(50);
     expect(requestsTo('tms/tempOrder/supervise/pauseOrRestart')).toHaveLength(0);
