@@ -9,6 +9,7 @@ import './services/pickers';
 import './services/sharedPages';
 import './services/goods';
 import './services/login';
+import './services/vehicles';
 import './services/quoting';
 import './services/orders';
 import './services/register';

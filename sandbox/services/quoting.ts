@@ -4,18 +4,18 @@ import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
 import { sandboxGoods, type SandboxGoods, type SandboxQuotation } from './goods';
+import { vehicleOfCompany } from './vehicles';
 
 /*
  * Quoting: saving and modifying a quotation, the quotation detail, the consignment lines of an
  * order made from a quotation, the settlement rules, an upstream order, a direct waybill, and the
- * user's vehicles with their settlement targets as the quotation form asks for them. Like the
+ * settlement targets of the user's vehicles (sandbox/services/vehicles.ts keeps the vehicles). Like the
  * platform, the server refuses quotations from shippers, on goods not open for quotations, above
  * the highest price or the goods' amount, and a second waybill for one quotation.
  */
 
 const SHIPPER = '700001';
 const CARRIER = '700002';
-const DRIVER = '700003';
 
 /** What a quotation carries beyond the goods-source row: amounts, remark, vehicle, driver, settlement. */
 interface QuotationExtra {
@@ -56,15 +56,6 @@ export const sandboxQuotationExtras = defineTable<Map<string, QuotationExtra>>(
       ],
     ]),
 );
-
-/** The vehicles of each company, as "motorcade/vehicle/listTrucksPage" lists them. */
-const VEHICLES: Record<string, [id: string, code: string][]> = {
-  [DRIVER]: [['V700003', '浙G7M318']],
-  [CARRIER]: [
-    ['V700021', '浙B5K201'],
-    ['V700022', '浙B8H662'],
-  ],
-};
 
 /** Settlement targets by vehicle. */
 const SETTLE_TARGETS: Record<string, [id: string, name: string, type: string][]> = {
@@ -149,7 +140,7 @@ function refusalOf(g: SandboxGoods, p: Record<string, unknown>): string | null {
 function extraOf(p: Record<string, unknown>, user: SandboxUser): QuotationExtra {
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   const vehicleId = text(p.vehicleId);
-  const vehicle = vehicleId ? (VEHICLES[user.companyID] ?? []).find(([id]) => id === vehicleId) : undefined;
+  const vehicle = vehicleId ? vehicleOfCompany(user.companyID, vehicleId) : undefined;
   const settleId = text(p.settlementObjId);
   const target = vehicleId && settleId ? (SETTLE_TARGETS[vehicleId] ?? []).find(([id]) => id === settleId) : undefined;
   const driverId = text(p.driverId);
@@ -159,7 +150,7 @@ function extraOf(p: Record<string, unknown>, user: SandboxUser): QuotationExtra 
     planQuantity: amountOf(p.planQuantity),
     comment: text(p.comment),
     vehicleId,
-    vehicleCode: vehicle?.[1] ?? null,
+    vehicleCode: vehicle ? (vehicle.detail.vehicleCode as string) : null,
     driverId,
     driverName: driverId ? (user.companyType === '2541030' ? user.userName : '司机') : null,
     settlementObjId: settleId,
@@ -358,22 +349,11 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/save', (req) => {
   return ok([{ dispatchBatchId: `B${q.quotationId}`, dispatchBatchCode: code }]);
 });
 
-// The user's vehicles (trucks; trailers are left out with "trailerQueryType" 2).
-jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => {
-  const p = paramsOf(req.body);
-  const { pageSize, pageNum } = p;
-  if (typeof pageSize !== 'number' || typeof pageNum !== 'number' || pageSize < 1 || pageNum < 1) return fail(500, '分页参数错误');
-  const all = VEHICLES[req.user!.companyID] ?? [];
-  const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-  return ok({ list: rows.map(([vehicleId, vehicleCode]) => ({ vehicleId, vehicleCode, certificationState: 1 })), total: all.length });
-});
-
 formMethod('settlemtTargetQry', (req) => {
   const p = paramsOf(req.params);
   if (typeof p.vehiclesID !== 'string' || typeof p.chiefDriverID !== 'string' || p.deputyDriverID !== null)
     return failure('-1', '参数错误');
-  const own = VEHICLES[req.user!.companyID] ?? [];
-  if (!own.some(([id]) => id === p.vehiclesID)) return success({ arrSettlemtTargetInfo: [] });
+  if (!vehicleOfCompany(req.user!.companyID, p.vehiclesID)) return success({ arrSettlemtTargetInfo: [] });
   const targets = SETTLE_TARGETS[p.vehiclesID] ?? [];
   return success({
     arrSettlemtTargetInfo: targets.map(([settlementTargetID, settlementTargetName, settlementTargetType]) => ({
