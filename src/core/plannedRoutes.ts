@@ -32,10 +32,11 @@ export interface PlannedRouteTable {
   // Opened by the quoting pages (the pickers close with their picked record):
   '/ChooseDriverPage': RouteOf<void, unknown>;
   '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
-  '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
   // Opened by the main frame (home page, workbench, messages, search):
   '/QdAddRoutePage': RouteOf<void, void>;
-  '/QdFleetListPage': RouteOf<void, void>;
+  // Also opened by the vehicle form to pick a fleet and a default driver (they close with the picked record):
+  '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
+  '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
   '/QdRouteListPage': RouteOf<void, void>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
 }

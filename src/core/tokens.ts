@@ -112,6 +112,12 @@ export const palette = {
   homeTop: 0xfffbe9e9,
   workbenchTop: 0xffe9eefb,
   greyE5E5E5: 0xffe5e5e5,
+  // The vehicle pages: the expiry badges (soon, expired), the posting badge and route text, the posting detail's ground.
+  orangeFDAF5A: 0xfffdaf5a,
+  redCC403C: 0xffcc403c,
+  orangeF09D3A: 0xfff09d3a,
+  grey7C7C7C: 0xff7c7c7c,
+  greyF2F3F2: 0xfff2f3f2,
 } as const;
 
 export type PaletteName = keyof typeof palette;

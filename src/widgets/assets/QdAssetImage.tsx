@@ -120,6 +120,8 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'moneyAccount.png': { Icon: PayCircleOutline, color: palette.tabRed },
   'moreItemImage.png': { Icon: RightOutline, color: palette.greyB4B4B4 },
   'loadMoreImage.png': { Icon: RightOutline, color: palette.grey999999 },
+  // The vehicle list's truck.
+  'truckIcon.png': { Icon: TruckOutline, color: palette.brandBlue },
 };
 
 const PREFIX = 'assets/images/';
@@ -223,6 +225,17 @@ function CameraPicture() {
   );
 }
 
+/** A cargo ship on the water: the vehicle list's icon for ships. */
+function ShipPicture() {
+  return (
+    <svg viewBox="0 0 46 46" width="100%" height="100%" aria-hidden>
+      <rect x="16" y="12" width="12" height="10" rx="1.5" fill="none" stroke={argb(palette.brandBlue)} strokeWidth="2.5" />
+      <path d="M6 24 H40 L35 33 H11 Z" fill="none" stroke={argb(palette.brandBlue)} strokeWidth="2.5" strokeLinejoin="round" />
+      <path d="M5 38 Q11 35 17 38 T29 38 T41 38" fill="none" stroke={argb(palette.brandBlue)} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /** The certified badge beside a company's name. */
 function AuthedPicture() {
   return (
@@ -253,6 +266,8 @@ const PICTURES: Record<string, ComponentType> = {
   'driver_idcard_back.png': IdCardBackPicture,
   'cameraImage.png': CameraPicture,
   'authedImage.png': AuthedPicture,
+  'icon_ship.png': ShipPicture,
+  'emptyResult.png': EmptyListPicture,
 };
 
 export interface QdAssetImageProps {

@@ -375,3 +375,91 @@ export function applyTrailer(row: QdItemShowInfoModel, picked: string): void {
   row.valueStr = first < 0 ? picked : picked.slice(0, first);
   row.valueKeyStr = last < 0 ? '' : picked.slice(last + 1);
 }
+
+type Refill = (m: QdVehicleInfoModel) => Prefill;
+const whenSet = (v: unknown): Prefill => (present(v) ? [t(v as never)] : undefined);
+const licenceSet =
+  (key: keyof NonNullable<QdVehicleInfoModel['drivingLicenseInfo']>): Refill =>
+  (m) =>
+    whenSet(lic(m)?.[key]);
+const archivesSet =
+  (key: keyof NonNullable<QdVehicleInfoModel['vehicleArchivesInfo']>): Refill =>
+  (m) =>
+    whenSet(arc(m)?.[key]);
+const datePartSet =
+  (key: 'roadTranCertStartDate' | 'roadTranCertAvailableDate'): Refill =>
+  (m) =>
+    present(lic(m)?.[key]) ? [dateOnly(lic(m)?.[key])] : undefined;
+
+/** What a joined vehicle's record writes into each row; a row without an entry, or whose value is absent, keeps its value. */
+const REFILL: Record<string, Refill> = {
+  [ROW.team]: (m) => (m.transportTeamList?.length ? [m.transportTeamList[0]!.name ?? '', m.transportTeamList[0]!.teamId ?? ''] : undefined),
+  [ROW.driver]: (m) =>
+    m.defaultDriverList?.length ? [m.defaultDriverList[0]!.name ?? '', m.defaultDriverList[0]!.driverId ?? ''] : undefined,
+  [ROW.gps]: (m) => whenSet(m.gpsDeviceid),
+  [ROW.relation]: (m) => when(m.relationType, () => [t(m.relationTypeName), t(m.relationType)]),
+  [ROW.ownerName]: (m) => whenSet(m.ownerName),
+  [ROW.attach]: (m) => [m.ifAttach === true ? '是' : '否'],
+  [ROW.type]: (m) => when(m.truckTypeName, () => [t(m.truckTypeName), t(m.truckType)]),
+  [ROW.energy]: (m) => when(m.vehicleEnergyTypeName, () => [t(m.vehicleEnergyTypeName), t(m.vehicleEnergyType)]),
+  [ROW.length]: (m) => when(m.vehicleLengthName, () => [t(m.vehicleLengthName), t(m.vehicleLength)]),
+  [ROW.width]: (m) => when(m.vehicleWidthName, () => [t(m.vehicleWidthName), t(m.vehicleWidth)]),
+  核定载质量: licenceSet('approvedLoad'),
+  [ROW.tyres]: (m) => when(m.tyreNumber, () => [t(m.tyreNumberName), t(m.tyreNumber)]),
+  [ROW.axles]: (m) => when(m.axisNumber, () => [t(m.axisNumberName), t(m.axisNumber)]),
+  [ROW.trailer]: (m) => when(m.trailerCode, () => [m.trailerCode!, m.trailerVehicleId ?? '']),
+  [ROW.settle]: (m) => when(bank(m)?.companyName, () => [bank(m)!.companyName!, bank(m)!.companyId ?? '']),
+  [ROW.bankAccount]: (m) => (bank(m) ? [bank(m)!.bankAccount ?? ''] : undefined),
+  [ROW.bankAccountName]: (m) => whenSet(bank(m)?.bankAccountName),
+  [ROW.openingBank]: (m) => whenSet(bank(m)?.openingBank),
+  [ROW.reserveMobile]: (m) => whenSet(bank(m)?.reserveMobile),
+  生产日期: archivesSet('manufactureDate'),
+  销售单位: archivesSet('salesUnit'),
+  购置日期: archivesSet('purchaseDate'),
+  登记日期: archivesSet('registraterDate'),
+  登记机关: archivesSet('registraterOrgans'),
+  '购置金额（万元）': archivesSet('purchasePrice'),
+  道路运输证号: licenceSet('roadTranCertCode'),
+  运输证审验到期日: licenceSet('roadTranCertCheckDate'),
+  道路运输证字: licenceSet('roadTranCertWord'),
+  道路运输证发证日: datePartSet('roadTranCertStartDate'),
+  道路运输证到期日: datePartSet('roadTranCertAvailableDate'),
+  所有人手机号: licenceSet('ownerMobile'),
+  '所有人证件（社会信用代码/身份证号）': licenceSet('ownerIdNo'),
+  道路运输经营许可证号: licenceSet('ownerRoadTransportOperationPermitCode'),
+  许可证起始有效期: licenceSet('ownerRoadTransportOperationPermitStartDate'),
+  许可证截止有效期: licenceSet('ownerRoadTransportOperationPermitExpiryDate'),
+  所有人: licenceSet('owner'),
+  使用性质: licenceSet('useCharacter'),
+  品牌型号: licenceSet('brandModel'),
+  车辆识别代码: licenceSet('vin'),
+  发动机号: licenceSet('engineNo'),
+  行驶证注册日期: licenceSet('registerDate'),
+  行驶证发证日期: licenceSet('issueDate'),
+  行驶证到期日: licenceSet('expiryDate'),
+  行驶证发证机关: licenceSet('drivingLicenseAuthority'),
+  档案编号: licenceSet('drivingLicenseFileNo'),
+  总质量: licenceSet('grossMass'),
+  准牵引总质量: licenceSet('tractionGrossMass'),
+  核定载人数: licenceSet('approvedPassengersCapacity'),
+  整备质量: licenceSet('unladenMass'),
+  车牌颜色: (m) => when(lic(m)?.vehicleCodeColorName, () => [t(lic(m)!.vehicleCodeColorName), t(lic(m)!.vehicleCodeColor)]),
+  外廓尺寸: licenceSet('overallDimension'),
+  净空: licenceSet('clearance'),
+  强制报废日: licenceSet('scrapDate'),
+};
+
+/**
+ * A joined vehicle's record fills the rows by title; rows it does not name (the plate, the
+ * cities, the registration number, the expansion rows) and values it lacks stay as they are.
+ */
+export function didSetVehicleData(rows: readonly QdItemShowInfoModel[], record: QdVehicleInfoModel): void {
+  for (const row of rows) {
+    if (row.expansionFieldModel) continue;
+    const refill = Object.hasOwn(REFILL, row.titleStr) ? REFILL[row.titleStr] : undefined;
+    const value = refill?.(record);
+    if (!value) continue;
+    row.valueStr = value[0];
+    if (value[1] !== undefined) row.valueKeyStr = value[1];
+  }
+}
