@@ -150,6 +150,20 @@ interface VehicleSeed {
   createTime: string;
 }
 
+/** A vehicle's stored value of one of the carrier's extra fields: a text, or a chosen option. */
+function storedField(id: string, name: string, type: string, value: string | [id: string, text: string]): JsonObject {
+  const choice = Array.isArray(value);
+  return {
+    expansionFieldId: id,
+    fieldName: name,
+    idValues: choice ? [{ id: value[0], value: value[1] }] : null,
+    value: choice ? null : value,
+    fieldTypeId: type,
+    maxSize: choice ? null : 50,
+    isEmpty: '1',
+  };
+}
+
 const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
 
 function detailOf(s: VehicleSeed): JsonObject {
@@ -349,17 +363,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
       [320500, '苏州市', '江苏省苏州市'],
     ],
     others: [{ fileID: 'FO700021', otherPhotoUrl: photo('sample.png'), bizType: '4930010' }],
-    expansion: [
-      {
-        expansionFieldId: 'VX1',
-        fieldName: '车辆品牌',
-        idValues: null,
-        value: '解放',
-        fieldTypeId: '2521000',
-        maxSize: null,
-        isEmpty: '1',
-      },
-    ],
+    expansion: [storedField('VX1', '车辆品牌', '2521000', '解放'), storedField('VX6', '营运类型', '2521005', ['1', '干线'])],
     dispatchCount: 12,
     createTime: '2026-03-01 09:00:00',
   }),
@@ -449,6 +453,8 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     type: 4,
     companies: { [OTHER_COMPANY]: OWN },
     creater: '900009',
+    length: '1101290',
+    expansion: [storedField('VX1', '车辆品牌', '2521000', '福田'), storedField('VX6', '营运类型', '2521005', ['2', '城配'])],
     createTime: '2025-10-01 09:00:00',
   }),
 ]);

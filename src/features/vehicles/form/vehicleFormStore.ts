@@ -3,7 +3,7 @@ import { api } from '@/core/http';
 import { consoleLine } from '@/core/log/console';
 import { CustomDocumentType, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { QdIdValuesModel } from '@/models/QdExpansionFieldModel';
+import { fillExpansionFieldRows, QdIdValuesModel } from '@/models/QdExpansionFieldModel';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
@@ -350,6 +350,8 @@ export class VehicleFormStore extends PageStore {
     this.isEditable = false;
     lockJoinedRows(this.rows);
     didSetVehicleData(this.rows, record);
+    // The form now changes the joined vehicle: its stored extra fields fill their rows, so that saving keeps them.
+    fillExpansionFieldRows(this.rows, record.expansionFieldList);
     fillSlotsFromRecord(this.slots, record);
     this.redraw();
   }

@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+// The tests read the toasts where they are handed to the toolkit.
+// eslint-disable-next-line no-restricted-imports
+import { Toast } from 'antd-mobile';
+import { vi } from 'vitest';
+import { sandboxUserRecords } from '../../../sandbox/users';
+import { advanceTimers } from '../../../test/fakeTime';
+import { openApp, settle, signIn } from '../../../test/http';
+import { GlobalApp } from '@/core/GlobalApp';
+import { addRoutes, eagerPage, type RouteDefinitions } from '@/core/routes';
+import { useClosePage } from '@/widgets/page';
+
+/* What the vehicle tests share: the demo users, the screen's rows and toasts, stand-ins for the planned pickers. */
+
+export const SHIPPER = '900001';
+export const CARRIER = '900002';
+export const DRIVER = '900003';
+
+export function signInAs(userID: string) {
+  const app = openApp();
+  signIn(userID);
+  GlobalApp.userInfo = sandboxUserRecords().get(userID);
+  return app;
+}
+
+export const userEvents = () => (vi.isFakeTimers() ? userEvent.setup(advanceTimers) : userEvent.setup());
+
+/** Lets answers arrive until the condition holds (the sandbox answers on real I/O). */
+export async function until(condition: () => boolean, what = 'the condition') {
+  for (let i = 0; i < 600 && !condition(); i++) await settle(5);
+  if (!condition()) throw new Error(`gave up waiting for ${what}`);
+}
+
+export const rowOf = (title: string, n = 0) =>
+  screen.getAllByText(title, { selector: '.qd-row-title' })[n]!.closest('.qd-editable-item') as HTMLElement;
+export const hasRow = (title: string) => screen.queryAllByText(title, { selector: '.qd-row-title' }).length > 0;
+export const valueOf = (title: string, n = 0) =>
+  (rowOf(title, n).querySelector('input') as HTMLInputElement | null)?.value ??
+  rowOf(title, n).querySelector('.qd-row-value')?.textContent ??
+  '';
+export const titles = () => [...document.querySelectorAll('.qd-row-title, .qd-row-button button')].map((e) => e.textContent ?? '');
+export const tapRow = (title: string, n = 0) => act(() => fireEvent.click(rowOf(title, n)));
+export const tapButton = (title: string) => act(() => fireEvent.click(screen.getByRole('button', { name: title })));
+
+/** The texts of the toasts shown since the spy was set. */
+export function spyToasts(): () => string[] {
+  const spy = vi.spyOn(Toast, 'show');
+  return () => spy.mock.calls.map(([props]) => (typeof props === 'string' ? props : String(props.content)));
+}
+
+/**
+ * Stand-in pages for pages the tests do not drive (the planned fleet and driver lists among
+ * them); each records its arguments and closes with `closeWith` on "选择".
+ */
+export function standIns(names: readonly string[], closeWith: Partial<Record<string, unknown>> = {}) {
+  const opened: { name: string; args: unknown }[] = [];
+  const page = (name: string) =>
+    eagerPage(function StandIn(props: object) {
+      const close = useClosePage<unknown>();
+      useState(() => opened.push({ name, args: props }));
+      return (
+        <button type="button" onClick={() => close(closeWith[name])}>
+          选择{name}
+        </button>
+      );
+    });
+  const table = Object.fromEntries(names.map((n) => [n, page(n)])) as RouteDefinitions;
+  const remove = addRoutes(table);
+  return { opened, remove, once: (name: string) => opened.filter((o) => o.name === name) };
+}
