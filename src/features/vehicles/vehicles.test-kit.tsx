@@ -44,10 +44,26 @@ export const titles = () => [...document.querySelectorAll('.qd-row-title, .qd-ro
 export const tapRow = (title: string, n = 0) => act(() => fireEvent.click(rowOf(title, n)));
 export const tapButton = (title: string) => act(() => fireEvent.click(screen.getByRole('button', { name: title })));
 
+/**
+ * jsdom lays nothing out: with this, the end of a list counts as in view once it stands in the
+ * page, so that the shared list asks for every next page (call in `beforeAll`; undo in `afterAll`).
+ */
+export function listEndsInView(): () => void {
+  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+  return () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
+}
+
 /** The texts of the toasts shown since the spy was set. */
 export function spyToasts(): () => string[] {
   const spy = vi.spyOn(Toast, 'show');
-  return () => spy.mock.calls.map(([props]) => (typeof props === 'string' ? props : String(props.content)));
+  const from = spy.mock.calls.length;
+  return () => spy.mock.calls.slice(from).map(([props]) => (typeof props === 'string' ? props : String(props.content)));
 }
 
 /**
