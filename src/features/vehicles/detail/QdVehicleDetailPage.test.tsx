@@ -6,6 +6,7 @@ import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
 import { preloadRoute } from '@/core/routes';
 import { CARRIER, DRIVER, signInAs, standIns, titles, userEvents, valueOf } from '../vehicles.test-kit';
+import { fetchVehicleDetail, vehicleDetailPath } from '../vehicleRequests';
 import { VehicleDetailStore } from './QdVehicleDetailPage';
 
 const seen = recordRequests();
@@ -73,6 +74,13 @@ describe('the vehicle detail', () => {
     expect(seen.filter((r) => r.url.includes('/api/'))).toHaveLength(1);
     expect(detailRequests()).toHaveLength(0);
     expect(store.rows).toEqual([]);
+  });
+
+  test('an id goes into the path encoded; an empty id asks for nothing', async () => {
+    signInAs(CARRIER);
+    expect(vehicleDetailPath('V 7/1')).toBe('motorcade/vehicle/truck/detail/V%207%2F1');
+    expect(await fetchVehicleDetail('')).toBeUndefined();
+    expect(detailRequests()).toHaveLength(0);
   });
 
   test('a photograph row opens the preview; one without a photograph does nothing', async () => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { consoleLines } from '../../../../test/app';
 import { photo, recordRequests, useNodeFormData } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow, pushRoute } from '../../../../test/render';
@@ -48,7 +49,10 @@ async function openForm(
 /** A vehicle as the detail page hands it to the form. */
 async function vehicleOf(userID: string, id: string) {
   signInAs(userID);
-  return (await fetchVehicleDetail(id))!;
+  const model = (await fetchVehicleDetail(id))!;
+  // The form is shown on an app of its own.
+  cleanup();
+  return model;
 }
 
 async function pickPhoto(user: ReturnType<typeof userEvents>, title: string, fileName = `${title}.jpg`) {
@@ -114,6 +118,15 @@ describe('the form by its configuration', () => {
     tapRow('车牌号码');
     expect(toasts()).toContain('车牌号不可修改');
     expect(screen.queryByRole('textbox', { name: '车牌号' })).toBeNull();
+    await userEvents().click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(toasts()).toContain('修改成功'));
+    const body = await bodyOf(requestsTo('truck/modify')[0]!);
+    expect(Object.keys(body).slice(0, 3)).toEqual(['vehicleId', 'ifPlatform', 'expansionFieldList']);
+    expect((body.expansionFieldList as { expansionFieldId: string }[]).map((f) => f.expansionFieldId)).toEqual(['VX1', 'VX6']);
+    // The owner's identity number, mobile and the bank account travel, but never reach the console.
+    for (const secret of ['91330110MA2B1X2Y3Z', '3301040160001234567', '13800000003']) {
+      expect(consoleLines.some((l) => l.includes(secret))).toBe(false);
+    }
   });
 });
 
