@@ -5,10 +5,9 @@ import { useState } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
-import { sandboxUserRecords } from '../../../sandbox/users';
 import { advanceTimers } from '../../../test/fakeTime';
-import { openApp, settle, signIn } from '../../../test/http';
-import { GlobalApp } from '@/core/GlobalApp';
+import { openApp, settle } from '../../../test/http';
+import { signInAs as signUserIn } from '../../../test/signedIn';
 import { addRoutes, eagerPage, type RouteDefinitions } from '@/core/routes';
 import { useClosePage } from '@/widgets/page';
 
@@ -18,11 +17,27 @@ export const SHIPPER = '900001';
 export const CARRIER = '900002';
 export const DRIVER = '900003';
 
+/** A demo user signed in, on an app of its own. */
 export function signInAs(userID: string) {
   const app = openApp();
-  signIn(userID);
-  GlobalApp.userInfo = sandboxUserRecords().get(userID);
+  signUserIn(userID);
   return app;
+}
+
+/** The "param" bodies of a signed-form method's calls among the requests seen, in order. */
+export async function formBodies(seen: readonly Request[], method: string): Promise<Record<string, unknown>[]> {
+  const params = await Promise.all(
+    seen
+      .filter((r) => r.method === 'POST' && r.url.includes('/api/'))
+      .map(
+        async (r) =>
+          JSON.parse(((await r.clone().formData()).get('param') as string) ?? '{}') as {
+            header: { serviceName: string };
+            body: Record<string, unknown>;
+          },
+      ),
+  );
+  return params.filter((p) => p.header.serviceName === method).map((p) => p.body);
 }
 
 export const userEvents = () => (vi.isFakeTimers() ? userEvent.setup(advanceTimers) : userEvent.setup());

@@ -7,23 +7,12 @@ import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
 import { preloadRoute } from '@/core/routes';
 import { fetchVehicleDetail } from '../vehicleRequests';
-import { CARRIER, signInAs, spyToasts, standIns, userEvents, valueOf } from '../vehicles.test-kit';
+import { CARRIER, formBodies, signInAs, spyToasts, standIns, userEvents, valueOf } from '../vehicles.test-kit';
 import { AddEmptyVehicleStore, CHECK_TOAST_MS, NO_VEHICLE } from './QdAddEmptyVehiclePage';
 import { EMPTY_ROW, NOT_A_TONNAGE, OVER_APPROVED } from './emptyVehicle';
 
 const seen = recordRequests();
-const formBodies = (method: string) =>
-  Promise.all(
-    seen
-      .filter((r) => r.method === 'POST' && r.url.includes('/api/'))
-      .map(
-        async (r) =>
-          JSON.parse(((await r.clone().formData()).get('param') as string) ?? '{}') as {
-            header: { serviceName: string };
-            body: Record<string, unknown>;
-          },
-      ),
-  ).then((all) => all.filter((p) => p.header.serviceName === method).map((p) => p.body));
+const formBodiesOf = (method: string) => formBodies(seen, method);
 
 beforeAll(async () => {
   for (const name of ['/QdEmptyVehicleListPage', '/QdEmptyVehicleDetailPage', '/QdAddEmptyVehiclePage'] as const) await preloadRoute(name);
@@ -45,7 +34,7 @@ describe('the postings of a vehicle', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()[0]!.textContent).toContain('杭州市-西湖区 ~ 苏州市-虎丘区');
     expect(cards()[1]!.textContent).toContain('上海市-浦东新区 ~ 无');
-    expect(await formBodies('vehicleQueueListQry')).toEqual([{ pageIndex: 0, pageSize: 100, vehicleID: 'V700021' }]);
+    expect(await formBodiesOf('vehicleQueueListQry')).toEqual([{ pageIndex: 0, pageSize: 100, vehicleID: 'V700021' }]);
     act(() => fireEvent.click(cards()[1]!));
     await screen.findByText('运力详情');
     const shown = (title: string) =>
@@ -56,8 +45,8 @@ describe('the postings of a vehicle', () => {
     await user.click(screen.getByRole('button', { name: '取消发布' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await screen.findByRole('img', { name: 'emptyResult.png' });
-    expect(await formBodies('vehicleQueueDel')).toEqual([{ vehicleID: 'V700021' }]);
-    expect((await formBodies('vehicleQueueListQry')).length).toBe(2);
+    expect(await formBodiesOf('vehicleQueueDel')).toEqual([{ vehicleID: 'V700021' }]);
+    expect((await formBodiesOf('vehicleQueueListQry')).length).toBe(2);
   });
 
   test('a failed withdrawal keeps the posting open for another try', async () => {
@@ -79,7 +68,7 @@ describe('the postings of a vehicle', () => {
     await screen.findByRole('img', { name: 'emptyResult.png' });
     await user.click(screen.getByRole('button', { name: '上报运力' }));
     await screen.findByRole('button', { name: '选择/QdAddEmptyVehiclePage' });
-    expect(await formBodies('vehicleQueueListQry')).toEqual([]);
+    expect(await formBodiesOf('vehicleQueueListQry')).toEqual([]);
     s.remove();
     void openPageNow('/QdEmptyVehicleDetailPage');
     await screen.findByText('运力详情');
@@ -104,7 +93,7 @@ describe('posting empty capacity', () => {
     await store.confirm();
     expect(toasts()).toContain(NOT_A_TONNAGE);
     store.dispose();
-    expect(await formBodies('vehicleQueueCre')).toEqual([]);
+    expect(await formBodiesOf('vehicleQueueCre')).toEqual([]);
   });
 
   test('opened without a vehicle, "确定" says so and sends nothing', async () => {
@@ -114,7 +103,7 @@ describe('posting empty capacity', () => {
     for (const r of store.rows) if (r.isRequire) r.valueStr = '2026-12-28 08:00:00';
     await store.confirm();
     expect(toasts()).toEqual([NO_VEHICLE]);
-    expect(await formBodies('vehicleQueueCre')).toEqual([]);
+    expect(await formBodiesOf('vehicleQueueCre')).toEqual([]);
   });
 
   test('the page: regions, times and the switch go into the body; a posting closes with "success" and the list reloads', async () => {
@@ -134,7 +123,7 @@ describe('posting empty capacity', () => {
     await pickMoment('截止时间');
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(cards()).toHaveLength(3));
-    const [body] = await formBodies('vehicleQueueCre');
+    const [body] = await formBodiesOf('vehicleQueueCre');
     expect(body).toMatchObject({ emptyTonnage: '18', remark: '', vehicleID: 'V700021', acceptAdjust: true });
     expect(body!.deliveryAddressInfo).toEqual({ cityCode: '', cityName: '', cityShortName: '' });
   });

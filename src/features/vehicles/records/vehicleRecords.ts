@@ -6,10 +6,8 @@ import { QdAddressInfoModel, QdCompanyInfoModel } from '@/models/QdCompanyInfoMo
  * companies, the driving-permit recognition and the empty-vehicle postings.
  */
 
-/** A vehicle the platform knows by its plate ("motorcade/vehicle/listTrucks"); "relationType" is absent while the asking company has no relation to it. */
-export class ZrVehicleModel extends defineRecord('ZrVehicleModel', {
-  vehicleId: f.text(),
-  vehicleCode: f.text(),
+/** The driver and payee keys that the plate check and the trailer list send with each vehicle. */
+const driverAndPayee = {
   driverID: f.text(),
   isRealname: f.flag(),
   driverName: f.text(),
@@ -18,6 +16,13 @@ export class ZrVehicleModel extends defineRecord('ZrVehicleModel', {
   openingBankName: f.text(),
   accountName: f.text(),
   bankAccount: f.text(),
+};
+
+/** A vehicle the platform knows by its plate ("motorcade/vehicle/listTrucks"); "relationType" is absent while the asking company has no relation to it. */
+export class ZrVehicleModel extends defineRecord('ZrVehicleModel', {
+  vehicleId: f.text(),
+  vehicleCode: f.text(),
+  ...driverAndPayee,
   relationType: f.any({ write: false }),
 }) {}
 
@@ -30,14 +35,7 @@ export class ZrArrVehicleModel extends defineRecord('ZrArrVehicleModel', {
 export class ZrTrailerModel extends defineRecord('ZrTrailerModel', {
   vehicleID: f.text(),
   vehicleCode: f.text(),
-  driverID: f.text(),
-  isRealname: f.flag(),
-  driverName: f.text(),
-  driverCompanyName: f.text(),
-  mobilePhone: f.text(),
-  openingBankName: f.text(),
-  accountName: f.text(),
-  bankAccount: f.text(),
+  ...driverAndPayee,
 }) {}
 
 /** The trailer list's answer, handed on as {"dataArr": list}. */

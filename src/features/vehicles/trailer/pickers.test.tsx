@@ -5,22 +5,10 @@ import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
 import { preloadRoute } from '@/core/routes';
 import type { QdCompanyInfoModel } from '@/models/QdCompanyInfoModel';
-import { CARRIER, listEndsInView, signInAs, standIns, userEvents } from '../vehicles.test-kit';
+import { CARRIER, formBodies, listEndsInView, signInAs, standIns, userEvents } from '../vehicles.test-kit';
 
 const seen = recordRequests();
-/** The "param" bodies of the signed-form calls of a method, in order. */
-const formBodies = (method: string) =>
-  Promise.all(
-    seen
-      .filter((r) => r.method === 'POST' && r.url.includes('/api/'))
-      .map(
-        async (r) =>
-          JSON.parse(((await r.clone().formData()).get('param') as string) ?? '{}') as {
-            header: { serviceName: string };
-            body: Record<string, unknown>;
-          },
-      ),
-  ).then((all) => all.filter((p) => p.header.serviceName === method).map((p) => p.body));
+const formBodiesOf = (method: string) => formBodies(seen, method);
 
 let restoreLayout: () => void;
 beforeAll(async () => {
@@ -42,7 +30,7 @@ describe('the trailer selector', () => {
     await user.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(trailerPlates()).toHaveLength(12));
     expect(trailerPlates().every((p) => p!.startsWith('浙B'))).toBe(true);
-    expect((await formBodies('qryVehicleList')).map((b) => [b.pageIndex, b.vehicleCode])).toEqual([
+    expect((await formBodiesOf('qryVehicleList')).map((b) => [b.pageIndex, b.vehicleCode])).toEqual([
       [0, null],
       [1, null],
       [0, '浙B'],
@@ -60,7 +48,7 @@ describe('the trailer selector', () => {
     const user = userEvents();
     await user.click(screen.getByRole('button', { name: '添加载具' }));
     await user.click(await screen.findByRole('button', { name: '选择/QdAddOrModifyVehiclePage' }));
-    await waitFor(async () => expect((await formBodies('qryVehicleList')).map((b) => b.pageIndex)).toEqual([0, 1, 0, 1]));
+    await waitFor(async () => expect((await formBodiesOf('qryVehicleList')).map((b) => b.pageIndex)).toEqual([0, 1, 0, 1]));
     s.remove();
   });
 });
@@ -71,7 +59,7 @@ describe('the settlement companies', () => {
     const result = openPageNow('/QdSettleListPage');
     const user = userEvents();
     await user.click(await screen.findByRole('button', { name: '查询' }));
-    expect(await formBodies('companySettlemtTargetQry')).toEqual([]);
+    expect(await formBodiesOf('companySettlemtTargetQry')).toEqual([]);
     await user.type(screen.getByRole('textbox', { name: '收款人姓名' }), '物流');
     await user.click(screen.getByRole('button', { name: '查询' }));
     const items = await screen.findAllByRole('listitem');
