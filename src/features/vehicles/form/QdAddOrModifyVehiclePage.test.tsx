@@ -130,6 +130,26 @@ describe('the form by its configuration', () => {
   });
 });
 
+describe('the extra fields', () => {
+  test('a picture goes up into its row; several options join with "，"; a date-time keeps its time', async () => {
+    const { user } = await openForm(CARRIER, { title: '添加车船' });
+    await until(() => hasRow('车辆照片'), 'the extra fields');
+    tapRow('车辆照片');
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(document.querySelector('.adm-action-sheet-popup')).toBeNull());
+    await user.upload(screen.getByLabelText('扩展字段相册'), photo('truck.jpg'));
+    await waitFor(() => expect(rowOf('车辆照片').querySelector('img')?.getAttribute('src')).toMatch(/^https?:.*\/api\/files\//));
+    tapRow('适运货物');
+    await user.click(await screen.findByText('钢材'));
+    await user.click(screen.getByText('快消品'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(valueOf('适运货物')).toBe('钢材，快消品'));
+    tapRow('最近年检时间');
+    await user.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(valueOf('最近年检时间')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/));
+  });
+});
+
 describe('recognising the driving permit', () => {
   test('the main page fills the permit rows, the type with its code and a trailer row; the supplementary page the loads and dates', async () => {
     const { user } = await openForm(CARRIER, { title: '添加车船' });
