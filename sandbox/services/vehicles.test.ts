@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../src/core/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../src/base/json';
 import { api, Refusal } from '../../src/core/http';
 import { openApp, signIn } from '../../test/http';
 import { serverEditions } from '../editions';

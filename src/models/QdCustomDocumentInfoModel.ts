@@ -1,5 +1,5 @@
-import { jsonText, type JsonValue } from '@/core/json';
-import { defineRecord, f } from './kit';
+import { jsonText, type JsonValue } from '@/base/json';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * The company's form configuration of vehicle ("1133200") and driver ("1133210") documents

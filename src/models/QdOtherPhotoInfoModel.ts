@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /** A further certificate photograph ("其他证照") of a vehicle or a driver ("arrOtherPhotoInfo"). */
 export class QdOtherPhotoInfoModel extends defineRecord('QdOtherPhotoInfoModel', {

@@ -1,6 +1,6 @@
 import { Fragment, useReducer, type ReactNode } from 'react';
 import type { EventBus } from '@/core/eventBus';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { openRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/widgets/pick';

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { JsonDouble, jsonText, type JsonValue } from '@/core/json';
+import { JsonDouble, jsonText, type JsonValue } from '@/base/json';
 
 /*
  * Codes of the vehicle pages, and the reading of values that the server sends as numbers or as

@@ -1,5 +1,5 @@
 import { api, type OcrSide, type OcrType } from '@/core/http';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import type { QdPictureItemModel } from './QdPictureItemModel';
 
 /** A photo slot whose accepted photo is recognised: its title and the recognition's kind and side. */

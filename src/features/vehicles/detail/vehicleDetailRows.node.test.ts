@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { QdItemPositionType } from '@/models/enums';
 import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';

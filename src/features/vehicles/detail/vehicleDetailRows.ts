@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/core/json';
+import type { JsonValue } from '@/base/json';
 import { palette } from '@/core/tokens';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { QdAddressInfoModel } from '@/models/QdCompanyInfoModel';
 import { QdVehicleQueueInfoModel } from '../records/vehicleRecords';
 import {

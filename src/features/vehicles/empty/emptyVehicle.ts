@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@/core/json';
+import type { JsonObject, JsonValue } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdAddressInfoModel } from '@/models/QdCompanyInfoModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';

@@ -6,7 +6,7 @@ import { appNavigator } from '../../../../test/navigator';
 import { openPageNow, pushRoute } from '../../../../test/render';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { PageRoute } from '@/core/navigation';
 import { preloadRoute } from '@/core/routes';
 import { fetchVehicleDetail } from '../vehicleRequests';

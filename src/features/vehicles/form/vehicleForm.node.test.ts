@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson } from '@/core/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import { QdItemPositionType } from '@/models/enums';
 import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';

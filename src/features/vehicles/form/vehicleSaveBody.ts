@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@/core/json';
+import type { JsonObject, JsonValue } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';

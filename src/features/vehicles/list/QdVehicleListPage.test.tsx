@@ -6,7 +6,7 @@ import { jsonAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
 import { recordRequests } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { preloadRoute } from '@/core/routes';
 import type { QdTruckInfoModel } from '@/models/QdTruckInfoModel';
 import { CARRIER, DRIVER, listEndsInView, signInAs, spyToasts, standIns, userEvents } from '../vehicles.test-kit';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/json';
-import { defineRecord, f, type FieldEntry, type ReadResult } from '@/models/kit';
+import type { JsonObject } from '@/base/json';
+import { defineRecord, f, type FieldEntry, type ReadResult } from '@/base/kit';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdOtherPhotoInfoModel } from '@/models/QdOtherPhotoInfoModel';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson } from '@/core/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import { QdDrivingLicenseInfoModel, QdVehicleInfoModel } from './QdVehicleInfoModel';
 import { QdArrVehicleQueueInfoModel, ZrVehicleModel } from './vehicleRecords';
 

@@ -1,4 +1,4 @@
-import { defineRecord, dropped, f } from '@/models/kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 import { QdAddressInfoModel, QdCompanyInfoModel } from '@/models/QdCompanyInfoModel';
 
 /*
