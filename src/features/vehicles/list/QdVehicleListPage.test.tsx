@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { sandboxServer } from '../../../../sandbox/node';
 import { jsonAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
 import { recordRequests } from '../../../../test/http';
@@ -15,13 +15,17 @@ const seen = recordRequests();
 const listRequests = () => seen.filter((r) => r.url.endsWith('/motorcade/vehicle/listTrucksPage'));
 const bodies = () => Promise.all(listRequests().map(async (r) => decodeJson(await r.clone().text()) as Record<string, unknown>));
 
-let restoreLayout: () => void;
-beforeAll(async () => {
-  restoreLayout = listEndsInView();
-  await preloadRoute('/QdVehicleListPage');
+beforeAll(() => preloadRoute('/QdVehicleListPage'));
+let restoreLayout: (() => void) | undefined;
+afterEach(() => {
+  act(() => appNavigator.clear());
+  restoreLayout?.();
+  restoreLayout = undefined;
 });
-afterAll(() => restoreLayout());
-afterEach(() => act(() => appNavigator.clear()));
+/** The test scrolls through the whole list: every next page follows. */
+const scrollThrough = () => {
+  restoreLayout = listEndsInView();
+};
 
 const cards = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('qd-card'));
 const plates = () => cards().map((c) => c.getAttribute('aria-label'));
@@ -34,7 +38,7 @@ async function openList(userID: string, args?: { requestParams?: Record<string, 
 }
 
 describe('the vehicle list', () => {
-  test('rows show load, certification, type line and the expiry badges; pages follow from "pageNum" 1', async () => {
+  test('rows show load, certification, type line and the expiry badges', async () => {
     await openList(CARRIER);
     expect(plates().slice(0, 3)).toEqual(['浙B5K201', '浙B8H662', '浙B3L771']);
     const [first, second, third] = cards();
@@ -46,9 +50,7 @@ describe('the vehicle list', () => {
     expect(within(third!).getByText('行驶证已到期')).toBeInTheDocument();
     expect(within(third!).getByText('道路运输证即将到期')).toBeInTheDocument();
     expect(within(third!).queryByRole('img', { name: 'authedImage.png' })).toBeNull();
-    await waitFor(() => expect(cards()).toHaveLength(25));
-    expect(await bodies()).toEqual([1, 2, 3].map((pageNum) => ({ pageSize: 10, isAgent: 0, pageNum })));
-    expect(screen.getByText('没有更多')).toBeInTheDocument();
+    expect(await bodies()).toEqual([{ pageSize: 10, isAgent: 0, pageNum: 1 }]);
   });
 
   test('a search asks from the first page for the plate; no match shows the empty view', async () => {
@@ -63,7 +65,7 @@ describe('the vehicle list', () => {
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
   });
 
-  test('a failed next page is asked for again, not skipped', async () => {
+  test('pages follow from "pageNum" 1; a failed next page is asked for again, not skipped', async () => {
     let failed = false;
     sandboxServer.use(
       http.post(/\/apiPlat\/motorcade\/vehicle\/listTrucksPage$/, async ({ request }) => {
@@ -73,12 +75,14 @@ describe('the vehicle list', () => {
         return HttpResponse.json({ code: 500, message: '系统繁忙' });
       }),
     );
+    scrollThrough();
     const { user } = await openList(CARRIER);
     expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     await user.click(await screen.findByText('加载失败'));
     await waitFor(() => expect(cards()).toHaveLength(25));
     expect((await bodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
+    expect(screen.getByText('没有更多')).toBeInTheDocument();
   });
 
   test('a picking caller gets the tapped row with its own parameters; trailers never show, and a page of trailers goes on', async () => {
@@ -94,7 +98,10 @@ describe('the vehicle list', () => {
         ],
       }),
     );
-    const { result } = await openList(CARRIER, { requestParams: { pageSize: 10, pageNum: 1, trailerQueryType: 2 }, pickMode: true });
+    scrollThrough();
+    signInAs(CARRIER);
+    const result = openPageNow('/QdVehicleListPage', { requestParams: { pageSize: 10, pageNum: 1, trailerQueryType: 2 }, pickMode: true });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(plates()).toEqual(['浙A1']);
     expect((await bodies()).map((b) => [b.pageNum, b.trailerQueryType])).toEqual([
       [1, 2],
