@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
 import type { QdTruckInfoModel } from '@/models/QdTruckInfoModel';
@@ -15,7 +16,7 @@ export interface QdVehicleListItemProps {
 }
 
 /** One vehicle of the list: icon and load tag, plate with the certified mark, type line and expiry badges; slides to delete. */
-export function QdVehicleListItem({ model, ship, onTap, onDelete }: QdVehicleListItemProps) {
+export const QdVehicleListItem = memo(function QdVehicleListItem({ model, ship, onTap, onDelete }: QdVehicleListItemProps) {
   const view = vehicleRowView(model, ship);
   return (
     <div style={{ margin: '10px 15px 0' }}>
@@ -73,4 +74,4 @@ export function QdVehicleListItem({ model, ship, onTap, onDelete }: QdVehicleLis
       </QdSlideDeleteAction>
     </div>
   );
-}
+});

@@ -70,20 +70,25 @@ export default function QdVehicleListPage({ requestParams, pickMode }: QdVehicle
     void list.refresh({ clear: true });
   };
 
-  const tap = (row: QdTruckInfoModel) => {
-    if (picking) {
-      if (isCurrent) close(row);
-      return;
-    }
-    void openRoute('/QdVehicleDetailPage', { vehicleId: row.vehicleId });
-  };
+  const current = useRef(isCurrent);
+  current.current = isCurrent;
+  const tap = useCallback(
+    (row: QdTruckInfoModel) => {
+      if (picking) {
+        if (current.current) close(row);
+        return;
+      }
+      void openRoute('/QdVehicleDetailPage', { vehicleId: row.vehicleId });
+    },
+    [picking, close],
+  );
 
   const pushToAddVehicle = async () => {
     const result = await openRoute('/QdAddOrModifyVehiclePage', { title: '添加车船', fromDriverAuth: false });
     if (result === 'success') void listRef.current.refresh({ clear: true });
   };
 
-  const deleteItemAction = async (row: QdTruckInfoModel) => {
+  const deleteItemAction = useCallback(async (row: QdTruckInfoModel) => {
     const yes = await confirm({
       alertTitle: '提示',
       alertDetailText: '此操作不可逆，是否确定删除载具？',
@@ -103,7 +108,8 @@ export default function QdVehicleListPage({ requestParams, pickMode }: QdVehicle
       const at = rows.findIndex((r) => r.vehicleId === row.vehicleId);
       return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];
     });
-  };
+  }, []);
+  const onDelete = useCallback((row: QdTruckInfoModel) => void deleteItemAction(row), [deleteItemAction]);
 
   return (
     <QdPage
@@ -119,7 +125,7 @@ export default function QdVehicleListPage({ requestParams, pickMode }: QdVehicle
         <QdRefreshList
           list={list}
           keyOf={(row, i) => `${row.vehicleId ?? ''}-${i}`}
-          renderItem={(row) => <QdVehicleListItem model={row} ship={ship} onTap={tap} onDelete={(r) => void deleteItemAction(r)} />}
+          renderItem={(row) => <QdVehicleListItem model={row} ship={ship} onTap={tap} onDelete={onDelete} />}
         />
       </div>
     </QdPage>
