@@ -69,7 +69,7 @@ test('a carrier adds a truck whose permit photos fill the form, and finds it at 
   await expect.poll(() => rowValue('车型'), { timeout: 15000 }).toBe('重型半挂牵引车');
   await pickPhoto('行驶证副页正面');
   await expect.poll(() => rowValue('核定载质量'), { timeout: 15000 }).toBe('31');
-  expect(await rowValue('车牌号码')).toBe('浙A12345');
+  expect(await rowValue('车牌号码')).toBe('浙A58D21');
   expect(await rowValue('行驶证到期日')).toBe('2027-05-31');
   expect(await row('默认挂车').count()).toBe(1);
   await settled();
@@ -110,7 +110,7 @@ test('a carrier adds a truck whose permit photos fill the form, and finds it at 
   await top().getByRole('button', { name: '保存' }).click();
   await page.getByText('添加成功').waitFor({ timeout: 15000 });
   await onRoute('/QdVehicleListPage');
-  await expect.poll(() => page.locator('.qd-card').first().getAttribute('aria-label'), { timeout: 15000 }).toBe('浙A12345');
+  await expect.poll(() => page.locator('.qd-card').first().getAttribute('aria-label'), { timeout: 15000 }).toBe('浙A58D21');
   await settled();
   await shot('list-added');
 });

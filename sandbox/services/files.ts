@@ -149,7 +149,7 @@ const RECOGNISED: Record<string, Record<string, Record<string, string>>> = {
   },
   running_type: {
     front: {
-      number: '浙A12345',
+      number: '浙A58D21',
       vehicle_type: '重型半挂牵引车',
       name: '浙江远航物流有限公司',
       address: '浙江省杭州市余杭区仓前街道良睦路1号',
@@ -162,7 +162,7 @@ const RECOGNISED: Record<string, Record<string, Record<string, string>>> = {
       issuing_authority: '浙江省杭州市公安局交通警察支队',
     },
     back: {
-      number: '浙A12345',
+      number: '浙A58D21',
       approved_load: '31000kg',
       approved_passengers: '2人',
       dimension: '6850×2490×3750mm',

@@ -60,8 +60,8 @@ const newVehicle = (plate: string): JsonObject => ({
 describe('the sandbox vehicles', () => {
   test('each company lists its own vehicles ten a page; trailers go with "trailerQueryType" 2; ships apart; a plate narrows', async () => {
     const first = await page(CARRIER, { pageSize: 10, isAgent: 0, pageNum: 1 });
-    expect(plates(first.data).slice(0, 3)).toEqual(['浙B5K201', '浙B8H662', '浙B3L771']);
-    expect(plates((await page(CARRIER, { pageSize: 10, isAgent: 0, pageNum: 3 })).data)).toHaveLength(5);
+    expect(plates(first.data).slice(0, 3)).toEqual(['浙B5K201', '浙B8H662', '浙A12345']);
+    expect(plates((await page(CARRIER, { pageSize: 10, isAgent: 0, pageNum: 3 })).data)).toHaveLength(7);
     const picking = plates((await page(CARRIER, { pageSize: 10, pageNum: 1, trailerQueryType: 2 })).data);
     expect(picking.some((p) => p.endsWith('挂'))).toBe(false);
     expect(plates((await page(DRIVER, { pageSize: 10, pageNum: 1, trailerQueryType: 2 })).data)).toEqual(['浙G7M318']);
@@ -72,7 +72,7 @@ describe('the sandbox vehicles', () => {
 
   test("a vehicle opens only for a company that works with it, with that company's relation", async () => {
     expect((await ask(DRIVER, 'GET', 'motorcade/vehicle/truck/detail/V700021')).code).toBe(500);
-    const outsourced = await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700023');
+    const outsourced = await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700029');
     expect((outsourced.data as JsonObject).relationType).toBe(2711010);
   });
 
@@ -152,9 +152,9 @@ describe('the sandbox vehicles', () => {
   });
 
   test('a deleted vehicle leaves the company, not the platform', async () => {
-    expect((await ask(CARRIER, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: ['V700023'] })).code).toBe(200);
+    expect((await ask(CARRIER, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: ['V700029'] })).code).toBe(200);
     expect(plates((await page(CARRIER, { pageSize: 10, pageNum: 1 })).data)).not.toContain('浙B3L771');
-    expect(sandboxVehicles().some((v) => v.detail.vehicleId === 'V700023')).toBe(true);
+    expect(sandboxVehicles().some((v) => v.detail.vehicleId === 'V700029')).toBe(true);
   });
 });
 

@@ -356,7 +356,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     load: 18,
     grossMass: 32000,
     team: ['T700001', '杭州一队'],
-    driver: ['D700003', '900003', '王磊', '13800000003'],
+    driver: ['800003', '900003', '王磊', '13800000003'],
     settle: CARRIER_SETTLE,
     cities: [
       [330100, '杭州市', '浙江省杭州市'],
@@ -385,6 +385,30 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
   }),
   vehicle({
     id: 'V700023',
+    code: '浙A12345',
+    type: 2,
+    companies: { [CARRIER]: OWN },
+    creater: '900002',
+    length: '1101350',
+    load: 15,
+    driver: ['800003', '900003', '王磊', '13800000003'],
+    dispatchCount: 20,
+    createTime: '2026-02-15 09:00:00',
+  }),
+  vehicle({
+    id: 'V700024',
+    code: '浙B66789',
+    type: 5,
+    companies: { [CARRIER]: OWN },
+    creater: '900002',
+    length: '1101300',
+    load: 20,
+    driver: ['800021', '900021', '赵刚', '13900000021'],
+    dispatchCount: 7,
+    createTime: '2026-02-12 09:00:00',
+  }),
+  vehicle({
+    id: 'V700029',
     code: '浙B3L771',
     type: 3,
     companies: { [CARRIER]: OUTSOURCED, [OTHER_COMPANY]: OWN },
@@ -435,7 +459,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     creater: '900003',
     length: '1101330',
     load: 12,
-    driver: ['D700003', '900003', '王磊', '13800000003'],
+    driver: ['800003', '900003', '王磊', '13800000003'],
     settle: {
       companyId: DRIVER,
       companyName: '王磊',
@@ -831,7 +855,7 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
 }
 
 const TEAMS: Record<string, string> = { T700001: '杭州一队', T700002: '宁波二队' };
-const DRIVERS: Record<string, string> = { D700003: '王磊' };
+const DRIVERS: Record<string, string> = { 800003: '王磊', 800021: '赵刚' };
 const CITY_NAMES: Record<number, string> = { 330100: '杭州市', 330106: '西湖区', 320500: '苏州市', 310115: '浦东新区' };
 
 // Adding: a body of two keys joins a vehicle the platform knows; a full body adds a new one.

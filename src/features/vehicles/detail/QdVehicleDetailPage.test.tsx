@@ -41,12 +41,12 @@ describe('the vehicle detail', () => {
 
   test('an outsourced vehicle of another creator: only 空车上报, which opens its postings with the record', async () => {
     const s = standIns(['/QdEmptyVehicleListPage']);
-    const user = await openDetail(CARRIER, 'V700023');
+    const user = await openDetail(CARRIER, 'V700029');
     await user.click(await screen.findByRole('button', { name: '空车上报' }));
     expect(titles()).not.toContain('修改');
     await screen.findByRole('button', { name: '选择/QdEmptyVehicleListPage' });
     const args = s.once('/QdEmptyVehicleListPage')[0]!.args as { vehicleID: string; vehicleInfoModel: { vehicleCode: string } };
-    expect([args.vehicleID, args.vehicleInfoModel.vehicleCode]).toEqual(['V700023', '浙B3L771']);
+    expect([args.vehicleID, args.vehicleInfoModel.vehicleCode]).toEqual(['V700029', '浙B3L771']);
     s.remove();
   });
 

@@ -156,7 +156,7 @@ describe('recognising the driving permit', () => {
     await pickPhoto(user, '行驶证主页');
     await waitFor(() => expect(valueOf('车型')).toBe('重型半挂牵引车'));
     expect([valueOf('车牌号码'), valueOf('发动机号'), valueOf('所有人'), valueOf('行驶证注册日期')]).toEqual([
-      '浙A12345',
+      '浙A58D21',
       'K1A00001',
       '浙江远航物流有限公司',
       '2019-08-20',

@@ -40,8 +40,8 @@ async function openList(userID: string, args?: { requestParams?: Record<string, 
 describe('the vehicle list', () => {
   test('rows show load, certification, type line and the expiry badges', async () => {
     await openList(CARRIER);
-    expect(plates().slice(0, 3)).toEqual(['浙B5K201', '浙B8H662', '浙B3L771']);
-    const [first, second, third] = cards();
+    expect(plates().slice(0, 5)).toEqual(['浙B5K201', '浙B8H662', '浙A12345', '浙B66789', '浙B3L771']);
+    const [first, second, , , third] = cards();
     expect(within(first!).getByText('空载')).toBeInTheDocument();
     expect(within(first!).getByText('重型厢式货车 | 12米 | 18吨')).toBeInTheDocument();
     expect(within(first!).getByRole('img', { name: 'authedImage.png' })).toBeInTheDocument();
@@ -80,7 +80,7 @@ describe('the vehicle list', () => {
     expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     await user.click(await screen.findByText('加载失败'));
-    await waitFor(() => expect(cards()).toHaveLength(25));
+    await waitFor(() => expect(cards()).toHaveLength(27));
     expect((await bodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
     expect(screen.getByText('没有更多')).toBeInTheDocument();
   });
