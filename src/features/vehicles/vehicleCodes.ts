@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { JsonDouble, jsonText, type JsonValue } from '@/base/json';
+import { JsonDouble, jsonText } from '@/base/json';
 
 /*
  * Codes of the vehicle pages, and the reading of values that the server sends as numbers or as
@@ -16,21 +16,20 @@ export const Overdue = { valid: '4590010', soon: '4590020', expired: '4590030' }
 export const SHIP_OPERATOR = 4740020;
 
 /** A value as the pages print it: text as it is, a number in its own form ("30", "30.0"), nothing as "". */
-export function valueText(value: JsonValue | null | undefined): string {
+export function valueText(value: unknown): string {
   return value === null || value === undefined ? '' : jsonText(value);
 }
 
 /** The value read as a decimal number (a number, or numeric text); null for anything else. */
-export function decimalOf(value: JsonValue | null | undefined): Decimal | null {
-  if (value === null || value === undefined || typeof value === 'boolean') return null;
-  if (typeof value === 'object' && !(value instanceof JsonDouble)) return null;
+export function decimalOf(value: unknown): Decimal | null {
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'bigint' && !(value instanceof JsonDouble)) return null;
   const text = jsonText(value).trim();
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
   return new Decimal(text);
 }
 
 /** The value is the code: 2711020, 2711020.0 and "2711020" all are. */
-export function isCode(value: JsonValue | null | undefined, code: string | number): boolean {
+export function isCode(value: unknown, code: string | number): boolean {
   const a = decimalOf(value);
   return a !== null && a.equals(new Decimal(code));
 }

@@ -77,7 +77,7 @@ interface RowSpec {
 const present = (v: unknown) => v !== null && v !== undefined;
 const when = (v: unknown, pair: () => readonly [string, string]): Prefill => (present(v) ? pair() : undefined);
 /** The text before the first blank: a stored date with a time of day shows only the date. */
-export const dateOnly = (v: unknown): string => valueText(v as never).split(' ')[0] ?? '';
+export const dateOnly = (v: unknown): string => valueText(v).split(' ')[0] ?? '';
 
 const t = valueText;
 const input = (title: string, config: string, prefill: RowSpec['prefill'], more: Partial<RowSpec> = {}): RowSpec => ({
@@ -113,7 +113,7 @@ const unitInput = (title: string, config: string, unit: string, prefill: RowSpec
 const lic = (m: QdVehicleInfoModel) => m.drivingLicenseInfo;
 const arc = (m: QdVehicleInfoModel) => m.vehicleArchivesInfo;
 const bank = (m: QdVehicleInfoModel) => m.settleCompanyBankAccount;
-const one = (v: unknown): Prefill => [t(v as never)];
+const one = (v: unknown): Prefill => [t(v)];
 
 /** The default trailer row: present for a tractor, never required. */
 export const TRAILER_CONFIG = '';
@@ -363,7 +363,7 @@ export function applySettleCompany(
     [ROW.bankAccount]: company.bankAccount ?? '',
     [ROW.bankAccountName]: company.bankAccountName ?? '',
     [ROW.openingBank]: company.openingBank ?? '',
-    [ROW.reserveMobile]: valueText(company.resMobile as never),
+    [ROW.reserveMobile]: valueText(company.resMobile),
   };
   for (const row of rows) if (row.titleStr in values) row.valueStr = values[row.titleStr]!;
 }
@@ -377,7 +377,7 @@ export function applyTrailer(row: QdItemShowInfoModel, picked: string): void {
 }
 
 type Refill = (m: QdVehicleInfoModel) => Prefill;
-const whenSet = (v: unknown): Prefill => (present(v) ? [t(v as never)] : undefined);
+const whenSet = (v: unknown): Prefill => (present(v) ? [t(v)] : undefined);
 const licenceSet =
   (key: keyof NonNullable<QdVehicleInfoModel['drivingLicenseInfo']>): Refill =>
   (m) =>

@@ -66,7 +66,7 @@ export class VehiclePhotoSlot extends QdPictureItemModel {
 
 /** A value of the record's part as a slot holds it: text, or null for nothing. */
 function textOrNull(value: unknown): string | null {
-  const text = valueText(value as never);
+  const text = valueText(value);
   return text === '' ? null : text;
 }
 

@@ -9,8 +9,8 @@ export interface OverdueBadge {
 }
 
 function badge(status: unknown, name: string): OverdueBadge | null {
-  if (isCode(status as never, Overdue.soon)) return { text: `${name}即将到期`, color: palette.orangeFDAF5A };
-  if (isCode(status as never, Overdue.expired)) return { text: `${name}已到期`, color: palette.redCC403C };
+  if (isCode(status, Overdue.soon)) return { text: `${name}即将到期`, color: palette.orangeFDAF5A };
+  if (isCode(status, Overdue.expired)) return { text: `${name}已到期`, color: palette.redCC403C };
   return null;
 }
 
@@ -20,7 +20,7 @@ export function vehicleRowView(model: QdTruckInfoModel, ship: boolean) {
   const badges = [badge(model.drivingLicenseOverdueStatus, '行驶证'), badge(model.roadTranCertOverdueStatus, '道路运输证')].filter(
     (b): b is OverdueBadge => b !== null,
   );
-  const valid = (s: unknown) => s === null || isCode(s as never, Overdue.valid);
+  const valid = (s: unknown) => s === null || isCode(s, Overdue.valid);
   let description: string;
   if (ship) description = model.shipTypeName ?? '';
   else {
