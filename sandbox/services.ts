@@ -12,6 +12,7 @@ import './services/login';
 import './services/vehicles';
 import './services/quoting';
 import './services/orders';
+import './services/waybills';
 import './services/register';
 import './services/publish';
 import './services/addorder';

@@ -1,7 +1,11 @@
 import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
+import { world } from '../world/ids';
+import { seededDriver } from '../world/drivers';
+import { vehicleSeeds, type SandboxSettlementTarget } from '../world/vehicles';
 import { sandboxDictionaries, sandboxPlateColors } from './pickers';
 
 /*
@@ -14,11 +18,11 @@ import { sandboxDictionaries, sandboxPlateColors } from './pickers';
  * deletion of a vehicle under way.
  */
 
-const SHIPPER = '700001';
-const CARRIER = '700002';
-const DRIVER = '700003';
+const SHIPPER = world.shipper.companyID;
+const CARRIER = world.carrier.companyID;
+const DRIVER = world.driver.companyID;
 /** A company the demo users do not belong to, whose vehicles the platform knows. */
-const OTHER_COMPANY = '700009';
+const OTHER_COMPANY = world.outsideCarriers.tongda;
 
 const OWN = 2711020;
 const OUTSOURCED = 2711010;
@@ -133,7 +137,8 @@ interface VehicleSeed {
   certStatus?: number;
   trailer?: [id: string, code: string];
   team?: [id: string, name: string];
-  driver?: [id: string, userId: string, name: string, mobile: string];
+  /** The default driver: a driver of the world. */
+  driver?: string;
   settle?: {
     companyId: string;
     companyName: string;
@@ -164,10 +169,17 @@ function storedField(id: string, name: string, type: string, value: string | [id
   };
 }
 
+/** The plate of a vehicle of the world. */
+const plateOf = (id: string) => vehicleSeeds().find((v) => v.vehicleId === id)!.vehicleCode;
+
+/** The user of the outside company who created its vehicles. */
+const OUTSIDE_USER = '900101';
+
 const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
 
 function detailOf(s: VehicleSeed): JsonObject {
   const type = String(s.type);
+  const driver = seededDriver(s.driver);
   const text = (codes: Map<string, string>, code: string | undefined) => (code === undefined ? null : (codes.get(code) ?? null));
   const relation = s.companies[CARRIER] ?? s.companies[DRIVER] ?? Object.values(s.companies)[0] ?? OWN;
   return {
@@ -185,7 +197,7 @@ function detailOf(s: VehicleSeed): JsonObject {
     isMyVehicle: relation === OWN,
     tare: null,
     isMyVehicleLong: relation === OWN ? 1 : 0,
-    defaultDriverUserIds: s.driver ? s.driver[1] : null,
+    defaultDriverUserIds: driver?.userID ?? null,
     vehicleCompanyId: Object.keys(s.companies)[0] ?? null,
     relationType: relation,
     creater: s.creater,
@@ -236,7 +248,7 @@ function detailOf(s: VehicleSeed): JsonObject {
         }))
       : [],
     transportTeamList: s.team ? [{ companyId: CARRIER, teamId: s.team[0], name: s.team[1], relationType: 1 }] : [],
-    defaultDriverList: s.driver ? [{ driverId: s.driver[0], userId: s.driver[1], name: s.driver[2], mobile: s.driver[3] }] : [],
+    defaultDriverList: driver ? [{ driverId: driver.driverID, userId: driver.userID, name: driver.name, mobile: driver.mobile }] : [],
     expansionFieldList: s.expansion ?? [],
     drivingLicenseInfo: {
       drivingLicenseId: `DL${s.id}`,
@@ -270,7 +282,7 @@ function detailOf(s: VehicleSeed): JsonObject {
       drivingLicenseFileNo: `3301${s.id.slice(1)}`,
       vehicleCodeColor: s.colour ?? 2,
       vehicleCodeColorName: sandboxPlateColors().find((c) => c.id === (s.colour ?? 2))?.name ?? null,
-      ownerMobile: s.driver?.[3] ?? '13800000002',
+      ownerMobile: driver?.mobile ?? world.carrier.mobile,
       ownerIdNo: '91330110MA2B1X2Y3Z',
       ownerRoadTransportOperationPermitCode: '330110001234',
       ownerRoadTransportOperationPermitStartDate: '2022-01-01',
@@ -331,7 +343,7 @@ const CARRIER_SETTLE = {
   bankAccount: '3301040160001234567',
   bankAccountName: '浙江远航物流有限公司',
   openingBank: '杭州银行余杭支行',
-  reserveMobile: '13800000002',
+  reserveMobile: world.carrier.mobile,
 };
 
 /** The demo trailers of the carrier, in list order: twelve of Zhejiang, then four of Shanghai. */
@@ -344,11 +356,11 @@ const TRAILERS: [id: string, code: string][] = [
 /** The platform's vehicles: the demo companies' and a few that only other companies work with. */
 export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
   vehicle({
-    id: 'V700021',
-    code: '浙B5K201',
+    id: world.carrier.vehicleIDs[0],
+    code: plateOf(world.carrier.vehicleIDs[0]),
     type: 2,
     companies: { [CARRIER]: OWN },
-    creater: '900002',
+    creater: world.carrier.userID,
     length: '1101370',
     width: '1105070',
     tyres: '2751050',
@@ -356,7 +368,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     load: 18,
     grossMass: 32000,
     team: ['T700001', '杭州一队'],
-    driver: ['800003', '900003', '王磊', '13800000003'],
+    driver: world.driver.driverID,
     settle: CARRIER_SETTLE,
     cities: [
       [330100, '杭州市', '浙江省杭州市'],
@@ -368,11 +380,11 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     createTime: '2026-03-01 09:00:00',
   }),
   vehicle({
-    id: 'V700022',
-    code: '浙B8H662',
+    id: world.carrier.vehicleIDs[1],
+    code: plateOf(world.carrier.vehicleIDs[1]),
     type: 1,
     companies: { [CARRIER]: OWN },
-    creater: '900002',
+    creater: world.carrier.userID,
     length: '1101360',
     axles: '2761030',
     load: new JsonDouble(30.5),
@@ -384,26 +396,26 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     createTime: '2026-02-20 09:00:00',
   }),
   vehicle({
-    id: 'V700023',
-    code: '浙A12345',
+    id: world.carrier.vehicleIDs[2],
+    code: plateOf(world.carrier.vehicleIDs[2]),
     type: 2,
     companies: { [CARRIER]: OWN },
-    creater: '900002',
+    creater: world.carrier.userID,
     length: '1101350',
     load: 15,
-    driver: ['800003', '900003', '王磊', '13800000003'],
+    driver: world.driver.driverID,
     dispatchCount: 20,
     createTime: '2026-02-15 09:00:00',
   }),
   vehicle({
-    id: 'V700024',
-    code: '浙B66789',
+    id: world.carrier.vehicleIDs[3],
+    code: plateOf(world.carrier.vehicleIDs[3]),
     type: 5,
     companies: { [CARRIER]: OWN },
-    creater: '900002',
+    creater: world.carrier.userID,
     length: '1101300',
     load: 20,
-    driver: ['800021', '900021', '赵刚', '13900000021'],
+    driver: world.carrier.driverIDs[1],
     dispatchCount: 7,
     createTime: '2026-02-12 09:00:00',
   }),
@@ -412,7 +424,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     code: '浙B3L771',
     type: 3,
     companies: { [CARRIER]: OUTSOURCED, [OTHER_COMPANY]: OWN },
-    creater: '900009',
+    creater: OUTSIDE_USER,
     length: '1101290',
     certified: false,
     permitStatus: 4590030,
@@ -425,7 +437,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
       code,
       type: 12,
       companies: { [CARRIER]: OWN },
-      creater: '900002',
+      creater: world.carrier.userID,
       load: 32,
       createTime: `2026-01-${String(28 - i).padStart(2, '0')} 09:00:00`,
     }),
@@ -436,7 +448,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
       code,
       type: 8,
       companies: { [CARRIER]: OWN },
-      creater: '900002',
+      creater: world.carrier.userID,
       length: '1101250',
       load: 8,
       createTime: `2025-12-${String(20 - i).padStart(2, '0')} 09:00:00`,
@@ -447,26 +459,26 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     code: '浙舟货1201',
     type: 2,
     companies: { [CARRIER]: OWN },
-    creater: '900002',
+    creater: world.carrier.userID,
     ship: true,
     createTime: '2025-11-01 09:00:00',
   }),
   vehicle({
-    id: 'V700003',
-    code: '浙G7M318',
+    id: world.driver.vehicleID,
+    code: plateOf(world.driver.vehicleID),
     type: 2,
     companies: { [DRIVER]: OWN },
-    creater: '900003',
+    creater: world.driver.userID,
     length: '1101330',
     load: 12,
-    driver: ['800003', '900003', '王磊', '13800000003'],
+    driver: world.driver.driverID,
     settle: {
       companyId: DRIVER,
       companyName: '王磊',
       bankAccount: '6222021234567890123',
       bankAccountName: '王磊',
       openingBank: '中国工商银行金华分行',
-      reserveMobile: '13800000003',
+      reserveMobile: world.driver.mobile,
     },
     dispatchCount: 3,
     createTime: '2026-01-15 09:00:00',
@@ -476,7 +488,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     code: '浙A66Q88',
     type: 4,
     companies: { [OTHER_COMPANY]: OWN },
-    creater: '900009',
+    creater: OUTSIDE_USER,
     length: '1101290',
     expansion: [storedField('VX1', '车辆品牌', '2521000', '福田'), storedField('VX6', '营运类型', '2521005', ['2', '城配'])],
     createTime: '2025-10-01 09:00:00',
@@ -498,9 +510,6 @@ export function vehiclesOf(companyID: string, ships = false): SandboxVehicle[] {
 export function vehicleOfCompany(companyID: string, vehicleId: string): SandboxVehicle | undefined {
   return sandboxVehicles().find((v) => idOf(v) === vehicleId && companyID in v.companies);
 }
-
-const paramsOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** A row of the vehicle list, as "listTrucksPage" and "listShipsPage" send it. */
 function listRow(v: SandboxVehicle, companyID: string): JsonObject {
@@ -554,14 +563,18 @@ function listRow(v: SandboxVehicle, companyID: string): JsonObject {
 
 function listPage(req: JsonRequest, ships: boolean) {
   const p = paramsOf(req.body);
-  const { pageSize, pageNum } = p;
-  if (typeof pageSize !== 'number' || typeof pageNum !== 'number' || pageSize < 1 || pageNum < 1) return fail(500, '分页参数错误');
   const company = req.user!.companyID;
   const plate = typeof p.vehicleCode === 'string' ? p.vehicleCode : '';
   // "trailerQueryType" 2 leaves the trailers out.
   const all = vehiclesOf(company, ships).filter((v) => (p.trailerQueryType === 2 ? !isTrailer(v) : true) && codeOf(v).includes(plate));
-  const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-  return ok({ list: rows.map((v) => listRow(v, company)), total: all.length, pageNum, pageSize });
+  const rows = pageOf(all, p);
+  if (!rows) return fail(500, PAGE_REFUSAL);
+  return ok({
+    list: rows.map((v) => listRow(v, company)),
+    total: all.length,
+    pageNum: p.pageNum as number,
+    pageSize: p.pageSize as number,
+  });
 }
 
 jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => listPage(req, false));
@@ -773,7 +786,10 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   }
   if ('defaultDriverId' in b) {
     const id = textOrNull(b.defaultDriverId);
-    d.defaultDriverList = id ? [{ driverId: id, userId: null, name: DRIVERS[id as string] ?? '司机', mobile: null }] : [];
+    const driver = typeof id === 'string' ? seededDriver(id) : undefined;
+    d.defaultDriverList = id
+      ? [{ driverId: id, userId: driver?.userID ?? null, name: driver?.name ?? '司机', mobile: driver?.mobile ?? null }]
+      : [];
   }
   if ('trailerVehicleId' in b) {
     const trailer = typeof b.trailerVehicleId === 'string' ? sandboxVehicles().find((v) => idOf(v) === b.trailerVehicleId) : undefined;
@@ -855,7 +871,6 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
 }
 
 const TEAMS: Record<string, string> = { T700001: '杭州一队', T700002: '宁波二队' };
-const DRIVERS: Record<string, string> = { 800003: '王磊', 800021: '赵刚' };
 const CITY_NAMES: Record<number, string> = { 330100: '杭州市', 330106: '西湖区', 320500: '苏州市', 310115: '浦东新区' };
 
 // Adding: a body of two keys joins a vehicle the platform knows; a full body adds a new one.
@@ -877,7 +892,7 @@ jsonRoute('POST', 'motorcade/vehicle/truck/add', (req) => {
   if ('vehicleId' in b || 'ifPlatform' in b) return fail(500, '未知参数: vehicleId');
   if (known && company in known.companies) return fail(500, '已添加过此牌照号的载具，无法再次添加！');
   if (known) return fail(500, '平台已有此牌照号的载具，请通过车牌号加入');
-  const id = `V7009${String(sandboxVehicles().length).padStart(2, '0')}`;
+  const id = `V${nextNumber('vehicle', 700901)}`;
   const fresh = vehicle({
     id,
     code: plate,
@@ -966,6 +981,29 @@ formMethod('qryVehicleList', (req) => {
   );
 });
 
+/** The carrier, as the party paid for its own vehicles. */
+const CARRIER_TARGET: SandboxSettlementTarget = {
+  settlementTargetID: 'ST700002',
+  settlementTargetName: '浙江远航物流有限公司',
+  settlementTargetType: '2',
+};
+
+/** The parties the platform may pay for a vehicle: the world's for its vehicles, else the carrier for its own. */
+export function settlementTargetsOf(vehicleId: string): SandboxSettlementTarget[] {
+  const seeded = vehicleSeeds().find((v) => v.vehicleId === vehicleId);
+  if (seeded) return seeded.settlementTargets;
+  return vehicleOfCompany(CARRIER, vehicleId) ? [CARRIER_TARGET] : [];
+}
+
+// The settlement targets of the user's vehicle with its chief driver (the quotation form's).
+formMethod('settlemtTargetQry', (req) => {
+  const p = paramsOf(req.params);
+  if (typeof p.vehiclesID !== 'string' || typeof p.chiefDriverID !== 'string' || p.deputyDriverID !== null)
+    return failure('-1', '参数错误');
+  if (!vehicleOfCompany(req.user!.companyID, p.vehiclesID)) return success({ arrSettlemtTargetInfo: [] });
+  return success({ arrSettlemtTargetInfo: settlementTargetsOf(p.vehiclesID) });
+});
+
 interface SettleCompany {
   companyID: string;
   companyName: string;
@@ -981,21 +1019,21 @@ const SETTLE_COMPANIES: SettleCompany[] = [
   {
     companyID: CARRIER,
     companyName: '浙江远航物流有限公司',
-    linkmanInfo: { name: '林远', mobile: '13800000002' },
+    linkmanInfo: { name: '林远', mobile: world.carrier.mobile },
     openingBank: '杭州银行余杭支行',
     bankAccount: '3301040160001234567',
     bankAccountName: '浙江远航物流有限公司',
-    resMobile: '13800000002',
+    resMobile: world.carrier.mobile,
     createTime: '2024-03-01 09:12:30',
   },
   {
     companyID: '700011',
     companyName: '杭州顺风运输有限公司',
-    linkmanInfo: { name: '陈刚', mobile: '13900000041' },
+    linkmanInfo: { name: '陈刚', mobile: '13900000051' },
     openingBank: '中国农业银行杭州分行',
     bankAccount: '19015101040012345',
     bankAccountName: '杭州顺风运输有限公司',
-    resMobile: 13900000041,
+    resMobile: 13900000051,
     createTime: '2024-05-10 10:00:00',
   },
   {
@@ -1011,11 +1049,11 @@ const SETTLE_COMPANIES: SettleCompany[] = [
   {
     companyID: DRIVER,
     companyName: '王磊',
-    linkmanInfo: { name: '王磊', mobile: '13800000003' },
+    linkmanInfo: { name: '王磊', mobile: world.driver.mobile },
     openingBank: '中国工商银行金华分行',
     bankAccount: '6222021234567890123',
     bankAccountName: '王磊',
-    resMobile: '13800000003',
+    resMobile: world.driver.mobile,
     createTime: '2024-07-01 10:00:00',
   },
 ];
@@ -1249,9 +1287,9 @@ export const sandboxVehicleQueues = defineTable<SandboxVehicleQueue[]>('vehicleQ
     remark: '回程车，可拼货',
     queueStatus: 1,
     queueStatusDesc: '发布中',
-    operateUserID: '900002',
+    operateUserID: world.carrier.userID,
     operateUserName: '林远',
-    operateUserMobile: '13800000002',
+    operateUserMobile: world.carrier.mobile,
     emptyTonnage: 18,
     createTime: '2026-12-26 10:00:00',
     acceptAdjust: true,
@@ -1269,9 +1307,9 @@ export const sandboxVehicleQueues = defineTable<SandboxVehicleQueue[]>('vehicleQ
     remark: null,
     queueStatus: 1,
     queueStatusDesc: '发布中',
-    operateUserID: '900002',
+    operateUserID: world.carrier.userID,
     operateUserName: '林远',
-    operateUserMobile: '13800000002',
+    operateUserMobile: world.carrier.mobile,
     emptyTonnage: new JsonDouble(12.5),
     createTime: '2026-12-27 10:00:00',
     acceptAdjust: false,
@@ -1321,7 +1359,7 @@ formMethod('vehicleQueueCre', (req) => {
   const from = address(p.deliveryAddressInfo);
   const to = address(p.destinationAddressInfo);
   if (typeof from === 'string' || typeof to === 'string') return failure('-1', '地址参数错误');
-  const id = `Q7009${String(sandboxVehicleQueues().length).padStart(2, '0')}`;
+  const id = `Q${nextNumber('vehicleQueue', 700901)}`;
   const tonnage =
     p.emptyTonnage === '' ? 0 : p.emptyTonnage.includes('.') ? new JsonDouble(Number(p.emptyTonnage)) : Number(p.emptyTonnage);
   sandboxVehicleQueues().unshift({
