@@ -1,25 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../src/base/json';
-import { api, Refusal } from '../../src/core/http';
-import { openApp, signIn } from '../../test/http';
-import { serverEditions } from '../editions';
-import { issueToken } from '../users';
+import type { JsonObject } from '../../src/base/json';
+import { askForm, askJson } from '../testClient';
+import { world } from '../world/ids';
 import { sandboxVehicleQueues, sandboxVehicles } from './vehicles';
 
-const CARRIER = '900002';
-const DRIVER = '900003';
+const CARRIER = world.carrier.userID;
+const DRIVER = world.driver.userID;
 
 /** A request of the JSON interface as the app sends it; the answer's code, message and data. */
-async function ask(userID: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${serverEditions[0]!.serverDomain}/apiPlat/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: issueToken(userID) },
-    body: body === undefined ? undefined : encodeJson(body),
-  });
-  const answer = decodeJson(await response.text());
-  if (!isJsonObject(answer)) throw new Error('not an answer');
-  return answer as { code: number; message?: string; data?: unknown };
-}
+const ask = async (userID: string, method: string, path: string, body?: unknown) =>
+  (await askJson(userID, method, path, body)) as { code: number; message?: string; data?: unknown };
 
 const plates = (data: unknown) => (data as { list: { vehicleCode: string }[] }).list.map((r) => r.vehicleCode);
 const page = (userID: string, body: object, ships = false) =>
@@ -159,25 +149,22 @@ describe('the sandbox vehicles', () => {
 });
 
 describe('the sandbox vehicle pickers, configuration and postings', () => {
-  const post = (path: string, params: Record<string, unknown>) => api.post(path, { params, hideHUD: true });
-  const refusal = async (path: string, params: Record<string, unknown>) => {
-    try {
-      await post(path, params);
-      return null;
-    } catch (e) {
-      return e instanceof Refusal ? e.desc : String(e);
-    }
+  const post = async (method: string, params: Record<string, unknown>) => {
+    const answer = await askForm(CARRIER, method, params);
+    if (answer.code !== '0') throw new Error(`${method} refused: ${String(answer.desc)}`);
+    return (answer.content ?? {}) as JsonObject;
   };
-  const start = () => {
-    openApp();
-    signIn(CARRIER);
+  const refusal = async (method: string, params: Record<string, unknown>) => {
+    const answer = await askForm(CARRIER, method, params);
+    return answer.code === '0' ? null : answer.desc;
   };
   const trailers = { isPlatForm: '1', vehicleMode: '1071000', isOnlyTrailer: '1', pageSize: 10 };
 
   test('trailers page from 0 and a plate narrows every page', async () => {
-    start();
     const codes = async (pageIndex: number, vehicleCode: string | null) =>
-      ((await post('qryVehicleList', { ...trailers, pageIndex, vehicleCode })).dataArr as JsonObject[]).map((t) => t.vehicleCode as string);
+      ((await post('qryVehicleList', { ...trailers, pageIndex, vehicleCode })) as unknown as JsonObject[]).map(
+        (t) => t.vehicleCode as string,
+      );
     expect(await codes(0, null)).toHaveLength(10);
     expect((await codes(1, null)).filter((c) => c.startsWith('沪'))).toHaveLength(4);
     expect(await codes(1, '浙B')).toEqual(['浙B8K84挂', '浙B9K85挂']);
@@ -185,7 +172,6 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
   });
 
   test('settlement companies by name; the configuration of the company; an empty name refused', async () => {
-    start();
     const found = (await post('companySettlemtTargetQry', { companyName: '物流' })).arrCompanyInfo as JsonObject[];
     expect(found.map((c) => c.companyName)).toEqual(['浙江远航物流有限公司', '绍兴恒达物流有限公司']);
     expect(await refusal('companySettlemtTargetQry', { companyName: '' })).toBe('请输入收款人姓名');
@@ -195,7 +181,6 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
   });
 
   test('a posting is checked against the approved load, listed first, and withdrawn by its vehicle', async () => {
-    start();
     const posting = {
       emptyTonnage: '19',
       planDeliveryDate: '2026-12-28 08:00:00',

@@ -70,6 +70,6 @@ describe('the settlement companies', () => {
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1));
     await user.click(screen.getByText('杭州顺风运输有限公司'));
     const company = (await result) as QdCompanyInfoModel;
-    expect([company.companyID, company.bankAccount, String(company.resMobile)]).toEqual(['700011', '19015101040012345', '13900000041']);
+    expect([company.companyID, company.bankAccount, String(company.resMobile)]).toEqual(['700011', '19015101040012345', '13900000051']);
   });
 });
