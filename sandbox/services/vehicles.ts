@@ -581,8 +581,8 @@ jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => listPage(req, fal
 jsonRoute('POST', 'motorcade/vehicle/listShipsPage', (req) => listPage(req, true));
 
 // One vehicle the company works with; the relation is the company's own.
-jsonRoute('GET', /^motorcade\/vehicle\/truck\/detail\/[^/]+$/, (req) => {
-  const id = decodeURIComponent(req.path.slice('motorcade/vehicle/truck/detail/'.length));
+jsonRoute('GET', 'motorcade/vehicle/truck/detail/:vehicleId', (req) => {
+  const id = req.params.vehicleId!;
   const v = vehicleOfCompany(req.user!.companyID, id);
   if (!v) return fail(500, '载具不存在');
   const relation = v.companies[req.user!.companyID]!;
