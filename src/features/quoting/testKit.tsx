@@ -1,20 +1,15 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-// The tests read the toasts where they are handed to the toolkit.
-// eslint-disable-next-line no-restricted-imports
-import { Toast } from 'antd-mobile';
-import { vi } from 'vitest';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { world } from '../../../sandbox/world/ids';
 import { sandboxGoods } from '../../../sandbox/services/goods';
 import { advanceTimers } from '../../../test/fakeTime';
 import { openApp, signIn } from '../../../test/http';
+import { spyToasts, standInPages } from '../../../test/standIns';
 import { GlobalApp } from '@/core/GlobalApp';
-import { eagerPage, addRoutes, preloadRoute, type RouteDefinitions } from '@/core/routes';
+import { preloadRoute } from '@/core/routes';
 import { api } from '@/core/http';
 import { QdGoodsDetailInfoModel } from '@/features/goods';
-import { useClosePage } from '@/widgets/page';
 
 /* What the quoting tests share: demo users, goods sources as the detail answers them, stand-ins. */
 
@@ -54,35 +49,13 @@ export const titles = () =>
   [...document.querySelectorAll('.qd-row-title, .qd-row-button button, .qd-quotation-fee')].map((e) => e.textContent);
 
 /** Stand-in pages for the planned routes; each records its arguments and closes with `closeWith` on "选择". */
-export function standIns(closeWith: Partial<Record<string, unknown>> = {}) {
-  const opened: { name: string; args: unknown }[] = [];
-  const page = (name: string) =>
-    eagerPage(function StandIn(props: object) {
-      const close = useClosePage<unknown>();
-      useState(() => opened.push({ name, args: props }));
-      return (
-        <button type="button" onClick={() => close(closeWith[name])}>
-          选择{name}
-        </button>
-      );
-    });
-  const table: RouteDefinitions = {
-    '/QdAddOrderPage': page('/QdAddOrderPage'),
-    '/ChooseDriverPage': page('/ChooseDriverPage'),
-    '/ChooseSettlePage': page('/ChooseSettlePage'),
-    '/QdVehicleListPage': page('/QdVehicleListPage'),
-    '/QdOrderDetailPage': page('/QdOrderDetailPage'),
-    '/VwWaybillListPage': page('/VwWaybillListPage'),
-  };
-  const remove = addRoutes(table);
-  return { opened, remove, once: (name: string) => opened.filter((o) => o.name === name) };
-}
+export const standIns = (closeWith: Partial<Record<string, unknown>> = {}) =>
+  standInPages(
+    ['/QdAddOrderPage', '/ChooseDriverPage', '/ChooseSettlePage', '/QdVehicleListPage', '/QdOrderDetailPage', '/VwWaybillListPage'],
+    closeWith,
+  );
 
-/** The texts of the toasts shown since the spy was set (toasts render a moment later, so they are read at the call). */
-export function spyToasts(): () => string[] {
-  const spy = vi.spyOn(Toast, 'show');
-  return () => spy.mock.calls.map(([props]) => (typeof props === 'string' ? props : String(props.content)));
-}
+export { spyToasts };
 
 /** The form's record of a new quotation, filled as the goods-source detail fills it ("我要承运"). */
 export { newQuotationRequire } from '@/features/goods';

@@ -1,15 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-// The tests read the toasts where they are handed to the toolkit.
-// eslint-disable-next-line no-restricted-imports
-import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { advanceTimers } from '../../../test/fakeTime';
 import { openApp, settle } from '../../../test/http';
 import { signInAs as signUserIn } from '../../../test/signedIn';
-import { addRoutes, eagerPage, type RouteDefinitions } from '@/core/routes';
-import { useClosePage } from '@/widgets/page';
 
 /* What the vehicle tests share: the demo users, the screen's rows and toasts, stand-ins for the planned pickers. */
 
@@ -74,30 +68,4 @@ export function listEndsInView(): () => void {
   return () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
 }
 
-/** The texts of the toasts shown since the spy was set. */
-export function spyToasts(): () => string[] {
-  const spy = vi.spyOn(Toast, 'show');
-  const from = spy.mock.calls.length;
-  return () => spy.mock.calls.slice(from).map(([props]) => (typeof props === 'string' ? props : String(props.content)));
-}
-
-/**
- * Stand-in pages for pages the tests do not drive (the planned fleet and driver lists among
- * them); each records its arguments and closes with `closeWith` on "选择".
- */
-export function standIns(names: readonly string[], closeWith: Partial<Record<string, unknown>> = {}) {
-  const opened: { name: string; args: unknown }[] = [];
-  const page = (name: string) =>
-    eagerPage(function StandIn(props: object) {
-      const close = useClosePage<unknown>();
-      useState(() => opened.push({ name, args: props }));
-      return (
-        <button type="button" onClick={() => close(closeWith[name])}>
-          选择{name}
-        </button>
-      );
-    });
-  const table = Object.fromEntries(names.map((n) => [n, page(n)])) as RouteDefinitions;
-  const remove = addRoutes(table);
-  return { opened, remove, once: (name: string) => opened.filter((o) => o.name === name) };
-}
+export { spyToasts, standInPages as standIns } from '../../../test/standIns';
