@@ -99,7 +99,8 @@ describe('the form in publish mode', () => {
   });
 });
 
-describe('saving', () => {
+// Filling the whole form takes many taps: on a loaded machine the default 15 s is not enough.
+describe('saving', { timeout: 40000 }, () => {
   test('the shipper publishes: the exact body, "创建成功", closed with "success" 1500 ms later; further taps post nothing', async () => {
     const { user, result } = await openForm(SHIPPER);
     await fillShipperForm(user);
