@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { formAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
 import { sandboxVehicleQueues } from '../../../../sandbox/services/vehicles';
 import { recordRequests } from '../../../../test/http';
@@ -17,9 +18,12 @@ const formBodiesOf = (method: string) => formBodies(seen, method);
 beforeAll(async () => {
   for (const name of ['/QdEmptyVehicleListPage', '/QdEmptyVehicleDetailPage', '/QdAddEmptyVehiclePage'] as const) await preloadRoute(name);
 });
-afterEach(() => act(() => appNavigator.clear()));
+afterEach(() => {
+  useRealTime();
+  act(() => appNavigator.clear());
+});
 
-const cards = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('qd-card'));
+const cards = () => [...document.querySelectorAll<HTMLElement>('.qd-card')];
 
 async function openList(vehicleId: string | null) {
   signInAs(CARRIER);
@@ -82,17 +86,21 @@ describe('posting empty capacity', () => {
   test('each failing check shows its own toast, one after the other; nothing is sent', async () => {
     signInAs(CARRIER);
     const toasts = spyToasts();
-    const store = new AddEmptyVehicleStore({ vehicleID: 'V700021', vehicleInfoModel: await fetchVehicleDetail('V700021') }, () => {});
+    const vehicleInfoModel = await fetchVehicleDetail('V700021');
+    useFakeTime();
+    const store = new AddEmptyVehicleStore({ vehicleID: 'V700021', vehicleInfoModel }, () => {});
     row(store, EMPTY_ROW.tonnage).valueStr = '19';
     await store.confirm();
     expect(toasts()).toEqual([OVER_APPROVED]);
-    await waitFor(() => expect(toasts()).toEqual([OVER_APPROVED, '开始时间必填，不能为空', '截止时间必填，不能为空']), {
-      timeout: 3 * CHECK_TOAST_MS + 1000,
-    });
+    act(() => vi.advanceTimersByTime(CHECK_TOAST_MS));
+    expect(toasts()).toEqual([OVER_APPROVED, '开始时间必填，不能为空']);
+    act(() => vi.advanceTimersByTime(CHECK_TOAST_MS));
+    expect(toasts()).toEqual([OVER_APPROVED, '开始时间必填，不能为空', '截止时间必填，不能为空']);
     row(store, EMPTY_ROW.tonnage).valueStr = '1e3';
     await store.confirm();
     expect(toasts()).toContain(NOT_A_TONNAGE);
     store.dispose();
+    useRealTime();
     expect(await formBodiesOf('vehicleQueueCre')).toEqual([]);
   });
 

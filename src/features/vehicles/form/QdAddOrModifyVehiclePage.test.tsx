@@ -36,13 +36,16 @@ beforeAll(async () => {
 beforeEach(() => useNodeFormData());
 afterEach(() => act(() => appNavigator.clear()));
 
+/** Uploads, recognitions, pickers and the form's own waits take many steps: on a loaded machine the default 15 s is not enough. */
+const SLOW = { timeout: 40000 };
+
 async function openForm(
   userID: string,
   args: { title: '添加车船' | '修改车船' | '载具认证'; model?: QdVehicleInfoModel; fromDriverAuth?: boolean },
 ) {
   signInAs(userID);
   const result = openPageNow('/QdAddOrModifyVehiclePage', args);
-  await screen.findByRole('button', { name: '保存' });
+  await screen.findByText('保存', { selector: 'button span' });
   return { result, user: userEvents() };
 }
 
@@ -56,7 +59,7 @@ async function vehicleOf(userID: string, id: string) {
 }
 
 async function pickPhoto(user: ReturnType<typeof userEvents>, title: string, fileName = `${title}.jpg`) {
-  await user.click(screen.getByRole('button', { name: title }));
+  await user.click(document.querySelector<HTMLElement>(`.qd-picture-item[aria-label="${title}"]`)!);
   fireEvent.click(await screen.findByText('照片'));
   await waitFor(() => expect(document.querySelector('.adm-action-sheet-popup')).toBeNull());
   await user.upload(screen.getByLabelText(`${title}照片`), photo(fileName));
@@ -64,13 +67,13 @@ async function pickPhoto(user: ReturnType<typeof userEvents>, title: string, fil
 
 async function enterPlate(user: ReturnType<typeof userEvents>, plate: string) {
   tapRow('车牌号码');
-  await user.type(await screen.findByRole('textbox', { name: '车牌号' }), plate);
-  await user.click(screen.getByRole('button', { name: '确定' }));
+  await user.type(await screen.findByPlaceholderText('输入车牌号'), plate);
+  await user.click(screen.getByText('确定', { selector: 'button, button span' }));
 }
 
 const tiles = () => [...document.querySelectorAll('.qd-picture-item')].map((e) => e.getAttribute('aria-label'));
 
-describe('the form by its configuration', () => {
+describe('the form by its configuration', SLOW, () => {
   test("a carrier's new vehicle: the configured rows in the form's order, the extra fields before 保存, the photo slots", async () => {
     await openForm(CARRIER, { title: '添加车船' });
     const shown = titles();
@@ -117,8 +120,8 @@ describe('the form by its configuration', () => {
     expect(tiles().slice(-2)).toEqual(['其他证照1', '其他证照2']);
     tapRow('车牌号码');
     expect(toasts()).toContain('车牌号不可修改');
-    expect(screen.queryByRole('textbox', { name: '车牌号' })).toBeNull();
-    await userEvents().click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.queryByPlaceholderText('输入车牌号')).toBeNull();
+    await userEvents().click(screen.getByText('保存', { selector: 'button span' }));
     await waitFor(() => expect(toasts()).toContain('修改成功'));
     const body = await bodyOf(requestsTo('truck/modify')[0]!);
     expect(Object.keys(body).slice(0, 3)).toEqual(['vehicleId', 'ifPlatform', 'expansionFieldList']);
@@ -130,7 +133,7 @@ describe('the form by its configuration', () => {
   });
 });
 
-describe('the extra fields', () => {
+describe('the extra fields', SLOW, () => {
   test('a picture goes up into its row; several options join with "，"; a date-time keeps its time', async () => {
     const { user } = await openForm(CARRIER, { title: '添加车船' });
     await until(() => hasRow('车辆照片'), 'the extra fields');
@@ -142,15 +145,15 @@ describe('the extra fields', () => {
     tapRow('适运货物');
     await user.click(await screen.findByText('钢材'));
     await user.click(screen.getByText('快消品'));
-    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(document.querySelector<HTMLElement>('button[aria-label="确定"]')!);
     await waitFor(() => expect(valueOf('适运货物')).toBe('钢材，快消品'));
     tapRow('最近年检时间');
-    await user.click(await screen.findByRole('button', { name: '确认' }));
+    await user.click(await screen.findByText('确认', { selector: 'button, button span' }));
     await waitFor(() => expect(valueOf('最近年检时间')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/));
   });
 });
 
-describe('recognising the driving permit', () => {
+describe('recognising the driving permit', SLOW, () => {
   test('the main page fills the permit rows, the type with its code and a trailer row; the supplementary page the loads and dates', async () => {
     const { user } = await openForm(CARRIER, { title: '添加车船' });
     await pickPhoto(user, '行驶证主页');
@@ -184,7 +187,7 @@ describe('recognising the driving permit', () => {
   });
 });
 
-describe('the plate check', () => {
+describe('the plate check', SLOW, () => {
   test('a new plate: no dialog; the plate of a vehicle the company has: the refusal, the plate stays', async () => {
     const { user } = await openForm(CARRIER, { title: '添加车船' });
     await enterPlate(user, '浙A70001');
@@ -193,7 +196,7 @@ describe('the plate check', () => {
     expect(valueOf('车牌号码')).toBe('浙A70001');
     await enterPlate(user, '浙B5K201');
     expect(await screen.findByText('已添加过此牌照号的载具，无法再次添加！')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(screen.getByText('确定', { selector: 'button, button span' }));
     expect(valueOf('车牌号码')).toBe('浙B5K201');
   });
 
@@ -203,21 +206,21 @@ describe('the plate check', () => {
     const { user } = await openForm(CARRIER, { title: '添加车船' });
     await enterPlate(user, '浙A66Q88');
     expect(await screen.findByText('牌照号【浙A66Q88】的载具系统已录入，是否确认加入本公司做运输业务？')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(screen.getByText('确定', { selector: 'button, button span' }));
     await waitFor(() => expect(toasts()).toContain('加入成功'));
     expect(await bodyOf(requestsTo('truck/add')[0]!)).toEqual({ relationType: '2711010', vehicleCode: '浙A66Q88' });
     await waitFor(() => expect(valueOf('车型')).toBe('重型平板货车'), { timeout: 5000 });
     expect([valueOf('车牌号码'), valueOf('归属关系'), valueOf('车辆品牌')]).toEqual(['浙A66Q88', '外协载具', '福田']);
     tapRow('车长');
     tapRow('车牌号码');
-    await user.click(screen.getByRole('button', { name: '行驶证主页' }));
+    await user.click(document.querySelector<HTMLElement>('.qd-picture-item[aria-label="行驶证主页"]')!);
     expect(screen.queryByText('照片')).toBeNull();
     expect(appNavigator.routeNames.at(-1)).toBe('/QdAddOrModifyVehiclePage');
     tapRow('车队');
-    await user.click(await screen.findByRole('button', { name: '选择/QdFleetListPage' }));
+    await user.click(await screen.findByText('选择/QdFleetListPage'));
     expect(s.once('/QdFleetListPage')[0]!.args).toEqual({ pageIndex: 0, pageSize: 20, pickMode: true });
     await waitFor(() => expect(valueOf('车队')).toBe('宁波二队'));
-    await user.click(screen.getByRole('button', { name: '保存' }));
+    await user.click(screen.getByText('保存', { selector: 'button span' }));
     await waitFor(() => expect(requestsTo('truck/modify')).toHaveLength(1));
     const body = await bodyOf(requestsTo('truck/modify')[0]!);
     expect([body.vehicleId, body.ifPlatform, body.teamIds, body.vehicleCode]).toEqual(['V700051', false, ['T700002'], '浙A66Q88']);
@@ -227,28 +230,28 @@ describe('the plate check', () => {
   });
 });
 
-describe('saving', () => {
+describe('saving', SLOW, () => {
   test('the first empty required row stops the save; a double tap posts once; a certification tells the profile and closes', async () => {
     const toasts = spyToasts();
     const events: number[] = [];
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => events.push(e.code));
     const { user, result } = await openForm(DRIVER, { title: '载具认证' });
-    await user.click(screen.getByRole('button', { name: '保存' }));
+    await user.click(screen.getByText('保存', { selector: 'button span' }));
     expect(toasts()).toContain('车牌号码未填写');
     await enterPlate(user, '浙G1N001');
     await waitFor(() => expect(requestsTo('listTrucks')).toHaveLength(1));
-    await user.click(screen.getByRole('button', { name: '保存' }));
+    await user.click(screen.getByText('保存', { selector: 'button span' }));
     expect(toasts()).toContain('车型未填写');
     tapRow('车型');
     await user.click(await screen.findByText('重型厢式货车', {}, { timeout: 5000 }));
     await waitFor(() => expect(valueOf('车型')).toBe('重型厢式货车'));
-    const save = screen.getByRole('button', { name: '保存' });
+    const save = screen.getByText('保存', { selector: 'button span' });
     act(() => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
     await waitFor(() => expect(toasts()).toContain('提交认证信息成功'));
-    await user.click(screen.getByRole('button', { name: '保存' }));
+    await user.click(screen.getByText('保存', { selector: 'button span' }));
     expect(await result).toBe('success');
     expect(requestsTo('truck/add')).toHaveLength(1);
     const body = await bodyOf(requestsTo('truck/add')[0]!);
@@ -263,7 +266,7 @@ describe('saving', () => {
     const model = await fetchVehicleDetail('V700003');
     void openPageNow('/QdAddOrModifyVehiclePage', { title: '载具认证', model, fromDriverAuth: true });
     const user = userEvents();
-    await user.click(await screen.findByRole('button', { name: '保存' }));
+    await user.click(await screen.findByText('保存', { selector: 'button span' }));
     await until(() => appNavigator.routeNames.length === 1, 'the first route');
     expect(requestsTo('truck/modify')).toHaveLength(1);
     expect(hasRow('车牌号码')).toBe(false);

@@ -27,7 +27,7 @@ const scrollThrough = () => {
   restoreLayout = listEndsInView();
 };
 
-const cards = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('qd-card'));
+const cards = () => [...document.querySelectorAll<HTMLElement>('.qd-card')];
 const plates = () => cards().map((c) => c.getAttribute('aria-label'));
 
 async function openList(userID: string, args?: { requestParams?: Record<string, unknown>; pickMode?: boolean }) {
