@@ -71,6 +71,9 @@ const PUBLISH_ROWS = [
   '最高价',
 ];
 
+/** Filling the whole form takes many taps: on a loaded machine the default 15 s is not enough. */
+const SLOW = { timeout: 40000 };
+
 describe('the form in publish mode', () => {
   test('the shipper: rows in order, "开票" fixed without an arrow, a closing time, extra fields before "备注"', async () => {
     await openForm(SHIPPER);
@@ -99,8 +102,7 @@ describe('the form in publish mode', () => {
   });
 });
 
-// Filling the whole form takes many taps: on a loaded machine the default 15 s is not enough.
-describe('saving', { timeout: 40000 }, () => {
+describe('saving', SLOW, () => {
   test('the shipper publishes: the exact body, "创建成功", closed with "success" 1500 ms later; further taps post nothing', async () => {
     const { user, result } = await openForm(SHIPPER);
     await fillShipperForm(user);
@@ -228,7 +230,7 @@ describe('saving', { timeout: 40000 }, () => {
   });
 });
 
-describe('price line and valuation', () => {
+describe('price line and valuation', SLOW, () => {
   test.each([
     ['货主定价', '按单价', '单价', true, { priceFromConsignorMode: { priceType: '1181010', unitPrice: '1000' } }],
     ['物流商报价', '按整单', '最高价', false, { priceFromTenderMode: { priceType: '1181000', hightestPrice: '1000' } }],
@@ -325,7 +327,7 @@ describe('price line and valuation', () => {
   });
 });
 
-describe('sections', () => {
+describe('sections', SLOW, () => {
   test('goods sections keep their signs; at most five vehicle needs, each sent with its codes', async () => {
     const { user } = await openForm(SHIPPER);
     await fillShipperForm(user);
@@ -351,7 +353,7 @@ describe('sections', () => {
   });
 });
 
-describe('extra fields', () => {
+describe('extra fields', SLOW, () => {
   test('a text, a single and a multiple choice are sent in row order with the picture; an empty field is not sent', async () => {
     const { user } = await openForm(SHIPPER);
     await fillShipperForm(user);
@@ -383,7 +385,7 @@ describe('extra fields', () => {
   });
 });
 
-describe('edit mode', () => {
+describe('edit mode', SLOW, () => {
   test('seven stored vehicle needs make five sections, with the toast twice', async () => {
     const goods = sandboxGoods().find((g) => g.id === 'GS000103')!;
     goods.vehicleNeeds = Array.from({ length: 7 }, () => ({ typeName: '重型平板货车', lengthName: '13米', widthName: '' }));
