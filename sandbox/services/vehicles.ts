@@ -128,6 +128,8 @@ interface VehicleSeed {
   energy?: number;
   tyres?: string;
   axles?: string;
+  /** A length the platform's table does not have, shown as it is. */
+  lengthName?: string;
   load?: JsonValue;
   grossMass?: JsonValue;
   colour?: number;
@@ -169,8 +171,30 @@ function storedField(id: string, name: string, type: string, value: string | [id
   };
 }
 
-/** The plate of a vehicle of the world. */
-const plateOf = (id: string) => vehicleSeeds().find((v) => v.vehicleId === id)!.vehicleCode;
+/** The id of a vehicle type of the platform's dictionary, by its name. */
+const typeIdOf = (name: string) => (sandboxDictionaries().get('car_type') ?? []).find((e) => e.name === name)?.id ?? 2;
+
+/**
+ * A vehicle of the world: its plate, owner, default driver, type, length, load and state are the
+ * world's (the dispatch pickers show them too); `more` gives the rest of the record.
+ */
+function worldVehicle(id: string, more: Omit<VehicleSeed, 'id' | 'code' | 'type' | 'companies' | 'creater'>): SandboxVehicle {
+  const seed = vehicleSeeds().find((v) => v.vehicleId === id)!;
+  const length = [...LENGTHS].find(([, text]) => text === seed.length)?.[0];
+  const load = seed.tonnage === null ? undefined : seed.tonnage.includes('.') ? new JsonDouble(Number(seed.tonnage)) : Number(seed.tonnage);
+  return vehicle({
+    id,
+    code: seed.vehicleCode,
+    type: typeIdOf(seed.truckType),
+    companies: { [seed.ownerCompanyID]: OWN },
+    creater: seed.ownerCompanyID === DRIVER ? world.driver.userID : world.carrier.userID,
+    ...(length ? { length } : seed.length ? { lengthName: seed.length } : {}),
+    ...(load === undefined ? {} : { load }),
+    free: seed.isFree,
+    driver: seed.driverID ?? undefined,
+    ...more,
+  });
+}
 
 /** The user of the outside company who created its vehicles. */
 const OUTSIDE_USER = '900101';
@@ -226,7 +250,7 @@ function detailOf(s: VehicleSeed): JsonObject {
     tyreNumberName: text(TYRES, s.tyres),
     vehicleEnergyTypeName: ENERGIES.get(String(s.energy ?? 4340020)) ?? null,
     vehicleLength: s.length ?? null,
-    vehicleLengthName: text(LENGTHS, s.length),
+    vehicleLengthName: s.lengthName ?? text(LENGTHS, s.length),
     vehicleWidth: s.width ?? null,
     vehicleWidthName: text(WIDTHS, s.width),
     axisNumber: s.axles ?? null,
@@ -355,20 +379,12 @@ const TRAILERS: [id: string, code: string][] = [
 
 /** The platform's vehicles: the demo companies' and a few that only other companies work with. */
 export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
-  vehicle({
-    id: world.carrier.vehicleIDs[0],
-    code: plateOf(world.carrier.vehicleIDs[0]),
-    type: 2,
-    companies: { [CARRIER]: OWN },
-    creater: world.carrier.userID,
-    length: '1101370',
+  worldVehicle(world.carrier.vehicleIDs[0], {
     width: '1105070',
     tyres: '2751050',
     axles: '2761030',
-    load: 18,
     grossMass: 32000,
     team: ['T700001', '杭州一队'],
-    driver: world.driver.driverID,
     settle: CARRIER_SETTLE,
     cities: [
       [330100, '杭州市', '浙江省杭州市'],
@@ -379,46 +395,16 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     dispatchCount: 12,
     createTime: '2026-03-01 09:00:00',
   }),
-  vehicle({
-    id: world.carrier.vehicleIDs[1],
-    code: plateOf(world.carrier.vehicleIDs[1]),
-    type: 1,
-    companies: { [CARRIER]: OWN },
-    creater: world.carrier.userID,
-    length: '1101360',
+  worldVehicle(world.carrier.vehicleIDs[1], {
     axles: '2761030',
-    load: new JsonDouble(30.5),
-    free: false,
     permitStatus: 4590020,
     trailer: ['V700110', '浙B2T63挂'],
     team: ['T700001', '杭州一队'],
     dispatchCount: 48,
     createTime: '2026-02-20 09:00:00',
   }),
-  vehicle({
-    id: world.carrier.vehicleIDs[2],
-    code: plateOf(world.carrier.vehicleIDs[2]),
-    type: 2,
-    companies: { [CARRIER]: OWN },
-    creater: world.carrier.userID,
-    length: '1101350',
-    load: 15,
-    driver: world.driver.driverID,
-    dispatchCount: 20,
-    createTime: '2026-02-15 09:00:00',
-  }),
-  vehicle({
-    id: world.carrier.vehicleIDs[3],
-    code: plateOf(world.carrier.vehicleIDs[3]),
-    type: 5,
-    companies: { [CARRIER]: OWN },
-    creater: world.carrier.userID,
-    length: '1101300',
-    load: 20,
-    driver: world.carrier.driverIDs[1],
-    dispatchCount: 7,
-    createTime: '2026-02-12 09:00:00',
-  }),
+  worldVehicle(world.carrier.vehicleIDs[2], { dispatchCount: 20, createTime: '2026-02-15 09:00:00' }),
+  worldVehicle(world.carrier.vehicleIDs[3], { dispatchCount: 7, createTime: '2026-02-12 09:00:00' }),
   vehicle({
     id: 'V700029',
     code: '浙B3L771',
@@ -463,15 +449,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     ship: true,
     createTime: '2025-11-01 09:00:00',
   }),
-  vehicle({
-    id: world.driver.vehicleID,
-    code: plateOf(world.driver.vehicleID),
-    type: 2,
-    companies: { [DRIVER]: OWN },
-    creater: world.driver.userID,
-    length: '1101330',
-    load: 12,
-    driver: world.driver.driverID,
+  worldVehicle(world.driver.vehicleID, {
     settle: {
       companyId: DRIVER,
       companyName: '王磊',
@@ -986,6 +964,7 @@ const CARRIER_TARGET: SandboxSettlementTarget = {
   settlementTargetID: 'ST700002',
   settlementTargetName: '浙江远航物流有限公司',
   settlementTargetType: '2',
+  settlementCompanyID: CARRIER,
 };
 
 /** The parties the platform may pay for a vehicle: the world's for its vehicles, else the carrier for its own. */

@@ -11,6 +11,8 @@ import { publishRoutes } from '@/features/publish';
 import { addOrderRoutes } from '@/features/addorder';
 import { mainframeRoutes } from '@/features/mainframe';
 import { messageRoutes } from '@/features/messages';
+import { routeRoutes } from '@/features/routes';
+import { dispatchRoutes } from '@/features/dispatch';
 import { vehicleRoutes } from '@/features/vehicles';
 
 /**
@@ -29,6 +31,8 @@ export const routeTables = [
   addOrderRoutes,
   mainframeRoutes,
   messageRoutes,
+  routeRoutes,
+  dispatchRoutes,
   vehicleRoutes,
 ] as const;
 

@@ -20,7 +20,6 @@ export interface PlannedRouteTable {
     void
   >;
   // Opened by the order pages:
-  '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
@@ -29,14 +28,9 @@ export interface PlannedRouteTable {
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
   // Opened by the goods-source pages:
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
-  // Opened by the quoting pages (the pickers close with their picked record):
-  '/ChooseDriverPage': RouteOf<void, unknown>;
-  '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
-  // Opened by the main frame (home page, workbench, messages, search):
-  '/QdAddRoutePage': RouteOf<void, void>;
-  // Also opened by the vehicle form to pick a fleet and a default driver (they close with the picked record):
+  // Opened by the main frame (home page, workbench, messages, search), and by the vehicle form to
+  // pick a fleet and a default driver (they close with the picked record):
   '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
   '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
-  '/QdRouteListPage': RouteOf<void, void>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
 }

@@ -118,6 +118,8 @@ export const palette = {
   orangeF09D3A: 0xfff09d3a,
   grey7C7C7C: 0xff7c7c7c,
   greyF2F3F2: 0xfff2f3f2,
+  // The goods chooser's picked order.
+  blue42A3EE: 0xff42a3ee,
 } as const;
 
 export type PaletteName = keyof typeof palette;

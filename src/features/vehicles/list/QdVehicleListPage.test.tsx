@@ -43,7 +43,7 @@ describe('the vehicle list', () => {
     expect(plates().slice(0, 5)).toEqual(['浙B5K201', '浙B8H662', '浙A12345', '浙B66789', '浙B3L771']);
     const [first, second, , , third] = cards();
     expect(within(first!).getByText('空载')).toBeInTheDocument();
-    expect(within(first!).getByText('重型厢式货车 | 12米 | 18吨')).toBeInTheDocument();
+    expect(within(first!).getByText('重型厢式货车 | 9.6米 | 18吨')).toBeInTheDocument();
     expect(within(first!).getByRole('img', { name: 'authedImage.png' })).toBeInTheDocument();
     expect(within(second!).getByText('满载')).toBeInTheDocument();
     expect(within(second!).getByText('行驶证即将到期')).toBeInTheDocument();
