@@ -14,15 +14,14 @@ import { QdTradeSettingModel, TRADE_SETTING_PATH } from './records/quotationReco
 export const GOODS_LIST_PATH = 'cargo/goodssupply/list';
 
 /** One page of goods sources; an answer without "list" is a page without rows. */
-export async function fetchGoodsPage(params: Record<string, unknown>, hideHUD: boolean): Promise<QdGoodsListItemModel[]> {
-  const page = await api.fireRequest(GOODS_LIST_PATH, { params, hideHUD, record: QdArrGoodsListItemModel });
-  return page.list ?? [];
+export function requestGoodsPage(params: Record<string, unknown>, hideHUD: boolean): Promise<QdArrGoodsListItemModel> {
+  return api.fireRequest(GOODS_LIST_PATH, { params, hideHUD, record: QdArrGoodsListItemModel });
 }
 
 /** The one row of a goods code, fetched again after its detail closed; none when the server has none. */
 export async function fetchGoodsRow(goodsCode: string): Promise<QdGoodsListItemModel | undefined> {
-  const rows = await fetchGoodsPage({ pageSize: 1, pageNum: 1, goodsSupplyCodeOrOuterCode: goodsCode }, false);
-  return rows[0];
+  const page = await requestGoodsPage({ pageSize: 1, pageNum: 1, goodsSupplyCodeOrOuterCode: goodsCode }, false);
+  return page.list?.[0];
 }
 
 /** A detail answer read as its record, with the data map it was read from (the button request passes it on). */

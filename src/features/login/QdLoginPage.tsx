@@ -22,7 +22,6 @@ import { toast } from './toast';
 const actions = () => import('./loginActions');
 import './login.css';
 
-export const LOGIN_ROUTE = '/QdLoginPage';
 export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
 export const SERVICE_PHONE_DELAY_MS = 2600;

@@ -13,7 +13,7 @@ import { enterMainFrame } from './openers';
 import { signIn } from './signIn';
 import { EditionLogo } from './EditionLogo';
 import { checkoutMobile } from './checks';
-import { ask } from './requests';
+import { api } from '@/core/http';
 import { useSmsCountdown } from './smsCountdown';
 import { toast } from './toast';
 import './login.css';
@@ -50,7 +50,7 @@ export function QdSMSLoginPage() {
   const alive = useRef(true);
 
   const requestImageCode = async () => {
-    const content = await ask('code/createcode');
+    const content = await api.post('code/createcode').catch(() => undefined);
     if (!content || !alive.current) return;
     if (typeof content.randomCode === 'string') serverCode.current = content.randomCode;
     if (typeof content.imageData === 'string') {
@@ -86,16 +86,17 @@ export function QdSMSLoginPage() {
   const requestSMSCode = () =>
     void countdown.requestCode(async () => {
       if (!check(mobileCheck, imageCheck)) return false;
-      return (await ask('getCaptcha', { mobile: mobile.current, bizCode: '4' })) !== undefined;
+      return (await api.post('getCaptcha', { params: { mobile: mobile.current, bizCode: '4' } }).catch(() => undefined)) !== undefined;
     });
 
   const tapLoginBtn = async () => {
     if (!check(mobileCheck, imageCheck, smsCheck)) return;
     QdKeyboard.resignKeyboard();
     const typedMobile = mobile.current;
-    const answer = await ask('login', { mobile: typedMobile, messageCode: smsCode.current, loginTypeCode: '2' });
+    const answer = await api
+      .post('login', { params: { mobile: typedMobile, messageCode: smsCode.current, loginTypeCode: '2' } })
+      .catch(() => undefined);
     if (!answer) return;
-    if (answer.result === 'updateApp') return;
     // The SMS code is no password: the remembered password is removed, not replaced by the code.
     if ((await signIn(answer, { remember: { mobile: typedMobile }, fetchPermissions: true })) !== 'signedIn') return;
     void enterMainFrame();

@@ -8,7 +8,7 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { ask } from './requests';
+import { api } from '@/core/http';
 import { toast } from './toast';
 
 export const SIGN_BUTTON = '确认并签署';
@@ -76,20 +76,25 @@ export function ZrAgreementSignPage({ params }: ZrAgreementSignPageProps) {
       return;
     }
     const { userName, idNumber, mobile } = checked.values;
-    const signed = await ask('platUserAgreementSign', {
-      agreementId: params.agreementID,
-      lastestVer: params.lastestVer,
-      userName,
-      idNumber,
-      mobile,
-      agreementType: QdEnumUtil.kUserRegisterAgreement,
-    });
-    if (!signed) return;
+    try {
+      await api.post('platUserAgreementSign', {
+        params: {
+          agreementId: params.agreementID,
+          lastestVer: params.lastestVer,
+          userName,
+          idNumber,
+          mobile,
+          agreementType: QdEnumUtil.kUserRegisterAgreement,
+        },
+      });
+    } catch {
+      return; // shown already
+    }
     await userRegAgreementSignQry();
   };
 
   const userRegAgreementSignQry = async () => {
-    const answer = await ask('userRegAgreementSignQry');
+    const answer = await api.post('userRegAgreementSignQry').catch(() => undefined);
     if (!answer) return;
     const url = typeof answer.currentRegSignUrl === 'string' ? answer.currentRegSignUrl : null;
     if (url !== null && url.includes('.pdf')) void openRoute('/PDFViewerPage', { currentRegSignUrl: url, titleStr: SIGNED_TITLE });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { HTTPManager } from '@/core/http';
-import { consoleLine } from '@/core/log/console';
+import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
@@ -52,23 +51,19 @@ export function QdSearchDataPage() {
     setResults([]);
     setDocumentCode(text);
     const mine = ++latest.current;
-    HTTPManager.fireRequest(
-      (data) => {
+    api
+      .fireRequest('tms/documentCodeQry', { params: { documentCode: text, number: 10 }, record: QdHomeSearchResultModel })
+      .then((answer) => {
         if (!alive.current || mine !== latest.current) return;
-        const read = QdHomeSearchResultModel.tryFromJson(data);
-        if (!read.ok) {
-          consoleLine(`documentCodeQry: ${read.error.message}`);
-          return;
-        }
         const rows: Result[] = [
-          ...(read.value.orderListRes ?? []).map((model): Result => ({ kind: 'order', model })),
-          ...(read.value.waybillListResultList ?? []).map((model): Result => ({ kind: 'waybill', model })),
+          ...(answer.orderListRes ?? []).map((model): Result => ({ kind: 'order', model })),
+          ...(answer.waybillListResultList ?? []).map((model): Result => ({ kind: 'waybill', model })),
         ];
         if (rows.length > 0) setResults(rows);
-      },
-      'tms/documentCodeQry',
-      { params: { documentCode: text, number: 10 }, onError: () => {} },
-    ).catch(() => {});
+      })
+      .catch(() => {
+        /* shown already */
+      });
   };
 
   let content;

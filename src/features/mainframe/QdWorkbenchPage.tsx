@@ -3,7 +3,7 @@ import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
 import { openAction, openWebPage } from './openPage';
@@ -18,7 +18,7 @@ import {
   type PlacedTile,
   type TilePosition,
 } from './roles';
-import { clickTopFunctionBar } from './topBarActions';
+import { useTopBarActions } from './topBarActions';
 
 const NOTICE_DELAY_MS = 300;
 
@@ -131,29 +131,30 @@ export function QdWorkbenchPage() {
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      HTTPManager.post(
-        (content) => {
-          if (!alive) return;
-          const read = QdArrNoticeInfoModel.tryFromJson(content);
-          const first = read.ok ? read.value.arrNoticeInfo?.[0] : undefined;
-          if (first) setNotice(first);
-        },
-        'noticeListQry',
-        { params: { pageIndex: '0', pageSize: '1' }, hideHUD: true, onError: () => {} },
-      ).catch(() => {});
+      api
+        .post('noticeListQry', { params: { pageIndex: '0', pageSize: '1' }, hideHUD: true, record: QdArrNoticeInfoModel })
+        .then((answer) => {
+          const first = answer.arrNoticeInfo?.[0];
+          if (alive && first) setNotice(first);
+        })
+        .catch(() => {
+          /* shown already */
+        });
     }, NOTICE_DELAY_MS);
     return () => {
       alive = false;
       clearTimeout(timer);
     };
   }, []);
+  const topBar = useTopBarActions();
   const items = getWorkbenchList(WORKBENCH_TITLES[role], permissions);
   return (
     <div
       className="qd-workbench-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
     >
-      <QdTopFunctionBar barType={2} onTap={(code) => clickTopFunctionBar(code)} />
+      <QdTopFunctionBar barType={2} onTap={topBar.onTap} />
+      {topBar.inputs}
       <div
         data-asset="image_background.png"
         style={{

@@ -1,11 +1,9 @@
 import dayjs from 'dayjs';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { AnLianChannel } from '@/core/host/AnLianChannel';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import type { JsonObject } from '@/base/json';
-import { consoleLine } from '@/core/log/console';
 import { CompanyInfo } from '@/models/ZrUserInfo';
 import { VwArrWaybillListModel, type VwDispatchInfoModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { DriverDuties } from './driverDuties';
@@ -184,54 +182,47 @@ export class HomeController {
     return this.requestPlatformInfo(hideHUD);
   }
 
-  private json(path: string, params: Record<string, unknown>, hideHUD: boolean, done: (data: JsonObject) => void): void {
-    HTTPManager.fireRequest(done, path, { params, hideHUD, onError: quiet }).catch(quiet);
-  }
-
   requestOrderInfo(hideHUD: boolean, generation = this.loadGeneration): void {
-    this.json('tms/order/orderList', { pageSize: '5', pageNum: '1', tradeBeginDate: thirtyDaysAgo() }, hideHUD, (data) => {
-      const read = QdArrOrderListItemModel.tryFromJson(data);
-      if (!read.ok) return consoleLine(`orderList: ${read.error.message}`);
-      this.appendSection(orderSection(read.value.list), generation);
-    });
+    api
+      .fireRequest('tms/order/orderList', {
+        params: { pageSize: '5', pageNum: '1', tradeBeginDate: thirtyDaysAgo() },
+        hideHUD,
+        record: QdArrOrderListItemModel,
+      })
+      .then((answer) => this.appendSection(orderSection(answer.list), generation))
+      .catch(quiet);
   }
 
   requestDispatchData(hideHUD: boolean, generation = this.loadGeneration): void {
-    this.json('tms/tempOrder/dispatch/dispatchBatchList', { pageSize: '5', pageNum: '1', beginTime: thirtyDaysAgo() }, hideHUD, (data) => {
-      const read = VwArrWaybillListModel.tryFromJson(data);
-      if (!read.ok) return consoleLine(`dispatchBatchList: ${read.error.message}`);
-      this.appendSection(analyzeSpecialLineData(read.value.list), generation);
-    });
+    api
+      .fireRequest('tms/tempOrder/dispatch/dispatchBatchList', {
+        params: { pageSize: '5', pageNum: '1', beginTime: thirtyDaysAgo() },
+        hideHUD,
+        record: VwArrWaybillListModel,
+      })
+      .then((answer) => this.appendSection(analyzeSpecialLineData(answer.list), generation))
+      .catch(quiet);
   }
 
   requestGoodsData(hideHUD: boolean, generation = this.loadGeneration): void {
-    this.json('cargo/goodssupply/list', { pageSize: 5, pageNum: 1 }, hideHUD, (data) => {
-      const read = QdArrGoodsListItemModel.tryFromJson(data);
-      if (!read.ok) return consoleLine(`goodssupply/list: ${read.error.message}`);
-      this.appendSection(goodsSection(read.value.list), generation);
-    });
+    api
+      .fireRequest('cargo/goodssupply/list', { params: { pageSize: 5, pageNum: 1 }, hideHUD, record: QdArrGoodsListItemModel })
+      .then((answer) => this.appendSection(goodsSection(answer.list), generation))
+      .catch(quiet);
   }
 
   requestCalculateData(hideHUD: boolean): void {
     const companyID = GlobalApp.userInfo?.companyInfo?.companyID ?? null;
-    HTTPManager.post((content) => this.update({ figures: statisticsFigures(this.mode, content) }), 'desktopStatistics', {
-      params: { companyID },
-      hideHUD,
-      onError: quiet,
-    }).catch(quiet);
+    api
+      .post('desktopStatistics', { params: { companyID }, hideHUD })
+      .then((content) => this.update({ figures: statisticsFigures(this.mode, content) }))
+      .catch(quiet);
   }
 
   async requestPlatformInfo(hideHUD: boolean): Promise<void> {
     const companyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID ?? null;
     try {
-      await HTTPManager.post(
-        (content) => {
-          const read = CompanyInfo.tryFromJson(content);
-          if (read.ok) GlobalApp.platformCompanyInfoModel = read.value;
-        },
-        'platformCompanyDtlQry',
-        { params: { companyId }, hideHUD, onError: quiet },
-      );
+      GlobalApp.platformCompanyInfoModel = await api.post('platformCompanyDtlQry', { params: { companyId }, hideHUD, record: CompanyInfo });
     } catch {
       // The request layer has shown the failure.
     }

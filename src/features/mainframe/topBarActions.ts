@@ -1,4 +1,4 @@
-import { ActionSheet } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import type { RouteHandle } from '@/core/navigation';
@@ -6,7 +6,8 @@ import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { decodeQRPicture } from '@/widgets/qr/qrDecode';
 import { openWebPageTarget, scannedCodeTarget } from '@/core/links';
 import { openRoute } from '@/core/routes';
-import { alert, toast } from '@/widgets/dialogs';
+import { actionSheet, alert, toast } from '@/widgets/dialogs';
+import { usePickedFile } from '@/widgets/picture';
 import { openWaybillList } from './openPage';
 
 /** Codes the top bar reports: 1 search entry, 3 service phone, 4 scan. */
@@ -21,44 +22,27 @@ export function callService(): void {
   else toast('客服电话未配置');
 }
 
+/** Lets the user pick one picture from the gallery (the page's `usePickedFile`); nothing when cancelled. */
+export type PickPicture = () => Promise<File | undefined>;
+
 /** The scan choices: the camera page, or a code read from a gallery picture. */
-export function showDemoActionSheet(pickPicture: () => Promise<File | undefined> = pickGalleryPicture): void {
-  const sheet = ActionSheet.show({
+export async function showDemoActionSheet(pickPicture: PickPicture): Promise<void> {
+  const chosen = await actionSheet({
     actions: [
       { key: 'scan', text: '扫码' },
       { key: 'gallery', text: '从相册选择二维码' },
     ],
-    cancelText: '取消',
-    onAction: (action) => {
-      sheet.close();
-      if (action.key === 'scan') void pushToScanPage();
-      else void pickFromGallery(pickPicture);
-    },
   });
+  if (chosen === 'scan') await pushToScanPage();
+  else if (chosen === 'gallery') await pickFromGallery(pickPicture);
 }
 
 export function pushToScanPage(): Promise<unknown> {
   return openRoute('/QdQRScanPage');
 }
 
-/** One picture from the gallery through the browser's file input; undefined when the user cancels. */
-export function pickGalleryPicture(): Promise<File | undefined> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => resolve(undefined), { once: true });
-    try {
-      input.click();
-    } catch (e) {
-      reject(e instanceof Error ? e : new Error(String(e)));
-    }
-  });
-}
-
 /** Reads a code from a gallery picture under the loading view and applies the link rules to it. */
-export async function pickFromGallery(pickPicture: () => Promise<File | undefined> = pickGalleryPicture): Promise<void> {
+export async function pickFromGallery(pickPicture: PickPicture): Promise<void> {
   const loading: RouteHandle | undefined = GlobalApp.context?.dialogs.showLoading();
   const close = () => {
     if (loading?.isActive) loading.remove();
@@ -114,8 +98,17 @@ export function pushToWebViewPage(text: string): void {
 }
 
 /** The top bar's report, as the home page and the workbench handle it. */
-export function clickTopFunctionBar(code: number, openSearch?: () => void): void {
-  if (code === TOP_BAR_SEARCH) openSearch?.();
+export function clickTopFunctionBar(code: number, page: { pickPicture: PickPicture; openSearch?: () => void }): void {
+  if (code === TOP_BAR_SEARCH) page.openSearch?.();
   else if (code === TOP_BAR_PHONE) callService();
-  else if (code === TOP_BAR_SCAN) showDemoActionSheet();
+  else if (code === TOP_BAR_SCAN) void showDemoActionSheet(page.pickPicture);
+}
+
+/** The top bar's handling on a page: its taps, and the gallery field behind the scan's "从相册选择二维码" (render `inputs`). */
+export function useTopBarActions(openSearch?: () => void): { onTap: (code: number) => void; inputs: ReactNode } {
+  const gallery = usePickedFile({ camera: '扫码拍照', gallery: '从相册选择二维码' });
+  return {
+    onTap: (code) => clickTopFunctionBar(code, { openSearch, pickPicture: () => gallery.choose('Gallery') }),
+    inputs: gallery.inputs,
+  };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { jsonText, encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { openRoute } from '@/core/routes';
@@ -99,18 +99,18 @@ export function QdMessageCenterPage() {
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      HTTPManager.fireRequest(
-        (data) => {
+      api
+        .fireRequest('setting/message/index', { params: {}, hideHUD: true, record: QdArrMessageCenterModel })
+        .then((answer) => {
           if (!alive) return;
-          consoleLine(`---tempS-----${encodeJson(data)}`);
-          const read = QdArrMessageCenterModel.tryFromJson(data);
-          if (!read.ok || !read.value.dataArr) return;
-          const ordered = centreRows(read.value.dataArr);
+          consoleLine(`---tempS-----${encodeJson(answer.toJson())}`);
+          if (!answer.dataArr) return;
+          const ordered = centreRows(answer.dataArr);
           setRows((old) => [...old, ...ordered]);
-        },
-        'setting/message/index',
-        { params: {}, hideHUD: true, onError: () => {} },
-      ).catch(() => {});
+        })
+        .catch(() => {
+          /* shown already */
+        });
     }, MESSAGE_CENTRE_DELAY_MS);
     return () => {
       alive = false;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
-import { HTTPManager } from '@/core/http';
+import { api, pagedRequest } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
 import { jsonNumberValue } from '@/base/json';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
@@ -38,17 +38,15 @@ export function didSelectItem(model: QdMessageListModel): void {
 }
 
 /** One page of a type's messages; a refused or unreadable page is a failed page, asked for again. */
-export function fetchMessagePage(type: unknown) {
-  return async (pageNum: number): Promise<readonly QdMessageListModel[]> => {
-    const data = await HTTPManager.fireRequest(() => {}, 'setting/message/detail', {
-      params: { pageNum, pageSize: MESSAGE_PAGE_SIZE, type: type ?? null },
-      onError: () => {},
-    });
-    if (!data) throw new Error('setting/message/detail: no answer');
-    const read = QdArrMessageListModel.tryFromJson(data);
-    if (!read.ok) throw read.error;
-    return read.value.list ?? [];
-  };
+export function fetchMessagePage(type: unknown): (pageNum: number) => Promise<readonly QdMessageListModel[]> {
+  return pagedRequest(
+    (pageNum) =>
+      api.fireRequest('setting/message/detail', {
+        params: { pageNum, pageSize: MESSAGE_PAGE_SIZE, type: type ?? null },
+        record: QdArrMessageListModel,
+      }),
+    (answer) => answer.list,
+  );
 }
 
 /** The messages of one type, ten a page, in the server's order. */

@@ -4,13 +4,13 @@ import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
 import { isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
-import { openRoute, openRouteAndRemoveUntil } from '@/core/routes';
+import { openRoute } from '@/core/routes';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { loadLoginSteps } from '@/features/login';
+import { enterMainFrame, signIn } from '@/features/login';
 import { forgetRegistrationLogin } from './registrationLogin';
 import { useSubmitGuard } from './useSubmitGuard';
 
@@ -83,13 +83,15 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
     try {
       await api.post('joinToCompany', { params: { companyID, userID: GlobalApp.userInfo?.userID ?? null } });
       const answer = await api.post('loginByToken', { params: { token: GlobalApp.token ?? null }, answerOutOfLog: true });
-      if (!(await loadLoginSteps()).takeUserRecord(answer)) return;
+      // The new company's permissions, before the main frame shows its functions.
+      const signedIn = await signIn(answer, { remember: false, fetchPermissions: true });
+      if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return;
     } catch {
       return;
     }
     forgetRegistrationLogin();
     if (fromUserCenter) close('success');
-    else void openRouteAndRemoveUntil('/QdTabBar', undefined, () => false);
+    else void enterMainFrame();
   });
 
   const later = () => {

@@ -1,6 +1,6 @@
 import { Fragment, useReducer, type ReactNode } from 'react';
 import type { EventBus } from '@/core/eventBus';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { openRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -90,21 +90,13 @@ export async function pickOption(
 export async function recognise(slot: QdPictureItemModel, specs: readonly SlotSpec[]): Promise<JsonObject | undefined> {
   const spec = specs.find((s) => s.title === slot.titleStr);
   if (!spec?.ocr || !slot.localFile) return undefined;
-  let result: JsonObject | undefined;
   try {
-    await HTTPManager.ocrRequestWithImage(
-      spec.ocr.side,
-      slot.localFile,
-      spec.ocr.type,
-      () => {},
-      (answer) => {
-        result = answer;
-      },
-    );
+    const result = await api.ocr(slot.localFile, spec.ocr.type, { side: spec.ocr.side });
+    // Nothing read: the rows stay as they were.
+    return Object.keys(result).length > 0 ? result : undefined;
   } catch {
     return undefined;
   }
-  return result;
 }
 
 /** What a document form's row taps do, by title. */

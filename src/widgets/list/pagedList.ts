@@ -5,7 +5,7 @@
  * indicators always end, also when a request is superseded.
  */
 
-/** Asks the server for one page of rows; the caller wraps its request (for example `HTTPManager.fireRequest`). */
+/** Asks the server for one page of rows; the caller wraps its request (an `api` call through `pagedRequest`). */
 export type FetchPage<T> = (pageNum: number) => Promise<readonly T[]>;
 
 export interface PagedListOptions {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
 import { jsonText, type JsonValue } from '@/base/json';
 import type { NavigatorApi } from '@/core/navigation';
@@ -72,7 +72,7 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
       toast('保存失败', 'center', 1000);
       return;
     }
-    await HTTPManager.downloadAndSaveFile(info.batchQrcode, { reportFailure: true });
+    await api.download(info.batchQrcode, { save: true, reportFailure: true });
   };
   const button = (label: string, color: number, onClick: () => void) => (
     <button
