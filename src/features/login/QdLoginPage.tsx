@@ -7,6 +7,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { useNavigator } from '@/core/navigationContext';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { QdButton } from '@/widgets/button/QdButton';
+import { QdPage } from '@/widgets/page/QdPage';
 import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
@@ -143,16 +144,14 @@ export function QdLoginPage() {
       return (await actions()).sendLoginCaptcha(mobile.current);
     });
 
-  if (exited) return <div className="qd-login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+  if (exited) return <QdPage appBar={false} className="qd-login-page" />;
 
   return (
-    <div
-      className="qd-login-page"
-      data-first-route=""
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
+    <QdPage appBar={false} className="qd-login-page" scroll={false}>
       {/* The title of the page's own shell: the app's name. */}
-      <h1 className="qd-visually-hidden">{HTTPConfig.appName || '应用'}</h1>
+      <h1 className="qd-visually-hidden" data-first-route="">
+        {HTTPConfig.appName || '应用'}
+      </h1>
       {!loading && (
         <>
           <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
@@ -237,6 +236,6 @@ export function QdLoginPage() {
           )}
         </>
       )}
-    </div>
+    </QdPage>
   );
 }

@@ -7,7 +7,7 @@ import { consoleLine } from '@/core/log/console';
 import { QdButton } from '@/widgets/button/QdButton';
 import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
-import { useClosePage } from '@/widgets/page';
+import { QdPage, useClosePage } from '@/widgets/page';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { enterMainFrame } from './openers';
 import { signIn } from './signIn';
@@ -109,10 +109,7 @@ export function QdSMSLoginPage() {
   };
 
   return (
-    <div
-      className="qd-sms-login-page"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
+    <QdPage appBar={false} className="qd-sms-login-page" scroll={false}>
       <div
         role="button"
         aria-label="返回"
@@ -150,6 +147,6 @@ export function QdSMSLoginPage() {
           </QdButton>
         </div>
       </div>
-    </div>
+    </QdPage>
   );
 }

@@ -6,7 +6,7 @@ import { StringUtils } from '@/core/utils/StringUtils';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { api } from '@/core/http';
 import { toast } from './toast';
@@ -102,20 +102,14 @@ export function ZrAgreementSignPage({ params }: ZrAgreementSignPageProps) {
   };
 
   return (
-    <div
-      className="qd-agreement-sign-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: color.pageBackground }}
-    >
-      <QdAppBar title="协议签署身份确认" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 0' }}>
-        {rows.map((row) => (
-          <QdEditableItem
-            key={row.titleStr}
-            model={row}
-            onTap={(tapped) => tapped.titleStr === SIGN_BUTTON && void platUserAgreementSign()}
-          />
-        ))}
-      </div>
-    </div>
+    <QdPage title="协议签署身份确认" className="qd-agreement-sign-page" background={color.pageBackground} bodyStyle={{ padding: '10px 0' }}>
+      {rows.map((row) => (
+        <QdEditableItem
+          key={row.titleStr}
+          model={row}
+          onTap={(tapped) => tapped.titleStr === SIGN_BUTTON && void platUserAgreementSign()}
+        />
+      ))}
+    </QdPage>
   );
 }

@@ -1,11 +1,10 @@
 import { useRef, type CSSProperties } from 'react';
-import { palette } from '@/core/tokens';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { QdKeyboard } from '@/core/eventBus';
 import { openRouteAndRemoveUntil } from '@/core/routes';
 import { StringUtils } from '@/core/utils/StringUtils';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { QdButton } from '@/widgets/button/QdButton';
+import { QdPage } from '@/widgets/page';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { rememberLogin } from './afterLogin';
@@ -58,11 +57,7 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
   };
 
   return (
-    <div
-      className="qd-reset-password-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF5F5F5) }}
-    >
-      <QdAppBar title="修改密码" />
+    <QdPage title="修改密码" className="qd-reset-password-page" scroll={false} background={color.mutedSurface}>
       <div
         className="qd-login-scroll"
         onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}
@@ -92,6 +87,6 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
           </QdButton>
         </div>
       </div>
-    </div>
+    </QdPage>
   );
 }

@@ -1,8 +1,10 @@
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import { openRoute } from '@/core/routes';
@@ -94,14 +96,15 @@ export function QdSearchDataPage() {
     content = null;
   }
   return (
-    <div
+    <QdPage
+      title="搜索"
       className="qd-search-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f6f6f6' }}
+      scroll={false}
+      background={argb(palette.greyF6F6F6)}
+      header={<QdSearchBar placeholder="订单号/运单号" keyBoardType={QdKeyBoardType.kKeyBoardType_number} onSearch={search} />}
     >
-      <QdAppBar title="搜索" />
-      <QdSearchBar placeholder="订单号/运单号" keyBoardType={QdKeyBoardType.kKeyBoardType_number} onSearch={search} />
       {content}
-    </div>
+    </QdPage>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
+import { useLoginState } from '@/core/loginState';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { api } from '@/core/http';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -125,8 +126,10 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
 
 /** The third tab: the latest notice and the tiles of the user's role that the permissions allow. */
 export function QdWorkbenchPage() {
-  const [role] = useState(() => workbenchRoleOf(GlobalApp.userInfo));
-  const [permissions] = useState(() => GlobalApp.dataAuth ?? []);
+  // Drawn from the login state: a permission list that arrives later draws the tiles again.
+  const { userInfo, dataAuth } = useLoginState();
+  const role = workbenchRoleOf(userInfo);
+  const permissions = dataAuth ?? [];
   const [notice, setNotice] = useState<QdNoticeInfoModel | null>(null);
   useEffect(() => {
     let alive = true;

@@ -4,7 +4,7 @@ import { palette } from '@/core/tokens';
 import { HttpUtil } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
 import { ArrNoticeInfo, type NoticeInfo } from '@/models/NoticeInfo';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page';
 import { sp } from '@/widgets/layout';
 import { LoadState, LoadStateLayout } from '@/widgets/list/NoDataView';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
@@ -58,18 +58,12 @@ export function NoticeListPage() {
       ? LoadState.State_Empty
       : LoadState.State_Success;
   return (
-    <div
-      className="qd-notice-list"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
-    >
-      <QdAppBar title="公告" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout
-          state={state}
-          successWidget={<QdRefreshList list={list} keyOf={(n, i) => n.noticeID ?? i} renderItem={(n) => <NoticeRow notice={n} />} />}
-        />
-      </div>
-    </div>
+    <QdPage title="公告" className="qd-notice-list" scroll={false} background={argb(palette.greyF6F6F6)}>
+      <LoadStateLayout
+        state={state}
+        successWidget={<QdRefreshList list={list} keyOf={(n, i) => n.noticeID ?? i} renderItem={(n) => <NoticeRow notice={n} />} />}
+      />
+    </QdPage>
   );
 }
 

@@ -7,7 +7,7 @@ import { consoleLine } from '@/core/log/console';
 import { openRoute } from '@/core/routes';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page/QdPage';
 import { sp } from '@/widgets/layout';
 import { MESSAGE_TYPES, QdArrMessageCenterModel, type QdMessageCenterModel } from './messageRecords';
 
@@ -118,17 +118,11 @@ export function QdMessageCenterPage() {
     };
   }, []);
   return (
-    <div
-      className="qd-message-centre"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
-    >
-      <QdAppBar title="消息中心" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {rows.map((model, i) => (
-          <QdMessageCenterItem key={i} model={model} onTap={didSelectItem} />
-        ))}
-      </div>
-    </div>
+    <QdPage title="消息中心" className="qd-message-centre" background={argb(palette.greyF6F6F6)}>
+      {rows.map((model, i) => (
+        <QdMessageCenterItem key={i} model={model} onTap={didSelectItem} />
+      ))}
+    </QdPage>
   );
 }
 

@@ -4,6 +4,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
+import { useLoginState } from '@/core/loginState';
 import { Constant, type CommonItemInfo } from '@/core/utils/Constant';
 import { pagedRequest } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
@@ -73,7 +74,8 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
     [],
   );
 
-  const isDriver = String(GlobalApp.userInfo?.companyInfo?.companyType ?? '') === QdEnumUtil.kCompanyTypeDriver;
+  const { userInfo } = useLoginState();
+  const isDriver = String(userInfo?.companyInfo?.companyType ?? '') === QdEnumUtil.kCompanyTypeDriver;
 
   const selectProvCityArea = async (which: 1 | 2) => {
     const nodes = await new QdSelectProvCityAreaView().showAddressView();

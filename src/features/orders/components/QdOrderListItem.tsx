@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties, type Mouse
 import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { GlobalApp } from '@/core/GlobalApp';
+import { useLoginState } from '@/core/loginState';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType } from '@/models/enums';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -63,7 +63,8 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
     [],
   );
 
-  const data = orderCardData(model, GlobalApp.userInfo, hide);
+  const { userInfo } = useLoginState();
+  const data = orderCardData(model, userInfo, hide);
   const position = positionType ?? QdItemPositionType.kPositionType_singleLine;
 
   /** One action at a time: a second tap while the first runs does nothing. */
