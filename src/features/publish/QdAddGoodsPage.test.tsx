@@ -28,7 +28,7 @@ import {
   type FillOptions,
   upload,
   valueOf,
-} from './testKit';
+} from '../../../test/publishKit';
 
 const seen = recordRequests();
 beforeAll(() => Promise.all([preloadPublishPages(), loadDivisionTable()]));

@@ -21,7 +21,7 @@ import {
   titles,
   userEvents,
   valueOf,
-} from './testKit';
+} from '../../../test/quotingKit';
 
 const seen = recordRequests();
 beforeAll(() => Promise.all([preloadQuotingPages(), loadTradeFee()]));

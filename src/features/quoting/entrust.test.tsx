@@ -7,7 +7,17 @@ import { alerts, recordRequests, settle } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { loadTradeFee, type QdGoodsDetailInfoModel } from '@/features/goods';
-import { CARRIER, DRIVER, goodsDetail, preloadQuotingPages, SHIPPER, signInAs, spyToasts, standIns, titles } from './testKit';
+import {
+  CARRIER,
+  DRIVER,
+  goodsDetail,
+  preloadQuotingPages,
+  SHIPPER,
+  signInAs,
+  spyToasts,
+  standIns,
+  titles,
+} from '../../../test/quotingKit';
 
 const seen = recordRequests();
 // The fee rule loads with the first fee; it is loaded ahead, as the pages are.

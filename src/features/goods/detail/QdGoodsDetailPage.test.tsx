@@ -10,7 +10,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { goodsNavigation } from '../goodsNavigation';
 import { fetchGoodsDetail } from '../goodsRequests';
 import { textOf } from '../records/valueText';
-import { CARRIER, DRIVER, openList, preloadGoodsPages, rowCodes, rowOf, SHIPPER, signInAs } from '../testKit';
+import { CARRIER, DRIVER, openList, preloadGoodsPages, rowCodes, rowOf, SHIPPER, signInAs } from '../../../../test/goodsKit';
 
 const seen = recordRequests();
 beforeAll(() => preloadGoodsPages());

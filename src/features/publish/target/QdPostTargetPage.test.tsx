@@ -4,7 +4,7 @@ import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../../test/http';
 import { openPageNow } from '../../../../test/render';
 import { QdTargetTypeVoModel } from '@/features/goods';
-import { CARRIER, preloadPublishPages, recordToasts, SHIPPER, signInAs, type User } from '../testKit';
+import { CARRIER, preloadPublishPages, recordToasts, SHIPPER, signInAs, type User } from '../../../../test/publishKit';
 import userEvent from '@testing-library/user-event';
 import { advanceTimers } from '../../../../test/fakeTime';
 

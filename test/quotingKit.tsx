@@ -2,13 +2,12 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 // The tests read the toasts where they are handed to the toolkit.
-// eslint-disable-next-line no-restricted-imports
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
-import { sandboxUserRecords } from '../../../sandbox/users';
-import { sandboxGoods } from '../../../sandbox/services/goods';
-import { advanceTimers } from '../../../test/fakeTime';
-import { openApp, signIn } from '../../../test/http';
+import { sandboxUserRecords } from '../sandbox/users';
+import { sandboxGoods } from '../sandbox/services/goods';
+import { advanceTimers } from './fakeTime';
+import { openApp, signIn } from './http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { eagerPage, addRoutes, preloadRoute, type RouteDefinitions } from '@/core/routes';
 import { api } from '@/core/http';
