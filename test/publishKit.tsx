@@ -10,7 +10,7 @@ import { openPageNow } from './render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { preloadRoute } from '@/core/routes';
 import { api } from '@/core/http';
-import { QdGoodsDetailInfoModel } from '@/features/goods';
+import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
 
 /*
  * What the publishing tests share: signing a demo user in, opening the form, finding rows by title

@@ -11,7 +11,7 @@ import { openApp, signIn } from './http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { eagerPage, addRoutes, preloadRoute, type RouteDefinitions } from '@/core/routes';
 import { api } from '@/core/http';
-import { QdGoodsDetailInfoModel } from '@/features/goods';
+import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
 import { useClosePage } from '@/widgets/page';
 
 /* What the quoting tests share: demo users, goods sources as the detail answers them, stand-ins. */
@@ -83,4 +83,4 @@ export function spyToasts(): () => string[] {
 }
 
 /** The form's record of a new quotation, filled as the goods-source detail fills it ("我要承运"). */
-export { newQuotationRequire } from '@/features/goods';
+export { newQuotationRequire } from '../src/models/goods/quotationRecords';

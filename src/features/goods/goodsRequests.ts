@@ -2,9 +2,9 @@ import { api, QdRequestType } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { isJsonObject } from '@/base/json';
 import { ZrCompanyDetailModel } from './records/companyDetailRecords';
-import { QdFunctionItemModel, QdGoodsDetailInfoModel } from './records/goodsDetailRecords';
-import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from './records/goodsListRecords';
-import { QdTradeSettingModel, TRADE_SETTING_PATH } from './records/quotationRecords';
+import { QdFunctionItemModel, QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
+import { QdTradeSettingModel, TRADE_SETTING_PATH } from '@/models/goods/quotationRecords';
 
 /*
  * The goods-source requests. Every failure has been shown by the request layer when a promise

@@ -9,10 +9,10 @@ import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import { openRoute } from '@/core/routes';
 import { toast } from '@/widgets/dialogs';
-import { QdHomeSearchResultModel, type QdOrderListItemModel } from './records';
+import { QdHomeSearchResultModel, type QdHomeOrderListItemModel } from './records';
 import { QdDispatchRow, QdOrderRow, QdWaybillHeader } from './rows';
 
-type Result = { kind: 'order'; model: QdOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
+type Result = { kind: 'order'; model: QdHomeOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
 
 function pushToOrderDetail(orderId: string): void {
   void openRoute('/QdOrderDetailPage', { recordID: orderId });

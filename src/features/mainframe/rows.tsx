@@ -5,7 +5,7 @@ import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import type { VwDispatchInfoModel, VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { sp } from '@/widgets/layout';
 import type { RowPosition } from './homeController';
-import type { QdOrderListItemModel } from './records';
+import type { QdHomeOrderListItemModel } from './records';
 
 /**
  * The rows of the home page's latest sections and the document search. The order, goods-source and
@@ -56,7 +56,7 @@ export function QdOrderRow({
   position,
   onTap,
 }: {
-  model: QdOrderListItemModel;
+  model: QdHomeOrderListItemModel;
   position: RowPosition | 'single';
   onTap: () => void;
 }) {

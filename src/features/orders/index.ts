@@ -6,7 +6,7 @@ export type { OrderDetailResult } from './orderDetailResult';
 export { openOrderDetail } from './detailOpener';
 export * from './records/QdOrderListItemModel';
 export * from './records/ZrOrderDetailModel';
-export { QdFunctionItemModel } from './records/QdFunctionItemModel';
+export { QdOrderFunctionItemModel } from './records/QdOrderFunctionItemModel';
 
 /**
  * The order card, for the lists of other pages (the home page's latest orders, the search results).

@@ -5,7 +5,7 @@ import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { ZrContractModel } from '@/models/ZrContractModel';
 import { QdArrOrderListItemModel } from './records/QdOrderListItemModel';
-import { QdFunctionItemModel } from './records/QdFunctionItemModel';
+import { QdOrderFunctionItemModel } from './records/QdOrderFunctionItemModel';
 import { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 
 /*
@@ -59,10 +59,10 @@ export async function fetchOrderDetail(recordID: string): Promise<Answer<ZrOrder
 }
 
 /** The answer of the permitted actions: a list of buttons. */
-class QdOrderButtonsAnswer extends defineRecord('QdOrderButtonsAnswer', { dataArr: f.list(f.record(() => QdFunctionItemModel)) }) {}
+class QdOrderButtonsAnswer extends defineRecord('QdOrderButtonsAnswer', { dataArr: f.list(f.record(() => QdOrderFunctionItemModel)) }) {}
 
 /** The buttons the server permits on the order. */
-export async function fetchOrderButtons(orderId: string): Promise<Answer<QdFunctionItemModel[]>> {
+export async function fetchOrderButtons(orderId: string): Promise<Answer<QdOrderFunctionItemModel[]>> {
   const answer = await answerOf(
     api.fireRequest(pathWithId('tms/page/order/detail/', orderId), { requestType: GET, record: QdOrderButtonsAnswer }),
   );

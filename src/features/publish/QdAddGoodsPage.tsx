@@ -20,7 +20,8 @@ import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { photoForUpload, usePickedFile } from '@/widgets/picture';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { fetchTradeSetting, loadTradeFee, type QdGoodsDetailInfoModel } from '@/features/goods';
+import { type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { handlePosition, QdAddGoodsForm } from './addGoodsForm';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
 

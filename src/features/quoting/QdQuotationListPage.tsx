@@ -4,14 +4,10 @@ import { palette } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
-import {
-  fetchTradeSetting,
-  goodsNavigation,
-  textOf,
-  type QdGoodsDetailInfoModel,
-  type QdQuotationRowsModel,
-  type QdTradeSettingModel,
-} from '@/features/goods';
+import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
+import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
+import { textOf } from '@/models/goods/valueText';
+import { fetchTradeSetting, goodsNavigation } from '@/features/goods';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { toast } from '@/widgets/dialogs';
 import { sp } from '@/widgets/layout';

@@ -6,7 +6,8 @@ import { sandboxSettlementRules } from '../../../sandbox/services/quoting';
 import { alerts, recordRequests, settle } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
-import { loadTradeFee, type QdGoodsDetailInfoModel } from '@/features/goods';
+import { type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { loadTradeFee } from '@/features/goods';
 import {
   CARRIER,
   DRIVER,

@@ -9,7 +9,7 @@ import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { GlobalApp } from '@/core/GlobalApp';
 import { goodsNavigation } from '../goodsNavigation';
 import { fetchGoodsDetail } from '../goodsRequests';
-import { textOf } from '../records/valueText';
+import { textOf } from '@/models/goods/valueText';
 import { CARRIER, DRIVER, openList, preloadGoodsPages, rowCodes, rowOf, SHIPPER, signInAs } from '../../../../test/goodsKit';
 
 const seen = recordRequests();

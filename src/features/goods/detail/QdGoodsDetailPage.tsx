@@ -13,7 +13,7 @@ import { confirm, toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { fetchDetailButtons, fetchGoodsDetail, stopQuotations, voidGoods } from '../goodsRequests';
 import { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from '../goodsNavigation';
-import { GoodsButtonId, type QdFunctionItemModel, type QdGoodsDetailInfoModel } from '../records/goodsDetailRecords';
+import { GoodsButtonId, type QdFunctionItemModel, type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 import { assembleDataSource, DetailTitle, goodsCountRows, newQuotationRequire, scopeText, vehicleStandardLines } from './goodsDetailRows';
 import { QdQuotationInfoItem } from './QdQuotationInfoItem';
 import { QdCargoInfoItem, QdTransportInfoItem } from './QdTransportInfoItem';

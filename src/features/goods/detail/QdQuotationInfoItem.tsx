@@ -6,8 +6,8 @@ import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { goodsNavigation } from '../goodsNavigation';
-import type { QdGoodsDetailInfoModel } from '../records/goodsDetailRecords';
-import { textOf } from '../records/valueText';
+import type { QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { textOf } from '@/models/goods/valueText';
 
 const DARK = argb(palette.text);
 const GREY = argb(palette.grey999999);

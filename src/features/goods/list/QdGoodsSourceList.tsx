@@ -28,7 +28,7 @@ import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaV
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOutline } from 'antd-mobile-icons';
 import { fetchGoodsRow, requestGoodsPage } from '../goodsRequests';
-import type { QdGoodsListItemModel } from '../records/goodsListRecords';
+import type { QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { goodsNavigation, type GoodsDetailResult } from '../goodsNavigation';
 import { goodsRowHeight, QdGoodsSourceListItem } from './QdGoodsSourceListItem';
 

@@ -5,7 +5,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdItemPositionType } from '@/models/enums';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdBidType, type QdGoodsListItemModel } from '../records/goodsListRecords';
+import { QdBidType, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { regionText } from './regionText';
 
 export interface QdGoodsSourceListItemProps {

@@ -7,7 +7,7 @@ import { toast } from '@/widgets/dialogs';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
-import type { QdTargetTypeVoModel } from '@/features/goods';
+import type { QdTargetTypeVoModel } from '@/models/goods/goodsDetailRecords';
 import { fetchMemberCompanies, fetchTargetDrivers } from '../publishRequests';
 import { QdPostTargetItemModel } from './QdPostTargetItemModel';
 
