@@ -52,7 +52,7 @@ export function ChooseSalesmanListItem({ model, onTap }: { model: SalesmanInfo; 
       style={{
         margin: '10px 15px 0',
         padding: '12px 15px',
-        background: '#fff',
+        background: color.surface,
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',

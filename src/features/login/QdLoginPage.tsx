@@ -1,5 +1,6 @@
+import { argb } from '@/core/color';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { color } from '@/core/tokens';
+import { color, palette } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -218,7 +219,7 @@ export function QdLoginPage() {
             </div>
           )}
           {noticeShown && (
-            <div className="qd-login-notice" style={{ position: 'absolute', inset: 0, zIndex: 10, background: 'rgba(0, 0, 0, 0.12)' }}>
+            <div className="qd-login-notice" style={{ position: 'absolute', inset: 0, zIndex: 10, background: argb(palette.barrierLight) }}>
               <QdLoginNotice
                 onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
                 onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}

@@ -114,7 +114,7 @@ export function QdSMSLoginPage() {
         role="button"
         aria-label="返回"
         onClick={popBack}
-        style={{ height: 90, flexShrink: 0, background: '#fff', position: 'relative' }}
+        style={{ height: 90, flexShrink: 0, background: color.surface, position: 'relative' }}
       >
         <LeftOutline style={{ position: 'absolute', left: 15, bottom: 8, fontSize: 25, color: color.text }} />
       </div>

@@ -1,3 +1,5 @@
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
@@ -93,7 +95,7 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
             background: 'transparent',
             fontSize: 19,
             fontWeight: 'normal',
-            color: 'rgba(0, 0, 0, 0.87)',
+            color: argb(palette.black87),
             lineHeight: '20px',
           }}
         >
@@ -134,7 +136,7 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
               boxSizing: 'border-box',
               borderRadius: WATERMARK.radius,
               background: WATERMARK.background,
-              color: '#fff',
+              color: color.textOnBrand,
               font: WATERMARK.font,
               lineHeight: `${WATERMARK.lineHeight}px`,
               whiteSpace: 'pre',

@@ -1,5 +1,5 @@
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
@@ -26,7 +26,7 @@ function pushToDispatchDetail(dispatchId: string | null): void {
 function buildContentItem(model: VwWaybillListInfoModel) {
   const dispatches = model.dispatchResultList ?? [];
   return (
-    <div className="qd-search-waybill" style={{ background: '#fff', borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
+    <div className="qd-search-waybill" style={{ background: color.surface, borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
       <QdWaybillHeader model={model} />
       {dispatches.map((d, i) => (
         <QdDispatchRow key={i} model={d} position="inCard" onTap={() => pushToDispatchDetail(d.dispatchId)} />

@@ -1,6 +1,6 @@
 import { Suspense, createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { useLoginState } from '@/core/loginState';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
@@ -158,7 +158,7 @@ export function QdTabBar({ pages, onTabRender }: QdTabBarProps) {
           height: 56,
           flexShrink: 0,
           display: 'flex',
-          background: '#fff',
+          background: color.surface,
           borderTop: `1px solid ${argb(palette.greyE5E5E5)}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}

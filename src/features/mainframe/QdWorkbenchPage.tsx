@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { useLoginState } from '@/core/loginState';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -37,7 +37,7 @@ const RADIUS: Record<TilePosition, string> = {
 export function QdWorkbenchFunctionalItem({ placed }: { placed: PlacedTile }) {
   const { tile, position } = placed;
   const style: CSSProperties = {
-    background: '#fff',
+    background: color.surface,
     borderRadius: RADIUS[position],
     aspectRatio: '1.7',
     display: 'flex',
@@ -100,7 +100,7 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
       role="button"
       className="qd-notice-card"
       onClick={open}
-      style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}
+      style={{ background: color.surface, borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
         <span style={{ fontWeight: 600, color: argb(palette.text) }}>最新公告</span>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { HttpUtil } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
 import { ArrNoticeInfo, type NoticeInfo } from '@/models/NoticeInfo';
@@ -34,7 +34,7 @@ async function fetchNotices(pageIndex: number): Promise<readonly NoticeInfo[]> {
 
 function NoticeRow({ notice }: { notice: NoticeInfo }) {
   return (
-    <div className="qd-notice-row" style={{ background: '#fff', borderRadius: 5, margin: '10px 10px 0', padding: 12 }}>
+    <div className="qd-notice-row" style={{ background: color.surface, borderRadius: 5, margin: '10px 10px 0', padding: 12 }}>
       <div
         style={{ display: 'flex', justifyContent: 'space-between', gap: 10, fontWeight: 600, fontSize: sp(15), color: argb(palette.text) }}
       >

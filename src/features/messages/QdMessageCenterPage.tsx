@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { api } from '@/core/http';
 import { jsonText, encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
@@ -40,7 +40,7 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
       className="qd-message-card"
       onClick={tap}
       style={{
-        background: '#fff',
+        background: color.surface,
         borderRadius: 8,
         margin: '10px 10px 0',
         padding: '12px 10px',

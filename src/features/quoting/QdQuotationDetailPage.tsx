@@ -237,7 +237,7 @@ export default function QdQuotationDetailPage({ goodsDetail: goods, quotationRow
           role="button"
           aria-label="返回"
           className="qd-quotation-detail-back"
-          style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }}
+          style={{ fontSize: 25, color: argb(palette.black87) }}
           onClick={() => close(changed.current && info.current ? info.current : undefined)}
         />
       }

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode, QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
@@ -176,7 +176,7 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
         term ? (
           <div
             className="qd-quotation-term"
-            style={{ background: argb(palette.text), color: '#fff', fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}
+            style={{ background: argb(palette.text), color: color.textOnBrand, fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}
           >
             账期提醒：{term}
           </div>

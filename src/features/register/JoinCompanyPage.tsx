@@ -1,5 +1,6 @@
+import { argb } from '@/core/color';
 import { useState } from 'react';
-import { color } from '@/core/tokens';
+import { color, palette } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
@@ -109,7 +110,14 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
         </div>
         <div style={{ height: 20 }} />
         <div
-          style={{ alignSelf: 'stretch', margin: '0 20px', fontSize: 14, color: '#000', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          style={{
+            alignSelf: 'stretch',
+            margin: '0 20px',
+            fontSize: 14,
+            color: argb(palette.black000000),
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
         >
           {message}
         </div>
@@ -117,14 +125,29 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
         <button
           type="button"
           onClick={() => void (companyID === null ? doNext() : joinCompany())}
-          style={{ width: 210, height: 38, borderRadius: 6, border: 'none', background: color.brandRed, color: '#fff', fontSize: 15 }}
+          style={{
+            width: 210,
+            height: 38,
+            borderRadius: 6,
+            border: 'none',
+            background: color.brandRed,
+            color: color.textOnBrand,
+            fontSize: 15,
+          }}
         >
           {buttonTitle}
         </button>
         <button
           type="button"
           onClick={later}
-          style={{ marginTop: 8, border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '8px 16px' }}
+          style={{
+            marginTop: 8,
+            border: 'none',
+            background: 'transparent',
+            color: argb(palette.black000000),
+            fontSize: 14,
+            padding: '8px 16px',
+          }}
         >
           以后再说
         </button>

@@ -82,7 +82,7 @@ function RoleButton({ title, chosen, onTap }: { title: RoleTitle; chosen: boolea
           height: chosen ? size - 10 - 6 : size,
           borderRadius: '50%',
           background: chosen ? CHOSEN : IDLE,
-          color: '#fff',
+          color: color.textOnBrand,
           fontSize: 15,
           display: 'flex',
           alignItems: 'center',
@@ -248,7 +248,7 @@ export default function UserRegisterPage() {
             borderRadius: 6,
             border: 'none',
             background: color.brandRed,
-            color: '#fff',
+            color: color.textOnBrand,
             fontSize: sp(17),
           }}
         >
@@ -270,16 +270,16 @@ export default function UserRegisterPage() {
               borderRadius: '50%',
               boxSizing: 'border-box',
               border: `1.5px solid ${accepted ? argb(palette.blue448AFF) : argb(palette.grey9E9E9E)}`,
-              background: '#fff',
+              background: color.surface,
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
               flexShrink: 0,
             }}
           >
-            <CheckOutline style={{ fontSize: 15, color: accepted ? argb(palette.blue448AFF) : '#fff' }} />
+            <CheckOutline style={{ fontSize: 15, color: accepted ? argb(palette.blue448AFF) : argb(palette.whiteFFFFFF) }} />
           </span>
-          <span style={{ marginLeft: 3, fontSize: sp(15), color: '#000' }}>
+          <span style={{ marginLeft: 3, fontSize: sp(15), color: argb(palette.black000000) }}>
             我已阅读并同意
             <a
               role="link"

@@ -1,3 +1,4 @@
+import { color } from '@/core/tokens';
 import { Fragment, useReducer, type ReactNode } from 'react';
 import type { EventBus } from '@/core/eventBus';
 import { api } from '@/core/http';
@@ -40,7 +41,7 @@ export function PhotoCard({
       style={{
         width: screen - 30,
         margin: '0 auto',
-        background: '#fff',
+        background: color.surface,
         borderRadius: 8,
         padding: 15,
         boxSizing: 'border-box',

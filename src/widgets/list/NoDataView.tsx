@@ -1,3 +1,5 @@
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import { DotLoading, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { AssetBox, LoadFailedPicture } from '../assets/pictures';
@@ -20,7 +22,7 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
   const fill = {
     flex: 1,
     minHeight: 0,
-    background: '#fff',
+    background: color.surface,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -47,7 +49,7 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
               width: 120,
               height: 120,
               borderRadius: 8,
-              background: '#000',
+              background: argb(palette.black000000),
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -56,7 +58,7 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
             }}
           >
             <SpinLoading color="white" />
-            <span style={{ color: '#fff' }}>加载中</span>
+            <span style={{ color: color.textOnBrand }}>加载中</span>
           </div>
         </div>
       );

@@ -106,7 +106,7 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
             textAlign: 'center',
             fontSize: sp(15),
             color: color.text,
-            background: '#fff',
+            background: color.surface,
           }}
         >
           {errorMessage}

@@ -71,7 +71,7 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
         justifyContent: 'center',
       }}
     >
-      <CheckOutline style={{ fontSize: 30, color: 'rgba(0, 0, 0, 0.87)' }} />
+      <CheckOutline style={{ fontSize: 30, color: argb(palette.black87) }} />
     </button>
   );
 

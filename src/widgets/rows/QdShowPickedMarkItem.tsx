@@ -27,7 +27,7 @@ export function QdShowPickedMarkItem({ model, onTap, className, style }: QdShowP
     position === P.kPositionType_singleLine
       ? {}
       : {
-          background: '#fff',
+          background: color.surface,
           margin: position === P.kPositionType_top ? '15px 15px 0 15px' : '0 15px',
           borderRadius: position === P.kPositionType_top ? '8px 8px 0 0' : position === P.kPositionType_bottom ? '0 0 8px 8px' : 0,
           borderBottom: position === P.kPositionType_bottom ? undefined : `1px solid ${argb(QD_PAGE_BACKGROUND)}`,
@@ -51,7 +51,7 @@ export function QdShowPickedMarkItem({ model, onTap, className, style }: QdShowP
         ...style,
       }}
     >
-      <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? palette.greyB5B5B5 : palette.text), ...clampLines(1) }}>
+      <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? palette.greyB4B4B4 : palette.text), ...clampLines(1) }}>
         {model.titleStr}
       </span>
       {model.isSelected && <CheckOutline aria-label="已选" style={{ fontSize: 25, color: color.brandRed, flexShrink: 0 }} />}

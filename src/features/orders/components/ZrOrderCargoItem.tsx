@@ -1,5 +1,5 @@
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { sp } from '@/widgets/layout';
 
 export interface ZrOrderCargoItemProps {
@@ -27,7 +27,7 @@ export function ZrOrderCargoItem({ goodsNames, orderAmount, loadedAmount, signed
       className="zr-order-cargo-item"
       style={{
         margin: '15px 15px 0',
-        background: '#fff',
+        background: color.surface,
         borderRadius: '8px 8px 0 0',
         borderBottom: `1px solid ${lineColor}`,
         display: 'flex',
