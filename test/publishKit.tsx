@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { sandboxUserRecords } from '../sandbox/users';
+import { world } from '../sandbox/world/ids';
 import { advanceTimers } from './fakeTime';
 import { openApp, photo, settle, signIn, useNodeFormData as nodeFormData } from './http';
 import { openPageNow } from './render';
@@ -17,8 +18,8 @@ import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
  * and filling them as a user does (pickers, keypad, region and date pickers, typing).
  */
 
-export const SHIPPER = '900001';
-export const CARRIER = '900002';
+export const SHIPPER = world.shipper.userID;
+export const CARRIER = world.carrier.userID;
 
 export function preloadPublishPages(): Promise<unknown> {
   return Promise.all((['/QdAddGoodsPage', '/QdPostTargetPage', '/QdPickInfoPage'] as const).map((name) => preloadRoute(name)));

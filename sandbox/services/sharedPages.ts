@@ -4,8 +4,10 @@ import { failure, formMethod, formRawRoute, success, type FormRequest, type RawR
 import { jsonRoute, ok } from '../jsonApi';
 import { tinyPdf } from '../pdf';
 import { qrPng } from '../png';
+import { serverTime } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, sandboxUsers } from '../users';
+import { world } from '../world/ids';
 
 /**
  * What the shared pages ask of the server: ratings and complaints ("ratingCre", "ratingCreUpd",
@@ -33,24 +35,20 @@ export interface SandboxRating {
 export const sandboxRatings = defineTable<SandboxRating[]>('ratings', () => [
   {
     ratingID: 'RT1001',
-    ratingTargetID: '700001',
+    ratingTargetID: world.shipper.companyID,
     ratingType: '1',
     busiType: '1',
     recordID: 'O1001',
     scores: { score: '2171040' },
     comment: '货物交接清楚，装货及时。',
     ratingTime: '2026-03-02 16:20:00',
-    userID: '900002',
+    userID: world.carrier.userID,
   },
 ]);
 
 let ratingCounter = 0;
 
-const two = (n: number) => String(n).padStart(2, '0');
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => serverTime(new Date());
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const filled = (v: unknown): v is string => isText(v) && v !== '';
@@ -190,8 +188,8 @@ const CONTRACT_HTML = (id: string) =>
 export const contractOfDocument: ((id: string, server: string) => unknown)[] = [];
 
 // The contract of an order or a waybill batch; a document without a contract answers no data.
-jsonRoute('GET', /^contract\/detail\/queryByDocumentId\/[^/]+$/, ({ path, request }) => {
-  const id = decodeURIComponent(path.slice('contract/detail/queryByDocumentId/'.length));
+jsonRoute('GET', 'contract/detail/queryByDocumentId/:documentId', ({ params, request }) => {
+  const id = params.documentId!;
   for (const contractOf of contractOfDocument) {
     const own = contractOf(id, serverOf(request));
     if (own !== undefined) return ok(own);
@@ -217,8 +215,8 @@ jsonRoute('GET', /^contract\/detail\/queryByDocumentId\/[^/]+$/, ({ path, reques
 });
 
 // Documents of the platform as PDF files: the contracts and the signed agreements.
-formRawRoute('GET', /^docs\/[^/]+\.pdf$/, ({ path }: RawRequest) => {
-  const name = decodeURIComponent(path.slice('docs/'.length, -'.pdf'.length));
+formRawRoute('GET', 'docs/:name.pdf', ({ params }: RawRequest) => {
+  const name = params.name!;
   if (!/^[\w-]+$/.test(name)) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
   const bytes = tinyPdf([
     ['Road freight contract', `Document ${name}`, 'Page 1 of 2'],
@@ -233,8 +231,8 @@ export function routeBatchLink(serverDomain: string, routeCode: string): string 
 }
 
 // The dispatch QR code picture of a standing route, drawn by the server.
-formRawRoute('GET', /^qrcode\/route\/[^/]+\.png$/, ({ path, serverDomain }: RawRequest) => {
-  const routeCode = decodeURIComponent(path.slice('qrcode/route/'.length, -'.png'.length));
+formRawRoute('GET', 'qrcode/route/:routeCode.png', ({ params, serverDomain }: RawRequest) => {
+  const routeCode = params.routeCode!;
   const bytes = qrPng(routeBatchLink(serverDomain, routeCode));
   return new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/png' } });
 });

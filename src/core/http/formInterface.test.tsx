@@ -28,7 +28,6 @@ const edition = sandboxSettings.editions['1058'];
 formMethod('orderListQry', (req) => served({ list: [], asked: req.params as never }));
 formMethod('goodsSupplyQry', (req) => served({ asked: req.params as never }), { auth: false });
 formMethod('logout', (req) => served({ loggedOut: req.params as never }));
-formMethod('platform/getIndexSetting', () => served({ companyTel: '400-800-8888' }), { auth: false });
 
 function post(path: string, options: PostOptions = {}) {
   const success = vi.fn<(data: JsonObject) => void>();
@@ -273,7 +272,8 @@ describe('login expiry', () => {
     const requests = [post('orderListQry'), post('orderListQry'), post('orderListQry')];
     const late = post('slowOrderQry');
     await act(() => Promise.all(requests.map((r) => r.result)));
-    expect(screen.getAllByRole('alertdialog', { name: '您的登录已过期，请重新登录' })).toHaveLength(3);
+    // One alert, however many answers said "-99".
+    expect(screen.getAllByRole('alertdialog', { name: '您的登录已过期，请重新登录' })).toHaveLength(1);
     // The alerts do not count; the late request's view still does.
     expect(GlobalApp.hudCount).toBe(1);
 

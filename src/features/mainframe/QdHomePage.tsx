@@ -16,7 +16,7 @@ import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures
 import { Suspense } from 'react';
 import { QdGoodsSourceListItem } from '@/features/goods';
 import { QdDispatchRow, QdOrderRow } from './rows';
-import { useTopBarActions } from './topBarActions';
+import { clickTopFunctionBar } from './topBarActions';
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
 
@@ -146,15 +146,13 @@ export function QdHomePage() {
     const mode = homeModeOf(GlobalApp.userInfo);
     return { mode, rows: [{ kind: 'top' }], figures: statisticsFigures(mode, undefined) };
   });
-  const topBar = useTopBarActions(pushToSearchPage);
   const snapshot = useSyncExternalStore(controller?.subscribe ?? NOTHING, () => controller?.state ?? initial);
   return (
     <div
       className="qd-home-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
     >
-      <QdTopFunctionBar barType={1} onTap={topBar.onTap} />
-      {topBar.inputs}
+      <QdTopFunctionBar barType={1} onTap={(code) => clickTopFunctionBar(code, pushToSearchPage)} />
       <div
         data-asset="backgroundImage.png"
         style={{

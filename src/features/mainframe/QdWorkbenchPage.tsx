@@ -19,7 +19,7 @@ import {
   type PlacedTile,
   type TilePosition,
 } from './roles';
-import { useTopBarActions } from './topBarActions';
+import { clickTopFunctionBar } from './topBarActions';
 
 const NOTICE_DELAY_MS = 300;
 
@@ -149,15 +149,13 @@ export function QdWorkbenchPage() {
       clearTimeout(timer);
     };
   }, []);
-  const topBar = useTopBarActions();
   const items = getWorkbenchList(WORKBENCH_TITLES[role], permissions);
   return (
     <div
       className="qd-workbench-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
     >
-      <QdTopFunctionBar barType={2} onTap={topBar.onTap} />
-      {topBar.inputs}
+      <QdTopFunctionBar barType={2} onTap={(code) => clickTopFunctionBar(code)} />
       <div
         data-asset="image_background.png"
         style={{

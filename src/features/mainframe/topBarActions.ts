@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import type { RouteHandle } from '@/core/navigation';
@@ -7,7 +6,7 @@ import { decodeQRPicture } from '@/widgets/qr/qrDecode';
 import { openWebPageTarget, scannedCodeTarget } from '@/core/links';
 import { openRoute } from '@/core/routes';
 import { actionSheet, alert, toast } from '@/widgets/dialogs';
-import { usePickedFile } from '@/widgets/picture';
+import { pickPictureFile } from '@/widgets/picture';
 import { openWaybillList } from './openPage';
 
 /** Codes the top bar reports: 1 search entry, 3 service phone, 4 scan. */
@@ -22,11 +21,8 @@ export function callService(): void {
   else toast('客服电话未配置');
 }
 
-/** Lets the user pick one picture from the gallery (the page's `usePickedFile`); nothing when cancelled. */
-export type PickPicture = () => Promise<File | undefined>;
-
-/** The scan choices: the camera page, or a code read from a gallery picture. */
-export async function showDemoActionSheet(pickPicture: PickPicture): Promise<void> {
+/** The scan choices (the app's action sheet): the camera page, or a code read from a gallery picture. */
+export async function showDemoActionSheet(pickPicture: () => Promise<File | undefined> = pickGalleryPicture): Promise<void> {
   const chosen = await actionSheet({
     actions: [
       { key: 'scan', text: '扫码' },
@@ -41,12 +37,24 @@ export function pushToScanPage(): Promise<unknown> {
   return openRoute('/QdQRScanPage');
 }
 
-/** Reads a code from a gallery picture under the loading view and applies the link rules to it. */
-export async function pickFromGallery(pickPicture: PickPicture): Promise<void> {
-  const loading: RouteHandle | undefined = GlobalApp.context?.dialogs.showLoading();
+export { PICKER_FOCUS_GRACE_MS } from '@/widgets/picture';
+
+/** One picture from the gallery through a file field of its own; undefined when the user cancels. */
+export function pickGalleryPicture(): Promise<File | undefined> {
+  return pickPictureFile('Gallery');
+}
+
+/**
+ * Reads a code from a gallery picture under the loading view and applies the link rules to it. The
+ * back key closes the loading view and ends the run: a picture picked after that opens nothing.
+ */
+export async function pickFromGallery(pickPicture: () => Promise<File | undefined> = pickGalleryPicture): Promise<void> {
+  const loading: RouteHandle | undefined = GlobalApp.context?.dialogs.showLoading({ closesOnBack: true });
   const close = () => {
     if (loading?.isActive) loading.remove();
   };
+  /** The user has left the loading view by the back key. */
+  const givenUp = () => loading !== undefined && !loading.isActive;
   const handlePickErr = () => {
     close();
     toast('照片选取异常');
@@ -55,9 +63,11 @@ export async function pickFromGallery(pickPicture: PickPicture): Promise<void> {
   try {
     file = await pickPicture();
   } catch {
+    if (givenUp()) return;
     handlePickErr();
     return;
   }
+  if (givenUp()) return;
   if (!file || file.size === 0) {
     close();
     return;
@@ -66,9 +76,11 @@ export async function pickFromGallery(pickPicture: PickPicture): Promise<void> {
   try {
     text = await decodeQRPicture(file);
   } catch {
+    if (givenUp()) return;
     handlePickErr();
     return;
   }
+  if (givenUp()) return;
   close();
   pushToWebViewPage(text ?? '');
 }
@@ -98,17 +110,8 @@ export function pushToWebViewPage(text: string): void {
 }
 
 /** The top bar's report, as the home page and the workbench handle it. */
-export function clickTopFunctionBar(code: number, page: { pickPicture: PickPicture; openSearch?: () => void }): void {
-  if (code === TOP_BAR_SEARCH) page.openSearch?.();
+export function clickTopFunctionBar(code: number, openSearch?: () => void): void {
+  if (code === TOP_BAR_SEARCH) openSearch?.();
   else if (code === TOP_BAR_PHONE) callService();
-  else if (code === TOP_BAR_SCAN) void showDemoActionSheet(page.pickPicture);
-}
-
-/** The top bar's handling on a page: its taps, and the gallery field behind the scan's "从相册选择二维码" (render `inputs`). */
-export function useTopBarActions(openSearch?: () => void): { onTap: (code: number) => void; inputs: ReactNode } {
-  const gallery = usePickedFile({ camera: '扫码拍照', gallery: '从相册选择二维码' });
-  return {
-    onTap: (code) => clickTopFunctionBar(code, { openSearch, pickPicture: () => gallery.choose('Gallery') }),
-    inputs: gallery.inputs,
-  };
+  else if (code === TOP_BAR_SCAN) void showDemoActionSheet();
 }

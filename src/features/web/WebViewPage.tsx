@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { color } from '@/core/tokens';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { api } from '@/core/http';
@@ -10,7 +10,7 @@ import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { sanitizeContractHtml } from '@/widgets/contract/QdCollectionProtocolWidget';
+import { QdServerHtml } from '@/widgets/html/QdServerHtml';
 import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QdPage, useClosePage } from '@/widgets/page';
@@ -24,6 +24,7 @@ import {
   faceCheckPassed,
   isOpenableAddress,
   originOf,
+  pageTakesChannels,
   readChannelCall,
   ringUpNumber,
   watermarkOf,
@@ -67,8 +68,8 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   });
   const isAgreementText = titleStr === SIGN_TITLE;
   const openable = !isAgreementText && isOpenableAddress(url);
-  const agreementHtml = useMemo(() => (isAgreementText ? sanitizeContractHtml(url) : ''), [isAgreementText, url]);
   const faceOrigin = titleStr === FACE_TITLE && openable ? originOf(url) : undefined;
+  const takesChannels = openable && pageTakesChannels(url);
 
   // Kept in a ref so that the listener added once always acts with the page's current values.
   const handler = useRef<(call: ChannelCall, answer: (call: PageCall) => void) => void>(() => {});
@@ -127,6 +128,10 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       if (!target || event.source !== target) return;
       const call = readChannelCall(event.data);
       if (!call) return;
+      if (!takesChannels) {
+        consoleLine(`web page channel ${call.channel}: the page is an uploaded file, it is not answered`);
+        return;
+      }
       if (!acceptsOrigin(call.channel, event.origin, faceOrigin)) {
         consoleLine(`web page channel ${call.channel}: a message from ${event.origin} is not answered`);
         return;
@@ -137,7 +142,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [faceOrigin]);
+  }, [faceOrigin, takesChannels]);
 
   const onBottomTap = () => {
     if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {});
@@ -155,17 +160,10 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
     >
       {isAgreementText ? (
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
-          <div
+          <QdServerHtml
             className="qd-agreement-card"
-            style={{
-              background: color.surface,
-              borderRadius: 8,
-              padding: 12,
-              display: 'flex',
-              flexDirection: 'column',
-              wordBreak: 'break-word',
-            }}
-            dangerouslySetInnerHTML={{ __html: agreementHtml }}
+            html={url}
+            style={{ background: color.surface, borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column' }}
           />
         </div>
       ) : openable ? (

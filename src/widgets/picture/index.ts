@@ -9,3 +9,4 @@ export { usePhotoUpload, UPLOAD_FAILED, type PhotoUpload } from './usePhotoUploa
 export { usePickedFile, NOT_A_PICTURE, type PickedFile } from './usePickedFile';
 export { DOCUMENT_SHEET, showDemoActionSheet, type PictureSheetLook, type PictureSource } from './pictureSource';
 export { photoForUpload, isDecodablePicture } from './photoQuality';
+export { PICKER_FOCUS_GRACE_MS, pickPictureFile } from './filePick';

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { toast } from '../dialogs/confirm';
+import { awaitPick } from './filePick';
 import { isDecodablePicture } from './photoQuality';
 import { showDemoActionSheet, type PictureSheetLook, type PictureSource } from './pictureSource';
 
@@ -8,8 +9,8 @@ export const NOT_A_PICTURE = '所选文件不是图片';
 export interface PickedFile {
   /**
    * Opens the camera or the gallery; settles with the picked picture, or with nothing when the user
-   * picked a file that is no picture (refused with a message before anything is sent) or opened the
-   * camera or gallery again.
+   * dismissed the picker, picked a file that is no picture (refused with a message before anything
+   * is sent) or opened the camera or gallery again.
    */
   choose(source: PictureSource): Promise<File | undefined>;
   /** The source sheet (`look`: its texts), then the camera or the gallery; nothing when the sheet was dismissed. */
@@ -25,33 +26,28 @@ export interface PickedFile {
 export function usePickedFile(labels: { camera: string; gallery: string }): PickedFile {
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
-  const waiting = useRef<((file: File | undefined) => void) | null>(null);
+  // Ends the pick still open (with nothing) when a newer one starts.
+  const ending = useRef<(() => void) | null>(null);
 
-  const settle = (file: File | undefined) => {
-    const resolve = waiting.current;
-    waiting.current = null;
-    resolve?.(file);
-  };
-
-  // A dismissed file dialog ends the pick with nothing where the browser says so ("cancel"); where
-  // it does not, the next pick ends it.
-  useEffect(() => {
-    const fields = [camera.current, gallery.current].filter((f): f is HTMLInputElement => f !== null);
-    const cancelled = () => settle(undefined);
-    for (const field of fields) field.addEventListener('cancel', cancelled);
-    return () => {
-      for (const field of fields) field.removeEventListener('cancel', cancelled);
-    };
-  }, []);
-
-  const choose = useCallback((source: PictureSource) => {
+  const choose = useCallback(async (source: PictureSource) => {
     const input = (source === 'Camera' ? camera : gallery).current;
-    if (!input) return Promise.resolve(undefined);
-    waiting.current?.(undefined);
-    return new Promise<File | undefined>((resolve) => {
-      waiting.current = resolve;
-      input.click();
-    });
+    if (!input) return undefined;
+    ending.current?.();
+    const file = await awaitPick(
+      input,
+      () => input.click(),
+      (end) => {
+        ending.current = end;
+      },
+    );
+    input.value = '';
+    if (!file) return undefined;
+    // A file that is no picture would go up and show as a broken picture.
+    if (!(await isDecodablePicture(file))) {
+      toast(NOT_A_PICTURE, 'center', 1500);
+      return undefined;
+    }
+    return file;
   }, []);
 
   const pick = useCallback(
@@ -61,18 +57,6 @@ export function usePickedFile(labels: { camera: string; gallery: string }): Pick
     },
     [choose],
   );
-
-  const picked = async (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return settle(undefined);
-    // A file that is no picture would go up and show as a broken picture.
-    if (!(await isDecodablePicture(file))) {
-      toast(NOT_A_PICTURE, 'center', 1500);
-      return settle(undefined);
-    }
-    settle(file);
-  };
 
   const inputs = (
     <>
@@ -84,7 +68,6 @@ export function usePickedFile(labels: { camera: string; gallery: string }): Pick
         aria-label={labels.camera}
         style={{ display: 'none' }}
         onClick={(e) => e.stopPropagation()}
-        onChange={(e) => void picked(e.currentTarget)}
       />
       <input
         ref={gallery}
@@ -93,7 +76,6 @@ export function usePickedFile(labels: { camera: string; gallery: string }): Pick
         aria-label={labels.gallery}
         style={{ display: 'none' }}
         onClick={(e) => e.stopPropagation()}
-        onChange={(e) => void picked(e.currentTarget)}
       />
     </>
   );
