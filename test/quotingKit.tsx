@@ -4,29 +4,17 @@ import { useState } from 'react';
 // The tests read the toasts where they are handed to the toolkit.
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
-import { sandboxUserRecords } from '../sandbox/users';
-import { world } from '../sandbox/world/ids';
 import { sandboxGoods } from '../sandbox/services/goods';
 import { advanceTimers } from './fakeTime';
-import { openApp, signIn } from './http';
-import { GlobalApp } from '@/core/GlobalApp';
 import { eagerPage, addRoutes, preloadRoute, type RouteDefinitions } from '@/core/routes';
 import { api } from '@/core/http';
-import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
+import { QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 import { useClosePage } from '@/widgets/page';
 
 /* What the quoting tests share: demo users, goods sources as the detail answers them, stand-ins. */
 
-export const SHIPPER = world.shipper.userID;
-export const CARRIER = world.carrier.userID;
-export const DRIVER = world.driver.userID;
-
-export function signInAs(userID: string) {
-  const app = openApp();
-  signIn(userID);
-  GlobalApp.userInfo = sandboxUserRecords().get(userID);
-  return app;
-}
+// The demo users and their sign-in, as the goods tests have them.
+export { CARRIER, DRIVER, SHIPPER, signInAs } from './goodsKit';
 
 export const userEvents = () => userEvent.setup(advanceTimers);
 
