@@ -11,11 +11,7 @@ export const PICKER_FOCUS_GRACE_MS = 1000;
  * opens the picker (the field's click); a failing open rejects. `ended` ends the wait from outside
  * (a newer pick) with nothing.
  */
-export function awaitPick(
-  input: HTMLInputElement,
-  open: () => void,
-  ended?: (end: () => void) => void,
-): Promise<File | undefined> {
+export function awaitPick(input: HTMLInputElement, open: () => void, ended?: (end: () => void) => void): Promise<File | undefined> {
   return new Promise((resolve, reject) => {
     let settled = false;
     let grace: ReturnType<typeof setTimeout> | undefined;
