@@ -72,6 +72,7 @@ export const palette = {
   grey9E9E9E: 0xff9e9e9e,
   greyAAAAAA: 0xffaaaaaa,
   greyB4B4B4: 0xffb4b4b4,
+  greyB5B5B5: 0xffb5b5b5,
   greyD2D2D2: 0xffd2d2d2,
   greyD5D7D5: 0xffd5d7d5,
   greyDCDCDC: 0xffdcdcdc,

@@ -6,12 +6,12 @@
 export const PICKER_FOCUS_GRACE_MS = 1000;
 
 /**
- * Waits for the pick of a file field that is about to open its picker: the picked file, or nothing
- * when the picker was dismissed ("cancel", or the window's focus back without a file). `open`
- * opens the picker (the field's click); a failing open rejects. `ended` ends the wait from outside
- * (a newer pick) with nothing.
+ * Waits for the pick of a file field of its own that is about to open its picker: the picked file,
+ * or nothing when the picker was dismissed ("cancel", or the window's focus back without a file).
+ * `open` opens the picker (the field's click); a failing open rejects. (A page's own fields, whose
+ * "cancel" also comes where no picker was shown, end their pick with the next one: `usePickedFile`.)
  */
-export function awaitPick(input: HTMLInputElement, open: () => void, ended?: (end: () => void) => void): Promise<File | undefined> {
+function awaitPick(input: HTMLInputElement, open: () => void): Promise<File | undefined> {
   return new Promise((resolve, reject) => {
     let settled = false;
     let grace: ReturnType<typeof setTimeout> | undefined;
@@ -34,7 +34,6 @@ export function awaitPick(input: HTMLInputElement, open: () => void, ended?: (en
     input.addEventListener('change', onChange);
     input.addEventListener('cancel', onCancel);
     window.addEventListener('focus', onFocus);
-    ended?.(() => finish(undefined));
     try {
       open();
     } catch (e) {

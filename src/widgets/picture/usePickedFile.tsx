@@ -1,6 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { toast } from '../dialogs/confirm';
-import { awaitPick } from './filePick';
 import { isDecodablePicture } from './photoQuality';
 import { showDemoActionSheet, type PictureSheetLook, type PictureSource } from './pictureSource';
 
@@ -9,8 +8,8 @@ export const NOT_A_PICTURE = '所选文件不是图片';
 export interface PickedFile {
   /**
    * Opens the camera or the gallery; settles with the picked picture, or with nothing when the user
-   * dismissed the picker, picked a file that is no picture (refused with a message before anything
-   * is sent) or opened the camera or gallery again.
+   * picked a file that is no picture (refused with a message before anything is sent) or opened the
+   * camera or gallery again.
    */
   choose(source: PictureSource): Promise<File | undefined>;
   /** The source sheet (`look`: its texts), then the camera or the gallery; nothing when the sheet was dismissed. */
@@ -26,29 +25,37 @@ export interface PickedFile {
 export function usePickedFile(labels: { camera: string; gallery: string }): PickedFile {
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
-  // Ends the pick still open (with nothing) when a newer one starts.
-  const ending = useRef<(() => void) | null>(null);
+  const waiting = useRef<((file: File | undefined) => void) | null>(null);
 
-  const choose = useCallback(async (source: PictureSource) => {
+  const settle = (file: File | undefined) => {
+    const resolve = waiting.current;
+    waiting.current = null;
+    resolve?.(file);
+  };
+
+  const choose = useCallback((source: PictureSource) => {
     const input = (source === 'Camera' ? camera : gallery).current;
-    if (!input) return undefined;
-    ending.current?.();
-    const file = await awaitPick(
-      input,
-      () => input.click(),
-      (end) => {
-        ending.current = end;
-      },
-    );
+    if (!input) return Promise.resolve(undefined);
+    // A pick still open ends with nothing: a cancelled file dialog does not always say so (the
+    // field's "cancel" event also comes where no dialog was shown), so it is ended by the next pick.
+    waiting.current?.(undefined);
+    return new Promise<File | undefined>((resolve) => {
+      waiting.current = resolve;
+      input.click();
+    });
+  }, []);
+
+  const picked = async (input: HTMLInputElement) => {
+    const file = input.files?.[0];
     input.value = '';
-    if (!file) return undefined;
+    if (!file) return settle(undefined);
     // A file that is no picture would go up and show as a broken picture.
     if (!(await isDecodablePicture(file))) {
       toast(NOT_A_PICTURE, 'center', 1500);
-      return undefined;
+      return settle(undefined);
     }
-    return file;
-  }, []);
+    settle(file);
+  };
 
   const pick = useCallback(
     async (look?: PictureSheetLook) => {
@@ -68,6 +75,7 @@ export function usePickedFile(labels: { camera: string; gallery: string }): Pick
         aria-label={labels.camera}
         style={{ display: 'none' }}
         onClick={(e) => e.stopPropagation()}
+        onChange={(e) => void picked(e.currentTarget)}
       />
       <input
         ref={gallery}
@@ -76,6 +84,7 @@ export function usePickedFile(labels: { camera: string; gallery: string }): Pick
         aria-label={labels.gallery}
         style={{ display: 'none' }}
         onClick={(e) => e.stopPropagation()}
+        onChange={(e) => void picked(e.currentTarget)}
       />
     </>
   );

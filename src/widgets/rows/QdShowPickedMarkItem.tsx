@@ -51,7 +51,7 @@ export function QdShowPickedMarkItem({ model, onTap, className, style }: QdShowP
         ...style,
       }}
     >
-      <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? palette.greyB4B4B4 : palette.text), ...clampLines(1) }}>
+      <span style={{ fontSize: sp(16), color: argb(model.isDisabled ? palette.greyB5B5B5 : palette.text), ...clampLines(1) }}>
         {model.titleStr}
       </span>
       {model.isSelected && <CheckOutline aria-label="已选" style={{ fontSize: 25, color: color.brandRed, flexShrink: 0 }} />}
