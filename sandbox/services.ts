@@ -17,3 +17,5 @@ import './services/publish';
 import './services/addorder';
 import './services/mainframe';
 import './services/messages';
+import './services/routes';
+import './services/dispatch';

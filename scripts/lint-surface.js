@@ -28,14 +28,19 @@ const LOG_SECRETS = [
   },
 ];
 
-/** The typed calls whose first argument is a route name, and the options that name one. */
-const TYPED_ROUTE_CALLS = 'openRoute|replaceRoute|openRouteAndRemoveUntil|popUntilRoute|preloadRoute|hasRoute|pageRouteOf';
+/** The typed calls whose first argument is a route name (or a list of them), and the options that name one. */
+const TYPED_ROUTE_CALLS =
+  'openRoute|replaceRoute|openRouteAndRemoveUntil|popUntilRoute|popUntilNearestRoute|preloadRoute|hasRoute|pageRouteOf';
 const ROUTE_NAME = String.raw`/^\/[A-Za-z]+$/`;
+const TYPED_CALL = `CallExpression[callee.name=/^(${TYPED_ROUTE_CALLS})$/]`;
 const ROUTE_LITERALS = {
   selector:
     `Literal[value=${ROUTE_NAME}]` +
-    `:not(CallExpression[callee.name=/^(${TYPED_ROUTE_CALLS})$/] > Literal.arguments:first-child)` +
+    `:not(${TYPED_CALL} > Literal.arguments:first-child)` +
+    `:not(${TYPED_CALL} > ArrayExpression.arguments > Literal)` +
     ':not(Property[key.name=/^(withName|replacing)$/] > Literal.value)' +
+    // A comparison with a route's name (typed as a route name) and a literal type are checked by the compiler.
+    ':not(BinaryExpression[operator=/^[!=]==$/] > Literal)' +
     ':not(TSLiteralType > Literal)',
   message:
     'Name a page only in a typed call (openRoute, replaceRoute, popUntilRoute …): a route name as a loose string escapes the type check.',

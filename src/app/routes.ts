@@ -11,6 +11,8 @@ import { publishRoutes } from '@/features/publish/routes';
 import { addOrderRoutes } from '@/features/addorder/routes';
 import { mainframeRoutes } from '@/features/mainframe/routes';
 import { messageRoutes } from '@/features/messages/routes';
+import { routeRoutes } from '@/features/routes/routes';
+import { dispatchRoutes } from '@/features/dispatch/routes';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -28,6 +30,8 @@ export const routeTables = [
   addOrderRoutes,
   mainframeRoutes,
   messageRoutes,
+  routeRoutes,
+  dispatchRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

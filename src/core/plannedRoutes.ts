@@ -20,7 +20,6 @@ export interface PlannedRouteTable {
     void
   >;
   // Opened by the order pages:
-  '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
   '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
@@ -29,13 +28,9 @@ export interface PlannedRouteTable {
   '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
   // Opened by the goods-source pages:
   '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
-  // Opened by the quoting pages (the pickers close with their picked record):
-  '/ChooseDriverPage': RouteOf<void, unknown>;
-  '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
+  // Opened by the quoting pages (the picker closes with its picked record):
   '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
   // Opened by the main frame (home page, workbench, messages, search):
-  '/QdAddRoutePage': RouteOf<void, void>;
   '/QdFleetListPage': RouteOf<void, void>;
-  '/QdRouteListPage': RouteOf<void, void>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
 }

@@ -2,7 +2,9 @@ import type { ComponentType, CSSProperties } from 'react';
 import {
   AddCircleOutline,
   AddOutline,
+  CheckCircleFill,
   CheckCircleOutline,
+  CheckOutline,
   CheckShieldOutline,
   ClockCircleOutline,
   CloseCircleOutline,
@@ -123,6 +125,11 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'moneyAccount.png': { Icon: PayCircleOutline, color: palette.tabRed },
   'moreItemImage.png': { Icon: RightOutline, color: palette.greyB4B4B4 },
   'loadMoreImage.png': { Icon: RightOutline, color: palette.grey999999 },
+  // The vehicle list's truck.
+  'truckIcon.png': { Icon: TruckOutline, color: palette.brandBlue },
+  // The dispatch pages: the go-on and confirm button, the picked order's tick.
+  'creatButtonImage.png': { Icon: CheckOutline, color: palette.brandRed },
+  'redCheckedImage.png': { Icon: CheckCircleFill, color: palette.brandRed },
 };
 
 export interface QdAssetImageProps {
