@@ -11,6 +11,7 @@ import { publishRoutes } from '@/features/publish';
 import { addOrderRoutes } from '@/features/addorder';
 import { mainframeRoutes } from '@/features/mainframe';
 import { messageRoutes } from '@/features/messages';
+import { paymentRoutes } from '@/features/payment';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -28,6 +29,7 @@ export const routeTables = [
   addOrderRoutes,
   mainframeRoutes,
   messageRoutes,
+  paymentRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

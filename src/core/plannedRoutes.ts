@@ -1,4 +1,3 @@
-import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -21,14 +20,10 @@ export interface PlannedRouteTable {
   >;
   // Opened by the order pages:
   '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
-  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
     void
   >;
-  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
-  // Opened by the goods-source pages:
-  '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
   // Opened by the quoting pages (the pickers close with their picked record):
   '/ChooseDriverPage': RouteOf<void, unknown>;
   '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
