@@ -16,3 +16,4 @@ import './services/publish';
 import './services/addorder';
 import './services/mainframe';
 import './services/messages';
+import './services/payment';

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { JsonDouble, isJsonObject } from '../../src/core/json';
-import { failure, formMethod, formRawRoute, success, type FormRequest, type RawRequest } from '../formApi';
+import { failure, formMethod, formRawRoute, success, type FormAnswer, type FormRequest, type RawRequest } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
 import { tinyPdf } from '../pdf';
 import { qrPng } from '../png';
@@ -30,7 +30,7 @@ export interface SandboxRating {
   userID: string;
 }
 
-export const sandboxRatings = defineTable<SandboxRating[]>('ratings', () => [
+export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): SandboxRating[] => [
   {
     ratingID: 'RT1001',
     ratingTargetID: '700001',
@@ -40,6 +40,56 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', () => [
     scores: { score: '2171040' },
     comment: '货物交接清楚，装货及时。',
     ratingTime: '2026-03-02 16:20:00',
+    userID: '900002',
+  },
+  // Ratings of signed orders and of a dispatch, which the companies' rating lists show.
+  {
+    ratingID: 'RT1002',
+    ratingTargetID: '700002',
+    ratingType: '1',
+    busiType: '1',
+    recordID: 'O1004',
+    scores: { score: '2171050' },
+    comment: '准时到达，货物完好，回单及时。',
+    ratingTime: '2026-03-12 10:05:00',
+    userID: '900001',
+  },
+  {
+    ratingID: 'RT1003',
+    ratingTargetID: '700002',
+    ratingType: '1',
+    busiType: '1',
+    recordID: 'O1013',
+    scores: { score: '2171030' },
+    comment: '比约定晚到半天，沟通还算及时。',
+    ratingTime: '2026-02-26 18:40:00',
+    userID: '900001',
+  },
+  {
+    ratingID: 'RT1004',
+    ratingTargetID: '700001',
+    ratingType: '1',
+    busiType: '1',
+    recordID: 'O1004',
+    scores: { score: '2171050' },
+    comment: '运费结算爽快，装货现场组织有序。',
+    ratingTime: '2026-03-12 11:30:00',
+    userID: '900002',
+  },
+  {
+    ratingID: 'RT1005',
+    ratingTargetID: '700003',
+    ratingType: '1',
+    busiType: '2',
+    recordID: 'D1006',
+    scores: {
+      transportEfficiencyScore: '2171050',
+      transportSecurityScore: '2171040',
+      serviceQualityScore: '2171050',
+      consumerSatisfactionScore: '2171040',
+    },
+    comment: '司机师傅很专业，全程轨迹清楚。',
+    ratingTime: '2026-03-20 09:12:00',
     userID: '900002',
   },
 ]);
@@ -159,7 +209,18 @@ function ratingRecord(r: SandboxRating): Record<string, unknown> {
   };
 }
 
-formMethod('ratingQry', ({ params }: FormRequest) => {
+/**
+ * Other queries of "ratingQry" that a feature answers (a company's ratings): the first that answers
+ * something other than undefined answers the request.
+ */
+export const ratingQueries: ((req: FormRequest) => FormAnswer | undefined)[] = [];
+
+formMethod('ratingQry', (req: FormRequest) => {
+  for (const query of ratingQueries) {
+    const answer = query(req);
+    if (answer !== undefined) return answer;
+  }
+  const { params } = req;
   if (!isJsonObject(params) || !filled(params.busiType) || !filled(params.recordID)) return failure('-1', '参数错误');
   const list = sandboxRatings().filter((r) => r.busiType === params.busiType && r.recordID === params.recordID);
   return success({ arrRatingInfo: list.map(ratingRecord) });
