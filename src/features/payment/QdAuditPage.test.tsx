@@ -1,0 +1,159 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { sandboxOrder } from '../../../sandbox/services/orders';
+import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
+import { alerts, openApp, recordRequests, serverMessage, settle } from '../../../test/http';
+import { appNavigator } from '../../../test/navigator';
+import { openPageNow } from '../../../test/render';
+import { CARRIER, SHIPPER, signInAs } from '../../../test/signedIn';
+import { BackHandlers } from '@/core/backHandlers';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { decodeJson } from '@/core/json';
+import { preloadRoute } from '@/core/routes';
+
+const seen = recordRequests();
+const events: string[] = [];
+let stopListening: (() => void) | undefined;
+let toastSpy: { mockRestore(): void } | undefined;
+
+beforeAll(async () => {
+  await preloadRoute('/QdAuditPage');
+  await preloadRoute('/QdPickInfoPage');
+});
+beforeEach(() => {
+  useFakeTime(new Date('2026-03-31T10:00:00+08:00'));
+  events.length = 0;
+  stopListening = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => {
+    if (e.code === QdEventCode.orderAudited) events.push('6122213');
+  });
+  // The toolkit's toast keeps one view across tests; the tests read what was shown instead.
+  toastSpy = vi.spyOn(Toast, 'show').mockImplementation((p) => {
+    events.push(`toast ${String(typeof p === 'string' ? p : p.content)}`);
+    return { close: () => {} };
+  });
+});
+afterEach(() => {
+  stopListening?.();
+  toastSpy?.mockRestore();
+  act(() => appNavigator.clear());
+  useRealTime();
+});
+
+const audits = () =>
+  seen.filter((r) => /\/apiPlat\/tms\/(order\/app\/orderBusinessAudit|tempOrder\/dispatchBatch\/app\/businessApproval)$/.test(r.url));
+const bodyOf = async (r: Request) => decodeJson(await r.clone().text()) as Record<string, unknown>;
+const valueOf = (title: string) =>
+  screen.getByText(title, { selector: '.qd-row-title' }).closest('.qd-editable-item')!.querySelector('.qd-row-value')?.textContent;
+const titles = () =>
+  [...document.querySelectorAll('.qd-audit-page .qd-row-title, .qd-audit-page .qd-row-button')].map((e) => e.textContent);
+
+const ORDER = { orderId: 'O1002', orderCode: 'DD20261002', settlementPrice: 12800 };
+
+async function openAudit(titleStr: string, params: Record<string, unknown>, userID = CARRIER) {
+  openApp();
+  signInAs(userID);
+  let settled: unknown = 'open';
+  void openPageNow('/QdAuditPage', { titleStr, params }).then((r) => (settled = r));
+  await settle(50);
+  return { user: userEvent.setup(advanceTimers), result: () => settled };
+}
+
+const confirmTap = async (user: ReturnType<typeof userEvent.setup>) => {
+  await user.click(screen.getByRole('button', { name: '确定' }));
+  await settle(50);
+};
+
+describe('the audit page', () => {
+  test('an order audit without a choice passes: the body, "操作成功", 6122213 at once, the result 1.5 s later', async () => {
+    const { user, result } = await openAudit('订单审核', ORDER);
+    expect(titles()).toEqual(['订单编号', '订单金额', '审核结果', '备注', '确定']);
+    expect([valueOf('订单编号'), valueOf('订单金额'), valueOf('审核结果')]).toEqual(['DD20261002', '￥12800', '通过']);
+    await confirmTap(user);
+    expect(audits()).toHaveLength(1);
+    expect(Object.entries(await bodyOf(audits()[0]!))).toEqual([
+      ['orderId', 'O1002'],
+      ['auditStatus', '2522200'],
+      ['auditRemark', ''],
+    ]);
+    expect(events).toEqual(['toast 操作成功', '6122213']);
+    expect(sandboxOrder('O1002')!.businessStatus).toBe(2522200);
+    await settle(1449);
+    expect(result()).toBe('open');
+    await settle(1);
+    expect(result()).toBe('2522200');
+  });
+
+  test('不通过 with a remark sends "2522201" and closes with it; 确定 stays blocked from the tap until the close', async () => {
+    const { user, result } = await openAudit('订单审核', ORDER);
+    await user.click(screen.getByText('审核结果'));
+    await settle(300);
+    await user.click(screen.getByText('不通过', { selector: '.qd-row-title' }));
+    await settle(300);
+    expect(valueOf('审核结果')).toBe('不通过');
+    await user.type(document.querySelector<HTMLInputElement>('input[aria-label="备注"]')!, ' 运价有误 ');
+    await confirmTap(user);
+    await confirmTap(user);
+    await settle(500);
+    await confirmTap(user);
+    expect(audits()).toHaveLength(1);
+    expect(await bodyOf(audits()[0]!)).toEqual({ orderId: 'O1002', auditStatus: '2522201', auditRemark: '运价有误' });
+    await settle(1500);
+    expect(result()).toBe('2522201');
+  });
+
+  test('left by back while it waits to close, the page still hands its result', async () => {
+    const { user, result } = await openAudit('订单审核', ORDER);
+    await confirmTap(user);
+    act(() => void BackHandlers.handle());
+    await settle(10);
+    expect(result()).toBe('2522200');
+    expect(appNavigator.routeNames).toEqual(['/test']);
+  });
+
+  test("a refused audit shows the server's message; the page stays and 确定 may be tapped again", async () => {
+    const { user, result } = await openAudit('订单审核', { ...ORDER, orderId: 'O1004', orderCode: 'DD20261004' });
+    await confirmTap(user);
+    expect(serverMessage()).toBe('当前订单不可审核');
+    await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
+    await settle(50);
+    await confirmTap(user);
+    expect(audits()).toHaveLength(2);
+    expect(events).toEqual([]);
+    await settle(2000);
+    expect(result()).toBe('open');
+  });
+
+  test.each([
+    [
+      'a waybill code without an order code',
+      { dispatchBatchCode: 'PC20260001', dispatchBatchId: 'B1', totalPrice: '0' },
+      '运单编号',
+      'PC20260001',
+      '￥0',
+    ],
+    ['a settlement price of "0"', { orderId: 'O1', orderCode: 'DD1', settlementPrice: '0', totalPrice: '9' }, '订单编号', 'DD1', '￥0'],
+    ['neither code nor price', { orderId: 'O1' }, '订单编号', '', ''],
+    ['a real price', { orderId: 'O1', settlementPrice: decodeJson('8600.0') }, '订单编号', '', '￥8600.0'],
+  ])('%s', async (_, params, codeTitle, code, amount) => {
+    await openAudit(codeTitle === '运单编号' ? '运单审核' : '订单审核', params);
+    expect(titles().slice(0, 2)).toEqual([codeTitle, '订单金额']);
+    expect([valueOf(codeTitle), valueOf('订单金额')]).toEqual([code, amount]);
+  });
+
+  test.each([
+    ['opened by name', undefined, undefined],
+    ['a title of no audit', '审核', ORDER],
+    ['an order audit without the order id', '订单审核', { orderCode: 'DD20261002' }],
+  ])('%s: the empty view, and nothing is sent', async (_, titleStr, params) => {
+    openApp();
+    signInAs(SHIPPER);
+    if (titleStr === undefined) act(() => void appNavigator.pushNamed('/QdAuditPage'));
+    else void openPageNow('/QdAuditPage', { titleStr, params: params! });
+    await settle(50);
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    expect(audits()).toEqual([]);
+  });
+});
