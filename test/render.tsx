@@ -1,5 +1,5 @@
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { appNavigator, attachAppContext } from '../src/app/appNavigator';
 import { NavigatorHost } from '../src/app/navigator/NavigatorHost';
 import { PageRoute, type AppRoute } from '../src/core/navigation';
@@ -7,12 +7,17 @@ import { openRoute, preloadRoute, type ResultOf, type RouteArgs, type RouteName 
 
 /**
  * Renders the app's navigator with `page` as its only route (or with a route name of the table),
- * as the app would show it, and makes it the context of app-wide dialogs.
+ * as the app would show it, and makes it the context of app-wide dialogs. `strict`: under React's
+ * StrictMode, as the app runs in development (every effect is set up, cleaned up and set up again).
  */
-export function renderPage(page: ReactNode | string): RenderResult & { navigator: typeof appNavigator } {
+export function renderPage(
+  page: ReactNode | string,
+  options: { strict?: boolean } = {},
+): RenderResult & { navigator: typeof appNavigator } {
   appNavigator.clear();
   attachAppContext();
-  const result = render(<NavigatorHost navigator={appNavigator} />);
+  const host = <NavigatorHost navigator={appNavigator} />;
+  const result = render(options.strict ? <StrictMode>{host}</StrictMode> : host);
   act(() => {
     if (typeof page === 'string') void appNavigator.pushNamed(page);
     else void appNavigator.push(new PageRoute(() => page, { name: '/test' }));

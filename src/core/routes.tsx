@@ -1,7 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { GlobalApp } from './GlobalApp';
 import { consoleLine } from './log/console';
-import { PageRoute, type NavigatorApi, type RoutePredicate } from './navigation';
+import { PageRoute, type AppRoute, type NavigatorApi, type RoutePredicate } from './navigation';
 import type { PlannedRouteTable } from './plannedRoutes';
 import type { RouteOf } from './routeTypes';
 
@@ -180,20 +180,40 @@ export function openRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): 
   return nav && route ? nav.push(route) : Promise.resolve(undefined);
 }
 
-/** Opens a page in place of the top one, which closes with `result`. */
-export function replaceRoute<N extends RouteName>(name: N, args?: ArgsOf<N>, result?: unknown): Promise<ResultOf<N> | undefined> {
+/** Which routes `openRouteAndRemoveUntil` keeps: none (`() => false`), or every route up to the topmost one of a name. */
+export type KeepRoutes = ((route: AppRoute) => boolean) | { withName: RouteName };
+
+/** What `replaceRoute` takes after the page's arguments. */
+export interface ReplaceOptions {
+  /** The result the replaced page closes with. */
+  result?: unknown;
+}
+
+/**
+ * Opens a page in place of the top one, with the page's arguments as `openRoute` takes them;
+ * the replaced page closes with `options.result`.
+ */
+export function replaceRoute<N extends RouteName>(
+  name: N,
+  ...rest: [...RouteArgs<N>, options?: ReplaceOptions]
+): Promise<ResultOf<N> | undefined> {
   const nav = appNavigator();
-  const route = nav && routeOrLine<ResultOf<N>>(name, args as object | undefined);
-  return nav && route ? nav.pushReplacement(route, result) : Promise.resolve(undefined);
+  const [args, options] = rest as unknown as [object | undefined, ReplaceOptions | undefined];
+  const route = nav && routeOrLine<ResultOf<N>>(name, args);
+  return nav && route ? nav.pushReplacement(route, options?.result) : Promise.resolve(undefined);
 }
 
 /** Opens a page and removes the routes below it down to `keep` (`() => false`: all of them). */
-export function openRouteAndRemoveUntil<N extends RouteName>(
-  name: N,
-  args: ArgsOf<N>,
-  keep: RoutePredicate,
-): Promise<ResultOf<N> | undefined> {
+export function openRouteAndRemoveUntil<N extends RouteName>(name: N, args: ArgsOf<N>, keep: KeepRoutes): Promise<ResultOf<N> | undefined> {
   const nav = appNavigator();
   const route = nav && routeOrLine<ResultOf<N>>(name, args as object | undefined);
-  return nav && route ? nav.pushAndRemoveUntil(route, keep) : Promise.resolve(undefined);
+  return nav && route ? nav.pushAndRemoveUntil(route, keep as RoutePredicate) : Promise.resolve(undefined);
+}
+
+/**
+ * Closes the routes above the topmost page of this name (pages and dialogs alike); with no such
+ * page, every route above the first one.
+ */
+export function popUntilRoute(name: RouteName): void {
+  appNavigator()?.popUntil({ withName: name });
 }

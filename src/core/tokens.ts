@@ -30,6 +30,17 @@ export const palette = {
   textPlaceholder: 0xffc8c8c8,
   /** secondary text: values, hints. */
   textSecondary: 0xff969696,
+  // Roles: what a colour is for, beside the colour names.
+  /** the white of cards, sheets and pages. */
+  surface: 0xffffffff,
+  /** the light grey of a muted area: a loading page, a secondary panel. */
+  mutedSurface: 0xfff5f5f5,
+  /** text and icons on the brand red or blue (buttons, badges). */
+  textOnBrand: 0xffffffff,
+  /** a tappable text that opens something (an agreement, "查看全部"). */
+  link: 0xff4780e6,
+  /** money amounts in lists and details. */
+  amount: 0xffb22008,
   barrierDark: 0x7f0a0a0a,
   barrierLight: 0x1f000000,
   black000000: 0xff000000,
@@ -119,6 +130,11 @@ export const TOKEN_VARIABLES = {
   cancelGrey: '--qd-cancel-grey',
   pageBackground: '--qd-page-background',
   divider: '--qd-divider',
+  surface: '--qd-surface',
+  mutedSurface: '--qd-muted-surface',
+  textOnBrand: '--qd-text-on-brand',
+  link: '--qd-link',
+  amount: '--qd-amount',
 } as const satisfies Partial<Record<PaletteName, `--qd-${string}`>>;
 
 export type TokenName = keyof typeof TOKEN_VARIABLES;

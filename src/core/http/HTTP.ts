@@ -33,7 +33,7 @@ export class HTTP {
     onError?: ErrorCallback,
     success?: SuccessCallback,
   ): Promise<void> {
-    return ocrRequestWithImage(idSide, image, ocrType, onError, success);
+    return ocrRequestWithImage(idSide, image, ocrType, onError, success).then(() => undefined);
   }
 
   downloadAndSaveFile(address: string, options?: SaveOptions): Promise<boolean | undefined> {

@@ -1,21 +1,28 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { formAnswer, jsonAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
-import { openApp, serverMessage, settle, signIn } from '../../../test/http';
+import { screen } from '@testing-library/react';
+import { fakeHost } from '../../../test/app';
+import { alerts, loadingViews, openApp, photo, serverMessage, settle, signIn, useNodeFormData } from '../../../test/http';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { HTTPManager } from './HTTPManager';
 import { api, FormatFailure, Refusal } from './api';
 import { HTTPException } from './HTTPException';
+
+/** What a failed call ended in: the class, code and text of its failure. */
+function failureOf(e: unknown): unknown {
+  if (e instanceof Refusal) return { refusal: [e.code, e.desc] };
+  if (e instanceof FormatFailure) return { formatFailure: true };
+  if (e instanceof HTTPException) return { transport: e.toastText };
+  throw e;
+}
 
 /** What a call ended in: its value, or the class, code and text of its failure. */
 async function outcomeOf(call: () => Promise<unknown>): Promise<unknown> {
   try {
     return { value: await act(call) };
   } catch (e) {
-    if (e instanceof Refusal) return { refusal: [e.code, e.desc] };
-    if (e instanceof FormatFailure) return { formatFailure: true };
-    if (e instanceof HTTPException) return { transport: e.toastText };
-    throw e;
+    return failureOf(e);
   }
 }
 
@@ -75,5 +82,78 @@ describe('the request API', () => {
     signIn();
     scriptOutcome('orderListQry', formAnswer.success({ total: 3 }));
     await expect(act(() => HTTPManager.post(undefined, 'orderListQry'))).resolves.toEqual({ total: 3 });
+  });
+
+  test.each<[string, Outcome | null, unknown, string | null]>([
+    [
+      'the file record',
+      null,
+      { value: expect.objectContaining({ fileID: expect.any(String), fileUrl: expect.stringContaining('/api/files/') }) },
+      null,
+    ],
+    ['a refusal', formAnswer.failure('-1', '文件过大'), { refusal: ['-1', '文件过大'] }, '文件过大'],
+    ['no answer', { text: '' }, { formatFailure: true }, '未获取到数据'],
+    ['a transport failure', { status: 500 }, { transport: '服务器内部错误(500)' }, null],
+  ])('upload: %s', async (_, outcome, expected, message) => {
+    await useNodeFormData();
+    openApp();
+    signIn();
+    if (outcome) scriptOutcome('fileUpload', outcome);
+    const result = await outcomeOf(() => api.upload(photo('pickup.jpg')));
+    expect(result).toEqual(expected);
+    await settle();
+    expect([serverMessage(), loadingViews()]).toEqual([message, []]);
+  });
+
+  test('upload without the loading view', async () => {
+    await useNodeFormData();
+    openApp();
+    signIn();
+    let done!: Promise<unknown>;
+    act(() => {
+      done = api.upload(photo(), { hideHUD: true });
+    });
+    expect(loadingViews()).toHaveLength(0);
+    await act(() => done);
+  });
+
+  test.each<[string, Outcome | null, unknown, string | null]>([
+    ['the recognised fields', null, { value: expect.objectContaining({ registration_number: '91330106MA27XK5Q3B' }) }, null],
+    ['nothing read', { json: { code: '200', result: {} } }, { value: {} }, null],
+    ['another code', { json: { code: '500', message: '识别服务繁忙' } }, { refusal: ['500', '识别服务繁忙'] }, 'OCR识别失败'],
+    ['an answer that is not JSON', { text: '<html>502</html>' }, { formatFailure: true }, 'OCR识别失败'],
+    ['a transport failure', 'drop', { transport: '链接超时(-1)' }, null],
+  ])('ocr: %s', async (_, outcome, expected, toast) => {
+    await useNodeFormData();
+    openApp();
+    if (outcome) scriptOutcome('imageOcr', outcome);
+    // The failure is taken inside the act, so that the toast it showed is drawn; the toast is looked for at once (it lasts 1 s).
+    const settled = await act(() => api.ocr(photo('licence.jpg'), 'business_license').then((value) => ({ value }), failureOf));
+    if (toast) expect(await screen.findAllByText(toast)).toHaveLength(1);
+    expect(screen.queryByText('链接超时(-1)')).toBeNull();
+    expect(settled).toEqual(expected);
+  });
+
+  test('download: to the gallery with its flag, or the bytes of a document', async () => {
+    openApp();
+    fakeHost.answer('saveImageToGallery', { isSuccess: true });
+    expect(await act(() => api.download('https://sbbafi.sandbox.test/api/files/sample.png', { save: true }))).toBe(true);
+    expect(await screen.findByText('保存成功')).toBeInTheDocument();
+    const bytes = await act(() => api.download('https://sbbafi.sandbox.test/api/files/sample.png'));
+    expect(new Uint8Array(bytes).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+  });
+
+  test('the forced update: the call rejects with "-98" at once; "确认" in the dialog runs the hand-over', async () => {
+    openApp();
+    let updates = 0;
+    for (const tap of ['取消', '确认'] as const) {
+      scriptOutcome('login', formAnswer.failure('-98', '请更新'));
+      expect(await outcomeOf(() => api.post('login', { onForcedUpdate: () => (updates += 1) }))).toEqual({ refusal: ['-98', '请更新'] });
+      await settle();
+      expect(screen.getByRole('alertdialog', { name: '更新' })).toBeVisible();
+      await act(async () => screen.getByRole('button', { name: tap }).click());
+      expect(alerts()).toHaveLength(0);
+    }
+    expect(updates).toBe(1);
   });
 });

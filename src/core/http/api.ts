@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json';
 import { consoleLine } from '../log/console';
+import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type OcrSide, type OcrType } from './files';
 import { post, type PostOptions } from './formInterface';
 import { showErrorDialog } from './hud';
 import { fireRequest, type FireRequestOptions } from './jsonInterface';
@@ -49,7 +50,47 @@ export interface ApiOptions<T> {
 }
 
 export type ApiFireOptions<T> = ApiOptions<T> & Pick<FireRequestOptions, 'requestType' | 'paramType' | 'quietAnswer' | 'quietParams'>;
-export type ApiPostOptions<T> = ApiOptions<T> & Pick<PostOptions, 'answerOutOfLog'>;
+export type ApiPostOptions<T> = ApiOptions<T> &
+  Pick<PostOptions, 'answerOutOfLog'> & {
+    /**
+     * The forced update: after a "-98" answer the call rejects with its `Refusal` at once, and this
+     * runs when the user then taps "确认" in the update dialog (the login and the registration entry
+     * start the update's download). Without it the dialog's "确认" only closes the dialog.
+     */
+    onForcedUpdate?: () => void;
+  };
+
+/** What `api.upload` and `api.ocr` take besides the file. */
+export interface ApiFileOptions {
+  /** true: no loading view (the upload shows one unless given; the recognition never does). */
+  hideHUD?: boolean;
+}
+
+/** The recognition's options: which side of the document the picture shows ("no_distinction" unless given). */
+export interface ApiOcrOptions extends ApiFileOptions {
+  side?: OcrSide | string;
+}
+
+/** `api.download` to the phone's gallery: resolves with the gallery's success flag. */
+export interface SaveDownloadOptions {
+  save: true;
+  /** A failed download and a gallery that gives no answer show "保存失败" too. */
+  reportFailure?: boolean;
+}
+
+/** `api.download` of a document's bytes (no login token, no loading view). */
+export interface BytesDownloadOptions {
+  save?: false;
+  /** Ends the download (the page has gone). */
+  cancel?: AbortSignal;
+}
+
+function download(address: string, options: SaveDownloadOptions): Promise<boolean | undefined>;
+function download(address: string, options?: BytesDownloadOptions): Promise<ArrayBuffer>;
+function download(address: string, options: SaveDownloadOptions | BytesDownloadOptions = {}): Promise<boolean | undefined | ArrayBuffer> {
+  if (options.save === true) return downloadAndSaveFile(address, { reportFailure: options.reportFailure });
+  return downloadBytes(address, options.cancel);
+}
 
 function settle<T>(path: string, data: JsonObject | undefined, outcome: AnswerOutcome | undefined, record: ApiRecord<T> | undefined): T {
   if (data === undefined) {
@@ -89,13 +130,53 @@ export const api = {
 
   /** A request of the signed-form interface. */
   async post<T = JsonObject>(path: string, options: ApiPostOptions<T> = {}): Promise<T> {
-    const { record, ...rest } = options;
+    const { record, onForcedUpdate, ...rest } = options;
     let outcome: AnswerOutcome | undefined;
-    const data = await post(undefined, path, rest, (o) => {
+    const data = await post(undefined, path, { ...rest, onUpdateAccepted: onForcedUpdate }, (o) => {
       outcome = o;
     });
     return settle(path, data, outcome, record);
   },
+
+  /**
+   * Uploads one file ("fileUpload") under the loading view; resolves with the server's file record
+   * ({"fileID", "fileUrl", ...}), and rejects like the other calls after their dialog or toast.
+   */
+  async upload(file: File | Blob, options: ApiFileOptions = {}): Promise<JsonObject> {
+    let outcome: AnswerOutcome | undefined;
+    const data = await upload(file as File, undefined, undefined, {
+      hideHUD: options.hideHUD,
+      report: (o) => {
+        outcome = o;
+      },
+    });
+    return settle('fileUpload', data, outcome, undefined);
+  },
+
+  /**
+   * Document recognition ("imageOcr") of a picture, `ocrType` one of the recognition kinds
+   * ("id_type", "bank_type", "business_license" ...). Resolves with the recognised fields ({} when the
+   * user's recognition is switched off or nothing was read); rejects after "OCR识别失败" with a
+   * `Refusal` or `FormatFailure`, and with the `HTTPException` of a transport failure, which shows nothing.
+   */
+  async ocr(file: File | Blob, ocrType: OcrType | string, options: ApiOcrOptions = {}): Promise<JsonObject> {
+    let outcome: AnswerOutcome | undefined;
+    const data = await ocrRequestWithImage(options.side ?? 'no_distinction', file as File, ocrType, undefined, undefined, (o) => {
+      outcome = o;
+    });
+    if (data === undefined) {
+      if (outcome?.kind === 'refused') throw new Refusal('imageOcr', outcome.code, outcome.desc);
+      throw new FormatFailure('imageOcr', 'no readable answer');
+    }
+    return data;
+  },
+
+  /**
+   * Downloads an address: `{ save: true }` saves a picture to the phone's gallery ("保存成功" /
+   * "保存失败") and resolves with the gallery's success flag; otherwise resolves with the bytes of a
+   * document and rejects with the `HTTPException` of a failure or time-out (nothing shown).
+   */
+  download,
 };
 
 /**

@@ -11,6 +11,7 @@ import { formBaseAddress, requestSuccess } from './formInterface';
 import { HTTPException } from './HTTPException';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import type { ErrorCallback, SuccessCallback } from './jsonInterface';
+import type { AnswerOutcome, AnswerReport } from './outcome';
 import { logAnswerText, logJson } from './logText';
 import { answerStillWanted, sessionGeneration } from './session';
 import { formLiterals } from './signing';
@@ -39,21 +40,39 @@ export function uploadPath(): string {
   return `fileUpload?app_key=${q(HTTPConfig.appKey)}&timestamp=${q(formLiterals.uploadTimestamp)}&access_token=${q(GlobalApp.token ?? '')}&signature=`;
 }
 
+export interface UploadOptions {
+  /** true: no loading view. */
+  hideHUD?: boolean;
+  /** Told how an answer that handed nothing on was judged (the promise-first interface reads it). */
+  report?: AnswerReport;
+}
+
 /**
  * Uploads one file to the server's "fileUpload" and hands the file record ("fileID", "fileUrl") to
  * the success callback. Resolves with that map or with undefined; rejects with the `HTTPException`
  * of a transport failure.
  */
-export function upload(file: LocalFile, onError?: ErrorCallback, success?: SuccessCallback): Promise<JsonObject | undefined> {
-  return quietly(runUpload(file, onError, success));
+export function upload(
+  file: LocalFile,
+  onError?: ErrorCallback,
+  success?: SuccessCallback,
+  options: UploadOptions = {},
+): Promise<JsonObject | undefined> {
+  return quietly(runUpload(file, onError, success, options));
 }
 
-async function runUpload(file: LocalFile, onError?: ErrorCallback, success?: SuccessCallback): Promise<JsonObject | undefined> {
+async function runUpload(
+  file: LocalFile,
+  onError: ErrorCallback | undefined,
+  success: SuccessCallback | undefined,
+  { hideHUD = false, report }: UploadOptions,
+): Promise<JsonObject | undefined> {
   if (HTTPConfig.serverDomain === '') {
     showToast('未获取到数据', 1000);
+    report?.({ kind: 'unreadable' });
     return undefined;
   }
-  const loading = LoadingTicket.open();
+  const loading = hideHUD ? undefined : LoadingTicket.open();
   const base = formBaseAddress();
   const path = uploadPath();
   const { blob, name } = fileOf(file);
@@ -62,19 +81,24 @@ async function runUpload(file: LocalFile, onError?: ErrorCallback, success?: Suc
   form.append('bizCode', '');
   form.append('privateField', '');
   const generation = sessionGeneration();
-  const response = await send(
-    sharedClient(),
-    { method: 'POST', url: requestAddress(base, path), data: form, qd: new QdRequestMeta(base, path, loading) },
-    { ...SERVER_TIMEOUTS, watchUpload: true },
-  );
-  loading?.close();
+  let response: AxiosResponse<string>;
+  try {
+    response = await send(
+      sharedClient(),
+      { method: 'POST', url: requestAddress(base, path), data: form, qd: new QdRequestMeta(base, path, loading) },
+      { ...SERVER_TIMEOUTS, watchUpload: true },
+    );
+  } finally {
+    loading?.close();
+  }
   if (response.data === '') {
     onError?.({ code: '-1024' });
     showErrorDialog('未获取到数据');
+    report?.({ kind: 'unreadable' });
     return undefined;
   }
   consoleLine(`==结果==地址===${base}====接口==fileUpload======${logAnswerText(response.data)}===`);
-  return requestSuccess(response.data, success, onError, { sentInGeneration: generation, path: 'fileUpload' });
+  return requestSuccess(response.data, success, onError, { sentInGeneration: generation, path: 'fileUpload', report });
 }
 
 /** Recognition kinds and sides that callers pass. */
@@ -89,8 +113,9 @@ export function ocrAllowed(): boolean {
 
 /**
  * Document recognition: posts the image to "imageOcr" and hands the recognised fields ("result") to
- * the success callback. No loading view, no token. Resolves once the answer is handled; rejects
- * with the `HTTPException` of a transport failure, which shows nothing.
+ * the success callback when there are any. No loading view, no token. Resolves with the recognised
+ * fields ({} when the user's recognition is off or nothing was read), or with undefined after the
+ * toast "OCR识别失败"; rejects with the `HTTPException` of a transport failure, which shows nothing.
  */
 export function ocrRequestWithImage(
   idSide: OcrSide | string,
@@ -98,8 +123,9 @@ export function ocrRequestWithImage(
   ocrType: OcrType | string,
   onError?: ErrorCallback,
   success?: SuccessCallback,
-): Promise<void> {
-  return quietly(runOcr(idSide, image, ocrType, onError, success));
+  report?: AnswerReport,
+): Promise<JsonObject | undefined> {
+  return quietly(runOcr(idSide, image, ocrType, onError, success, report));
 }
 
 async function runOcr(
@@ -108,11 +134,13 @@ async function runOcr(
   ocrType: string,
   onError?: ErrorCallback,
   success?: SuccessCallback,
-): Promise<void> {
-  if (!ocrAllowed()) return;
+  report?: AnswerReport,
+): Promise<JsonObject | undefined> {
+  if (!ocrAllowed()) return {};
   if (HTTPConfig.serverDomain === '') {
     showToast('未获取到数据', 1000);
-    return;
+    report?.({ kind: 'unreadable' });
+    return undefined;
   }
   const { blob, name } = fileOf(image);
   const form = new FormData();
@@ -133,11 +161,15 @@ async function runOcr(
     consoleLine(`======ocr识别失败======= ${exception.toastText}`);
     throw exception;
   }
+  const failed = (outcome: AnswerOutcome): undefined => {
+    showToast('OCR识别失败', 1000);
+    report?.(outcome);
+    return undefined;
+  };
   if (response.data === '') {
     // No answer: the caller hears of it, and so does the user.
     onError?.({ code: '-2014' });
-    showToast('OCR识别失败', 1000);
-    return;
+    return failed({ kind: 'unreadable' });
   }
   let answer: JsonValue | undefined;
   try {
@@ -145,17 +177,17 @@ async function runOcr(
   } catch {
     answer = undefined;
   }
-  if (!isJsonObject(answer)) {
-    showToast('OCR识别失败', 1000);
-    return;
-  }
+  if (!isJsonObject(answer)) return failed({ kind: 'unreadable' });
   consoleLine(`======ocr识别结果=======${logAnswerText(response.data)}`);
   if (answer.code !== '200') {
-    showToast('OCR识别失败', 1000);
-    return;
+    const message = answer.message;
+    return failed({ kind: 'refused', code: jsonText(answer.code ?? ''), desc: typeof message === 'string' ? message : '' });
   }
+  if (!answerStillWanted(generation, 'imageOcr')) return undefined;
   const result = answer.result;
-  if (isJsonObject(result) && Object.keys(result).length > 0 && answerStillWanted(generation, 'imageOcr')) success?.(result);
+  if (!isJsonObject(result)) return {};
+  if (Object.keys(result).length > 0) success?.(result);
+  return result;
 }
 
 /** Host method of the gallery saver: {"name", "quality", "bytes" (base64)} → {"isSuccess", ...}. */

@@ -26,12 +26,15 @@ export interface PostOptions {
    * get no success callback after "-98".
    */
   acceptsUpdateApp?: boolean;
+  /** Runs after "-98" and the user's "确认" of the forced-update dialog (the promise-first form of `acceptsUpdateApp`). */
+  onUpdateAccepted?: () => void;
   /** The answer carries a secret (an access token): its content is left out of the console lines. */
   answerOutOfLog?: boolean;
 }
 
 export interface JudgeOptions {
   acceptsUpdateApp?: boolean;
+  onUpdateAccepted?: () => void;
   answerOutOfLog?: boolean;
   /** The session the request was sent in (see `sessionGeneration`). */
   sentInGeneration?: number;
@@ -157,6 +160,7 @@ export function requestSuccess(
   if (code === '-98') {
     showForcedUpdateDialog(() => {
       if (options.acceptsUpdateApp) success?.({ result: 'updateApp' });
+      options.onUpdateAccepted?.();
     });
     return undefined;
   }
@@ -209,7 +213,7 @@ async function runPost(
   options: PostOptions,
   report?: AnswerReport,
 ): Promise<JsonObject | undefined> {
-  const { params, hideHUD = false, onError, acceptsUpdateApp, answerOutOfLog } = options;
+  const { params, hideHUD = false, onError, acceptsUpdateApp, onUpdateAccepted, answerOutOfLog } = options;
   // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
   if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '') {
@@ -247,5 +251,12 @@ async function runPost(
   consoleLine(
     `=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`,
   );
-  return requestSuccess(response.data, success, onError, { acceptsUpdateApp, answerOutOfLog, sentInGeneration: generation, report, path });
+  return requestSuccess(response.data, success, onError, {
+    acceptsUpdateApp,
+    onUpdateAccepted,
+    answerOutOfLog,
+    sentInGeneration: generation,
+    report,
+    path,
+  });
 }

@@ -17,4 +17,8 @@ export {
   type ApiOptions,
   type ApiFireOptions,
   type ApiPostOptions,
+  type ApiFileOptions,
+  type ApiOcrOptions,
+  type SaveDownloadOptions,
+  type BytesDownloadOptions,
 } from './api';

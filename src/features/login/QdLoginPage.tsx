@@ -128,7 +128,7 @@ export function QdLoginPage() {
     if (smsFlag) params.messageCode = smsCode.current;
     loggingIn.current = true;
     await actions()
-      .then((a) => a.sendLogin(params, login, navigator))
+      .then((a) => a.sendLogin(params, login))
       .finally(() => {
         loggingIn.current = false;
       });

@@ -4,14 +4,13 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { invokeHostText } from '@/core/host/hostMethods';
 import { consoleLine } from '@/core/log/console';
-import { useNavigator } from '@/core/navigationContext';
 import { QdButton } from '@/widgets/button/QdButton';
 import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
 import { useClosePage } from '@/widgets/page';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
-import { getAllFuncCodeByCurrUser, markMainFrameOpen, rememberLogin, takeUserRecord } from './afterLogin';
-import { MAIN_FRAME_ROUTE } from './openers';
+import { enterMainFrame } from './openers';
+import { signIn } from './signIn';
 import { EditionLogo } from './EditionLogo';
 import { checkoutMobile } from './checks';
 import { ask } from './requests';
@@ -39,7 +38,6 @@ function decodeBase64(text: string): Uint8Array | undefined {
 
 /** The login with the mobile number and an SMS code (after a picture code). */
 export function QdSMSLoginPage() {
-  const navigator = useNavigator();
   // The edition's name and logo arrive with the settings, after the first paint.
   useSettingsLoaded();
   const close = useClosePage();
@@ -97,12 +95,10 @@ export function QdSMSLoginPage() {
     const typedMobile = mobile.current;
     const answer = await ask('login', { mobile: typedMobile, messageCode: smsCode.current, loginTypeCode: '2' });
     if (!answer) return;
-    if (answer.result === 'updateApp' || !takeUserRecord(answer)) return;
+    if (answer.result === 'updateApp') return;
     // The SMS code is no password: the remembered password is removed, not replaced by the code.
-    rememberLogin(typedMobile, undefined);
-    if ((await getAllFuncCodeByCurrUser(false)) !== 'stored') return;
-    markMainFrameOpen();
-    void navigator.pushNamedAndRemoveUntil(MAIN_FRAME_ROUTE, { withName: MAIN_FRAME_ROUTE });
+    if ((await signIn(answer, { remember: { mobile: typedMobile }, fetchPermissions: true })) !== 'signedIn') return;
+    void enterMainFrame();
   };
 
   const popBack = () => {

@@ -1,78 +1,22 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { jsonText, type JsonObject, type JsonValue } from '@/core/json';
 import { consoleLine } from '@/core/log/console';
-import type { NavigatorApi } from '@/core/navigation';
-import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { ZrUserInfo } from '@/models/ZrUserInfo';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
 import { openRoute } from '@/core/routes';
-import { MAIN_FRAME_ROUTE } from './openers';
-import { ask, askOutcome } from './requests';
+import { enterMainFrame } from './openers';
+import { ask } from './requests';
+import { signIn } from './signIn';
 import { toast } from './toast';
 
 export const SIGN_WEB_TITLE = '用户注册协议签署';
-const LOGIN_ROUTE_NAME = '/QdLoginPage';
-/** Shown when a login answer carries no readable user record. */
-export const UNREADABLE_LOGIN = '未获取到用户信息，请稍后重试';
-
-function logStore(what: string) {
-  return (e: unknown) => consoleLine(`preference store: ${what} failed (${e instanceof Error ? e.message : String(e)})`);
-}
-
-/** Remembers who logged in: "userName" in the preferences, the password in protected storage. */
-export function rememberLogin(mobile: string, password: string | undefined): void {
-  void ZrSharedPreferencesUtil.set('userName', mobile).catch(logStore('storing the user name'));
-  if (password === undefined) void ZrSharedPreferencesUtil.remove('password').catch(logStore('removing the remembered password'));
-  else void ZrSharedPreferencesUtil.set('password', password).catch(logStore('remembering the password'));
-}
-
-/**
- * Reads a login answer's user record into `GlobalApp.userInfo`; the permission list starts empty.
- * Without a readable record the user is told so and nothing is stored.
- */
-export function takeUserRecord(answer: JsonObject): boolean {
-  const read = ZrUserInfo.tryFromJson(answer);
-  const user = read.ok ? read.value.userInfo : undefined;
-  if (!user) {
-    consoleLine(read.ok ? 'login answer without a user record' : `login answer unreadable: ${read.error.message}`);
-    toast(UNREADABLE_LOGIN);
-    return false;
-  }
-  GlobalApp.userInfo = user;
-  GlobalApp.dataAuth = [];
-  return true;
-}
-
-/**
- * The user's function permissions into `GlobalApp.dataAuth`. false only after a transport failure
- * (the login stops there); a refusal leaves the list empty and the login goes on.
- */
-export async function getAllFuncCodeByCurrUser(hideHUD: boolean): Promise<'stored' | 'refused' | 'failed'> {
-  GlobalApp.dataAuth = [];
-  const outcome = await askOutcome('getAllFuncCodeByCurrUser', undefined, { hideHUD });
-  if (outcome.kind !== 'answer') return outcome.kind;
-  const list = outcome.content.dataArr;
-  GlobalApp.dataAuth = Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string') : [];
-  return 'stored';
-}
+export { UNREADABLE_LOGIN, getAllFuncCodeByCurrUser, rememberLogin, takeUserRecord } from './signIn';
 
 const textOf = (value: JsonValue | undefined): string | undefined => (value === undefined || value === null ? undefined : jsonText(value));
 
-/** The moment a login opens the main frame (the benchmark reads it). */
-export function markMainFrameOpen(): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('qd-main-frame-open');
-}
-
 /** The main frame replaces the login page (and whatever dialog is still open above it). */
-function changeRootPage(navigator: NavigatorApi): void {
-  markMainFrameOpen();
-  let passedLogin = false;
-  void navigator.pushNamedAndRemoveUntil(MAIN_FRAME_ROUTE, (route) => {
-    if (passedLogin) return true;
-    if (route.name === LOGIN_ROUTE_NAME) passedLogin = true;
-    return false;
-  });
+function changeRootPage(): void {
+  void enterMainFrame({ replacing: '/QdLoginPage' });
 }
 
 /** The agreement text for signing, in the web page "用户注册协议签署". */
@@ -82,7 +26,7 @@ function pushToSign(agreement: string, lastestVer: string, agreementID: string):
 }
 
 /** Signed version against the newest one: the main frame, or the agreement for signing. */
-async function checkSignedOrNot(navigator: NavigatorApi): Promise<void> {
+async function checkSignedOrNot(): Promise<void> {
   const signed = await ask('platUserAgreementVerQry', {});
   if (!signed) return;
   const signResult = textOf(signed.currentRegSignResult) ?? 'null';
@@ -91,25 +35,25 @@ async function checkSignedOrNot(navigator: NavigatorApi): Promise<void> {
   if (!newest) return;
   const ver = textOf(newest.ver);
   if (signResult === '1' && ver !== undefined && ver === signedVer) {
-    changeRootPage(navigator);
+    changeRootPage();
     return;
   }
   pushToSign(textOf(newest.agreement) ?? '', ver ?? '', textOf(newest.agreementID) ?? '');
 }
 
 /** Whether the operating company demands the current user agreement. */
-async function checkSetting(navigator: NavigatorApi): Promise<void> {
+async function checkSetting(): Promise<void> {
   const companyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID;
   if (companyId === undefined || companyId === null || companyId === '') {
     // Without company settings there is nothing to ask; the agreement is checked as though demanded.
     consoleLine('login: the user record has no operating company; the agreement is checked');
-    await checkSignedOrNot(navigator);
+    await checkSignedOrNot();
     return;
   }
   const setting = await ask('company/setting/qry', { companyId });
   if (!setting) return;
-  if (textOf(setting.registerAgreementSign) === '1') await checkSignedOrNot(navigator);
-  else changeRootPage(navigator);
+  if (textOf(setting.registerAgreementSign) === '1') await checkSignedOrNot();
+  else changeRootPage();
 }
 
 /** The update that the server demands: its download address, then the download. */
@@ -122,21 +66,13 @@ export async function requestDownloadUrl(): Promise<void> {
 }
 
 /**
- * What follows a success answer of the password login: the forced update, or the user record, the
+ * What follows a success answer of the password login: the user record, the
  * remembered credentials, the permissions, the company's agreement demand, and the main frame or
  * the agreement signing.
  */
-export async function handleLoginData(
-  answer: JsonObject,
-  login: { mobile: string; password: string },
-  navigator: NavigatorApi,
-): Promise<void> {
-  if (answer.result === 'updateApp') {
-    await requestDownloadUrl();
-    return;
-  }
-  if (!takeUserRecord(answer)) return;
-  rememberLogin(login.mobile, login.password);
-  if ((await getAllFuncCodeByCurrUser(true)) === 'failed') return;
-  await checkSetting(navigator);
+export async function handleLoginData(answer: JsonObject, login: { mobile: string; password: string }): Promise<void> {
+  const signedIn = await signIn(answer, { remember: { mobile: login.mobile, password: login.password }, fetchPermissions: 'quiet' });
+  // A refused permission list leaves it empty; the login goes on.
+  if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return;
+  await checkSetting();
 }

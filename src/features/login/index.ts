@@ -1,5 +1,19 @@
 export { loginRoutes } from './routes';
-export { confirmPhoto, openAgreementSignPage, openResetPasswordPage, MAIN_FRAME_ROUTE } from './openers';
+export {
+  confirmPhoto,
+  enterMainFrame,
+  openAgreementSignPage,
+  openResetPasswordPage,
+  MAIN_FRAME_ROUTE,
+  type EnterMainFrameOptions,
+} from './openers';
+import type { signIn as signInNow } from './signIn';
+export type { SignInOptions, SignInResult } from './signIn';
+/**
+ * The one sign-in of the app (see `signIn.ts`): the user record of a login answer, the remembered
+ * login, the permissions. Loaded with its first use, so that the first route stays small.
+ */
+export const signIn: typeof signInNow = async (answer, options) => (await import('./signIn')).signIn(answer, options);
 // What the registration pages share with the login road.
 export { agreementAddress } from './QdLoginPage';
 /** The after-login steps (user record, remembered login, permissions, forced update), loaded with their first use. */

@@ -1,13 +1,12 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { HTTPManager } from '@/core/http';
+import { HTTPManager, api } from '@/core/http';
 import { ChannelConnection } from '@/core/host/ChannelConnection';
 import { AnLianChannel } from '@/core/host/AnLianChannel';
 import { callHost } from '@/core/host/hostMethods';
 import { LocationChannel } from '@/core/host/LocationChannel';
 import type { JsonObject } from '@/core/json';
 import { consoleLine } from '@/core/log/console';
-import type { NavigatorApi } from '@/core/navigation';
 import { AppPlatform } from '@/core/platform';
 import { handleLoginData, requestDownloadUrl } from './afterLogin';
 import { openRoute } from '@/core/routes';
@@ -70,27 +69,18 @@ export function requestLoginType(onSmsDemanded: () => void): void {
 }
 
 /**
- * "login" with the page's values; its success answer goes to the after-login checks. Completes when
- * the answer and the checks that follow it at once are done.
+ * "login" with the page's values; its success answer goes to the after-login checks, a forced
+ * update ("-98", then "确认") to the update's download. Completes when the answer and the checks
+ * that follow it at once are done.
  */
-export async function sendLogin(
-  params: Record<string, string>,
-  login: { mobile: string; password: string },
-  navigator: NavigatorApi,
-): Promise<void> {
-  let checks: Promise<void> | undefined;
-  await HTTPManager.post(
-    (content: JsonObject) => {
-      checks = handleLoginData(content, login, navigator);
-    },
-    'login',
-    {
-      params,
-      onError: () => {},
-      acceptsUpdateApp: true,
-    },
-  ).catch(() => {});
-  await checks?.catch(() => {});
+export async function sendLogin(params: Record<string, string>, login: { mobile: string; password: string }): Promise<void> {
+  let answer: JsonObject;
+  try {
+    answer = await api.post('login', { params, onForcedUpdate: () => void requestDownloadUrl() });
+  } catch {
+    return; // shown already
+  }
+  await handleLoginData(answer, login).catch(() => {});
 }
 
 /** "getCaptcha" of the login (business code "4"); true when the code was sent. */

@@ -1,7 +1,37 @@
 import type { LocalFile } from '@/core/http';
-import { openRoute } from '@/core/routes';
+import { openRoute, openRouteAndRemoveUntil, type RouteName } from '@/core/routes';
 
 export const MAIN_FRAME_ROUTE = '/QdTabBar';
+
+/** The moment a road opens the main frame (the benchmark reads it). */
+export function markMainFrameOpen(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('qd-main-frame-open');
+}
+
+export interface EnterMainFrameOptions {
+  /**
+   * The page whose road ends here: the routes from the top down to the topmost page of this name
+   * (the page itself and any dialog above it) give way, the routes below stay. Without it every
+   * route below the main frame goes, up to a main frame already there.
+   */
+  replacing?: RouteName;
+}
+
+/**
+ * Opens the main frame "/QdTabBar" at the end of a road that signed the user in (after `signIn`,
+ * which has fetched the permissions) or signed the agreement. Settles when the main frame closes.
+ */
+export function enterMainFrame(options: EnterMainFrameOptions = {}): Promise<void> {
+  markMainFrameOpen();
+  const { replacing } = options;
+  if (replacing === undefined) return openRouteAndRemoveUntil(MAIN_FRAME_ROUTE, undefined, { withName: MAIN_FRAME_ROUTE });
+  let passed = false;
+  return openRouteAndRemoveUntil(MAIN_FRAME_ROUTE, undefined, (route) => {
+    if (passed) return true;
+    if (route.name === replacing) passed = true;
+    return false;
+  });
+}
 
 /** The password reset, with the mobile number filled in. */
 export function openResetPasswordPage(mobile: string | undefined): Promise<unknown> {

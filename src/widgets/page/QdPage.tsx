@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { QdAppBar } from '../bar/buildAppBarWithTitle';
 import { NoDataView } from '../list/NoDataView';
+import { color } from '@/core/tokens';
 
 export interface QdPageProps {
   /** The app bar's title; `appBar={false}` leaves the bar out. */
@@ -44,7 +45,7 @@ export function QdPage({
   header,
   footer,
   scroll = true,
-  background = '#fff',
+  background = color.surface,
   bodyBackground,
   empty,
   emptyText = '暂无相关数据',

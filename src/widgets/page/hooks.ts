@@ -1,23 +1,68 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useRouteEntry } from '@/core/navigationContext';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { BackHandlers } from '@/core/backHandlers';
+import { NavigatorContext, useRouteEntry } from '@/core/navigationContext';
+
+/** What `useClosePage` returns: closes the page with a result, once. */
+export interface ClosePage<R> {
+  /** Closes the page with `result`; false when it was closed already or has gone. */
+  (result?: R): boolean;
+  /**
+   * The page has succeeded and waits `ms` before it closes with `result` (the success toast stays
+   * readable meanwhile). Left by back during the wait (the back key, the app bar's arrow), it closes
+   * at once with that same result, so that its opener hears of the success either way.
+   */
+  after(ms: number, result: R): void;
+}
 
 /**
  * Closes exactly the page this component belongs to, through its own route entry, with a
  * result; only the first call closes it (later calls, and calls after the page has gone, do
  * nothing and return false).
  */
-export function useClosePage<R = void>(): (result?: R) => boolean {
+export function useClosePage<R = void>(): ClosePage<R> {
   const entry = useRouteEntry();
-  const closed = useRef(false);
-  return useCallback(
-    (result?: R) => {
-      if (closed.current || !entry) return false;
-      closed.current = true;
+  const navigator = useContext(NavigatorContext);
+  const state = useRef<{ closed: boolean; timer?: ReturnType<typeof setTimeout>; offBack?: () => void }>({ closed: false });
+
+  useEffect(
+    () => () => {
+      // The page has gone (or React's development double mount runs its clean-up): no wait outlives it.
+      const s = state.current;
+      clearTimeout(s.timer);
+      s.offBack?.();
+      s.timer = undefined;
+      s.offBack = undefined;
+    },
+    [],
+  );
+
+  return useMemo(() => {
+    const s = state.current;
+    const close = ((result?: R) => {
+      if (s.closed || !entry) return false;
+      s.closed = true;
+      clearTimeout(s.timer);
+      s.offBack?.();
+      s.timer = undefined;
+      s.offBack = undefined;
       entry.close(result);
       return true;
-    },
-    [entry],
-  );
+    }) as ClosePage<R>;
+    close.after = (ms: number, result: R) => {
+      if (s.closed || !entry) return;
+      clearTimeout(s.timer);
+      s.offBack?.();
+      s.timer = setTimeout(() => close(result), ms);
+      s.offBack = BackHandlers.add(() => {
+        // Only while this page is the top route: a dialog above it takes the back first.
+        const ids = navigator?.stackIds ?? [];
+        if (ids[ids.length - 1] !== entry.id) return false;
+        close(result);
+        return true;
+      });
+    };
+    return close;
+  }, [entry, navigator]);
 }
 
 export interface FirstRequestOptions {

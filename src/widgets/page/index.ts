@@ -1,2 +1,3 @@
 export { QdPage, type QdPageProps } from './QdPage';
-export { useClosePage, useFirstRequest, type FirstRequestOptions, type RequestRun } from './hooks';
+export { useClosePage, useFirstRequest, type ClosePage, type FirstRequestOptions, type RequestRun } from './hooks';
+export { PageStore, usePageStore } from './PageStore';

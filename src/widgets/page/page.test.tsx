@@ -5,8 +5,9 @@ import { openApp, signIn } from '../../../test/http';
 import { openPageNow, pushRoute, renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { PageRoute } from '@/core/navigation';
-import { openRoute, preloadRoute } from '@/core/routes';
-import { QdPage, useClosePage, useFirstRequest } from '.';
+import { openRoute, openRouteAndRemoveUntil, popUntilRoute, preloadRoute, replaceRoute } from '@/core/routes';
+import { QdWidgetRoute } from '@/widgets/dialogRoute';
+import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore, type ClosePage } from '.';
 
 beforeAll(() => preloadRoute('/QdTrustorOrCarrierListPage'));
 
@@ -24,6 +25,13 @@ describe('typed routes', () => {
     if (navigator.routeNames.length < 0) {
       // @ts-expect-error a page's missing arguments are a compile error
       void openRoute('/QdTrustorOrCarrierListPage');
+      // @ts-expect-error replaceRoute requires them too
+      void replaceRoute('/QdTrustorOrCarrierListPage');
+      void replaceRoute('/QdTrustorOrCarrierListPage', { titleStr: '托运人', memberType: '2505010' }, { result: 'done' });
+      // @ts-expect-error a kept route is named by a route name
+      void openRouteAndRemoveUntil('/QdTrustorOrCarrierListPage', { titleStr: '', memberType: '' }, { withName: '/QdTabBa' });
+      // @ts-expect-error popUntilRoute takes a route name
+      popUntilRoute('/QdTabBa');
     }
     await act(() => openRoute('/VwWaybillListPage'));
     expect(consoleLines.filter((l) => l.startsWith('Could not find a route named'))).toEqual([
@@ -31,6 +39,9 @@ describe('typed routes', () => {
       'Could not find a route named "/VwWaybillListPage" in the route table; nothing opened.',
     ]);
 
+    void pushRoute(new PageRoute(() => <p>上层</p>, { name: '/above' }));
+    act(() => popUntilRoute('/QdTrustorOrCarrierListPage'));
+    expect(navigator.routeNames).toEqual(['/test', '/QdTrustorOrCarrierListPage']);
     act(() => navigator.popUntil({ withName: '/test' }));
     expect(navigator.routeNames).toEqual(['/test']);
     await expect(picked).resolves.toBeUndefined();
@@ -93,5 +104,118 @@ describe('the page kit', () => {
     expect(runs.map((alive) => alive())).toEqual([false, false]);
     act(() => again());
     expect(runs).toHaveLength(2);
+  });
+});
+
+class CounterStore extends PageStore {
+  count = 0;
+  ticks: string[] = [];
+  cleaned = false;
+  bump() {
+    this.count += 1;
+    this.changed();
+  }
+  tickLater(ms: number) {
+    return this.later(() => {
+      this.ticks.push(`tick ${ms}`);
+      this.bump();
+    }, ms);
+  }
+  protected override onDispose() {
+    this.cleaned = true;
+  }
+}
+
+describe('the page store', () => {
+  test('without the DOM: changed() tells its listeners; dispose clears its timers, drops its listeners and runs onDispose once', () => {
+    vi.useFakeTimers();
+    const store = new CounterStore();
+    const heard = vi.fn();
+    store.subscribe(heard);
+    store.bump();
+    expect([store.getVersion(), heard.mock.calls.length]).toEqual([1, 1]);
+    const cancel = store.tickLater(100);
+    store.tickLater(200);
+    cancel();
+    vi.advanceTimersByTime(150);
+    expect(store.ticks).toEqual([]);
+    store.dispose();
+    store.dispose();
+    vi.advanceTimersByTime(100);
+    store.bump();
+    expect([store.ticks, store.alive, store.cleaned, heard.mock.calls.length]).toEqual([[], false, true, 1]);
+    store.tickLater(10);
+    vi.advanceTimersByTime(10);
+    expect(store.ticks).toEqual([]);
+  });
+
+  test.each([false, true])(
+    'usePageStore (strict mode %s): one live store per page, redrawn on changed(), disposed when the page goes',
+    async (strict) => {
+      vi.useFakeTimers();
+      const stores: CounterStore[] = [];
+      let seen!: CounterStore;
+      function Page() {
+        const store = usePageStore(() => {
+          const s = new CounterStore();
+          stores.push(s);
+          return s;
+        });
+        seen = store;
+        return (
+          <button type="button" onClick={() => store.bump()}>
+            {`已点 ${store.count}`}
+          </button>
+        );
+      }
+      // As the app runs in development: the whole navigator under StrictMode (its effects mount twice).
+      const { navigator } = renderPage(<p>首页</p>, { strict });
+      void pushRoute(new PageRoute(() => <Page />, { name: '/form' }));
+      await act(async () => {});
+      const store = seen;
+      expect(store.alive).toBe(true);
+      act(() => screen.getByRole('button', { name: '已点 0' }).click());
+      expect(screen.getByRole('button', { name: '已点 1' })).toBeInTheDocument();
+      store.tickLater(1000);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole('button', { name: '已点 2' })).toBeInTheDocument();
+      // React may make a second store in the strict first render and drop it; the page keeps one.
+      expect(stores.filter((s) => s === store)).toHaveLength(1);
+      store.tickLater(500);
+      act(() => void navigator.pop());
+      await act(async () => {});
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect([store.alive, store.cleaned, store.ticks]).toEqual([false, true, ['tick 1000']]);
+    },
+  );
+});
+
+describe('a page that waits to close after a success', () => {
+  function Saved({ onClose }: { onClose: (close: ClosePage<'success'>) => void }) {
+    const close = useClosePage<'success'>();
+    onClose(close);
+    return <p>已保存</p>;
+  }
+
+  test.each(['waits', 'back key', 'dialog above, then back twice'] as const)('hands its result to its opener: %s', async (how) => {
+    vi.useFakeTimers();
+    const { navigator } = renderPage(<p>列表</p>);
+    let close!: ClosePage<'success'>;
+    const result = pushRoute(new PageRoute<'success'>(() => <Saved onClose={(c) => (close = c)} />, { name: '/form' }));
+    act(() => close.after(1500, 'success'));
+    if (how === 'waits') await act(() => vi.advanceTimersByTimeAsync(1500));
+    if (how === 'back key') act(() => void navigator.back());
+    if (how === 'dialog above, then back twice') {
+      void pushRoute(new QdWidgetRoute(() => <p>弹层</p>));
+      act(() => void navigator.back());
+      expect(navigator.routeNames).toEqual(['/test', '/form']);
+      act(() => void navigator.back());
+    }
+    await expect(result).resolves.toBe('success');
+    expect(navigator.routeNames).toEqual(['/test']);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(navigator.routeNames).toEqual(['/test']);
+    // The back handler went with the page: the next back is the navigator's own.
+    expect(navigator.back()).toBe(false);
   });
 });

@@ -1,0 +1,2 @@
+export { isBigScale, sp, useScreenWidth, currentScreenWidth } from './screen';
+export { QdCard, QdListRow, type QdCardProps, type QdListRowProps } from './QdCard';

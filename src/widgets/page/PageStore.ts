@@ -1,0 +1,89 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+/**
+ * The state of one page: its rows, rules, requests (`api.*`) and action sequences, apart from the
+ * screen, so that they can be tested without the DOM. A store calls `changed()` after every change
+ * it wants drawn; the page subscribes to it with `usePageStore`, which disposes it when the page
+ * goes. A store's constructor starts no work (React may call the page's first render twice in
+ * development): requests start from the page's first request or from a tap.
+ */
+export abstract class PageStore {
+  private version = 0;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Bumps the version and re-renders every subscribed page (nothing once the store is disposed). */
+  protected changed(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The `useSyncExternalStore` pair. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** false once the page has gone (after `dispose`); a request checks it before it writes its answer. */
+  get alive(): boolean {
+    return !this.disposed;
+  }
+
+  /**
+   * `fn` after `ms`, unless the store is disposed first; the returned function cancels it. Nothing
+   * is scheduled on a disposed store.
+   */
+  protected later(fn: () => void, ms: number): () => void {
+    if (this.disposed) return () => {};
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    };
+  }
+
+  /** The page has gone for good: timers are cleared, listeners dropped, `alive` turns false; once. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.listeners.clear();
+    this.onDispose();
+  }
+
+  /** A store's own clean-up (a bus subscription, an open request to cancel). */
+  protected onDispose(): void {}
+}
+
+/**
+ * The page's store: created once per page (the first call's `create`), the component subscribed to
+ * its `changed()`, and disposed when the page really goes. React's development double mount (the
+ * effect's clean-up and set-up run once more at once) leaves the store alive: the disposal waits
+ * for the end of the current task and is called off when the component mounts again.
+ */
+export function usePageStore<S extends PageStore>(create: () => S): S {
+  const [holder] = useState(() => ({ store: create(), mounted: 0 }));
+  const store = holder.store;
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  useEffect(() => {
+    holder.mounted += 1;
+    return () => {
+      holder.mounted -= 1;
+      void Promise.resolve().then(() => {
+        if (holder.mounted === 0) store.dispose();
+      });
+    };
+  }, [holder, store]);
+  return store;
+}
