@@ -1,9 +1,7 @@
 import { color } from '@/core/tokens';
-import { QdPage, useClosePage } from '@/widgets/page';
+import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { useBackHandler } from '@/widgets/useBackHandler';
 import { AuditStore, type AuditResult } from './auditStore';
-import { usePageStore } from './pageStore';
 
 export interface QdAuditPageProps {
   /** "订单审核" or "运单审核": the page's title and the kind of audit. */
@@ -19,12 +17,7 @@ export interface QdAuditPageProps {
  */
 export default function QdAuditPage({ titleStr, params }: QdAuditPageProps) {
   const close = useClosePage<AuditResult>();
-  const store = usePageStore(() => new AuditStore(titleStr, params, (result) => close(result)));
-  // Left by back while it waits to close, the page still hands its result.
-  const closing = store.closingWith;
-  useBackHandler(closing !== null, () => {
-    if (closing !== null) close(closing);
-  });
+  const store = usePageStore(() => new AuditStore(titleStr, params, close));
   return (
     <QdPage
       title={titleStr ?? ''}

@@ -1,8 +1,7 @@
 import { color } from '@/core/tokens';
 import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
-import { QdPage } from '@/widgets/page';
+import { QdPage, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { usePageStore } from './pageStore';
 import { PaymentStore } from './paymentStore';
 
 /**

@@ -7,7 +7,7 @@ import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPickType } from '@/widgets/pick/QdPickType';
-import { PageStore } from './pageStore';
+import { PageStore, type ClosePage } from '@/widgets/page';
 import { postOrderAudit, postWaybillAudit } from './paymentRequests';
 
 /** The audit results: passed and failed. */
@@ -43,7 +43,8 @@ const text = (v: unknown) => (present(v) ? jsonText(v) : '');
 /**
  * The business audit of one order or waybill: the document's number and amount, the result
  * (passed unless the user picks otherwise), a remark, and the confirmation. After the server's
- * acceptance it announces an order audit and closes with the result 1.5 s later.
+ * acceptance it announces an order audit and closes with the result 1.5 s later (at once when
+ * left by back meanwhile).
  */
 export class AuditStore extends PageStore {
   readonly rows: QdItemShowInfoModel[] = [];
@@ -58,7 +59,7 @@ export class AuditStore extends PageStore {
   constructor(
     readonly titleStr: string | null | undefined,
     readonly params: Record<string, unknown> | null | undefined,
-    private readonly close: (result: AuditResult) => void,
+    private readonly close: ClosePage<AuditResult>,
   ) {
     super();
     this.kind = auditKind(titleStr);
@@ -76,11 +77,6 @@ export class AuditStore extends PageStore {
     return this.kind === null || !this.params || text(this.documentId) === '';
   }
 
-  /** The audit has been taken and the page is about to close with this result. */
-  get closingWith(): AuditResult | null {
-    return this.done;
-  }
-
   /** 确定 is blocked: a request is under way, or the audit was taken. */
   get busy(): boolean {
     return this.sending || this.done !== null;
@@ -96,7 +92,7 @@ export class AuditStore extends PageStore {
         : show(AUDIT.orderCode, '');
     const price = present(params.settlementPrice) ? params.settlementPrice : params.totalPrice;
     const amount = show(AUDIT.amount, present(price) ? `￥${text(price)}` : '');
-    amount.valueStrColor = palette.brandRed;
+    amount.valueStrColor = palette.amount;
     const result = show(AUDIT.result, '通过', QdItemType.kItemType_showAndArrow);
     result.valueKeyStr = AUDIT_PASSED;
     const remark = new QdItemShowInfoModel(AUDIT.remark, {
@@ -167,7 +163,7 @@ export class AuditStore extends PageStore {
     if (!this.alive) return;
     this.changed();
     this.showToast();
-    this.later(() => this.close(result), AUDIT_CLOSE_DELAY_MS);
+    this.close.after(AUDIT_CLOSE_DELAY_MS, result);
   }
 
   showToast(): void {

@@ -9,7 +9,7 @@ import { palette } from '@/core/tokens';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
-import { PageStore } from './pageStore';
+import { PageStore } from '@/widgets/page';
 import { amountText, asksDeduction, fieldText, hasCargoDamage, hasServiceFee, payOutAmount, type Amount } from './paymentAmount';
 import { postPayment } from './paymentRequests';
 import { alert, toast } from '@/widgets/dialogs';
@@ -43,7 +43,7 @@ export const PAY_MESSAGES = {
 /** The wait after the bank-processing dialog's 确定 before the app returns to its first route. */
 export const BACK_TO_FIRST_DELAY_MS = 300;
 
-const MONEY = palette.brandRed;
+const MONEY = palette.amount;
 
 /** The platform's payment-success page, to which the bank sends the user back (no login in it). */
 export function paySuccessAddress(documentCode: string | null, serverDomain: string = HTTPConfig.serverDomain): string {

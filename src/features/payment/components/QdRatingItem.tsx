@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { clampLines } from '@/widgets/rows/rowStyle';
 import { ratingCardValues } from '../ratingCard';
@@ -20,17 +20,9 @@ const oneLine: CSSProperties = { minWidth: 0, ...clampLines(1) };
 export function QdRatingItem({ ratingInfo }: { ratingInfo: QdRatingInfoModel }) {
   const [v] = useState(() => ratingCardValues(ratingInfo));
   return (
-    <div
+    <QdCard
       className="qd-rating-list-item"
-      style={{
-        margin: '10px 10px 0',
-        padding: 12,
-        background: '#fff',
-        border: `1px solid ${argb(palette.greyE5E5E5)}`,
-        borderRadius: 8,
-        display: 'flex',
-        gap: 10,
-      }}
+      style={{ margin: '10px 10px 0', border: `1px solid ${argb(palette.greyE5E5E5)}`, display: 'flex', gap: 10 }}
     >
       <QdAssetImage name="assets/images/headerView.png" width={40} height={40} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -83,6 +75,6 @@ export function QdRatingItem({ ratingInfo }: { ratingInfo: QdRatingInfoModel }) 
           </div>
         </div>
       </div>
-    </div>
+    </QdCard>
   );
 }
