@@ -64,3 +64,19 @@ export async function openHarness(page: string, query = ''): Promise<PhoneSessio
   await s.page.waitForFunction('window.harnessReady === true', undefined, { timeout: 20000 });
   return s;
 }
+
+/**
+ * Opens the app at phone size and signs a demo account in on the login page (the first-run notice
+ * accepted), up to the main frame.
+ */
+export async function openSignedIn(mobile: string, password = 'Demo@2026'): Promise<PhoneSession> {
+  const s = await openPhone();
+  const { page } = s;
+  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: '阅读并同意' }).click();
+  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
+  await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
+  return s;
+}

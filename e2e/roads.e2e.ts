@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
+import { openSignedIn, type PhoneSession } from './browser';
 
 /*
  * The roads into the goods sources and the orders as a user takes them: signed in on the login
@@ -13,15 +13,8 @@ afterEach(async () => {
 });
 
 async function signInAs(mobile: string): Promise<PhoneSession> {
-  s = await openPhone();
-  const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: '阅读并同意' }).click();
-  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
-  await page.getByPlaceholder('密码', { exact: true }).last().fill('Demo@2026');
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
-  await page.getByRole('tab', { name: '工作台' }).click();
+  s = await openSignedIn(mobile);
+  await s.page.getByRole('tab', { name: '工作台' }).click();
   return s;
 }
 

@@ -30,6 +30,15 @@ export interface SandboxRating {
   userID: string;
 }
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** The server's text of a time `ms` before now (the seeded ratings follow the seeded orders' times). */
+function timeAgo(ms: number): string {
+  return serverTime(new Date(Date.now() - ms));
+}
+
 export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): SandboxRating[] => [
   {
     ratingID: 'RT1001',
@@ -39,7 +48,7 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): Sandbo
     recordID: 'O1001',
     scores: { score: '2171040' },
     comment: '货物交接清楚，装货及时。',
-    ratingTime: '2026-03-02 16:20:00',
+    ratingTime: timeAgo(30 * MINUTE),
     userID: '900002',
   },
   // Ratings of signed orders and of a dispatch, which the companies' rating lists show.
@@ -51,7 +60,7 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): Sandbo
     recordID: 'O1004',
     scores: { score: '2171050' },
     comment: '准时到达，货物完好，回单及时。',
-    ratingTime: '2026-03-12 10:05:00',
+    ratingTime: timeAgo(2 * DAY + 3 * HOUR),
     userID: '900001',
   },
   {
@@ -62,7 +71,7 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): Sandbo
     recordID: 'O1013',
     scores: { score: '2171030' },
     comment: '比约定晚到半天，沟通还算及时。',
-    ratingTime: '2026-02-26 18:40:00',
+    ratingTime: timeAgo(9 * DAY + 5 * HOUR),
     userID: '900001',
   },
   {
@@ -73,7 +82,7 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): Sandbo
     recordID: 'O1004',
     scores: { score: '2171050' },
     comment: '运费结算爽快，装货现场组织有序。',
-    ratingTime: '2026-03-12 11:30:00',
+    ratingTime: timeAgo(2 * DAY + HOUR),
     userID: '900002',
   },
   {
@@ -89,7 +98,7 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): Sandbo
       consumerSatisfactionScore: '2171040',
     },
     comment: '司机师傅很专业，全程轨迹清楚。',
-    ratingTime: '2026-03-20 09:12:00',
+    ratingTime: timeAgo(DAY + 2 * HOUR),
     userID: '900002',
   },
 ]);
@@ -97,8 +106,7 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): Sandbo
 let ratingCounter = 0;
 
 const two = (n: number) => String(n).padStart(2, '0');
-function now(): string {
-  const d = new Date();
+function serverTime(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
@@ -143,7 +151,7 @@ formMethod('ratingCre', ({ params, user }: FormRequest) => {
     recordID: body.recordID as string,
     scores,
     comment: body.comment as string,
-    ratingTime: now(),
+    ratingTime: serverTime(new Date()),
     userID: user!.userID,
   };
   sandboxRatings().push(rating);
@@ -160,7 +168,7 @@ formMethod('ratingCreUpd', ({ params, user }: FormRequest) => {
   if (rater?.companyID !== user!.companyID) return failure('-1', '只能修改本企业的评价');
   rating.comment = read.body.comment as string;
   rating.scores = read.scores;
-  rating.ratingTime = now();
+  rating.ratingTime = serverTime(new Date());
   return success({ ratingID: rating.ratingID });
 });
 
