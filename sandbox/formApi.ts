@@ -2,7 +2,7 @@ import SparkMD5 from 'spark-md5';
 import { http, type HttpHandler } from 'msw';
 import sandboxSettings from '../editions/sandbox.json';
 import { FIXED_ABBREVIATIONS } from '../src/core/editions/editionTable';
-import { decodeJson, isJsonObject, type JsonValue } from '../src/core/json';
+import { decodeJson, isJsonObject, type JsonValue } from '../src/base/json';
 import { common, editionByAppKey, type ServerEdition } from './editions';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
 import { reportUnknownCall } from './unknownCalls';

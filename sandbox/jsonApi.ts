@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { decodeJson } from '../src/core/json';
+import { decodeJson } from '../src/base/json';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
 import { reportUnknownCall } from './unknownCalls';
 import { userOfToken, type SandboxUser } from './users';

@@ -1,5 +1,5 @@
 import { HttpResponse, delay } from 'msw';
-import { encodeJson } from '../src/core/json';
+import { encodeJson } from '../src/base/json';
 
 /**
  * Scripted outcomes: a test (or a harness page in the browser) makes the next answer(s) of a server

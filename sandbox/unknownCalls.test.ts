@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '../src/core/json';
+import { decodeJson } from '../src/base/json';
 import { failOnUnknownSandboxCalls, takeUnknownSandboxCalls } from '../test/sandbox';
 import { common, serverEditions } from './editions';
 import { expectedSign } from './formApi';

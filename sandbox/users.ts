@@ -8,7 +8,7 @@ import {
   UserInfo,
   ZrUserInfo,
 } from '../src/models/ZrUserInfo';
-import type { JsonObject } from '../src/core/json';
+import type { JsonObject } from '../src/base/json';
 import { defineTable } from './store';
 
 /** A user account of the sandbox, with the company it belongs to. */

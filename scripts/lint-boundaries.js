@@ -1,7 +1,8 @@
 /**
  * The lint rules that keep the folders' dependency direction (used by eslint.config.js and by the
  * lint-config test over its fixtures):
- * - core and models know no screens, widgets know no features, features know no app code;
+ * - base (the JSON decoder and the record kit) knows nothing of the app; models know only base;
+ *   core knows no screens; widgets know no features; features know no app code;
  * - a feature reaches another feature only through that feature's index.ts (by alias or relative
  *   path), and its own files any way it likes; the app reaches features through their index.ts;
  * - no import cycle (type-only imports do not count).
@@ -51,14 +52,19 @@ export function boundaryConfig(root) {
           basePath: root,
           zones: [
             {
+              target: './src/base',
+              from: ['./src/core', './src/models', './src/widgets', './src/features', './src/app'],
+              message: 'base (json, the record kit) imports nothing of the app',
+            },
+            {
               target: './src/core',
               from: ['./src/widgets', './src/features', './src/app'],
               message: 'core imports no widget, feature or app code',
             },
             {
               target: './src/models',
-              from: ['./src/widgets', './src/features', './src/app'],
-              message: 'models import no widget, feature or app code',
+              from: ['./src/core', './src/widgets', './src/features', './src/app'],
+              message: 'models import only base (json, the record kit): no core, widget, feature or app code',
             },
             { target: './src/widgets', from: ['./src/features', './src/app'], message: 'widgets import no feature or app code' },
             { target: './src/features', from: ['./src/app'], message: 'features import no app code' },

@@ -21,11 +21,13 @@ describe('the lint boundaries', () => {
   test('each rule fires once where it is broken, and nowhere else', async () => {
     expect(await boundaryMessages()).toEqual([
       'src/app/breaksFeaturePastIndex.ts: import-x/no-restricted-paths',
+      'src/base/breaksCoreFromBase.ts: import-x/no-restricted-paths',
       'src/core/breaksCycleFirst.ts: import-x/no-cycle',
       'src/core/breaksCycleSecond.ts: import-x/no-cycle',
       'src/core/breaksWidgetsFromCore.ts: import-x/no-restricted-paths',
       'src/features/beta/breaksPastIndexByAlias.ts: import-x/no-restricted-paths',
       'src/features/beta/breaksPastIndexByPath.ts: import-x/no-restricted-paths',
+      'src/models/breaksCoreFromModels.ts: import-x/no-restricted-paths',
     ]);
   }, 30000);
 

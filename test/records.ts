@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { JsonDouble, type JsonObject, type JsonValue } from '../src/core/json';
-import type { FieldEntry, Kind, RecordBase, RecordCtor } from '../src/models/kit';
+import { JsonDouble, type JsonObject, type JsonValue } from '../src/base/json';
+import type { FieldEntry, Kind, RecordBase, RecordCtor } from '../src/base/kit';
 
 /** Every record class exported by the given modules (whatever carries the kit's field list). */
 export function recordClassesOf(...modules: Record<string, unknown>[]): RecordCtor<RecordBase>[] {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/core/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
 import divisions from '../../src/widgets/region/data/divisions.json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok } from '../jsonApi';

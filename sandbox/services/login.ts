@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { isJsonObject, jsonText, type JsonObject } from '../../src/core/json';
+import { isJsonObject, jsonText, type JsonObject } from '../../src/base/json';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { greyPng } from '../png';
 import { serviceHandlers } from '../serviceHandlers';

@@ -1,4 +1,4 @@
-import { encodeJson } from '../../src/core/json';
+import { encodeJson } from '../../src/base/json';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';

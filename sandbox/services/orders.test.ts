@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson, isJsonObject } from '../../src/core/json';
+import { decodeJson, encodeJson, isJsonObject } from '../../src/base/json';
 import { serverEditions } from '../editions';
 import { issueToken } from '../users';
 import { sandboxOrder } from './orders';

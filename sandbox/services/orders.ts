@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/core/json';
+import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
 import { formRawRoute, type RawRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../src/core/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../src/base/json';
 import { api } from '../../src/core/http';
 import { openApp, signIn } from '../../test/http';
 import { serverEditions } from '../editions';

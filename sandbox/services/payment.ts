@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { isJsonObject, jsonText, type JsonObject } from '../../src/core/json';
+import { isJsonObject, jsonText, type JsonObject } from '../../src/base/json';
 import { failure, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';

@@ -1,4 +1,4 @@
-import { JsonDouble } from '../../src/core/json';
+import { JsonDouble } from '../../src/base/json';
 import { formMethod, success } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
 import { defineTable } from '../store';

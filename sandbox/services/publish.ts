@@ -1,4 +1,4 @@
-import { JsonDouble, type JsonObject, type JsonValue } from '../../src/core/json';
+import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { loadDivisionTable } from '../../src/widgets/region/divisionTable';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';

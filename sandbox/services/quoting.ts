@@ -1,4 +1,4 @@
-import { JsonDouble, type JsonObject, type JsonValue } from '../../src/core/json';
+import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText, type JsonObject, type JsonValue } from '../../src/core/json';
+import { isJsonObject, jsonText, type JsonObject, type JsonValue } from '../../src/base/json';
 import { StringUtils } from '../../src/core/utils/StringUtils';
 import { AddressInfo, CompanyInfo, LinkmanInfo, UserInfo, ZrUserInfo } from '../../src/models/ZrUserInfo';
 import { failure, formMethod, success, type FormRequest } from '../formApi';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, isJsonObject, jsonText } from '../../src/core/json';
+import { decodeJson, isJsonObject, jsonText } from '../../src/base/json';
 import { ZrUserInfo } from '../../src/models/ZrUserInfo';
 import { common, serverEditions } from '../editions';
 import { expectedSign } from '../formApi';

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { JsonDouble, isJsonObject } from '../../src/core/json';
+import { JsonDouble, isJsonObject } from '../../src/base/json';
 import { failure, formMethod, formRawRoute, success, type FormAnswer, type FormRequest, type RawRequest } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
 import { tinyPdf } from '../pdf';

@@ -7,7 +7,7 @@ import { browserStandInMethods, type StandInHost } from './host/browserHost';
 import { PlatformException } from './host/channel';
 import { ChannelConnection, describeHostError } from './host/ChannelConnection';
 import { callHost, HostToApp } from './host/hostMethods';
-import { isJsonObject, jsonNumberValue, jsonText } from './json';
+import { isJsonObject, jsonNumberValue, jsonText } from '@/base/json';
 import { HTTPConfig } from './HTTPConfig';
 import { Launcher } from './launcher';
 import { consoleLine } from './log/console';

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /**
  * The settings record of the stand-alone company record (`QdCompanyInfoModel`). The company reads it

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /** One notice of the notice list. */
 export class NoticeInfo extends defineRecord('NoticeInfo', {

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * The cargo-damage strategies of "tms/cargoDamage/strategy/list": the pick page offers them and the

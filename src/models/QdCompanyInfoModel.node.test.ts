@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonDouble, decodeJson, type JsonObject } from '@/core/json';
+import { JsonDouble, decodeJson, type JsonObject } from '@/base/json';
 import { CompanySettingInfoModel } from './CompanySettingInfoModel';
 import { AdminUserInfoModel, QdAddressInfoModel, QdCompanyInfoModel, QdLinkmanInfoModel } from './QdCompanyInfoModel';
 

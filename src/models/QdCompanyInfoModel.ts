@@ -1,5 +1,5 @@
 import { CompanySettingInfoModel } from './CompanySettingInfoModel';
-import { defineRecord, dropped, f } from './kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 import { taxRegistrationFields } from './ZrUserInfo';
 
 /*

@@ -1,4 +1,4 @@
-import { defineRecord, dropped, f } from './kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /** A dictionary entry ("getDictForType"); only its code is kept ("driver", "consignor", "logistics_provider"). */
 export class QdDictionaryModel extends defineRecord('QdDictionaryModel', {

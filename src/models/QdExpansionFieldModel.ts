@@ -1,6 +1,6 @@
-import { jsonText, type JsonObject } from '@/core/json';
+import { jsonText, type JsonObject } from '@/base/json';
 import { QdItemType, QdKeyBoardType } from './enums';
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 import { QdEnumUtil } from './QdEnumUtil';
 import { QdItemShowInfoModel } from './QdItemShowInfoModel';
 

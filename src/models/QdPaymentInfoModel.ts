@@ -1,5 +1,5 @@
-import type { JsonValue } from '@/core/json';
-import { defineRecord, f } from './kit';
+import type { JsonValue } from '@/base/json';
+import { defineRecord, f } from '@/base/kit';
 
 /**
  * The payable detail of an order or a dispatch batch ("tms/receivePayDetail/getPayDetail"). The

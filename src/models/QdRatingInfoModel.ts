@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * A rating or complaint left on an order or a waybill ("ratingQry", list "arrRatingInfo"). The

@@ -1,4 +1,4 @@
-import { defineRecord, dropped, f } from './kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /* Settlement rules of the user's company ("settlementRuleListQry", list "dataArr"). */
 

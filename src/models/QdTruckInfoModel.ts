@@ -1,4 +1,4 @@
-import { defineRecord, dropped, f } from './kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /*
  * One page of the company's vehicles (trucks, or ships for a ship's crew member):

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * The user's vehicles of the signed-form query "vehicleListQry3". The car and city records here are

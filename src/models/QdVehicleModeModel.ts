@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * The server's dictionary of vehicle types ("getDictForType" {"type": "car_type"}): the pick page

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /**
  * One end of a transport (loading or unloading place). The fields that position reporting reads;

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /**
  * One dispatch of a waybill (dispatch batch). The fields that position reporting reads; the waybill

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 import { AddressInfo } from './ZrUserInfo';
 
 /*

@@ -1,4 +1,4 @@
-import { dropped, defineRecord, f } from './kit';
+import { dropped, defineRecord, f } from '@/base/kit';
 
 /*
  * The transport contract of a document (an order or a waybill batch), read from the data of

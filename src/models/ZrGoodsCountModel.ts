@@ -1,4 +1,4 @@
-import type { JsonNumber } from './kit';
+import type { JsonNumber } from '@/base/kit';
 
 /** A weight or volume as the detail records hold it: a JSON number or a text. */
 export type QdAmount = JsonNumber | string;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, jsonText, type JsonObject } from '@/core/json';
+import { decodeJson, jsonText, type JsonObject } from '@/base/json';
 import { CompanyInfo, CompanySettingInfo, LinkmanInfo, UserInfo, ZrUserInfo } from './ZrUserInfo';
 
 const answer = (user: JsonObject) => ZrUserInfo.tryFromJson({ userInfo: user });

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * The login answer: the signed-in user with the company, its settings and the addresses, as every

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { ArrNoticeInfo } from './NoticeInfo';
 import { QdArrDictionaryModel } from './QdDictionaryModel';
 import { QdPaymentInfoModel } from './QdPaymentInfoModel';

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * What the document recognition ("imageOcr") reads from a photographed document. Every field is

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson } from '@/core/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import { QdCargoDamageRuleListModel } from './QdCargoDamageRuleListModel';
 import { QdArrVehicleModeModel } from './QdVehicleModeModel';
 import { CompanyMemberInfo, LinkmanInfo, ZrChooseCompanyModel } from './ZrChooseCompanyModel';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson } from '@/core/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import { afterRoundTrip, anyJson, recordClassesOf, shapedJson, validRecord } from '../../test/records';
-import { RecordFormatError } from './kit';
+import { RecordFormatError } from '@/base/kit';
 import * as companySettings from './CompanySettingInfoModel';
 import * as notices from './NoticeInfo';
 import * as companies from './QdCompanyInfoModel';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { issueToken, sandboxUserRecords } from '../../../sandbox/users';
 import { GlobalApp } from '../../../src/core/GlobalApp';
-import { JsonDouble } from '../../../src/core/json';
+import { JsonDouble } from '../../../src/base/json';
 import { PageRoute } from '../../../src/core/navigation';
 import { openRoute } from '../../../src/core/routes';
 import { appNavigator } from '../../../src/app/appNavigator';

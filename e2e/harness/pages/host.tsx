@@ -10,7 +10,7 @@ import { LocationChannel } from '../../../src/core/host/LocationChannel';
 import { BrowserGeolocationPlatform } from '../../../src/core/host/location/BrowserGeolocation';
 import { QdUploadLocationUtil } from '../../../src/core/host/QdUploadLocationUtil';
 import '../../../src/core/http';
-import { decodeJson } from '../../../src/core/json';
+import { decodeJson } from '../../../src/base/json';
 import { VwDispatchDetailModel } from '../../../src/models/VwDispatchDetailModel';
 import { VwWaybillListInfoModel, ZrLocationSDKModel } from '../../../src/models/VwWaybillListModel';
 import { ZrUpDataUtil } from '../../../src/core/ZrUpDataUtil';

@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { DEMO_PASSWORD } from '../../../sandbox/users';
-import { encodeJson } from '../../../src/core/json';
+import { encodeJson } from '../../../src/base/json';
 import { HTTPManager } from '../../../src/core/http';
 
 /**

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson, encodeJson, isJsonObject, jsonNumberValue, jsonText } from '../json';
+import { decodeJson, encodeJson, isJsonObject, jsonNumberValue, jsonText } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { addSecret } from '../log/redact';
 import { GpsUtil } from '../utils/GpsUtil';

@@ -1,4 +1,4 @@
-import { encodeJson } from '../json';
+import { encodeJson } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { BrowserHostStandIn } from './browserHost';
 import {

@@ -4,7 +4,7 @@ import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { VwWaybillListInfoModel, ZrLocationSDKModel } from '@/models/VwWaybillListModel';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson } from '../json';
+import { decodeJson } from '@/base/json';
 import { AppPlatform } from '../platform';
 import { PlatformException } from './channel';
 import { hostError, hostText } from './fakeHost';

@@ -2,7 +2,16 @@ import type { VwDispatchDetailModel, VwSenderContactModel } from '@/models/VwDis
 import { ZrLocationSDKModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson, encodeJson, formatDouble, isJsonObject, jsonNumberValue, jsonText, type JsonObject, type JsonValue } from '../json';
+import {
+  decodeJson,
+  encodeJson,
+  formatDouble,
+  isJsonObject,
+  jsonNumberValue,
+  jsonText,
+  type JsonObject,
+  type JsonValue,
+} from '@/base/json';
 import { consoleLine } from '../log/console';
 import { AppPlatform } from '../platform';
 import { showToast } from '../http/hud';

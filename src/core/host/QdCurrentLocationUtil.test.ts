@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { consoleLines, fakeHost, loadEdition } from '../../../test/app';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson } from '../json';
+import { decodeJson } from '@/base/json';
 import { AppPlatform } from '../platform';
 import { GpsUtil } from '../utils/GpsUtil';
 import { BrowserGeolocationPlatform } from './location/BrowserGeolocation';

@@ -1,5 +1,5 @@
 import { HTTPConfig } from '../HTTPConfig';
-import { encodeJson, type JsonValue } from '../json';
+import { encodeJson, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { AppPlatform } from '../platform';
 import { AnLianChannel } from './AnLianChannel';

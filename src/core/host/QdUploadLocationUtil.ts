@@ -1,7 +1,7 @@
 import { GlobalApp } from '../GlobalApp';
 import { HTTPManager } from '../http';
 import { onLoginEnd } from '../http/session';
-import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '../json';
+import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { browserStandInMethods } from './browserHost';
 import { ChannelConnection, describeHostError } from './ChannelConnection';

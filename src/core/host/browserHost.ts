@@ -1,5 +1,5 @@
 import { consoleLine } from '../log/console';
-import { encodeJson } from '../json';
+import { encodeJson } from '@/base/json';
 import { MissingPluginException, type HostChannel, type MethodCallHandler } from './channel';
 
 /** What a stand-in answer may do besides answering: call the app back, as a host does. */

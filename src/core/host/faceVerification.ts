@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPManager } from '../http';
-import { decodeJson, isJsonObject, jsonText, type JsonObject } from '../json';
+import { decodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { addSecret } from '../log/redact';
 import { LocationChannel } from './LocationChannel';

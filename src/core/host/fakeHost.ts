@@ -1,4 +1,4 @@
-import { encodeJson } from '../json';
+import { encodeJson } from '@/base/json';
 import { MissingPluginException, PlatformException, type HostChannel, type MethodCall, type MethodCallHandler } from './channel';
 
 /** One scripted outcome of a call: an answer (or a function of the arguments), a host error, a missing method. */

@@ -1,4 +1,4 @@
-import { JsonDouble, type JsonValue } from '../json';
+import { JsonDouble, type JsonValue } from '@/base/json';
 import { ChannelConnection } from './ChannelConnection';
 
 /**

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonObject } from '../json';
+import { decodeJson, encodeJson, isJsonObject } from '@/base/json';
 import { receiveHostCalls } from './hostEntryPoint';
 import { MissingPluginException, PlatformException, type HostChannel, type MethodCallHandler } from './channel';
 

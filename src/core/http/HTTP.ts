@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/base/json';
 import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile, type SaveOptions } from './files';
 import { post, type PostOptions } from './formInterface';
 import { fireRequest, type ErrorCallback, type FireRequestOptions, type SuccessCallback } from './jsonInterface';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/base/json';
 import type { LocalFile, OcrSide, OcrType, SaveOptions } from './files';
 import type { PostOptions } from './formInterface';
 import { HTTP } from './HTTP';

@@ -7,7 +7,7 @@ import { issueToken } from '../../../sandbox/users';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { openApp, recordRequests, settle } from '../../../test/http';
 import { HTTPConfig } from '../HTTPConfig';
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/base/json';
 import { HttpUtil } from './HttpUtil';
 import { HTTPManager } from './HTTPManager';
 

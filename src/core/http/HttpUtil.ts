@@ -3,7 +3,7 @@ import { invokeHostText } from '../host/hostMethods';
 import { browserStandInMethods } from '../host/browserHost';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
+import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { addSecret } from '../log/redact';
 import { AppPlatform } from '../platform';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type OcrSide, type OcrType } from './files';
 import { post, type PostOptions } from './formInterface';

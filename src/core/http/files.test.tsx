@@ -8,7 +8,7 @@ import { consoleLines, fakeHost } from '../../../test/app';
 import { alerts, loadingViews, openApp, photo, recordRequests, serverMessage, signIn, useNodeFormData } from '../../../test/http';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/base/json';
 import { CONNECT_TIMEOUT_MS } from './client';
 import { HTTPManager } from './HTTPManager';
 import { BrowserHostStandIn } from '../host/browserHost';

@@ -3,7 +3,7 @@ import { browserStandInMethods } from '../host/browserHost';
 import { callHost, type HostMethod } from '../host/hostMethods';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
+import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send, toTransportError } from './client';

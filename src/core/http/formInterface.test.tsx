@@ -13,7 +13,7 @@ import { UserInfo } from '@/models/ZrUserInfo';
 import { ZrLocationSDKModel } from '@/models/VwWaybillListModel';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { JsonDouble, type JsonObject } from '../json';
+import { JsonDouble, type JsonObject } from '@/base/json';
 import { PageRoute } from '../navigation';
 import { AppPlatform } from '../platform';
 import { ZrSharedPreferencesUtil } from '../prefs/ZrSharedPreferencesUtil';

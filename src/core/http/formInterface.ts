@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
+import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { AppPlatform } from '../platform';
 import { requestAddress } from './address';

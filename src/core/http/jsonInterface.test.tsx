@@ -9,7 +9,7 @@ import { consoleLines, loadEdition } from '../../../test/app';
 import { alerts, gate, heldJsonAnswer, loadingViews, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { jsonText, type JsonObject } from '../json';
+import { jsonText, type JsonObject } from '@/base/json';
 import { HTTPException } from './HTTPException';
 import { HTTPManager } from './HTTPManager';
 import { QdParamType, QdRequestType } from './requestKinds';

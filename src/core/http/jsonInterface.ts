@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../json';
+import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { normalizeAddress, originOf, requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, createServerClient, quietly, send } from './client';

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonObject, JsonDouble } from '../json';
+import { decodeJson, encodeJson, isJsonObject, JsonDouble } from '@/base/json';
 import { addSecret, isSecretField } from '../log/redact';
 
 const MASK = '***';

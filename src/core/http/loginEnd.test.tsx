@@ -8,7 +8,7 @@ import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { JsonDouble, decodeJson, type JsonObject } from '../json';
+import { JsonDouble, decodeJson, type JsonObject } from '@/base/json';
 import { LocationChannel } from '../host/LocationChannel';
 import { QdUploadLocationUtil } from '../host/QdUploadLocationUtil';
 import { MemoryProtectedStore } from '../prefs/protectedStore';

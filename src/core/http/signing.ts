@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { common } from 'virtual:qd-edition';
-import { encodeJson } from '../json';
+import { encodeJson } from '@/base/json';
 import { addSecret } from '../log/redact';
 
 /** The signed-form interface's fixed literals, settings of the edition: V (version), T (timestamp), U (upload timestamp). */

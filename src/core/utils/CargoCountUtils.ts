@@ -1,4 +1,4 @@
-import { jsonNumberValue, jsonText } from '../json';
+import { jsonNumberValue, jsonText } from '@/base/json';
 
 /** What a dispatch's goods amount summary carries for its total weight. */
 export interface CargoTotalCount {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { JsonDouble } from '../json';
+import { JsonDouble } from '@/base/json';
 import { QdItemPositionType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { CargoCountUtils } from './CargoCountUtils';

@@ -10,7 +10,7 @@ import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { decodeJson, JsonDouble } from '@/core/json';
+import { decodeJson, JsonDouble } from '@/base/json';
 import { PageRoute } from '@/core/navigation';
 import { preloadRoute } from '@/core/routes';
 import type { QuotationRow } from './quotationSource';

@@ -4,7 +4,7 @@ import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, HTTPException, QdRequestType } from '@/core/http';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject } from '@/base/json';
 import { useNavigator } from '@/core/navigationContext';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';

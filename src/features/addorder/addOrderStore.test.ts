@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { sandboxUserRecords } from '../../../sandbox/users';
-import { JsonDouble } from '@/core/json';
+import { JsonDouble } from '@/base/json';
 import { QdItemType } from '@/models/enums';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';

@@ -1,5 +1,5 @@
 import { EventBus, QdResignFocus } from '@/core/eventBus';
-import { encodeJson, jsonText } from '@/core/json';
+import { encodeJson, jsonText } from '@/base/json';
 import { LogUtil } from '@/core/log/LogUtil';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { parseServerTime, QdTimeUtil } from '@/core/utils/QdTimeUtil';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/json';
+import { isJsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { callHost } from '@/core/host/hostMethods';
 import { MissingPluginException, PlatformException } from '@/core/host/channel';

@@ -4,7 +4,7 @@ import { QdResignFocus } from '@/core/eventBus';
 import { HTTPManager } from '@/core/http';
 import { PageRoute } from '@/core/navigation';
 import { openRoute } from '@/core/routes';
-import { jsonText } from '@/core/json';
+import { jsonText } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { openWidgetDialog } from '@/widgets/dialogRoute';

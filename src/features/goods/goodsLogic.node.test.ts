@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { QdItemPositionType as P, QdItemType } from '@/models/enums';
 import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { breakdownRows } from './breakdown/goodsBreakdownRows';

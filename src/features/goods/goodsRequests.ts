@@ -1,6 +1,6 @@
 import { api, QdRequestType } from '@/core/http';
-import type { JsonObject } from '@/core/json';
-import { isJsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
+import { isJsonObject } from '@/base/json';
 import { ZrCompanyDetailModel } from './records/companyDetailRecords';
 import { QdFunctionItemModel, QdGoodsDetailInfoModel } from './records/goodsDetailRecords';
 import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from './records/goodsListRecords';

@@ -1,5 +1,5 @@
 import { GlobalApp } from '@/core/GlobalApp';
-import { jsonText, type JsonObject, type JsonValue } from '@/core/json';
+import { jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';

@@ -5,7 +5,7 @@ import { ChannelConnection } from '@/core/host/ChannelConnection';
 import { AnLianChannel } from '@/core/host/AnLianChannel';
 import { callHost } from '@/core/host/hostMethods';
 import { LocationChannel } from '@/core/host/LocationChannel';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { AppPlatform } from '@/core/platform';
 import { handleLoginData, requestDownloadUrl } from './afterLogin';

@@ -1,5 +1,5 @@
 import { HTTPManager, type PostOptions } from '@/core/http';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 
 /**
  * One request of the signed-form interface: the answer's content, or undefined when the server

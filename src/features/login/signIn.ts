@@ -1,6 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal, FormatFailure } from '@/core/http';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { ZrUserInfo } from '@/models/ZrUserInfo';

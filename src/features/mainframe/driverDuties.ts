@@ -5,7 +5,7 @@ import { sessionGeneration } from '@/core/http/session';
 import { LocationChannel } from '@/core/host/LocationChannel';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
 import { QdUploadLocationUtil } from '@/core/host/QdUploadLocationUtil';
-import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '@/core/json';
+import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { addSecret } from '@/core/log/redact';
 import { AppPlatform } from '@/core/platform';

@@ -1,7 +1,7 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPManager } from '@/core/http';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import { decodeJson, isJsonObject, jsonText, type JsonObject } from '@/core/json';
+import { decodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { UserInfo } from '@/models/ZrUserInfo';

@@ -4,7 +4,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { HTTPManager } from '@/core/http';
 import { AnLianChannel } from '@/core/host/AnLianChannel';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { CompanyInfo } from '@/models/ZrUserInfo';
 import { VwArrWaybillListModel, type VwDispatchInfoModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';

@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/models/kit';
+import { defineRecord, f } from '@/base/kit';
 import { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 
 /**

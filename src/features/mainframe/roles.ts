@@ -1,4 +1,4 @@
-import { jsonText, type JsonObject } from '@/core/json';
+import { jsonText, type JsonObject } from '@/base/json';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { UserInfo } from '@/models/ZrUserInfo';

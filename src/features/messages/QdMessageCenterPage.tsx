@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { HTTPManager } from '@/core/http';
-import { jsonText, encodeJson } from '@/core/json';
+import { jsonText, encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { openRoute } from '@/core/routes';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';

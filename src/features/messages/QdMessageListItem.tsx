@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
-import { jsonNumberValue } from '@/core/json';
+import { jsonNumberValue } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';

@@ -4,7 +4,7 @@ import { palette } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { HTTPManager } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
-import { jsonNumberValue } from '@/core/json';
+import { jsonNumberValue } from '@/base/json';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/json';
-import { defineRecord, f } from '@/models/kit';
+import type { JsonObject } from '@/base/json';
+import { defineRecord, f } from '@/base/kit';
 
 /** The summary of one message type: unread count, time and text of its latest message. */
 export class QdDetailMessageBoModel extends defineRecord('QdDetailMessageBoModel', {

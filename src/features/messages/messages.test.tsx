@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { consoleLines } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 import { QdArrMessageCenterModel, QdArrMessageListModel, QdMessageCenterModel, QdMessageListModel } from './messageRecords';
 import { QdMessageCenterPage, centreRows } from './QdMessageCenterPage';

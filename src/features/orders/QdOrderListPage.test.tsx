@@ -10,7 +10,7 @@ import { alerts, openApp, recordRequests, serverMessage, settle, signIn } from '
 import { appNavigator } from '../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { preloadRoute } from '@/core/routes';
 import { loadDivisionTable } from '@/widgets/region/divisionTable';
 import { openPageNow } from '../../../test/render';

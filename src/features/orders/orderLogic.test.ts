@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { loadEdition } from '../../../test/app';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { JsonDouble } from '@/core/json';
+import { JsonDouble } from '@/base/json';
 import { QdItemPositionType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';

@@ -1,5 +1,5 @@
 import { HTTPException, HTTPManager, QdParamType, QdRequestType } from '@/core/http';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';

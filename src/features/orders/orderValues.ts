@@ -1,4 +1,4 @@
-import { JsonDouble, jsonText } from '@/core/json';
+import { JsonDouble, jsonText } from '@/base/json';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 
 /*

@@ -10,7 +10,7 @@ import { openPageNow } from '../../../test/render';
 import { CARRIER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { BackHandlers } from '@/core/backHandlers';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { preloadRoute } from '@/core/routes';
 
 const seen = recordRequests();

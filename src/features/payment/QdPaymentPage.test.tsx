@@ -11,7 +11,7 @@ import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { SHIPPER, signInAs } from '../../../test/signedIn';
 import { api } from '@/core/http';
-import { decodeJson, isJsonObject } from '@/core/json';
+import { decodeJson, isJsonObject } from '@/base/json';
 import { Launcher } from '@/core/launcher';
 import { preloadRoute } from '@/core/routes';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';

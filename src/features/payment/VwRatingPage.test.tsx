@@ -7,7 +7,7 @@ import { openApp, recordRequests, settle, useNodeFormData } from '../../../test/
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, SHIPPER, signInAs } from '../../../test/signedIn';
-import { decodeJson, isJsonObject } from '@/core/json';
+import { decodeJson, isJsonObject } from '@/base/json';
 import { preloadRoute } from '@/core/routes';
 import { GlobalApp } from '@/core/GlobalApp';
 

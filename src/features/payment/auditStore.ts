@@ -1,5 +1,5 @@
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { jsonText } from '@/core/json';
+import { jsonText } from '@/base/json';
 import { openRoute } from '@/core/routes';
 import { palette } from '@/core/tokens';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { JsonDouble, jsonText } from '@/core/json';
+import { JsonDouble, jsonText } from '@/base/json';
 import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 
 /**

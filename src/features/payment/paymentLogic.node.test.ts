@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
-import { decodeJson, encodeJson } from '@/core/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import * as consoleModule from '@/core/log/console';
 import { QdRatingInfoModel as SharedRating } from '@/models/QdRatingInfoModel';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
-import { RecordFormatError } from '@/models/kit';
+import { RecordFormatError } from '@/base/kit';
 import { amountText, asksDeduction, fieldText, hasServiceFee, payOutAmount } from './paymentAmount';
 import { cityText, goodsAmountText, priceText, ratingCardValues, starsOfRatingScore } from './ratingCard';
 import { ArrAmountInfo, QdRatingInfoModel, VwArrRatingInfoModel } from './records/ratingListRecords';

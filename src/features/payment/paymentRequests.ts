@@ -1,5 +1,5 @@
 import { api } from '@/core/http';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { VwArrRatingInfoModel } from './records/ratingListRecords';
 
 /*

@@ -1,7 +1,7 @@
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { jsonNumberValue, type JsonObject, type JsonValue } from '@/core/json';
+import { jsonNumberValue, type JsonObject, type JsonValue } from '@/base/json';
 import { isWebLink, Launcher } from '@/core/launcher';
 import { openRoute } from '@/core/routes';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { jsonText } from '@/core/json';
+import { jsonText } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import type { ArrAmountInfo, QdRatingInfoModel } from './records/ratingListRecords';

@@ -5,7 +5,7 @@ import { sandboxGoods, sandboxTradeSetting } from '../../../sandbox/services/goo
 import { sandboxSavedGoodsBodies } from '../../../sandbox/services/publish';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { recordRequests, serverMessage, settle } from '../../../test/http';
-import { JsonDouble } from '@/core/json';
+import { JsonDouble } from '@/base/json';
 import { loadDivisionTable } from '@/widgets/region/divisionTable';
 import {
   CARRIER,

@@ -3,7 +3,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPManager } from '@/core/http';
-import { jsonText } from '@/core/json';
+import { jsonText } from '@/base/json';
 import { LogUtil } from '@/core/log/LogUtil';
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';

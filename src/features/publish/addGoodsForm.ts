@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { JsonObject, JsonValue } from '@/core/json';
+import type { JsonObject, JsonValue } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';

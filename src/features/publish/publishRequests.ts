@@ -1,5 +1,5 @@
 import { api, QdRequestType } from '@/core/http';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdArrExpansionFieldModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { ZrExpansionEnum } from '@/models/QdEnumUtil';

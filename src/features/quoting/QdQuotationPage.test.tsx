@@ -4,7 +4,7 @@ import { sandboxGoods, sandboxTradeSetting } from '../../../sandbox/services/goo
 import { alerts, recordRequests, serverMessage, settle } from '../../../test/http';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { JsonDouble } from '@/core/json';
+import { JsonDouble } from '@/base/json';
 import { loadTradeFee, type QdQuotationRequireInfoModel } from '@/features/goods';
 import { openPageNow } from '../../../test/render';
 import {

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { GlobalApp } from '@/core/GlobalApp';
-import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '@/core/json';
+import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '@/base/json';
 import { openRoute } from '@/core/routes';
 import type { QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
 import {

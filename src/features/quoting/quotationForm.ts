@@ -1,5 +1,5 @@
 import { EventBus } from '@/core/eventBus';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { loadTradeFee, QdTradeSettingModel } from '@/features/goods';
-import { JsonDouble } from '@/core/json';
+import { JsonDouble } from '@/base/json';
 import { calculatePrice, carrierFeeText, shipperFeeText, type FeeRule } from './quotePrice';
 
 let rule: FeeRule;

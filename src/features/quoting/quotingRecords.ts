@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/models/kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * Records of neighbouring features that the quoting pages read, kept to the fields used here

@@ -1,5 +1,5 @@
 import { api, QdRequestType } from '@/core/http';
-import type { JsonObject, JsonValue } from '@/core/json';
+import type { JsonObject, JsonValue } from '@/base/json';
 import { QdArrSettlementRuleModel, type QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
 import { QdArrTruckInfoModel, type QdTruckInfoModel } from '@/models/QdTruckInfoModel';
 import { QdOrderDetailsGoodsModel, QdQuotationInfoModel } from '@/features/goods';

@@ -3,7 +3,7 @@ import { color } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
-import { isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/core/json';
+import { isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { openRoute, openRouteAndRemoveUntil } from '@/core/routes';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';

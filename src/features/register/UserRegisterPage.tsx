@@ -5,7 +5,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPManager, api } from '@/core/http';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { openRoute, replaceRoute } from '@/core/routes';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { QdArrDictionaryModel } from '@/models/QdDictionaryModel';

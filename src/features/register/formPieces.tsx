@@ -1,7 +1,7 @@
 import { Fragment, useReducer, type ReactNode } from 'react';
 import type { EventBus } from '@/core/eventBus';
 import { HTTPManager } from '@/core/http';
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { openRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { useScreenWidth } from '@/widgets/layout';

@@ -3,7 +3,7 @@ import { color } from '@/core/tokens';
 import { ActionSheet } from 'antd-mobile';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { HTTPManager } from '@/core/http';
-import { encodeJson } from '@/core/json';
+import { encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
 import { useNavigator, useRouteState } from '@/core/navigationContext';

@@ -1,7 +1,7 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { isWebLink } from '@/core/links';
-import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/core/json';
+import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { AppPlatform } from '@/core/platform';
 
 /**

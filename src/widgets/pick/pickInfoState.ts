@@ -1,5 +1,5 @@
 import { HTTPManager } from '@/core/http';
-import { isJsonObject, jsonText, type JsonObject } from '@/core/json';
+import { isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdRequestType } from '@/models/enums';
 import { QdCargoDamageRuleListModel } from '@/models/QdCargoDamageRuleListModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { color } from '@/core/tokens';
 import { HTTPManager } from '@/core/http';
-import { jsonText, type JsonObject, type JsonValue } from '@/core/json';
+import { jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import type { NavigatorApi } from '@/core/navigation';
 import { toast } from '../dialogs/confirm';
 import { openWidgetDialog } from '../dialogRoute';

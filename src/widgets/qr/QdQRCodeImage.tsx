@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
 import { HTTPManager } from '@/core/http';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
-import { jsonText, type JsonValue } from '@/core/json';
+import { jsonText, type JsonValue } from '@/base/json';
 import type { NavigatorApi } from '@/core/navigation';
 import { openWidgetDialog } from '../dialogRoute';
 import { sp, useScreenWidth } from '../layout';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { argb } from '@/core/color';
 import { api } from '@/core/http';
-import type { JsonValue } from '@/core/json';
+import type { JsonValue } from '@/base/json';
 import { useRouteState } from '@/core/navigationContext';
 import { QdTargetType } from '@/models/enums';
 import type { QdRatingInfoModel } from '@/models/QdRatingInfoModel';

@@ -1,6 +1,6 @@
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
-import { jsonText } from '@/core/json';
+import { jsonText } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import type { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { QdAssetImage } from '../assets/QdAssetImage';

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { jsonText, type JsonValue } from '@/core/json';
+import { jsonText, type JsonValue } from '@/base/json';
 
 /** Star texts "1" to "5" and the codes the rating server keeps them as. */
 const CODE_OF_STARS: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText } from '@/core/json';
+import { isJsonObject, jsonText } from '@/base/json';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 

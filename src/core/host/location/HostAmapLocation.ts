@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject } from '../../json';
+import { decodeJson, isJsonObject } from '@/base/json';
 import { consoleLine } from '../../log/console';
 import { describeHostError } from '../ChannelConnection';
 import { callHost, type AmapLocationOptions } from '../hostMethods';

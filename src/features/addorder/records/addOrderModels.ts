@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/core/json';
+import type { JsonValue } from '@/base/json';
 import type { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 
 /*

@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/models/kit';
+import { defineRecord, f } from '@/base/kit';
 
 /** One option of an order expansion field of single or multiple choice. */
 export class FieldEnumInfo extends defineRecord('FieldEnumInfo', {

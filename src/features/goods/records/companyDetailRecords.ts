@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/models/kit';
+import { defineRecord, f } from '@/base/kit';
 
 /** An address of the company detail (not the address record of other features: "addressId"). */
 export class AddressInfo extends defineRecord('AddressInfo', {

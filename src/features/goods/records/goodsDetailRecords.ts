@@ -1,6 +1,6 @@
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
-import { defineRecord, dropped, f } from '@/models/kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /** The shipper company of a goods source and its contact person. */
 export class QdTrustorInfoModel extends defineRecord('QdTrustorInfoModel', {

@@ -1,5 +1,5 @@
 import type { QdItemPositionType } from '@/models/enums';
-import { defineRecord, dropped, f } from '@/models/kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /** The origin or the destination region of a goods source; the three names are never null. */
 export class QdDeliveryAndDestinationModel extends defineRecord('QdDeliveryAndDestinationModel', {

@@ -1,5 +1,5 @@
-import type { JsonValue } from '@/core/json';
-import { defineRecord, dropped, f } from '@/models/kit';
+import type { JsonValue } from '@/base/json';
+import { defineRecord, dropped, f } from '@/base/kit';
 import type { QdGoodsDetailInfoModel } from './goodsDetailRecords';
 import { textOf, valueTextField } from './valueText';
 

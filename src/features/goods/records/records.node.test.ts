@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import Decimal from 'decimal.js';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { ZrCompanyDetailModel } from './companyDetailRecords';
 import { QdFunctionItemModel, QdGoodsDetailInfoModel, QdGoodsDetailVoModel, QdGoodsRowModel } from './goodsDetailRecords';
 import { QdArrGoodsListItemModel, QdGoodsListItemModel } from './goodsListRecords';

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { JsonInteger } from '@/models/kit';
+import type { JsonInteger } from '@/base/kit';
 import { QdSettleType, type QdTradeSettingModel } from './quotationRecords';
 
 const isOn = (setting: QdTradeSettingModel | null | undefined): setting is QdTradeSettingModel => Number(setting?.openFlag) === 1;

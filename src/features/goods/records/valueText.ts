@@ -1,5 +1,5 @@
-import { jsonText } from '@/core/json';
-import { f, type Field } from '@/models/kit';
+import { jsonText } from '@/base/json';
+import { f, type Field } from '@/base/kit';
 
 /**
  * The text form of a value that may come as a number or a text: a text unchanged, an integer as its

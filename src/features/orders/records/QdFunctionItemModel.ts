@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/models/kit';
+import { defineRecord, f } from '@/base/kit';
 
 /** One button of a detail page as the server permits it ("dataArr" of the page's permission query). */
 export class QdFunctionItemModel extends defineRecord('QdFunctionItemModel', {

@@ -1,4 +1,4 @@
-import { dropped, defineRecord, f } from '@/models/kit';
+import { dropped, defineRecord, f } from '@/base/kit';
 import type { QdItemPositionType } from '@/models/enums';
 
 /*

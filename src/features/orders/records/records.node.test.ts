@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { JsonDouble, decodeJson, encodeJson } from '@/core/json';
-import { RecordFormatError } from '@/models/kit';
+import { JsonDouble, decodeJson, encodeJson } from '@/base/json';
+import { RecordFormatError } from '@/base/kit';
 import * as contract from '@/models/ZrContractModel';
 import { ZrContractModel } from '@/models/ZrContractModel';
 import { afterRoundTrip, anyJson, recordClassesOf, shapedJson, validRecord } from '../../../../test/records';

@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/models/kit';
+import { defineRecord, f } from '@/base/kit';
 
 /*
  * The ratings a company received, as the rating list asks for them ("ratingQry" with

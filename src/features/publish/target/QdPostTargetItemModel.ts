@@ -1,4 +1,4 @@
-import { defineRecord, dropped, f } from '@/models/kit';
+import { defineRecord, dropped, f } from '@/base/kit';
 
 /** One candidate of the publish-target picker: a member logistics company or a driver. */
 export class QdPostTargetItemModel extends defineRecord('QdPostTargetItemModel', {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonDouble, decodeJson, type JsonValue } from '@/core/json';
+import { JsonDouble, decodeJson, type JsonValue } from '@/base/json';
 import { defineRecord, dropped, f, RecordFormatError } from '.';
 
 class Inner extends defineRecord('Inner', {

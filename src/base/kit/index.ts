@@ -7,7 +7,7 @@
  * Kinds: `f.text`, `f.flag`, `f.integer`, `f.real`, `f.number` (either, kept as sent), `f.decimal`
  * (every number, held as a real), `f.any` (whatever the server sends), `f.list(kind)` and
  * `f.record(() => Class)`; `dropped(kind)` reads and checks a key, then drops it. Integer against
- * real is what the decoder of `@/core/json` tells apart: answers must be decoded with `decodeJson`.
+ * real is what the decoder of `@/base/json` tells apart: answers must be decoded with `decodeJson`.
  *
  * Reading: a missing or null key leaves the field empty (null, or its default); a value of another
  * kind fails the read of the outermost record with `RecordFormatError`, dropped keys included; list

@@ -1,4 +1,4 @@
-import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
+import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '@/base/json';
 import { RecordFormatError } from './RecordFormatError';
 
 /** A JSON integer as the decoder gives it: a number, or a bigint beyond 2^53. */

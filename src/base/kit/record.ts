@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/json';
+import type { JsonObject } from '@/base/json';
 import { RecordFormatError, type ReadResult } from './RecordFormatError';
 import { readRecord, type Field, type FieldEntry, type RecordBase, type RecordCtor } from './kinds';
 

@@ -1,0 +1,1 @@
+export const decode = (text: string): unknown => JSON.parse(text);

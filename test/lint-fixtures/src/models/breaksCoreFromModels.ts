@@ -1,0 +1,3 @@
+import { clock } from '@/core/clock';
+
+export const recordTime = clock;
