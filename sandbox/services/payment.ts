@@ -3,9 +3,8 @@ import { isJsonObject, jsonText, type JsonObject } from '../../src/base/json';
 import { failure, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
-import { sandboxCompanies, sandboxUsers, type SandboxUser } from '../users';
 import { auditOrder, orderPayable, settleOrderPayment, ratedRecordOf, type OrderPayable } from './orders';
-import { ratingQueries, sandboxRatings, type SandboxRating } from './sharedPages';
+import { raterInfo, ratingQueries, sandboxRatings, starsOf, type SandboxRating } from './sharedPages';
 
 /*
  * Payments, audits and a company's ratings: the bank payment of a payable detail
@@ -133,16 +132,12 @@ jsonRoute('POST', 'tms/order/app/orderBusinessAudit', ({ body, user }: JsonReque
 function companyRatingRecord(r: SandboxRating): JsonObject | undefined {
   const rated = ratedRecordOf(r.busiType, r.recordID);
   if (!rated) return undefined;
-  const rater = sandboxUsers().find((u) => u.userID === r.userID);
-  const company = sandboxCompanies().find((c) => c.companyID === rater?.companyID);
-  const stars = (code: string | undefined) =>
-    code ? ['2171010', '2171020', '2171030', '2171040', '2171050'].indexOf(code) + 1 || null : null;
+  const stars = (code: string | undefined) => (code ? starsOf(code) || null : null);
   const aspects = ['transportEfficiencyScore', 'transportSecurityScore', 'serviceQualityScore', 'consumerSatisfactionScore'] as const;
   const aspectStars = aspects.map((k) => stars(r.scores[k]));
   const score =
     stars(r.scores.score) ??
     (aspectStars.every((s) => s !== null) ? Math.round(aspectStars.reduce((a, b) => a + b!, 0) / aspectStars.length) : null);
-  const ratedCompany = (userOf: SandboxUser | undefined) => (userOf?.companyType === '2541030' ? '2091000' : '2091010');
   return {
     ratingID: r.ratingID,
     ratingType: Number(r.ratingType),
@@ -158,18 +153,7 @@ function companyRatingRecord(r: SandboxRating): JsonObject | undefined {
     ext2: null,
     comment: r.comment,
     ratingTime: r.ratingTime,
-    ratingUserAbstractInfo: rater
-      ? {
-          userID: rater.userID,
-          userName: rater.userName,
-          mobile: rater.mobile,
-          portraitPhotoUrl: null,
-          isRealname: true,
-          companyAbstractInfo: company
-            ? { companyID: company.companyID, companyName: company.companyName, orgType: ratedCompany(rater) }
-            : null,
-        }
-      : null,
+    ratingUserAbstractInfo: raterInfo(r),
     countRating: sandboxRatings().filter((x) => x.ratingTargetID === r.ratingTargetID && x.ratingType === '1').length,
     deliveryCityInfo: rated.from,
     destinationCityInfo: rated.to,

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { JsonDouble, isJsonObject } from '../../src/base/json';
+import { JsonDouble, isJsonObject, type JsonObject } from '../../src/base/json';
 import { failure, formMethod, formRawRoute, success, type FormAnswer, type FormRequest, type RawRequest } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
 import { tinyPdf } from '../pdf';
@@ -114,7 +114,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const filled = (v: unknown): v is string => isText(v) && v !== '';
 
 /** The stars of a code: 1 to 5. */
-const starsOf = (code: string) => STAR_CODES.indexOf(code) + 1;
+export const starsOf = (code: string) => STAR_CODES.indexOf(code) + 1;
 
 /** Checks the body of a new or changed rating; a failure answer, or the scores it carries. */
 function readRating(
@@ -173,9 +173,24 @@ formMethod('ratingCreUpd', ({ params, user }: FormRequest) => {
 });
 
 /** A rating as the server answers it: aspect scores as codes, the overall score as stars. */
-function ratingRecord(r: SandboxRating): Record<string, unknown> {
+/** The rater of a rating as the answers carry it: the user and the user's company. */
+export function raterInfo(r: SandboxRating): JsonObject | null {
   const rater = sandboxUsers().find((u) => u.userID === r.userID);
-  const company = sandboxCompanies().find((c) => c.companyID === rater?.companyID);
+  if (!rater) return null;
+  const company = sandboxCompanies().find((c) => c.companyID === rater.companyID);
+  return {
+    userID: rater.userID,
+    userName: rater.userName,
+    mobile: rater.mobile,
+    portraitPhotoUrl: null,
+    isRealname: true,
+    companyAbstractInfo: company
+      ? { companyID: company.companyID, companyName: company.companyName, orgType: rater.companyType === '2541030' ? '2091000' : '2091010' }
+      : null,
+  };
+}
+
+function ratingRecord(r: SandboxRating): Record<string, unknown> {
   const aspects = ASPECT_KEYS.map((k) => r.scores[k]).filter(filled);
   const score = r.scores.score
     ? starsOf(r.scores.score) || null
@@ -199,16 +214,7 @@ function ratingRecord(r: SandboxRating): Record<string, unknown> {
     ext2: null,
     comment: r.comment,
     ratingTime: r.ratingTime,
-    ratingUserAbstractInfo: rater
-      ? {
-          userID: rater.userID,
-          userName: rater.userName,
-          mobile: rater.mobile,
-          portraitPhotoUrl: null,
-          isRealname: true,
-          companyAbstractInfo: company ? { companyID: company.companyID, companyName: company.companyName, orgType: '2091010' } : null,
-        }
-      : null,
+    ratingUserAbstractInfo: raterInfo(r),
     countRating: null,
     tradeDate: null,
     contractPrice: null,
