@@ -15,6 +15,7 @@ import { decodeJson, isJsonObject } from '@/base/json';
 import { Launcher } from '@/core/launcher';
 import { preloadRoute } from '@/core/routes';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
+import { paySuccessAddress } from './paymentStore';
 
 const seen = recordRequests();
 const opened: string[] = [];
@@ -176,6 +177,8 @@ describe('the payment page', () => {
       totalAmount: '12810.1',
       arrCargoDamageReceivePayId: ['CDO1001'],
     });
+    // The document's number goes into the return address encoded.
+    expect(paySuccessAddress('DD/1#2?x', 'https://s.example')).toBe('https://s.example/quorvelh5/#/paySuccess/DD%2F1%232%3Fx');
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/bank\.sandbox\.test\/cashier\?payOrderNo=/);
     expect(appNavigator.routeNames).toEqual(['/test']);
