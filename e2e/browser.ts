@@ -80,3 +80,14 @@ export async function openSignedIn(mobile: string, password = 'Demo@2026'): Prom
   await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
   return s;
 }
+
+/**
+ * A native host in the page before the app starts, as the host's web view provides it (it knows
+ * only the package information): for `context.addInitScript` before the app's page is opened.
+ */
+export const HOST_STUB = `window.QdNativeHost = {
+  platform: 'android',
+  invoke: async (channel, method) => method === 'getPackageInfo'
+    ? JSON.stringify({ result: { appName: '货运平台（演示）', version: '0.1.0', buildNumber: '1058' } })
+    : JSON.stringify({ notImplemented: true }),
+};`;

@@ -113,3 +113,17 @@ test('its own goods source: stopping quotations closes the detail and the list s
   // The detail's answers never reach the console.
   expect(s.console.some((l) => l.includes('13800000001') || l.includes('前进东路88号'))).toBe(false);
 });
+
+test('a goods source whose quotation was changed from a whole-number price shows its detail, not "未获取到数据"', async () => {
+  const own = await openHarness('goods', 'role=shipper');
+  try {
+    await own.page.getByRole('button', { name: '改过报价的货源' }).click();
+    const page = own.page.locator('.qd-goods-detail-page');
+    await page.getByText('共收到3报价').waitFor({ timeout: 15000 });
+    expect(await own.page.getByText('未获取到数据').count()).toBe(0);
+    expect(await page.locator('.qd-editable-item', { hasText: '共收到3报价' }).textContent()).toContain('￥4,650.00 - ￥5,100.00');
+    await own.page.screenshot({ path: resolve(shots, 'goods-changed-quotation.png') });
+  } finally {
+    await own.close();
+  }
+});

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, expect, inject, test } from 'vitest';
-import { openHarness, openPhone, type PhoneSession } from './browser';
+import { HOST_STUB, openHarness, openPhone, type PhoneSession } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -9,14 +9,6 @@ afterEach(async () => {
   await s?.close();
   s = undefined;
 });
-
-/** A native host in the page before the app starts, as the host's web view provides it (it knows only the package information). */
-const HOST_STUB = `window.QdNativeHost = {
-  platform: 'android',
-  invoke: async (channel, method) => method === 'getPackageInfo'
-    ? JSON.stringify({ result: { appName: '货运平台（演示）', version: '0.1.0', buildNumber: '1058' } })
-    : JSON.stringify({ notImplemented: true }),
-};`;
 
 test("the app's page runs no foreign inline script, and no page script can replace the host's entry point", async () => {
   s = await openPhone('about:blank');
@@ -80,4 +72,38 @@ test('a tap on an image-map area or a middle click on a link of a contract never
   await expect.poll(() => s!.context.pages().length, { timeout: 10000 }).toBe(3);
   expect(s.page.url()).toBe(start);
   expect(await dialog.isVisible()).toBe(true);
+});
+
+test('the agreement to sign keeps its links inside its text box: "立即签署" signs, a link opens outside the app', async () => {
+  mkdirSync(shots, { recursive: true });
+  s = await openHarness('hardening');
+  const start = s.page.url();
+  await s.page.getByRole('button', { name: '链接覆盖协议' }).click();
+  const card = s.page.locator('.qd-agreement-card');
+  await card.getByText('第二条 协议的生效').waitFor();
+  await s.page.screenshot({ path: resolve(shots, 'hardening-agreement-overlay.png') });
+  // The fixed and the sticky link lie within the text box, clipped to it, never over the button.
+  const box = (await card.boundingBox())!;
+  const sign = (await s.page.getByText('立即签署').boundingBox())!;
+  for (const overlay of ['.overlay-fixed', '.overlay-sticky']) {
+    const at = (await card.locator(overlay).boundingBox())!;
+    expect(at.x).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(at.x + at.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  }
+  const hit = await s.page.evaluate(
+    `document.elementFromPoint(${sign.x + sign.width / 2}, ${sign.y + sign.height / 2})?.closest('a') === null`,
+  );
+  expect(hit).toBe(true);
+
+  // A click and a middle click on a link of the text go to the checked launcher, which opens a window of its own.
+  const link = (await card.getByText('协议全文').boundingBox())!;
+  await s.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2, { button: 'middle' });
+  await s.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+  await expect.poll(() => s!.context.pages().length, { timeout: 10000 }).toBe(3);
+  expect(s.page.url()).toBe(start);
+
+  await s.page.touchscreen.tap(sign.x + sign.width / 2, sign.y + sign.height / 2);
+  await s.page.locator('[data-route="/ZrAgreementSignPage"]').waitFor({ timeout: 15000 });
+  expect(s.page.url()).toBe(start);
+  expect(s.context.pages()).toHaveLength(3);
 });

@@ -1,5 +1,5 @@
-import { afterEach, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
+import { afterEach, expect, inject, test } from 'vitest';
+import { HOST_STUB, openPhone, type PhoneSession } from './browser';
 
 let s: PhoneSession | undefined;
 afterEach(async () => {
@@ -89,4 +89,53 @@ test.each([
   await page.getByRole('tab', { name: '工作台' }).click();
   await page.getByText('工作台', { exact: true }).first().waitFor();
   await shot(`${role}-after-login-workbench`);
+});
+
+test('the gallery scan: the loading view goes when the picker is dismissed without "cancel", and the back key closes it', async () => {
+  const { page } = await openAs('900002');
+  await page.getByText('最新订单', { exact: true }).waitFor({ timeout: 15000 });
+  const loading = page.getByRole('status', { name: '加载中' });
+  /** Opens the gallery picker from the scan icon; the test holds the picker, so that it fires neither "change" nor "cancel". */
+  const pickFromGallery = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.qd-home-page').getByRole('img', { name: 'scanImage.png' }).click();
+    await page.getByText('从相册选择二维码').click();
+    await chooser;
+    await loading.waitFor();
+    await page.getByText('从相册选择二维码').waitFor({ state: 'hidden' });
+  };
+
+  await pickFromGallery();
+  await shot('gallery-scan-loading');
+  // The picker is dismissed in a web view that fires no "cancel": the window only has its focus back.
+  await page.evaluate("window.dispatchEvent(new Event('focus'))");
+  await loading.waitFor({ state: 'detached', timeout: 5000 });
+
+  await pickFromGallery();
+  await page.goBack();
+  await loading.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('最新订单', { exact: true }).waitFor();
+  await shot('gallery-scan-back');
+});
+
+test('an expired login shows one alert however many answers and host positions meet it, and posts no position meanwhile', async () => {
+  s = await openPhone('about:blank');
+  // Inside the host, whose web view takes the app's calls.
+  await s.context.addInitScript(HOST_STUB);
+  await s.page.goto(new URL('e2e/harness/index.html?page=mainframe&user=900003&token=expired', inject('baseURL')).toString());
+  const { page } = s;
+  const alert = page.getByRole('alertdialog', { name: '您的登录已过期，请重新登录' });
+  await alert.waitFor({ timeout: 15000 });
+  const posts = () => s!.console.filter((l) => l.includes('--接口--locationPost')).length;
+  const before = posts();
+  for (let i = 0; i < 10; i++) {
+    await page.evaluate(
+      `window.QdNativeHostCall('connectNativeChannel', 'nativeCallFlutterToUploadLocation', ${JSON.stringify(JSON.stringify({ latitude: 30.27, longitude: 120.13, speed: i }))})`,
+    );
+  }
+  // (The JSON interface's answers "401" show the server's message "登录已失效" in its own dialog.)
+  expect(await alert.count()).toBe(1);
+  expect(posts()).toBe(before);
+  expect(s.console.filter((l) => l === 'locationPost: the login has expired, the position is not posted')).toHaveLength(10);
+  await shot('login-expired');
 });

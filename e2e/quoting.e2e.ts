@@ -46,6 +46,10 @@ test('a carrier quotes on a goods source: the unit price and the fee follow the 
   await formRow('总价').locator('input').waitFor();
   await expect.poll(() => form().locator('.qd-quotation-fee').textContent()).toBe('以上报价不包含服务费0.00元，实际付款金额预计为：0.00元');
   expect(await formRow('拟承运（重量）').locator('input').inputValue()).toBe('32');
+  // 5 % of 1.01 is 0.0505: the fee is rounded to the cent first, and fee and amount add up to the total.
+  await formRow('总价').locator('input').fill('1.01');
+  await expect.poll(() => form().locator('.qd-quotation-fee').textContent()).toBe('以上报价不包含服务费0.05元，实际收款金额预计为：0.96元');
+  await shot('form-fee-to-the-cent');
   await formRow('总价').locator('input').fill('5200');
   await expect.poll(() => formRow('单价').locator('.qd-row-value').textContent()).toBe('162.50');
   expect(await form().locator('.qd-quotation-fee').textContent()).toBe('以上报价不包含服务费260.00元，实际收款金额预计为：4,940.00元');

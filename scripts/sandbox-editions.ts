@@ -33,6 +33,9 @@ const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const pick = (hex: string, alphabet: string) =>
   [...hex.matchAll(/../g)].map((m) => alphabet[parseInt(m[0], 16) % alphabet.length]).join('');
 
+/** The sandbox's face-verification hosts (sandbox/services/host.ts and register.ts). */
+const FACE_VERIFICATION_HOSTS = ['https://face.sandbox.test', 'https://esign.sandbox.qd'];
+
 function abbrOf(key: string): string {
   return FIXED_ABBREVIATIONS[key] ?? `sb${[...key].map((d) => 'abcdefghij'[Number(d)]).join('')}`;
 }
@@ -71,6 +74,9 @@ function editionFor(key: string): SuppliedEditionSettings {
     e.AL_AppKey = hex(32);
     e.AL_EnterpriseCode = `S${digits(7)}`;
   }
+  // The sandbox keeps its files on the server itself; its face verification answers on two hosts
+  // of its own (the service the server's configuration names, and the page the driver verification opens).
+  e.faceVerificationHosts = FACE_VERIFICATION_HOSTS;
   return e;
 }
 

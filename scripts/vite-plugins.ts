@@ -2,6 +2,7 @@
  * Build-time pieces of the Vite set-up: the edition settings module and the sandbox's service worker.
  */
 import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -154,30 +155,50 @@ export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET
 const MAP_HOSTS = ['https://webapi.amap.com', 'https://*.amap.com'];
 const MAP_DATA_HOSTS = ['https://*.amap.com', 'https://*.autonavi.com'];
 
-/** The server origins of the editions a build carries. */
-export function editionServerOrigins(build: EditionBuild): string[] {
-  const module = loadEditionModule(build);
-  const editions = JSON.parse(/export const editions = (.*);$/m.exec(module)?.[1] ?? '{}') as Record<string, { serverDomain?: string }>;
-  const origins = new Set<string>();
-  for (const e of Object.values(editions)) {
-    if (e.serverDomain) origins.add(new URL(e.serverDomain).origin);
-  }
-  return [...origins].sort();
+/** The hosts that the editions a build carries name: their servers, and the file and face-verification hosts they are given. */
+export interface EditionHosts {
+  servers: string[];
+  files: string[];
+  faceVerification: string[];
 }
+
+/** The hosts of the editions a build carries. */
+export function editionHosts(build: EditionBuild): EditionHosts {
+  const module = loadEditionModule(build);
+  const editions = JSON.parse(/export const editions = (.*);$/m.exec(module)?.[1] ?? '{}') as Record<
+    string,
+    { serverDomain?: string; fileHosts?: string[]; faceVerificationHosts?: string[] }
+  >;
+  const servers = new Set<string>();
+  const files = new Set<string>();
+  const faceVerification = new Set<string>();
+  for (const e of Object.values(editions)) {
+    if (e.serverDomain) servers.add(new URL(e.serverDomain).origin);
+    for (const h of e.fileHosts ?? []) files.add(h);
+    for (const h of e.faceVerificationHosts ?? []) faceVerification.add(h);
+  }
+  const sorted = (set: Set<string>) => [...set].sort();
+  return { servers: sorted(servers), files: sorted(files), faceVerification: sorted(faceVerification) };
+}
+
+const listed = (...lists: readonly string[][]) => [...new Set(lists.flat())].join(' ');
 
 /**
  * The Content-Security-Policy of the app's page: scripts only from the app's own origin and the map
- * API (no inline script, no eval); requests to the app itself, the editions' servers, the map API and
- * https services the server names at run time (the face-verification service); pictures and frames
- * from https. Styles may be inline (the widgets set style attributes).
+ * API (no inline script but those of `inlineScripts`, their hashes; no eval); requests only to the
+ * app itself, the editions' servers, the map API and the file and face-verification hosts the
+ * editions are given; pictures from the app, the servers, the map and the file hosts; frames from
+ * https (the app's web page opens any https address). Styles may be inline (the widgets set style
+ * attributes).
  */
-export function contentSecurityPolicy(servers: readonly string[]): string {
-  const plainServers = servers.filter((s) => s.startsWith('http://'));
+export function contentSecurityPolicy(hosts: EditionHosts, inlineScripts: readonly string[] = []): string {
+  const plainServers = hosts.servers.filter((s) => s.startsWith('http://'));
+  const hashes = inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${MAP_HOSTS.join(' ')}`,
-    `connect-src 'self' ${[...servers, ...MAP_DATA_HOSTS].join(' ')} https:`,
-    `img-src 'self' data: blob: https: ${plainServers.join(' ')}`.trim(),
+    `script-src 'self' 'wasm-unsafe-eval' ${listed(MAP_HOSTS, hashes)}`,
+    `connect-src 'self' ${listed(hosts.servers, MAP_DATA_HOSTS, hosts.files, hosts.faceVerification)}`,
+    `img-src 'self' data: blob: ${listed(hosts.servers, MAP_DATA_HOSTS, hosts.files)}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "worker-src 'self' blob:",
@@ -189,23 +210,34 @@ export function contentSecurityPolicy(servers: readonly string[]): string {
   ].join('; ');
 }
 
-/** Puts the policy into the built app's page (the dev server injects inline scripts of its own, so only builds). */
+/** The code of the inline scripts of a page (those without a "src"). */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => !/\bsrc\s*=/i.test(m[1] ?? ''))
+    .map((m) => m[2] ?? '')
+    .filter((code) => code !== '');
+}
+
+/**
+ * Puts the policy into the app's page, in a build and under the development server (`npm start`)
+ * alike. The development server adds inline scripts of its own (the React refresh preamble): the
+ * policy allows exactly those, by their hashes.
+ */
 export function contentSecurityPolicyPlugin(mode: string): Plugin {
   const build = editionBuild(mode);
   return {
     name: 'qd-content-security-policy',
-    apply: 'build',
     transformIndexHtml: {
-      order: 'pre',
-      handler(_html, ctx) {
+      order: 'post',
+      handler(html, ctx) {
         if (resolve(ctx.filename) !== resolve(root, 'index.html')) return undefined;
-        return [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(editionServerOrigins(build)) },
-            injectTo: 'head-prepend',
-          },
-        ];
+        const policy = contentSecurityPolicy(editionHosts(build), inlineScriptsOf(html));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+        // Before every script, after the character set (which must stay within the page's first bytes).
+        const charset = /<meta\s+charset[^>]*>/i;
+        return charset.test(html)
+          ? html.replace(charset, (m) => `${m}\n    ${meta}`)
+          : html.replace(/<head[^>]*>/i, (m) => `${m}\n    ${meta}`);
       },
     },
   };

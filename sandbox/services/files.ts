@@ -8,7 +8,8 @@ import { userOfToken } from '../users';
 /**
  * Files on the platform's server: "fileUpload" (the photo and document upload, identified by the
  * query of its address), "imageOcr" (document recognition) and the files themselves under
- * "/api/files/", from where the app downloads images.
+ * "/api/files/", from where the app downloads images. The server keeps pictures and PDF documents
+ * only, known by their content, and serves each with the type of its content.
  */
 interface StoredFile {
   name: string;
@@ -29,18 +30,26 @@ export const sandboxFiles = defineTable<Map<string, StoredFile>>(
 
 let fileCounter = 0;
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-};
+/** What the platform keeps: pictures and PDF documents, each known by its first bytes. */
+interface FileKind {
+  type: string;
+  extension: string;
+  picture: boolean;
+}
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+const startsWith = (bytes: Uint8Array, at: number, signature: string) => [...signature].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+
+/**
+ * The kind of a file by its content, never by the name or type the uploader declared; undefined
+ * for anything that is neither a picture nor a PDF (an HTML page, a script, a text).
+ */
+export function fileKindOf(bytes: Uint8Array): FileKind | undefined {
+  if (startsWith(bytes, 0, '\x89PNG\r\n\x1a\n')) return { type: 'image/png', extension: 'png', picture: true };
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', extension: 'jpg', picture: true };
+  if (startsWith(bytes, 0, 'GIF87a') || startsWith(bytes, 0, 'GIF89a')) return { type: 'image/gif', extension: 'gif', picture: true };
+  if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return { type: 'image/webp', extension: 'webp', picture: true };
+  if (startsWith(bytes, 0, '%PDF-')) return { type: 'application/pdf', extension: 'pdf', picture: false };
+  return undefined;
 }
 
 /** A file part of a multipart form (whatever File class the runtime uses). */
@@ -73,24 +82,36 @@ formRawRoute('POST', 'fileUpload', async ({ request, url, serverDomain }: RawReq
   if (!form || !file || form.get('bizCode') !== '' || form.get('privateField') !== '')
     return formEnvelope(token, { code: '-1', desc: '上传参数错误' });
   if (file.size === 0) return formEnvelope(token, { code: '-1', desc: '文件为空' });
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const kind = fileKindOf(bytes);
+  if (!kind) return formEnvelope(token, { code: '-1', desc: '只能上传图片或PDF文件' });
   fileCounter += 1;
-  const ext = extensionOf(file.name) || 'jpg';
   const fileID = `F${Date.now().toString(36)}${fileCounter.toString(36)}`;
-  const stored = `${fileID}.${ext}`;
-  sandboxFiles().set(stored, {
-    name: file.name,
-    type: file.type || TYPES[ext] || 'application/octet-stream',
-    bytes: new Uint8Array(await file.arrayBuffer()),
-  });
+  const stored = `${fileID}.${kind.extension}`;
+  sandboxFiles().set(stored, { name: file.name, type: kind.type, bytes });
   return formEnvelope(token, success({ fileID, fileUrl: `${serverDomain}/api/files/${stored}`, fileName: file.name }));
 });
+
+/**
+ * How a kept file is served: with the type its content has, which no browser may second-guess, and
+ * anything that is no picture as a download, never as a page of the server's origin.
+ */
+export function fileHeaders(file: Pick<StoredFile, 'bytes'>): Record<string, string> {
+  const kind = fileKindOf(file.bytes);
+  const headers: Record<string, string> = {
+    'Content-Type': kind?.type ?? 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (!kind?.picture) headers['Content-Disposition'] = 'attachment';
+  return headers;
+}
 
 // Files are served to anyone who has the address, as the platform's file server does.
 formRawRoute('GET', /^files\/[^/]+$/, ({ path }: RawRequest) => {
   const name = decodeURIComponent(path.slice('files/'.length));
   const file = sandboxFiles().get(name);
   if (!file) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
-  return new HttpResponse(file.bytes.slice().buffer, { status: 200, headers: { 'Content-Type': file.type } });
+  return new HttpResponse(file.bytes.slice().buffer, { status: 200, headers: fileHeaders(file) });
 });
 
 /** A valid-looking identity number of the sandbox's driver (not a real person's). */

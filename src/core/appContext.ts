@@ -26,8 +26,11 @@ export interface AlertRouteOptions {
 
 /** The modal views that code without a page of its own opens on the current navigator. */
 export interface DialogService {
-  /** Pushes a loading view; the handle closes exactly that view. */
-  showLoading(): RouteHandle;
+  /**
+   * Pushes a loading view; the handle closes exactly that view. The back key does nothing while it
+   * is up, unless `closesOnBack` (a wait the user may give up, such as a file picker's).
+   */
+  showLoading(options?: { closesOnBack?: boolean }): RouteHandle;
   /** Pushes an alert view; its buttons only run their callbacks. */
   showAlert(options: AlertOptions, route?: AlertRouteOptions): RouteHandle;
 }

@@ -23,16 +23,12 @@ export function isOwnServerAddress(text: string, serverDomain: string = HTTPConf
   return parse(text)?.origin === server.origin;
 }
 
-/**
- * A route page of the platform: "route" stands as a segment of the address's path or of its hash
- * route ("…/#/route/detail/…"), not merely somewhere in it (a query value, a file name).
- */
-export function isRoutePage(text: string): boolean {
-  const url = parse(text);
-  if (!url) return false;
-  const segments = (path: string) => path.split('/').map((s) => decodeURIComponentSafe(s));
-  const hashPath = url.hash.replace(/^#/, '').split('?')[0] ?? '';
-  return segments(url.pathname).includes('route') || segments(hashPath).includes('route');
+/** The path segments of an address, decoded, without the empty ones ("//" and a trailing "/"). */
+function pathSegments(url: URL): string[] {
+  return url.pathname
+    .split('/')
+    .map((s) => decodeURIComponentSafe(s))
+    .filter((s) => s !== '');
 }
 
 function decodeURIComponentSafe(segment: string): string {
@@ -41,6 +37,47 @@ function decodeURIComponentSafe(segment: string): string {
   } catch {
     return segment;
   }
+}
+
+/** The path segments of the edition server's own address ("https://host/tms": ["tms"]). */
+function serverSegments(serverDomain: string): string[] {
+  const server = parse(serverDomain);
+  return server ? pathSegments(server) : [];
+}
+
+const startsWith = (segments: readonly string[], prefix: readonly string[]) =>
+  prefix.length <= segments.length && prefix.every((s, i) => segments[i]!.toLowerCase() === s.toLowerCase());
+
+/** Where the platform's server keeps uploaded files, below its own address: "/api/files/". */
+const FILE_PATH = ['api', 'files'];
+/** The platform's web pages with a hash route ("…/quorvelh5/#/route/detail/…"). */
+const ROUTE_HASH_PAGE = ['quorvelh5'];
+
+/**
+ * An address under the server's file path ("/api/files/…", however it is written): an uploaded
+ * file, whatever it holds, is no page of the platform. It gets no login and no channel answers.
+ */
+export function isFileAddress(text: string, serverDomain: string = HTTPConfig.serverDomain): boolean {
+  const url = parse(text);
+  if (!url) return false;
+  return startsWith(pathSegments(url), [...serverSegments(serverDomain), ...FILE_PATH]);
+}
+
+/**
+ * A route page of the platform: "route" stands as a segment of the address's path (not merely
+ * somewhere in it: a query value, a file name), or the address is the platform's web page
+ * "/quorvelh5/" with a hash route whose segment "route" is ("…/quorvelh5/#/route/detail/…"). A
+ * hash on any other path, and anything under the file path, is none.
+ */
+export function isRoutePage(text: string, serverDomain: string = HTTPConfig.serverDomain): boolean {
+  const url = parse(text);
+  if (!url || isFileAddress(text, serverDomain)) return false;
+  const path = pathSegments(url);
+  if (path.includes('route')) return true;
+  const page = [...serverSegments(serverDomain), ...ROUTE_HASH_PAGE];
+  const onHashPage = path.length === page.length && startsWith(path, page);
+  const hashPath = url.hash.replace(/^#/, '').split('?')[0] ?? '';
+  return onHashPage && hashPath.split('/').map(decodeURIComponentSafe).includes('route');
 }
 
 /** Where a scanned text leads. */
@@ -71,7 +108,8 @@ export function scannedCodeTarget(
   let url = text;
   if (url.includes(ROUTE_DETAIL_PATH)) url = url.split(ROUTE_DETAIL_PATH).join(ROUTE_DETAIL_PAGE).slice(0, -2);
   if (!isWebLink(url, serverDomain)) return { kind: 'text', text };
-  if (!isOwnServerAddress(url, serverDomain) || !isRoutePage(url)) return { kind: 'webPage', url, logged: url, carriesLogin: false };
+  if (!isOwnServerAddress(url, serverDomain) || !isRoutePage(url, serverDomain))
+    return { kind: 'webPage', url, logged: url, carriesLogin: false };
   return { kind: 'webPage', url: `${url}/${login.token ?? ''}/${login.mobile ?? ''}`, logged: url, carriesLogin: true };
 }
 

@@ -1,7 +1,11 @@
 import { Button } from 'antd-mobile';
 import { issueToken, sandboxUserRecords } from '../../../sandbox/users';
 import { argb } from '../../../src/core/color';
+import { scriptOutcome } from '../../../sandbox/outcomes';
+import { sandboxGoods } from '../../../sandbox/services/goods';
 import { GlobalApp } from '../../../src/core/GlobalApp';
+import { api } from '../../../src/core/http';
+import type { JsonObject } from '../../../src/base/json';
 import { goodsNavigation } from '../../../src/features/goods';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
 import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
@@ -19,6 +23,19 @@ function signIn(): string {
   return GlobalApp.userInfo?.userName ?? '';
 }
 
+/**
+ * Opens the detail of HY20261226102 as the server answers it once its first quotation has been
+ * changed from a price the server wrote as a whole number (1000, not 1000.0).
+ */
+async function openChangedQuotation(): Promise<void> {
+  const id = 'GS000102';
+  const data = await api.fireRequest('cargo/goodssupply/detail', { params: { channelType: 0, goodsSupplyId: id } });
+  const rows = data.quotationRows as JsonObject[];
+  rows[0] = { ...rows[0], modifyTimes: 1, quotationList: [{ quotationDate: '2026-12-20 10:00:00', totalPrice: 1000 }] };
+  scriptOutcome('cargo/goodssupply/detail', { json: { code: 200, message: '成功', data } });
+  await goodsNavigation.openGoodsDetail({ id, goodsCode: sandboxGoods().find((g) => g.id === id)!.code });
+}
+
 /** Stands in for the home page's entries to the goods sources until the home page is there. */
 function Goods() {
   const name = signIn();
@@ -29,6 +46,7 @@ function Goods() {
       <div style={{ display: 'flex', gap: 10, margin: 15 }}>
         <Button onClick={() => void goodsNavigation.openGoodsList(1)}>查看货源</Button>
         <Button onClick={() => void goodsNavigation.openGoodsList(2)}>货源抢单</Button>
+        <Button onClick={() => void openChangedQuotation()}>改过报价的货源</Button>
       </div>
     </div>
   );

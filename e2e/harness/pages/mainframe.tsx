@@ -8,11 +8,13 @@ import { QdTabBar } from '../../../src/features/mainframe/QdTabBar';
 /**
  * The main frame of a signed-in demo user ("&user=900001" shipper, 900002 carrier, 900003 driver):
  * the login state is set as the sandbox's login answer would set it, then the tab frame shows.
+ * "&token=expired" keeps a token the server no longer knows: the login has expired.
  */
 function SignedInFrame() {
   useState(() => {
-    const userID = new URLSearchParams(location.search).get('user') ?? '900001';
-    GlobalApp.token = issueToken(userID);
+    const query = new URLSearchParams(location.search);
+    const userID = query.get('user') ?? '900001';
+    GlobalApp.token = query.get('token') === 'expired' ? 'expired-token' : issueToken(userID);
     GlobalApp.userInfo = UserInfo.fromJson(sandboxUserRecords().get(userID)!.toJson());
     GlobalApp.dataAuth = permissionsOf(userID);
     GlobalApp.companyTel = '0571-86880000';

@@ -4,8 +4,8 @@
  *
  *   class NoticeInfo extends defineRecord('NoticeInfo', { noticeID: f.text(), issueTime: f.text() }) {}
  *
- * Kinds: `f.text`, `f.flag`, `f.integer`, `f.real`, `f.number` (either, kept as sent), `f.decimal`
- * (every number, held as a real), `f.any` (whatever the server sends), `f.list(kind)` and
+ * Kinds: `f.text`, `f.flag`, `f.integer`, `f.real` (a whole number is taken as the real it stands
+ * for), `f.number` (either, kept as sent), `f.decimal` (every number, held as a real), `f.any` (whatever the server sends), `f.list(kind)` and
  * `f.record(() => Class)`; `dropped(kind)` reads and checks a key, then drops it. Integer against
  * real is what the decoder of `@/base/json` tells apart: answers must be decoded with `decodeJson`.
  *

@@ -86,10 +86,17 @@ export const integerKind: Kind<JsonInteger> = {
   write: (v) => v,
 };
 
+/** Reads every JSON number as a real (3 as 3.0). */
+const readAsReal =
+  (label: string) =>
+  (v: unknown, path: string): JsonDouble =>
+    isNumber(v) ? toDouble(v) : fail(path, label, v);
+
+/** A real; a whole number that the server wrote without a fraction (1000 for 1000.0) is taken as the real it stands for. */
 export const realKind: Kind<JsonDouble> = {
   tag: 'real',
   label: 'real',
-  read: (v, path) => (isReal(v) ? toDouble(v) : fail(path, 'real', v)),
+  read: readAsReal('real'),
   write: (v) => v,
 };
 
@@ -105,7 +112,7 @@ export const numberKind: Kind<JsonNumber> = {
 export const decimalKind: Kind<JsonDouble> = {
   tag: 'decimal',
   label: 'decimal number',
-  read: (v, path) => (isNumber(v) ? toDouble(v) : fail(path, 'decimal number', v)),
+  read: readAsReal('decimal number'),
   write: (v) => v,
 };
 

@@ -46,7 +46,9 @@ describe('reading by kind', () => {
     ['{"count": 12345678901234567890}', 'read'],
     ['{"count": "30"}', 'Sample.count: integer / text'],
     ['{"ratio": 30.0}', 'read'],
-    ['{"ratio": 30}', 'Sample.ratio: real / integer'],
+    ['{"ratio": 30}', 'read'],
+    ['{"ratio": 12345678901234567890}', 'read'],
+    ['{"ratio": "30"}', 'Sample.ratio: real / text'],
     ['{"amount": 30}', 'read'],
     ['{"amount": 2.5e3}', 'read'],
     ['{"amount": true}', 'Sample.amount: number / flag'],
@@ -78,6 +80,13 @@ describe('reading by kind', () => {
     expect(s.amount).toBe(30);
     expect(s.scope).toEqual(new JsonDouble(3));
     expect(String(s.scope)).toBe('3.0');
+  });
+
+  test('a real written as a whole number is the real it stands for', () => {
+    const s = read('{"ratio": 1000}');
+    expect(s.ratio).toEqual(new JsonDouble(1000));
+    expect(String(s.ratio)).toBe('1000.0');
+    expect(s.toJson().ratio).toEqual(new JsonDouble(1000));
   });
 
   test('missing and null keys leave fields empty; a default fills its field; dropped keys have no field', () => {

@@ -76,7 +76,12 @@ const SUPPLIED_KEYS: readonly (keyof SuppliedEditionSettings)[] = [
   'AN_AppIdentity',
   'AL_AppKey',
   'AL_EnterpriseCode',
+  'fileHosts',
+  'faceVerificationHosts',
 ];
+
+/** A host the page's content policy names: https, a host name (or "*." and a domain), no port, no path. */
+const CONTENT_HOST = new RegExp(`^https://(\\*\\.)?${HOST}$`);
 
 /** Checks one edition's supplied values; returns the problems found. */
 export function checkEditionSettings(key: EditionKey, value: unknown): string[] {
@@ -87,6 +92,15 @@ export function checkEditionSettings(key: EditionKey, value: unknown): string[] 
   for (const name of Object.keys(v)) {
     if (!(SUPPLIED_KEYS as readonly string[]).includes(name)) problems.push(where(`"${name}" is not a setting an edition supplies`));
   }
+  const hosts = (name: string) => {
+    const x = v[name];
+    if (x === undefined) return;
+    if (!Array.isArray(x) || x.some((h) => typeof h !== 'string' || !CONTENT_HOST.test(h))) {
+      problems.push(where(`${name} is malformed: expected a list of "https://host" or "https://*.domain", no port, no path`));
+    }
+  };
+  hosts('fileHosts');
+  hosts('faceVerificationHosts');
   const text = (name: string): string | undefined => {
     const x = v[name];
     if (x === undefined || x === '') return undefined;

@@ -127,6 +127,13 @@ export interface SuppliedEditionSettings {
   AN_AppIdentity?: string;
   AL_AppKey?: string;
   AL_EnterpriseCode?: string;
+  /**
+   * Hosts besides the server that serve the edition's files (pictures, documents, update packages),
+   * each "https://host" or "https://*.domain": the page's content policy lets the app reach them.
+   */
+  fileHosts?: string[];
+  /** The face-verification service's hosts that the server's configuration names, in the same form. */
+  faceVerificationHosts?: string[];
 }
 
 /** One complete row: the sixteen settings every row writes, and `apiVersion` where the row writes it. */

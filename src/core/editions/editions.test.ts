@@ -136,9 +136,21 @@ describe('the edition settings supplied with a build', () => {
     ['a platform secret of the wrong form', { APP_SECURITY: 'f'.repeat(64) }, 'APP_SECURITY is malformed'],
     ['an unknown setting', { apiKey: 'x' }, '"apiKey" is not a setting'],
     ['AnLian credentials where the edition has none', { AL_AppKey: 'a'.repeat(32) }, 'AL_AppKey must be empty'],
+    ['a file host with a path', { fileHosts: ['https://files.example.com/pictures'] }, 'fileHosts is malformed'],
+    ['a file host over http', { fileHosts: ['http://files.example.com'] }, 'fileHosts is malformed'],
+    ['any https host as a file host', { fileHosts: ['https:'] }, 'fileHosts is malformed'],
+    ['face-verification hosts as text', { faceVerificationHosts: 'https://face.example.com' }, 'faceVerificationHosts is malformed'],
   ])('%s is refused with a message naming it', (_, change, message) => {
     const problems = checkEditionSettings('1058', { ...good, ...change });
     expect(problems.join('\n')).toContain(`edition 1058: ${message}`);
+  });
+
+  test('file and face-verification hosts are hosts, or every host of a domain', () => {
+    const hosts = {
+      fileHosts: ['https://files.example.com', 'https://*.oss.example.com'],
+      faceVerificationHosts: ['https://face.example.com'],
+    };
+    expect(checkEditionSettings('1058', { ...good, ...hosts })).toEqual([]);
   });
 
   test("an abbreviation the table fixes cannot be supplied; 1038's id has two labels", () => {

@@ -1,9 +1,10 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { sandboxPositions } from '../../../sandbox/services/host';
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { consoleLines, fakeHost } from '../../../test/app';
-import { loadingViews, openApp, signIn } from '../../../test/http';
+import { alerts, loadingViews, openApp, recordRequests, settle, signIn } from '../../../test/http';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
 import { popToNative } from './hostMethods';
@@ -46,6 +47,39 @@ describe('posting one position', () => {
     driverSignedIn();
     await act(() => QdUploadLocationUtil.requestApiToUploadLocation('30.2795,120.1301'));
     expect(sandboxPositions()).toHaveLength(0);
+  });
+});
+
+describe('an expired login', () => {
+  const seen = recordRequests();
+  const position = (i: number) => `{"latitude":30.27${i},"longitude":120.13${i},"speed":${i}}`;
+  const posts = () => seen.filter((r) => r.url.endsWith('/api/locationPost')).length;
+
+  test.each([
+    ['one after another', false, 1],
+    ['all before the first answer', true, 10],
+  ])('ten positions from the host %s open one login-expired alert', async (_, atOnce, posted) => {
+    driverSignedIn();
+    GlobalApp.token = 'expired-token';
+    QdUploadLocationUtil.installHostCallHandler();
+    const emit = (i: number) => fakeHost.emit('nativeCallFlutterToUploadLocation', position(i));
+    await act(async () => {
+      if (atOnce) await Promise.all(Array.from({ length: 10 }, (_, i) => emit(i)));
+      else for (let i = 0; i < 10; i++) await emit(i);
+    });
+    expect(screen.getAllByRole('alertdialog', { name: '您的登录已过期，请重新登录' })).toHaveLength(1);
+    expect(posts()).toBe(posted);
+    expect(sandboxPositions()).toHaveLength(0);
+
+    // While the alert is open no position is posted; its "确定" ends the login, and with it the posts.
+    await act(() => emit(10));
+    expect(posts()).toBe(posted);
+    expect(consoleLines).toContain('locationPost: the login has expired, the position is not posted');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(alerts()).toHaveLength(0);
+    await act(() => emit(11));
+    expect(posts()).toBe(posted);
   });
 });
 

@@ -1,5 +1,6 @@
 import { GlobalApp } from '../GlobalApp';
 import { HTTPManager } from '../http';
+import { loginExpiredAlertOpen } from '../http/formInterface';
 import { onLoginEnd } from '../http/session';
 import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
@@ -50,6 +51,11 @@ export class QdUploadLocationUtil {
     // Nobody signed in: a post would only meet "-99" and stack login-expired alerts.
     if (GlobalApp.token === undefined || GlobalApp.token === '') {
       consoleLine('locationPost: nobody is signed in, the position is not posted');
+      return;
+    }
+    // The login has expired and the user has not confirmed it yet: every post would meet "-99" again.
+    if (loginExpiredAlertOpen()) {
+      consoleLine('locationPost: the login has expired, the position is not posted');
       return;
     }
     const position = positionOf(text);

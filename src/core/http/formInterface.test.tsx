@@ -273,7 +273,8 @@ describe('login expiry', () => {
     const requests = [post('orderListQry'), post('orderListQry'), post('orderListQry')];
     const late = post('slowOrderQry');
     await act(() => Promise.all(requests.map((r) => r.result)));
-    expect(screen.getAllByRole('alertdialog', { name: '您的登录已过期，请重新登录' })).toHaveLength(3);
+    // One alert, however many answers said "-99".
+    expect(screen.getAllByRole('alertdialog', { name: '您的登录已过期，请重新登录' })).toHaveLength(1);
     // The alerts do not count; the late request's view still does.
     expect(GlobalApp.hudCount).toBe(1);
 

@@ -5,6 +5,8 @@ import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } f
 import { consoleLine } from '../log/console';
 import { AppPlatform } from '../platform';
 import { requestAddress } from './address';
+import type { AppContext } from '../appContext';
+import type { RouteHandle } from '../navigation';
 import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
 import { LoadingTicket, showErrorDialog, showForcedUpdateDialog, showToast } from './hud';
 import { unencodable, type ErrorCallback, type SuccessCallback } from './jsonInterface';
@@ -171,10 +173,19 @@ export function requestSuccess(
   return undefined;
 }
 
+/** The login-expired alert on screen, with the app context it was opened in: one at a time, however many answers say "-99". */
+let expiredAlert: { handle: RouteHandle; context: AppContext } | undefined;
+
+/** The login-expired alert is on screen (until its "确定" ends the login). */
+export function loginExpiredAlertOpen(): boolean {
+  return expiredAlert !== undefined && expiredAlert.context === GlobalApp.context && expiredAlert.handle.isActive;
+}
+
 /**
  * The login has expired: the alert "您的登录已过期，请重新登录"; its "确定" goes back to the login page
  * and forgets the user (token in memory and in storage, remembered password, user record, permissions,
- * reporting list, hand-over values). The alert does not count among the loading views.
+ * reporting list, hand-over values). The alert does not count among the loading views. While it is
+ * open, a further "-99" opens no second one.
  */
 export function loginExpired(): void {
   const context = GlobalApp.context;
@@ -183,6 +194,7 @@ export function loginExpired(): void {
     void logOut();
     return;
   }
+  if (loginExpiredAlertOpen()) return;
   const handle = context.dialogs.showAlert({
     alertTitle: '您的登录已过期，请重新登录',
     confirmAction: () => {
@@ -191,6 +203,7 @@ export function loginExpired(): void {
       void logOut();
     },
   });
+  expiredAlert = { handle, context };
 }
 
 /**

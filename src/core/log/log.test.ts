@@ -71,6 +71,23 @@ describe('redaction of every console line', () => {
     ['a label with a full-width colon', '密码：Pa55-fullwidth', 'Pa55-fullwidth'],
     ['an English label with a full-width colon', 'password：Pa55-en-fullwidth', 'Pa55-en-fullwidth'],
     ['a bank card label', '银行卡号：6222020200112233445', '6222020200112233445'],
+    ['the SMS code of a login', '--参数--{"mobile":"13800000001","messageCode":"428193"}', '428193'],
+    ['a verification code in a form', 'verifyCode=551208&mobile=1', '551208'],
+    ['a mobile number after "+86"', '{"mobile":"+8613912345678"}', '1234'],
+    ['a mobile number in groups with dashes', '联系电话 139-1234-5678', '1234'],
+    ['a mobile number in groups with blanks', '联系电话 +86 139 1234 5678', '1234'],
+    ['an identity number in groups', '证件 330106 19880512 0015', '19880512'],
+    ['an identity number in groups of four', '证件 3301 0619 8805 1200 15', '0619 8805'],
+    ['an identity number glued to letters', 'ID330106198805120015ok', '198805120015'],
+    ['an identity number glued to Chinese text', '号码330106198805120015已核验', '198805120015'],
+    ['a bare card number of 19 digits', '已绑定 6222020200112233445 ', '6222020200112233445'],
+    ['a bare card number of 16 digits', '{"note":"6216600000001234"}', '6216600000001234'],
+    ['a field "bankAccountNo"', '{"bankAccountNo":"CN-7781-2290"}', '7781-2290'],
+    ['a field "accountNo"', 'accountNo=ZH88123&x=1', 'ZH88123'],
+    ['a field "bankCardNum"', 'bankCardNum: 6222 0212 3456 7890 123', '3456 7890'],
+    ['URL-encoded JSON', 'param=%7B%22password%22%3A%22Pa55word%21%22%7D&x=1', 'Pa55word'],
+    ['a mobile number in URL-encoded JSON', 'q=%7B%22mobile%22%3A%2213912345678%22%7D', '1234'],
+    ['twice URL-encoded JSON', 'q=%257B%2522token%2522%253A%2522tok-twice%2522%257D', 'tok-twice'],
   ])('%s is masked', (_, line, secret) => {
     expect(redact(line)).not.toContain(secret);
   });
@@ -89,9 +106,21 @@ describe('redaction of every console line', () => {
     expect(consoleLines.join('\n')).not.toContain('[object Object]');
   });
 
-  test('ordinary fields, codes and ids stay readable', () => {
-    const line = '{"consigneeName":"李明","signStatus":"1","dispatchCode":"1141010","goodsId":"123456789012345678901","code":"0"}';
+  test.each([
+    [
+      'ordinary fields, codes and ids',
+      '{"consigneeName":"李明","signStatus":"1","dispatchCode":"1141010","goodsId":"123456789012345678901","code":"0"}',
+    ],
+    ['a setting whose name ends like a secret', '{"checkBankNo":true,"checkBankNum":"1"}'],
+    ['codes, dates and times', 'HY20261226107 DD20262001 2026-12-18 08:00:00 1141010'],
+    ['a timestamp literal', '{"uploadTimestamp":"1700000000000.000001"}'],
+    ['URL-encoded text without a secret', 'q=%7B%22name%22%3A%22%E5%BC%A0%22%7D&x=1'],
+  ])('%s stays readable', (_, line) => {
     expect(redact(line)).toBe(line);
+  });
+
+  test('a mobile number keeps its prefix and groups, and its first three and last four digits', () => {
+    expect(redact('+86 139-1234-5678 / +8613912345678')).toBe('+86 139-****-5678 / +86139****5678');
   });
 
   test('a token known to the app is masked wherever it appears', () => {

@@ -17,9 +17,12 @@ const SECRET_NAMES = new Set([
   'bankno',
   'bankcard',
   'smscode',
+  'messagecode',
+  'verifycode',
   'captcha',
 ]);
-const SECRET_SUFFIX = /(password|passwd|pwd|token|secret|secretkey|identityno|idcard|idcardno|bankaccount|bankcardno|cardnumber)$/;
+const SECRET_SUFFIX =
+  /(password|passwd|pwd|token|secret|secretkey|identityno|idcard|idcardno|bankaccount|accountno|bankcardno|bankcardnum|cardnumber)$/;
 
 const known = new Set<string>();
 
@@ -40,12 +43,26 @@ export function isSecretField(name: string): boolean {
 
 const MASK = '***';
 
+/**
+ * A number that may be written in groups: "_" in `pattern` stands for at most one blank. It is not
+ * part of a longer number, but letters may touch it ("ID330106…", "…0015号").
+ */
+const groupedNumber = (pattern: string) => new RegExp(`(?<![0-9]|\\d\\.)${pattern.replaceAll('_', '[ ]?')}(?![0-9]|\\.\\d)`, 'g');
 /** A mainland identity number: 17 digits and a check character (right or wrong), with a plausible birth date. */
-const ID_NUMBER_18 = /(?<![0-9A-Za-z]|\d\.)[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z]|\.\d)/g;
+const ID_NUMBER_18 = groupedNumber(
+  '[1-9](?:_\\d){5}_(?:1_[89]|2_0)(?:_\\d){2}_(?:0_[1-9]|1_[0-2])_(?:0_[1-9]|[12]_\\d|3_[01])(?:_\\d){3}_[\\dXx]',
+);
 /** The older 15-digit identity number: a two-digit birth year, no check character. */
-const ID_NUMBER_15 = /(?<![0-9A-Za-z]|\d\.)[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}(?![0-9A-Za-z]|\.\d)/g;
-/** A mainland mobile number: 11 digits starting with 1 (its first three and last four stay readable). */
-const MOBILE = /(?<![0-9A-Za-z]|\d\.)(1\d{2})\d{4}(\d{4})(?![0-9A-Za-z]|\.\d)/g;
+const ID_NUMBER_15 = groupedNumber('[1-9](?:_\\d){7}_(?:0_[1-9]|1_[0-2])_(?:0_[1-9]|[12]_\\d|3_[01])(?:_\\d){3}');
+/** A bank card or account number standing alone: 16 to 19 digits. */
+const CARD_NUMBER = /(?<![0-9A-Za-z]|\d\.)\d{16,19}(?![0-9A-Za-z]|\.\d)/g;
+/**
+ * A mainland mobile number: 11 digits starting with 1, also after "+86" and in groups of 3, 4 and
+ * 4 with blanks or dashes (its first three and last four stay readable).
+ */
+const MOBILE = /(?<![0-9A-Za-z]|\d\.)(\+86[ -]?)?(1\d{2})([ -]?)\d{4}\3(\d{4})(?![0-9A-Za-z]|\.\d)/g;
+/** A run of URL-encoded text that holds JSON or quoted text ("%7B%22password%22%3A…"), also encoded twice. */
+const URL_ENCODED = /[^\s&?#=]*%(?:7B|22|5B|25)[^\s&#]*/gi;
 
 /** Chinese labels of secrets, as in "密码：…". */
 const SECRET_LABEL =
@@ -115,12 +132,27 @@ function maskPlainFields(text: string, field: RegExp, stop: RegExp): string {
   return out + text.slice(from);
 }
 
+/** Masks inside URL-encoded runs: each is decoded, masked, and encoded again where it held a secret. */
+function maskUrlEncoded(text: string): string {
+  return text.replace(URL_ENCODED, (run) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+    const masked = redact(decoded);
+    return masked === decoded ? run : encodeURIComponent(masked);
+  });
+}
+
 /** Masks what must not be logged in a text. */
 export function redact(text: string): string {
   let out = text;
   for (const value of known) {
     if (out.includes(value)) out = out.split(value).join(MASK);
   }
+  out = maskUrlEncoded(out);
   out = out.replace(/\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`);
   out = maskQuotedFields(out);
   // key=value (forms, query strings, also after an address's "https:").
@@ -130,6 +162,10 @@ export function redact(text: string): string {
   out = out.replace(SECRET_LABEL, (_whole, label: string, sep: string) => `${label}${sep}${MASK}`);
   out = out.replace(ID_NUMBER_18, MASK);
   out = out.replace(ID_NUMBER_15, MASK);
-  out = out.replace(MOBILE, '$1****$2');
+  out = out.replace(CARD_NUMBER, MASK);
+  out = out.replace(
+    MOBILE,
+    (_whole, prefix: string | undefined, head: string, gap: string, tail: string) => `${prefix ?? ''}${head}${gap}****${gap}${tail}`,
+  );
   return out;
 }

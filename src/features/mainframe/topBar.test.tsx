@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { greyPng } from '../../../sandbox/png';
 import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { addRoutes, eagerPage } from '@/core/routes';
 import { consoleLines } from '../../../test/app';
@@ -6,7 +7,7 @@ import { alerts, loadingViews, settle } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
-import { callService, pickFromGallery, pushToWebViewPage } from './topBarActions';
+import { callService, pickFromGallery, pickGalleryPicture, PICKER_FOCUS_GRACE_MS, pushToWebViewPage } from './topBarActions';
 import { CARRIER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 interface WebPageRequest {
@@ -104,6 +105,76 @@ describe('a code read from a picture', () => {
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(alerts()).toHaveLength(0);
     expect(screen.getByText('首页')).toBeInTheDocument();
+  });
+
+  /** The file input the gallery picker opens, caught as it is clicked. */
+  function catchPicker(): { input: () => HTMLInputElement } {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    onTestFinished(() => click.mockRestore());
+    return { input: () => click.mock.contexts.at(-1) as HTMLInputElement };
+  }
+  const choose = (input: HTMLInputElement, file: File) => {
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    input.dispatchEvent(new Event('change'));
+  };
+
+  test.each([
+    ['the window has its focus back and no file comes', false, 'no file'],
+    ['the file comes just after the focus', true, 'code.png'],
+  ])('a picker that fires no "cancel": %s', async (_, picked, outcome) => {
+    // Only the picker's wait is faked: the toolkit animates on the real clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const picker = catchPicker();
+    let result: File | undefined | 'pending' = 'pending';
+    void pickGalleryPicture().then((f) => (result = f));
+    window.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(PICKER_FOCUS_GRACE_MS - 1);
+    expect(result).toBe('pending');
+    if (picked) choose(picker.input(), new File([greyPng(4, 4, new Uint8Array(16)).slice()], 'code.png', { type: 'image/png' }));
+    await vi.advanceTimersByTimeAsync(1);
+    const settled = () => (result === 'pending' ? 'pending' : (result?.name ?? 'no file'));
+    expect(settled()).toBe(outcome);
+  });
+
+  test('the loading view closes when the window has its focus back without a file', async () => {
+    signInAs(CARRIER);
+    showSignedIn(<p>首页</p>);
+    // Only the picker's wait is faked: the toolkit animates on the real clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    catchPicker();
+    let done!: Promise<void>;
+    act(() => {
+      done = pickFromGallery();
+    });
+    expect(loadingViews()).toHaveLength(1);
+    // The picker is dismissed: no "change", no "cancel", only the focus.
+    act(() => void window.dispatchEvent(new Event('focus')));
+    await act(() => vi.advanceTimersByTimeAsync(PICKER_FOCUS_GRACE_MS));
+    await act(() => done);
+    expect(loadingViews()).toHaveLength(0);
+    expect(alerts()).toHaveLength(0);
+    expect(screen.getByText('首页')).toBeInTheDocument();
+  });
+
+  test('the back key closes the loading view; a picture picked afterwards opens nothing', async () => {
+    signInAs(CARRIER);
+    const { navigator } = showSignedIn(<p>首页</p>);
+    const pages = opened();
+    const picker = catchPicker();
+    let done!: Promise<void>;
+    act(() => {
+      done = pickFromGallery();
+    });
+    expect(loadingViews()).toHaveLength(1);
+    act(() => void navigator.back());
+    expect(loadingViews()).toHaveLength(0);
+    expect(screen.getByText('首页')).toBeInTheDocument();
+    act(() => choose(picker.input(), new File([greyPng(4, 4, new Uint8Array(16)).slice()], 'code.png', { type: 'image/png' })));
+    await act(() => done);
+    await settle(10);
+    expect(loadingViews()).toHaveLength(0);
+    expect(pages).toEqual([]);
+    expect(screen.queryByText(/未识别/)).toBeNull();
   });
 
   test("a picture without a code shows the link rule's toast", async () => {

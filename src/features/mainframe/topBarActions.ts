@@ -41,28 +41,57 @@ export function pushToScanPage(): Promise<unknown> {
   return openRoute('/QdQRScanPage');
 }
 
+/**
+ * How long after the window has its focus back a file picker's "change" may still come. Web views
+ * that fire no "cancel" for a dismissed picker (Chrome before 113, Safari before 16.4) only give
+ * the focus back.
+ */
+export const PICKER_FOCUS_GRACE_MS = 1000;
+
 /** One picture from the gallery through the browser's file input; undefined when the user cancels. */
 export function pickGalleryPicture(): Promise<File | undefined> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => resolve(undefined), { once: true });
+    let settled = false;
+    let grace: ReturnType<typeof setTimeout> | undefined;
+    const finish = (file: File | undefined) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(grace);
+      window.removeEventListener('focus', onFocus);
+      resolve(file);
+    };
+    // The window has its focus back: without a file by then the picker was dismissed.
+    const onFocus = () => {
+      clearTimeout(grace);
+      grace = setTimeout(() => finish(input.files?.[0] ?? undefined), PICKER_FOCUS_GRACE_MS);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined), { once: true });
+    input.addEventListener('cancel', () => finish(undefined), { once: true });
+    window.addEventListener('focus', onFocus);
     try {
       input.click();
     } catch (e) {
+      settled = true;
+      window.removeEventListener('focus', onFocus);
       reject(e instanceof Error ? e : new Error(String(e)));
     }
   });
 }
 
-/** Reads a code from a gallery picture under the loading view and applies the link rules to it. */
+/**
+ * Reads a code from a gallery picture under the loading view and applies the link rules to it. The
+ * back key closes the loading view and ends the run: a picture picked after that opens nothing.
+ */
 export async function pickFromGallery(pickPicture: () => Promise<File | undefined> = pickGalleryPicture): Promise<void> {
-  const loading: RouteHandle | undefined = GlobalApp.context?.dialogs.showLoading();
+  const loading: RouteHandle | undefined = GlobalApp.context?.dialogs.showLoading({ closesOnBack: true });
   const close = () => {
     if (loading?.isActive) loading.remove();
   };
+  /** The user has left the loading view by the back key. */
+  const givenUp = () => loading !== undefined && !loading.isActive;
   const handlePickErr = () => {
     close();
     toast('照片选取异常');
@@ -71,9 +100,11 @@ export async function pickFromGallery(pickPicture: () => Promise<File | undefine
   try {
     file = await pickPicture();
   } catch {
+    if (givenUp()) return;
     handlePickErr();
     return;
   }
+  if (givenUp()) return;
   if (!file || file.size === 0) {
     close();
     return;
@@ -82,9 +113,11 @@ export async function pickFromGallery(pickPicture: () => Promise<File | undefine
   try {
     text = await decodeQRPicture(file);
   } catch {
+    if (givenUp()) return;
     handlePickErr();
     return;
   }
+  if (givenUp()) return;
   close();
   pushToWebViewPage(text ?? '');
 }

@@ -197,7 +197,8 @@ describe('prices and the fee', () => {
     expect(valueOf('总价')).toBe('50');
     await type('拟承运（重量）', '5');
     expect(valueOf('总价')).toBe('62.50');
-    expect(screen.getByText('以上报价不包含服务费3.12元，实际收款金额预计为：59.37元')).toBeInTheDocument();
+    // 5 % of 62.50 is 3.125: the fee of 3.13 and the 59.37 received add up to the total.
+    expect(screen.getByText('以上报价不包含服务费3.13元，实际收款金额预计为：59.37元')).toBeInTheDocument();
   });
 
   test('fixed price: read-only with the shipper’s price, no limit title; the operator company asks no fee setting', async () => {

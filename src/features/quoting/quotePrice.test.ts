@@ -46,10 +46,22 @@ describe('the fee texts', () => {
       '以上报价不包含服务费30.00元，实际收款金额预计为：970.00元',
     ],
     [
-      '3.3 per cent of 333.33, to the cent',
+      '3.3 per cent of 333.33, to the cent: 10.99989 is rounded half-up, and fee and amount add up',
       { carrierSettleType: 5011000, carrierSettleValue: new JsonDouble(3.3) },
       '333.33',
-      '以上报价不包含服务费10.99元，实际收款金额预计为：322.33元',
+      '以上报价不包含服务费11.00元，实际收款金额预计为：322.33元',
+    ],
+    [
+      '0.1 per cent of 0.30: a fee under half a cent',
+      { carrierSettleType: 5011000, carrierSettleValue: new JsonDouble(0.1) },
+      '0.30',
+      '以上报价不包含服务费0.00元，实际收款金额预计为：0.30元',
+    ],
+    [
+      '5 per cent of 1.01: a fee of 0.0505',
+      { carrierSettleType: 5011000, carrierSettleValue: new JsonDouble(5) },
+      '1.01',
+      '以上报价不包含服务费0.05元，实际收款金额预计为：0.96元',
     ],
     ['an unknown settle type', { carrierSettleType: 1, carrierSettleValue: 30 }, '1000', ''],
   ])('carrier: %s', (_, json, total, expected) => {
@@ -76,6 +88,12 @@ describe('the fee texts', () => {
       { principalSettleType: 5011010, principalSettleValue: new JsonDouble(30) },
       new JsonDouble(5600),
       '以上定价不包含服务费30.00元，实际付款金额预计为：5,630.00元',
+    ],
+    [
+      '0.3 per cent of 1.70: a fee of 0.0051',
+      { principalSettleType: 5011000, principalSettleValue: new JsonDouble(0.3) },
+      '1.70',
+      '以上定价不包含服务费0.01元，实际付款金额预计为：1.71元',
     ],
     ['an unknown settle type', { principalSettleType: 9 }, 1000, ''],
   ])('shipper: %s', (_, json, total, expected) => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { color } from '@/core/tokens';
 import { ActionSheet } from 'antd-mobile';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
@@ -12,7 +12,7 @@ import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
-import { sanitizeContractHtml } from '@/widgets/contract/QdCollectionProtocolWidget';
+import { QdServerHtml } from '@/widgets/html/QdServerHtml';
 import { openWidgetDialog } from '@/widgets/dialogRoute';
 import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
@@ -26,6 +26,7 @@ import {
   faceCheckPassed,
   isOpenableAddress,
   originOf,
+  pageTakesChannels,
   readChannelCall,
   ringUpNumber,
   watermarkOf,
@@ -107,8 +108,8 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   });
   const isAgreementText = titleStr === SIGN_TITLE;
   const openable = !isAgreementText && isOpenableAddress(url);
-  const agreementHtml = useMemo(() => (isAgreementText ? sanitizeContractHtml(url) : ''), [isAgreementText, url]);
   const faceOrigin = titleStr === FACE_TITLE && openable ? originOf(url) : undefined;
+  const takesChannels = openable && pageTakesChannels(url);
 
   // Kept in a ref so that the listener added once always acts with the page's current values.
   const handler = useRef<(call: ChannelCall, answer: (call: PageCall) => void) => void>(() => {});
@@ -167,6 +168,10 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       if (!target || event.source !== target) return;
       const call = readChannelCall(event.data);
       if (!call) return;
+      if (!takesChannels) {
+        consoleLine(`web page channel ${call.channel}: the page is an uploaded file, it is not answered`);
+        return;
+      }
       if (!acceptsOrigin(call.channel, event.origin, faceOrigin)) {
         consoleLine(`web page channel ${call.channel}: a message from ${event.origin} is not answered`);
         return;
@@ -177,7 +182,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [faceOrigin]);
+  }, [faceOrigin, takesChannels]);
 
   const onBottomTap = () => {
     if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {});
@@ -194,17 +199,10 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       <div style={{ flex: 1, minHeight: 0, position: 'relative', background: isAgreementText ? color.pageBackground : '#fff' }}>
         {isAgreementText ? (
           <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
-            <div
+            <QdServerHtml
               className="qd-agreement-card"
-              style={{
-                background: '#fff',
-                borderRadius: 8,
-                padding: 12,
-                display: 'flex',
-                flexDirection: 'column',
-                wordBreak: 'break-word',
-              }}
-              dangerouslySetInnerHTML={{ __html: agreementHtml }}
+              html={url}
+              style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column' }}
             />
           </div>
         ) : openable ? (

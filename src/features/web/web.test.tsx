@@ -129,6 +129,19 @@ describe('script channels', () => {
     expect(consoleLines.some((l) => l.includes(`a message from ${origin} is not answered`))).toBe(true);
   });
 
+  test.each([
+    ['an uploaded file', `${SERVER}/api/files/F1.html#/route/x`],
+    ['an uploaded file, its path written otherwise', `${SERVER}//API/%66iles/F1.html`],
+  ])("%s on the server's origin gets no channel answered", async (_, url) => {
+    const { post, answers, navigator } = await openWeb({ url, titleStr: '文件' });
+    post('getBaseInfo');
+    post('requestLocationFromMorvane');
+    post('backToPrimary');
+    expect(answers).not.toHaveBeenCalled();
+    expect(navigator.routeNames).toEqual(['/test', '/WebViewPage']);
+    expect(consoleLines.some((l) => l.includes('web page channel getBaseInfo: the page is an uploaded file'))).toBe(true);
+  });
+
   test("a page that is not the server's gets no channel at all, and a message from another window is ignored", async () => {
     const { post, answers, navigator } = await openWeb({ url: 'https://pay.example.com/cashier', titleStr: '支付' });
     post('getBaseInfo');

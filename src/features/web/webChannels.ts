@@ -1,6 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { isWebLink } from '@/core/links';
+import { isFileAddress, isWebLink } from '@/core/links';
 import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { AppPlatform } from '@/core/platform';
 
@@ -84,6 +84,15 @@ export function acceptsOrigin(channel: WebChannel, origin: string, faceOrigin?: 
   const server = serverOrigin();
   if (server !== undefined && origin === server) return true;
   return channel === 'checkFaceResult' && faceOrigin !== undefined && origin === faceOrigin;
+}
+
+/**
+ * Whether the page opened at `address` may call the channels at all: a file under the server's
+ * file path ("/api/files/…", an upload of anyone's) never may, although it comes from the server's
+ * origin.
+ */
+export function pageTakesChannels(address: string): boolean {
+  return !isFileAddress(address);
 }
 
 /**

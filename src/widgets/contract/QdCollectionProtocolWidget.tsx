@@ -1,28 +1,13 @@
 import type { ReactNode } from 'react';
-import DOMPurify from 'dompurify';
 import { CloseOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { Launcher } from '@/core/launcher';
-import { consoleLine } from '@/core/log/console';
 import type { NavigatorApi, RouteHandle } from '@/core/navigation';
 import type { ZrContractModel } from '@/models/ZrContractModel';
 import { contextNavigator } from '../dialogRoute';
 import { QdLoadingRouter } from '../dialogs/QdLoadingRouter';
+import { QdServerHtml } from '../html/QdServerHtml';
 import { sp, useScreenWidth } from '../layout';
 import { color, palette } from '@/core/tokens';
-
-/**
- * The contract text as the server sent it, made safe to show: no scripts, event handlers or script
- * links, and no style sheets, forms or image maps (whose areas are links of their own), which would
- * reach beyond the contract into the app itself.
- */
-export function sanitizeContractHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'map', 'area'],
-    FORBID_ATTR: ['usemap'],
-  });
-}
 
 export interface QdCollectionProtocolWidgetProps {
   /** The contract text as HTML. */
@@ -47,19 +32,6 @@ function buildButton(label: string, color: number, onClick: () => void): ReactNo
       {label}
     </button>
   );
-}
-
-/** A link in the contract text (of any kind, clicked with any button) leaves the app only through the checked launcher. */
-function onTextClick(e: React.MouseEvent<HTMLDivElement>): void {
-  const target = e.target instanceof Element ? e.target : null;
-  const link = target?.closest('a, area, [href]');
-  if (!link) return;
-  e.preventDefault();
-  // The middle button opens a second click event (auxclick) of its own; a right click only opens the menu.
-  if (e.type === 'auxclick' && e.button !== 1) return;
-  const href = link.getAttribute('href') ?? '';
-  consoleLine(`contract link: ${href}`);
-  void Launcher.launch(href).catch(() => consoleLine(`a contract link was not opened: ${href}`));
 }
 
 /**
@@ -115,12 +87,9 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
             </div>
           </div>
         )}
-        <div
+        <QdServerHtml
           className="qd-protocol-text"
-          onClick={onTextClick}
-          onAuxClick={onTextClick}
-          // Sanitised above; contained, so that nothing in it is laid out over the app.
-          dangerouslySetInnerHTML={{ __html: sanitizeContractHtml(t(res)) }}
+          html={res}
           style={{
             flex: 1,
             minHeight: 0,
@@ -131,8 +100,6 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
             borderRadius: 8,
             background: '#fff',
             boxShadow: '0 0 4px rgba(0, 0, 0, 0.12)',
-            contain: 'layout paint',
-            wordBreak: 'break-word',
           }}
         />
         <div style={{ display: 'flex', gap: 15 }}>

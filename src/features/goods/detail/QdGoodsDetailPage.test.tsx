@@ -7,6 +7,8 @@ import { consoleLines } from '../../../../test/app';
 import { alerts, recordRequests, serverMessage, settle } from '../../../../test/http';
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { GlobalApp } from '@/core/GlobalApp';
+import { api } from '@/core/http';
+import type { JsonObject } from '@/base/json';
 import { goodsNavigation } from '../goodsNavigation';
 import { fetchGoodsDetail } from '../goodsRequests';
 import { textOf } from '../records/valueText';
@@ -82,6 +84,19 @@ describe('the goods-source detail', () => {
 
   test('after the closing time the quotations show the lowest and highest price', async () => {
     await openDetail(SHIPPER, 'GS000102');
+    expect(valueOf('共收到3报价')).toBe('￥4,650.00 - ￥5,100.00');
+  });
+
+  test('a quotation changed from a price written as a whole number (1000, not 1000.0) leaves the detail whole', async () => {
+    signInAs(SHIPPER);
+    // The sandbox's own answer, with an earlier version of the first quotation priced 1000.
+    const data = await api.fireRequest('cargo/goodssupply/detail', { params: { channelType: 0, goodsSupplyId: 'GS000102' } });
+    const rows = data.quotationRows as JsonObject[];
+    rows[0] = { ...rows[0], modifyTimes: 1, quotationList: [{ quotationDate: '2026-12-20 10:00:00', totalPrice: 1000 }] };
+    scriptOutcome('cargo/goodssupply/detail', { json: { code: 200, message: '成功', data } });
+    cleanup();
+    await openDetail(SHIPPER, 'GS000102');
+    expect(serverMessage()).toBeNull();
     expect(valueOf('共收到3报价')).toBe('￥4,650.00 - ￥5,100.00');
   });
 

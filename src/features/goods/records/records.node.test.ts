@@ -53,6 +53,18 @@ describe('goods-source detail records', () => {
     expect(QdGoodsDetailInfoModel.fromJson(read('{"quotationRows": []}')).quotationRows).toEqual([]);
   });
 
+  test.each([
+    ['a whole number', '1000'],
+    ['a real', '1000.0'],
+  ])('an earlier price of a quotation written as %s reads', (_, price) => {
+    const detail = QdGoodsDetailInfoModel.fromJson(
+      read(
+        `{"quotationRows": [{"quotationId": "Q1", "modifyTimes": 1, "quotationList": [{"quotationDate": "2026-12-20", "totalPrice": ${price}}]}]}`,
+      ),
+    );
+    expect(detail.quotationRows![0]!.quotationList).toHaveLength(1);
+  });
+
   test('a goods line writes no container key; a goods part without totals writes none', () => {
     const line = QdGoodsRowModel.fromJson(
       read('{"containerNo": "C1", "sealNumber": "S", "containerWeight": 2.5, "code": "A", "name": "钢卷", "goodsTypeId": 3}'),
@@ -81,9 +93,23 @@ describe('trade setting and quotation records', () => {
     expect(fee && [fee.fee.toString(), fee.amount.toString()]).toEqual(expected);
   });
 
-  test('the shipper pays the amount plus its fee, in decimals', () => {
-    const fee = QdTradeFee.shipper(setting('{"openFlag": 1, "principalSettleType": 5011000, "principalSettleValue": 0.3}'), '0.7');
-    expect([fee!.fee.toString(), fee!.amount.toString()]).toEqual([new Decimal('0.0021').toString(), '0.7021']);
+  // The shipper pays the amount plus its fee, the carrier receives the amount less its fee: a fee of a percentage is
+  // rounded half-up to the cent first, so that the figures of the fee texts add up.
+  test.each([
+    ['shipper', '0.3 % of 0.7', '0.3', '0.7', ['0', '0.7']],
+    ['shipper', '0.3 % of 1.7, a fee of 0.0051', '0.3', '1.7', ['0.01', '1.71']],
+    ['shipper', '5 % of 62.5, a fee of 3.125', '5', '62.5', ['3.13', '65.63']],
+    ['shipper', '5 % of 62.49, a fee of 3.1245', '5', '62.49', ['3.12', '65.61']],
+    ['carrier', '0.1 % of 0.30, a fee of 0.0003', '0.1', '0.30', ['0', '0.3']],
+    ['carrier', '5 % of 1.01, a fee of 0.0505', '5', '1.01', ['0.05', '0.96']],
+    ['carrier', '5 % of 0.30, a fee of 0.015', '5', '0.30', ['0.02', '0.28']],
+  ] as const)('the %s fee: %s', (side, _, percent, amount, expected) => {
+    const prefix = side === 'shipper' ? 'principal' : 'carrier';
+    const json = `{"openFlag": 1, "${prefix}SettleType": 5011000, "${prefix}SettleValue": ${percent}}`;
+    const fee = QdTradeFee[side](setting(json), amount)!;
+    expect([fee.fee.toString(), fee.amount.toString()]).toEqual(expected);
+    const formed = side === 'shipper' ? fee.amount.minus(fee.fee) : fee.amount.plus(fee.fee);
+    expect(formed.toString()).toBe(new Decimal(amount).toString());
   });
 
   test.each([

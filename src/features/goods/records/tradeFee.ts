@@ -4,9 +4,10 @@ import { QdSettleType, type QdTradeSettingModel } from './quotationRecords';
 
 const isOn = (setting: QdTradeSettingModel | null | undefined): setting is QdTradeSettingModel => Number(setting?.openFlag) === 1;
 
+/** A fee of a percentage is rounded half-up to the cent, before the amount after the fee is formed from it. */
 function fee(type: JsonInteger | null, value: { valueOf(): number } | null, amount: Decimal.Value): Decimal | null {
   const v = new Decimal(value === null ? 0 : value.valueOf());
-  if (Number(type) === QdSettleType.percentage) return v.div(100).mul(amount);
+  if (Number(type) === QdSettleType.percentage) return v.div(100).mul(amount).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   if (Number(type) === QdSettleType.fixed) return v;
   return null;
 }
@@ -19,7 +20,8 @@ export interface QdFee {
 
 /**
  * The matchmaking fee rule. The shipper pays the amount plus its fee; the carrier receives the
- * amount minus its fee. Percentages are of the amount, computed in decimals.
+ * amount minus its fee. Percentages are of the amount, computed in decimals and rounded half-up to
+ * the cent, so that the fee and the amount after it add up to the amount.
  */
 export const QdTradeFee = {
   shipper(setting: QdTradeSettingModel | null | undefined, amount: Decimal.Value): QdFee | null {

@@ -1,0 +1,71 @@
+import { File as NodeFile } from 'node:buffer';
+import { describe, expect, test } from 'vitest';
+import { decodeJson, isJsonObject } from '../../src/base/json';
+import { common, serverEditions } from '../editions';
+import { issueToken } from '../users';
+import { fileHeaders, sandboxFiles } from './files';
+
+const bytes = (text: string) => [...text].map((c) => c.charCodeAt(0));
+const PNG = [...bytes('\x89PNG\r\n\x1a\n'), 0, 0, 0, 13];
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3];
+const GIF = bytes('GIF89a\x01\x00\x01\x00');
+const WEBP = bytes('RIFF\x10\x00\x00\x00WEBPVP8 ');
+const PDF = bytes('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n');
+const HTML = bytes('<!doctype html><script>parent.postMessage({qdChannel:"getBaseInfo"},"*")</script>');
+const SVG = bytes('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
+
+/** Uploads one file as the app does: the upload address's query, a multipart form with the file. */
+async function upload(name: string, type: string, content: number[]) {
+  const edition = serverEditions[0]!;
+  const token = issueToken('900002');
+  const query = new URLSearchParams({ app_key: edition.appKey, timestamp: common.uploadTimestamp, access_token: token, signature: '' });
+  // Node's multipart classes: jsdom's cannot hand a file to the sandbox.
+  const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
+  const form = new NodeFormData();
+  form.set('file', new NodeFile([new Uint8Array(content)], name, { type }) as unknown as File);
+  form.set('bizCode', '');
+  form.set('privateField', '');
+  const answer = decodeJson(await (await fetch(`${edition.serverDomain}/api/fileUpload?${query}`, { method: 'POST', body: form })).text());
+  if (!isJsonObject(answer) || !isJsonObject(answer.body)) throw new Error('not an answer');
+  const kept = answer.body.content;
+  return { code: answer.body.code, desc: answer.body.desc, fileUrl: isJsonObject(kept) ? String(kept.fileUrl) : undefined };
+}
+
+describe('the files the platform keeps', () => {
+  test.each([
+    ['an HTML page named as a picture', 'evil.png', 'image/png', HTML],
+    ['an HTML page', 'evil.html', 'text/html', HTML],
+    ['a drawing with a script', 'evil.svg', 'image/svg+xml', SVG],
+    ['a text declared as a PDF', 'notes.pdf', 'application/pdf', bytes('plain words')],
+  ])('%s is refused', async (_, name, type, content) => {
+    const before = sandboxFiles().size;
+    expect(await upload(name, type, content)).toEqual({ code: '-1', desc: '只能上传图片或PDF文件', fileUrl: undefined });
+    expect(sandboxFiles().size).toBe(before);
+  });
+
+  test.each([
+    ['a PNG picture declared as a page', 'x.html', 'text/html', PNG, 'png', 'image/png', null],
+    ['a JPEG photo', 'IMG_0001.jpg', 'image/jpeg', JPEG, 'jpg', 'image/jpeg', null],
+    ['a GIF picture without a type', 'a', '', GIF, 'gif', 'image/gif', null],
+    ['a WebP picture', 'a.webp', 'image/webp', WEBP, 'webp', 'image/webp', null],
+    ['a PDF document', 'contract.pdf', 'application/pdf', PDF, 'pdf', 'application/pdf', 'attachment'],
+  ])('%s is kept by its content and served with a fixed type', async (_, name, type, content, extension, served, disposition) => {
+    const answer = await upload(name, type, content);
+    expect(answer.code).toBe('0');
+    expect(answer.fileUrl).toMatch(new RegExp(`/api/files/F\\w+\\.${extension}$`));
+    const response = await fetch(answer.fileUrl!);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Content-Type')).toBe(served);
+    expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(response.headers.get('Content-Disposition')).toBe(disposition);
+    expect([...new Uint8Array(await response.arrayBuffer())]).toEqual(content);
+  });
+
+  test('a kept file that is no picture is served as a download of no particular type', () => {
+    expect(fileHeaders({ bytes: new Uint8Array(HTML) })).toEqual({
+      'Content-Type': 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Disposition': 'attachment',
+    });
+  });
+});
