@@ -39,7 +39,7 @@ export function QdRatingItem({ ratingInfo }: { ratingInfo: QdRatingInfoModel }) 
         <div
           className="qd-rating-record"
           style={{
-            background: argb(palette.greyF5F5F5),
+            background: color.mutedSurface,
             borderRadius: 4,
             padding: '8px 10px',
             display: 'flex',
