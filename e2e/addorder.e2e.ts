@@ -90,12 +90,12 @@ test('a shipper completes the order form of an entrusted quotation and saves it'
   const { page } = s;
   await row('备注').waitFor({ timeout: 15000 });
   expect(await value('承运人')).toBe('浙江远航物流有限公司');
-  expect(await value('订单金额')).toBe('￥3,600.00');
+  expect(await value('订单金额')).toBe('￥1,250.00');
   await shot('quotation-form');
 
-  // The unit-priced quotation follows the entrusted weight (at most the free 18 吨).
-  await row('重量').locator('input').fill('16');
-  await expect.poll(() => value('订单金额')).toBe('3,200.00');
+  // The unit-priced quotation (￥100 a 吨) follows the entrusted weight (at most the free 12.5 吨).
+  await row('重量').locator('input').fill('10');
+  await expect.poll(() => value('订单金额')).toBe('1,000.00');
   await row('回单要求').click();
   await top().getByText('发货单（客户文件）').click();
   await top().getByRole('button', { name: '确定' }).click();

@@ -5,6 +5,7 @@ import { FIXED_ABBREVIATIONS } from '../src/core/editions/editionTable';
 import { decodeJson, isJsonObject, type JsonValue } from '../src/base/json';
 import { common, editionByAppKey, type ServerEdition } from './editions';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
+import { PathTable, type PathPattern } from './paths';
 import { reportUnknownCall } from './unknownCalls';
 import { userOfToken, type SandboxUser } from './users';
 
@@ -37,16 +38,17 @@ export interface FormAnswer {
 
 type Handler = (req: FormRequest) => FormAnswer | Response | Promise<FormAnswer | Response>;
 
-interface Method {
-  handle: Handler;
-  auth: boolean;
-}
+type Served = { kind: 'method'; handle: Handler; auth: boolean } | { kind: 'raw'; handle: RawHandler };
 
-const methods = new Map<string, Method>();
+/** Everything under the form path: the signed-form methods (posted) and the raw routes. */
+const served = new PathTable<Served>('form interface');
 
-/** Serves a method of the signed-form interface; with `auth` (the default) only for a known token. */
+/**
+ * Serves a method of the signed-form interface; with `auth` (the default) only for a known token.
+ * A method that another service serves already throws.
+ */
 export function formMethod(name: string, handle: Handler, options?: { auth?: boolean }): void {
-  methods.set(name, { handle, auth: options?.auth ?? true });
+  served.add('POST', name, { kind: 'method', handle, auth: options?.auth ?? true });
 }
 
 /** What a raw route of the form path receives: the request, its path after "/api/", and the address prefix in front of "/api/". */
@@ -56,17 +58,19 @@ export interface RawRequest {
   path: string;
   /** Scheme, host and any path prefix in front of "/api/" ("https://host" or "https://host/prefix"). */
   serverDomain: string;
+  /** The named parts of the route's template, decoded. */
+  params: Record<string, string>;
 }
 
 type RawHandler = (req: RawRequest) => Response | Promise<Response>;
-const rawRoutes: { method: string; match: string | RegExp; handle: RawHandler }[] = [];
 
 /**
  * Serves a path under the form path that is not a signed form (file upload, recognition, file
- * download). `match` is the path after "/api/" without its query.
+ * download). `match` is the path after "/api/" without its query, exact or a template
+ * ("docs/contract-:id.html"); a pattern that overlaps a served one throws.
  */
-export function formRawRoute(method: string, match: string | RegExp, handle: RawHandler): void {
-  rawRoutes.push({ method: method.toUpperCase(), match, handle });
+export function formRawRoute(method: string, match: PathPattern, handle: RawHandler): void {
+  served.add(method.toUpperCase(), match, { kind: 'raw', handle });
 }
 
 export const success = (content?: unknown): FormAnswer => ({ code: '0', desc: '成功', content: content ?? null });
@@ -125,7 +129,7 @@ function splitUrl(request: Request): RawRequest | undefined {
   const url = new URL(request.url);
   const at = url.pathname.indexOf(PREFIX);
   if (at < 0) return undefined;
-  return { request, url, path: url.pathname.slice(at + PREFIX.length), serverDomain: url.origin + url.pathname.slice(0, at) };
+  return { request, url, path: url.pathname.slice(at + PREFIX.length), serverDomain: url.origin + url.pathname.slice(0, at), params: {} };
 }
 
 async function signedForm(request: Request, method: string): Promise<Response> {
@@ -177,14 +181,14 @@ async function signedForm(request: Request, method: string): Promise<Response> {
   const body = parsed.body ?? null;
   if ((method.includes('platform/getIndexSetting') || isLoginType) && body !== edition.appKey) return refuse('参数错误');
 
-  const served = methods.get(method);
-  if (!served) {
+  const found = served.find('POST', method)?.value;
+  if (found?.kind !== 'method') {
     reportUnknownCall(`signed-form method "${method}"`);
     return formEnvelope(token, failure('-1', `接口不存在: ${method}`));
   }
   const user = userOfToken(token);
-  if (served.auth && !user) return loginExpiredAnswer();
-  const result = await served.handle({
+  if (found.auth && !user) return loginExpiredAnswer();
+  const result = await found.handle({
     method,
     params: body,
     userAgent: header.userAgent,
@@ -203,10 +207,8 @@ export const formApiHandler: HttpHandler = http.all(/\/api\/(.+)$/, async ({ req
   if (!req || req.path.startsWith('appApi/')) return undefined;
   const outcome = takeOutcome(req.path);
   if (outcome) return respondWith(outcome);
-  const raw = rawRoutes.find(
-    (r) => r.method === request.method && (typeof r.match === 'string' ? r.match === req.path : r.match.test(req.path)),
-  );
-  if (raw) return raw.handle(req);
+  const raw = served.find(request.method, req.path);
+  if (raw?.value.kind === 'raw') return raw.value.handle({ ...req, params: raw.params });
   if (request.method !== 'POST') return undefined;
   return signedForm(request, req.path);
 });

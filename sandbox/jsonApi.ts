@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeJson } from '../src/base/json';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
+import { PathTable, type PathPattern } from './paths';
 import { reportUnknownCall } from './unknownCalls';
 import { userOfToken, type SandboxUser } from './users';
 
@@ -12,6 +13,8 @@ export interface JsonRequest {
   query: URLSearchParams;
   /** The decoded body (reals as `JsonDouble`); the text itself when it is not JSON. */
   body: unknown;
+  /** The named parts of the path's template ("tms/order/orderDetails/:orderId" gives `params.orderId`), decoded. */
+  params: Record<string, string>;
   user: SandboxUser | undefined;
   request: Request;
 }
@@ -25,21 +28,20 @@ export interface JsonAnswer {
 type Handler = (req: JsonRequest) => JsonAnswer | Response | Promise<JsonAnswer | Response>;
 
 interface Route {
-  method: string;
-  match: string | RegExp;
   auth: boolean;
   handle: Handler;
 }
 
-const routes: Route[] = [];
+const routes = new PathTable<Route>('JSON interface');
 
 /**
- * Serves a path of the JSON interface. `match` is the path without its query (a text for an exact
- * path, a pattern for paths that carry an identifier). A route with `auth` (the default) answers
- * only a request whose "token" header is a login token the sandbox issued.
+ * Serves a path of the JSON interface. `match` is the path without its query: an exact path, or a
+ * template for paths that carry an identifier ("tms/order/orderDetails/:orderId"); a pattern that
+ * overlaps one another service registered throws. A route with `auth` (the default) answers only
+ * a request whose "token" header is a login token the sandbox issued.
  */
-export function jsonRoute(method: string, match: string | RegExp, handle: Handler, options?: { auth?: boolean }): void {
-  routes.push({ method: method.toUpperCase(), match, auth: options?.auth ?? true, handle });
+export function jsonRoute(method: string, match: PathPattern, handle: Handler, options?: { auth?: boolean }): void {
+  routes.add(method.toUpperCase(), match, { auth: options?.auth ?? true, handle });
 }
 
 export const ok = (data?: unknown): JsonAnswer =>
@@ -62,14 +64,15 @@ export const jsonApiHandler: HttpHandler = http.all(/\/apiPlat\/(.*)$/, async ({
   const path = url.pathname.slice(at + '/apiPlat/'.length);
   const outcome = takeOutcome(path);
   if (outcome) return respondWith(outcome);
-  const route = routes.find((r) => r.method === request.method && (typeof r.match === 'string' ? r.match === path : r.match.test(path)));
-  if (!route) {
+  const found = routes.find(request.method, path);
+  if (!found) {
     reportUnknownCall(`JSON path ${request.method} "${path}"`);
     return HttpResponse.json({ code: 404, message: `接口不存在: ${path}` }, { status: 404 });
   }
+  const route = found.value;
   const user = userOfToken(request.headers.get('token'));
   if (route.auth && !user) return jsonText({ code: 401, message: '登录已失效，请重新登录' });
   const body = request.method === 'GET' ? undefined : await readBody(request);
-  const answer = await route.handle({ path, method: request.method, query: url.searchParams, body, user, request });
+  const answer = await route.handle({ path, method: request.method, query: url.searchParams, body, params: found.params, user, request });
   return answer instanceof Response ? answer : jsonText(answer);
 });

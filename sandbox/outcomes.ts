@@ -1,5 +1,6 @@
 import { HttpResponse, delay } from 'msw';
 import { encodeJson } from '../src/base/json';
+import { isServed } from './paths';
 
 /**
  * Scripted outcomes: a test (or a harness page in the browser) makes the next answer(s) of a server
@@ -26,8 +27,25 @@ interface Scripted {
 
 const scripted: Scripted[] = [];
 
+/**
+ * Scripts the next answer(s) of a path or method that a service of the sandbox serves; a key that
+ * nothing serves (a misspelt path, which would never be asked for) throws.
+ */
 export function scriptOutcome(match: string | RegExp, outcome: Outcome, times = 1): void {
+  if (!isServed(match)) {
+    throw new Error(
+      `No sandbox service serves ${String(match)}: a scripted outcome is taken only for a path or method the sandbox serves.`,
+    );
+  }
   scripted.push({ match, outcome, times });
+}
+
+/**
+ * Scripts the answer(s) of a path that no service serves: for the tests of the request layer
+ * itself, which call made-up paths.
+ */
+export function scriptUnservedOutcome(path: string, outcome: Outcome, times = 1): void {
+  scripted.push({ match: path, outcome, times });
 }
 
 export function clearOutcomes(): void {

@@ -11,6 +11,7 @@ import './services/goods';
 import './services/login';
 import './services/quoting';
 import './services/orders';
+import './services/waybills';
 import './services/register';
 import './services/publish';
 import './services/addorder';

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { permissionsOf } from '../sandbox/services/mainframe';
 import { sandboxUserRecords } from '../sandbox/users';
+import { world } from '../sandbox/world/ids';
 import { loadEdition } from './app';
 import { signIn } from './http';
 import { renderPage } from './render';
 import { GlobalApp } from '../src/core/GlobalApp';
 import { UserInfo } from '../src/models/ZrUserInfo';
 
-export const SHIPPER = '900001';
-export const CARRIER = '900002';
-export const DRIVER = '900003';
+export const SHIPPER = world.shipper.userID;
+export const CARRIER = world.carrier.userID;
+export const DRIVER = world.driver.userID;
 
 /**
  * Signs a demo user in as the login does: the sandbox's token, the user record of the login answer

@@ -2,9 +2,13 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../src/base/js
 import divisions from '../../src/widgets/region/data/divisions.json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok } from '../jsonApi';
+import { QdPickType } from '../../src/widgets/pick/QdPickType';
+import { codeName, nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';
-import { ORDER_STATUS, sandboxOrders } from './orders';
+import { world } from '../world/ids';
+import { quotationById } from './goods';
+import { fileOrder, ORDER_STATUS } from './orders';
 import { sandboxMembers } from './pickers';
 
 /*
@@ -16,11 +20,8 @@ import { sandboxMembers } from './pickers';
  * order list shows it.
  */
 
-const SHIPPER = '700001';
-const CARRIER = '700002';
-const DRIVER = '700003';
-
-const paramsOf = (value: unknown): Record<string, unknown> => (isJsonObject(value) ? (value as Record<string, unknown>) : {});
+const SHIPPER = world.shipper.companyID;
+const CARRIER = world.carrier.companyID;
 
 /** Goods expansion definitions of order goods, by company: every field type, pictures and choices included. */
 export const sandboxGoodsExpansionFields = defineTable<Map<string, JsonObject[]>>('orderGoodsExpansionFields', () => {
@@ -147,12 +148,10 @@ formMethod('expansionFieldQry', (req) => {
 formMethod('chargeSubjectQry', () => success(sandboxChargeSubjects()));
 
 formMethod('colleaguesListQry', (req) => {
-  const p = paramsOf(req.params);
-  const index = typeof p.pageIndex === 'number' && p.pageIndex >= 0 ? p.pageIndex : NaN;
-  const size = typeof p.pageSize === 'number' && p.pageSize > 0 ? p.pageSize : NaN;
-  if (Number.isNaN(index) || Number.isNaN(size)) return failure('-1', '分页参数错误');
   const all = sandboxColleagues().get(req.user!.companyID) ?? [];
-  return success({ arrUserInfo: all.slice(index * size, index * size + size) });
+  const shown = pageOf(all, paramsOf(req.params), { numKey: 'pageIndex', fromZero: true });
+  if (!shown) return failure('-1', PAGE_REFUSAL);
+  return success({ arrUserInfo: shown });
 });
 
 // ---- the save ----
@@ -317,24 +316,38 @@ function demoCompanyId(id: string, name: unknown): string {
 
 const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : '');
 
+/** The quotation an order from a quotation entrusts, or the refusal: it must be a quotation on the user's own goods, entrusted once. */
+function entrustedQuotation(b: JsonObject, user: SandboxUser) {
+  if (b.orderOrigin !== '2201010') return undefined;
+  const found = quotationById(b.originId);
+  if (!found || found.g.voided || found.g.ownerCompanyID !== user.companyID) return '报价不存在';
+  if (found.q.orderId || found.q.dispatchBatchCode) return '该报价已生成订单';
+  return found;
+}
+
 jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
-  if (user!.companyID === DRIVER || user!.companyType === '2541030') return fail(500, '司机账号不能创建订单');
+  if (user!.companyType === '2541030') return fail(500, '司机账号不能创建订单');
   const fault = orderBodyFault(body, user!);
   if (fault) return fail(500, fault);
   const b = body as JsonObject;
+  const entrusted = entrustedQuotation(b, user!);
+  if (typeof entrusted === 'string') return fail(500, entrusted);
   sandboxSavedOrderBodies().push(b);
-  const orders = sandboxOrders();
-  const n = 2001 + orders.filter((o) => o.orderId.startsWith('O2')).length;
+  // A fresh number: never one that a voided and deleted order had.
+  const n = nextNumber('order', 2001);
   const goods = (b.goodsList as JsonObject[]).map((g) => ({
     name: text(g.goodsName),
     quantity: Number(text(g.quantity) || 0),
     weight: text(g.weight) || '0',
     volume: text(g.volume) || '0',
+    goodsType: text(g.goodsType),
+    goodsTypeDesc: codeName(QdPickType.kPickType_cargoType, text(g.goodsType)),
   }));
   const total = Number((b.fessParam as JsonObject).totalPrice);
   const orderType = b.orderType === '1191010' ? 1191010 : 1191000;
-  orders.push({
-    orderId: `O${n}`,
+  const orderId = `O${n}`;
+  fileOrder({
+    orderId,
     orderCode: `DD2026${n}`,
     orderType,
     principalCompanyId: demoCompanyId(text(b.principalCompanyId), b.principalCompanyName),
@@ -353,7 +366,10 @@ jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
     sender: placeOf(b.consignorInfo as JsonObject),
     consignee: placeOf(b.consigneeInfo as JsonObject),
     goods,
-    dispatches: [],
+    deliveryDate: text(b.deliveryDate) || null,
+    arrivalDate: text(b.arrivalDate) || null,
+    podTypes: (b.arrPodType as JsonValue[]).filter((c): c is string => typeof c === 'string'),
+    quotationId: entrusted ? entrusted.q.quotationId : null,
     settlePrice: total,
     contractPrice: total,
     cargoDamagePrice: null,
@@ -361,5 +377,11 @@ jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
     frameContractCode: null,
     comment: text(b.comment),
   });
-  return ok({ orderId: `O${n}`, orderCode: `DD2026${n}` });
+  if (entrusted) {
+    // The quotation is entrusted: its card offers the order, and the goods source takes no more.
+    entrusted.q.orderId = orderId;
+    entrusted.g.status = '2131010';
+    entrusted.g.entrustedWeight = String(goods.reduce((sum, g) => sum + Number(g.weight), 0));
+  }
+  return ok({ orderId, orderCode: `DD2026${n}` });
 });

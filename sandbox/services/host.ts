@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { formMethod, formRawRoute, success, type RawRequest } from '../formApi';
 import { jsonText, respondWith, takeOutcome } from '../outcomes';
+import { servesOutcomesFor } from '../paths';
 import { serviceHandlers } from '../serviceHandlers';
 import { defineTable } from '../store';
 import { sandboxUserRecords } from '../users';
@@ -40,6 +41,7 @@ formMethod('aisino/login', (req) => {
 });
 
 // The mini-program link: a valid bearer token and exactly one query parameter, "identityNo".
+servesOutcomesFor('v1/openapi/getUrl');
 serviceHandlers.push(
   http.get(`${FACE_SERVICE_HOST}/api/v1/openapi/getUrl`, async ({ request }) => {
     const outcome = takeOutcome('v1/openapi/getUrl');
@@ -66,7 +68,7 @@ function packageBytes(): Uint8Array<ArrayBuffer> {
 }
 
 // The update package: with its length, without one (streamed), or moved elsewhere (a redirect).
-formRawRoute('GET', /^appPackage\/[^/]+\.apk$/, ({ path, serverDomain }: RawRequest) => {
+formRawRoute('GET', 'appPackage/:file.apk', ({ path, serverDomain }: RawRequest) => {
   const outcome = takeOutcome(path);
   if (outcome) return respondWith(outcome);
   if (path === 'appPackage/moved.apk') {

@@ -1,10 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { isJsonObject, jsonText, type JsonObject } from '../../src/base/json';
+import { jsonText, type JsonObject } from '../../src/base/json';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { greyPng } from '../png';
 import { serviceHandlers } from '../serviceHandlers';
 import { defineTable } from '../store';
 import { issueToken, loginAnswerOf, sandboxUsers, type SandboxUser } from '../users';
+import { world } from '../world/ids';
+import { jsonParamsOf } from '../kit';
 
 /**
  * The way into the app: login type and service phone, SMS and picture codes, the password and
@@ -40,9 +42,9 @@ export const sandboxAgreementSigns = defineTable<Map<string, string>>(
   'agreementSigns',
   () =>
     new Map([
-      ['900001', AGREEMENT_VERSION],
-      ['900002', AGREEMENT_VERSION],
-      ['900003', AGREEMENT_VERSION],
+      [world.shipper.userID, AGREEMENT_VERSION],
+      [world.carrier.userID, AGREEMENT_VERSION],
+      [world.driver.userID, AGREEMENT_VERSION],
     ]),
 );
 
@@ -77,7 +79,7 @@ const PERMISSIONS: Record<string, string[]> = {
   '2541030': ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090'],
 };
 
-const params = (req: FormRequest): JsonObject => (isJsonObject(req.params) ? req.params : {});
+const params = (req: FormRequest): JsonObject => jsonParamsOf(req.params);
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : jsonText(v));
 const userOfMobile = (mobile: string): SandboxUser | undefined => sandboxUsers().find((u) => u.mobile === mobile);
 const isMobile = (mobile: string) => /^1\d{10}$/.test(mobile);

@@ -1,9 +1,17 @@
 import { fail, jsonRoute, ok } from '../jsonApi';
+import { PAGE_REFUSAL, pageOf, paramsOf, timeAgo } from '../kit';
 import { defineTable } from '../store';
+import { sandboxUsers, type SandboxUser } from '../users';
+import { world } from '../world/ids';
+import { DISPATCH_STATUS } from '../world/waybills';
+import { goodsVisibleTo } from './goods';
+import { ordersOf } from './orders';
+import { dispatchesOf } from './waybills';
 
 /**
  * The in-app messages: the summary of each message type ("setting/message/index") and the pages of
- * one type's messages ("setting/message/detail"), per user.
+ * one type's messages ("setting/message/detail"), per user. A message that opens a record names one
+ * that the user may open: goods, dispatches and orders of the world, looked up in their services.
  */
 
 export interface SandboxMessage {
@@ -12,36 +20,54 @@ export interface SandboxMessage {
   row: Record<string, unknown>;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-function ago(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60_000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+/** A record a message names: its id (the message's "busiId") and its number (in the text). */
+interface Linked {
+  id: string;
+  code: string;
 }
 
-const EVENTS: Record<number, { eventName: string; appHref: string; busi: string; text: (i: number) => string }[]> = {
+/** The records a user's messages link to, from the services that own them: each opens for that user. */
+function linksOf(user: SandboxUser): Record<'goods' | 'dispatch' | 'signed' | 'order', Linked[]> {
+  const goods = goodsVisibleTo(user)
+    .filter(
+      (g) => g.quotations.length > 0 && (g.ownerCompanyID === user.companyID || g.quotations.some((q) => q.companyId === user.companyID)),
+    )
+    .map((g) => ({ id: g.id, code: g.code }));
+  const dispatches = dispatchesOf(user);
+  const dispatch = dispatches.map((d) => ({ id: d.dispatchId, code: d.dispatchCode }));
+  const signed = dispatches
+    .filter((d) => d.dispatchStatus === DISPATCH_STATUS.signed)
+    .map((d) => ({ id: d.dispatchId, code: d.dispatchCode }));
+  const order = ordersOf(user).map((o) => ({ id: o.orderId, code: o.orderCode }));
+  return { goods, dispatch, signed: signed.length > 0 ? signed : dispatch, order };
+}
+
+interface MessageKind {
+  eventName: string;
+  appHref: string;
+  /** The records the message links to; none for a message that opens nothing. */
+  links?: keyof ReturnType<typeof linksOf>;
+  text: (i: number, record: Linked | undefined) => string;
+}
+
+const EVENTS: Record<number, MessageKind[]> = {
   1: [
     {
       eventName: '平台公告',
       appHref: 'disable',
-      busi: '',
       text: (i) => `平台服务升级公告（第${i + 1}期）：本周六凌晨系统维护，期间暂停下单。`,
     },
   ],
   2: [
-    {
-      eventName: '货源报价',
-      appHref: 'cargo_detail',
-      busi: 'G400',
-      text: (i) => `您的货源HY2026${1001 + (i % 7)}收到新的报价，请及时查看。`,
-    },
-    { eventName: '调度派车', appHref: 'dispatch_detail', busi: 'D500', text: (i) => `调度单DP2026${5001 + (i % 7)}已派车，车牌浙A12345。` },
-    { eventName: '订单创建', appHref: 'order_detail', busi: 'O200', text: (i) => `订单DD2026${3001 + (i % 8)}已创建，请安排运输。` },
+    { eventName: '货源报价', appHref: 'cargo_detail', links: 'goods', text: (_, g) => `货源${g?.code ?? ''}有新的报价动态，请及时查看。` },
+    { eventName: '调度派车', appHref: 'dispatch_detail', links: 'dispatch', text: (_, d) => `调度单${d?.code ?? ''}已派车，请及时查看。` },
+    { eventName: '订单创建', appHref: 'order_detail', links: 'order', text: (_, o) => `订单${o?.code ?? ''}已创建，请安排运输。` },
   ],
   3: [
-    { eventName: '认证通知', appHref: 'disable', busi: '', text: () => '您的实名认证已通过审核。' },
-    { eventName: '运单签收', appHref: 'dispatch_detail', busi: 'D500', text: (i) => `调度单DP2026${5001 + (i % 7)}已签收。` },
+    { eventName: '认证通知', appHref: 'disable', text: () => '您的实名认证已通过审核。' },
+    { eventName: '运单签收', appHref: 'dispatch_detail', links: 'signed', text: (_, d) => `调度单${d?.code ?? ''}已签收。` },
   ],
-  4: [{ eventName: '运费到账', appHref: 'disable', busi: '', text: (i) => `运费${(1200 + i * 35).toFixed(2)}元已到账。` }],
+  4: [{ eventName: '运费到账', appHref: 'disable', text: (i) => `运费${(1200 + i * 35).toFixed(2)}元已到账。` }],
 };
 
 /** How many messages each type holds per user; the logistics notices of each user run long. */
@@ -51,12 +77,17 @@ const UNREAD: Record<number, number> = { 1: 2, 2: 5, 3: 0, 4: 1 };
 
 export const sandboxMessages = defineTable<SandboxMessage[]>('messages', () => {
   const all: SandboxMessage[] = [];
-  for (const userID of ['900001', '900002', '900003']) {
+  const demo: string[] = [world.shipper.userID, world.carrier.userID, world.driver.userID];
+  for (const user of sandboxUsers().filter((u) => demo.includes(u.userID))) {
+    const userID = user.userID;
+    const links = linksOf(user);
     for (const type of [1, 2, 3, 4]) {
       const kinds = EVENTS[type]!;
       for (let i = 0; i < COUNTS[type]!; i += 1) {
         const kind = kinds[i % kinds.length]!;
-        const time = ago(i * 37 + type * 5);
+        const pool = kind.links ? links[kind.links] : [];
+        const record = pool.length > 0 ? pool[Math.floor(i / kinds.length) % pool.length] : undefined;
+        const time = timeAgo({ minutes: i * 37 + type * 5 });
         all.push({
           receiveUserId: userID,
           type,
@@ -84,8 +115,8 @@ export const sandboxMessages = defineTable<SandboxMessage[]>('messages', () => {
             appKey: null,
             isReaded: i < UNREAD[type]! ? 0 : 1,
             isDelete: 0,
-            busiId: kind.busi === '' ? null : `${kind.busi}${1 + (i % 7)}`,
-            msgContent: kind.text(i),
+            busiId: record?.id ?? null,
+            msgContent: kind.text(i, record),
             appHref: kind.appHref,
             pcHref: null,
           },
@@ -95,9 +126,6 @@ export const sandboxMessages = defineTable<SandboxMessage[]>('messages', () => {
   }
   return all;
 });
-
-const bodyOf = (body: unknown) =>
-  (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
 
 // One entry per type with its unread count and latest message; the server lists type 1 first.
 jsonRoute('POST', 'setting/message/index', (req) => {
@@ -116,15 +144,14 @@ jsonRoute('POST', 'setting/message/index', (req) => {
 });
 
 jsonRoute('POST', 'setting/message/detail', (req) => {
-  const p = bodyOf(req.body);
+  const p = paramsOf(req.body);
   const { pageNum, pageSize, type } = p;
-  if (typeof pageNum !== 'number' || !Number.isInteger(pageNum) || pageNum < 1) return fail(400, '页码错误');
-  if (typeof pageSize !== 'number' || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) return fail(400, '每页条数错误');
   if (typeof type !== 'number' || ![1, 2, 3, 4].includes(type)) return fail(400, '消息类型错误');
   const rows = sandboxMessages()
     .filter((m) => m.receiveUserId === req.user?.userID && m.type === type)
     .map((m) => m.row);
-  const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  const list = pageOf(rows, p);
+  if (!list || typeof pageSize !== 'number') return fail(400, PAGE_REFUSAL);
   const totalPage = Math.ceil(rows.length / pageSize);
   return ok({ list, total: String(rows.length), pageSize, currentPage: pageNum, totalPage });
 });

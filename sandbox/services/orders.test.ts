@@ -1,26 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson, isJsonObject } from '../../src/base/json';
-import { serverEditions } from '../editions';
-import { issueToken } from '../users';
+import { askJson } from '../testClient';
 import { sandboxOrder } from './orders';
+import { world } from '../world/ids';
 
-const SHIPPER = '900001';
-const CARRIER = '900002';
-const DRIVER = '900003';
+const SHIPPER = world.shipper.userID;
+const CARRIER = world.carrier.userID;
+const DRIVER = world.driver.userID;
 
-/** A request of the JSON interface as the app sends it; the answer's code, message and data. */
-async function ask(userID: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (userID) headers.token = issueToken(userID);
-  const response = await fetch(`${serverEditions[0]!.serverDomain}/apiPlat/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : encodeJson(body),
-  });
-  const answer = decodeJson(await response.text());
-  if (!isJsonObject(answer)) throw new Error('not an answer');
-  return answer;
-}
+const ask = askJson;
 
 describe('the sandbox orders', () => {
   test.each([

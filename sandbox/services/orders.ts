@@ -2,9 +2,14 @@ import { HttpResponse } from 'msw';
 import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
 import { formRawRoute, type RawRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { QdPickType } from '../../src/widgets/pick/QdPickType';
+import { codeName, PAGE_REFUSAL, pageOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';
+import { world } from '../world/ids';
+import { ORDER_STATUS, orderSeeds, type Place, type SandboxOrder, type Goods } from '../world/orders';
 import { contractOfDocument } from './sharedPages';
+import { dispatchesOfOrder } from './waybills';
 
 /**
  * The orders of the demo companies: the order list ("tms/order/orderList"), an order's detail
@@ -15,12 +20,9 @@ import { contractOfDocument } from './sharedPages';
  * take on an order in its present state.
  */
 
-const SHIPPER = '700001';
-const CARRIER = '700002';
-const DRIVER = '700003';
+const SHIPPER = world.shipper.companyID;
 
-/** Order states. */
-export const ORDER_STATUS = { waiting: 1121010, running: 1121020, signed: 1121030, voided: 1121050 } as const;
+export { ORDER_STATUS, type SandboxOrder } from '../world/orders';
 const STATUS_TEXT: Record<number, string> = { 1121010: '待执行', 1121020: '执行中', 1121030: '已签收', 1121050: '已作废' };
 const AUDIT_TEXT: Record<number, string> = { 2522100: '待审核', 2522200: '审核通过', 2522201: '审核不通过' };
 const TRANSPORT_TEXT: Record<string, string> = {
@@ -40,243 +42,10 @@ const RESULT_TEXT: Record<string, string> = {
   '1123040': '拒收',
 };
 
-interface Place {
-  provCode: string;
-  prov: string;
-  cityCode: string;
-  city: string;
-  regionCode: string;
-  region: string;
-  street: string;
-  company: string;
-  name: string;
-  mobile: string;
-}
+export const sandboxOrders = defineTable<SandboxOrder[]>('orders', orderSeeds);
 
-interface Goods {
-  name: string;
-  quantity: number;
-  weight: string;
-  volume: string;
-}
-
-interface Dispatch {
-  dispatchId: string;
-  dispatchCode: string;
-  driverName: string;
-  vehiclesCode: string;
-  status: string;
-}
-
-export interface SandboxOrder {
-  orderId: string;
-  orderCode: string;
-  /** 1191000 entrusted by the shipper, 1191010 made by the carrier. */
-  orderType: number;
-  principalCompanyId: string;
-  carryCompanyId: string;
-  /** The company that made the order: it may void and delete it. */
-  creatorCompanyId: string;
-  orderStatus: number;
-  businessStatus: number;
-  financialAudit: number;
-  settlementStatus: number;
-  isCapitalAccount: boolean | null;
-  transportMode: string;
-  execResult: string;
-  settleState: '0' | '1';
-  outCode: string | null;
-  tradeTime: string;
-  sender: Place;
-  consignee: Place;
-  goods: Goods[];
-  dispatches: Dispatch[];
-  settlePrice: number | null;
-  contractPrice: number | null;
-  cargoDamagePrice: number | string | null;
-  /** The order's own contract document: a PDF, a web page, or none. */
-  contract: 'pdf' | 'html' | 'none';
-  /** The frame contract the order was made under ("contractCode"), if any. */
-  frameContractCode: string | null;
-  comment: string;
-}
-
-const HANGZHOU = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
-  provCode: '330000',
-  prov: '浙江省',
-  cityCode: '330100',
-  city: '杭州市',
-  regionCode: '330106',
-  region: '西湖区',
-  street,
-});
-const NINGBO = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
-  provCode: '330000',
-  prov: '浙江省',
-  cityCode: '330200',
-  city: '宁波市',
-  regionCode: '330203',
-  region: '海曙区',
-  street,
-});
-const SHANGHAI = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
-  provCode: '310000',
-  prov: '上海市',
-  cityCode: '310100',
-  city: '上海市',
-  regionCode: '310115',
-  region: '浦东新区',
-  street,
-});
-const SUZHOU = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({
-  provCode: '320000',
-  prov: '江苏省',
-  cityCode: '320500',
-  city: '苏州市',
-  regionCode: '320505',
-  region: '虎丘区',
-  street,
-});
-
-const shipperSender = (where = HANGZHOU('文三路90号')): Place => ({
-  ...where,
-  company: '杭州顺达钢材贸易有限公司',
-  name: '周海',
-  mobile: '13800000001',
-});
-const receiver = (where = SHANGHAI('张江路88号'), company = '上海宝联钢材加工有限公司'): Place => ({
-  ...where,
-  company,
-  name: '陈立',
-  mobile: '13900000021',
-});
-
-const two = (n: number) => String(n).padStart(2, '0');
-/** A time `days` days before now at the given hour, as the server writes it. */
-function daysAgo(days: number, hour = 9): string {
-  const d = new Date(Date.now() - days * 86_400_000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(hour)}:${two(15 + (days % 40))}:00`;
-}
-
-function order(seed: Partial<SandboxOrder> & Pick<SandboxOrder, 'orderId'>): SandboxOrder {
-  const n = seed.orderId.slice(1);
-  return {
-    orderCode: `DD2026${n}`,
-    orderType: 1191000,
-    principalCompanyId: SHIPPER,
-    carryCompanyId: CARRIER,
-    creatorCompanyId: seed.orderType === 1191010 ? (seed.carryCompanyId ?? CARRIER) : (seed.principalCompanyId ?? SHIPPER),
-    orderStatus: ORDER_STATUS.waiting,
-    businessStatus: 2522200,
-    financialAudit: 2522100,
-    settlementStatus: 4950000,
-    isCapitalAccount: null,
-    transportMode: '1041000',
-    execResult: '1123000',
-    settleState: '0',
-    outCode: null,
-    tradeTime: daysAgo(2),
-    sender: shipperSender(),
-    consignee: receiver(),
-    goods: [{ name: '热轧卷板', quantity: 12, weight: '32.5', volume: '4.2' }],
-    dispatches: [],
-    settlePrice: 12800,
-    contractPrice: 13000,
-    cargoDamagePrice: null,
-    contract: 'pdf',
-    frameContractCode: null,
-    comment: '',
-    ...seed,
-  };
-}
-
-const dispatch = (id: string, driverName = '王磊', vehiclesCode = '浙A·D3216', status = '运输中'): Dispatch => ({
-  dispatchId: id,
-  dispatchCode: `PC${id}`,
-  driverName,
-  vehiclesCode,
-  status,
-});
-
-export const sandboxOrders = defineTable<SandboxOrder[]>('orders', () => [
-  order({
-    orderId: 'O1001',
-    orderStatus: ORDER_STATUS.running,
-    financialAudit: 2522200,
-    settlementStatus: 4950010,
-    isCapitalAccount: true,
-    tradeTime: daysAgo(0, 8),
-    dispatches: [dispatch('D1001')],
-    cargoDamagePrice: 15.5,
-    frameContractCode: 'KJHT-2026-001',
-    goods: [
-      { name: '热轧卷板', quantity: 12, weight: '32.5', volume: '4.2' },
-      { name: '冷轧薄板', quantity: 6, weight: '10', volume: '1.5' },
-    ],
-    comment: '卸货前请提前一小时联系收货人。',
-  }),
-  order({
-    orderId: 'O1002',
-    businessStatus: 2522100,
-    tradeTime: daysAgo(1),
-    contract: 'none',
-    sender: shipperSender(NINGBO('中山西路18号')),
-  }),
-  order({
-    orderId: 'O1003',
-    orderType: 1191010,
-    tradeTime: daysAgo(1, 14),
-    contract: 'html',
-    settlePrice: 8600,
-    contractPrice: 8600,
-    consignee: receiver(SUZHOU('长江路211号'), '苏州恒通机械有限公司'),
-    goods: [{ name: '镀锌钢管', quantity: 40, weight: '18', volume: '6' }],
-  }),
-  order({
-    orderId: 'O1004',
-    orderStatus: ORDER_STATUS.signed,
-    tradeTime: daysAgo(6),
-    settleState: '1',
-    settlementStatus: 4950020,
-    financialAudit: 2522200,
-    dispatches: [dispatch('D1004', '王磊', '浙A·D3216', '已签收'), dispatch('D1005', '赵强', '浙A·K7781', '已签收')],
-  }),
-  order({ orderId: 'O1005', businessStatus: 2522201, outCode: 'WB-88001', tradeTime: daysAgo(3), cargoDamagePrice: '0.00' }),
-  order({
-    orderId: 'O1006',
-    principalCompanyId: CARRIER,
-    carryCompanyId: DRIVER,
-    orderStatus: ORDER_STATUS.running,
-    tradeTime: daysAgo(2, 16),
-    dispatches: [dispatch('D1006')],
-    consignee: receiver(NINGBO('望春工业园7号'), '宁波港城物流仓储有限公司'),
-    contract: 'none',
-  }),
-  order({
-    orderId: 'O1007',
-    principalCompanyId: CARRIER,
-    carryCompanyId: DRIVER,
-    businessStatus: 2522100,
-    tradeTime: daysAgo(4),
-    contract: 'none',
-  }),
-  order({ orderId: 'O1008', orderStatus: ORDER_STATUS.voided, tradeTime: daysAgo(9), contract: 'none' }),
-  ...Array.from({ length: 10 }, (_, i) =>
-    order({
-      orderId: `O10${String(11 + i)}`,
-      orderStatus: i % 3 === 0 ? ORDER_STATUS.running : i % 3 === 1 ? ORDER_STATUS.waiting : ORDER_STATUS.signed,
-      transportMode: i === 4 ? '1041010' : '1041000',
-      execResult: i === 7 ? '1123010' : '1123000',
-      tradeTime: daysAgo(10 + i),
-      dispatches: i % 3 === 1 ? [] : [dispatch(`D10${String(11 + i)}`)],
-      goods: [{ name: i % 2 === 0 ? '螺纹钢' : '中厚板', quantity: 10 + i, weight: String(20 + i), volume: '3' }],
-      sender: i % 2 === 0 ? shipperSender() : shipperSender(NINGBO('中山西路18号')),
-      contract: 'none',
-    }),
-  ),
-  // Outside the 30-day window of the list's first request.
-  order({ orderId: 'O1030', orderStatus: ORDER_STATUS.signed, tradeTime: daysAgo(45), contract: 'none' }),
-]);
+/** An order's dispatches, as the waybills service holds them. */
+const dispatchesOf = (o: SandboxOrder) => dispatchesOfOrder(o.orderId);
 
 const companyName = (id: string) => sandboxCompanies().find((c) => c.companyID === id)?.companyName ?? '';
 const companyContact = (id: string) => sandboxCompanies().find((c) => c.companyID === id);
@@ -284,6 +53,21 @@ const companyContact = (id: string) => sandboxCompanies().find((c) => c.companyI
 /** The user's company takes part in the order. */
 const isParty = (o: SandboxOrder, user: SandboxUser) => o.principalCompanyId === user.companyID || o.carryCompanyId === user.companyID;
 const visible = (user: SandboxUser) => sandboxOrders().filter((o) => isParty(o, user));
+
+/** The orders a user's company takes part in, in the table's order. */
+export const ordersOf = visible;
+
+/** The orders of a search, as the order list shows them: those whose order code holds the text. */
+export function orderRowsFound(user: SandboxUser, code: string): JsonObject[] {
+  return visible(user)
+    .filter((o) => o.orderCode.includes(code))
+    .map((o) => listRow(o, user));
+}
+
+/** Files a new order (the add-order form's save). */
+export function fileOrder(o: SandboxOrder): void {
+  sandboxOrders().push(o);
+}
 
 /** The actions the server lets the user take on the order now, as "show" or "hide". */
 function permittedButtons(o: SandboxOrder, user: SandboxUser): Record<string, boolean> {
@@ -296,7 +80,7 @@ function permittedButtons(o: SandboxOrder, user: SandboxUser): Record<string, bo
     complaint: under && isParty(o, user),
     dispatch: live && carries && o.businessStatus === 2522200 && o.orderStatus !== ORDER_STATUS.signed,
     businessAudit: live && carries && (o.businessStatus === 2522100 || o.businessStatus === 2522201),
-    orderInvalid: o.creatorCompanyId === own && o.orderStatus === ORDER_STATUS.waiting && o.dispatches.length === 0,
+    orderInvalid: o.creatorCompanyId === own && o.orderStatus === ORDER_STATUS.waiting && dispatchesOf(o).length === 0,
     orderDel: o.creatorCompanyId === own && o.orderStatus === ORDER_STATUS.voided,
   };
 }
@@ -360,8 +144,8 @@ function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
     principalCompanyName: companyName(o.principalCompanyId),
     carryCompanyId: o.carryCompanyId,
     carryCompanyName: companyName(o.carryCompanyId),
-    deliveryDate: o.tradeTime.slice(0, 10),
-    arrivalDate: null,
+    deliveryDate: (o.deliveryDate ?? o.tradeTime).slice(0, 10),
+    arrivalDate: o.arrivalDate?.slice(0, 10) ?? null,
     planDepartureDate: null,
     planArrivalDate: null,
     realDepartureDate: null,
@@ -382,9 +166,9 @@ function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
     receiverAddress: `${o.consignee.prov}${o.consignee.city}${o.consignee.street}`,
     goodsName: o.goods[0]?.name ?? null,
     orderTotalNum: String(weightTotal(o)),
-    orderSendNum: o.dispatches.length > 0 ? String(weightTotal(o)) : '0',
+    orderSendNum: dispatchesOf(o).length > 0 ? String(weightTotal(o)) : '0',
     orderSignNum: o.orderStatus === ORDER_STATUS.signed ? String(weightTotal(o)) : '0',
-    orderRemainingNum: o.dispatches.length > 0 ? '0' : String(weightTotal(o)),
+    orderRemainingNum: dispatchesOf(o).length > 0 ? '0' : String(weightTotal(o)),
     contractAmount: real(o.contractPrice),
     transportMode: Number(o.transportMode),
     transportModeDesc: TRANSPORT_TEXT[o.transportMode] ?? '',
@@ -397,7 +181,7 @@ function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
     ],
     result: RESULT_TEXT[o.execResult] ?? null,
     createrName: o.creatorCompanyId === SHIPPER ? '周海' : '林远',
-    createrId: o.creatorCompanyId === SHIPPER ? '900001' : '900002',
+    createrId: o.creatorCompanyId === SHIPPER ? world.shipper.userID : world.carrier.userID,
     salesman: null,
     salesManId: null,
     tradeTime: o.tradeTime,
@@ -442,8 +226,6 @@ function inRegion(code: string, place: Place): boolean {
   return code === place.provCode || code === place.cityCode || code === place.regionCode;
 }
 
-const isNumericText = (v: unknown) => typeof v === 'string' && /^\d+$/.test(v);
-
 function optionalText(body: JsonObject, key: string): string | null | { error: true } {
   const v = body[key];
   if (v === undefined || v === null) return null;
@@ -452,12 +234,6 @@ function optionalText(body: JsonObject, key: string): string | null | { error: t
 
 jsonRoute('POST', 'tms/order/orderList', ({ body, user }) => {
   if (!isJsonObject(body)) return fail(500, '参数错误');
-  const pageNum = body.pageNum;
-  const pageSize = body.pageSize;
-  // The first page comes as the text "1", later pages as integers.
-  const page = typeof pageNum === 'number' && Number.isInteger(pageNum) ? pageNum : isNumericText(pageNum) ? Number(pageNum) : NaN;
-  const size = typeof pageSize === 'number' && Number.isInteger(pageSize) ? pageSize : isNumericText(pageSize) ? Number(pageSize) : NaN;
-  if (!(page >= 1) || !(size >= 1 && size <= 100)) return fail(500, '分页参数错误');
   const texts: Record<string, string | null> = {};
   for (const key of [
     'senderAddress',
@@ -494,18 +270,14 @@ jsonRoute('POST', 'tms/order/orderList', ({ body, user }) => {
     .filter((o) => !t.transportMode || o.transportMode === t.transportMode)
     .filter((o) => !t.execResult || o.execResult === t.execResult)
     .sort((a, b) => (a.tradeTime < b.tradeTime ? 1 : a.tradeTime > b.tradeTime ? -1 : 0));
-  const slice = rows.slice((page - 1) * size, page * size);
-  return ok({ total: rows.length, pageNum: page, list: slice.map((o) => listRow(o, user!)) });
+  // The first page comes as the text "1", later pages as integers.
+  const slice = pageOf(rows, body, { texts: true });
+  if (!slice) return fail(500, PAGE_REFUSAL);
+  return ok({ total: rows.length, pageNum: Number(body.pageNum), list: slice.map((o) => listRow(o, user!)) });
 });
 
 /** The order of a path's last segment that the user may see, or the refusal. */
-function orderOfPath(path: string, prefix: string, user: SandboxUser): SandboxOrder | ReturnType<typeof fail> {
-  let id: string;
-  try {
-    id = decodeURIComponent(path.slice(prefix.length));
-  } catch {
-    return fail(500, '订单不存在');
-  }
+function orderOfPath(id: string, user: SandboxUser): SandboxOrder | ReturnType<typeof fail> {
   const o = sandboxOrders().find((x) => x.orderId === id);
   if (!o) return fail(500, '订单不存在');
   if (!isParty(o, user)) return fail(500, '无权查看该订单');
@@ -517,6 +289,9 @@ function serverOf(request: Request): string {
   return url.origin + url.pathname.slice(0, url.pathname.indexOf('/apiPlat/'));
 }
 
+const UNITS: NonNullable<Goods['units']> = { weight: ['1002000', '吨'], volume: ['1001000', 'm³'], quantity: ['1003000', '件'] };
+const unitsOf = (g: Goods) => g.units ?? UNITS;
+
 function detailOf(o: SandboxOrder, server: string): JsonObject {
   const principal = companyContact(o.principalCompanyId);
   const carrier = companyContact(o.carryCompanyId);
@@ -525,12 +300,12 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     quantity: g.quantity,
     weight: new JsonDouble(Number(g.weight)),
     volume: new JsonDouble(Number(g.volume)),
-    weightUnit: '1002000',
-    quantityUnit: '1003000',
-    volumeUnit: '1001000',
-    weightUnitName: '吨',
-    quantityUnitName: '件',
-    volumeUnitName: 'm³',
+    weightUnit: unitsOf(g).weight[0],
+    quantityUnit: unitsOf(g).quantity[0],
+    volumeUnit: unitsOf(g).volume[0],
+    weightUnitName: unitsOf(g).weight[1],
+    quantityUnitName: unitsOf(g).quantity[1],
+    volumeUnitName: unitsOf(g).volume[1],
   });
   const amounts = (g: Goods | undefined) =>
     g
@@ -562,7 +337,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
               feeTypeDesc: '信息服务费',
               payCompanyId: SHIPPER,
               payCompanyName: companyName(SHIPPER),
-              receiveCompanyId: '700000',
+              receiveCompanyId: world.platform.companyID,
               receiveCompanyName: '浙江快运通网络货运平台有限公司',
               rateType: 1,
               rateValue: new JsonDouble(1.5),
@@ -627,7 +402,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
       id: `G${i}`,
       name: g.name,
       code: null,
-      goodsType: '4590110',
+      goodsType: g.goodsType ?? null,
       measuring: {
         id: null,
         quantity: g.quantity,
@@ -646,8 +421,8 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     totalWeightUnitDesc: '吨',
     totalVolumeUnitDesc: 'm³',
     tlementQuantity: null,
-    deliveryDate: o.tradeTime.slice(0, 10),
-    arrivalDate: null,
+    deliveryDate: o.deliveryDate ?? o.tradeTime.slice(0, 10),
+    arrivalDate: o.arrivalDate,
     urgentLevel: 1,
     urgentLevelDesc: '普通',
     // The detail writes the state as text.
@@ -669,12 +444,12 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
       sealNumber: null,
       containerWeight: null,
       containerOwner: null,
-      goodsId: `G${o.orderId}${i}`,
+      goodsId: g.goodsId ?? `G${o.orderId}${i}`,
       goodsCode: null,
       goodsName: g.name,
       goodsModel: null,
-      goodsType: '4590110',
-      goodsTypeDesc: '钢材',
+      goodsType: g.goodsType ?? null,
+      goodsTypeDesc: g.goodsTypeDesc ?? null,
       orderGoodsMeasuring: measuring(g),
       expansionFields:
         o.orderId === 'O1001' && i === 0
@@ -693,7 +468,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     })),
     deliveryMode: null,
     deliveryModeDesc: null,
-    arrPodTypeName: '发货单（客户文件），货物托运单',
+    arrPodTypeName: o.podTypes.map((code) => codeName(QdPickType.kPickType_receipt1, code)).join('，'),
     executeResult: RESULT_TEXT[o.execResult] ?? null,
     outerCode: o.outCode,
     contractCode: frame ? `HT-${o.orderId}` : null,
@@ -725,8 +500,8 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     isSplit: false,
     orderOrigin: 1,
     orderOriginDesc: 'APP',
-    totalDispatchMearsing: o.dispatches.length > 0 ? totalText(o) : null,
-    totalDispatchBatchMearsing: o.dispatches.length > 0 ? totalText(o) : null,
+    totalDispatchMearsing: dispatchesOf(o).length > 0 ? totalText(o) : null,
+    totalDispatchBatchMearsing: dispatchesOf(o).length > 0 ? totalText(o) : null,
     totalSignMearsing: signed ? totalText(o) : null,
     orderGoodsTotal: totalText(o),
     dispatchBtnAuth: null,
@@ -753,7 +528,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     priceAdjustmentDesc: null,
     financialSettlementCode: null,
     financialSettlementId: null,
-    orderDispatchDetails: o.dispatches.map((d) => ({
+    orderDispatchDetails: dispatchesOf(o).map((d) => ({
       dispatchBatchMearsing: amounts(o.goods[0]),
       dispatchCode: d.dispatchCode,
       dispatchId: d.dispatchId,
@@ -807,7 +582,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
           ]
         : [],
     feesInfo: null,
-    dispatchInfoVos: o.dispatches.map((d) => ({
+    dispatchInfoVos: dispatchesOf(o).map((d) => ({
       orderId: o.orderId,
       dispatchId: d.dispatchId,
       dispatchStatus: '1',
@@ -837,16 +612,14 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
   };
 }
 
-const DETAIL = 'tms/order/orderDetails/';
-jsonRoute('GET', /^tms\/order\/orderDetails\/[^/]+$/, ({ path, user, request }) => {
-  const o = orderOfPath(path, DETAIL, user!);
+jsonRoute('GET', 'tms/order/orderDetails/:orderId', ({ params, user, request }) => {
+  const o = orderOfPath(params.orderId!, user!);
   if (!('orderId' in o)) return o;
   return ok(detailOf(o, serverOf(request)));
 });
 
-const PAGE = 'tms/page/order/detail/';
-jsonRoute('GET', /^tms\/page\/order\/detail\/[^/]+$/, ({ path, user }) => {
-  const o = orderOfPath(path, PAGE, user!);
+jsonRoute('GET', 'tms/page/order/detail/:orderId', ({ params, user }) => {
+  const o = orderOfPath(params.orderId!, user!);
   if (!('orderId' in o)) return o;
   const buttons = permittedButtons(o, user!);
   return ok(
@@ -944,7 +717,7 @@ jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequ
     otherBankAccount: '6222021202000012345',
     otherAccountName: carrier,
     payChannel: p.payChannel,
-    platId: '700000',
+    platId: world.platform.companyID,
     arrReceivePayDetailId: p.payDetailIds,
     arrCargoDamageReceivePayId: p.cargoDamageIds,
     arrServiceReceivePayId: p.serviceIds,
@@ -975,18 +748,19 @@ export function auditOrder(orderId: unknown, user: SandboxUser, status: 2522200 
 
 /** What a rating list shows of a rated order or dispatch (the order's own data), or nothing. */
 export function ratedRecordOf(busiType: string, recordID: string) {
-  const o = sandboxOrders().find((x) => (busiType === '1' ? x.orderId === recordID : x.dispatches.some((d) => d.dispatchId === recordID)));
+  const dispatchOf = (o: SandboxOrder) => dispatchesOf(o).find((d) => d.dispatchId === recordID);
+  const o = sandboxOrders().find((x) => (busiType === '1' ? x.orderId === recordID : dispatchOf(x) !== undefined));
   if (!o) return undefined;
-  const d = o.dispatches.find((x) => x.dispatchId === recordID);
+  const d = busiType === '1' ? undefined : dispatchOf(o);
   return {
-    recordCode: busiType === '1' ? o.orderCode : (d?.dispatchCode ?? recordID),
+    recordCode: d?.dispatchCode ?? o.orderCode,
     from: { cityCode: o.sender.cityCode, cityName: `${o.sender.prov},${o.sender.city}` },
     to: { cityCode: o.consignee.cityCode, cityName: `${o.consignee.prov},${o.consignee.city}` },
     tradeDate: o.tradeTime,
     contractPrice: o.contractPrice,
     /** The dispatch's freight: the order's settlement price less a tenth. */
     fcPrice: o.settlePrice === null ? null : Math.round(o.settlePrice * 90) / 100,
-    recordStatus: busiType === '1' ? (STATUS_TEXT[o.orderStatus] ?? '') : (d?.status ?? ''),
+    recordStatus: d ? d.status : (STATUS_TEXT[o.orderStatus] ?? ''),
     goods: o.goods,
   };
 }
@@ -1013,7 +787,7 @@ contractOfDocument.push((id, server) => {
     createTime: '2025-01-01 00:00:00',
     organizationType: 1,
     ver: 3,
-    creater: '900001',
+    creater: world.shipper.userID,
     modifier: null,
     modifyTime: null,
     contactId: null,
@@ -1050,7 +824,7 @@ contractOfDocument.push((id, server) => {
     ecContractPathUrl: doc,
     ecContractPdfUrl: o.contract === 'pdf' ? doc : null,
     createUser: {
-      id: '900001',
+      id: world.shipper.userID,
       name: '周海',
       mobile: '13800000001',
       password: 'e10adc3949ba59abbe56e057f20f883e',
@@ -1106,8 +880,9 @@ contractOfDocument.push((id, server) => {
 });
 
 // A contract shown as a web page.
-formRawRoute('GET', /^docs\/contract-[\w-]+\.html$/, ({ path }: RawRequest) => {
-  const id = path.slice('docs/contract-'.length, -'.html'.length);
+formRawRoute('GET', 'docs/contract-:id.html', ({ params }: RawRequest) => {
+  const id = params.id!;
+  if (!/^[\w-]+$/.test(id)) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
   const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>合同详情</title></head><body><h3>道路货物运输合同</h3><p>合同编号：HT-${id}</p></body></html>`;
   return new HttpResponse(html, { status: 200, headers: { 'Content-Type': 'text/html;charset=UTF-8' } });
 });

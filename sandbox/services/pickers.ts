@@ -1,15 +1,14 @@
 import { JsonDouble } from '../../src/base/json';
 import { formMethod, success } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
+import { paramsOf } from '../kit';
 import { defineTable } from '../store';
+import { world } from '../world/ids';
 
 /*
  * What the pickers ask the platform for: the dictionaries (vehicle types, company types, plate
  * colours), the cargo-damage strategies and the partner companies of the company picker.
  */
-
-const paramsOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** One entry of a signed-form dictionary, with every key the platform sends. */
 export interface SandboxDictEntry {
@@ -136,7 +135,7 @@ const rule = (
   controlModel: 1,
   controlModelDesc: '运费扣减',
   remark: '',
-  creater: '900001',
+  creater: world.shipper.userID,
   createrName: '周海',
   createTime: '2026-01-05 10:00:00',
 });

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject } from '../../src/base/json';
 import { serverEditions } from '../editions';
+import { askJson } from '../testClient';
 import { issueToken } from '../users';
 import { sandboxGoods } from './goods';
 
@@ -61,6 +62,28 @@ describe('the sandbox goods saves', () => {
   test('a valid body publishes and heads the list', async () => {
     expect((await save('900001', valid())).code).toBe(200);
     expect(sandboxGoods()[0]!.goods[0]!.name).toBe('热轧卷板');
+  });
+
+  test('a saved goods source answers what was sent, under a code no other goods source has', async () => {
+    const body = { ...valid(), transportModeId: '1041010', paymentModelId: '1021000' };
+    const ids: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const answer = await askJson('900001', 'POST', 'cargo/goodssupply/', body);
+      ids.push((answer.data as { id: string }).id);
+    }
+    const codes = sandboxGoods().map((g) => g.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    const detail = (await askJson('900001', 'POST', 'cargo/goodssupply/detail', { channelType: '1', goodsSupplyId: ids[0] }))
+      .data as JsonObject;
+    expect(detail).toMatchObject({
+      deliveryDate: '2026-12-28 08:00:00',
+      arrivalDate: '2026-12-30 18:00:00',
+      transportModeId: '1041010',
+      transportModeName: '零担',
+      paymentModeId: '1021000',
+      paymentModeName: '现付',
+      goodsDetailVo: { goodsRow: [expect.objectContaining({ name: '热轧卷板', goodsTypeId: 4590130, goodsTypeName: '钢铁' })] },
+    });
   });
 
   test.each<[string, string, (b: JsonObject) => void, string]>([

@@ -1,8 +1,11 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { loadDivisionTable } from '../../src/widgets/region/divisionTable';
+import { QdPickType } from '../../src/widgets/pick/QdPickType';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
+import { codeName, nextNumber, serverTime } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
+import { world } from '../world/ids';
 import { sandboxGoods, type SandboxGoods } from './goods';
 import { sandboxDictionaries } from './pickers';
 
@@ -14,8 +17,8 @@ import { sandboxDictionaries } from './pickers';
  * source joins the goods-source list; every accepted body is kept for the tests.
  */
 
-const SHIPPER = '700001';
-const CARRIER = '700002';
+const SHIPPER = world.shipper.companyID;
+const CARRIER = world.carrier.companyID;
 
 type Field = {
   expansionFieldId: string;
@@ -68,7 +71,7 @@ type Candidate = { id: string; name: string; adminId: string | null; adminName: 
 /** Member logistics companies and drivers per company (the carrier has no member companies). */
 export const sandboxPublishTargets = defineTable<Map<string, { companies: Candidate[]; drivers: Candidate[] }>>('publishTargets', () => {
   const drivers: Candidate[] = [
-    { id: '700003', name: '王磊', adminId: null, adminName: null, mobile: '13800000003' },
+    { id: world.driver.companyID, name: '王磊', adminId: null, adminName: null, mobile: world.driver.mobile },
     { id: '700301', name: '李强', adminId: null, adminName: null, mobile: '13900000031' },
     { id: '700302', name: '张伟', adminId: null, adminName: null, mobile: '13900000032' },
   ];
@@ -77,9 +80,9 @@ export const sandboxPublishTargets = defineTable<Map<string, { companies: Candid
       SHIPPER,
       {
         companies: [
-          { id: CARRIER, name: '浙江远航物流有限公司', adminId: '900002', adminName: '林远', mobile: '13800000002' },
-          { id: '700101', name: '上海通达物流有限公司', adminId: 'U700101', adminName: '孙强', mobile: '13900000021' },
-          { id: '700102', name: '江苏宏运物流有限公司', adminId: 'U700102', adminName: '吴刚', mobile: '13900000022' },
+          { id: CARRIER, name: '浙江远航物流有限公司', adminId: world.carrier.userID, adminName: '林远', mobile: world.carrier.mobile },
+          { id: world.outsideCarriers.tongda, name: '上海通达物流有限公司', adminId: 'U700101', adminName: '孙强', mobile: '13900000021' },
+          { id: world.outsideCarriers.hongyun, name: '江苏宏运物流有限公司', adminId: 'U700102', adminName: '吴刚', mobile: '13900000022' },
         ],
         drivers,
       },
@@ -293,6 +296,9 @@ function goodsOf(
     weight: l.weight!,
     volume: l.volume ?? '',
     quantity: l.quantity ?? '',
+    model: l.model ?? '',
+    goodsTypeId: Number(l.goodsType),
+    goodsTypeName: codeName(QdPickType.kPickType_cargoType, l.goodsType),
   }));
   const targets = (Array.isArray(b.targetCompanyList) ? b.targetCompanyList : []) as { id: string; name: string; type: number }[];
   const typeName = (typeId: unknown) =>
@@ -300,12 +306,11 @@ function goodsOf(
       .get('car_type')
       ?.find((e) => String(e.id) === typeId)?.name ?? '';
   const company = sandboxCompanyRecords().get(user.companyID);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const now = new Date();
-  const stamp = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  const stamp = serverTime(new Date());
   return {
     id,
-    code: before?.code ?? `HY${stamp.replace(/\D/g, '').slice(0, 8)}${id.slice(-3)}`,
+    // A fresh code: never one that another goods source has had.
+    code: before?.code ?? `HY${stamp.replace(/\D/g, '').slice(0, 8)}${String(nextNumber('goods code', 901)).padStart(3, '0')}`,
     outerCode: before?.outerCode ?? null,
     ownerCompanyID: user.companyID,
     status: '2131000',
@@ -315,6 +320,12 @@ function goodsOf(
     priceTypeId: ((consignor ?? tender)?.priceType as string) ?? '1181010',
     publishDate: before?.publishDate ?? stamp,
     closingTime: typeof b.quotationClosingTime === 'string' ? b.quotationClosingTime : null,
+    deliveryDate: b.deliveryDate as string,
+    arrivalDate: b.arrivalDate as string,
+    valuationModeId: b.valuationModeId as string,
+    transportModeId: b.transportModeId as string,
+    paymentModeId: b.paymentModelId as string,
+    invoiceRequestId: b.invoiceRequestId as string,
     from: where.from,
     to: where.to,
     sender: {
@@ -364,16 +375,13 @@ function storedFields(user: SandboxUser, sent: unknown): SandboxGoods['expansion
   });
 }
 
-let published = 0;
-
 jsonRoute('POST', 'cargo/goodssupply/', async (req) => {
   const user = req.user!;
   if (!publishing(user)) return fail(500, '无权发布货源');
   if (!isObject(req.body)) return fail(500, '参数错误');
   const checked = await checkBody(req.body, user, false);
   if (isAnswer(checked)) return checked;
-  published += 1;
-  const id = `GS9${String(Date.now() % 100000).padStart(5, '0')}${published}`;
+  const id = `GS${nextNumber('goods', 900001)}`;
   sandboxGoods().unshift(goodsOf(req.body, user, checked, undefined, id));
   sandboxSavedGoodsBodies().push({ path: req.path, body: req.body as JsonObject });
   return ok({ id });

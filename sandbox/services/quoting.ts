@@ -1,109 +1,47 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
-import { sandboxGoods, type SandboxGoods, type SandboxQuotation } from './goods';
+import { world } from '../world/ids';
+import { vehicleSeeds } from '../world/vehicles';
+import { priceWithheld, quotationById, sandboxGoods, type SandboxGoods, type SandboxQuotation } from './goods';
+import { fileWaybill } from './waybills';
 
 /*
  * Quoting: saving and modifying a quotation, the quotation detail, the consignment lines of an
- * order made from a quotation, the settlement rules, an upstream order, a direct waybill, and the
- * user's vehicles with their settlement targets as the quotation form asks for them. Like the
- * platform, the server refuses quotations from shippers, on goods not open for quotations, above
- * the highest price or the goods' amount, and a second waybill for one quotation.
+ * order made from a quotation, the settlement rules, a direct waybill under an upstream order (the
+ * orders service answers the upstream order, the waybills service files the waybill), and the
+ * user's vehicles with their settlement targets as the quotation form asks for them (from the
+ * world's vehicles until the vehicles service serves those two paths). Like the platform, the
+ * server refuses quotations from shippers, on goods not open for quotations, above the highest
+ * price or the goods' amount, and a second waybill for one quotation. The quotations themselves
+ * are records of the goods service.
  */
 
-const SHIPPER = '700001';
-const CARRIER = '700002';
-const DRIVER = '700003';
+const SHIPPER = world.shipper.companyID;
+const CARRIER = world.carrier.companyID;
 
-/** What a quotation carries beyond the goods-source row: amounts, remark, vehicle, driver, settlement. */
-interface QuotationExtra {
-  planWeight: JsonValue;
-  planVolume: JsonValue;
-  planQuantity: JsonValue;
-  comment: string | null;
-  vehicleId: string | null;
-  vehicleCode: string | null;
-  driverId: string | null;
-  driverName: string | null;
-  settlementObjId: string | null;
-  settlementObjName: string | null;
-  settlementMobile: string | null;
-  settlementType: number | null;
-}
+/** What a quotation carries beyond its price: amounts, remark, vehicle, driver, settlement. */
+type QuotationExtra = Pick<
+  SandboxQuotation,
+  | 'planWeight'
+  | 'planVolume'
+  | 'planQuantity'
+  | 'comment'
+  | 'vehicleId'
+  | 'vehicleCode'
+  | 'driverId'
+  | 'driverName'
+  | 'settlementObjId'
+  | 'settlementObjName'
+  | 'settlementMobile'
+  | 'settlementType'
+>;
 
-export const sandboxQuotationExtras = defineTable<Map<string, QuotationExtra>>(
-  'quotationExtras',
-  () =>
-    new Map([
-      [
-        'QT000105',
-        {
-          planWeight: new JsonDouble(30),
-          planVolume: null,
-          planQuantity: null,
-          comment: '司机自有车辆，随时可装',
-          vehicleId: 'V700003',
-          vehicleCode: '浙G7M318',
-          driverId: 'D700003',
-          driverName: '王磊',
-          settlementObjId: 'ST700003',
-          settlementObjName: '王磊',
-          settlementMobile: '13800000003',
-          settlementType: 1,
-        },
-      ],
-    ]),
-);
-
-/** The vehicles of each company, as "motorcade/vehicle/listTrucksPage" lists them. */
-const VEHICLES: Record<string, [id: string, code: string][]> = {
-  [DRIVER]: [['V700003', '浙G7M318']],
-  [CARRIER]: [
-    ['V700021', '浙B5K201'],
-    ['V700022', '浙B8H662'],
-  ],
-};
-
-/** Settlement targets by vehicle. */
-const SETTLE_TARGETS: Record<string, [id: string, name: string, type: string][]> = {
-  V700003: [
-    ['ST700003', '王磊', '1'],
-    ['ST700002', '浙江远航物流有限公司', '2'],
-  ],
-  V700021: [['ST700002', '浙江远航物流有限公司', '2']],
-  V700022: [['ST700002', '浙江远航物流有限公司', '2']],
-};
-
-/** Upstream orders under which a company carries goods passed down to it. */
-const UPSTREAM_ORDERS: Record<string, { owner: string; lines: JsonObject[] }> = {
-  DDUP20261218001: {
-    owner: CARRIER,
-    lines: [
-      {
-        goodsId: 'G20261218001',
-        orderGoodsMeasuring: {
-          weight: new JsonDouble(12),
-          weightUnit: '1301000',
-          weightUnitName: '吨',
-          quantity: 120,
-          quantityUnit: '1303000',
-          quantityUnitName: '件',
-          volume: new JsonDouble(40),
-          volumeUnit: '1302000',
-          volumeUnitName: '方',
-        },
-      },
-    ],
-  },
-};
-
-/** The waybills made from quotations: quotation id → batch code. */
-export const sandboxQuotationWaybills = defineTable<Map<string, string>>('quotationWaybills', () => new Map());
-
-const paramsOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+/** The trucks of a company, as "motorcade/vehicle/listTrucksPage" lists them (the world's until the vehicles service lands). */
+const trucksOf = (companyID: string) => vehicleSeeds().filter((v) => v.ownerCompanyID === companyID);
 
 const NUMBER = /^\d+(\.\d+)?$/;
 const numberText = (v: unknown): v is string => typeof v === 'string' && NUMBER.test(v);
@@ -149,9 +87,9 @@ function refusalOf(g: SandboxGoods, p: Record<string, unknown>): string | null {
 function extraOf(p: Record<string, unknown>, user: SandboxUser): QuotationExtra {
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   const vehicleId = text(p.vehicleId);
-  const vehicle = vehicleId ? (VEHICLES[user.companyID] ?? []).find(([id]) => id === vehicleId) : undefined;
+  const vehicle = vehicleId ? trucksOf(user.companyID).find((v) => v.vehicleId === vehicleId) : undefined;
   const settleId = text(p.settlementObjId);
-  const target = vehicleId && settleId ? (SETTLE_TARGETS[vehicleId] ?? []).find(([id]) => id === settleId) : undefined;
+  const target = settleId ? vehicle?.settlementTargets.find((t) => t.settlementTargetID === settleId) : undefined;
   const driverId = text(p.driverId);
   return {
     planWeight: amountOf(p.planWeight),
@@ -159,17 +97,18 @@ function extraOf(p: Record<string, unknown>, user: SandboxUser): QuotationExtra 
     planQuantity: amountOf(p.planQuantity),
     comment: text(p.comment),
     vehicleId,
-    vehicleCode: vehicle?.[1] ?? null,
+    vehicleCode: vehicle?.vehicleCode ?? null,
     driverId,
     driverName: driverId ? (user.companyType === '2541030' ? user.userName : '司机') : null,
     settlementObjId: settleId,
-    settlementObjName: target?.[1] ?? null,
+    settlementObjName: target?.settlementTargetName ?? null,
     settlementMobile: null,
     settlementType: typeof p.settlementType === 'number' ? p.settlementType : null,
   };
 }
 
 function applyPrices(q: SandboxQuotation, p: Record<string, unknown>, extra: QuotationExtra): void {
+  Object.assign(q, extra);
   q.totalPrice = asNumber(p.totalPrice as string);
   q.unitPrice = numberText(p.unitPrice) ? new JsonDouble(Number(p.unitPrice)) : new JsonDouble(0);
   q.quotationGoods = quotationGoodsOf(extra.planWeight, extra.planVolume, extra.planQuantity);
@@ -190,7 +129,8 @@ jsonRoute('PUT', 'cargo/goodssupply/quotation/insert', (req) => {
   const company = sandboxCompanyRecords().get(user.companyID);
   const extra = extraOf(p, user);
   const q: SandboxQuotation = {
-    quotationId: `QT${String(900000 + g.quotations.length + sandboxQuotationExtras().size).padStart(6, '0')}${g.id.slice(-3)}`,
+    ...extra,
+    quotationId: `QT${nextNumber('quotation', 900001)}`,
     companyId: user.companyID,
     companyName: company?.companyName ?? '',
     userId: user.userID,
@@ -207,7 +147,6 @@ jsonRoute('PUT', 'cargo/goodssupply/quotation/insert', (req) => {
   };
   applyPrices(q, p, extra);
   g.quotations.push(q);
-  sandboxQuotationExtras().set(q.quotationId, extra);
   return ok();
 });
 
@@ -222,20 +161,16 @@ jsonRoute('PUT', 'cargo/goodssupply/quotation/', (req) => {
   if (q.orderId || q.dispatchBatchCode || g.status === '2131010') return fail(500, '报价已委托，不可修改');
   const refusal = refusalOf(g, p);
   if (refusal) return fail(500, refusal);
-  const extra = extraOf(p, user);
-  applyPrices(q, p, extra);
-  sandboxQuotationExtras().set(q.quotationId, extra);
+  applyPrices(q, p, extraOf(p, user));
   return ok();
 });
 
 /** The goods source and quotation of an id that the user may see: the goods' owner or the quoting company. */
 function findQuotation(req: JsonRequest, quotationId: unknown): { g: SandboxGoods; q: SandboxQuotation } | undefined {
   const user = req.user!;
-  for (const g of sandboxGoods()) {
-    const q = g.quotations.find((x) => x.quotationId === quotationId);
-    if (q && !g.voided && (g.ownerCompanyID === user.companyID || q.companyId === user.companyID)) return { g, q };
-  }
-  return undefined;
+  const found = quotationById(quotationId);
+  if (!found || found.g.voided) return undefined;
+  return found.g.ownerCompanyID === user.companyID || found.q.companyId === user.companyID ? found : undefined;
 }
 
 jsonRoute('POST', 'cargo/goodssupply/quotation/detail', (req) => {
@@ -243,25 +178,25 @@ jsonRoute('POST', 'cargo/goodssupply/quotation/detail', (req) => {
   if (p.channelType !== '1') return fail(500, '渠道类型不能为空');
   const found = findQuotation(req, p.quotationId);
   if (!found) return fail(500, '报价不存在');
-  const { q } = found;
-  const extra = sandboxQuotationExtras().get(q.quotationId);
-  const weight = Number.parseFloat(q.quotationGoods);
+  const { g, q } = found;
+  // The same record, with the same prices, as the goods source's detail lists it.
+  const hide = priceWithheld(g, q, req.user!);
   return ok({
     quotationId: q.quotationId,
-    totalPrice: q.totalPrice,
-    unitPrice: q.unitPrice,
-    planWeight: extra ? extra.planWeight : Number.isNaN(weight) ? null : new JsonDouble(weight),
-    planVolume: extra?.planVolume ?? null,
-    planQuantity: extra?.planQuantity ?? null,
-    comment: extra?.comment ?? null,
-    vehicleId: extra?.vehicleId ?? null,
-    vehicleCode: extra?.vehicleCode ?? null,
-    driverId: extra?.driverId ?? null,
-    driverName: extra?.driverName ?? null,
-    settlementObjId: extra?.settlementObjId ?? null,
-    settlementObjName: extra?.settlementObjName ?? null,
-    settlementMobile: extra?.settlementMobile ?? null,
-    settlementType: extra?.settlementType ?? null,
+    totalPrice: hide ? null : q.totalPrice,
+    unitPrice: hide ? null : q.unitPrice,
+    planWeight: q.planWeight,
+    planVolume: q.planVolume,
+    planQuantity: q.planQuantity,
+    comment: q.comment,
+    vehicleId: q.vehicleId,
+    vehicleCode: q.vehicleCode,
+    driverId: q.driverId,
+    driverName: q.driverName,
+    settlementObjId: q.settlementObjId,
+    settlementObjName: q.settlementObjName,
+    settlementMobile: q.settlementMobile,
+    settlementType: q.settlementType,
   });
 });
 
@@ -329,21 +264,13 @@ formMethod('settlementRuleListQry', (req) => {
   return success({ dataArr: sandboxSettlementRules()[req.user!.companyID] ?? [] });
 });
 
-// An order of the user's company. Only the upstream orders of goods passed down are served here.
-jsonRoute('GET', /^tms\/order\/orderDetails\/DDUP[^/]*$/, (req) => {
-  const id = decodeURIComponent(req.path.slice('tms/order/orderDetails/'.length));
-  const order = UPSTREAM_ORDERS[id];
-  if (!order || order.owner !== req.user!.companyID) return fail(500, '订单不存在');
-  return ok({ orderId: id, orderDetailsGoods: order.lines });
-});
-
 jsonRoute('POST', 'tms/tempOrder/dispatch/save', (req) => {
   const p = paramsOf(req.body);
   const found = findQuotation(req, p.goodsSupplyQuotationId);
   if (!found || found.g.id !== p.goodsSupplyId) return fail(500, '报价不存在');
   const { g, q } = found;
   if (g.ownerCompanyID !== req.user!.companyID) return fail(500, '无权操作该货源');
-  if (q.orderId || q.dispatchBatchCode || sandboxQuotationWaybills().has(q.quotationId)) return fail(500, '该报价已生成运单');
+  if (q.orderId || q.dispatchBatchCode) return fail(500, '该报价已生成运单');
   const orders = Array.isArray(p.orderList) ? p.orderList.map(paramsOf) : [];
   const orderId = orders[0]?.orderId;
   if (typeof orderId !== 'string' || orderId !== q.parentGoodsSupplyCarryOrderId) return fail(500, '上游单据错误');
@@ -351,35 +278,36 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/save', (req) => {
   if (vehicles.length !== 1 || !vehicles[0]!.vehicleId) return fail(500, '请选择车辆');
   if (!Array.isArray(p.goodsMeasuringList) || p.goodsMeasuringList.length === 0) return fail(500, '货物不能为空');
   if (!Array.isArray(p.paymentList) || !Array.isArray(p.costsList)) return fail(500, '参数错误');
-  const code = `YD2026122600${sandboxQuotationWaybills().size + 1}`;
-  sandboxQuotationWaybills().set(q.quotationId, code);
+  const batch = fileWaybill({
+    dispatchBatchId: `B${q.quotationId}`,
+    codePrefix: 'YD20261226',
+    parties: [g.ownerCompanyID, q.companyId],
+    vehicleID: String(vehicles[0]!.vehicleId),
+    driverID: typeof vehicles[0]!.masterDriverId === 'string' ? vehicles[0]!.masterDriverId : null,
+    orderId,
+    from: g.from,
+    to: g.to,
+  });
   q.orderId = orderId;
-  q.dispatchBatchCode = code;
-  return ok([{ dispatchBatchId: `B${q.quotationId}`, dispatchBatchCode: code }]);
+  q.dispatchBatchCode = batch.dispatchBatchCode;
+  return ok([{ dispatchBatchId: batch.dispatchBatchId, dispatchBatchCode: batch.dispatchBatchCode }]);
 });
 
 // The user's vehicles (trucks; trailers are left out with "trailerQueryType" 2).
 jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => {
-  const p = paramsOf(req.body);
-  const { pageSize, pageNum } = p;
-  if (typeof pageSize !== 'number' || typeof pageNum !== 'number' || pageSize < 1 || pageNum < 1) return fail(500, '分页参数错误');
-  const all = VEHICLES[req.user!.companyID] ?? [];
-  const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-  return ok({ list: rows.map(([vehicleId, vehicleCode]) => ({ vehicleId, vehicleCode, certificationState: 1 })), total: all.length });
+  const all = trucksOf(req.user!.companyID);
+  const rows = pageOf(all, paramsOf(req.body));
+  if (!rows) return fail(500, PAGE_REFUSAL);
+  return ok({
+    list: rows.map(({ vehicleId, vehicleCode, certificationState }) => ({ vehicleId, vehicleCode, certificationState })),
+    total: all.length,
+  });
 });
 
 formMethod('settlemtTargetQry', (req) => {
   const p = paramsOf(req.params);
   if (typeof p.vehiclesID !== 'string' || typeof p.chiefDriverID !== 'string' || p.deputyDriverID !== null)
     return failure('-1', '参数错误');
-  const own = VEHICLES[req.user!.companyID] ?? [];
-  if (!own.some(([id]) => id === p.vehiclesID)) return success({ arrSettlemtTargetInfo: [] });
-  const targets = SETTLE_TARGETS[p.vehiclesID] ?? [];
-  return success({
-    arrSettlemtTargetInfo: targets.map(([settlementTargetID, settlementTargetName, settlementTargetType]) => ({
-      settlementTargetID,
-      settlementTargetName,
-      settlementTargetType,
-    })),
-  });
+  const vehicle = trucksOf(req.user!.companyID).find((v) => v.vehicleId === p.vehiclesID);
+  return success({ arrSettlemtTargetInfo: vehicle?.settlementTargets ?? [] });
 });

@@ -5,6 +5,8 @@ import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { defineTable } from '../store';
 import { issueToken, sandboxCompanies, sandboxCompanyRecords, sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { takeSmsCode } from './login';
+import { world } from '../world/ids';
+import { jsonParamsOf } from '../kit';
 
 /*
  * How a new user gets onto the platform: registration with an SMS code, the company look-up and
@@ -23,7 +25,7 @@ const ROLE_DESC: Record<string, string> = { '2541010': '货主', '2541020': '物
 /** What the sandbox has been sent, for tests that check bodies as the server reads them. */
 export const sandboxRegisterLog = defineTable<{ method: string; params: JsonObject }[]>('registerLog', () => []);
 
-const params = (req: FormRequest): JsonObject => (isJsonObject(req.params) ? req.params : {});
+const params = (req: FormRequest): JsonObject => jsonParamsOf(req.params);
 const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : jsonText(v));
 const nested = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : {});
 
@@ -60,7 +62,11 @@ function userRecord(user: SandboxUser, company: CompanyInfo, driverID: string | 
 
 function newCompany(companyID: string, user: SandboxUser): CompanyInfo {
   const template = sandboxCompanyRecords().get(
-    user.companyType === '2541030' ? '700003' : user.companyType === '2541020' ? '700002' : '700001',
+    user.companyType === '2541030'
+      ? world.driver.companyID
+      : user.companyType === '2541020'
+        ? world.carrier.companyID
+        : world.shipper.companyID,
   );
   return CompanyInfo.create({
     ...(template ? CompanyInfo.fromJson(template.toJson()) : {}),
@@ -153,6 +159,16 @@ formMethod('companyDtlQry', (req) => {
   return success({ companyInfo: found.toJson() });
 });
 
+/** An application to join a company, which the company's administrator accepts (or not) later. */
+export interface SandboxJoinApplication {
+  userID: string;
+  companyID: string;
+  state: 'pending' | 'accepted';
+}
+
+export const sandboxJoinApplications = defineTable<SandboxJoinApplication[]>('joinApplications', () => []);
+
+// An application to join: recorded as pending; the user stays in its own company until it is accepted.
 formMethod('joinToCompany', (req) => {
   const p = params(req);
   const user = req.user!;
@@ -160,12 +176,31 @@ formMethod('joinToCompany', (req) => {
   const company = sandboxCompanyRecords().get(text(p.companyID));
   if (!company || company.certificationStatus !== '1') return failure('-1', '企业不存在');
   if (user.companyType === '2541030') return failure('-1', '司机不能加入公司');
-  user.companyID = company.companyID!;
-  user.companyType = text(company.companyType) || user.companyType;
-  const record = sandboxUserRecords().get(user.userID);
-  if (record) record.companyInfo = company;
+  if (user.companyID === company.companyID) return failure('-1', '您已是该企业成员');
+  const applications = sandboxJoinApplications();
+  // Applying again while the application waits is the same application.
+  if (!applications.some((a) => a.userID === user.userID && a.companyID === company.companyID && a.state === 'pending')) {
+    applications.push({ userID: user.userID, companyID: company.companyID!, state: 'pending' });
+  }
   return success({});
 });
+
+/**
+ * The company's administrator accepts a pending application (the web platform does it; tests and
+ * the harness call this): the user becomes a member of the company. False when no application waits.
+ */
+export function acceptJoinApplication(userID: string, companyID: string): boolean {
+  const application = sandboxJoinApplications().find((a) => a.userID === userID && a.companyID === companyID && a.state === 'pending');
+  const user = sandboxUsers().find((u) => u.userID === userID);
+  const company = sandboxCompanyRecords().get(companyID);
+  if (!application || !user || !company) return false;
+  application.state = 'accepted';
+  user.companyID = companyID;
+  user.companyType = text(company.companyType) || user.companyType;
+  const record = sandboxUserRecords().get(userID);
+  if (record) record.companyInfo = company;
+  return true;
+}
 
 formMethod(
   'loginByToken',

@@ -4,8 +4,10 @@ import { failure, formMethod, formRawRoute, success, type FormAnswer, type FormR
 import { jsonRoute, ok } from '../jsonApi';
 import { tinyPdf } from '../pdf';
 import { qrPng } from '../png';
+import { serverTime, timeAgo } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, sandboxUsers } from '../users';
+import { world } from '../world/ids';
 
 /**
  * What the shared pages ask of the server: ratings and complaints ("ratingCre", "ratingCreUpd",
@@ -30,67 +32,58 @@ export interface SandboxRating {
   userID: string;
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** The server's text of a time `ms` before now (the seeded ratings follow the seeded orders' times). */
-function timeAgo(ms: number): string {
-  return serverTime(new Date(Date.now() - ms));
-}
-
 export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): SandboxRating[] => [
   {
     ratingID: 'RT1001',
-    ratingTargetID: '700001',
+    ratingTargetID: world.shipper.companyID,
     ratingType: '1',
     busiType: '1',
     recordID: 'O1001',
     scores: { score: '2171040' },
     comment: '货物交接清楚，装货及时。',
-    ratingTime: timeAgo(30 * MINUTE),
-    userID: '900002',
+    ratingTime: timeAgo({ minutes: 30 }),
+    userID: world.carrier.userID,
   },
   // Ratings of signed orders and of a dispatch, which the companies' rating lists show.
   {
     ratingID: 'RT1002',
-    ratingTargetID: '700002',
+    ratingTargetID: world.carrier.companyID,
     ratingType: '1',
     busiType: '1',
     recordID: 'O1004',
     scores: { score: '2171050' },
     comment: '准时到达，货物完好，回单及时。',
-    ratingTime: timeAgo(2 * DAY + 3 * HOUR),
-    userID: '900001',
+    ratingTime: timeAgo({ days: 2, hours: 3 }),
+    userID: world.shipper.userID,
   },
   {
     ratingID: 'RT1003',
-    ratingTargetID: '700002',
+    ratingTargetID: world.carrier.companyID,
     ratingType: '1',
     busiType: '1',
     recordID: 'O1013',
     scores: { score: '2171030' },
     comment: '比约定晚到半天，沟通还算及时。',
-    ratingTime: timeAgo(9 * DAY + 5 * HOUR),
-    userID: '900001',
+    ratingTime: timeAgo({ days: 9, hours: 5 }),
+    userID: world.shipper.userID,
   },
   {
     ratingID: 'RT1004',
-    ratingTargetID: '700001',
+    ratingTargetID: world.shipper.companyID,
     ratingType: '1',
     busiType: '1',
     recordID: 'O1004',
     scores: { score: '2171050' },
     comment: '运费结算爽快，装货现场组织有序。',
-    ratingTime: timeAgo(2 * DAY + HOUR),
-    userID: '900002',
+    ratingTime: timeAgo({ days: 2, hours: 1 }),
+    userID: world.carrier.userID,
   },
   {
     ratingID: 'RT1005',
-    ratingTargetID: '700003',
+    ratingTargetID: world.driver.companyID,
     ratingType: '1',
     busiType: '2',
-    recordID: 'D1006',
+    recordID: 'D5001',
     scores: {
       transportEfficiencyScore: '2171050',
       transportSecurityScore: '2171040',
@@ -98,17 +91,14 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): Sandbo
       consumerSatisfactionScore: '2171040',
     },
     comment: '司机师傅很专业，全程轨迹清楚。',
-    ratingTime: timeAgo(DAY + 2 * HOUR),
-    userID: '900002',
+    ratingTime: timeAgo({ days: 1, hours: 2 }),
+    userID: world.carrier.userID,
   },
 ]);
 
 let ratingCounter = 0;
 
-const two = (n: number) => String(n).padStart(2, '0');
-function serverTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => serverTime(new Date());
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const filled = (v: unknown): v is string => isText(v) && v !== '';
@@ -151,7 +141,7 @@ formMethod('ratingCre', ({ params, user }: FormRequest) => {
     recordID: body.recordID as string,
     scores,
     comment: body.comment as string,
-    ratingTime: serverTime(new Date()),
+    ratingTime: now(),
     userID: user!.userID,
   };
   sandboxRatings().push(rating);
@@ -168,7 +158,7 @@ formMethod('ratingCreUpd', ({ params, user }: FormRequest) => {
   if (rater?.companyID !== user!.companyID) return failure('-1', '只能修改本企业的评价');
   rating.comment = read.body.comment as string;
   rating.scores = read.scores;
-  rating.ratingTime = serverTime(new Date());
+  rating.ratingTime = now();
   return success({ ratingID: rating.ratingID });
 });
 
@@ -265,8 +255,8 @@ const CONTRACT_HTML = (id: string) =>
 export const contractOfDocument: ((id: string, server: string) => unknown)[] = [];
 
 // The contract of an order or a waybill batch; a document without a contract answers no data.
-jsonRoute('GET', /^contract\/detail\/queryByDocumentId\/[^/]+$/, ({ path, request }) => {
-  const id = decodeURIComponent(path.slice('contract/detail/queryByDocumentId/'.length));
+jsonRoute('GET', 'contract/detail/queryByDocumentId/:documentId', ({ params, request }) => {
+  const id = params.documentId!;
   for (const contractOf of contractOfDocument) {
     const own = contractOf(id, serverOf(request));
     if (own !== undefined) return ok(own);
@@ -292,8 +282,8 @@ jsonRoute('GET', /^contract\/detail\/queryByDocumentId\/[^/]+$/, ({ path, reques
 });
 
 // Documents of the platform as PDF files: the contracts and the signed agreements.
-formRawRoute('GET', /^docs\/[^/]+\.pdf$/, ({ path }: RawRequest) => {
-  const name = decodeURIComponent(path.slice('docs/'.length, -'.pdf'.length));
+formRawRoute('GET', 'docs/:name.pdf', ({ params }: RawRequest) => {
+  const name = params.name!;
   if (!/^[\w-]+$/.test(name)) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
   const bytes = tinyPdf([
     ['Road freight contract', `Document ${name}`, 'Page 1 of 2'],
@@ -308,8 +298,8 @@ export function routeBatchLink(serverDomain: string, routeCode: string): string 
 }
 
 // The dispatch QR code picture of a standing route, drawn by the server.
-formRawRoute('GET', /^qrcode\/route\/[^/]+\.png$/, ({ path, serverDomain }: RawRequest) => {
-  const routeCode = decodeURIComponent(path.slice('qrcode/route/'.length, -'.png'.length));
+formRawRoute('GET', 'qrcode/route/:routeCode.png', ({ params, serverDomain }: RawRequest) => {
+  const routeCode = params.routeCode!;
   const bytes = qrPng(routeBatchLink(serverDomain, routeCode));
   return new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/png' } });
 });

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
+import { formAnswer, scriptUnservedOutcome } from '../../../sandbox/outcomes';
 import { DEMO_PASSWORD } from '../../../sandbox/users';
 import { encodeJson } from '../../../src/base/json';
 import { HTTPManager } from '../../../src/core/http';
@@ -16,7 +16,7 @@ function Http() {
     <div style={{ padding: 20, display: 'grid', gap: 12 }}>
       <Button
         onClick={() => {
-          scriptOutcome('tms/order/list', { json: { code: 200, data: { weight: '30.0', count: 2 } }, delayMs: 1200 });
+          scriptUnservedOutcome('tms/order/list', { json: { code: 200, data: { weight: '30.0', count: 2 } }, delayMs: 1200 });
           void HTTPManager.fireRequest(show, 'tms/order/list', { params: { pageNum: 1 } });
         }}
       >
@@ -24,7 +24,7 @@ function Http() {
       </Button>
       <Button
         onClick={() => {
-          scriptOutcome('orderListQry', formAnswer.failure('-1', '库存不足，无法派车'));
+          scriptUnservedOutcome('orderListQry', formAnswer.failure('-1', '库存不足，无法派车'));
           void HTTPManager.post(show, 'orderListQry', { params: { pageIndex: 0 } });
         }}
       >
@@ -32,7 +32,7 @@ function Http() {
       </Button>
       <Button
         onClick={() => {
-          scriptOutcome('tms/order/list', { status: 503 });
+          scriptUnservedOutcome('tms/order/list', { status: 503 });
           void HTTPManager.fireRequest(show, 'tms/order/list');
         }}
       >

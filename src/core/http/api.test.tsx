@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { formAnswer, jsonAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
+import { formAnswer, jsonAnswer, scriptOutcome, type Outcome, scriptUnservedOutcome } from '../../../sandbox/outcomes';
 import { screen } from '@testing-library/react';
 import { fakeHost } from '../../../test/app';
 import { alerts, loadingViews, openApp, photo, serverMessage, settle, signIn, useNodeFormData } from '../../../test/http';
@@ -57,7 +57,7 @@ describe('the request API', () => {
   ])('%s', async (_, kind, outcome, expected, message) => {
     openApp();
     signIn();
-    scriptOutcome(kind === 'json' ? 'tms/order/list' : 'orderListQry', outcome);
+    scriptUnservedOutcome(kind === 'json' ? 'tms/order/list' : 'orderListQry', outcome);
     const call = kind === 'json' ? () => api.fireRequest('tms/order/list') : () => api.post('orderListQry');
     expect(await outcomeOf(call)).toEqual(expected);
     await settle();
@@ -67,12 +67,12 @@ describe('the request API', () => {
   test('an answer is read with the record given; one of other kinds is a format failure after "未获取到数据"', async () => {
     openApp();
     signIn();
-    scriptOutcome('orderListQry', formAnswer.success({ ratingID: 'R1', comment: '准时' }));
+    scriptUnservedOutcome('orderListQry', formAnswer.success({ ratingID: 'R1', comment: '准时' }));
     const rating = await act(() => api.post('orderListQry', { record: QdRatingInfoModel }));
     expect(rating).toBeInstanceOf(QdRatingInfoModel);
     expect([rating.ratingID, rating.comment]).toEqual(['R1', '准时']);
 
-    scriptOutcome('orderListQry', formAnswer.success({ ratingID: 7 }));
+    scriptUnservedOutcome('orderListQry', formAnswer.success({ ratingID: 7 }));
     expect(await outcomeOf(() => api.post('orderListQry', { record: QdRatingInfoModel }))).toEqual({ formatFailure: true });
     expect(serverMessage()).toBe('未获取到数据');
   });
@@ -80,7 +80,7 @@ describe('the request API', () => {
   test("the callback form's promise carries the content also without a success callback", async () => {
     openApp();
     signIn();
-    scriptOutcome('orderListQry', formAnswer.success({ total: 3 }));
+    scriptUnservedOutcome('orderListQry', formAnswer.success({ total: 3 }));
     await expect(act(() => HTTPManager.post(undefined, 'orderListQry'))).resolves.toEqual({ total: 3 });
   });
 

@@ -28,7 +28,6 @@ const edition = sandboxSettings.editions['1058'];
 formMethod('orderListQry', (req) => served({ list: [], asked: req.params as never }));
 formMethod('goodsSupplyQry', (req) => served({ asked: req.params as never }), { auth: false });
 formMethod('logout', (req) => served({ loggedOut: req.params as never }));
-formMethod('platform/getIndexSetting', () => served({ companyTel: '400-800-8888' }), { auth: false });
 
 function post(path: string, options: PostOptions = {}) {
   const success = vi.fn<(data: JsonObject) => void>();

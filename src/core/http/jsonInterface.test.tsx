@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test, vi } from 'vitest';
 import { sandboxServer } from '../../../sandbox/node';
-import { HTML_PAGE, jsonAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
-import { jsonRoute, ok } from '../../../sandbox/jsonApi';
+import { HTML_PAGE, jsonAnswer, scriptOutcome, type Outcome, scriptUnservedOutcome } from '../../../sandbox/outcomes';
 import { consoleLines, loadEdition } from '../../../test/app';
 import { alerts, gate, heldJsonAnswer, loadingViews, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
 import { GlobalApp } from '../GlobalApp';
@@ -15,8 +14,6 @@ import { HTTPManager } from './HTTPManager';
 import { QdParamType, QdRequestType } from './requestKinds';
 
 const SERVER = 'https://sbbafi.sandbox.test';
-
-jsonRoute('POST', 'cargo/goodssupply/list', (req) => ok({ list: [], echo: req.body as never }));
 
 function fire(path: string, options: Parameters<typeof HTTPManager.fireRequest>[2] = {}) {
   const success = vi.fn<(data: JsonObject) => void>();
@@ -47,7 +44,7 @@ describe('answers of the JSON interface', () => {
     ['a JSON array', { json: [{ code: 200 }] }, null, '未获取到数据'],
   ])('%s', async (_, outcome, handed, message) => {
     openApp();
-    scriptOutcome('tms/order/list', outcome);
+    scriptUnservedOutcome('tms/order/list', outcome);
     const { success, onError, result } = fire('tms/order/list');
     expect(loadingViews()).toHaveLength(1);
     expect(GlobalApp.hudCount).toBe(1);
@@ -74,7 +71,7 @@ describe('answers of the JSON interface', () => {
 
   test('reals stay reals: 30.0 is not 30', async () => {
     openApp();
-    scriptOutcome('tms/order/list', { text: '{"code":200,"data":{"weight":30.0,"count":30,"big":12345678901234567890}}' });
+    scriptUnservedOutcome('tms/order/list', { text: '{"code":200,"data":{"weight":30.0,"count":30,"big":12345678901234567890}}' });
     const { result } = fire('tms/order/list');
     const data = (await act(() => result))!;
     expect([jsonText(data.weight), jsonText(data.count), jsonText(data.big)]).toEqual(['30.0', '30', '12345678901234567890']);
@@ -94,7 +91,7 @@ describe('transport failures', () => {
     ['a dropped connection', 'drop', '链接超时(-1)', -1],
   ])('%s: the toast shows message and code; no callback runs', async (_, outcome, toast, code) => {
     openApp();
-    scriptOutcome('tms/order/list', outcome);
+    scriptUnservedOutcome('tms/order/list', outcome);
     const { success, onError, result } = fire('tms/order/list');
     await act(() => expect(result).rejects.toMatchObject({ code }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
@@ -110,7 +107,7 @@ describe('transport failures', () => {
   ])('%s', async (_, outcome, toast) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     openApp();
-    scriptOutcome('tms/order/list', outcome);
+    scriptUnservedOutcome('tms/order/list', outcome);
     const { success, result } = fire('tms/order/list');
     const failed = result.then(
       () => 'answered',
@@ -130,7 +127,7 @@ describe('transport failures', () => {
 
   test('a request that nobody awaits leaves no unhandled failure behind', async () => {
     openApp();
-    scriptOutcome('tms/order/list', 'drop');
+    scriptUnservedOutcome('tms/order/list', 'drop');
     act(() => {
       void HTTPManager.fireRequest(() => {}, 'tms/order/list');
     });
@@ -163,7 +160,8 @@ describe('what a JSON request sends', () => {
     ['tms/order/list', false],
   ])('"channelType" on %s: %s', async (path, added) => {
     openApp();
-    scriptOutcome(path, jsonAnswer.answer(200));
+    if (path === 'tms/order/list') scriptUnservedOutcome(path, jsonAnswer.answer(200));
+    else scriptOutcome(path, jsonAnswer.answer(200));
     await act(() => fire(path, { params: { a: 1 } }).result);
     expect(JSON.parse(await seen[0]!.text())).toEqual(added ? { a: 1, channelType: '1' } : { a: 1 });
   });
@@ -175,7 +173,7 @@ describe('what a JSON request sends', () => {
     [QdRequestType.kRequestType_post, QdParamType.kParamType_list, 'POST', '[{"id":"7"}]'],
   ])('%s %s goes as %s with the body %j', async (requestType, paramType, method, body) => {
     openApp();
-    scriptOutcome('tms/order/x', jsonAnswer.answer(200));
+    scriptUnservedOutcome('tms/order/x', jsonAnswer.answer(200));
     await act(() => fire('tms/order/x', { requestType, paramType, params: paramType ? { list: [{ id: '7' }] } : { id: '7' } }).result);
     expect(seen[0]!.method).toBe(method);
     expect(await seen[0]!.text()).toBe(body);
@@ -228,7 +226,7 @@ describe('what a JSON request sends', () => {
 
   test('without a context the request still goes out, and the console says so', async () => {
     loadEdition();
-    scriptOutcome('tms/order/list', jsonAnswer.answer(200, { a: 1 }));
+    scriptUnservedOutcome('tms/order/list', jsonAnswer.answer(200, { a: 1 }));
     const { success, result } = fire('tms/order/list');
     await result;
     expect(success).toHaveBeenCalledWith({ a: 1 });

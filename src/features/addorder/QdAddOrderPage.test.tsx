@@ -2,21 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandboxSavedOrderBodies } from '../../../sandbox/services/addorder';
+import { askJson } from '../../../sandbox/testClient';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { openApp, photo, recordRequests, serverMessage, settle, signIn, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
+import { entrustedQuotation, world } from '../../../test/world';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { decodeJson, JsonDouble } from '@/base/json';
+import { decodeJson } from '@/base/json';
 import { PageRoute } from '@/core/navigation';
 import { preloadRoute } from '@/core/routes';
 import type { QuotationRow } from './quotationSource';
 
-const SHIPPER = '900001';
-const CARRIER = '900002';
+const SHIPPER = world.shipper.userID;
+const CARRIER = world.carrier.userID;
 
 function signInAs(userID: string): void {
   signIn(userID);
@@ -70,75 +72,21 @@ async function openForm(userID: string, args?: { quotationRow?: QuotationRow; mo
   return { user, result };
 }
 
-function quotation(): QuotationRow {
-  const free = (weight: string) => ({
-    weight,
-    weightUnitId: '1002000',
-    weightUnitName: '吨',
-    volume: '',
-    volumeUnitId: '',
-    volumeUnitName: '',
-    quantity: '',
-    quantityUnitId: '',
-    quantityUnitName: '',
-  });
-  return {
-    quotationId: 'Q9001',
-    companyId: '700002',
-    companyName: '浙江远航物流有限公司',
-    userName: '林远',
-    mobile: '13800000002',
-    totalPrice: new JsonDouble(1250),
-    unitPrice: new JsonDouble(100),
-    priceTypeId: '1181010',
-    goodsDetailInfo: {
-      senderContact: {
-        name: '周海',
-        mobile: '13800000001',
-        companyId: '810001',
-        companyName: '杭州顺达钢材贸易有限公司',
-        cityCode: 330106,
-        street: '文三路90号',
-        fullAddress: '浙江省杭州市西湖区',
-      },
-      consigeenContact: {
-        name: '陈立',
-        mobile: '13900000021',
-        companyId: '820001',
-        companyName: '上海宝联钢材加工有限公司',
-        cityCode: 310115,
-        street: '张江路88号',
-        fullAddress: '上海市市辖区浦东新区',
-      },
-      publishDate: '2026-03-30 08:00:00',
-      deliveryDate: '2026-04-01 08:00:00',
-      arrivalDate: '2026-04-02 18:00:00',
-      invoiceRequestName: '开票',
-      invoiceRequestId: '1031010',
-      priceModeId: '1171000',
-      priceTypeId: '1181010',
-      transportModeName: '整车',
-      transportModeId: '1041000',
-      paymentModeName: '回单付',
-      paymentModeId: '1021020',
-      desc: '',
-      goodsDetailVo: {
-        goodsRow: [
-          {
-            code: 'G1',
-            name: '热轧卷板',
-            model: 'Q235',
-            goodsTypeName: '钢铁',
-            goodsMeasuringId: 'M1',
-            goodsTypeId: 4590130,
-            free: free('12.5'),
-          },
-        ],
-        goodsTotalFreeInfo: free('12.5'),
-      },
-    },
-  };
+/** Picks the 回单要求 and the 结算量依据 of a quotation form, the two rows the quotation leaves open. */
+async function pickReturnAndSettlement(user: ReturnType<typeof userEvent.setup>, returned: string, settlement: string) {
+  await user.click(rowOf('回单要求'));
+  await settle(50);
+  await user.click(await screen.findByText(returned));
+  await user.click(screen.getByRole('button', { name: '确定' }));
+  await settle(50);
+  await user.click(rowOf('结算量依据'));
+  await settle(50);
+  await user.click(await screen.findByText(settlement));
+  await settle(50);
 }
+
+/** The carrier's quotation of the world that waits to be entrusted, as the quotation pages hand it over. */
+const quotation = (): QuotationRow => entrustedQuotation();
 
 describe('the empty form', () => {
   test('after 300 ms the goods definitions, the rows and then the order definitions before 备注; unknown field types give no row', async () => {
@@ -340,7 +288,7 @@ describe('the quotation form', () => {
         .text(),
     ) as Record<string, unknown>;
     expect(sent).toMatchObject({
-      originId: 'Q9001',
+      originId: entrustedQuotation().quotationId,
       orderOrigin: '2201010',
       arrPodType: ['2001010'],
       settlementMeasuringType: '4370020',
@@ -357,19 +305,28 @@ describe('the quotation form', () => {
     off();
   });
 
+  test('a quotation is entrusted once: its card then offers the order, and a second order of it is refused', async () => {
+    const { user } = await openForm(SHIPPER, { quotationRow: quotation(), mode: 2 });
+    await pickReturnAndSettlement(user, '货物托运单', '按签收量计算');
+    await user.click(screen.getByRole('button', { name: '保存订单' }));
+    await until(() => sandboxSavedOrderBodies().length > 0);
+    await settle(50);
+    expect(serverMessage()).toBeNull();
+    // The goods source's detail now shows the quotation with its order (the card's "查看订单"), the goods completed.
+    const entrusted = entrustedQuotation();
+    expect(entrusted.orderId).toMatch(/^O\d+$/);
+    expect(entrusted.goodsDetailInfo?.status).toBe('2131010');
+    // The same order sent again (a second entrusting) is refused and files nothing.
+    const again = await askJson(SHIPPER, 'POST', 'tms/order/orderSave', sandboxSavedOrderBodies()[0]);
+    expect(again).toMatchObject({ code: 500, message: '该报价已生成订单' });
+    expect(sandboxSavedOrderBodies()).toHaveLength(1);
+  });
+
   test('a goods source whose arrival lies before its delivery stops the save before any request', async () => {
     const row = quotation();
     row.goodsDetailInfo!.deliveryDate = '2026-04-03 08:00:00';
     const { user } = await openForm(SHIPPER, { quotationRow: row, mode: 2 });
-    await user.click(rowOf('回单要求'));
-    await settle(50);
-    await user.click(await screen.findByText('不需要回单'));
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await settle(50);
-    await user.click(rowOf('结算量依据'));
-    await settle(50);
-    await user.click(await screen.findByText('按装运量计算'));
-    await settle(50);
+    await pickReturnAndSettlement(user, '不需要回单', '按装运量计算');
     await user.click(screen.getByRole('button', { name: '保存订单' }));
     await settle(100);
     expect(await screen.findByText('预计到货时间不得早于预计发货时间')).toBeInTheDocument();

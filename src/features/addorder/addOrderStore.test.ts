@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { askJson } from '../../../sandbox/testClient';
 import { sandboxUserRecords } from '../../../sandbox/users';
+import { entrustedQuotation, world } from '../../../test/world';
 import { JsonDouble } from '@/base/json';
 import { QdItemType } from '@/models/enums';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
@@ -10,8 +12,8 @@ import { bodyJson } from './records/addOrderModels';
 import { ExpansionFieldInfo } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';
 
-const SHIPPER = '900001';
-const CARRIER = '900002';
+const SHIPPER = world.shipper.userID;
+const CARRIER = world.carrier.userID;
 
 function storeOf(userID: string, props: ConstructorParameters<typeof AddOrderStore>[0] = {}) {
   const toasts: string[] = [];
@@ -24,6 +26,11 @@ function storeOf(userID: string, props: ConstructorParameters<typeof AddOrderSto
 const pick = (title: string, code: string) => new QdItemShowInfoModel(title, { valueKeyStr: code });
 const titles = (s: AddOrderStore) => s.dataSource.map((r) => r.titleStr);
 
+/**
+ * The world's quotation that waits to be entrusted, over a goods source of the cases these tests are
+ * about: three lines (one with nothing free), a receiver without street, no arrival date and a
+ * region text carrying "市辖区" twice.
+ */
 function quotation(overrides: Partial<QuotationRow> = {}, goods: Record<string, unknown> = {}): QuotationRow {
   const line = (name: string, weight: string) => ({
     code: 'G1',
@@ -44,15 +51,16 @@ function quotation(overrides: Partial<QuotationRow> = {}, goods: Record<string, 
       quantityUnitName: '',
     },
   });
+  const { quotationId, companyId, companyName, userName, mobile, totalPrice, unitPrice, priceTypeId } = entrustedQuotation();
   return {
-    quotationId: 'Q9001',
-    companyId: '700002',
-    companyName: '浙江远航物流有限公司',
-    userName: '林远',
-    mobile: '13800000002',
-    totalPrice: new JsonDouble(1250),
-    unitPrice: new JsonDouble(100),
-    priceTypeId: '1181010',
+    quotationId,
+    companyId,
+    companyName,
+    userName,
+    mobile,
+    totalPrice,
+    unitPrice,
+    priceTypeId,
     goodsDetailInfo: {
       senderContact: {
         name: '周海',
@@ -438,9 +446,9 @@ describe('the save body', () => {
     expect(Object.keys(body).slice(0, 4)).toEqual(['principalMobile', 'principalName', 'fessParam', 'arrPodType']);
     expect(Object.keys(body).slice(-2)).toEqual(['goodsSupplyQuotationId', 'isMatchmaking']);
     expect(body).toMatchObject({
-      originId: 'Q9001',
+      originId: entrustedQuotation().quotationId,
       orderOrigin: '2201010',
-      goodsSupplyQuotationId: 'Q9001',
+      goodsSupplyQuotationId: entrustedQuotation().quotationId,
       isMatchmaking: true,
       invoiceReqest: '1031010',
       carryName: '林远',
@@ -494,6 +502,45 @@ describe('the save body', () => {
         maxSize: null,
       },
     ]);
+  });
+});
+
+describe('what the platform files of a saved body', () => {
+  /** The body of a filled empty form, as the page sends it. */
+  function savedBody(): Record<string, unknown> {
+    const { store } = storeOf(SHIPPER);
+    fillEmptyForm(store);
+    const freight = { chargeStrategyId: '1181000', chargeTemplateId: null, totalPrice: '1250.00', price: null, toJson: () => ({}) };
+    store.takeFreight(store.find('订单金额')!, freight);
+    store.handleResultListData(store.find('回单要求')!, [pick('货物托运单', '2')]);
+    expect(store.prepareSave()).toBe(true);
+    return bodyJson(store.orderParams) as Record<string, unknown>;
+  }
+  const codes = async () =>
+    (
+      (await askJson(SHIPPER, 'POST', 'tms/order/orderList', { pageNum: '1', pageSize: '100' })).data as { list: { orderCode: string }[] }
+    ).list.map((o) => o.orderCode);
+
+  test('a new order after one was voided and deleted gets a number no order has had', async () => {
+    const first = (await askJson(SHIPPER, 'POST', 'tms/order/orderSave', savedBody())).data as { orderId: string; orderCode: string };
+    expect((await askJson(SHIPPER, 'POST', 'tms/order/orderInvalid', [first.orderId])).code).toBe(200);
+    expect((await askJson(SHIPPER, 'POST', 'tms/order/orderDelete', [first.orderId])).code).toBe(200);
+    const before = await codes();
+    const second = (await askJson(SHIPPER, 'POST', 'tms/order/orderSave', savedBody())).data as { orderId: string; orderCode: string };
+    expect(second.orderId).not.toBe(first.orderId);
+    expect([first.orderCode, ...before]).not.toContain(second.orderCode);
+    expect((await codes()).filter((c) => c === second.orderCode)).toHaveLength(1);
+  });
+
+  test('its detail answers the picked times, the goods type and 回单要求 as sent', async () => {
+    const { orderId } = (await askJson(SHIPPER, 'POST', 'tms/order/orderSave', savedBody())).data as { orderId: string };
+    const detail = (await askJson(SHIPPER, 'GET', `tms/order/orderDetails/${orderId}`)).data as Record<string, unknown>;
+    expect(detail).toMatchObject({
+      deliveryDate: '2026-03-02 10:00:00',
+      arrivalDate: '2026-03-03 10:00:00',
+      arrPodTypeName: '货物托运单',
+      orderDetailsGoods: [expect.objectContaining({ goodsName: '热轧卷板', goodsType: '4590130', goodsTypeDesc: '钢铁' })],
+    });
   });
 });
 

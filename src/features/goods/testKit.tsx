@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { sandboxUserRecords } from '../../../sandbox/users';
+import { world } from '../../../sandbox/world/ids';
 import { advanceTimers } from '../../../test/fakeTime';
 import { openApp, settle, signIn } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
@@ -13,9 +14,9 @@ import { preloadRoute } from '@/core/routes';
  * would leave them), opening the list and reading its rows.
  */
 
-export const SHIPPER = '900001';
-export const CARRIER = '900002';
-export const DRIVER = '900003';
+export const SHIPPER = world.shipper.userID;
+export const CARRIER = world.carrier.userID;
+export const DRIVER = world.driver.userID;
 
 /** Opens the app and signs a demo user in with the user record of its login answer. */
 export function signInAs(userID: string) {

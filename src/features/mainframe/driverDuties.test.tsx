@@ -66,14 +66,14 @@ describe('the driver chain', () => {
         dispatchCode: 'DP20265001',
         startCountrySubdivisionCode: '330106',
         endCountrySubdivisionCode: '330206',
-        vehicleNumber: '浙A12345',
+        vehicleNumber: '浙G7M318',
         driverName: '王磊',
       },
       {
         dispatchCode: 'DP20265002',
         startCountrySubdivisionCode: '330106',
         endCountrySubdivisionCode: '310115',
-        vehicleNumber: '浙A12345',
+        vehicleNumber: '浙G7M318',
         driverName: '王磊',
       },
     ]);
@@ -162,8 +162,8 @@ describe('the driver chain', () => {
   test('a driver without shipped batches starts nothing', async () => {
     phoneAt();
     signInAs(DRIVER);
-    const { sandboxBatches } = await import('../../../sandbox/services/mainframe');
-    sandboxBatches().forEach((b) => (b.dispatchBatchStatus = '1142030'));
+    const { sandboxWaybills } = await import('../../../sandbox/services/waybills');
+    sandboxWaybills().forEach((b) => (b.dispatchBatchStatus = '1142030'));
     showSignedIn(<QdHomePage />);
     await settle(300);
     await settle(5200);

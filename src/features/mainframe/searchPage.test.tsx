@@ -64,7 +64,7 @@ describe('the document search', () => {
   test('a second search first empties the list', async () => {
     signInAs(CARRIER);
     showSignedIn(<QdSearchDataPage />);
-    await search('DD2026300');
+    await search('DD2026100');
     expect(document.querySelectorAll('.qd-order-row').length).toBeGreaterThan(0);
     await search('nothing9');
     expect(document.querySelectorAll('.qd-order-row')).toHaveLength(0);

@@ -14,10 +14,11 @@ import { openPageNow } from '../../../test/render';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { signIn } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
+import { world } from '../../../sandbox/world/ids';
 
-const SHIPPER = '900001';
-const CARRIER = '900002';
-const DRIVER = '900003';
+const SHIPPER = world.shipper.userID;
+const CARRIER = world.carrier.userID;
+const DRIVER = world.driver.userID;
 
 function signInAs(userID: string): void {
   signIn(userID);

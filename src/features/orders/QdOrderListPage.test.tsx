@@ -14,10 +14,11 @@ import { decodeJson } from '@/base/json';
 import { preloadRoute } from '@/core/routes';
 import { loadDivisionTable } from '@/widgets/region/divisionTable';
 import { openPageNow } from '../../../test/render';
+import { world } from '../../../sandbox/world/ids';
 
-const SHIPPER = '900001';
-const CARRIER = '900002';
-const DRIVER = '900003';
+const SHIPPER = world.shipper.userID;
+const CARRIER = world.carrier.userID;
+const DRIVER = world.driver.userID;
 
 /** Signs a demo user in as the login leaves it: the token and the user record. */
 function signInAs(userID: string): void {

@@ -74,7 +74,7 @@ describe('the rating list', () => {
     await openList(CARRIER, '700003');
     await settle(450);
     expect(cards()).toHaveLength(1);
-    expect(cards()[0]!.textContent).toContain('调度单号：PCD1006');
+    expect(cards()[0]!.textContent).toContain('调度单号：DP20265001');
     expect(cards()[0]!.textContent).toContain('结算金额：￥11520.00');
   });
 

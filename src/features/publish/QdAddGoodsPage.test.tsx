@@ -431,7 +431,7 @@ describe('edit mode', () => {
         quantity: '',
         quantityUnitId: '',
         code: 'HY20261226103-1',
-        goodsType: '1',
+        goodsType: '4590130',
       },
     ]);
   });

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { sandboxUserRecords } from '../../../sandbox/users';
+import { world } from '../../../sandbox/world/ids';
 import { advanceTimers } from '../../../test/fakeTime';
 import { openApp, photo, settle, signIn, useNodeFormData as nodeFormData } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
@@ -18,8 +19,8 @@ import { QdGoodsDetailInfoModel } from '@/features/goods';
  * and filling them as a user does (pickers, keypad, region and date pickers, typing).
  */
 
-export const SHIPPER = '900001';
-export const CARRIER = '900002';
+export const SHIPPER = world.shipper.userID;
+export const CARRIER = world.carrier.userID;
 
 export function preloadPublishPages(): Promise<unknown> {
   return Promise.all((['/QdAddGoodsPage', '/QdPostTargetPage', '/QdPickInfoPage'] as const).map((name) => preloadRoute(name)));

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxTradeSetting } from '../../../sandbox/services/goods';
 import { sandboxSettlementRules } from '../../../sandbox/services/quoting';
+import { world } from '../../../sandbox/world/ids';
 import { alerts, recordRequests, settle } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -139,6 +140,20 @@ describe('entrusting from the list', () => {
     const row = goods.quotationRows![0]!;
     expect(row.goodsDetailInfo).toBe(goods);
     expect(row.priceTypeId).toBe('1181000');
+  });
+
+  test('once the goods take no more quotations, the card, the detail and the fee alert read the quotation’s own price', async () => {
+    // GS000101 closes its quotations in 2030; the shipper stopped taking quotations before that.
+    await openList(SHIPPER, 'GS000101', entrustable);
+    expect(within(card('QT000102')).getByText('￥5,900.00')).toBeInTheDocument();
+    await tap(card('QT000102').querySelector('.qd-quotation-upper')!);
+    await settle(300);
+    await settle(10);
+    expect(screen.getByText('￥5,900.00', { selector: '.qd-quotation-detail-rows *' })).toBeInTheDocument();
+    await tap(document.querySelector('.qd-quotation-detail-back')!);
+    await tap(card('QT000102').querySelector('.qd-quotation-action')!);
+    for (let i = 0; i < 20 && alerts().length === 0; i++) await settle(10);
+    expect(within(alerts()[0]!).getByText('以上定价不包含服务费30.00元，实际付款金额预计为：5,930.00元')).toBeInTheDocument();
   });
 
   test('"取消" only closes the alert', async () => {
@@ -280,7 +295,13 @@ describe('the direct waybill of goods from upstream (detail page)', () => {
         },
       ],
       vehicleList: [
-        { masterDriverId: 'D700003', vehicleId: 'V700003', vehicleCode: '浙G7M318', settlementType: null, settlementPersonId: null },
+        {
+          masterDriverId: world.driver.driverID,
+          vehicleId: world.driver.vehicleID,
+          vehicleCode: '浙G7M318',
+          settlementType: null,
+          settlementPersonId: null,
+        },
       ],
       // 30 and 70 per cent of 2600; the step of 0 asks for nothing.
       paymentList: [

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { sandboxUserRecords } from '../../../sandbox/users';
+import { world } from '../../../sandbox/world/ids';
 import { sandboxGoods } from '../../../sandbox/services/goods';
 import { advanceTimers } from '../../../test/fakeTime';
 import { openApp, signIn } from '../../../test/http';
@@ -17,9 +18,9 @@ import { useClosePage } from '@/widgets/page';
 
 /* What the quoting tests share: demo users, goods sources as the detail answers them, stand-ins. */
 
-export const SHIPPER = '900001';
-export const CARRIER = '900002';
-export const DRIVER = '900003';
+export const SHIPPER = world.shipper.userID;
+export const CARRIER = world.carrier.userID;
+export const DRIVER = world.driver.userID;
 
 export function signInAs(userID: string) {
   const app = openApp();

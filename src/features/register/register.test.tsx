@@ -5,6 +5,7 @@ import { scriptOutcome, formAnswer } from '../../../sandbox/outcomes';
 import { sandboxSmsCode } from '../../../sandbox/services/login';
 import { sandboxRegisterLog, sandboxRegisterUser } from '../../../sandbox/services/register';
 import { sandboxDictionaries } from '../../../sandbox/services/pickers';
+import { sandboxJoinApplications } from '../../../sandbox/services/register';
 import { issueToken, sandboxUserRecords, sandboxUsers } from '../../../sandbox/users';
 import { loadEdition, protectedStore } from '../../../test/app';
 import { alerts, openApp, photo, recordRequests, settle, signIn, useNodeFormData } from '../../../test/http';
@@ -185,7 +186,7 @@ describe('join company', () => {
     expect(methods()).not.toContain('companyDtlQry');
   });
 
-  test('a found company: the message names it and its manager; "完成" joins, and the main frame is the only page', async () => {
+  test('a found company: the message names it and its manager; "完成" applies, and the main frame is the only page', async () => {
     const { user, navigator } = open();
     await user.type(nameField(), '浙江远航物流有限公司');
     await user.click(screen.getByRole('button', { name: '下一步' }));
@@ -195,7 +196,9 @@ describe('join company', () => {
     await user.click(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect((await posted('joinToCompany'))[0]).toEqual({ companyID: '700002', userID: '900001' });
-    expect(GlobalApp.userInfo?.companyInfo?.companyID).toBe('700002');
+    // The application waits for the company's review: the user is no member of it yet.
+    expect(sandboxJoinApplications()).toEqual([{ userID: '900001', companyID: '700002', state: 'pending' }]);
+    expect(GlobalApp.userInfo?.companyInfo?.companyID).toBe('700001');
   });
 
   test('from the user centre the page closes with "success" after joining', async () => {

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { jsonAnswer, scriptOutcome } from '../../../sandbox/outcomes';
+import { jsonAnswer, scriptUnservedOutcome } from '../../../sandbox/outcomes';
 import { alerts, openApp, signIn } from '../../../test/http';
 import { api, pagedRequest } from '@/core/http';
 import { PagedListController } from './pagedList';
@@ -13,17 +13,17 @@ test('a refused or unreadable page of a paged list is a failed page, asked for a
     (data) => (Array.isArray(data.dataArr) ? (data.dataArr as string[]) : []),
   );
   const list = new PagedListController(fetch, { pageSize: 2 });
-  scriptOutcome('tms/order/list', jsonAnswer.answer(200, ['a', 'b']));
+  scriptUnservedOutcome('tms/order/list', jsonAnswer.answer(200, ['a', 'b']));
   await act(() => list.refresh());
-  scriptOutcome('tms/order/list', jsonAnswer.answer(500, undefined, '系统繁忙'));
+  scriptUnservedOutcome('tms/order/list', jsonAnswer.answer(500, undefined, '系统繁忙'));
   await expect(act(() => list.loadMore())).resolves.toBe(false);
   expect([list.state.rows, list.state.hasMore, list.state.loadMoreFailed, list.state.nextPage]).toEqual([['a', 'b'], true, true, 2]);
   act(() => alerts()[0]?.querySelector('button')?.click());
-  scriptOutcome('tms/order/list', { text: '<oops>' });
+  scriptUnservedOutcome('tms/order/list', { text: '<oops>' });
   await expect(act(() => list.loadMore())).resolves.toBe(false);
   expect(list.state.nextPage).toBe(2);
   act(() => alerts()[0]?.querySelector('button')?.click());
-  scriptOutcome('tms/order/list', jsonAnswer.answer(200, ['c']));
+  scriptUnservedOutcome('tms/order/list', jsonAnswer.answer(200, ['c']));
   await expect(act(() => list.loadMore())).resolves.toBe(true);
   expect([list.state.rows, list.state.hasMore]).toEqual([['a', 'b', 'c'], false]);
 });

@@ -123,7 +123,7 @@ describe('the goods-source list', () => {
       '"goodsCondition" 2 for a carrier: the goods it quoted on',
       CARRIER,
       '我报价的',
-      ['GS000101', 'GS000102', 'GS000104', 'GS000109', 'GS000110'],
+      ['GS000101', 'GS000102', 'GS000104', 'GS000109', 'GS000110', 'GS000112'],
     ],
     ['"goodsCondition" 1 for a carrier: its own goods', CARRIER, '我发布的', ['GS000201', 'GS000202', 'GS000203']],
   ])('%s', async (_, userID, chip, ids) => {

@@ -1,0 +1,112 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator } from 'playwright-core';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { DEMO_PASSWORD, world } from '../sandbox/world/ids';
+import { openPhone, type PhoneSession } from './browser';
+
+/*
+ * The sandbox is one world: signed in as each demo role on the login page, a search result, a
+ * message and a row of the home page of each kind open their record.
+ *
+ * Dispatch links (the home page's latest waybills, the search's dispatch rows, the messages
+ * "调度派车" and "运单签收") open "/VwWaybillDetail", a planned route that opens nothing until the
+ * waybill pages land; they are left out here until then. The sandbox's own test
+ * (sandbox/world/world.test.ts) already opens every one of those dispatches for each role.
+ */
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const ORDER_CODE = /DD2026\d+/;
+const GOODS_CODE = /HY2026\d+/;
+
+async function signInOnLoginPage(mobile: string) {
+  s = await openPhone();
+  const { page } = s;
+  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: '阅读并同意' }).click();
+  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
+  await page.getByPlaceholder('密码', { exact: true }).last().fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
+  return page;
+}
+
+const route = (name: string) => s!.page.locator(`[data-route="${name}"]`);
+
+/** Taps the link and waits for the page to show its record (the order's number, the goods source's trustor); no refusal shows. */
+async function opensRecord(link: Locator, routeName: '/QdOrderDetailPage' | '/QdGoodsDetailPage', shown: string, shotName: string) {
+  await link.click();
+  await route(routeName).getByText(shown, { exact: true }).first().waitFor({ timeout: 15000 });
+  expect(await s!.page.getByText(/订单不存在|货源不存在或已失效|无权查看/).count()).toBe(0);
+  await shot(shotName);
+  await leave(routeName);
+}
+
+/** Goes back from the page with its app bar's back button (a tap during the page's opening animation is not taken). */
+async function leave(routeName: string) {
+  await expect
+    .poll(
+      async () => {
+        if ((await route(routeName).count()) > 0)
+          await route(routeName)
+            .getByLabel('返回')
+            .first()
+            .click({ timeout: 1000 })
+            .catch(() => {});
+        return route(routeName).count();
+      },
+      { timeout: 10000, interval: 500 },
+    )
+    .toBe(0);
+}
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `world-${name}.png`) });
+const codeIn = async (el: Locator, pattern: RegExp) => pattern.exec((await el.innerText()) ?? '')?.[0] ?? '';
+
+test.each([
+  ['shipper', world.shipper.mobile, { orders: true, goods: true }],
+  ['carrier', world.carrier.mobile, { orders: true, goods: false }],
+  ['driver', world.driver.mobile, { orders: false, goods: true }],
+])('the %s opens a home-page row, a search result and a message of each kind', async (role, mobile, home) => {
+  const page = await signInOnLoginPage(mobile);
+  const homePage = page.locator('.qd-home-page');
+
+  // The home page's latest orders and goods sources (its latest waybills: "/VwWaybillDetail", planned).
+  if (home.orders) {
+    const row = homePage.getByText(ORDER_CODE).first();
+    await row.waitFor({ timeout: 15000 });
+    await opensRecord(row, '/QdOrderDetailPage', await codeIn(row, ORDER_CODE), `${role}-home-order`);
+  }
+  if (home.goods) {
+    const row = homePage.getByRole('listitem').filter({ hasText: GOODS_CODE }).first();
+    await row.waitFor({ timeout: 15000 });
+    await opensRecord(row, '/QdGoodsDetailPage', '委托人', `${role}-home-goods`);
+  }
+
+  // The search: an order found by its number (found waybills open "/VwWaybillDetail", planned).
+  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await page.getByPlaceholder('订单号/运单号').fill('DD2026');
+  await page.getByRole('button', { name: '查询' }).click();
+  const found = route('/SearchListPage').getByText(ORDER_CODE).first();
+  await found.waitFor({ timeout: 15000 });
+  await opensRecord(found, '/QdOrderDetailPage', await codeIn(found, ORDER_CODE), `${role}-search-order`);
+  await leave('/SearchListPage');
+
+  // The logistics messages: a goods source's and an order's ("调度派车" opens "/VwWaybillDetail", planned).
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByText('物流通知').click();
+  const list = route('/QdMessageListPage');
+  const goodsMessage = list.locator('.qd-message-row').filter({ hasText: GOODS_CODE }).first();
+  await goodsMessage.waitFor({ timeout: 15000 });
+  await opensRecord(goodsMessage, '/QdGoodsDetailPage', '委托人', `${role}-message-goods`);
+  const orderMessage = list.locator('.qd-message-row').filter({ hasText: ORDER_CODE }).first();
+  await opensRecord(orderMessage, '/QdOrderDetailPage', await codeIn(orderMessage, ORDER_CODE), `${role}-message-order`);
+});
