@@ -6,6 +6,7 @@ import { openApp, signIn } from '../../test/http';
 import { serverEditions } from '../editions';
 import { issueToken } from '../users';
 import { sandboxOrder } from './orders';
+import { sandboxWaybills } from './waybills';
 import { BANK_CASHIER, SANDBOX_PAY_PASSWORD, sandboxPayments } from './payment';
 
 const SHIPPER = '900001';
@@ -97,6 +98,21 @@ describe('the sandbox order audits', () => {
     expect((await audit(CARRIER, 'O1002', '2522200')).message).toBe('当前订单不可审核');
     expect((await audit(CARRIER, 'O1005', '2522100')).message).toBe('参数错误');
     expect((await ask(CARRIER, 'tms/order/app/orderBusinessAudit', { orderId: 'O1005', auditStatus: '2522200' })).message).toBe('参数错误');
+  });
+});
+
+describe('the sandbox waybill audits', () => {
+  test('the dispatching carrier audits a done waybill that waits or failed; nobody else, and no passed one', async () => {
+    const audit = (userID: string, dispatchBatchId: string, auditStatus: string) =>
+      ask(userID, 'tms/tempOrder/dispatchBatch/app/businessApproval', { dispatchBatchId, auditStatus, remark: '' });
+    expect((await audit(SHIPPER, 'B4', '2522200')).message).toBe('当前运单不可审核');
+    expect((await audit(CARRIER, 'B4', '2522201')).code).toBe(200);
+    expect(sandboxWaybills().find((w) => w.dispatchBatchId === 'B4')!.busiAuditStatus).toBe(2522201);
+    expect((await audit(CARRIER, 'B4', '2522200')).code).toBe(200);
+    expect((await audit(CARRIER, 'B4', '2522200')).message).toBe('当前运单不可审核');
+    expect((await audit(CARRIER, 'B7', '2522200')).code).toBe(200);
+    expect((await audit(CARRIER, 'B5', '2522200')).message).toBe('当前运单不可审核');
+    expect((await audit(CARRIER, 'B4', '2522100')).message).toBe('参数错误');
   });
 });
 

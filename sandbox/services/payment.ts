@@ -4,6 +4,7 @@ import { failure, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
 import { auditOrder, orderPayable, settleOrderPayment, ratedRecordOf, type OrderPayable } from './orders';
+import { auditWaybill } from './waybills';
 import { raterInfo, ratingQueries, sandboxRatings, starsOf, type SandboxRating } from './sharedPages';
 
 /*
@@ -11,7 +12,8 @@ import { raterInfo, ratingQueries, sandboxRatings, starsOf, type SandboxRating }
  * ("finance/api/bank/payment"), the business audits of orders and waybills, and the ratings a
  * company received ("ratingQry" asked with "ratingTargetID"). Like the platform's server it takes
  * a payment only from the payer, with the company's payment password, for exactly the amount that
- * is due, once; and an audit only from the carrier of a document that waits for it.
+ * is due, once; and an audit only from the carrier of a document that waits for it. The orders and
+ * the waybills services own the documents and their audit states.
  */
 
 /** The payment password of each demo company (a fake value of the sandbox). */
@@ -125,6 +127,15 @@ jsonRoute('POST', 'tms/order/app/orderBusinessAudit', ({ body, user }: JsonReque
   const status = auditStatusOf(body.auditStatus);
   if (status === undefined || typeof body.auditRemark !== 'string') return fail(500, '参数错误');
   const refused = auditOrder(body.orderId, user!, status);
+  return refused ?? ok(null);
+});
+
+// The business audit of a waybill (a dispatch batch) by the company that dispatched it.
+jsonRoute('POST', 'tms/tempOrder/dispatchBatch/app/businessApproval', ({ body, user }: JsonRequest) => {
+  if (!isJsonObject(body) || Object.keys(body).join() !== 'dispatchBatchId,auditStatus,remark') return fail(500, '参数错误');
+  const status = auditStatusOf(body.auditStatus);
+  if (status === undefined || typeof body.remark !== 'string') return fail(500, '参数错误');
+  const refused = auditWaybill(body.dispatchBatchId, user!, status);
   return refused ?? ok(null);
 });
 

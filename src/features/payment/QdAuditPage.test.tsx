@@ -103,6 +103,25 @@ describe('the audit page', () => {
     expect(result()).toBe('2522201');
   });
 
+  test('a waybill audit sends its own body, fires no event and closes with the result', async () => {
+    const { user, result } = await openAudit('运单审核', { dispatchBatchCode: 'PC20260004', dispatchBatchId: 'B4', totalPrice: '25600' });
+    expect([valueOf('运单编号'), valueOf('订单金额')]).toEqual(['PC20260004', '￥25600']);
+    await user.click(screen.getByText('审核结果'));
+    await settle(300);
+    await user.click(screen.getByText('不通过', { selector: '.qd-row-title' }));
+    await settle(300);
+    await confirmTap(user);
+    expect(audits()).toHaveLength(1);
+    expect(Object.entries(await bodyOf(audits()[0]!))).toEqual([
+      ['dispatchBatchId', 'B4'],
+      ['auditStatus', '2522201'],
+      ['remark', ''],
+    ]);
+    expect(events).toEqual(['toast 操作成功']);
+    await settle(1500);
+    expect(result()).toBe('2522201');
+  });
+
   test('left by back while it waits to close, the page still hands its result', async () => {
     const { user, result } = await openAudit('订单审核', ORDER);
     await confirmTap(user);
