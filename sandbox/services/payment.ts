@@ -3,6 +3,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../../src/base/json';
 import { failure, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
+import { world } from '../world/ids';
 import { auditOrder, orderPayable, settleOrderPayment, ratedRecordOf, type OrderPayable } from './orders';
 import { auditWaybill } from './waybills';
 import { raterInfo, ratingQueries, sandboxRatings, starsOf, type SandboxRating } from './sharedPages';
@@ -66,7 +67,7 @@ function documentOf(ids: readonly string[]): string | undefined {
 /** Checks a payment order against what is due; the refusal, or the amount and whether it deducts. */
 function checkPayment(body: JsonObject, p: OrderPayable, server: string): ReturnType<typeof fail> | { amount: string; deducted: boolean } {
   if (!sameList(body.arrReceivePayDetailId as string[], p.payDetailIds) || p.due <= 0) return fail(500, '该单据无待支付款项');
-  if (body.bankType !== p.payChannel || body.platId !== '700000') return fail(500, '支付渠道不正确');
+  if (body.bankType !== p.payChannel || body.platId !== world.platform.companyID) return fail(500, '支付渠道不正确');
   if (body.jumpUrl !== `${server}/quorvelh5/#/paySuccess/${encodeURIComponent(p.documentCode)}`) return fail(500, '支付返回地址不正确');
   if (typeof body.remark !== 'string' || !Array.isArray(body.receivePayDetailInfoLst)) return fail(500, '参数错误');
   const withFee = p.serviceFee > 0;
