@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -15,6 +15,9 @@ import { preloadRoute } from '@/core/routes';
 
 const seen = recordRequests();
 const events: string[] = [];
+/** When each toast showed and when the page closed, on the test's clock. */
+const shownAt = new Map<string, number>();
+let closedAt = 0;
 let stopListening: (() => void) | undefined;
 let toastSpy: { mockRestore(): void } | undefined;
 
@@ -25,12 +28,15 @@ beforeAll(async () => {
 beforeEach(() => {
   useFakeTime(new Date('2026-03-31T10:00:00+08:00'));
   events.length = 0;
+  shownAt.clear();
   stopListening = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => {
     if (e.code === QdEventCode.orderAudited) events.push('6122213');
   });
   // The toolkit's toast keeps one view across tests; the tests read what was shown instead.
   toastSpy = vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    events.push(`toast ${String(typeof p === 'string' ? p : p.content)}`);
+    const text = String(typeof p === 'string' ? p : p.content);
+    events.push(`toast ${text}`);
+    shownAt.set(text, Date.now());
     return { close: () => {} };
   });
 });
@@ -55,14 +61,24 @@ async function openAudit(titleStr: string, params: Record<string, unknown>, user
   openApp();
   signInAs(userID);
   let settled: unknown = 'open';
-  void openPageNow('/QdAuditPage', { titleStr, params }).then((r) => (settled = r));
-  await settle(50);
+  void openPageNow('/QdAuditPage', { titleStr, params }).then((r) => {
+    settled = r;
+    closedAt = Date.now();
+  });
+  await screen.findByText('审核结果');
   return { user: userEvent.setup(advanceTimers), result: () => settled };
 }
 
+/** Taps 确定 and waits for the answer to have been handled: the toast, or the server's message. */
 const confirmTap = async (user: ReturnType<typeof userEvent.setup>) => {
   await user.click(screen.getByRole('button', { name: '确定' }));
-  await settle(50);
+  await waitFor(() => expect(events.includes('toast 操作成功') || alerts().length > 0).toBe(true));
+};
+/** Picks a result on the pick page. */
+const pick = async (user: ReturnType<typeof userEvent.setup>, choice: string) => {
+  await user.click(screen.getByText('审核结果'));
+  await user.click(await screen.findByText(choice, { selector: '.qd-row-title' }));
+  await waitFor(() => expect(valueOf('审核结果')).toBe(choice));
 };
 
 describe('the audit page', () => {
@@ -79,24 +95,19 @@ describe('the audit page', () => {
     ]);
     expect(events).toEqual(['toast 操作成功', '6122213']);
     expect(sandboxOrder('O1002')!.businessStatus).toBe(2522200);
-    await settle(1449);
-    expect(result()).toBe('open');
-    await settle(1);
-    expect(result()).toBe('2522200');
+    const toastAt = shownAt.get('操作成功')!;
+    await waitFor(() => expect(result()).toBe('2522200'));
+    expect(closedAt - toastAt).toBe(1500);
   });
 
   test('不通过 with a remark sends "2522201" and closes with it; 确定 stays blocked from the tap until the close', async () => {
     const { user, result } = await openAudit('订单审核', ORDER);
-    await user.click(screen.getByText('审核结果'));
-    await settle(300);
-    await user.click(screen.getByText('不通过', { selector: '.qd-row-title' }));
-    await settle(300);
-    expect(valueOf('审核结果')).toBe('不通过');
+    await pick(user, '不通过');
     await user.type(document.querySelector<HTMLInputElement>('input[aria-label="备注"]')!, ' 运价有误 ');
     await confirmTap(user);
-    await confirmTap(user);
+    await user.click(screen.getByRole('button', { name: '确定' }));
     await settle(500);
-    await confirmTap(user);
+    await user.click(screen.getByRole('button', { name: '确定' }));
     expect(audits()).toHaveLength(1);
     expect(await bodyOf(audits()[0]!)).toEqual({ orderId: 'O1002', auditStatus: '2522201', auditRemark: '运价有误' });
     await settle(1500);
@@ -106,10 +117,7 @@ describe('the audit page', () => {
   test('a waybill audit sends its own body, fires no event and closes with the result', async () => {
     const { user, result } = await openAudit('运单审核', { dispatchBatchCode: 'PC20260004', dispatchBatchId: 'B4', totalPrice: '25600' });
     expect([valueOf('运单编号'), valueOf('订单金额')]).toEqual(['PC20260004', '￥25600']);
-    await user.click(screen.getByText('审核结果'));
-    await settle(300);
-    await user.click(screen.getByText('不通过', { selector: '.qd-row-title' }));
-    await settle(300);
+    await pick(user, '不通过');
     await confirmTap(user);
     expect(audits()).toHaveLength(1);
     expect(Object.entries(await bodyOf(audits()[0]!))).toEqual([
@@ -136,7 +144,7 @@ describe('the audit page', () => {
     await confirmTap(user);
     expect(serverMessage()).toBe('当前订单不可审核');
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
-    await settle(50);
+    await waitFor(() => expect(alerts()).toEqual([]));
     await confirmTap(user);
     expect(audits()).toHaveLength(2);
     expect(events).toEqual([]);
@@ -170,8 +178,7 @@ describe('the audit page', () => {
     signInAs(SHIPPER);
     if (titleStr === undefined) act(() => void appNavigator.pushNamed('/QdAuditPage'));
     else void openPageNow('/QdAuditPage', { titleStr, params: params! });
-    await settle(50);
-    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
     expect(audits()).toEqual([]);
   });

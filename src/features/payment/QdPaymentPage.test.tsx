@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -79,7 +79,7 @@ async function openPayment(info?: QdPaymentInfoModel) {
   signInAs(SHIPPER);
   const model = info ?? (await payDetail());
   const result = openPageNow('/QdPaymentPage', { paymentInfoModel: model });
-  await settle(50);
+  await screen.findByText('单据号', { selector: '.qd-row-title' });
   return { user: userEvent.setup(advanceTimers), result };
 }
 
@@ -87,10 +87,12 @@ async function typePassword(user: ReturnType<typeof userEvent.setup>, password =
   await user.type(field('支付密码'), password);
 }
 
-const tapPay = async (user: ReturnType<typeof userEvent.setup>) => {
+/** Taps 支付 and waits until the tap has had its effect (`done`). */
+const tapPay = async (user: ReturnType<typeof userEvent.setup>, done: () => void) => {
   await user.click(screen.getByRole('button', { name: '支付' }));
-  await settle(50);
+  await waitFor(done);
 };
+const bankProcessing = () => screen.getByText('操作完成，等待银行处理，可至web端资金账户查询结果');
 
 describe('the payment page', () => {
   test('shows the 13 rows of the payable detail; the amount follows the deduction question', async () => {
@@ -127,10 +129,8 @@ describe('the payment page', () => {
       ['是', '12810.1'],
     ]) {
       await user.click(screen.getByText('是否自动扣除货损赔偿金额'));
-      await settle(300);
-      await user.click(screen.getByText(choice!, { selector: '.qd-row-title' }));
-      await settle(300);
-      expect([valueOf('是否自动扣除货损赔偿金额'), valueOf('支付金额')]).toEqual([choice, amount]);
+      await user.click(await screen.findByText(choice!, { selector: '.qd-row-title' }));
+      await waitFor(() => expect([valueOf('是否自动扣除货损赔偿金额'), valueOf('支付金额')]).toEqual([choice, amount]));
     }
     expect(payments()).toEqual([]);
   });
@@ -156,7 +156,7 @@ describe('the payment page', () => {
     const { user } = await openPayment();
     await typePassword(user);
     await user.type(field('附言'), '三月运费');
-    await tapPay(user);
+    await tapPay(user, () => expect(appNavigator.routeNames).toEqual(['/test']));
     expect(payments()).toHaveLength(1);
     const body = await lastBody();
     expect(Object.keys(body)).toEqual([
@@ -189,17 +189,14 @@ describe('the payment page', () => {
   test("a refused payment shows the server's message and wipes the password; 支付 may be tapped again", async () => {
     const { user } = await openPayment();
     await typePassword(user, '654321');
-    await tapPay(user);
-    expect(serverMessage()).toBe('支付密码错误');
+    await tapPay(user, () => expect(serverMessage()).toBe('支付密码错误'));
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
-    await settle(50);
+    await waitFor(() => expect(alerts()).toEqual([]));
     expect(field('支付密码').value).toBe('');
-    await tapPay(user);
-    expect(toasts).toEqual(['请输入支付密码']);
+    await tapPay(user, () => expect(toasts).toEqual(['请输入支付密码']));
     await typePassword(user);
-    await tapPay(user);
+    await tapPay(user, () => expect(appNavigator.routeNames).toEqual(['/test']));
     expect(payments()).toHaveLength(2);
-    expect(appNavigator.routeNames).toEqual(['/test']);
   });
 
   test('a second tap while the order is under way sends nothing', async () => {
@@ -213,6 +210,7 @@ describe('the payment page', () => {
     await user.click(button);
     await user.click(button);
     await settle(600);
+    await waitFor(() => expect(opened).toHaveLength(1));
     expect(payments()).toHaveLength(1);
   });
 
@@ -226,8 +224,7 @@ describe('the payment page', () => {
     scriptOutcome('finance/api/bank/payment', jsonAnswer.answer(200, data));
     const { user } = await openPayment();
     await typePassword(user);
-    await tapPay(user);
-    expect(screen.getByText('操作完成，等待银行处理，可至web端资金账户查询结果')).toBeInTheDocument();
+    await tapPay(user, bankProcessing);
     expect(opened).toEqual([]);
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
     await settle(299);
@@ -242,16 +239,14 @@ describe('the payment page', () => {
     });
     const { user } = await openPayment();
     await typePassword(user);
-    await tapPay(user);
-    expect(screen.getByText('操作完成，等待银行处理，可至web端资金账户查询结果')).toBeInTheDocument();
+    await tapPay(user, bankProcessing);
   });
 
   test('a data code other than 200 is a failed payment: the toast, and the page stays', async () => {
     scriptOutcome('finance/api/bank/payment', jsonAnswer.answer(200, { code: 500, jumpUrl: 'https://bank.sandbox.test/c' }));
     const { user } = await openPayment();
     await typePassword(user);
-    await tapPay(user);
-    expect(toasts).toEqual(['支付异常，请稍后再试']);
+    await tapPay(user, () => expect(toasts).toEqual(['支付异常，请稍后再试']));
     expect(opened).toEqual([]);
     expect(appNavigator.routeNames.at(-1)).toBe('/QdPaymentPage');
   });
@@ -264,8 +259,7 @@ describe('the payment page', () => {
     const { user } = await openPayment(detailOf(numbers));
     if (optCompanyID !== undefined) signInAs(SHIPPER, undefined, (u) => (u.companyInfo!.companySettingInfo!.optCompanyID = optCompanyID));
     if (message !== '请输入支付密码') await typePassword(user);
-    await tapPay(user);
-    expect(toasts).toEqual([message]);
+    await tapPay(user, () => expect(toasts).toEqual([message]));
     expect(payments()).toEqual([]);
   });
 
@@ -273,11 +267,9 @@ describe('the payment page', () => {
     openApp();
     signInAs(SHIPPER);
     act(() => void appNavigator.pushNamed('/QdPaymentPage'));
-    await settle(50);
-    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     await userEvent.setup(advanceTimers).click(screen.getByRole('button', { name: '返回' }));
-    await settle(50);
-    expect(appNavigator.routeNames).toEqual(['/test']);
+    await waitFor(() => expect(appNavigator.routeNames).toEqual(['/test']));
     expect(payments()).toEqual([]);
   });
 
@@ -286,11 +278,10 @@ describe('the payment page', () => {
     signInAs(SHIPPER);
     void openPageNow('/QdOrderListPage', {});
     await settle(400);
-    await settle(50);
+    const card = await screen.findByRole('button', { name: '订单DD20261001' });
     const user = userEvent.setup(advanceTimers);
-    await user.click(within(screen.getByRole('button', { name: '订单DD20261001' })).getByRole('button', { name: '支付' }));
-    await settle(50);
-    expect(appNavigator.routeNames.at(-1)).toBe('/QdPaymentPage');
-    expect(valueOf('支付金额')).toBe('12810.1');
+    await user.click(within(card).getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(appNavigator.routeNames.at(-1)).toBe('/QdPaymentPage'));
+    expect(await screen.findByText('12810.1')).toBeInTheDocument();
   });
 });

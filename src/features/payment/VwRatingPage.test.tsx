@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { consoleLines } from '../../../test/app';
@@ -39,7 +39,13 @@ async function openList(userID: string, ratingTargetID?: string) {
   openApp();
   signInAs(userID);
   void openPageNow('/VwRatingPage', ratingTargetID === undefined ? {} : { ratingTargetID });
-  await settle(50);
+  await screen.findByText('评价列表');
+}
+
+/** Past the first request's delay, until the answer's cards are drawn. */
+async function answered(count: number) {
+  await settle(400);
+  await waitFor(() => expect(cards()).toHaveLength(count));
 }
 
 describe('the rating list', () => {
@@ -49,7 +55,7 @@ describe('the rating list', () => {
     await settle(349);
     expect(await queries()).toEqual([]);
     await settle(1);
-    await settle(50);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(await queries()).toEqual([{ ratingTargetID: '700002', busiType: 0, ratingType: 1, pageIndex: 0, pageSize: 100 }]);
     expect(cards()).toHaveLength(2);
     const [first] = cards();
@@ -65,15 +71,13 @@ describe('the rating list', () => {
 
   test("without a target it lists the user's own company's ratings", async () => {
     await openList(CARRIER);
-    await settle(450);
+    await answered(2);
     expect((await queries())[0]).toMatchObject({ ratingTargetID: '700002' });
-    expect(cards()).toHaveLength(2);
   });
 
   test("a dispatch's rating shows its number and its freight", async () => {
     await openList(CARRIER, '700003');
-    await settle(450);
-    expect(cards()).toHaveLength(1);
+    await answered(1);
     expect(cards()[0]!.textContent).toContain('调度单号：DP20265001');
     expect(cards()[0]!.textContent).toContain('结算金额：￥11520.00');
   });
@@ -88,10 +92,11 @@ describe('the rating list', () => {
       formAnswer.success(count === 0 ? {} : { arrRatingInfo: Array.from({ length: count }, (_, i) => rating(i)) }),
     );
     await openList(SHIPPER, '700002');
-    await settle(450);
+    await settle(400);
+    await waitFor(async () => expect(await queries()).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.qd-page-body')!.textContent!.includes('暂无相关数据')).toBe(shown === 0));
     expect(cards()).toHaveLength(shown);
-    expect(screen.queryByText('暂无相关数据') !== null).toBe(shown === 0);
-    await settle(5000);
+    await settle(500);
     expect(await queries()).toHaveLength(1);
   });
 
@@ -114,7 +119,7 @@ describe('the rating list', () => {
       }),
     );
     await openList(SHIPPER, '700002');
-    await settle(450);
+    await answered(2);
     expect(cards().map((c) => c.querySelector('.qd-rating-goods')!.textContent)).toEqual(['：', '钢材：']);
     expect(cards()[1]!.textContent).toContain('￥1.01');
     expect(cards()[0]!.textContent).toContain('调度单号：');
