@@ -13,6 +13,7 @@ import { SHIPPER, signInAs } from '../../../test/signedIn';
 import { api } from '@/core/http';
 import { decodeJson, isJsonObject } from '@/base/json';
 import { Launcher } from '@/core/launcher';
+import { redact } from '@/core/log/redact';
 import { preloadRoute } from '@/core/routes';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { paySuccessAddress } from './paymentStore';
@@ -184,6 +185,8 @@ describe('the payment page', () => {
     expect(appNavigator.routeNames).toEqual(['/test']);
     expect(sandboxPayments()).toHaveLength(1);
     expect(consoleLines.join('\n')).not.toContain(SANDBOX_PAY_PASSWORD);
+    // Nothing holds the password after the request, not even the console's list of values to mask.
+    expect(redact(`typed ${SANDBOX_PAY_PASSWORD}`)).toBe(`typed ${SANDBOX_PAY_PASSWORD}`);
   });
 
   test("a refused payment shows the server's message and wipes the password; 支付 may be tapped again", async () => {
