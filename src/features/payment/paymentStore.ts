@@ -91,10 +91,6 @@ export class PaymentStore extends PageStore {
     return !this.paymentInfoModel;
   }
 
-  get busy(): boolean {
-    return this.paying;
-  }
-
   private rowOf(title: string): QdItemShowInfoModel | undefined {
     return this.rows.find((r) => r.titleStr.includes(title));
   }
