@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
+import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export interface PhoneSession {
@@ -69,7 +70,7 @@ export async function openHarness(page: string, query = ''): Promise<PhoneSessio
  * Opens the app at phone size and signs a demo account in on the login page (the first-run notice
  * accepted), up to the main frame.
  */
-export async function openSignedIn(mobile: string, password = 'Demo@2026'): Promise<PhoneSession> {
+export async function openSignedIn(mobile: string, password = DEMO_PASSWORD): Promise<PhoneSession> {
   const s = await openPhone();
   const { page } = s;
   await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { DEMO_PASSWORD, world } from '../sandbox/world/ids';
-import { openPhone, type PhoneSession } from './browser';
+import { world } from '../sandbox/world/ids';
+import { openSignedIn, type PhoneSession } from './browser';
 
 /*
  * The sandbox is one world: signed in as each demo role on the login page, a search result, a
@@ -28,15 +28,8 @@ const ORDER_CODE = /DD2026\d+/;
 const GOODS_CODE = /HY2026\d+/;
 
 async function signInOnLoginPage(mobile: string) {
-  s = await openPhone();
-  const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: '阅读并同意' }).click();
-  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
-  await page.getByPlaceholder('密码', { exact: true }).last().fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
-  return page;
+  s = await openSignedIn(mobile);
+  return s.page;
 }
 
 const route = (name: string) => s!.page.locator(`[data-route="${name}"]`);

@@ -3,6 +3,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../../src/base/json';
 import { failure, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
+import type { SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { auditOrder, orderPayable, settleOrderPayment, ratedRecordOf, type OrderPayable } from './orders';
 import { auditWaybill } from './waybills';
@@ -115,30 +116,24 @@ jsonRoute('POST', 'finance/api/bank/payment', ({ body, user, request }: JsonRequ
   return ok({ code: 200, message: '支付订单已提交', jumpUrl });
 });
 
-/** The audit result of a body: 2522200 or 2522201, or nothing for anything else. */
-function auditStatusOf(value: unknown): 2522200 | 2522201 | undefined {
-  if (value === '2522200') return 2522200;
-  if (value === '2522201') return 2522201;
-  return undefined;
+type Audit = (id: unknown, user: SandboxUser, status: 2522200 | 2522201) => ReturnType<typeof fail> | null;
+
+/**
+ * A business audit: the body's keys exactly (the document's id, "auditStatus" "2522200" or
+ * "2522201", the remark), then the owning service's rule and change.
+ */
+function auditRoute(path: string, idKey: string, remarkKey: string, audit: Audit): void {
+  jsonRoute('POST', path, ({ body, user }: JsonRequest) => {
+    if (!isJsonObject(body) || Object.keys(body).join() !== `${idKey},auditStatus,${remarkKey}`) return fail(500, '参数错误');
+    const status = body.auditStatus === '2522200' ? 2522200 : body.auditStatus === '2522201' ? 2522201 : undefined;
+    if (status === undefined || typeof body[remarkKey] !== 'string') return fail(500, '参数错误');
+    return audit(body[idKey], user!, status) ?? ok(null);
+  });
 }
 
-// The business audit of an order by its carrier.
-jsonRoute('POST', 'tms/order/app/orderBusinessAudit', ({ body, user }: JsonRequest) => {
-  if (!isJsonObject(body) || Object.keys(body).join() !== 'orderId,auditStatus,auditRemark') return fail(500, '参数错误');
-  const status = auditStatusOf(body.auditStatus);
-  if (status === undefined || typeof body.auditRemark !== 'string') return fail(500, '参数错误');
-  const refused = auditOrder(body.orderId, user!, status);
-  return refused ?? ok(null);
-});
-
-// The business audit of a waybill (a dispatch batch) by the company that dispatched it.
-jsonRoute('POST', 'tms/tempOrder/dispatchBatch/app/businessApproval', ({ body, user }: JsonRequest) => {
-  if (!isJsonObject(body) || Object.keys(body).join() !== 'dispatchBatchId,auditStatus,remark') return fail(500, '参数错误');
-  const status = auditStatusOf(body.auditStatus);
-  if (status === undefined || typeof body.remark !== 'string') return fail(500, '参数错误');
-  const refused = auditWaybill(body.dispatchBatchId, user!, status);
-  return refused ?? ok(null);
-});
+// The business audit of an order by its carrier, and of a waybill (a dispatch batch) by the company that dispatched it.
+auditRoute('tms/order/app/orderBusinessAudit', 'orderId', 'auditRemark', auditOrder);
+auditRoute('tms/tempOrder/dispatchBatch/app/businessApproval', 'dispatchBatchId', 'remark', auditWaybill);
 
 /** A rated business as the company's rating list carries it. */
 function companyRatingRecord(r: SandboxRating): JsonObject | undefined {
