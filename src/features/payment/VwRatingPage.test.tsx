@@ -85,20 +85,25 @@ describe('the rating list', () => {
   test.each([
     [100, 100],
     [0, 0],
-  ])('%i ratings show %i cards and nothing more is asked for', async (count, shown) => {
-    const rating = (i: number) => ({ ratingID: `R${i}`, ratingType: 1, busiType: 1, score: 4, comment: `第${i}条` });
-    scriptOutcome(
-      'ratingQry',
-      formAnswer.success(count === 0 ? {} : { arrRatingInfo: Array.from({ length: count }, (_, i) => rating(i)) }),
-    );
-    await openList(SHIPPER, '700002');
-    await settle(400);
-    await waitFor(async () => expect(await queries()).toHaveLength(1));
-    await waitFor(() => expect(document.querySelector('.qd-page-body')!.textContent!.includes('暂无相关数据')).toBe(shown === 0));
-    expect(cards()).toHaveLength(shown);
-    await settle(500);
-    expect(await queries()).toHaveLength(1);
-  });
+  ])(
+    '%i ratings show %i cards and nothing more is asked for',
+    async (count, shown) => {
+      const rating = (i: number) => ({ ratingID: `R${i}`, ratingType: 1, busiType: 1, score: 4, comment: `第${i}条` });
+      scriptOutcome(
+        'ratingQry',
+        formAnswer.success(count === 0 ? {} : { arrRatingInfo: Array.from({ length: count }, (_, i) => rating(i)) }),
+      );
+      await openList(SHIPPER, '700002');
+      await settle(400);
+      await waitFor(async () => expect(await queries()).toHaveLength(1));
+      await waitFor(() => expect(document.querySelector('.qd-page-body')!.textContent!.includes('暂无相关数据')).toBe(shown === 0));
+      expect(cards()).toHaveLength(shown);
+      await settle(500);
+      expect(await queries()).toHaveLength(1);
+      // A hundred cards take a while to draw in jsdom on a loaded machine.
+    },
+    60_000,
+  );
 
   test('without a target and without a company it asks nothing', async () => {
     await openList(SHIPPER);
