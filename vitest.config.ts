@@ -15,7 +15,11 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
             exclude: ['**/*.node.test.ts', 'node_modules/**'],
             setupFiles: ['./test/setup-dom.ts'],
-            testTimeout: 15000,
+            // The longest walks through a form take 4-5 s of CPU; with eight engineers' test runs on the
+            // machine they have taken more than 30 s, and loading a file's pages in `beforeAll` more than
+            // 10 s. A test that hangs still fails, at 60 s.
+            testTimeout: 60000,
+            hookTimeout: 60000,
           },
         },
         {
@@ -26,6 +30,8 @@ export default defineConfig((env) =>
             include: ['**/*.node.test.ts'],
             exclude: ['node_modules/**'],
             setupFiles: ['./test/setup-node.ts'],
+            testTimeout: 60000,
+            hookTimeout: 60000,
           },
         },
         {
@@ -36,7 +42,8 @@ export default defineConfig((env) =>
             include: ['e2e/**/*.e2e.ts'],
             globalSetup: ['./e2e/globalSetup.ts'],
             setupFiles: ['./e2e/setup.ts'],
-            testTimeout: 60000,
+            // A browser test takes 5-15 s on a quiet machine and several times as long on a loaded one.
+            testTimeout: 120000,
             hookTimeout: 180000,
           },
         },

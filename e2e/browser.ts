@@ -41,6 +41,10 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // On a loaded machine (several clones' runs at once) a page can take more than Playwright's 30 s
+  // to load or to show a state; a page that never does still fails.
+  context.setDefaultTimeout(60000);
+  context.setDefaultNavigationTimeout(90000);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -59,18 +63,11 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
   };
 }
 
-/** Opens one page of the browser tests' harness (e2e/harness/pages). */
-export async function openHarness(page: string, query = ''): Promise<PhoneSession> {
-  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`);
-  await s.page.waitForFunction('window.harnessReady === true', undefined, { timeout: 20000 });
-  return s;
-}
-
 /**
- * Opens the app at phone size and signs a demo account in on the login page (the first-run notice
- * accepted), up to the main frame.
+ * Opens the app and signs a demo account in on the login page, as a user does: the first-run
+ * notice agreed, mobile and password typed, "登 录"; settles once the main frame shows.
  */
-export async function openSignedIn(mobile: string, password = DEMO_PASSWORD): Promise<PhoneSession> {
+export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD): Promise<PhoneSession> {
   const s = await openPhone();
   const { page } = s;
   await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
@@ -79,6 +76,13 @@ export async function openSignedIn(mobile: string, password = DEMO_PASSWORD): Pr
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
   await page.getByRole('button', { name: '登 录' }).click();
   await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
+  return s;
+}
+
+/** Opens one page of the browser tests' harness (e2e/harness/pages). */
+export async function openHarness(page: string, query = ''): Promise<PhoneSession> {
+  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`);
+  await s.page.waitForFunction('window.harnessReady === true');
   return s;
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
+import { doubleTapOver, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -94,12 +95,12 @@ test('a double tap on a province picks it once: the city that appears under the 
   await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
   await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
   await card.getByRole('button', { name: '北京城区' }).waitFor();
-  await s.page.waitForTimeout(500);
+  await doubleTapOver(s.page);
   expect(await card.getByRole('tab', { selected: true }).textContent()).toBe('市');
   await shot('region-double-tap');
   await card.getByRole('button', { name: '北京城区' }).click();
   // 东城区 stands where 北京城区 stood: a person's next tap comes later than a double tap's second.
-  await s.page.waitForTimeout(400);
+  await tapGuardOver(s.page);
   await card.getByRole('button', { name: '东城区' }).click();
   await card.waitFor({ state: 'detached' });
   expect(await rowValue('发货地址')).toBe('北京市北京城区东城区');

@@ -3,11 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
+import { settled, tapGuardOver } from './settle';
 
-/** The back arrow; a tap at the same spot within the double-tap guard (300 ms) would be dropped, so the next tap waits it out. */
+/** The back arrow; a tap at the same spot within the double-tap guard would be dropped, so the next tap waits it out. */
 async function back(page: Locator): Promise<void> {
   await page.locator('.adm-nav-bar-back').click();
-  await page.page().waitForTimeout(350);
+  await tapGuardOver(page.page());
 }
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -101,7 +102,8 @@ test('its own goods source: stopping quotations closes the detail and the list s
   await row('HY20261226201').click();
   await detail().getByRole('button', { name: '更多操作' }).click();
   await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').waitFor();
-  await s.page.waitForTimeout(400);
+  // The panel has slid in: it takes taps now.
+  await settled(s.page);
   await shot('detail-actions');
   await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').click();
   await s.page.getByText('当前货源将结束报价，是否继续该操作？').waitFor();

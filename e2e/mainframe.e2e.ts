@@ -1,5 +1,6 @@
 import { afterEach, expect, inject, test } from 'vitest';
 import { HOST_STUB, openPhone, type PhoneSession } from './browser';
+import { settled } from './settle';
 
 let s: PhoneSession | undefined;
 afterEach(async () => {
@@ -24,10 +25,10 @@ test.each([
   for (const title of entries) await page.locator('.qd-function-area').getByRole('button', { name: title }).waitFor();
   for (const heading of sections) await page.getByText(heading, { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText(figure, { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(`${role}-home`);
   await page.locator('.qd-home-page [data-asset="backgroundImage.png"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(200);
+  await settled(page);
   await shot(`${role}-home-end`);
 
   // The bottom bar stays whole at phone size, and the top bar fits across.
@@ -60,7 +61,7 @@ test('the message list pages on, the search finds documents, and a page opened f
   const list = page.locator('.qd-refresh-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.locator('.qd-message-row').nth(19).waitFor({ timeout: 10000 });
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
   await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
   await page.getByRole('tab', { name: '首页' }).click();

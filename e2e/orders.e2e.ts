@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
+import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -37,12 +38,12 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
   await shot('detail');
   await page.getByRole('button', { name: '更多操作' }).click();
   await page.locator('.qd-bottom-function-view').getByText('作废').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot('actions');
   await page.locator('.qd-bottom-function-view').getByText('作废').click();
   await page.getByText('您确定作废当前订单吗？').waitFor();
-  // The panel has slid away by now.
-  await page.waitForTimeout(500);
+  // The panel has slid away.
+  await settled(page);
   await shot('confirm');
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await page.getByText('操作成功').waitFor();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openSignedIn, type PhoneSession } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 
 /*
  * The roads through the payment, audit and rating pages, signed in on the login page: a shipper
@@ -22,7 +22,7 @@ const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `paymen
 
 /** Signed in, through one of the entries of the home page's function area or of the workbench. */
 async function signedInThrough(mobile: string, where: 'home' | 'workbench', entry: string): Promise<PhoneSession> {
-  s = await openSignedIn(mobile);
+  s = await signInOnLoginPage(mobile);
   if (where === 'workbench') await s.page.getByRole('tab', { name: '工作台' }).click();
   const area = s.page.locator(where === 'home' ? '.qd-function-area' : '.qd-workbench-grid');
   await area.getByRole('button', { name: entry }).click();

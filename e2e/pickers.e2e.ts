@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
+import { doubleTapOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -119,7 +120,7 @@ test('a double tap on an option closes the list once: the second tap does not op
   await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
   await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
   await pickPage().waitFor({ state: 'detached' });
-  await s.page.waitForTimeout(500);
+  await doubleTapOver(s.page);
   expect(await pickPage().count()).toBe(0);
   expect(await rowValue('付款方式')).toBe('现付');
   await s.page.getByText('付款方式').click();
@@ -127,7 +128,7 @@ test('a double tap on an option closes the list once: the second tap does not op
   const m = (await pickPage().getByText('月结').boundingBox())!;
   await s.page.mouse.dblclick(m.x + m.width / 2, m.y + m.height / 2);
   await pickPage().waitFor({ state: 'detached' });
-  await s.page.waitForTimeout(500);
+  await doubleTapOver(s.page);
   expect(await pickPage().count()).toBe(0);
   expect(await rowValue('付款方式')).toBe('月结');
 });

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import { openPhone, type PhoneSession } from './browser';
+import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -50,7 +51,8 @@ async function pickTime(title: string, nextYear = false) {
     const wheel = frame.locator('.qd-date-wheel[data-column="year"]');
     await wheel.getByRole('button', { name: `选择下一项：${year}` }).dispatchEvent('click');
     await expect.poll(() => wheel.locator('.adm-picker-view-column-item[data-selected="true"]').textContent()).toBe(year);
-    await s.page.waitForTimeout(300);
+    // The wheel has stopped turning.
+    await settled(s.page);
   }
   await s.page.getByRole('button', { name: '确认' }).click();
   await frame.waitFor({ state: 'detached' });

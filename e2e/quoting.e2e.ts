@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
+import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -19,10 +20,10 @@ const detail = () => s.page.locator('.qd-goods-detail-page');
 const form = () => s.page.locator('.qd-quotation-page');
 const quotations = () => s.page.locator('.qd-quotation-list-page');
 const row = (code: string) => list().getByRole('listitem', { name: code });
-/** The back arrow; a tap at the same spot within the double-tap guard (300 ms) would be dropped, so the next tap waits it out. */
+/** The back arrow; a tap at the same spot within the double-tap guard would be dropped, so the next tap waits it out. */
 const back = async (page: ReturnType<typeof detail>) => {
   await page.locator('.adm-nav-bar-back').click();
-  await page.page().waitForTimeout(350);
+  await tapGuardOver(page.page());
 };
 const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.page.locator('.qd-row-title', { hasText: title }) });
 
@@ -70,7 +71,8 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   await openGoods('货主登录', 'HY20261226107');
   await detail().getByRole('button', { name: '更多操作' }).click();
   await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').waitFor();
-  await s.page.waitForTimeout(400);
+  // The panel has slid in: it takes taps now.
+  await settled(s.page);
   await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').click();
   await s.page.getByRole('alertdialog').getByText('确定').click();
   await detail().waitFor({ state: 'detached' });
@@ -97,7 +99,7 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   await card.locator('.qd-quotation-action').click();
   const alert = s.page.getByRole('alertdialog');
   await alert.getByText('以上定价不包含服务费30.00元，实际付款金额预计为：5,230.00元').waitFor();
-  await s.page.waitForTimeout(300);
+  await settled(s.page);
   await shot('fee-alert');
   await alert.getByText('确定').click();
   // The order form opens filled from the quotation; completed and saved, it returns to the goods-source list.

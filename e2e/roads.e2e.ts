@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { openSignedIn, type PhoneSession } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 
 /*
  * The roads into the goods sources and the orders as a user takes them: signed in on the login
@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 async function signInAs(mobile: string): Promise<PhoneSession> {
-  s = await openSignedIn(mobile);
+  s = await signInOnLoginPage(mobile);
   await s.page.getByRole('tab', { name: '工作台' }).click();
   return s;
 }

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { openSignedIn, type PhoneSession } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 
 /*
  * The sandbox is one world: signed in as each demo role on the login page, a search result, a
@@ -27,8 +27,8 @@ afterEach(async () => {
 const ORDER_CODE = /DD2026\d+/;
 const GOODS_CODE = /HY2026\d+/;
 
-async function signInOnLoginPage(mobile: string) {
-  s = await openSignedIn(mobile);
+async function signInAs(mobile: string) {
+  s = await signInOnLoginPage(mobile);
   return s.page;
 }
 
@@ -69,7 +69,7 @@ test.each([
   ['carrier', world.carrier.mobile, { orders: true, goods: false }],
   ['driver', world.driver.mobile, { orders: false, goods: true }],
 ])('the %s opens a home-page row, a search result and a message of each kind', async (role, mobile, home) => {
-  const page = await signInOnLoginPage(mobile);
+  const page = await signInAs(mobile);
   const homePage = page.locator('.qd-home-page');
 
   // The home page's latest orders and goods sources (its latest waybills: "/VwWaybillDetail", planned).

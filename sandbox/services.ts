@@ -18,3 +18,5 @@ import './services/addorder';
 import './services/mainframe';
 import './services/messages';
 import './services/payment';
+import './services/routes';
+import './services/dispatch';

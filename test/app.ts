@@ -1,3 +1,4 @@
+import { QdEventBus } from '../src/core/eventBus';
 import { GlobalApp } from '../src/core/GlobalApp';
 import { HTTPConfig } from '../src/core/HTTPConfig';
 import { ChannelConnection } from '../src/core/host/ChannelConnection';
@@ -17,9 +18,10 @@ export const consoleLines: string[] = [];
 export let fakeHost = new FakeHost();
 export let protectedStore = new MemoryProtectedStore();
 
-/** A fresh process: nothing logged in, no edition loaded, an empty preference store, a fake host. */
+/** A fresh process: nothing logged in, no edition loaded, an empty preference store, a fake host, a new event bus. */
 export function resetApp(): void {
   GlobalApp.reset();
+  QdEventBus.reset();
   HTTPConfig.reset();
   ConfigurationNetworkEnvironment.clientIndex = '';
   clearSecrets();

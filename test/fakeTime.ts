@@ -10,6 +10,15 @@ export function useFakeTime(now?: Date): void {
   vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
 }
 
+/**
+ * Fake time-outs and clock only (intervals, animation frames and microtasks stay real), announced
+ * to Testing Library as `useFakeTime` does: for page tests whose widgets animate.
+ */
+export function useFakeTimeouts(now: Date): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now });
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+}
+
 /** Back to real timers. */
 export function useRealTime(): void {
   vi.useRealTimers();

@@ -1,5 +1,4 @@
 import { act, screen, within } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
@@ -8,19 +7,6 @@ import { issueToken } from '../sandbox/users';
 import { GlobalApp } from '../src/core/GlobalApp';
 import { loadEdition } from './app';
 import { renderPage } from './render';
-
-afterEach(() => {
-  act(() => {
-    Toast.clear();
-    Dialog.clear();
-  });
-  // The toolkit's toasts and dialogs leave their containers until their closing animation ends.
-  for (const el of document.querySelectorAll('body > div')) {
-    if (el.querySelector('.adm-toast-mask, .adm-dialog, .adm-mask')) el.remove();
-  }
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 /** An edition loaded and a page on screen, so that the request layer has a context for its views. */
 export function openApp(buildNumber = '1058') {
@@ -79,6 +65,26 @@ export async function settle(ms = 0) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
     else await new Promise((r) => setTimeout(r, ms));
   });
+}
+
+// Taken before any test fakes the clock: real time and a real turn of the event loop.
+const realNow = performance.now.bind(performance);
+const realImmediate = globalThis.setImmediate;
+
+/**
+ * Lets answers arrive and be handled until `check` holds: real time passes (the sandbox answers in
+ * real time, slowly on a loaded machine) while fake timers move by `step` ms a turn (0: only what
+ * is due at once). Fails after `ms` of real time.
+ */
+export async function settleUntil(check: () => boolean, { step = 0, ms = 40000 }: { step?: number; ms?: number } = {}): Promise<void> {
+  const end = realNow() + ms;
+  while (!check()) {
+    if (realNow() > end) throw new Error('the awaited state did not come');
+    await act(async () => {
+      await new Promise((r) => realImmediate(r));
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(step);
+    });
+  }
 }
 
 export const loadingViews = () => screen.queryAllByRole('status', { name: '加载中' });

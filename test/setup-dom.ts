@@ -1,19 +1,42 @@
+// First: it takes React's act before Testing Library does.
+import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
 import '../src/app/antdRender';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { sandboxServer } from '../sandbox/node';
 import { failOnUnknownSandboxCalls, resetSandbox, takeUnknownSandboxCalls, watchUnknownSandboxCalls } from './sandbox';
 import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
+import { addRoutes } from '../src/core/routes';
 import { installTheme } from '../src/core/tokens';
 import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
+import { flushReactWork, waitForActScopes } from './reactWork';
+import { clearTestTimers, followTestTimers, installTimerFollowing } from './testTimers';
+import { closeToolkitLayers, followFrameClock, followToolkitRoots, forgetToasts, holdToasts, reviveWaitingFrame } from './toolkitLayers';
+
+/*
+ * The shared set-up of the component tests. Each test starts from a fresh app (login state,
+ * preferences, host, event bus, route table), an empty navigator (so no page, dialog or loading
+ * view), an empty page and the sandbox's seeded data, whatever the test before it left, a test that
+ * timed out included. After each test nothing of it goes on: its React roots and the toolkit's are
+ * unmounted, its timers cleared, the fake clock uninstalled; before jsdom goes, React's scheduler has
+ * no work left.
+ */
 
 installTheme();
+followToolkitRoots();
+followFrameClock();
+holdToasts();
+installTimerFollowing();
+fenceUserEvents(() => expect.getState().currentTestName);
 
-// On a busy machine (CI, test files in parallel) an awaited screen change may take more than 1 s.
-configure({ asyncUtilTimeout: 5000 });
+// On a busy machine (CI, test files in parallel, other clones' runs) an awaited screen change may
+// take several seconds.
+configure({ asyncUtilTimeout: 10000 });
+
+let restoreRoutes = () => {};
 
 beforeAll(() => {
   watchUnknownSandboxCalls();
@@ -22,16 +45,40 @@ beforeAll(() => {
 beforeEach(() => {
   // A call that a finished test left running is not the next test's fault.
   takeUnknownSandboxCalls();
+  sandboxServer.resetHandlers();
+  resetSandbox();
   resetApp();
   appNavigator.clear();
+  document.body.replaceChildren();
+  restoreRoutes = addRoutes({});
+  reviveWaitingFrame();
+  forgetToasts();
   // Tests tap faster than people do; the tests of the double-tap guard switch it on themselves.
   setTapGuardWindow(0);
+  followTestTimers();
+  openTestFence();
+  // A test that ended inside one of Testing Library's waits may have left the act environment off.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
-afterEach(() => {
+afterEach(async () => {
+  closeTestFence(expect.getState().currentTestName ?? 'the test');
+  await waitForActScopes();
   endTapGuard();
+  if (vi.isFakeTimers()) vi.clearAllTimers();
+  vi.useRealTimers();
+  reviveWaitingFrame();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   cleanup();
+  await closeToolkitLayers();
+  appNavigator.clear();
+  clearTestTimers(expect.getState().currentTestName ?? '');
+  restoreRoutes();
   sandboxServer.resetHandlers();
   resetSandbox();
   failOnUnknownSandboxCalls();
 });
-afterAll(() => sandboxServer.close());
+afterAll(async () => {
+  sandboxServer.close();
+  await flushReactWork();
+});

@@ -275,7 +275,7 @@ const provinces = (
 ).provinces;
 
 /** A place of the order list from a region code and a street. */
-function placeOf(info: JsonObject) {
+export function placeOf(info: JsonObject) {
   const code = String(info.cityCode ?? '');
   let prov = { name: '', code: '' };
   let city = { name: '', code: '' };
@@ -307,7 +307,7 @@ function placeOf(info: JsonObject) {
 }
 
 /** A picked partner company is one of the demo companies when the names agree. */
-function demoCompanyId(id: string, name: unknown): string {
+export function demoCompanyId(id: string, name: unknown): string {
   if (sandboxCompanies().some((c) => c.companyID === id)) return id;
   const member = sandboxMembers().find((m) => m.companyAbstractInfo.companyID === id);
   const byName = sandboxCompanies().find((c) => c.companyName === (member?.companyAbstractInfo.companyName ?? name));

@@ -104,7 +104,8 @@ formMethod('companySettingQry', (req: FormRequest) => {
   const p = paramsOf(req.params);
   const record = typeof p.companyId === 'string' ? sandboxCompanyRecords().get(p.companyId) : undefined;
   if (!record) return failure('-1', '企业不存在');
-  return success({ checkDriverFace: record.companySettingInfo?.checkDriverFace ?? false });
+  const setting = record.companySettingInfo;
+  return success({ checkDriverFace: setting?.checkDriverFace ?? false, settlementMeasuringType: setting?.settlementMeasuringType ?? null });
 });
 
 formMethod('aisino/faceRecognize', (req) => {

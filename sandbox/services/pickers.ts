@@ -3,6 +3,7 @@ import { formMethod, success } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
 import { paramsOf } from '../kit';
 import { defineTable } from '../store';
+import { sandboxCompanies } from '../users';
 import { world } from '../world/ids';
 
 /*
@@ -189,7 +190,9 @@ function member(
   contact: [name: string, mobile: string],
   address: [cityCode: string, cityShortName: string, street: string],
 ): SandboxMember {
-  const id = `8${memberType.slice(-2)}${String(n).padStart(3, '0')}`;
+  // A company of the world is listed under its own id, so that a pick of it is that company.
+  const id =
+    sandboxCompanies().find((c) => c.companyName === companyName)?.companyID ?? `8${memberType.slice(-2)}${String(n).padStart(3, '0')}`;
   return {
     memberType,
     companyAbstractInfo: {

@@ -1,6 +1,6 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { failure, formMethod, success } from '../formApi';
-import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
@@ -264,7 +264,8 @@ formMethod('settlementRuleListQry', (req) => {
   return success({ dataArr: sandboxSettlementRules()[req.user!.companyID] ?? [] });
 });
 
-jsonRoute('POST', 'tms/tempOrder/dispatch/save', (req) => {
+/** The waybill of an entrusted quotation of goods passed down (the dispatch service takes the path and hands such bodies here). */
+export function saveQuotationWaybill(req: JsonRequest): JsonAnswer {
   const p = paramsOf(req.body);
   const found = findQuotation(req, p.goodsSupplyQuotationId);
   if (!found || found.g.id !== p.goodsSupplyId) return fail(500, '报价不存在');
@@ -291,7 +292,7 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/save', (req) => {
   q.orderId = orderId;
   q.dispatchBatchCode = batch.dispatchBatchCode;
   return ok([{ dispatchBatchId: batch.dispatchBatchId, dispatchBatchCode: batch.dispatchBatchCode }]);
-});
+}
 
 // The user's vehicles (trucks; trailers are left out with "trailerQueryType" 2).
 jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => {

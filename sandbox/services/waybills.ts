@@ -6,7 +6,18 @@ import { seededDriver } from '../world/drivers';
 import type { Region } from '../world/goods';
 import { orderSeeds } from '../world/orders';
 import { vehicleSeeds } from '../world/vehicles';
-import { BATCH_STATUS, DISPATCH_STATUS, waybillSeeds, type SandboxDispatch, type SandboxWaybill } from '../world/waybills';
+import type { SandboxOrder } from '../world/orders';
+import {
+  BATCH_STATUS,
+  DISPATCH_STATUS,
+  placeOf as orderPlaceOf,
+  RECEIVE,
+  SEND,
+  waybillSeeds,
+  type DispatchLoad,
+  type SandboxDispatch,
+  type SandboxWaybill,
+} from '../world/waybills';
 
 /*
  * Waybills: the dispatch batches with their dispatches (sandbox/world/waybills.ts). This service
@@ -18,7 +29,7 @@ import { BATCH_STATUS, DISPATCH_STATUS, waybillSeeds, type SandboxDispatch, type
  * and the detail of one dispatch that position reporting reads.
  */
 
-export type { SandboxDispatch, SandboxWaybill } from '../world/waybills';
+export type { DispatchLoad, SandboxDispatch, SandboxWaybill } from '../world/waybills';
 
 export const sandboxWaybills = defineTable<SandboxWaybill[]>('waybills', waybillSeeds);
 
@@ -98,6 +109,47 @@ export function fileWaybill(w: {
     from: placeOf(w.from, '', '120.1301,30.2795'),
     to: placeOf(w.to, '', '121.5440,29.8683'),
   });
+  sandboxWaybills().unshift(batch);
+  return batch;
+}
+
+/**
+ * Files a batch of new dispatches on one vehicle and driver, one dispatch per order with what it
+ * loads of the order's goods; its code comes fresh. The parties of the orders and the driver's own
+ * company see it.
+ */
+export function fileDispatchBatch(w: {
+  vehicleID: string;
+  driverID: string;
+  dispatches: { order: SandboxOrder; loads: DispatchLoad[] }[];
+}): SandboxWaybill {
+  const n = nextNumber('dispatch batch', 101);
+  const code = `PC2026${String(n).padStart(4, '0')}`;
+  const dispatchBatchId = `B${n}`;
+  const driverCompany = seededDriver(w.driverID)?.companyIDs[0];
+  const parties = [
+    ...w.dispatches.flatMap(({ order }) => [order.principalCompanyId, order.carryCompanyId]),
+    ...(driverCompany ? [driverCompany] : []),
+  ];
+  const batch: SandboxWaybill = {
+    dispatchBatchId,
+    dispatchBatchCode: code,
+    createTime: serverTime(new Date()),
+    dispatchBatchStatus: BATCH_STATUS.waiting,
+    pause: null,
+    vehicleID: w.vehicleID,
+    driverID: w.driverID,
+    parties: [...new Set(parties)],
+    dispatches: w.dispatches.map(({ order, loads }, i) => ({
+      dispatchId: `D${dispatchBatchId}${i + 1}`,
+      dispatchCode: `DP${code.slice(2)}${i + 1}`,
+      orderId: order.orderId,
+      dispatchStatus: DISPATCH_STATUS.waiting,
+      from: orderPlaceOf(order.sender, SEND),
+      to: orderPlaceOf(order.consignee, RECEIVE),
+      loads,
+    })),
+  };
   sandboxWaybills().unshift(batch);
   return batch;
 }

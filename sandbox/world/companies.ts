@@ -187,7 +187,7 @@ export function companySeeds(): CompanyInfo[] {
       address: address('A700001', '330106', '西湖区', '浙江省,杭州市,西湖区', '文一西路998号海创园5号楼'),
       credit: '91330106MA27Y8QW3N',
       bank: { openingBank: '中国工商银行杭州西湖支行', bankAccount: '1202021309900123456', bankAccountName: '杭州顺达钢材贸易有限公司' },
-      settings: settings('S700001', { quotationClosingTime: true, isInvoiceRequest: 1 }),
+      settings: settings('S700001', { quotationClosingTime: true, isInvoiceRequest: 1, settlementMeasuringType: '4370010' }),
       serviceStar: '4.8',
     }),
     company({

@@ -30,6 +30,14 @@ export interface DispatchPlace {
   coordinate: string;
 }
 
+/** What a dispatch loads of one goods line of its order, as exact decimal texts (none: not measured so). */
+export interface DispatchLoad {
+  goodsId: string;
+  weight: string | null;
+  volume: string | null;
+  quantity: string | null;
+}
+
 export interface SandboxDispatch {
   dispatchId: string;
   dispatchCode: string;
@@ -38,6 +46,8 @@ export interface SandboxDispatch {
   dispatchStatus: number;
   from: DispatchPlace;
   to: DispatchPlace;
+  /** What it loads of the order's goods lines; a seeded dispatch without them carries its order's first line in full. */
+  loads?: DispatchLoad[];
 }
 
 export interface SandboxWaybill {
@@ -56,8 +66,8 @@ export interface SandboxWaybill {
   busiAuditStatus?: number;
 }
 
-const SEND = '120.1301,30.2795';
-const RECEIVE = '121.5440,29.8683';
+export const SEND = '120.1301,30.2795';
+export const RECEIVE = '121.5440,29.8683';
 
 const PLACES: [city: string, region: string, code: number][] = [
   ['杭州市', '西湖区', 330106],
@@ -76,7 +86,8 @@ const receiveAt = (at: number): DispatchPlace => {
   const [city, region, regionCode] = PLACES[at % PLACES.length]!;
   return { city, region, regionCode, address: `${city}${region}仓库`, coordinate: RECEIVE };
 };
-const placeOf = (p: OrderPlace, coordinate: string): DispatchPlace => ({
+/** A dispatch's place at an order's sender or consignee. */
+export const placeOf = (p: OrderPlace, coordinate: string): DispatchPlace => ({
   city: p.city,
   region: p.region,
   regionCode: Number(p.regionCode),

@@ -12,6 +12,8 @@ import { addOrderRoutes } from '@/features/addorder';
 import { mainframeRoutes } from '@/features/mainframe';
 import { messageRoutes } from '@/features/messages';
 import { paymentRoutes } from '@/features/payment';
+import { routeRoutes } from '@/features/routes';
+import { dispatchRoutes } from '@/features/dispatch';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -30,6 +32,8 @@ export const routeTables = [
   mainframeRoutes,
   messageRoutes,
   paymentRoutes,
+  routeRoutes,
+  dispatchRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

@@ -68,6 +68,11 @@ export class QdEventBus {
     QdEventBus.bus ??= new EventBus();
     return QdEventBus.bus;
   }
+
+  /** A fresh process: the next use gets a new bus, without the listeners of the old one (tests). */
+  static reset(): void {
+    QdEventBus.bus = undefined;
+  }
 }
 
 /** Event codes of the app-wide bus. */

@@ -19,18 +19,13 @@ export interface PlannedRouteTable {
     void
   >;
   // Opened by the order pages:
-  '/ChooseGoodsPage': RouteOf<{ code?: string }, void>;
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
     void
   >;
-  // Opened by the quoting pages (the pickers close with their picked record):
-  '/ChooseDriverPage': RouteOf<void, unknown>;
-  '/ChooseSettlePage': RouteOf<{ vehiclesID: string; chiefDriverID: string }, unknown>;
+  // Opened by the quoting pages (the picker closes with its picked record):
   '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
   // Opened by the main frame (home page, workbench, messages, search):
-  '/QdAddRoutePage': RouteOf<void, void>;
   '/QdFleetListPage': RouteOf<void, void>;
-  '/QdRouteListPage': RouteOf<void, void>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
 }

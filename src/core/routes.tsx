@@ -217,3 +217,21 @@ export function openRouteAndRemoveUntil<N extends RouteName>(name: N, args: Args
 export function popUntilRoute(name: RouteName): void {
   appNavigator()?.popUntil({ withName: name });
 }
+
+/**
+ * Closes the routes above the nearest page, from the top, that bears one of the names, and tells
+ * which name it was; with none of them on the stack, every route above the first one closes.
+ */
+export function popUntilNearestRoute(names: readonly RouteName[]): RouteName | undefined {
+  const nav = appNavigator();
+  if (!nav) return undefined;
+  const stack = nav.routeNames;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const name = names.find((n) => n === stack[i]);
+    if (name === undefined) continue;
+    nav.popUntil({ withName: name });
+    return name;
+  }
+  nav.popToFirst();
+  return undefined;
+}

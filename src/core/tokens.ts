@@ -114,6 +114,8 @@ export const palette = {
   greyE5E5E5: 0xffe5e5e5,
   // The settlement price of a rating card.
   redB23D48: 0xffb23d48,
+  // The goods chooser's picked order.
+  blue42A3EE: 0xff42a3ee,
 } as const;
 
 export type PaletteName = keyof typeof palette;

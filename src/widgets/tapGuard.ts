@@ -5,6 +5,8 @@
 export const TAP_GUARD_MS = 300;
 /** How far from the closing tap a later tap still counts as the same double tap (a finger's slop). */
 const SLOP = 30;
+/** Stands on the document element while a guard runs, so that a browser test can wait for its end. */
+export const TAP_GUARD_ATTRIBUTE = 'data-tap-guard';
 
 /** Events of a tap, as the browser sends them for touch and for the mouse. */
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick'] as const;
@@ -51,6 +53,7 @@ function swallow(event: Event): void {
 
 function removeGuard(): void {
   for (const type of TAP_EVENTS) window.removeEventListener(type, swallow, true);
+  document.documentElement.removeAttribute(TAP_GUARD_ATTRIBUTE);
   guardEnd = undefined;
 }
 
@@ -64,6 +67,7 @@ export function swallowFollowingTaps(ms: number = windowMs): void {
   guardedPoint = lastPoint;
   if (guardEnd === undefined) {
     for (const type of TAP_EVENTS) window.addEventListener(type, swallow, { capture: true, passive: false });
+    document.documentElement.setAttribute(TAP_GUARD_ATTRIBUTE, '');
   } else {
     clearTimeout(guardEnd);
   }

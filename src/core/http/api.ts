@@ -180,13 +180,36 @@ export const api = {
 };
 
 /**
+ * A page of which the list shows only some rows (the others are left out by the page): `received`
+ * is how many rows came, which decides whether another page may follow.
+ */
+export interface ShownPage<T> {
+  rows: readonly T[];
+  received: number;
+}
+
+/**
  * Feeds the shared paged list from the request API: `request(pageNum)` asks for one page (an
  * `api` call), `rowsOf` picks its rows. A refused or unreadable page rejects, so the list counts
- * it as failed and asks for it again, never as an empty last page.
+ * it as failed and asks for it again, never as an empty last page. With `keep`, rows it refuses
+ * are not shown, and a full page stays full however many of its rows are left out.
  */
 export function pagedRequest<A, T>(
   request: (pageNum: number) => Promise<A>,
   rowsOf: (answer: A) => readonly T[] | null | undefined,
-): (pageNum: number) => Promise<readonly T[]> {
-  return async (pageNum) => rowsOf(await request(pageNum)) ?? [];
+): (pageNum: number) => Promise<readonly T[]>;
+export function pagedRequest<A, T>(
+  request: (pageNum: number) => Promise<A>,
+  rowsOf: (answer: A) => readonly T[] | null | undefined,
+  options: { keep: (row: T) => boolean },
+): (pageNum: number) => Promise<ShownPage<T>>;
+export function pagedRequest<A, T>(
+  request: (pageNum: number) => Promise<A>,
+  rowsOf: (answer: A) => readonly T[] | null | undefined,
+  options?: { keep: (row: T) => boolean },
+): (pageNum: number) => Promise<readonly T[] | ShownPage<T>> {
+  return async (pageNum) => {
+    const rows = rowsOf(await request(pageNum)) ?? [];
+    return options ? { rows: rows.filter(options.keep), received: rows.length } : rows;
+  };
 }

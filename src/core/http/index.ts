@@ -11,6 +11,7 @@ export { logOut, returnToLoginPage } from './session';
 export {
   api,
   pagedRequest,
+  type ShownPage,
   Refusal,
   FormatFailure,
   type ApiRecord,

@@ -7,6 +7,7 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdExpansionFieldModel, QdIdValuesModel, type QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { takeCargoDamageRule } from '@/widgets/pick/cargoDamageRule';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import type { ToastPosition } from '@/core/toast';
 import { palette } from '@/core/tokens';
@@ -939,21 +940,7 @@ export class AddOrderStore {
   }
 
   takeCargoDamageRule(option: QdItemShowInfoModel): void {
-    const parts = option.valueKeyStr.split(',');
-    if (parts.length !== 4) return;
-    const [name, id, value, type] = parts as [string, string, string, string];
-    const strategy = this.find('货损策略');
-    if (strategy) {
-      strategy.valueStr = name;
-      strategy.valueKeyStr = id;
-    }
-    const loss = this.find('合理损耗');
-    if (loss && (type === '0' || type === '1')) {
-      loss.valueStr = value;
-      loss.rightStr = type === '0' ? '‰' : '吨';
-      loss.valueKeyStr = type;
-    }
-    this.changed();
+    if (takeCargoDamageRule(this.dataSource, option)) this.changed();
   }
 
   // ---- collecting and checking ----

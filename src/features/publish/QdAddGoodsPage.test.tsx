@@ -25,7 +25,6 @@ import {
   signInAs,
   tap,
   type,
-  type FillOptions,
   upload,
   valueOf,
 } from './testKit';
@@ -45,6 +44,15 @@ afterEach(() => {
 const saves = () => seen.filter((r) => /\/cargo\/goodssupply\/(edit)?$/.test(r.url));
 const lastBody = () => sandboxSavedGoodsBodies().at(-1)?.body;
 const feeRow = () => document.querySelector('.qd-fee-row')?.textContent ?? null;
+
+/** The form of the shipper's directed goods source GS000101, waiting for audit, so that it may change. */
+async function editDirected() {
+  const goods = sandboxGoods().find((g) => g.id === 'GS000101')!;
+  goods.auditStatusId = '2141000';
+  await signInAs(SHIPPER);
+  const detail = await detailOf('GS000101');
+  return { detail, ...(await openForm(SHIPPER, detail, true)) };
+}
 
 const PUBLISH_ROWS = [
   '发货城市',
@@ -186,34 +194,27 @@ describe('saving', () => {
     expect(sandboxGoods()[0]!.goods[0]!.name).toBe('热轧卷板');
   });
 
-  test('a refused save shows the server message; the form stays and saves on the next tap', async () => {
+  test('a check that fails is its toast, and nothing is sent: the untouched form "发货城市必填，不能为空"', async () => {
+    // The check's cases, row by row, are in addGoodsForm.test.ts.
     const { user } = await openForm(SHIPPER);
-    await fillShipperForm(user);
-    scriptOutcome('cargo/goodssupply/', { json: { code: 500, message: '系统繁忙' } }, 1);
+    await publish(user);
+    expect(toasts()).toEqual(['发货城市必填，不能为空']);
+    expect(saves()).toHaveLength(0);
+  });
+
+  test('a refused save shows the server message; the form stays and saves on the next tap', async () => {
+    const { user } = await editDirected();
+    scriptOutcome('cargo/goodssupply/edit', { json: { code: 500, message: '系统繁忙' } }, 1);
     await publish(user);
     expect(serverMessage()).toBe('系统繁忙');
     await user.click(screen.getByRole('button', { name: '确定' }));
     await publish(user);
-    expect(toasts()).toContain('创建成功');
+    expect(toasts()).toContain('修改成功');
     expect(saves()).toHaveLength(2);
   });
 
-  test.each<[string, FillOptions, string]>([
-    ['nothing picked for the city', { skip: '发货城市' }, '发货城市必填，不能为空'],
-    ['equal times', { sameTimes: true }, '发货时间需要早于到货时间'],
-    ['no closing time', { skip: '竞价截止时间' }, '竞价截止时间必填，不能为空'],
-    ['a required picture field without its picture', { skip: '货物照片' }, '货物照片必填，不能为空'],
-  ])('%s: "%s" and nothing sent', async (_, options, message) => {
+  test('"定向货源" on, off and on again gives one empty row "发布范围" right after it', async () => {
     const { user } = await openForm(SHIPPER);
-    await fillShipperForm(user, options);
-    await publish(user);
-    expect(toasts()).toContain(message);
-    expect(saves()).toHaveLength(0);
-  });
-
-  test('"定向货源" on without targets: "发布范围必填，不能为空"; on, off and on again gives one empty row', async () => {
-    const { user } = await openForm(SHIPPER);
-    await fillShipperForm(user);
     const directed = () => within(rowOf('定向货源')).getByRole('switch');
     await user.click(directed());
     await user.click(directed());
@@ -221,30 +222,11 @@ describe('saving', () => {
     await user.click(directed());
     expect(rowTitles().filter((t) => t === '发布范围')).toHaveLength(1);
     expect(rowTitles().indexOf('发布范围')).toBe(rowTitles().indexOf('定向货源') + 1);
-    await publish(user);
-    expect(toasts()).toContain('发布范围必填，不能为空');
-    expect(saves()).toHaveLength(0);
+    expect(valueOf('发布范围')).toBe('');
   });
 });
 
 describe('price line and valuation', () => {
-  test.each([
-    ['货主定价', '按单价', '单价', true, { priceFromConsignorMode: { priceType: '1181010', unitPrice: '1000' } }],
-    ['物流商报价', '按整单', '最高价', false, { priceFromTenderMode: { priceType: '1181000', hightestPrice: '1000' } }],
-    ['物流商报价', '按单价', '最高价', false, { priceFromTenderMode: { priceType: '1181010', hightestPrice: '1000' } }],
-  ] as const)('%s %s: the price row "%s" (required %s) and its price object', async (priceMode, priceType, title, required, object) => {
-    const { user } = await openForm(SHIPPER);
-    await fillShipperForm(user, { priceMode, priceType });
-    expect(isRequired(title)).toBe(required);
-    await publish(user);
-    expect(toasts()).toContain('创建成功');
-    const body = lastBody()!;
-    const key = Object.keys(object)[0]!;
-    expect(body[key]).toEqual(Object.values(object)[0]);
-    expect(Object.keys(body).indexOf(key)).toBe(Object.keys(body).indexOf('priceMode') + 1);
-    expect(body[key === 'priceFromTenderMode' ? 'priceFromConsignorMode' : 'priceFromTenderMode']).toBeUndefined();
-  });
-
   test('by volume: every "体积" required, "件数" not; by weight afterwards neither; a new section follows the pick', async () => {
     const { user } = await openForm(CARRIER);
     await tap(user, '添加货物');
@@ -259,40 +241,7 @@ describe('price line and valuation', () => {
   const setting = (type: number, value: number, openFlag = 1) =>
     Object.assign(sandboxTradeSetting(), { openFlag, principalSettleType: type, principalSettleValue: new JsonDouble(value) });
 
-  test.each([
-    [
-      'a percentage of 5 on a whole order of 1000',
-      5011000,
-      5,
-      '按整单',
-      '1000',
-      [],
-      '以上定价不包含服务费50.00元，实际付款金额预计为：1,050.00元',
-    ],
-    ['a fixed 200 on 1000', 5011010, 200, '按整单', '1000', [], '以上定价不包含服务费200.00元，实际付款金额预计为：1,200.00元'],
-    [
-      'a unit price of 10 by weight over 2 and 3',
-      5011010,
-      30,
-      '按单价',
-      '10',
-      ['2', '3'],
-      '以上定价不包含服务费30.00元，实际付款金额预计为：80.00元',
-    ],
-    ['a unit price of 10 without weights', 5011000, 10, '按单价', '10', [], '以上定价不包含服务费1.00元，实际付款金额预计为：11.00元'],
-    ['a price that is not a number', 5011010, 30, '按整单', 'abc', [], '以上报价不包含服务费0元，实际付款金额预计为：0元'],
-  ] as const)('%s', async (_, settleType, value, priceType, price, weights, text) => {
-    setting(settleType, value);
-    const { user } = await openForm(CARRIER);
-    if (weights.length > 1) await tap(user, '添加货物');
-    for (const [i, w] of weights.entries()) await keypad(user, '重量', [w, '吨'], i);
-    await pick(user, '定价类型', '货主定价');
-    await pick(user, '报价方式', priceType);
-    await type(user, priceType === '按整单' ? '总价' : '单价', price);
-    expect(feeRow()).toBe(text);
-    expect(rowTitles().indexOf(text)).toBe(rowTitles().indexOf(priceType === '按整单' ? '总价' : '单价') + 1);
-  });
-
+  // The fee text's cases are in addGoodsForm.test.ts; here the fee row on the screen.
   test('a unit price of 10 by pieces over 4 and 6: 100 before the fee', async () => {
     const { user } = await openForm(CARRIER);
     await tap(user, '添加货物');
@@ -324,38 +273,25 @@ describe('price line and valuation', () => {
   });
 });
 
-describe('sections', () => {
-  test('goods sections keep their signs; at most five vehicle needs, each sent with its codes', async () => {
+describe('sections and extra fields on the screen', () => {
+  // What the sections and extra fields put in the body is in addGoodsForm.test.ts.
+  test('the delete sign takes its goods section; a sixth vehicle need is refused with its toast', async () => {
     const { user } = await openForm(SHIPPER);
-    await fillShipperForm(user);
     await tap(user, '添加货物');
     await tap(user, '添加货物');
-    // The second section goes; the third stays with its own rows.
+    await type(user, '货物名称', '冷轧钢板', 2);
     await user.click(rowOf('货物名称', 1).querySelector('.qd-row-section img, .qd-row-section svg, .qd-row-section [role="img"]')!);
-    await type(user, '货物名称', '冷轧钢板', 1);
-    await keypad(user, '重量', ['5', '吨'], 1);
-    await pick(user, '货物类型', '钢铁', 1);
+    expect(rowTitles().filter((t) => t === '货物名称')).toHaveLength(2);
+    expect(within(rowOf('货物名称', 1)).getByRole('textbox')).toHaveValue('冷轧钢板');
     for (let i = 0; i < 6; i += 1) await tap(user, '添加载具要求');
-    expect(toasts()).toContain('载具要求最多添加5条！');
+    expect(toasts()).toEqual(['载具要求最多添加5条！']);
     expect(rowTitles().filter((t) => t === '车辆类型')).toHaveLength(5);
-    await pick(user, '车长', '4.2米', 0);
-    await publish(user);
-    expect(toasts()).toContain('创建成功');
-    const body = lastBody()!;
-    expect((body.goodsList as { name: string }[]).map((g) => g.name)).toEqual(['热轧卷板', '冷轧钢板']);
-    const vehicles = body.vechicles as object[];
-    expect(vehicles).toHaveLength(5);
-    expect(vehicles[0]).toEqual({ vehicleMode: '1071000', typeId: '', lengthId: '1101230', widthId: '' });
-    expect(vehicles[4]).toEqual({ vehicleMode: '1071000', typeId: '', lengthId: '', widthId: '' });
   });
-});
 
-describe('extra fields', () => {
-  test('a text, a single and a multiple choice are sent in row order with the picture; an empty field is not sent', async () => {
+  test('the choice fields open their own options: one for a single choice, several joined with "，"', async () => {
     const { user } = await openForm(SHIPPER);
-    await fillShipperForm(user);
-    await type(user, '合同编号', 'HT-2026-118');
     await pick(user, '装货要求', '需要叉车');
+    expect(valueOf('装货要求')).toBe('需要叉车');
     await tap(user, '随车服务');
     const page = document.querySelector<HTMLElement>('.qd-pick-info-page')!;
     await user.click(within(page).getByText('押车'));
@@ -363,22 +299,6 @@ describe('extra fields', () => {
     await user.click(within(page).getByRole('button', { name: '确定' }));
     await settle(10);
     expect(valueOf('随车服务')).toBe('押车，回单');
-    await publish(user);
-    expect(toasts()).toContain('创建成功');
-    const fields = lastBody()!.goodsSupplyExpansionFields as Record<string, unknown>[];
-    expect(fields.map((f) => [f.fieldName, f.value, f.idValues])).toEqual([
-      ['合同编号', 'HT-2026-118', undefined],
-      ['装货要求', null, [{ id: '2', value: '需要叉车' }]],
-      [
-        '随车服务',
-        null,
-        [
-          { id: '1', value: '押车' },
-          { id: '3', value: '回单' },
-        ],
-      ],
-      ['货物照片', expect.stringContaining('/api/files/'), undefined],
-    ]);
   });
 });
 
@@ -393,14 +313,6 @@ describe('edit mode', () => {
     expect([valueOf('报价方式'), isRequired('单价')]).toEqual(['按单价', false]);
     expect(within(rowOf('单价')).getByRole('textbox')).toHaveValue('185.5');
   });
-
-  async function editDirected() {
-    const goods = sandboxGoods().find((g) => g.id === 'GS000101')!;
-    goods.auditStatusId = '2141000';
-    await signInAs(SHIPPER);
-    const detail = await detailOf('GS000101');
-    return { detail, ...(await openForm(SHIPPER, detail, true)) };
-  }
 
   test('a shipper-priced unit price saved again unchanged: the stored price, goods and units go back with "id"', async () => {
     await signInAs(SHIPPER);

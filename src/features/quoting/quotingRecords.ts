@@ -5,18 +5,6 @@ import { defineRecord, f } from '@/base/kit';
  * until those features bring their own.
  */
 
-/** A settlement target of a vehicle and its driver ("settlemtTargetQry"). */
-export class SettlemtTargetInfo extends defineRecord('SettlemtTargetInfo', {
-  settlementTargetID: f.any(),
-  settlementTargetName: f.text(),
-  settlementTargetType: f.any(),
-}) {}
-
-/** The settlement-target answer: its list "arrSettlemtTargetInfo". */
-export class ZrChooseSettleModel extends defineRecord('ZrChooseSettleModel', {
-  arrSettlemtTargetInfo: f.list(f.record(() => SettlemtTargetInfo)),
-}) {}
-
 /** The amounts of one goods line of an order, values as received. */
 export class ZrOrderGoodsMeasuring extends defineRecord('ZrOrderGoodsMeasuring', {
   weight: f.any(),

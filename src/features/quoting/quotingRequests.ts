@@ -3,7 +3,8 @@ import type { JsonObject, JsonValue } from '@/base/json';
 import { QdArrSettlementRuleModel, type QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
 import { QdArrTruckInfoModel, type QdTruckInfoModel } from '@/models/QdTruckInfoModel';
 import { QdOrderDetailsGoodsModel, QdQuotationInfoModel } from '@/features/goods';
-import { ZrChooseSettleModel, ZrOrderDetailModel, type SettlemtTargetInfo } from './quotingRecords';
+import { ZrChooseSettleModel, type SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
+import { ZrOrderDetailModel } from './quotingRecords';
 
 /*
  * The quoting requests. Every failure has been shown by the request layer when a promise

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
@@ -80,6 +80,9 @@ export default function ZrPersonAuthPage() {
 
   // The registration's password is kept only while the user is in this flow.
   useEffect(() => () => forgetRegistrationLogin(), []);
+  // The toasts of the empty rows follow one another; those still to come go with the page.
+  const toastTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => toastTimers.current.forEach((t) => clearTimeout(t)), []);
 
   const loginByToken = async () => {
     const mobile = GlobalApp.accountStr ?? '';
@@ -99,7 +102,7 @@ export default function ZrPersonAuthPage() {
   const doCommit = useSubmitGuard(async () => {
     const toasts = personAuthCheck(rows);
     if (toasts.length > 0) {
-      toasts.forEach((t, i) => setTimeout(() => toast(t), i * 1100));
+      toastTimers.current.push(...toasts.map((t, i) => setTimeout(() => toast(t), i * 1100)));
       return;
     }
     try {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome, formAnswer } from '../../../sandbox/outcomes';
 import { sandboxSmsCode } from '../../../sandbox/services/login';
 import { sandboxRegisterLog, sandboxRegisterUser } from '../../../sandbox/services/register';
@@ -8,12 +9,14 @@ import { sandboxDictionaries } from '../../../sandbox/services/pickers';
 import { sandboxJoinApplications } from '../../../sandbox/services/register';
 import { issueToken, sandboxUserRecords, sandboxUsers } from '../../../sandbox/users';
 import { loadEdition, protectedStore } from '../../../test/app';
+import { advanceTimers, useFakeTime } from '../../../test/fakeTime';
 import { alerts, openApp, photo, recordRequests, settle, signIn, useNodeFormData } from '../../../test/http';
 import { openPageNow, renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UserInfo } from '@/models/ZrUserInfo';
+import { registerCheck } from './UserRegisterPage';
 
 const seen = recordRequests();
 /** The bodies posted to a signed-form method, keys in the order sent. */
@@ -43,10 +46,11 @@ afterEach(() => removeMainFrame());
 const input = (hint: string) => screen.getByPlaceholderText(hint);
 
 describe('user registration', () => {
+  /** Opens the registration page, on the fake clock when the test has set it (for the delays it waits). */
   async function open() {
     const app = openApp();
     void openPageNow('/UserRegisterPage');
-    const user = userEvent.setup();
+    const user = vi.isFakeTimers() ? userEvent.setup(advanceTimers) : userEvent.setup();
     await settle(400);
     return { ...app, user };
   }
@@ -87,25 +91,33 @@ describe('user registration', () => {
     expect(navigator.routeNames).toEqual(['/test']);
   });
 
+  const EMPTY_FORM = { accepted: false, role: '', name: '', mobile: '', code: '', password: '' };
   test.each([
     [{}, '请先阅读并同意协议'],
-    [{ accept: true }, '请选择注册角色'],
-    [{ accept: true, role: '货主' }, '真实姓名不能为空'],
+    [{ accepted: true }, '请选择注册角色'],
+    [{ accepted: true, role: '货主' }, '真实姓名不能为空'],
+    [{ accepted: true, role: '货主', name: '张三' }, '手机号码不能为空'],
+    [{ accepted: true, role: '货主', name: '张三', mobile: '13900000011' }, '验证码不能为空'],
+    [{ accepted: true, role: '货主', name: '张三', mobile: '13900000011', code: '1' }, '密码不能为空'],
     [
-      { accept: true, role: '货主', name: '张三', mobile: '13900000011', code: '1', password: 'abcdefgh' },
+      { accepted: true, role: '货主', name: '张三', mobile: '13900000011', code: '1', password: 'abcdefgh' },
       '当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。',
     ],
-  ])('the checks run in order: %o shows "%s" and sends nothing', async (form, message) => {
+    [{ accepted: true, role: '货主', name: '张三', mobile: '13900000011', code: '1', password: 'abcd1234' }, undefined],
+  ])('the checks run in order: %o gives %s', (form, message) => {
+    expect(registerCheck({ ...EMPTY_FORM, ...form })).toBe(message);
+  });
+
+  test('the page runs the check on what was typed: a password too simple shows its toast and sends nothing', async () => {
     const { user } = await open();
-    const f = form as { accept?: boolean; role?: string; name?: string; mobile?: string; code?: string; password?: string };
-    if (f.accept) await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
-    if (f.role) await user.click(await screen.findByRole('button', { name: f.role }));
-    if (f.name) await user.type(input('真实姓名（重要）'), f.name);
-    if (f.mobile) await user.type(input('手机号码'), f.mobile);
-    if (f.code) await user.type(input('验证码'), f.code);
-    if (f.password) await user.type(input('设置密码'), f.password);
+    await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    await user.click(await screen.findByRole('button', { name: '货主' }));
+    await user.type(input('真实姓名（重要）'), '张三');
+    await user.type(input('手机号码'), '13900000011');
+    await user.type(input('验证码'), '1');
+    await user.type(input('设置密码'), 'abcdefgh');
     await user.click(screen.getByRole('button', { name: '立即注册' }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await screen.findByText('当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。')).toBeInTheDocument();
     expect(methods()).not.toContain('realnameRegister');
   });
 
@@ -124,6 +136,7 @@ describe('user registration', () => {
   }
 
   test('"返回修改" sends nothing; a driver is registered, signed in after the permissions, and the main frame replaces the page 1.5 s after "注册成功"', async () => {
+    useFakeTime();
     const { user, navigator } = await open();
     await fill(user, '13900000021', '司机');
     await user.click(screen.getByRole('button', { name: '返回修改' }));
@@ -137,7 +150,10 @@ describe('user registration', () => {
     const after = methods().slice(methods().indexOf('realnameRegister'));
     expect(after.indexOf('getAllFuncCodeByCurrUser')).toBeLessThan(after.indexOf('login'));
     expect(GlobalApp.userInfo?.mobile).toBe('13900000021');
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/test', '/QdTabBar']), { timeout: 2500 });
+    // The page stays with the toast; 1.5 s later the main frame takes its place.
+    expect(navigator.routeNames).toEqual(['/test', '/UserRegisterPage']);
+    await settle(1500);
+    expect(navigator.routeNames).toEqual(['/test', '/QdTabBar']);
     expect(await ZrSharedPreferencesUtil.get('userName')).toBe('13900000021');
     expect(protectedStore.values.get('password')).toContain('Newpass2026');
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
@@ -268,9 +284,10 @@ describe('company registration', () => {
     const newUser = registered('13900000031', '2541010');
     await ZrSharedPreferencesUtil.set('userName', '13900000031');
     await ZrSharedPreferencesUtil.set('password', 'Newpass2026');
+    useFakeTime();
     const { navigator } = renderPage('/JoinCompanyPage');
     void openPageNow('/RegisterCompanyPage', { companyNameStr: '钱多多商贸有限公司' });
-    const user = userEvent.setup();
+    const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByText('保存'));
     expect(await screen.findByText('请上传营业执照')).toBeInTheDocument();
 
@@ -309,19 +326,37 @@ describe('company registration', () => {
       taxCode: '91330106MA27XK5Q3B',
       addressInfo: { cityCode: '330106' },
     });
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']), { timeout: 4000 });
+    // The page stays with the toast for 2 s, then signs in again.
+    expect(navigator.routeNames).toEqual(['/JoinCompanyPage', '/RegisterCompanyPage']);
+    await settle(2000);
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect((await posted('login')).at(-1)).toEqual({ mobile: '13900000031', password: 'Newpass2026' });
-  }, 30000);
+  });
 });
 
 describe('person verification', () => {
+  test('leaving the page stops the toasts of the empty rows that were still to come', async () => {
+    useFakeTime();
+    const { navigator } = openApp();
+    const shown = vi.spyOn(Toast, 'show');
+    void openPageNow('/ZrPersonAuthPage');
+    const user = userEvent.setup(advanceTimers);
+    await user.click(screen.getByText('保存'));
+    await settle(0);
+    expect(shown).toHaveBeenCalledOnce();
+    act(() => void navigator.pop());
+    await settle(10000);
+    expect(shown).toHaveBeenCalledOnce();
+  });
+
   test('each empty required row has its toast; saving signs in with what the registration kept and forgets it', async () => {
     openApp();
     const newUser = registered('13900000041', '2541010');
     GlobalApp.accountStr = newUser.mobile;
     GlobalApp.pwd = 'Newpass2026';
+    useFakeTime();
     const result = openPageNow('/ZrPersonAuthPage');
-    const user = userEvent.setup();
+    const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByText('保存'));
     expect(await screen.findByText('身份证号码未填写')).toBeInTheDocument();
     expect(methods()).not.toContain('userInfoUpd');
@@ -340,7 +375,10 @@ describe('person verification', () => {
     const [body] = await posted('userInfoUpd');
     expect(body).toMatchObject({ mobile: '13900000041', name: '钱多', idNumber: '330106198507153214', gender: '1', isEndless: '1' });
     expect(body).not.toHaveProperty('effectiveEndDate');
-    await waitFor(() => expect(methods()).toContain('login'), { timeout: 1000 });
+    // 300 ms after the saved answer, the login.
+    expect(methods()).not.toContain('login');
+    await settle(300);
+    await waitFor(() => expect(methods()).toContain('login'));
     await settle(50);
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
     void result;
@@ -351,8 +389,9 @@ describe('driver verification', () => {
   test('photos first; recognised rows; saving opens the face verification "e签宝"', async () => {
     const app = openApp();
     const driver = registered('13900000051', '2541030');
+    useFakeTime();
     void openPageNow('/ZrDriverAuthPage');
-    const user = userEvent.setup();
+    const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByText('提交身份信息'));
     expect(await screen.findByText('请上传身份证正面')).toBeInTheDocument();
     await pickPhoto(user, '身份证正面');
@@ -360,7 +399,11 @@ describe('driver verification', () => {
     await pickPhoto(user, '身份证反面');
     await waitFor(() => expect(rowValue('身份证有效开始日期')).toMatch(/\d{4}-\d{2}-\d{2}/));
     await user.click(screen.getByText('提交身份信息'));
-    await waitFor(() => expect(app.navigator.routeNames.at(-1)).toBe('/WebViewPage'), { timeout: 2500 });
+    // A second after the saved answer, the face verification.
+    await waitFor(() => expect(methods()).toContain('userInfoUpd'));
+    expect(app.navigator.routeNames).not.toContain('/WebViewPage');
+    await settle(1000);
+    await waitFor(() => expect(app.navigator.routeNames.at(-1)).toBe('/WebViewPage'));
     const [body] = await posted('userInfoUpd');
     expect(body).toMatchObject({ companyType: '2541030', mobile: driver.mobile, name: '钱多' });
     expect(typeof body!.isEndless).toBe('boolean');

@@ -2,7 +2,9 @@ import type { ComponentType, CSSProperties } from 'react';
 import {
   AddCircleOutline,
   AddOutline,
+  CheckCircleFill,
   CheckCircleOutline,
+  CheckOutline,
   CheckShieldOutline,
   ClockCircleOutline,
   CloseCircleOutline,
@@ -120,6 +122,11 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'moneyAccount.png': { Icon: PayCircleOutline, color: palette.tabRed },
   'moreItemImage.png': { Icon: RightOutline, color: palette.greyB4B4B4 },
   'loadMoreImage.png': { Icon: RightOutline, color: palette.grey999999 },
+  // The vehicle list's truck.
+  'truckIcon.png': { Icon: TruckOutline, color: palette.brandBlue },
+  // The dispatch pages: the go-on and confirm button, the picked order's tick.
+  'creatButtonImage.png': { Icon: CheckOutline, color: palette.brandRed },
+  'redCheckedImage.png': { Icon: CheckCircleFill, color: palette.brandRed },
 };
 
 const PREFIX = 'assets/images/';
@@ -243,7 +250,23 @@ function AuthedPicture() {
   );
 }
 
+/** A round badge with one character: where goods are sent from (发) or received (收). */
+function placeBadge(text: string, colour: number): ComponentType {
+  return function PlaceBadge() {
+    return (
+      <svg viewBox="0 0 30 30" width="100%" height="100%" aria-hidden>
+        <circle cx="15" cy="15" r="11" fill={argb(colour)} />
+        <text x="15" y="19.5" textAnchor="middle" fontSize="13" fill={argb(palette.whiteFFFFFF)}>
+          {text}
+        </text>
+      </svg>
+    );
+  };
+}
+
 const PICTURES: Record<string, ComponentType> = {
+  'sendCityImage.png': placeBadge('发', palette.green4CAF50),
+  'receiveCityImage.png': placeBadge('收', palette.orangeF5A623),
   'list_no_date.png': EmptyListPicture,
   'tab_main.png': LoadFailedPicture,
   'examine_pass.png': stamp('已审核', palette.green2FB552),

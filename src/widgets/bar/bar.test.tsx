@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { PageRoute } from '@/core/navigation';
 import { renderPage } from '../../../test/render';
-import { setTapGuardWindow, TAP_GUARD_MS } from '../tapGuard';
+import { setTapGuardWindow, TAP_GUARD_ATTRIBUTE, TAP_GUARD_MS } from '../tapGuard';
 import { buildAppBarWithTitle } from './buildAppBarWithTitle';
 import { DashedBox, DashedDecoration, dashesAlong } from './DashedDecoration';
 import { QdBottomFunctionView, QdBottomItemModel, QdBottomItemType } from './QdBottomFunctionView';
@@ -40,6 +40,10 @@ describe('app bar', () => {
       await user.click(screen.getAllByLabelText('返回').at(-1)!);
       await user.click(screen.getAllByLabelText('返回').at(-1)!);
       expect(navigator.routeNames).toEqual(['/test', '/list']);
+      // The page shows the guard while it runs (the browser tests wait for its end).
+      expect(document.documentElement).toHaveAttribute(TAP_GUARD_ATTRIBUTE);
+      act(() => void vi.advanceTimersByTime(TAP_GUARD_MS));
+      expect(document.documentElement).not.toHaveAttribute(TAP_GUARD_ATTRIBUTE);
     } finally {
       useRealTime();
     }

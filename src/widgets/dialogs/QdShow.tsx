@@ -15,15 +15,19 @@ export function QdShow() {
   const percentRef = useRef(percent);
   useEffect(() => {
     let closed = false;
+    const show = (next: number) => {
+      if (next === percentRef.current) return;
+      percentRef.current = next;
+      setPercent(next);
+    };
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
       if (closed || event.code !== QdEventCode.downloadProgress) return;
       const text = event.text;
       if (text === undefined || text === '' || !/^\d+$/.test(text)) return;
-      const next = Number(text);
-      if (next === percentRef.current) return;
-      percentRef.current = next;
-      setPercent(next);
+      show(Number(text));
     });
+    // Progress that came between the first drawing and this subscription.
+    show(lastDownloadPercent());
     return () => {
       closed = true;
       off();

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -7,7 +9,9 @@ import { ZrContractModel } from '@/models/ZrContractModel';
 import { consoleLines } from '../../../test/app';
 import { renderPage } from '../../../test/render';
 import { QdAlertView, alertStepHeight } from './QdAlertView';
+import { followDownloadProgress } from './downloadProgress';
 import { QdProgressIndicator } from './QdProgressIndicator';
+import { QdShow } from './QdShow';
 import { resolved } from '../../../test/theme';
 
 const cardHeight = () => Number(screen.getByRole('alertdialog').getAttribute('data-height'));
@@ -132,5 +136,31 @@ describe('the download progress dialog', () => {
     act(() => handle.remove());
     await act(async () => progress('40'));
     expect(consoleLines.filter((l) => l.startsWith('---下载进度'))).toHaveLength(2);
+  });
+
+  test("progress that comes between the ring's first drawing and its subscription still shows", async () => {
+    const stop = followDownloadProgress();
+    // A browser runs effects after the paint: a progress event can come in between. Outside act()
+    // React does the same here; the sibling fires while the ring is being drawn.
+    function FiresWhileDrawn() {
+      useLayoutEffect(() => progress('42'), []);
+      return null;
+    }
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      root.render(
+        <>
+          <FiresWhileDrawn />
+          <QdShow />
+        </>,
+      );
+      await waitFor(() => expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42'));
+    } finally {
+      root.unmount();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+      stop();
+    }
   });
 });

@@ -5,8 +5,18 @@
  * indicators always end, also when a request is superseded.
  */
 
-/** Asks the server for one page of rows; the caller wraps its request (for example `HTTPManager.fireRequest`). */
-export type FetchPage<T> = (pageNum: number) => Promise<readonly T[]>;
+import type { ShownPage } from '@/core/http';
+
+/**
+ * Asks the server for one page of rows; the caller wraps its request (`pagedRequest`). A page
+ * that shows only some of the rows it received says how many came (`ShownPage`).
+ */
+export type FetchPage<T> = (pageNum: number) => Promise<readonly T[] | ShownPage<T>>;
+
+/** The rows to show of a page, and how many rows the page brought. */
+function pageRows<T>(page: readonly T[] | ShownPage<T>): { rows: readonly T[]; received: number } {
+  return Array.isArray(page) ? { rows: page, received: page.length } : (page as ShownPage<T>);
+}
 
 export interface PagedListOptions {
   /** Rows a full page holds; a shorter page is the last one. 10 unless given. */
@@ -100,9 +110,9 @@ export class PagedListController<T> {
     for (const l of [...this.listeners]) l();
   }
 
-  private request(page: number): Promise<readonly T[]> {
+  private request(page: number): Promise<{ rows: readonly T[]; received: number }> {
     try {
-      return Promise.resolve(this.fetch(page));
+      return Promise.resolve(this.fetch(page)).then(pageRows);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -128,14 +138,14 @@ export class PagedListController<T> {
       ...(options.clear ? { rows: [], hasMore: false, loaded: false, nextPage: this.firstPage } : {}),
     });
     this.request(this.firstPage).then(
-      (rows) => {
+      ({ rows, received }) => {
         if (generation !== this.generation) return mine.finish(true);
         this.refreshRun = undefined;
         this.set({
           rows: [...rows],
           refreshing: false,
           loaded: true,
-          hasMore: rows.length >= this.pageSize,
+          hasMore: received >= this.pageSize,
           nextPage: this.firstPage + 1,
         });
         mine.finish(true);
@@ -165,13 +175,13 @@ export class PagedListController<T> {
     this.moreRun = mine;
     this.set({ loadingMore: true, loadMoreFailed: false });
     this.request(page).then(
-      (rows) => {
+      ({ rows, received }) => {
         if (generation !== this.generation || this.moreRun !== mine) return mine.finish(true);
         this.moreRun = undefined;
         this.set({
           rows: [...this.current.rows, ...rows],
           loadingMore: false,
-          hasMore: rows.length >= this.pageSize,
+          hasMore: received >= this.pageSize,
           nextPage: page + 1,
         });
         mine.finish(true);

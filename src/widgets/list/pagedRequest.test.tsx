@@ -27,3 +27,18 @@ test('a refused or unreadable page of a paged list is a failed page, asked for a
   await expect(act(() => list.loadMore())).resolves.toBe(true);
   expect([list.state.rows, list.state.hasMore]).toEqual([['a', 'b', 'c'], false]);
 });
+
+test('a page whose rows are all left out by `keep` stays a full page: the list goes on to the next', async () => {
+  const pages: Record<number, string[]> = { 1: ['a挂', 'b挂'], 2: ['c', 'd挂'], 3: ['e'] };
+  const fetch = pagedRequest(
+    (pageNum) => Promise.resolve(pages[pageNum] ?? []),
+    (rows) => rows,
+    { keep: (row) => !row.includes('挂') },
+  );
+  const list = new PagedListController(fetch, { pageSize: 2 });
+  await act(() => list.refresh());
+  expect([list.state.rows, list.state.hasMore]).toEqual([[], true]);
+  await act(() => list.loadMore());
+  await act(() => list.loadMore());
+  expect([list.state.rows, list.state.hasMore, list.state.nextPage]).toEqual([['c', 'e'], false, 4]);
+});

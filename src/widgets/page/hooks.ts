@@ -15,23 +15,52 @@ export interface ClosePage<R> {
 }
 
 /**
+ * Runs `run` once: after `ms`, or at once when the back action comes meanwhile while `isTop()` (a
+ * dialog above the page takes the back first). Returns the cancel.
+ */
+function waitOrBack(ms: number, run: () => void, isTop: () => boolean): () => void {
+  let done = false;
+  const finish = (go: boolean) => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    offBack();
+    if (go) run();
+  };
+  const timer = setTimeout(() => finish(true), ms);
+  const offBack = BackHandlers.add(() => {
+    if (!isTop()) return false;
+    finish(true);
+    return true;
+  });
+  return () => finish(false);
+}
+
+/** Whether the page of this route entry is the navigator's top route. */
+function useIsTop(): () => boolean {
+  const entry = useRouteEntry();
+  const navigator = useContext(NavigatorContext);
+  return useCallback(() => {
+    const ids = navigator?.stackIds ?? [];
+    return !!entry && ids[ids.length - 1] === entry.id;
+  }, [entry, navigator]);
+}
+
+/**
  * Closes exactly the page this component belongs to, through its own route entry, with a
  * result; only the first call closes it (later calls, and calls after the page has gone, do
  * nothing and return false).
  */
 export function useClosePage<R = void>(): ClosePage<R> {
   const entry = useRouteEntry();
-  const navigator = useContext(NavigatorContext);
-  const state = useRef<{ closed: boolean; timer?: ReturnType<typeof setTimeout>; offBack?: () => void }>({ closed: false });
+  const isTop = useIsTop();
+  const state = useRef<{ closed: boolean; cancelWait?: () => void }>({ closed: false });
 
   useEffect(
     () => () => {
       // The page has gone (or React's development double mount runs its clean-up): no wait outlives it.
-      const s = state.current;
-      clearTimeout(s.timer);
-      s.offBack?.();
-      s.timer = undefined;
-      s.offBack = undefined;
+      state.current.cancelWait?.();
+      state.current.cancelWait = undefined;
     },
     [],
   );
@@ -41,28 +70,43 @@ export function useClosePage<R = void>(): ClosePage<R> {
     const close = ((result?: R) => {
       if (s.closed || !entry) return false;
       s.closed = true;
-      clearTimeout(s.timer);
-      s.offBack?.();
-      s.timer = undefined;
-      s.offBack = undefined;
+      s.cancelWait?.();
+      s.cancelWait = undefined;
       entry.close(result);
       return true;
     }) as ClosePage<R>;
     close.after = (ms: number, result: R) => {
       if (s.closed || !entry) return;
-      clearTimeout(s.timer);
-      s.offBack?.();
-      s.timer = setTimeout(() => close(result), ms);
-      s.offBack = BackHandlers.add(() => {
-        // Only while this page is the top route: a dialog above it takes the back first.
-        const ids = navigator?.stackIds ?? [];
-        if (ids[ids.length - 1] !== entry.id) return false;
-        close(result);
-        return true;
-      });
+      s.cancelWait?.();
+      s.cancelWait = waitOrBack(ms, () => close(result), isTop);
     };
     return close;
-  }, [entry, navigator]);
+  }, [entry, isTop]);
+}
+
+/**
+ * For a page that has succeeded and then leaves in its own way (it returns past its openers):
+ * `wait(ms, run)` runs `run` after `ms`, or at once when the page is left by back during the wait
+ * (the back key, the app bar's arrow), so that the success is carried through either way. A wait
+ * still open when the page goes is dropped.
+ */
+export function useSuccessWait(): (ms: number, run: () => void) => void {
+  const isTop = useIsTop();
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      cancel.current?.();
+      cancel.current = undefined;
+    },
+    [],
+  );
+  return useCallback(
+    (ms: number, run: () => void) => {
+      cancel.current?.();
+      cancel.current = waitOrBack(ms, run, isTop);
+    },
+    [isTop],
+  );
 }
 
 export interface FirstRequestOptions {

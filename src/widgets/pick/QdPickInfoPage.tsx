@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useState } from 'react';
-import { CheckOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { useRouteState } from '@/core/navigationContext';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -10,6 +9,7 @@ import { QdSearchBar } from '../search/QdSearchBar';
 import { swallowFollowingTaps } from '../tapGuard';
 import { QdPickInfoState, type QdPickInfoPageProps, type QdPickInfoResult } from './pickInfoState';
 import { palette } from '@/core/tokens';
+import { QdCheckButton } from '../bar/QdCheckButton';
 
 export type { QdPickInfoPageProps, QdPickInfoResult } from './pickInfoState';
 
@@ -52,27 +52,14 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
 
   const multi = state.isMultiSelect;
   const confirm = (
-    <button
+    <QdCheckButton
       key="confirm"
-      type="button"
-      aria-label="确定"
+      label="确定"
       onClick={() => {
         const ticked = state.confirmedRows();
         if (ticked) close(ticked);
       }}
-      style={{
-        width: 50,
-        height: 30,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CheckOutline style={{ fontSize: 30, color: 'rgba(0, 0, 0, 0.87)' }} />
-    </button>
+    />
   );
 
   const rows = state.shownList;

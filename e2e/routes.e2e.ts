@@ -1,0 +1,140 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `routes-${name}.png`) });
+const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
+/** The row of the top page with exactly this title (the n-th where titles repeat). */
+const row = (title: string, n = 0) =>
+  top()
+    .locator('.qd-editable-item')
+    .filter({ has: s!.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) })
+    .nth(n);
+const value = (title: string, n = 0) => row(title, n).locator('.qd-row-value').innerText();
+
+async function pickOption(title: string, option: string, n = 0) {
+  await row(title, n).click();
+  await top().getByText(option, { exact: true }).click({ timeout: 10000 });
+}
+
+/** Fills one step of the payment schedule page. */
+async function step(n: number, stage: string, ratio: string) {
+  await pickOption('付款进度', stage, n);
+  await pickOption('支付类型', '银行', n);
+  await pickOption('方式', '按比例', n);
+  await row('金额', n).locator('input').fill(ratio);
+}
+
+test('a shipper creates a route with the demo carrier, two fee legs and a two-stage schedule; the carrier audits it from its card and shows its QR card', async () => {
+  s = await openHarness('routes');
+  const { page } = s;
+  await page.getByRole('button', { name: '货主查看路线' }).click();
+  await page.getByRole('button', { name: '路线LX20260301001' }).waitFor({ timeout: 15000 });
+  await shot('list');
+
+  await page.getByRole('button', { name: '创建路线' }).click();
+  await row('备注').waitFor({ timeout: 15000 });
+  await expect.poll(() => value('结算量依据')).toBe('按装运量计算');
+  await shot('form-empty');
+
+  await row('承运人').click();
+  await top().getByText('浙江远航物流有限公司').click({ timeout: 15000 });
+  await expect.poll(() => value('承运人')).toBe('浙江远航物流有限公司');
+  await row('附加费率').waitFor({ timeout: 10000 });
+  await pickOption('运输方式', '整车');
+  await row('发货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first().click();
+  await top().getByText('嘉兴宏达钢结构有限公司').click({ timeout: 15000 });
+  await row('收货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first().click();
+  await top().getByText('苏州工业园区物流中心').click({ timeout: 15000 });
+  await expect.poll(() => value('收货城市')).toBe('江苏省苏州市苏州工业园区');
+  await pickOption('计价方式', '按重量');
+  await row('货物名称').locator('input').fill('热轧卷板');
+  await row('重量').click();
+  for (const key of ['3', '0']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: '吨', exact: true }).click();
+  await row('预设在途时长').locator('input').fill('12');
+  await row('单车配载量').locator('input').fill('32');
+  await row('回单要求').click();
+  await top().getByText('货物托运单').click();
+  await top().getByRole('button', { name: '确定' }).click();
+
+  // The order leg: a two-stage schedule.
+  await row('单价', 0).locator('input').fill('120');
+  await row('付款方式', 0).click();
+  await page.getByText('多笔支付').waitFor();
+  await step(0, '现付', '30');
+  await row('多笔支付').click();
+  await step(1, '到付', '70');
+  await shot('payment-schedule');
+  await page.getByRole('button', { name: '确定付款方式' }).click();
+  await expect.poll(() => value('付款方式', 0)).toBe('现付30%等');
+  // The dispatch leg: one stage.
+  await row('单价', 1).locator('input').fill('100');
+  await row('付款方式', 1).click();
+  await page.getByText('多笔支付').waitFor();
+  await step(0, '现付', '100');
+  await page.getByRole('button', { name: '确定付款方式' }).click();
+  await expect.poll(() => value('付款方式', 1)).toBe('现付100%');
+
+  for (const title of ['路线有效起始日期', '路线有效截止日期']) {
+    await row(title).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => value(title)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  }
+  await row('计费方式', 0).scrollIntoViewIfNeeded();
+  await shot('form-filled');
+
+  await top().getByRole('button', { name: '创建路线' }).click();
+  await page.getByText('创建成功').waitFor();
+  await page.getByText('路线列表').waitFor();
+  const mine = page.getByRole('button', { name: /^路线LX\d+9001$/ });
+  await mine.waitFor({ timeout: 15000 });
+  expect(await mine.innerText()).toMatch(/嘉兴市-南湖区[\s\S]*苏州市[\s\S]*热轧卷板/);
+  await expect.poll(() => mine.getByRole('button', { name: '路线审核' }).count()).toBe(0);
+  await shot('list-with-route');
+
+  // The carrier audits it from its card.
+  await top().locator('.adm-nav-bar-back').click();
+  await page.getByRole('button', { name: '承运人查看路线' }).click();
+  await mine.waitFor({ timeout: 15000 });
+  await mine.getByRole('button', { name: '路线审核' }).click();
+  await page.getByText('审核结果').waitFor();
+  await shot('audit');
+  await top().getByRole('button', { name: '确定' }).click();
+  await page.getByText('操作成功').waitFor();
+  await expect.poll(() => mine.getByRole('button', { name: '派车二维码' }).count(), { timeout: 10000 }).toBe(1);
+  await mine.locator('[data-asset="examine_pass.png"]').waitFor();
+  await shot('list-audited');
+
+  await mine.getByRole('button', { name: '派车二维码' }).click();
+  const qr = page.getByRole('dialog', { name: '派车二维码' });
+  await qr.getByText('路线编号：').waitFor();
+  await expect.poll(() => qr.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await shot('qr-card');
+  await qr.getByRole('button', { name: '取消' }).click();
+
+  // The route's detail.
+  await mine.click();
+  await page.getByText('路线详情').waitFor();
+  await row('创建时间').waitFor({ timeout: 15000 });
+  await shot('detail');
+  await row('备注').scrollIntoViewIfNeeded();
+  await shot('detail-bottom');
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.locator('.qd-bottom-function-view').getByText('作废').waitFor();
+  // The panel has slid in when its body stands where it ends.
+  await page.waitForFunction(
+    "(() => { const t = getComputedStyle(document.querySelector('.qd-bottom-function-view')).transform; return t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)'; })()",
+  );
+  await shot('detail-actions');
+});

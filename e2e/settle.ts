@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+import { TAP_GUARD_ATTRIBUTE } from '../src/widgets/tapGuard';
+
+/*
+ * Waits for states of the page instead of fixed times. Scripts are strings: Playwright's page calls
+ * get them through tsx.
+ */
+
+/**
+ * One animation frame's look of the page: whether a finite CSS animation or transition runs, and
+ * the place, opacity and transform of every element with a style of its own (the toolkit animates
+ * those: popups slide, masks fade, wheels turn). Spinners turn for ever and are left out.
+ */
+const SETTLED = `(() => {
+  const running = document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().endTime !== Infinity);
+  const parts = [document.body.getElementsByTagName('*').length];
+  for (const el of document.body.querySelectorAll('[style]')) {
+    if (el.closest('.adm-spin-loading, .adm-dot-loading, .qd-spinner, [role="progressbar"]')) continue;
+    const r = el.getBoundingClientRect();
+    parts.push(Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height), el.style.opacity, el.style.transform, el.style.display);
+  }
+  const look = parts.join(',');
+  const seen = (window.__qdSettle ??= { look: '', frames: 0 });
+  if (running || look !== seen.look) {
+    seen.look = look;
+    seen.frames = 0;
+    return false;
+  }
+  seen.frames += 1;
+  if (seen.frames < 3) return false;
+  window.__qdSettle = undefined;
+  return true;
+})()`;
+
+/** Waits until the page stands still: no animation runs and nothing moves for three frames. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate('window.__qdSettle = undefined');
+  await page.waitForFunction(SETTLED, undefined, { polling: 'raf', timeout: 15000 });
+}
+
+/**
+ * Waits until the double-tap guard of the last tap that closed a view has ended: a tap at the same
+ * spot before then would be dropped as the second tap of a double tap.
+ */
+export async function tapGuardOver(page: Page): Promise<void> {
+  await page.waitForFunction(`!document.documentElement.hasAttribute('${TAP_GUARD_ATTRIBUTE}')`, undefined, { timeout: 15000 });
+}
+
+/** A double tap is over: its guard has ended and whatever its taps did has been drawn. */
+export async function doubleTapOver(page: Page): Promise<void> {
+  await tapGuardOver(page);
+  await settled(page);
+}

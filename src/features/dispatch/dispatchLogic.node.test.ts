@@ -1,0 +1,126 @@
+import { describe, expect, test } from 'vitest';
+import { decodeJson, encodeJson } from '@/base/json';
+import { INITIAL_SUMMARY, loadedWeight, placeText, recountPickedInfo } from './goodsChoosing';
+import { GoodsInfo, ZrGoodsChooseModel } from './records/goodsChooseRecords';
+import { ZrDispatchOrderInfo, ZrDispatchPayment, ZrDispatchVehicle, ZrGoodsMeasuring } from './records/saveRecords';
+import { ABOVE_REMAINING, shipCountRefusal, shipCountRows, storeShipCounts } from './shipCount';
+
+/** A goods line from the server's JSON text (so that 2 and 2.0 stay apart as the decoder gives them). */
+const line = (json: string) => GoodsInfo.fromJson(decodeJson(json));
+const order = (lines: string[], picked = true) => {
+  const o = ZrGoodsChooseModel.fromJson(decodeJson(`{"orderId":"O1","orderCode":"DD1","list":[${lines.join(',')}]}`));
+  o.isSelected = picked;
+  return o;
+};
+const w = (weight: string, unit = '吨') => `{"goodsName":"钢","weight":${weight},"weightUnit":1002000,"weightUnitName":"${unit}"}`;
+const v = (volume: string, unit = 'm³') => `{"goodsName":"板","volume":${volume},"volumeUnitName":"${unit}"}`;
+const q = (quantity: number, unit: string) => `{"goodsName":"管","quantity":${quantity},"quantityUnitName":"${unit}"}`;
+
+describe('the goods summary, in exact decimals', () => {
+  test.each<[string, ZrGoodsChooseModel[], string]>([
+    ['2 吨 and 500 kg', [order([w('2'), w('500', 'kg')])], '选择1票：2.5吨'],
+    ['0.1 吨 and 0.2 吨 in two orders', [order([w('0.1')]), order([w('0.2')])], '选择2票：0.3吨'],
+    ['an order without weights', [order([q(3, '件')])], '选择1票：0吨3件'],
+    ['pieces in two units', [order([q(20, '件'), q(30, '箱')])], '选择1票：0吨50单位'],
+    ['volumes in m³ and 升', [order([w('10.50'), v('3'), v('250', '升')])], '选择1票：10.5吨3.25m³'],
+    ['an order not picked', [order([w('7')], false), order([w('1.0')])], '选择1票：1吨'],
+    ['nothing picked any more', [order([w('7')], false)], '选择0票：0吨'],
+  ])('%s', (_, orders, summary) => {
+    expect(recountPickedInfo(orders)).toBe(summary);
+  });
+
+  test('before the first recount, a card and its places', () => {
+    expect(INITIAL_SUMMARY).toBe('选择0票，0吨');
+    expect([loadedWeight(null), loadedWeight([line(w('12')), line(w('300', 'kg'))])]).toEqual(['0', '12.3']);
+    expect([placeText('周海,李明', '杭州市文三路'), placeText('', '杭州市'), placeText('陈立', null)]).toEqual([
+      '周海\n杭州市文三路',
+      '',
+      '陈立\n',
+    ]);
+  });
+});
+
+describe('the quantity page', () => {
+  const lines = () => [
+    line(
+      '{"goodsName":"热轧卷板","weight":32.5,"weightUnitName":"吨","volume":4,"volumeUnitName":"m³","quantity":12,"quantityUnitName":"件"}',
+    ),
+    line('{"goodsName":"螺纹钢","weight":20.0,"weightUnitName":"吨"}'),
+    line('{"goodsName":"配件","quantity":6,"quantityUnitName":"箱"}'),
+  ];
+
+  test('one row per measure of each line, with its value as the server wrote it, its unit, its line and its place', () => {
+    const rows = shipCountRows(lines());
+    expect(rows.map((r) => [r.titleStr, r.valueStr, r.rightStr, r.sign, r.positionType, r.sectionTitle, r.isRequire])).toEqual([
+      ['重量', '32.5', '吨', 0, 'QdItemPositionType.kPositionType_top', '热轧卷板', true],
+      ['体积', '4', 'm³', 0, 'QdItemPositionType.kPositionType_middle', null, true],
+      ['件数', '12', '件', 0, 'QdItemPositionType.kPositionType_bottom', null, true],
+      ['重量', '20.0', '吨', 1, 'QdItemPositionType.kPositionType_singleLine', '螺纹钢', true],
+      ['件数', '6', '箱', 2, 'QdItemPositionType.kPositionType_bottom', null, true],
+    ]);
+  });
+
+  test.each<[string, number, string, string | null]>([
+    ['the amount still waiting', 0, '32.5', null],
+    ['0', 0, '0', null],
+    ['a little above what is waiting', 0, '32.51', ABOVE_REMAINING],
+    ['an empty amount', 3, '', '螺纹钢重量未填写'],
+    ['a text that is no number', 1, '4吨', '热轧卷板体积不是有效的数字'],
+    ['a negative amount', 3, '-1', '螺纹钢重量不能小于0'],
+    ['pieces that are not whole', 2, '1.5', '热轧卷板件数须为整数'],
+    ['whole pieces written with a point', 4, '6.0', null],
+    ['pieces above what is waiting', 4, '7', ABOVE_REMAINING],
+  ])('%s', (_, at, typed, refusal) => {
+    const goods = lines();
+    const rows = shipCountRows(goods);
+    rows[at]!.valueStr = typed;
+    expect(shipCountRefusal(rows, goods, lines())).toBe(refusal);
+  });
+
+  test('the confirmed amounts go into the lines; the maximums stay those of the order, so raising again up to them passes', () => {
+    const goods = lines();
+    const remaining = lines();
+    let rows = shipCountRows(goods);
+    rows[0]!.valueStr = '10';
+    rows[2]!.valueStr = '5';
+    expect(shipCountRefusal(rows, goods, remaining)).toBeNull();
+    storeShipCounts(rows, goods);
+    expect(encodeJson([goods[0]!.weight, goods[0]!.quantity, goods[1]!.weight])).toBe('[10.0,5,20.0]');
+    rows = shipCountRows(goods);
+    expect(rows[0]!.valueStr).toBe('10.0');
+    rows[0]!.valueStr = '32.5';
+    expect(shipCountRefusal(rows, goods, remaining)).toBeNull();
+  });
+});
+
+describe('the save records', () => {
+  test('every key in the server order, the fixed values and nulls written whatever the fields hold', () => {
+    const measuring = ZrGoodsMeasuring.create({
+      amountBizType: 'x',
+      orderId: 'O1',
+      cargoId: 'G1',
+      quantityUnit: '件',
+      quantityUnitId: 1003000,
+    });
+    measuring.weight = line(w('12.0')).weight;
+    expect(encodeJson(measuring.toJson())).toBe(
+      '{"amountBizType":"6","orderId":"O1","cargoId":"G1","quantity":null,"quantityUnit":"件","quantityUnitId":1003000,' +
+        '"volume":null,"volumeUnit":null,"volumeUnitId":null,"weight":12.0,"weightUnit":null,"weightUnitId":null}',
+    );
+    expect(encodeJson(ZrDispatchPayment.create({ autoAdjust: false, money: 0, paymentMode: 1021000 }).toJson())).toBe(
+      '{"autoAdjust":true,"money":0,"paymentMode":1021000,"settleDate":null,"voucherType":null}',
+    );
+    expect(encodeJson(ZrDispatchOrderInfo.create({ orderId: 'O1' }).toJson())).toBe(
+      '{"destinationDate":null,"money":null,"orderId":"O1","paymentMode":null,"voucherType":null}',
+    );
+    expect(Object.keys(ZrDispatchVehicle.create({}).toJson())).toEqual([
+      'masterDriverId',
+      'settlementPersonId',
+      'settlementPersonName',
+      'settlementType',
+      'slaveDriverId',
+      'vehicleCode',
+      'vehicleId',
+    ]);
+  });
+});

@@ -1,0 +1,5 @@
+/*
+ * Dispatching: choosing an order's goods and the amounts to load, the vehicle, driver and
+ * settlement pickers, and the new-dispatch form with its payments, extra fields and save.
+ */
+export { dispatchRoutes } from './routes';

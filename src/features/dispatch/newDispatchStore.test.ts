@@ -1,0 +1,139 @@
+import Decimal from 'decimal.js';
+import { describe, expect, test, vi } from 'vitest';
+import { CARRIER, signInAs } from '../../../test/signedIn';
+import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
+import { minuteText, moneyText, NewDispatchStore, sameCompany, TRAILER_REFUSED, type DispatchFormPickers } from './newDispatchStore';
+import { ZrGoodsChooseModel } from './records/goodsChooseRecords';
+import { CarInfo2, DefaultDriverInfo, DriverInfo, VehicleAbstractInfo } from './records/pickerRecords';
+
+/* The form's rules without its screen: the pickers answer as the test says. */
+
+const order = () =>
+  ZrGoodsChooseModel.fromJson({ orderId: 'O1', list: [{ goodsId: 'G1', weight: 5, weightUnit: 1002000, weightUnitName: '吨' }] });
+
+/** The form, whose pickers answer with what `answers` holds when they are opened. */
+function formWith(answers: Partial<{ vehicle: VehicleAbstractInfo; driver: DriverInfo; target: SettlemtTargetInfo }> = {}) {
+  signInAs(CARRIER);
+  const pickers: DispatchFormPickers = {
+    vehicle: () => Promise.resolve(answers.vehicle),
+    driver: () => Promise.resolve(answers.driver),
+    settle: () => Promise.resolve(answers.target),
+    time: () => Promise.resolve(undefined),
+    options: () => Promise.resolve(undefined),
+    photoSource: () => Promise.resolve(undefined),
+    photo: () => Promise.resolve(undefined),
+  };
+  const exits = { afterSave: vi.fn(), returnToStart: vi.fn() };
+  return new NewDispatchStore({ code: '选择1票：5吨', orders: [order()] }, pickers, exits);
+}
+
+const row = (store: NewDispatchStore, title: string) => store.rows.find((r) => r.titleStr === title)!;
+const truck = (plate: string, type: string, driver?: [string, string]) =>
+  VehicleAbstractInfo.create({
+    vehicleID: `V-${plate}`,
+    carInfo2: CarInfo2.create({ vehicleCode: plate, type }),
+    ...(driver ? { defaultDriverInfo: DefaultDriverInfo.create({ driverID: driver[0], name: driver[1] }) } : {}),
+  });
+const target = (id: string, companyID: string | null) =>
+  SettlemtTargetInfo.create({
+    settlementTargetID: id,
+    settlementTargetName: `对象${id}`,
+    settlementTargetType: '1',
+    settlementCompanyID: companyID,
+  });
+const field = (name: string, type: string, more: object = {}) =>
+  QdExpansionFieldModel.fromJson({ expansionFieldId: name, fieldName: name, fieldTypeId: type, isEmpty: '0', ...more });
+const refusal = (store: NewDispatchStore) => {
+  const s = store.submission();
+  return s.ok ? null : s.message;
+};
+
+describe('the form rules', () => {
+  test.each<[string, string, string, string | null]>([
+    ['a plate with 挂', '浙B2T63挂', '重型厢式货车', TRAILER_REFUSED],
+    ['a type with 挂车', '浙B11111', '重型半挂车', TRAILER_REFUSED],
+    ['a tractor (挂 only in its type, not 挂车)', '浙B22222', '重型半挂牵引车', '选择驾驶员未填写'],
+  ])('%s', async (_, plate, type, message) => {
+    const store = formWith({ vehicle: truck(plate, type) });
+    await store.tap(row(store, '选择车船'));
+    expect(refusal(store)).toBe(message);
+  });
+
+  test('a vehicle without a default driver keeps the driver picked before; one with a driver replaces it', async () => {
+    const store = formWith({ driver: DriverInfo.create({ driverID: 'D1', name: '李强' }), vehicle: truck('浙A1', '货车') });
+    await store.tap(row(store, '选择驾驶员'));
+    await store.tap(row(store, '选择车船'));
+    expect([row(store, '选择驾驶员').valueStr, store.masterDriverId]).toEqual(['李强', 'D1']);
+    const other = formWith({ driver: DriverInfo.create({ driverID: 'D1', name: '李强' }), vehicle: truck('浙A2', '货车', ['D2', '王磊']) });
+    await other.tap(row(other, '选择驾驶员'));
+    await other.tap(row(other, '选择车船'));
+    expect([row(other, '选择驾驶员').valueStr, other.masterDriverId]).toEqual(['王磊', 'D2']);
+  });
+
+  test.each<[string, string | null, string | null, boolean]>([
+    ['the same company', '700002', '700002', true],
+    ['another company', '700003', '700002', false],
+    ['a party without a company', null, '700002', false],
+    ['an empty id on both sides', '', '', false],
+    ['a user without a company', '700002', null, false],
+  ])('own-company test: %s', (_, a, b, same) => {
+    expect(sameCompany(a, b)).toBe(same);
+  });
+
+  test('another party keeps the payments and their amounts; the own company takes them; another brings a fresh section after the extra fields', async () => {
+    const answers: { vehicle: VehicleAbstractInfo; target?: SettlemtTargetInfo } = { vehicle: truck('浙A1', '货车') };
+    const store = formWith(answers);
+    await store.tap(row(store, '选择车船'));
+    row(store, '现付').valueStr = '80';
+    row(store, '现付').changeEditingFunc!('80');
+    answers.target = target('ST1', '700003');
+    await store.tap(row(store, '结算对象'));
+    expect([row(store, '现付').valueStr, row(store, '费用合计：').valueStr]).toEqual(['80', '80.0 元']);
+    answers.target = target('ST2', '700002');
+    await store.tap(row(store, '结算对象'));
+    expect(store.rows.some((r) => r.sign === 1801)).toBe(false);
+    store.handleExpansionFieldInfo([field('备注', '2521000'), field('类型', '9999999')]);
+    answers.target = target('ST3', null);
+    await store.tap(row(store, '结算对象'));
+    expect(store.rows.map((r) => r.titleStr).slice(3)).toEqual(['备注', '现付', '到付', '回单付', '月结', '费用合计：', '生成调度单']);
+    expect([row(store, '现付').valueStr, row(store, '费用合计：').valueStr, store.totalAmount.toNumber()]).toEqual(['', '元', 0]);
+    expect(row(store, '结算对象').valueStr).toBe('对象ST3');
+  });
+
+  test('extra fields: a required one stops the save, an optional empty one is not sent, a text above its size is refused', async () => {
+    const store = formWith({ vehicle: truck('浙A1', '货车', ['D2', '王磊']), target: target('ST1', '700003') });
+    await store.tap(row(store, '选择车船'));
+    await store.tap(row(store, '结算对象'));
+    store.handleExpansionFieldInfo([
+      field('磅单照片', '2521006', { isEmpty: '1' }),
+      field('备注', '2521000', { maxSize: 4 }),
+      field('车型要求', '2521005', { idValues: [{ id: '1', value: '厢式' }] }),
+    ]);
+    expect(row(store, '磅单照片').isRequire).toBe(true);
+    expect(refusal(store)).toBe('磅单照片未填写');
+    row(store, '磅单照片').rightImageName = 'https://files.example.com/a.png';
+    row(store, '备注').valueStr = '五个字备注';
+    expect(refusal(store)).toBe('"备注"超过设置长度，请重新填写');
+    row(store, '备注').valueStr = '';
+    const first = store.submission();
+    const second = store.submission();
+    expect(first).toEqual(second);
+    if (!first.ok) throw new Error(first.message);
+    expect((first.body.expansionFieldParams as { fieldName: string }[]).map((e) => e.fieldName)).toEqual(['磅单照片']);
+    expect([(first.body.vehicleList as unknown[]).length, (first.body.goodsMeasuringList as unknown[]).length]).toEqual([1, 1]);
+  });
+
+  test.each<[string, string]>([
+    ['150', '150.0'],
+    ['12.5', '12.5'],
+    ['0.30', '0.3'],
+    ['100000000000000000001', '100000000000000000001.0'],
+  ])('a total of %s reads %s', (total, text) => {
+    expect(moneyText(new Decimal(total))).toBe(text);
+  });
+
+  test('a picked minute is written to the minute, hours 00 to 23', () => {
+    expect(minuteText('2026-12-27 00:30:00')).toBe('2026-12-27 00:30');
+  });
+});

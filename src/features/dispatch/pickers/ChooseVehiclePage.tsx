@@ -1,0 +1,36 @@
+import { fetchDispatchVehicles } from '../dispatchRequests';
+import type { VehicleAbstractInfo } from '../records/pickerRecords';
+import { DispatchPicker } from './DispatchPicker';
+import { ChooseVehicleListItem } from './pickerRows';
+
+/** The vehicle mode of a truck, the only kind a dispatch takes. */
+export const TRUCK_MODE = '1071000';
+
+/** A truck is offered; from the new-dispatch form no trailer ("挂车" in its type). */
+export function isOfferedVehicle(vehicle: VehicleAbstractInfo, excludeTrailers: boolean): boolean {
+  if (vehicle.vehicleMode !== TRUCK_MODE) return false;
+  return !(excludeTrailers && (vehicle.carInfo2?.type ?? '').includes('挂车'));
+}
+
+/** "载具列表": the company's trucks for a dispatch, searched by plate; closes with the tapped one. */
+export default function ChooseVehiclePage({ excludeTrailers = false }: { excludeTrailers?: boolean }) {
+  return (
+    <DispatchPicker<VehicleAbstractInfo>
+      title="载具列表"
+      search={{ placeholder: '请输入车牌/船舶号', key: 'vehicleCode' }}
+      initialParams={() => ({
+        pageIndex: 0,
+        pageSize: 10,
+        isPlatForm: '1',
+        isMyVehicle: true,
+        enableStatus: 1,
+        orderCode: null,
+        arrDeliveryCityCode: null,
+        arrDestinationCityCode: null,
+      })}
+      request={fetchDispatchVehicles}
+      keep={(vehicle) => isOfferedVehicle(vehicle, excludeTrailers)}
+      renderItem={(vehicle, _i, _n, pick) => <ChooseVehicleListItem vehicle={vehicle} onTap={pick} />}
+    />
+  );
+}

@@ -1,0 +1,199 @@
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
+import { palette } from '@/core/tokens';
+import { QdTransportInfoItemModel } from '@/features/goods';
+import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
+import { QdBottomItemModel, QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
+import type { QdQRCodeRouteInfo } from '@/widgets/qr/QdQRCodeImage';
+import type { QdDispatchPaymentScheduleParamModel, QdRouteDetailModel, QdSenderInfoModel } from '../records/routeDetailRecords';
+import { textOf } from '../routeNumbers';
+
+/*
+ * The rows of the route detail "路线详情", card by card, and its actions from the server's
+ * switches. A value the route lacks shows as an empty value, never as its unit or prefix alone.
+ */
+
+export const GOODS_LINE = '货物行';
+export const APP_CHANNEL = '4350010';
+export const MODIFY_ELSEWHERE = '请至web端修改';
+
+/** The action switches the detail asks for, with the panel's action each one switches on, in the panel's order. */
+const ACTIONS: readonly (readonly [string, string, string, QdBottomItemType])[] = [
+  ['routeAudit_btn', '审核', 'icon_cancel.png', QdBottomItemType.kBottomItemType_audit],
+  ['routeModify', '修改', 'qdModifyIconImage.png', QdBottomItemType.kBottomItemType_modify],
+  ['toVoidRoute', '作废', 'icon_cancel.png', QdBottomItemType.kBottomItemType_invalid],
+  ['routeDelete', '删除', 'icon_del.png', QdBottomItemType.kBottomItemType_del],
+  ['routeQrCode', '派车码', 'qrcode_image.png', QdBottomItemType.kBottomItemType_qrCode],
+];
+
+export type RouteSwitches = Readonly<Record<string, unknown>>;
+const on = (switches: RouteSwitches, key: string) => switches[key] === 'show';
+
+/**
+ * The panel's actions: one for each switch that is "show". The audit belongs to the route's
+ * carrier only: it is offered to no other company, whatever the switch says.
+ */
+export function actionsOf(switches: RouteSwitches, model: QdRouteDetailModel, companyId: string | null | undefined): QdBottomItemModel[] {
+  return ACTIONS.filter(([key, , , type]) => {
+    if (!on(switches, key)) return false;
+    return type !== QdBottomItemType.kBottomItemType_audit || (!!companyId && model.carrierCompanyId === companyId);
+  }).map(([, title, image, type]) => new QdBottomItemModel(image, title, type));
+}
+
+/** Only routes made in the app are modified in it. */
+export const modifiableInApp = (model: QdRouteDetailModel) => textOf(model.channelType) === APP_CHANNEL;
+
+const show = (title: string, valueStr: string, init: QdItemShowInfoModelInit = {}) =>
+  new QdItemShowInfoModel(title, { itemType: QdItemType.kItemType_show, valueStr, ...init });
+
+/** A value with its unit or prefix, or empty when the value is missing. */
+const withUnit = (value: unknown, before: string, after = '') => (textOf(value) === '' ? '' : `${before}${textOf(value)}${after}`);
+const yesNo = (value: unknown) => (textOf(value) === '' ? '' : textOf(value) === '0' ? '否' : '是');
+
+/** The address of a block: its address text followed by its street. */
+export const addressOf = (info: QdSenderInfoModel | null) => (info?.detailAddress ?? '') + (info?.streetName ?? '');
+
+function transportRow(title: '发' | '收', info: QdSenderInfoModel | null): QdItemShowInfoModel {
+  const data = new QdTransportInfoItemModel();
+  data.sourceType = 3;
+  data.name = info?.contactsUserName ?? null;
+  data.mobile = info?.contactsUserMobile ?? null;
+  data.companyName = info?.companyName ?? null;
+  data.street = info?.streetName ?? '';
+  data.fullAddress = addressOf(info);
+  return new QdItemShowInfoModel(title, {
+    transportInfoItemModel: data,
+    positionType: title === '发' ? QdItemPositionType.kPositionType_top : QdItemPositionType.kPositionType_bottom,
+  });
+}
+
+function scheduleRows(schedule: readonly QdDispatchPaymentScheduleParamModel[] | null): QdItemShowInfoModel[] {
+  const rows: QdItemShowInfoModel[] = [];
+  for (const item of schedule ?? []) {
+    const mode = textOf(item.paymentMode);
+    const title = mode === '1021000' ? '现付' : mode === '1021040' ? '到付' : null;
+    if (!title) continue;
+    const value = textOf(item.money) !== '' ? `￥${textOf(item.money)}` : withUnit(item.priceRatio, '', '%');
+    rows.push(show(title, value));
+  }
+  return rows;
+}
+
+/** What the carrier pays the driver. */
+function carrierToDriver(m: QdRouteDetailModel): QdItemShowInfoModel[] {
+  const unit = m.dispatchAmountType !== null && Number(m.dispatchAmountType) === 1181010;
+  const step = m.dispatchTimeStepCostList?.[0];
+  const price = unit ? show('单价', withUnit(step?.costsParams?.[0]?.price, '￥', '/吨')) : show('总价', withUnit(step?.totalPrice, '￥'));
+  return [
+    show('计费方式', unit ? '按单价' : '按整单', { sectionTitle: '承运人支付给司机的运费：' }),
+    price,
+    ...scheduleRows(m.dispatchPaymentScheduleParamList),
+  ];
+}
+
+/** What the shipper pays the carrier; none without a fee item. */
+function shipperToCarrier(m: QdRouteDetailModel): QdItemShowInfoModel[] {
+  const cost = m.orderCostsParamList?.[0];
+  if (!cost) return [];
+  const unit = !!cost.costsId;
+  const price = unit ? show('单价', withUnit(cost.price, '￥', '/吨')) : show('总价', withUnit(cost.subtotal, '￥'));
+  return [
+    show('计费方式', unit ? '按单价' : '按整单', { sectionTitle: '托运人支付给承运人的运费：' }),
+    price,
+    ...scheduleRows(m.orderPaymentScheduleParamList),
+  ];
+}
+
+/**
+ * The detail's rows, card by card. The row "派车码" and the button "修改" stand only while the
+ * server switches their actions on.
+ */
+export function detailRows(m: QdRouteDetailModel, switches: RouteSwitches): QdItemShowInfoModel[] {
+  const card = (rows: QdItemShowInfoModel[]) => QdHandlePositionUtil.formatterPosition(rows);
+  const contact = (name: string | null, mobile: string | null) =>
+    new QdItemShowInfoModel('联系人', {
+      itemType: QdItemType.kItemType_showAndImage,
+      rightImageName: 'phoneIcon.png',
+      valueStr: name ?? '',
+      valueKeyStr: mobile ?? '',
+      tapType: 1,
+    });
+  const overTon = textOf(m.overTon);
+  const invoice = textOf(m.transportationInvoices);
+  const rule = textOf(m.settleRule);
+  const sections =
+    m.settleRule === null
+      ? [card(shipperToCarrier(m)), card(carrierToDriver(m))]
+      : rule === '4510020'
+        ? [card(shipperToCarrier(m))]
+        : rule === '4510010'
+          ? [card(carrierToDriver(m))]
+          : [];
+  const damage =
+    textOf(m.cargoDamageFlag) === '1'
+      ? [
+          card([
+            show('货值申明', withUnit(rule === '4510010' ? m.waybillGoodsValue : m.goodsValue, '￥', '/吨'), {
+              valueStrColor: palette.brandRed,
+            }),
+            show(
+              '合理损耗',
+              withUnit(
+                m.waybillCalculateRuleValue,
+                '',
+                m.waybillCalculateRuleType !== null && Number(m.waybillCalculateRuleType) === 1 ? '吨' : '‰',
+              ),
+            ),
+          ]),
+        ]
+      : [];
+  const validity = (m.validStartTime ?? '') + (m.validEndTime ? `至${m.validEndTime}` : '');
+  return [
+    ...card([
+      show(m.routeCode ?? '', m.statusName ?? '', { leftFlex: 2, rightFlex: 1 }),
+      ...(on(switches, 'routeQrCode')
+        ? [new QdItemShowInfoModel('派车码', { itemType: QdItemType.kItemType_showAndImage, rightImageName: 'qrcode_image.png' })]
+        : []),
+      show('创建时间', m.createTime ?? ''),
+    ]),
+    ...card([show('委托人', m.trustorCompanyName ?? ''), contact(m.trustorConcatUserName, m.trustorConcatUserMobile)]),
+    ...card([show('承运人', m.carrierCompanyName ?? ''), contact(m.carrierConcatUserName, m.carrierConcatUserMobile)]),
+    transportRow('发', m.senderInfo),
+    transportRow('收', m.receiveInfo),
+    new QdItemShowInfoModel(GOODS_LINE),
+    ...card([
+      show('预设在途时长', textOf(m.duration)),
+      show('允许超吨', overTon === '4430010' ? '不允许' : overTon === '4430020' ? '允许' : ''),
+      show('单车配载量', withUnit(m.tonnage, '', '吨/车次')),
+      show('扫码立即装运', yesNo(m.nowLoading)),
+      show('发货地取扫码定位', yesNo(m.originSwitch), { leftFlex: 2, rightFlex: 1 }),
+    ]),
+    ...card([
+      show('发票要求', invoice === '1031010' ? '开票' : invoice === '1031000' ? '不开票' : ''),
+      show('回单要求', (m.podTypeList ?? []).map((p) => p.name ?? '').join('，')),
+      show('结算重量', m.settlementMeasuringTypeName ?? ''),
+    ]),
+    ...sections.flat(),
+    ...damage.flat(),
+    ...card([
+      show('附加费率', withUnit(m.additionalRate, '', '%（含税）')),
+      show('货物装运', withUnit(m.loadingEcFenceKm, '', 'km')),
+      show('货物签收', withUnit(m.signEcFenceKm, '', 'km')),
+      show('路线有效期', validity),
+    ]),
+    ...card([show('备注', m.remark ?? '')]),
+    ...(on(switches, 'routeModify') ? [new QdItemShowInfoModel('修改', { itemType: QdItemType.kItemType_button })] : []),
+  ];
+}
+
+/** The QR card's input from the route: its code, picture, addresses and companies (the route has no name). */
+export function detailQrInfo(m: QdRouteDetailModel): QdQRCodeRouteInfo {
+  return {
+    routeCode: m.routeCode ?? '',
+    batchQrcode: m.batchQrcode ?? '',
+    senderAddress: addressOf(m.senderInfo),
+    receiveAddress: addressOf(m.receiveInfo),
+    senderCompanyName: m.senderInfo?.companyName ?? '',
+    receiveCompanyName: m.receiveInfo?.companyName ?? '',
+  };
+}
