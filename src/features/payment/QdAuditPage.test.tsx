@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { sandboxOrder } from '../../../sandbox/services/orders';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { alerts, openApp, recordRequests, serverMessage, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
+import { toastsShown } from '../../../test/toolkitLayers';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { BackHandlers } from '@/core/backHandlers';
@@ -15,11 +15,10 @@ import { preloadRoute } from '@/core/routes';
 
 const seen = recordRequests();
 const events: string[] = [];
-/** When each toast showed and when the page closed, on the test's clock. */
-const shownAt = new Map<string, number>();
+/** When the order audit was announced and when the page closed, on the test's clock. */
+let announcedAt = 0;
 let closedAt = 0;
 let stopListening: (() => void) | undefined;
-let toastSpy: { mockRestore(): void } | undefined;
 
 beforeAll(async () => {
   await preloadRoute('/QdAuditPage');
@@ -28,21 +27,14 @@ beforeAll(async () => {
 beforeEach(() => {
   useFakeTime(new Date('2026-03-31T10:00:00+08:00'));
   events.length = 0;
-  shownAt.clear();
   stopListening = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => {
-    if (e.code === QdEventCode.orderAudited) events.push('6122213');
-  });
-  // The toolkit's toast keeps one view across tests; the tests read what was shown instead.
-  toastSpy = vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    const text = String(typeof p === 'string' ? p : p.content);
-    events.push(`toast ${text}`);
-    shownAt.set(text, Date.now());
-    return { close: () => {} };
+    if (e.code !== QdEventCode.orderAudited) return;
+    events.push('6122213');
+    announcedAt = Date.now();
   });
 });
 afterEach(() => {
   stopListening?.();
-  toastSpy?.mockRestore();
   act(() => appNavigator.clear());
   useRealTime();
 });
@@ -72,7 +64,7 @@ async function openAudit(titleStr: string, params: Record<string, unknown>, user
 /** Taps 确定 and waits for the answer to have been handled: the toast, or the server's message. */
 const confirmTap = async (user: ReturnType<typeof userEvent.setup>) => {
   await user.click(screen.getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(events.includes('toast 操作成功') || alerts().length > 0).toBe(true));
+  await waitFor(() => expect(toastsShown().includes('操作成功') || alerts().length > 0).toBe(true));
 };
 /** Picks a result on the pick page. */
 const pick = async (user: ReturnType<typeof userEvent.setup>, choice: string) => {
@@ -93,11 +85,12 @@ describe('the audit page', () => {
       ['auditStatus', '2522200'],
       ['auditRemark', ''],
     ]);
-    expect(events).toEqual(['toast 操作成功', '6122213']);
+    expect(toastsShown()).toEqual(['操作成功']);
+    await waitFor(() => expect(events).toEqual(['6122213']));
     expect(sandboxOrder('O1002')!.businessStatus).toBe(2522200);
-    const toastAt = shownAt.get('操作成功')!;
+    expect(result()).toBe('open');
     await waitFor(() => expect(result()).toBe('2522200'));
-    expect(closedAt - toastAt).toBe(1500);
+    expect(closedAt - announcedAt).toBe(1500);
   });
 
   test('不通过 with a remark sends "2522201" and closes with it; 确定 stays blocked from the tap until the close', async () => {
@@ -125,7 +118,8 @@ describe('the audit page', () => {
       ['auditStatus', '2522201'],
       ['remark', ''],
     ]);
-    expect(events).toEqual(['toast 操作成功']);
+    expect(toastsShown()).toEqual(['操作成功']);
+    expect(events).toEqual([]);
     await settle(1500);
     expect(result()).toBe('2522201');
   });
@@ -148,6 +142,7 @@ describe('the audit page', () => {
     await confirmTap(user);
     expect(audits()).toHaveLength(2);
     expect(events).toEqual([]);
+    expect(toastsShown()).toEqual([]);
     await settle(2000);
     expect(result()).toBe('open');
   });

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { jsonAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { SANDBOX_PAY_PASSWORD, sandboxPayments } from '../../../sandbox/services/payment';
 import { consoleLines } from '../../../test/app';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { alerts, openApp, recordRequests, serverMessage, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
+import { toastsShown } from '../../../test/toolkitLayers';
 import { openPageNow } from '../../../test/render';
 import { SHIPPER, signInAs } from '../../../test/signedIn';
 import { api } from '@/core/http';
@@ -20,9 +20,6 @@ import { paySuccessAddress } from './paymentStore';
 
 const seen = recordRequests();
 const opened: string[] = [];
-/** The toolkit's toast keeps one view across tests; the tests read what was shown instead. */
-const toasts: string[] = [];
-let toastSpy: { mockRestore(): void } | undefined;
 
 beforeAll(async () => {
   await preloadRoute('/QdPaymentPage');
@@ -33,16 +30,10 @@ beforeEach(() => {
   useFakeTime(new Date('2026-03-31T10:00:00+08:00'));
   opened.length = 0;
   Launcher.setOpener((url) => void opened.push(url));
-  toasts.length = 0;
-  toastSpy = vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
 });
 afterEach(() => {
   act(() => appNavigator.clear());
   Launcher.setOpener();
-  toastSpy?.mockRestore();
   useRealTime();
 });
 
@@ -196,7 +187,7 @@ describe('the payment page', () => {
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(alerts()).toEqual([]));
     expect(field('支付密码').value).toBe('');
-    await tapPay(user, () => expect(toasts).toEqual(['请输入支付密码']));
+    await tapPay(user, () => expect(toastsShown()).toEqual(['请输入支付密码']));
     await typePassword(user);
     await tapPay(user, () => expect(appNavigator.routeNames).toEqual(['/test']));
     expect(payments()).toHaveLength(2);
@@ -249,7 +240,7 @@ describe('the payment page', () => {
     scriptOutcome('finance/api/bank/payment', jsonAnswer.answer(200, { code: 500, jumpUrl: 'https://bank.sandbox.test/c' }));
     const { user } = await openPayment();
     await typePassword(user);
-    await tapPay(user, () => expect(toasts).toEqual(['支付异常，请稍后再试']));
+    await tapPay(user, () => expect(toastsShown()).toEqual(['支付异常，请稍后再试']));
     expect(opened).toEqual([]);
     expect(appNavigator.routeNames.at(-1)).toBe('/QdPaymentPage');
   });
@@ -262,7 +253,7 @@ describe('the payment page', () => {
     const { user } = await openPayment(detailOf(numbers));
     if (optCompanyID !== undefined) signInAs(SHIPPER, undefined, (u) => (u.companyInfo!.companySettingInfo!.optCompanyID = optCompanyID));
     if (message !== '请输入支付密码') await typePassword(user);
-    await tapPay(user, () => expect(toasts).toEqual([message]));
+    await tapPay(user, () => expect(toastsShown()).toEqual([message]));
     expect(payments()).toEqual([]);
   });
 
