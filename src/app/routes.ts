@@ -11,6 +11,7 @@ import { publishRoutes } from '@/features/publish/routes';
 import { addOrderRoutes } from '@/features/addorder/routes';
 import { mainframeRoutes } from '@/features/mainframe/routes';
 import { messageRoutes } from '@/features/messages/routes';
+import { paymentRoutes } from '@/features/payment/routes';
 import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 
@@ -30,6 +31,7 @@ export const routeTables = [
   addOrderRoutes,
   mainframeRoutes,
   messageRoutes,
+  paymentRoutes,
   routeRoutes,
   dispatchRoutes,
 ] as const;

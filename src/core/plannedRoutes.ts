@@ -1,4 +1,3 @@
-import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -20,14 +19,10 @@ export interface PlannedRouteTable {
     void
   >;
   // Opened by the order pages:
-  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
     void
   >;
-  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
-  // Opened by the goods-source pages:
-  '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
   // Opened by the quoting pages (the picker closes with its picked record):
   '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
   // Opened by the main frame (home page, workbench, messages, search):

@@ -110,6 +110,8 @@ export const palette = {
   homeTop: 0xfffbe9e9,
   workbenchTop: 0xffe9eefb,
   greyE5E5E5: 0xffe5e5e5,
+  // The settlement price of a rating card.
+  redB23D48: 0xffb23d48,
   // The goods chooser's picked order.
   blue42A3EE: 0xff42a3ee,
 } as const;
