@@ -18,5 +18,6 @@ import './services/publish';
 import './services/addorder';
 import './services/mainframe';
 import './services/messages';
+import './services/payment';
 import './services/routes';
 import './services/dispatch';

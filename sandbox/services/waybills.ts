@@ -4,6 +4,7 @@ import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { seededDriver } from '../world/drivers';
 import type { Region } from '../world/goods';
+import { orderSeeds } from '../world/orders';
 import { vehicleSeeds } from '../world/vehicles';
 import type { SandboxOrder } from '../world/orders';
 import {
@@ -228,3 +229,21 @@ jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', (req: JsonRequest) 
   }
   return fail(500, '调度单不存在');
 });
+
+/**
+ * The business audit of a done batch by the company that dispatched it (the carrier of its
+ * orders), while the audit waits or failed. The refusal, or null once done.
+ */
+export function auditWaybill(dispatchBatchId: unknown, user: SandboxUser, status: 2522200 | 2522201): ReturnType<typeof fail> | null {
+  if (typeof dispatchBatchId !== 'string' || dispatchBatchId === '') return fail(500, '参数错误');
+  const w = waybillsOf(user).find((b) => b.dispatchBatchId === dispatchBatchId);
+  if (!w) return fail(500, '运单不存在');
+  const orderIds = w.dispatches.map((d) => d.orderId);
+  const dispatcher = orderSeeds().find((o) => orderIds.includes(o.orderId))?.carryCompanyId;
+  const audit = w.busiAuditStatus ?? 2522200;
+  if (dispatcher !== companyOf(user) || w.dispatchBatchStatus !== BATCH_STATUS.done || audit === 2522200) {
+    return fail(500, '当前运单不可审核');
+  }
+  w.busiAuditStatus = status;
+  return null;
+}

@@ -62,6 +62,8 @@ export interface SandboxWaybill {
   /** The companies that see the batch: the parties of its orders and the driver's own company. */
   parties: string[];
   dispatches: SandboxDispatch[];
+  /** The business audit of a done batch by the company that dispatched it: 2522100 waiting, 2522201 failed; passed when absent. */
+  busiAuditStatus?: number;
 }
 
 export const SEND = '120.1301,30.2795';
@@ -159,8 +161,8 @@ function orderBatchOf(orders: SandboxOrder[], n: number, orderId: string, vehicl
 
 /**
  * PC20260001 and PC20260002 (paused) the driver's own truck under way for the carrier's order
- * O1006; PC20260003 to be carried out, PC20260004 done; PC20260005 … one batch for each other
- * dispatched order; YD20261222001 the batch GS000110's quotation was carried as.
+ * O1006; PC20260003 to be carried out, PC20260004 done and waiting for the carrier's business audit;
+ * PC20260005 … one batch for each other dispatched order (PC20260007 failed its audit); YD20261222001 the batch GS000110's quotation was carried as.
  */
 export function waybillSeeds(): SandboxWaybill[] {
   const own = world.driver.vehicleID;
@@ -193,16 +195,19 @@ export function waybillSeeds(): SandboxWaybill[] {
       vehicleID: withZhao,
       dispatches: [dispatch('D5004', 'O1014', DISPATCH_STATUS.waiting, 2, 4), dispatch('D5005', 'O1014', DISPATCH_STATUS.waiting, 2, 5)],
     }),
-    batch({
-      n: 4,
-      createTime: timeAgo({ days: 9 }),
-      dispatchBatchStatus: BATCH_STATUS.done,
-      vehicleID: withDriver,
-      dispatches: [dispatch('D5006', 'O1013', DISPATCH_STATUS.signed, 3, 0), dispatch('D5007', 'O1013', DISPATCH_STATUS.signed, 4, 0)],
-    }),
+    {
+      ...batch({
+        n: 4,
+        createTime: timeAgo({ days: 9 }),
+        dispatchBatchStatus: BATCH_STATUS.done,
+        vehicleID: withDriver,
+        dispatches: [dispatch('D5006', 'O1013', DISPATCH_STATUS.signed, 3, 0), dispatch('D5007', 'O1013', DISPATCH_STATUS.signed, 4, 0)],
+      }),
+      busiAuditStatus: 2522100,
+    },
     orderBatch(5, 'O1001', withZhao, 'D1001'),
     orderBatch(6, 'O1004', withDriver, 'D1004'),
-    orderBatch(7, 'O1004', withZhao, 'D1005'),
+    { ...orderBatch(7, 'O1004', withZhao, 'D1005'), busiAuditStatus: 2522201 },
     ...['O1011', 'O1016', 'O1017', 'O1019', 'O1020'].map((orderId, i) => orderBatch(8 + i, orderId, withZhao, `D${orderId.slice(1)}`)),
     {
       ...batch({

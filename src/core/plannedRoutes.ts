@@ -1,4 +1,3 @@
-import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -20,14 +19,10 @@ export interface PlannedRouteTable {
     void
   >;
   // Opened by the order pages:
-  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
     void
   >;
-  '/QdPaymentPage': RouteOf<{ paymentInfo: QdPaymentInfoModel }, void>;
-  // Opened by the goods-source pages:
-  '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
   // Opened by the main frame (home page, workbench, messages, search), and by the vehicle form to
   // pick a fleet and a default driver (they close with the picked record):
   '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;

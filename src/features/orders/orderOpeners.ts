@@ -18,8 +18,8 @@ export function openOrderAudit(params: Record<string, unknown>): Promise<string 
 }
 
 /** The bank payment form for the order's payable detail. */
-export function openPayment(paymentInfo: QdPaymentInfoModel): Promise<unknown> {
-  return openRoute('/QdPaymentPage', { paymentInfo });
+export function openPayment(paymentInfoModel: QdPaymentInfoModel): Promise<unknown> {
+  return openRoute('/QdPaymentPage', { paymentInfoModel });
 }
 
 /** The track map of one dispatch; without coordinates it finds both places by their addresses. */

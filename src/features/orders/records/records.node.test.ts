@@ -9,9 +9,9 @@ import * as list from './QdOrderListItemModel';
 import { QdArrOrderListItemModel, QdOrderListItemModel } from './QdOrderListItemModel';
 import * as detail from './ZrOrderDetailModel';
 import { IdValues, ZrOrderDetailModel } from './ZrOrderDetailModel';
-import { QdFunctionItemModel } from './QdFunctionItemModel';
+import { QdOrderFunctionItemModel } from './QdOrderFunctionItemModel';
 
-const classes = recordClassesOf(list, detail, contract, { QdFunctionItemModel });
+const classes = recordClassesOf(list, detail, contract, { QdOrderFunctionItemModel });
 type Reader = { fromJson(json: unknown): unknown; tryFromJson(json: unknown): { ok: boolean } };
 
 describe('every order and contract record', () => {
@@ -55,7 +55,7 @@ describe('every order and contract record', () => {
         'ButtonPermission',
         'ArrSupContract',
         'ZrContractModel',
-        'QdFunctionItemModel',
+        'QdOrderFunctionItemModel',
       ].sort(),
     );
   });

@@ -1,28 +1,16 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { sandboxUserRecords } from '../../../sandbox/users';
-import { world } from '../../../sandbox/world/ids';
-import { sandboxGoods } from '../../../sandbox/services/goods';
-import { advanceTimers } from '../../../test/fakeTime';
-import { openApp, signIn } from '../../../test/http';
-import { spyToasts, standInPages } from '../../../test/standIns';
-import { GlobalApp } from '@/core/GlobalApp';
+import { sandboxGoods } from '../sandbox/services/goods';
+import { advanceTimers } from './fakeTime';
+import { spyToasts, standInPages } from './standIns';
 import { preloadRoute } from '@/core/routes';
 import { api } from '@/core/http';
-import { QdGoodsDetailInfoModel } from '@/features/goods';
+import { QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 
 /* What the quoting tests share: demo users, goods sources as the detail answers them, stand-ins. */
 
-export const SHIPPER = world.shipper.userID;
-export const CARRIER = world.carrier.userID;
-export const DRIVER = world.driver.userID;
-
-export function signInAs(userID: string) {
-  const app = openApp();
-  signIn(userID);
-  GlobalApp.userInfo = sandboxUserRecords().get(userID);
-  return app;
-}
+// The demo users and their sign-in, as the goods tests have them.
+export { CARRIER, DRIVER, SHIPPER, signInAs } from './goodsKit';
 
 export const userEvents = () => userEvent.setup(advanceTimers);
 
@@ -58,4 +46,4 @@ export const standIns = (closeWith: Partial<Record<string, unknown>> = {}) =>
 export { spyToasts };
 
 /** The form's record of a new quotation, filled as the goods-source detail fills it ("我要承运"). */
-export { newQuotationRequire } from '@/features/goods';
+export { newQuotationRequire } from '../src/models/goods/quotationRecords';
