@@ -5,10 +5,7 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { boundaryConfig } from './scripts/lint-boundaries.js';
-
-/** Log calls must not carry personal data or secrets (the logger redacts as well). */
-const SECRET_NAME = '/(password|passwd|pwd|token|secret|signature|signText|idCard|identityNo|bankAccount|bankCard)/i';
-const LOG_CALLEE = 'CallExpression[callee.name=/^(consoleLine|QdPrint)$/], CallExpression[callee.object.name=/^(LogUtil|NetworkLogUtil)$/]';
+import { surfaceConfig } from './scripts/lint-surface.js';
 
 export default tseslint.config(
   {
@@ -41,52 +38,13 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `:matches(${LOG_CALLEE}) > Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not log personal data or secrets.',
-        },
-        {
-          selector: `:matches(${LOG_CALLEE}) MemberExpression > Identifier.property[name=${SECRET_NAME}]`,
-          message: 'Do not log personal data or secrets.',
-        },
-        {
-          selector: 'CallExpression[callee.object.name=/^(Dialog|Modal)$/][callee.property.name=/^(show|alert|confirm)$/]',
-          message:
-            'Open dialogs with confirm/alert from @/widgets/dialogs: alert routes on the navigator (the back key and hudCount see them).',
-        },
-      ],
     },
   },
   // Dependency direction: core and models know no screens; widgets know no features; features
   // reach each other through their index.ts; no import cycles.
   boundaryConfig(import.meta.dirname),
-  {
-    // The toolkit's toast is called in one place only.
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'antd-mobile',
-              importNames: ['Toast'],
-              message: 'Use toast from @/widgets/dialogs.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The one call of the toolkit's toast; tests clear the toolkit's toasts.
-    files: ['src/core/toast.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': 'off',
-    },
-  },
+  // One way of doing each thing: the dialog service, the request API, the page frame, typed routes.
+  ...surfaceConfig(),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -4,7 +4,8 @@
  * - base (the JSON decoder and the record kit) knows nothing of the app; models know only base;
  *   core knows no screens; widgets know no features; features know no app code;
  * - a feature reaches another feature only through that feature's index.ts (by alias or relative
- *   path), and its own files any way it likes; the app reaches features through their index.ts;
+ *   path), and its own files any way it likes; the app imports a feature's routes module only;
+ *   the sandbox and the browser tests use a feature through its index.ts;
  * - no import cycle (type-only imports do not count).
  */
 import { existsSync, readdirSync } from 'node:fs';
@@ -13,6 +14,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const FEATURE_ENTRY = './src/features/*/index.{ts,tsx}';
+const FEATURE_ROUTES = './src/features/*/routes.{ts,tsx}';
 
 /** The feature folders under src/features of a project root. */
 export function featureFolders(root) {
@@ -37,7 +39,7 @@ export function featureZones(root) {
 /** The boundary rules for the sources under `root` (with its tsconfig.json for the aliases). */
 export function boundaryConfig(root) {
   return {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       // Without these the import plugin reads no TypeScript file and finds no cycle.
@@ -71,9 +73,16 @@ export function boundaryConfig(root) {
             {
               target: './src/app',
               from: './src/features/**',
-              except: [FEATURE_ENTRY],
-              message: 'The app reaches a feature only through its index.ts (@/features/<feature>).',
+              except: [FEATURE_ROUTES],
+              message: "The app imports a feature's routes module only (@/features/<feature>/routes).",
             },
+            // The sandbox and the browser tests use a feature only through its index.ts.
+            ...['./sandbox', './e2e'].map((target) => ({
+              target,
+              from: './src/features/**',
+              except: [FEATURE_ENTRY],
+              message: 'The sandbox and the browser tests use a feature only through its index.ts.',
+            })),
             ...featureZones(root),
           ],
         },

@@ -3,23 +3,31 @@ import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, test } from 'vitest';
 import { boundaryConfig, featureZones } from '../scripts/lint-boundaries.js';
+import { surfaceConfig } from '../scripts/lint-surface.js';
 
 const fixtures = resolve(import.meta.dirname, 'lint-fixtures');
 
-/** Every message of the boundary rules over the fixture tree, as "file: rule". */
+/** Every message of the boundary and surface rules over the fixture tree, as "file: rule". */
 async function boundaryMessages(): Promise<string[]> {
   const eslint = new ESLint({
     cwd: fixtures,
     overrideConfigFile: true,
-    overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } }, boundaryConfig(fixtures)],
+    overrideConfig: [
+      { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } },
+      boundaryConfig(fixtures),
+      ...surfaceConfig(),
+    ],
   });
-  const results = await eslint.lintFiles(['src/**/*.ts']);
+  const results = await eslint.lintFiles(['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'sandbox/**/*.ts']);
   return results.flatMap((r) => r.messages.map((m) => `${relative(fixtures, r.filePath)}: ${m.ruleId ?? m.message}`)).sort();
 }
 
-describe('the lint boundaries', () => {
+describe('the lint boundaries and the surface rules', () => {
   test('each rule fires once where it is broken, and nowhere else', async () => {
     expect(await boundaryMessages()).toEqual([
+      'e2e/breaksFeaturePastIndexFromE2e.ts: import-x/no-restricted-paths',
+      'sandbox/breaksFeaturePastIndexFromSandbox.ts: import-x/no-restricted-paths',
+      'src/app/breaksFeatureIndexFromApp.ts: import-x/no-restricted-paths',
       'src/app/breaksFeaturePastIndex.ts: import-x/no-restricted-paths',
       'src/base/breaksCoreFromBase.ts: import-x/no-restricted-paths',
       'src/core/breaksCycleFirst.ts: import-x/no-cycle',
@@ -27,11 +35,17 @@ describe('the lint boundaries', () => {
       'src/core/breaksWidgetsFromCore.ts: import-x/no-restricted-paths',
       'src/features/beta/breaksPastIndexByAlias.ts: import-x/no-restricted-paths',
       'src/features/beta/breaksPastIndexByPath.ts: import-x/no-restricted-paths',
+      'src/features/gamma/breaksAppBarImport.ts: no-restricted-imports',
+      'src/features/gamma/breaksPushNamed.ts: no-restricted-properties',
+      'src/features/gamma/breaksRequestsOutsideCore.ts: no-restricted-imports',
+      'src/features/gamma/breaksRouteNameString.ts: no-restricted-syntax',
+      'src/features/gamma/breaksToolkitSheet.ts: no-restricted-imports',
       'src/models/breaksCoreFromModels.ts: import-x/no-restricted-paths',
+      'src/widgets/breaksToolkitPopup.ts: no-restricted-imports',
     ]);
   }, 30000);
 
   test('there is one zone per feature folder', () => {
-    expect(featureZones(fixtures).map((z) => z.target)).toEqual(['./src/features/alpha', './src/features/beta']);
+    expect(featureZones(fixtures).map((z) => z.target)).toEqual(['./src/features/alpha', './src/features/beta', './src/features/gamma']);
   });
 });

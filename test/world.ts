@@ -3,7 +3,7 @@ import { sandboxUsers } from '../sandbox/users';
 import { ENTRUSTED_GOODS, ENTRUSTED_QUOTATION } from '../sandbox/world/goods';
 import { world } from '../sandbox/world/ids';
 import { decodeJson, encodeJson } from '../src/base/json';
-import { QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '../src/features/goods';
+import { QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '../src/models/goods/goodsDetailRecords';
 
 /*
  * Fixtures built from the sandbox's world: the records a page is handed are read from what the

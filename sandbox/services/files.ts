@@ -149,21 +149,29 @@ const RECOGNISED: Record<string, Record<string, Record<string, string>>> = {
   },
   running_type: {
     front: {
-      number: '浙A12345',
+      number: '浙A58D21',
       vehicle_type: '重型半挂牵引车',
       name: '浙江远航物流有限公司',
+      address: '浙江省杭州市余杭区仓前街道良睦路1号',
+      use_character: '货运',
       model: '解放牌CA4250P66K24T1A1E5',
       vin: 'LFWSRXSJ6K1A00001',
       engine_no: 'K1A00001',
-      register_date: '20190820',
-      issue_date: '20190820',
+      register_date: '2019-08-20',
+      issue_date: '2019-08-20',
+      issuing_authority: '浙江省杭州市公安局交通警察支队',
     },
     back: {
+      number: '浙A58D21',
       approved_load: '31000kg',
       approved_passengers: '2人',
       dimension: '6850×2490×3750mm',
       file_no: '330100123456',
       gross_mass: '25000kg',
+      unladen_mass: '8800kg',
+      traction_mass: '40000kg',
+      remarks: '2036-08-19',
+      inspection_record: '2027年05月',
     },
   },
   business_license: {
@@ -179,6 +187,33 @@ const RECOGNISED: Record<string, Record<string, Record<string, string>>> = {
   },
 };
 
+/**
+ * A second driving permit, read from a photo whose file name holds "permit-b": a box truck with an
+ * approved load of 4995 kg, valid to February 2028, whose remarks hold no scrap date.
+ */
+const SECOND_PERMIT: Record<string, Record<string, string>> = {
+  front: {
+    number: '浙A54321',
+    vehicle_type: '重型厢式货车',
+    name: '王磊',
+    model: '东风牌DFH5180XXYEX8',
+    vin: 'LGAX4C351K1000002',
+    engine_no: 'D2K00002',
+    register_date: '2020-03-15',
+    issue_date: '2020-03-15',
+  },
+  back: {
+    approved_load: '4995kg',
+    approved_passengers: '3人',
+    dimension: '8995×2550×3990mm',
+    file_no: '330700654321',
+    gross_mass: '18000kg',
+    unladen_mass: '12875kg',
+    remarks: '无',
+    inspection_record: '2028年02月',
+  },
+};
+
 const SIDES = new Set(['front', 'back', 'no_distinction']);
 
 // Recognition: no token; a multipart form with the image, the kind and the side.
@@ -190,7 +225,7 @@ formRawRoute('POST', 'imageOcr', async ({ request }: RawRequest) => {
   if (!form || !image || image.size === 0) return jsonText({ code: '400', message: '缺少图片' });
   if (typeof ocrType !== 'string' || !(ocrType in RECOGNISED)) return jsonText({ code: '400', message: '不支持的识别类型' });
   if (typeof idSide !== 'string' || !SIDES.has(idSide)) return jsonText({ code: '400', message: '不支持的证件面' });
-  const byType = RECOGNISED[ocrType] ?? {};
+  const byType = ocrType === 'running_type' && image.name.includes('permit-b') ? SECOND_PERMIT : (RECOGNISED[ocrType] ?? {});
   // A side the document does not have reads nothing.
   return jsonText({ code: '200', message: '识别成功', result: byType[idSide] ?? byType.no_distinction ?? {} });
 });

@@ -15,9 +15,9 @@ import { dispatchesOfOrder, waybillPayDetail } from './waybills';
  * The orders of the demo companies: the order list ("tms/order/orderList"), an order's detail
  * ("tms/order/orderDetails/" + id), the actions a user may take on it ("tms/page/order/detail/" +
  * id), voiding and deleting ("tms/order/orderInvalid", "tms/order/orderDelete"), the payable detail
- * ("tms/receivePayDetail/getPayDetail", also of the waybills through the waybill service) and the
- * orders' contracts. Like the platform's server it shows a company only the orders it entrusted or
- * carries, and refuses an action the user may not take on an order in its present state.
+ * ("tms/receivePayDetail/getPayDetail", also of the waybills through the waybill service) and the orders' contracts. Like the platform's server it
+ * shows a company only the orders it entrusted or carries, and refuses an action the user may not
+ * take on an order in its present state.
  */
 
 const SHIPPER = world.shipper.companyID;
@@ -659,34 +659,114 @@ jsonRoute('POST', 'tms/order/orderDelete', ({ body, user }) => {
   return ok(null);
 });
 
-jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequest) => {
-  if (!isJsonObject(body) || typeof body.documentId !== 'string') return fail(500, '参数错误');
-  const ofWaybill = waybillPayDetail(body.documentId, user!);
-  if (ofWaybill) return ofWaybill;
-  const o = sandboxOrders().find((x) => x.orderId === body.documentId);
-  if (!o || !isParty(o, user!)) return fail(500, '单据不存在');
-  if (o.principalCompanyId !== user!.companyID) return fail(500, '只有托运方可以支付');
-  const due = payable(o, user!) ? (o.settlePrice ?? 0) : 0;
-  const carrier = companyName(o.carryCompanyId);
-  const data: Record<string, JsonValue> = {
+/** What the payer owes on an order: the freight, the platform's service fee and the compensation to deduct. */
+export interface OrderPayable {
+  documentCode: string;
+  total: number | null;
+  due: number;
+  serviceFee: number;
+  cargoDamage: number;
+  payDetailIds: string[];
+  serviceIds: string[];
+  cargoDamageIds: string[];
+  payChannel: string;
+}
+
+/** The service fee on an order paid from a capital account: 0.2 % of the freight. */
+const SERVICE_FEE_RATE = 0.002;
+
+/** The payable detail of an order for the user: the payer's, or the refusal. */
+export function orderPayable(documentId: unknown, user: SandboxUser): OrderPayable | ReturnType<typeof fail> {
+  if (typeof documentId !== 'string') return fail(500, '参数错误');
+  const o = sandboxOrders().find((x) => x.orderId === documentId);
+  if (!o || !isParty(o, user)) return fail(500, '单据不存在');
+  if (o.principalCompanyId !== user.companyID) return fail(500, '只有托运方可以支付');
+  const due = payable(o, user) ? (o.settlePrice ?? 0) : 0;
+  const serviceFee = due > 0 && o.isCapitalAccount ? Math.round(due * SERVICE_FEE_RATE * 100) / 100 : 0;
+  const cargoDamage = due > 0 && typeof o.cargoDamagePrice === 'number' ? o.cargoDamagePrice : 0;
+  return {
     documentCode: o.orderCode,
-    totalAmount: real(o.settlePrice),
-    payAmount: new JsonDouble(due),
+    total: o.settlePrice,
+    due,
+    serviceFee,
+    cargoDamage,
+    payDetailIds: due > 0 ? [`RP${o.orderId}`] : [],
+    serviceIds: serviceFee > 0 ? [`SF${o.orderId}`] : [],
+    cargoDamageIds: cargoDamage > 0 ? [`CD${o.orderId}`] : [],
+    payChannel: '1',
+  };
+}
+
+/** The order has been paid: nothing is due on it any more. */
+export function settleOrderPayment(orderId: string): void {
+  const o = sandboxOrders().find((x) => x.orderId === orderId);
+  if (o) o.settlementStatus = 4950020;
+}
+
+jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequest) => {
+  if (!isJsonObject(body)) return fail(500, '参数错误');
+  // A waybill's payable detail comes from the waybill service.
+  const ofWaybill = typeof body.documentId === 'string' ? waybillPayDetail(body.documentId, user!) : undefined;
+  if (ofWaybill) return ofWaybill;
+  const p = orderPayable(body.documentId, user!);
+  if (!('due' in p)) return p;
+  const carrier = companyName(sandboxOrder(body.documentId as string)!.carryCompanyId);
+  const data: Record<string, JsonValue> = {
+    documentCode: p.documentCode,
+    totalAmount: real(p.total),
+    payAmount: new JsonDouble(p.due),
     balance: new JsonDouble(50000),
     otherOpeningBank: '中国工商银行杭州分行',
     otherBankAccount: '6222021202000012345',
     otherAccountName: carrier,
-    payChannel: '1',
+    payChannel: p.payChannel,
     platId: world.platform.companyID,
-    arrReceivePayDetailId: due > 0 ? [`RP${o.orderId}`] : [],
-    arrCargoDamageReceivePayId: [],
-    arrServiceReceivePayId: [],
-    cargoDamageAmount: 0,
-    serviceFeeAmount: new JsonDouble(0),
-    receivePayDetailInfoLst: due > 0 ? [{ receivePayDetailId: `RP${o.orderId}`, amount: new JsonDouble(due), feeName: '运费' }] : [],
+    arrReceivePayDetailId: p.payDetailIds,
+    arrCargoDamageReceivePayId: p.cargoDamageIds,
+    arrServiceReceivePayId: p.serviceIds,
+    cargoDamageAmount: new JsonDouble(p.cargoDamage),
+    serviceFeeAmount: new JsonDouble(p.serviceFee),
+    receivePayDetailInfoLst: [
+      ...p.payDetailIds.map((id) => ({ receivePayDetailId: id, amount: new JsonDouble(p.due), feeName: '运费' })),
+      ...p.serviceIds.map((id) => ({ receivePayDetailId: id, amount: new JsonDouble(p.serviceFee), feeName: '服务费' })),
+      ...p.cargoDamageIds.map((id) => ({ receivePayDetailId: id, amount: new JsonDouble(p.cargoDamage), feeName: '货损赔偿' })),
+    ],
   };
   return ok(data);
 });
+
+/**
+ * The business audit of an order by its carrier, while the order waits for it or failed it: a
+ * pass sets both audit states, a failure the business state. The refusal, or null once done.
+ */
+export function auditOrder(orderId: unknown, user: SandboxUser, status: 2522200 | 2522201): ReturnType<typeof fail> | null {
+  if (typeof orderId !== 'string' || orderId === '') return fail(500, '参数错误');
+  const o = sandboxOrders().find((x) => x.orderId === orderId);
+  if (!o || !isParty(o, user)) return fail(500, '订单不存在');
+  if (!permittedButtons(o, user).businessAudit) return fail(500, '当前订单不可审核');
+  o.businessStatus = status;
+  if (status === 2522200) o.financialAudit = 2522200;
+  return null;
+}
+
+/** What a rating list shows of a rated order or dispatch (the order's own data), or nothing. */
+export function ratedRecordOf(busiType: string, recordID: string) {
+  const dispatchOf = (o: SandboxOrder) => dispatchesOf(o).find((d) => d.dispatchId === recordID);
+  const o = sandboxOrders().find((x) => (busiType === '1' ? x.orderId === recordID : dispatchOf(x) !== undefined));
+  if (!o) return undefined;
+  const d = busiType === '1' ? undefined : dispatchOf(o);
+  return {
+    recordCode: d?.dispatchCode ?? o.orderCode,
+    from: { cityCode: o.sender.cityCode, cityName: `${o.sender.prov},${o.sender.city}` },
+    to: { cityCode: o.consignee.cityCode, cityName: `${o.consignee.prov},${o.consignee.city}` },
+    tradeDate: o.tradeTime,
+    contractPrice: o.contractPrice,
+    /** The dispatch's freight: the order's settlement price less a tenth. */
+    fcPrice: o.settlePrice === null ? null : Math.round(o.settlePrice * 90) / 100,
+    recordStatus: d ? d.status : (STATUS_TEXT[o.orderStatus] ?? ''),
+    goods: o.goods,
+  };
+}
 
 /** The contracts of the seeded orders: a PDF, a web page, or none. */
 contractOfDocument.push((id, server) => {

@@ -58,6 +58,7 @@ export const sandboxDictionaries = defineTable<Map<string, SandboxDictEntry[]>>(
           [9, '轻型厢式货车', 'H35'],
           [10, '轻型仓栅式货车', 'H36'],
           [11, '重型冷藏车', 'H18'],
+          [12, '重型普通半挂车', 'B11'],
         ]),
       ],
       [

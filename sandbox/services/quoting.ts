@@ -1,20 +1,19 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
-import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
+import { nextNumber, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
 import { world } from '../world/ids';
-import { vehicleSeeds } from '../world/vehicles';
 import { priceWithheld, quotationById, sandboxGoods, type SandboxGoods, type SandboxQuotation } from './goods';
+import { settlementTargetsOf, vehicleOfCompany } from './vehicles';
 import { fileWaybill } from './waybills';
 
 /*
  * Quoting: saving and modifying a quotation, the quotation detail, the consignment lines of an
- * order made from a quotation, the settlement rules, a direct waybill under an upstream order (the
- * orders service answers the upstream order, the waybills service files the waybill), and the
- * user's vehicles with their settlement targets as the quotation form asks for them (from the
- * world's vehicles until the vehicles service serves those two paths). Like the platform, the
+ * order made from a quotation, the settlement rules and a direct waybill under an upstream order (the
+ * orders service answers the upstream order, the waybills service files the waybill; the vehicles
+ * service lists the user's vehicles and their settlement targets). Like the platform, the
  * server refuses quotations from shippers, on goods not open for quotations, above the highest
  * price or the goods' amount, and a second waybill for one quotation. The quotations themselves
  * are records of the goods service.
@@ -39,9 +38,6 @@ type QuotationExtra = Pick<
   | 'settlementMobile'
   | 'settlementType'
 >;
-
-/** The trucks of a company, as "motorcade/vehicle/listTrucksPage" lists them (the world's until the vehicles service lands). */
-const trucksOf = (companyID: string) => vehicleSeeds().filter((v) => v.ownerCompanyID === companyID);
 
 const NUMBER = /^\d+(\.\d+)?$/;
 const numberText = (v: unknown): v is string => typeof v === 'string' && NUMBER.test(v);
@@ -87,9 +83,9 @@ function refusalOf(g: SandboxGoods, p: Record<string, unknown>): string | null {
 function extraOf(p: Record<string, unknown>, user: SandboxUser): QuotationExtra {
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   const vehicleId = text(p.vehicleId);
-  const vehicle = vehicleId ? trucksOf(user.companyID).find((v) => v.vehicleId === vehicleId) : undefined;
+  const vehicle = vehicleId ? vehicleOfCompany(user.companyID, vehicleId) : undefined;
   const settleId = text(p.settlementObjId);
-  const target = settleId ? vehicle?.settlementTargets.find((t) => t.settlementTargetID === settleId) : undefined;
+  const target = settleId && vehicle ? settlementTargetsOf(vehicleId!).find((t) => t.settlementTargetID === settleId) : undefined;
   const driverId = text(p.driverId);
   return {
     planWeight: amountOf(p.planWeight),
@@ -97,7 +93,7 @@ function extraOf(p: Record<string, unknown>, user: SandboxUser): QuotationExtra 
     planQuantity: amountOf(p.planQuantity),
     comment: text(p.comment),
     vehicleId,
-    vehicleCode: vehicle?.vehicleCode ?? null,
+    vehicleCode: vehicle ? (vehicle.detail.vehicleCode as string) : null,
     driverId,
     driverName: driverId ? (user.companyType === '2541030' ? user.userName : '司机') : null,
     settlementObjId: settleId,
@@ -293,22 +289,3 @@ export function saveQuotationWaybill(req: JsonRequest): JsonAnswer {
   q.dispatchBatchCode = batch.dispatchBatchCode;
   return ok([{ dispatchBatchId: batch.dispatchBatchId, dispatchBatchCode: batch.dispatchBatchCode }]);
 }
-
-// The user's vehicles (trucks; trailers are left out with "trailerQueryType" 2).
-jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => {
-  const all = trucksOf(req.user!.companyID);
-  const rows = pageOf(all, paramsOf(req.body));
-  if (!rows) return fail(500, PAGE_REFUSAL);
-  return ok({
-    list: rows.map(({ vehicleId, vehicleCode, certificationState }) => ({ vehicleId, vehicleCode, certificationState })),
-    total: all.length,
-  });
-});
-
-formMethod('settlemtTargetQry', (req) => {
-  const p = paramsOf(req.params);
-  if (typeof p.vehiclesID !== 'string' || typeof p.chiefDriverID !== 'string' || p.deputyDriverID !== null)
-    return failure('-1', '参数错误');
-  const vehicle = trucksOf(req.user!.companyID).find((v) => v.vehicleId === p.vehiclesID);
-  return success({ arrSettlemtTargetInfo: vehicle?.settlementTargets ?? [] });
-});

@@ -1,10 +1,10 @@
 import { HttpResponse } from 'msw';
-import { JsonDouble, isJsonObject } from '../../src/base/json';
-import { failure, formMethod, formRawRoute, success, type FormRequest, type RawRequest } from '../formApi';
+import { JsonDouble, isJsonObject, type JsonObject } from '../../src/base/json';
+import { failure, formMethod, formRawRoute, success, type FormAnswer, type FormRequest, type RawRequest } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
 import { tinyPdf } from '../pdf';
 import { qrPng } from '../png';
-import { serverTime } from '../kit';
+import { serverTime, timeAgo } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, sandboxUsers } from '../users';
 import { world } from '../world/ids';
@@ -32,7 +32,7 @@ export interface SandboxRating {
   userID: string;
 }
 
-export const sandboxRatings = defineTable<SandboxRating[]>('ratings', () => [
+export const sandboxRatings = defineTable<SandboxRating[]>('ratings', (): SandboxRating[] => [
   {
     ratingID: 'RT1001',
     ratingTargetID: world.shipper.companyID,
@@ -41,7 +41,57 @@ export const sandboxRatings = defineTable<SandboxRating[]>('ratings', () => [
     recordID: 'O1001',
     scores: { score: '2171040' },
     comment: '货物交接清楚，装货及时。',
-    ratingTime: '2026-03-02 16:20:00',
+    ratingTime: timeAgo({ minutes: 30 }),
+    userID: world.carrier.userID,
+  },
+  // Ratings of signed orders and of a dispatch, which the companies' rating lists show.
+  {
+    ratingID: 'RT1002',
+    ratingTargetID: world.carrier.companyID,
+    ratingType: '1',
+    busiType: '1',
+    recordID: 'O1004',
+    scores: { score: '2171050' },
+    comment: '准时到达，货物完好，回单及时。',
+    ratingTime: timeAgo({ days: 2, hours: 3 }),
+    userID: world.shipper.userID,
+  },
+  {
+    ratingID: 'RT1003',
+    ratingTargetID: world.carrier.companyID,
+    ratingType: '1',
+    busiType: '1',
+    recordID: 'O1013',
+    scores: { score: '2171030' },
+    comment: '比约定晚到半天，沟通还算及时。',
+    ratingTime: timeAgo({ days: 9, hours: 5 }),
+    userID: world.shipper.userID,
+  },
+  {
+    ratingID: 'RT1004',
+    ratingTargetID: world.shipper.companyID,
+    ratingType: '1',
+    busiType: '1',
+    recordID: 'O1004',
+    scores: { score: '2171050' },
+    comment: '运费结算爽快，装货现场组织有序。',
+    ratingTime: timeAgo({ days: 2, hours: 1 }),
+    userID: world.carrier.userID,
+  },
+  {
+    ratingID: 'RT1005',
+    ratingTargetID: world.driver.companyID,
+    ratingType: '1',
+    busiType: '2',
+    recordID: 'D5001',
+    scores: {
+      transportEfficiencyScore: '2171050',
+      transportSecurityScore: '2171040',
+      serviceQualityScore: '2171050',
+      consumerSatisfactionScore: '2171040',
+    },
+    comment: '司机师傅很专业，全程轨迹清楚。',
+    ratingTime: timeAgo({ days: 1, hours: 2 }),
     userID: world.carrier.userID,
   },
 ]);
@@ -54,7 +104,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const filled = (v: unknown): v is string => isText(v) && v !== '';
 
 /** The stars of a code: 1 to 5. */
-const starsOf = (code: string) => STAR_CODES.indexOf(code) + 1;
+export const starsOf = (code: string) => STAR_CODES.indexOf(code) + 1;
 
 /** Checks the body of a new or changed rating; a failure answer, or the scores it carries. */
 function readRating(
@@ -113,9 +163,24 @@ formMethod('ratingCreUpd', ({ params, user }: FormRequest) => {
 });
 
 /** A rating as the server answers it: aspect scores as codes, the overall score as stars. */
-function ratingRecord(r: SandboxRating): Record<string, unknown> {
+/** The rater of a rating as the answers carry it: the user and the user's company. */
+export function raterInfo(r: SandboxRating): JsonObject | null {
   const rater = sandboxUsers().find((u) => u.userID === r.userID);
-  const company = sandboxCompanies().find((c) => c.companyID === rater?.companyID);
+  if (!rater) return null;
+  const company = sandboxCompanies().find((c) => c.companyID === rater.companyID);
+  return {
+    userID: rater.userID,
+    userName: rater.userName,
+    mobile: rater.mobile,
+    portraitPhotoUrl: null,
+    isRealname: true,
+    companyAbstractInfo: company
+      ? { companyID: company.companyID, companyName: company.companyName, orgType: rater.companyType === '2541030' ? '2091000' : '2091010' }
+      : null,
+  };
+}
+
+function ratingRecord(r: SandboxRating): Record<string, unknown> {
   const aspects = ASPECT_KEYS.map((k) => r.scores[k]).filter(filled);
   const score = r.scores.score
     ? starsOf(r.scores.score) || null
@@ -139,16 +204,7 @@ function ratingRecord(r: SandboxRating): Record<string, unknown> {
     ext2: null,
     comment: r.comment,
     ratingTime: r.ratingTime,
-    ratingUserAbstractInfo: rater
-      ? {
-          userID: rater.userID,
-          userName: rater.userName,
-          mobile: rater.mobile,
-          portraitPhotoUrl: null,
-          isRealname: true,
-          companyAbstractInfo: company ? { companyID: company.companyID, companyName: company.companyName, orgType: '2091010' } : null,
-        }
-      : null,
+    ratingUserAbstractInfo: raterInfo(r),
     countRating: null,
     tradeDate: null,
     contractPrice: null,
@@ -157,7 +213,18 @@ function ratingRecord(r: SandboxRating): Record<string, unknown> {
   };
 }
 
-formMethod('ratingQry', ({ params }: FormRequest) => {
+/**
+ * Other queries of "ratingQry" that a feature answers (a company's ratings): the first that answers
+ * something other than undefined answers the request.
+ */
+export const ratingQueries: ((req: FormRequest) => FormAnswer | undefined)[] = [];
+
+formMethod('ratingQry', (req: FormRequest) => {
+  for (const query of ratingQueries) {
+    const answer = query(req);
+    if (answer !== undefined) return answer;
+  }
+  const { params } = req;
   if (!isJsonObject(params) || !filled(params.busiType) || !filled(params.recordID)) return failure('-1', '参数错误');
   const list = sandboxRatings().filter((r) => r.busiType === params.busiType && r.recordID === params.recordID);
   return success({ arrRatingInfo: list.map(ratingRecord) });

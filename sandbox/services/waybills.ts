@@ -7,6 +7,7 @@ import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { seededDriver } from '../world/drivers';
 import type { Region } from '../world/goods';
+import { orderSeeds } from '../world/orders';
 import { vehicleSeeds } from '../world/vehicles';
 import type { SandboxOrder } from '../world/orders';
 import {
@@ -662,3 +663,20 @@ formMethod('photoSettingQry', ({ params, user }: FormRequest) => {
   if (p.companyId !== user?.companyID) return failure('-1', '无权查看该企业的照片设置');
   return success({ arrPhotoInfo: PHOTO_SETTINGS[p.documentType]! });
 });
+
+/**
+ * The business audit of a done batch by the company that dispatched it (the carrier of its
+ * orders), while the audit waits or failed. The refusal, or null once done.
+ */
+export function auditWaybill(dispatchBatchId: unknown, user: SandboxUser, status: 2522200 | 2522201): ReturnType<typeof fail> | null {
+  if (typeof dispatchBatchId !== 'string' || dispatchBatchId === '') return fail(500, '参数错误');
+  const w = waybillsOf(user).find((b) => b.dispatchBatchId === dispatchBatchId);
+  if (!w) return fail(500, '运单不存在');
+  const orderIds = w.dispatches.map((d) => d.orderId);
+  const dispatcher = orderSeeds().find((o) => orderIds.includes(o.orderId))?.carryCompanyId;
+  if (dispatcher !== companyOf(user) || w.dispatchBatchStatus !== BATCH_STATUS.signed || w.busiAuditStatus === AUDIT.passed) {
+    return fail(500, '当前运单不可审核');
+  }
+  w.busiAuditStatus = status;
+  return null;
+}

@@ -5,10 +5,9 @@ import { world } from './ids';
  * built pages ask for is seeded: the plates the quotation form and the waybills name, and each
  * vehicle's settlement targets.
  *
- * The vehicles service (sandbox/services/vehicles.ts) owns these records once it lands: it keeps
- * them in its table, grows the seed below with what its pages need (type, load, permits, trailers)
- * and serves "motorcade/vehicle/listTrucksPage" and "settlemtTargetQry", which the quoting
- * service answers from this seed until then.
+ * The vehicles service (sandbox/services/vehicles.ts) owns these records: it keeps them in its
+ * table, with what its pages need besides (type, load, permits, trailers, the companies that work
+ * with them), and serves "motorcade/vehicle/listTrucksPage" and "settlemtTargetQry".
  */
 
 export interface SandboxSettlementTarget {

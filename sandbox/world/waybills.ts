@@ -221,7 +221,7 @@ function batchOf(orders: SandboxOrder[], seed: BatchSeed): SandboxWaybill {
 /**
  * PC20260001 and PC20260002 (paused) the driver's own truck under way for the carrier's order
  * O1006; PC20260003 waiting for the carrier (赵刚's truck), PC20260004 signed with its audit
- * pending; PC20260005 … one batch for each other dispatched order; PC20260013 … the other states;
+ * pending; PC20260005 … one batch for each other dispatched order; PC20260013 … the other states; PC20260007 failed its audit;
  * YD20261222001 the batch GS000110's quotation was carried as.
  */
 export function waybillSeeds(): SandboxWaybill[] {
@@ -292,7 +292,7 @@ export function waybillSeeds(): SandboxWaybill[] {
     }),
     orderBatch(5, 'O1001', withZhao, 'D1001'),
     orderBatch(6, 'O1004', withDriver, 'D1004'),
-    orderBatch(7, 'O1004', withZhao, 'D1005'),
+    { ...orderBatch(7, 'O1004', withZhao, 'D1005'), busiAuditStatus: 2522201 },
     ...['O1011', 'O1016', 'O1017', 'O1019', 'O1020'].map((orderId, i) => orderBatch(8 + i, orderId, withZhao, `D${orderId.slice(1)}`)),
     // Waiting for the driver's acceptance (王磊 drives the carrier's truck).
     batch({

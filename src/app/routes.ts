@@ -1,19 +1,21 @@
 import type { PlannedRouteName, RouteName } from '@/core/routes';
 import { sharedPageRoutes } from '@/widgets/routes';
-// Each feature's routes, one import line per feature (its index.ts exports them):
-import { goodsRoutes } from '@/features/goods';
-import { loginRoutes } from '@/features/login';
-import { webRoutes } from '@/features/web';
-import { quotingRoutes } from '@/features/quoting';
-import { orderRoutes } from '@/features/orders';
-import { registerRoutes } from '@/features/register';
-import { publishRoutes } from '@/features/publish';
-import { addOrderRoutes } from '@/features/addorder';
-import { mainframeRoutes } from '@/features/mainframe';
-import { messageRoutes } from '@/features/messages';
-import { routeRoutes } from '@/features/routes';
-import { dispatchRoutes } from '@/features/dispatch';
-import { waybillRoutes } from '@/features/waybills';
+// Each feature's routes, one import line per feature (its routes module, and nothing else of it):
+import { goodsRoutes } from '@/features/goods/routes';
+import { loginRoutes } from '@/features/login/routes';
+import { webRoutes } from '@/features/web/routes';
+import { quotingRoutes } from '@/features/quoting/routes';
+import { orderRoutes } from '@/features/orders/routes';
+import { registerRoutes } from '@/features/register/routes';
+import { publishRoutes } from '@/features/publish/routes';
+import { addOrderRoutes } from '@/features/addorder/routes';
+import { mainframeRoutes } from '@/features/mainframe/routes';
+import { messageRoutes } from '@/features/messages/routes';
+import { paymentRoutes } from '@/features/payment/routes';
+import { routeRoutes } from '@/features/routes/routes';
+import { dispatchRoutes } from '@/features/dispatch/routes';
+import { vehicleRoutes } from '@/features/vehicles/routes';
+import { waybillRoutes } from '@/features/waybills/routes';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -31,8 +33,10 @@ export const routeTables = [
   addOrderRoutes,
   mainframeRoutes,
   messageRoutes,
+  paymentRoutes,
   routeRoutes,
   dispatchRoutes,
+  vehicleRoutes,
   waybillRoutes,
 ] as const;
 

@@ -8,7 +8,7 @@ import { FakeHost } from '@/core/host/fakeHost';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { consoleLines } from '../../test/app';
 import { MyApp } from './MyApp';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { settingsLoading } from '@/core/startupSettings';
 import { STARTUP_STEP_TIMEOUT_MS, main, prepareSettings } from './startup';
 
@@ -120,13 +120,9 @@ describe('start-up', () => {
     expect(starting).toBeDefined();
     expect(editionAtFirstScreen).toBe('');
     let answer: unknown;
-    const request = HTTPManager.post(
-      (content) => {
-        answer = content;
-      },
-      'getLoginType',
-      { hideHUD: true },
-    );
+    const request = api.post('getLoginType', { hideHUD: true }).then((content) => {
+      answer = content;
+    });
     await act(async () => {
       await starting;
       await request;

@@ -1,4 +1,3 @@
-import type { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { RouteOf } from './routeTypes';
 
@@ -9,18 +8,14 @@ import type { RouteOf } from './routeTypes';
  */
 export interface PlannedRouteTable {
   // Opened by the order pages:
-  '/QdAuditPage': RouteOf<{ titleStr: string; params: Record<string, unknown> }, string>;
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
     void
   >;
-  '/QdPaymentPage': RouteOf<{ paymentInfoModel: QdPaymentInfoModel }, void>;
-  // Opened by the goods-source pages:
-  '/VwRatingPage': RouteOf<{ ratingTargetID: string }, unknown>;
-  // Opened by the quoting pages (the picker closes with its picked record):
-  '/QdVehicleListPage': RouteOf<{ requestParams?: Record<string, unknown> | null; pickMode?: boolean }, unknown>;
-  // Opened by the main frame (home page, workbench, messages, search):
-  '/QdFleetListPage': RouteOf<void, void>;
+  // Opened by the main frame (home page, workbench, messages, search), and by the vehicle form to
+  // pick a fleet and a default driver (they close with the picked record):
+  '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
+  '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
   // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
   '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;

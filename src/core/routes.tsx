@@ -211,11 +211,15 @@ export function openRouteAndRemoveUntil<N extends RouteName>(name: N, args: Args
 }
 
 /**
- * Closes the routes above the topmost page of this name (pages and dialogs alike); with no such
- * page, every route above the first one.
+ * Closes the routes above the topmost page of this name (pages and dialogs alike) and tells whether
+ * there was one; with no such page, every route above the first one closes (false).
  */
-export function popUntilRoute(name: RouteName): void {
-  appNavigator()?.popUntil({ withName: name });
+export function popUntilRoute(name: RouteName): boolean {
+  const nav = appNavigator();
+  if (!nav) return false;
+  const found = nav.routeNames.includes(name);
+  nav.popUntil({ withName: name });
+  return found;
 }
 
 /** Closes every route above the first one (pages and dialogs alike). */

@@ -24,6 +24,24 @@ describe('the theme', () => {
     expect(found).toEqual([]);
   });
 
+  test('no CSS hex or rgb( colour in the features and widgets: colours come from the tokens (drawn pictures excepted)', () => {
+    // Drawn pictures paint their own colours: the picture set, SVG fills and strokes, canvas fills.
+    const DRAWING = /(fill|stroke|stopColor|stop-color)=["']|fillStyle = /;
+    const LITERAL = /#[0-9a-fA-F]{3,8}\b|(?<![A-Za-z])rgba?\(/g;
+    const found = sourceFiles(SRC).flatMap((path) => {
+      const rel = relative(SRC, path);
+      if (!/^(features|widgets)[\\/]/.test(rel) || rel.startsWith(join('widgets', 'assets'))) return [];
+      return readFileSync(path, 'utf8')
+        .split('\n')
+        .flatMap((line, i) =>
+          [...line.matchAll(LITERAL)]
+            .filter((m) => !DRAWING.test(line.slice(Math.max(0, m.index - 20), m.index)))
+            .map((m) => `${rel}:${i + 1}: ${m[0]}`),
+        );
+    });
+    expect(found).toEqual([]);
+  });
+
   test("every token is a CSS variable with its palette value; the toolkit's primary is the theme's primary", () => {
     const css = themeCss();
     for (const name of Object.keys(TOKEN_VARIABLES) as TokenName[]) {

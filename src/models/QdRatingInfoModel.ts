@@ -6,7 +6,7 @@ import { defineRecord, f } from '@/base/kit';
  */
 
 /** The rater's company. */
-export class CompanyAbstractInfo extends defineRecord('CompanyAbstractInfo', {
+export class QdRatingCompanyAbstractInfo extends defineRecord('QdRatingCompanyAbstractInfo', {
   companyID: f.text(),
   companyName: f.text(),
   orgType: f.text(),
@@ -20,7 +20,7 @@ export class RatingUserAbstractInfo extends defineRecord('RatingUserAbstractInfo
   portraitPhotoUrl: f.text(),
   /** The rater's identity is verified. */
   isRealname: f.flag(),
-  companyAbstractInfo: f.record(() => CompanyAbstractInfo),
+  companyAbstractInfo: f.record(() => QdRatingCompanyAbstractInfo),
 }) {}
 
 /** A loading or unloading city. */

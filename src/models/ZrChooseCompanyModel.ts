@@ -11,7 +11,7 @@ import { AddressInfo } from './ZrUserInfo';
 export { AddressInfo };
 
 /** The member's contact. The paging echoes are kept as sent. */
-export class LinkmanInfo extends defineRecord('LinkmanInfo', {
+export class ZrChooseCompanyLinkmanInfo extends defineRecord('ZrChooseCompanyLinkmanInfo', {
   pageIndex: f.text(),
   pageSize: f.text(),
   linkmanID: f.text(),
@@ -38,7 +38,7 @@ export class CompanyAbstractInfo extends defineRecord('CompanyAbstractInfo', {
 /** One partner company with its contact: what the company picker hands back. */
 export class CompanyMemberInfo extends defineRecord('CompanyMemberInfo', {
   companyAbstractInfo: f.record(() => CompanyAbstractInfo),
-  linkmanInfo: f.record(() => LinkmanInfo),
+  linkmanInfo: f.record(() => ZrChooseCompanyLinkmanInfo),
 }) {}
 
 /** The member list; "arrMemberInfo" stays unset when the answer has none. */

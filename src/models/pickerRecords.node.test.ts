@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeJson, encodeJson } from '@/base/json';
 import { QdCargoDamageRuleListModel } from './QdCargoDamageRuleListModel';
 import { QdArrVehicleModeModel } from './QdVehicleModeModel';
-import { CompanyMemberInfo, LinkmanInfo, ZrChooseCompanyModel } from './ZrChooseCompanyModel';
+import { CompanyMemberInfo, ZrChooseCompanyLinkmanInfo as LinkmanInfo, ZrChooseCompanyModel } from './ZrChooseCompanyModel';
 
 type Reader = { tryFromJson(json: unknown): { ok: true } | { ok: false; error: { path: string } } };
 const outcome = (cls: Reader, json: unknown) => {

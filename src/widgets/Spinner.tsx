@@ -1,3 +1,5 @@
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { useEffect } from 'react';
 import { classNames, type WidgetStyleProps } from './styleProps';
 
@@ -7,7 +9,7 @@ const CSS = `@keyframes qd-spin{to{transform:rotate(360deg)}}.qd-spinner{box-siz
 /** An indeterminate circular spinner, light enough for the first route. */
 export function Spinner({
   size = 36,
-  color = '#fff',
+  color = argb(palette.whiteFFFFFF),
   width = 3,
   className,
   style,

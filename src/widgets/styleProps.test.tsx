@@ -37,5 +37,5 @@ test.each([
   renderPage(<QdButton color={color}>查询</QdButton>);
   const button = screen.getByRole('button', { name: '查询' });
   expect(resolved(button.style.getPropertyValue('--background-color'))).toBe(hex);
-  expect(button.style.getPropertyValue('--text-color')).toBe('#fff');
+  expect(resolved(button.style.getPropertyValue('--text-color'))).toBe('#ffffff');
 });

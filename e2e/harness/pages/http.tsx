@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { formAnswer, scriptUnservedOutcome } from '../../../sandbox/outcomes';
 import { DEMO_PASSWORD } from '../../../sandbox/users';
 import { encodeJson } from '../../../src/base/json';
-import { HTTPManager } from '../../../src/core/http';
+import { api } from '../../../src/core/http';
 
 /**
  * Requests through the app's request layer against the sandbox in the page. Each button scripts the
@@ -17,7 +17,7 @@ function Http() {
       <Button
         onClick={() => {
           scriptUnservedOutcome('tms/order/list', { json: { code: 200, data: { weight: '30.0', count: 2 } }, delayMs: 1200 });
-          void HTTPManager.fireRequest(show, 'tms/order/list', { params: { pageNum: 1 } });
+          void api.fireRequest('tms/order/list', { params: { pageNum: 1 } }).then(show, () => {});
         }}
       >
         slow request
@@ -25,7 +25,7 @@ function Http() {
       <Button
         onClick={() => {
           scriptUnservedOutcome('orderListQry', formAnswer.failure('-1', '库存不足，无法派车'));
-          void HTTPManager.post(show, 'orderListQry', { params: { pageIndex: 0 } });
+          void api.post('orderListQry', { params: { pageIndex: 0 } }).then(show, () => {});
         }}
       >
         refused request
@@ -33,16 +33,16 @@ function Http() {
       <Button
         onClick={() => {
           scriptUnservedOutcome('tms/order/list', { status: 503 });
-          void HTTPManager.fireRequest(show, 'tms/order/list');
+          void api.fireRequest('tms/order/list').then(show, () => {});
         }}
       >
         server down
       </Button>
       <Button
         onClick={async () => {
-          await HTTPManager.post(() => {}, 'login', { params: { mobile: '13800000003', password: DEMO_PASSWORD } });
+          await api.post('login', { params: { mobile: '13800000003', password: DEMO_PASSWORD } }).catch(() => {});
           const picture = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7])], 'receipt.jpg', { type: 'image/jpeg' });
-          await HTTPManager.upload(picture, () => {}, show);
+          await api.upload(picture).then(show, () => {});
         }}
       >
         login and upload

@@ -3,7 +3,7 @@ import { permissionsOf } from '../../../sandbox/services/mainframe';
 import { issueToken, sandboxUserRecords } from '../../../sandbox/users';
 import { GlobalApp } from '../../../src/core/GlobalApp';
 import { UserInfo } from '../../../src/models/ZrUserInfo';
-import { QdTabBar } from '../../../src/features/mainframe/QdTabBar';
+import { mainframeRoutes } from '../../../src/features/mainframe';
 
 /**
  * The main frame of a signed-in demo user ("&user=900001" shipper, 900002 carrier, 900003 driver):
@@ -20,7 +20,8 @@ function SignedInFrame() {
     GlobalApp.companyTel = '0571-86880000';
     return userID;
   });
-  return <QdTabBar />;
+  // The frame as its route builds it (it loads with the route).
+  return mainframeRoutes['/QdTabBar']({});
 }
 
 export const pages = { mainframe: () => <SignedInFrame /> };

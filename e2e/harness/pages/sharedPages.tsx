@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { issueToken } from '../../../sandbox/users';
 import { GlobalApp } from '../../../src/core/GlobalApp';
-import { HTTPManager, QdRequestType } from '../../../src/core/http';
+import { api, QdRequestType } from '../../../src/core/http';
 import { useNavigator } from '../../../src/core/navigationContext';
 import { QdTargetType } from '../../../src/models/enums';
 import { ZrContractModel } from '../../../src/models/ZrContractModel';
@@ -30,10 +30,12 @@ function signIn(userID = '900001', mobile = '13800000001'): void {
 const MISSING_PDF = `${SERVER}/api/docs/archive/missing.pdf`;
 
 async function contractOf(documentId: string): Promise<ZrContractModel | undefined> {
-  const data = await HTTPManager.fireRequest(() => {}, `contract/detail/queryByDocumentId/${documentId}`, {
-    requestType: QdRequestType.kRequestType_get,
-  });
-  return data ? ZrContractModel.fromJson(data) : undefined;
+  return api
+    .fireRequest(`contract/detail/queryByDocumentId/${documentId}`, {
+      requestType: QdRequestType.kRequestType_get,
+      record: ZrContractModel,
+    })
+    .catch(() => undefined);
 }
 
 /** The shared pages as the detail pages, the route pages and the forms open them. */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
-import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type OcrSide, type OcrType } from './files';
+import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile, type OcrSide, type OcrType } from './files';
 import { post, type PostOptions } from './formInterface';
 import { showErrorDialog } from './hud';
 import { fireRequest, type FireRequestOptions } from './jsonInterface';
@@ -142,9 +142,9 @@ export const api = {
    * Uploads one file ("fileUpload") under the loading view; resolves with the server's file record
    * ({"fileID", "fileUrl", ...}), and rejects like the other calls after their dialog or toast.
    */
-  async upload(file: File | Blob, options: ApiFileOptions = {}): Promise<JsonObject> {
+  async upload(file: LocalFile | Blob, options: ApiFileOptions = {}): Promise<JsonObject> {
     let outcome: AnswerOutcome | undefined;
-    const data = await upload(file as File, undefined, undefined, {
+    const data = await upload(file as LocalFile, undefined, undefined, {
       hideHUD: options.hideHUD,
       report: (o) => {
         outcome = o;
@@ -159,9 +159,9 @@ export const api = {
    * user's recognition is switched off or nothing was read); rejects after "OCR识别失败" with a
    * `Refusal` or `FormatFailure`, and with the `HTTPException` of a transport failure, which shows nothing.
    */
-  async ocr(file: File | Blob, ocrType: OcrType | string, options: ApiOcrOptions = {}): Promise<JsonObject> {
+  async ocr(file: LocalFile | Blob, ocrType: OcrType | string, options: ApiOcrOptions = {}): Promise<JsonObject> {
     let outcome: AnswerOutcome | undefined;
-    const data = await ocrRequestWithImage(options.side ?? 'no_distinction', file as File, ocrType, undefined, undefined, (o) => {
+    const data = await ocrRequestWithImage(options.side ?? 'no_distinction', file as LocalFile, ocrType, undefined, undefined, (o) => {
       outcome = o;
     });
     if (data === undefined) {

@@ -128,7 +128,9 @@ async function runJsonRequest(
 
   // The caller's map stays as it was: the channel goes into a copy.
   if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) params = { ...params, channelType: '1' };
-  registerSecrets(params);
+  // Parameters kept out of the console need no masking either: their secrets (a payment password)
+  // are not remembered for the redaction of later lines.
+  if (options.quietParams !== true) registerSecrets(params);
   const paramText = options.quietParams === true ? '(不记录)' : logJson(params ?? null);
   consoleLine(`--url--${base}--接口名字---${path}----参数--${paramText}----`);
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { GlobalApp } from '@/core/GlobalApp';
-import { api } from '@/core/http';
+import { api, pagedRequest } from '@/core/http';
 import { sp } from '@/widgets/layout';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
@@ -25,16 +25,21 @@ function ownSalesman(): SalesmanInfo {
 }
 
 /** One page of colleagues; the first page that has any starts with the signed-in user. */
-export async function fetchSalesmen(pageIndex: number): Promise<readonly SalesmanInfo[]> {
-  // The answer carries colleagues' mobile numbers: it stays out of the console.
-  const answer = await api.post('colleaguesListQry', {
-    params: { pageIndex, pageSize: PAGE_SIZE },
-    record: ZrChooseSalesmanModel,
-    answerOutOfLog: true,
-  });
-  const rows = answer.arrUserInfo ?? [];
-  if (rows.length === 0) return [];
-  return pageIndex === 0 ? [ownSalesman(), ...rows] : rows;
+export function fetchSalesmen(pageIndex: number): Promise<readonly SalesmanInfo[]> {
+  return pagedRequest(
+    // The answer carries colleagues' mobile numbers: it stays out of the console.
+    (page) =>
+      api.post('colleaguesListQry', {
+        params: { pageIndex: page, pageSize: PAGE_SIZE },
+        record: ZrChooseSalesmanModel,
+        answerOutOfLog: true,
+      }),
+    (answer) => {
+      const rows = answer.arrUserInfo ?? [];
+      if (rows.length === 0) return [];
+      return pageIndex === 0 ? [ownSalesman(), ...rows] : rows;
+    },
+  )(pageIndex);
 }
 
 export function ChooseSalesmanListItem({ model, onTap }: { model: SalesmanInfo; onTap?: (model: SalesmanInfo) => void }) {
@@ -47,7 +52,7 @@ export function ChooseSalesmanListItem({ model, onTap }: { model: SalesmanInfo; 
       style={{
         margin: '10px 15px 0',
         padding: '12px 15px',
-        background: '#fff',
+        background: color.surface,
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',

@@ -5,18 +5,18 @@ import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, HTTPException, QdRequestType } from '@/core/http';
 import { isJsonObject } from '@/base/json';
-import { useNavigator } from '@/core/navigationContext';
+import { popUntilRoute } from '@/core/routes';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
-import { usePickedFile } from '@/widgets/picture/usePickedFile';
+import { usePickedFile } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOrderStore, MESSAGES } from './addOrderStore';
 import { bodyJson } from './records/addOrderModels';
 import { ZrExpansionFieldModel } from './records/expansionRecords';
-import { onRowTap, type ChoosePhoto } from './rowActions';
+import { onRowTap, type PickPhoto } from './rowActions';
 import type { QuotationRow } from './quotationSource';
 
 export interface QdAddOrderPageProps {
@@ -28,7 +28,6 @@ export interface QdAddOrderPageProps {
 
 const GOODS_EXPANSION_PATH = 'cargo/expansionField/1133070';
 const FEE_SUBJECT_DELAY_MS = 400;
-export const GOODS_SOURCE_LIST = '/QdGoodsSourceList';
 
 /** Keys for rows: one per row record, kept while the record lives. */
 const rowKeys = new WeakMap<QdItemShowInfoModel, number>();
@@ -48,7 +47,6 @@ const keyOf = (r: QdItemShowInfoModel) => {
  */
 export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPageProps) {
   const close = useClosePage<'success'>();
-  const navigator = useNavigator();
   const [store] = useState(
     () =>
       new AddOrderStore({ quotationRow, mode }, GlobalApp.userInfo, (text, position) =>
@@ -124,22 +122,18 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
     if (!saved) return;
     toast(MESSAGES.saved, 'center', 1500);
     if (store.isFromQuotation) {
-      if (navigator.routeNames.includes(GOODS_SOURCE_LIST)) {
-        navigator.popUntil({ withName: GOODS_SOURCE_LIST });
-        QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.orderFromQuotation));
-      } else {
-        navigator.popToFirst();
-      }
+      // Back to the goods-source list that the quotation came from (or the first page), which hears of the order.
+      if (popUntilRoute('/QdGoodsSourceList')) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.orderFromQuotation));
     } else {
       close('success');
     }
-  }, [store, navigator, close]);
+  }, [store, close]);
 
   // The photo of a picture row: the camera or the gallery through the page's own file fields.
   const files = usePickedFile({ camera: '拍照上传', gallery: '相册上传' });
-  const choosePhoto: ChoosePhoto = files.choose;
+  const pickPhoto: PickPhoto = files.pick;
 
-  const tap = (r: QdItemShowInfoModel) => void onRowTap({ store, save: doAddOrder, choosePhoto }, r);
+  const tap = (r: QdItemShowInfoModel) => void onRowTap({ store, save: doAddOrder, pickPhoto }, r);
   return (
     <QdPage
       title="创建订单"

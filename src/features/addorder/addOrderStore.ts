@@ -16,9 +16,9 @@ import {
   fessParam,
   FreightInfo,
   GoodsInfo,
-  IdValues,
+  AddOrderIdValues,
   OrderExpansionFields,
-  PaymentModeInfo,
+  AddOrderPaymentModeInfo,
 } from './records/addOrderModels';
 import type { ExpansionFieldInfo, FieldEnumInfo } from './records/expansionRecords';
 import { moneyText, readRequiredDecimal, sumPieces, sumVolumes, sumWeights, type Amount, type SumResult } from './orderAmounts';
@@ -624,7 +624,7 @@ export class AddOrderStore {
   takeEnumOptions(target: QdItemShowInfoModel, options: readonly QdItemShowInfoModel[]): void {
     target.valueStr = options.map((o) => o.titleStr).join('，');
     const record = new OrderExpansionFields();
-    record.idValues = options.map((o) => new IdValues(o.valueKeyStr, o.titleStr));
+    record.idValues = options.map((o) => new AddOrderIdValues(o.valueKeyStr, o.titleStr));
     target.orderExpansionFields = record;
     this.changed();
   }
@@ -640,7 +640,7 @@ export class AddOrderStore {
       record.isEmpty = info.isEmpty === null ? null : Number(info.isEmpty);
       const type = Number(info.fieldType);
       if (type >= 2521000 && type <= 2521004) record.value = r.valueStr;
-      else if (type === 2521005) record.idValues = [new IdValues(r.valueKeyStr, r.valueStr)];
+      else if (type === 2521005) record.idValues = [new AddOrderIdValues(r.valueKeyStr, r.valueStr)];
       else if (type === 2521006) record.value = r.rightImageName;
     }
     this.expansionFieldParams.push(record);
@@ -1157,7 +1157,7 @@ export class AddOrderStore {
   /** The four payment modes; the chosen one carries the order amount. */
   setPayMode(r: QdItemShowInfoModel): void {
     this.orderParams.paymentModeParams = PAYMENT_MODES.map((mode) => {
-      const share = new PaymentModeInfo();
+      const share = new AddOrderPaymentModeInfo();
       share.paymentMode = mode;
       share.price = mode === r.valueKeyStr ? this.orderAmount : '0.00';
       return share;

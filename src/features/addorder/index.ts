@@ -5,5 +5,5 @@
 export { addOrderRoutes } from './routes';
 export type { QdAddOrderPageProps } from './QdAddOrderPage';
 export type { QuotationRow, QuotationGoodsSource } from './quotationSource';
-export { FreightInfo } from './records/addOrderModels';
-export { SalesmanInfo } from './records/expansionRecords';
+export type { FreightInfo } from './records/addOrderModels';
+export type { SalesmanInfo } from './records/expansionRecords';

@@ -1,19 +1,17 @@
-import { ActionSheet } from 'antd-mobile';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdResignFocus } from '@/core/eventBus';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { PageRoute } from '@/core/navigation';
 import { openRoute } from '@/core/routes';
 import { jsonText } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { openWidgetDialog } from '@/widgets/dialogRoute';
 import { QdCustomKeyboard } from '@/widgets/keyboard/QdNumberKeyboard';
 import { QdPickType } from '@/widgets/pick/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
-import { photoForUpload } from '@/widgets/picture/photoQuality';
+import { photoForUpload, type PictureSheetLook } from '@/widgets/picture';
 import { handlePosition, SHIPPER_PRICED, type AddOrderStore } from './addOrderStore';
 import EnumChoosePage from './EnumChoosePage';
 import { pickPhoneContact } from './phoneContact';
@@ -26,29 +24,11 @@ import { QdItemType } from '@/models/enums';
  * results go. The results are written by the store.
  */
 
-export type PhotoSource = 'Camera' | 'Gallery' | 'Cancel';
+/** The page's way to let the user take or choose one photo after the source sheet (the file fields live in the page). */
+export type PickPhoto = (look: PictureSheetLook) => Promise<File | undefined>;
 
-/** The page's way to let the user take or choose one photo (the file inputs live in the page). */
-export type ChoosePhoto = (source: 'Camera' | 'Gallery') => Promise<File | undefined>;
-
-/** The photo source sheet: 相机, 相册 and 取消. */
-export function showPhotoSourceSheet(): Promise<PhotoSource | undefined> {
-  return openWidgetDialog<PhotoSource>(
-    (close) => (
-      <ActionSheet
-        visible
-        actions={[
-          { key: 'Camera', text: '相机' },
-          { key: 'Gallery', text: '相册' },
-        ]}
-        cancelText="取消"
-        onAction={(action) => close(action.key as PhotoSource)}
-        onClose={() => close('Cancel')}
-      />
-    ),
-    { name: 'QdAddOrderPhotoSheet' },
-  );
-}
+/** The form's photo source sheet: 相机, 相册 and 取消. */
+const PHOTO_SHEET: PictureSheetLook = { camera: '相机', gallery: '相册' };
 
 async function pickInfo(
   store: AddOrderStore,
@@ -136,25 +116,16 @@ async function pushToSetPricePage(store: AddOrderStore, target: QdItemShowInfoMo
 }
 
 /** Takes or chooses a photo and uploads it at once; the row shows it when the server gave its address. */
-async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, choosePhoto: ChoosePhoto): Promise<void> {
-  const source = await showPhotoSourceSheet();
-  if (source !== 'Camera' && source !== 'Gallery') return;
-  const file = await choosePhoto(source);
+async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, pickPhoto: PickPhoto): Promise<void> {
+  const file = await pickPhoto(PHOTO_SHEET);
   if (!file) return;
-  let address: string | undefined;
+  let address: unknown;
   try {
-    await HTTPManager.upload(
-      await photoForUpload(file),
-      () => {},
-      (answer) => {
-        const url = answer.fileUrl;
-        if (typeof url === 'string' && url !== '') address = url;
-      },
-    );
+    address = (await api.upload(await photoForUpload(file))).fileUrl;
   } catch {
     return; // Reported by the upload.
   }
-  if (address === undefined) return;
+  if (typeof address !== 'string' || address === '') return;
   target.rightImageName = address;
   store.changed();
 }
@@ -174,7 +145,7 @@ function openEnumChoosePage(
 }
 
 /** A tap on one of the order's own expansion rows. */
-async function pickExpansion(store: AddOrderStore, target: QdItemShowInfoModel, choosePhoto: ChoosePhoto): Promise<void> {
+async function pickExpansion(store: AddOrderStore, target: QdItemShowInfoModel, pickPhoto: PickPhoto): Promise<void> {
   const info = target.expansionFieldInfo as ExpansionFieldInfo | null;
   if (!info) return;
   switch (Number(info.fieldType)) {
@@ -195,14 +166,14 @@ async function pickExpansion(store: AddOrderStore, target: QdItemShowInfoModel, 
       await pickTime(store, target, MyPickerMode.minute);
       break;
     case 2521006:
-      await uploadPhoto(store, target, choosePhoto);
+      await uploadPhoto(store, target, pickPhoto);
       break;
     default:
   }
 }
 
 /** A tap on a goods expansion row. */
-async function disSelectExpItem(store: AddOrderStore, target: QdItemShowInfoModel, choosePhoto: ChoosePhoto): Promise<void> {
+async function disSelectExpItem(store: AddOrderStore, target: QdItemShowInfoModel, pickPhoto: PickPhoto): Promise<void> {
   const model = target.expansionFieldModel;
   if (!model) return;
   const type = jsonText(model.fieldTypeId);
@@ -225,7 +196,7 @@ async function disSelectExpItem(store: AddOrderStore, target: QdItemShowInfoMode
     if (Array.isArray(result)) store.handlePickedArrInfo(result);
     else store.handlePickedModelInfo(result);
   } else if (type === QdEnumUtil.kFieldTypeImage) {
-    await uploadPhoto(store, target, choosePhoto);
+    await uploadPhoto(store, target, pickPhoto);
   }
 }
 
@@ -251,16 +222,16 @@ async function selectOpenCargoDamage(store: AddOrderStore, target: QdItemShowInf
 export interface RowTapContext {
   store: AddOrderStore;
   save: () => Promise<void>;
-  choosePhoto: ChoosePhoto;
+  pickPhoto: PickPhoto;
 }
 
 /** The tap of a row: the order's own expansion rows, a section's delete icon, or the row's action. */
-export async function onRowTap({ store, save, choosePhoto }: RowTapContext, r: QdItemShowInfoModel): Promise<void> {
+export async function onRowTap({ store, save, pickPhoto }: RowTapContext, r: QdItemShowInfoModel): Promise<void> {
   store.selectedModel = r;
   store.eventBus.fire(new QdResignFocus());
-  if (store.isOrderExpansionRow(r)) return pickExpansion(store, r, choosePhoto);
+  if (store.isOrderExpansionRow(r)) return pickExpansion(store, r, pickPhoto);
   if (r.deleteTapped) return store.deleteAction(r);
-  return didSelectedItem(store, r, save, choosePhoto);
+  return didSelectedItem(store, r, save, pickPhoto);
 }
 
 /** The action of a row, by its title (the counterpart by its sign, goods expansion rows by their definition). */
@@ -268,7 +239,7 @@ export async function didSelectedItem(
   store: AddOrderStore,
   r: QdItemShowInfoModel,
   save: () => Promise<void>,
-  choosePhoto: ChoosePhoto,
+  pickPhoto: PickPhoto,
 ): Promise<void> {
   const empty = !store.isFromQuotation;
   const t = r.titleStr;
@@ -320,5 +291,5 @@ export async function didSelectedItem(
   if ((t === '发货城市' || t === '收货城市') && empty) return selectProvCityArea(store, r);
   if (t === '开启货损') return selectOpenCargoDamage(store, r);
   if (t === '货损策略') return selectCargoDamageRule(store);
-  if (r.expansionFieldModel) return disSelectExpItem(store, r, choosePhoto);
+  if (r.expansionFieldModel) return disSelectExpItem(store, r, pickPhoto);
 }

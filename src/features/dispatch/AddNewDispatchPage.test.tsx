@@ -13,7 +13,19 @@ import { CARRIER, signInAs } from '../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { addRoutes, eagerPage, type RouteName } from '@/core/routes';
 import { JsonDouble } from '@/base/json';
-import { jsonBody, preloadDispatchPages, rowOf, spyToasts, tap, titlesOnTop, topPage, topTitle, type, until, valueOf } from './testKit';
+import {
+  jsonBody,
+  preloadDispatchPages,
+  rowOf,
+  spyToasts,
+  tap,
+  titlesOnTop,
+  topPage,
+  topTitle,
+  type,
+  until,
+  valueOf,
+} from '../../../test/dispatchKit';
 
 const seen = recordRequests();
 beforeAll(() => preloadDispatchPages());

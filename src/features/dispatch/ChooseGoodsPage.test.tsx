@@ -4,7 +4,7 @@ import { openApp, recordRequests, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, signInAs } from '../../../test/signedIn';
-import { jsonBody, preloadDispatchPages, spyToasts, tap, titlesOnTop, topTitle, type, valueOf } from './testKit';
+import { jsonBody, preloadDispatchPages, spyToasts, tap, titlesOnTop, topTitle, type, valueOf } from '../../../test/dispatchKit';
 
 const seen = recordRequests();
 beforeAll(() => preloadDispatchPages());

@@ -27,7 +27,7 @@ export default function GoodsShipCountPage({ goods, remainingGoods }: { goods?: 
       title="配载数量"
       className="qd-ship-count"
       rightActions={[confirm]}
-      background={argb(palette.greyF1F3F1)}
+      background={argb(palette.pageBackground)}
       empty={store.rows.length === 0}
     >
       <div style={{ paddingBottom: 20 }}>

@@ -6,8 +6,8 @@ import { breakdownRows } from './breakdown/goodsBreakdownRows';
 import { assembleDataSource, canQuote, pricesVisible, vehicleStandardLines } from './detail/goodsDetailRows';
 import { codeLabel } from './list/QdGoodsSourceListItem';
 import { regionText } from './list/regionText';
-import { QdGoodsDetailInfoModel } from './records/goodsDetailRecords';
-import { QdDeliveryAndDestinationModel } from './records/goodsListRecords';
+import { QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { QdDeliveryAndDestinationModel } from '@/models/goods/goodsListRecords';
 
 const region = (provinceDesc: string, urbanDesc: string, areaDesc: string) =>
   QdDeliveryAndDestinationModel.fromJson({ provinceDesc, urbanDesc, areaDesc });

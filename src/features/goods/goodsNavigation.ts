@@ -1,8 +1,8 @@
 import { openRoute } from '@/core/routes';
 import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
-import type { QdGoodsDetailInfoModel, QdQuotationRowsModel } from './records/goodsDetailRecords';
-import type { QdGoodsListItemModel } from './records/goodsListRecords';
-import { QdQuotationInfoModel, type QdQuotationRequireInfoModel } from './records/quotationRecords';
+import type { QdGoodsDetailInfoModel, QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
+import type { QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
+import { QdQuotationInfoModel, type QdQuotationRequireInfoModel } from '@/models/goods/quotationRecords';
 
 /** What the goods-source detail hands back after an action. */
 export interface GoodsDetailResult {

@@ -2,9 +2,9 @@ import { api, QdRequestType } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { isJsonObject } from '@/base/json';
 import { ZrCompanyDetailModel } from './records/companyDetailRecords';
-import { QdFunctionItemModel, QdGoodsDetailInfoModel } from './records/goodsDetailRecords';
-import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from './records/goodsListRecords';
-import { QdTradeSettingModel, TRADE_SETTING_PATH } from './records/quotationRecords';
+import { QdFunctionItemModel, QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
+import { QdTradeSettingModel, TRADE_SETTING_PATH } from '@/models/goods/quotationRecords';
 
 /*
  * The goods-source requests. Every failure has been shown by the request layer when a promise
@@ -14,15 +14,14 @@ import { QdTradeSettingModel, TRADE_SETTING_PATH } from './records/quotationReco
 export const GOODS_LIST_PATH = 'cargo/goodssupply/list';
 
 /** One page of goods sources; an answer without "list" is a page without rows. */
-export async function fetchGoodsPage(params: Record<string, unknown>, hideHUD: boolean): Promise<QdGoodsListItemModel[]> {
-  const page = await api.fireRequest(GOODS_LIST_PATH, { params, hideHUD, record: QdArrGoodsListItemModel });
-  return page.list ?? [];
+export function requestGoodsPage(params: Record<string, unknown>, hideHUD: boolean): Promise<QdArrGoodsListItemModel> {
+  return api.fireRequest(GOODS_LIST_PATH, { params, hideHUD, record: QdArrGoodsListItemModel });
 }
 
 /** The one row of a goods code, fetched again after its detail closed; none when the server has none. */
 export async function fetchGoodsRow(goodsCode: string): Promise<QdGoodsListItemModel | undefined> {
-  const rows = await fetchGoodsPage({ pageSize: 1, pageNum: 1, goodsSupplyCodeOrOuterCode: goodsCode }, false);
-  return rows[0];
+  const page = await requestGoodsPage({ pageSize: 1, pageNum: 1, goodsSupplyCodeOrOuterCode: goodsCode }, false);
+  return page.list?.[0];
 }
 
 /** A detail answer read as its record, with the data map it was read from (the button request passes it on). */

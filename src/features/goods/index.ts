@@ -1,19 +1,14 @@
 /*
  * Goods sources: the list "/QdGoodsSourceList", the detail with its blocks and actions, the goods
- * breakdown and the company detail, with the records that the quotation and publishing pages build
- * on. The app's route table imports this file, so it stays light: the cards and the requests load
- * with the first page that uses them, never with the first route.
+ * breakdown and the company detail. The records that the quotation, publishing and order pages read
+ * too are in src/models/goods. This file stays light: the cards and the requests load with the first
+ * page that uses them.
  */
 import { lazy } from 'react';
-import type { QdTradeSettingModel } from './records/quotationRecords';
+import type { QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import type { QdTradeFee } from './records/tradeFee';
 
 export { goodsRoutes } from './routes';
-export * from './records/goodsListRecords';
-export * from './records/goodsDetailRecords';
-export * from './records/quotationRecords';
-export * from './records/companyDetailRecords';
-export { textOf } from './records/valueText';
 export { regionText } from './list/regionText';
 export { QdTransportInfoItemModel, QdCargoInfoItemModel } from './detail/transportModels';
 export { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from './goodsNavigation';

@@ -24,7 +24,7 @@ const button = (background: string) =>
     border: 'none',
     borderRadius: 20,
     background,
-    color: '#fff',
+    color: color.textOnBrand,
     fontSize: sp(15),
   }) as const;
 
@@ -45,14 +45,23 @@ export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm
           maxWidth: 340,
           maxHeight: '80vh',
           overflowY: 'auto',
-          background: '#fff',
+          background: color.surface,
           borderRadius: 10,
           padding: '18px 16px 20px',
           boxSizing: 'border-box',
         }}
       >
         <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 'bold', color: color.text }}>用户须知</div>
-        <p style={{ margin: '14px 0 8px', fontSize: sp(14), lineHeight: 1.6, color: '#000', fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>
+        <p
+          style={{
+            margin: '14px 0 8px',
+            fontSize: sp(14),
+            lineHeight: 1.6,
+            color: argb(palette.black000000),
+            fontWeight: 'bold',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {'    使用前，请您先阅读'}
           {link('《用户协议》', onUserProtocol)}、{link('《隐私政策》', onUserPrivacy)}，并充分了解以下权限申请情况：
         </p>

@@ -1,5 +1,6 @@
+import { argb } from '@/core/color';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { color } from '@/core/tokens';
+import { color, palette } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -7,6 +8,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { useNavigator } from '@/core/navigationContext';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { QdButton } from '@/widgets/button/QdButton';
+import { QdPage } from '@/widgets/page/QdPage';
 import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
@@ -22,7 +24,6 @@ import { toast } from './toast';
 const actions = () => import('./loginActions');
 import './login.css';
 
-export const LOGIN_ROUTE = '/QdLoginPage';
 export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
 export const SERVICE_PHONE_DELAY_MS = 2600;
@@ -144,16 +145,14 @@ export function QdLoginPage() {
       return (await actions()).sendLoginCaptcha(mobile.current);
     });
 
-  if (exited) return <div className="qd-login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+  if (exited) return <QdPage appBar={false} className="qd-login-page" />;
 
   return (
-    <div
-      className="qd-login-page"
-      data-first-route=""
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
+    <QdPage appBar={false} className="qd-login-page" scroll={false}>
       {/* The title of the page's own shell: the app's name. */}
-      <h1 className="qd-visually-hidden">{HTTPConfig.appName || '应用'}</h1>
+      <h1 className="qd-visually-hidden" data-first-route="">
+        {HTTPConfig.appName || '应用'}
+      </h1>
       {!loading && (
         <>
           <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
@@ -220,7 +219,7 @@ export function QdLoginPage() {
             </div>
           )}
           {noticeShown && (
-            <div className="qd-login-notice" style={{ position: 'absolute', inset: 0, zIndex: 10, background: 'rgba(0, 0, 0, 0.12)' }}>
+            <div className="qd-login-notice" style={{ position: 'absolute', inset: 0, zIndex: 10, background: argb(palette.barrierLight) }}>
               <QdLoginNotice
                 onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
                 onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
@@ -238,6 +237,6 @@ export function QdLoginPage() {
           )}
         </>
       )}
-    </div>
+    </QdPage>
   );
 }

@@ -7,13 +7,13 @@ import { consoleLine } from '@/core/log/console';
 import { QdButton } from '@/widgets/button/QdButton';
 import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
-import { useClosePage } from '@/widgets/page';
+import { QdPage, useClosePage } from '@/widgets/page';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { enterMainFrame } from './openers';
 import { signIn } from './signIn';
 import { EditionLogo } from './EditionLogo';
 import { checkoutMobile } from './checks';
-import { ask } from './requests';
+import { api } from '@/core/http';
 import { useSmsCountdown } from './smsCountdown';
 import { toast } from './toast';
 import './login.css';
@@ -50,7 +50,7 @@ export function QdSMSLoginPage() {
   const alive = useRef(true);
 
   const requestImageCode = async () => {
-    const content = await ask('code/createcode');
+    const content = await api.post('code/createcode').catch(() => undefined);
     if (!content || !alive.current) return;
     if (typeof content.randomCode === 'string') serverCode.current = content.randomCode;
     if (typeof content.imageData === 'string') {
@@ -86,16 +86,17 @@ export function QdSMSLoginPage() {
   const requestSMSCode = () =>
     void countdown.requestCode(async () => {
       if (!check(mobileCheck, imageCheck)) return false;
-      return (await ask('getCaptcha', { mobile: mobile.current, bizCode: '4' })) !== undefined;
+      return (await api.post('getCaptcha', { params: { mobile: mobile.current, bizCode: '4' } }).catch(() => undefined)) !== undefined;
     });
 
   const tapLoginBtn = async () => {
     if (!check(mobileCheck, imageCheck, smsCheck)) return;
     QdKeyboard.resignKeyboard();
     const typedMobile = mobile.current;
-    const answer = await ask('login', { mobile: typedMobile, messageCode: smsCode.current, loginTypeCode: '2' });
+    const answer = await api
+      .post('login', { params: { mobile: typedMobile, messageCode: smsCode.current, loginTypeCode: '2' } })
+      .catch(() => undefined);
     if (!answer) return;
-    if (answer.result === 'updateApp') return;
     // The SMS code is no password: the remembered password is removed, not replaced by the code.
     if ((await signIn(answer, { remember: { mobile: typedMobile }, fetchPermissions: true })) !== 'signedIn') return;
     void enterMainFrame();
@@ -108,15 +109,12 @@ export function QdSMSLoginPage() {
   };
 
   return (
-    <div
-      className="qd-sms-login-page"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
+    <QdPage appBar={false} className="qd-sms-login-page" scroll={false}>
       <div
         role="button"
         aria-label="返回"
         onClick={popBack}
-        style={{ height: 90, flexShrink: 0, background: '#fff', position: 'relative' }}
+        style={{ height: 90, flexShrink: 0, background: color.surface, position: 'relative' }}
       >
         <LeftOutline style={{ position: 'absolute', left: 15, bottom: 8, fontSize: 25, color: color.text }} />
       </div>
@@ -149,6 +147,6 @@ export function QdSMSLoginPage() {
           </QdButton>
         </div>
       </div>
-    </div>
+    </QdPage>
   );
 }

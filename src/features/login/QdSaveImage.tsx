@@ -1,10 +1,11 @@
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import type { LocalFile } from '@/core/http';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { useScreenWidth } from '@/widgets/layout';
-import { useClosePage } from '@/widgets/page';
+import { QdPage, useClosePage } from '@/widgets/page';
 import { toast } from './toast';
 import { burnWatermark, canvasMeasure, uniqueImageName, watermarkLayout, WATERMARK } from './watermark';
 
@@ -76,31 +77,32 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
   };
 
   return (
-    <div className="qd-save-image" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <QdAppBar
-        title="确认照片"
-        rightActions={[
-          <button
-            key="save"
-            type="button"
-            onClick={() => void saveAction()}
-            style={{
-              width: 50,
-              height: 20,
-              marginRight: 8,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              fontSize: 19,
-              fontWeight: 'normal',
-              color: 'rgba(0, 0, 0, 0.87)',
-              lineHeight: '20px',
-            }}
-          >
-            保存
-          </button>,
-        ]}
-      />
+    <QdPage
+      title="确认照片"
+      className="qd-save-image"
+      scroll={false}
+      rightActions={[
+        <button
+          key="save"
+          type="button"
+          onClick={() => void saveAction()}
+          style={{
+            width: 50,
+            height: 20,
+            marginRight: 8,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            fontSize: 19,
+            fontWeight: 'normal',
+            color: argb(palette.black87),
+            lineHeight: '20px',
+          }}
+        >
+          保存
+        </button>,
+      ]}
+    >
       <div
         ref={body}
         style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
@@ -134,7 +136,7 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
               boxSizing: 'border-box',
               borderRadius: WATERMARK.radius,
               background: WATERMARK.background,
-              color: '#fff',
+              color: color.textOnBrand,
               font: WATERMARK.font,
               lineHeight: `${WATERMARK.lineHeight}px`,
               whiteSpace: 'pre',
@@ -144,6 +146,6 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
           </div>
         </div>
       </div>
-    </div>
+    </QdPage>
   );
 }

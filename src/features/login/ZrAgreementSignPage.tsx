@@ -6,9 +6,9 @@ import { StringUtils } from '@/core/utils/StringUtils';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { ask } from './requests';
+import { api } from '@/core/http';
 import { toast } from './toast';
 
 export const SIGN_BUTTON = '确认并签署';
@@ -76,20 +76,25 @@ export function ZrAgreementSignPage({ params }: ZrAgreementSignPageProps) {
       return;
     }
     const { userName, idNumber, mobile } = checked.values;
-    const signed = await ask('platUserAgreementSign', {
-      agreementId: params.agreementID,
-      lastestVer: params.lastestVer,
-      userName,
-      idNumber,
-      mobile,
-      agreementType: QdEnumUtil.kUserRegisterAgreement,
-    });
-    if (!signed) return;
+    try {
+      await api.post('platUserAgreementSign', {
+        params: {
+          agreementId: params.agreementID,
+          lastestVer: params.lastestVer,
+          userName,
+          idNumber,
+          mobile,
+          agreementType: QdEnumUtil.kUserRegisterAgreement,
+        },
+      });
+    } catch {
+      return; // shown already
+    }
     await userRegAgreementSignQry();
   };
 
   const userRegAgreementSignQry = async () => {
-    const answer = await ask('userRegAgreementSignQry');
+    const answer = await api.post('userRegAgreementSignQry').catch(() => undefined);
     if (!answer) return;
     const url = typeof answer.currentRegSignUrl === 'string' ? answer.currentRegSignUrl : null;
     if (url !== null && url.includes('.pdf')) void openRoute('/PDFViewerPage', { currentRegSignUrl: url, titleStr: SIGNED_TITLE });
@@ -97,20 +102,14 @@ export function ZrAgreementSignPage({ params }: ZrAgreementSignPageProps) {
   };
 
   return (
-    <div
-      className="qd-agreement-sign-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: color.pageBackground }}
-    >
-      <QdAppBar title="协议签署身份确认" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 0' }}>
-        {rows.map((row) => (
-          <QdEditableItem
-            key={row.titleStr}
-            model={row}
-            onTap={(tapped) => tapped.titleStr === SIGN_BUTTON && void platUserAgreementSign()}
-          />
-        ))}
-      </div>
-    </div>
+    <QdPage title="协议签署身份确认" className="qd-agreement-sign-page" background={color.pageBackground} bodyStyle={{ padding: '10px 0' }}>
+      {rows.map((row) => (
+        <QdEditableItem
+          key={row.titleStr}
+          model={row}
+          onTap={(tapped) => tapped.titleStr === SIGN_BUTTON && void platUserAgreementSign()}
+        />
+      ))}
+    </QdPage>
   );
 }

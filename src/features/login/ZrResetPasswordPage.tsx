@@ -1,22 +1,20 @@
 import { useRef, type CSSProperties } from 'react';
-import { palette } from '@/core/tokens';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { QdKeyboard } from '@/core/eventBus';
-import { useNavigator } from '@/core/navigationContext';
+import { openRouteAndRemoveUntil } from '@/core/routes';
 import { StringUtils } from '@/core/utils/StringUtils';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { QdButton } from '@/widgets/button/QdButton';
+import { QdPage } from '@/widgets/page';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { rememberLogin } from './afterLogin';
 import { checkoutMobile } from './checks';
-import { ask } from './requests';
+import { api } from '@/core/http';
 import { useSmsCountdown } from './smsCountdown';
 import { toast } from './toast';
 import './login.css';
 
 export const PASSWORD_TOO_SIMPLE = '当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。';
-const LOGIN_ROUTE = '/QdLoginPage';
 
 export interface ZrResetPasswordPageProps {
   /** The number to start with: the login page's, or the signed-in user's. */
@@ -25,7 +23,6 @@ export interface ZrResetPasswordPageProps {
 
 /** "修改密码": a new password for a mobile number proved by an SMS code. */
 export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPageProps) {
-  const navigator = useNavigator();
   const mobile = useRef(initialMobile ?? '');
   const smsCode = useRef('');
   const newPassword = useRef('');
@@ -40,7 +37,8 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
     void countdown.requestCode(async () => {
       QdKeyboard.resignKeyboard();
       if (failed(checkoutMobile(mobile.current))) return false;
-      const sent = (await ask('getCaptcha', { mobile: mobile.current, bizCode: '2' })) !== undefined;
+      const sent =
+        (await api.post('getCaptcha', { params: { mobile: mobile.current, bizCode: '2' } }).catch(() => undefined)) !== undefined;
       if (sent) toast('短信验证码发送成功');
       return sent;
     });
@@ -50,18 +48,16 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
     if (failed(smsCode.current === '' ? '请先获取短信验证码' : undefined)) return;
     if (failed(StringUtils.isPassword(newPassword.current) ? undefined : PASSWORD_TOO_SIMPLE)) return;
     const typed = mobile.current;
-    const answer = await ask('passwordUpd', { mobile: typed, captcha: smsCode.current, newPassword: newPassword.current });
+    const answer = await api
+      .post('passwordUpd', { params: { mobile: typed, captcha: smsCode.current, newPassword: newPassword.current } })
+      .catch(() => undefined);
     if (!answer) return;
     rememberLogin(typed, undefined);
-    void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
+    void openRouteAndRemoveUntil('/QdLoginPage', undefined, () => false);
   };
 
   return (
-    <div
-      className="qd-reset-password-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF5F5F5) }}
-    >
-      <QdAppBar title="修改密码" />
+    <QdPage title="修改密码" className="qd-reset-password-page" scroll={false} background={color.mutedSurface}>
       <div
         className="qd-login-scroll"
         onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}
@@ -91,6 +87,6 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
           </QdButton>
         </div>
       </div>
-    </div>
+    </QdPage>
   );
 }

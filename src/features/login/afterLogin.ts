@@ -5,7 +5,7 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
 import { openRoute } from '@/core/routes';
 import { enterMainFrame } from './openers';
-import { ask } from './requests';
+import { api } from '@/core/http';
 import { signIn } from './signIn';
 import { toast } from './toast';
 
@@ -27,11 +27,13 @@ function pushToSign(agreement: string, lastestVer: string, agreementID: string):
 
 /** Signed version against the newest one: the main frame, or the agreement for signing. */
 async function checkSignedOrNot(): Promise<void> {
-  const signed = await ask('platUserAgreementVerQry', {});
+  const signed = await api.post('platUserAgreementVerQry', { params: {} }).catch(() => undefined);
   if (!signed) return;
   const signResult = textOf(signed.currentRegSignResult) ?? 'null';
   const signedVer = textOf(signed.currentRegVer) ?? '0';
-  const newest = await ask('platUserAgreementDtlQry', { agreementType: QdEnumUtil.kUserRegisterAgreement });
+  const newest = await api
+    .post('platUserAgreementDtlQry', { params: { agreementType: QdEnumUtil.kUserRegisterAgreement } })
+    .catch(() => undefined);
   if (!newest) return;
   const ver = textOf(newest.ver);
   if (signResult === '1' && ver !== undefined && ver === signedVer) {
@@ -50,7 +52,7 @@ async function checkSetting(): Promise<void> {
     await checkSignedOrNot();
     return;
   }
-  const setting = await ask('company/setting/qry', { companyId });
+  const setting = await api.post('company/setting/qry', { params: { companyId } }).catch(() => undefined);
   if (!setting) return;
   if (textOf(setting.registerAgreementSign) === '1') await checkSignedOrNot();
   else changeRootPage();
@@ -58,7 +60,7 @@ async function checkSetting(): Promise<void> {
 
 /** The update that the server demands: its download address, then the download. */
 export async function requestDownloadUrl(): Promise<void> {
-  const answer = await ask('firmwareUpdate', { deviceType: 'android', branchType: '4' });
+  const answer = await api.post('firmwareUpdate', { params: { deviceType: 'android', branchType: '4' } }).catch(() => undefined);
   if (!answer) return;
   const url = textOf(answer.url);
   if (url !== undefined && url !== '') await ZrUpDataUtil.downLoad(GlobalApp.context, url);

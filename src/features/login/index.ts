@@ -1,12 +1,5 @@
 export { loginRoutes } from './routes';
-export {
-  confirmPhoto,
-  enterMainFrame,
-  openAgreementSignPage,
-  openResetPasswordPage,
-  MAIN_FRAME_ROUTE,
-  type EnterMainFrameOptions,
-} from './openers';
+export { confirmPhoto, enterMainFrame, openAgreementSignPage, openResetPasswordPage, type EnterMainFrameOptions } from './openers';
 import type { signIn as signInNow } from './signIn';
 export type { SignInOptions, SignInResult } from './signIn';
 /**
@@ -16,7 +9,7 @@ export type { SignInOptions, SignInResult } from './signIn';
 export const signIn: typeof signInNow = async (answer, options) => (await import('./signIn')).signIn(answer, options);
 // What the registration pages share with the login road.
 export { agreementAddress } from './QdLoginPage';
-/** The after-login steps (user record, remembered login, permissions, forced update), loaded with their first use. */
-export const loadLoginSteps = () => import('./afterLogin');
+/** The update that the server demands ("-98", then "确认"): its download address, then the download. Loaded with its first use. */
+export const requestDownloadUrl = async (): Promise<void> => (await import('./afterLogin')).requestDownloadUrl();
 export { checkoutMobile } from './checks';
 export { useSmsCountdown } from './smsCountdown';

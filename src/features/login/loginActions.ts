@@ -1,6 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { HTTPManager, api } from '@/core/http';
+import { api } from '@/core/http';
 import { ChannelConnection } from '@/core/host/ChannelConnection';
 import { AnLianChannel } from '@/core/host/AnLianChannel';
 import { callHost } from '@/core/host/hostMethods';
@@ -31,17 +31,16 @@ export function initThirdSDK(): void {
 
 /** The platform's service phone into `GlobalApp.companyTel`. */
 export function requestServiceMobile(onTel: () => void): void {
-  HTTPManager.post(
-    (content) => {
+  void api
+    .post('platform/getIndexSetting', { params: {} })
+    .then((content) => {
       const tel = content.companyTel;
       if (typeof tel === 'string' && tel !== '') {
         GlobalApp.companyTel = tel;
         onTel();
       }
-    },
-    'platform/getIndexSetting',
-    { params: {}, onError: () => {} },
-  ).catch(() => {});
+    })
+    .catch(() => {});
 }
 
 /** Ends the app: the host ends its process; a browser closes the window where it may. */
@@ -59,13 +58,12 @@ export async function exitApp(): Promise<void> {
 
 /** "getLoginType" at start: whether the SMS code is demanded at login. */
 export function requestLoginType(onSmsDemanded: () => void): void {
-  HTTPManager.post(
-    (content) => {
+  void api
+    .post('getLoginType', { params: { appKey: HTTPConfig.appKey } })
+    .then((content) => {
       if (content.loginType === true) onSmsDemanded();
-    },
-    'getLoginType',
-    { params: { appKey: HTTPConfig.appKey }, onError: () => {} },
-  ).catch(() => {});
+    })
+    .catch(() => {});
 }
 
 /**
@@ -85,24 +83,21 @@ export async function sendLogin(params: Record<string, string>, login: { mobile:
 
 /** "getCaptcha" of the login (business code "4"); true when the code was sent. */
 export async function sendLoginCaptcha(mobile: string): Promise<boolean> {
-  const content = await HTTPManager.post(() => {}, 'getCaptcha', { params: { mobile, bizCode: '4' }, onError: () => {} }).catch(
-    () => undefined,
-  );
+  const content = await api.post('getCaptcha', { params: { mobile, bizCode: '4' } }).catch(() => undefined);
   return content !== undefined;
 }
 
-/** "注册": the registration when the platform allows it, the forced update, or why not. */
-export function pushToRegisterPage(): Promise<unknown> {
-  return HTTPManager.post(
-    (content) => {
-      if (content.loginEnable === true) void openRoute('/UserRegisterPage');
-      else if (content.result === 'updateApp') void requestDownloadUrl();
-      else {
-        const tel = GlobalApp.companyTel;
-        toast(tel !== undefined && tel !== '' ? `未开放注册，请联系系统运营商（${tel}）。` : '未开放注册', 2000);
-      }
-    },
-    'getLoginType',
-    { params: { appKey: HTTPConfig.appKey }, onError: () => {}, acceptsUpdateApp: true },
-  ).catch(() => {});
+/** "注册": the registration when the platform allows it, the forced update ("-98", then "确认"), or why not. */
+export async function pushToRegisterPage(): Promise<void> {
+  let content: JsonObject;
+  try {
+    content = await api.post('getLoginType', { params: { appKey: HTTPConfig.appKey }, onForcedUpdate: () => void requestDownloadUrl() });
+  } catch {
+    return; // shown already
+  }
+  if (content.loginEnable === true) void openRoute('/UserRegisterPage');
+  else {
+    const tel = GlobalApp.companyTel;
+    toast(tel !== undefined && tel !== '' ? `未开放注册，请联系系统运营商（${tel}）。` : '未开放注册', 2000);
+  }
 }

@@ -1,8 +1,6 @@
 import type { LocalFile } from '@/core/http';
 import { openRoute, openRouteAndRemoveUntil, type RouteName } from '@/core/routes';
 
-export const MAIN_FRAME_ROUTE = '/QdTabBar';
-
 /** The moment a road opens the main frame (the benchmark reads it). */
 export function markMainFrameOpen(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('qd-main-frame-open');
@@ -24,9 +22,9 @@ export interface EnterMainFrameOptions {
 export function enterMainFrame(options: EnterMainFrameOptions = {}): Promise<void> {
   markMainFrameOpen();
   const { replacing } = options;
-  if (replacing === undefined) return openRouteAndRemoveUntil(MAIN_FRAME_ROUTE, undefined, { withName: MAIN_FRAME_ROUTE });
+  if (replacing === undefined) return openRouteAndRemoveUntil('/QdTabBar', undefined, { withName: '/QdTabBar' });
   let passed = false;
-  return openRouteAndRemoveUntil(MAIN_FRAME_ROUTE, undefined, (route) => {
+  return openRouteAndRemoveUntil('/QdTabBar', undefined, (route) => {
     if (passed) return true;
     if (route.name === replacing) passed = true;
     return false;

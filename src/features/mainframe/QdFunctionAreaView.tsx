@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
@@ -24,7 +24,7 @@ export function QdHomeFunctionalItem({ title, onTap }: { title: string; onTap?: 
 /** The function area: up to two rows of four entries on one white card. */
 export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[]; onTap?: (title: string) => void }) {
   return (
-    <div className="qd-function-area" style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '4px 0' }}>
+    <div className="qd-function-area" style={{ background: color.surface, borderRadius: 8, margin: '10px 10px 0', padding: '4px 0' }}>
       {functionRows(titles).map((row, i) => (
         <div key={i} style={{ display: 'flex' }}>
           {row.map((title) => (
@@ -41,7 +41,7 @@ export function QdStatisticsItem({ titleStr, valueStr }: { titleStr: string; val
   return (
     <div
       className="qd-statistics-item"
-      style={{ flex: 1, minWidth: 0, background: '#fff', borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}
+      style={{ flex: 1, minWidth: 0, background: color.surface, borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}
     >
       <div
         style={{
@@ -93,7 +93,7 @@ export function QdCarouselView() {
         <circle cx="245" cy="76" r="7" fill="#fff" />
         <circle cx="310" cy="76" r="7" fill="#fff" />
       </svg>
-      <div style={{ position: 'absolute', left: 18, top: 24, color: '#fff' }}>
+      <div style={{ position: 'absolute', left: 18, top: 24, color: color.textOnBrand }}>
         <div style={{ fontSize: sp(20), fontWeight: 600 }}>{HTTPConfig.appName || '网络货运平台'}</div>
         <div style={{ fontSize: sp(13), marginTop: 6, opacity: 0.9 }}>货主发货 · 物流承运 · 司机接单</div>
       </div>

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { toast } from '@/widgets/dialogs';
@@ -55,7 +55,7 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       return (
         <div
           style={{
-            background: '#fff',
+            background: color.surface,
             borderRadius: 8,
             margin: '0 10px',
             padding: '24px 0',
@@ -78,7 +78,7 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
           role="button"
           onClick={open}
           style={{
-            background: '#fff',
+            background: color.surface,
             borderRadius: '0 0 8px 8px',
             margin: '0 10px',
             padding: '10px 0',

@@ -1,19 +1,20 @@
+import { argb } from '@/core/color';
+import { palette, color } from '@/core/tokens';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { HTTPManager } from '@/core/http';
-import { consoleLine } from '@/core/log/console';
+import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import { openRoute } from '@/core/routes';
 import { toast } from '@/widgets/dialogs';
-import { QdHomeSearchResultModel, type QdOrderListItemModel } from './records';
+import { QdHomeSearchResultModel, type QdHomeOrderListItemModel } from './records';
 import { VwDispatchItem, VwWaybillListItem } from '@/features/waybills';
 import { QdItemPositionType } from '@/models/enums';
 import { QdOrderRow } from './rows';
 
-type Result = { kind: 'order'; model: QdOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
+type Result = { kind: 'order'; model: QdHomeOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
 
 function pushToOrderDetail(orderId: string): void {
   void openRoute('/QdOrderDetailPage', { recordID: orderId });
@@ -30,7 +31,7 @@ function buildContentItem(model: VwWaybillListInfoModel) {
     d.positionType = i === dispatches.length - 1 ? QdItemPositionType.kPositionType_bottom : QdItemPositionType.kPositionType_middle;
   });
   return (
-    <div className="qd-search-waybill" style={{ background: '#fff', borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
+    <div className="qd-search-waybill" style={{ background: color.surface, borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
       <Suspense fallback={null}>
         <VwWaybillListItem model={model} />
         {dispatches.map((d, i) => (
@@ -59,23 +60,19 @@ export function QdSearchDataPage() {
     setResults([]);
     setDocumentCode(text);
     const mine = ++latest.current;
-    HTTPManager.fireRequest(
-      (data) => {
+    api
+      .fireRequest('tms/documentCodeQry', { params: { documentCode: text, number: 10 }, record: QdHomeSearchResultModel })
+      .then((answer) => {
         if (!alive.current || mine !== latest.current) return;
-        const read = QdHomeSearchResultModel.tryFromJson(data);
-        if (!read.ok) {
-          consoleLine(`documentCodeQry: ${read.error.message}`);
-          return;
-        }
         const rows: Result[] = [
-          ...(read.value.orderListRes ?? []).map((model): Result => ({ kind: 'order', model })),
-          ...(read.value.waybillListResultList ?? []).map((model): Result => ({ kind: 'waybill', model })),
+          ...(answer.orderListRes ?? []).map((model): Result => ({ kind: 'order', model })),
+          ...(answer.waybillListResultList ?? []).map((model): Result => ({ kind: 'waybill', model })),
         ];
         if (rows.length > 0) setResults(rows);
-      },
-      'tms/documentCodeQry',
-      { params: { documentCode: text, number: 10 }, onError: () => {} },
-    ).catch(() => {});
+      })
+      .catch(() => {
+        /* shown already */
+      });
   };
 
   let content;
@@ -106,14 +103,15 @@ export function QdSearchDataPage() {
     content = null;
   }
   return (
-    <div
+    <QdPage
+      title="搜索"
       className="qd-search-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f6f6f6' }}
+      scroll={false}
+      background={argb(palette.greyF6F6F6)}
+      header={<QdSearchBar placeholder="订单号/运单号" keyBoardType={QdKeyBoardType.kKeyBoardType_number} onSearch={search} />}
     >
-      <QdAppBar title="搜索" />
-      <QdSearchBar placeholder="订单号/运单号" keyBoardType={QdKeyBoardType.kKeyBoardType_number} onSearch={search} />
       {content}
-    </div>
+    </QdPage>
   );
 }
 

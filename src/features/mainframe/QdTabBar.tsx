@@ -1,7 +1,8 @@
 import { Suspense, createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
+import { useLoginState } from '@/core/loginState';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdMessageCenterTab } from '@/features/messages';
@@ -24,6 +25,7 @@ const TABS = [
 
 /** The fourth tab until the profile feature lands. */
 function QdProfilePlaceholder() {
+  const { userInfo } = useLoginState();
   return (
     <div
       className="qd-profile-placeholder"
@@ -39,7 +41,7 @@ function QdProfilePlaceholder() {
       }}
     >
       <QdAssetImage name="headerView.png" width={64} />
-      <div style={{ fontSize: 16, color: argb(palette.text) }}>{GlobalApp.userInfo?.userName ?? ''}</div>
+      <div style={{ fontSize: 16, color: argb(palette.text) }}>{userInfo?.userName ?? ''}</div>
       <div>个人中心即将开放</div>
     </div>
   );
@@ -156,7 +158,7 @@ export function QdTabBar({ pages, onTabRender }: QdTabBarProps) {
           height: 56,
           flexShrink: 0,
           display: 'flex',
-          background: '#fff',
+          background: color.surface,
           borderTop: `1px solid ${argb(palette.greyE5E5E5)}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}

@@ -1,5 +1,5 @@
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
 import { TOP_BAR_PHONE, TOP_BAR_SCAN, TOP_BAR_SEARCH } from './topBarActions';
@@ -37,7 +37,7 @@ export function QdTopFunctionBar({ barType, onTap }: QdTopFunctionBarProps) {
               height: 40,
               width: '100%',
               borderRadius: 20,
-              background: '#fff',
+              background: color.surface,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

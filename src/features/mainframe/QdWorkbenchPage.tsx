@@ -1,9 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
+import { useLoginState } from '@/core/loginState';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
 import { openAction, openWebPage } from './openPage';
@@ -36,7 +37,7 @@ const RADIUS: Record<TilePosition, string> = {
 export function QdWorkbenchFunctionalItem({ placed }: { placed: PlacedTile }) {
   const { tile, position } = placed;
   const style: CSSProperties = {
-    background: '#fff',
+    background: color.surface,
     borderRadius: RADIUS[position],
     aspectRatio: '1.7',
     display: 'flex',
@@ -99,7 +100,7 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
       role="button"
       className="qd-notice-card"
       onClick={open}
-      style={{ background: '#fff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}
+      style={{ background: color.surface, borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
         <span style={{ fontWeight: 600, color: argb(palette.text) }}>最新公告</span>
@@ -125,22 +126,23 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
 
 /** The third tab: the latest notice and the tiles of the user's role that the permissions allow. */
 export function QdWorkbenchPage() {
-  const [role] = useState(() => workbenchRoleOf(GlobalApp.userInfo));
-  const [permissions] = useState(() => GlobalApp.dataAuth ?? []);
+  // Drawn from the login state: a permission list that arrives later draws the tiles again.
+  const { userInfo, dataAuth } = useLoginState();
+  const role = workbenchRoleOf(userInfo);
+  const permissions = dataAuth ?? [];
   const [notice, setNotice] = useState<QdNoticeInfoModel | null>(null);
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      HTTPManager.post(
-        (content) => {
-          if (!alive) return;
-          const read = QdArrNoticeInfoModel.tryFromJson(content);
-          const first = read.ok ? read.value.arrNoticeInfo?.[0] : undefined;
-          if (first) setNotice(first);
-        },
-        'noticeListQry',
-        { params: { pageIndex: '0', pageSize: '1' }, hideHUD: true, onError: () => {} },
-      ).catch(() => {});
+      api
+        .post('noticeListQry', { params: { pageIndex: '0', pageSize: '1' }, hideHUD: true, record: QdArrNoticeInfoModel })
+        .then((answer) => {
+          const first = answer.arrNoticeInfo?.[0];
+          if (alive && first) setNotice(first);
+        })
+        .catch(() => {
+          /* shown already */
+        });
     }, NOTICE_DELAY_MS);
     return () => {
       alive = false;

@@ -1,6 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { HTTPManager, QdRequestType } from '@/core/http';
+import { api, QdRequestType } from '@/core/http';
 import { sessionGeneration } from '@/core/http/session';
 import { LocationChannel } from '@/core/host/LocationChannel';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
@@ -97,9 +97,8 @@ export class DriverDuties {
 
   /** The company's monitoring-platform configuration. Its answer carries a password and the SDK secret: it is never logged. */
   async requestJianGuanInfo(): Promise<void> {
-    let content: JsonObject | undefined;
     try {
-      content = await HTTPManager.post(() => {}, 'getUploadCompanyConfToApp', { params: {}, answerOutOfLog: true });
+      const content = await api.post('getUploadCompanyConfToApp', { params: {}, answerOutOfLog: true });
       consoleLine('object====监管信息====(答案含密钥，未打印)');
       if (this.isDisposed) return;
       applySupervisionConfig(content);
@@ -110,23 +109,18 @@ export class DriverDuties {
 
   /** The driver's shipped dispatches: their SDK starts, paced, and the periodic upload. */
   async requestLoadedInfo(): Promise<void> {
-    let answer: JsonObject | undefined;
+    let answer: VwArrWaybillListModel;
     try {
-      answer = await HTTPManager.fireRequest(() => {}, 'tms/tempOrder/dispatch/dispatchBatchList', {
+      answer = await api.fireRequest('tms/tempOrder/dispatch/dispatchBatchList', {
         params: { pageSize: '10', pageNum: '1', dispatchBatchStatus: SHIPPED_BATCH_STATUS },
         hideHUD: true,
-        onError: () => {},
+        record: VwArrWaybillListModel,
       });
     } catch {
-      return;
+      return; // shown already
     }
-    if (!answer || this.isDisposed) return;
-    const read = VwArrWaybillListModel.tryFromJson(answer);
-    if (!read.ok) {
-      consoleLine(`dispatchBatchList: ${read.error.message}`);
-      return;
-    }
-    const batches = read.value.list ?? [];
+    if (this.isDisposed) return;
+    const batches = answer.list ?? [];
     if (batches.length === 0) {
       consoleLine('=======没有未签收的单据了=======');
       return;
@@ -143,12 +137,10 @@ export class DriverDuties {
   private async startDispatch(dispatch: VwDispatchInfoModel): Promise<void> {
     const path = `tms/tempOrder/dispatch/dispatchBatchList?dispatchId=${encodeURIComponent(dispatch.dispatchId ?? '')}`;
     try {
-      const answer = await HTTPManager.fireRequest(() => {}, path, { requestType: QdRequestType.kRequestType_get, onError: () => {} });
-      if (!answer || this.isDisposed) return;
-      const read = VwDispatchDetailModel.tryFromJson(answer);
-      if (!read.ok) return;
+      const detail = await api.fireRequest(path, { requestType: QdRequestType.kRequestType_get, record: VwDispatchDetailModel });
+      if (this.isDisposed) return;
       consoleLine('======开始start=====');
-      await LocationChannel.start(read.value);
+      await LocationChannel.start(detail);
     } catch {
       // The request layer has shown the failure; the other dispatches still start.
     }

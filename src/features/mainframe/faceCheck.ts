@@ -1,5 +1,5 @@
 import { GlobalApp } from '@/core/GlobalApp';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { decodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
@@ -32,17 +32,16 @@ function isSafeServiceAddress(text: string): boolean {
 
 /** The platform's link configuration of the face-verification service; true when one was found. */
 export async function checkHangXinInfo(user: UserInfo): Promise<boolean> {
-  let content: JsonObject | undefined;
+  let content: JsonObject;
   try {
-    content = await HTTPManager.post(() => {}, 'linkPlatConfigQry', {
+    content = await api.post('linkPlatConfigQry', {
       params: { agentCode: user.companyInfo?.companyAgentCode ?? null, platCode: '4249211' },
       hideHUD: true,
-      onError: () => {},
     });
   } catch {
-    return false;
+    return false; // shown already
   }
-  const list = content?.configList;
+  const list = content.configList;
   if (!Array.isArray(list) || list.length === 0) return false;
   const first = list[0];
   if (!isJsonObject(first) || typeof first.configValue !== 'string') return false;
@@ -66,17 +65,16 @@ export async function checkFaceAuth(user: UserInfo | undefined, alive: () => boo
   if (textOf(user.companyInfo?.companyType) !== QdEnumUtil.kCompanyTypeDriver) return;
   if (textOf(user.certificationStatus) !== '1') return;
   if (!(await checkHangXinInfo(user)) || !alive()) return;
-  let content: JsonObject | undefined;
+  let content: JsonObject;
   try {
-    content = await HTTPManager.post(() => {}, 'companySettingQry', {
+    content = await api.post('companySettingQry', {
       params: { companyId: user.companyInfo?.companySettingInfo?.optCompanyID ?? null },
       hideHUD: true,
-      onError: () => {},
     });
   } catch {
-    return;
+    return; // shown already
   }
-  if (!alive() || content?.checkDriverFace !== true) return;
+  if (!alive() || content.checkDriverFace !== true) return;
   await GlobalApp.pushToWeiXinMini();
 }
 
@@ -86,27 +84,21 @@ export async function checkFaceAuth(user: UserInfo | undefined, alive: () => boo
  */
 export async function requestApiToCheckFaceAuthResult(): Promise<void> {
   const user = GlobalApp.userInfo;
+  let content: JsonObject;
   try {
-    await HTTPManager.post(
-      (content) => {
-        const result = content.dataArr;
-        if (result === undefined || result === null) {
-          if (GlobalApp.userInfo) GlobalApp.userInfo.faceRecognitionResult = null;
-        } else if (typeof result === 'number' && Number.isInteger(result)) {
-          if (GlobalApp.userInfo) GlobalApp.userInfo.faceRecognitionResult = result;
-        } else if (typeof result === 'bigint') {
-          if (GlobalApp.userInfo) GlobalApp.userInfo.faceRecognitionResult = result;
-        } else {
-          return;
-        }
-        QdEventBus.eventBus.fire(new QdEventBusInfoClass(FACE_RESULT_EVENT));
-      },
-      'aisino/faceRecognize',
-      { params: { idcardNo: user?.idNumber ?? null }, hideHUD: true, onError: () => {} },
-    );
+    content = await api.post('aisino/faceRecognize', { params: { idcardNo: user?.idNumber ?? null }, hideHUD: true });
   } catch {
-    // The request layer has shown the failure.
+    return; // shown already
   }
+  const result = content.dataArr;
+  if (result === undefined || result === null) {
+    if (GlobalApp.userInfo) GlobalApp.userInfo.faceRecognitionResult = null;
+  } else if ((typeof result === 'number' && Number.isInteger(result)) || typeof result === 'bigint') {
+    if (GlobalApp.userInfo) GlobalApp.userInfo.faceRecognitionResult = result;
+  } else {
+    return;
+  }
+  QdEventBus.eventBus.fire(new QdEventBusInfoClass(FACE_RESULT_EVENT));
 }
 
 /** A lifecycle change of the app: on return to the foreground after the mini program, the result is asked for. */

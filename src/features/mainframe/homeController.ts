@@ -1,19 +1,17 @@
 import dayjs from 'dayjs';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { AnLianChannel } from '@/core/host/AnLianChannel';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import type { JsonObject } from '@/base/json';
-import { consoleLine } from '@/core/log/console';
 import { CompanyInfo } from '@/models/ZrUserInfo';
 import { VwArrWaybillListModel, type VwDispatchInfoModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { DriverDuties } from './driverDuties';
 import { checkFaceAuth, needsCertificationPrompt } from './faceCheck';
 import { openRoute } from '@/core/routes';
-import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/features/goods';
+import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { QdItemPositionType } from '@/models/enums';
-import { QdArrOrderListItemModel, type QdOrderListItemModel } from './records';
+import { QdHomeArrOrderListModel, type QdHomeOrderListItemModel } from './records';
 import { homeModeOf, statisticsFigures, type HomeMode, type StatisticsFigure } from './roles';
 
 /** Where a row stands in its card. */
@@ -24,7 +22,7 @@ export type HomeRow =
   | { kind: 'sectionTitle'; title: string }
   | { kind: 'loadMore'; title: '查看所有订单' | '查看所有运单' | '查看所有货源' }
   | { kind: 'noData' }
-  | { kind: 'order'; model: QdOrderListItemModel; position: RowPosition }
+  | { kind: 'order'; model: QdHomeOrderListItemModel; position: RowPosition }
   | { kind: 'goods'; model: QdGoodsListItemModel; position: RowPosition }
   | { kind: 'dispatch'; model: VwDispatchInfoModel; batch: VwWaybillListInfoModel; position: RowPosition };
 
@@ -50,7 +48,7 @@ export function thirtyDaysAgo(now: Date = new Date()): string {
 }
 
 /** The latest-orders section. */
-export function orderSection(list: readonly QdOrderListItemModel[] | null): HomeRow[] {
+export function orderSection(list: readonly QdHomeOrderListItemModel[] | null): HomeRow[] {
   const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新订单' }];
   if (!list || list.length === 0) return [...rows, { kind: 'noData' }];
   list.forEach((model, i) => rows.push({ kind: 'order', model, position: i === list.length - 1 ? 'bottom' : 'middle' }));
@@ -189,54 +187,47 @@ export class HomeController {
     return this.requestPlatformInfo(hideHUD);
   }
 
-  private json(path: string, params: Record<string, unknown>, hideHUD: boolean, done: (data: JsonObject) => void): void {
-    HTTPManager.fireRequest(done, path, { params, hideHUD, onError: quiet }).catch(quiet);
-  }
-
   requestOrderInfo(hideHUD: boolean, generation = this.loadGeneration): void {
-    this.json('tms/order/orderList', { pageSize: '5', pageNum: '1', tradeBeginDate: thirtyDaysAgo() }, hideHUD, (data) => {
-      const read = QdArrOrderListItemModel.tryFromJson(data);
-      if (!read.ok) return consoleLine(`orderList: ${read.error.message}`);
-      this.appendSection(orderSection(read.value.list), generation);
-    });
+    api
+      .fireRequest('tms/order/orderList', {
+        params: { pageSize: '5', pageNum: '1', tradeBeginDate: thirtyDaysAgo() },
+        hideHUD,
+        record: QdHomeArrOrderListModel,
+      })
+      .then((answer) => this.appendSection(orderSection(answer.list), generation))
+      .catch(quiet);
   }
 
   requestDispatchData(hideHUD: boolean, generation = this.loadGeneration): void {
-    this.json('tms/tempOrder/dispatch/dispatchBatchList', { pageSize: '5', pageNum: '1', beginTime: thirtyDaysAgo() }, hideHUD, (data) => {
-      const read = VwArrWaybillListModel.tryFromJson(data);
-      if (!read.ok) return consoleLine(`dispatchBatchList: ${read.error.message}`);
-      this.appendSection(analyzeSpecialLineData(read.value.list), generation);
-    });
+    api
+      .fireRequest('tms/tempOrder/dispatch/dispatchBatchList', {
+        params: { pageSize: '5', pageNum: '1', beginTime: thirtyDaysAgo() },
+        hideHUD,
+        record: VwArrWaybillListModel,
+      })
+      .then((answer) => this.appendSection(analyzeSpecialLineData(answer.list), generation))
+      .catch(quiet);
   }
 
   requestGoodsData(hideHUD: boolean, generation = this.loadGeneration): void {
-    this.json('cargo/goodssupply/list', { pageSize: 5, pageNum: 1 }, hideHUD, (data) => {
-      const read = QdArrGoodsListItemModel.tryFromJson(data);
-      if (!read.ok) return consoleLine(`goodssupply/list: ${read.error.message}`);
-      this.appendSection(goodsSection(read.value.list), generation);
-    });
+    api
+      .fireRequest('cargo/goodssupply/list', { params: { pageSize: 5, pageNum: 1 }, hideHUD, record: QdArrGoodsListItemModel })
+      .then((answer) => this.appendSection(goodsSection(answer.list), generation))
+      .catch(quiet);
   }
 
   requestCalculateData(hideHUD: boolean): void {
     const companyID = GlobalApp.userInfo?.companyInfo?.companyID ?? null;
-    HTTPManager.post((content) => this.update({ figures: statisticsFigures(this.mode, content) }), 'desktopStatistics', {
-      params: { companyID },
-      hideHUD,
-      onError: quiet,
-    }).catch(quiet);
+    api
+      .post('desktopStatistics', { params: { companyID }, hideHUD })
+      .then((content) => this.update({ figures: statisticsFigures(this.mode, content) }))
+      .catch(quiet);
   }
 
   async requestPlatformInfo(hideHUD: boolean): Promise<void> {
     const companyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID ?? null;
     try {
-      await HTTPManager.post(
-        (content) => {
-          const read = CompanyInfo.tryFromJson(content);
-          if (read.ok) GlobalApp.platformCompanyInfoModel = read.value;
-        },
-        'platformCompanyDtlQry',
-        { params: { companyId }, hideHUD, onError: quiet },
-      );
+      GlobalApp.platformCompanyInfoModel = await api.post('platformCompanyDtlQry', { params: { companyId }, hideHUD, record: CompanyInfo });
     } catch {
       // The request layer has shown the failure.
     }

@@ -114,11 +114,11 @@ describe('function entries and permissions', () => {
     else expect(consoleLines.some((l) => l.startsWith('Could not find a route'))).toBe(false);
   });
 
-  test("a driver's 运力排队 opens the vehicle list without any permission", () => {
+  test("a driver's 运力排队 opens the vehicle list without any permission", async () => {
     signInAs(DRIVER, []);
     showSignedIn(<QdHomePage />);
     act(() => fireEvent.click(screen.getByRole('button', { name: '运力排队' })));
-    expect(consoleLines).toContain(notFound('/QdVehicleListPage'));
+    await waitFor(() => expect(GlobalApp.context?.navigator.routeNames).toContain('/QdVehicleListPage'));
   });
 
   test('the search entry opens the document search page', async () => {

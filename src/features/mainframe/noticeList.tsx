@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { HttpUtil } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
 import { ArrNoticeInfo, type NoticeInfo } from '@/models/NoticeInfo';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page';
 import { sp } from '@/widgets/layout';
 import { LoadState, LoadStateLayout } from '@/widgets/list/NoDataView';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
@@ -34,7 +34,7 @@ async function fetchNotices(pageIndex: number): Promise<readonly NoticeInfo[]> {
 
 function NoticeRow({ notice }: { notice: NoticeInfo }) {
   return (
-    <div className="qd-notice-row" style={{ background: '#fff', borderRadius: 5, margin: '10px 10px 0', padding: 12 }}>
+    <div className="qd-notice-row" style={{ background: color.surface, borderRadius: 5, margin: '10px 10px 0', padding: 12 }}>
       <div
         style={{ display: 'flex', justifyContent: 'space-between', gap: 10, fontWeight: 600, fontSize: sp(15), color: argb(palette.text) }}
       >
@@ -58,18 +58,12 @@ export function NoticeListPage() {
       ? LoadState.State_Empty
       : LoadState.State_Success;
   return (
-    <div
-      className="qd-notice-list"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
-    >
-      <QdAppBar title="公告" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateLayout
-          state={state}
-          successWidget={<QdRefreshList list={list} keyOf={(n, i) => n.noticeID ?? i} renderItem={(n) => <NoticeRow notice={n} />} />}
-        />
-      </div>
-    </div>
+    <QdPage title="公告" className="qd-notice-list" scroll={false} background={argb(palette.greyF6F6F6)}>
+      <LoadStateLayout
+        state={state}
+        successWidget={<QdRefreshList list={list} keyOf={(n, i) => n.noticeID ?? i} renderItem={(n) => <NoticeRow notice={n} />} />}
+      />
+    </QdPage>
   );
 }
 

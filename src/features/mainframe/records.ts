@@ -7,7 +7,7 @@ import { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
  */
 
 /** One order of "tms/order/orderList" as the main frame shows it. */
-export class QdOrderListItemModel extends defineRecord('QdOrderListItemModel', {
+export class QdHomeOrderListItemModel extends defineRecord('QdHomeOrderListItemModel', {
   goodsNameList: f.text(),
   orderTotal: f.text(),
   senderCity: f.text(),
@@ -20,8 +20,8 @@ export class QdOrderListItemModel extends defineRecord('QdOrderListItemModel', {
   createTime: f.text(),
 }) {}
 
-export class QdArrOrderListItemModel extends defineRecord('QdArrOrderListItemModel', {
-  list: f.list(f.record(() => QdOrderListItemModel)),
+export class QdHomeArrOrderListModel extends defineRecord('QdHomeArrOrderListModel', {
+  list: f.list(f.record(() => QdHomeOrderListItemModel)),
 }) {}
 
 /** The latest notice of the workbench ("noticeListQry"). */
@@ -40,7 +40,7 @@ export class QdArrNoticeInfoModel extends defineRecord('QdArrNoticeInfoModel', {
 /** The answer of "tms/documentCodeQry": the waybills and the orders with a document number. */
 export class QdHomeSearchResultModel extends defineRecord('QdHomeSearchResultModel', {
   waybillListResultList: f.list(f.record(() => VwWaybillListInfoModel)),
-  orderListRes: f.list(f.record(() => QdOrderListItemModel)),
+  orderListRes: f.list(f.record(() => QdHomeOrderListItemModel)),
 }) {}
 
 /** The company's monitoring-platform configuration, decoded from "getUploadCompanyConfToApp". */

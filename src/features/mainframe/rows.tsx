@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { sp } from '@/widgets/layout';
 import type { RowPosition } from './homeController';
-import type { QdOrderListItemModel } from './records';
+import type { QdHomeOrderListItemModel } from './records';
 
 /**
  * The order rows of the home page's latest section and the document search, and the white card of
@@ -16,7 +16,7 @@ const line = (a: string | null | undefined, b: string | null | undefined) => [a 
 export function cardStyle(position: RowPosition | 'single'): CSSProperties {
   const radius = position === 'bottom' ? '8px 8px 0 0' : 8;
   return {
-    background: '#fff',
+    background: color.surface,
     borderRadius: radius,
     margin: position === 'bottom' ? '0 10px' : '0 10px 8px',
     padding: '12px 14px',
@@ -54,7 +54,7 @@ export function QdOrderRow({
   position,
   onTap,
 }: {
-  model: QdOrderListItemModel;
+  model: QdHomeOrderListItemModel;
   position: RowPosition | 'single';
   onTap: () => void;
 }) {

@@ -1,4 +1,3 @@
-import { ActionSheet } from 'antd-mobile';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import type { RouteHandle } from '@/core/navigation';
@@ -6,7 +5,8 @@ import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { decodeQRPicture } from '@/widgets/qr/qrDecode';
 import { openWebPageTarget, scannedCodeTarget } from '@/core/links';
 import { openRoute } from '@/core/routes';
-import { alert, toast } from '@/widgets/dialogs';
+import { actionSheet, alert, toast } from '@/widgets/dialogs';
+import { pickPictureFile } from '@/widgets/picture';
 import { openWaybillList } from './openPage';
 
 /** Codes the top bar reports: 1 search entry, 3 service phone, 4 scan. */
@@ -21,64 +21,27 @@ export function callService(): void {
   else toast('客服电话未配置');
 }
 
-/** The scan choices: the camera page, or a code read from a gallery picture. */
-export function showDemoActionSheet(pickPicture: () => Promise<File | undefined> = pickGalleryPicture): void {
-  const sheet = ActionSheet.show({
+/** The scan choices (the app's action sheet): the camera page, or a code read from a gallery picture. */
+export async function showDemoActionSheet(pickPicture: () => Promise<File | undefined> = pickGalleryPicture): Promise<void> {
+  const chosen = await actionSheet({
     actions: [
       { key: 'scan', text: '扫码' },
       { key: 'gallery', text: '从相册选择二维码' },
     ],
-    cancelText: '取消',
-    onAction: (action) => {
-      sheet.close();
-      if (action.key === 'scan') void pushToScanPage();
-      else void pickFromGallery(pickPicture);
-    },
   });
+  if (chosen === 'scan') await pushToScanPage();
+  else if (chosen === 'gallery') await pickFromGallery(pickPicture);
 }
 
 export function pushToScanPage(): Promise<unknown> {
   return openRoute('/QdQRScanPage');
 }
 
-/**
- * How long after the window has its focus back a file picker's "change" may still come. Web views
- * that fire no "cancel" for a dismissed picker (Chrome before 113, Safari before 16.4) only give
- * the focus back.
- */
-export const PICKER_FOCUS_GRACE_MS = 1000;
+export { PICKER_FOCUS_GRACE_MS } from '@/widgets/picture';
 
-/** One picture from the gallery through the browser's file input; undefined when the user cancels. */
+/** One picture from the gallery through a file field of its own; undefined when the user cancels. */
 export function pickGalleryPicture(): Promise<File | undefined> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    let settled = false;
-    let grace: ReturnType<typeof setTimeout> | undefined;
-    const finish = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(grace);
-      window.removeEventListener('focus', onFocus);
-      resolve(file);
-    };
-    // The window has its focus back: without a file by then the picker was dismissed.
-    const onFocus = () => {
-      clearTimeout(grace);
-      grace = setTimeout(() => finish(input.files?.[0] ?? undefined), PICKER_FOCUS_GRACE_MS);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => finish(undefined), { once: true });
-    window.addEventListener('focus', onFocus);
-    try {
-      input.click();
-    } catch (e) {
-      settled = true;
-      window.removeEventListener('focus', onFocus);
-      reject(e instanceof Error ? e : new Error(String(e)));
-    }
-  });
+  return pickPictureFile('Gallery');
 }
 
 /**
@@ -150,5 +113,5 @@ export function pushToWebViewPage(text: string): void {
 export function clickTopFunctionBar(code: number, openSearch?: () => void): void {
   if (code === TOP_BAR_SEARCH) openSearch?.();
   else if (code === TOP_BAR_PHONE) callService();
-  else if (code === TOP_BAR_SCAN) showDemoActionSheet();
+  else if (code === TOP_BAR_SCAN) void showDemoActionSheet();
 }

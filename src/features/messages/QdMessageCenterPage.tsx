@@ -1,13 +1,13 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
-import { HTTPManager } from '@/core/http';
+import { palette, color } from '@/core/tokens';
+import { api } from '@/core/http';
 import { jsonText, encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { openRoute } from '@/core/routes';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+import { QdPage } from '@/widgets/page/QdPage';
 import { sp } from '@/widgets/layout';
 import { MESSAGE_TYPES, QdArrMessageCenterModel, type QdMessageCenterModel } from './messageRecords';
 
@@ -40,7 +40,7 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
       className="qd-message-card"
       onClick={tap}
       style={{
-        background: '#fff',
+        background: color.surface,
         borderRadius: 8,
         margin: '10px 10px 0',
         padding: '12px 10px',
@@ -99,18 +99,18 @@ export function QdMessageCenterPage() {
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      HTTPManager.fireRequest(
-        (data) => {
+      api
+        .fireRequest('setting/message/index', { params: {}, hideHUD: true, record: QdArrMessageCenterModel })
+        .then((answer) => {
           if (!alive) return;
-          consoleLine(`---tempS-----${encodeJson(data)}`);
-          const read = QdArrMessageCenterModel.tryFromJson(data);
-          if (!read.ok || !read.value.dataArr) return;
-          const ordered = centreRows(read.value.dataArr);
+          consoleLine(`---tempS-----${encodeJson(answer.toJson())}`);
+          if (!answer.dataArr) return;
+          const ordered = centreRows(answer.dataArr);
           setRows((old) => [...old, ...ordered]);
-        },
-        'setting/message/index',
-        { params: {}, hideHUD: true, onError: () => {} },
-      ).catch(() => {});
+        })
+        .catch(() => {
+          /* shown already */
+        });
     }, MESSAGE_CENTRE_DELAY_MS);
     return () => {
       alive = false;
@@ -118,17 +118,11 @@ export function QdMessageCenterPage() {
     };
   }, []);
   return (
-    <div
-      className="qd-message-centre"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
-    >
-      <QdAppBar title="消息中心" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {rows.map((model, i) => (
-          <QdMessageCenterItem key={i} model={model} onTap={didSelectItem} />
-        ))}
-      </div>
-    </div>
+    <QdPage title="消息中心" className="qd-message-centre" background={argb(palette.greyF6F6F6)}>
+      {rows.map((model, i) => (
+        <QdMessageCenterItem key={i} model={model} onTap={didSelectItem} />
+      ))}
+    </QdPage>
   );
 }
 

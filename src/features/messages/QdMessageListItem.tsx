@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { jsonNumberValue } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -42,7 +42,7 @@ export const QdMessageListItem = memo(function QdMessageListItem({
       className="qd-message-row"
       onClick={disabled ? undefined : () => onTap?.(model)}
       style={{
-        background: '#fff',
+        background: color.surface,
         borderRadius: 8,
         margin: `${GAP}px 10px 0`,
         height: cardHeight(),

@@ -2,11 +2,10 @@ import { useCallback } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
-import { HTTPManager } from '@/core/http';
+import { api, pagedRequest } from '@/core/http';
 import { toast } from '@/widgets/dialogs';
 import { jsonNumberValue } from '@/base/json';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
-import { NoDataView } from '@/widgets/list/NoDataView';
+import { QdPage } from '@/widgets/page';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
 import { usePagedList } from '@/widgets/list/usePagedList';
 import { QdMessageListItem, messageRowHeight } from './QdMessageListItem';
@@ -38,17 +37,15 @@ export function didSelectItem(model: QdMessageListModel): void {
 }
 
 /** One page of a type's messages; a refused or unreadable page is a failed page, asked for again. */
-export function fetchMessagePage(type: unknown) {
-  return async (pageNum: number): Promise<readonly QdMessageListModel[]> => {
-    const data = await HTTPManager.fireRequest(() => {}, 'setting/message/detail', {
-      params: { pageNum, pageSize: MESSAGE_PAGE_SIZE, type: type ?? null },
-      onError: () => {},
-    });
-    if (!data) throw new Error('setting/message/detail: no answer');
-    const read = QdArrMessageListModel.tryFromJson(data);
-    if (!read.ok) throw read.error;
-    return read.value.list ?? [];
-  };
+export function fetchMessagePage(type: unknown): (pageNum: number) => Promise<readonly QdMessageListModel[]> {
+  return pagedRequest(
+    (pageNum) =>
+      api.fireRequest('setting/message/detail', {
+        params: { pageNum, pageSize: MESSAGE_PAGE_SIZE, type: type ?? null },
+        record: QdArrMessageListModel,
+      }),
+    (answer) => answer.list,
+  );
 }
 
 /** The messages of one type, ten a page, in the server's order. */
@@ -60,24 +57,20 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
   const list = usePagedList(fetchPage, { pageSize: MESSAGE_PAGE_SIZE, initialDelay: messageCenterModel ? 300 : null });
   const empty = list.loaded && list.rows.length === 0;
   return (
-    <div
+    <QdPage
+      title={initTitle(type)}
       className="qd-message-list"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
+      scroll={false}
+      background={argb(palette.greyF6F6F6)}
+      empty={empty || !messageCenterModel}
     >
-      <QdAppBar title={initTitle(type)} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {empty || !messageCenterModel ? (
-          <NoDataView text="暂无相关数据" />
-        ) : (
-          <QdRefreshList
-            list={list}
-            rowHeight={messageRowHeight}
-            keyOf={(row, i) => row.id ?? i}
-            renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />}
-          />
-        )}
-      </div>
-    </div>
+      <QdRefreshList
+        list={list}
+        rowHeight={messageRowHeight}
+        keyOf={(row, i) => row.id ?? i}
+        renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />}
+      />
+    </QdPage>
   );
 }
 

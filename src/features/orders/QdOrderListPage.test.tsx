@@ -192,7 +192,9 @@ describe('order list', () => {
     expect(await screen.findByText('支付金额为0，无需支付')).toBeInTheDocument();
     await user.click(payButtons()[0]!);
     await settle(50);
-    expect(consoleLines.some((l) => l.includes('"/QdPaymentPage"'))).toBe(true);
+    expect(appNavigator.routeNames.at(-1)).toBe('/QdPaymentPage');
+    act(() => void appNavigator.pop());
+    await settle(50);
     expect(consoleLines.join('\n')).not.toContain('6222021202000012345');
     expect(seen.filter((r) => r.url.endsWith('getPayDetail'))).toHaveLength(2);
     act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess)));

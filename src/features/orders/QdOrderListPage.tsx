@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { palette } from '@/core/tokens';
 import { AddOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
+import { useLoginState } from '@/core/loginState';
 import { Constant, type CommonItemInfo } from '@/core/utils/Constant';
+import { pagedRequest } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import {
@@ -29,7 +31,7 @@ import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { QdOrderListItem } from './components/QdOrderListItem';
 import { OrderListConditions } from './orderListConditions';
 import { openAddOrder, openWaybillList } from './orderOpeners';
-import { fetchOrderListPage } from './orderRequests';
+import { requestOrderList } from './orderRequests';
 import type { QdOrderListItemModel } from './records/QdOrderListItemModel';
 import { openOrderDetail } from './detailOpener';
 
@@ -51,7 +53,14 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
   const [showMore, setShowMore] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const fetchPage = useCallback((pageNum: number) => fetchOrderListPage(conditions.bodyFor(pageNum), pageNum > 1), [conditions]);
+  const fetchPage = useMemo(
+    () =>
+      pagedRequest(
+        (pageNum) => requestOrderList(conditions.bodyFor(pageNum), pageNum > 1),
+        (answer) => answer.list,
+      ),
+    [conditions],
+  );
   const list = usePagedList<QdOrderListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime });
   const restart = () => void list.refresh({ clear: true });
 
@@ -65,7 +74,8 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
     [],
   );
 
-  const isDriver = String(GlobalApp.userInfo?.companyInfo?.companyType ?? '') === QdEnumUtil.kCompanyTypeDriver;
+  const { userInfo } = useLoginState();
+  const isDriver = String(userInfo?.companyInfo?.companyType ?? '') === QdEnumUtil.kCompanyTypeDriver;
 
   const selectProvCityArea = async (which: 1 | 2) => {
     const nodes = await new QdSelectProvCityAreaView().showAddressView();

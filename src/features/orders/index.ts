@@ -4,9 +4,9 @@ export { orderRoutes } from './routes';
 export type { QdOrderListItemProps } from './components/QdOrderListItem';
 export type { OrderDetailResult } from './orderDetailResult';
 export { openOrderDetail } from './detailOpener';
-export * from './records/QdOrderListItemModel';
-export * from './records/ZrOrderDetailModel';
-export { QdFunctionItemModel } from './records/QdFunctionItemModel';
+// The records only this feature reads, as types (a record that another feature decodes lives in src/models).
+export type { QdOrderListItemModel, QdArrOrderListItemModel } from './records/QdOrderListItemModel';
+export type { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 
 /**
  * The order card, for the lists of other pages (the home page's latest orders, the search results).

@@ -6,7 +6,7 @@ import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { QdBottomItemModel, QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
 import { numberOf, textOf, yuan } from './orderValues';
-import type { QdFunctionItemModel } from './records/QdFunctionItemModel';
+import type { QdOrderFunctionItemModel } from './records/QdOrderFunctionItemModel';
 import type { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 
 const P = QdItemPositionType;
@@ -65,7 +65,7 @@ const ACTIONS: Record<string, [string, string, QdBottomItemType]> = {
 };
 
 /** The panel's actions from the permitted buttons, in answer order, and whether dispatch is one of them. */
-export function actionsOf(buttons: readonly QdFunctionItemModel[]): { items: QdBottomItemModel[]; canDispatch: boolean } {
+export function actionsOf(buttons: readonly QdOrderFunctionItemModel[]): { items: QdBottomItemModel[]; canDispatch: boolean } {
   const items: QdBottomItemModel[] = [];
   let canDispatch = false;
   for (const button of buttons) {

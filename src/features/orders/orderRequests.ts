@@ -1,41 +1,39 @@
-import { HTTPException, HTTPManager, QdParamType, QdRequestType } from '@/core/http';
-import { isJsonObject, type JsonObject } from '@/base/json';
-import { consoleLine } from '@/core/log/console';
+import { api, HTTPException, QdParamType, QdRequestType } from '@/core/http';
+import { isJsonObject } from '@/base/json';
+import { defineRecord, f } from '@/base/kit';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { ZrContractModel } from '@/models/ZrContractModel';
-import { QdArrOrderListItemModel, type QdOrderListItemModel } from './records/QdOrderListItemModel';
-import { QdFunctionItemModel } from './records/QdFunctionItemModel';
+import { QdArrOrderListItemModel } from './records/QdOrderListItemModel';
+import { QdOrderFunctionItemModel } from './records/QdOrderFunctionItemModel';
 import { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 
 /*
  * The orders' requests, by server path family. Ids placed into a path are encoded as one path
  * segment. Order, contract and payment answers carry identity and bank data: they are not written
- * to the console.
+ * to the console. Every failure has been shown by the request layer.
  */
 
 const GET = QdRequestType.kRequestType_get;
-const ignore = () => {};
 
 /** A path of a family followed by one identifier, encoded as one segment. */
 export function pathWithId(prefix: string, id: string): string {
   return prefix + encodeURIComponent(id);
 }
 
-/** What became of a request: its data, a refusal the interface has shown, or no answer at all. */
+/**
+ * What became of a request of the detail's load sequence: its data, or how it failed (shown
+ * already): refused or unreadable (`transport` false: the sequence goes on) or no answer at all
+ * (`transport` true: it stops).
+ */
 export type Answer<T> = { ok: true; value: T } | { ok: false; transport: boolean };
 
-async function ask(run: (success: (data: JsonObject) => void) => Promise<unknown>): Promise<Answer<JsonObject>> {
-  let data: JsonObject | undefined;
+async function answerOf<T>(request: Promise<T>): Promise<Answer<T>> {
   try {
-    await run((d) => {
-      data = d;
-    });
+    return { ok: true, value: await request };
   } catch (e) {
-    if (!(e instanceof HTTPException)) consoleLine(`order request failed: ${e instanceof Error ? e.message : String(e)}`);
-    return { ok: false, transport: true };
+    return { ok: false, transport: e instanceof HTTPException };
   }
-  return data === undefined ? { ok: false, transport: false } : { ok: true, value: data };
 }
 
 /**
@@ -49,105 +47,75 @@ export function acceptOrderDetail(data: unknown): ZrOrderDetailModel | null {
   return first?.orderGoodsMeasuring ? read.value : null;
 }
 
-/** Thrown for a list page that was refused, had no answer or could not be read: the page is asked for again. */
-export class OrderListPageFailed extends Error {}
-
-/** One page of the order list; rejects when the page failed, so that the list asks for it again. */
-export async function fetchOrderListPage(body: Record<string, unknown>, hideHUD: boolean): Promise<QdOrderListItemModel[]> {
-  const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, 'tms/order/orderList', { params: body, hideHUD, onError: ignore, quietAnswer: true }),
-  );
-  if (!answer.ok) throw new OrderListPageFailed('order list page failed');
-  const read = QdArrOrderListItemModel.tryFromJson(answer.value);
-  if (!read.ok) {
-    consoleLine(`order list answer unreadable at ${read.error.path}`);
-    throw new OrderListPageFailed('order list answer unreadable');
-  }
-  return read.value.list ?? [];
+/** One page of the order list, for the shared list (`pagedRequest`). */
+export function requestOrderList(body: Record<string, unknown>, hideHUD: boolean): Promise<QdArrOrderListItemModel> {
+  return api.fireRequest('tms/order/orderList', { params: body, hideHUD, quietAnswer: true, record: QdArrOrderListItemModel });
 }
 
-/** The order in full: the record, null when the answer cannot be used, or the failed request. */
+/** The order in full: the record, or null when the answer cannot be used (the page says "数据解析错误"). */
 export async function fetchOrderDetail(recordID: string): Promise<Answer<ZrOrderDetailModel | null>> {
-  const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, pathWithId('tms/order/orderDetails/', recordID), {
-      requestType: GET,
-      onError: ignore,
-      quietAnswer: true,
-    }),
-  );
+  const answer = await answerOf(api.fireRequest(pathWithId('tms/order/orderDetails/', recordID), { requestType: GET, quietAnswer: true }));
   return answer.ok ? { ok: true, value: acceptOrderDetail(answer.value) } : answer;
 }
 
-/** The buttons the server permits on the order; an unreadable answer permits none. */
-export async function fetchOrderButtons(orderId: string): Promise<Answer<QdFunctionItemModel[]>> {
-  const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, pathWithId('tms/page/order/detail/', orderId), { requestType: GET, onError: ignore }),
+/** The answer of the permitted actions: a list of buttons. */
+class QdOrderButtonsAnswer extends defineRecord('QdOrderButtonsAnswer', { dataArr: f.list(f.record(() => QdOrderFunctionItemModel)) }) {}
+
+/** The buttons the server permits on the order. */
+export async function fetchOrderButtons(orderId: string): Promise<Answer<QdOrderFunctionItemModel[]>> {
+  const answer = await answerOf(
+    api.fireRequest(pathWithId('tms/page/order/detail/', orderId), { requestType: GET, record: QdOrderButtonsAnswer }),
   );
-  if (!answer.ok) return answer;
-  const list = answer.value.dataArr;
-  if (!Array.isArray(list)) return { ok: true, value: [] };
-  const buttons: QdFunctionItemModel[] = [];
-  for (const item of list) {
-    const read = QdFunctionItemModel.tryFromJson(item);
-    if (!read.ok) return { ok: true, value: [] };
-    buttons.push(read.value);
-  }
-  return { ok: true, value: buttons };
+  return answer.ok ? { ok: true, value: answer.value.dataArr ?? [] } : answer;
 }
 
-/** The contract of a document: the record, null when it cannot be read, or the failed request. */
-export async function fetchContract(documentId: string): Promise<Answer<ZrContractModel | null>> {
-  const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, pathWithId('contract/detail/queryByDocumentId/', documentId), {
+/** The contract of a document. */
+export function fetchContract(documentId: string): Promise<Answer<ZrContractModel>> {
+  return answerOf(
+    api.fireRequest(pathWithId('contract/detail/queryByDocumentId/', documentId), {
       requestType: GET,
-      onError: ignore,
       quietAnswer: true,
+      record: ZrContractModel,
     }),
   );
-  if (!answer.ok) return answer;
-  const read = ZrContractModel.tryFromJson(answer.value);
-  return { ok: true, value: read.ok ? read.value : null };
 }
 
-/** The ratings and complaints of an order; null when there are none or they cannot be read. */
+/** The ratings and complaints of a record ("ratingQry"). */
+class QdRatingListAnswer extends defineRecord('QdRatingListAnswer', { arrRatingInfo: f.list(f.record(() => QdRatingInfoModel)) }) {}
+
+/** The ratings and complaints of an order; null when there are none. */
 export async function fetchOrderRatings(recordID: string): Promise<Answer<QdRatingInfoModel[] | null>> {
-  const answer = await ask((success) => HTTPManager.post(success, 'ratingQry', { params: { busiType: '1', recordID }, onError: ignore }));
+  const answer = await answerOf(api.post('ratingQry', { params: { busiType: '1', recordID }, record: QdRatingListAnswer }));
   if (!answer.ok) return answer;
   const list = answer.value.arrRatingInfo;
-  if (!Array.isArray(list) || list.length === 0) return { ok: true, value: null };
-  const ratings: QdRatingInfoModel[] = [];
-  for (const item of list) {
-    const read = QdRatingInfoModel.tryFromJson(item);
-    if (!read.ok) return { ok: true, value: null };
-    ratings.push(read.value);
-  }
-  return { ok: true, value: ratings };
+  return { ok: true, value: list && list.length > 0 ? list : null };
 }
 
 /** Voids or deletes an order: true once the server has done it. */
 export async function postOrderAction(path: 'tms/order/orderInvalid' | 'tms/order/orderDelete', orderId: string): Promise<boolean> {
-  const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, path, { params: { list: [orderId] }, paramType: QdParamType.kParamType_list, onError: ignore }),
-  );
+  const answer = await answerOf(api.fireRequest(path, { params: { list: [orderId] }, paramType: QdParamType.kParamType_list }));
   return answer.ok;
 }
 
-/** The payable detail of an order, with the payable lines as received; null when it failed or cannot be read. */
-export async function fetchPayDetail(orderId: string): Promise<QdPaymentInfoModel | null> {
-  const answer = await ask((success) =>
-    HTTPManager.fireRequest(success, 'tms/receivePayDetail/getPayDetail', {
-      params: { documentId: orderId },
-      onError: ignore,
-      quietAnswer: true,
-    }),
-  );
-  if (!answer.ok) return null;
-  const read = QdPaymentInfoModel.tryFromJson(answer.value);
-  if (!read.ok) {
-    consoleLine(`pay detail unreadable at ${read.error.path}`);
-    return null;
+/** The payable detail read as its record, with the payable lines as received (the record itself does not read them). */
+class QdPayDetailAnswer {
+  static readonly recordName = 'QdPaymentInfoModel';
+  info = new QdPaymentInfoModel();
+
+  static tryFromJson(json: unknown): { ok: true; value: QdPayDetailAnswer } | { ok: false; error: Error } {
+    const read = QdPaymentInfoModel.tryFromJson(json);
+    if (!read.ok) return read;
+    read.value.receivePayDetailInfoLst = isJsonObject(json) ? (json.receivePayDetailInfoLst ?? null) : null;
+    return { ok: true, value: Object.assign(new QdPayDetailAnswer(), { info: read.value }) };
   }
-  const info = read.value;
-  info.receivePayDetailInfoLst = isJsonObject(answer.value) ? (answer.value.receivePayDetailInfoLst ?? null) : null;
-  return info;
+}
+
+/** The payable detail of an order; null when it failed or cannot be read (shown already). */
+export function fetchPayDetail(orderId: string): Promise<QdPaymentInfoModel | null> {
+  return api
+    .fireRequest('tms/receivePayDetail/getPayDetail', { params: { documentId: orderId }, quietAnswer: true, record: QdPayDetailAnswer })
+    .then(
+      (answer) => answer.info,
+      () => null,
+    );
 }

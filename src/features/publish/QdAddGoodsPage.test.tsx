@@ -27,7 +27,7 @@ import {
   type,
   upload,
   valueOf,
-} from './testKit';
+} from '../../../test/publishKit';
 
 const seen = recordRequests();
 beforeAll(() => Promise.all([preloadPublishPages(), loadDivisionTable()]));

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { jsonText } from '@/base/json';
 import { LogUtil } from '@/core/log/LogUtil';
 import { openRoute } from '@/core/routes';
@@ -17,12 +17,11 @@ import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
-import { usePickedFile } from '@/widgets/picture/usePickedFile';
-import { showDemoActionSheet } from '@/widgets/picture/QdPictureItem';
-import { photoForUpload } from '@/widgets/picture/photoQuality';
+import { photoForUpload, usePickedFile } from '@/widgets/picture';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { fetchTradeSetting, loadTradeFee, type QdGoodsDetailInfoModel } from '@/features/goods';
+import { type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { handlePosition, QdAddGoodsForm } from './addGoodsForm';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
 
@@ -152,14 +151,12 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
   };
 
   const pickPicture = async () => {
-    const source = await showDemoActionSheet(undefined, { camera: '相机', gallery: '相册' });
-    if (source !== 'Camera' && source !== 'Gallery') return;
-    const file = await files.choose(source);
+    const file = await files.pick({ camera: '相机', gallery: '相册' });
     if (file) await uploadImage(file);
   };
 
   const uploadImage = async (file: File) => {
-    const answer = await HTTPManager.upload(await photoForUpload(file), () => {}).catch(() => undefined);
+    const answer = await api.upload(await photoForUpload(file)).catch(() => undefined);
     const fileUrl = answer?.fileUrl;
     const into = form.currentRow;
     if (!mounted.current || !into || fileUrl === undefined || fileUrl === null || jsonText(fileUrl) === '') return;

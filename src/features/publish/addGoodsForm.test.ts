@@ -8,7 +8,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdCodeTables, QdPickType } from '@/widgets/pick';
 import { QdAddGoodsForm, Sign } from './addGoodsForm';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
-import { CARRIER, SHIPPER, signInAs, type FillOptions } from './testKit';
+import { CARRIER, SHIPPER, signInAs, type FillOptions } from '../../../test/publishKit';
 
 /*
  * The publishing form without its screen: the rows filled as the page fills them from the pickers,

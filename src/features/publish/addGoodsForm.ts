@@ -13,14 +13,14 @@ import {
   type QdExpansionFieldModel,
 } from '@/models/QdExpansionFieldModel';
 import {
-  textOf,
-  type loadTradeFee,
   type QdGoodsDetailInfoModel,
   type QdGoodsRowModel,
   type QdTargetTypeVoModel,
-  type QdTradeSettingModel,
   type QdVehicleNeedsInfoModel,
-} from '@/features/goods';
+} from '@/models/goods/goodsDetailRecords';
+import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
+import { textOf } from '@/models/goods/valueText';
+import { type loadTradeFee } from '@/features/goods';
 
 /*
  * The goods publishing form without its screen: the rows in display order, the goods and vehicle

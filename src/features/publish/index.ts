@@ -3,4 +3,4 @@
  * and the publish-target picker "/QdPostTargetPage".
  */
 export { publishRoutes } from './routes';
-export { QdPostTargetItemModel } from './target/QdPostTargetItemModel';
+export type { QdPostTargetItemModel } from './target/QdPostTargetItemModel';

@@ -1,5 +1,5 @@
 import { defineRoutes, lazyPage, type RouteOf } from '@/core/routes';
-import type { QdGoodsDetailInfoModel, QdTargetTypeVoModel } from '@/features/goods';
+import type { QdGoodsDetailInfoModel, QdTargetTypeVoModel } from '@/models/goods/goodsDetailRecords';
 import type { QdPostTargetItemModel } from './target/QdPostTargetItemModel';
 
 declare module '@/core/routes' {

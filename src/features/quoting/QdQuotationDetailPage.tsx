@@ -7,16 +7,15 @@ import { openRoute } from '@/core/routes';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
 import {
-  fetchTradeSetting,
   quotationGoodsText,
   QdQuotationRequireInfoModel,
-  textOf,
-  type QdGoodsDetailInfoModel,
   type QdQuotationInfoModel,
-  type QdQuotationRowsModel,
   type QdTradeSettingModel,
-} from '@/features/goods';
+} from '@/models/goods/quotationRecords';
+import { textOf } from '@/models/goods/valueText';
+import { fetchTradeSetting } from '@/features/goods';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
@@ -238,7 +237,7 @@ export default function QdQuotationDetailPage({ goodsDetail: goods, quotationRow
           role="button"
           aria-label="返回"
           className="qd-quotation-detail-back"
-          style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }}
+          style={{ fontSize: 25, color: argb(palette.black87) }}
           onClick={() => close(changed.current && info.current ? info.current : undefined)}
         />
       }

@@ -1,17 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
-import {
-  fetchTradeSetting,
-  goodsNavigation,
-  textOf,
-  type QdGoodsDetailInfoModel,
-  type QdQuotationRowsModel,
-  type QdTradeSettingModel,
-} from '@/features/goods';
+import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
+import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
+import { textOf } from '@/models/goods/valueText';
+import { fetchTradeSetting, goodsNavigation } from '@/features/goods';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { toast } from '@/widgets/dialogs';
 import { sp } from '@/widgets/layout';
@@ -151,7 +147,7 @@ export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQu
       role="listitem"
       aria-label={quotation.quotationId ?? ''}
       className="qd-quotation-list-item"
-      style={{ margin: '15px 15px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}
+      style={{ margin: '15px 15px 0', background: color.surface, borderRadius: 8, overflow: 'hidden' }}
     >
       <div
         className="qd-quotation-upper"
@@ -195,7 +191,15 @@ export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQu
             type="button"
             className="qd-quotation-action"
             onClick={() => onAction(quotation.orderId ? 1 : 2)}
-            style={{ flex: 1, height: 44, border: 'none', background: PRICE, color: '#fff', fontSize: sp(15), whiteSpace: 'nowrap' }}
+            style={{
+              flex: 1,
+              height: 44,
+              border: 'none',
+              background: PRICE,
+              color: color.textOnBrand,
+              fontSize: sp(15),
+              whiteSpace: 'nowrap',
+            }}
           >
             {label}
           </button>

@@ -5,7 +5,8 @@ import { alerts, recordRequests, serverMessage, settle } from '../../../test/htt
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { JsonDouble } from '@/base/json';
-import { loadTradeFee, type QdQuotationRequireInfoModel } from '@/features/goods';
+import { type QdQuotationRequireInfoModel } from '@/models/goods/quotationRecords';
+import { loadTradeFee } from '@/features/goods';
 import { openPageNow } from '../../../test/render';
 import {
   CARRIER,
@@ -21,7 +22,7 @@ import {
   titles,
   userEvents,
   valueOf,
-} from './testKit';
+} from '../../../test/quotingKit';
 
 const seen = recordRequests();
 beforeAll(() => Promise.all([preloadQuotingPages(), loadTradeFee()]));

@@ -1,12 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode, QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { fetchTradeSetting, loadTradeFee, QdQuotationRequireInfoModel } from '@/features/goods';
+import { QdQuotationRequireInfoModel } from '@/models/goods/quotationRecords';
+import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { confirm, toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
@@ -175,7 +176,7 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
         term ? (
           <div
             className="qd-quotation-term"
-            style={{ background: argb(palette.text), color: '#fff', fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}
+            style={{ background: argb(palette.text), color: color.textOnBrand, fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}
           >
             账期提醒：{term}
           </div>

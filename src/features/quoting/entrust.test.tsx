@@ -7,8 +7,19 @@ import { world } from '../../../sandbox/world/ids';
 import { alerts, recordRequests, settle } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
-import { loadTradeFee, type QdGoodsDetailInfoModel } from '@/features/goods';
-import { CARRIER, DRIVER, goodsDetail, preloadQuotingPages, SHIPPER, signInAs, spyToasts, standIns, titles } from './testKit';
+import { type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { loadTradeFee } from '@/features/goods';
+import {
+  CARRIER,
+  DRIVER,
+  goodsDetail,
+  preloadQuotingPages,
+  SHIPPER,
+  signInAs,
+  spyToasts,
+  standIns,
+  titles,
+} from '../../../test/quotingKit';
 
 const seen = recordRequests();
 // The fee rule loads with the first fee; it is loaded ahead, as the pages are.

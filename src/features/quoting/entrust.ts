@@ -3,18 +3,14 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '@/base/json';
 import { openRoute } from '@/core/routes';
 import type { QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
-import {
-  loadTradeFee,
-  QdGoodsTotalModel,
-  type QdGoodsDetailInfoModel,
-  type QdQuotationRowsModel,
-  type QdTradeSettingModel,
-} from '@/features/goods';
+import { QdGoodsTotalModel, type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
+import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
+import { loadTradeFee } from '@/features/goods';
 import { confirm, toast } from '@/widgets/dialogs';
 import { BidType } from './quotationForm';
 import { decimalOf, shipperFeeText, type FeeRule } from './quotePrice';
 import { pickedText } from './picked';
-import type { ZrOrderDetailModel } from './quotingRecords';
+import type { QdUpstreamOrderDetailModel } from './quotingRecords';
 import { fetchConsignment, fetchOrderDetail, fetchSettlementRules, saveDispatch } from './quotingRequests';
 
 /** The page an entrust runs on: the two differ in the matchmaking decision and the price type. */
@@ -87,7 +83,7 @@ export function waybillBody(
   goods: QdGoodsDetailInfoModel,
   quotation: QdQuotationRowsModel,
   rule: QdSettlementRuleModel,
-  order: ZrOrderDetailModel,
+  order: QdUpstreamOrderDetailModel,
 ): JsonObject {
   const orderId = orNull(order.orderId);
   const goodsMeasuringList: JsonValue[] = (order.orderDetailsGoods ?? []).map((line) => {
@@ -244,7 +240,11 @@ export class QdEntrustFlow {
     await this.makeWaybill(rule, quotation, order);
   }
 
-  private async makeWaybill(rule: QdSettlementRuleModel, quotation: QdQuotationRowsModel, order: ZrOrderDetailModel): Promise<void> {
+  private async makeWaybill(
+    rule: QdSettlementRuleModel,
+    quotation: QdQuotationRowsModel,
+    order: QdUpstreamOrderDetailModel,
+  ): Promise<void> {
     let batches;
     try {
       batches = await saveDispatch(waybillBody(this.ctx.goods, quotation, rule, order));
@@ -260,7 +260,7 @@ export class QdEntrustFlow {
     await this.handleSuccess(quotation, order, batch);
   }
 
-  private async handleSuccess(quotation: QdQuotationRowsModel, order: ZrOrderDetailModel, batch: JsonObject): Promise<void> {
+  private async handleSuccess(quotation: QdQuotationRowsModel, order: QdUpstreamOrderDetailModel, batch: JsonObject): Promise<void> {
     toast('操作成功');
     await wait(WRITE_DELAY);
     // The waybill exists: its order state is written into the shared quotation even when the page has gone.

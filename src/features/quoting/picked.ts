@@ -1,4 +1,4 @@
-import { textOf } from '@/features/goods';
+import { textOf } from '@/models/goods/valueText';
 
 /** The text of a value of a picked record or an answer (a number as its digits); "" for none. */
 export function pickedText(value: unknown): string {

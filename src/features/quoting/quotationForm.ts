@@ -3,7 +3,7 @@ import type { JsonObject } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
-import type { QdQuotationRequireInfoModel, QdTradeSettingModel } from '@/features/goods';
+import type { QdQuotationRequireInfoModel, QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import {
   calculatePrice,
   carrierFeeText,

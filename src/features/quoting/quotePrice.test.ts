@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { loadTradeFee, QdTradeSettingModel } from '@/features/goods';
+import { QdTradeSettingModel } from '@/models/goods/quotationRecords';
+import { loadTradeFee } from '@/features/goods';
 import { JsonDouble } from '@/base/json';
 import { calculatePrice, carrierFeeText, shipperFeeText, type FeeRule } from './quotePrice';
 

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
-import type { loadTradeFee, QdTradeSettingModel } from '@/features/goods';
+import type { QdTradeSettingModel } from '@/models/goods/quotationRecords';
+import type { loadTradeFee } from '@/features/goods';
 
 /** The shared matchmaking fee rule, loaded with the page that computes a fee. */
 export type FeeRule = Awaited<ReturnType<typeof loadTradeFee>>;

@@ -25,7 +25,7 @@ export class ZrOrderGoodsList extends defineRecord('ZrOrderGoodsList', {
 }) {}
 
 /** An order detail ("tms/order/orderDetails/" + id): its id and goods lines. */
-export class ZrOrderDetailModel extends defineRecord('ZrOrderDetailModel', {
+export class QdUpstreamOrderDetailModel extends defineRecord('QdUpstreamOrderDetailModel', {
   orderId: f.any(),
   orderDetailsGoods: f.list(f.record(() => ZrOrderGoodsList)),
 }) {}

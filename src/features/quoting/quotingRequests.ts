@@ -2,9 +2,9 @@ import { api, QdRequestType } from '@/core/http';
 import type { JsonObject, JsonValue } from '@/base/json';
 import { QdArrSettlementRuleModel, type QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
 import { QdArrTruckInfoModel, type QdTruckInfoModel } from '@/models/QdTruckInfoModel';
-import { QdOrderDetailsGoodsModel, QdQuotationInfoModel } from '@/features/goods';
+import { QdOrderDetailsGoodsModel, QdQuotationInfoModel } from '@/models/goods/quotationRecords';
 import { ZrChooseSettleModel, type SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
-import { ZrOrderDetailModel } from './quotingRecords';
+import { QdUpstreamOrderDetailModel } from './quotingRecords';
 
 /*
  * The quoting requests. Every failure has been shown by the request layer when a promise
@@ -64,10 +64,10 @@ export async function fetchSettlementRules(companyID: string | null): Promise<Qd
 }
 
 /** An order with its goods lines; the id goes into the path encoded. */
-export function fetchOrderDetail(orderId: string): Promise<ZrOrderDetailModel> {
+export function fetchOrderDetail(orderId: string): Promise<QdUpstreamOrderDetailModel> {
   return api.fireRequest(`tms/order/orderDetails/${encodeURIComponent(orderId)}`, {
     requestType: QdRequestType.kRequestType_get,
-    record: ZrOrderDetailModel,
+    record: QdUpstreamOrderDetailModel,
     quietAnswer: true,
   });
 }

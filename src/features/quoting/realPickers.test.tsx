@@ -5,7 +5,7 @@ import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { useClosePage } from '@/widgets/page';
-import { CARRIER, goodsDetail, newQuotationRequire, preloadQuotingPages, signInAs, valueOf } from './testKit';
+import { CARRIER, goodsDetail, newQuotationRequire, preloadQuotingPages, signInAs, valueOf } from '../../../test/quotingKit';
 
 /* The quotation form with the dispatch feature's own driver and settlement pickers, not stand-ins. */
 

@@ -1,5 +1,6 @@
 import { defineRoutes, lazyPage, type RouteOf } from '@/core/routes';
-import type { QdGoodsDetailInfoModel, QdQuotationInfoModel, QdQuotationRequireInfoModel, QdQuotationRowsModel } from '@/features/goods';
+import type { QdGoodsDetailInfoModel, QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
+import type { QdQuotationInfoModel, QdQuotationRequireInfoModel } from '@/models/goods/quotationRecords';
 
 declare module '@/core/routes' {
   interface RouteTable {

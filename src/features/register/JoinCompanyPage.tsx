@@ -1,16 +1,17 @@
+import { argb } from '@/core/color';
 import { useState } from 'react';
-import { color } from '@/core/tokens';
+import { color, palette } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
 import { isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
-import { openRoute, openRouteAndRemoveUntil } from '@/core/routes';
+import { openRoute } from '@/core/routes';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { loadLoginSteps } from '@/features/login';
+import { enterMainFrame, signIn } from '@/features/login';
 import { forgetRegistrationLogin } from './registrationLogin';
 import { useSubmitGuard } from './useSubmitGuard';
 
@@ -83,13 +84,15 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
     try {
       await api.post('joinToCompany', { params: { companyID, userID: GlobalApp.userInfo?.userID ?? null } });
       const answer = await api.post('loginByToken', { params: { token: GlobalApp.token ?? null }, answerOutOfLog: true });
-      if (!(await loadLoginSteps()).takeUserRecord(answer)) return;
+      // The new company's permissions, before the main frame shows its functions.
+      const signedIn = await signIn(answer, { remember: false, fetchPermissions: true });
+      if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return;
     } catch {
       return;
     }
     forgetRegistrationLogin();
     if (fromUserCenter) close('success');
-    else void openRouteAndRemoveUntil('/QdTabBar', undefined, () => false);
+    else void enterMainFrame();
   });
 
   const later = () => {
@@ -107,7 +110,14 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
         </div>
         <div style={{ height: 20 }} />
         <div
-          style={{ alignSelf: 'stretch', margin: '0 20px', fontSize: 14, color: '#000', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          style={{
+            alignSelf: 'stretch',
+            margin: '0 20px',
+            fontSize: 14,
+            color: argb(palette.black000000),
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
         >
           {message}
         </div>
@@ -115,14 +125,29 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
         <button
           type="button"
           onClick={() => void (companyID === null ? doNext() : joinCompany())}
-          style={{ width: 210, height: 38, borderRadius: 6, border: 'none', background: color.brandRed, color: '#fff', fontSize: 15 }}
+          style={{
+            width: 210,
+            height: 38,
+            borderRadius: 6,
+            border: 'none',
+            background: color.brandRed,
+            color: color.textOnBrand,
+            fontSize: 15,
+          }}
         >
           {buttonTitle}
         </button>
         <button
           type="button"
           onClick={later}
-          style={{ marginTop: 8, border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '8px 16px' }}
+          style={{
+            marginTop: 8,
+            border: 'none',
+            background: 'transparent',
+            color: argb(palette.black000000),
+            fontSize: 14,
+            padding: '8px 16px',
+          }}
         >
           以后再说
         </button>

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { EventBus, QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
-import { openRouteAndRemoveUntil } from '@/core/routes';
+import type { JsonObject } from '@/base/json';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { toast } from '@/widgets/dialogs';
 import { QdPage } from '@/widgets/page';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
-import { loadLoginSteps } from '@/features/login';
+import { enterMainFrame, signIn } from '@/features/login';
 import {
   COMPANY_SLOTS,
   COMPANY_VALIDITY,
@@ -72,16 +72,16 @@ export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCom
   const loginAction = async () => {
     const mobile = await ZrSharedPreferencesUtil.get('userName').catch(() => '');
     const password = await ZrSharedPreferencesUtil.get('password').catch(() => '');
+    let answer: JsonObject;
     try {
-      const answer = await api.post('login', { params: { mobile, password }, answerOutOfLog: true });
-      if (!(await loadLoginSteps()).takeUserRecord(answer)) return;
+      answer = await api.post('login', { params: { mobile, password }, answerOutOfLog: true });
     } catch {
       return;
     }
-    if ((await (await loadLoginSteps()).getAllFuncCodeByCurrUser(false)) === 'failed') return;
+    // A failed login or permission request leaves the user on this page, the company recorded.
+    if ((await signIn(answer, { remember: false, fetchPermissions: true })) !== 'signedIn') return;
     forgetRegistrationLogin();
-    // However the page was reached, one main frame is left.
-    void openRouteAndRemoveUntil('/QdTabBar', undefined, () => false);
+    void enterMainFrame();
   };
 
   const companyRegister = useSubmitGuard(async () => {

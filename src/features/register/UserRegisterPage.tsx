@@ -4,16 +4,16 @@ import { color, palette } from '@/core/tokens';
 import { CheckOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { HTTPManager, api } from '@/core/http';
+import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
-import { openRoute, replaceRoute } from '@/core/routes';
+import { openRoute } from '@/core/routes';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { QdArrDictionaryModel } from '@/models/QdDictionaryModel';
 import { alert, confirm, toast } from '@/widgets/dialogs';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
-import { agreementAddress, checkoutMobile, useSmsCountdown, loadLoginSteps } from '@/features/login';
+import { agreementAddress, checkoutMobile, enterMainFrame, requestDownloadUrl, signIn, useSmsCountdown } from '@/features/login';
 import { forgetRegistrationLogin } from './registrationLogin';
 
 /** The roles the server may offer, in the order their buttons stand, with the company type each sends. */
@@ -82,7 +82,7 @@ function RoleButton({ title, chosen, onTap }: { title: RoleTitle; chosen: boolea
           height: chosen ? size - 10 - 6 : size,
           borderRadius: '50%',
           background: chosen ? CHOSEN : IDLE,
-          color: '#fff',
+          color: color.textOnBrand,
           fontSize: 15,
           display: 'flex',
           alignItems: 'center',
@@ -145,27 +145,29 @@ export default function UserRegisterPage() {
       return true;
     });
 
+  /** A new driver (whose permissions are there already) is signed in; the main frame takes the registration's place. */
   const loginNewDriver = async (mobile: string, password: string) => {
-    if ((await (await loadLoginSteps()).getAllFuncCodeByCurrUser(false)) === 'failed') return;
     try {
       await api.post('login', { params: { mobile, password } });
     } catch {
       return;
     }
     toast('注册成功');
-    setTimeout(() => void replaceRoute('/QdTabBar'), 1500);
+    setTimeout(() => void enterMainFrame({ replacing: '/UserRegisterPage' }), 1500);
   };
 
   const handleRegisterNextStep = async (answer: JsonObject, mobile: string, password: string, chosen: RoleTitle) => {
-    if (!(await loadLoginSteps()).takeUserRecord(answer)) return;
-    (await loadLoginSteps()).rememberLogin(mobile, password);
-    GlobalApp.accountStr = mobile;
-    GlobalApp.pwd = password;
-    if (chosen === '司机') {
+    const driver = chosen === '司机';
+    // A driver's permissions come before its login; a refused list leaves it empty and the login goes on.
+    const signedIn = await signIn(answer, { remember: { mobile, password }, fetchPermissions: driver });
+    if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return;
+    if (driver) {
       // A driver is signed in here; nothing is kept for a later login.
       forgetRegistrationLogin();
       await loginNewDriver(mobile, password);
     } else {
+      GlobalApp.accountStr = mobile;
+      GlobalApp.pwd = password;
       void openRoute('/JoinCompanyPage');
     }
   };
@@ -173,21 +175,15 @@ export default function UserRegisterPage() {
   const requestApiToRegister = async (chosen: RoleTitle) => {
     const { mobile, code, password, name } = form.current;
     const companyType = ROLES.find((r) => r.title === chosen)!.companyType;
-    let answer: JsonObject | undefined;
+    let answer: JsonObject;
     try {
-      answer = await HTTPManager.post(() => {}, 'realnameRegister', {
+      answer = await api.post('realnameRegister', {
         params: { mobile, captcha: code, password, name, companyType },
-        onError: () => {},
-        acceptsUpdateApp: true,
         answerOutOfLog: true,
+        onForcedUpdate: () => void requestDownloadUrl(),
       });
     } catch {
-      return;
-    }
-    if (!answer) return;
-    if (answer.result === 'updateApp') {
-      await (await loadLoginSteps()).requestDownloadUrl();
-      return;
+      return; // shown already
     }
     await handleRegisterNextStep(answer, mobile, password, chosen);
   };
@@ -252,7 +248,7 @@ export default function UserRegisterPage() {
             borderRadius: 6,
             border: 'none',
             background: color.brandRed,
-            color: '#fff',
+            color: color.textOnBrand,
             fontSize: sp(17),
           }}
         >
@@ -274,16 +270,16 @@ export default function UserRegisterPage() {
               borderRadius: '50%',
               boxSizing: 'border-box',
               border: `1.5px solid ${accepted ? argb(palette.blue448AFF) : argb(palette.grey9E9E9E)}`,
-              background: '#fff',
+              background: color.surface,
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
               flexShrink: 0,
             }}
           >
-            <CheckOutline style={{ fontSize: 15, color: accepted ? argb(palette.blue448AFF) : '#fff' }} />
+            <CheckOutline style={{ fontSize: 15, color: accepted ? argb(palette.blue448AFF) : argb(palette.whiteFFFFFF) }} />
           </span>
-          <span style={{ marginLeft: 3, fontSize: sp(15), color: '#000' }}>
+          <span style={{ marginLeft: 3, fontSize: sp(15), color: argb(palette.black000000) }}>
             我已阅读并同意
             <a
               role="link"

@@ -1,4 +1,5 @@
-import { color } from '@/core/tokens';
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import { useEffect, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { EventBus } from '@/core/eventBus';
@@ -96,7 +97,7 @@ export default function ZrDriverAuthPage() {
     <LeftOutline
       role="button"
       aria-label="返回"
-      style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }}
+      style={{ fontSize: 25, color: argb(palette.black87) }}
       onClick={() => navigator.popToFirst()}
     />
   );

@@ -5,7 +5,6 @@ import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
 import type { JsonObject } from '@/base/json';
-import { replaceRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -15,7 +14,7 @@ import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { usePhotoUpload } from '@/widgets/picture/usePhotoUpload';
 import { useRowModel } from '@/widgets/useRowModel';
-import { loadLoginSteps } from '@/features/login';
+import { enterMainFrame, signIn } from '@/features/login';
 import { PICTURES_ROW, slotsOf } from './companyRegisterForm';
 import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
 import { applyBankCard, applyIdCardBack, applyIdCardFront } from './identityRows';
@@ -96,7 +95,9 @@ export default function ZrPersonAuthPage() {
       return;
     }
     forgetRegistrationLogin();
-    if ((await loadLoginSteps()).takeUserRecord(answer)) void replaceRoute('/QdTabBar');
+    const signedIn = await signIn(answer, { remember: false, fetchPermissions: true });
+    if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return;
+    void enterMainFrame({ replacing: '/ZrPersonAuthPage' });
   };
 
   const doCommit = useSubmitGuard(async () => {

@@ -3,7 +3,7 @@ import { palette } from '@/core/tokens';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import type { OcrSide, OcrType } from '@/core/http';
+import type { RecognitionSpec } from '@/widgets/picture/recognise';
 import type { ValidityRows } from './identityRows';
 
 /** The placeholder row that stands for the photo card. */
@@ -19,10 +19,8 @@ export const COMPANY_VALIDITY: ValidityRows = {
 };
 
 /** A photo slot of a document form: its title, whether it is required, its recognition and the body key of its file id. */
-export interface SlotSpec {
-  title: string;
+export interface SlotSpec extends RecognitionSpec {
   required: boolean;
-  ocr?: { type: OcrType; side: OcrSide };
   bodyKey: string;
 }
 

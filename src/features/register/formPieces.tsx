@@ -1,12 +1,11 @@
 import { Fragment, useReducer, type ReactNode } from 'react';
 import type { EventBus } from '@/core/eventBus';
-import { HTTPManager } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { openRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { useScreenWidth } from '@/widgets/layout';
 import { QdPickType } from '@/widgets/pick';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
+import { recognise } from '@/widgets/picture/recognise';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
@@ -14,48 +13,7 @@ import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import type { SlotSpec } from './companyRegisterForm';
 import { applyPermanence, type ValidityRows } from './identityRows';
 
-/**
- * The white card of a document form's photo tiles: two columns, 15 of inner margin and between
- * rows, 20 between columns, every tile showing (the card is as high as its rows need).
- */
-export function PhotoCard({
-  count,
-  aspect,
-  rowHeight,
-  children,
-}: {
-  count: number;
-  aspect: number;
-  rowHeight?: (screenWidth: number) => number;
-  children: ReactNode;
-}) {
-  const screen = useScreenWidth();
-  const rows = Math.ceil(count / 2);
-  const tileWidth = (screen - 30 - 30 - 20) / 2;
-  const tileHeight = rowHeight ? rowHeight(screen) : tileWidth / aspect;
-  if (count === 0) return null;
-  return (
-    <div
-      className="qd-photo-card"
-      style={{
-        width: screen - 30,
-        margin: '0 auto',
-        background: '#fff',
-        borderRadius: 8,
-        padding: 15,
-        boxSizing: 'border-box',
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gridAutoRows: tileHeight,
-        rowGap: 15,
-        columnGap: 20,
-        minHeight: rows * (tileHeight + 15) + 15,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+export { PhotoCard } from '@/widgets/picture/PhotoCard';
 
 /** The region picker for a row: the names joined without separator and the last node's code. */
 export async function pickRegionInto(row: QdItemShowInfoModel): Promise<boolean> {
@@ -80,31 +38,6 @@ export async function pickOption(
 ): Promise<QdItemShowInfoModel | undefined> {
   const result = await openRoute('/QdPickInfoPage', { pickType, multiSelect: false, showSearch: false });
   return result === undefined || Array.isArray(result) ? undefined : result;
-}
-
-/**
- * Sends an accepted photo to the document recognition when its slot has one; resolves with the
- * recognised fields, or nothing (no recognition, switched off, refused or failed: the request
- * layer has said so, and rows stay as they were).
- */
-export async function recognise(slot: QdPictureItemModel, specs: readonly SlotSpec[]): Promise<JsonObject | undefined> {
-  const spec = specs.find((s) => s.title === slot.titleStr);
-  if (!spec?.ocr || !slot.localFile) return undefined;
-  let result: JsonObject | undefined;
-  try {
-    await HTTPManager.ocrRequestWithImage(
-      spec.ocr.side,
-      slot.localFile,
-      spec.ocr.type,
-      () => {},
-      (answer) => {
-        result = answer;
-      },
-    );
-  } catch {
-    return undefined;
-  }
-  return result;
 }
 
 /** What a document form's row taps do, by title. */

@@ -1,23 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { color } from '@/core/tokens';
-import { ActionSheet } from 'antd-mobile';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
-import { useNavigator, useRouteState } from '@/core/navigationContext';
+import { useNavigator } from '@/core/navigationContext';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
 import { QdServerHtml } from '@/widgets/html/QdServerHtml';
-import { openWidgetDialog } from '@/widgets/dialogRoute';
 import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { useClosePage } from '@/widgets/page';
-import { confirmPhoto, openAgreementSignPage } from '@/features/login';
+import { QdPage, useClosePage } from '@/widgets/page';
+import { confirmPhoto, enterMainFrame, openAgreementSignPage } from '@/features/login';
+import { usePickedFile, type PickedFile, type PictureSheetLook } from '@/widgets/picture';
 import {
   PageFunction,
   acceptsOrigin,
@@ -39,8 +37,6 @@ export const SIGN_TITLE = '用户注册协议签署';
 export const SIGNED_TITLE = '用户注册协议';
 /** The title under which the driver verification opens the face-verification page. */
 export const FACE_TITLE = 'e签宝';
-const MAIN_FRAME = '/QdTabBar';
-const ADD_DRIVER = '/QdAddDriverPage';
 
 export interface WebViewPageProps {
   /** The app bar's title; no app bar without one. */
@@ -53,44 +49,8 @@ export interface WebViewPageProps {
   backToFirstPage?: boolean;
 }
 
-type Source = 'Camera' | 'Gallery' | 'Cancel';
-
-function showSourceSheet(): Promise<Source | undefined> {
-  return openWidgetDialog<Source>(
-    (close) => (
-      <ActionSheet
-        visible
-        actions={[
-          { key: 'Camera', text: '拍照' },
-          { key: 'Gallery', text: '从相册选择' },
-        ]}
-        cancelText="取消"
-        onAction={(action) => close(action.key as Source)}
-        onClose={() => close('Cancel')}
-      />
-    ),
-    { name: 'WebViewPhotoSheet' },
-  );
-}
-
-/** Lets the user take or choose one picture; nothing when cancelled. */
-function pickImage(source: 'Camera' | 'Gallery'): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'Camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const done = (file?: File) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0]));
-    input.addEventListener('cancel', () => done());
-    document.body.appendChild(input);
-    input.click();
-  });
-}
+/** The source sheet of "pickImageFromMorvane": 拍照, 从相册选择 and 取消. */
+const PHOTO_SHEET: PictureSheetLook = { camera: '拍照', gallery: '从相册选择' };
 
 /**
  * The app's page for web content: the platform's pages in a frame with the script channels, or,
@@ -98,9 +58,9 @@ function pickImage(source: 'Camera' | 'Gallery'): Promise<File | undefined> {
  */
 export function WebViewPage({ titleStr, url = '', params, backToFirstPage = false }: WebViewPageProps) {
   const navigator = useNavigator();
-  const { isCurrent } = useRouteState();
   const close = useClosePage();
   const frame = useRef<HTMLIFrameElement>(null);
+  const photos = usePickedFile({ camera: '拍照', gallery: '从相册选择' });
   const [bottom] = useState(() => {
     if (titleStr === SIGN_TITLE) return new QdItemShowInfoModel('立即签署', { itemType: QdItemType.kItemType_button });
     if (titleStr === SIGNED_TITLE) return new QdItemShowInfoModel('已阅，立即登录', { itemType: QdItemType.kItemType_button });
@@ -131,7 +91,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       case 'checkFaceResult':
         if (faceCheckPassed(message)) {
           consoleLine('face check passed: the driver form opens for self-certification');
-          void navigator.pushNamed(ADD_DRIVER);
+          void openRoute('/QdAddDriverPage');
         }
         return;
       case 'dispatchDataCreateSuccess':
@@ -157,7 +117,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
         });
         return;
       case 'pickImageFromMorvane':
-        void photoSteps(watermarkOf(message), answer);
+        void photoSteps(watermarkOf(message), answer, photos.pick);
         return;
     }
   };
@@ -186,71 +146,61 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
 
   const onBottomTap = () => {
     if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {});
-    else if (titleStr === SIGNED_TITLE) void navigator.pushNamedAndRemoveUntil(MAIN_FRAME, { withName: MAIN_FRAME });
+    else if (titleStr === SIGNED_TITLE) void enterMainFrame();
   };
 
   return (
-    <div
+    <QdPage
       className="qd-web-view-page"
-      data-current={isCurrent}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      appBar={Boolean(titleStr)}
+      title={titleStr ?? ''}
+      scroll={false}
+      bodyBackground={isAgreementText ? color.pageBackground : color.surface}
+      footer={bottom && <QdEditableItem model={bottom} onTap={onBottomTap} />}
     >
-      {titleStr ? <QdAppBar title={titleStr} /> : null}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: isAgreementText ? color.pageBackground : '#fff' }}>
-        {isAgreementText ? (
-          <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
-            <QdServerHtml
-              className="qd-agreement-card"
-              html={url}
-              style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column' }}
-            />
-          </div>
-        ) : openable ? (
-          <iframe
-            ref={frame}
-            title={titleStr ?? '网页'}
-            src={url}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
-            onLoad={() => consoleLine('web page finished loading')}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+      {isAgreementText ? (
+        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
+          <QdServerHtml
+            className="qd-agreement-card"
+            html={url}
+            style={{ background: color.surface, borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column' }}
           />
-        ) : url !== '' ? (
-          <div role="alert" style={{ padding: 30, textAlign: 'center', color: color.text, fontSize: 15 }}>
-            该网页地址无法打开
-          </div>
-        ) : null}
-      </div>
-      {bottom && (
-        <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-          <QdEditableItem model={bottom} onTap={onBottomTap} />
         </div>
-      )}
-    </div>
+      ) : openable ? (
+        <iframe
+          ref={frame}
+          title={titleStr ?? '网页'}
+          src={url}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+          onLoad={() => consoleLine('web page finished loading')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+        />
+      ) : url !== '' ? (
+        <div role="alert" style={{ padding: 30, textAlign: 'center', color: color.text, fontSize: 15 }}>
+          该网页地址无法打开
+        </div>
+      ) : null}
+      {photos.inputs}
+    </QdPage>
   );
 }
 
 /** "pickImageFromMorvane": source sheet, picture, watermark confirmation, upload, answer. */
-async function photoSteps(watermark: string, answer: (call: PageCall) => void): Promise<void> {
-  const source = await showSourceSheet();
-  if (source !== 'Camera' && source !== 'Gallery') return;
-  const picked = await pickImage(source);
+async function photoSteps(watermark: string, answer: (call: PageCall) => void, pickPhoto: PickedFile['pick']): Promise<void> {
+  const picked = await pickPhoto(PHOTO_SHEET);
   if (!picked) return;
   const marked = await confirmPhoto(picked, watermark);
   if (!marked) return;
+  let content;
   try {
-    await HTTPManager.upload(
-      marked,
-      () => {},
-      (content) => {
-        const fileID = content.fileID;
-        if (typeof fileID === 'string' && fileID !== '') {
-          answer({ qdCall: PageFunction.imageInfo, argument: JSON.stringify({ fileID, fileUrl: content.fileUrl ?? null }) });
-        } else {
-          toast('图片上传失败，请稍等再试');
-        }
-      },
-    );
+    content = await api.upload(marked);
   } catch {
-    // The upload's failure toast has been shown.
+    return; // The upload's failure has been shown.
+  }
+  const fileID = content.fileID;
+  if (typeof fileID === 'string' && fileID !== '') {
+    answer({ qdCall: PageFunction.imageInfo, argument: JSON.stringify({ fileID, fileUrl: content.fileUrl ?? null }) });
+  } else {
+    toast('图片上传失败，请稍等再试');
   }
 }

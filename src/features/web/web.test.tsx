@@ -210,10 +210,13 @@ describe('script channels', () => {
     post('pickImageFromMorvane', 'abc');
     expect(await screen.findByText('拍照')).toBeInTheDocument();
     expect(screen.getByText('从相册选择')).toBeInTheDocument();
+    const fileDialogs = vi.spyOn(HTMLInputElement.prototype, 'click');
     act(() => screen.getByText('取消').click());
     await waitFor(() => expect(screen.queryByText('从相册选择')).toBeNull());
     expect(answers).not.toHaveBeenCalled();
-    expect(document.querySelector('input[type="file"]')).toBeNull();
+    // No camera or gallery was opened.
+    expect(fileDialogs).not.toHaveBeenCalled();
+    fileDialogs.mockRestore();
   });
 
   test('"dispatchDataCreateSuccess" opens the waybill list by its name', async () => {

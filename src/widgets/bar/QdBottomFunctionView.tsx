@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { QdAssetImage } from '../assets/QdAssetImage';
 import { useScreenWidth } from '../layout';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** The actions of the detail pages' panel. */
@@ -55,7 +55,7 @@ export function QdBottomFunctionItem({ model, onTap }: { model: QdBottomItemMode
         justifyContent: 'center',
         gap: 5,
         fontSize: 14,
-        color: '#333',
+        color: color.text,
       }}
     >
       <QdAssetImage name={model.imageName} width={35} />
@@ -89,7 +89,7 @@ export function QdBottomFunctionView({ items, isShow, onHide, onItemTap, classNa
       bodyStyle={{ background: argb(palette.greyE1E1E1), ...style }}
       bodyClassName={classNames('qd-bottom-function-view', className)}
     >
-      <div className="qd-bottom-tiles" style={{ background: '#fff', padding: '25px 15px 2px 15px', minHeight: 0 }}>
+      <div className="qd-bottom-tiles" style={{ background: color.surface, padding: '25px 15px 2px 15px', minHeight: 0 }}>
         {rows.map((row, r) => (
           <div key={r} className="qd-bottom-row" style={{ display: 'flex' }}>
             {row.map((model) => (
@@ -115,7 +115,7 @@ export function QdBottomFunctionView({ items, isShow, onHide, onItemTap, classNa
           background: 'transparent',
           fontSize: 19,
           fontWeight: 400,
-          color: '#333',
+          color: color.text,
           padding: '10px 0',
           marginBottom: 'env(safe-area-inset-bottom, 0px)',
         }}

@@ -1,6 +1,7 @@
+import { argb } from '@/core/color';
 import { Fragment } from 'react';
 import { useScreenWidth } from '../layout';
-import { color } from '@/core/tokens';
+import { color, palette } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** The height step of the vertical rule: 60 when a line is long on a narrow screen, else 40. */
@@ -22,12 +23,17 @@ export function QdVehicleStandardView({
   return (
     <div
       className={classNames('qd-vehicle-standard', className)}
-      style={{ margin: '15px 15px 0 15px', background: '#fff', borderRadius: 6, display: 'flex', alignItems: 'center', ...style }}
+      style={{ margin: '15px 15px 0 15px', background: color.surface, borderRadius: 6, display: 'flex', alignItems: 'center', ...style }}
     >
       <span style={{ padding: '0 15px', fontSize: 16, color: color.text, flexShrink: 0 }}>{titleStr}</span>
       <span
         className="qd-vehicle-standard-rule"
-        style={{ width: 1, height: contentList.length * step, background: contentList.length === 1 ? '#fff' : RULE, flexShrink: 0 }}
+        style={{
+          width: 1,
+          height: contentList.length * step,
+          background: contentList.length === 1 ? argb(palette.whiteFFFFFF) : RULE,
+          flexShrink: 0,
+        }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
         {contentList.map((line, i) => (
@@ -35,7 +41,7 @@ export function QdVehicleStandardView({
             {i > 0 && <div style={{ height: 1, background: RULE }} />}
             <div
               style={{
-                background: '#fff',
+                background: color.surface,
                 borderRadius: 6,
                 padding: '15px 10px 15px 0',
                 textAlign: 'right',

@@ -27,7 +27,7 @@ export function QdAppBar({ title, leftBtn, rightActions, className, style }: QdA
     <NavBar
       className={classNames('qd-app-bar', className)}
       back={showBack ? '' : null}
-      backIcon={<LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }} />}
+      backIcon={<LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: argb(palette.black87) }} />}
       onBack={() => {
         // A double tap on the arrow leaves one page: the page below has its own arrow under the finger.
         swallowFollowingTaps();
@@ -41,7 +41,7 @@ export function QdAppBar({ title, leftBtn, rightActions, className, style }: QdA
       }
       style={{
         background: argb(palette.greyF6F6F6),
-        boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+        boxShadow: `0 1px 2px ${argb(palette.shadow20)}`,
         position: 'relative',
         zIndex: 1,
         '--border-bottom': 'none',

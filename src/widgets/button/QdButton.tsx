@@ -18,7 +18,7 @@ export function QdButton({ color = 'red', className, style, loading = 'auto', ..
   const look = {
     '--background-color': fill,
     '--border-color': fill,
-    '--text-color': '#fff',
+    '--text-color': tokens.textOnBrand,
     '--border-radius': '8px',
   } as CSSProperties;
   return (

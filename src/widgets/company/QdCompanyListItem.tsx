@@ -1,7 +1,7 @@
 import { argb } from '@/core/color';
 import type { CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
 import { sp } from '../layout';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
 export interface QdCompanyListItemProps extends WidgetStyleProps {
@@ -29,7 +29,7 @@ export function QdCompanyListItem({ model, onTap, className, style }: QdCompanyL
       style={{
         margin: '15px 15px 0 15px',
         padding: 10,
-        background: '#fff',
+        background: color.surface,
         borderRadius: 8,
         display: 'flex',
         flexDirection: 'column',

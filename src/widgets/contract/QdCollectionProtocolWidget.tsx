@@ -27,7 +27,15 @@ function buildButton(label: string, color: number, onClick: () => void): ReactNo
     <button
       type="button"
       onClick={onClick}
-      style={{ flex: 1, height: 45, border: 'none', borderRadius: 8, background: argb(color), color: '#fff', fontSize: sp(15) }}
+      style={{
+        flex: 1,
+        height: 45,
+        border: 'none',
+        borderRadius: 8,
+        background: argb(color),
+        color: argb(palette.textOnBrand),
+        fontSize: sp(15),
+      }}
     >
       {label}
     </button>
@@ -58,7 +66,7 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
         style={{
           width,
           height,
-          background: '#fff',
+          background: color.surface,
           borderRadius: 10,
           padding: 15,
           boxSizing: 'border-box',
@@ -98,13 +106,13 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
             overflowY: 'auto',
             overflowX: 'hidden',
             borderRadius: 8,
-            background: '#fff',
-            boxShadow: '0 0 4px rgba(0, 0, 0, 0.12)',
+            background: color.surface,
+            boxShadow: `0 0 4px ${argb(palette.barrierLight)}`,
           }}
         />
         <div style={{ display: 'flex', gap: 15 }}>
           {buildButton('取消', palette.cancelGrey, denyAction)}
-          {buildButton('已阅读', palette.redB22009, readAction)}
+          {buildButton('已阅读', palette.brandRed, readAction)}
         </div>
       </div>
     </div>

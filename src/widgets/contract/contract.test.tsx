@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openApp, signIn } from '../../../test/http';
-import { HTTPManager, QdRequestType } from '@/core/http';
+import { api, QdRequestType } from '@/core/http';
 import { Launcher } from '@/core/launcher';
 import { ZrContractModel } from '@/models/ZrContractModel';
 import { showCollectionProtocol } from './QdCollectionProtocolWidget';
@@ -10,13 +10,13 @@ const dialog = () => screen.queryByRole('dialog', { name: '合同' });
 
 /** The contract of a waybill batch, fetched and read as the waybill card does. */
 async function fetchContract(documentId: string): Promise<ZrContractModel> {
-  const answer = await act(() =>
-    HTTPManager.fireRequest(() => {}, `contract/detail/queryByDocumentId/${encodeURIComponent(documentId)}`, {
+  return act(() =>
+    api.fireRequest(`contract/detail/queryByDocumentId/${encodeURIComponent(documentId)}`, {
       requestType: QdRequestType.kRequestType_get,
       hideHUD: true,
+      record: ZrContractModel,
     }),
   );
-  return ZrContractModel.fromJson(answer);
 }
 
 function open(res: string | null | undefined, contract: ZrContractModel | null, onRead?: () => void) {

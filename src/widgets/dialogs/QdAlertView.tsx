@@ -52,7 +52,7 @@ export function QdAlertView(props: QdAlertViewProps) {
     width: 'calc(100vw - 60px)',
     minHeight: height,
     maxHeight: 'calc(100vh - 80px)',
-    background: '#fff',
+    background: color.surface,
     borderRadius: 8,
     display: 'flex',
     flexDirection: 'column',
@@ -95,7 +95,7 @@ export function QdAlertView(props: QdAlertViewProps) {
             <div style={{ height: 10, flexShrink: 0 }} />
             <div className="qd-alert-detail" style={detailStyle}>
               {type === 1 ? (
-                <span style={{ color: '#000' }}>
+                <span style={{ color: argb(palette.black000000) }}>
                   请仔细核对运单信息，接单后将视您自愿同意签署
                   <span
                     role="link"
@@ -137,7 +137,7 @@ function AlertButton({ title, color, onTap, scale }: { title: string; color: str
         border: 'none',
         borderRadius: 5,
         background: color,
-        color: '#fff',
+        color: argb(palette.textOnBrand),
         fontSize: 17 * scale,
       }}
     >

@@ -17,7 +17,7 @@ export function QdLoadingView() {
           justifyContent: 'center',
         }}
       >
-        <Spinner size={36} color="#fff" />
+        <Spinner size={36} color={argb(palette.whiteFFFFFF)} />
       </div>
     </div>
   );

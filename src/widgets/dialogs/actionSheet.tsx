@@ -1,6 +1,5 @@
-import { consoleLine } from '@/core/log/console';
 import { openWidgetDialog } from '../dialogRoute';
-import type { ActionSheetView } from './ActionSheetView';
+import { ActionSheetView } from './ActionSheetView';
 
 /** One choice of an action sheet: its text and the key that `actionSheet` settles with. */
 export interface SheetAction<K extends string = string> {
@@ -23,18 +22,11 @@ export interface ActionSheetOptions<K extends string> {
 /**
  * A sheet of choices from the bottom of the screen, on the navigator's dialog layer: the back key
  * closes it (with nothing), and it counts among the routes above the page. Settles with the key of
- * the tapped choice, or with undefined after "取消", a tap beside it or the back key. The sheet's
- * view loads with the first sheet, not with the first screen.
+ * the tapped choice, or with undefined after "取消", a tap beside it or the back key.
  */
-export async function actionSheet<K extends string>(options: ActionSheetOptions<K>): Promise<K | undefined> {
-  let View: typeof ActionSheetView;
-  try {
-    View = (await import('./ActionSheetView')).ActionSheetView;
-  } catch (e) {
-    consoleLine(`the action sheet could not load: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
-  return openWidgetDialog<K>((close) => <View {...options} onChoose={(key) => close(key)} onDismiss={() => close(undefined)} />, {
-    name: 'QdActionSheet',
-  });
+export function actionSheet<K extends string>(options: ActionSheetOptions<K>): Promise<K | undefined> {
+  return openWidgetDialog<K>(
+    (close) => <ActionSheetView {...options} onChoose={(key) => close(key)} onDismiss={() => close(undefined)} />,
+    { name: 'QdActionSheet' },
+  );
 }

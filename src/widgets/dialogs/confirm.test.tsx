@@ -5,7 +5,7 @@ import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { alerts, openApp, settle, signIn } from '../../../test/http';
 import { renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { useLoginState } from '@/core';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { confirm } from '.';
@@ -36,7 +36,7 @@ describe('the forced-update dialog', () => {
     signIn();
     for (const close of ['back', 'barrier'] as const) {
       scriptOutcome('login', formAnswer.failure('-98', '请更新'));
-      await act(() => HTTPManager.post(() => {}, 'login', { acceptsUpdateApp: true }));
+      await act(() => api.post('login', { onForcedUpdate: () => {} }).catch(() => {}));
       await settle();
       expect(screen.getByRole('alertdialog', { name: '更新' })).toBeVisible();
       expect(GlobalApp.hudCount).toBe(1);

@@ -1,3 +1,5 @@
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import type { ReactNode } from 'react';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { toast } from '../dialogs/confirm';
@@ -28,7 +30,11 @@ export function QdFilterPanel({ open, height = 450, onClose, children, className
       hidden={!open}
       style={{ position: 'absolute', inset: 0, zIndex: 10, display: open ? 'block' : 'none', ...style }}
     >
-      <div className="qd-filter-backdrop" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)' }} />
+      <div
+        className="qd-filter-backdrop"
+        onClick={onClose}
+        style={{ position: 'absolute', inset: 0, background: argb(palette.barrier40) }}
+      />
       <div
         role="dialog"
         aria-label="筛选"
@@ -39,7 +45,7 @@ export function QdFilterPanel({ open, height = 450, onClose, children, className
           right: 0,
           height,
           maxHeight: '100%',
-          background: '#fff',
+          background: color.surface,
           overflowY: 'auto',
           boxSizing: 'border-box',
         }}

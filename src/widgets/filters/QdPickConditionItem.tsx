@@ -47,7 +47,14 @@ export function QdPickConditionItem({ items, onTap, className, style }: QdPickCo
           }}
         >
           <span
-            style={{ fontSize: scaled(14), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+            style={{
+              fontSize: scaled(14),
+              color: color.text,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
           >
             {item.titleStr}
           </span>

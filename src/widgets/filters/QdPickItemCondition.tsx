@@ -3,7 +3,7 @@ import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
 import type { QdItemConditionModel } from './conditionModels';
 import { FILTER_GREY, FILTER_RED, FILTER_SIDE_MARGIN, chipWidth } from './layout';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
 export interface QdSingleItemConditionProps {
@@ -36,7 +36,7 @@ export function QdSingleItemCondition({ model, onTap }: QdSingleItemConditionPro
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 14,
-        color: '#333',
+        color: color.text,
         overflow: 'hidden',
         whiteSpace: 'nowrap',
       }}
@@ -79,7 +79,7 @@ export function QdPickItemCondition({ title, items, onSelected, className, style
       className={classNames('qd-pick-item-condition', className)}
       style={{ margin: `25px ${FILTER_SIDE_MARGIN}px 0 ${FILTER_SIDE_MARGIN}px`, ...style }}
     >
-      <div style={{ fontSize: 15, fontWeight: 'bold', color: '#333' }}>{title}</div>
+      <div style={{ fontSize: 15, fontWeight: 'bold', color: color.text }}>{title}</div>
       <div role="radiogroup" aria-label={title} style={{ marginTop: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {rows.map((row, r) => (
           <div key={r} className="qd-chip-row" style={{ display: 'flex', gap: 12, overflow: 'hidden' }}>

@@ -1,3 +1,4 @@
+import { color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
 import { FILTER_GREY, FILTER_RED, FILTER_SIDE_MARGIN, chipWidth } from './layout';
@@ -24,16 +25,16 @@ export function QdResetConfirmButton({ onReset, onConfirm, className, style }: Q
         zIndex: 1,
         marginTop: 5,
         padding: `15px ${FILTER_SIDE_MARGIN}px 15px ${FILTER_SIDE_MARGIN}px`,
-        background: '#fff',
+        background: color.surface,
         display: 'flex',
         justifyContent: 'space-between',
         ...style,
       }}
     >
-      <button type="button" onClick={() => onReset?.()} style={{ ...button, background: argb(FILTER_GREY), color: '#333' }}>
+      <button type="button" onClick={() => onReset?.()} style={{ ...button, background: argb(FILTER_GREY), color: color.text }}>
         重置
       </button>
-      <button type="button" onClick={() => onConfirm?.()} style={{ ...button, background: argb(FILTER_RED), color: '#fff' }}>
+      <button type="button" onClick={() => onConfirm?.()} style={{ ...button, background: argb(FILTER_RED), color: color.textOnBrand }}>
         确定
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { color, palette } from '@/core/tokens';
 import { useReducer, useRef } from 'react';
 import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
@@ -34,7 +35,7 @@ export function QdSearchConditionItem({ items, onSelected, className, style }: Q
     <div
       className={classNames('qd-search-condition-item', className)}
       role="tablist"
-      style={{ height: 45, background: '#fff', display: 'flex', alignItems: 'center', ...style }}
+      style={{ height: 45, background: color.surface, display: 'flex', alignItems: 'center', ...style }}
     >
       {items.map((item, i) => (
         <div
@@ -57,7 +58,7 @@ export function QdSearchConditionItem({ items, onSelected, className, style }: Q
             style={{
               // A marked title shrinks to fit its tab; an unmarked one keeps its size.
               fontSize: item.isSelected ? Math.min(17, width / Math.max(1, [...(item.titleStr ?? '')].length)) : 17,
-              color: item.isSelected ? argb(FILTER_RED) : 'rgba(0, 0, 0, 0.87)',
+              color: item.isSelected ? argb(FILTER_RED) : argb(palette.black87),
               whiteSpace: 'nowrap',
               maxWidth: '100%',
               overflow: 'hidden',

@@ -6,7 +6,7 @@ import { openWidgetDialog } from '../dialogRoute';
 import { useScreenWidth } from '../layout';
 import { keypadRows, tapItem, type KeypadRow } from './keypad';
 import { QdKeyboardItemModel } from './QdKeyboardItemModel';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
 export interface QdNumberKeyboardProps extends WidgetStyleProps {
@@ -29,8 +29,8 @@ const keyStyle = (width: number | string, height: number): CSSProperties => ({
   boxSizing: 'border-box',
   border: KEY_BORDER,
   borderRadius: 4,
-  background: '#fff',
-  color: '#000',
+  background: color.surface,
+  color: argb(palette.black000000),
   fontSize: 18,
   fontWeight: 500,
   display: 'flex',
@@ -111,7 +111,7 @@ export function QdNumberKeyboard({ type, onChanged, onClose, className, style }:
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#fff',
+        background: color.surface,
         display: 'flex',
         flexDirection: 'column',
         gap: GAP,

@@ -1,50 +1,12 @@
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import { DotLoading, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { QdAssetImage } from '../assets/QdAssetImage';
-import { color } from '@/core/tokens';
-import { classNames, type WidgetStyleProps } from '../styleProps';
+import { AssetBox, LoadFailedPicture } from '../assets/pictures';
+import { NoDataView } from './EmptyListView';
 
-export interface NoDataViewProps extends WidgetStyleProps {
-  /** The line under the picture ("暂无相关数据" on the list pages). */
-  text: string;
-  onTap?: () => void;
-}
-
-/** What a list page shows instead of an empty list: a picture and one line, lifted above the centre. */
-export function NoDataView({ text, onTap, className, style }: NoDataViewProps) {
-  return (
-    <div
-      className={classNames('qd-no-data', className)}
-      role={onTap ? 'button' : undefined}
-      onClick={() => onTap?.()}
-      style={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
-    >
-      <QdAssetImage name="list_no_date.png" width={200} height={150} />
-      <div
-        style={{
-          maxWidth: '90%',
-          color: color.cancelGrey,
-          fontSize: 14,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </div>
-      <div style={{ height: 170, flexShrink: 0 }} />
-    </div>
-  );
-}
+// The empty view lives apart, so that a page frame shows it without the toolkit's spinners.
+export { NoDataView, type NoDataViewProps } from './EmptyListView';
 
 /** The four states of a page that loads its data. */
 export const LoadState = {
@@ -60,7 +22,7 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
   const fill = {
     flex: 1,
     minHeight: 0,
-    background: '#fff',
+    background: color.surface,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -72,7 +34,9 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
     case LoadState.State_Error:
       return (
         <div className="qd-load-state" style={fill}>
-          <QdAssetImage name="tab_main.png" width={200} height={80} />
+          <AssetBox name="tab_main.png" width={200} height={80}>
+            <LoadFailedPicture />
+          </AssetBox>
           <div>加载失败，请轻触重试!</div>
         </div>
       );
@@ -85,7 +49,7 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
               width: 120,
               height: 120,
               borderRadius: 8,
-              background: '#000',
+              background: argb(palette.black000000),
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -94,7 +58,7 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
             }}
           >
             <SpinLoading color="white" />
-            <span style={{ color: '#fff' }}>加载中</span>
+            <span style={{ color: color.textOnBrand }}>加载中</span>
           </div>
         </div>
       );

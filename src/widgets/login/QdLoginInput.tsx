@@ -33,7 +33,7 @@ export interface QdLoginInputProps extends WidgetStyleProps {
   onButtonTap?: (tag: number) => void;
 }
 
-const ACCENT = argb(palette.redA82014);
+const ACCENT = argb(palette.redA81F14);
 const LINE_LIGHT = color.divider;
 
 function keyboardOf(hint: string): { inputMode: 'numeric' | 'text'; plain: boolean } {

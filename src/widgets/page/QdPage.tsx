@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { QdAppBar } from '../bar/buildAppBarWithTitle';
-import { NoDataView } from '../list/NoDataView';
+import { NoDataView } from '../list/EmptyListView';
 import { color } from '@/core/tokens';
 
 export interface QdPageProps {

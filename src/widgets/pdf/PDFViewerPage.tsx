@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { HTTPException, HTTPManager } from '@/core/http';
+import { HTTPException, api } from '@/core/http';
 import { consoleLine } from '@/core/log/console';
 import { openRouteAndRemoveUntil } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
@@ -106,7 +106,7 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
             textAlign: 'center',
             fontSize: sp(15),
             color: color.text,
-            background: '#fff',
+            background: color.surface,
           }}
         >
           {errorMessage}
@@ -130,5 +130,5 @@ export default PDFViewerPage;
 
 /** Downloads the document and resolves with its bytes (a web address, or an address on the device). */
 export function downApkFunction(currentRegSignUrl: string, cancel?: AbortSignal): Promise<ArrayBuffer> {
-  return HTTPManager.downloadBytes(currentRegSignUrl, cancel);
+  return api.download(currentRegSignUrl, { cancel });
 }

@@ -1,3 +1,5 @@
+import { argb } from '@/core/color';
+import { color, palette } from '@/core/tokens';
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { Launcher } from '@/core/launcher';
@@ -121,7 +123,7 @@ function PdfPage({ doc, number, width, height, onRendered, onError }: PdfPagePro
         <canvas
           ref={canvas}
           aria-label={`第${number}页`}
-          style={{ display: 'block', width: size?.w, height: size?.h, background: '#fff' }}
+          style={{ display: 'block', width: size?.w, height: size?.h, background: color.surface }}
         />
         {links.map((l) => (
           <a
@@ -210,7 +212,7 @@ export function PdfDocumentView({ data, initialPage, onRendered, onPageChanged, 
         scrollSnapType: 'y mandatory',
         display: 'flex',
         flexDirection: 'column',
-        background: '#f0f0f0',
+        background: argb(palette.greyF0F0F0),
       }}
     >
       {doc &&

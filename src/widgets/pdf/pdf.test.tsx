@@ -4,7 +4,7 @@ import { scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { consoleLines } from '../../../test/app';
 import { openApp, settle, signIn } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
-import { HTTPManager, QdRequestType } from '@/core/http';
+import { api, QdRequestType } from '@/core/http';
 import { ZrContractModel } from '@/models/ZrContractModel';
 import { loadPdfjs, type Pdfjs } from './pdfjs';
 import { preloadRoute } from '@/core/routes';
@@ -64,7 +64,7 @@ describe('PDF viewer page', () => {
     openApp();
     signIn();
     const answer = await act(() =>
-      HTTPManager.fireRequest(() => {}, 'contract/detail/queryByDocumentId/O1001', {
+      api.fireRequest('contract/detail/queryByDocumentId/O1001', {
         requestType: QdRequestType.kRequestType_get,
         hideHUD: true,
       }),
@@ -72,7 +72,7 @@ describe('PDF viewer page', () => {
     const contract = ZrContractModel.fromJson(answer);
     expect(contract.contractCode).toBe('HT-O1001');
     const { given, drawn } = fakePdfjs();
-    void openPageNow('/PDFViewerPage', { currentRegSignUrl: String(answer!.ecContractPdfUrl), titleStr: '合同详情' });
+    void openPageNow('/PDFViewerPage', { currentRegSignUrl: String(answer.ecContractPdfUrl), titleStr: '合同详情' });
     expect(screen.getByText('合同详情')).toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
     await waitFor(() => expect(spinner()).toBeNull());

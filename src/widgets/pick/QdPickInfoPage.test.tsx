@@ -294,7 +294,7 @@ describe('options from the server', () => {
     await settle(11);
     const form = await asked('getDictForType')[0]!.formData();
     expect(JSON.parse(form.get('param') as string).body).toEqual({ type: 'car_type' });
-    expect(rowTexts()).toHaveLength(11);
+    expect(rowTexts()).toHaveLength(12);
     expect(rowPositions()[0]).toBe(P.kPositionType_top);
     await user.type(screen.getByRole('textbox', { name: '请输入车型查询' }), '厢式');
     expect(rowTexts()).toEqual(['重型厢式货车', '中型厢式货车', '轻型厢式货车']);

@@ -1,5 +1,5 @@
-import { HTTPManager } from '@/core/http';
-import { isJsonObject, jsonText, type JsonObject } from '@/base/json';
+import { api } from '@/core/http';
+import { jsonText } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdRequestType } from '@/models/enums';
 import { QdCargoDamageRuleListModel } from '@/models/QdCargoDamageRuleListModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -78,13 +78,12 @@ export function codeTableRows(kind: QdPickType): QdItemShowInfoModel[] {
 /**
  * The options of the cargo-damage strategies: text by rule type (per mille or fixed quantity, any
  * other type an empty text) to the code "name,id,value,type"; a text met again takes the later code
- * but keeps its first place. Undefined for an answer that cannot be read or has no "list".
+ * but keeps its first place. Undefined for an answer without "list".
  */
-export function cargoDamageRuleOptions(data: JsonObject): Map<string, string> | undefined {
-  const read = QdCargoDamageRuleListModel.tryFromJson(data);
-  if (!read.ok || read.value.list === null) return undefined;
+export function cargoDamageRuleOptions(answer: QdCargoDamageRuleListModel): Map<string, string> | undefined {
+  if (answer.list === null) return undefined;
   const options = new Map<string, string>();
-  for (const rule of read.value.list) {
+  for (const rule of answer.list) {
     const name = jsonText(rule.name);
     const value = jsonText(rule.calculateRuleValue);
     const type = rule.calculationRuleType === null ? null : Number(rule.calculationRuleType);
@@ -100,6 +99,9 @@ export function cargoDamageRuleOptions(data: JsonObject): Map<string, string> | 
  * narrows. One row object sits in both lists; rows handed in by the opener stay the opener's.
  * `onChange` makes the page render again.
  */
+/** A failed request of the pick page: the request layer has shown it; the list stays as it is. */
+const shown = () => {};
+
 export class QdPickInfoState {
   shownList: QdItemShowInfoModel[] = [];
   fullList: QdItemShowInfoModel[] = [];
@@ -193,12 +195,11 @@ export class QdPickInfoState {
   }
 
   requestVehicleModeData(): void {
-    void HTTPManager.post(
-      (content) => {
-        if (!this.active) return;
-        const read = QdArrVehicleModeModel.tryFromJson(content);
-        if (!read.ok || read.value.arrDicts === null) return;
-        const rows = read.value.arrDicts.map(
+    void api
+      .post('getDictForType', { params: { type: 'car_type' }, record: QdArrVehicleModeModel })
+      .then((answer) => {
+        if (!this.active || answer.arrDicts === null) return;
+        const rows = answer.arrDicts.map(
           (mode) =>
             new QdItemShowInfoModel(mode.name ?? '', {
               valueKeyStr: mode.id === null ? '' : String(mode.id),
@@ -212,10 +213,8 @@ export class QdPickInfoState {
         this.shownList.push(...rows);
         this.handlePosition(this.shownList);
         this.onChange();
-      },
-      'getDictForType',
-      { params: { type: 'car_type' }, onError: () => {} },
-    );
+      })
+      .catch(shown);
   }
 
   vehiclePlateColorData(): void {
@@ -223,27 +222,29 @@ export class QdPickInfoState {
   }
 
   requestVehiclePlateColorData(): void {
-    void HTTPManager.fireRequest(
-      (data) => {
+    void api
+      .fireRequest('motorcade/common/listDictionaries/vehicle_color', { requestType: QdRequestType.kRequestType_get, params: {} })
+      .then((data) => {
         if (!this.active) return;
         const options = plateColorOptions(data);
         if (options.size > 0) this.assembleDataSourceWithMap(options);
-      },
-      'motorcade/common/listDictionaries/vehicle_color',
-      { requestType: QdRequestType.kRequestType_get, params: {}, onError: () => {} },
-    );
+      })
+      .catch(shown);
   }
 
   requestCargoDamageRuleData(): void {
-    void HTTPManager.fireRequest(
-      (data) => {
-        if (!this.active || !isJsonObject(data)) return;
-        const options = cargoDamageRuleOptions(data);
+    void api
+      .fireRequest('tms/cargoDamage/strategy/list', {
+        requestType: QdRequestType.kRequestType_post,
+        params: this.props.requestParams,
+        record: QdCargoDamageRuleListModel,
+      })
+      .then((answer) => {
+        if (!this.active) return;
+        const options = cargoDamageRuleOptions(answer);
         if (options && options.size > 0) this.assembleDataSourceWithMap(options);
-      },
-      'tms/cargoDamage/strategy/list',
-      { requestType: QdRequestType.kRequestType_post, params: this.props.requestParams, onError: () => {} },
-    );
+      })
+      .catch(shown);
   }
 
   /** Narrows the shown list to the options whose text contains `text`; the empty text shows them all. */

@@ -15,7 +15,7 @@ import {
   type PickerSelection,
 } from './MyDate';
 import './pickers.css';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 
 export interface MyDatePickerProps {
   mode: MyPickerMode;
@@ -78,7 +78,7 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
 
   const columns = columnsOf(mode);
   return (
-    <div className="qd-date-picker" style={{ background: '#fff', borderRadius: 10, overflow: 'hidden', width: '100%' }}>
+    <div className="qd-date-picker" style={{ background: color.surface, borderRadius: 10, overflow: 'hidden', width: '100%' }}>
       <div
         style={{ height: 50, background: argb(palette.greyF5F7F5), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
       >
@@ -111,7 +111,7 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
             background: 'transparent',
             height: '100%',
             padding: '0 15px',
-            color: argb(palette.blue49A4F4),
+            color: argb(palette.blue4BA3F7),
             fontSize: 16,
           }}
         >

@@ -19,7 +19,7 @@ export function QdShowContentView({ onClose }: { onClose: (text?: string) => voi
         border: 'none',
         borderRadius: 8,
         background: argb(color),
-        color: '#fff',
+        color: argb(palette.textOnBrand),
         fontSize: 20,
         fontWeight: 700,
       }}
@@ -36,7 +36,7 @@ export function QdShowContentView({ onClose }: { onClose: (text?: string) => voi
       style={{ '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
       content={
         <div style={{ height: 168, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'stretch' }}>
-          <div style={{ textAlign: 'center', color: '#000', fontSize: 20 }}>车牌号</div>
+          <div style={{ textAlign: 'center', color: argb(palette.black000000), fontSize: 20 }}>车牌号</div>
           <div style={{ border: `1px solid ${argb(palette.greyB4B4B4)}`, borderRadius: 10, padding: '6px 10px' }}>
             <Input
               value={text}

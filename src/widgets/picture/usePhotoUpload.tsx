@@ -1,53 +1,15 @@
 import { useRef, type ReactNode } from 'react';
-import { ActionSheet } from 'antd-mobile';
-import { color } from '@/core/tokens';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { jsonText, type JsonObject, type JsonValue } from '@/base/json';
-import type { NavigatorApi } from '@/core/navigation';
 import { toast } from '../dialogs/confirm';
-import { openWidgetDialog } from '../dialogRoute';
 import type { QdPictureItemModel } from './QdPictureItemModel';
 import { photoForUpload } from './photoQuality';
+import { DOCUMENT_SHEET, type PictureSource } from './pictureSource';
 import { usePickedFile } from './usePickedFile';
 
 export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
 export { NOT_A_PICTURE } from './usePickedFile';
-
-/** The source sheet's answers. */
-export type PictureSource = 'Camera' | 'Gallery' | 'Cancel';
-
-/** The texts of a source sheet; a sheet without `title` has no title line. */
-export interface PictureSheetLook {
-  title?: string;
-  camera: string;
-  gallery: string;
-}
-
-const DOCUMENT_SHEET: PictureSheetLook = { title: '获取图片', camera: '拍照', gallery: '照片' };
-
-/**
- * The source sheet, by default "获取图片" with "拍照", "照片" and "取消" (forms with extra picture
- * fields pass their own texts). Settles with the choice, or with nothing when dismissed.
- */
-export function showDemoActionSheet(navigator?: NavigatorApi, look: PictureSheetLook = DOCUMENT_SHEET): Promise<PictureSource | undefined> {
-  return openWidgetDialog<PictureSource>(
-    (close) => (
-      <ActionSheet
-        visible
-        extra={look.title === undefined ? undefined : <span style={{ fontSize: 19, color: color.text }}>{look.title}</span>}
-        actions={[
-          { key: 'Camera', text: look.camera },
-          { key: 'Gallery', text: look.gallery },
-        ]}
-        cancelText="取消"
-        onAction={(action) => close(action.key as PictureSource)}
-        onClose={() => close('Cancel')}
-      />
-    ),
-    { name: 'QdPictureSourceSheet' },
-    navigator,
-  );
-}
+export { DOCUMENT_SHEET, showDemoActionSheet, type PictureSheetLook, type PictureSource } from './pictureSource';
 
 const textOf = (value: JsonValue | undefined): string | null =>
   value === undefined || value === null ? null : typeof value === 'string' ? value : jsonText(value);
@@ -70,7 +32,7 @@ export interface PhotoUpload {
   /** Opens the source sheet, then the camera or the gallery; the picked photo is uploaded at once. */
   pick(): Promise<void>;
   /** Opens the camera or the gallery directly. */
-  pickFrom(source: 'Camera' | 'Gallery'): void;
+  pickFrom(source: PictureSource): void;
   /** The hidden file inputs behind the camera and the gallery; render them inside the tile. */
   inputs: ReactNode;
 }
@@ -94,13 +56,7 @@ export function usePhotoUpload(
     const photo = options.keepQuality ? file : await photoForUpload(file);
     let record: JsonObject | undefined;
     try {
-      await HTTPManager.upload(
-        photo,
-        () => {},
-        (answer) => {
-          record = answer;
-        },
-      );
+      record = await api.upload(photo);
     } catch {
       record = undefined;
     }
@@ -120,12 +76,12 @@ export function usePhotoUpload(
     latest.current?.(model);
   };
 
-  const pickFrom = (source: 'Camera' | 'Gallery') => {
+  const pickFrom = (source: PictureSource) => {
     void files.choose(source).then((file) => file && uploadImage(file));
   };
   const pick = async () => {
-    const source = await showDemoActionSheet();
-    if (source === 'Camera' || source === 'Gallery') pickFrom(source);
+    const file = await files.pick(DOCUMENT_SHEET);
+    if (file) await uploadImage(file);
   };
 
   const inputs = files.inputs;

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { toast } from '../dialogs/confirm';
 import { isDecodablePicture } from './photoQuality';
+import { showDemoActionSheet, type PictureSheetLook, type PictureSource } from './pictureSource';
 
 export const NOT_A_PICTURE = '所选文件不是图片';
 
@@ -10,12 +11,17 @@ export interface PickedFile {
    * picked a file that is no picture (refused with a message before anything is sent) or opened the
    * camera or gallery again.
    */
-  choose(source: 'Camera' | 'Gallery'): Promise<File | undefined>;
+  choose(source: PictureSource): Promise<File | undefined>;
+  /** The source sheet (`look`: its texts), then the camera or the gallery; nothing when the sheet was dismissed. */
+  pick(look?: PictureSheetLook): Promise<File | undefined>;
   /** The hidden file fields behind the camera and the gallery; render them in the page or tile. */
   inputs: ReactNode;
 }
 
-/** The camera and the gallery of a page or tile, through the browser's file fields, labelled as given. */
+/**
+ * The camera and the gallery of a page or tile, through the browser's file fields, labelled as
+ * given: the one way of the app to let the user pick a picture.
+ */
 export function usePickedFile(labels: { camera: string; gallery: string }): PickedFile {
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
@@ -27,7 +33,7 @@ export function usePickedFile(labels: { camera: string; gallery: string }): Pick
     resolve?.(file);
   };
 
-  const choose = useCallback((source: 'Camera' | 'Gallery') => {
+  const choose = useCallback((source: PictureSource) => {
     const input = (source === 'Camera' ? camera : gallery).current;
     if (!input) return Promise.resolve(undefined);
     // A pick still open ends with nothing: a cancelled file dialog does not always say so (the
@@ -50,6 +56,14 @@ export function usePickedFile(labels: { camera: string; gallery: string }): Pick
     }
     settle(file);
   };
+
+  const pick = useCallback(
+    async (look?: PictureSheetLook) => {
+      const source = await showDemoActionSheet(look);
+      return source ? choose(source) : undefined;
+    },
+    [choose],
+  );
 
   const inputs = (
     <>
@@ -74,5 +88,5 @@ export function usePickedFile(labels: { camera: string; gallery: string }): Pick
       />
     </>
   );
-  return { choose, inputs };
+  return { choose, pick, inputs };
 }

@@ -1,3 +1,5 @@
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
 import { useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { useRouteState } from '@/core/navigationContext';
@@ -43,7 +45,7 @@ export function ZrPhotoPreview({ imageUrls, index = 1 }: ZrPhotoPreviewProps) {
   };
   const image = imageUrls[0] ?? '';
   return (
-    <QdPage appBar={false} scroll={false} className="qd-photo-preview" background="#f2f2f2">
+    <QdPage appBar={false} scroll={false} className="qd-photo-preview" background={argb(palette.greyF2F2F2)}>
       <ImageViewer
         image={image}
         visible
@@ -74,7 +76,15 @@ export function ZrPhotoPreview({ imageUrls, index = 1 }: ZrPhotoPreviewProps) {
       />
       <div
         className="qd-photo-preview-counter"
-        style={{ position: 'absolute', top: 20, right: 20, zIndex: 2000, color: '#000', fontSize: 16, textShadow: '0 0 3px #fff' }}
+        style={{
+          position: 'absolute',
+          top: 20,
+          right: 20,
+          zIndex: 2000,
+          color: argb(palette.black000000),
+          fontSize: 16,
+          textShadow: `0 0 3px ${argb(palette.whiteFFFFFF)}`,
+        }}
       >
         {index}/{imageUrls.length}
       </div>

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { argb } from '@/core/color';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
 import { jsonText, type JsonValue } from '@/base/json';
 import type { NavigatorApi } from '@/core/navigation';
@@ -72,13 +72,21 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
       toast('保存失败', 'center', 1000);
       return;
     }
-    await HTTPManager.downloadAndSaveFile(info.batchQrcode, { reportFailure: true });
+    await api.download(info.batchQrcode, { save: true, reportFailure: true });
   };
   const button = (label: string, color: number, onClick: () => void) => (
     <button
       type="button"
       onClick={onClick}
-      style={{ width: 130, height: 45, border: 'none', borderRadius: 8, background: argb(color), color: '#fff', fontSize: sp(16) }}
+      style={{
+        width: 130,
+        height: 45,
+        border: 'none',
+        borderRadius: 8,
+        background: argb(color),
+        color: argb(palette.textOnBrand),
+        fontSize: sp(16),
+      }}
     >
       {label}
     </button>
@@ -94,7 +102,7 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
         <div
           style={{
             height: 50,
-            background: argb(palette.greyF4F6F5),
+            background: argb(palette.greyF5F7F5),
             display: 'flex',
             alignItems: 'center',
             paddingLeft: 10,
@@ -104,7 +112,7 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
           <span style={{ fontSize: sp(19), fontWeight: 700, color: color.text }}>派车二维码</span>
           <span style={{ fontSize: sp(15), color: color.textSecondary }}>（供司机扫码接单）</span>
         </div>
-        <div style={{ background: '#fff', borderRadius: '0 0 8px 8px', paddingBottom: 20 }}>
+        <div style={{ background: color.surface, borderRadius: '0 0 8px 8px', paddingBottom: 20 }}>
           <div style={{ paddingTop: 15, textAlign: 'center', fontSize: sp(17), color: color.text }}>
             <span style={{ fontWeight: 600 }}>路线编号：</span>
             {info.routeCode}
@@ -133,7 +141,7 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
           <Line label="收货地：" value={info.receiveAddress} />
           <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center', gap: 20 }}>
             {button('取消', palette.grey595B61, onClose)}
-            {button('保存图片', palette.redB22009, () => void save())}
+            {button('保存图片', palette.brandRed, () => void save())}
           </div>
         </div>
       </div>

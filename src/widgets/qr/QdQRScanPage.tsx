@@ -186,7 +186,7 @@ export function QdQRScanPage() {
           void pickPicture(file);
         }}
       />
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden', background: '#fff' }}>
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden', background: color.surface }}>
         <video
           ref={video}
           muted
@@ -211,7 +211,7 @@ export function QdQRScanPage() {
               width: `${SCAN_AREA * 100}%`,
               aspectRatio: '1',
               transform: 'translate(-50%, -50%)',
-              boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)',
+              boxShadow: `0 0 0 100vmax ${argb(palette.barrier35)}`,
               border: `1px solid ${argb(SCAN_LINE)}`,
             }}
           >
@@ -228,9 +228,9 @@ export function QdQRScanPage() {
               right: 15,
               top: 30,
               padding: 15,
-              background: '#fff',
+              background: color.surface,
               borderRadius: 8,
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
+              boxShadow: `0 2px 8px ${argb(palette.barrier15)}`,
             }}
           >
             <div style={{ fontSize: sp(16), fontWeight: 600, color: color.text }}>扫描结果</div>

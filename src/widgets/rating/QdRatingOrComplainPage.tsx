@@ -166,7 +166,7 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
         if (!area) field.current?.blur();
       }}
     >
-      <div style={{ margin: 15, padding: 15, background: '#fff', borderRadius: 8 }}>
+      <div style={{ margin: 15, padding: 15, background: color.surface, borderRadius: 8 }}>
         {!isComplaint && (
           <div className="qd-rating-stars" style={{ marginBottom: 15, display: 'flex', flexDirection: 'column', gap: 10 }}>
             {rows.map(([label, key]) => (
@@ -204,7 +204,7 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
             borderRadius: 6,
             padding: 8,
             boxSizing: 'border-box',
-            background: '#fff',
+            background: color.surface,
           }}
         >
           <textarea

@@ -33,7 +33,7 @@ export function QdShowRatingOrComplainItem({ ratingInfo, onTap, className, style
   return (
     <div
       className={classNames('qd-rating-item', className)}
-      style={{ margin: '15px 15px 0', padding: 15, background: '#fff', borderRadius: 8, display: 'flex', gap: 10, ...style }}
+      style={{ margin: '15px 15px 0', padding: 15, background: color.surface, borderRadius: 8, display: 'flex', gap: 10, ...style }}
     >
       {rater?.portraitPhotoUrl ? (
         <img
@@ -54,7 +54,7 @@ export function QdShowRatingOrComplainItem({ ratingInfo, onTap, className, style
               padding: '1px 6px',
               borderRadius: 4,
               fontSize: sp(12),
-              color: '#fff',
+              color: color.textOnBrand,
               background: argb(isRating ? palette.green468847 : palette.orangeF89406),
             }}
           >

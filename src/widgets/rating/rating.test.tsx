@@ -7,7 +7,7 @@ import { loadEdition } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { alerts, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
-import { HTTPManager } from '@/core/http';
+import { api } from '@/core/http';
 import { QdTargetType } from '@/models/enums';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { UserInfo, CompanyInfo } from '@/models/ZrUserInfo';
@@ -238,10 +238,8 @@ describe('rating or complaint page', () => {
     });
     loadEdition();
     signIn('900002');
-    const answer = await act(() =>
-      HTTPManager.post(() => {}, 'ratingQry', { params: { busiType: '2', recordID: 'D1001' }, hideHUD: true }),
-    );
-    const list = (answer!.arrRatingInfo as unknown[]).map((r) => QdRatingInfoModel.fromJson(r));
+    const answer = await act(() => api.post('ratingQry', { params: { busiType: '2', recordID: 'D1001' }, hideHUD: true }));
+    const list = (answer.arrRatingInfo as unknown[]).map((r) => QdRatingInfoModel.fromJson(r));
     return list.find((r) => r.ratingID === 'RT2001')!;
   }
 

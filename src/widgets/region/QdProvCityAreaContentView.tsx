@@ -87,7 +87,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
         style={{
           width: cardWidth,
           height: cardHeight,
-          background: '#fff',
+          background: color.surface,
           borderRadius: 8,
           display: 'flex',
           flexDirection: 'column',
@@ -109,7 +109,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
                 alignItems: 'center',
                 justifyContent: 'center',
                 fontSize: 19,
-                color: argb(palette.grey646464),
+                color: argb(palette.grey666666),
                 background: argb(level === i + 1 ? palette.greyAAAAAA : palette.greyF5F5F5),
                 borderTopLeftRadius: i === 0 ? 8 : 0,
                 borderTopRightRadius: i === TABS.length - 1 ? 8 : 0,
@@ -119,7 +119,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
             </div>
           ))}
         </div>
-        <div style={{ flex: 1, minHeight: 0, padding: 5, background: '#fff', overflowY: 'auto' }}>
+        <div style={{ flex: 1, minHeight: 0, padding: 5, background: color.surface, overflowY: 'auto' }}>
           {dataList.length === 0 ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: color.cancelGrey }}>
               {failed ? '地区数据加载失败' : <SpinLoading aria-label="加载中" />}
@@ -135,7 +135,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
                       width: '100%',
                       aspectRatio: '2.1',
                       border: 'none',
-                      background: '#fff',
+                      background: color.surface,
                       padding: '0 2px',
                       fontSize: 17,
                       fontWeight: 400,

@@ -14,7 +14,7 @@ import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { clampLines, px, rowShape } from './rowStyle';
 import { toast } from '../dialogs/confirm';
-import { color as tokenColor, palette } from '@/core/tokens';
+import { color as tokenColor, palette, color } from '@/core/tokens';
 
 export interface QdEditableItemProps extends WidgetStyleProps {
   /** The record the row shows and edits; the page keeps it in its own list. */
@@ -36,7 +36,7 @@ interface ContainerInfo {
 
 const DEFAULT_VALUE_COLOR = palette.textSecondary;
 const DIVIDER = tokenColor.divider;
-const UNIT_COLOR = argb(palette.grey646464);
+const UNIT_COLOR = argb(palette.grey666666);
 const NOT_A_NUMBER = '只支持输入数字，请重新输入';
 
 const INPUT_KINDS: ReadonlySet<string> = new Set([
@@ -92,7 +92,7 @@ export function QdEditableItem({ model, onTap, eventBus, className, style }: QdE
   const big = isBigScale();
   const pad = isInput ? 1 : 12;
   const card: CSSProperties = {
-    background: '#fff',
+    background: color.surface,
     borderRadius: px([shape.corners[0], shape.corners[1], shape.corners[2], shape.corners[3]]),
     boxSizing: 'border-box',
     padding: big ? px([pad, 8, pad, 12]) : px([0, 8, 0, 12]),
@@ -127,7 +127,15 @@ export function QdEditableItem({ model, onTap, eventBus, className, style }: QdE
     <div
       key="title"
       className="qd-row-title"
-      style={{ flexGrow: model.leftFlex, flexShrink: 1, flexBasis: 0, minWidth: 0, color: '#000', fontSize: sp(16), ...clampLines(3) }}
+      style={{
+        flexGrow: model.leftFlex,
+        flexShrink: 1,
+        flexBasis: 0,
+        minWidth: 0,
+        color: argb(palette.black000000),
+        fontSize: sp(16),
+        ...clampLines(3),
+      }}
     >
       {model.titleStr}
     </div>,
@@ -239,7 +247,7 @@ function rightPart(model: QdItemShowInfoModel, { field, valueColor, tap, blurThe
               borderRadius: 6,
               padding: '0 8px',
               background: argb(model.valueBackColor),
-              color: '#fff',
+              color: color.textOnBrand,
               fontSize: sp(15),
               display: 'inline-flex',
               alignItems: 'center',
@@ -304,7 +312,7 @@ function ContainerLine({ info }: { info: ContainerInfo }) {
   return (
     <div className="qd-row-container" style={{ display: 'flex' }}>
       {cells.map(([label, v]) => (
-        <span key={label} style={{ flex: '1 1 0', minWidth: 0, color: '#000', fontSize: sp(16), ...clampLines(1) }}>
+        <span key={label} style={{ flex: '1 1 0', minWidth: 0, color: argb(palette.black000000), fontSize: sp(16), ...clampLines(1) }}>
           {label}
           {text(v)}
         </span>

@@ -46,7 +46,7 @@ export function QdShowInfoItem({ model, onTap, className, style }: QdShowInfoIte
             border: 'none',
             borderRadius: 6,
             background: color.brandRed,
-            color: '#fff',
+            color: color.textOnBrand,
             fontSize: sp(16),
           }}
         >
@@ -68,7 +68,7 @@ export function QdShowInfoItem({ model, onTap, className, style }: QdShowInfoIte
     height: 45,
     boxSizing: 'border-box',
     padding: '0 10px',
-    background: '#fff',
+    background: color.surface,
     borderRadius: px(corners),
     display: 'flex',
     alignItems: 'center',
@@ -95,7 +95,7 @@ export function QdShowInfoItem({ model, onTap, className, style }: QdShowInfoIte
         (model.sectionTitle ? (
           <div
             className="qd-show-info-section"
-            style={{ height: 35, paddingLeft: 25, display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#333' }}
+            style={{ height: 35, paddingLeft: 25, display: 'flex', alignItems: 'center', fontSize: sp(14), color: color.text }}
           >
             {model.sectionTitle}
           </div>

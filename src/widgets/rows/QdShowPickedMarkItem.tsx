@@ -27,7 +27,7 @@ export function QdShowPickedMarkItem({ model, onTap, className, style }: QdShowP
     position === P.kPositionType_singleLine
       ? {}
       : {
-          background: '#fff',
+          background: color.surface,
           margin: position === P.kPositionType_top ? '15px 15px 0 15px' : '0 15px',
           borderRadius: position === P.kPositionType_top ? '8px 8px 0 0' : position === P.kPositionType_bottom ? '0 0 8px 8px' : 0,
           borderBottom: position === P.kPositionType_bottom ? undefined : `1px solid ${argb(QD_PAGE_BACKGROUND)}`,

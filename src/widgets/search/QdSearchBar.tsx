@@ -44,7 +44,7 @@ export function QdSearchBar({
             flex: 1,
             minWidth: 0,
             height: 38,
-            background: '#fff',
+            background: color.surface,
             borderRadius: 6,
             display: 'flex',
             alignItems: 'center',

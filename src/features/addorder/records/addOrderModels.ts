@@ -73,7 +73,7 @@ export class ConsigneeInfo {
 }
 
 /** One payment-mode share of the order's freight. */
-export class PaymentModeInfo {
+export class AddOrderPaymentModeInfo {
   isAutoAdjust = true;
   price: Text = null;
   paymentMode: Text = null;
@@ -107,7 +107,7 @@ export class FreightInfo {
 }
 
 /** One picked option of an order expansion field of single or multiple choice. */
-export class IdValues {
+export class AddOrderIdValues {
   constructor(
     public id: Text = null,
     public value: Text = null,
@@ -123,7 +123,7 @@ export class OrderExpansionFields {
   isEmpty: number | null = null;
   expansionFieldId: Text = null;
   fieldName: Text = null;
-  idValues: IdValues[] | null = null;
+  idValues: AddOrderIdValues[] | null = null;
   value: Text = null;
   fieldTypeId: number | null = null;
   maxSize: JsonValue = null;

@@ -12,7 +12,7 @@ import { openPageNow } from '../../../../test/render';
 import { CARRIER, signInAs } from '../../../../test/signedIn';
 import { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
 import { DriverInfo } from '../records/pickerRecords';
-import { formParams, preloadDispatchPages, tap, topPage } from '../testKit';
+import { formParams, preloadDispatchPages, tap, topPage } from '../../../../test/dispatchKit';
 import { vehicleTypeLine } from './pickerRows';
 
 const seen = recordRequests();

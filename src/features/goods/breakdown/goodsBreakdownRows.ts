@@ -1,7 +1,7 @@
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
-import { textOf } from '../records/valueText';
+import { textOf } from '@/models/goods/valueText';
 
 const present = (v: unknown) => v !== null && v !== undefined && textOf(v) !== '';
 

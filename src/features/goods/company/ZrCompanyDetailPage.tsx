@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
@@ -78,7 +78,15 @@ export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
   return (
     <div
       className="qd-company-info-item"
-      style={{ margin: '15px 15px 0', padding: 12, background: '#fff', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 12 }}
+      style={{
+        margin: '15px 15px 0',
+        padding: 12,
+        background: color.surface,
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
     >
       {photoUrl ? (
         <img src={photoUrl} alt="门头照片" width={50} height={50} style={{ borderRadius: 4, objectFit: 'cover', flexShrink: 0 }} />

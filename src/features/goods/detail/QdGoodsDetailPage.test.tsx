@@ -11,8 +11,8 @@ import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { goodsNavigation } from '../goodsNavigation';
 import { fetchGoodsDetail } from '../goodsRequests';
-import { textOf } from '../records/valueText';
-import { CARRIER, DRIVER, openList, preloadGoodsPages, rowCodes, rowOf, SHIPPER, signInAs } from '../testKit';
+import { textOf } from '@/models/goods/valueText';
+import { CARRIER, DRIVER, openList, preloadGoodsPages, rowCodes, rowOf, SHIPPER, signInAs } from '../../../../test/goodsKit';
 
 const seen = recordRequests();
 beforeAll(() => preloadGoodsPages());

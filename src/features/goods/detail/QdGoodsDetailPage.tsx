@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
@@ -13,7 +13,7 @@ import { confirm, toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { fetchDetailButtons, fetchGoodsDetail, stopQuotations, voidGoods } from '../goodsRequests';
 import { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from '../goodsNavigation';
-import { GoodsButtonId, type QdFunctionItemModel, type QdGoodsDetailInfoModel } from '../records/goodsDetailRecords';
+import { GoodsButtonId, type QdFunctionItemModel, type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 import { assembleDataSource, DetailTitle, goodsCountRows, newQuotationRequire, scopeText, vehicleStandardLines } from './goodsDetailRows';
 import { QdQuotationInfoItem } from './QdQuotationInfoItem';
 import { QdCargoInfoItem, QdTransportInfoItem } from './QdTransportInfoItem';
@@ -175,7 +175,7 @@ export default function QdGoodsDetailPage({ id, goodsCode, listItem }: QdGoodsDe
             style={{
               margin: '0 15px',
               padding: '12px',
-              background: '#fff',
+              background: color.surface,
               borderRadius: row.positionType === QdItemPositionType.kPositionType_bottom ? '0 0 8px 8px' : 0,
               fontSize: 14,
               color: argb(palette.text),

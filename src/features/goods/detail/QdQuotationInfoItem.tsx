@@ -1,13 +1,13 @@
 import { useReducer, useRef } from 'react';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { goodsNavigation } from '../goodsNavigation';
-import type { QdGoodsDetailInfoModel } from '../records/goodsDetailRecords';
-import { textOf } from '../records/valueText';
+import type { QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import { textOf } from '@/models/goods/valueText';
 
 const DARK = argb(palette.text);
 const GREY = argb(palette.grey999999);
@@ -59,7 +59,7 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
       role="button"
       aria-label="报价信息"
       onClick={() => void tap()}
-      style={{ margin: '15px 15px 0', background: '#fff', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
+      style={{ margin: '15px 15px 0', background: color.surface, borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ padding: '12px 12px 0', fontSize: sp(16), color: DARK }}>报价信息</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px', minHeight: 100, boxSizing: 'border-box' }}>
@@ -95,7 +95,7 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
         style={{
           height: 35,
           background: argb(palette.brandRed),
-          color: '#fff',
+          color: color.textOnBrand,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

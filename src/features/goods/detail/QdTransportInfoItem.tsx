@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
@@ -132,7 +132,7 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
       aria-label={model.titleStr}
       style={{
         margin: isSender ? '15px 15px 0' : '0 15px',
-        background: '#fff',
+        background: color.surface,
         borderRadius: radius,
         display: 'flex',
         gap: 12,
@@ -148,8 +148,8 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
           borderRadius: 20,
           flexShrink: 0,
           marginTop: 8,
-          background: argb(isSender ? palette.black2B2728 : palette.redB02216),
-          color: '#fff',
+          background: argb(isSender ? palette.black2B2728 : palette.redB02215),
+          color: color.textOnBrand,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -182,7 +182,7 @@ export function QdCargoInfoItem({
       className="qd-cargo-info-item"
       style={{
         margin: '15px 15px 0',
-        background: '#fff',
+        background: color.surface,
         borderRadius: '8px 8px 0 0',
         borderBottom: `0.5px solid ${LINE}`,
         display: 'flex',

@@ -6,13 +6,13 @@ import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
-import type { QdGoodsDetailInfoModel, QdQuotationRowsModel, QdSenderContactModel } from '../records/goodsDetailRecords';
-import { textOf } from '../records/valueText';
+import type { QdGoodsDetailInfoModel, QdQuotationRowsModel, QdSenderContactModel } from '@/models/goods/goodsDetailRecords';
+import { textOf } from '@/models/goods/valueText';
 import { QdCargoInfoItemModel, QdTransportInfoItemModel } from './transportModels';
 import { isOwnGoods, pricesVisible, userCompanyId } from './visibility';
 
 export { isOwnGoods, pricesVisible, userCompanyId };
-export { newQuotationRequire } from '../records/quotationRecords';
+export { newQuotationRequire } from '@/models/goods/quotationRecords';
 
 /** Titles of the detail rows that the page draws or acts on by title. */
 export const DetailTitle = {

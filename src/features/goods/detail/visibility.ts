@@ -1,6 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { parseServerTime } from '@/core/utils/QdTimeUtil';
-import type { QdGoodsDetailInfoModel } from '../records/goodsDetailRecords';
+import type { QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 
 /** The signed-in user's company id ("" when unknown). */
 export function userCompanyId(): string {

@@ -5,7 +5,7 @@ import { sandboxGoods } from '../../../../sandbox/services/goods';
 import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, serverMessage, settle } from '../../../../test/http';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import { CARRIER, openList, preloadGoodsPages, rowCodes, rowOf, seeListEnd, SHIPPER } from '../testKit';
+import { CARRIER, openList, preloadGoodsPages, rowCodes, rowOf, seeListEnd, SHIPPER } from '../../../../test/goodsKit';
 import { goodsNavigation, type GoodsDetailResult } from '../goodsNavigation';
 
 const seen = recordRequests();

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { pagedRequest } from '@/core/http';
 import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
@@ -26,8 +27,8 @@ import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOutline } from 'antd-mobile-icons';
-import { fetchGoodsPage, fetchGoodsRow } from '../goodsRequests';
-import type { QdGoodsListItemModel } from '../records/goodsListRecords';
+import { fetchGoodsRow, requestGoodsPage } from '../goodsRequests';
+import type { QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { goodsNavigation, type GoodsDetailResult } from '../goodsNavigation';
 import { goodsRowHeight, QdGoodsSourceListItem } from './QdGoodsSourceListItem';
 
@@ -143,7 +144,14 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
   const [clearTextInputs, setClearTextInputs] = useState(false);
   const alive = useRef(true);
 
-  const fetchPage = useCallback((pageNum: number) => fetchGoodsPage(listParams(pageNum, filters.current), pageNum > 1), []);
+  const fetchPage = useMemo(
+    () =>
+      pagedRequest(
+        (pageNum) => requestGoodsPage(listParams(pageNum, filters.current), pageNum > 1),
+        (page) => page.list,
+      ),
+    [],
+  );
   const list = usePagedList<QdGoodsListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime });
   const listRef = useRef(list);
   listRef.current = list;

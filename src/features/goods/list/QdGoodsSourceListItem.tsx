@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdItemPositionType } from '@/models/enums';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdBidType, type QdGoodsListItemModel } from '../records/goodsListRecords';
+import { QdBidType, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { regionText } from './regionText';
 
 export interface QdGoodsSourceListItemProps {
@@ -55,7 +55,7 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
         padding: `${LINE.padding}px 12px`,
         height: goodsRowHeight(model) - LINE.gap,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: color.surface,
         borderRadius: bottomOnly ? '8px 8px 0 0' : 8,
         cursor: onTap ? 'pointer' : undefined,
         contain: 'layout paint',
@@ -71,7 +71,7 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
               lineHeight: '18px',
               textAlign: 'center',
               fontSize: 12,
-              color: '#fff',
+              color: color.textOnBrand,
               background: argb(palette.redE8541E),
               borderRadius: 3,
             }}

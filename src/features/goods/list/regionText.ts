@@ -1,4 +1,4 @@
-import type { QdDeliveryAndDestinationModel } from '../records/goodsListRecords';
+import type { QdDeliveryAndDestinationModel } from '@/models/goods/goodsListRecords';
 
 const join = (a: string, b: string) => `${a}-${b}`;
 

@@ -1,7 +1,7 @@
 import { defineRecord, f } from '@/base/kit';
 
 /** An address of the company detail (not the address record of other features: "addressId"). */
-export class AddressInfo extends defineRecord('AddressInfo', {
+export class ZrCompanyAddressInfo extends defineRecord('ZrCompanyAddressInfo', {
   addressId: f.text(),
   address: f.text(),
   cityCode: f.integer(),
@@ -37,8 +37,8 @@ export class ZrCompanyDetailModel extends defineRecord('ZrCompanyDetailModel', {
   complainCount: f.integer(),
   colleagueCount: f.integer(),
   logoPhotoUrl: f.text(),
-  addressInfo: f.record(() => AddressInfo),
-  officeAddressInfo: f.record(() => AddressInfo),
+  addressInfo: f.record(() => ZrCompanyAddressInfo),
+  officeAddressInfo: f.record(() => ZrCompanyAddressInfo),
   companyCode: f.text(),
   businessLicensePhotoUrl: f.text(),
   idCardFrontPhotoUrl: f.text(),

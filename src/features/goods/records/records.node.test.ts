@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest';
 import Decimal from 'decimal.js';
 import { decodeJson } from '@/base/json';
 import { ZrCompanyDetailModel } from './companyDetailRecords';
-import { QdFunctionItemModel, QdGoodsDetailInfoModel, QdGoodsDetailVoModel, QdGoodsRowModel } from './goodsDetailRecords';
-import { QdArrGoodsListItemModel, QdGoodsListItemModel } from './goodsListRecords';
-import { OrderDetailsGoodsModel, QdOrderDetailsGoodsModel, QdTradeSettingModel, quotationGoodsText } from './quotationRecords';
+import { QdFunctionItemModel, QdGoodsDetailInfoModel, QdGoodsDetailVoModel, QdGoodsRowModel } from '@/models/goods/goodsDetailRecords';
+import { QdArrGoodsListItemModel, QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
+import { OrderDetailsGoodsModel, QdOrderDetailsGoodsModel, QdTradeSettingModel, quotationGoodsText } from '@/models/goods/quotationRecords';
 import { QdTradeFee } from './tradeFee';
 
 const read = (text: string) => decodeJson(text);

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { JsonInteger } from '@/base/kit';
-import { QdSettleType, type QdTradeSettingModel } from './quotationRecords';
+import { QdSettleType, type QdTradeSettingModel } from '@/models/goods/quotationRecords';
 
 const isOn = (setting: QdTradeSettingModel | null | undefined): setting is QdTradeSettingModel => Number(setting?.openFlag) === 1;
 

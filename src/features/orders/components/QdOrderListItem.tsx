@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { GlobalApp } from '@/core/GlobalApp';
+import { useLoginState } from '@/core/loginState';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType } from '@/models/enums';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -63,7 +63,8 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
     [],
   );
 
-  const data = orderCardData(model, GlobalApp.userInfo, hide);
+  const { userInfo } = useLoginState();
+  const data = orderCardData(model, userInfo, hide);
   const position = positionType ?? QdItemPositionType.kPositionType_singleLine;
 
   /** One action at a time: a second tap while the first runs does nothing. */
@@ -100,7 +101,7 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
       role="button"
       aria-label={`订单${data.orderCode}`}
       onClick={() => onTap?.(model)}
-      style={{ position: 'relative', margin: '0 10px', background: '#fff', padding: '12px 12px 10px', ...cardShape(position) }}
+      style={{ position: 'relative', margin: '0 10px', background: color.surface, padding: '12px 12px 10px', ...cardShape(position) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 24 }}>
         <span style={{ fontSize: sp(14), color: GREY, flexShrink: 0 }}>订单号：</span>
@@ -155,7 +156,7 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
             bottom: 10,
             border: `1px solid ${argb(palette.greyDCDCDC)}`,
             borderRadius: 4,
-            background: '#fff',
+            background: color.surface,
             color: argb(palette.brandBlue),
             fontSize: sp(13),
             padding: '4px 10px',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdItemPositionType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -24,7 +24,7 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
       data-block={model.titleStr}
       style={{
         margin: top ? '15px 15px 0' : '0 15px',
-        background: '#fff',
+        background: color.surface,
         borderRadius: top ? '8px 8px 0 0' : '0 0 8px 8px',
         padding: '12px 12px',
         display: 'flex',
@@ -39,7 +39,7 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
           borderRadius: 13,
           flexShrink: 0,
           background: argb(sending ? palette.green2FB552 : palette.brandRed),
-          color: '#fff',
+          color: color.textOnBrand,
           fontSize: sp(14),
           display: 'flex',
           alignItems: 'center',

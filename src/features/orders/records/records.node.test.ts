@@ -8,9 +8,9 @@ import * as list from './QdOrderListItemModel';
 import { QdArrOrderListItemModel, QdOrderListItemModel } from './QdOrderListItemModel';
 import * as detail from './ZrOrderDetailModel';
 import { IdValues, ZrOrderDetailModel } from './ZrOrderDetailModel';
-import { QdFunctionItemModel } from './QdFunctionItemModel';
+import { QdOrderFunctionItemModel } from './QdOrderFunctionItemModel';
 
-const classes = recordClassesOf(list, detail, contract, { QdFunctionItemModel });
+const classes = recordClassesOf(list, detail, contract, { QdOrderFunctionItemModel });
 
 describe('every order and contract record', () => {
   test('the modules declare the list, detail (with its 23 parts) and contract records', () => {
@@ -53,7 +53,7 @@ describe('every order and contract record', () => {
         'ButtonPermission',
         'ArrSupContract',
         'ZrContractModel',
-        'QdFunctionItemModel',
+        'QdOrderFunctionItemModel',
       ].sort(),
     );
   });

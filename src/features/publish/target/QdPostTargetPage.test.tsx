@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../../test/http';
 import { openPageNow } from '../../../../test/render';
-import { QdTargetTypeVoModel } from '@/features/goods';
-import { CARRIER, preloadPublishPages, recordToasts, SHIPPER, signInAs, type User } from '../testKit';
+import { QdTargetTypeVoModel } from '@/models/goods/goodsDetailRecords';
+import { CARRIER, preloadPublishPages, recordToasts, SHIPPER, signInAs, type User } from '../../../../test/publishKit';
 import userEvent from '@testing-library/user-event';
 import { advanceTimers } from '../../../../test/fakeTime';
 

@@ -7,7 +7,7 @@ import { toast } from '@/widgets/dialogs';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
-import type { QdTargetTypeVoModel } from '@/features/goods';
+import type { QdTargetTypeVoModel } from '@/models/goods/goodsDetailRecords';
 import { fetchMemberCompanies, fetchTargetDrivers } from '../publishRequests';
 import { QdPostTargetItemModel } from './QdPostTargetItemModel';
 
@@ -176,7 +176,7 @@ export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps
       ]}
       header={<QdSearchBar placeholder={s.companiesActive ? '公司名称' : '驾驶员姓名'} onSearch={searchAction} />}
       footer={
-        <div className="qd-target-count" style={{ padding: '12px 15px', fontSize: 14, color: color.text, background: '#fff' }}>
+        <div className="qd-target-count" style={{ padding: '12px 15px', fontSize: 14, color: color.text, background: color.surface }}>
           {`共指定了${s.selection.length}家可见，物流商${companies}家，驾驶员${s.selection.length - companies}家`}
         </div>
       }
@@ -184,7 +184,7 @@ export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps
       <div
         style={{
           margin: '10px 15px 0',
-          background: '#fff',
+          background: color.surface,
           borderRadius: '8px 8px 0 0',
           padding: '12px 0',
           display: 'flex',
@@ -223,7 +223,7 @@ export function QdPostTargetItem({ model, onTap }: { model: QdPostTargetItemMode
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: color.surface,
           padding: '10px 10px',
           borderRadius: model.isLast ? '0 0 8px 8px' : 0,
         }}

@@ -1,4 +1,4 @@
-import { alphaRoutes } from '@/features/alpha';
-import { usesAlpha } from '@/features/beta';
+// The app imports each feature's routes module, and nothing else of a feature.
+import { alphaRoutes } from '@/features/alpha/routes';
 
-export const routes = { alphaRoutes, usesAlpha };
+export const routes = { alphaRoutes };

@@ -1,7 +1,7 @@
 import { defineRecord, f } from '@/base/kit';
 
 /** One button of a detail page as the server permits it ("dataArr" of the page's permission query). */
-export class QdFunctionItemModel extends defineRecord('QdFunctionItemModel', {
+export class QdOrderFunctionItemModel extends defineRecord('QdOrderFunctionItemModel', {
   id: f.text(),
   module: f.text(),
   page: f.text(),

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 // The tests record the toolkit's toasts instead of showing them.
-// eslint-disable-next-line no-restricted-imports
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
-import { sandboxUserRecords } from '../../../sandbox/users';
-import { world } from '../../../sandbox/world/ids';
-import { advanceTimers } from '../../../test/fakeTime';
-import { openApp, photo, settle, signIn, useNodeFormData as nodeFormData } from '../../../test/http';
-import { openPageNow } from '../../../test/render';
+import { sandboxUserRecords } from '../sandbox/users';
+import { world } from '../sandbox/world/ids';
+import { advanceTimers } from './fakeTime';
+import { openApp, photo, settle, signIn, useNodeFormData as nodeFormData } from './http';
+import { openPageNow } from './render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { preloadRoute } from '@/core/routes';
 import { api } from '@/core/http';
-import { QdGoodsDetailInfoModel } from '@/features/goods';
+import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
 
 /*
  * What the publishing tests share: signing a demo user in, opening the form, finding rows by title

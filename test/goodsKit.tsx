@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
-import { sandboxUserRecords } from '../../../sandbox/users';
-import { world } from '../../../sandbox/world/ids';
-import { advanceTimers } from '../../../test/fakeTime';
-import { openApp, settle, signIn } from '../../../test/http';
-import { openPageNow } from '../../../test/render';
+import { sandboxUserRecords } from '../sandbox/users';
+import { world } from '../sandbox/world/ids';
+import { advanceTimers } from './fakeTime';
+import { openApp, settle, signIn } from './http';
+import { openPageNow } from './render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { preloadRoute } from '@/core/routes';
 

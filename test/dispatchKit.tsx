@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
-import { settle } from '../../../test/http';
-import { toastsShown } from '../../../test/toolkitLayers';
+import { settle } from './http';
+import { toastsShown } from './toolkitLayers';
 import { decodeJson } from '@/base/json';
 import { preloadRoute, type RouteName } from '@/core/routes';
 

@@ -97,7 +97,7 @@ export function quotationGoodsText(planWeight: JsonValue | null, planVolume: Jso
 }
 
 /** The amounts of one consignment goods line, each as its text. */
-export class OrderGoodsMeasuring extends defineRecord('OrderGoodsMeasuring', {
+export class QuotationGoodsMeasuring extends defineRecord('QuotationGoodsMeasuring', {
   quantity: valueTextField(),
   weight: valueTextField(),
   volume: valueTextField(),
@@ -117,7 +117,7 @@ export class OrderDetailsGoodsModel extends defineRecord('OrderDetailsGoodsModel
   goodsName: f.text(),
   goodsModel: f.text(),
   goodsType: f.integer(),
-  orderGoodsMeasuring: f.record(() => OrderGoodsMeasuring),
+  orderGoodsMeasuring: f.record(() => QuotationGoodsMeasuring),
 }) {}
 
 /** The answer of "cargo/interfacedocking/order/consignmentAccordingQuotation". */

@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { signInOnLoginPage, type PhoneSession } from './browser';
+
+/*
+ * The roads through the payment, audit and rating pages, signed in on the login page: a shipper
+ * pays an audited order from its card, a carrier audits an order, and a company's ratings open
+ * from its detail.
+ */
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `payment-${name}.png`) });
+
+/** Signed in, through one of the entries of the home page's function area or of the workbench. */
+async function signedInThrough(mobile: string, where: 'home' | 'workbench', entry: string): Promise<PhoneSession> {
+  s = await signInOnLoginPage(mobile);
+  if (where === 'workbench') await s.page.getByRole('tab', { name: '工作台' }).click();
+  const area = s.page.locator(where === 'home' ? '.qd-function-area' : '.qd-workbench-grid');
+  await area.getByRole('button', { name: entry }).click();
+  return s;
+}
+
+test("a shipper pays an audited order from its card: the bank's page opens outside the app, and the app is back on its first route", async () => {
+  const { page, context } = await signedInThrough('13800000001', 'home', '查看订单');
+  // The bank's cashier lies outside the sandbox: a stand-in page answers for it.
+  await context.route('https://bank.sandbox.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><meta charset="utf-8"><title>收银台</title><p>银行收银台</p>' }),
+  );
+  const card = page.getByRole('button', { name: '订单DD20261001' });
+  await card.getByRole('button', { name: '支付' }).click({ timeout: 15000 });
+  const payment = page.locator('.qd-payment-page');
+  await payment.getByText('支付金额', { exact: true }).waitFor();
+  await payment.getByText('12810.1').waitFor();
+  await shot('page');
+
+  // Not deducting the compensation pays the fee on top of the freight.
+  await payment.getByText('是否自动扣除货损赔偿金额').click();
+  const picker = page.locator('[data-route="/QdPickInfoPage"]');
+  await picker.getByText('否', { exact: true }).click();
+  await payment.getByText('12825.6').waitFor();
+  await page.waitForTimeout(350);
+  await payment.getByText('是否自动扣除货损赔偿金额').click();
+  await picker.getByText('是', { exact: true }).click();
+  await payment.getByText('12810.1').waitFor();
+
+  await payment.locator('input[aria-label="支付密码"]').fill('123456');
+  await payment.locator('.qd-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await shot('page-filled');
+  const popup = context.waitForEvent('page');
+  await payment.getByRole('button', { name: '支付' }).click();
+  const bank = await popup;
+  await bank.waitForURL(/^https:\/\/bank\.sandbox\.test\/cashier\?payOrderNo=/);
+  await payment.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+    .toEqual(['/QdTabBar']);
+  await shot('back-on-first-route');
+  expect(s!.console.some((l) => l.includes('123456'))).toBe(false);
+});
+
+test('a carrier audits a waiting order: "操作成功", the audit closes and the list reloads without 审核', async () => {
+  const { page } = await signedInThrough('13800000002', 'workbench', '查看订单');
+  let listRequests = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/apiPlat/tms/order/orderList')) listRequests += 1;
+  });
+  const card = page.getByRole('button', { name: '订单DD20261002' });
+  await card.getByRole('button', { name: '审核' }).click({ timeout: 15000 });
+  const audit = page.locator('.qd-audit-page');
+  await audit.getByText('订单审核').waitFor();
+  await audit.getByText('DD20261002').waitFor();
+  await shot('audit');
+  await audit.getByText('审核结果').click();
+  await page.locator('[data-route="/QdPickInfoPage"]').getByText('不通过', { exact: true }).waitFor();
+  await shot('audit-choice');
+  await page.locator('[data-route="/QdPickInfoPage"]').getByText('通过', { exact: true }).click();
+  await audit.getByText('审核结果').waitFor();
+  const before = listRequests;
+  await audit.getByRole('button', { name: '确定' }).click();
+  await page.getByText('操作成功').waitFor();
+  await shot('audit-done');
+  await audit.waitFor({ state: 'detached', timeout: 5000 });
+  await expect.poll(() => listRequests).toBeGreaterThan(before);
+  await expect.poll(() => card.getByRole('button', { name: '审核' }).count()).toBe(0);
+  await shot('list-after-audit');
+});
+
+test("a carrier opens a company's ratings from its detail", async () => {
+  const { page } = await signedInThrough('13800000002', 'workbench', '查看货源');
+  const list = page.locator('.qd-goods-source-list');
+  await list.getByRole('listitem', { name: 'HY20261226107' }).click({ timeout: 15000 });
+  const detail = page.locator('.qd-goods-detail-page');
+  await detail.getByText('委托人').click();
+  const company = page.locator('.qd-company-detail-page');
+  await company.getByText('评价', { exact: true }).click();
+  const ratings = page.locator('.qd-rating-list-page');
+  await ratings.getByText('评价列表').waitFor();
+  await ratings.locator('.qd-rating-list-item').first().waitFor({ timeout: 10000 });
+  expect(await ratings.locator('.qd-rating-list-item').count()).toBe(2);
+  await shot('ratings');
+});

@@ -1,0 +1,147 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { greyPng } from '../sandbox/png';
+import { openHarness, type PhoneSession } from './browser';
+
+/*
+ * The vehicles as a carrier keeps them: the list, a new truck whose driving permit is recognised
+ * from its photos, the detail, the empty-capacity postings and the form's pickers.
+ */
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+
+let s: PhoneSession | undefined;
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `vehicles-${name}.png`) });
+const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15000 });
+const top = () => s!.page.locator('.qd-route-page').last();
+const row = (title: string) =>
+  top()
+    .locator('.qd-editable-item')
+    .filter({ has: s!.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
+const rowValue = async (title: string) => {
+  const r = row(title).first();
+  return (await r.locator('input').count()) > 0
+    ? r.locator('input').inputValue()
+    : ((await r.locator('.qd-row-value').textContent()) ?? '');
+};
+/** The settled screen: no sheet, dialog or page still moving. */
+const settled = () => s!.page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+
+async function pickPhoto(title: string, fileName = `${title}.png`) {
+  await top().getByRole('button', { name: title, exact: true }).click();
+  await s!.page.getByText('照片', { exact: true }).click();
+  await settled();
+  const png = Buffer.from(greyPng(40, 30, new Uint8Array(40 * 30).fill(150)));
+  await top().getByLabel(`${title}照片`).setInputFiles({ name: fileName, mimeType: 'image/png', buffer: png });
+}
+
+async function pickOption(title: string, option: string) {
+  await row(title).first().click();
+  await onRoute('/QdPickInfoPage');
+  await settled();
+  await top().getByText(option, { exact: true }).click();
+  await expect.poll(() => rowValue(title), { timeout: 10000 }).toBe(option);
+}
+
+test('a carrier adds a truck whose permit photos fill the form, and finds it at the head of the vehicle list', async () => {
+  s = await openHarness('vehiclesCarrier');
+  const { page } = s;
+  await onRoute('/QdVehicleListPage');
+  await page.getByRole('button', { name: '浙B5K201' }).waitFor({ timeout: 15000 });
+  await settled();
+  await shot('list');
+
+  await page.getByRole('button', { name: '添加载具' }).click();
+  await onRoute('/QdAddOrModifyVehiclePage');
+  await row('车牌号码').waitFor({ timeout: 15000 });
+  await top().getByText('适运货物').waitFor({ timeout: 15000 });
+  await settled();
+  await shot('form');
+
+  await pickPhoto('行驶证主页');
+  await expect.poll(() => rowValue('车型'), { timeout: 15000 }).toBe('重型半挂牵引车');
+  await pickPhoto('行驶证副页正面');
+  await expect.poll(() => rowValue('核定载质量'), { timeout: 15000 }).toBe('31');
+  expect(await rowValue('车牌号码')).toBe('浙A58D21');
+  expect(await rowValue('行驶证到期日')).toBe('2027-05-31');
+  expect(await row('默认挂车').count()).toBe(1);
+  await settled();
+  await shot('form-recognised');
+
+  await pickOption('归属关系', '自有载具');
+  await pickOption('车长', '9.6米');
+  await pickOption('车牌颜色', '黄色');
+  await row('车辆品牌').locator('input').fill('解放');
+  await pickOption('营运类型', '干线');
+
+  await row('默认挂车').click();
+  await onRoute('/ZrTrailerSelectorPage');
+  await top().getByText('浙B2T63挂').waitFor({ timeout: 15000 });
+  await settled();
+  await shot('trailers');
+  await top().getByText('浙B2T63挂').click();
+  await expect.poll(() => rowValue('默认挂车'), { timeout: 10000 }).toBe('浙B2T63挂');
+
+  await row('运费结算对象').click();
+  await onRoute('/QdSettleListPage');
+  await top().getByPlaceholder('收款人姓名').fill('物流');
+  await top().getByRole('button', { name: '查询' }).click();
+  await top().getByText('绍兴恒达物流有限公司').waitFor({ timeout: 15000 });
+  await settled();
+  await shot('settle');
+  await top().getByText('浙江远航物流有限公司').click();
+  await expect.poll(() => rowValue('银行账号（卡号）'), { timeout: 10000 }).toBe('3301040160001234567');
+  await settled();
+  await shot('form-filled');
+  await row('行驶证注册日期').scrollIntoViewIfNeeded();
+  await settled();
+  await shot('form-permit');
+  await row('车辆品牌').scrollIntoViewIfNeeded();
+  await settled();
+  await shot('form-fields');
+
+  await top().getByRole('button', { name: '保存' }).click();
+  await page.getByText('添加成功').waitFor({ timeout: 15000 });
+  await onRoute('/QdVehicleListPage');
+  await expect.poll(() => page.locator('.qd-card').first().getAttribute('aria-label'), { timeout: 15000 }).toBe('浙A58D21');
+  await settled();
+  await shot('list-added');
+});
+
+test("a carrier opens a truck, its empty-capacity postings and one posting, and posts the truck's capacity", async () => {
+  s = await openHarness('vehiclesCarrier');
+  const { page } = s;
+  await page.getByRole('button', { name: '浙B5K201' }).click({ timeout: 15000 });
+  await onRoute('/QdVehicleDetailPage');
+  await page.getByRole('button', { name: '空车上报' }).waitFor({ timeout: 15000 });
+  await settled();
+  await shot('detail');
+
+  await page.getByRole('button', { name: '空车上报' }).click();
+  await onRoute('/QdEmptyVehicleListPage');
+  await page.getByRole('button', { name: '运力浙B5K201' }).first().waitFor({ timeout: 15000 });
+  await settled();
+  await shot('postings');
+
+  await page.getByRole('button', { name: '运力浙B5K201' }).nth(1).click();
+  await onRoute('/QdEmptyVehicleDetailPage');
+  await top().getByText('上海市浦东新区').waitFor();
+  await settled();
+  await shot('posting');
+  await top().locator('.adm-nav-bar-back').click();
+
+  await page.getByRole('button', { name: '上报运力' }).click();
+  await onRoute('/QdAddEmptyVehiclePage');
+  await row('空载吨位').locator('input').fill('12');
+  await settled();
+  await shot('post');
+  await top().getByRole('button', { name: '确定' }).click();
+  await page.getByText('开始时间必填，不能为空').waitFor();
+});

@@ -1,0 +1,1375 @@
+import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
+import { failure, formMethod, success } from '../formApi';
+import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
+import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
+import { defineTable } from '../store';
+import { world } from '../world/ids';
+import { seededDriver } from '../world/drivers';
+import { vehicleSeeds, type SandboxSettlementTarget } from '../world/vehicles';
+import { sandboxDictionaries, sandboxPlateColors } from './pickers';
+
+/*
+ * Vehicles: the platform's vehicles with the companies that work with them (own or outsourced),
+ * the vehicle list of a company (trucks, trailers, ships), the detail, the plate check, joining a
+ * known vehicle, adding, changing and deleting one, the trailer list, the settlement companies,
+ * the company's vehicle form configuration and expansion fields, and the empty-vehicle postings.
+ * Like the platform, it refuses a plate the company already has, a vehicle the company does not
+ * work with, a change of another company's own vehicle beyond the company-side values, and the
+ * deletion of a vehicle under way.
+ */
+
+const SHIPPER = world.shipper.companyID;
+const CARRIER = world.carrier.companyID;
+const DRIVER = world.driver.companyID;
+/** A company the demo users do not belong to, whose vehicles the platform knows. */
+const OTHER_COMPANY = world.outsideCarriers.tongda;
+
+const OWN = 2711020;
+const OUTSOURCED = 2711010;
+
+export interface SandboxVehicle {
+  /** The detail record, with every key of "truck/detail" (changed by the saves). */
+  detail: JsonObject;
+  /** The companies that work with the vehicle, and their relation to it. */
+  companies: Record<string, number>;
+  ship: boolean;
+  /** The list row's own values. */
+  isFree: number;
+  certificationState: number;
+  drivingLicenseOverdueStatus: number | null;
+  roadTranCertOverdueStatus: number | null;
+  createTime: string;
+}
+
+/** The name of a vehicle type of the platform's dictionary ("car_type"). */
+const typeName = (id: string) => (sandboxDictionaries().get('car_type') ?? []).find((e) => String(e.id) === id)?.name ?? null;
+
+/** The platform's code tables of the form's fixed choices: code → text. */
+const stepCodes = (first: number, texts: readonly string[]) => new Map(texts.map((text, i) => [String(first + 10 * i), text]));
+const LENGTHS = stepCodes(1101220, [
+  '不限',
+  '4.2米',
+  '5米',
+  '5.2米',
+  '5.5米',
+  '6.2米',
+  '6.3米',
+  '6.8米',
+  '7.2米',
+  '7.5米',
+  '7.7米',
+  '7.8米',
+  '8米',
+  '8.7米',
+  '9.6米',
+  '12米',
+  '12.5米',
+  '13米',
+  '13.5米',
+  '14.5米',
+  '15米',
+  '16米',
+  '17.5米',
+  '17.8米',
+  '18米',
+  '18.5米',
+  '21米',
+  '其他',
+]);
+const WIDTHS = stepCodes(1105000, [
+  '不限',
+  '1.8米',
+  '1.9米',
+  '2米',
+  '2.1米',
+  '2.2米',
+  '2.3米',
+  '2.4米',
+  '2.5米',
+  '2.6米',
+  '2.7米',
+  '2.8米',
+  '2.9米',
+  '3米',
+  '3.1米',
+  '3.2米',
+  '其他',
+]);
+const ENERGIES = stepCodes(4340010, [
+  '汽油',
+  '柴油',
+  '电（电能驱动）',
+  '混合油',
+  '天然气',
+  '液化石油气',
+  '甲醇',
+  '乙醇',
+  '太阳能',
+  '混合动力',
+  '无（无动力）',
+  '其他',
+]);
+const TYRES = stepCodes(2751010, ['4', '6', '8', '10', '12', '14', '16', '18', '20', '22', '24']);
+const AXLES = new Map(['1', '2', '3', '4', '5', '6', '7'].map((n, i) => [String(2761010 + 10 * i), n]));
+const RELATIONS = new Map([
+  [String(OWN), '自有载具'],
+  [String(OUTSOURCED), '外协载具'],
+]);
+
+interface VehicleSeed {
+  id: string;
+  code: string;
+  /** car_type id. */
+  type: number;
+  companies: Record<string, number>;
+  creater: string;
+  length?: string;
+  width?: string;
+  energy?: number;
+  tyres?: string;
+  axles?: string;
+  /** A length the platform's table does not have, shown as it is. */
+  lengthName?: string;
+  load?: JsonValue;
+  grossMass?: JsonValue;
+  colour?: number;
+  free?: boolean;
+  certified?: boolean;
+  permitStatus?: number;
+  certStatus?: number;
+  trailer?: [id: string, code: string];
+  team?: [id: string, name: string];
+  /** The default driver: a driver of the world. */
+  driver?: string;
+  settle?: {
+    companyId: string;
+    companyName: string;
+    bankAccount: string;
+    bankAccountName: string;
+    openingBank: string;
+    reserveMobile: string;
+  };
+  cities?: [code: number, name: string, fullName: string][];
+  others?: { fileID: string; otherPhotoUrl: string; bizType: string }[];
+  expansion?: JsonObject[];
+  dispatchCount?: number;
+  ship?: boolean;
+  createTime: string;
+}
+
+/** A vehicle's stored value of one of the carrier's extra fields: a text, or a chosen option. */
+function storedField(id: string, name: string, type: string, value: string | [id: string, text: string]): JsonObject {
+  const choice = Array.isArray(value);
+  return {
+    expansionFieldId: id,
+    fieldName: name,
+    idValues: choice ? [{ id: value[0], value: value[1] }] : null,
+    value: choice ? null : value,
+    fieldTypeId: type,
+    maxSize: choice ? null : 50,
+    isEmpty: '1',
+  };
+}
+
+/** The id of a vehicle type of the platform's dictionary, by its name. */
+const typeIdOf = (name: string) => (sandboxDictionaries().get('car_type') ?? []).find((e) => e.name === name)?.id ?? 2;
+
+/**
+ * A vehicle of the world: its plate, owner, default driver, type, length, load and state are the
+ * world's (the dispatch pickers show them too); `more` gives the rest of the record.
+ */
+function worldVehicle(id: string, more: Omit<VehicleSeed, 'id' | 'code' | 'type' | 'companies' | 'creater'>): SandboxVehicle {
+  const seed = vehicleSeeds().find((v) => v.vehicleId === id)!;
+  const length = [...LENGTHS].find(([, text]) => text === seed.length)?.[0];
+  const load = seed.tonnage === null ? undefined : seed.tonnage.includes('.') ? new JsonDouble(Number(seed.tonnage)) : Number(seed.tonnage);
+  return vehicle({
+    id,
+    code: seed.vehicleCode,
+    type: typeIdOf(seed.truckType),
+    companies: { [seed.ownerCompanyID]: OWN },
+    creater: seed.ownerCompanyID === DRIVER ? world.driver.userID : world.carrier.userID,
+    ...(length ? { length } : seed.length ? { lengthName: seed.length } : {}),
+    ...(load === undefined ? {} : { load }),
+    free: seed.isFree,
+    driver: seed.driverID ?? undefined,
+    ...more,
+  });
+}
+
+/** The user of the outside company who created its vehicles. */
+const OUTSIDE_USER = '900101';
+
+const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
+
+function detailOf(s: VehicleSeed): JsonObject {
+  const type = String(s.type);
+  const driver = seededDriver(s.driver);
+  const text = (codes: Map<string, string>, code: string | undefined) => (code === undefined ? null : (codes.get(code) ?? null));
+  const relation = s.companies[CARRIER] ?? s.companies[DRIVER] ?? Object.values(s.companies)[0] ?? OWN;
+  return {
+    trailerVehicleId: s.trailer?.[0] ?? null,
+    trailerCode: s.trailer?.[1] ?? null,
+    vehicleId: s.id,
+    vehicleMode: 1071000,
+    isFree: s.free === false ? 0 : 1,
+    certificationState: s.certified === false ? 0 : 1,
+    certificationStatus: s.certified === false ? '2522100' : '2522200',
+    serviceStar: new JsonDouble(5),
+    dispatchCount: s.dispatchCount ?? 0,
+    locationMode: 1111000,
+    gpsDeviceid: s.certified === false ? null : `GPS${s.id.slice(1)}`,
+    isMyVehicle: relation === OWN,
+    tare: null,
+    isMyVehicleLong: relation === OWN ? 1 : 0,
+    defaultDriverUserIds: driver?.userID ?? null,
+    vehicleCompanyId: Object.keys(s.companies)[0] ?? null,
+    relationType: relation,
+    creater: s.creater,
+    ownerLinkmanID: null,
+    ownerOpeningBank: s.settle?.openingBank ?? null,
+    ownerBankCardCode: s.settle?.bankAccount ?? null,
+    ownerBankCardName: s.settle?.bankAccountName ?? null,
+    ownerCompanyID: Object.keys(s.companies)[0] ?? null,
+    isBindLink: 0,
+    alignmentProtocolPhotoId: null,
+    alignmentProtocolPhotoUrl: null,
+    vehicleOwnerType: 1,
+    ownerIdnumberPhotoId: null,
+    ownerIdnumberPhotoUrl: null,
+    createTime: s.createTime,
+    vehicleEnergyType: s.energy ?? 4340020,
+    ownerName: null,
+    ifAttach: false,
+    ownerStatementPhotoId: null,
+    ownerStatementPhotoUrl: null,
+    attachStatementPhotoId: null,
+    attachStatementPhotoUrl: null,
+    truckType: type,
+    truckTypeName: typeName(type),
+    tyreNumber: s.tyres ?? null,
+    tyreNumberName: text(TYRES, s.tyres),
+    vehicleEnergyTypeName: ENERGIES.get(String(s.energy ?? 4340020)) ?? null,
+    vehicleLength: s.length ?? null,
+    vehicleLengthName: s.lengthName ?? text(LENGTHS, s.length),
+    vehicleWidth: s.width ?? null,
+    vehicleWidthName: text(WIDTHS, s.width),
+    axisNumber: s.axles ?? null,
+    axisNumberName: text(AXLES, s.axles),
+    relationTypeName: RELATIONS.get(String(relation)) ?? null,
+    vehicleCode: s.code,
+    directionDivisionList: s.cities ? s.cities.map(([code, name, fullName]) => ({ code, name, fullName })) : null,
+    arrOtherPhotoInfo: s.others
+      ? s.others.map((o, i) => ({
+          dispatchID: null,
+          logisticsOrderID: null,
+          fileID: o.fileID,
+          fileSeqNo: String(i + 1),
+          bizType: o.bizType,
+          photoCategory: null,
+          fileName: `${o.fileID}.png`,
+          otherPhotoUrl: o.otherPhotoUrl,
+          businessId: s.id,
+        }))
+      : [],
+    transportTeamList: s.team ? [{ companyId: CARRIER, teamId: s.team[0], name: s.team[1], relationType: 1 }] : [],
+    defaultDriverList: driver ? [{ driverId: driver.driverID, userId: driver.userID, name: driver.name, mobile: driver.mobile }] : [],
+    expansionFieldList: s.expansion ?? [],
+    drivingLicenseInfo: {
+      drivingLicenseId: `DL${s.id}`,
+      owner: s.settle?.companyName ?? '浙江远航物流有限公司',
+      vehicleType: typeName(type),
+      useCharacter: '3029010',
+      brandModel: '解放牌CA5250XXYP66K2L7T3E5',
+      vin: `LFWSRXSJ${s.id.slice(1)}0001`,
+      engineNo: `E${s.id.slice(1)}`,
+      registerDate: '2021-05-18',
+      issueDate: '2021-05-18',
+      expiryDate: s.permitStatus === 4590030 ? '2026-01-31' : '2031-05-31',
+      approvedPassengersCapacity: 2,
+      vehicleTotalWeight: null,
+      unladenMass: 8600,
+      grossMass: s.grossMass ?? 25000,
+      tractionGrossMass: type === '1' ? 40000 : null,
+      approvedLoad: s.load ?? 16,
+      overallDimension: '9600×2550×3900mm',
+      clearance: null,
+      scrapDate: null,
+      vehicleId: s.id,
+      frontPhotoID: null,
+      frontPhotoUrl: null,
+      drivingLicensePhotoId: s.certified === false ? null : `FP${s.id}`,
+      drivingLicensePhotoUrl: s.certified === false ? null : photo('sample.png'),
+      drivingLicenseFrontPhotoId: null,
+      drivingLicenseFrontPhotoUrl: null,
+      drivingLicenseBackPhotoId: null,
+      drivingLicenseBackPhotoUrl: null,
+      drivingLicenseFileNo: `3301${s.id.slice(1)}`,
+      vehicleCodeColor: s.colour ?? 2,
+      vehicleCodeColorName: sandboxPlateColors().find((c) => c.id === (s.colour ?? 2))?.name ?? null,
+      ownerMobile: driver?.mobile ?? world.carrier.mobile,
+      ownerIdNo: '91330110MA2B1X2Y3Z',
+      ownerRoadTransportOperationPermitCode: '330110001234',
+      ownerRoadTransportOperationPermitStartDate: '2022-01-01',
+      ownerRoadTransportOperationPermitExpiryDate: '2028-01-01',
+      ownerRoadTransportOperationPermitPhotoId: null,
+      ownerRoadTransportOperationPermitPhotoUrl: null,
+      roadTranCertWord: '浙交运管杭字',
+      roadTranCertCode: `330110${s.id.slice(-4)}`,
+      roadTranCertAvailableDate: s.certStatus === 4590030 ? '2026-02-28 00:00:00' : '2027-06-30 00:00:00',
+      roadTranCertStartDate: '2021-06-01 00:00:00',
+      roadTranCertCheckDate: null,
+      manVehiclePhotoId: null,
+      manVehiclePhotoUrl: null,
+      roadTranCertPhotoId: null,
+      roadTranCertPhotoUrl: null,
+      drivingLicenseAuthority: '浙江省杭州市公安局交通警察支队',
+    },
+    vehicleArchivesInfo: {
+      vehicleArchivesId: `VA${s.id}`,
+      manufactureDate: '2021-03-10',
+      salesUnit: '杭州解放汽车销售有限公司',
+      purchaseDate: '2021-04-20',
+      purchasePrice: new JsonDouble(32.5),
+      registraterDate: '2021-05-18',
+      vehicleId: s.id,
+      purchaseInvoiceId: null,
+      purchaseTaxId: null,
+      inspectionCertificateId: null,
+      registraterCertificateId: null,
+      purchaseInvoiceUrl: null,
+      purchaseTaxUrl: null,
+      inspectionCertificateUrl: null,
+      registraterCertificateUrl: null,
+      registraterOrgans: '杭州市公安局交通警察支队车辆管理所',
+      registraterCertificateNo: `330100${s.id.slice(-4)}01`,
+    },
+    settleCompanyBankAccount: s.settle ?? null,
+    trailerInfo: null,
+  };
+}
+
+function vehicle(s: VehicleSeed): SandboxVehicle {
+  return {
+    detail: detailOf(s),
+    companies: { ...s.companies },
+    ship: s.ship ?? false,
+    isFree: s.free === false ? 0 : 1,
+    certificationState: s.certified === false ? 0 : 1,
+    drivingLicenseOverdueStatus: s.permitStatus ?? 4590010,
+    roadTranCertOverdueStatus: s.certStatus ?? 4590010,
+    createTime: s.createTime,
+  };
+}
+
+const CARRIER_SETTLE = {
+  companyId: CARRIER,
+  companyName: '浙江远航物流有限公司',
+  bankAccount: '3301040160001234567',
+  bankAccountName: '浙江远航物流有限公司',
+  openingBank: '杭州银行余杭支行',
+  reserveMobile: world.carrier.mobile,
+};
+
+/** The demo trailers of the carrier, in list order: twelve of Zhejiang, then four of Shanghai. */
+const TRAILERS: [id: string, code: string][] = [
+  ...Array.from({ length: 6 }, (_, i): [string, string] => [`V7001${10 + i}`, `浙B${2 + i}T6${3 + i}挂`]),
+  ...Array.from({ length: 6 }, (_, i): [string, string] => [`V7001${30 + i}`, `浙B${4 + i}K8${i}挂`]),
+  ...Array.from({ length: 4 }, (_, i): [string, string] => [`V7001${20 + i}`, `沪A${5 + i}G2${i}挂`]),
+];
+
+/** The platform's vehicles: the demo companies' and a few that only other companies work with. */
+export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
+  worldVehicle(world.carrier.vehicleIDs[0], {
+    width: '1105070',
+    tyres: '2751050',
+    axles: '2761030',
+    grossMass: 32000,
+    team: ['T700001', '杭州一队'],
+    settle: CARRIER_SETTLE,
+    cities: [
+      [330100, '杭州市', '浙江省杭州市'],
+      [320500, '苏州市', '江苏省苏州市'],
+    ],
+    others: [{ fileID: 'FO700021', otherPhotoUrl: photo('sample.png'), bizType: '4930010' }],
+    expansion: [storedField('VX1', '车辆品牌', '2521000', '解放'), storedField('VX6', '营运类型', '2521005', ['1', '干线'])],
+    dispatchCount: 12,
+    createTime: '2026-03-01 09:00:00',
+  }),
+  worldVehicle(world.carrier.vehicleIDs[1], {
+    axles: '2761030',
+    permitStatus: 4590020,
+    trailer: ['V700110', '浙B2T63挂'],
+    team: ['T700001', '杭州一队'],
+    dispatchCount: 48,
+    createTime: '2026-02-20 09:00:00',
+  }),
+  worldVehicle(world.carrier.vehicleIDs[2], { dispatchCount: 20, createTime: '2026-02-15 09:00:00' }),
+  worldVehicle(world.carrier.vehicleIDs[3], { dispatchCount: 7, createTime: '2026-02-12 09:00:00' }),
+  vehicle({
+    id: 'V700029',
+    code: '浙B3L771',
+    type: 3,
+    companies: { [CARRIER]: OUTSOURCED, [OTHER_COMPANY]: OWN },
+    creater: OUTSIDE_USER,
+    length: '1101290',
+    certified: false,
+    permitStatus: 4590030,
+    certStatus: 4590020,
+    createTime: '2026-02-10 09:00:00',
+  }),
+  ...TRAILERS.map(([id, code], i) =>
+    vehicle({
+      id,
+      code,
+      type: 12,
+      companies: { [CARRIER]: OWN },
+      creater: world.carrier.userID,
+      load: 32,
+      createTime: `2026-01-${String(28 - i).padStart(2, '0')} 09:00:00`,
+    }),
+  ),
+  ...['浙B6Q301', '浙B6Q302', '浙B6Q303', '浙B6Q304', '浙B6Q305', '浙B6Q306'].map((code, i) =>
+    vehicle({
+      id: `V70003${i + 1}`,
+      code,
+      type: 8,
+      companies: { [CARRIER]: OWN },
+      creater: world.carrier.userID,
+      length: '1101250',
+      load: 8,
+      createTime: `2025-12-${String(20 - i).padStart(2, '0')} 09:00:00`,
+    }),
+  ),
+  vehicle({
+    id: 'V700041',
+    code: '浙舟货1201',
+    type: 2,
+    companies: { [CARRIER]: OWN },
+    creater: world.carrier.userID,
+    ship: true,
+    createTime: '2025-11-01 09:00:00',
+  }),
+  worldVehicle(world.driver.vehicleID, {
+    settle: {
+      companyId: DRIVER,
+      companyName: '王磊',
+      bankAccount: '6222021234567890123',
+      bankAccountName: '王磊',
+      openingBank: '中国工商银行金华分行',
+      reserveMobile: world.driver.mobile,
+    },
+    dispatchCount: 3,
+    createTime: '2026-01-15 09:00:00',
+  }),
+  vehicle({
+    id: 'V700051',
+    code: '浙A66Q88',
+    type: 4,
+    companies: { [OTHER_COMPANY]: OWN },
+    creater: OUTSIDE_USER,
+    length: '1101290',
+    expansion: [storedField('VX1', '车辆品牌', '2521000', '福田'), storedField('VX6', '营运类型', '2521005', ['2', '城配'])],
+    createTime: '2025-10-01 09:00:00',
+  }),
+]);
+
+const idOf = (v: SandboxVehicle) => v.detail.vehicleId as string;
+const codeOf = (v: SandboxVehicle) => v.detail.vehicleCode as string;
+const isTrailer = (v: SandboxVehicle) => String(v.detail.truckTypeName ?? '').includes('挂车');
+
+/** The vehicles a company works with (ships or not), newest first. */
+export function vehiclesOf(companyID: string, ships = false): SandboxVehicle[] {
+  return sandboxVehicles()
+    .filter((v) => companyID in v.companies && v.ship === ships)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime));
+}
+
+/** The company's vehicle of this id, if the company works with it. */
+export function vehicleOfCompany(companyID: string, vehicleId: string): SandboxVehicle | undefined {
+  return sandboxVehicles().find((v) => idOf(v) === vehicleId && companyID in v.companies);
+}
+
+/** A row of the vehicle list, as "listTrucksPage" and "listShipsPage" send it. */
+function listRow(v: SandboxVehicle, companyID: string): JsonObject {
+  const d = v.detail;
+  const licence = paramsOf(d.drivingLicenseInfo);
+  const relation = v.companies[companyID] ?? null;
+  const status = (s: number | null) => (s === 4590030 ? '已过期' : s === 4590020 ? '即将过期' : '正常');
+  const row: JsonObject = {
+    vehicleId: idOf(v),
+    vehicleCode: codeOf(v),
+    vehicleCodeColor: licence.vehicleCodeColor as JsonValue,
+    vehicleCodeColorName: licence.vehicleCodeColorName as JsonValue,
+    drivingLicenseFileNo: licence.drivingLicenseFileNo as JsonValue,
+    drivingLicenseExpiryDate: licence.expiryDate as JsonValue,
+    owner: licence.owner as JsonValue,
+    ownerMobile: licence.ownerMobile as JsonValue,
+    ownerIdNo: licence.ownerIdNo as JsonValue,
+    gpsDeviceid: d.gpsDeviceid ?? null,
+    certificationState: v.certificationState,
+    enableStatus: 1,
+    isFree: v.isFree,
+    truckType: d.truckType ?? null,
+    truckTypeName: d.truckTypeName ?? null,
+    vehicleLength: d.vehicleLength ?? null,
+    vehicleLengthName: d.vehicleLengthName ?? null,
+    vehicleEnergyType: d.vehicleEnergyType ?? null,
+    vehicleEnergyTypeName: d.vehicleEnergyTypeName ?? null,
+    defaultDriverList: d.defaultDriverList ?? null,
+    transportTeamList: d.transportTeamList ?? null,
+    relationType: relation,
+    relationTypeName: relation === null ? null : (RELATIONS.get(String(relation)) ?? null),
+    roadTranCertCode: licence.roadTranCertCode as JsonValue,
+    roadTranCertAvailableDate: licence.roadTranCertAvailableDate as JsonValue,
+    roadTranCertOverdueStatus: v.roadTranCertOverdueStatus,
+    roadTranCertOverdueStatusName: status(v.roadTranCertOverdueStatus),
+    approvedLoad: licence.approvedLoad as JsonValue,
+    directionDivisionList: d.directionDivisionList ?? null,
+    dispatchCount: d.dispatchCount ?? null,
+    drivingLicenseOverdueStatus: v.drivingLicenseOverdueStatus,
+    drivingLicenseOverdueStatusName: status(v.drivingLicenseOverdueStatus),
+    trailerVehicleId: d.trailerVehicleId ?? null,
+    trailerCode: d.trailerCode ?? null,
+    creater: d.creater ?? null,
+    createTime: v.createTime,
+    source: 1,
+    sourceDesc: 'APP',
+  };
+  if (v.ship) Object.assign(row, { shipType: 1, shipTypeName: '散货船', shipZoneDesc: '沿海' });
+  return row;
+}
+
+function listPage(req: JsonRequest, ships: boolean) {
+  const p = paramsOf(req.body);
+  const company = req.user!.companyID;
+  const plate = typeof p.vehicleCode === 'string' ? p.vehicleCode : '';
+  // "trailerQueryType" 2 leaves the trailers out.
+  const all = vehiclesOf(company, ships).filter((v) => (p.trailerQueryType === 2 ? !isTrailer(v) : true) && codeOf(v).includes(plate));
+  const rows = pageOf(all, p);
+  if (!rows) return fail(500, PAGE_REFUSAL);
+  return ok({
+    list: rows.map((v) => listRow(v, company)),
+    total: all.length,
+    pageNum: p.pageNum as number,
+    pageSize: p.pageSize as number,
+  });
+}
+
+jsonRoute('POST', 'motorcade/vehicle/listTrucksPage', (req) => listPage(req, false));
+jsonRoute('POST', 'motorcade/vehicle/listShipsPage', (req) => listPage(req, true));
+
+// One vehicle the company works with; the relation is the company's own.
+jsonRoute('GET', 'motorcade/vehicle/truck/detail/:vehicleId', (req) => {
+  const id = req.params.vehicleId!;
+  const v = vehicleOfCompany(req.user!.companyID, id);
+  if (!v) return fail(500, '载具不存在');
+  const relation = v.companies[req.user!.companyID]!;
+  return ok({ ...v.detail, relationType: relation, relationTypeName: RELATIONS.get(String(relation)) ?? null });
+});
+
+// The plate check: the platform's vehicles of the plate, with the asking company's relation (null without one).
+jsonRoute('POST', 'motorcade/vehicle/listTrucks', (req) => {
+  const p = paramsOf(req.body);
+  const company = req.user!.companyID;
+  if (!Array.isArray(p.vehicleCodes) || p.vehicleCodes.length === 0 || p.isAgent !== 1) return fail(500, '参数错误');
+  if (p.vehicleCompanyId !== company) return fail(500, '无权查询其他企业的载具');
+  const plates = new Set(p.vehicleCodes.map(String));
+  const found = sandboxVehicles().filter((v) => plates.has(codeOf(v)));
+  return ok(
+    found.map((v) => {
+      const driver = (v.detail.defaultDriverList as JsonObject[] | null)?.[0];
+      const settle = paramsOf(v.detail.settleCompanyBankAccount);
+      return {
+        vehicleId: idOf(v),
+        vehicleCode: codeOf(v),
+        driverID: (driver?.driverId as string | undefined) ?? null,
+        isRealname: driver !== undefined,
+        driverName: (driver?.name as string | undefined) ?? null,
+        driverCompanyName: null,
+        mobilePhone: (driver?.mobile as string | undefined) ?? null,
+        openingBankName: (settle.openingBank as string | undefined) ?? null,
+        accountName: (settle.bankAccountName as string | undefined) ?? null,
+        bankAccount: (settle.bankAccount as string | undefined) ?? null,
+        relationType: v.companies[company] ?? null,
+      };
+    }),
+  );
+});
+
+const TOP_KEYS = new Set([
+  'vehicleId',
+  'ifPlatform',
+  'expansionFieldList',
+  'oftenCityCodes',
+  'vehicleCode',
+  'relationType',
+  'teamIds',
+  'defaultDriverId',
+  'truckType',
+  'trailerVehicleId',
+  'vehicleLength',
+  'vehicleWidth',
+  'vehicleEnergyType',
+  'tyreNumber',
+  'axisNumber',
+  'gpsDeviceid',
+  'ifAttach',
+  'ownerName',
+  'alignmentProtocolPhotoId',
+  'ownerStatementPhotoId',
+  'attachStatementPhotoId',
+  'arrOtherPhotoInfo',
+  'vehicleArchivesInfo',
+  'drivingLicenseInfo',
+  'settleCompanyBankAccount',
+]);
+const LICENCE_KEYS = new Set([
+  'drivingLicenseFileNo',
+  'registerDate',
+  'issueDate',
+  'expiryDate',
+  'drivingLicenseAuthority',
+  'grossMass',
+  'tractionGrossMass',
+  'vehicleCodeColor',
+  'vehicleCodeColorName',
+  'vin',
+  'useCharacter',
+  'approvedLoad',
+  'brandModel',
+  'engineNo',
+  'approvedPassengersCapacity',
+  'unladenMass',
+  'overallDimension',
+  'clearance',
+  'scrapDate',
+  'owner',
+  'ownerIdNo',
+  'ownerMobile',
+  'ownerRoadTransportOperationPermitCode',
+  'ownerRoadTransportOperationPermitStartDate',
+  'ownerRoadTransportOperationPermitExpiryDate',
+  'roadTranCertWord',
+  'roadTranCertCode',
+  'roadTranCertStartDate',
+  'roadTranCertAvailableDate',
+  'roadTranCertCheckDate',
+  'drivingLicensePhotoId',
+  'drivingLicenseFrontPhotoId',
+  'drivingLicenseBackPhotoId',
+  'roadTranCertPhotoId',
+  'manVehiclePhotoId',
+  'ownerRoadTransportOperationPermitPhotoId',
+]);
+const ARCHIVES_KEYS = new Set([
+  'manufactureDate',
+  'salesUnit',
+  'purchaseDate',
+  'purchasePrice',
+  'registraterCertificateNo',
+  'registraterDate',
+  'registraterOrgans',
+  'registraterCertificateId',
+  'inspectionCertificateId',
+  'purchaseTaxId',
+  'purchaseInvoiceId',
+]);
+const SETTLE_KEYS = new Set(['companyId', 'bankAccount', 'bankAccountName', 'openingBank', 'reserveMobile']);
+const DATE = /^\d{4}-\d{1,2}-\d{1,2}$/;
+const NUMBER_TEXT = /^\d+(\.\d+)?$/;
+
+const unknownKey = (o: Record<string, unknown>, keys: Set<string>) => Object.keys(o).find((k) => !keys.has(k));
+const optionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+const codeIn = (v: unknown, codes: { has(code: string): boolean }) =>
+  v === undefined || v === '' || (typeof v === 'string' && codes.has(v));
+
+/** The server's checks of a save body; the refusal's text, or null. */
+function checkBody(b: Record<string, unknown>, company: string): string | null {
+  const extra = unknownKey(b, TOP_KEYS);
+  if (extra) return `未知参数: ${extra}`;
+  const licence = paramsOf(b.drivingLicenseInfo);
+  const archives = paramsOf(b.vehicleArchivesInfo);
+  const settle = paramsOf(b.settleCompanyBankAccount);
+  for (const [part, keys, name] of [
+    [licence, LICENCE_KEYS, 'drivingLicenseInfo'],
+    [archives, ARCHIVES_KEYS, 'vehicleArchivesInfo'],
+    [settle, SETTLE_KEYS, 'settleCompanyBankAccount'],
+  ] as const) {
+    if (!isJsonObject(b[name] as JsonValue)) return `${name}不能为空`;
+    const wrong = unknownKey(part, keys);
+    if (wrong) return `未知参数: ${name}.${wrong}`;
+    const notText = Object.keys(part).find((k) => !optionalText(part[k]));
+    if (notText) return `参数类型错误: ${name}.${notText}`;
+  }
+  if (typeof b.vehicleCode !== 'string' || b.vehicleCode.trim() === '') return '车牌号不能为空';
+  if (!codeIn(b.relationType, RELATIONS)) return '归属关系错误';
+  const types = new Set((sandboxDictionaries().get('car_type') ?? []).map((e) => String(e.id)));
+  if (!codeIn(b.truckType, types)) return '车型错误';
+  if (!codeIn(b.vehicleLength, LENGTHS) || !codeIn(b.vehicleWidth, WIDTHS)) return '车长车宽错误';
+  if (!codeIn(b.vehicleEnergyType, ENERGIES) || !codeIn(b.tyreNumber, TYRES) || !codeIn(b.axisNumber, AXLES)) return '车辆参数错误';
+  const colours = new Set(sandboxPlateColors().map((c) => String(c.id)));
+  if (!codeIn(licence.vehicleCodeColor, colours)) return '车牌颜色错误';
+  if ('teamIds' in b && (!Array.isArray(b.teamIds) || b.teamIds.some((t) => typeof t !== 'string'))) return '车队参数错误';
+  if ('ifAttach' in b && typeof b.ifAttach !== 'boolean') return '是否挂靠参数错误';
+  if ('oftenCityCodes' in b && (!Array.isArray(b.oftenCityCodes) || b.oftenCityCodes.some((c) => !Number.isInteger(c))))
+    return '常跑城市参数错误';
+  for (const key of ['grossMass', 'tractionGrossMass', 'unladenMass', 'approvedLoad', 'approvedPassengersCapacity'] as const) {
+    const v = licence[key];
+    if (typeof v === 'string' && v !== '' && !NUMBER_TEXT.test(v)) return `${key}应为数字`;
+  }
+  for (const key of ['registerDate', 'issueDate', 'expiryDate', 'scrapDate'] as const) {
+    const v = licence[key];
+    if (typeof v === 'string' && v !== '' && !DATE.test(v)) return `${key}日期格式错误`;
+  }
+  if (typeof archives.purchasePrice === 'string' && archives.purchasePrice !== '' && !NUMBER_TEXT.test(archives.purchasePrice))
+    return '购置金额应为数字';
+  if (typeof b.trailerVehicleId === 'string' && b.trailerVehicleId !== '' && !vehicleOfCompany(company, b.trailerVehicleId))
+    return '挂车不存在';
+  if ('arrOtherPhotoInfo' in b) {
+    const list = b.arrOtherPhotoInfo;
+    if (!Array.isArray(list)) return '其他证照参数错误';
+    for (const e of list) {
+      const o = paramsOf(e);
+      if (unknownKey(o, new Set(['fileID', 'bizType', 'fileSeqNo'])) || typeof o.fileID !== 'string' || typeof o.fileSeqNo !== 'string')
+        return '其他证照参数错误';
+    }
+  }
+  const fields = sandboxVehicleFields().get(company) ?? [];
+  const sent = Array.isArray(b.expansionFieldList) ? b.expansionFieldList.map(paramsOf) : [];
+  for (const s of sent) if (!fields.some((f) => f.expansionFieldId === s.expansionFieldId)) return '扩展字段不存在';
+  for (const f of fields) {
+    if (f.isEmpty !== '1') continue;
+    const s = sent.find((x) => x.expansionFieldId === f.expansionFieldId);
+    const filled = s && ((typeof s.value === 'string' && s.value !== '') || (Array.isArray(s.idValues) && s.idValues.length > 0));
+    if (!filled) return `${f.fieldName}不能为空`;
+  }
+  return null;
+}
+
+const textOrNull = (v: unknown): JsonValue => (typeof v === 'string' && v !== '' ? v : null);
+const numberOrNull = (v: unknown): JsonValue =>
+  typeof v === 'string' && NUMBER_TEXT.test(v) ? (v.includes('.') ? new JsonDouble(Number(v)) : Number(v)) : null;
+const fileUrlOf = (id: JsonValue) => (typeof id === 'string' ? photo(`${id}.png`) : null);
+
+/** Writes a save body into a detail record; company-side values only for a vehicle the company does not own. */
+function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: boolean): void {
+  const setCode = (key: string, names: Map<string, string> | null, nameKey: string | null) => {
+    if (!(key in b)) return;
+    d[key] = textOrNull(b[key]);
+    if (nameKey) d[nameKey] = names && typeof b[key] === 'string' ? (names.get(b[key]) ?? null) : null;
+  };
+  if ('teamIds' in b) {
+    const team = (b.teamIds as string[])[0];
+    d.transportTeamList = team ? [{ companyId: CARRIER, teamId: team, name: TEAMS[team] ?? '车队', relationType: 1 }] : [];
+  }
+  if ('defaultDriverId' in b) {
+    const id = textOrNull(b.defaultDriverId);
+    const driver = typeof id === 'string' ? seededDriver(id) : undefined;
+    d.defaultDriverList = id
+      ? [{ driverId: id, userId: driver?.userID ?? null, name: driver?.name ?? '司机', mobile: driver?.mobile ?? null }]
+      : [];
+  }
+  if ('trailerVehicleId' in b) {
+    const trailer = typeof b.trailerVehicleId === 'string' ? sandboxVehicles().find((v) => idOf(v) === b.trailerVehicleId) : undefined;
+    d.trailerVehicleId = trailer ? idOf(trailer) : null;
+    d.trailerCode = trailer ? codeOf(trailer) : null;
+  }
+  if (companySideOnly) return;
+  d.vehicleCode = b.vehicleCode as string;
+  if ('truckType' in b) {
+    d.truckType = textOrNull(b.truckType);
+    d.truckTypeName = typeof b.truckType === 'string' ? typeName(b.truckType) : null;
+  }
+  setCode('vehicleLength', LENGTHS, 'vehicleLengthName');
+  setCode('vehicleWidth', WIDTHS, 'vehicleWidthName');
+  setCode('tyreNumber', TYRES, 'tyreNumberName');
+  setCode('axisNumber', AXLES, 'axisNumberName');
+  if ('vehicleEnergyType' in b) {
+    d.vehicleEnergyType = typeof b.vehicleEnergyType === 'string' && b.vehicleEnergyType !== '' ? Number(b.vehicleEnergyType) : null;
+    d.vehicleEnergyTypeName = typeof b.vehicleEnergyType === 'string' ? (ENERGIES.get(b.vehicleEnergyType) ?? null) : null;
+  }
+  for (const key of ['gpsDeviceid', 'ownerName'] as const) if (key in b) d[key] = textOrNull(b[key]);
+  if ('ifAttach' in b) d.ifAttach = b.ifAttach as boolean;
+  for (const key of ['alignmentProtocolPhotoId', 'ownerStatementPhotoId', 'attachStatementPhotoId'] as const) {
+    if (!(key in b)) continue;
+    d[key] = textOrNull(b[key]);
+    d[key.replace(/Id$/, 'Url')] = fileUrlOf(d[key]!);
+  }
+  if ('oftenCityCodes' in b) {
+    d.directionDivisionList = (b.oftenCityCodes as number[]).map((code) => ({
+      code,
+      name: CITY_NAMES[code] ?? String(code),
+      fullName: null,
+    }));
+  }
+  if ('arrOtherPhotoInfo' in b) {
+    d.arrOtherPhotoInfo = (b.arrOtherPhotoInfo as Record<string, unknown>[]).map((o) => ({
+      dispatchID: null,
+      logisticsOrderID: null,
+      fileID: o.fileID as string,
+      fileSeqNo: o.fileSeqNo as string,
+      bizType: (o.bizType as JsonValue) ?? null,
+      photoCategory: null,
+      fileName: null,
+      otherPhotoUrl: fileUrlOf(o.fileID as string),
+      businessId: d.vehicleId ?? null,
+    }));
+  }
+  if ('expansionFieldList' in b) d.expansionFieldList = b.expansionFieldList as JsonValue;
+  const licence = { ...paramsOf(d.drivingLicenseInfo) } as JsonObject;
+  for (const [k, v] of Object.entries(paramsOf(b.drivingLicenseInfo))) {
+    if (k.endsWith('PhotoId')) {
+      licence[k] = textOrNull(v);
+      licence[k.replace(/Id$/, 'Url')] = fileUrlOf(licence[k]!);
+    } else if (['grossMass', 'tractionGrossMass', 'unladenMass', 'approvedLoad', 'approvedPassengersCapacity'].includes(k)) {
+      licence[k] = numberOrNull(v);
+    } else if (k === 'vehicleCodeColor') {
+      licence[k] = typeof v === 'string' && v !== '' ? Number(v) : null;
+    } else licence[k] = textOrNull(v);
+  }
+  d.drivingLicenseInfo = licence;
+  const archives = { ...paramsOf(d.vehicleArchivesInfo) } as JsonObject;
+  for (const [k, v] of Object.entries(paramsOf(b.vehicleArchivesInfo))) {
+    archives[k] = k === 'purchasePrice' ? numberOrNull(v) : textOrNull(v);
+    if (k.endsWith('Id')) archives[k.replace(/Id$/, 'Url')] = fileUrlOf(archives[k]!);
+  }
+  d.vehicleArchivesInfo = archives;
+  const settle = paramsOf(b.settleCompanyBankAccount);
+  const company = SETTLE_COMPANIES.find((c) => c.companyID === settle.companyId);
+  d.settleCompanyBankAccount = company
+    ? {
+        companyId: company.companyID,
+        companyName: company.companyName,
+        bankAccount: company.bankAccount,
+        bankAccountName: company.bankAccountName,
+        openingBank: company.openingBank,
+        reserveMobile: String(company.resMobile),
+      }
+    : null;
+}
+
+const TEAMS: Record<string, string> = { T700001: '杭州一队', T700002: '宁波二队' };
+const CITY_NAMES: Record<number, string> = { 330100: '杭州市', 330106: '西湖区', 320500: '苏州市', 310115: '浦东新区' };
+
+// Adding: a body of two keys joins a vehicle the platform knows; a full body adds a new one.
+jsonRoute('POST', 'motorcade/vehicle/truck/add', (req) => {
+  const b = paramsOf(req.body);
+  const company = req.user!.companyID;
+  if (req.user!.companyType === '2541010') return fail(500, '货主企业不能添加载具');
+  const plate = typeof b.vehicleCode === 'string' ? b.vehicleCode : '';
+  const known = sandboxVehicles().find((v) => codeOf(v) === plate);
+  if (Object.keys(b).length === 2 && 'relationType' in b) {
+    if (b.relationType !== String(OUTSOURCED)) return fail(500, '归属关系错误');
+    if (!known) return fail(500, '载具不存在');
+    if (company in known.companies) return fail(500, '已添加过此牌照号的载具，无法再次添加！');
+    known.companies[company] = OUTSOURCED;
+    return ok(idOf(known));
+  }
+  const wrong = checkBody(b, company);
+  if (wrong) return fail(500, wrong);
+  if ('vehicleId' in b || 'ifPlatform' in b) return fail(500, '未知参数: vehicleId');
+  if (known && company in known.companies) return fail(500, '已添加过此牌照号的载具，无法再次添加！');
+  if (known) return fail(500, '平台已有此牌照号的载具，请通过车牌号加入');
+  const id = `V${nextNumber('vehicle', 700901)}`;
+  const fresh = vehicle({
+    id,
+    code: plate,
+    type: 2,
+    companies: { [company]: b.relationType === String(OUTSOURCED) ? OUTSOURCED : OWN },
+    creater: req.user!.userID,
+    certified: false,
+    createTime: '2026-12-31 09:00:00',
+  });
+  const d = fresh.detail;
+  // A new vehicle starts without the seed's documents: only what the body gives.
+  d.drivingLicenseInfo = { vehicleId: id };
+  d.vehicleArchivesInfo = { vehicleId: id };
+  for (const key of [
+    'truckType',
+    'truckTypeName',
+    'vehicleLength',
+    'vehicleLengthName',
+    'tyreNumber',
+    'tyreNumberName',
+    'axisNumber',
+    'axisNumberName',
+  ])
+    d[key] = null;
+  d.defaultDriverList = [];
+  d.transportTeamList = [];
+  applyBody(d, b, false);
+  fresh.isFree = 1;
+  fresh.certificationState = 0;
+  fresh.createTime = `2026-12-31 09:${String(sandboxVehicles().length).padStart(2, '0')}:00`;
+  sandboxVehicles().push(fresh);
+  return ok(id);
+});
+
+// Changing: the company's own vehicle whole, another company's vehicle only on the company side; the plate stays.
+jsonRoute('PUT', 'motorcade/vehicle/truck/modify', (req) => {
+  const b = paramsOf(req.body);
+  const company = req.user!.companyID;
+  if (typeof b.vehicleId !== 'string' || b.ifPlatform !== false) return fail(500, '参数错误');
+  const v = vehicleOfCompany(company, b.vehicleId);
+  if (!v) return fail(500, '载具不存在');
+  const wrong = checkBody(b, company);
+  if (wrong) return fail(500, wrong);
+  if (b.vehicleCode !== codeOf(v)) return fail(500, '车牌号不可修改');
+  // The relation is the company's own; the rest of a vehicle that another company owns is not the company's to change.
+  const owner = Object.entries(v.companies).find(([, relation]) => relation === OWN)?.[0] ?? company;
+  if (typeof b.relationType === 'string' && b.relationType !== '') v.companies[company] = Number(b.relationType);
+  applyBody(v.detail, b, owner !== company);
+  return ok(idOf(v));
+});
+
+// Deleting: only the company's vehicles, and none under way.
+jsonRoute('POST', 'motorcade/vehicle/delete', (req) => {
+  const b = paramsOf(req.body);
+  if (b.isOperate !== false || !Array.isArray(b.vehicleIds) || b.vehicleIds.length === 0) return fail(500, '参数错误');
+  const company = req.user!.companyID;
+  const found = b.vehicleIds.map((id) => (typeof id === 'string' ? vehicleOfCompany(company, id) : undefined));
+  if (found.some((v) => !v)) return fail(500, '载具不存在');
+  if (found.some((v) => v!.isFree !== 1)) return fail(500, '载具有运输中的运单，无法删除');
+  for (const v of found) delete v!.companies[company];
+  return ok();
+});
+
+// The trailers the platform lists for the user, ten a page from 0, narrowed to a plate.
+formMethod('qryVehicleList', (req) => {
+  const p = paramsOf(req.params);
+  if (p.isPlatForm !== '1' || p.vehicleMode !== '1071000' || p.isOnlyTrailer !== '1') return failure('-1', '参数错误');
+  if (!Number.isInteger(p.pageIndex) || (p.pageIndex as number) < 0 || p.pageSize !== 10) return failure('-1', '分页参数错误');
+  if (p.vehicleCode !== null && typeof p.vehicleCode !== 'string') return failure('-1', '参数错误');
+  const plate = (p.vehicleCode as string | null) ?? '';
+  const trailers = vehiclesOf(req.user!.companyID).filter((v) => isTrailer(v) && codeOf(v).includes(plate));
+  const index = p.pageIndex as number;
+  return success(
+    trailers.slice(index * 10, index * 10 + 10).map((v) => ({
+      vehicleID: idOf(v),
+      vehicleCode: codeOf(v),
+      driverID: null,
+      isRealname: false,
+      driverName: null,
+      driverCompanyName: null,
+      mobilePhone: null,
+      openingBankName: null,
+      accountName: null,
+      bankAccount: null,
+    })),
+  );
+});
+
+/** The carrier, as the party paid for its own vehicles. */
+const CARRIER_TARGET: SandboxSettlementTarget = {
+  settlementTargetID: 'ST700002',
+  settlementTargetName: '浙江远航物流有限公司',
+  settlementTargetType: '2',
+  settlementCompanyID: CARRIER,
+};
+
+/** The parties the platform may pay for a vehicle: the world's for its vehicles, else the carrier for its own. */
+export function settlementTargetsOf(vehicleId: string): SandboxSettlementTarget[] {
+  const seeded = vehicleSeeds().find((v) => v.vehicleId === vehicleId);
+  if (seeded) return seeded.settlementTargets;
+  return vehicleOfCompany(CARRIER, vehicleId) ? [CARRIER_TARGET] : [];
+}
+
+// The settlement targets of the user's vehicle with its chief driver (the quotation form's).
+formMethod('settlemtTargetQry', (req) => {
+  const p = paramsOf(req.params);
+  if (typeof p.vehiclesID !== 'string' || typeof p.chiefDriverID !== 'string' || p.deputyDriverID !== null)
+    return failure('-1', '参数错误');
+  if (!vehicleOfCompany(req.user!.companyID, p.vehiclesID)) return success({ arrSettlemtTargetInfo: [] });
+  return success({ arrSettlemtTargetInfo: settlementTargetsOf(p.vehiclesID) });
+});
+
+interface SettleCompany {
+  companyID: string;
+  companyName: string;
+  linkmanInfo: { name: string; mobile: string } | null;
+  openingBank: string | null;
+  bankAccount: string | null;
+  bankAccountName: string | null;
+  resMobile: string | number | null;
+  createTime: string;
+}
+
+const SETTLE_COMPANIES: SettleCompany[] = [
+  {
+    companyID: CARRIER,
+    companyName: '浙江远航物流有限公司',
+    linkmanInfo: { name: '林远', mobile: world.carrier.mobile },
+    openingBank: '杭州银行余杭支行',
+    bankAccount: '3301040160001234567',
+    bankAccountName: '浙江远航物流有限公司',
+    resMobile: world.carrier.mobile,
+    createTime: '2024-03-01 09:12:30',
+  },
+  {
+    companyID: '700011',
+    companyName: '杭州顺风运输有限公司',
+    linkmanInfo: { name: '陈刚', mobile: '13900000051' },
+    openingBank: '中国农业银行杭州分行',
+    bankAccount: '19015101040012345',
+    bankAccountName: '杭州顺风运输有限公司',
+    resMobile: 13900000051,
+    createTime: '2024-05-10 10:00:00',
+  },
+  {
+    companyID: '700012',
+    companyName: '绍兴恒达物流有限公司',
+    linkmanInfo: null,
+    openingBank: null,
+    bankAccount: null,
+    bankAccountName: null,
+    resMobile: null,
+    createTime: '2024-06-01 10:00:00',
+  },
+  {
+    companyID: DRIVER,
+    companyName: '王磊',
+    linkmanInfo: { name: '王磊', mobile: world.driver.mobile },
+    openingBank: '中国工商银行金华分行',
+    bankAccount: '6222021234567890123',
+    bankAccountName: '王磊',
+    resMobile: world.driver.mobile,
+    createTime: '2024-07-01 10:00:00',
+  },
+];
+
+// The settlement companies whose name contains the text; an empty text is refused.
+formMethod('companySettlemtTargetQry', (req) => {
+  const name = paramsOf(req.params).companyName;
+  if (typeof name !== 'string' || name.trim() === '') return failure('-1', '请输入收款人姓名');
+  return success({ arrCompanyInfo: SETTLE_COMPANIES.filter((c) => c.companyName.includes(name)) });
+});
+
+/** One entry of a company's form configuration. */
+export interface SandboxDocumentEntry {
+  seq: string;
+  objAttr: string;
+  importObjAttr: string | null;
+  field: string | null;
+  isShow: boolean;
+  isRequired: boolean;
+  isConfigurable: boolean;
+}
+
+const entries = (rows: [attr: string, show: boolean, required: boolean][]): SandboxDocumentEntry[] =>
+  rows.map(([objAttr, isShow, isRequired], i) => ({
+    seq: String(rows.length - i),
+    objAttr,
+    importObjAttr: objAttr,
+    field: objAttr,
+    isShow,
+    isRequired,
+    isConfigurable: true,
+  }));
+
+const shown = (attrs: string[], required: string[] = []) => attrs.map((a): [string, boolean, boolean] => [a, true, required.includes(a)]);
+
+/** The form configurations by document type and company; the drivers' type is added by its own service. */
+export const sandboxDocumentConfigs = defineTable<Map<string, Map<string, SandboxDocumentEntry[]>>>(
+  'documentConfigs',
+  () =>
+    new Map([
+      [
+        '1133200',
+        new Map([
+          [
+            CARRIER,
+            entries([
+              // Listed not in the form's order, with a hidden entry and a key given twice.
+              ['manufactureDate', false, false],
+              ...shown(
+                [
+                  'driveringLicensePhotoID',
+                  'driveringLicenseFrontID',
+                  'driveringLicenseBackID',
+                  'roadTransportCertificatePhotoID',
+                  'manVehiclePhotoID',
+                  'arrOtherPhotoInfo',
+                  'vehicleCode',
+                  'relationType',
+                  'arrTeamID',
+                  'driverID',
+                  'typeID',
+                  'lengthID',
+                  'widthID',
+                  'vehicleEnergyType',
+                  'tyreNumber',
+                  'axisNumber',
+                  'deviceCode',
+                  'arrCityInfo',
+                  'settleCompanyID',
+                  'settleCompanyBankAccount',
+                  'settleCompanyBankAccountName',
+                  'settleCompanyOpeningBank',
+                  'settleCompanyReserveMobile',
+                  'registraterCertificateNo',
+                  'driveringLicenseFileNo',
+                  'registerDate',
+                  'issueDate',
+                  'expiryDate',
+                  'grossMass',
+                  'tractionGrossMass',
+                  'vehicleCodeColor',
+                  'vin',
+                  'tonnage',
+                  'brandModel',
+                  'engineNo',
+                  'approvedPassengersCapacity',
+                  'unladenMass',
+                  'overallDimension',
+                  'scrapDate',
+                  'owner',
+                  'ownerIdNo',
+                  'ownerMobile',
+                  'roadTranCertWord',
+                  'roadTransportCertificateNumber',
+                  'roadTransportCertificateExpireDate',
+                  'isAttach',
+                  'ownerName',
+                ],
+                [
+                  'driveringLicensePhotoID',
+                  'driveringLicenseFrontID',
+                  'vehicleCode',
+                  'relationType',
+                  'typeID',
+                  'lengthID',
+                  'vehicleCodeColor',
+                  'vin',
+                  'tonnage',
+                  'owner',
+                ],
+              ),
+              ['vin', true, false],
+            ]),
+          ],
+          [
+            DRIVER,
+            entries(
+              shown(
+                [
+                  'driveringLicensePhotoID',
+                  'driveringLicenseFrontID',
+                  'manVehiclePhotoID',
+                  'arrOtherPhotoInfo',
+                  'vehicleCode',
+                  'driverID',
+                  'typeID',
+                  'lengthID',
+                  'tonnage',
+                  'vin',
+                ],
+                ['driveringLicensePhotoID', 'vehicleCode', 'typeID', 'manVehiclePhotoID'],
+              ),
+            ),
+          ],
+          [SHIPPER, []],
+        ]),
+      ],
+    ]),
+);
+
+// The form configuration of a document type for the user's company; an unknown type lists nothing.
+formMethod('customDocumentQry', (req) => {
+  const type = paramsOf(req.params).documentType;
+  if (typeof type !== 'string' || type === '') return failure('-1', '单据类型不能为空');
+  return success({ arrCustomDocumentInfo: sandboxDocumentConfigs().get(type)?.get(req.user!.companyID) ?? [] });
+});
+
+/** An expansion field of vehicles, with its options. */
+export interface SandboxVehicleField {
+  expansionFieldId: string;
+  fieldName: string;
+  idValues: { id: string; value: string }[] | null;
+  value: string | null;
+  fieldTypeId: string;
+  maxSize: number | null;
+  isEmpty: string;
+}
+
+const field = (id: string, name: string, type: string, required: boolean, options?: string[]): SandboxVehicleField => ({
+  expansionFieldId: id,
+  fieldName: name,
+  idValues: options ? options.map((value, i) => ({ id: String(i + 1), value })) : null,
+  value: null,
+  fieldTypeId: type,
+  maxSize: type === '2521000' ? 50 : null,
+  isEmpty: required ? '1' : '0',
+});
+
+/** The vehicle expansion fields by company: the carrier has one of each type. */
+export const sandboxVehicleFields = defineTable<Map<string, SandboxVehicleField[]>>(
+  'vehicleFields',
+  () =>
+    new Map([
+      [
+        CARRIER,
+        [
+          field('VX1', '车辆品牌', '2521000', true),
+          field('VX2', '挂靠年限', '2521001', false),
+          field('VX3', '车厢容积', '2521002', false),
+          field('VX4', '上次保养日期', '2521003', false),
+          field('VX5', '最近年检时间', '2521004', false),
+          field('VX6', '营运类型', '2521005', true, ['干线', '城配', '专线']),
+          field('VX7', '车辆照片', '2521006', false),
+          field('VX8', '适运货物', '2521007', false, ['钢材', '建材', '快消品']),
+        ],
+      ],
+    ]),
+);
+
+jsonRoute('GET', 'cargo/expansionField/1133200', (req) => ok(sandboxVehicleFields().get(req.user!.companyID) ?? []));
+
+/** An empty-vehicle posting, with every key "vehicleQueueListQry" sends. */
+export interface SandboxVehicleQueue {
+  vehicleQueueID: string;
+  vehicleID: string;
+  vehicleCode: string;
+  vehicleType: number;
+  vehicleTypeDesc: string;
+  planDeliveryDate: string;
+  validEndTime: string;
+  remark: string | null;
+  queueStatus: number;
+  queueStatusDesc: string;
+  operateUserID: string;
+  operateUserName: string;
+  operateUserMobile: string;
+  emptyTonnage: number | JsonDouble;
+  createTime: string;
+  acceptAdjust: boolean;
+  planDeliveryAddressInfo: JsonObject | null;
+  destinationAddressInfo: JsonObject | null;
+}
+
+const place = (cityCode: string, cityShortName: string): JsonObject => ({
+  addressID: null,
+  address: null,
+  cityCode,
+  cityName: cityShortName.replaceAll(',', ''),
+  cityShortName,
+});
+
+export const sandboxVehicleQueues = defineTable<SandboxVehicleQueue[]>('vehicleQueues', () => [
+  {
+    vehicleQueueID: 'Q700001',
+    vehicleID: 'V700021',
+    vehicleCode: '浙B5K201',
+    vehicleType: 1071000,
+    vehicleTypeDesc: '车辆',
+    planDeliveryDate: '2026-12-28 08:00:00',
+    validEndTime: '2026-12-31 18:00:00',
+    remark: '回程车，可拼货',
+    queueStatus: 1,
+    queueStatusDesc: '发布中',
+    operateUserID: world.carrier.userID,
+    operateUserName: '林远',
+    operateUserMobile: world.carrier.mobile,
+    emptyTonnage: 18,
+    createTime: '2026-12-26 10:00:00',
+    acceptAdjust: true,
+    planDeliveryAddressInfo: place('330106', '浙江省,杭州市,西湖区'),
+    destinationAddressInfo: place('320505', '江苏省,苏州市,虎丘区'),
+  },
+  {
+    vehicleQueueID: 'Q700002',
+    vehicleID: 'V700021',
+    vehicleCode: '浙B5K201',
+    vehicleType: 1071000,
+    vehicleTypeDesc: '车辆',
+    planDeliveryDate: '2027-01-03 08:00:00',
+    validEndTime: '2027-01-05 18:00:00',
+    remark: null,
+    queueStatus: 1,
+    queueStatusDesc: '发布中',
+    operateUserID: world.carrier.userID,
+    operateUserName: '林远',
+    operateUserMobile: world.carrier.mobile,
+    emptyTonnage: new JsonDouble(12.5),
+    createTime: '2026-12-27 10:00:00',
+    acceptAdjust: false,
+    planDeliveryAddressInfo: place('310115', '上海市,浦东新区'),
+    destinationAddressInfo: null,
+  },
+]);
+
+const SERVER_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const QUEUE_KEYS = [
+  'emptyTonnage',
+  'planDeliveryDate',
+  'validEndTime',
+  'remark',
+  'vehicleID',
+  'acceptAdjust',
+  'deliveryAddressInfo',
+  'destinationAddressInfo',
+];
+
+formMethod('vehicleQueueListQry', (req) => {
+  const p = paramsOf(req.params);
+  if (p.pageIndex !== 0 || p.pageSize !== 100 || typeof p.vehicleID !== 'string' || p.vehicleID === '') return failure('-1', '参数错误');
+  if (!vehicleOfCompany(req.user!.companyID, p.vehicleID)) return failure('-1', '载具不存在');
+  return success({ arrVehicleQueueInfo: sandboxVehicleQueues().filter((q) => q.vehicleID === p.vehicleID) });
+});
+
+formMethod('vehicleQueueCre', (req) => {
+  const p = paramsOf(req.params);
+  const extra = Object.keys(p).find((k) => !QUEUE_KEYS.includes(k));
+  if (extra) return failure('-1', `未知参数: ${extra}`);
+  const v = typeof p.vehicleID === 'string' && p.vehicleID !== '' ? vehicleOfCompany(req.user!.companyID, p.vehicleID) : undefined;
+  if (!v) return failure('-1', '载具不存在');
+  if (typeof p.planDeliveryDate !== 'string' || !SERVER_TIME.test(p.planDeliveryDate)) return failure('-1', '开始时间格式错误');
+  if (typeof p.validEndTime !== 'string' || !SERVER_TIME.test(p.validEndTime)) return failure('-1', '截止时间格式错误');
+  if (typeof p.acceptAdjust !== 'boolean' || typeof p.remark !== 'string') return failure('-1', '参数错误');
+  if (typeof p.emptyTonnage !== 'string' || (p.emptyTonnage !== '' && !NUMBER_TEXT.test(p.emptyTonnage)))
+    return failure('-1', '空载吨位应为数字');
+  const approved = Number(paramsOf(v.detail.drivingLicenseInfo).approvedLoad ?? NaN);
+  if (p.emptyTonnage !== '' && Number(p.emptyTonnage) > approved) return failure('-1', '空载吨位不能大于核定吨位');
+  const address = (value: unknown): JsonObject | null | string => {
+    const a = paramsOf(value);
+    if (Object.keys(a).join() !== 'cityCode,cityName,cityShortName' || Object.values(a).some((x) => typeof x !== 'string'))
+      return '地址参数错误';
+    return a.cityCode === '' ? null : place(a.cityCode as string, a.cityShortName as string);
+  };
+  const from = address(p.deliveryAddressInfo);
+  const to = address(p.destinationAddressInfo);
+  if (typeof from === 'string' || typeof to === 'string') return failure('-1', '地址参数错误');
+  const id = `Q${nextNumber('vehicleQueue', 700901)}`;
+  const tonnage =
+    p.emptyTonnage === '' ? 0 : p.emptyTonnage.includes('.') ? new JsonDouble(Number(p.emptyTonnage)) : Number(p.emptyTonnage);
+  sandboxVehicleQueues().unshift({
+    vehicleQueueID: id,
+    vehicleID: p.vehicleID as string,
+    vehicleCode: codeOf(v),
+    vehicleType: 1071000,
+    vehicleTypeDesc: '车辆',
+    planDeliveryDate: p.planDeliveryDate,
+    validEndTime: p.validEndTime,
+    remark: p.remark === '' ? null : p.remark,
+    queueStatus: 1,
+    queueStatusDesc: '发布中',
+    operateUserID: req.user!.userID,
+    operateUserName: req.user!.userName,
+    operateUserMobile: req.user!.mobile,
+    emptyTonnage: tonnage,
+    createTime: '2026-12-31 09:00:00',
+    acceptAdjust: p.acceptAdjust,
+    planDeliveryAddressInfo: from,
+    destinationAddressInfo: to,
+  });
+  return success({ id });
+});
+
+// Withdrawing names the vehicle: all its postings go.
+formMethod('vehicleQueueDel', (req) => {
+  const id = paramsOf(req.params).vehicleID;
+  if (typeof id !== 'string' || id === '' || !vehicleOfCompany(req.user!.companyID, id)) return failure('-1', '载具不存在');
+  const queues = sandboxVehicleQueues();
+  if (!queues.some((q) => q.vehicleID === id)) return failure('-1', '该载具没有发布中的运力');
+  for (let i = queues.length - 1; i >= 0; i--) if (queues[i]!.vehicleID === id) queues.splice(i, 1);
+  return success();
+});

@@ -1,0 +1,449 @@
+import { describe, expect, test } from 'vitest';
+import { decodeJson, encodeJson } from '@/base/json';
+import { QdItemPositionType } from '@/models/enums';
+import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
+import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
+import { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
+import { handleDrivingPermitBackData, handleDrivingPermitFrontData, kgToTonnes, permitExpiry } from './permitRecognition';
+import {
+  addHighFrequencyCity,
+  applyPickedType,
+  applyTrailer,
+  handleExpansionFieldInfo,
+  handleNormalDataSource,
+  lockJoinedRows,
+} from './vehicleFormRows';
+import { handleImageDataSource, nextOtherSlot } from './vehiclePhotos';
+import { vehicleSaveRequest } from './vehicleSaveBody';
+
+/** Every attribute the form knows, in no particular order. */
+const ALL = [
+  'vehicleCode',
+  'relationType',
+  'arrTeamID',
+  'driverID',
+  'typeID',
+  'lengthID',
+  'widthID',
+  'vehicleEnergyType',
+  'tyreNumber',
+  'axisNumber',
+  'deviceCode',
+  'arrCityInfo',
+  'settleCompanyID',
+  'settleCompanyBankAccount',
+  'settleCompanyBankAccountName',
+  'settleCompanyOpeningBank',
+  'settleCompanyReserveMobile',
+  'manufactureDate',
+  'salesUnit',
+  'purchaseDate',
+  'purchasePrice',
+  'registraterCertificateNo',
+  'registraterDate',
+  'registraterOrgans',
+  'driveringLicenseFileNo',
+  'registerDate',
+  'issueDate',
+  'expiryDate',
+  'driveringLicenseAuthority',
+  'grossMass',
+  'tractionGrossMass',
+  'vehicleCodeColor',
+  'vin',
+  'useCharacter',
+  'tonnage',
+  'brandModel',
+  'engineNo',
+  'approvedPassengersCapacity',
+  'unladenMass',
+  'overallDimension',
+  'clearance',
+  'scrapDate',
+  'owner',
+  'ownerIdNo',
+  'ownerMobile',
+  'ownerRoadTransportOperationPermitCode',
+  'ownerRoadTransportOperationPermitStartDate',
+  'roadTranCertWord',
+  'roadTransportCertificateNumber',
+  'roadTransportCertificateStartDate',
+  'roadTransportCertificateExpireDate',
+  'roadTransportCertificateCheckDate',
+  'isAttach',
+  'ownerName',
+  'driveringLicensePhotoID',
+  'driveringLicenseFrontID',
+  'driveringLicenseBackID',
+  'roadTransportCertificatePhotoID',
+  'registraterCertificateID',
+  'inspectionCertificateID',
+  'purchaseTaxID',
+  'purchaseInvoiceID',
+  'alignmentProtocolPhotoID',
+  'manVehiclePhotoID',
+  'ownerStatementPhotoID',
+  'attachStatementPhotoID',
+  'ownerRoadTransportOperationPermitPhotoID',
+  'arrOtherPhotoInfo',
+];
+
+const configOf = (attrs: readonly (string | [string, boolean])[]) =>
+  QdFormConfiguration.of(
+    QdArrCustomDocumentInfoModel.fromJson({
+      arrCustomDocumentInfo: attrs.map((a) => {
+        const [objAttr, isRequired] = typeof a === 'string' ? [a, false] : a;
+        return { seq: '1', objAttr, isShow: true, isRequired };
+      }),
+    }),
+  );
+const user = { userName: '王磊', driverID: 'D700003' };
+const emptyRecord = () => {
+  const m = new QdVehicleInfoModel();
+  return m;
+};
+const rowsOf = (attrs: readonly (string | [string, boolean])[], model = emptyRecord(), title = '添加车船') =>
+  handleNormalDataSource(configOf(attrs), model, title, user);
+const titles = (rows: readonly QdItemShowInfoModel[]) => rows.map((r) => r.titleStr);
+const row = (rows: readonly QdItemShowInfoModel[], title: string) => rows.find((r) => r.titleStr === title)!;
+const vehicle = (json: string) => QdVehicleInfoModel.fromJson(decodeJson(json));
+
+describe('the vehicle form rows', () => {
+  test('no counting entry: no row at all', () => {
+    expect(handleNormalDataSource(new QdFormConfiguration([]), emptyRecord(), '添加车船', user)).toEqual([]);
+  });
+
+  test('the form order, whatever the configuration order; a one-row section is single-line with its title', () => {
+    const rows = rowsOf(['ownerName', 'vin', ['vehicleCode', true], 'typeID', 'deviceCode']);
+    expect(titles(rows)).toEqual(['载具', '图片', '车牌号码', '车型', 'GPS设备号', '车辆识别代码', '实际所有人（挂靠）', '保存']);
+    const gps = row(rows, 'GPS设备号');
+    expect([gps.positionType, gps.sectionTitle]).toEqual([QdItemPositionType.kPositionType_singleLine, '定位']);
+    expect([row(rows, '车牌号码').sectionTitle, row(rows, '车型').sectionTitle]).toEqual(['基本信息', null]);
+    expect([row(rows, '车牌号码').isRequire, row(rows, '车型').isRequire, row(rows, '载具').isRequire]).toEqual([true, false, true]);
+    expect(row(rows, '实际所有人（挂靠）').leftFlex).toBe(2);
+  });
+
+  test('one entry shows both validity dates of the operating permit, with the same mark; a key listed twice gives one row', () => {
+    const rows = rowsOf([['ownerRoadTransportOperationPermitStartDate', true], 'vin', 'vin']);
+    expect(titles(rows).filter((t) => t.startsWith('许可证'))).toEqual(['许可证起始有效期', '许可证截止有效期']);
+    expect(row(rows, '许可证截止有效期').isRequire).toBe(true);
+    expect(titles(rows).filter((t) => t === '车辆识别代码')).toHaveLength(1);
+  });
+
+  test('a tractor has its default trailer after the type, never required; prefill takes names and codes', () => {
+    const model = vehicle(`{"vehicleId": "V1", "truckType": "1", "truckTypeName": "重型半挂牵引车", "trailerCode": "浙A9挂",
+      "trailerVehicleId": "V9", "relationType": 2711010, "relationTypeName": "外协载具", "defaultDriverList": [],
+      "drivingLicenseInfo": {"roadTranCertStartDate": "2024-01-02 00:00:00", "grossMass": 18000}}`);
+    const rows = rowsOf(
+      [['typeID', true], 'lengthID', 'relationType', 'driverID', 'roadTransportCertificateStartDate', 'grossMass'],
+      model,
+      '修改车船',
+    );
+    expect(titles(rows).slice(2, 7)).toEqual(['归属关系', '默认司机', '车型', '默认挂车', '车长']);
+    expect([row(rows, '默认挂车').valueStr, row(rows, '默认挂车').valueKeyStr, row(rows, '默认挂车').isRequire]).toEqual([
+      '浙A9挂',
+      'V9',
+      false,
+    ]);
+    expect([row(rows, '归属关系').valueStr, row(rows, '归属关系').valueKeyStr]).toEqual(['外协载具', '2711010']);
+    expect(row(rows, '默认司机').valueStr).toBe('');
+    expect(row(rows, '道路运输证发证日').valueStr).toBe('2024-01-02');
+    expect([row(rows, '总质量').valueStr, row(rows, '总质量').rightStr]).toEqual(['18000', 'kg']);
+  });
+
+  test('a certification without default drivers proposes the signed-in driver', () => {
+    const rows = rowsOf(['driverID'], emptyRecord(), '载具认证');
+    expect([row(rows, '默认司机').valueStr, row(rows, '默认司机').valueKeyStr]).toEqual(['王磊', 'D700003']);
+  });
+
+  test('expansion rows stand before "保存", filled from the vehicle stored values by field', () => {
+    const rows = rowsOf(['vin']);
+    const fields = [
+      QdExpansionFieldModel.fromJson({ expansionFieldId: 'X1', fieldName: '挂靠年限', fieldTypeId: '2521001', isEmpty: '1' }),
+      QdExpansionFieldModel.fromJson({ expansionFieldId: 'X2', fieldName: '备注', fieldTypeId: '2521000', isEmpty: '0' }),
+      QdExpansionFieldModel.fromJson({ expansionFieldId: 'X3', fieldName: '未知', fieldTypeId: '9' }),
+    ];
+    const stored = [QdExpansionFieldModel.fromJson({ expansionFieldId: 'X2', value: '老车' })];
+    handleExpansionFieldInfo(rows, fields, stored);
+    expect(titles(rows).slice(-3)).toEqual(['挂靠年限', '备注', '保存']);
+    expect([row(rows, '挂靠年限').isRequire, row(rows, '备注').valueStr]).toEqual([true, '老车']);
+    const none: QdItemShowInfoModel[] = [];
+    handleExpansionFieldInfo(none, fields, null);
+    expect(none).toEqual([]);
+  });
+
+  test('the type choice adds one trailer row for a tractor and removes it for another type; cities are added one at a time', () => {
+    const rows = rowsOf(['typeID', 'lengthID', 'arrCityInfo']);
+    applyPickedType(rows, '重型半挂牵引车');
+    applyPickedType(rows, '重型半挂牵引车');
+    expect(titles(rows).filter((t) => t === '默认挂车')).toHaveLength(1);
+    expect(titles(rows).indexOf('默认挂车')).toBe(titles(rows).indexOf('车型') + 1);
+    applyTrailer(row(rows, '默认挂车'), '浙A9.挂.V9');
+    expect([row(rows, '默认挂车').valueStr, row(rows, '默认挂车').valueKeyStr]).toEqual(['浙A9', 'V9']);
+    applyPickedType(rows, '重型厢式货车');
+    expect(titles(rows)).not.toContain('默认挂车');
+    expect(addHighFrequencyCity(rows)).toBe(true);
+    expect(addHighFrequencyCity(rows)).toBe(false);
+    expect(titles(rows).slice(-3)).toEqual(['常跑城市', '添加常跑城市', '保存']);
+  });
+
+  test('after a join only the company-side rows stay choosable', () => {
+    const rows = rowsOf(['arrTeamID', 'lengthID', 'relationType']);
+    lockJoinedRows(rows);
+    expect(rows.filter((r) => r.itemType !== 'QdItemType.kItemType_show').map((r) => r.titleStr)).toEqual(['归属关系', '车队', '保存']);
+  });
+});
+
+describe('the photo slots', () => {
+  test.each([
+    ['no further photos', '{}', ['行驶证主页', '其他证照'], [null, 1]],
+    [
+      'two further photos',
+      '{"arrOtherPhotoInfo": [{"fileID": "F1", "otherPhotoUrl": "https://x/1.png"}, {"fileID": "F2"}]}',
+      ['行驶证主页', '其他证照1', '其他证照2', '其他证照3'],
+      [null, 1, 2, 3],
+    ],
+  ])('%s', (_, json, slotTitles, indexes) => {
+    const slots = handleImageDataSource(configOf(['arrOtherPhotoInfo', ['driveringLicensePhotoID', true]]), vehicle(json));
+    expect(slots.map((s) => s.titleStr)).toEqual(slotTitles);
+    expect(slots.map((s) => s.index)).toEqual(indexes);
+    expect(slots[0]!.isRequire).toBe(true);
+  });
+
+  test('uploading the open further slot opens the next; any other slot does not', () => {
+    const slots = handleImageDataSource(configOf(['arrOtherPhotoInfo', 'driveringLicensePhotoID']), emptyRecord());
+    expect(nextOtherSlot(slots, slots[0]!)).toBeNull();
+    const next = nextOtherSlot(slots, slots[1]!)!;
+    expect([next.titleStr, next.index, next.isRequire]).toEqual(['其他证照2', 2, false]);
+  });
+});
+
+describe('the driving-permit recognition', () => {
+  test.each([
+    ['4995kg', '4.995'],
+    ['5000kg', '5'],
+    ['31000.0kg', '31'],
+    ['1495', '1.495'],
+    ['约5吨', null],
+  ])('approved load %s → %s', (kg, t) => expect(kgToTonnes(kg)).toBe(t));
+
+  test.each([
+    ['2023年02月', '2023-02-28'],
+    ['2024年02月', '2024-02-29'],
+    ['2024年2月', '2024-2-29'],
+    ['2025年12月', '2025-12-31'],
+    ['检验有效期至2025年05月', null],
+    ['2025年13月', null],
+    ['2030-06-30', '2030-06-30'],
+    ['长期', null],
+  ])('inspection record %s → %s', (text, date) => expect(permitExpiry(text)).toBe(date));
+
+  const permit = (json: object) => QdDrivingPermitInfoModel.fromJson(json);
+  const permitRows = () =>
+    rowsOf(['vehicleCode', 'engineNo', 'brandModel', 'tonnage', 'expiryDate', 'scrapDate', 'overallDimension', 'owner']);
+
+  test('the main page replaces its rows (a text it lacks empties the row) and the plate only when adding', () => {
+    const rows = permitRows();
+    row(rows, '所有人').valueStr = '手填';
+    handleDrivingPermitFrontData(rows, permit({ number: '浙A1', engine_no: 'E1' }), true);
+    expect([row(rows, '车牌号码').valueStr, row(rows, '发动机号').valueStr, row(rows, '所有人').valueStr]).toEqual(['浙A1', 'E1', '']);
+    handleDrivingPermitFrontData(rows, permit({ number: '浙B2' }), false);
+    expect(row(rows, '车牌号码').valueStr).toBe('浙A1');
+  });
+
+  test('the supplementary page converts, and leaves rows it cannot read', () => {
+    const rows = permitRows();
+    row(rows, '强制报废日').valueStr = '2040-01-01';
+    row(rows, '核定载质量').valueStr = '30';
+    handleDrivingPermitBackData(rows, permit({ approved_load: '约31吨', inspection_record: '2025年05月', remarks: '注意' }), true);
+    expect([row(rows, '核定载质量').valueStr, row(rows, '行驶证到期日').valueStr, row(rows, '强制报废日').valueStr]).toEqual([
+      '30',
+      '2025-05-31',
+      '2040-01-01',
+    ]);
+    handleDrivingPermitBackData(rows, permit({ approved_load: '4995kg', remarks: '2035-06-30', dimension: '6850×2490×3750mm' }), true);
+    expect([row(rows, '核定载质量').valueStr, row(rows, '强制报废日').valueStr, row(rows, '外廓尺寸').valueStr]).toEqual([
+      '4.995',
+      '2035-06-30',
+      '6850×2490×3750mm',
+    ]);
+  });
+});
+
+describe('the save body', () => {
+  const fullForm = (model = emptyRecord()) => {
+    const config = configOf(ALL);
+    const rows = handleNormalDataSource(config, model, '添加车船', user);
+    const slots = handleImageDataSource(config, model);
+    return { rows, slots };
+  };
+
+  test('a new vehicle: POST "truck/add" with every key in the server order, photos without a file as null', () => {
+    const { rows, slots } = fullForm();
+    row(rows, '车牌号码').valueStr = '浙A12345';
+    Object.assign(row(rows, '车队'), { valueStr: '一队', valueKeyStr: 'T1' });
+    Object.assign(row(rows, '车牌颜色'), { valueStr: '黄色', valueKeyStr: '2' });
+    row(rows, '机动车登记证书编号').valueStr = '330100123';
+    row(rows, '是否挂靠').valueStr = '是';
+    addHighFrequencyCity(rows);
+    Object.assign(row(rows, '常跑城市'), { valueStr: '浙江省杭州市西湖区', valueKeyStr: '330106' });
+    addHighFrequencyCity(rows);
+    Object.assign(slots[0]!, { fileID: 'F1' });
+    Object.assign(slots[slots.length - 1]!, { fileID: 'F9' });
+    const request = vehicleSaveRequest(rows, slots, emptyRecord());
+    if (!request.ok) throw new Error(request.message);
+    expect([request.modify, request.path]).toEqual([false, 'motorcade/vehicle/truck/add']);
+    const body = request.body;
+    expect(Object.keys(body)).toEqual([
+      'oftenCityCodes',
+      'vehicleCode',
+      'relationType',
+      'teamIds',
+      'defaultDriverId',
+      'truckType',
+      'vehicleLength',
+      'vehicleWidth',
+      'vehicleEnergyType',
+      'tyreNumber',
+      'axisNumber',
+      'gpsDeviceid',
+      'ifAttach',
+      'ownerName',
+      'alignmentProtocolPhotoId',
+      'ownerStatementPhotoId',
+      'attachStatementPhotoId',
+      'arrOtherPhotoInfo',
+      'vehicleArchivesInfo',
+      'drivingLicenseInfo',
+      'settleCompanyBankAccount',
+    ]);
+    expect([body.oftenCityCodes, body.teamIds, body.ifAttach, body.alignmentProtocolPhotoId]).toEqual([[330106], ['T1'], true, null]);
+    expect(encodeJson(body.arrOtherPhotoInfo)).toBe('[{"fileID":"F9","bizType":null,"fileSeqNo":"1"}]');
+    expect(Object.keys(body.vehicleArchivesInfo as object)).toEqual([
+      'manufactureDate',
+      'salesUnit',
+      'purchaseDate',
+      'purchasePrice',
+      'registraterCertificateNo',
+      'registraterDate',
+      'registraterOrgans',
+      'registraterCertificateId',
+      'inspectionCertificateId',
+      'purchaseTaxId',
+      'purchaseInvoiceId',
+    ]);
+    expect((body.vehicleArchivesInfo as Record<string, unknown>).registraterCertificateNo).toBe('330100123');
+    const licence = body.drivingLicenseInfo as Record<string, unknown>;
+    expect(Object.keys(licence)).toEqual([
+      'drivingLicenseFileNo',
+      'registerDate',
+      'issueDate',
+      'expiryDate',
+      'drivingLicenseAuthority',
+      'grossMass',
+      'tractionGrossMass',
+      'vehicleCodeColor',
+      'vehicleCodeColorName',
+      'vin',
+      'useCharacter',
+      'approvedLoad',
+      'brandModel',
+      'engineNo',
+      'approvedPassengersCapacity',
+      'unladenMass',
+      'overallDimension',
+      'clearance',
+      'scrapDate',
+      'owner',
+      'ownerIdNo',
+      'ownerMobile',
+      'ownerRoadTransportOperationPermitCode',
+      'ownerRoadTransportOperationPermitStartDate',
+      'ownerRoadTransportOperationPermitExpiryDate',
+      'roadTranCertWord',
+      'roadTranCertCode',
+      'roadTranCertStartDate',
+      'roadTranCertAvailableDate',
+      'roadTranCertCheckDate',
+      'drivingLicensePhotoId',
+      'drivingLicenseFrontPhotoId',
+      'drivingLicenseBackPhotoId',
+      'roadTranCertPhotoId',
+      'manVehiclePhotoId',
+      'ownerRoadTransportOperationPermitPhotoId',
+    ]);
+    expect([licence.vehicleCodeColor, licence.vehicleCodeColorName, licence.drivingLicensePhotoId]).toEqual(['2', '黄色', 'F1']);
+    expect(Object.keys(body.settleCompanyBankAccount as object)).toEqual([
+      'companyId',
+      'bankAccount',
+      'bankAccountName',
+      'openingBank',
+      'reserveMobile',
+    ]);
+  });
+
+  test('a vehicle with an id: PUT "truck/modify", "vehicleId" and "ifPlatform" first; stored further photos keep their kind', () => {
+    const model = vehicle(`{"vehicleId": "V1", "vehicleCode": "浙A1", "ifAttach": false,
+      "arrOtherPhotoInfo": [{"fileID": "F1", "bizType": "4930010", "fileSeqNo": "1"}]}`);
+    const config = configOf(['vehicleCode', 'isAttach', 'arrOtherPhotoInfo']);
+    const rows = handleNormalDataSource(config, model, '修改车船', user);
+    handleExpansionFieldInfo(
+      rows,
+      [QdExpansionFieldModel.fromJson({ expansionFieldId: 'X1', fieldName: '备注', fieldTypeId: '2521000' })],
+      null,
+    );
+    row(rows, '备注').valueStr = '新车';
+    const slots = handleImageDataSource(config, model);
+    slots[1]!.fileID = 'F2';
+    const request = vehicleSaveRequest(rows, slots, model);
+    if (!request.ok) throw new Error(request.message);
+    expect([request.modify, request.path]).toEqual([true, 'motorcade/vehicle/truck/modify']);
+    expect(Object.keys(request.body).slice(0, 5)).toEqual(['vehicleId', 'ifPlatform', 'expansionFieldList', 'vehicleCode', 'ifAttach']);
+    expect([request.body.vehicleId, request.body.ifPlatform, request.body.ifAttach]).toEqual(['V1', false, false]);
+    expect(encodeJson(request.body.arrOtherPhotoInfo)).toBe(
+      '[{"fileID":"F1","bizType":"4930010","fileSeqNo":"1"},{"fileID":"F2","bizType":null,"fileSeqNo":"2"}]',
+    );
+    expect(encodeJson(request.body.expansionFieldList)).toContain('"value":"新车"');
+  });
+
+  test.each([
+    [
+      'the first empty required row stops the save',
+      [
+        ['typeID', true],
+        ['lengthID', true],
+      ],
+      '车型未填写',
+    ],
+    ['a required expansion picture counts by its picture', [], '照片未填写'],
+  ])('%s', (_, attrs, message) => {
+    const rows = rowsOf(['vin', ...(attrs as [string, boolean][])]);
+    handleExpansionFieldInfo(
+      rows,
+      [QdExpansionFieldModel.fromJson({ expansionFieldId: 'P', fieldName: '照片', fieldTypeId: '2521006', isEmpty: '1' })],
+      null,
+    );
+    expect(vehicleSaveRequest(rows, [], emptyRecord())).toEqual({ ok: false, message });
+    row(rows, '照片').rightImageName = 'https://x/p.png';
+    for (const r of rows) if (r.isRequire && r.valueStr === '') r.valueStr = 'x';
+    expect(vehicleSaveRequest(rows, [], emptyRecord()).ok).toBe(true);
+  });
+
+  test('no fleet sends an empty list; an unpicked city and an empty expansion field are left out', () => {
+    const rows = rowsOf(['arrTeamID', 'arrCityInfo']);
+    addHighFrequencyCity(rows);
+    handleExpansionFieldInfo(
+      rows,
+      [QdExpansionFieldModel.fromJson({ expansionFieldId: 'X', fieldName: '备注', fieldTypeId: '2521000' })],
+      null,
+    );
+    const request = vehicleSaveRequest(rows, [], emptyRecord());
+    if (!request.ok) throw new Error(request.message);
+    expect(request.body.teamIds).toEqual([]);
+    expect(request.body).not.toHaveProperty('oftenCityCodes');
+    expect(request.body).not.toHaveProperty('expansionFieldList');
+    expect(request.body).not.toHaveProperty('arrOtherPhotoInfo');
+  });
+});

@@ -1,0 +1,430 @@
+import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { api } from '@/core/http';
+import { consoleLine } from '@/core/log/console';
+import { CustomDocumentType, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
+import { QdEnumUtil } from '@/models/QdEnumUtil';
+import { fillExpansionFieldRows, QdIdValuesModel } from '@/models/QdExpansionFieldModel';
+import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { toast } from '@/widgets/dialogs';
+import { PageStore } from '@/widgets/page';
+import { QdPickType } from '@/widgets/pick';
+import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
+import { QdVehicleInfoModel, QdDrivingLicenseInfoModel, QdVehicleArchivesInfoModel } from '../records/QdVehicleInfoModel';
+import { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
+import {
+  checkVehiclePlate,
+  fetchFormConfiguration,
+  fetchVehicleDetail,
+  fetchVehicleExpansionFields,
+  fetchVehicleTypes,
+  joinVehicle,
+  saveVehicle,
+} from '../vehicleRequests';
+import { handleDrivingPermitBackData, handleDrivingPermitFrontData } from './permitRecognition';
+import type { VehicleFormPickers } from './vehicleFormPickers';
+import {
+  addHighFrequencyCity,
+  addTrailerRow,
+  applyPickedType,
+  applySettleCompany,
+  applyTrailer,
+  didSetVehicleData,
+  handleExpansionFieldInfo,
+  handleNormalDataSource,
+  isTractor,
+  JOINED_ROWS,
+  lockJoinedRows,
+  ROW,
+  VehicleFormTitle,
+  type FormUser,
+} from './vehicleFormRows';
+import {
+  fillSlotsFromRecord,
+  handleImageDataSource,
+  nextOtherSlot,
+  PERMIT_MAIN,
+  PERMIT_SECOND_FRONT,
+  type VehiclePhotoSlot,
+} from './vehiclePhotos';
+import { isModify, vehicleSaveRequest } from './vehicleSaveBody';
+
+/*
+ * The one state of the vehicle form "添加车船" / "修改车船" / "载具认证": its rows and photo slots built
+ * from the company's configuration, what a tap on a row does, the plate check and the join, the
+ * recognition of the driving permit, and the save. The page draws it and routes taps here.
+ */
+
+export interface VehicleFormArgs {
+  model?: QdVehicleInfoModel | null;
+  title: string;
+  fromDriverAuth?: boolean;
+}
+
+/** How the form leaves: closed with "success" after a wait (back during the wait delivers it), or back to the first route. */
+export interface VehicleFormExits {
+  closeAfter(ms: number, result: 'success'): void;
+  backToFirst(): void;
+}
+
+export const SAVE_WAIT_MS = 1500;
+export const JOIN_WAIT_MS = 1500;
+
+const PERMIT_SPECS: readonly RecognitionSpec[] = [
+  { title: PERMIT_MAIN, ocr: { type: 'running_type', side: 'front' } },
+  { title: PERMIT_SECOND_FRONT, ocr: { type: 'running_type', side: 'back' } },
+];
+
+/** Option lists of the rows that pick from a code table or a server dictionary. */
+const OPTION_ROWS: Record<string, QdPickType> = {
+  [ROW.type]: QdPickType.kPickType_vehicleMode,
+  [ROW.length]: QdPickType.kPickType_vehicleLength,
+  [ROW.width]: QdPickType.kPickType_vehicleWidth,
+  [ROW.energy]: QdPickType.kPickType_vehicleEnergyType,
+  [ROW.tyres]: QdPickType.kPickType_vehicleTyreNumberType,
+  [ROW.axles]: QdPickType.kPickType_vehicleAxisNumberType,
+  [ROW.relation]: QdPickType.kPickType_vehicleRelationType,
+  车牌颜色: QdPickType.kPickType_vehiclePlateColor,
+  挂车车牌颜色: QdPickType.kPickType_vehiclePlateColor,
+  [ROW.attach]: QdPickType.kPickType_YesOrNo,
+};
+
+const DATE_ROWS: ReadonlySet<string> = new Set([
+  '生产日期',
+  '购置日期',
+  '登记日期',
+  '行驶证注册日期',
+  '行驶证发证日期',
+  '行驶证到期日',
+  '强制报废日',
+  '许可证起始有效期',
+  '许可证截止有效期',
+  '道路运输证发证日',
+  '道路运输证到期日',
+  '运输证审验到期日',
+]);
+
+const SAVED_TOAST: Record<string, string> = { [VehicleFormTitle.add]: '添加成功', [VehicleFormTitle.modify]: '修改成功' };
+
+export class VehicleFormStore extends PageStore {
+  /** The vehicle being edited; an empty record with empty permit and archives parts for a new one. */
+  model: QdVehicleInfoModel;
+  readonly title: string;
+  readonly fromDriverAuth: boolean;
+  rows: QdItemShowInfoModel[] = [];
+  slots: VehiclePhotoSlot[] = [];
+  configuration = new QdFormConfiguration([]);
+  /** false for good once a known vehicle was joined: only the company-side rows still react. */
+  isEditable = true;
+  /** The form's own bus: any event on it takes the focus from every input row. */
+  readonly rowBus = new EventBus();
+  /** The row tapped last. */
+  selectedModel: QdItemShowInfoModel | null = null;
+  /** From the tap on "保存" until the form has closed; freed by a failure. */
+  private saving = false;
+
+  constructor(
+    args: VehicleFormArgs,
+    private readonly pickers: VehicleFormPickers,
+    private readonly exits: VehicleFormExits,
+    private readonly user: () => FormUser & { companyID: string | null },
+  ) {
+    super();
+    this.title = args.title;
+    this.fromDriverAuth = args.fromDriverAuth === true;
+    if (args.model) {
+      this.model = args.model;
+    } else {
+      this.model = new QdVehicleInfoModel();
+      this.model.vehicleArchivesInfo = new QdVehicleArchivesInfoModel();
+      this.model.drivingLicenseInfo = new QdDrivingLicenseInfoModel();
+    }
+  }
+
+  /** A vehicle with an id is changed; one without is added. */
+  get adding(): boolean {
+    return !isModify(this.model);
+  }
+
+  /** The configuration, then the slots and rows it shows, then the vehicle's expansion fields in front of "保存". */
+  async load(): Promise<void> {
+    const { configuration } = await fetchFormConfiguration(CustomDocumentType.vehicle);
+    if (!this.alive) return;
+    this.configuration = configuration;
+    if (!configuration.isEmpty) {
+      this.slots = handleImageDataSource(configuration, this.model);
+      this.rows = handleNormalDataSource(configuration, this.model, this.title, this.user());
+      this.changed();
+    }
+    const fields = await fetchVehicleExpansionFields();
+    if (!this.alive || fields.length === 0) return;
+    handleExpansionFieldInfo(this.rows, fields, this.adding ? null : this.model.expansionFieldList);
+    this.changed();
+  }
+
+  /** Every row draws again (a picker or a recognition changed several). */
+  private redraw(): void {
+    for (const row of this.rows) row.refresh();
+    for (const slot of this.slots) slot.refresh();
+    this.changed();
+  }
+
+  /** The back arrow: back to the first route after a driver's self-certification, else the page closes. */
+  get backGoesToFirst(): boolean {
+    return this.fromDriverAuth;
+  }
+
+  /** A tap on a row: the keyboard closes, then the row's title decides. */
+  async tap(row: QdItemShowInfoModel): Promise<void> {
+    this.rowBus.fire('');
+    this.selectedModel = row;
+    const title = row.titleStr;
+    if (!this.isEditable && !JOINED_ROWS.has(title)) return;
+    if (title === ROW.save) return this.save();
+    if (title === ROW.team) {
+      const fleet = await this.pickers.fleet();
+      if (fleet) this.write(row, fleet.teamName ?? '', fleet.teamID ?? '');
+      return;
+    }
+    if (title === ROW.plate) {
+      if (!this.adding) return toast('车牌号不可修改');
+      return this.pickVehiclePlates(row);
+    }
+    if (title === ROW.driver) {
+      const driver = await this.pickers.driver();
+      if (driver) this.write(row, driver.name ?? '', driver.driverID ?? '');
+      return;
+    }
+    if (title === ROW.trailer) {
+      const picked = await this.pickers.trailer();
+      if (picked === undefined) return;
+      applyTrailer(row, picked);
+      return this.redraw();
+    }
+    if (title === ROW.city) return this.pickCity(row);
+    if (title === ROW.addCity) {
+      if (addHighFrequencyCity(this.rows)) this.redraw();
+      return;
+    }
+    if (title === ROW.settle) {
+      const company = await this.pickers.settleCompany();
+      if (!company) return;
+      applySettleCompany(this.rows, row, company);
+      return this.redraw();
+    }
+    if (title in OPTION_ROWS) {
+      const pickType = OPTION_ROWS[title]!;
+      const option = await this.pickers.option(pickType, pickType === QdPickType.kPickType_vehicleMode);
+      if (!option) return;
+      row.valueStr = option.titleStr;
+      row.valueKeyStr = option.valueKeyStr;
+      if (pickType === QdPickType.kPickType_vehicleMode) applyPickedType(this.rows, option.titleStr);
+      return this.redraw();
+    }
+    if (DATE_ROWS.has(title)) return this.pickDate(row, false);
+    if (row.expansionFieldModel) return this.tapExpansionRow(row);
+  }
+
+  private write(row: QdItemShowInfoModel, valueStr: string, valueKeyStr: string): void {
+    row.valueStr = valueStr;
+    row.valueKeyStr = valueKeyStr;
+    this.redraw();
+  }
+
+  private async pickDate(row: QdItemShowInfoModel, withTime: boolean): Promise<void> {
+    const text = await this.pickers.date(withTime);
+    if (text === undefined || text === '') return;
+    row.valueStr = text;
+    if (row.expansionFieldModel) row.expansionFieldModel.value = text;
+    this.redraw();
+  }
+
+  private async pickCity(row: QdItemShowInfoModel): Promise<void> {
+    const nodes = await this.pickers.region();
+    if (!nodes || nodes.length === 0) return;
+    row.valueStr = nodes.map((n) => n.nameStr ?? '').join('');
+    row.valueKeyStr = nodes[nodes.length - 1]!.keyStr ?? '';
+    this.redraw();
+  }
+
+  /** An expansion row, by its field's type. */
+  private async tapExpansionRow(row: QdItemShowInfoModel): Promise<void> {
+    const field = row.expansionFieldModel!;
+    switch (field.fieldType()) {
+      case QdEnumUtil.kFieldTypeDate:
+        return this.pickDate(row, false);
+      case QdEnumUtil.kFieldTypeDatetime:
+        return this.pickDate(row, true);
+      case QdEnumUtil.kFieldTypeEnum:
+      case QdEnumUtil.kFieldTypeMultipleEnum:
+        return this.pickEnum(row, field.fieldType() === QdEnumUtil.kFieldTypeMultipleEnum);
+      case QdEnumUtil.kFieldTypeImage:
+        return this.uploadImage(row);
+      default:
+        return;
+    }
+  }
+
+  private async pickEnum(row: QdItemShowInfoModel, multi: boolean): Promise<void> {
+    const values = row.expansionFieldModel!.idValues ?? [];
+    const options = values.map(
+      (v, i) =>
+        new QdItemShowInfoModel(v.value ?? '', {
+          valueKeyStr: v.id ?? '',
+          itemType: QdItemType.kItemType_show,
+          positionType:
+            values.length === 1
+              ? QdItemPositionType.kPositionType_singleLine
+              : i === 0
+                ? QdItemPositionType.kPositionType_top
+                : i === values.length - 1
+                  ? QdItemPositionType.kPositionType_bottom
+                  : QdItemPositionType.kPositionType_middle,
+        }),
+    );
+    const answer = await this.pickers.options(options, multi);
+    if (answer === undefined) return;
+    if (Array.isArray(answer)) {
+      row.valueStr = answer.map((a) => a.titleStr).join('，');
+      row.selectedIdValues = answer.map((a) => QdIdValuesModel.create({ id: a.valueKeyStr, value: a.titleStr }));
+    } else {
+      row.valueStr = answer.titleStr;
+      row.valueKeyStr = answer.valueKeyStr;
+    }
+    this.redraw();
+  }
+
+  private async uploadImage(row: QdItemShowInfoModel): Promise<void> {
+    const source = await this.pickers.photoSource();
+    if (source !== 'Camera' && source !== 'Gallery') return;
+    const file = await this.pickers.photo(source);
+    if (!file || !this.alive) return;
+    let answer;
+    try {
+      answer = await api.upload(file);
+    } catch {
+      return;
+    }
+    if (!this.alive || typeof answer.fileUrl !== 'string' || answer.fileUrl === '') return;
+    row.rightImageName = answer.fileUrl;
+    this.redraw();
+  }
+
+  /** The plate dialog, then the check against the platform: a new plate, an offer to join, or a refusal. */
+  private async pickVehiclePlates(row: QdItemShowInfoModel): Promise<void> {
+    const text = await this.pickers.plate();
+    consoleLine(`======inputValue=====${text ?? ''}`);
+    if (text === undefined || text === '' || !this.alive) return;
+    row.valueStr = text;
+    this.redraw();
+    let known;
+    try {
+      known = await checkVehiclePlate(text, this.user().companyID);
+    } catch {
+      return;
+    }
+    if (!known || !this.alive) return;
+    if (known.relationType !== null) return this.pickers.refusePlate();
+    if (!(await this.pickers.offerJoin(text)) || !this.alive) return;
+    let id: string;
+    try {
+      id = await joinVehicle(known.vehicleCode ?? '');
+    } catch {
+      return;
+    }
+    if (id === '') return toast('加入失败，请稍后再试');
+    toast('加入成功');
+    this.later(() => void this.loadJoined(id), JOIN_WAIT_MS);
+  }
+
+  /** The joined vehicle becomes the form's: it fills the rows and slots, and only its company-side rows stay open. */
+  private async loadJoined(vehicleId: string): Promise<void> {
+    let record: QdVehicleInfoModel | undefined;
+    try {
+      record = await fetchVehicleDetail(vehicleId);
+    } catch {
+      return;
+    }
+    if (!record || !this.alive) return;
+    this.model = record;
+    this.isEditable = false;
+    lockJoinedRows(this.rows);
+    didSetVehicleData(this.rows, record);
+    // The form now changes the joined vehicle: its stored extra fields fill their rows, so that saving keeps them.
+    fillExpansionFieldRows(this.rows, record.expansionFieldList);
+    fillSlotsFromRecord(this.slots, record);
+    this.redraw();
+  }
+
+  /** A photo slot's upload was accepted: the next further-licence slot opens, or the permit is recognised. */
+  async slotUploaded(slot: VehiclePhotoSlot): Promise<void> {
+    if (!this.isEditable) return;
+    const next = nextOtherSlot(this.slots, slot);
+    if (next) {
+      this.slots = [...this.slots, next];
+      return this.changed();
+    }
+    if (slot.titleStr !== PERMIT_MAIN && slot.titleStr !== PERMIT_SECOND_FRONT) return;
+    const answer = await recognise(slot, PERMIT_SPECS);
+    if (!answer || !this.alive) return;
+    const read = QdDrivingPermitInfoModel.tryFromJson(answer);
+    if (!read.ok) return;
+    const permit = read.value;
+    if (slot.titleStr === PERMIT_MAIN) {
+      handleDrivingPermitFrontData(this.rows, permit, this.adding);
+      this.redraw();
+      const type = permit.vehicle_type ?? '';
+      if (type === '') return;
+      if (isTractor(type) && addTrailerRow(this.rows)) this.redraw();
+      await this.lookUpType(type);
+    } else {
+      handleDrivingPermitBackData(this.rows, permit, this.adding);
+      this.redraw();
+    }
+  }
+
+  /** The recognised vehicle type's code, from the server's dictionary; "车型" stays without an equal name. */
+  private async lookUpType(typeName: string): Promise<void> {
+    let types;
+    try {
+      types = await fetchVehicleTypes();
+    } catch {
+      return;
+    }
+    const entry = types.find((t) => t.name === typeName);
+    if (!entry || !this.alive) return;
+    for (const row of this.rows) {
+      if (row.titleStr !== ROW.type) continue;
+      row.valueStr = entry.name ?? '';
+      row.valueKeyStr = String(entry.id);
+    }
+    this.redraw();
+  }
+
+  /** "保存": blocked from the tap until the form has closed; a failed check or request frees it. */
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.rowBus.fire('');
+    const request = vehicleSaveRequest(this.rows, this.slots, this.model);
+    if (!request.ok) {
+      this.saving = false;
+      toast(request.message);
+      return;
+    }
+    try {
+      await saveVehicle(request.path, request.modify, request.body);
+    } catch {
+      this.saving = false;
+      return;
+    }
+    toast(SAVED_TOAST[this.title] ?? '提交认证信息成功');
+    const certifying = this.title === VehicleFormTitle.certify;
+    if (certifying) {
+      // The profile hears of the certification even when the form is left during the wait.
+      setTimeout(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.vehicleSaved)), SAVE_WAIT_MS);
+    }
+    if (certifying && this.fromDriverAuth) this.later(() => this.exits.backToFirst(), SAVE_WAIT_MS);
+    else this.exits.closeAfter(SAVE_WAIT_MS, 'success');
+  }
+}

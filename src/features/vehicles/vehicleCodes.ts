@@ -1,0 +1,35 @@
+import Decimal from 'decimal.js';
+import { JsonDouble, jsonText } from '@/base/json';
+
+/*
+ * Codes of the vehicle pages, and the reading of values that the server sends as numbers or as
+ * numeric text: such a value is compared with a code after both are read as numbers.
+ */
+
+/** The vehicle's relation to the company. */
+export const VehicleRelation = { own: '2711020', outsourced: '2711010' } as const;
+
+/** Certificate expiry states. */
+export const Overdue = { valid: '4590010', soon: '4590020', expired: '4590030' } as const;
+
+/** Drivers of this type run ships: their lists are ships. */
+export const SHIP_OPERATOR = 4740020;
+
+/** A value as the pages print it: text as it is, a number in its own form ("30", "30.0"), nothing as "". */
+export function valueText(value: unknown): string {
+  return value === null || value === undefined ? '' : jsonText(value);
+}
+
+/** The value read as a decimal number (a number, or numeric text); null for anything else. */
+export function decimalOf(value: unknown): Decimal | null {
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'bigint' && !(value instanceof JsonDouble)) return null;
+  const text = jsonText(value).trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  return new Decimal(text);
+}
+
+/** The value is the code: 2711020, 2711020.0 and "2711020" all are. */
+export function isCode(value: unknown, code: string | number): boolean {
+  const a = decimalOf(value);
+  return a !== null && a.equals(new Decimal(code));
+}

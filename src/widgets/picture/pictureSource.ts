@@ -1,0 +1,28 @@
+import { actionSheet } from '../dialogs/actionSheet';
+
+/** Where a picture comes from. */
+export type PictureSource = 'Camera' | 'Gallery';
+
+/** The texts of a source sheet; a sheet without `title` has no title line. */
+export interface PictureSheetLook {
+  title?: string;
+  camera: string;
+  gallery: string;
+}
+
+/** The document forms' sheet: "获取图片" with "拍照", "照片" and "取消". */
+export const DOCUMENT_SHEET: PictureSheetLook = { title: '获取图片', camera: '拍照', gallery: '照片' };
+
+/**
+ * The photo source sheet (the app's action sheet with the camera, the gallery and "取消"), by default
+ * the document forms' texts. Settles with the choice, or with nothing when dismissed.
+ */
+export function showDemoActionSheet(look: PictureSheetLook = DOCUMENT_SHEET): Promise<PictureSource | undefined> {
+  return actionSheet<PictureSource>({
+    title: look.title,
+    actions: [
+      { key: 'Camera', text: look.camera },
+      { key: 'Gallery', text: look.gallery },
+    ],
+  });
+}

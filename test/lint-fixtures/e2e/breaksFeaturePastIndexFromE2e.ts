@@ -1,0 +1,3 @@
+import { detail } from '../src/features/alpha/detail';
+
+export const harnessDetail = detail;

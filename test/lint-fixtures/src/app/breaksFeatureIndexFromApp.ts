@@ -1,0 +1,3 @@
+import { alphaRoutes } from '@/features/alpha';
+
+export const fromIndex = alphaRoutes;

@@ -1,0 +1,3 @@
+import { QdAppBar } from '@/widgets/bar/buildAppBarWithTitle';
+
+export const bar = QdAppBar;

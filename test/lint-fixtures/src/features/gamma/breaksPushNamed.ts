@@ -1,0 +1,3 @@
+export function openByName(navigator: { pushNamed(name: string): Promise<unknown> }, name: string) {
+  return navigator.pushNamed(name);
+}

@@ -1,0 +1,3 @@
+import { HTTPManager } from '@/core/http';
+
+export const manager = HTTPManager;

@@ -1,0 +1,3 @@
+import { ActionSheet } from 'antd-mobile';
+
+export const sheet = ActionSheet;

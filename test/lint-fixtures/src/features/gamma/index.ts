@@ -1,0 +1,1 @@
+export { opensTyped } from './opensTyped';

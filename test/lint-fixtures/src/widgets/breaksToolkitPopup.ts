@@ -1,0 +1,3 @@
+import { Popup } from 'antd-mobile';
+
+export const panel = Popup;
