@@ -54,7 +54,7 @@ describe('the sandbox waybills', () => {
     expect(zhao).toHaveLength(16);
     expect(new Set(zhao.map((w) => w.driverName))).toEqual(new Set(['赵刚']));
     expect(await ids(CARRIER, { deliveryCode: '330200', receiptCode: '320571' })).toEqual(['B2']);
-    expect(await ids(CARRIER, { businessAuditStatus: '2522201' })).toEqual(['B18']);
+    expect((await ids(CARRIER, { businessAuditStatus: '2522201' })).sort()).toEqual(['B18', 'B7']);
   });
 
   test.each([
