@@ -133,3 +133,21 @@ export async function openWebPageTarget(target: Extract<ScanTarget, { kind: 'web
     consoleLine(`the web page could not be opened: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
+
+/** How a contract address is opened: as a PDF document, or as a web page. */
+export type ContractOpening = 'pdf' | 'web';
+
+/** A contract address that contains ".pdf" opens as a PDF, any other as a web page. */
+export function contractOpening(url: string): ContractOpening {
+  return url.includes('.pdf') ? 'pdf' : 'web';
+}
+
+/**
+ * A contract address from the server is opened only when it is a well-formed https address (http
+ * while the edition's own server is http) without user or password. The web page, which may carry
+ * the login, opens only the edition server's own origin; a PDF is fetched without the login, so it
+ * may also lie on the file host that the server names in the contract.
+ */
+export function contractAddressAllowed(url: string, opening: ContractOpening): boolean {
+  return opening === 'pdf' ? isWebLink(url) : isOwnServerAddress(url);
+}

@@ -125,6 +125,10 @@ export const palette = {
   black101010: 0xff101010,
   blue5087F0: 0xff5087f0,
   greyBBBBBB: 0xffbbbbbb,
+  // The dispatch detail: the goods block's values and dividers, the address block's missing company.
+  grey787878: 0xff787878,
+  greyE6E6E6: 0xffe6e6e6,
+  black38: 0x61000000,
 } as const;
 
 export type PaletteName = keyof typeof palette;

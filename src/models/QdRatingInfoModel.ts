@@ -59,3 +59,8 @@ export class QdRatingInfoModel extends defineRecord('QdRatingInfoModel', {
   fcPrice: f.any(),
   recordStatus: f.text(),
 }) {}
+
+/** The answer of "ratingQry": the ratings of one record. */
+export class QdArrRatingInfoModel extends defineRecord('QdArrRatingInfoModel', {
+  arrRatingInfo: f.list(f.record(() => QdRatingInfoModel)),
+}) {}

@@ -16,7 +16,7 @@ import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { QdTransportInfoItem } from './components/QdTransportInfoItem';
 import { ZrOrderCargoItem } from './components/ZrOrderCargoItem';
-import { contractAddressAllowed, contractOpening } from './contractLinks';
+import { contractAddressAllowed, contractOpening } from '@/core/links';
 import {
   actionsOf,
   detailAuditParams,

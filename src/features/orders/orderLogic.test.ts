@@ -6,7 +6,7 @@ import { QdItemPositionType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { CompanyInfo, CompanySettingInfo, UserInfo } from '@/models/ZrUserInfo';
-import { contractAddressAllowed, contractOpening } from './contractLinks';
+import { contractAddressAllowed, contractOpening } from '@/core/links';
 import { applyAuditResult, orderCardData } from './orderCard';
 import { detailAuditParams, detailRows, goodsCountList, ratingTarget, statusColor, withContractRow, withRatings } from './orderDetailRows';
 import { OrderListConditions, windowStart } from './orderListConditions';

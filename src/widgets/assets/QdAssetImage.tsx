@@ -92,6 +92,8 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   'threeDot.png': { Icon: MoreOutline, color: palette.text },
   'phoneIcon.png': { Icon: PhoneFill, color: palette.green2FB552 },
   'addCircleImage.png': { Icon: AddCircleOutline, color: palette.brandRed },
+  // The goods block's change of the loaded or signed amounts.
+  'change-count.png': { Icon: EditSOutline, color: palette.brandBlue },
   'locationImage.png': { Icon: LocationOutline, color: palette.brandBlue },
   // The order form's counterpart contact book and the colleague without a portrait.
   'chaKanHuoYuanImage.png': { Icon: UnorderedListOutline, color: palette.brandBlue },
