@@ -5,7 +5,8 @@ import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonA
 import { companyOf, nextNumber, PAGE_REFUSAL, pageOf, paramsOf, serverTime, textOf } from '../kit';
 import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
-import { seededDriver } from '../world/drivers';
+import { driverSeeds, seededDriver } from '../world/drivers';
+import { world } from '../world/ids';
 import type { Region } from '../world/goods';
 import { orderSeeds } from '../world/orders';
 import { vehicleSeeds } from '../world/vehicles';
@@ -24,6 +25,7 @@ import {
   type SandboxDispatch,
   type SandboxWaybill,
 } from '../world/waybills';
+import { sandboxFiles } from './files';
 import { contractOfDocument } from './sharedPages';
 
 /**
@@ -44,6 +46,79 @@ import { contractOfDocument } from './sharedPages';
 export type { DispatchLoad, SandboxDispatch, SandboxWaybill } from '../world/waybills';
 
 const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
+
+/** The picture the seeded photos show. */
+const SAMPLE_PHOTO = 'https://sandbox.example.com/api/files/sample.png';
+
+/** What a dispatch carries besides its seed: its extra fields, their read-only values and its extra photos. */
+interface DispatchExtras {
+  nameValues: JsonObject[];
+  expansionFields: JsonObject[];
+  photos: JsonObject[];
+}
+
+/** A dispatch extra field of the carrier's configuration (the ids of "cargo/expansionField/1133020"), with a value. */
+function extraField(id: string, name: string, type: string, value: string | null, idValues: [string, string][] | null = null): JsonObject {
+  return {
+    expansionFieldId: id,
+    fieldName: name,
+    idValues: idValues ? idValues.map(([oid, v]) => ({ id: oid, value: v })) : null,
+    value,
+    fieldTypeId: type,
+    maxSize: id === 'DX5' ? 50 : null,
+    isEmpty: '0',
+  };
+}
+
+/** The carrier's dispatches carry its five extra fields, some filled; a signed one its receipt photo. */
+function extrasSeed(w: SandboxWaybill, d: SandboxDispatch): DispatchExtras {
+  const carriers = w.dispatchUserCompanyId === world.carrier.companyID;
+  return {
+    nameValues: carriers ? [extraField('NV1', '调度员', '2521000', '林远')] : [],
+    expansionFields: carriers
+      ? [
+          extraField('DX1', '预计装货时间', '2521004', w.createTime),
+          extraField('DX2', '预计卸货时间', '2521004', null),
+          extraField('DX3', '装车要求', '2521007', '防雨', [['1', '防雨']]),
+          extraField('DX4', '磅单照片', '2521006', null),
+          extraField('DX5', '调度备注', '2521000', '轻装轻卸'),
+        ]
+      : [],
+    photos:
+      d.dispatchStatus === DISPATCH_STATUS.signed
+        ? [
+            {
+              fileId: `FP${d.dispatchId}`,
+              photoUrl: SAMPLE_PHOTO,
+              fileName: '回单照片',
+              photoCategory: '4560010',
+              otherPhotoId: `OP${d.dispatchId}`,
+              bizType: 4,
+              fileType: '4930010',
+              fileSeqNo: '1',
+            },
+          ]
+        : [],
+  };
+}
+
+const sandboxDispatchExtras = defineTable<Map<string, DispatchExtras>>('dispatchExtras', () => new Map());
+
+/** A dispatch's extras, seeded on first use. */
+function extrasOf(dispatchId: string, w: SandboxWaybill): DispatchExtras {
+  const table = sandboxDispatchExtras();
+  let extras = table.get(dispatchId);
+  if (!extras) {
+    const d = w.dispatches.find((x) => x.dispatchId === dispatchId)!;
+    extras = extrasSeed(w, d);
+    table.set(dispatchId, extras);
+  }
+  return extras;
+}
+
+/** The co-drivers bound to waybills, by waybill id. */
+const sandboxSlaveDrivers = defineTable<Map<string, string>>('slaveDrivers', () => new Map());
+const slaveOf = (w: SandboxWaybill) => seededDriver(sandboxSlaveDrivers().get(w.dispatchBatchId));
 const DRIVER_TYPE = '2541030';
 
 export const sandboxWaybills = defineTable<SandboxWaybill[]>('waybills', waybillSeeds);
@@ -490,8 +565,8 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     dispatchGoodMearsingCount: summary(true),
     dispatchBatchGoodMearsingCount: summary(loaded),
     signGoodMearsingCount: summary(signed),
-    nameValues: [],
-    expansionFields: [],
+    nameValues: extrasOf(d.dispatchId, w).nameValues,
+    expansionFields: extrasOf(d.dispatchId, w).expansionFields,
     orderCode: d.orderCode,
     orderId: d.orderId,
     outerCode: d.outerCode,
@@ -509,9 +584,9 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     masterDriverName: driverOf(w.driverID)?.name ?? null,
     masterDriverMobile: driverOf(w.driverID)?.mobile ?? null,
     masterDriverCompanyId: driverCompanyOf(w) || null,
-    slaveDriverUserId: null,
-    slaveDriverId: null,
-    slaveDriverName: null,
+    slaveDriverUserId: slaveOf(w)?.userID ?? null,
+    slaveDriverId: slaveOf(w)?.driverID ?? null,
+    slaveDriverName: slaveOf(w)?.name ?? null,
     contractId: w.contract ? `C${w.dispatchBatchId}` : '',
     contractCode: w.contract ? `HT-${w.dispatchBatchId}` : null,
     signedUserName: signed ? '陈立' : null,
@@ -526,7 +601,7 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     buttonRole: buttonsOf(w, d, user),
     dispatchCompanyId: w.dispatchUserCompanyId,
     podTypeList: [{ key: '4560010', name: '纸质回单' }],
-    otherPhotoList: [],
+    otherPhotoList: extrasOf(d.dispatchId, w).photos.map((photo) => ({ ...photo, dispatchId: d.dispatchId })),
     carryCompanyId: w.dispatchUserCompanyId,
     carryCompanyName: '浙江远航物流有限公司',
     principalCompanyName: '杭州顺达钢材贸易有限公司',
@@ -680,3 +755,122 @@ export function auditWaybill(dispatchBatchId: unknown, user: SandboxUser, status
   w.busiAuditStatus = status;
   return null;
 }
+
+// ---- The dispatch detail's actions ----
+
+/** A waybill of the path's id that the user sees, or the refusal. */
+function waybillOfPath(id: string | undefined, user: SandboxUser | undefined): SandboxWaybill | JsonAnswer {
+  if (!id) return fail(500, '运单ID不能为空');
+  return waybillsOf(user).find((x) => x.dispatchBatchId === id) ?? fail(500, '运单不存在');
+}
+
+/** The delegate agreement of a waybill that pays its driver automatically, as HTML. */
+jsonRoute('GET', 'tms/tempOrder/dispatchBatch/delegateAgreementQry/:id', ({ params, user }: JsonRequest): JsonAnswer => {
+  const w = waybillOfPath(params.id, user);
+  if (!isWaybill(w)) return w;
+  if (!w.feeSetIsAutoDriver) return fail(500, '该运单无需签署委托协议');
+  return ok({
+    res:
+      `<h3>运费代收委托协议</h3><p>运单号：${w.dispatchBatchCode}</p>` +
+      '<p>本人委托平台将本运单运费直接支付至本人账户，并确认已核对运单信息。</p>',
+  });
+});
+
+/** Signing the agreement: only the waybill's driver, once. */
+jsonRoute('POST', 'tms/tempOrder/dispatchBatch/delegateAgreementSign/:id', ({ params, user, body }: JsonRequest): JsonAnswer => {
+  const w = waybillOfPath(params.id, user);
+  if (!isWaybill(w)) return w;
+  if (!isJsonObject(body) || Object.keys(body).length > 0) return fail(500, '参数错误');
+  if (user?.companyID !== driverCompanyOf(w)) return fail(500, '只有本运单的司机可以签署委托协议');
+  if (!w.feeSetIsAutoDriver) return fail(500, '该运单无需签署委托协议');
+  if (w.feetSetIsSign) return fail(500, '委托协议已签署');
+  w.feetSetIsSign = true;
+  return ok({ url: `https://sandbox.example.com/api/files/agreement-${w.dispatchBatchId}.pdf` });
+});
+
+/** Binding a co-driver: the dispatching company, a driver of its own, a waybill not done. */
+jsonRoute('POST', 'tms/tempOrder/dispatch/bindSlaveDriver/:batch/:driver', ({ params, user, body }: JsonRequest): JsonAnswer => {
+  const w = waybillOfPath(params.batch, user);
+  if (!isWaybill(w)) return w;
+  const p = objectBody(body);
+  if (!p || p.dispatchBatchId !== params.batch || p.slaveDriverId !== params.driver) return fail(500, '参数错误');
+  if (user?.companyID !== w.dispatchUserCompanyId) return fail(500, '只有派车方可以绑定副驾驶');
+  const driver = driverSeeds().find((d) => d.driverID === params.driver && d.companyIDs.includes(user.companyID));
+  if (!driver) return fail(500, '司机不存在');
+  if (driver.driverID === w.driverID) return fail(500, '副驾驶不能是主驾驶');
+  sandboxSlaveDrivers().set(w.dispatchBatchId, driver.driverID);
+  return ok(null);
+});
+
+/** The dispatch of a body's "dispatchId" that the user sees, with its waybill. */
+function dispatchOfBody(p: Record<string, unknown>, user: SandboxUser | undefined) {
+  return typeof p.dispatchId === 'string' ? findDispatch(user, p.dispatchId) : undefined;
+}
+
+/** An uploaded file's address by its id, or undefined when the server keeps no such file. */
+function uploadedFile(fileId: unknown): string | undefined {
+  if (typeof fileId !== 'string' || fileId === '') return undefined;
+  const name = [...sandboxFiles().keys()].find((k) => k.startsWith(`${fileId}.`));
+  return name ? `https://sandbox.example.com/api/files/${name}` : undefined;
+}
+
+/** The photo update: a list of one entry; a supplementary photo or the replacement of one; only the driver or the dispatcher. */
+jsonRoute('POST', 'tms/tempOrder/dispatch/updateDispatchPhotoFile', ({ body, user }: JsonRequest): JsonAnswer => {
+  if (!Array.isArray(body) || body.length !== 1 || !isJsonObject(body[0])) return fail(500, '参数错误');
+  const entry = body[0];
+  const found = dispatchOfBody(entry, user);
+  if (!found) return fail(500, '调度单不存在');
+  const { waybill: w, dispatch: d } = found;
+  const drives = user?.companyID === driverCompanyOf(w) && user.companyType === DRIVER_TYPE;
+  if (!drives && user?.companyID !== w.dispatchUserCompanyId) return fail(500, '无权修改该调度单的照片');
+  if (w.busiAuditStatus === AUDIT.passed) return fail(500, '调度单已审核通过，不能修改照片');
+  const url = uploadedFile(entry.fileId);
+  if (!url) return fail(500, '文件不存在');
+  const photos = extrasOf(d.dispatchId, w).photos;
+  if ('id' in entry) {
+    const photo = photos.find((x) => x.otherPhotoId === entry.id);
+    if (!photo) return fail(500, '照片不存在');
+    photo.fileId = entry.fileId as string;
+    photo.photoUrl = url;
+    return ok(null);
+  }
+  if (entry.bizType !== '4' || entry.photoCategory !== '4560020' || entry.fileType !== '4930030' || entry.seqNo !== '1') {
+    return fail(500, '补充照片参数错误');
+  }
+  photos.push({
+    fileId: entry.fileId as string,
+    photoUrl: url,
+    fileName: '补充照片',
+    photoCategory: '4560020',
+    otherPhotoId: `OP${d.dispatchId}${photos.length + 1}`,
+    bizType: 4,
+    fileType: '4930030',
+    fileSeqNo: '1',
+  });
+  return ok(null);
+});
+
+/** The extra fields of a dispatch: the dispatching company changes those the dispatch has. */
+jsonRoute('POST', 'tms/tempOrder/dispatch/expansion/modify', ({ body, user }: JsonRequest): JsonAnswer => {
+  const p = objectBody(body);
+  if (!p || !Array.isArray(p.expansionFieldParams) || p.expansionFieldParams.length === 0) return fail(500, '参数错误');
+  const found = dispatchOfBody(p, user);
+  if (!found) return fail(500, '调度单不存在');
+  const { waybill: w, dispatch: d } = found;
+  if (user?.companyID !== w.dispatchUserCompanyId) return fail(500, '只有派车方可以更新调度信息');
+  const fields = extrasOf(d.dispatchId, w).expansionFields;
+  const changes: [JsonObject, JsonObject][] = [];
+  for (const sent of p.expansionFieldParams) {
+    const field = isJsonObject(sent) ? fields.find((f) => f.expansionFieldId === sent.expansionFieldId) : undefined;
+    if (!field || !isJsonObject(sent)) return fail(500, '扩展字段不存在');
+    if (typeof sent.value === 'string' && typeof field.maxSize === 'number' && sent.value.length > field.maxSize) {
+      return fail(500, `"${String(field.fieldName)}"超过设置长度`);
+    }
+    changes.push([field, sent]);
+  }
+  for (const [field, sent] of changes) {
+    field.value = sent.value ?? null;
+    if ('idValues' in sent) field.idValues = sent.idValues ?? null;
+  }
+  return ok(null);
+});

@@ -24,9 +24,9 @@ afterEach(() => {
   useRealTime();
 });
 
-/** The pickup and sign forms and the dispatch detail as stand-ins that close with the given results. */
+/** The pickup and sign forms as stand-ins that close with the given results. */
 const forms = (results: { delivery?: 'deliverySuccess'; sign?: 'signSuccess' }) =>
-  closingStandIns({ '/VwWaybillDelivery': results.delivery, '/VwWaybillSign': results.sign, '/VwWaybillDetail': undefined });
+  closingStandIns({ '/VwWaybillDelivery': results.delivery, '/VwWaybillSign': results.sign });
 
 /** The driver's accepted waybill PC20260015 with its one dispatch. */
 async function openAccepted() {
@@ -81,20 +81,32 @@ describe('the dispatch row', () => {
     expect(opened).toHaveLength(1);
   });
 
-  test('a waybill whose fee goes to the driver with its delegate agreement unsigned opens the dispatch detail first; once signed (143052) the form', async () => {
+  test('a waybill whose fee goes to the driver with its delegate agreement unsigned: the agreement is read and signed before the form; left, no form', async () => {
     sandboxWaybills().find((w) => w.dispatchBatchId === 'B15')!.feeSetIsAutoDriver = true;
+    const signed: (string | undefined)[] = [];
+    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => void (e.code === QdEventCode.waybillDocumentSigned && signed.push(e.text)));
     const opened = forms({});
     const { user, row } = await openAccepted();
     await user.click(row.getByRole('button', { name: '装车发运' }));
-    await settle(50);
-    expect(opened).toEqual([{ name: '/VwWaybillDetail', args: { dispatchId: 'D5009', specialLine: false } }]);
-    expect(detailRequests()).toHaveLength(0);
-    await user.click(screen.getByRole('button', { name: '关闭/VwWaybillDetail' }));
-    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillDocumentSigned, 'B15')));
+    await settleUntil(() => screen.queryByRole('dialog', { name: '合同' }) !== null, { step: 1 });
+    expect(screen.getByText('运费代收委托协议')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '取消' }));
     await settle(10);
+    expect(opened).toEqual([]);
+    await user.click(row.getByRole('button', { name: '装车发运' }));
+    await settleUntil(() => screen.queryByRole('dialog', { name: '合同' }) !== null, { step: 1 });
+    await user.click(screen.getByRole('button', { name: '已阅读' }));
+    await settleUntil(() => opened.length === 1, { step: 1 });
+    expect(opened[0]!.name).toBe('/VwWaybillDelivery');
+    expect((opened[0]!.args.dispatchDetail as VwDispatchDetailModel).feetSetIsSign).toBe(true);
+    expect(signed).toEqual(['B15']);
+    expect(seen.filter((r) => r.url.includes('delegateAgreementSign/B15'))).toHaveLength(1);
+    // Signed now: the next pickup goes straight to the form.
+    await user.click(screen.getByRole('button', { name: '关闭/VwWaybillDelivery' }));
     await user.click(row.getByRole('button', { name: '装车发运' }));
     await settleUntil(() => opened.length === 2, { step: 1 });
-    expect(opened.map((o) => o.name)).toEqual(['/VwWaybillDetail', '/VwWaybillDelivery']);
+    expect(seen.filter((r) => r.url.includes('delegateAgreementQry'))).toHaveLength(2);
+    off();
   });
 
   test.each([

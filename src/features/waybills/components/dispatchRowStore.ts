@@ -1,24 +1,13 @@
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { consoleLine } from '@/core/log/console';
 import { openRoute } from '@/core/routes';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { DispatchStatus, dispatchStatusText, type VwDispatchInfoModel } from '@/models/VwWaybillListModel';
 import { PageStore } from '@/widgets/page';
 import { PICKUP_LABEL, SIGN_LABEL, rowButton, rowTexts, type DispatchRowButton, type DispatchRowTexts } from '../dispatchRowRules';
 import { driversMustAccept } from '../waybillCardRules';
+import { deliveryGoods } from '../detail/pickupStep';
 import { fetchDispatchDetail } from '../waybillRequests';
-
-/** Whether a flag the server sends as any JSON value is true (null counts as false). */
-const isTrue = (value: unknown) => value === true;
-
-/**
- * The waybill's fee settings pay the freight to the driver automatically and its delegate agreement
- * is not signed yet: the agreement comes before the pickup (the dispatch detail's pickup step).
- */
-export function needsDelegateAgreement(dispatch: VwDispatchInfoModel): boolean {
-  return isTrue(dispatch.feeSetIsAutoDriver) && !isTrue(dispatch.feetSetIsSign);
-}
 
 /**
  * One dispatch row: its texts, taken when the row is made, and its one button (装车发运 or 签收),
@@ -76,16 +65,11 @@ export class DispatchRowStore extends PageStore {
     // converter reads; until it is there the row loads nothing.
     if (model.isSpecialLine) return;
     const specialLine = false;
-    if (this.button.label === PICKUP_LABEL && needsDelegateAgreement(model)) {
-      // The delegate agreement is signed on the dispatch detail before its pickup: the row never skips it.
-      consoleLine(`dispatch ${model.dispatchCode ?? ''}: the delegate agreement comes first; the dispatch detail opens`);
-      await openRoute('/VwWaybillDetail', { dispatchId: model.dispatchId, specialLine });
-      return;
-    }
     const detail: VwDispatchDetailModel = await fetchDispatchDetail(model.dispatchId);
     if (!this.alive) return;
     if (this.button.label === PICKUP_LABEL) {
-      if ((await openRoute('/VwWaybillDelivery', { dispatchDetail: detail, specialLine })) === 'deliverySuccess') this.deliverSuccess();
+      // The pickup step of the dispatch detail: a delegate agreement still to sign comes first.
+      if ((await deliveryGoods(detail, specialLine)) === 'deliverySuccess' && this.alive) this.deliverSuccess();
     } else if ((await openRoute('/VwWaybillSign', { dispatchDetail: detail, specialLine })) === 'signSuccess') {
       this.signSuccess();
     }
