@@ -84,7 +84,10 @@ describe('the dispatch row', () => {
   test('a waybill whose fee goes to the driver with its delegate agreement unsigned: the agreement is read and signed before the form; left, no form', async () => {
     sandboxWaybills().find((w) => w.dispatchBatchId === 'B15')!.feeSetIsAutoDriver = true;
     const signed: (string | undefined)[] = [];
-    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => void (e.code === QdEventCode.waybillDocumentSigned && signed.push(e.text)));
+    const off = QdEventBus.eventBus.on(
+      QdEventBusInfoClass,
+      (e) => void (e.code === QdEventCode.waybillDocumentSigned && signed.push(e.text)),
+    );
     const opened = forms({});
     const { user, row } = await openAccepted();
     await user.click(row.getByRole('button', { name: '装车发运' }));

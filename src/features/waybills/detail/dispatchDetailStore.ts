@@ -14,12 +14,7 @@ import { actionSheet, toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { UPLOAD_FAILED, type PictureSource } from '@/widgets/picture';
 import { fetchDispatchDetail, fetchWaybillContract } from '../waybillRequests';
-import {
-  bindSlaveDriver,
-  countOrderWaybills,
-  fetchDispatchRatings,
-  updateDispatchPhoto,
-} from './dispatchDetailRequests';
+import { bindSlaveDriver, countOrderWaybills, fetchDispatchRatings, updateDispatchPhoto } from './dispatchDetailRequests';
 import {
   CO_DRIVER_KEY,
   coordinateOf,

@@ -74,7 +74,11 @@ export function VwTransportAddressInfo({ model }: { model: QdItemShowInfoModel }
         {line(
           <>
             <span style={{ flex: 1, minWidth: 0 }}>{t.name}</span>
-            <span role="button" aria-label={`联系${model.titleStr === '发' ? '发货人' : '收货人'}`} onClick={() => void QdCallUpUtils.callUpWithNumber(t.mobile)}>
+            <span
+              role="button"
+              aria-label={`联系${model.titleStr === '发' ? '发货人' : '收货人'}`}
+              onClick={() => void QdCallUpUtils.callUpWithNumber(t.mobile)}
+            >
               <QdAssetImage name="assets/images/phoneIcon.png" width={25} />
             </span>
           </>,
