@@ -99,3 +99,9 @@ export function nextNumber(kind: string, first: number): number {
 export function codeName(table: QdPickType, code: string | null | undefined): string {
   return QdCodeTables.get(table)?.options.find(([, c]) => c === code)?.[0] ?? '';
 }
+
+/** Scheme, host and any prefix in front of "/apiPlat/" of a JSON-interface request. */
+export function serverOf(request: Request): string {
+  const url = new URL(request.url);
+  return url.origin + url.pathname.slice(0, url.pathname.indexOf('/apiPlat/'));
+}

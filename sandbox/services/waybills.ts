@@ -2,7 +2,7 @@ import { JsonDouble, isJsonObject, type JsonObject } from '../../src/base/json';
 import { dispatchStatusText } from '../../src/models/VwWaybillListModel';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
-import { companyOf, nextNumber, PAGE_REFUSAL, pageOf, paramsOf, serverTime, textOf } from '../kit';
+import { companyOf, nextNumber, PAGE_REFUSAL, pageOf, paramsOf, serverOf, serverTime, textOf } from '../kit';
 import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { driverSeeds, seededDriver } from '../world/drivers';
@@ -47,8 +47,8 @@ export type { DispatchLoad, SandboxDispatch, SandboxWaybill } from '../world/way
 
 const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
 
-/** The picture the seeded photos show. */
-const SAMPLE_PHOTO = 'https://sandbox.example.com/api/files/sample.png';
+/** The file the seeded photos show. */
+const SAMPLE_PHOTO = 'sample.png';
 
 /** What a dispatch carries besides its seed: its extra fields, their read-only values and its extra photos. */
 interface DispatchExtras {
@@ -89,7 +89,7 @@ function extrasSeed(w: SandboxWaybill, d: SandboxDispatch): DispatchExtras {
         ? [
             {
               fileId: `FP${d.dispatchId}`,
-              photoUrl: SAMPLE_PHOTO,
+              file: SAMPLE_PHOTO,
               fileName: '回单照片',
               photoCategory: '4560010',
               otherPhotoId: `OP${d.dispatchId}`,
@@ -474,7 +474,7 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/dispatchBatchList', ({ body, user }: J
 });
 
 /** The detail of one dispatch, as "tms/tempOrder/dispatch/dispatchBatchList?dispatchId=" answers it. */
-function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
+function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined, server: string): JsonObject {
   const t = totals(d);
   const contact = (place: DispatchPlace, company: string, name: string, mobile: string) => {
     const [longitude, latitude] = place.coordinate.split(',');
@@ -601,7 +601,17 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     buttonRole: buttonsOf(w, d, user),
     dispatchCompanyId: w.dispatchUserCompanyId,
     podTypeList: [{ key: '4560010', name: '纸质回单' }],
-    otherPhotoList: extrasOf(d.dispatchId, w).photos.map((photo) => ({ ...photo, dispatchId: d.dispatchId })),
+    otherPhotoList: extrasOf(d.dispatchId, w).photos.map((p): JsonObject => ({
+      dispatchId: d.dispatchId,
+      fileId: p.fileId ?? null,
+      photoUrl: `${server}/api/files/${String(p.file)}`,
+      fileName: p.fileName ?? null,
+      photoCategory: p.photoCategory ?? null,
+      otherPhotoId: p.otherPhotoId ?? null,
+      bizType: p.bizType ?? null,
+      fileType: p.fileType ?? null,
+      fileSeqNo: p.fileSeqNo ?? null,
+    })),
     carryCompanyId: w.dispatchUserCompanyId,
     carryCompanyName: '浙江远航物流有限公司',
     principalCompanyName: '杭州顺达钢材贸易有限公司',
@@ -614,12 +624,12 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
   };
 }
 
-jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', ({ query, user }: JsonRequest): JsonAnswer => {
+jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', ({ query, user, request }: JsonRequest): JsonAnswer => {
   const id = query.get('dispatchId');
   if (!id) return fail(500, '调度单ID不能为空');
   const found = findDispatch(user, id);
   if (!found) return fail(500, '调度单不存在');
-  return ok(dispatchDetail(found.waybill, found.dispatch, user));
+  return ok(dispatchDetail(found.waybill, found.dispatch, user, serverOf(request)));
 });
 
 // The special-line list: the demo companies have no special-line waybills.
@@ -807,11 +817,10 @@ function dispatchOfBody(p: Record<string, unknown>, user: SandboxUser | undefine
   return typeof p.dispatchId === 'string' ? findDispatch(user, p.dispatchId) : undefined;
 }
 
-/** An uploaded file's address by its id, or undefined when the server keeps no such file. */
+/** An uploaded file's stored name by its id, or undefined when the server keeps no such file. */
 function uploadedFile(fileId: unknown): string | undefined {
   if (typeof fileId !== 'string' || fileId === '') return undefined;
-  const name = [...sandboxFiles().keys()].find((k) => k.startsWith(`${fileId}.`));
-  return name ? `https://sandbox.example.com/api/files/${name}` : undefined;
+  return [...sandboxFiles().keys()].find((k) => k.startsWith(`${fileId}.`));
 }
 
 /** The photo update: a list of one entry; a supplementary photo or the replacement of one; only the driver or the dispatcher. */
@@ -831,7 +840,7 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/updateDispatchPhotoFile', ({ body, use
     const photo = photos.find((x) => x.otherPhotoId === entry.id);
     if (!photo) return fail(500, '照片不存在');
     photo.fileId = entry.fileId as string;
-    photo.photoUrl = url;
+    photo.file = url;
     return ok(null);
   }
   if (entry.bizType !== '4' || entry.photoCategory !== '4560020' || entry.fileType !== '4930030' || entry.seqNo !== '1') {
@@ -839,7 +848,7 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/updateDispatchPhotoFile', ({ body, use
   }
   photos.push({
     fileId: entry.fileId as string,
-    photoUrl: url,
+    file: url,
     fileName: '补充照片',
     photoCategory: '4560020',
     otherPhotoId: `OP${d.dispatchId}${photos.length + 1}`,

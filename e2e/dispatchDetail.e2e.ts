@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { greyPng } from '../sandbox/png';
+import { signInOnLoginPage, type PhoneSession } from './browser';
+import { settled } from './settle';
+
+/*
+ * The dispatch detail as a carrier uses it: from the waybill list, a signed dispatch of its own
+ * whose business audit is still pending, a supplementary photo with its watermark, the driver rated.
+ */
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `dispatch-detail-${name}.png`) });
+const detail = (page: Page) => page.locator('[data-route="/VwWaybillDetail"]');
+const row = (page: Page, title: string) =>
+  detail(page).locator('.qd-editable-item', { has: page.locator('.qd-row-title', { hasText: title }) });
+
+/** Waits until no loading view is on screen and the page stands still. */
+async function quiet(page: Page) {
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: 15000 });
+  await settled(page);
+}
+
+test('a carrier opens its signed dispatch, adds a watermarked supplementary photo with the camera and rates the driver', async () => {
+  s = await signInOnLoginPage('13800000002');
+  const { page } = s;
+  await page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }).click();
+  const list = page.locator('[data-route="/VwWaybillListPage"]');
+  await list.getByRole('tab', { name: '已签收' }).click();
+  const dispatchRow = list.getByRole('group', { name: '调度单DP20265006' });
+  await dispatchRow.waitFor({ timeout: 15000 });
+  await dispatchRow.getByText('调度单号：').click();
+
+  await row(page, '合同详情').waitFor({ timeout: 15000 });
+  await quiet(page);
+  await shot('top');
+  expect(await detail(page).locator('.qd-transport-address').count()).toBe(2);
+  await expect
+    .poll(() => detail(page).locator('.qd-cargo-line').allTextContents())
+    .toEqual(['配载22.0吨', '运载22.0吨', '签收22.0吨', '过磅量22.0吨']);
+  await row(page, '调度备注').scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot('bottom');
+
+  // The platform keeps dispatch photos to the camera: the sheet has no gallery, the field captures.
+  await row(page, '补充照片').click();
+  const sheet = page.locator('.adm-action-sheet');
+  await sheet.getByText('拍照').waitFor();
+  expect(await sheet.locator('.adm-action-sheet-button-item').allTextContents()).toEqual(['拍照', '取消']);
+  expect(await page.locator('input[type="file"][aria-label="拍照"][capture]').count()).toBe(1);
+  await settled(page);
+  await shot('photo-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('拍照').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.from(greyPng(60, 80, new Uint8Array(4800).fill(150))) });
+
+  await page.locator('.qd-watermark').waitFor({ timeout: 15000 });
+  expect(await page.locator('.qd-watermark').textContent()).toMatch(
+    /上传用户：林远.*上传位置：.*上传时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/s,
+  );
+  await settled(page);
+  await shot('watermark');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => row(page, '补充照片').count(), { timeout: 15000 }).toBe(2);
+  await expect.poll(() => row(page, '补充照片').first().locator('img').count(), { timeout: 15000 }).toBe(1);
+  await quiet(page);
+  await row(page, '补充照片').first().scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot('photo-added');
+
+  await detail(page).getByRole('button', { name: '更多操作' }).click();
+  const panel = page.locator('.qd-bottom-function-view');
+  await panel.getByRole('button', { name: /评价/ }).waitFor();
+  await settled(page);
+  await shot('panel');
+  await panel.getByRole('button', { name: /评价/ }).click();
+  await page.getByRole('group', { name: '运输效率：' }).waitFor({ timeout: 15000 });
+  await page.getByPlaceholder('写点评价，会对其他用户很有帮助哦！').fill('司机准时到达，回单齐全');
+  await settled(page);
+  await shot('rating');
+  await page.getByRole('button', { name: '提交' }).click();
+  await detail(page).getByText('司机准时到达，回单齐全').waitFor({ timeout: 15000 });
+  await quiet(page);
+  await detail(page).getByText('司机准时到达，回单齐全').scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot('rated');
+
+  // Rated once: a second rating is refused on the page.
+  await detail(page).getByRole('button', { name: '更多操作' }).click();
+  await panel.getByRole('button', { name: /评价/ }).click();
+  await page.getByText('已添加过评价').waitFor();
+});
+
+test('a carrier updates the extra fields of its waiting dispatch; the detail shows the saved value', async () => {
+  s = await signInOnLoginPage('13800000002');
+  const { page } = s;
+  await page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }).click();
+  const list = page.locator('[data-route="/VwWaybillListPage"]');
+  const dispatchRow = list.getByRole('group', { name: '调度单DP20265004' });
+  await dispatchRow.waitFor({ timeout: 15000 });
+  await dispatchRow.getByText('调度单号：').click();
+  await row(page, '调度备注').waitFor({ timeout: 15000 });
+  await quiet(page);
+  await detail(page).getByRole('button', { name: '更多操作' }).click();
+  await page
+    .locator('.qd-bottom-function-view')
+    .getByRole('button', { name: /更新信息/ })
+    .click();
+
+  const update = page.locator('[data-route="/QdExpUpdatePage"]');
+  const remark = update.locator('.qd-editable-item', { hasText: '调度备注' }).locator('input');
+  await remark.waitFor({ timeout: 15000 });
+  await settled(page);
+  await page.screenshot({ path: resolve(shots, 'dispatch-detail-update.png') });
+  await remark.fill('夜间卸货，提前联系');
+  await update.getByRole('button', { name: '保存' }).click();
+  await page.getByText('操作成功').waitFor();
+  await update.waitFor({ state: 'detached', timeout: 15000 });
+  await expect.poll(() => row(page, '调度备注').locator('.qd-row-value').textContent(), { timeout: 15000 }).toBe('夜间卸货，提前联系');
+});
