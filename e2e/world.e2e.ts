@@ -10,9 +10,9 @@ import { signInOnLoginPage, type PhoneSession } from './browser';
  * message and a row of the home page of each kind open their record.
  *
  * Dispatch links (the home page's latest waybills, the search's dispatch rows, the messages
- * "调度派车" and "运单签收") open "/VwWaybillDetail", a planned route that opens nothing until the
- * waybill pages land; they are left out here until then. The sandbox's own test
- * (sandbox/world/world.test.ts) already opens every one of those dispatches for each role.
+ * "调度派车" and "运单签收") open the dispatch detail "/VwWaybillDetail"; here the home page's
+ * latest waybill of each role. The sandbox's own test (sandbox/world/world.test.ts) opens every
+ * one of those dispatches for each role.
  */
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -35,10 +35,15 @@ async function signInAs(mobile: string) {
 const route = (name: string) => s!.page.locator(`[data-route="${name}"]`);
 
 /** Taps the link and waits for the page to show its record (the order's number, the goods source's trustor); no refusal shows. */
-async function opensRecord(link: Locator, routeName: '/QdOrderDetailPage' | '/QdGoodsDetailPage', shown: string, shotName: string) {
+async function opensRecord(
+  link: Locator,
+  routeName: '/QdOrderDetailPage' | '/QdGoodsDetailPage' | '/VwWaybillDetail',
+  shown: string,
+  shotName: string,
+) {
   await link.click();
   await route(routeName).getByText(shown, { exact: true }).first().waitFor({ timeout: 15000 });
-  expect(await s!.page.getByText(/订单不存在|货源不存在或已失效|无权查看/).count()).toBe(0);
+  expect(await s!.page.getByText(/订单不存在|货源不存在或已失效|调度单不存在|无权查看/).count()).toBe(0);
   await shot(shotName);
   await leave(routeName);
 }
@@ -65,14 +70,14 @@ const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `world-
 const codeIn = async (el: Locator, pattern: RegExp) => pattern.exec((await el.innerText()) ?? '')?.[0] ?? '';
 
 test.each([
-  ['shipper', world.shipper.mobile, { orders: true, goods: true }],
-  ['carrier', world.carrier.mobile, { orders: true, goods: false }],
-  ['driver', world.driver.mobile, { orders: false, goods: true }],
+  ['shipper', world.shipper.mobile, { orders: true, goods: true, waybills: false }],
+  ['carrier', world.carrier.mobile, { orders: true, goods: false, waybills: true }],
+  ['driver', world.driver.mobile, { orders: false, goods: true, waybills: true }],
 ])('the %s opens a home-page row, a search result and a message of each kind', async (role, mobile, home) => {
   const page = await signInAs(mobile);
   const homePage = page.locator('.qd-home-page');
 
-  // The home page's latest orders and goods sources (its latest waybills: "/VwWaybillDetail", planned).
+  // The home page's latest orders, goods sources and waybills.
   if (home.orders) {
     const row = homePage.getByText(ORDER_CODE).first();
     await row.waitFor({ timeout: 15000 });
@@ -82,6 +87,12 @@ test.each([
     const row = homePage.getByRole('listitem').filter({ hasText: GOODS_CODE }).first();
     await row.waitFor({ timeout: 15000 });
     await opensRecord(row, '/QdGoodsDetailPage', '委托人', `${role}-home-goods`);
+  }
+  if (home.waybills) {
+    const dispatch = homePage.getByRole('group', { name: /^调度单DP/ }).first();
+    await dispatch.waitFor({ timeout: 15000 });
+    const dispatchCode = ((await dispatch.getAttribute('aria-label')) ?? '').slice('调度单'.length);
+    await opensRecord(dispatch.getByText('调度单号：'), '/VwWaybillDetail', `调度单号：${dispatchCode}`, `${role}-home-dispatch`);
   }
 
   // The search: an order found by its number (found waybills open "/VwWaybillDetail", planned).
