@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { consoleLines } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
+import { closingStandIns } from '../../../test/standIns';
 import { decodeJson } from '@/base/json';
 import { SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 import { QdArrMessageCenterModel, QdArrMessageListModel, QdMessageCenterModel, QdMessageListModel } from './messageRecords';
@@ -118,6 +119,7 @@ describe('the message list', () => {
     ['a dispatch message', { appHref: 'dispatch_detail', busiId: 'D5001' }, null, '/VwWaybillDetail'],
     ['a message for another page', { appHref: 'wallet', busiId: 'W1' }, null, null],
   ])('a tap on %s', async (_, fields, toast, opened) => {
+    const pages = closingStandIns({ '/VwWaybillDetail': undefined });
     signInAs(SHIPPER);
     heldJsonAnswer('setting/message/detail', {
       code: 200,
@@ -128,7 +130,9 @@ describe('the message list', () => {
     act(() => fireEvent.click(document.querySelector('.qd-message-row')!));
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
     const notFound = consoleLines.find((l) => l.startsWith('Could not find a route'));
-    expect(notFound ?? null).toBe(opened ? `Could not find a route named "${opened}" in the route table; nothing opened.` : null);
+    expect(notFound ?? null).toBe(null);
+    await settle(10);
+    expect(pages.map((p) => [p.name, p.args])).toEqual(opened ? [[opened, { dispatchId: 'D5001', specialLine: false }]] : []);
     expect(screen.getByText('今天 09:00')).toBeInTheDocument();
   });
 
