@@ -51,7 +51,7 @@ async function opens(link: Locator, routeName: string) {
         if ((await route(routeName).count()) === 0) await link.click({ timeout: 1000 }).catch(() => {});
         return route(routeName).count();
       },
-      { timeout: 30000, intervals: [500] },
+      { timeout: 30000, interval: 500 },
     )
     .toBeGreaterThan(0);
 }
