@@ -41,11 +41,24 @@ async function opensRecord(
   shown: string,
   shotName: string,
 ) {
-  await link.click();
+  await opens(link, routeName);
   await route(routeName).getByText(shown, { exact: true }).first().waitFor({ timeout: 15000 });
   expect(await s!.page.getByText(/订单不存在|货源不存在或已失效|调度单不存在|无权查看/).count()).toBe(0);
   await shot(shotName);
   await leave(routeName);
+}
+
+/** Taps the link until its page is there (a tap while the page below is still coming back is not taken). */
+async function opens(link: Locator, routeName: string) {
+  await expect
+    .poll(
+      async () => {
+        if ((await route(routeName).count()) === 0) await link.click({ timeout: 1000 }).catch(() => {});
+        return route(routeName).count();
+      },
+      { timeout: 30000, interval: 500 },
+    )
+    .toBeGreaterThan(0);
 }
 
 /** Goes back from the page with its app bar's back button (a tap during the page's opening animation is not taken). */
@@ -95,8 +108,8 @@ test.each([
     await opensRecord(dispatch.getByText('调度单号：'), '/VwWaybillDetail', `调度单号：${dispatchCode}`, `${role}-home-dispatch`);
   }
 
-  // The search: an order found by its number (found waybills open "/VwWaybillDetail", planned).
-  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  // The search: an order found by its number.
+  await opens(page.getByRole('button', { name: '订单号/运单号' }), '/SearchListPage');
   await page.getByPlaceholder('订单号/运单号').fill('DD2026');
   await page.getByRole('button', { name: '查询' }).click();
   const found = route('/SearchListPage').getByText(ORDER_CODE).first();
@@ -104,9 +117,9 @@ test.each([
   await opensRecord(found, '/QdOrderDetailPage', await codeIn(found, ORDER_CODE), `${role}-search-order`);
   await leave('/SearchListPage');
 
-  // The logistics messages: a goods source's and an order's ("调度派车" opens "/VwWaybillDetail", planned).
+  // The logistics messages: a goods source's and an order's.
   await page.getByRole('tab', { name: '消息' }).click();
-  await page.getByText('物流通知').click();
+  await opens(page.getByText('物流通知'), '/QdMessageListPage');
   const list = route('/QdMessageListPage');
   const goodsMessage = list.locator('.qd-message-row').filter({ hasText: GOODS_CODE }).first();
   await goodsMessage.waitFor({ timeout: 15000 });

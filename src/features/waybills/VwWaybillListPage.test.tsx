@@ -188,7 +188,7 @@ describe('the waybill list', () => {
     const reload = vi.spyOn(store, 'reload');
     store.togglePanel();
     act(() => store.confirmPanel());
-    expect(await screen.findByText('结束时间不能小于开始时间', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('结束时间不能小于开始时间')).toBeInTheDocument();
     expect(store.panelShown).toBe(true);
     expect(reload).not.toHaveBeenCalled();
     store.dispose();
