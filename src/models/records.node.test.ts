@@ -28,7 +28,7 @@ const classes = recordClassesOf(
 
 describe('every record', () => {
   test('the modules declare the records of the login answer, companies, vehicles, ratings and the rest', () => {
-    expect(classes.length).toBe(41);
+    expect(classes.length).toBe(42);
   });
 
   recordProperties(classes, { read: 150, roundTrip: 60 });

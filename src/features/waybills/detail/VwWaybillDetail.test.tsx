@@ -16,7 +16,8 @@ import { QdTargetType } from '@/models/enums';
 import { CompanyInfo } from '@/models/ZrUserInfo';
 import { UPLOAD_FAILED } from '@/widgets/picture';
 import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
-import { updateDispatchPhoto } from './dispatchDetailRequests';
+import { MissingId } from '../waybillRequests';
+import { bindSlaveDriver, updateDispatchPhoto } from './dispatchDetailRequests';
 
 const seen = recordRequests();
 beforeAll(() => preloadRoute('/VwWaybillDetail'));
@@ -241,8 +242,9 @@ describe('the actions', () => {
     });
   });
 
-  test('绑定副驾驶 binds the picked driver (path segments encoded) and shows one 副驾驶 row under the driver; back binds nothing', async () => {
-    const picks: unknown[] = [{ driverID: '800003', name: '王磊' }, undefined, { driverId: '800003', name: '王磊' }];
+  test('绑定副驾驶 binds the picked driver and shows one 副驾驶 row under the driver; back or a driver without an id binds nothing', async () => {
+    // Back, and a driver without an id, bind nothing.
+    const picks: unknown[] = [{ driverID: '800003', name: '王磊' }, undefined, { name: '无编号' }, { driverId: '800003', name: '王磊' }];
     const opened = closingStandIns({ '/QdDriverListPage': undefined });
     const u = await openDetail(CARRIER, 'D5004');
     for (const pick of picks) {
@@ -250,7 +252,7 @@ describe('the actions', () => {
       await until(() => screen.queryByRole('button', { name: '关闭/QdDriverListPage' }) !== null);
       act(() => appNavigator.pop(pick));
       await settle(50);
-      if (pick) await until(() => hasRow('副驾驶'));
+      if (pick && (pick as { name: string }).name !== '无编号') await until(() => hasRow('副驾驶'));
     }
     expect(opened.at(-1)!.args).toEqual({ pickMode: true, mode: 1 });
     expect(posts('bindSlaveDriver').map((r) => new URL(r.url).pathname.split('/').slice(-2).join('/'))).toEqual(['B3/800003', 'B3/800003']);
@@ -260,6 +262,16 @@ describe('the actions', () => {
     expect(t.filter((x) => x === '副驾驶')).toHaveLength(1);
     expect(t[t.indexOf('赵刚') + 1]).toBe('副驾驶');
     expect(valueOf('副驾驶')).toBe('王磊');
+  });
+
+  test('the binding encodes each segment of its path and is not sent without the driver id', async () => {
+    openApp();
+    signInAs(CARRIER);
+    await expect(bindSlaveDriver('B/3', '8 0?')).rejects.toBeInstanceOf(Refusal);
+    expect(posts('bindSlaveDriver').at(-1)!.url).toMatch(/bindSlaveDriver\/B%2F3\/8%200%3F$/);
+    await expect(bindSlaveDriver('B3', '')).rejects.toBeInstanceOf(MissingId);
+    await expect(bindSlaveDriver('', '800003')).rejects.toBeInstanceOf(MissingId);
+    expect(posts('bindSlaveDriver')).toHaveLength(1);
   });
 
   test('a driver row opens the driver detail; 查看货物明细 the breakdown with its total', async () => {
