@@ -191,8 +191,8 @@ export class AddOrderStore {
     for (const l of [...this.listeners]) l();
   }
 
-  showToast(message: string): void {
-    this.toast(message, 'center');
+  showToast(message: string, position: ToastPosition = 'center'): void {
+    this.toast(message, position);
   }
 
   // ---- start-up ----
