@@ -539,6 +539,9 @@ export class QdAddGoodsForm extends PageStore {
 
   /** The toast of the first fault, or null when the rows may be sent. */
   checkParam(): string | null {
+    // A price that is no non-negative number is refused first: it would be sent as it stands.
+    const amount = amountFault(this.rows);
+    if (amount !== null) return amount;
     let loading = '';
     let arrival = '';
     for (const r of this.rows) {
@@ -549,8 +552,6 @@ export class QdAddGoodsForm extends PageStore {
       if (r.titleStr === '预计发货时间') loading = r.valueStr;
       if (r.titleStr === '预计到货时间') arrival = r.valueStr;
     }
-    const amount = amountFault(this.rows);
-    if (amount !== null) return amount;
     let later = false;
     try {
       later = QdTimeUtil.time1BiggerThanTime2(arrival, loading);
