@@ -7,19 +7,13 @@ import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
-import {
-  quotationGoodsText,
-  QdQuotationRequireInfoModel,
-  type QdQuotationInfoModel,
-  type QdTradeSettingModel,
-} from '@/models/goods/quotationRecords';
+import { quotationGoodsText, QdQuotationRequireInfoModel, type QdQuotationInfoModel } from '@/models/goods/quotationRecords';
 import { textOf } from '@/models/goods/valueText';
-import { fetchTradeSetting } from '@/features/goods';
-import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
+import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
-import { QdEntrustFlow } from './entrust';
+import { EntrustPageStore } from './entrustStore';
 import { openOrderOf } from './QdQuotationListPage';
 import { CompanyType } from './quotationForm';
 import { fetchQuotationInfo } from './quotingRequests';
@@ -129,30 +123,19 @@ export function buildDataSource(info: QdQuotationInfoModel, action: string | nul
 const LOAD_DELAY = 300;
 
 /** The detail's quotation, its rows and its one action; a modification made from here is handed back. */
-export class QuotationDetailStore extends PageStore {
+export class QuotationDetailStore extends EntrustPageStore {
   rows: QdItemShowInfoModel[] = [];
   info: QdQuotationInfoModel | null = null;
   /** The quotation was modified from this page: the page closes with the reloaded one. */
   modified = false;
-  private tradeSetting: QdTradeSettingModel | undefined;
   private generation = 0;
-  readonly flow: QdEntrustFlow | null;
 
   constructor(
-    readonly goods: QdGoodsDetailInfoModel | null,
+    goods: QdGoodsDetailInfoModel | null,
     readonly quotation: QdQuotationRowsModel | null,
     readonly mode: number | null,
   ) {
-    super();
-    this.flow = goods
-      ? new QdEntrustFlow({
-          page: 'detail',
-          goods,
-          tradeSetting: () => this.tradeSetting,
-          alive: () => this.alive,
-          redraw: () => this.afterWaybill(),
-        })
-      : null;
+    super('detail', goods);
   }
 
   /** The quotation (drawn with the list row's names) and the fee setting; an older run's answer is dropped. */
@@ -160,9 +143,7 @@ export class QuotationDetailStore extends PageStore {
     const mine = ++this.generation;
     const quotation = this.quotation;
     const quotationId = quotation?.quotationId ?? null;
-    const setting = fetchTradeSetting().then((s) => {
-      if (this.alive) this.tradeSetting = s;
-    });
+    const setting = this.loadTradeSetting();
     if (quotationId !== null) {
       try {
         const answer = await fetchQuotationInfo(quotationId);
@@ -184,7 +165,7 @@ export class QuotationDetailStore extends PageStore {
   }
 
   /** The quotation became a waybill here: its action row follows the new order state. */
-  private afterWaybill(): void {
+  protected override orderStateChanged(): void {
     this.rows = this.rows.map((row) =>
       row.itemType === QdItemType.kItemType_button && row.titleStr === '委托'
         ? new QdItemShowInfoModel('查看订单', { itemType: QdItemType.kItemType_button })

@@ -4,16 +4,15 @@ import { openRoute } from '@/core/routes';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
-import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import { textOf } from '@/models/goods/valueText';
-import { fetchTradeSetting, goodsNavigation } from '@/features/goods';
+import { goodsNavigation } from '@/features/goods';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { toast } from '@/widgets/dialogs';
 import { QdCard, sp } from '@/widgets/layout';
-import { PageStore, QdPage, useFirstRequest, usePageStore } from '@/widgets/page';
+import { QdPage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
-import { QdEntrustFlow } from './entrust';
+import { EntrustPageStore } from './entrustStore';
 
 export interface QdQuotationListPageProps {
   goods?: QdGoodsDetailInfoModel | null;
@@ -46,30 +45,14 @@ export function openOrderOf(quotation: QdQuotationRowsModel): void {
 }
 
 /** The quotation list's rows, the fee setting and the entrust flow. */
-export class QuotationListStore extends PageStore {
+export class QuotationListStore extends EntrustPageStore {
   readonly quotations: QdQuotationRowsModel[];
-  private tradeSetting: QdTradeSettingModel | undefined;
-  readonly flow: QdEntrustFlow | null;
 
-  constructor(readonly goods: QdGoodsDetailInfoModel | null) {
-    super();
+  constructor(goods: QdGoodsDetailInfoModel | null) {
+    super('list', goods);
     const rows = goods?.quotationRows ?? [];
     for (const row of rows) row.goodsDetailInfo = goods;
     this.quotations = [...rows];
-    this.flow = goods
-      ? new QdEntrustFlow({
-          page: 'list',
-          goods,
-          tradeSetting: () => this.tradeSetting,
-          alive: () => this.alive,
-          redraw: () => this.changed(),
-        })
-      : null;
-  }
-
-  async loadTradeSetting(): Promise<void> {
-    const setting = await fetchTradeSetting();
-    if (this.alive) this.tradeSetting = setting;
   }
 
   clickItem(action: QuotationAction, quotation: QdQuotationRowsModel): void {

@@ -123,15 +123,8 @@ const makeChips = () => CHIP_GROUPS.map(([, , chips]) => chips.map(([title, code
 /** What the list's store does with the page's paged rows. */
 export type GoodsRows = Pick<PagedList<QdGoodsListItemModel>, 'refresh' | 'updateRows'>;
 
-const TEXT_FILTERS = [
-  'startTime',
-  'endTime',
-  'goodsSupplyCodeOrOuterCode',
-  'goodsName',
-  'auditStatusId',
-  'goodsCondition',
-  'priceModeId',
-] as const;
+/** The filters of the panel, which "重置" clears: every one from the times on. */
+const PANEL_FILTERS = FILTER_ORDER.slice(FILTER_ORDER.indexOf('startTime'));
 
 /** The list's filters, condition cells, tabs and chips, and the actions that change them. */
 export class GoodsListStore extends PageStore {
@@ -223,7 +216,7 @@ export class GoodsListStore extends PageStore {
 
   reset(): void {
     this.drawerBus.fire(new QdResignFocus());
-    for (const key of TEXT_FILTERS) delete this.filters[key];
+    for (const key of PANEL_FILTERS) delete this.filters[key];
     this.clearTextInputs = true;
     for (const group of this.chips) group.forEach((chip, i) => (chip.isSelected = i === 0));
     this.changed();
