@@ -1,7 +1,7 @@
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdBottomItemModel, QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
-import { confirm, toast } from '@/widgets/dialogs';
+import { confirm, toast, type ConfirmOptions } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { GoodsButtonId, type QdFunctionItemModel, type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 import { fetchDetailButtons, fetchGoodsDetail, stopQuotations, voidGoods } from '../goodsRequests';
@@ -89,37 +89,18 @@ export class GoodsDetailStore extends PageStore {
     if (!detail) return;
     const code = this.args.goodsCode ?? '';
     switch (item.type) {
-      case QdBottomItemType.kBottomItemType_denyReport: {
-        if (!(await confirm({ alertTitle: '当前货源将结束报价，是否继续该操作？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' })))
-          return;
-        try {
-          await stopQuotations(detail.id);
-        } catch {
-          return;
-        }
-        if (!this.alive) return;
-        toast('操作成功');
-        closeAfter(STOP_CLOSE_DELAY, { goodsCode: code });
-        return;
-      }
-      case QdBottomItemType.kBottomItemType_invalid: {
-        const yes = await confirm({
-          alertTitle: '提醒',
-          alertDetailText: '您确定作废当前的货源吗？',
-          cancelBtnTitle: '取消',
-          confirmBtnTitle: '确定',
-        });
-        if (!yes) return;
-        try {
-          await voidGoods(detail.id);
-        } catch {
-          return;
-        }
-        if (!this.alive) return;
-        toast('操作成功');
-        closeAfter(VOID_CLOSE_DELAY, { goodsCode: code, action: 'invalidAction' });
-        return;
-      }
+      case QdBottomItemType.kBottomItemType_denyReport:
+        return this.confirmThenClose(
+          { alertTitle: '当前货源将结束报价，是否继续该操作？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' },
+          () => stopQuotations(detail.id),
+          () => closeAfter(STOP_CLOSE_DELAY, { goodsCode: code }),
+        );
+      case QdBottomItemType.kBottomItemType_invalid:
+        return this.confirmThenClose(
+          { alertTitle: '提醒', alertDetailText: '您确定作废当前的货源吗？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' },
+          () => voidGoods(detail.id),
+          () => closeAfter(VOID_CLOSE_DELAY, { goodsCode: code, action: 'invalidAction' }),
+        );
       case QdBottomItemType.kBottomItemType_modify: {
         if (detail.auditStatusId === null) return;
         if (detail.auditStatusId === '2141010') {
@@ -131,6 +112,19 @@ export class GoodsDetailStore extends PageStore {
       }
       default:
     }
+  }
+
+  /** Asked and confirmed, the request; answered, "操作成功" and the closing wait. */
+  private async confirmThenClose(question: ConfirmOptions, request: () => Promise<void>, close: () => void): Promise<void> {
+    if (!(await confirm(question))) return;
+    try {
+      await request();
+    } catch {
+      return; // Shown already; the page stays open.
+    }
+    if (!this.alive) return;
+    toast('操作成功');
+    close();
   }
 
   /** A tap on a row: quote, the trustor, the goods breakdown, the quotations or a photo. */
