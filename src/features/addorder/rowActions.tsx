@@ -11,7 +11,7 @@ import { QdPickType } from '@/widgets/pick/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
-import { photoForUpload, type PictureSheetLook } from '@/widgets/picture';
+import type { PictureSheetLook } from '@/widgets/picture';
 import { handlePosition, SHIPPER_PRICED, type AddOrderStore } from './addOrderStore';
 import EnumChoosePage from './EnumChoosePage';
 import { pickPhoneContact } from './phoneContact';
@@ -115,13 +115,13 @@ async function pushToSetPricePage(store: AddOrderStore, target: QdItemShowInfoMo
   if (freight) store.price.takeFreight(target, freight);
 }
 
-/** Takes or chooses a photo and uploads it at once; the row shows it when the server gave its address. */
+/** Takes or chooses a photo and uploads it at once, as it was taken; the row shows it when the server gave its address. */
 async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, pickPhoto: PickPhoto): Promise<void> {
   const file = await pickPhoto(PHOTO_SHEET);
   if (!file) return;
   let address: unknown;
   try {
-    address = (await api.upload(await photoForUpload(file))).fileUrl;
+    address = (await api.upload(file)).fileUrl;
   } catch {
     return; // Reported by the upload.
   }
