@@ -49,7 +49,7 @@ function titles(): string[] {
   return [...page.children].map((el) => {
     if (el.classList.contains('qd-rating-item')) return '[rating]';
     if (el.classList.contains('zr-order-cargo-item')) return '货物行';
-    if (el.classList.contains('qd-transport-info-item')) return el.getAttribute('data-block')!;
+    if (el.classList.contains('qd-transport-info-item')) return el.querySelector('.qd-transport-mark')!.textContent!;
     return el.querySelector('.qd-row-title')?.textContent ?? el.textContent ?? '';
   });
 }

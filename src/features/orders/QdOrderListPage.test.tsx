@@ -206,6 +206,23 @@ describe('order list', () => {
     expect(payButtons()).toEqual([]);
   });
 
+  test.each<[string, Parameters<typeof scriptOutcome>[1]]>([
+    ['a data that is no record', { json: { code: 200, data: 'kein' } }],
+    ['no data', { json: { code: 200 } }],
+    ['a detail of the wrong kinds', { json: { code: 200, data: { payAmount: { x: 1 }, arrReceivePayDetailId: 'x' } } }],
+    ['text that is no JSON', { text: '<html>', contentType: 'text/html' }],
+    ['a detail without its amount', { json: { code: 200, data: { arrReceivePayDetailId: [] } } }],
+    ['an amount that is no number', { json: { code: 200, data: { payAmount: 'viel', arrReceivePayDetailId: [] } } }],
+  ])('支付 with %s as the payable detail says "未获取到数据" and opens nothing', async (_, outcome) => {
+    const user = await openList(SHIPPER);
+    scriptOutcome('tms/receivePayDetail/getPayDetail', outcome);
+    await user.click(screen.getByRole('button', { name: '支付' }));
+    await settle(50);
+    await settle(50);
+    expect(serverMessage()).toBe('未获取到数据');
+    expect(appNavigator.routeNames).not.toContain('/QdPaymentPage');
+  });
+
   test('a detail that closes after a void removes exactly that row', async () => {
     const user = await openList(CARRIER);
     await user.click(cards().find((c) => c.getAttribute('aria-label') === '订单DD20261003')!);
