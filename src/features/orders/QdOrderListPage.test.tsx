@@ -223,20 +223,33 @@ describe('order list', () => {
     expect(appNavigator.routeNames).not.toContain('/QdPaymentPage');
   });
 
-  test('a detail that closes after a void removes exactly that row', async () => {
+  test.each([
+    ['作废', 'waits for the close', 'DD20261003'],
+    ['作废', 'is left by the back key during the close delay', 'DD20261003'],
+  ])('a detail that closes after %s (it %s) removes exactly that row', async (action, how, code) => {
     const user = await openList(CARRIER);
-    await user.click(cards().find((c) => c.getAttribute('aria-label') === '订单DD20261003')!);
+    await user.click(cards().find((c) => c.getAttribute('aria-label') === `订单${code}`)!);
     for (let i = 0; i < 8; i++) await settle(50);
     expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderDetailPage');
     await user.click(screen.getByRole('button', { name: '更多操作' }));
     await settle(300);
     const panel = document.querySelector('.qd-bottom-function-view') as HTMLElement;
-    act(() => fireEvent.click(within(panel).getByRole('button', { name: /作废/ })));
+    const button = within(panel).queryByRole('button', { name: new RegExp(action) });
+    if (!button) throw new Error(`the panel of ${code} offers no ${action}`);
+    act(() => fireEvent.click(button));
     await settle(50);
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
-    await settle(1600);
+    await settle(50);
+    await settle(50);
+    if (how.includes('back')) {
+      expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderDetailPage');
+      act(() => void appNavigator.back());
+      await settle(50);
+    } else {
+      await settle(1600);
+    }
     expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderListPage');
-    expect(codes()).not.toContain('DD20261003');
+    expect(codes()).not.toContain(code);
     expect(codes()).toContain('DD20261002');
   });
 
