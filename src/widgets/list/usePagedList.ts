@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { PagedListController, type FetchPage, type PagedListOptions, type PagedListState } from './pagedList';
 
-export interface UsePagedListOptions extends PagedListOptions {
+export interface UsePagedListOptions<T = unknown> extends PagedListOptions<T> {
   /** The first refresh starts this many ms after the list is shown; null: the page starts it. 300 unless given. */
   initialDelay?: number | null;
 }
@@ -17,7 +17,7 @@ export interface PagedList<T> extends PagedListState<T> {
  * next request. The first page is asked for `initialDelay` ms after the page shows; the timer and
  * every answer still to come are dropped when the page goes away.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions<T> = {}): PagedList<T> {
   const [controller] = useState(() => new PagedListController<T>(fetchPage, options));
   useLayoutEffect(() => controller.setFetch(fetchPage), [controller, fetchPage]);
   const state = useSyncExternalStore(
