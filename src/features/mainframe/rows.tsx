@@ -5,14 +5,11 @@ import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import type { VwDispatchInfoModel, VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { sp } from '@/widgets/layout';
 import type { RowPosition } from './homeController';
-import type { QdHomeOrderListItemModel } from './records';
 
 /**
- * The rows of the home page's latest sections and the document search. The order, goods-source and
- * waybill features have their own full rows; these show what a glance at the latest documents needs.
+ * The rows of the home page's latest waybills and the document search's waybills. The order and
+ * goods-source rows are their features' own cards; these show what a glance at a waybill needs.
  */
-
-const line = (a: string | null | undefined, b: string | null | undefined) => [a ?? '', b ?? ''].filter((x) => x !== '').join('-');
 
 /** A white card; the last row of a section keeps its bottom corners square to join the link below. */
 export function cardStyle(position: RowPosition | 'single'): CSSProperties {
@@ -50,31 +47,6 @@ const tag: CSSProperties = {
   padding: '0 6px',
   flexShrink: 0,
 };
-
-export function QdOrderRow({
-  model,
-  position,
-  onTap,
-}: {
-  model: QdHomeOrderListItemModel;
-  position: RowPosition | 'single';
-  onTap: () => void;
-}) {
-  return (
-    <div role="button" className="qd-order-row" style={cardStyle(position)} onClick={onTap}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...title, flex: 1 }}>
-          {line(model.senderCity, model.senderRegion)} → {line(model.consigneeCity, model.consigneeRegion)}
-        </span>
-        {model.orderStatusDesc ? <span style={tag}>{model.orderStatusDesc}</span> : null}
-      </div>
-      <div style={sub}>订单号：{model.orderCode ?? ''}</div>
-      <div style={sub}>
-        {model.goodsNameList ?? ''} {model.orderTotal ?? ''}
-      </div>
-    </div>
-  );
-}
 
 export function QdDispatchRow({
   model,

@@ -32,7 +32,7 @@ import { QdOrderListItem } from './components/QdOrderListItem';
 import { OrderListConditions } from './orderListConditions';
 import { openAddOrder, openWaybillList } from './orderOpeners';
 import { requestOrderList } from './orderRequests';
-import type { QdOrderListItemModel } from './records/QdOrderListItemModel';
+import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { openOrderDetail } from './detailOpener';
 
 export interface QdOrderListPageProps {

@@ -13,7 +13,7 @@ import { applyAuditResult, listAuditParams, orderCardData } from '../orderCard';
 import { openChooseGoods, openOrderAudit, openPayment } from '../orderOpeners';
 import { fetchPayDetail } from '../orderRequests';
 import { numberOf } from '../orderValues';
-import type { QdOrderListItemModel } from '../records/QdOrderListItemModel';
+import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { toast } from '@/widgets/dialogs';
 
 export interface QdOrderListItemProps {
