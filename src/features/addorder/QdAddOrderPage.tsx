@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -62,7 +62,10 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
   const files = usePickedFile({ camera: '拍照上传', gallery: '相册上传' });
   const pickPhoto: PickPhoto = files.pick;
 
-  const tap = (r: QdItemShowInfoModel) => void onRowTap({ store, save: doAddOrder, pickPhoto }, r);
+  // The rows' elements, for the keypad to keep the typed row in view.
+  const rowElements = useRef(new Map<QdItemShowInfoModel, HTMLElement>());
+  const elementOf = (r: QdItemShowInfoModel) => rowElements.current.get(r);
+  const tap = (r: QdItemShowInfoModel) => void onRowTap({ store, save: doAddOrder, pickPhoto, elementOf }, r);
   return (
     <QdPage
       title="创建订单"
@@ -91,7 +94,15 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
     >
       <div style={{ paddingBottom: 20 }}>
         {store.dataSource.map((r) => (
-          <QdEditableItem key={keyOf(r)} model={r} onTap={tap} eventBus={store.eventBus} />
+          <div
+            key={keyOf(r)}
+            ref={(el) => {
+              if (el) rowElements.current.set(r, el);
+              else rowElements.current.delete(r);
+            }}
+          >
+            <QdEditableItem model={r} onTap={tap} eventBus={store.eventBus} />
+          </div>
         ))}
       </div>
       {files.inputs}

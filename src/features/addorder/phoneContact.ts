@@ -18,7 +18,7 @@ interface ContactsManager {
 const REFUSED = '-权限不通过----';
 
 /** Shown where neither the host nor the browser can pick a contact: the icon would otherwise do nothing. */
-export const NO_CONTACT_PICKER = '当前浏览器不支持读取通讯录，请手动填写';
+export const NO_CONTACT_PICKER = '当前浏览器不支持通讯录';
 
 function browserContacts(): ContactsManager | undefined {
   const contacts = (globalThis.navigator as unknown as { contacts?: ContactsManager } | undefined)?.contacts;

@@ -82,7 +82,12 @@ async function pickTime(
   return picked;
 }
 
-async function tapCustomKeyboardByType(store: AddOrderStore, target: QdItemShowInfoModel, type: '1' | '2' | '3'): Promise<void> {
+async function tapCustomKeyboardByType(
+  store: AddOrderStore,
+  target: QdItemShowInfoModel,
+  type: '1' | '2' | '3',
+  reveal: HTMLElement | undefined,
+): Promise<void> {
   await new QdCustomKeyboard().showKeyboard(
     (state) => {
       target.valueStr = state.value;
@@ -92,6 +97,7 @@ async function tapCustomKeyboardByType(store: AddOrderStore, target: QdItemShowI
     },
     undefined,
     type,
+    { reveal },
   );
   store.changed();
 }
@@ -223,15 +229,17 @@ export interface RowTapContext {
   store: AddOrderStore;
   save: () => Promise<void>;
   pickPhoto: PickPhoto;
+  /** The row's element on the page (the keypad keeps it in view). */
+  elementOf?: (r: QdItemShowInfoModel) => HTMLElement | undefined;
 }
 
 /** The tap of a row: the order's own expansion rows, a section's delete icon, or the row's action. */
-export async function onRowTap({ store, save, pickPhoto }: RowTapContext, r: QdItemShowInfoModel): Promise<void> {
+export async function onRowTap({ store, save, pickPhoto, elementOf }: RowTapContext, r: QdItemShowInfoModel): Promise<void> {
   store.selectedModel = r;
   store.eventBus.fire(new QdResignFocus());
   if (store.expansion.isOrderExpansionRow(r)) return pickExpansion(store, r, pickPhoto);
   if (r.deleteTapped) return store.goods.deleteAction(r);
-  return didSelectedItem(store, r, save, pickPhoto);
+  return didSelectedItem(store, r, save, pickPhoto, elementOf?.(r));
 }
 
 /** The action of a row, by its title (the counterpart by its sign, goods expansion rows by their definition). */
@@ -240,6 +248,7 @@ export async function didSelectedItem(
   r: QdItemShowInfoModel,
   save: () => Promise<void>,
   pickPhoto: PickPhoto,
+  element?: HTMLElement,
 ): Promise<void> {
   const empty = !store.isFromQuotation;
   const t = r.titleStr;
@@ -269,9 +278,9 @@ export async function didSelectedItem(
   if (t === '预计到货时间' && empty) return void (await pickTime(store, r));
   if (empty) {
     if (t === '计价方式') return pickInfo(store, r, QdPickType.kPickType_valuationMode);
-    if (t === '重量') return tapCustomKeyboardByType(store, r, '1');
-    if (t === '体积') return tapCustomKeyboardByType(store, r, '2');
-    if (t === '件数') return tapCustomKeyboardByType(store, r, '3');
+    if (t === '重量') return tapCustomKeyboardByType(store, r, '1', element);
+    if (t === '体积') return tapCustomKeyboardByType(store, r, '2', element);
+    if (t === '件数') return tapCustomKeyboardByType(store, r, '3', element);
     if (t === '货物类型') return pickInfo(store, r, QdPickType.kPickType_cargoType);
   }
   if (t === '添加货物') return store.goods.addGoodsSection();
