@@ -16,8 +16,9 @@ import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures
 import { Suspense } from 'react';
 import { QdGoodsSourceListItem } from '@/features/goods';
 import { QdOrderListItem } from '@/features/orders';
+import { VwDispatchItem } from '@/features/waybills';
 import { QdItemPositionType } from '@/models/enums';
-import { QdDispatchRow } from './rows';
+import { cardStyle } from './rows';
 import { clickTopFunctionBar } from './topBarActions';
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -122,12 +123,14 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       );
     case 'dispatch':
       return (
-        <QdDispatchRow
-          model={row.model}
-          batch={row.batch}
-          position={row.position}
-          onTap={() => void openRoute('/VwWaybillDetail', { dispatchId: row.model.dispatchId, specialLine: false })}
-        />
+        <div style={{ ...cardStyle(row.position), padding: 0 }}>
+          <Suspense fallback={null}>
+            <VwDispatchItem
+              model={row.model}
+              onTap={(m) => void openRoute('/VwWaybillDetail', { dispatchId: m.dispatchId, specialLine: false })}
+            />
+          </Suspense>
+        </div>
       );
   }
 }

@@ -12,7 +12,8 @@ import { toast } from '@/widgets/dialogs';
 import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { QdHomeSearchResultModel } from './records';
 import { QdOrderListItem } from '@/features/orders';
-import { QdDispatchRow, QdWaybillHeader } from './rows';
+import { VwDispatchItem, VwWaybillListItem } from '@/features/waybills';
+import { QdItemPositionType } from '@/models/enums';
 
 type Result = { kind: 'order'; model: QdOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
 
@@ -27,12 +28,17 @@ function pushToDispatchDetail(dispatchId: string | null): void {
 /** The waybill card of a result: its header and one row per dispatch, the last one marked bottom. */
 function buildContentItem(model: VwWaybillListInfoModel) {
   const dispatches = model.dispatchResultList ?? [];
+  dispatches.forEach((d, i) => {
+    d.positionType = i === dispatches.length - 1 ? QdItemPositionType.kPositionType_bottom : QdItemPositionType.kPositionType_middle;
+  });
   return (
     <div className="qd-search-waybill" style={{ background: color.surface, borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
-      <QdWaybillHeader model={model} />
-      {dispatches.map((d, i) => (
-        <QdDispatchRow key={i} model={d} position="inCard" onTap={() => pushToDispatchDetail(d.dispatchId)} />
-      ))}
+      <Suspense fallback={null}>
+        <VwWaybillListItem model={model} />
+        {dispatches.map((d, i) => (
+          <VwDispatchItem key={i} model={d} onTap={() => pushToDispatchDetail(d.dispatchId)} />
+        ))}
+      </Suspense>
     </div>
   );
 }

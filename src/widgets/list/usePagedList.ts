@@ -4,6 +4,11 @@ import { PagedListController, type FetchPage, type PagedListOptions, type PagedL
 export interface UsePagedListOptions<T = unknown> extends PagedListOptions<T> {
   /** The first refresh starts this many ms after the list is shown; null: the page starts it. 300 unless given. */
   initialDelay?: number | null;
+  /**
+   * The controller of a page store that reloads the list itself (on an event of the app bus); the
+   * hook makes its own unless given.
+   */
+  controller?: PagedListController<T>;
 }
 
 export interface PagedList<T> extends PagedListState<T> {
@@ -18,7 +23,7 @@ export interface PagedList<T> extends PagedListState<T> {
  * every answer still to come are dropped when the page goes away.
  */
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions<T> = {}): PagedList<T> {
-  const [controller] = useState(() => new PagedListController<T>(fetchPage, options));
+  const [controller] = useState(() => options.controller ?? new PagedListController<T>(fetchPage, options));
   useLayoutEffect(() => controller.setFetch(fetchPage), [controller, fetchPage]);
   const state = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
