@@ -22,3 +22,4 @@ import './services/payment';
 import './services/routes';
 import './services/dispatch';
 import './services/specialLine';
+import './services/track';
