@@ -15,8 +15,10 @@ import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
 import { Suspense } from 'react';
 import { QdGoodsSourceListItem } from '@/features/goods';
+import { QdOrderListItem } from '@/features/orders';
 import { VwDispatchItem } from '@/features/waybills';
-import { cardStyle, QdOrderRow } from './rows';
+import { QdItemPositionType } from '@/models/enums';
+import { cardStyle } from './rows';
 import { clickTopFunctionBar } from './topBarActions';
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -100,12 +102,15 @@ function Row({ row, snapshot, reload }: { row: HomeRow; snapshot: HomeSnapshot; 
       );
     }
     case 'order':
+      // The last card keeps its lower corners square to join the link below.
       return (
-        <QdOrderRow
-          model={row.model}
-          position={row.position}
-          onTap={() => void openRoute('/QdOrderDetailPage', { recordID: row.model.orderId })}
-        />
+        <Suspense fallback={null}>
+          <QdOrderListItem
+            model={row.model}
+            positionType={row.position === 'bottom' ? QdItemPositionType.kPositionType_top : null}
+            onTap={(m) => void openRoute('/QdOrderDetailPage', { recordID: m.orderId })}
+          />
+        </Suspense>
       );
     case 'goods':
       return (
