@@ -7,7 +7,7 @@ import { PageStore } from '@/widgets/page';
 import { PICKUP_LABEL, SIGN_LABEL, rowButton, rowTexts, type DispatchRowButton, type DispatchRowTexts } from '../dispatchRowRules';
 import { driversMustAccept } from '../waybillCardRules';
 import { deliveryGoods } from '../detail/pickupStep';
-import { fetchDispatchDetail } from '../waybillRequests';
+import { fetchDispatchDetail, fetchSpecialLineDetail } from '../waybillRequests';
 
 /**
  * One dispatch row: its texts, taken when the row is made, and its one button (装车发运 or 签收),
@@ -61,12 +61,19 @@ export class DispatchRowStore extends PageStore {
 
   private async pushToDetail(): Promise<void> {
     const { model } = this;
-    // A special-line dispatch's detail comes in the special-line shape, which the special-line
-    // converter reads; until it is there the row loads nothing.
-    if (model.isSpecialLine) return;
-    const specialLine = false;
+    const specialLine = model.isSpecialLine === true;
+    if (specialLine) {
+      // A special-line dispatch's detail comes in the special-line shape.
+      const detail = await fetchSpecialLineDetail(model.dispatchId);
+      if (detail && this.alive) await this.openForm(detail, specialLine);
+      return;
+    }
     const detail: VwDispatchDetailModel = await fetchDispatchDetail(model.dispatchId);
-    if (!this.alive) return;
+    if (this.alive) await this.openForm(detail, specialLine);
+  }
+
+  /** The pickup or the sign form of the button's label, with the dispatch detail. */
+  private async openForm(detail: VwDispatchDetailModel, specialLine: boolean): Promise<void> {
     if (this.button.label === PICKUP_LABEL) {
       // The pickup step of the dispatch detail: a delegate agreement still to sign comes first.
       if ((await deliveryGoods(detail, specialLine)) === 'deliverySuccess' && this.alive) this.deliverSuccess();

@@ -21,7 +21,11 @@ import { bindSlaveDriver, updateDispatchPhoto } from './dispatchDetailRequests';
 
 const seen = recordRequests();
 beforeAll(() => preloadRoute('/VwWaybillDetail'));
-afterEach(() => act(() => appNavigator.clear()));
+let appOpen = false;
+afterEach(() => {
+  appOpen = false;
+  act(() => appNavigator.clear());
+});
 
 const user = () => userEvent.setup();
 
@@ -41,7 +45,9 @@ const panelItems = () => [...document.querySelectorAll('.qd-bottom-item')].map((
 
 /** A demo user opens a dispatch; resolves once its rows stand. */
 async function openDetail(userID: string, dispatchId: string | null, specialLine = false) {
-  openApp();
+  // One app a test: a second page opens on the navigator the test began with.
+  if (!appOpen) openApp();
+  appOpen = true;
   signInAs(userID);
   void openPageNow('/VwWaybillDetail', { dispatchId, specialLine });
   if (dispatchId && !specialLine) await until(() => hasRow('订单'), 'the rows');
@@ -187,14 +193,22 @@ describe('the dispatch detail of each role and state', () => {
     expect(rating.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
-  test.each([
-    ['without an id', null, false],
-    ['a special-line dispatch (until its converter is there)', 'D5001', true],
-  ])('%s: no request, the empty view', async (_, dispatchId, specialLine) => {
-    await openDetail(DRIVER, dispatchId, specialLine);
+  test('without an id: no request, the empty view', async () => {
+    await openDetail(DRIVER, null);
     await screen.findByText('暂无相关数据');
     await settle(50);
     expect(seen.filter((r) => r.url.includes('dispatchBatchList') || r.url.includes('/api/'))).toEqual([]);
+  });
+
+  test('a special-line dispatch: its special-line detail through the converter, the same rows; an unknown one the empty view', async () => {
+    await openDetail(CARRIER, 'SD1', true);
+    await until(() => hasRow('订单'), 'the rows');
+    expect(titles().slice(0, 3)).toEqual(['订单', '托运人', expect.stringMatching(/^调度单号：/)]);
+    expect(detailRequests()).toEqual([]);
+    act(() => appNavigator.clear());
+    await openDetail(CARRIER, 'SD404', true);
+    await until(() => serverMessage() === '调度单不存在');
+    await screen.findByText('暂无相关数据');
   });
 
   test('the panel offers what buttonRole shows, in order; without a flag there is no panel button', async () => {
@@ -432,6 +446,7 @@ describe('the photos', () => {
 
   test('the server refuses a photo update of a user who neither drives nor dispatched the dispatch', async () => {
     openApp();
+    appOpen = true;
     signInAs(SHIPPER);
     await expect(updateDispatchPhoto({ dispatchId: 'D5006', fileId: 'F1' })).rejects.toBeInstanceOf(Refusal);
     await until(() => serverMessage() !== null);

@@ -13,7 +13,7 @@ import { QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottom
 import { actionSheet, toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { UPLOAD_FAILED, type PictureSource } from '@/widgets/picture';
-import { fetchDispatchDetail, fetchWaybillContract } from '../waybillRequests';
+import { fetchDispatchDetail, fetchSpecialLineDetail, fetchWaybillContract } from '../waybillRequests';
 import { bindSlaveDriver, countOrderWaybills, fetchDispatchRatings, updateDispatchPhoto } from './dispatchDetailRequests';
 import {
   CO_DRIVER_KEY,
@@ -107,16 +107,16 @@ export class DispatchDetailStore extends PageStore {
   async getDispatchDetailData(): Promise<void> {
     this.entries = [];
     this.changed();
-    // No id, no request; a special-line dispatch comes in the special-line shape, which the
-    // special-line converter reads: until it is there the page stays empty.
-    if (!this.dispatchId || this.specialLine) {
+    // No id, no request: the empty view.
+    if (!this.dispatchId) {
       this.loaded = true;
       this.changed();
       return;
     }
-    let record: VwDispatchDetailModel;
+    let record: VwDispatchDetailModel | undefined;
     try {
-      record = await fetchDispatchDetail(this.dispatchId);
+      // A special-line dispatch comes in the special-line shape, converted; without its id it shows nothing.
+      record = this.specialLine ? await fetchSpecialLineDetail(this.dispatchId) : await fetchDispatchDetail(this.dispatchId);
     } catch {
       if (this.alive) {
         this.loaded = true;
@@ -125,6 +125,11 @@ export class DispatchDetailStore extends PageStore {
       return; // Shown already; the page stays as it was.
     }
     if (!this.alive) return;
+    if (!record) {
+      this.loaded = true;
+      this.changed();
+      return;
+    }
     this.handleNextStep(record);
   }
 
