@@ -6,8 +6,7 @@ import { QdTargetType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
-import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdBottomFunctionView, QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
+import { QdBottomFunctionButton, QdBottomFunctionView, QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
 import { openRoute } from '@/core/routes';
 import { confirm, toast } from '@/widgets/dialogs';
 import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
@@ -311,18 +310,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
     }
   };
 
-  const panelIcon =
-    s.bottomItems.length > 0 ? (
-      <span
-        key="more"
-        role="button"
-        aria-label="更多操作"
-        onClick={() => s.setPanel(!s.showPanel)}
-        style={{ display: 'inline-flex', marginRight: 10 }}
-      >
-        <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
-      </span>
-    ) : null;
+  const panelIcon = s.bottomItems.length > 0 ? <QdBottomFunctionButton key="more" onClick={() => s.setPanel(!s.showPanel)} /> : null;
 
   const renderEntry = (entry: DetailEntry, index: number) => {
     if (entry instanceof QdRatingInfoModel) {

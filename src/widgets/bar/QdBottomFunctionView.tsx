@@ -125,3 +125,12 @@ export function QdBottomFunctionView({ items, isShow, onHide, onItemTap, classNa
     </Popup>
   );
 }
+
+/** The app bar's button of a detail page that shows and hides its panel. */
+export function QdBottomFunctionButton({ onClick }: { onClick: () => void }) {
+  return (
+    <span role="button" aria-label="更多操作" onClick={onClick} style={{ display: 'inline-flex', marginRight: 10 }}>
+      <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
+    </span>
+  );
+}

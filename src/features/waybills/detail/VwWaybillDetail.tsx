@@ -2,8 +2,7 @@ import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { confirmPhoto } from '@/features/login';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
-import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdBottomFunctionView } from '@/widgets/bar/QdBottomFunctionView';
+import { QdBottomFunctionButton, QdBottomFunctionView } from '@/widgets/bar/QdBottomFunctionView';
 import { QdPage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { usePickedFile } from '@/widgets/picture';
 import { QdShowRatingOrComplainItem } from '@/widgets/rating/QdShowRatingOrComplainItem';
@@ -57,18 +56,7 @@ export default function VwWaybillDetail({ dispatchId, specialLine }: VwWaybillDe
     return <QdEditableItem key={`row-${index}-${entry.titleStr}`} model={entry} onTap={(row) => void store.tapRow(row)} />;
   };
 
-  const panelButton =
-    store.items.length > 0 ? (
-      <span
-        key="panel"
-        role="button"
-        aria-label="更多操作"
-        onClick={() => store.togglePanel()}
-        style={{ display: 'inline-flex', marginRight: 10 }}
-      >
-        <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
-      </span>
-    ) : null;
+  const panelButton = store.items.length > 0 ? <QdBottomFunctionButton key="panel" onClick={() => store.togglePanel()} /> : null;
 
   return (
     <QdPage
