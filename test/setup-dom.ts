@@ -1,6 +1,6 @@
 // First: it takes React's act before Testing Library does.
 import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
-import '../src/app/antdRender';
+import '../src/core/antdRender';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
@@ -9,6 +9,8 @@ import { sandboxServer } from '../sandbox/node';
 import { failOnUnknownSandboxCalls, resetSandbox, takeUnknownSandboxCalls, watchUnknownSandboxCalls } from './sandbox';
 import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
+// Every route table, installed at once (the app loads all but the first route's after its first paint).
+import '../src/app/QdRoute';
 import { addRoutes } from '../src/core/routes';
 import { installTheme } from '../src/core/tokens';
 import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';

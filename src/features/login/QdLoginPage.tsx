@@ -10,7 +10,7 @@ import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { QdButton } from '@/widgets/button/QdButton';
 import { QdPage } from '@/widgets/page/QdPage';
 import { useSettingsLoaded } from '@/core/startupSettings';
-import { sp } from '@/widgets/layout';
+import { sp } from '@/widgets/layout/screen';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
 import { EditionLogo } from './EditionLogo';

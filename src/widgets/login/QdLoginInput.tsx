@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { Input, type InputRef } from 'antd-mobile';
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { sp } from '../layout';
+import { sp } from '../layout/screen';
 import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from '../search/useSelectionReport';
 import { color, palette } from '@/core/tokens';
