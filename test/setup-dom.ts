@@ -11,6 +11,7 @@ import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
 // Every route table, installed at once (the app loads all but the first route's after its first paint).
 import '../src/app/QdRoute';
+import { preloadAlertView } from '../src/widgets/dialogs/dialogService';
 import { addRoutes } from '../src/core/routes';
 import { installTheme } from '../src/core/tokens';
 import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
@@ -40,7 +41,9 @@ configure({ asyncUtilTimeout: 10000 });
 
 let restoreRoutes = () => {};
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The app loads the alert's view after its first screen; the tests have it from the start.
+  await preloadAlertView();
   watchUnknownSandboxCalls();
   sandboxServer.listen({ onUnhandledRequest: 'error' });
 });

@@ -11,6 +11,7 @@ import { installTheme } from '@/core/tokens';
 import { reserveHostEntryPoint } from '@/core/host/hostEntryPoint';
 import { installRoutes, installedRouteNames, routesArriving } from '@/core/routes';
 import { loginRoutes } from '@/features/login/routes';
+import { preloadAlertView } from '@/widgets/dialogs/dialogService';
 
 // GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
 GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').then((m) => m.faceVerificationSteps);
@@ -92,7 +93,12 @@ function afterFirstRoute(): Promise<void> {
 function installRouteTables(): void {
   if (installedRouteNames().length > 0) return;
   installRoutes([loginRoutes]);
-  routesArriving(afterFirstRoute().then(() => import('./QdRoute')));
+  routesArriving(
+    afterFirstRoute().then(() => {
+      void preloadAlertView();
+      return import('./QdRoute');
+    }),
+  );
 }
 
 /**
