@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { appNavigator, attachAppContext } from '@/app/appNavigator';
+import { appNavigator, attachAppContext } from './appNavigator';
 import { consoleLines } from '../../test/app';
-import { addRoutes, eagerPage, hasRoute, openRoute, routesArriving, withoutRoutes } from './routes';
+import { addRoutes, eagerPage, hasRoute, openRoute, routesArriving, withoutRoutes } from '@/core/routes';
 
 /** The tables arrive when `arrive` is called: the page named stays out until then. */
 function tablesOnTheirWay(names: Parameters<typeof withoutRoutes>[0]) {
