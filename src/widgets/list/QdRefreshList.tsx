@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { memo, useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { LoadingLine, listWidgetUtils, NoDataView } from './NoDataView';
 import type { PagedList } from './usePagedList';
@@ -40,9 +40,35 @@ export function visibleWindow(offsets: readonly number[], top: number, height: n
   return { first: lo, end };
 }
 
+/** How near the drawn rows' edge the view may come before the window moves (pixels). */
+const EDGE_PX = 200;
+
 /**
- * The rows of a windowed list to draw, followed as the box scrolls (read once a frame, redrawn only
- * when the window moves); null while the box has no layout (every row is drawn then).
+ * The window for a scroll position, given the one drawn: the same one while the view stays inside
+ * it with `EDGE_PX` to spare, so that a scroll redraws the list every few hundred pixels, not
+ * every frame.
+ */
+export function nextWindow(
+  drawn: { first: number; end: number } | null,
+  offsets: readonly number[],
+  top: number,
+  height: number,
+): { first: number; end: number } {
+  if (drawn) {
+    const count = offsets.length - 1;
+    const from = offsets[Math.min(drawn.first, count)]!;
+    const to = offsets[Math.min(drawn.end, count)]!;
+    const coversTop = drawn.first === 0 || top - EDGE_PX >= from;
+    const coversBottom = drawn.end >= count || top + height + EDGE_PX <= to;
+    if (coversTop && coversBottom && drawn.end <= count) return drawn;
+  }
+  return visibleWindow(offsets, top, height);
+}
+
+/**
+ * The rows of a windowed list to draw, followed as the box scrolls: the scroll position is read
+ * once a frame (never in the scroll handler), the box's height only when it changes, and the
+ * window moves only near its edge; null while the box has no layout (every row is drawn then).
  */
 function useRowWindow(
   box: React.RefObject<HTMLDivElement | null>,
@@ -53,24 +79,135 @@ function useRowWindow(
     const el = box.current;
     if (!offsets || !el) return;
     let frame = 0;
+    let height = el.clientHeight;
     const read = () => {
       frame = 0;
-      const next = el.clientHeight > 0 ? visibleWindow(offsets, el.scrollTop, el.clientHeight) : null;
-      setWin((prev) => (prev && next && prev.first === next.first && prev.end === next.end ? prev : next));
+      setWin((prev) => {
+        if (height <= 0) return null;
+        const next = nextWindow(prev, offsets, el.scrollTop, height);
+        return prev && prev.first === next.first && prev.end === next.end ? prev : next;
+      });
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            height = entries[entries.length - 1]?.contentRect.height ?? height;
+            onScroll();
+          });
+    resized?.observe(el);
     read();
     el.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
       cancelAnimationFrame(frame);
+      resized?.disconnect();
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
   }, [box, offsets]);
   return win;
+}
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}
+
+/** One row: drawn again only when its record, its place or the page's drawing changes (not when the window moves). */
+const Row = memo(function Row<T>({ row, index, render }: RowProps<T>) {
+  return render(row, index);
+}) as <T>(props: RowProps<T> & { key?: React.Key }) => ReactNode;
+
+interface RowsProps<T> {
+  box: React.RefObject<HTMLDivElement | null>;
+  rows: readonly T[];
+  renderItem: (row: T, index: number) => ReactNode;
+  keyOf?: (row: T, index: number) => string | number;
+  rowHeight?: (row: T, index: number) => number;
+}
+
+/** The rows, windowed when their heights are known; the window's state lives here, so a scroll redraws the rows alone. */
+function Rows<T>({ box, rows, renderItem, keyOf, rowHeight }: RowsProps<T>) {
+  const offsets = useMemo(() => {
+    if (!rowHeight) return null;
+    const out = [0];
+    rows.forEach((row, i) => out.push(out[i]! + rowHeight(row, i)));
+    return out;
+  }, [rows, rowHeight]);
+  const win = useRowWindow(box, offsets);
+  const draw = (row: T, i: number) => <Row key={keyOf ? keyOf(row, i) : i} row={row} index={i} render={renderItem} />;
+  // Without a height per row, or before the box has a layout, every row is drawn.
+  if (!offsets || !win) return <>{rows.map(draw)}</>;
+  const first = Math.min(win.first, rows.length);
+  const end = Math.min(win.end, rows.length);
+  return (
+    <>
+      <div aria-hidden style={{ height: offsets[first] }} />
+      {rows.slice(first, end).map((row, k) => draw(row, first + k))}
+      <div aria-hidden style={{ height: offsets[offsets.length - 1]! - offsets[end]! }} />
+    </>
+  );
+}
+
+/**
+ * The footer, which asks for the next page when it comes within 250 px of the box's bottom
+ * (watched by an intersection observer: no layout is read while scrolling); after each page and
+ * each change of the rows it looks again, so that a short page is followed by the next.
+ */
+function LoadMoreFooter({
+  box,
+  enabled,
+  rows,
+  loadMore,
+  children,
+}: {
+  box: React.RefObject<HTMLDivElement | null>;
+  enabled: boolean;
+  rows: readonly unknown[];
+  loadMore: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const footer = useRef<HTMLDivElement>(null);
+  const [round, setRound] = useState(0);
+  const load = useEffectEvent(() => loadMore());
+  useEffect(() => {
+    const el = footer.current;
+    const root = box.current;
+    if (!enabled || !el || !root || typeof IntersectionObserver === 'undefined') return;
+    let asked = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (asked || !entries.some((e) => e.isIntersecting)) return;
+        asked = true;
+        observer.disconnect();
+        void load().finally(() => setRound((r) => r + 1));
+      },
+      { root, rootMargin: '0px 0px 250px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, enabled, rows, round]);
+  return (
+    <div
+      ref={footer}
+      className="qd-list-footer"
+      style={{
+        color: 'var(--adm-color-weak)',
+        padding: 18,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        fontSize: 'var(--adm-font-size-main)',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -83,13 +220,6 @@ const FOOTER = listWidgetUtils.returnCommonClassicalFooter();
  */
 export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, style, rowHeight }: QdRefreshListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const offsets = useMemo(() => {
-    if (!rowHeight) return null;
-    const out = [0];
-    list.rows.forEach((row, i) => out.push(out[i]! + rowHeight(row, i)));
-    return out;
-  }, [list.rows, rowHeight]);
-  const win = useRowWindow(box, offsets);
   const footer = () => {
     if (list.loadMoreFailed) {
       return (
@@ -103,20 +233,6 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
     return <span>{FOOTER.noMoreText}</span>;
   };
   const showEmpty = list.loaded && list.rows.length === 0 && !list.refreshing;
-  const draw = (row: T, i: number) => <Fragment key={keyOf ? keyOf(row, i) : i}>{renderItem(row, i)}</Fragment>;
-  const drawRows = () => {
-    // Without a height per row, or before the box has a layout, every row is drawn.
-    if (!offsets || !win) return list.rows.map(draw);
-    const first = Math.min(win.first, list.rows.length);
-    const end = Math.min(win.end, list.rows.length);
-    return (
-      <>
-        <div aria-hidden style={{ height: offsets[first] }} />
-        {list.rows.slice(first, end).map((row, k) => draw(row, first + k))}
-        <div aria-hidden style={{ height: offsets[offsets.length - 1]! - offsets[end]! }} />
-      </>
-    );
-  };
   return (
     <div
       ref={box}
@@ -136,17 +252,20 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
           })[status]
         }
       >
-        {showEmpty ? (empty ?? <NoDataView text="暂无相关数据" />) : drawRows()}
-        <InfiniteScroll
-          hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
-          loadMore={async () => {
-            // A failed page is not thrown to the scroller: it would stop asking for good. The footer
-            // shows "加载失败" instead (no automatic retry) and a tap asks for the same page again.
-            await list.loadMore();
-          }}
+        {showEmpty ? (
+          (empty ?? <NoDataView text="暂无相关数据" />)
+        ) : (
+          <Rows box={box} rows={list.rows} renderItem={renderItem} keyOf={keyOf} rowHeight={rowHeight} />
+        )}
+        {/* A failed page is not asked for again by itself: the footer shows "加载失败" and a tap asks for the same page. */}
+        <LoadMoreFooter
+          box={box}
+          enabled={list.loaded && list.hasMore && !list.loadMoreFailed}
+          rows={list.rows}
+          loadMore={() => list.loadMore()}
         >
-          {() => <div className="qd-list-footer">{footer()}</div>}
-        </InfiniteScroll>
+          {footer()}
+        </LoadMoreFooter>
       </PullToRefresh>
     </div>
   );
