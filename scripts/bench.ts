@@ -59,6 +59,22 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
+/**
+ * Waits in the page for a performance mark, watched by an observer: nothing polls the page while it
+ * works (a poll once a frame would keep the throttled main thread busy and slow what is measured).
+ */
+function waitForMark(page: Page, name: string): Promise<unknown> {
+  const n = JSON.stringify(name);
+  return page.evaluate(`new Promise((done, fail) => {
+    const found = () => performance.getEntriesByName(${n}).length > 0;
+    if (found()) return done();
+    const timer = setTimeout(() => fail(new Error('no mark ' + ${n})), 60000);
+    new PerformanceObserver((_, observer) => {
+      if (found()) { observer.disconnect(); clearTimeout(timer); done(); }
+    }).observe({ type: 'mark' });
+  })`);
+}
+
 /** A fresh phone-sized page (375×812, touch) at CPU ×4. The measurements read the page with evaluated scripts, which the built app's policy refuses, hence `bypassCSP`. */
 async function throttledPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
@@ -99,7 +115,7 @@ async function firstRouteRound(browser: Browser, app: string, minimal: string): 
     const which = i % 2 === 0 ? 'app' : 'minimal';
     const { context, page } = await throttledPhone(browser);
     await page.goto(which === 'app' ? app : minimal);
-    await page.waitForFunction("performance.getEntriesByName('qd-first-route').length > 0", undefined, { timeout: 30000 });
+    await waitForMark(page, 'qd-first-route');
     times[which].push((await page.evaluate("performance.getEntriesByName('qd-first-route')[0].startTime")) as number);
     await context.close();
   }
@@ -194,7 +210,7 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
     for (let i = 0; i < GOODS_RUNS; i++) {
       const { context, page } = await throttledPhone(browser);
       await page.goto(goods.url);
-      await page.waitForFunction("performance.getEntriesByName('qd-goods-rows').length > 0", undefined, { timeout: 60000 });
+      await waitForMark(page, 'qd-goods-rows');
       rows = (await page.evaluate('window.qdGoodsRows')) as number;
       const drawn = (await page.evaluate("document.querySelectorAll('.qd-goods-source-item').length")) as number;
       const drawMs = (await page.evaluate("performance.getEntriesByName('qd-goods-rows')[0].startTime")) as number;
@@ -244,21 +260,24 @@ interface LoginRun {
  * `performance.now()`), watched by a mutation observer from now on.
  */
 function watchFor(page: Page, name: string, selector: string): Promise<void> {
+  const n = JSON.stringify(name);
   return page.evaluate(`(() => {
     const seen = (window.qdSeen = window.qdSeen || {});
-    delete seen[${JSON.stringify(name)}];
-    const look = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) { seen[${JSON.stringify(name)}] = performance.now(); observer.disconnect(); }
-    };
-    const observer = new MutationObserver(look);
-    observer.observe(document.body, { childList: true, subtree: true });
-    look();
+    seen[${n}] = new Promise((done) => {
+      const look = () => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return false;
+        observer.disconnect();
+        done(performance.now());
+        return true;
+      };
+      const observer = new MutationObserver(look);
+      if (!look()) observer.observe(document.body, { childList: true, subtree: true });
+    });
   })()`) as Promise<void>;
 }
 
-async function seenAt(page: Page, name: string): Promise<number> {
-  await page.waitForFunction(`(window.qdSeen || {})[${JSON.stringify(name)}] !== undefined`, undefined, { timeout: 30000 });
-  return (await page.evaluate(`window.qdSeen[${JSON.stringify(name)}]`)) as number;
+function seenAt(page: Page, name: string): Promise<number> {
+  return page.evaluate(`window.qdSeen[${JSON.stringify(name)}]`) as Promise<number>;
 }
 
 /** Taps an element (by its selector) and returns the tap's time in the page. */
@@ -284,7 +303,7 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
     await page.getByPlaceholder('密码', { exact: true }).fill('Demo@2026');
     await watchFor(page, 'homeRows', '.qd-home-page .qd-order-row, .qd-home-page .qd-goods-source-item, .qd-home-page .qd-dispatch-row');
     const tap = await tapAt(page, '.qd-login-button');
-    await page.waitForFunction("performance.getEntriesByName('qd-main-frame-open').length > 0", undefined, { timeout: 30000 });
+    await waitForMark(page, 'qd-main-frame-open');
     const mainFrame = ((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime")) as number) - tap;
     const homeRows = (await seenAt(page, 'homeRows')) - tap;
     // The home page has settled (its sections in) before the next tap.
@@ -363,7 +382,7 @@ async function benchMessageList() {
     for (let i = 0; i < ROUNDS; i++) {
       const { context, page, cdp } = await throttledPhone(browser);
       await page.goto(site.url + (process.env.QD_BENCH_PLAIN ? '?plain' : ''));
-      await page.waitForFunction("performance.getEntriesByName('qd-list-shown').length > 0", undefined, { timeout: 30000 });
+      await waitForMark(page, 'qd-list-shown');
       await page.waitForTimeout(1000);
       // A finger's fling over the whole list (the way a phone scrolls), watched for long tasks.
       await page.evaluate(`(() => {
