@@ -40,35 +40,10 @@ export function visibleWindow(offsets: readonly number[], top: number, height: n
   return { first: lo, end };
 }
 
-/** How near the drawn rows' edge the view may come before the window moves (pixels). */
-const EDGE_PX = 200;
-
-/**
- * The window for a scroll position, given the one drawn: the same one while the view stays inside
- * it with `EDGE_PX` to spare, so that a scroll redraws the list every few hundred pixels, not
- * every frame.
- */
-export function nextWindow(
-  drawn: { first: number; end: number } | null,
-  offsets: readonly number[],
-  top: number,
-  height: number,
-): { first: number; end: number } {
-  if (drawn) {
-    const count = offsets.length - 1;
-    const from = offsets[Math.min(drawn.first, count)]!;
-    const to = offsets[Math.min(drawn.end, count)]!;
-    const coversTop = drawn.first === 0 || top - EDGE_PX >= from;
-    const coversBottom = drawn.end >= count || top + height + EDGE_PX <= to;
-    if (coversTop && coversBottom && drawn.end <= count) return drawn;
-  }
-  return visibleWindow(offsets, top, height);
-}
-
 /**
  * The rows of a windowed list to draw, followed as the box scrolls: the scroll position is read
- * once a frame (never in the scroll handler), the box's height only when it changes, and the
- * window moves only near its edge; null while the box has no layout (every row is drawn then).
+ * once a frame (never in the scroll handler) and the box's height only when it changes; null while
+ * the box has no layout (every row is drawn then).
  */
 function useRowWindow(
   box: React.RefObject<HTMLDivElement | null>,
@@ -84,7 +59,7 @@ function useRowWindow(
       frame = 0;
       setWin((prev) => {
         if (height <= 0) return null;
-        const next = nextWindow(prev, offsets, el.scrollTop, height);
+        const next = visibleWindow(offsets, el.scrollTop, height);
         return prev && prev.first === next.first && prev.end === next.end ? prev : next;
       });
     };
