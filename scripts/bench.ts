@@ -108,6 +108,19 @@ async function buildApp(): Promise<void> {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+/** Builds one of the bench's own pages (`bench/<name>`) as the app is built, with the app's folders at hand. */
+async function buildBenchPage(name: string, outDir: string): Promise<void> {
+  await build({
+    root: join(root, 'bench', name),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { '@': join(root, 'src'), '@sandbox': join(root, 'sandbox') } },
+    define: { __QD_SANDBOX__: 'false' },
+    build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
+  });
+}
+
 /** The first route of the app and the minimal page, loaded alternately `RUNS` times each: one round. */
 async function firstRouteRound(browser: Browser, app: string, minimal: string): Promise<Record<'app' | 'minimal', number[]>> {
   const times: Record<'app' | 'minimal', number[]> = { app: [], minimal: [] };
@@ -127,13 +140,7 @@ const list = (xs: readonly number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 async function benchFirstRoute(): Promise<void> {
   console.log('building the app (production, sandbox edition settings) and the minimal page …');
   await buildApp();
-  await build({
-    root: join(root, 'bench/minimal'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
-  });
+  await buildBenchPage('minimal', minimalDir);
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
@@ -181,15 +188,7 @@ interface ScrollRun {
  */
 async function benchGoodsScroll(): Promise<void> {
   console.log('\nbuilding the goods-source list page …');
-  await build({
-    root: join(root, 'bench/goodsList'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@': join(root, 'src'), '@sandbox': join(root, 'sandbox') } },
-    define: { __QD_SANDBOX__: 'false' },
-    build: { outDir: goodsDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
-  });
+  await buildBenchPage('goodsList', goodsDir);
   const goods = await measureGoodsScroll();
   rmSync(goodsDir, { recursive: true, force: true });
   console.log(`goods-source list, ${goods.rows} rows loaded, scrolled top to bottom (CPU ×4), ${GOODS_RUNS} runs:`);
@@ -367,14 +366,7 @@ const messagesDir = join(root, 'dist-bench-messages');
  */
 async function benchMessageList() {
   console.log('\nbuilding the message list page …');
-  await build({
-    root: join(root, 'bench/messages'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    build: { outDir: messagesDir, emptyOutDir: true, target: 'es2020' },
-  });
+  await buildBenchPage('messages', messagesDir);
   const site = await serve(messagesDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   const results: { longTasks: number; longest: number; reached: number }[] = [];

@@ -1,5 +1,5 @@
-import { memo, useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { LoadingLine, listWidgetUtils, NoDataView } from './NoDataView';
 import type { PagedList } from './usePagedList';
@@ -129,62 +129,6 @@ function Rows<T>({ box, rows, renderItem, keyOf, rowHeight }: RowsProps<T>) {
   );
 }
 
-/**
- * The footer, which asks for the next page when it comes within 250 px of the box's bottom
- * (watched by an intersection observer: no layout is read while scrolling); after each page and
- * each change of the rows it looks again, so that a short page is followed by the next.
- */
-function LoadMoreFooter({
-  box,
-  enabled,
-  rows,
-  loadMore,
-  children,
-}: {
-  box: React.RefObject<HTMLDivElement | null>;
-  enabled: boolean;
-  rows: readonly unknown[];
-  loadMore: () => Promise<unknown>;
-  children: ReactNode;
-}) {
-  const footer = useRef<HTMLDivElement>(null);
-  const [round, setRound] = useState(0);
-  const load = useEffectEvent(() => loadMore());
-  useEffect(() => {
-    const el = footer.current;
-    const root = box.current;
-    if (!enabled || !el || !root || typeof IntersectionObserver === 'undefined') return;
-    let asked = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (asked || !entries.some((e) => e.isIntersecting)) return;
-        asked = true;
-        observer.disconnect();
-        void load().finally(() => setRound((r) => r + 1));
-      },
-      { root, rootMargin: '0px 0px 250px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [box, enabled, rows, round]);
-  return (
-    <div
-      ref={footer}
-      className="qd-list-footer"
-      style={{
-        color: 'var(--adm-color-weak)',
-        padding: 18,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        fontSize: 'var(--adm-font-size-main)',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
 const FOOTER = listWidgetUtils.returnCommonClassicalFooter();
 
@@ -232,15 +176,16 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
         ) : (
           <Rows box={box} rows={list.rows} renderItem={renderItem} keyOf={keyOf} rowHeight={rowHeight} />
         )}
-        {/* A failed page is not asked for again by itself: the footer shows "加载失败" and a tap asks for the same page. */}
-        <LoadMoreFooter
-          box={box}
-          enabled={list.loaded && list.hasMore && !list.loadMoreFailed}
-          rows={list.rows}
-          loadMore={() => list.loadMore()}
+        <InfiniteScroll
+          hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
+          loadMore={async () => {
+            // A failed page is not thrown to the scroller: it would stop asking for good. The footer
+            // shows "加载失败" instead (no automatic retry) and a tap asks for the same page again.
+            await list.loadMore();
+          }}
         >
-          {footer()}
-        </LoadMoreFooter>
+          {() => <div className="qd-list-footer">{footer()}</div>}
+        </InfiniteScroll>
       </PullToRefresh>
     </div>
   );
