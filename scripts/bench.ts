@@ -300,7 +300,11 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
     await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
     await page.getByPlaceholder('手机号码').fill('13800000001');
     await page.getByPlaceholder('密码', { exact: true }).fill('Demo@2026');
-    await watchFor(page, 'homeRows', '.qd-home-page .qd-order-row, .qd-home-page .qd-goods-source-item, .qd-home-page .qd-dispatch-row');
+    await watchFor(
+      page,
+      'homeRows',
+      '.qd-home-page .qd-order-row, .qd-home-page .qd-order-list-item, .qd-home-page .qd-goods-source-item, .qd-home-page .qd-dispatch-row',
+    );
     const tap = await tapAt(page, '.qd-login-button');
     await waitForMark(page, 'qd-main-frame-open');
     const mainFrame = ((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime")) as number) - tap;
@@ -312,7 +316,7 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
     const goodsDetail = (await seenAt(page, 'goodsDetail')) - goodsTap;
     await page.locator('.qd-goods-detail-page .qd-app-bar [aria-label="返回"]').first().click();
     await page.locator('.qd-goods-detail-page').waitFor({ state: 'detached', timeout: 30000 });
-    await watchFor(page, 'orderList', '.qd-order-list-item');
+    await watchFor(page, 'orderList', '.qd-order-list-page .qd-order-list-item');
     const ordersTap = await tapAt(page, '.qd-home-page [role="button"]:has-text("查看所有订单")');
     const orderList = (await seenAt(page, 'orderList')) - ordersTap;
     runs.push({ mainFrame, homeRows, orderList, goodsDetail });
