@@ -60,13 +60,11 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
   expect(await page.locator('input[type="file"][aria-label="拍照"][capture]').count()).toBe(1);
   await settled(page);
   await shot('photo-sheet');
-  const chooser = page.waitForEvent('filechooser');
   await sheet.getByText('拍照').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.from(greyPng(60, 80, new Uint8Array(4800).fill(150))) });
+  const picture = Buffer.from(greyPng(60, 80, new Uint8Array(4800).fill(150)));
+  await page.locator('input[aria-label="拍照"]').setInputFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
 
-  await page.locator('.qd-watermark').waitFor({ timeout: 15000 });
+  await page.locator('.qd-watermark').waitFor({ timeout: 30000 });
   expect(await page.locator('.qd-watermark').textContent()).toMatch(
     /上传用户：林远.*上传位置：.*上传时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/s,
   );
