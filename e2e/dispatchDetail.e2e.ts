@@ -60,9 +60,11 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
   expect(await page.locator('input[type="file"][aria-label="拍照"][capture]').count()).toBe(1);
   await settled(page);
   await shot('photo-sheet');
+  // The picture goes to the camera field once the page has opened it (not before its pick waits).
+  const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
   await sheet.getByText('拍照').click();
   const picture = Buffer.from(greyPng(60, 80, new Uint8Array(4800).fill(150)));
-  await page.locator('input[aria-label="拍照"]').setInputFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
 
   await page.locator('.qd-watermark').waitFor({ timeout: 30000 });
   expect(await page.locator('.qd-watermark').textContent()).toMatch(
