@@ -21,3 +21,4 @@ import './services/messages';
 import './services/payment';
 import './services/routes';
 import './services/dispatch';
+import './services/drivers';
