@@ -5,7 +5,7 @@ import { fail, jsonRoute, ok } from '../jsonApi';
 import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf, textOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
-import { driverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
+import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
 import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
 import { vehiclesOf } from './vehicles';
 
@@ -17,7 +17,7 @@ import { vehiclesOf } from './vehicles';
  * self-certification of anyone but the signed-in driver.
  */
 
-export const sandboxDrivers = defineTable<SandboxDriver[]>('drivers', driverSeeds);
+export const sandboxDrivers = defineTable<SandboxDriver[]>('drivers', () => [...driverSeeds(), ...furtherDriverSeeds()]);
 export const sandboxFleets = defineTable<SandboxFleet[]>('fleets', fleetSeeds);
 
 /** A driver by id, as the other services look it up. */

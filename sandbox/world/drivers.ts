@@ -111,6 +111,16 @@ export function driverSeeds(): SandboxDriver[] {
       documents: documents(21, '330206198603125617', '1'),
       createTime: '2024-05-06 08:30:00',
     },
+  ];
+}
+
+/**
+ * The carrier's further drivers, whom only the driver pages list (the dispatch and quoting
+ * pickers offer the drivers of the trucks above).
+ */
+export function furtherDriverSeeds(): SandboxDriver[] {
+  const carrier = world.carrier.companyID;
+  return [
     ...CARRIER_DRIVERS.map(([name, relationType, teamID, overdue], i): SandboxDriver => {
       const n = 22 + i;
       return {

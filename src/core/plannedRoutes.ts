@@ -23,9 +23,6 @@ export interface PlannedRouteTable {
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
     void
   >;
-  // Opened by the main frame (home page, workbench, messages, search), and by the vehicle form to
-  // pick a fleet and a default driver (they close with the picked record):
-  '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
-  '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
+  // Opened by the main frame (home page, workbench, messages, search):
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
 }
