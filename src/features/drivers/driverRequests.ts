@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/base/json';
 import { api, QdRequestType } from '@/core/http';
-import { QdArrCustomDocumentInfoModel, QdFormConfiguration, CustomDocumentType } from '@/models/QdCustomDocumentInfoModel';
+import { fetchFormConfiguration } from '@/features/vehicles';
+import { CustomDocumentType } from '@/models/QdCustomDocumentInfoModel';
 import { ZrExpansionEnum } from '@/models/QdEnumUtil';
 import { QdArrExpansionFieldModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdArrVehicleListModel } from '@/models/QdVehicleListModel';
@@ -24,10 +25,7 @@ import {
  */
 
 /** The company's driver form configuration ("1133210"); `listed` false when the answer has no list at all. */
-export async function fetchDriverConfiguration(): Promise<{ configuration: QdFormConfiguration; listed: boolean }> {
-  const answer = await api.post('customDocumentQry', { params: { documentType: CustomDocumentType.driver }, record: QdArrCustomDocumentInfoModel });
-  return { configuration: QdFormConfiguration.of(answer), listed: answer.arrCustomDocumentInfo !== null };
-}
+export const fetchDriverConfiguration = () => fetchFormConfiguration(CustomDocumentType.driver);
 
 /** The configurable extra fields of drivers. */
 export async function fetchDriverExpansionFields(): Promise<QdExpansionFieldModel[]> {
