@@ -328,7 +328,14 @@ formMethod('driverCreUpd4', (req) => {
       // Self-certification: only with the driver's own mobile, as a colleague of his own company.
       if (p.mobile !== user.mobile || p.relationType !== '2') return failure('-1', '只能认证本人');
       if (!d) {
-        d = { driverID, name: user.userName, mobile: user.mobile, userID: user.userID, companyIDs: [companyID], createTime: '2026-01-01 09:00:00' };
+        d = {
+          driverID,
+          name: user.userName,
+          mobile: user.mobile,
+          userID: user.userID,
+          companyIDs: [companyID],
+          createTime: '2026-01-01 09:00:00',
+        };
         sandboxDrivers().push(d);
       }
       apply(d, p, companyID);

@@ -36,7 +36,12 @@ export interface SandboxDriver {
 const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
 
 /** The documents of a driver with a full file: identity card, bank card, licence, qualification. */
-function documents(n: number, idNumber: string, gender: '1' | '2', extra: Record<string, string | null> = {}): Record<string, string | null> {
+function documents(
+  n: number,
+  idNumber: string,
+  gender: '1' | '2',
+  extra: Record<string, string | null> = {},
+): Record<string, string | null> {
   return {
     idNumber,
     idcardAddress: '浙江省宁波市北仑区新碶街道明州路' + (100 + n) + '号',

@@ -50,7 +50,12 @@ export interface DriverFilters {
 }
 
 /** One page of drivers (counted from 0): the company's through the JSON interface in mode 1, else the signed-form query. */
-export async function fetchDriverPage(pageIndex: number, companyMode: boolean, filters: DriverFilters, companyId: string | null): Promise<QdDriverListInfoModel[]> {
+export async function fetchDriverPage(
+  pageIndex: number,
+  companyMode: boolean,
+  filters: DriverFilters,
+  companyId: string | null,
+): Promise<QdDriverListInfoModel[]> {
   if (companyMode) {
     const data = await api.fireRequest('company/api/driver/list', {
       params: { pageSize: 10, pageNum: pageIndex, driverType: '4740010', companyId },
@@ -96,7 +101,11 @@ export async function fetchMyVehicles(): Promise<unknown[] | null> {
 
 /** The company's fleets of the first page. */
 export async function fetchFleets(pageSize: number): Promise<QdVehicleTeamInfoModel[]> {
-  const answer = await api.post('transportTeamQry', { params: { pageIndex: 0, pageSize }, answerOutOfLog: true, record: QdFleetListItemModel });
+  const answer = await api.post('transportTeamQry', {
+    params: { pageIndex: 0, pageSize },
+    answerOutOfLog: true,
+    record: QdFleetListItemModel,
+  });
   return answer.arrVehicleTeamInfo ?? [];
 }
 
@@ -111,7 +120,13 @@ export async function deleteFleet(teamID: string | null): Promise<boolean> {
 export async function fetchFleetDetail(teamId: string, hideHUD = false): Promise<QdFleetDetailModel | undefined> {
   const path = idPath('company/api/team/detail/', teamId);
   if (path === null) return undefined;
-  return api.fireRequest(path, { requestType: QdRequestType.kRequestType_get, params: {}, hideHUD, quietAnswer: true, record: QdFleetDetailModel });
+  return api.fireRequest(path, {
+    requestType: QdRequestType.kRequestType_get,
+    params: {},
+    hideHUD,
+    quietAnswer: true,
+    record: QdFleetDetailModel,
+  });
 }
 
 /** The company's departments; null when the answer lists none at all. */

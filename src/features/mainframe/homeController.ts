@@ -153,7 +153,11 @@ export class HomeController {
     if (!needsCertificationPrompt(user, this.mode === 3)) return;
     this.duties.later(CERT_PROMPT_MS, () => {
       // Self-certification, going on to the vehicle when the driver has none.
-      void openRoute('/QdAddDriverPage', { selfAuth: true, driverModel: QdDriverInfoModel.skeleton(GlobalApp.userInfo), checkVehicleAfter: true });
+      void openRoute('/QdAddDriverPage', {
+        selfAuth: true,
+        driverModel: QdDriverInfoModel.skeleton(GlobalApp.userInfo),
+        checkVehicleAfter: true,
+      });
     });
   }
 

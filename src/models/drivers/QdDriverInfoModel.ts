@@ -62,7 +62,10 @@ export class QdDriverInfoModel extends defineRecord('QdDriverInfoModel', {
   chargeCollectionTypeName: f.text(),
   faceRecognitionResult: f.integer(),
   realnameVerificationResult: f.integer(),
-  arrOtherPhotoInfo: f.list(f.record(() => QdOtherPhotoInfoModel), { write: false }),
+  arrOtherPhotoInfo: f.list(
+    f.record(() => QdOtherPhotoInfoModel),
+    { write: false },
+  ),
 }) {
   /** The skeleton a self-certifying driver hands the driver form: only the name and the driver id. */
   static skeleton(user: { userName?: string | null; driverID?: string | null } | null | undefined): QdDriverInfoModel {

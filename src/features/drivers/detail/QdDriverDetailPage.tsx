@@ -47,7 +47,12 @@ export class DriverDetailStore extends PageStore {
   /** "修改": after an "update" the rows go and the driver is asked for again. */
   async modify(): Promise<void> {
     if (!this.driver) return;
-    const result = await openRoute('/QdAddDriverPage', { selfAuth: false, faceChecked: false, checkVehicleAfter: false, driverModel: this.driver });
+    const result = await openRoute('/QdAddDriverPage', {
+      selfAuth: false,
+      faceChecked: false,
+      checkVehicleAfter: false,
+      driverModel: this.driver,
+    });
     if (result !== 'update' || !this.alive) return;
     this.rows = [];
     this.changed();

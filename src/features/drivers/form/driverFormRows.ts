@@ -151,7 +151,8 @@ export function driverRows(config: QdFormConfiguration, mode: DriverFormMode, us
       valueStr: s.value ?? '',
       valueKeyStr: s.key ?? '',
     });
-  const card = (specs: RowSpec[]) => QdHandlePositionUtil.formatterPosition(specs.filter((s) => config.checkoutShowOrNot(s.attr)).map(make));
+  const card = (specs: RowSpec[]) =>
+    QdHandlePositionUtil.formatterPosition(specs.filter((s) => config.checkoutShowOrNot(s.attr)).map(make));
   const rows: QdItemShowInfoModel[] = [
     new QdItemShowInfoModel(ROW.portrait, { itemType: K.kItemType_normal }),
     new QdItemShowInfoModel(ROW.pictures, { itemType: K.kItemType_normal }),
@@ -163,7 +164,14 @@ export function driverRows(config: QdFormConfiguration, mode: DriverFormMode, us
   if (!self) {
     const hasRelation = d?.relationType !== null && d?.relationType !== undefined;
     const specs: RowSpec[] = [
-      { title: ROW.team, attr: 'arrTeamID', kind: arrow, flex: [3, 5], value: d?.teamName ? d.teamName : '', key: d?.teamName ? d.teamID : '' },
+      {
+        title: ROW.team,
+        attr: 'arrTeamID',
+        kind: arrow,
+        flex: [3, 5],
+        value: d?.teamName ? d.teamName : '',
+        key: d?.teamName ? d.teamID : '',
+      },
     ];
     if (!(d && d.userID !== null && d.userID === user.userID)) {
       specs.push({

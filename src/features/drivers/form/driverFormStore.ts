@@ -12,7 +12,17 @@ import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
 import { tapExpansionRow, type ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, ensureEndRow, recognised, removeEndRow } from '@/widgets/rows/identityRows';
 import { fetchDriverConfiguration, fetchDriverExpansionFields, fetchMyVehicles, saveDriver } from '../driverRequests';
-import { driverRows, driverSlots, driverValidity, formTitle, insertExpansionRows, ROW, SLOT, type DriverFormMode, type DriverFormUser } from './driverFormRows';
+import {
+  driverRows,
+  driverSlots,
+  driverValidity,
+  formTitle,
+  insertExpansionRows,
+  ROW,
+  SLOT,
+  type DriverFormMode,
+  type DriverFormUser,
+} from './driverFormRows';
 import { checkDriverForm, driverSaveParams } from './driverSave';
 
 /*
@@ -170,7 +180,13 @@ export class DriverFormStore extends PageStore {
         applyIdCardFront(
           this.rows,
           read.value,
-          { name: self ? undefined : ROW.name, holder: self ? undefined : ROW.holder, number: ROW.idNumber, address: ROW.idAddress, gender: ROW.gender },
+          {
+            name: self ? undefined : ROW.name,
+            holder: self ? undefined : ROW.holder,
+            number: ROW.idNumber,
+            address: ROW.idAddress,
+            gender: ROW.gender,
+          },
           'empty',
         );
         break;

@@ -20,7 +20,11 @@ export interface CheckFailure {
 const empty = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
 /** The checks in the form's order: portrait, required photos, then each row. */
-export function checkDriverForm(portrait: QdPictureItemModel, slots: readonly QdPictureItemModel[], rows: readonly QdItemShowInfoModel[]): CheckFailure | undefined {
+export function checkDriverForm(
+  portrait: QdPictureItemModel,
+  slots: readonly QdPictureItemModel[],
+  rows: readonly QdItemShowInfoModel[],
+): CheckFailure | undefined {
   if (empty(portrait.fileUrl)) return { message: '请上传头像', position: 'center' };
   for (const s of slots) {
     if (s.isRequire && empty(s.fileUrl)) return { message: `请上传${s.titleStr ?? ''}`, position: 'center' };
@@ -38,7 +42,8 @@ export function checkDriverForm(portrait: QdPictureItemModel, slots: readonly Qd
       }
     }
     if (row.titleStr === ROW.mobile && (row.valueStr ?? '').length !== 11) return { message: '手机号码格式不正确！', position: 'bottom' };
-    if (row.titleStr === ROW.idNumber && !StringUtils.verifyCardId(row.valueStr)) return { message: '身份证号码格式不正确！', position: 'bottom' };
+    if (row.titleStr === ROW.idNumber && !StringUtils.verifyCardId(row.valueStr))
+      return { message: '身份证号码格式不正确！', position: 'bottom' };
   }
   return undefined;
 }

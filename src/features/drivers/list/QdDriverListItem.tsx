@@ -34,14 +34,21 @@ export const QdDriverListItem = memo(function QdDriverListItem({ model, onTap, o
       <QdSlideDeleteAction rowKey={model.driverID ?? ''} record={model} onDelete={onDelete}>
         <QdCard padding={0} style={{ margin: 0, height: 100 }} label={model.name ?? ''} onClick={() => onTap(model)}>
           <div style={{ display: 'flex', alignItems: 'center', height: 100, padding: '0 15px', gap: 12 }}>
-            <QdAssetImage name="assets/images/headerView.png" width={50} height={50} style={{ borderRadius: 25, overflow: 'hidden', flexShrink: 0 }} />
+            <QdAssetImage
+              name="assets/images/headerView.png"
+              width={50}
+              height={50}
+              style={{ borderRadius: 25, overflow: 'hidden', flexShrink: 0 }}
+            />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <span style={{ fontSize: sp(16), color: color.text }}>{model.name ?? ''}</span>
                 {model.certificationStatus === '1' && <QdAssetImage name="assets/images/authedImage.png" width={35} height={25} />}
               </div>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(13) }}>
-                <span style={{ flex: 1, minWidth: 0, color: color.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <span
+                  style={{ flex: 1, minWidth: 0, color: color.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                >
                   {`${model.mobile ?? ''} | ${relationText(model.relationType)}`}
                 </span>
                 {notice && <span style={{ color: argb(notice.color), flexShrink: 0 }}>{notice.text}</span>}
