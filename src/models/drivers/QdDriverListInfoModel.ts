@@ -89,7 +89,23 @@ export class QdDriverListInfoModel extends DriverListRecord {
   }
 }
 
-/** The list answer; the list stays unset when "arrDriverInfo" is absent. */
-export class QdArrDriverInfoModel extends defineRecord('QdArrDriverInfoModel', {
+const ArrDriverRecord = defineRecord('QdArrDriverInfoModel', {
   arrDriverInfo: f.list(f.record(() => QdDriverListInfoModel)),
-}) {}
+});
+
+/** The answer with each row as the row record reads it. */
+function normalisedList(json: unknown): unknown {
+  if (!isJsonObject(json) || !Array.isArray(json.arrDriverInfo)) return json;
+  return { ...json, arrDriverInfo: json.arrDriverInfo.map((row) => normalised(row) as JsonObject) };
+}
+
+/** The list answer; the list stays unset when "arrDriverInfo" is absent. */
+export class QdArrDriverInfoModel extends ArrDriverRecord {
+  static override fromJson<T>(this: new () => T, json: unknown): T {
+    return ArrDriverRecord.fromJson.call(this, normalisedList(json)) as T;
+  }
+
+  static override tryFromJson<T>(this: new () => T, json: unknown): ReadResult<T> {
+    return ArrDriverRecord.tryFromJson.call(this, normalisedList(json)) as ReadResult<T>;
+  }
+}
