@@ -25,13 +25,14 @@ export async function formBodies(seen: readonly Request[], method: string): Prom
       .filter((r) => r.method === 'POST' && r.url.includes('/api/'))
       .map(
         async (r) =>
-          JSON.parse(((await r.clone().formData()).get('param') as string) ?? '{}') as {
-            header: { serviceName: string };
+          JSON.parse(((await r.clone().formData()).get('param') as string | null) ?? '{}') as {
+            header?: { serviceName: string };
             body: Record<string, unknown>;
           },
       ),
   );
-  return params.filter((p) => p.header.serviceName === method).map((p) => p.body);
+  // Uploads and recognitions post to the form path too, without a signed form.
+  return params.filter((p) => p.header?.serviceName === method).map((p) => p.body);
 }
 
 export const userEvents = () => (vi.isFakeTimers() ? userEvent.setup(advanceTimers) : userEvent.setup());

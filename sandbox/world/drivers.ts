@@ -33,6 +33,13 @@ export interface SandboxDriver {
   createTime?: string;
 }
 
+/** A citizen identity number of the sandbox (made up) with its check character. */
+export function sandboxIdNumber(first17: string): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...first17].reduce((acc, c, i) => acc + Number(c) * weights[i]!, 0);
+  return first17 + '10X98765432'[sum % 11]!;
+}
+
 const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
 
 /** The documents of a driver with a full file: identity card, bank card, licence, qualification. */
@@ -113,7 +120,7 @@ export function driverSeeds(): SandboxDriver[] {
       relations: { [carrier]: { relationType: '2', teamID: 'T700001', relationTime: '2024-05-06 08:30:00' } },
       certificationStatus: '1',
       certificateOverdueStatus: null,
-      documents: documents(21, '330206198603125617', '1'),
+      documents: documents(21, sandboxIdNumber('33020619860312561'), '1'),
       createTime: '2024-05-06 08:30:00',
     },
   ];
@@ -137,7 +144,7 @@ export function furtherDriverSeeds(): SandboxDriver[] {
         relations: { [carrier]: { relationType, teamID, relationTime: `2025-0${1 + (i % 9)}-1${i % 10} 09:00:00` } },
         certificationStatus: i % 3 === 2 ? '0' : '1',
         certificateOverdueStatus: overdue,
-        documents: documents(n, `3302061987${String(10 + i).padStart(2, '0')}0${i}123${i % 10}`.slice(0, 17) + 'X', i % 2 ? '2' : '1'),
+        documents: documents(n, sandboxIdNumber(`3302061987${String(1 + i).padStart(2, '0')}15${100 + i}`), i % 2 ? '2' : '1'),
         createTime: `2025-0${1 + (i % 9)}-1${i % 10} 09:00:00`,
       };
     }),

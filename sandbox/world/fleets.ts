@@ -1,3 +1,4 @@
+import { sandboxIdNumber } from './drivers';
 import { world } from './ids';
 
 /*
@@ -81,7 +82,7 @@ export function personSeeds(): SandboxPerson[] {
       userName: '何川',
       orgId: 'D700201',
       mobile: '13900000211',
-      idNumber: '330206199001011234',
+      idNumber: sandboxIdNumber('33020619900101123'),
       openingBank: '中国农业银行',
       bankAccount: '6228480012345211',
       bankAccountName: '何川',
@@ -117,7 +118,7 @@ export function fleetSeeds(): SandboxFleet[] {
         userId: '900211',
         userName: '何川',
         mobile: '13900000211',
-        idNumber: '330206199001011234',
+        idNumber: sandboxIdNumber('33020619900101123'),
         idcardAddress: '浙江省宁波市北仑区长江路1078号',
         companyID: c,
         openingBank: '中国农业银行',
@@ -139,7 +140,7 @@ export function fleetSeeds(): SandboxFleet[] {
         userId: '',
         userName: '蒋海',
         mobile: '13900000231',
-        idNumber: '330206198412126613',
+        idNumber: sandboxIdNumber('33020619841212661'),
         idcardAddress: '浙江省宁波市镇海区骆驼街道',
         companyID: null,
         openingBank: '宁波银行',

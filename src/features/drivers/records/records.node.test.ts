@@ -8,7 +8,9 @@ import { QdFleetDetailModel, QdFleetListItemModel } from './fleetRecords';
 describe('the driver record', () => {
   test('a full record writes 51 keys back: the ID card address, the second licence photo and the further photos stay out', () => {
     const d = QdDriverInfoModel.fromJson(
-      decodeJson('{"driverID":"8","idcardAddress":"a","licensePhotoBackUrl":"u","arrOtherPhotoInfo":[],"serviceStar":4.5,"chargeCollectionType":1}'),
+      decodeJson(
+        '{"driverID":"8","idcardAddress":"a","licensePhotoBackUrl":"u","arrOtherPhotoInfo":[],"serviceStar":4.5,"chargeCollectionType":1}',
+      ),
     );
     const json = d.toJson();
     expect(Object.keys(json)).toHaveLength(51);
@@ -53,7 +55,9 @@ describe('the driver record', () => {
 describe('the driver list record', () => {
   test('the second spelling fills a missing first one; the transport count becomes text', () => {
     const list = QdArrDriverInfoModel.fromJson(
-      decodeJson('{"arrDriverInfo":[{"driverId":"8","userId":"9","createUserId":"1","execCount":12},{"driverID":"7","driverId":"x","execCount":null}]}'),
+      decodeJson(
+        '{"arrDriverInfo":[{"driverId":"8","userId":"9","createUserId":"1","execCount":12},{"driverID":"7","driverId":"x","execCount":null}]}',
+      ),
     );
     const [a, b] = list.arrDriverInfo!;
     expect([a!.driverID, a!.userID, a!.createUserID, a!.execCount]).toEqual(['8', '9', '1', '12']);
