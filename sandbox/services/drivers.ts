@@ -7,6 +7,7 @@ import { defineTable } from '../store';
 import { sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
 import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
+import { storedFileName } from './files';
 import { vehiclesOf } from './vehicles';
 
 /*
@@ -249,7 +250,11 @@ const RECORD_KEY: Record<string, string> = {
   qualificationCertificateNumber: 'qualificationCerrificateNumber',
 };
 
-const filePhoto = (id: unknown) => (typeof id === 'string' && id !== '' ? `https://sandbox.example.com/api/files/${id}` : undefined);
+/** The address of an uploaded photo by its file id, on the server the request came to. */
+function filePhoto(id: unknown, requestUrl: string): string | undefined {
+  const name = typeof id === 'string' && id !== '' ? storedFileName(id) : undefined;
+  return name === undefined ? undefined : `${requestUrl.replace(/\/apiPlat\/.*$|\/api\/.*$/, '')}/api/files/${name}`;
+}
 
 /** The checks of a save, as the platform makes them; the refusal text, or none. */
 function refusalOf(p: Record<string, unknown>, companyID: string): string | undefined {
@@ -278,7 +283,7 @@ function refusalOf(p: Record<string, unknown>, companyID: string): string | unde
 }
 
 /** Writes the sent values into a driver's documents and relation. */
-function apply(d: SandboxDriver, p: Record<string, unknown>, companyID: string): void {
+function apply(d: SandboxDriver, p: Record<string, unknown>, companyID: string, requestUrl: string): void {
   d.documents ??= {};
   for (const [key, value] of Object.entries(p)) {
     if (key === 'driverID' || key === 'expansionFieldList' || key === 'arrOtherPhotoInfo' || key.endsWith('FileID')) continue;
@@ -298,7 +303,7 @@ function apply(d: SandboxDriver, p: Record<string, unknown>, companyID: string):
     ['bankCardFrontPhotoFileID', 'bankCardFrontPhotoUrl'],
   ];
   for (const [idKey, urlKey] of photos) {
-    const url = filePhoto(p[idKey]);
+    const url = filePhoto(p[idKey], requestUrl);
     if (url) d.documents[urlKey] = url;
   }
   if (!d.companyIDs.includes(companyID)) d.companyIDs.push(companyID);
@@ -338,7 +343,7 @@ formMethod('driverCreUpd4', (req) => {
         };
         sandboxDrivers().push(d);
       }
-      apply(d, p, companyID);
+      apply(d, p, companyID, req.request.url);
       d.certificationStatus = '2';
       if (record) {
         record.certificationStatus = '2';
@@ -347,7 +352,7 @@ formMethod('driverCreUpd4', (req) => {
       return success({ driverID });
     }
     if (!d || !d.companyIDs.includes(companyID) || d.userID === user.userID) return failure('-1', '司机不存在');
-    apply(d, p, companyID);
+    apply(d, p, companyID, req.request.url);
     return success({ driverID });
   }
   if (user.companyType === '2541030') return failure('-1', '无权添加司机');
@@ -365,7 +370,7 @@ formMethod('driverCreUpd4', (req) => {
     certificationStatus: '0',
     createTime: '2026-01-01 09:00:00',
   };
-  apply(d, p, companyID);
+  apply(d, p, companyID, req.request.url);
   d.relations![companyID]!.relationTime = new Date().toISOString().replace('T', ' ').slice(0, 19);
   sandboxDrivers().push(d);
   return success({ driverID: d.driverID });
@@ -595,8 +600,8 @@ jsonRoute('POST', 'company/api/team/save', (req) => {
     openingBank: text(captain.openingBank),
     bankAccount: text(captain.bankAccount),
     bankAccountName: text(captain.bankAccountName),
-    idCardFrontPhotoUrl: filePhoto(captain.idCardFrontPhotoId) ?? old?.idCardFrontPhotoUrl ?? null,
-    idCardBackPhotoUrl: filePhoto(captain.idCardBackPhotoId) ?? old?.idCardBackPhotoUrl ?? null,
+    idCardFrontPhotoUrl: filePhoto(captain.idCardFrontPhotoId, req.request.url) ?? old?.idCardFrontPhotoUrl ?? null,
+    idCardBackPhotoUrl: filePhoto(captain.idCardBackPhotoId, req.request.url) ?? old?.idCardBackPhotoUrl ?? null,
   };
   if (own) {
     const person = personSeeds().find((u) => u.userID === next.userId);

@@ -30,6 +30,11 @@ export const sandboxFiles = defineTable<Map<string, StoredFile>>(
 
 let fileCounter = 0;
 
+/** The stored name of an uploaded file by its id ("F…" → "F….png"); undefined for an id never handed out. */
+export function storedFileName(fileID: string): string | undefined {
+  return [...sandboxFiles().keys()].find((name) => name.startsWith(`${fileID}.`));
+}
+
 /** What the platform keeps: pictures and PDF documents, each known by its first bytes. */
 interface FileKind {
   type: string;
