@@ -22,3 +22,4 @@ import './services/payment';
 import './services/routes';
 import './services/dispatch';
 import './services/drivers';
+import './services/waybills';

@@ -1,3 +1,4 @@
+import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -6,23 +7,14 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  '/VwWaybillListPage': RouteOf<
-    {
-      dispatchBatchCode?: string;
-      orderId?: string;
-      trackMode?: boolean;
-      popToRoot?: boolean;
-      filterByOrder?: boolean;
-      specialLine?: boolean;
-      initialTab?: number;
-    },
-    void
-  >;
   // Opened by the order pages:
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
     void
   >;
   // Opened by the main frame (home page, workbench, messages, search):
-  '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
+  '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
+  // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
+  '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;
+  '/VwWaybillSign': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'signSuccess'>;
 }
