@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { greyPng } from '../sandbox/png';
 import { openHarness, type PhoneSession } from './browser';
+import { formPage } from './formPage';
 
 /*
  * Drivers and fleets: a carrier builds an outsourced fleet with its captain looked up by mobile and
@@ -20,42 +20,12 @@ afterEach(async () => {
 });
 
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `drivers-${name}.png`) });
-const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15000 });
-const top = () => s!.page.locator('.qd-route-page').last();
-const row = (title: string) =>
-  top()
-    .locator('.qd-editable-item')
-    .filter({ has: s!.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
-const rowValue = async (title: string) => {
-  const r = row(title).first();
-  return (await r.locator('input').count()) > 0
-    ? r.locator('input').inputValue()
-    : ((await r.locator('.qd-row-value').textContent()) ?? '');
-};
-const settled = () => s!.page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
-const png = () => Buffer.from(greyPng(40, 30, new Uint8Array(40 * 30).fill(150)));
-
-async function pickPhoto(title: string) {
-  await top().getByRole('button', { name: title, exact: true }).click();
-  await s!.page.getByText('照片', { exact: true }).click();
-  await settled();
-  await top()
-    .getByLabel(`${title}照片`)
-    .setInputFiles({ name: `${title}.png`, mimeType: 'image/png', buffer: png() });
-}
+const { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption } = formPage(() => s!);
 
 async function takePortrait() {
   await top().getByRole('button', { name: '头像' }).click();
   await top().getByLabel('头像拍照').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
   await top().getByRole('button', { name: '头像' }).locator('img').waitFor({ timeout: 15000 });
-}
-
-async function pickOption(title: string, option: string) {
-  await row(title).first().click();
-  await onRoute('/QdPickInfoPage');
-  await settled();
-  await top().getByText(option, { exact: true }).click();
-  await expect.poll(() => rowValue(title), { timeout: 10000 }).toBe(option);
 }
 
 test('a carrier builds an outsourced fleet and adds a driver with a recognised identity card into it', async () => {

@@ -8,7 +8,7 @@ import { sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
 import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
 import { storedFileName } from './files';
-import { vehiclesOf } from './vehicles';
+import { expansionField, vehiclesOf, type SandboxVehicleField } from './vehicles';
 
 /*
  * Drivers and fleets. Each company sees the drivers it works with (its relation: colleague or
@@ -165,38 +165,17 @@ formMethod('driverDtlQry3', (req) => {
   return success({ driverInfo: detailOf(d, req.user!.companyID) });
 });
 
-/** An expansion field of drivers. */
-interface SandboxDriverField {
-  expansionFieldId: string;
-  fieldName: string;
-  idValues: { id: string; value: string }[] | null;
-  value: string | null;
-  fieldTypeId: string;
-  maxSize: number | null;
-  isEmpty: string;
-}
-
-const field = (id: string, name: string, type: string, required: boolean, options?: string[]): SandboxDriverField => ({
-  expansionFieldId: id,
-  fieldName: name,
-  idValues: options ? options.map((value, i) => ({ id: String(i + 1), value })) : null,
-  value: null,
-  fieldTypeId: type,
-  maxSize: type === '2521000' ? 20 : null,
-  isEmpty: required ? '1' : '0',
-});
-
 /** The driver expansion fields by company: the carrier asks for an emergency contact. */
-export const sandboxDriverFields = defineTable<Map<string, SandboxDriverField[]>>(
+export const sandboxDriverFields = defineTable<Map<string, SandboxVehicleField[]>>(
   'driverFields',
   () =>
     new Map([
       [
         '700002',
         [
-          field('DX1', '紧急联系人', '2521000', true),
-          field('DX2', '驾龄', '2521001', false),
-          field('DX3', '擅长线路', '2521005', false, ['华东', '华南', '西南']),
+          expansionField('DX1', '紧急联系人', '2521000', true),
+          expansionField('DX2', '驾龄', '2521001', false),
+          expansionField('DX3', '擅长线路', '2521005', false, ['华东', '华南', '西南']),
         ],
       ],
     ]),

@@ -1195,7 +1195,8 @@ export interface SandboxVehicleField {
   isEmpty: string;
 }
 
-const field = (id: string, name: string, type: string, required: boolean, options?: string[]): SandboxVehicleField => ({
+/** An expansion field of a document kind (vehicles, drivers), with its options. */
+export const expansionField = (id: string, name: string, type: string, required: boolean, options?: string[]): SandboxVehicleField => ({
   expansionFieldId: id,
   fieldName: name,
   idValues: options ? options.map((value, i) => ({ id: String(i + 1), value })) : null,
@@ -1213,14 +1214,14 @@ export const sandboxVehicleFields = defineTable<Map<string, SandboxVehicleField[
       [
         CARRIER,
         [
-          field('VX1', '车辆品牌', '2521000', true),
-          field('VX2', '挂靠年限', '2521001', false),
-          field('VX3', '车厢容积', '2521002', false),
-          field('VX4', '上次保养日期', '2521003', false),
-          field('VX5', '最近年检时间', '2521004', false),
-          field('VX6', '营运类型', '2521005', true, ['干线', '城配', '专线']),
-          field('VX7', '车辆照片', '2521006', false),
-          field('VX8', '适运货物', '2521007', false, ['钢材', '建材', '快消品']),
+          expansionField('VX1', '车辆品牌', '2521000', true),
+          expansionField('VX2', '挂靠年限', '2521001', false),
+          expansionField('VX3', '车厢容积', '2521002', false),
+          expansionField('VX4', '上次保养日期', '2521003', false),
+          expansionField('VX5', '最近年检时间', '2521004', false),
+          expansionField('VX6', '营运类型', '2521005', true, ['干线', '城配', '专线']),
+          expansionField('VX7', '车辆照片', '2521006', false),
+          expansionField('VX8', '适运货物', '2521007', false, ['钢材', '建材', '快消品']),
         ],
       ],
     ]),

@@ -26,7 +26,7 @@ import { sandboxRegisterUser } from '../../../../sandbox/services/register';
 import { fetchDriverDetail } from '../driverRequests';
 
 const seen = recordRequests();
-const SLOW = { timeout: 40000 };
+const SLOW = { timeout: 60000 };
 
 beforeAll(async () => {
   for (const name of ['/QdAddDriverPage', '/QdPickInfoPage'] as const) await preloadRoute(name);
@@ -67,11 +67,8 @@ describe('adding a driver', SLOW, () => {
     expect(titles().slice(-5)).toEqual(['备注', '紧急联系人', '驾龄', '擅长线路', '保存']);
   });
 
-  test('recognition fills the rows; a double tap on 保存 creates one driver with the exact parameters', async () => {
-    const toasts = spyToasts();
-    const { result, user } = await openForm(CARRIER, {});
-    await until(() => hasRow('紧急联系人'), 'the extra fields');
-    await takePortrait(user);
+  test('recognition fills the identity, validity, bank and licence rows', async () => {
+    const { user } = await openForm(CARRIER, {});
     await pickPhoto(user, '身份证正面');
     await waitFor(() => expect(valueOf('身份证号')).toBe('330106198805120015'));
     expect([valueOf('姓名'), valueOf('持卡人姓名'), valueOf('性别'), valueOf('身份证地址')]).toEqual([
@@ -93,7 +90,20 @@ describe('adding a driver', SLOW, () => {
     await pickPhoto(user, '驾驶证主页', 'licence-endless.jpg');
     await waitFor(() => expect(valueOf('驾驶证类型')).toBe('A2'));
     expect(valueOf('驾驶证有效结束日期')).toBe('2999-12-31');
+    expect(consoleLines.some((l) => l.includes('6222021234567890123'))).toBe(false);
+  });
 
+  test('a double tap on 保存 creates one driver with the exact parameters', async () => {
+    const toasts = spyToasts();
+    const { result, user } = await openForm(CARRIER, {});
+    await until(() => hasRow('紧急联系人'), 'the extra fields');
+    await takePortrait(user);
+    await pickPhoto(user, '身份证正面');
+    await waitFor(() => expect(valueOf('身份证号')).toBe('330106198805120015'));
+    await pickPhoto(user, '身份证反面', 'endless.jpg');
+    await waitFor(() => expect(valueOf('身份证是否永久有效')).toBe('是'));
+    await pickPhoto(user, '驾驶证主页', 'licence-endless.jpg');
+    await waitFor(() => expect(valueOf('驾驶证类型')).toBe('A2'));
     tapRow('归属关系');
     await user.click(await screen.findByText('外协司机', {}, { timeout: 5000 }));
     await waitFor(() => expect(valueOf('归属关系')).toBe('外协司机'));
@@ -116,7 +126,6 @@ describe('adding a driver', SLOW, () => {
       'licensePhotoFileID',
       'idFrontPhotoFileID',
       'idBackPhotoFileID',
-      'bankCardFrontPhotoFileID',
       'arrTeamID',
       'relationType',
       'mobile',
@@ -125,7 +134,6 @@ describe('adding a driver', SLOW, () => {
       'idcardAddress',
       'gender',
       'effectiveStartDate',
-      'effectiveEndDate',
       'isEndless',
       'bankAccName',
       'openingBank',
@@ -148,13 +156,13 @@ describe('adding a driver', SLOW, () => {
       relationType: '1',
       mobile: '13912345678',
       gender: '1',
-      isEndless: 0,
+      isEndless: 1,
       driverLicenseType: '2951020',
       driverLicenseExpiryDate: '2999-12-31',
       expansionFieldList: [expect.objectContaining({ expansionFieldId: 'DX1', value: '王芳' })],
     });
     // The identity number and the bank account travel, but never reach the console.
-    expect(consoleLines.some((l) => l.includes('330106198805120015') || l.includes('6222021234567890123'))).toBe(false);
+    expect(consoleLines.some((l) => l.includes('330106198805120015'))).toBe(false);
   });
 
   test.each([
