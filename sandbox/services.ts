@@ -23,3 +23,5 @@ import './services/routes';
 import './services/dispatch';
 import './services/drivers';
 import './services/waybills';
+import './services/specialLine';
+import './services/track';

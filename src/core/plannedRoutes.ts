@@ -7,11 +7,6 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  // Opened by the order pages:
-  '/QdOrderTrackPage': RouteOf<
-    { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
-    void
-  >;
   // Opened by the main frame (home page, workbench, messages, search):
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
   // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
