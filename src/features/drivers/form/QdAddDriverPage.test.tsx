@@ -22,6 +22,7 @@ import {
 import { photo, recordRequests, useNodeFormData } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
+import { formAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
 import { sandboxRegisterUser } from '../../../../sandbox/services/register';
 import { fetchDriverDetail } from '../driverRequests';
 
@@ -247,8 +248,14 @@ describe('changing and certifying', SLOW, () => {
     tapRow('驾驶证类型');
     await user.click(await screen.findByText('B2', {}, { timeout: 5000 }));
     await waitFor(() => expect(valueOf('驾驶证类型')).toBe('B2'));
+    // An answer without the driver is no success: the form stays and can be sent again.
+    scriptOutcome('driverCreUpd4', formAnswer.success({}));
+    const toasts = spyToasts();
+    await user.click(saveButton());
+    await waitFor(() => expect(toasts()).toContain('保存失败，请稍后再试'));
+    expect(appNavigator.routeNames.at(-1)).toBe('/QdAddDriverPage');
     await user.click(saveButton());
     expect(await result).toBe('update');
-    expect(seen.some((r) => r.url.includes('/api/') && r.method === 'POST')).toBe(true);
+    expect(await formBodies(seen, 'driverCreUpd4')).toHaveLength(2);
   });
 });
