@@ -116,7 +116,7 @@ describe('login page', () => {
     const { navigator } = await openLogin({ firstStart: true });
     await user().click(screen.getByText('《隐私政策》'));
     await settle();
-    const frame = await screen.findByTitle('隐私政策', undefined, { timeout: 5000 });
+    const frame = await screen.findByTitle('隐私政策');
     expect(frame).toHaveAttribute(
       'src',
       `https://sbbafi.sandbox.test/api/appApi/platAgreementHtmlQry?app_key=${HTTPConfig.appKey}&agreementType=4360020`,
