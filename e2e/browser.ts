@@ -30,9 +30,10 @@ export async function closeBrowser(): Promise<void> {
 
 /**
  * Opens the app at phone size (375×812, touch) in a fresh browser context: no storage, service
- * worker or page state is left from another test.
+ * worker or page state is left from another test. `baseURL`: another server than the built
+ * edition's (the development server of e2e/viteServer.ts).
  */
-export async function openPhone(path = ''): Promise<PhoneSession> {
+export async function openPhone(path = '', { baseURL = inject('baseURL') }: { baseURL?: string } = {}): Promise<PhoneSession> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -48,7 +49,7 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto(new URL(path, inject('baseURL')).toString());
+  await page.goto(new URL(path, baseURL).toString());
   return {
     browser,
     context,
