@@ -9,6 +9,13 @@ import type { QdMessageListModel } from './messageRecords';
 
 const isNotice = (type: unknown) => jsonNumberValue(type) === 1;
 
+/** Whether a message opens nothing (no page is named for it). */
+export const opensNothing = (model: QdMessageListModel) => model.appHref === null || model.appHref === 'disable';
+
+/** The title line of a message: the issuer of a notice, else the event's name. */
+export const messageTitle = (model: QdMessageListModel, type: unknown) =>
+  isNotice(type) ? (model.createrName ?? '') : (model.eventName ?? '未知类型');
+
 const GAP = 10;
 const titleLine = () => sp(21);
 const textLine = () => sp(19);
@@ -22,7 +29,10 @@ export function messageRowHeight(): number {
   return GAP + cardHeight();
 }
 
-/** One message: title and time, the text below, the arrow on a message that opens something. */
+/**
+ * One message: title and time, the text below (two lines at most), the arrow on a message that
+ * opens something. Every message takes a tap: `onTap` opens its record or shows its whole text.
+ */
 export const QdMessageListItem = memo(function QdMessageListItem({
   model,
   type,
@@ -32,15 +42,15 @@ export const QdMessageListItem = memo(function QdMessageListItem({
   type: unknown;
   onTap?: (m: QdMessageListModel) => void;
 }) {
-  const disabled = model.appHref === null || model.appHref === 'disable';
+  const disabled = opensNothing(model);
   const notice = isNotice(type);
-  const titleText = notice ? (model.createrName ?? '') : (model.eventName ?? '未知类型');
+  const titleText = messageTitle(model, type);
   const time = QdTimeUtil.formatterTimeToMDHM(notice ? model.modifyTime : model.createTime);
   return (
     <div
-      role={disabled ? undefined : 'button'}
+      role="button"
       className="qd-message-row"
-      onClick={disabled ? undefined : () => onTap?.(model)}
+      onClick={() => onTap?.(model)}
       style={{
         background: color.surface,
         borderRadius: 8,
@@ -51,7 +61,7 @@ export const QdMessageListItem = memo(function QdMessageListItem({
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        cursor: disabled ? 'default' : 'pointer',
+        cursor: 'pointer',
         contain: 'content',
       }}
     >
