@@ -11,7 +11,7 @@ import { openAction, openWebPage } from './openPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { QdArrNoticeInfoModel, type QdNoticeInfoModel } from './records';
 import {
-  ADMIN_CONTACT,
+  adminContactLine,
   WORKBENCH_TITLES,
   getWorkbenchList,
   placeTiles,
@@ -172,7 +172,7 @@ export function QdWorkbenchPage() {
             style={{ textAlign: 'center', marginTop: 80, color: argb(palette.tabGrey), fontSize: sp(15), lineHeight: 1.8 }}
           >
             <div>暂无权限配置，请联系管理员：</div>
-            <div>{ADMIN_CONTACT} 配置相关权限</div>
+            <div>{adminContactLine(HTTPConfig.adminContact)}</div>
           </div>
         ) : (
           <QdWorkbenchFunctionalView titles={items} />
