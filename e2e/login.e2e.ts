@@ -84,6 +84,21 @@ test('the first start shows the notice over the login page, laid out as the page
   expect(foot.y + foot.height).toBeLessThanOrEqual(812);
 });
 
+test('"不同意并退出" in a browser that keeps its window shows the notice again with the line that the page can be closed', async () => {
+  await openLoginPage();
+  await s!.page.getByRole('button', { name: '不同意并退出' }).click();
+  const notice = s!.page.getByRole('dialog', { name: '用户须知' });
+  await notice.getByRole('status').waitFor();
+  expect(await notice.getByRole('status').textContent()).toBe('未同意用户须知将无法使用本应用，您可以直接关闭本页面。');
+  await s!.page.getByText(/客服电话：/).waitFor();
+  await s!.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await shot('notice-close-hint');
+  const box = (await notice.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(812);
+  await agree();
+  await s!.page.getByRole('button', { name: '登 录' }).waitFor();
+});
+
 test.each([
   ['shipper', '13800000001'],
   ['carrier', '13800000002'],
