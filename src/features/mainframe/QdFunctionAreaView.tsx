@@ -3,7 +3,7 @@ import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdFitLine, sp } from '@/widgets/layout';
 import { convertImageName, functionRows } from './roles';
 
 /** One entry of the function area: its icon above its title, a quarter of the card wide. */
@@ -36,25 +36,16 @@ export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[
   );
 }
 
-/** One statistics figure: the value in red on one line, the title below. */
+/** One statistics figure: the whole value in red on one line (smaller where it is long), the title below. */
 export function QdStatisticsItem({ titleStr, valueStr }: { titleStr: string; valueStr: string }) {
   return (
     <div
       className="qd-statistics-item"
       style={{ flex: 1, minWidth: 0, background: color.surface, borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}
     >
-      <div
-        style={{
-          color: argb(palette.tabRed),
-          fontSize: sp(17),
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <QdFitLine className="qd-statistics-value" fontSize={sp(17)} style={{ color: argb(palette.tabRed), fontWeight: 600 }}>
         {valueStr}
-      </div>
+      </QdFitLine>
       <div style={{ color: argb(palette.tabGrey), fontSize: sp(13), marginTop: 4 }}>{titleStr}</div>
     </div>
   );
@@ -72,7 +63,7 @@ export function QdCarouselView() {
       className="qd-carousel"
       style={{
         margin: '10px 10px 0',
-        height: 110,
+        minHeight: 110,
         borderRadius: 8,
         overflow: 'hidden',
         position: 'relative',
@@ -83,7 +74,7 @@ export function QdCarouselView() {
         viewBox="0 0 355 110"
         width="100%"
         height="100%"
-        preserveAspectRatio="xMidYMid slice"
+        preserveAspectRatio="xMaxYMax meet"
         aria-hidden
         style={{ position: 'absolute', inset: 0 }}
       >
@@ -93,8 +84,11 @@ export function QdCarouselView() {
         <circle cx="245" cy="76" r="7" fill="#fff" />
         <circle cx="310" cy="76" r="7" fill="#fff" />
       </svg>
-      <div style={{ position: 'absolute', left: 18, top: 24, color: color.textOnBrand }}>
-        <div style={{ fontSize: sp(20), fontWeight: 600 }}>{HTTPConfig.appName || '网络货运平台'}</div>
+      {/* The texts keep left of the truck: the title shrinks to fit, the line below wraps and the banner grows. */}
+      <div className="qd-carousel-text" style={{ position: 'relative', padding: '24px 38% 18px 18px', color: color.textOnBrand }}>
+        <QdFitLine fontSize={sp(20)} style={{ fontWeight: 600 }}>
+          {HTTPConfig.appName || '网络货运平台'}
+        </QdFitLine>
         <div style={{ fontSize: sp(13), marginTop: 6, opacity: 0.9 }}>货主发货 · 物流承运 · 司机接单</div>
       </div>
     </div>

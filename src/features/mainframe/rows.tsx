@@ -115,7 +115,8 @@ export function QdWaybillHeader({ model }: { model: VwWaybillListInfoModel }) {
     <div style={{ padding: '12px 14px' }}>
       <div style={title}>运单号：{model.dispatchBatchCode ?? ''}</div>
       <div style={sub}>
-        {model.vehicleCode ?? ''} {model.driverName ?? ''} {QdTimeUtil.formatterTimeToMDHM(model.createTime)}
+        {model.vehicleCode ?? ''} {model.driverName ?? ''}{' '}
+        <span style={{ whiteSpace: 'nowrap' }}>{QdTimeUtil.formatterTimeToMDHM(model.createTime)}</span>
       </div>
     </div>
   );

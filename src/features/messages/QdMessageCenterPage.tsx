@@ -73,7 +73,7 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
           <span style={{ fontSize: sp(16), color: argb(palette.text), fontWeight: 500, ...ellipsis }}>{kind?.centreTitle ?? ''}</span>
-          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>
+          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0, whiteSpace: 'nowrap' }}>
             {QdTimeUtil.formatterTimeToMDHM(summary?.maxTime)}
           </span>
         </div>

@@ -80,7 +80,7 @@ export const QdMessageListItem = memo(function QdMessageListItem({
           >
             {titleText}
           </span>
-          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>{time}</span>
+          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0, whiteSpace: 'nowrap' }}>{time}</span>
         </div>
         <div
           style={{
