@@ -165,3 +165,27 @@ test.each([
   },
   60000,
 );
+
+test.each([
+  ['normal', ''],
+  ['large', 'bigText=1'],
+])(
+  'at %s text a long company name typed on 加入公司 stays inside its row',
+  async (name, query) => {
+    s = await openHarness('register', query);
+    await s.page.getByRole('button', { name: '加入公司' }).click();
+    await onRoute('/JoinCompanyPage');
+    const field = s.page.locator('[data-route="/JoinCompanyPage"]').getByRole('textbox');
+    await field.fill('浙江远航国际物流供应链管理有限公司');
+    await field.blur();
+    await shot(`join-company-long-${name}`);
+    const row = (await s.page.locator('[data-route="/JoinCompanyPage"] .qd-row-card').first().boundingBox())!;
+    const input = (await field.boundingBox())!;
+    expect(row.x + row.width).toBeLessThanOrEqual(375);
+    expect(input.x + input.width).toBeLessThanOrEqual(row.x + row.width);
+    // Longer than its field, the name ends with "…" instead of being cut through a character.
+    expect(await field.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    expect(await field.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+  },
+  60000,
+);
