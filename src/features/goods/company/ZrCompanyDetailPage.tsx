@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { palette, color } from '@/core/tokens';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdPage, useFirstRequest } from '@/widgets/page';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { fetchCompanyDetail } from '../goodsRequests';
 import { goodsNavigation } from '../goodsNavigation';
 import type { ZrCompanyDetailModel } from '../records/companyDetailRecords';
@@ -76,18 +74,7 @@ export function companyDetailValues(c: ZrCompanyDetailModel): CompanyDetailValue
 /** The header card: photo, name with the certified badge, five stars. */
 export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: string; photoUrl: string | null }) {
   return (
-    <div
-      className="qd-company-info-item"
-      style={{
-        margin: '15px 15px 0',
-        padding: 12,
-        background: color.surface,
-        borderRadius: 8,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-      }}
-    >
+    <QdCard className="qd-company-info-item" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       {photoUrl ? (
         <img src={photoUrl} alt="门头照片" width={50} height={50} style={{ borderRadius: 4, objectFit: 'cover', flexShrink: 0 }} />
       ) : (
@@ -97,7 +84,7 @@ export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span
             className="qd-company-info-name"
-            style={{ fontSize: sp(16), color: argb(palette.text), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{ fontSize: sp(16), color: color.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {companyName}
           </span>
@@ -105,7 +92,7 @@ export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
         </div>
         <QdStarLevel value={5} width={85} starSize={16} editable={false} />
       </div>
-    </div>
+    </QdCard>
   );
 }
 
@@ -129,7 +116,7 @@ export default function ZrCompanyDetailPage({ companyId }: { companyId?: string 
   };
 
   return (
-    <QdPage title="公司详情" className="qd-company-detail-page" background={argb(QD_PAGE_BACKGROUND)} bodyStyle={{ paddingBottom: 15 }}>
+    <QdPage title="公司详情" className="qd-company-detail-page" background={color.pageBackground} bodyStyle={{ paddingBottom: 15 }}>
       {values?.rows.map((row, i) =>
         row.titleStr === HEADER ? (
           <ZrCompanyInfoItem key={i} companyName={values.companyName} photoUrl={values.companyPhotoUrl} />
