@@ -3,7 +3,7 @@ import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdFitLine, sp } from '@/widgets/layout';
+import { QdCard, QdFitLine, sp } from '@/widgets/layout';
 import { convertImageName, functionRows } from './roles';
 
 /** One entry of the function area: its icon above its title, a quarter of the card wide. */
@@ -24,7 +24,7 @@ export function QdHomeFunctionalItem({ title, onTap }: { title: string; onTap?: 
 /** The function area: up to two rows of four entries on one white card. */
 export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[]; onTap?: (title: string) => void }) {
   return (
-    <div className="qd-function-area" style={{ background: color.surface, borderRadius: 8, margin: '10px 10px 0', padding: '4px 0' }}>
+    <QdCard className="qd-function-area" padding="4px 0" style={{ margin: '10px 10px 0' }}>
       {functionRows(titles).map((row, i) => (
         <div key={i} style={{ display: 'flex' }}>
           {row.map((title) => (
@@ -32,22 +32,19 @@ export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[
           ))}
         </div>
       ))}
-    </div>
+    </QdCard>
   );
 }
 
 /** One statistics figure: the whole value in red on one line (smaller where it is long), the title below. */
 export function QdStatisticsItem({ titleStr, valueStr }: { titleStr: string; valueStr: string }) {
   return (
-    <div
-      className="qd-statistics-item"
-      style={{ flex: 1, minWidth: 0, background: color.surface, borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}
-    >
+    <QdCard className="qd-statistics-item" padding="12px 6px" style={{ margin: 0, flex: 1, minWidth: 0, textAlign: 'center' }}>
       <QdFitLine className="qd-statistics-value" fontSize={sp(17)} style={{ color: argb(palette.tabRed), fontWeight: 600 }}>
         {valueStr}
       </QdFitLine>
       <div style={{ color: argb(palette.tabGrey), fontSize: sp(13), marginTop: 4 }}>{titleStr}</div>
-    </div>
+    </QdCard>
   );
 }
 

@@ -1,10 +1,11 @@
 import { argb } from '@/core/color';
-import { palette, color } from '@/core/tokens';
+import { palette } from '@/core/tokens';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { QdPage } from '@/widgets/page';
+import { QdCard } from '@/widgets/layout';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import { openRoute } from '@/core/routes';
@@ -26,12 +27,12 @@ function pushToDispatchDetail(dispatchId: string | null): void {
 function buildContentItem(model: VwWaybillListInfoModel) {
   const dispatches = model.dispatchResultList ?? [];
   return (
-    <div className="qd-search-waybill" style={{ background: color.surface, borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
+    <QdCard className="qd-search-waybill" padding={0} style={{ margin: '0 10px 10px' }}>
       <QdWaybillHeader model={model} />
       {dispatches.map((d, i) => (
         <QdDispatchRow key={i} model={d} position="inCard" onTap={() => pushToDispatchDetail(d.dispatchId)} />
       ))}
-    </div>
+    </QdCard>
   );
 }
 

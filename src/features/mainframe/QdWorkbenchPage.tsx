@@ -6,7 +6,7 @@ import { useLoginState } from '@/core/loginState';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { api } from '@/core/http';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import { openAction, openWebPage } from './openPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { QdArrNoticeInfoModel, type QdNoticeInfoModel } from './records';
@@ -96,12 +96,7 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
     void openWebPage(url, false);
   };
   return (
-    <div
-      role="button"
-      className="qd-notice-card"
-      onClick={open}
-      style={{ background: color.surface, borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}
-    >
+    <QdCard className="qd-notice-card" onClick={open} padding="12px 14px" style={{ margin: '10px 10px 0' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
         <span style={{ fontWeight: 600, color: argb(palette.text) }}>最新公告</span>
         <span style={{ color: argb(palette.cancelGrey), fontSize: sp(13) }}>{notice?.issueTime ?? ''}</span>
@@ -120,7 +115,7 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
         {notice?.content ?? ''}
       </div>
       <div style={{ marginTop: 10, textAlign: 'center', color: argb(palette.brandBlue), fontSize: sp(13) }}>查看全部消息 »</div>
-    </div>
+    </QdCard>
   );
 }
 

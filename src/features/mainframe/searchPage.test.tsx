@@ -54,7 +54,9 @@ describe('the document search', () => {
     }).open();
     showSignedIn(<QdSearchDataPage />);
     await search('1');
-    const rows = [...document.querySelectorAll('.qd-order-row, .qd-search-waybill')].map((e) => e.className);
+    const rows = [...document.querySelectorAll('.qd-order-row, .qd-search-waybill')].map((e) =>
+      e.classList.contains('qd-search-waybill') ? 'qd-search-waybill' : 'qd-order-row',
+    );
     expect(rows).toEqual(['qd-order-row', 'qd-order-row', 'qd-search-waybill']);
     expect(document.querySelectorAll('.qd-search-waybill .qd-dispatch-row')).toHaveLength(3);
     act(() => fireEvent.click(screen.getByText('订单号：DD2')));
