@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { argb } from '@/core/color';
-import { palette, color } from '@/core/tokens';
+import { palette } from '@/core/tokens';
 import { jsonNumberValue } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import type { QdMessageListModel } from './messageRecords';
 
 const isNotice = (type: unknown) => jsonNumberValue(type) === 1;
@@ -47,23 +47,11 @@ export const QdMessageListItem = memo(function QdMessageListItem({
   const titleText = messageTitle(model, type);
   const time = QdTimeUtil.formatterTimeToMDHM(notice ? model.modifyTime : model.createTime);
   return (
-    <div
-      role="button"
+    <QdCard
       className="qd-message-row"
       onClick={() => onTap?.(model)}
-      style={{
-        background: color.surface,
-        borderRadius: 8,
-        margin: `${GAP}px 10px 0`,
-        height: cardHeight(),
-        boxSizing: 'border-box',
-        padding: '12px 12px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        cursor: 'pointer',
-        contain: 'content',
-      }}
+      padding="12px 12px"
+      style={{ margin: `${GAP}px 10px 0`, height: cardHeight(), display: 'flex', alignItems: 'center', gap: 8, contain: 'content' }}
     >
       <div style={{ flex: 1, minWidth: 0, alignSelf: 'flex-start' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
@@ -98,6 +86,6 @@ export const QdMessageListItem = memo(function QdMessageListItem({
         </div>
       </div>
       {disabled ? null : <QdAssetImage name="assets/images/moreItemImage.png" width={10} />}
-    </div>
+    </QdCard>
   );
 });
