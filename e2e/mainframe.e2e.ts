@@ -1,5 +1,5 @@
 import { afterEach, expect, inject, test } from 'vitest';
-import { HOST_STUB, openPhone, type PhoneSession } from './browser';
+import { HOST_STUB, openPhone, signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 let s: PhoneSession | undefined;
@@ -50,6 +50,33 @@ test.each([
   for (const heading of sections) expect(await page.getByText(heading, { exact: true }).count()).toBe(1);
 });
 
+test("the home page's latest orders and the search's orders are the order list's cards, with their buttons", async () => {
+  const { page } = await openAs('900002');
+  await page.getByText('最新订单', { exact: true }).waitFor({ timeout: 15000 });
+  const homeCards = page.locator('.qd-home-page .qd-order-list-item');
+  await homeCards.first().waitFor({ timeout: 15000 });
+  expect(await homeCards.count()).toBeGreaterThan(1);
+  // The carrier's audited orders offer 调度配载 on their card.
+  await page.locator('.qd-home-page .qd-order-list-item').getByRole('button', { name: '调度配载' }).first().waitFor();
+  await homeCards.first().scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot('home-order-cards');
+  // The last card joins the link below it.
+  const last = (await homeCards.last().boundingBox())!;
+  const link = (await page.getByRole('button', { name: /查看所有订单/ }).boundingBox())!;
+  expect(Math.abs(link.y - (last.y + last.height))).toBeLessThanOrEqual(1);
+
+  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await page.getByPlaceholder('订单号/运单号').fill('DD2026100');
+  await page.getByRole('button', { name: '查询' }).click();
+  const found = page.locator('.qd-route-page:not([hidden]) .qd-order-list-item');
+  await found.first().waitFor({ timeout: 10000 });
+  await settled(page);
+  await shot('search-order-cards');
+  await found.first().click();
+  await page.getByText('订单详情').waitFor({ timeout: 10000 });
+});
+
 test('the message list pages on, the search finds documents, and a page opened from a tab covers the bar', async () => {
   const { page } = await openAs('900002');
   await page.getByRole('tab', { name: '消息' }).click();
@@ -77,14 +104,8 @@ test.each([
   ['carrier', '13800000002', '调度配载', '最新订单'],
   ['driver', '13800000003', '运单执行', '最新运单'],
 ])("the %s logs in on the login page and lands on the role's home page", async (role, mobile, entry, section) => {
-  s = await openPhone();
+  s = await signInOnLoginPage(mobile);
   const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: '阅读并同意' }).click();
-  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
-  await page.getByPlaceholder('密码', { exact: true }).last().fill('Demo@2026');
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
   await page.locator('.qd-function-area').getByRole('button', { name: entry }).waitFor();
   await page.getByText(section, { exact: true }).waitFor({ timeout: 15000 });
   await page.getByRole('tab', { name: '工作台' }).click();

@@ -120,6 +120,11 @@ export const palette = {
   redB23D48: 0xffb23d48,
   // The goods chooser's picked order.
   blue42A3EE: 0xff42a3ee,
+  // The waybill list: the dispatch row's divider, text, button text and button border.
+  rowDividerD0D0D0: 0x33d0d0d0,
+  black101010: 0xff101010,
+  blue5087F0: 0xff5087f0,
+  greyBBBBBB: 0xffbbbbbb,
 } as const;
 
 export type PaletteName = keyof typeof palette;

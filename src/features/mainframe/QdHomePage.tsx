@@ -15,7 +15,10 @@ import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
 import { Suspense } from 'react';
 import { QdGoodsSourceListItem } from '@/features/goods';
-import { QdDispatchRow, QdOrderRow } from './rows';
+import { QdOrderListItem } from '@/features/orders';
+import { VwDispatchItem } from '@/features/waybills';
+import { QdItemPositionType } from '@/models/enums';
+import { cardStyle } from './rows';
 import { clickTopFunctionBar } from './topBarActions';
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -87,12 +90,15 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       );
     }
     case 'order':
+      // The last card keeps its lower corners square to join the link below.
       return (
-        <QdOrderRow
-          model={row.model}
-          position={row.position}
-          onTap={() => void openRoute('/QdOrderDetailPage', { recordID: row.model.orderId })}
-        />
+        <Suspense fallback={null}>
+          <QdOrderListItem
+            model={row.model}
+            positionType={row.position === 'bottom' ? QdItemPositionType.kPositionType_top : null}
+            onTap={(m) => void openRoute('/QdOrderDetailPage', { recordID: m.orderId })}
+          />
+        </Suspense>
       );
     case 'goods':
       return (
@@ -107,12 +113,14 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       );
     case 'dispatch':
       return (
-        <QdDispatchRow
-          model={row.model}
-          batch={row.batch}
-          position={row.position}
-          onTap={() => void openRoute('/VwWaybillDetail', { dispatchId: row.model.dispatchId, specialLine: false })}
-        />
+        <div style={{ ...cardStyle(row.position), padding: 0 }}>
+          <Suspense fallback={null}>
+            <VwDispatchItem
+              model={row.model}
+              onTap={(m) => void openRoute('/VwWaybillDetail', { dispatchId: m.dispatchId, specialLine: false })}
+            />
+          </Suspense>
+        </div>
       );
   }
 }

@@ -1,6 +1,6 @@
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
@@ -10,10 +10,13 @@ import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import { openRoute } from '@/core/routes';
 import { toast } from '@/widgets/dialogs';
-import { QdHomeSearchResultModel, type QdHomeOrderListItemModel } from './records';
-import { QdDispatchRow, QdOrderRow, QdWaybillHeader } from './rows';
+import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
+import { QdHomeSearchResultModel } from './records';
+import { QdOrderListItem } from '@/features/orders';
+import { VwDispatchItem, VwWaybillListItem } from '@/features/waybills';
+import { QdItemPositionType } from '@/models/enums';
 
-type Result = { kind: 'order'; model: QdHomeOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
+type Result = { kind: 'order'; model: QdOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
 
 function pushToOrderDetail(orderId: string): void {
   void openRoute('/QdOrderDetailPage', { recordID: orderId });
@@ -26,12 +29,17 @@ function pushToDispatchDetail(dispatchId: string | null): void {
 /** The waybill card of a result: its header and one row per dispatch, the last one marked bottom. */
 function buildContentItem(model: VwWaybillListInfoModel) {
   const dispatches = model.dispatchResultList ?? [];
+  dispatches.forEach((d, i) => {
+    d.positionType = i === dispatches.length - 1 ? QdItemPositionType.kPositionType_bottom : QdItemPositionType.kPositionType_middle;
+  });
   return (
     <QdCard className="qd-search-waybill" padding={0} style={{ margin: '0 10px 10px' }}>
-      <QdWaybillHeader model={model} />
-      {dispatches.map((d, i) => (
-        <QdDispatchRow key={i} model={d} position="inCard" onTap={() => pushToDispatchDetail(d.dispatchId)} />
-      ))}
+      <Suspense fallback={null}>
+        <VwWaybillListItem model={model} />
+        {dispatches.map((d, i) => (
+          <VwDispatchItem key={i} model={d} onTap={() => pushToDispatchDetail(d.dispatchId)} />
+        ))}
+      </Suspense>
     </QdCard>
   );
 }
@@ -75,16 +83,16 @@ export function QdSearchDataPage() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 10 }}>
         {results.map((r, i) =>
           r.kind === 'order' ? (
-            <QdOrderRow
-              key={i}
-              model={r.model}
-              position="single"
-              onTap={() => {
-                const id = r.model.orderId;
-                if (id) pushToOrderDetail(id);
-                else toast('订单ID为空');
-              }}
-            />
+            <Suspense key={i} fallback={null}>
+              <QdOrderListItem
+                model={r.model}
+                onTap={(m) => {
+                  const id = m.orderId;
+                  if (id) pushToOrderDetail(id);
+                  else toast('订单ID为空');
+                }}
+              />
+            </Suspense>
           ) : (
             <div key={i}>{buildContentItem(r.model)}</div>
           ),

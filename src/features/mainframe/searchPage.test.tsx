@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { preloadWaybillItems } from '@/features/waybills';
 import { useFakeTime, useRealTime, advanceTimers } from '../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
 import { QdSearchDataPage } from './QdSearchDataPage';
 import { CARRIER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 const requests = recordRequests();
+beforeAll(() => preloadWaybillItems());
 
 beforeEach(() => useFakeTime(new Date('2026-03-20T10:00:00')));
 afterEach(() => useRealTime());
@@ -54,12 +56,16 @@ describe('the document search', () => {
     }).open();
     showSignedIn(<QdSearchDataPage />);
     await search('1');
-    const rows = [...document.querySelectorAll('.qd-order-row, .qd-search-waybill')].map((e) =>
-      e.classList.contains('qd-search-waybill') ? 'qd-search-waybill' : 'qd-order-row',
+    // The orders are the order feature's own cards.
+    await screen.findByRole('button', { name: '订单DD2' });
+    const rows = [...document.querySelectorAll('.qd-order-list-item, .qd-search-waybill')].map((e) =>
+      e.classList.contains('qd-order-list-item') ? 'order' : 'waybill',
     );
-    expect(rows).toEqual(['qd-order-row', 'qd-order-row', 'qd-search-waybill']);
-    expect(document.querySelectorAll('.qd-search-waybill .qd-dispatch-row')).toHaveLength(3);
-    act(() => fireEvent.click(screen.getByText('订单号：DD2')));
+    expect(rows).toEqual(['order', 'order', 'waybill']);
+    // The waybill's card and rows are the waybill feature's, which load with the first result.
+    await waitFor(() => expect(document.querySelectorAll('.qd-search-waybill .qd-dispatch-row')).toHaveLength(3));
+    expect(document.querySelector('.qd-search-waybill .qd-waybill-card')).toHaveTextContent('运单号：PC1');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '订单DD2' })));
     expect(await screen.findByText('订单ID为空')).toBeInTheDocument();
   });
 
@@ -67,9 +73,11 @@ describe('the document search', () => {
     signInAs(CARRIER);
     showSignedIn(<QdSearchDataPage />);
     await search('DD2026100');
-    expect(document.querySelectorAll('.qd-order-row').length).toBeGreaterThan(0);
+    // The carrier's order cards, with their buttons (调度配载 of an audited order).
+    await screen.findAllByRole('button', { name: /^订单DD2026100/ });
+    expect(screen.getAllByRole('button', { name: '调度配载' }).length).toBeGreaterThan(0);
     await search('nothing9');
-    expect(document.querySelectorAll('.qd-order-row')).toHaveLength(0);
+    expect(document.querySelectorAll('.qd-order-list-item')).toHaveLength(0);
     expect(screen.getByText('没有搜索到"nothing9"相关的数据')).toBeInTheDocument();
   });
 });
