@@ -16,6 +16,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UserInfo } from '@/models/ZrUserInfo';
+import { RegisterCompanyStore } from './RegisterCompanyPage';
 import { registerCheck } from './UserRegisterPage';
 
 const seen = recordRequests();
@@ -336,6 +337,32 @@ describe('company registration', () => {
     await settle(2000);
     await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect((await posted('login')).at(-1)).toEqual({ mobile: '13900000031', password: 'Newpass2026' });
+  });
+});
+
+describe('company registration after the save', () => {
+  test('a refused permission list after the new login leaves the user on the page, the company recorded', async () => {
+    const { navigator } = openApp();
+    registered('13900000033', '2541010');
+    await ZrSharedPreferencesUtil.set('userName', '13900000033');
+    await ZrSharedPreferencesUtil.set('password', 'Newpass2026');
+    useFakeTime();
+    const store = new RegisterCompanyStore('钱多多商贸有限公司');
+    for (const row of store.rows) {
+      if (row.isRequire !== true) continue;
+      row.valueStr = row.titleStr === '联系人手机号码' || row.titleStr === '法定代表人手机号' ? '13900000033' : '1';
+      row.valueKeyStr = '330106';
+    }
+    store.slots[0]!.fileID = 'F-licence';
+    scriptOutcome('companyCreUpd2', formAnswer.success());
+    scriptOutcome('getAllFuncCodeByCurrUser', formAnswer.failure('500', '权限查询失败'));
+    void store.tapItem(store.rows.find((r) => r.titleStr === '保存')!);
+    await settle(2000);
+    await waitFor(() => expect(methods()).toContain('getAllFuncCodeByCurrUser'));
+    await settle(100);
+    expect(methods().filter((m) => m === 'companyCreUpd2' || m === 'login')).toEqual(['companyCreUpd2', 'login']);
+    expect(navigator.routeNames).not.toContain('/QdTabBar');
+    store.dispose();
   });
 });
 
