@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandboxSavedOrderBodies } from '../../../sandbox/services/addorder';
 import { askJson } from '../../../sandbox/testClient';
@@ -158,9 +159,12 @@ describe('the empty form', () => {
 
   test('the price page needs a weight first; then a total comes back as plain decimal text', async () => {
     const { user } = await openForm(SHIPPER);
+    const toasts = vi.spyOn(Toast, 'show');
     await user.click(rowOf('订单金额'));
     await settle(50);
     expect(await screen.findByText('请填写重量')).toBeInTheDocument();
+    expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ content: '请填写重量', position: 'bottom' }));
+    toasts.mockRestore();
     await user.click(rowOf('重量'));
     await settle(50);
     for (const key of ['1', '2', '.', '5']) await user.click(screen.getByRole('button', { name: key }));

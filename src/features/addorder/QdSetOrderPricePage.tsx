@@ -7,6 +7,8 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { PageStore, QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick/QdPickType';
+import { toast } from '@/widgets/dialogs';
+import { amountFault } from '@/widgets/rows/amountRule';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { moneyText, priceText, readDecimal } from './orderAmounts';
@@ -58,6 +60,7 @@ export class OrderPriceState extends PageStore {
       itemType: QdItemType.kItemType_input,
       positionType: QdItemPositionType.kPositionType_bottom,
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
+      isAmount: true,
     });
     const counted = new QdItemShowInfoModel(unit ? '总价' : '单价', {
       itemType: QdItemType.kItemType_show,
@@ -158,6 +161,9 @@ export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
   const confirmAction = () => {
     QdKeyboard.resignKeyboard();
     priceEventBus.fire(new QdResignFocus());
+    // Letters or a negative figure are refused with a message, never dropped or sent.
+    const fault = amountFault([rows[1]]);
+    if (fault !== null) return toast(fault);
     const freight = state.freight();
     if (freight) close(freight);
   };

@@ -93,8 +93,8 @@ export class AddOrderStore extends PageStore implements AddOrderForm {
     super.changed();
   }
 
-  showToast(message: string): void {
-    this.toast(message, 'center');
+  showToast(message: string, position: ToastPosition = 'center'): void {
+    this.toast(message, position);
   }
 
   fail(message: string, position: ToastPosition): void {

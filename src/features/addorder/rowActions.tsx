@@ -113,7 +113,8 @@ async function pushToSalesmanList(store: AddOrderStore, target: QdItemShowInfoMo
 async function pushToSetPricePage(store: AddOrderStore, target: QdItemShowInfoModel): Promise<void> {
   const inputs = store.price.priceInputs();
   if (!inputs.ok) {
-    store.showToast(inputs.message);
+    // At the bottom, as the form's other check messages.
+    store.showToast(inputs.message, 'bottom');
     return;
   }
   const { ok: _ok, ...args } = inputs;

@@ -23,26 +23,28 @@ import { clickTopFunctionBar } from './topBarActions';
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
 
-/** A tap in the function area: its page, or "暂无权限". */
-export function clickFunctionItem(title: string): void {
+/** A tap in the function area: its page, or "暂无权限". `published` runs when the publishing form closes with "success". */
+export function clickFunctionItem(title: string, published?: () => void): void {
   const action = homeFunctionAction(title, GlobalApp.dataAuth);
   if (!action) {
     toast('暂无权限');
     return;
   }
-  void openAction(action);
+  void openAction(action).then((result) => {
+    if (action.kind === 'addGoods' && result === 'success') published?.();
+  });
 }
 
 export function pushToSearchPage(): void {
   void openRoute('/SearchListPage');
 }
 
-function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
+function Row({ row, snapshot, reload }: { row: HomeRow; snapshot: HomeSnapshot; reload: () => void }) {
   switch (row.kind) {
     case 'top':
       return (
         <div className="qd-home-top">
-          <QdFunctionAreaView titles={HOME_FUNCTION_TITLES[snapshot.mode]} onTap={clickFunctionItem} />
+          <QdFunctionAreaView titles={HOME_FUNCTION_TITLES[snapshot.mode]} onTap={(title) => clickFunctionItem(title, reload)} />
           <QdCarouselView />
           <div style={{ display: 'flex', gap: 8, margin: '10px 10px 0' }}>
             {snapshot.figures.map((f) => (
@@ -170,7 +172,8 @@ export function QdHomePage() {
           }
         >
           {snapshot.rows.map((row, i) => (
-            <Row key={i} row={row} snapshot={snapshot} />
+            // A goods source published from here shows among the latest goods.
+            <Row key={i} row={row} snapshot={snapshot} reload={() => controller?.headerRefresh()} />
           ))}
           <div style={{ height: 16 }} />
         </PullToRefresh>

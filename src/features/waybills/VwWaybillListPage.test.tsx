@@ -220,7 +220,12 @@ describe('the waybill list', () => {
     expect(sign!.name).toBe('/VwWaybillSign');
     expect(sign!.args.specialLine).toBe(true);
     const detail = sign!.args.dispatchDetail as VwDispatchDetailModel;
-    expect([detail.dispatchId, detail.orderCode, detail.vehicleCode, detail.execResult]).toEqual(['SD2', 'ZXO20260002', '浙A12345', '已装车,已发运']);
+    expect([detail.dispatchId, detail.orderCode, detail.vehicleCode, detail.execResult]).toEqual([
+      'SD2',
+      'ZXO20260002',
+      '浙A12345',
+      '已装车,已发运',
+    ]);
     expect(detail.senderContact?.addressName).toBe('浙江杭州西湖文三路90号');
   });
 
