@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openPhone, type PhoneSession } from './browser';
+import { type PhoneSession, openPhone, sandboxSmsCode, untilState } from './browser';
 import { startDevServer, type ViteServer } from './viteServer';
 
 /**
@@ -26,18 +26,6 @@ afterEach(async () => {
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `dev-${name}.png`) });
 const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor();
 const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).last();
-const until = (state: () => boolean | Promise<boolean>) => expect.poll(state, { timeout: 60000, interval: 100 }).toBe(true);
-
-/** The SMS code the sandbox sent to a mobile, from its console line. */
-async function smsCode(mobile: string): Promise<string> {
-  let code = '';
-  await until(() => {
-    const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
-    code = line?.split(': ')[1] ?? '';
-    return code !== '';
-  });
-  return code;
-}
 
 async function pickPhoto(title: string): Promise<void> {
   await s!.page.getByRole('button', { name: title, exact: true }).click();
@@ -61,7 +49,7 @@ test('a logistics company registers: 注册 → 物流商 → 以后再说 → �
   await input('真实姓名（重要）').fill('孙浩');
   await input('手机号码').fill(mobile);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await input('验证码').fill(await smsCode(mobile));
+  await input('验证码').fill(await sandboxSmsCode(s!, mobile));
   await input('设置密码').fill('Newpass2026');
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '物流商' }).click();
@@ -72,7 +60,7 @@ test('a logistics company registers: 注册 → 物流商 → 以后再说 → �
   await page.getByRole('button', { name: '以后再说' }).click();
   await onRoute('/ZrPersonAuthPage');
   await pickPhoto('身份证正面');
-  await until(async () => /^\d{17}[\dX]$/.test(await rowInput('身份证号码').inputValue()));
+  await untilState(async () => /^\d{17}[\dX]$/.test(await rowInput('身份证号码').inputValue()));
   await pickPhoto('身份证反面');
   await page
     .getByText(/\d{4}-\d{2}-\d{2}/)
@@ -84,7 +72,7 @@ test('a logistics company registers: 注册 → 物流商 → 以后再说 → �
   await onRoute('/QdTabBar');
   await shot('main-frame');
   // No page is left under the main frame (the back key cannot show the registration again).
-  await until(
+  await untilState(
     async () =>
       JSON.stringify(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))) ===
       '["/QdTabBar"]',

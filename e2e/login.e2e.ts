@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, openPhone, type PhoneSession } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, untilState } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -18,11 +18,6 @@ afterEach(async () => {
 
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `login-${name}.png`) });
 const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).waitFor();
-/**
- * Waits until `state` holds, as long as the session waits for any state (a loaded machine can take
- * many seconds); a state that never comes still fails the test.
- */
-const until = (state: () => boolean | Promise<boolean>) => expect.poll(state, { timeout: 60000, interval: 100 }).toBe(true);
 /** The main frame opens in place of the login page. */
 const mainFrameOpened = () => onRoute('/QdTabBar');
 /** The input of the top page with this hint. */
@@ -42,17 +37,6 @@ async function passwordLogin(mobile: string): Promise<void> {
   await input('手机号码').fill(mobile);
   await input('密码').fill(PASSWORD);
   await s!.page.getByRole('button', { name: '登 录' }).click();
-}
-
-/** The SMS code the sandbox sent to a mobile, from its console line. */
-async function smsCode(mobile: string): Promise<string> {
-  let code = '';
-  await until(() => {
-    const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
-    code = line?.split(': ')[1] ?? '';
-    return code !== '';
-  });
-  return code;
 }
 
 test('the first start shows the notice over the login page, laid out as the page describes', async () => {
@@ -128,7 +112,7 @@ test('the SMS login: picture code, SMS code with its countdown, then the main fr
   await s!.page.getByRole('button', { name: '获取验证码' }).click();
   // The countdown has started (on a loaded machine it may have ticked before the check).
   await s!.page.getByRole('button', { name: /^重新获取（(60|5\d)）$/ }).waitFor();
-  await input('验证码').fill(await smsCode('13800000002'));
+  await input('验证码').fill(await sandboxSmsCode(s!, '13800000002'));
   await s!.page.getByRole('button', { name: '登录', exact: true }).click();
   await mainFrameOpened();
 });
@@ -161,7 +145,7 @@ async function servePages(session: PhoneSession): Promise<void> {
 
 async function frameOf(origin: string): Promise<Frame> {
   let found: Frame | undefined;
-  await until(() => (found = s!.page.frames().find((f) => f.url().startsWith(origin))) !== undefined);
+  await untilState(() => (found = s!.page.frames().find((f) => f.url().startsWith(origin))) !== undefined);
   return found!;
 }
 
@@ -181,7 +165,7 @@ test("the agreement web page: a script channel is answered for the server's orig
   await server.locator('#next').click();
   const foreign = await frameOf(FOREIGN);
   await foreign.locator('#answer').waitFor();
-  await until(() => s!.console.some((l) => l.includes(`a message from ${FOREIGN} is not answered`)));
+  await untilState(() => s!.console.some((l) => l.includes(`a message from ${FOREIGN} is not answered`)));
   expect(await foreign.locator('#answer').textContent()).toBe('no answer');
 });
 
@@ -208,7 +192,7 @@ test('the photo confirmation burns the watermark into a PNG at twice the size of
   await s.page.getByRole('button', { name: '确认照片', exact: true }).click();
   await s.page.getByText('确认照片', { exact: true }).last().waitFor();
   const area = s.page.locator('.qd-capture-area');
-  await until(async () => ((await area.boundingBox())?.width ?? 0) > 0);
+  await untilState(async () => ((await area.boundingBox())?.width ?? 0) > 0);
   const box = (await area.boundingBox())!;
   const mark = (await s.page.locator('.qd-watermark').boundingBox())!;
   expect([box.width, box.height]).toEqual([375, 500]);

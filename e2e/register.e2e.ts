@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openHarness, openPhone, type PhoneSession } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const FACE_SERVICE = 'https://esign.sandbox.qd';
@@ -30,22 +30,6 @@ async function mainFrameOpened(): Promise<void> {
     .toBe(true);
 }
 
-/** The SMS code the sandbox sent to a mobile, from its console line. */
-async function smsCode(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(
-      () => {
-        const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
-        code = line?.split(': ')[1] ?? '';
-        return code;
-      },
-      { timeout: 5000 },
-    )
-    .not.toBe('');
-  return code;
-}
-
 /** From the login page to a confirmed registration in a role. */
 async function register(mobile: string, role: string): Promise<void> {
   s = await openPhone();
@@ -58,7 +42,7 @@ async function register(mobile: string, role: string): Promise<void> {
   await input('手机号码').fill(mobile);
   await s.page.getByRole('button', { name: '获取验证码' }).click();
   await s.page.getByText('短信验证码发送成功').waitFor();
-  await input('验证码').fill(await smsCode(mobile));
+  await input('验证码').fill(await sandboxSmsCode(s!, mobile));
   await input('设置密码').fill('Newpass2026');
   await s.page.getByRole('checkbox', { name: '同意协议' }).click();
   await s.page.getByRole('button', { name: role }).click();

@@ -63,20 +63,21 @@ export function applyCompanyRecognition(rows: QdItemShowInfoModel[], slotTitle: 
  */
 export class RegisterCompanyStore extends DocumentFormStore {
   constructor(companyName: string) {
-    super(companyRegisterRows(companyName), COMPANY_SLOTS, {
-      regions: ['办公城市', '注册城市'],
-      dates: ['身份证有效开始日期', '身份证有效截止日期'],
-      validity: COMPANY_VALIDITY,
-      submit: '保存',
-    });
+    super(
+      companyRegisterRows(companyName),
+      COMPANY_SLOTS,
+      {
+        regions: ['办公城市', '注册城市'],
+        dates: ['身份证有效开始日期', '身份证有效截止日期'],
+        validity: COMPANY_VALIDITY,
+        submit: '保存',
+      },
+      applyCompanyRecognition,
+    );
   }
 
   protected override beforeTap(): void {
     QdKeyboard.resignKeyboard();
-  }
-
-  protected applyRecognition(slotTitle: string, answer: JsonObject): void {
-    applyCompanyRecognition(this.rows, slotTitle, answer);
   }
 
   protected async submit(): Promise<void> {
@@ -87,13 +88,8 @@ export class RegisterCompanyStore extends DocumentFormStore {
       return;
     }
     const companyID = GlobalApp.userInfo?.companyInfo?.companyID ?? null;
-    try {
-      await api.post('companyCreUpd2', { params: companyRegisterBody(companyID, this.rows, this.slots), answerOutOfLog: true });
-    } catch {
-      return;
-    }
-    toast('登记成功');
-    if (await this.pause(2000)) await this.loginAgain();
+    const body = companyRegisterBody(companyID, this.rows, this.slots);
+    if (await this.saveThenWait('companyCreUpd2', body, 2000, () => toast('登记成功'))) await this.loginAgain();
   }
 
   private async loginAgain(): Promise<void> {

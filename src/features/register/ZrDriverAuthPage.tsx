@@ -38,16 +38,17 @@ export function applyDriverRecognition(rows: QdItemShowInfoModel[], slotTitle: s
  */
 export class DriverAuthStore extends DocumentFormStore {
   constructor(userName: string) {
-    super(driverAuthRows(userName), DRIVER_SLOTS, {
-      gender: '性别',
-      dates: ['身份证有效开始日期', '身份证有效结束日期'],
-      validity: DRIVER_VALIDITY,
-      submit: '提交身份信息',
-    });
-  }
-
-  protected applyRecognition(slotTitle: string, answer: JsonObject): void {
-    applyDriverRecognition(this.rows, slotTitle, answer);
+    super(
+      driverAuthRows(userName),
+      DRIVER_SLOTS,
+      {
+        gender: '性别',
+        dates: ['身份证有效开始日期', '身份证有效结束日期'],
+        validity: DRIVER_VALIDITY,
+        submit: '提交身份信息',
+      },
+      applyDriverRecognition,
+    );
   }
 
   protected async submit(): Promise<void> {
@@ -57,15 +58,8 @@ export class DriverAuthStore extends DocumentFormStore {
       return;
     }
     const user = GlobalApp.userInfo;
-    try {
-      await api.post('userInfoUpd', {
-        params: driverAuthBody({ mobile: user?.mobile ?? null, userName: user?.userName ?? null }, this.rows, this.slots),
-        answerOutOfLog: true,
-      });
-    } catch {
-      return;
-    }
-    if (await this.pause(1000)) await this.openFaceCheck();
+    const body = driverAuthBody({ mobile: user?.mobile ?? null, userName: user?.userName ?? null }, this.rows, this.slots);
+    if (await this.saveThenWait('userInfoUpd', body, 1000)) await this.openFaceCheck();
   }
 
   private async openFaceCheck(): Promise<void> {

@@ -71,16 +71,12 @@ export class PersonAuthStore extends DocumentFormStore {
   readonly portrait = new QdPictureItemModel({ canEdit: true });
 
   constructor(userName: string) {
-    super(personAuthRows(userName), PERSON_SLOTS, {
-      gender: '性别',
-      dates: ['身份证有效期开始日期', '身份证有效期结束日期'],
-      validity: PERSON_VALIDITY,
-      submit: '保存',
-    });
-  }
-
-  protected applyRecognition(slotTitle: string, answer: JsonObject): void {
-    applyPersonRecognition(this.rows, slotTitle, answer);
+    super(
+      personAuthRows(userName),
+      PERSON_SLOTS,
+      { gender: '性别', dates: ['身份证有效期开始日期', '身份证有效期结束日期'], validity: PERSON_VALIDITY, submit: '保存' },
+      applyPersonRecognition,
+    );
   }
 
   protected async submit(): Promise<void> {
@@ -89,15 +85,8 @@ export class PersonAuthStore extends DocumentFormStore {
       this.toastEach(toasts);
       return;
     }
-    try {
-      await api.post('userInfoUpd', {
-        params: personAuthBody(GlobalApp.userInfo?.mobile ?? null, this.portrait.fileID, this.rows, this.slots),
-        answerOutOfLog: true,
-      });
-    } catch {
-      return;
-    }
-    if (await this.pause(300)) await this.loginAgain();
+    const body = personAuthBody(GlobalApp.userInfo?.mobile ?? null, this.portrait.fileID, this.rows, this.slots);
+    if (await this.saveThenWait('userInfoUpd', body, 300)) await this.loginAgain();
   }
 
   /** The login with the registration's mobile and password; the main frame then takes the page's place. */

@@ -1,4 +1,5 @@
 import { EventBus } from '@/core/eventBus';
+import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
@@ -34,17 +35,19 @@ export abstract class DocumentFormStore extends PageStore {
   private submitting = false;
   private readonly pauses = new Set<(go: boolean) => void>();
 
+  /**
+   * `apply` writes one recognition answer into the rows, by the title of the slot it came from
+   * (only values that were read).
+   */
   protected constructor(
     readonly rows: QdItemShowInfoModel[],
     private readonly specs: readonly SlotSpec[],
     private readonly taps: FormTaps,
+    private readonly apply: (rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject) => void,
   ) {
     super();
     this.slots = slotsOf(specs);
   }
-
-  /** Writes one recognition answer into the rows, by the slot it came from. */
-  protected abstract applyRecognition(slotTitle: string, answer: JsonObject): void;
 
   /** The submit's steps; a second tap while they run does nothing. */
   protected abstract submit(): Promise<void>;
@@ -96,10 +99,25 @@ export abstract class DocumentFormStore extends PageStore {
   readonly slotChanged = async (slot: QdPictureItemModel): Promise<void> => {
     const answer = await recognise(slot, this.specs);
     if (!answer || !this.alive) return;
-    this.applyRecognition(slot.titleStr ?? '', answer);
+    this.apply(this.rows, slot.titleStr ?? '', answer);
     for (const r of this.rows) r.refresh();
     this.changed();
   };
+
+  /**
+   * Saves the form with the signed-form `method` (its answer kept out of the console: it carries
+   * identity and bank data), then waits `ms`. Resolves with true when the save went through and the
+   * page is still there after the wait; a refusal has been shown.
+   */
+  protected async saveThenWait(method: string, params: Record<string, unknown>, ms: number, onSaved?: () => void): Promise<boolean> {
+    try {
+      await api.post(method, { params, answerOutOfLog: true });
+    } catch {
+      return false;
+    }
+    onSaved?.();
+    return this.pause(ms);
+  }
 
   /** Shows the toasts one after another, `gap` ms apart; those still to come go with the page. */
   protected toastEach(texts: readonly string[], gap = 1100): void {

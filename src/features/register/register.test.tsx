@@ -270,6 +270,14 @@ function registered(mobile: string, role: '2541010' | '2541030') {
   return user;
 }
 
+/** A freshly registered shipper whose registration kept its mobile and password for the later login. */
+function registeredKeepingLogin(mobile: string) {
+  const user = registered(mobile, '2541010');
+  GlobalApp.accountStr = user.mobile;
+  GlobalApp.pwd = 'Newpass2026';
+  return user;
+}
+
 async function pickPhoto(user: ReturnType<typeof userEvent.setup>, title: string) {
   await user.click(screen.getByRole('button', { name: title }));
   fireEvent.click(await screen.findByText('照片'));
@@ -396,9 +404,7 @@ describe('person verification', () => {
 
   test('each empty required row has its toast; saving signs in with what the registration kept and forgets it', async () => {
     openApp();
-    const newUser = registered('13900000041', '2541010');
-    GlobalApp.accountStr = newUser.mobile;
-    GlobalApp.pwd = 'Newpass2026';
+    registeredKeepingLogin('13900000041');
     useFakeTime();
     const result = openPageNow('/ZrPersonAuthPage');
     const user = userEvent.setup(advanceTimers);
@@ -423,9 +429,7 @@ describe('person verification', () => {
 
   test("under React's development double mount the road 以后再说 → 个人认证 → 保存 signs in with the registration's mobile and enters the main frame alone", async () => {
     const { navigator } = openApp('1058', { strict: true });
-    const newUser = registered('13900000042', '2541010');
-    GlobalApp.accountStr = newUser.mobile;
-    GlobalApp.pwd = 'Newpass2026';
+    const newUser = registeredKeepingLogin('13900000042');
     useFakeTime();
     void openPageNow('/JoinCompanyPage');
     const user = userEvent.setup(advanceTimers);
@@ -444,9 +448,7 @@ describe('person verification', () => {
 
   test('left during the pause after saving, the page sends no login and opens nothing', async () => {
     const { navigator } = openApp();
-    const newUser = registered('13900000043', '2541010');
-    GlobalApp.accountStr = newUser.mobile;
-    GlobalApp.pwd = 'Newpass2026';
+    registeredKeepingLogin('13900000043');
     useFakeTime();
     void openPageNow('/ZrPersonAuthPage');
     const user = userEvent.setup(advanceTimers);
@@ -465,9 +467,7 @@ describe('person verification', () => {
 describe("the registration's kept login", () => {
   test('backing out of joining a company forgets it; the person verification above the joining keeps it', async () => {
     const { navigator } = openApp('1058', { strict: true });
-    registered('13900000044', '2541010');
-    GlobalApp.accountStr = '13900000044';
-    GlobalApp.pwd = 'Newpass2026';
+    registeredKeepingLogin('13900000044');
     void openPageNow('/JoinCompanyPage');
     void openPageNow('/ZrPersonAuthPage');
     await settle(0);
