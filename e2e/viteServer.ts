@@ -91,8 +91,10 @@ export async function startVite(args: readonly string[], env: NodeJS.ProcessEnv 
 
 /**
  * The development server of the sandbox edition, as `npm start` runs it: React in development
- * (every effect set up, cleaned up and set up again at once under StrictMode).
+ * (every effect set up, cleaned up and set up again at once under StrictMode). Several test files
+ * (and a developer's own `npm start`) may run one at once: Vite's lock on one dev server per
+ * project is bypassed, each server on a port of its own.
  */
 export function startDevServer(): Promise<ViteServer> {
-  return startVite(['--mode', 'sandbox']);
+  return startVite(['--mode', 'sandbox', '--bypass-lock']);
 }
