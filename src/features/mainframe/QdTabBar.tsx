@@ -5,6 +5,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { useLoginState } from '@/core/loginState';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { sp } from '@/widgets/layout';
 import { QdMessageCenterTab } from '@/features/messages';
 import { onLifecycleChange } from './faceCheck';
 import { QdHomePage } from './QdHomePage';
@@ -66,7 +67,7 @@ export function buildBottomBarItem(selectedIcon: string, label: string, unselect
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
         color: argb(active ? RED : GREY),
-        fontSize: 12,
+        fontSize: sp(12),
       }}
     >
       <QdAssetImage name={`assets/images/${active ? selectedIcon : unselectedIcon}`} width={25} />
