@@ -21,3 +21,5 @@ import './services/messages';
 import './services/payment';
 import './services/routes';
 import './services/dispatch';
+import './services/profile';
+import './services/chargeCollection';
