@@ -15,6 +15,8 @@ import { paymentRoutes } from '@/features/payment/routes';
 import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
+import { profileRoutes } from '@/features/profile/routes';
+import { chargeCollectionRoutes } from '@/features/chargecollection/routes';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -36,6 +38,8 @@ export const routeTables = [
   routeRoutes,
   dispatchRoutes,
   vehicleRoutes,
+  profileRoutes,
+  chargeCollectionRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

@@ -28,4 +28,11 @@ export interface PlannedRouteTable {
   '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
   '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
+  // Named in the app's route table; their pages come with the drivers and fleets, and with the
+  // waybill and pickup pages:
+  QdDriverDetailPage: RouteOf<{ driverID?: string | null }, unknown>;
+  '/QdFleetDetailPage': RouteOf<{ teamId?: string | null }, unknown>;
+  '/QdAddOrModifyFleetPage': RouteOf<{ detailModel?: unknown }, unknown>;
+  '/QdShowProtocolPage': RouteOf<void, void>;
+  '/QdExpUpdatePage': RouteOf<{ dispatchDetailModel?: unknown }, unknown>;
 }

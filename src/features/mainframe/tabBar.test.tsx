@@ -76,7 +76,7 @@ describe('the tab frame', () => {
     expect(sent().filter((p) => p === 'setting/message/index')).toHaveLength(1);
     await settle(10_000);
     expect(sent().filter((p) => p === 'setting/message/index')).toHaveLength(1);
-    expect(screen.getByText('个人中心即将开放', { exact: false })).toBeInTheDocument();
+    expect(screen.getByText('我的评价')).toBeInTheDocument();
   });
 
   test('back in the foreground after the mini program the result is asked for once, stored and announced', async () => {

@@ -9,8 +9,17 @@ declare module '@/core/routes' {
     '/RegisterCompanyPage': RouteOf<RegisterCompanyPageProps, void>;
     '/ZrPersonAuthPage': RouteOf<void, void>;
     '/ZrDriverAuthPage': RouteOf<void, void>;
-    // The driver form, reached after a passed face check; a placeholder until the drivers feature lands.
-    '/QdAddDriverPage': RouteOf<void, unknown>;
+    // The driver form, reached after a passed face check and from the profile's self-certification;
+    // a placeholder until the drivers feature lands.
+    '/QdAddDriverPage': RouteOf<
+      {
+        selfAuth?: boolean;
+        faceChecked?: boolean;
+        driverModel?: { name: string | null; driverID: string | null };
+        checkVehicleAfter?: boolean;
+      },
+      unknown
+    >;
   }
 }
 
