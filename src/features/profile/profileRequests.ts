@@ -2,7 +2,7 @@ import type { JsonObject } from '@/base/json';
 import { api } from '@/core/http';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdArrTruckInfoModel } from '@/models/QdTruckInfoModel';
-import { UserInfo, ZrUserInfo } from '@/models/ZrUserInfo';
+import { ZrUserInfo, type UserInfo } from '@/models/ZrUserInfo';
 import { QdCompanyIndexQueryModel, QdProfileDriverListModel, VwBankBalanceModel, VwConsumeModel } from './records/profileRecords';
 
 /** The user's calls of the server for the profile, the settings, the profile editing and the cancellation. */
