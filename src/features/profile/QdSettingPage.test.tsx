@@ -129,18 +129,18 @@ describe('logout', () => {
 });
 
 describe('account cancellation', () => {
-  test.each([
-    ['the administrator of a logistics company', CARRIER, '取消'],
-    ['the administrator of a logistics company', CARRIER, '确认'],
-  ])('%s is asked to hand over first and nothing is sent ("%s")', async (_, userID, button) => {
-    await openSettings(userID);
-    fireEvent.click(rowEl('账号注销'));
-    fireEvent.click(await screen.findByText('确认注销'));
-    expect(await screen.findByText('请先移交公司管理员身份，再注销账号。')).toBeInTheDocument();
-    await tapDialogButton(button);
-    await settle(0);
-    expect(await formBodies(seen, 'cancel')).toEqual([]);
-  });
+  test.each(['取消', '确认'])(
+    'the administrator of a logistics company is asked to hand over first; "%s" sends nothing',
+    async (button) => {
+      await openSettings(CARRIER);
+      fireEvent.click(rowEl('账号注销'));
+      fireEvent.click(await screen.findByText('确认注销'));
+      expect(await screen.findByText('请先移交公司管理员身份，再注销账号。')).toBeInTheDocument();
+      await tapDialogButton(button);
+      await settle(0);
+      expect(await formBodies(seen, 'cancel')).toEqual([]);
+    },
+  );
 
   test('a driver of a natural person confirms; the account goes and the login page stands alone', async () => {
     await openSettings(DRIVER);
