@@ -30,7 +30,7 @@ const ACCOUNTS: Account[] = [
     companyID: world.carrier.companyID,
     companyName: '浙江远航物流有限公司',
     userID: world.carrier.userID,
-    userName: '陈志远',
+    userName: '林远',
     mobile: world.carrier.mobile,
     collectionAccountType: '4500020',
   },
@@ -44,10 +44,10 @@ const ACCOUNTS: Account[] = [
   },
   {
     companyID: world.outsideCarriers.tongda,
-    companyName: '宁波通达运输有限公司',
+    companyName: '上海通达物流有限公司',
     userID: 'U700101',
-    userName: '李通',
-    mobile: '13900000102',
+    userName: '孙强',
+    mobile: '13900000021',
     collectionAccountType: '4500020',
   },
 ];
