@@ -10,7 +10,7 @@ import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { DRIVER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { toastsShown } from '../../../test/toolkitLayers';
-import { addRoutes, preloadRoute, type RouteName } from '@/core/routes';
+import { preloadRoute, type RouteName } from '@/core/routes';
 import type { UserInfo } from '@/models/ZrUserInfo';
 
 const seen = recordRequests();
