@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../src/base/json';
-import { failure, formMethod, success, type FormRequest } from '../formApi';
+import { HttpResponse } from 'msw';
+import { failure, formMethod, formRawRoute, success, type FormRequest, type RawRequest } from '../formApi';
+import { qrPng } from '../png';
 import { paramsOf, textOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, sandboxSessions, sandboxUserRecords, sandboxUsers } from '../users';
@@ -41,7 +43,7 @@ formMethod('vasBalanceQry', (req) => {
 });
 
 /** The index settings of the platform operator (every company of the world belongs to the platform company). */
-function companyIndexOf(agentID: string): JsonObject | undefined {
+function companyIndexOf(agentID: string, serverDomain: string): JsonObject | undefined {
   if (agentID !== world.platform.companyID) return undefined;
   return {
     id: 'IDX700000',
@@ -70,7 +72,7 @@ function companyIndexOf(agentID: string): JsonObject | undefined {
     companyQq: null,
     companyMail: null,
     companyQrcodeFile: 'F700001',
-    companyQrcodeFileURL: '/api/files/sandbox/app-qrcode.png',
+    companyQrcodeFileURL: `${serverDomain}/api/qrcode/app/${agentID}.png`,
     companyCopyright: '© 2026 快运通',
     companyRecordNo: '浙ICP备20260001号',
     publicSecurityRecordNo: null,
@@ -83,8 +85,15 @@ function companyIndexOf(agentID: string): JsonObject | undefined {
 
 formMethod('companyIndexQry', (req) => {
   const agentID = textOf(paramsOf(req.params).agentID) ?? '';
-  const index = companyIndexOf(agentID);
+  const url = new URL(req.request.url);
+  const index = companyIndexOf(agentID, `${url.origin}${url.pathname.slice(0, url.pathname.indexOf('/api/'))}`);
   return index ? success(index) : failure('-1', '平台不存在');
+});
+
+// The operator's QR code for downloading the app, drawn by the server.
+formRawRoute('GET', 'qrcode/app/:agentID.png', ({ params, serverDomain }: RawRequest) => {
+  const bytes = qrPng(`${serverDomain}/download/app?agent=${encodeURIComponent(params.agentID!)}`);
+  return new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/png' } });
 });
 
 /** Ends the signed-in session: the envelope's body is the user's id, which must be the token's user. */

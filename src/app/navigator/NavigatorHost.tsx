@@ -97,7 +97,10 @@ const RouteLayer = memo(function RouteLayer({ entry, hidden, navigator }: { entr
   const scale = useFontScale();
   const [firstScale] = useState(scale);
   // A new scale: the same page element anew, so that the page draws again and keeps its state.
-  const shown = useMemo(() => (scale !== firstScale && isValidElement(element) ? cloneElement(element) : element), [element, scale, firstScale]);
+  const shown = useMemo(
+    () => (scale !== firstScale && isValidElement(element) ? cloneElement(element) : element),
+    [element, scale, firstScale],
+  );
   const onBack = useCallback(() => navigator.pop(), [navigator]);
   return (
     <div

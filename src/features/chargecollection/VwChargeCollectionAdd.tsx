@@ -20,6 +20,8 @@ export default function VwChargeCollectionAdd({ chargeCollectionType }: { charge
         itemType: QdItemType.kItemType_showAndArrow,
         positionType: QdItemPositionType.kPositionType_singleLine,
         leftImageName: 'addCircleImage.png',
+        leftFlex: 5,
+        rightFlex: 1,
       }),
   );
   useFirstRequest(() => store.getChargeCollection(), { delay: FIRST_REQUEST_DELAY });

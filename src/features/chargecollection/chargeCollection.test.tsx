@@ -45,7 +45,7 @@ const tapRow = (title: string) =>
   fireEvent.click([...top().querySelectorAll('.qd-editable-item')].find((e) => e.querySelector('.qd-row-title')?.textContent === title)!);
 const sent = () => seen.map((r) => new URL(r.url).pathname.split('/').pop());
 
-function signedIn(userID = DRIVER, change?: (u: UserInfo) => void) {
+function signedIn(userID: string = DRIVER, change?: (u: UserInfo) => void) {
   openApp();
   signInAs(userID, undefined, change);
 }

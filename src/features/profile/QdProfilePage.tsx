@@ -51,7 +51,8 @@ function Header({ store }: { store: ProfileStore }) {
                 bottom: 0,
                 textAlign: 'center',
                 fontSize: sp(11),
-                background: argb(palette.white38),
+                lineHeight: '18px',
+                background: argb(palette.black54),
                 color: color.textOnBrand,
                 borderRadius: '0 0 32px 32px',
               }}

@@ -121,7 +121,12 @@ export function VwChargeCollectionSettingItem({
       role="button"
       onClick={() => onSelect(accountModel)}
     >
-      <QdCard style={{ background: selected ? argb(palette.white38) : color.surface }}>
+      <QdCard
+        style={{
+          background: selected ? argb(palette.white38) : color.surface,
+          boxShadow: selected ? `inset 0 0 0 1px ${color.link}` : undefined,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <span style={title}>{orNone(accountModel.companyName)}</span>
           <span

@@ -8,7 +8,8 @@ import { authBadgeOf } from '../profileRows';
 export function AuthStatus({ status }: { status: unknown }) {
   const badge = authBadgeOf(status);
   if (badge === 'none') return <span className="qd-auth-status" />;
-  if (badge === 'authed') return <QdAssetImage name="authedImage.png" width={18} style={{ marginLeft: 6, flexShrink: 0 }} />;
+  if (badge === 'authed')
+    return <QdAssetImage name="authedImage.png" width={sp(44)} height={sp(22)} style={{ marginLeft: 6, flexShrink: 0 }} />;
   return (
     <span
       className="qd-auth-status"
