@@ -101,9 +101,8 @@ test('the user centre, the profile editing, the publicity and the cancellation p
   await shot('account-cancel-refused');
 });
 
-test("the driver's charge collection: its type, the payees by vehicle, a new payee", async () => {
+test("the driver's charge collection: its type, the payees by shipper, a new payee", async () => {
   s = await openHarness('chargeCollection');
-  const { page } = s;
   await row('运费代收方式').waitFor({ timeout: 15000 });
   await shot('charge');
   await row('运费代收方式').click();
