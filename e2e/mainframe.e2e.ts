@@ -1,5 +1,5 @@
 import { afterEach, expect, inject, test } from 'vitest';
-import { HOST_STUB, openPhone, type PhoneSession } from './browser';
+import { HOST_STUB, openPhone, signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 let s: PhoneSession | undefined;
@@ -77,14 +77,8 @@ test.each([
   ['carrier', '13800000002', '调度配载', '最新订单'],
   ['driver', '13800000003', '运单执行', '最新运单'],
 ])("the %s logs in on the login page and lands on the role's home page", async (role, mobile, entry, section) => {
-  s = await openPhone();
+  s = await signInOnLoginPage(mobile);
   const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: '阅读并同意' }).click();
-  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
-  await page.getByPlaceholder('密码', { exact: true }).last().fill('Demo@2026');
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
   await page.locator('.qd-function-area').getByRole('button', { name: entry }).waitFor();
   await page.getByText(section, { exact: true }).waitFor({ timeout: 15000 });
   await page.getByRole('tab', { name: '工作台' }).click();

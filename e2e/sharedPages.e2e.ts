@@ -75,9 +75,10 @@ test("a route's QR picture picked from the gallery is read in the browser and le
       { timeout: 15000 },
     )
     .toBe(true);
-  expect(s.console.some((l) => l.includes('"/VwWaybillListPage"'))).toBe(true);
+  // The waybill list opens on its tab 已装运 above the scan page.
+  await s.page.locator('[data-route="/VwWaybillListPage"]').waitFor({ timeout: 15000 });
   await s.page.getByRole('button', { name: '返回' }).last().click();
-  await s.page.getByLabel('从相册选择二维码图片').waitFor({ state: 'detached' });
+  await s.page.locator('[data-route="/VwWaybillListPage"]').waitFor({ state: 'detached' });
 });
 
 test("the dispatch QR card and the contract dialog stand 20 in from the sides, with the server's picture and the sanitised text", async () => {

@@ -23,3 +23,4 @@ import './services/routes';
 import './services/dispatch';
 import './services/profile';
 import './services/chargeCollection';
+import './services/waybills';

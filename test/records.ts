@@ -1,6 +1,7 @@
 import fc from 'fast-check';
-import { JsonDouble, type JsonObject, type JsonValue } from '../src/base/json';
-import type { FieldEntry, Kind, RecordBase, RecordCtor } from '../src/base/kit';
+import { expect, test } from 'vitest';
+import { JsonDouble, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/base/json';
+import { RecordFormatError, type FieldEntry, type Kind, type RecordBase, type RecordCtor } from '../src/base/kit';
 
 /** Every record class exported by the given modules (whatever carries the kit's field list). */
 export function recordClassesOf(...modules: Record<string, unknown>[]): RecordCtor<RecordBase>[] {
@@ -137,4 +138,42 @@ export function afterRoundTrip(cls: RecordCtor<RecordBase>, record: RecordBase):
     }
   }
   return out as unknown as RecordBase;
+}
+
+type Reader = { fromJson(json: unknown): unknown; tryFromJson(json: unknown): { ok: boolean } };
+
+/**
+ * The two properties every record of the kit must have, as one test per record and property: any
+ * JSON is read whole or refused with the format error alone (never another error, and one that
+ * names the record), and a valid record comes back from its JSON, also through JSON text, as
+ * `afterRoundTrip` says.
+ */
+export function recordProperties(classes: readonly RecordCtor<RecordBase>[], runs: { read: number; roundTrip: number }): void {
+  const byName = classes.map((cls) => [cls.recordName, cls] as const);
+  test.each(byName)('%s: any JSON is read whole or refused with the format error alone', (_, cls) => {
+    const reader = cls as unknown as Reader;
+    fc.assert(
+      fc.property(fc.oneof(anyJson, shapedJson(cls)), (json) => {
+        try {
+          expect(reader.fromJson(json)).toBeInstanceOf(cls);
+        } catch (error) {
+          if (!(error instanceof RecordFormatError)) throw error;
+          expect(error.path.startsWith(cls.recordName)).toBe(true);
+        }
+        expect(() => reader.tryFromJson(json)).not.toThrow();
+      }),
+      { numRuns: runs.read },
+    );
+  });
+  test.each(byName)('%s: a valid record comes back from its JSON, also through JSON text', (_, cls) => {
+    const reader = cls as unknown as Reader;
+    fc.assert(
+      fc.property(validRecord(cls), (record) => {
+        const expected = afterRoundTrip(cls, record);
+        expect(reader.fromJson(record.toJson())).toStrictEqual(expected);
+        expect(reader.fromJson(decodeJson(encodeJson(record.toJson())))).toStrictEqual(expected);
+      }),
+      { numRuns: runs.roundTrip },
+    );
+  });
 }

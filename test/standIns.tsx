@@ -1,8 +1,9 @@
 import { useState } from 'react';
 // The tests read the toasts where they are handed to the toolkit.
 import { Toast } from 'antd-mobile';
-import { vi } from 'vitest';
-import { addRoutes, eagerPage, type RouteDefinitions } from '../src/core/routes';
+import { onTestFinished, vi } from 'vitest';
+import { addRoutes, eagerPage, type RouteDefinitions, type RouteName } from '../src/core/routes';
+import { appNavigator } from '../src/app/appNavigator';
 import { useClosePage } from '../src/widgets/page';
 
 /**
@@ -30,4 +31,32 @@ export function spyToasts(): () => string[] {
   const spy = vi.spyOn(Toast, 'show');
   const from = spy.mock.calls.length;
   return () => spy.mock.calls.slice(from).map(([props]) => (typeof props === 'string' ? props : String(props.content)));
+}
+
+/** A page opened by the page under test: its route name and its arguments. */
+export interface OpenedPage {
+  name: RouteName;
+  args: Record<string, unknown>;
+}
+
+/**
+ * Stand-ins, for the rest of the test, for the pages that the page under test opens: each records
+ * what it was opened with and shows a button "关闭" + its name that closes it with the given result
+ * (nothing for `undefined`).
+ */
+export function closingStandIns(results: { [N in RouteName]?: unknown }): OpenedPage[] {
+  const opened: OpenedPage[] = [];
+  const table: Record<string, (args: object) => React.ReactNode> = {};
+  for (const name of Object.keys(results) as RouteName[]) {
+    table[name] = (args: object) => {
+      opened.push({ name, args: args as Record<string, unknown> });
+      return (
+        <button type="button" onClick={() => appNavigator.pop(results[name])}>
+          关闭{name}
+        </button>
+      );
+    };
+  }
+  onTestFinished(addRoutes(table as RouteDefinitions));
+  return opened;
 }

@@ -9,13 +9,13 @@ import { sandboxCompanies, type SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { ORDER_STATUS, orderSeeds, type Place, type SandboxOrder, type Goods } from '../world/orders';
 import { contractOfDocument } from './sharedPages';
-import { dispatchesOfOrder } from './waybills';
+import { dispatchesOfOrder, waybillPayDetail } from './waybills';
 
 /**
  * The orders of the demo companies: the order list ("tms/order/orderList"), an order's detail
  * ("tms/order/orderDetails/" + id), the actions a user may take on it ("tms/page/order/detail/" +
  * id), voiding and deleting ("tms/order/orderInvalid", "tms/order/orderDelete"), the payable detail
- * ("tms/receivePayDetail/getPayDetail") and the orders' contracts. Like the platform's server it
+ * ("tms/receivePayDetail/getPayDetail", also of the waybills through the waybill service) and the orders' contracts. Like the platform's server it
  * shows a company only the orders it entrusted or carries, and refuses an action the user may not
  * take on an order in its present state.
  */
@@ -705,6 +705,9 @@ export function settleOrderPayment(orderId: string): void {
 
 jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequest) => {
   if (!isJsonObject(body)) return fail(500, '参数错误');
+  // A waybill's payable detail comes from the waybill service.
+  const ofWaybill = typeof body.documentId === 'string' ? waybillPayDetail(body.documentId, user!) : undefined;
+  if (ofWaybill) return ofWaybill;
   const p = orderPayable(body.documentId, user!);
   if (!('due' in p)) return p;
   const carrier = companyName(sandboxOrder(body.documentId as string)!.carryCompanyId);

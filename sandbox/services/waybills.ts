@@ -1,5 +1,8 @@
+import { JsonDouble, isJsonObject, type JsonObject } from '../../src/base/json';
+import { dispatchStatusText } from '../../src/models/VwWaybillListModel';
+import { failure, formMethod, success, type FormRequest } from '../formApi';
+import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { companyOf, nextNumber, PAGE_REFUSAL, pageOf, paramsOf, serverTime, textOf } from '../kit';
-import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { seededDriver } from '../world/drivers';
@@ -8,72 +11,97 @@ import { orderSeeds } from '../world/orders';
 import { vehicleSeeds } from '../world/vehicles';
 import type { SandboxOrder } from '../world/orders';
 import {
+  AUDIT,
   BATCH_STATUS,
   DISPATCH_STATUS,
   placeOf as orderPlaceOf,
   RECEIVE,
   SEND,
   waybillSeeds,
+  type DispatchGoods,
   type DispatchLoad,
+  type DispatchPlace,
   type SandboxDispatch,
   type SandboxWaybill,
 } from '../world/waybills';
+import { contractOfDocument } from './sharedPages';
 
-/*
- * Waybills: the dispatch batches with their dispatches (sandbox/world/waybills.ts). This service
- * owns their table and exports their look-ups: the orders service lists an order's dispatches, the
- * search and the messages link to waybills and dispatches, quoting files a waybill made straight
- * from a quotation.
+/**
+ * Waybills: the dispatch batches of the world with their dispatches (sandbox/world/waybills.ts).
+ * This service owns their table and exports their look-ups: the orders service lists an order's
+ * dispatches and pays a waybill through it, the search and the messages link to waybills and
+ * dispatches, quoting files a waybill made straight from a quotation.
  *
- * It answers the list of batches (the home page's latest waybills, the driver's shipped batches)
- * and the detail of one dispatch that position reporting reads.
+ * It answers the waybill list ("tms/tempOrder/dispatch/dispatchBatchList", POST) and a dispatch's
+ * detail (the same path by GET with "?dispatchId="), the special-line list
+ * ("dlo/dispatchBatchListQry"), accepting and refusing a waybill, pausing and continuing its
+ * reporting, the photo settings of the pickup and sign forms ("photoSettingQry") and the waybills'
+ * contracts. Like the platform's server it refuses what the user's part in a waybill does not
+ * allow: only the carrying company or the driver accepts or refuses a waiting waybill, only its
+ * driver pauses and continues a shipped one, only the dispatching company pays.
  */
 
 export type { DispatchLoad, SandboxDispatch, SandboxWaybill } from '../world/waybills';
 
+const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
+const DRIVER_TYPE = '2541030';
+
 export const sandboxWaybills = defineTable<SandboxWaybill[]>('waybills', waybillSeeds);
 
 const plateOf = (vehicleID: string) => vehicleSeeds().find((v) => v.vehicleId === vehicleID)?.vehicleCode ?? '';
-const driverNameOf = (driverID: string | null) => seededDriver(driverID)?.name ?? '';
+const driverOf = (driverID: string | null) => seededDriver(driverID);
+/** The company of the waybill's driver (its own driver company). */
+const driverCompanyOf = (w: SandboxWaybill) => driverOf(w.driverID)?.companyIDs[0] ?? '';
 
-/** The batches a user's company sees, newest first as seeded. */
+/** The batches a user's company sees, newest first. */
 export function waybillsOf(user: SandboxUser | undefined): SandboxWaybill[] {
-  return sandboxWaybills().filter((b) => b.parties.includes(companyOf(user)));
+  return sandboxWaybills()
+    .filter((w) => w.parties.includes(companyOf(user)))
+    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
 }
 
 /** The dispatches a user's company sees. */
 export function dispatchesOf(user: SandboxUser | undefined): SandboxDispatch[] {
-  return waybillsOf(user).flatMap((b) => b.dispatches);
+  return waybillsOf(user).flatMap((w) => w.dispatches);
 }
 
-const STATUS_TEXT: Record<number, string> = {
-  [DISPATCH_STATUS.waiting]: '待执行',
-  [DISPATCH_STATUS.shipped]: '已装运',
-  [DISPATCH_STATUS.signed]: '已签收',
-};
+/** A waybill and a dispatch of it that the user sees. */
+export function findDispatch(
+  user: SandboxUser | undefined,
+  dispatchId: string | null,
+): { waybill: SandboxWaybill; dispatch: SandboxDispatch } | undefined {
+  for (const w of waybillsOf(user)) {
+    const d = w.dispatches.find((x) => x.dispatchId === dispatchId);
+    if (d) return { waybill: w, dispatch: d };
+  }
+  return undefined;
+}
 
 /** An order's dispatches, as its detail lists them: code, vehicle, driver and state. */
 export function dispatchesOfOrder(
   orderId: string,
 ): { dispatchId: string; dispatchCode: string; vehiclesCode: string; driverName: string; status: string }[] {
-  return sandboxWaybills().flatMap((b) =>
-    b.dispatches
+  return sandboxWaybills().flatMap((w) =>
+    w.dispatches
       .filter((d) => d.orderId === orderId)
       .map((d) => ({
         dispatchId: d.dispatchId,
         dispatchCode: d.dispatchCode,
-        vehiclesCode: plateOf(b.vehicleID),
-        driverName: driverNameOf(b.driverID),
-        status: STATUS_TEXT[d.dispatchStatus] ?? '',
+        vehiclesCode: plateOf(w.vehicleID),
+        driverName: driverOf(w.driverID)?.name ?? '',
+        status: dispatchStatusText(d.dispatchStatus),
       })),
   );
 }
 
-const placeOf = (r: Region, address: string, coordinate: string) => ({
+const regionPlaceOf = (r: Region, coordinate: string): DispatchPlace => ({
+  province: r[1],
+  provinceCode: Number(r[0]),
   city: r[3] === '市辖区' ? r[1] : r[3],
+  cityCode: Number(r[2]),
   region: r[5],
   regionCode: Number(r[4]),
-  address,
+  address: '',
   coordinate,
 });
 
@@ -92,31 +120,51 @@ export function fileWaybill(w: {
   const batch: SandboxWaybill = {
     dispatchBatchId: w.dispatchBatchId,
     dispatchBatchCode: `${w.codePrefix}${String(n).padStart(3, '0')}`,
+    ...NEW_WAYBILL,
     createTime: serverTime(new Date()),
-    dispatchBatchStatus: BATCH_STATUS.waiting,
-    pause: null,
     vehicleID: w.vehicleID,
     driverID: w.driverID,
     parties: [...new Set(w.parties)],
+    principalCompanyId: w.parties[0] ?? '',
+    dispatchUserCompanyId: w.parties[1] ?? '',
     dispatches: [],
   };
-  const dispatchId = `D${w.dispatchBatchId}`;
   batch.dispatches.push({
-    dispatchId,
+    dispatchId: `D${w.dispatchBatchId}`,
     dispatchCode: `DP${batch.dispatchBatchCode}`,
     orderId: w.orderId,
+    orderCode: null,
+    outerCode: null,
     dispatchStatus: DISPATCH_STATUS.waiting,
-    from: placeOf(w.from, '', '120.1301,30.2795'),
-    to: placeOf(w.to, '', '121.5440,29.8683'),
+    from: regionPlaceOf(w.from, '120.1301,30.2795'),
+    to: regionPlaceOf(w.to, '121.5440,29.8683'),
+    coordinates: true,
+    goods: [],
+    segmentSort: '0001',
   });
   sandboxWaybills().unshift(batch);
   return batch;
 }
 
+/** A new waybill's states and settings: waiting, its audit pending, nothing settled, paused or priced. */
+const NEW_WAYBILL = {
+  dispatchBatchStatus: BATCH_STATUS.waiting,
+  busiAuditStatus: AUDIT.pending,
+  auditStatus: AUDIT.pending,
+  settlementStatus: 0,
+  pause: 0,
+  pauseType: null,
+  totalPrice: null,
+  infoFee: null,
+  feeSetIsAutoDriver: false,
+  feetSetIsSign: false,
+  contract: true,
+} as const;
+
 /**
  * Files a batch of new dispatches on one vehicle and driver, one dispatch per order with what it
  * loads of the order's goods; its code comes fresh. The parties of the orders and the driver's own
- * company see it.
+ * company see it; the carrier of the first order dispatched it.
  */
 export function fileDispatchBatch(w: {
   vehicleID: string;
@@ -131,22 +179,32 @@ export function fileDispatchBatch(w: {
     ...w.dispatches.flatMap(({ order }) => [order.principalCompanyId, order.carryCompanyId]),
     ...(driverCompany ? [driverCompany] : []),
   ];
+  const first = w.dispatches[0]?.order;
   const batch: SandboxWaybill = {
+    ...NEW_WAYBILL,
     dispatchBatchId,
     dispatchBatchCode: code,
     createTime: serverTime(new Date()),
-    dispatchBatchStatus: BATCH_STATUS.waiting,
-    pause: null,
     vehicleID: w.vehicleID,
     driverID: w.driverID,
     parties: [...new Set(parties)],
+    principalCompanyId: first?.principalCompanyId ?? '',
+    dispatchUserCompanyId: first?.carryCompanyId ?? '',
     dispatches: w.dispatches.map(({ order, loads }, i) => ({
       dispatchId: `D${dispatchBatchId}${i + 1}`,
       dispatchCode: `DP${code.slice(2)}${i + 1}`,
       orderId: order.orderId,
+      orderCode: order.orderCode,
+      outerCode: order.outCode,
       dispatchStatus: DISPATCH_STATUS.waiting,
       from: orderPlaceOf(order.sender, SEND),
       to: orderPlaceOf(order.consignee, RECEIVE),
+      coordinates: true,
+      goods: loads.map((l) => {
+        const line = order.goods.find((g, at) => (g.goodsId ?? `G${order.orderId}${at}`) === l.goodsId);
+        return { name: line?.name ?? '', weight: Number(l.weight ?? 0), volume: Number(l.volume ?? 0), quantity: Number(l.quantity ?? 0) };
+      }),
+      segmentSort: '0001',
       loads,
     })),
   };
@@ -154,80 +212,456 @@ export function fileDispatchBatch(w: {
   return batch;
 }
 
-/** A batch as the lists answer it. */
-function batchRow(b: SandboxWaybill) {
+/** The batches of a search, as the list answers them: those whose batch or dispatch code holds the text. */
+export function waybillRowsFound(user: SandboxUser | undefined, code: string): JsonObject[] {
+  return waybillsOf(user)
+    .filter((w) => w.dispatchBatchCode.includes(code) || w.dispatches.some((d) => d.dispatchCode.includes(code)))
+    .map((w) => waybillRow(w, user));
+}
+
+/** The user carries or drives the waybill (accepts, loads, signs). */
+const carriesOrDrives = (w: SandboxWaybill, user: SandboxUser) =>
+  user.companyID === w.dispatchUserCompanyId || user.companyID === driverCompanyOf(w);
+
+/** The action switches the server gives a user for a dispatch, "show" or "hide". */
+function buttonsOf(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
+  const own = user !== undefined && carriesOrDrives(w, user);
+  const live = w.dispatchBatchStatus !== BATCH_STATUS.voided && w.dispatchBatchStatus !== BATCH_STATUS.refused;
+  const under = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
+  const done = d.dispatchStatus === DISPATCH_STATUS.signed;
+  const show = (on: boolean) => (on ? 'show' : 'hide');
   return {
-    dispatchBatchCode: b.dispatchBatchCode,
-    createTime: b.createTime,
-    pause: b.pause,
-    vehicleCode: plateOf(b.vehicleID),
-    driverName: driverNameOf(b.driverID),
-    dispatchResultList: b.dispatches.map((d) => ({
-      dispatchId: d.dispatchId,
-      dispatchCode: d.dispatchCode,
-      dispatchStatus: d.dispatchStatus,
-      dispatchStatusDesc: STATUS_TEXT[d.dispatchStatus] ?? '',
-      sendCity: d.from.city,
-      receiveCity: d.to.city,
-      sendAddress: d.from.address,
-      receiveAddress: d.to.address,
-      sendCoordinate: d.from.coordinate,
-      receiveCoordinat: d.to.coordinate,
-      senderRegionCode: d.from.regionCode,
-      receiverRegionCode: d.to.regionCode,
-    })),
+    canceled: 'hide',
+    btnLoaded: show(own && live && (d.dispatchStatus === DISPATCH_STATUS.waiting || d.dispatchStatus === DISPATCH_STATUS.accepted)),
+    loadAdjustment: show(own && under),
+    complaint: show(done),
+    rating: show(done),
+    signed: show(own && live && under),
+    receiptAdjustment: show(own && done),
+    other_log: 'hide',
+    btnPosition: show(under || done),
+    saveSupply: 'hide',
+    bindSlaveDriver: show(user?.companyID === w.dispatchUserCompanyId && live && !done),
   };
 }
 
-/** The batches of a search: those whose batch or dispatch code holds the text. */
-export function waybillRowsFound(user: SandboxUser | undefined, code: string) {
-  return waybillsOf(user)
-    .filter((b) => b.dispatchBatchCode.includes(code) || b.dispatches.some((d) => d.dispatchCode.includes(code)))
-    .map(batchRow);
+const real = (n: number) => new JsonDouble(n);
+
+function totals(d: SandboxDispatch): { weight: number; quantity: number; volume: number } {
+  return d.goods.reduce((t, g) => ({ weight: t.weight + g.weight, quantity: t.quantity + g.quantity, volume: t.volume + g.volume }), {
+    weight: 0,
+    quantity: 0,
+    volume: 0,
+  });
 }
 
-// The batches of the user's company since a time, newest first, optionally of one state.
-jsonRoute('POST', 'tms/tempOrder/dispatch/dispatchBatchList', (req) => {
-  const p = paramsOf(req.body);
-  const since = textOf(p.beginTime) ?? '';
-  const status = textOf(p.dispatchBatchStatus);
-  const rows = waybillsOf(req.user)
-    .filter((b) => (status === undefined || b.dispatchBatchStatus === status) && b.createTime >= since)
-    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
-    .map(batchRow);
+/** A dispatch as the waybill list answers it. */
+function dispatchRow(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
+  const t = totals(d);
+  return {
+    dispatchId: d.dispatchId,
+    dispatchCode: d.dispatchCode,
+    dispatchBatchId: w.dispatchBatchId,
+    logisticsOrderId: d.orderId,
+    dispatchStatus: d.dispatchStatus,
+    logisticsOrderCode: d.orderCode,
+    logisticsOrderType: 1191000,
+    businessType: 4680010,
+    sendAddress: d.from.address,
+    receiveAddress: d.to.address,
+    planDepartureDate: w.createTime,
+    planArrivalDate: w.createTime,
+    goodNameList: d.goods.map((g) => g.name),
+    dispatchQuantity: t.quantity,
+    dispatchVolume: real(t.volume),
+    dispatchWeight: real(t.weight),
+    quantityUnit: 1003000,
+    volumeUnit: 1001000,
+    weightUnit: 1002000,
+    outerCode: d.outerCode,
+    dispathUserName: '林远',
+    dispatchUser: '900002',
+    createTime: w.createTime,
+    reason: null,
+    receiveCity: d.to.city,
+    receiveReginName: d.to.region,
+    sendAddressCity: d.from.city,
+    senderReginName: d.from.region,
+    sendCoordinate: d.coordinates ? d.from.coordinate : null,
+    receiveCoordinat: d.coordinates ? d.to.coordinate : null,
+    senderRegionCode: d.from.regionCode,
+    receiverRegionCode: d.to.regionCode,
+    buttonResult: buttonsOf(w, d, user),
+    dispatchGoodMearsingCount: {
+      totalVolume: real(t.volume),
+      totalWeight: real(t.weight),
+      totalQuantity: t.quantity,
+      totalVolumeUnitName: 'm³',
+      totalWeightUnitName: '吨',
+      totalQuantityUnitName: '件',
+    },
+    segmentSort: d.segmentSort,
+  };
+}
+
+/** A waybill as the waybill list (and the document search) answers it. */
+export function waybillRow(w: SandboxWaybill, user: SandboxUser | undefined): JsonObject {
+  return {
+    feeSetIsAutoDriver: w.feeSetIsAutoDriver,
+    feetSetIsSign: w.feetSetIsSign,
+    dispatchBatchId: w.dispatchBatchId,
+    dispatchBatchCode: w.dispatchBatchCode,
+    dispatchBatchStatus: w.dispatchBatchStatus,
+    busiAuditStatus: w.busiAuditStatus,
+    auditStatus: w.auditStatus,
+    businessType: 4680010,
+    settlementStatus: w.settlementStatus,
+    vehicleCode: plateOf(w.vehicleID),
+    vehicleId: w.vehicleID,
+    vehicleType: 1,
+    vehiclesMode: 1,
+    vehicleTonnage: '32',
+    driverId: w.driverID,
+    driverName: driverOf(w.driverID)?.name ?? null,
+    driverMobile: driverOf(w.driverID)?.mobile ?? null,
+    referencePrice: real(150),
+    referenceUnit: 1002000,
+    referenceUnitName: '元/吨',
+    dispatchUserId: '900002',
+    dispatchUserName: '林远',
+    dispatchUserMobile: '13800000002',
+    dispatchUserCompanyId: w.dispatchUserCompanyId,
+    loadingRate: '100%',
+    createTime: w.createTime,
+    totalPrice: w.totalPrice,
+    pauseType: w.pauseType,
+    infoFee: w.infoFee,
+    pause: w.pause,
+    dispatchResultList: w.dispatches.map((d) => dispatchRow(w, d, user)),
+    principalCompanyId: w.principalCompanyId,
+    carryCompanyId: w.dispatchUserCompanyId,
+    senderCompanyId: w.principalCompanyId,
+    consigneeCompanyId: w.principalCompanyId,
+  };
+}
+
+const objectBody = (value: unknown): Record<string, unknown> | undefined => (isJsonObject(value) ? value : undefined);
+const trimmed = (value: unknown) => textOf(value)?.trim();
+
+/** A status filter: an integer (the tabs) or its digits as text (the chips); "" and absent filter nothing. */
+function statusFilter(value: unknown): number | null | 'bad' {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return 'bad';
+}
+
+/** A region code matches a place when the place's district, city or province has that code. */
+const inRegion = (place: DispatchPlace, code: unknown) =>
+  typeof code !== 'string' || [place.regionCode, place.cityCode, place.provinceCode].map(String).includes(code);
+
+// ---- JSON interface ----
+
+jsonRoute('POST', 'tms/tempOrder/dispatch/dispatchBatchList', ({ body, user }: JsonRequest): JsonAnswer => {
+  const p = paramsOf(body);
+  const status = statusFilter(p.dispatchBatchStatus);
+  if (status === 'bad') return fail(500, '运单状态参数错误');
+  const settled = p.isSettled === undefined || p.isSettled === '' ? null : p.isSettled;
+  if (settled !== null && settled !== '0' && settled !== '1') return fail(500, '结算状态参数错误');
+  const since = trimmed(p.beginTime) ?? '';
+  const until = trimmed(p.endTime);
+  const code = trimmed(p.documentCode);
+  const who = trimmed(p.vehicleCodeAndDriver);
+  const audit = trimmed(p.businessAuditStatus);
+  const rows = waybillsOf(user).filter((w) => {
+    const created = w.createTime;
+    if (created < since || (until && created > until)) return false;
+    if (status !== null && w.dispatchBatchStatus !== status) return false;
+    if (settled !== null && String(w.settlementStatus) !== settled) return false;
+    if (audit && String(w.busiAuditStatus) !== audit) return false;
+    if (!w.dispatches.some((d) => inRegion(d.from, p.deliveryCode) && inRegion(d.to, p.receiptCode))) return false;
+    if (typeof p.orderId === 'string' && !w.dispatches.some((d) => d.orderId === p.orderId)) return false;
+    if (
+      code &&
+      !(
+        w.dispatchBatchCode.includes(code) ||
+        w.dispatches.some((d) => [d.dispatchCode, d.orderCode ?? '', d.outerCode ?? ''].some((c) => c.includes(code)))
+      )
+    ) {
+      return false;
+    }
+    if (who && !(plateOf(w.vehicleID).includes(who) || (driverOf(w.driverID)?.name ?? '').includes(who))) return false;
+    return true;
+  });
   const shown = pageOf(rows, p, { texts: true });
   if (!shown) return fail(500, PAGE_REFUSAL);
-  return ok({ list: shown, total: String(rows.length) });
+  return ok({ list: shown.map((w) => waybillRow(w, user)), total: String(rows.length) });
 });
 
-// The detail of one dispatch: GET with "?dispatchId=".
-jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', (req: JsonRequest) => {
-  const id = req.query.get('dispatchId');
-  for (const b of waybillsOf(req.user)) {
-    const d = b.dispatches.find((x) => x.dispatchId === id);
-    if (!d) continue;
-    const [sendLng, sendLat] = d.from.coordinate.split(',');
-    const [receiveLng, receiveLat] = d.to.coordinate.split(',');
-    const contact = (address: string, areaCode: number, longitude?: string, latitude?: string) => ({
-      addressName: address,
-      provinceCode: null,
-      cityCode: null,
-      areaCode,
-      longitude,
-      latitude,
-    });
-    return ok({
-      dispatchCode: d.dispatchCode,
-      senderContact: contact(d.from.address, d.from.regionCode, sendLng, sendLat),
-      consigneeContact: contact(d.to.address, d.to.regionCode, receiveLng, receiveLat),
-      vehicleCode: plateOf(b.vehicleID),
-      masterDriverName: driverNameOf(b.driverID),
-      changeVehicleOrDriver: 0,
-      multipleOrdersForOneVehicle: false,
-      segmentSort: '0001',
-    });
+/** The detail of one dispatch, as "tms/tempOrder/dispatch/dispatchBatchList?dispatchId=" answers it. */
+function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
+  const t = totals(d);
+  const contact = (place: DispatchPlace, company: string, name: string, mobile: string) => {
+    const [longitude, latitude] = place.coordinate.split(',');
+    return {
+      id: `C${d.dispatchId}${place.regionCode}`,
+      mobile,
+      addressName: place.address,
+      company,
+      name,
+      provinceCode: place.provinceCode,
+      provinceName: place.province,
+      cityCode: place.cityCode,
+      cityName: place.city,
+      areaCode: place.regionCode,
+      areaName: place.region,
+      longitude: longitude ?? null,
+      latitude: latitude ?? null,
+    };
+  };
+  const amounts = (g: DispatchGoods, id: string) => ({
+    id,
+    quantity: g.quantity,
+    weight: real(g.weight),
+    volume: real(g.volume),
+    weightUnit: 1002000,
+    weightUnitName: '吨',
+    quantityUnit: 1003000,
+    quantityUnitName: '件',
+    volumeUnit: 1001000,
+    volumeUnitName: 'm³',
+  });
+  const loaded =
+    d.dispatchStatus !== DISPATCH_STATUS.waiting &&
+    d.dispatchStatus !== DISPATCH_STATUS.accepted &&
+    d.dispatchStatus !== DISPATCH_STATUS.refused;
+  const signed = d.dispatchStatus === DISPATCH_STATUS.signed;
+  const summary = (on: boolean) =>
+    on
+      ? {
+          totalVolume: real(t.volume),
+          totalWeight: real(t.weight),
+          totalQuantityUnitName: '件',
+          totalWeightUnitName: '吨',
+          totalVolumeUnitName: 'm³',
+          totalQuantity: t.quantity,
+        }
+      : null;
+  return {
+    feeSetIsAutoDriver: w.feeSetIsAutoDriver,
+    feetSetIsSign: w.feetSetIsSign,
+    dispatchCode: d.dispatchCode,
+    dispatchId: d.dispatchId,
+    valuationMode: 1131000,
+    dispatchBatchId: w.dispatchBatchId,
+    dispatchStatus: d.dispatchStatus,
+    senderContact: contact(d.from, '杭州顺达钢材贸易有限公司', '周海', '13800000001'),
+    consigneeContact: contact(d.to, '上海宝联钢材加工有限公司', '陈立', '13900000021'),
+    planDepartureDate: w.createTime,
+    realDepartureDate: loaded ? w.createTime : null,
+    planArrivalDate: w.createTime,
+    realArrivalDate: signed ? w.createTime : null,
+    dispatchGoodsList: d.goods.map((g, i) => ({
+      weigh: loaded ? real(g.weight) : null,
+      goodsSteelCodes: null,
+      dispatchId: d.dispatchId,
+      dispatchBatchId: w.dispatchBatchId,
+      logisticsOrderId: d.orderId,
+      goodsId: `G${d.dispatchId}${i + 1}`,
+      goodsName: g.name,
+      goodsType: 2401010,
+      goodsTypeName: '普通货物',
+      goodsCode: `HW${d.dispatchId.slice(1)}${i + 1}`,
+      dispatchMearsingId: `M${d.dispatchId}${i + 1}`,
+      dispatchMearsing: amounts(g, `M${d.dispatchId}${i + 1}`),
+      dispatchBatchMearsingId: loaded ? `L${d.dispatchId}${i + 1}` : null,
+      dispatchBatchMearsing: loaded ? amounts(g, `L${d.dispatchId}${i + 1}`) : null,
+      signMearsingId: signed ? `S${d.dispatchId}${i + 1}` : null,
+      signMearsing: signed ? amounts(g, `S${d.dispatchId}${i + 1}`) : null,
+      departureWeigh: null,
+      signWeigh: null,
+      containerNo: null,
+      sealNumber: null,
+      containerWeight: null,
+      containerOwner: null,
+      containerSize: null,
+      expansionFieldInfo: [],
+    })),
+    dispatchGoodMearsingCount: summary(true),
+    dispatchBatchGoodMearsingCount: summary(loaded),
+    signGoodMearsingCount: summary(signed),
+    nameValues: [],
+    expansionFields: [],
+    orderCode: d.orderCode,
+    orderId: d.orderId,
+    outerCode: d.outerCode,
+    logisticsOrderId: d.orderId,
+    orderRemark: '卸货前请提前一小时联系收货人。',
+    vehicleCode: plateOf(w.vehicleID),
+    dispatchCreateTime: w.createTime,
+    vehicleType: 1,
+    vehicleTypeName: '重型半挂牵引车',
+    vehilceTonnage: '32',
+    vehicleLength: '13',
+    vehicleWidth: '2.5',
+    masterDriverId: w.driverID,
+    masterDriverUserId: driverOf(w.driverID)?.userID ?? null,
+    masterDriverName: driverOf(w.driverID)?.name ?? null,
+    masterDriverMobile: driverOf(w.driverID)?.mobile ?? null,
+    masterDriverCompanyId: driverCompanyOf(w) || null,
+    slaveDriverUserId: null,
+    slaveDriverId: null,
+    slaveDriverName: null,
+    contractId: w.contract ? `C${w.dispatchBatchId}` : '',
+    contractCode: w.contract ? `HT-${w.dispatchBatchId}` : null,
+    signedUserName: signed ? '陈立' : null,
+    signedUserMobile: signed ? '13900000021' : null,
+    execResult: signed ? '正常' : null,
+    settleCode: null,
+    settleId: null,
+    dispatchUserId: '900002',
+    dispatchUserName: '林远',
+    containerGoodsList: null,
+    busiAuditStatus: w.busiAuditStatus,
+    buttonRole: buttonsOf(w, d, user),
+    dispatchCompanyId: w.dispatchUserCompanyId,
+    podTypeList: [{ key: '4560010', name: '纸质回单' }],
+    otherPhotoList: [],
+    carryCompanyId: w.dispatchUserCompanyId,
+    carryCompanyName: '浙江远航物流有限公司',
+    principalCompanyName: '杭州顺达钢材贸易有限公司',
+    principalCompanyId: w.principalCompanyId,
+    changeVehicleOrDriver: w.pause === 2 ? 1 : 0,
+    multipleOrdersForOneVehicle: false,
+    pause: w.pause,
+    segmentSort: d.segmentSort,
+    isContainer: 0,
+  };
+}
+
+jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', ({ query, user }: JsonRequest): JsonAnswer => {
+  const id = query.get('dispatchId');
+  if (!id) return fail(500, '调度单ID不能为空');
+  const found = findDispatch(user, id);
+  if (!found) return fail(500, '调度单不存在');
+  return ok(dispatchDetail(found.waybill, found.dispatch, user));
+});
+
+// The special-line list: the demo companies have no special-line waybills.
+jsonRoute('POST', 'dlo/dispatchBatchListQry', ({ body }: JsonRequest): JsonAnswer => {
+  const p = paramsOf(body);
+  if (!pageOf([], p)) return fail(500, PAGE_REFUSAL);
+  if (p.businessType !== 4680020) return fail(500, '业务类型错误');
+  return ok({ arrDispatchBatchInfo: [], total: '0' });
+});
+
+/** The waybill of a body's "dispatchBatchId" that the user sees, or the refusal. */
+function waybillOfBody(body: unknown, user: SandboxUser | undefined): SandboxWaybill | JsonAnswer {
+  const p = objectBody(body);
+  const id = p && typeof p.dispatchBatchId === 'string' ? p.dispatchBatchId : undefined;
+  if (!id) return fail(500, '运单ID不能为空');
+  const w = waybillsOf(user).find((x) => x.dispatchBatchId === id);
+  return w ?? fail(500, '运单不存在');
+}
+
+const isWaybill = (v: SandboxWaybill | JsonAnswer): v is SandboxWaybill => 'dispatchBatchId' in v;
+
+function decide(body: unknown, user: SandboxUser | undefined, batch: number, dispatchStatus: number): JsonAnswer {
+  const w = waybillOfBody(body, user);
+  if (!isWaybill(w)) return w;
+  if (!carriesOrDrives(w, user!)) return fail(500, '无权处理该运单');
+  if (w.dispatchBatchStatus !== BATCH_STATUS.waiting) return fail(500, '运单已处理，不能重复操作');
+  w.dispatchBatchStatus = batch;
+  for (const d of w.dispatches) d.dispatchStatus = dispatchStatus;
+  return ok(null);
+}
+
+jsonRoute('POST', 'tms/tempOrder/dispatchBatch/accept/', ({ body, user }) =>
+  decide(body, user, BATCH_STATUS.accepted, DISPATCH_STATUS.accepted),
+);
+jsonRoute('POST', 'tms/tempOrder/dispatchBatch/refuse/', ({ body, user }) =>
+  decide(body, user, BATCH_STATUS.refused, DISPATCH_STATUS.refused),
+);
+
+jsonRoute('POST', 'tms/tempOrder/supervise/pauseOrRestart', ({ body, user }: JsonRequest): JsonAnswer => {
+  const w = waybillOfBody(body, user);
+  if (!isWaybill(w)) return w;
+  const p = body as Record<string, unknown>;
+  if (user?.companyID !== driverCompanyOf(w) || user.companyType !== DRIVER_TYPE) return fail(500, '只有本运单的司机可以暂停或继续');
+  if (w.dispatchBatchStatus !== BATCH_STATUS.shipped) return fail(500, '运单未装运，不能暂停或继续');
+  if (p.pause === 1) {
+    if (w.pause !== 0) return fail(500, '运单已暂停');
+    if (!PAUSE_TYPES.includes(p.pauseType as (typeof PAUSE_TYPES)[number])) return fail(500, '暂停类型错误');
+    w.pause = 1;
+    w.pauseType = p.pauseType as number;
+    return ok({ dispatchBatchId: w.dispatchBatchId, pause: 1, pauseType: w.pauseType });
   }
-  return fail(500, '调度单不存在');
+  if (p.pause === 0) {
+    if (w.pause === 0) return fail(500, '运单未暂停');
+    if ('pauseType' in p) return fail(500, '继续时不能带暂停类型');
+    const lifted = w.pauseType;
+    w.pause = 0;
+    w.pauseType = null;
+    return ok({ dispatchBatchId: w.dispatchBatchId, pause: 0, pauseType: lifted });
+  }
+  return fail(500, '暂停参数错误');
+});
+
+/**
+ * The payable detail of a waybill for "tms/receivePayDetail/getPayDetail" (the order service serves
+ * the path): undefined when the id is no waybill the user sees; only the dispatching company pays.
+ */
+export function waybillPayDetail(documentId: string, user: SandboxUser): JsonAnswer | undefined {
+  const w = waybillsOf(user).find((x) => x.dispatchBatchId === documentId);
+  if (!w) return undefined;
+  if (w.dispatchUserCompanyId !== user.companyID) return fail(500, '只有派车方可以支付');
+  const due = w.auditStatus === AUDIT.passed && w.settlementStatus === 0 && typeof w.totalPrice !== 'string' ? Number(w.totalPrice) : 0;
+  return ok({
+    documentCode: w.dispatchBatchCode,
+    totalAmount: w.totalPrice,
+    payAmount: real(due),
+    balance: real(86000),
+    otherOpeningBank: '中国农业银行义乌分行',
+    otherBankAccount: '6228480328001234567',
+    otherAccountName: driverOf(w.driverID)?.name ?? null,
+    payChannel: '1',
+    platId: '700000',
+    arrReceivePayDetailId: due > 0 ? [`RP${w.dispatchBatchId}`] : [],
+    arrCargoDamageReceivePayId: [],
+    arrServiceReceivePayId: [],
+    cargoDamageAmount: 0,
+    serviceFeeAmount: real(0),
+    receivePayDetailInfoLst: due > 0 ? [{ receivePayDetailId: `RP${w.dispatchBatchId}`, amount: real(due), feeName: '运费' }] : [],
+  });
+}
+
+/** The waybills' contracts: the platform's text for a waybill that has one, none for the others. */
+contractOfDocument.push((id) => {
+  const w = sandboxWaybills().find((x) => x.dispatchBatchId === id);
+  if (!w) return undefined;
+  return w.contract ? undefined : null;
+});
+
+// ---- Signed-form interface ----
+
+/** The photo slots of the pickup form ("4550010") and of the sign form ("4550020"). */
+const PHOTO_SETTINGS: Record<string, JsonObject[]> = {
+  '4550010': [
+    { seq: '1', field: '装货照片', isRequired: true, isConfigurable: false, type: '4930020', isShow: true },
+    { seq: '2', field: '装货单据', isRequired: false, isConfigurable: true, type: '4930010', isShow: true },
+    { seq: '3', field: '车头照片', isRequired: false, isConfigurable: true, type: '4930030', isShow: false },
+  ],
+  '4550020': [
+    { seq: '1', field: '卸货照片', isRequired: true, isConfigurable: false, type: '4930020', isShow: true },
+    { seq: '2', field: '回单照片', isRequired: true, isConfigurable: true, type: '4930010', isShow: true },
+  ],
+};
+
+formMethod('photoSettingQry', ({ params, user }: FormRequest) => {
+  const p = objectBody(params);
+  if (!p || typeof p.documentType !== 'string' || !(p.documentType in PHOTO_SETTINGS)) return failure('-1', '单据类型错误');
+  if (p.companyId !== user?.companyID) return failure('-1', '无权查看该企业的照片设置');
+  return success({ arrPhotoInfo: PHOTO_SETTINGS[p.documentType]! });
 });
 
 /**
@@ -240,8 +674,7 @@ export function auditWaybill(dispatchBatchId: unknown, user: SandboxUser, status
   if (!w) return fail(500, '运单不存在');
   const orderIds = w.dispatches.map((d) => d.orderId);
   const dispatcher = orderSeeds().find((o) => orderIds.includes(o.orderId))?.carryCompanyId;
-  const audit = w.busiAuditStatus ?? 2522200;
-  if (dispatcher !== companyOf(user) || w.dispatchBatchStatus !== BATCH_STATUS.done || audit === 2522200) {
+  if (dispatcher !== companyOf(user) || w.dispatchBatchStatus !== BATCH_STATUS.signed || w.busiAuditStatus === AUDIT.passed) {
     return fail(500, '当前运单不可审核');
   }
   w.busiAuditStatus = status;

@@ -17,6 +17,7 @@ import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
 import { profileRoutes } from '@/features/profile/routes';
 import { chargeCollectionRoutes } from '@/features/chargecollection/routes';
+import { waybillRoutes } from '@/features/waybills/routes';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -40,6 +41,7 @@ export const routeTables = [
   vehicleRoutes,
   profileRoutes,
   chargeCollectionRoutes,
+  waybillRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

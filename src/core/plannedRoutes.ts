@@ -1,3 +1,4 @@
+import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -6,18 +7,6 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  '/VwWaybillListPage': RouteOf<
-    {
-      dispatchBatchCode?: string;
-      orderId?: string;
-      trackMode?: boolean;
-      popToRoot?: boolean;
-      filterByOrder?: boolean;
-      specialLine?: boolean;
-      initialTab?: number;
-    },
-    void
-  >;
   // Opened by the order pages:
   '/QdOrderTrackPage': RouteOf<
     { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
@@ -27,7 +16,6 @@ export interface PlannedRouteTable {
   // pick a fleet and a default driver (they close with the picked record):
   '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
   '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
-  '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, unknown>;
   // Named in the app's route table; their pages come with the drivers and fleets, and with the
   // waybill and pickup pages:
   QdDriverDetailPage: RouteOf<{ driverID?: string | null }, unknown>;
@@ -35,4 +23,8 @@ export interface PlannedRouteTable {
   '/QdAddOrModifyFleetPage': RouteOf<{ detailModel?: unknown }, unknown>;
   '/QdShowProtocolPage': RouteOf<void, void>;
   '/QdExpUpdatePage': RouteOf<{ dispatchDetailModel?: unknown }, unknown>;
+  '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
+  // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
+  '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;
+  '/VwWaybillSign': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'signSuccess'>;
 }

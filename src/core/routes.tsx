@@ -222,6 +222,11 @@ export function popUntilRoute(name: RouteName): boolean {
   return found;
 }
 
+/** Closes every route above the first one (pages and dialogs alike). */
+export function popToFirstRoute(): void {
+  appNavigator()?.popToFirst();
+}
+
 /**
  * Closes the routes above the nearest page, from the top, that bears one of the names, and tells
  * which name it was; with none of them on the stack, every route above the first one closes.

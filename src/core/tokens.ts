@@ -127,6 +127,11 @@ export const palette = {
   profileTop: 0xffd6453a,
   white38: 0x61ffffff,
   green3CB371: 0xff3cb371,
+  // The waybill list: the dispatch row's divider, text, button text and button border.
+  rowDividerD0D0D0: 0x33d0d0d0,
+  black101010: 0xff101010,
+  blue5087F0: 0xff5087f0,
+  greyBBBBBB: 0xffbbbbbb,
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -1,7 +1,7 @@
 import { QdItemPositionType, QdKeyBoardType, type QdItemType } from './enums';
 import { Refreshable } from './Refreshable';
 import type { QdExpansionFieldModel, QdIdValuesModel } from './QdExpansionFieldModel';
-import type { VwDispatchDetailModel } from './VwDispatchDetailModel';
+import type { VwDispatchDetailModel, VwOtherPhotoListModel } from './VwDispatchDetailModel';
 import type { ZrGoodsCountModel } from './ZrGoodsCountModel';
 
 /**
@@ -57,7 +57,7 @@ export class QdItemShowInfoModel extends Refreshable {
   secureText = false;
   /** The goods line of a goods-breakdown row (a container line shows its container). */
   containerInfoModel: ZrGoodsCountModel | null = null;
-  otherImageModel: unknown = null;
+  otherImageModel: VwOtherPhotoListModel | null = null;
   isDamaged = false;
   isMissing = false;
   isRefused = false;

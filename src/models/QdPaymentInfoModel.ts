@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/base/json';
+import { isJsonObject, type JsonValue } from '@/base/json';
 import { defineRecord, f } from '@/base/kit';
 
 /**
@@ -24,4 +24,21 @@ export class QdPaymentInfoModel extends defineRecord('QdPaymentInfoModel', {
 }) {
   /** The payable lines; the list rows copy the answer's "receivePayDetailInfoLst" here after reading. */
   receivePayDetailInfoLst: JsonValue = null;
+}
+
+/**
+ * The answer of "tms/receivePayDetail/getPayDetail" as the payment page takes it: the record, with
+ * the payable lines copied in as received (the record itself does not read them). A reader for
+ * `api.*`'s `record`.
+ */
+export class QdPaymentInfoAnswer {
+  static readonly recordName = 'QdPaymentInfoModel';
+  info = new QdPaymentInfoModel();
+
+  static tryFromJson(json: unknown): { ok: true; value: QdPaymentInfoAnswer } | { ok: false; error: Error } {
+    const read = QdPaymentInfoModel.tryFromJson(json);
+    if (!read.ok) return read;
+    read.value.receivePayDetailInfoLst = isJsonObject(json) ? (json.receivePayDetailInfoLst ?? null) : null;
+    return { ok: true, value: Object.assign(new QdPaymentInfoAnswer(), { info: read.value }) };
+  }
 }

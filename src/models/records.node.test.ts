@@ -1,8 +1,5 @@
-import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson } from '@/base/json';
-import { afterRoundTrip, anyJson, recordClassesOf, shapedJson, validRecord } from '../../test/records';
-import { RecordFormatError } from '@/base/kit';
+import { recordClassesOf, recordProperties } from '../../test/records';
 import * as companySettings from './CompanySettingInfoModel';
 import * as notices from './NoticeInfo';
 import * as companies from './QdCompanyInfoModel';
@@ -28,40 +25,11 @@ const classes = recordClassesOf(
   dictionary,
   notices,
 );
-const byName = classes.map((cls) => [cls.recordName, cls] as const);
-
-type Reader = { fromJson(json: unknown): unknown; tryFromJson(json: unknown): { ok: boolean } };
 
 describe('every record', () => {
   test('the modules declare the records of the login answer, companies, vehicles, ratings and the rest', () => {
     expect(classes.length).toBe(41);
   });
 
-  test.each(byName)('%s: any JSON is read as the record or refused with the format error alone', (_, cls) => {
-    const reader = cls as unknown as Reader;
-    fc.assert(
-      fc.property(fc.oneof(anyJson, shapedJson(cls)), (json) => {
-        try {
-          expect(reader.fromJson(json)).toBeInstanceOf(cls);
-        } catch (error) {
-          if (!(error instanceof RecordFormatError)) throw error;
-          expect(error.path.startsWith(cls.recordName)).toBe(true);
-        }
-        expect(() => reader.tryFromJson(json)).not.toThrow();
-      }),
-      { numRuns: 150 },
-    );
-  });
-
-  test.each(byName)('%s: a valid record comes back from its JSON, also through JSON text', (_, cls) => {
-    const reader = cls as unknown as Reader;
-    fc.assert(
-      fc.property(validRecord(cls), (record) => {
-        const expected = afterRoundTrip(cls, record);
-        expect(reader.fromJson(record.toJson())).toStrictEqual(expected);
-        expect(reader.fromJson(decodeJson(encodeJson(record.toJson())))).toStrictEqual(expected);
-      }),
-      { numRuns: 60 },
-    );
-  });
+  recordProperties(classes, { read: 150, roundTrip: 60 });
 });

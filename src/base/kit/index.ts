@@ -11,8 +11,9 @@
  *
  * Reading: a missing or null key leaves the field empty (null, or its default); a value of another
  * kind fails the read of the outermost record with `RecordFormatError`, dropped keys included; list
- * elements may not be null unless the list is of `f.any`. Writing: kept fields in order, empty ones
- * as null; nested records and lists of records only when present.
+ * elements may not be null unless the list is of `f.any`. Writing: kept fields in order (or in the
+ * option `writeOrder`, where the server takes the keys in another order than it sends them), empty
+ * ones as null; nested records and lists of records only when present.
  */
 export { RecordFormatError, type ReadResult } from './RecordFormatError';
 export {
@@ -28,4 +29,4 @@ export {
   type RecordBase,
   type RecordCtor,
 } from './kinds';
-export { defineRecord, type FieldSpecs, type RecordClass, type RecordFields, type RecordInit } from './record';
+export { defineRecord, type FieldSpecs, type RecordClass, type RecordFields, type RecordInit, type RecordOptions } from './record';

@@ -142,3 +142,28 @@ describe('writing', () => {
     expect(json.raw).toEqual({ k: [new JsonDouble(1.5)] });
   });
 });
+
+describe('a write order of its own', () => {
+  class Reordered extends defineRecord(
+    'Reordered',
+    { a: f.text(), b: f.integer(), c: f.text({ write: false }), d: f.record(() => Inner) },
+    { writeOrder: ['d', 'b', 'a'] },
+  ) {}
+
+  test('toJson writes the keys of the write order in that order; reading keeps the declaration order', () => {
+    const r = Reordered.fromJson(decodeJson('{"d": {"name": "n"}, "c": "x", "b": 2, "a": "y"}'));
+    expect(Object.entries(r.toJson())).toEqual([
+      ['d', { name: 'n' }],
+      ['b', 2],
+      ['a', 'y'],
+    ]);
+    expect(Object.keys(Reordered.create().toJson())).toEqual(['b', 'a']);
+    expect(errorOf({ a: 1, b: 'x' }, Reordered)).toBe('Reordered.a: text / integer');
+  });
+
+  test('a key of the write order that is no written field is refused when the record is declared', () => {
+    expect(() => defineRecord('Bad', { a: f.text(), c: f.text({ write: false }) }, { writeOrder: ['c'] })).toThrow(
+      'Bad: "c" of the write order is no field that is written',
+    );
+  });
+});

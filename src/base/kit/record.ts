@@ -30,13 +30,29 @@ export interface RecordClass<I extends object> {
   create<T>(this: new () => T, init?: RecordInit<T>): T;
 }
 
+export interface RecordOptions<S extends FieldSpecs> {
+  /**
+   * The keys `toJson` writes, in the order the server expects them, where that order is not the
+   * order of reading; each must be a kept field that is written (the others are left out).
+   */
+  writeOrder?: readonly (keyof S & string)[];
+}
+
 /**
  * Declares a record from its fields: `class UserInfo extends defineRecord('UserInfo', {...}) {}`.
- * The declaration order is the order in which `fromJson` reads the keys and `toJson` writes them.
+ * The declaration order is the order in which `fromJson` reads the keys and `toJson` writes them
+ * (unless `writeOrder` gives another).
  */
-export function defineRecord<S extends FieldSpecs>(name: string, specs: S): RecordClass<RecordFields<S>> {
+export function defineRecord<S extends FieldSpecs>(name: string, specs: S, options: RecordOptions<S> = {}): RecordClass<RecordFields<S>> {
   const fieldList: FieldEntry[] = Object.entries(specs).map(([key, field]) => ({ ...field, key }));
   const kept = fieldList.filter((field) => field.keep);
+  const written = options.writeOrder
+    ? options.writeOrder.map((key) => {
+        const field = kept.find((k) => k.key === key);
+        if (!field?.write) throw new Error(`${name}: "${key}" of the write order is no field that is written`);
+        return field;
+      })
+    : kept.filter((field) => field.write);
 
   class KitRecord implements RecordBase {
     static readonly recordName = name;
@@ -67,8 +83,7 @@ export function defineRecord<S extends FieldSpecs>(name: string, specs: S): Reco
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const field of kept) {
-        if (!field.write) continue;
+      for (const field of written) {
         const value = self[field.key];
         if (value === null || value === undefined) {
           if (!field.omitWhenEmpty) out[field.key] = null;

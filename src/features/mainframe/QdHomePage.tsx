@@ -15,7 +15,8 @@ import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
 import { Suspense } from 'react';
 import { QdGoodsSourceListItem } from '@/features/goods';
-import { QdDispatchRow, QdOrderRow } from './rows';
+import { VwDispatchItem } from '@/features/waybills';
+import { cardStyle, QdOrderRow } from './rows';
 import { clickTopFunctionBar } from './topBarActions';
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -117,12 +118,14 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       );
     case 'dispatch':
       return (
-        <QdDispatchRow
-          model={row.model}
-          batch={row.batch}
-          position={row.position}
-          onTap={() => void openRoute('/VwWaybillDetail', { dispatchId: row.model.dispatchId, specialLine: false })}
-        />
+        <div style={{ ...cardStyle(row.position), padding: 0 }}>
+          <Suspense fallback={null}>
+            <VwDispatchItem
+              model={row.model}
+              onTap={(m) => void openRoute('/VwWaybillDetail', { dispatchId: m.dispatchId, specialLine: false })}
+            />
+          </Suspense>
+        </div>
       );
   }
 }

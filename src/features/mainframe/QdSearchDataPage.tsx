@@ -1,6 +1,6 @@
 import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
@@ -10,7 +10,9 @@ import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import { openRoute } from '@/core/routes';
 import { toast } from '@/widgets/dialogs';
 import { QdHomeSearchResultModel, type QdHomeOrderListItemModel } from './records';
-import { QdDispatchRow, QdOrderRow, QdWaybillHeader } from './rows';
+import { VwDispatchItem, VwWaybillListItem } from '@/features/waybills';
+import { QdItemPositionType } from '@/models/enums';
+import { QdOrderRow } from './rows';
 
 type Result = { kind: 'order'; model: QdHomeOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
 
@@ -25,12 +27,17 @@ function pushToDispatchDetail(dispatchId: string | null): void {
 /** The waybill card of a result: its header and one row per dispatch, the last one marked bottom. */
 function buildContentItem(model: VwWaybillListInfoModel) {
   const dispatches = model.dispatchResultList ?? [];
+  dispatches.forEach((d, i) => {
+    d.positionType = i === dispatches.length - 1 ? QdItemPositionType.kPositionType_bottom : QdItemPositionType.kPositionType_middle;
+  });
   return (
     <div className="qd-search-waybill" style={{ background: color.surface, borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
-      <QdWaybillHeader model={model} />
-      {dispatches.map((d, i) => (
-        <QdDispatchRow key={i} model={d} position="inCard" onTap={() => pushToDispatchDetail(d.dispatchId)} />
-      ))}
+      <Suspense fallback={null}>
+        <VwWaybillListItem model={model} />
+        {dispatches.map((d, i) => (
+          <VwDispatchItem key={i} model={d} onTap={() => pushToDispatchDetail(d.dispatchId)} />
+        ))}
+      </Suspense>
     </div>
   );
 }

@@ -163,7 +163,7 @@ describe('the driver chain', () => {
     phoneAt();
     signInAs(DRIVER);
     const { sandboxWaybills } = await import('../../../sandbox/services/waybills');
-    sandboxWaybills().forEach((b) => (b.dispatchBatchStatus = '1142030'));
+    sandboxWaybills().forEach((w) => (w.dispatchBatchStatus = 1142040));
     showSignedIn(<QdHomePage />);
     await settle(300);
     await settle(5200);

@@ -179,16 +179,7 @@ export function takeShippedDispatches(batches: readonly VwWaybillListInfoModel[]
     if (pause === '1' || pause === '2') continue;
     for (const dispatch of batch.dispatchResultList ?? []) {
       if (Number(dispatch.dispatchStatus) !== SHIPPED_DISPATCH) continue;
-      taken.push({
-        dispatch,
-        record: new ZrLocationSDKModel(
-          dispatch.dispatchCode ?? '',
-          dispatch.senderRegionCode === null ? '' : jsonText(dispatch.senderRegionCode),
-          dispatch.receiverRegionCode === null ? '' : jsonText(dispatch.receiverRegionCode),
-          batch.vehicleCode ?? '',
-          batch.driverName ?? '',
-        ),
-      });
+      taken.push({ dispatch, record: ZrLocationSDKModel.ofDispatch(dispatch, batch) });
     }
   }
   return taken;

@@ -76,7 +76,12 @@ export function analyzeSpecialLineData(batches: readonly VwWaybillListInfoModel[
     return ta < tb ? 1 : ta > tb ? -1 : 0;
   });
   const dispatches: { model: VwDispatchInfoModel; batch: VwWaybillListInfoModel }[] = [];
-  for (const batch of sorted) for (const model of batch.dispatchResultList ?? []) dispatches.push({ model, batch });
+  for (const batch of sorted) {
+    for (const model of batch.dispatchResultList ?? []) {
+      model.waybillModel = batch;
+      dispatches.push({ model, batch });
+    }
+  }
   const shown = dispatches.slice(0, MAX_DISPATCHES);
   const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新运单' }];
   if (shown.length === 0) return [...rows, { kind: 'noData' }];

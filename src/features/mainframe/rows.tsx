@@ -1,15 +1,13 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
-import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
-import type { VwDispatchInfoModel, VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { sp } from '@/widgets/layout';
 import type { RowPosition } from './homeController';
 import type { QdHomeOrderListItemModel } from './records';
 
 /**
- * The rows of the home page's latest sections and the document search. The order, goods-source and
- * waybill features have their own full rows; these show what a glance at the latest documents needs.
+ * The order rows of the home page's latest section and the document search, and the white card of
+ * the home page's rows. The goods-source and waybill features have their own full rows.
  */
 
 const line = (a: string | null | undefined, b: string | null | undefined) => [a ?? '', b ?? ''].filter((x) => x !== '').join('-');
@@ -71,51 +69,6 @@ export function QdOrderRow({
       <div style={sub}>订单号：{model.orderCode ?? ''}</div>
       <div style={sub}>
         {model.goodsNameList ?? ''} {model.orderTotal ?? ''}
-      </div>
-    </div>
-  );
-}
-
-export function QdDispatchRow({
-  model,
-  batch,
-  position,
-  onTap,
-}: {
-  model: VwDispatchInfoModel;
-  batch?: VwWaybillListInfoModel;
-  position: RowPosition | 'inCard';
-  onTap: () => void;
-}) {
-  const style: CSSProperties =
-    position === 'inCard'
-      ? { padding: '10px 14px', borderTop: `1px solid ${argb(palette.greyF0F0F0)}`, cursor: 'pointer' }
-      : cardStyle(position);
-  return (
-    <div role="button" className="qd-dispatch-row" style={style} onClick={onTap}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...title, flex: 1 }}>
-          {model.sendCity ?? ''} → {model.receiveCity ?? ''}
-        </span>
-        {model.dispatchStatusDesc ? <span style={tag}>{model.dispatchStatusDesc}</span> : null}
-      </div>
-      <div style={sub}>调度单号：{model.dispatchCode ?? ''}</div>
-      {batch ? (
-        <div style={sub}>
-          {batch.vehicleCode ?? ''} {batch.driverName ?? ''}
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
-/** The header of one waybill in the document search. */
-export function QdWaybillHeader({ model }: { model: VwWaybillListInfoModel }) {
-  return (
-    <div style={{ padding: '12px 14px' }}>
-      <div style={title}>运单号：{model.dispatchBatchCode ?? ''}</div>
-      <div style={sub}>
-        {model.vehicleCode ?? ''} {model.driverName ?? ''} {QdTimeUtil.formatterTimeToMDHM(model.createTime)}
       </div>
     </div>
   );

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { preloadWaybillItems } from '@/features/waybills';
 import { useFakeTime, useRealTime, advanceTimers } from '../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
 import { QdSearchDataPage } from './QdSearchDataPage';
 import { CARRIER, showSignedIn, signInAs } from '../../../test/signedIn';
 
 const requests = recordRequests();
+beforeAll(() => preloadWaybillItems());
 
 beforeEach(() => useFakeTime(new Date('2026-03-20T10:00:00')));
 afterEach(() => useRealTime());
@@ -56,7 +58,9 @@ describe('the document search', () => {
     await search('1');
     const rows = [...document.querySelectorAll('.qd-order-row, .qd-search-waybill')].map((e) => e.className);
     expect(rows).toEqual(['qd-order-row', 'qd-order-row', 'qd-search-waybill']);
-    expect(document.querySelectorAll('.qd-search-waybill .qd-dispatch-row')).toHaveLength(3);
+    // The waybill's card and rows are the waybill feature's, which load with the first result.
+    await waitFor(() => expect(document.querySelectorAll('.qd-search-waybill .qd-dispatch-row')).toHaveLength(3));
+    expect(document.querySelector('.qd-search-waybill .qd-waybill-card')).toHaveTextContent('运单号：PC1');
     act(() => fireEvent.click(screen.getByText('订单号：DD2')));
     expect(await screen.findByText('订单ID为空')).toBeInTheDocument();
   });

@@ -3,6 +3,7 @@ import { greyPng } from '../../../sandbox/png';
 import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { addRoutes, eagerPage } from '@/core/routes';
 import { consoleLines } from '../../../test/app';
+import { appNavigator } from '../../../test/navigator';
 import { alerts, loadingViews, settle } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -80,8 +81,7 @@ describe('a code read from a picture', () => {
     act(() => pushToWebViewPage(text()));
     await settle(10);
     if ('toast' in expected) expect(await screen.findByText(expected.toast)).toBeInTheDocument();
-    if ('route' in expected)
-      expect(consoleLines).toContain(`Could not find a route named "${expected.route}" in the route table; nothing opened.`);
+    if ('route' in expected) expect(appNavigator.routeNames.at(-1)).toBe(expected.route);
     if ('url' in expected) expect(pages).toEqual([{ url: expected.url(token), backToFirstPage: true }]);
     else expect(pages).toEqual([]);
     if ('shown' in expected) expect(screen.getByText(expected.shown())).toBeInTheDocument();

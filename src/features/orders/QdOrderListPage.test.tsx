@@ -177,7 +177,7 @@ describe('order list', () => {
     expect(screen.getByText('订单跟踪')).toBeInTheDocument();
     await user.click(cards()[0]!);
     await settle(50);
-    expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderListPage');
+    expect(appNavigator.routeNames.at(-1)).toBe('/VwWaybillListPage');
     expect(sandboxOrder('O1001')).toBeDefined();
   });
 

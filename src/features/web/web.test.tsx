@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { addRoutes, eagerPage } from '@/core/routes';
 import { loadEdition, consoleLines } from '../../../test/app';
 import { signIn } from '../../../test/http';
@@ -220,9 +220,12 @@ describe('script channels', () => {
   });
 
   test('"dispatchDataCreateSuccess" opens the waybill list by its name', async () => {
+    const lists: unknown[] = [];
+    const end = addRoutes({ '/VwWaybillListPage': eagerPage((args) => (lists.push(args), null)) });
+    onTestFinished(end);
     const { post } = await openWeb({ url: `${SERVER}/h5/dispatch`, titleStr: '派车' });
     post('dispatchDataCreateSuccess');
-    expect(consoleLines.some((l) => l.includes('"/VwWaybillListPage"'))).toBe(true);
+    await waitFor(() => expect(lists).toEqual([{ popToRoot: true, initialTab: 1 }]));
   });
 });
 

@@ -193,6 +193,7 @@ export const PICTURES: Record<string, ComponentType> = {
   'tab_main.png': LoadFailedPicture,
   'examine_pass.png': stamp('已审核', palette.green2FB552),
   'examine_no_pass.png': stamp('未通过', palette.brandRed),
+  'settledIcon.png': stamp('已结算', palette.brandBlue),
   'clipLineImage.png': RouteArrow,
   'driver_idcard_font.png': IdCardFrontPicture,
   'driver_idcard_back.png': IdCardBackPicture,

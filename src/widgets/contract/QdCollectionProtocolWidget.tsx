@@ -137,3 +137,15 @@ export function showCollectionProtocol(
   );
   return holder.handle;
 }
+
+/**
+ * Shows the contract dialog and settles when it closes: true after "已阅读", false after "取消",
+ * the close mark or the back key (and at once when there is no page to show it on).
+ */
+export function readCollectionProtocol(res: string | null | undefined, contract: ZrContractModel | null | undefined): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = showCollectionProtocol(res, contract, () => resolve(true));
+    if (!handle) resolve(false);
+    else void handle.popped.then(() => resolve(false));
+  });
+}

@@ -41,3 +41,29 @@ export async function alert(options: Omit<ConfirmOptions, 'cancelBtnTitle'>): Pr
 export function toast(text: string, position: ToastPosition = 'center', durationMs = 1000): void {
   showToast(text, position, durationMs);
 }
+
+/**
+ * An alert whose body has a link besides its two buttons (the acceptance sentence of type 1 with
+ * the contract's name): 'confirm' for the right button, 'cancel' for the left one, 'link' for the
+ * link, undefined when it went otherwise (back key). The alert closes at the first of them.
+ */
+export function confirmWithLink(options: ConfirmOptions): Promise<'confirm' | 'cancel' | 'link' | undefined> {
+  const context = GlobalApp.context;
+  if (!context) {
+    consoleLine(`a dialog was asked to open before the app had a navigator: ${options.alertTitle}`);
+    return Promise.resolve(undefined);
+  }
+  return new Promise((resolve) => {
+    const close = (choice: 'confirm' | 'cancel' | 'link') => {
+      resolve(choice);
+      handle.remove();
+    };
+    const handle = context.dialogs.showAlert({
+      ...options,
+      cancelAction: () => close('cancel'),
+      confirmAction: () => close('confirm'),
+      tapAction: () => close('link'),
+    });
+    void handle.popped.then(() => resolve(undefined));
+  });
+}

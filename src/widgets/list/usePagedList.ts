@@ -1,9 +1,14 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { PagedListController, type FetchPage, type PagedListOptions, type PagedListState } from './pagedList';
 
-export interface UsePagedListOptions extends PagedListOptions {
+export interface UsePagedListOptions<T = unknown> extends PagedListOptions {
   /** The first refresh starts this many ms after the list is shown; null: the page starts it. 300 unless given. */
   initialDelay?: number | null;
+  /**
+   * The controller of a page store that reloads the list itself (on an event of the app bus); the
+   * hook makes its own unless given.
+   */
+  controller?: PagedListController<T>;
 }
 
 export interface PagedList<T> extends PagedListState<T> {
@@ -17,8 +22,8 @@ export interface PagedList<T> extends PagedListState<T> {
  * next request. The first page is asked for `initialDelay` ms after the page shows; the timer and
  * every answer still to come are dropped when the page goes away.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions = {}): PagedList<T> {
-  const [controller] = useState(() => new PagedListController<T>(fetchPage, options));
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions<T> = {}): PagedList<T> {
+  const [controller] = useState(() => options.controller ?? new PagedListController<T>(fetchPage, options));
   useLayoutEffect(() => controller.setFetch(fetchPage), [controller, fetchPage]);
   const state = useSyncExternalStore(
     (cb) => controller.subscribe(cb),

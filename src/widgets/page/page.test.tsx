@@ -33,10 +33,10 @@ describe('typed routes', () => {
       // @ts-expect-error popUntilRoute takes a route name
       popUntilRoute('/QdTabBa');
     }
-    await act(() => openRoute('/VwWaybillListPage'));
+    await act(() => openRoute('/VwWaybillDetail', { dispatchId: 'D5001' }));
     expect(consoleLines.filter((l) => l.startsWith('Could not find a route named'))).toEqual([
       'Could not find a route named "/QdTrustorOrCarrierListPag" in the route table; nothing opened.',
-      'Could not find a route named "/VwWaybillListPage" in the route table; nothing opened.',
+      'Could not find a route named "/VwWaybillDetail" in the route table; nothing opened.',
     ]);
 
     void pushRoute(new PageRoute(() => <p>上层</p>, { name: '/above' }));

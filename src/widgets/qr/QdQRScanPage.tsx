@@ -69,7 +69,7 @@ export function QdQRScanPage() {
       consoleLine(`=====datadata==========${text}`);
       const target = scanTarget(text, { token: GlobalApp.token, mobile: GlobalApp.userInfo?.mobile });
       if (target.kind === 'waybillList') {
-        void openRoute('/VwWaybillListPage');
+        void openRoute('/VwWaybillListPage', { initialTab: 3 });
       } else if (target.kind === 'webPage') {
         consoleLine(`===urlurl======${target.logged}`);
         void openWebPageTarget(target);

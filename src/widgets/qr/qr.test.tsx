@@ -128,16 +128,22 @@ describe('what a scanned text opens', () => {
 
 describe('scan page', () => {
   const opened: ArgsOf<'/WebViewPage'>[] = [];
+  const waybillLists: ArgsOf<'/VwWaybillListPage'>[] = [];
   let removeWebPage = () => {};
   beforeEach(() => {
     opened.length = 0;
+    waybillLists.length = 0;
     setPictureReader(readPngPicture);
-    // A stand-in for the app's web page, which records what it was opened with.
+    // Stand-ins for the app's web page and the waybill list, which record what they were opened with.
     removeWebPage = addRoutes(
       defineRoutes({
         '/WebViewPage': (props) => {
           opened.push(props);
           return <p>网页</p>;
+        },
+        '/VwWaybillListPage': (props) => {
+          waybillLists.push(props);
+          return <p>运单列表</p>;
         },
       }),
     );
@@ -166,9 +172,9 @@ describe('scan page', () => {
     expect(await screen.findByText(/无法打开相机/)).toBeInTheDocument();
     await pick(user, await routePicture('R1001'));
     await waitFor(() => expect(consoleLines).toContain(`=====datadata==========${routeBatchLink(SERVER, 'R1001')}`));
-    // The waybill list is not in the route table yet: nothing opens, and a console line says so.
-    expect(consoleLines.some((l) => l.includes('"/VwWaybillListPage"'))).toBe(true);
-    expect(navigator.routeNames).toEqual(['/QdQRScanPage']);
+    // The waybill list opens on its tab 已装运, as the main frame's scan opens it.
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdQRScanPage', '/VwWaybillListPage']));
+    expect(waybillLists).toEqual([{ initialTab: 3 }]);
     expect(opened).toEqual([]);
   });
 

@@ -1,10 +1,9 @@
-import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { JsonDouble, decodeJson, encodeJson } from '@/base/json';
+import { JsonDouble, encodeJson } from '@/base/json';
 import { RecordFormatError } from '@/base/kit';
 import * as contract from '@/models/ZrContractModel';
 import { ZrContractModel } from '@/models/ZrContractModel';
-import { afterRoundTrip, anyJson, recordClassesOf, shapedJson, validRecord } from '../../../../test/records';
+import { recordClassesOf, recordProperties } from '../../../../test/records';
 import * as list from './QdOrderListItemModel';
 import { QdArrOrderListItemModel, QdOrderListItemModel } from './QdOrderListItemModel';
 import * as detail from './ZrOrderDetailModel';
@@ -12,7 +11,6 @@ import { IdValues, ZrOrderDetailModel } from './ZrOrderDetailModel';
 import { QdOrderFunctionItemModel } from './QdOrderFunctionItemModel';
 
 const classes = recordClassesOf(list, detail, contract, { QdOrderFunctionItemModel });
-type Reader = { fromJson(json: unknown): unknown; tryFromJson(json: unknown): { ok: boolean } };
 
 describe('every order and contract record', () => {
   test('the modules declare the list, detail (with its 23 parts) and contract records', () => {
@@ -60,33 +58,7 @@ describe('every order and contract record', () => {
     );
   });
 
-  test.each(classes.map((c) => [c.recordName, c] as const))(
-    '%s: any JSON is read whole or refused with the format error alone',
-    (_, cls) => {
-      const reader = cls as unknown as Reader;
-      fc.assert(
-        fc.property(fc.oneof(anyJson, shapedJson(cls)), (json) => {
-          try {
-            expect(reader.fromJson(json)).toBeInstanceOf(cls);
-          } catch (error) {
-            if (!(error instanceof RecordFormatError)) throw error;
-          }
-          expect(() => reader.tryFromJson(json)).not.toThrow();
-        }),
-        { numRuns: 60 },
-      );
-    },
-  );
-
-  test.each(classes.map((c) => [c.recordName, c] as const))('%s: a valid record comes back from its JSON text', (_, cls) => {
-    const reader = cls as unknown as Reader;
-    fc.assert(
-      fc.property(validRecord(cls), (record) => {
-        expect(reader.fromJson(decodeJson(encodeJson(record.toJson())))).toStrictEqual(afterRoundTrip(cls, record));
-      }),
-      { numRuns: 30 },
-    );
-  });
+  recordProperties(classes, { read: 60, roundTrip: 30 });
 });
 
 /** A row with every one of the 90 keys, each of its kind. */

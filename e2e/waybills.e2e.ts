@@ -1,0 +1,136 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { signInOnLoginPage, type PhoneSession } from './browser';
+import { settled } from './settle';
+
+/*
+ * The roads of the waybill list as users take them: signed in on the login page, from the home
+ * page's function area.
+ */
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `waybills-${name}.png`) });
+
+async function signInAs(mobile: string): Promise<Page> {
+  s = await signInOnLoginPage(mobile);
+  return s.page;
+}
+
+const list = (page: Page) => page.locator('[data-route="/VwWaybillListPage"]');
+const card = (page: Page, code: string) => list(page).getByLabel(`运单${code}`);
+const block = (page: Page, code: string): Locator =>
+  list(page).locator('.qd-waybill-block', { has: page.locator(`[aria-label="运单${code}"]`) });
+
+/** Waits until no loading view is on screen and the page stands still. */
+async function quiet(page: Page) {
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: 15000 });
+  await settled(page);
+}
+
+/** A pull-down on the list, as a finger does it (the toolkit's pull listens to touches only). */
+async function pullDown(page: Page) {
+  const box = (await list(page).locator('.qd-refresh-list').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let dy = 15; dy <= 240; dy += 15)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a carrier reads the contract of a waiting waybill and accepts it; its dispatches then load, and 待执行 no longer lists it', async () => {
+  const page = await signInAs('13800000002');
+  await page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }).click();
+  await card(page, 'PC20260003').waitFor({ timeout: 15000 });
+  await list(page).getByText('全部运单').waitFor();
+  await quiet(page);
+  await shot('list');
+
+  await list(page).getByRole('tab', { name: '待执行' }).click();
+  await card(page, 'PC20260014').waitFor({ timeout: 15000 });
+  await quiet(page);
+  await expect.poll(() => list(page).locator('.qd-waybill-card').count()).toBe(3);
+  const waiting = block(page, 'PC20260003');
+  expect(await waiting.getByRole('button', { name: '装车发运' }).count()).toBe(0);
+
+  await card(page, 'PC20260003').getByRole('button', { name: '确认接单' }).click();
+  const contract = page.getByRole('dialog', { name: '合同' });
+  await contract.getByText('道路货物运输合同（整车）').waitFor({ timeout: 15000 });
+  await quiet(page);
+  await shot('contract');
+  await contract.getByRole('button', { name: '已阅读' }).click();
+  const question = page.getByRole('alertdialog', { name: '提醒' });
+  await question.getByText(/《道路货物运输合同（整车）》/).waitFor();
+  await quiet(page);
+  await shot('accept-question');
+  await question.getByRole('button', { name: '确认接单' }).click();
+  await page.getByText('操作成功').waitFor();
+  await expect.poll(() => card(page, 'PC20260003').getByRole('button', { name: '确认接单' }).count()).toBe(0);
+  // Event 191750: the waybill's rows offer the pickup and read 已接单.
+  await expect.poll(() => waiting.getByRole('button', { name: '装车发运' }).count()).toBe(2);
+  expect(await waiting.getByText('已接单').count()).toBe(2);
+  await page.getByText('操作成功').waitFor({ state: 'detached' });
+  await shot('accepted');
+
+  await pullDown(page);
+  await expect.poll(() => card(page, 'PC20260003').count(), { timeout: 15000 }).toBe(0);
+  await card(page, 'PC20260014').waitFor();
+  await quiet(page);
+  await shot('after-pull');
+
+  // The filter panel over the list.
+  await list(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('dialog', { name: '筛选' }).waitFor();
+  await quiet(page);
+  await shot('panel');
+});
+
+test('a driver with the monitoring platform on pauses the reporting of a shipped waybill for a change of driver', async () => {
+  const page = await signInAs('13800000003');
+  // The home page has read the company's monitoring configuration when its dispatches have started.
+  await expect.poll(() => s!.console.some((l) => l.includes('==部平台start结果==')), { timeout: 20000 }).toBe(true);
+  await page.locator('.qd-function-area').getByRole('button', { name: '运单执行' }).click();
+  await list(page).getByRole('tab', { name: '待执行' }).waitFor({ timeout: 15000 });
+  await list(page).getByRole('tab', { name: '已装运' }).click();
+  await card(page, 'PC20260001').waitFor({ timeout: 15000 });
+  await quiet(page);
+  await shot('driver-shipped');
+
+  await card(page, 'PC20260001').getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('申请更换司机').waitFor();
+  await quiet(page);
+  await shot('pause-menu');
+  await page.getByText('申请更换司机').click();
+  await card(page, 'PC20260001').getByText('已暂停').waitFor({ timeout: 15000 });
+  await expect.poll(() => s!.console.some((l) => l.includes('pause=====结果=======success'))).toBe(true);
+  await quiet(page);
+  await shot('paused');
+
+  await card(page, 'PC20260001').getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('继续').waitFor();
+  expect(await page.getByText('申请更换司机').count()).toBe(0);
+  await page.getByText('取消').click();
+  await page.getByText('继续').waitFor({ state: 'detached' });
+});
+
+test('the special-line waybills have their own title, no "+" and, without their converter, no rows', async () => {
+  const page = await signInAs('13800000002');
+  await page.locator('.qd-function-area').getByRole('button', { name: '专线运单' }).click();
+  await list(page).getByText('专线运单').waitFor({ timeout: 15000 });
+  await list(page).getByText('暂无相关数据').waitFor({ timeout: 15000 });
+  expect(await list(page).getByRole('button', { name: '新增调度' }).count()).toBe(0);
+  await quiet(page);
+  await shot('special-line');
+});

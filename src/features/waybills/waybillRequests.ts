@@ -1,0 +1,125 @@
+import { api, QdRequestType } from '@/core/http';
+import { jsonNumberValue, type JsonObject } from '@/base/json';
+import { QdPaymentInfoAnswer, type QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
+import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
+import { VwArrWaybillListModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
+import { ZrContractModel } from '@/models/ZrContractModel';
+
+/*
+ * The waybill feature's calls of the server. The waybill lists, the dispatch detail, the contract
+ * and the payable detail carry drivers' and contacts' mobiles, identity and bank data: their
+ * answers are never written to the console. Ids placed into a path are encoded; a call whose id
+ * is empty is not sent (it rejects at once, and nothing is shown).
+ */
+
+/** A call that was not sent because its id is empty. */
+export class MissingId extends Error {
+  override name = 'MissingId';
+}
+
+function required(id: string | null | undefined, what: string): string {
+  if (!id) throw new MissingId(`no ${what}: nothing sent`);
+  return id;
+}
+
+// ---- The waybill lists ----
+
+/**
+ * One page of waybills. Each dispatch points to its waybill and gets the waybill's two fee flags,
+ * which the pickup step needs for the delegate agreement.
+ */
+export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: boolean): Promise<VwArrWaybillListModel> {
+  const page = await api.fireRequest('tms/tempOrder/dispatch/dispatchBatchList', {
+    params: body,
+    record: VwArrWaybillListModel,
+    hideHUD,
+    quietAnswer: true,
+  });
+  for (const row of page.list ?? []) {
+    for (const dispatch of row.dispatchResultList ?? []) {
+      dispatch.waybillModel = row;
+      dispatch.feetSetIsSign = row.feetSetIsSign;
+      dispatch.feeSetIsAutoDriver = row.feeSetIsAutoDriver;
+    }
+  }
+  return page;
+}
+
+/**
+ * One page of the special-line list ("dlo/dispatchBatchListQry"). Its rows ("arrDispatchBatchInfo")
+ * come in the special-line shape, which the special-line converter turns into waybills; without the
+ * converter a page has no rows.
+ */
+export async function fetchSpecialLinePage(body: Record<string, unknown>): Promise<VwArrWaybillListModel> {
+  const answer = await api.fireRequest('dlo/dispatchBatchListQry', { params: body, quietAnswer: true });
+  return VwArrWaybillListModel.create({ list: analyzeSpecialLineData(answer) });
+}
+
+/** The special-line rows of an answer as waybills; none until the special-line converter is there. */
+export function analyzeSpecialLineData(_answer: JsonObject): VwWaybillListInfoModel[] {
+  return [];
+}
+
+// ---- The waybill card ----
+
+/** The contract of a waybill (its HTML text and the template's name). */
+export async function fetchWaybillContract(dispatchBatchId: string | null | undefined): Promise<ZrContractModel> {
+  const id = required(dispatchBatchId, 'waybill id');
+  return api.fireRequest(`contract/detail/queryByDocumentId/${encodeURIComponent(id)}`, {
+    requestType: QdRequestType.kRequestType_get,
+    record: ZrContractModel,
+    quietAnswer: true,
+  });
+}
+
+/** Accepts a waybill. */
+export async function acceptWaybill(dispatchBatchId: string | null | undefined): Promise<void> {
+  await api.fireRequest('tms/tempOrder/dispatchBatch/accept/', { params: { dispatchBatchId: required(dispatchBatchId, 'waybill id') } });
+}
+
+/** Refuses a waybill. */
+export async function refuseWaybill(dispatchBatchId: string | null | undefined): Promise<void> {
+  await api.fireRequest('tms/tempOrder/dispatchBatch/refuse/', { params: { dispatchBatchId: required(dispatchBatchId, 'waybill id') } });
+}
+
+/** The payable detail of a waybill, with its payable lines and their ids as received. */
+export async function fetchWaybillPayDetail(dispatchBatchId: string | null | undefined): Promise<QdPaymentInfoModel> {
+  const answer = await api.fireRequest('tms/receivePayDetail/getPayDetail', {
+    params: { documentId: required(dispatchBatchId, 'waybill id') },
+    record: QdPaymentInfoAnswer,
+    quietAnswer: true,
+  });
+  return answer.info;
+}
+
+/**
+ * Pauses (with the kind of change) or continues the reporting of a waybill. Settles with the kind of
+ * pause the answer names ("pauseType", the one a continue lifted) as an integer, or undefined when
+ * it names none.
+ */
+export async function pauseOrRestart(
+  dispatchBatchId: string | null | undefined,
+  pauseType: number | undefined,
+): Promise<number | undefined> {
+  const params: Record<string, unknown> = {
+    dispatchBatchId: required(dispatchBatchId, 'waybill id'),
+    pause: pauseType === undefined ? 0 : 1,
+  };
+  if (pauseType !== undefined) params.pauseType = pauseType;
+  const answer = await api.fireRequest('tms/tempOrder/supervise/pauseOrRestart', { params });
+  const lifted = answer.pauseType;
+  const n = typeof lifted === 'string' && /^\d+$/.test(lifted.trim()) ? Number(lifted) : jsonNumberValue(lifted);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+}
+
+// ---- The dispatch row ----
+
+/** The full record of one dispatch (GET with the id in the query). */
+export async function fetchDispatchDetail(dispatchId: string | null | undefined): Promise<VwDispatchDetailModel> {
+  const id = required(dispatchId, 'dispatch id');
+  return api.fireRequest(`tms/tempOrder/dispatch/dispatchBatchList?dispatchId=${encodeURIComponent(id)}`, {
+    requestType: QdRequestType.kRequestType_get,
+    record: VwDispatchDetailModel,
+    quietAnswer: true,
+  });
+}
