@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
+import { palette } from '@/core/tokens';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { StringUtils } from '@/core/utils/StringUtils';
@@ -59,7 +60,7 @@ export class ModifyProfileStore extends PageStore {
         positionType: P.kPositionType_middle,
         valueStr: this.mobile,
         isRequire: true,
-        valueStrColor: 0xff000000,
+        valueStrColor: palette.black000000,
       }),
       new QdItemShowInfoModel('城市', {
         itemType: T.kItemType_showAndArrow,
