@@ -24,3 +24,5 @@ import './services/dispatch';
 import './services/profile';
 import './services/chargeCollection';
 import './services/waybills';
+import './services/specialLine';
+import './services/track';

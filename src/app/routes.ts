@@ -18,6 +18,7 @@ import { vehicleRoutes } from '@/features/vehicles/routes';
 import { profileRoutes } from '@/features/profile/routes';
 import { chargeCollectionRoutes } from '@/features/chargecollection/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
+import { trackRoutes } from '@/features/track/routes';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -42,6 +43,7 @@ export const routeTables = [
   profileRoutes,
   chargeCollectionRoutes,
   waybillRoutes,
+  trackRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.
