@@ -21,6 +21,7 @@ import './services/messages';
 import './services/payment';
 import './services/routes';
 import './services/dispatch';
+import './services/drivers';
 import './services/profile';
 import './services/chargeCollection';
 import './services/waybills';

@@ -5,12 +5,4 @@ import type { RouteName } from '../src/core/routes';
  * pickup's consent page, the dispatch's information update). Each one
  * leaves this list when its page lands: the route table's tests then open it by its name.
  */
-export const STILL_PLANNED: readonly RouteName[] = [
-  '/QdFleetListPage',
-  '/QdFleetDetailPage',
-  '/QdDriverListPage',
-  'QdDriverDetailPage',
-  '/QdAddOrModifyFleetPage',
-  '/QdShowProtocolPage',
-  '/QdExpUpdatePage',
-];
+export const STILL_PLANNED: readonly RouteName[] = ['/QdShowProtocolPage', '/QdExpUpdatePage'];

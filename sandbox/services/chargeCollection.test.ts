@@ -16,8 +16,13 @@ async function answer(method: string, params: Record<string, unknown>): Promise<
 }
 
 describe("charge collection acts on the signed-in driver's own records only", () => {
+  test('the detail of a driver of another company is refused', async () => {
+    openApp();
+    signIn(world.driver.userID);
+    expect(await answer('driverDtlQry3', { driverID: '800021' })).toBe('refused: 司机不存在');
+  });
+
   test.each([
-    ['driverDtlQry3', { driverID: '800021' }],
     ['driverChargeCollectionTypeUpd', { chargeCollectionType: '4380010', driverID: '800021' }],
     [
       'driverChargeCollectionListQry',

@@ -135,28 +135,11 @@ function collectionJson(c: SandboxCollection): JsonObject {
   };
 }
 
-formMethod('driverDtlQry3', (req) => {
-  const p = params(req);
-  const own = checkDriver(req, p);
-  if (typeof own !== 'string') return own.refusal;
-  const user = sandboxUserRecords().get(req.user!.userID)!;
-  const type = sandboxChargeTypes().get(own) ?? '';
-  const info: Record<string, JsonValue> = {
-    driverID: own,
-    userID: user.userID,
-    name: user.userName,
-    mobile: user.mobile,
-    certificationStatus: '1',
-    relationType: '1',
-    userCompanyID: req.user!.companyID,
-    serviceStar: 5,
-    chargeCollectionType: type === '' ? null : Number(type),
-    chargeCollectionTypeName: TYPES[type] ?? null,
-    driverType: 4740010,
-    createTime: '2024-03-01 09:12:30',
-  };
-  return success({ driverInfo: info });
-});
+/** The charge-collection fields of a driver's detail ("driverDtlQry3", answered by the drivers service). */
+export function chargeCollectionFieldsOf(driverID: string | null): Record<string, JsonValue> {
+  const type = (driverID && sandboxChargeTypes().get(driverID)) || '';
+  return { chargeCollectionType: type === '' ? null : Number(type), chargeCollectionTypeName: TYPES[type] ?? null };
+}
 
 formMethod('driverChargeCollectionTypeUpd', (req) => {
   const p = params(req);
@@ -261,7 +244,8 @@ formMethod('driverChargeCollectionListQry', (req) => {
   return success({ arrDriverChargeCollectionInfo: rows.slice(0, p.pageSize) });
 });
 
-formMethod('vehicleListQry3', (req) => {
+/** The company's vehicles for the charge-collection pages' vehicle search (\"vehicleListQry3\" without \"isMyVehicle\", answered through the drivers service). */
+export function chargeCollectionVehicles(req: FormRequest): ReturnType<typeof success> | ReturnType<typeof failure> {
   const p = params(req);
   if (p.pageIndex !== 0 || typeof p.pageSize !== 'number') return failure('-1', '分页参数错误');
   const code = textOf(p.vehicleCode) ?? '';
@@ -287,7 +271,7 @@ formMethod('vehicleListQry3', (req) => {
       };
     });
   return success({ arrVehicleAbstractInfo: rows, arrVehicleType: [], arrTonnage: [] });
-});
+}
 
 const COMPANY_KEYS = ['companyName', 'pageIndex', 'pageSize'];
 

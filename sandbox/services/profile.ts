@@ -6,13 +6,11 @@ import { paramsOf, textOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, sandboxSessions, sandboxUserRecords, sandboxUsers } from '../users';
 import { world } from '../world/ids';
-import { driverSeeds } from '../world/drivers';
 
 /*
  * The user's own area: the bank and consumption balances of the profile header, the operator's
- * index settings of the settings page, logout and account cancellation. Until the drivers service
- * lands, the driver list of the profile's certification rows ("driverListQry2") is answered here
- * from the world's drivers.
+ * index settings of the settings page, logout and account cancellation. The driver list of the
+ * profile's certification rows ("driverListQry2") is the drivers service's.
  */
 
 /** The bank balance of each company's account (the shipper has no bank account). */
@@ -118,28 +116,4 @@ formMethod('cancel', (req) => {
   users.splice(users.indexOf(user), 1);
   sandboxUserRecords().delete(user.userID);
   return success();
-});
-
-/** The certification of the world's drivers, by driver id (the drivers service takes it over). */
-export const sandboxDriverCertifications = defineTable<Map<string, string>>(
-  'profileDriverCertifications',
-  () => new Map(driverSeeds().map((d) => [d.driverID, d.userID ? '1' : '3'])),
-);
-
-formMethod('driverListQry2', (req) => {
-  const p = paramsOf(req.params);
-  if (textOf(p.pageIndex) === undefined || textOf(p.pageSize) === undefined) return failure('-1', '分页参数错误');
-  const companyID = req.user!.companyID;
-  const own = sandboxUserRecords().get(req.user!.userID)?.driverID;
-  const drivers = driverSeeds().filter(
-    (d) => d.companyIDs.includes(companyID) && (req.user!.companyType !== '2541030' || d.driverID === own),
-  );
-  return success({
-    arrDriverInfo: drivers.map((d) => ({
-      driverID: d.driverID,
-      name: d.name,
-      mobile: d.mobile,
-      certificationStatus: sandboxDriverCertifications().get(d.driverID) ?? '3',
-    })),
-  });
 });

@@ -15,6 +15,7 @@ import { paymentRoutes } from '@/features/payment/routes';
 import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
+import { driverRoutes } from '@/features/drivers/routes';
 import { profileRoutes } from '@/features/profile/routes';
 import { chargeCollectionRoutes } from '@/features/chargecollection/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
@@ -40,6 +41,7 @@ export const routeTables = [
   routeRoutes,
   dispatchRoutes,
   vehicleRoutes,
+  driverRoutes,
   profileRoutes,
   chargeCollectionRoutes,
   waybillRoutes,

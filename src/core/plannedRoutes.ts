@@ -7,15 +7,7 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  // Opened by the main frame (home page, workbench, messages, search), and by the vehicle form to
-  // pick a fleet and a default driver (they close with the picked record):
-  '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
-  '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
-  // Named in the app's route table; their pages come with the drivers and fleets, and with the
-  // waybill and pickup pages:
-  QdDriverDetailPage: RouteOf<{ driverID?: string | null }, unknown>;
-  '/QdFleetDetailPage': RouteOf<{ teamId?: string | null }, unknown>;
-  '/QdAddOrModifyFleetPage': RouteOf<{ detailModel?: unknown }, unknown>;
+  // Named in the app's route table; their pages come with the waybill and pickup pages:
   '/QdShowProtocolPage': RouteOf<void, void>;
   '/QdExpUpdatePage': RouteOf<{ dispatchDetailModel?: unknown }, unknown>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;

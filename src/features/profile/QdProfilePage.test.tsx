@@ -139,7 +139,7 @@ describe("the driver's certification rows", () => {
     await waitFor(() => expect(valueOf('驾驶员认证')).toBe('未认证'));
     fireEvent.click(rowEl('驾驶员认证'));
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]).toEqual({
+    expect(opened[0]).toMatchObject({
       name: '/QdAddDriverPage',
       args: { selfAuth: true, faceChecked: false, driverModel: { name: '王磊', driverID: '800003' }, checkVehicleAfter: false },
     });

@@ -8,6 +8,7 @@ import { api } from '@/core/http';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
+import { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { checkHangXinInfo } from '@/features/mainframe';
 import { fetchBankBalance, fetchConsumeAccount, fetchOwnDrivers, fetchOwnVehicles, profileAddresses } from './profileRequests';
 import { driverAuthOf, faceResultText, initUserInfo, isShipCrew, roleOf, textOf, vehicleAuthOf, type AuthState } from './profileRows';
@@ -221,7 +222,7 @@ export class ProfileStore extends PageStore {
         void openRoute('/QdAddDriverPage', {
           selfAuth: true,
           faceChecked: false,
-          driverModel: { name: user?.userName ?? null, driverID: user?.driverID ?? null },
+          driverModel: QdDriverInfoModel.skeleton(user),
           checkVehicleAfter: false,
         });
     } else {

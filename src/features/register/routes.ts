@@ -9,17 +9,6 @@ declare module '@/core/routes' {
     '/RegisterCompanyPage': RouteOf<RegisterCompanyPageProps, void>;
     '/ZrPersonAuthPage': RouteOf<void, void>;
     '/ZrDriverAuthPage': RouteOf<void, void>;
-    // The driver form, reached after a passed face check and from the profile's self-certification;
-    // a placeholder until the drivers feature lands.
-    '/QdAddDriverPage': RouteOf<
-      {
-        selfAuth?: boolean;
-        faceChecked?: boolean;
-        driverModel?: { name: string | null; driverID: string | null };
-        checkVehicleAfter?: boolean;
-      },
-      unknown
-    >;
   }
 }
 
@@ -30,5 +19,4 @@ export const registerRoutes = defineRoutes({
   '/RegisterCompanyPage': lazyPage(() => import('./RegisterCompanyPage')),
   '/ZrPersonAuthPage': lazyPage(() => import('./ZrPersonAuthPage')),
   '/ZrDriverAuthPage': lazyPage(() => import('./ZrDriverAuthPage')),
-  '/QdAddDriverPage': lazyPage(() => import('./QdAddDriverPlaceholder')),
 });
