@@ -22,6 +22,8 @@ import './services/payment';
 import './services/routes';
 import './services/dispatch';
 import './services/drivers';
+import './services/profile';
+import './services/chargeCollection';
 import './services/waybills';
 import './services/specialLine';
 import './services/track';

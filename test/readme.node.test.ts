@@ -23,8 +23,9 @@ describe('the README', () => {
     expect(text).not.toMatch(stale);
   });
 
-  test('says that a reload starts the sandbox afresh and that there is no logout yet', () => {
+  test('says that a reload starts the sandbox afresh and where the logout is', () => {
     expect(text).toContain('a reload starts it afresh');
-    expect(text).toContain('no logout yet');
+    expect(text).toContain('我 → 设置 → 退出登录');
+    expect(text).not.toContain('no logout yet');
   });
 });

@@ -16,6 +16,8 @@ import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
 import { driverRoutes } from '@/features/drivers/routes';
+import { profileRoutes } from '@/features/profile/routes';
+import { chargeCollectionRoutes } from '@/features/chargecollection/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
 import { trackRoutes } from '@/features/track/routes';
 
@@ -40,6 +42,8 @@ export const routeTables = [
   dispatchRoutes,
   vehicleRoutes,
   driverRoutes,
+  profileRoutes,
+  chargeCollectionRoutes,
   waybillRoutes,
   trackRoutes,
 ] as const;

@@ -7,7 +7,9 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  // Opened by the main frame (home page, workbench, messages, search):
+  // Named in the app's route table; their pages come with the waybill and pickup pages:
+  '/QdShowProtocolPage': RouteOf<void, void>;
+  '/QdExpUpdatePage': RouteOf<{ dispatchDetailModel?: unknown }, unknown>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
   // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
   '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;
