@@ -15,6 +15,9 @@ import { paymentRoutes } from '@/features/payment/routes';
 import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
+import { driverRoutes } from '@/features/drivers/routes';
+import { profileRoutes } from '@/features/profile/routes';
+import { chargeCollectionRoutes } from '@/features/chargecollection/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
 import { trackRoutes } from '@/features/track/routes';
 
@@ -38,6 +41,9 @@ export const routeTables = [
   routeRoutes,
   dispatchRoutes,
   vehicleRoutes,
+  driverRoutes,
+  profileRoutes,
+  chargeCollectionRoutes,
   waybillRoutes,
   trackRoutes,
 ] as const;

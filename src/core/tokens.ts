@@ -84,6 +84,7 @@ export const palette = {
   greyF6F6F6: 0xfff6f6f6,
   loadingBox: 0xe51e1e1e,
   orangeF5A623: 0xfff5a623,
+  orangeE07F08: 0xffe07f08,
   orangeF89406: 0xfff89406,
   orangeFDBF3D: 0xfffdbf3d,
   overlayGrey: 0x4c5a5a5a,
@@ -92,6 +93,7 @@ export const palette = {
   redB02215: 0xffb02215,
   redC80515: 0xffc80515,
   redCD6563: 0xffcd6563,
+  redE00019: 0xffe00019,
   redE8541E: 0xffe8541e,
   redFF0000: 0xffff0000,
   shadow282828: 0x19282828,
@@ -120,6 +122,13 @@ export const palette = {
   redB23D48: 0xffb23d48,
   // The goods chooser's picked order.
   blue42A3EE: 0xff42a3ee,
+  // The user's own pages: the certification badges (in certification, not certified), the header's
+  // ground, a shaded payee card (white at 38 %) and the payee labels.
+  orangeEBAF2E: 0xffebaf2e,
+  redC93631: 0xffc93631,
+  profileTop: 0xffd6453a,
+  white38: 0x61ffffff,
+  green3CB371: 0xff3cb371,
   // The waybill list: the dispatch row's divider, text, button text and button border.
   rowDividerD0D0D0: 0x33d0d0d0,
   black101010: 0xff101010,

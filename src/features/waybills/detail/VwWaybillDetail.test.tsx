@@ -258,7 +258,7 @@ describe('the actions', () => {
 
   test('绑定副驾驶 binds the picked driver and shows one 副驾驶 row under the driver; back or a driver without an id binds nothing', async () => {
     // Back, and a driver without an id, bind nothing.
-    const picks: unknown[] = [{ driverID: '800003', name: '王磊' }, undefined, { name: '无编号' }, { driverId: '800003', name: '王磊' }];
+    const picks: unknown[] = [{ driverID: '800003', name: '王磊' }, undefined, { name: '无编号' }, { driverID: '800003', name: '王磊' }];
     const opened = closingStandIns({ '/QdDriverListPage': undefined });
     const u = await openDetail(CARRIER, 'D5004');
     for (const pick of picks) {

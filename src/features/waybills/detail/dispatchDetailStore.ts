@@ -4,7 +4,6 @@ import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
 import { api, type LocalFile } from '@/core/http';
 import { contractAddressAllowed, contractOpening } from '@/core/links';
 import { openRoute } from '@/core/routes';
-import type { PickedDriver } from '@/core/plannedRoutes';
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
@@ -336,9 +335,9 @@ export class DispatchDetailStore extends PageStore {
   private async addCopilot(): Promise<void> {
     const record = this.detail;
     if (!record) return;
-    const driver: PickedDriver | undefined = await openRoute('/QdDriverListPage', { pickMode: true, mode: 1 });
+    const driver = await openRoute('/QdDriverListPage', { pickMode: true, mode: 1 });
     if (!driver || !this.alive) return;
-    const driverID = driver.driverID || driver.driverId || '';
+    const driverID = driver.driverID ?? '';
     // Without the driver's id there is nothing to bind.
     if (!driverID) return;
     await bindSlaveDriver(record.dispatchBatchId, driverID);
