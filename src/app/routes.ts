@@ -16,6 +16,7 @@ import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
+import { pickupRoutes } from '@/features/pickup/routes';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -38,6 +39,7 @@ export const routeTables = [
   dispatchRoutes,
   vehicleRoutes,
   waybillRoutes,
+  pickupRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

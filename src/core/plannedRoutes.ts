@@ -1,4 +1,3 @@
-import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -17,7 +16,4 @@ export interface PlannedRouteTable {
   '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
   '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
-  // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
-  '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;
-  '/VwWaybillSign': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'signSuccess'>;
 }
