@@ -21,4 +21,5 @@ import './services/messages';
 import './services/payment';
 import './services/routes';
 import './services/dispatch';
+import './services/pickup';
 import './services/waybills';
