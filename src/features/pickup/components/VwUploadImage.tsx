@@ -4,7 +4,7 @@ import { jsonText, type JsonValue } from '@/base/json';
 import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { api } from '@/core/http';
+import { api, type LocalFile } from '@/core/http';
 import { color, palette } from '@/core/tokens';
 import { confirmPhoto } from '@/features/login';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -34,6 +34,13 @@ export function photoWatermark(position: PositionInfo, at: Date = new Date()): s
 export function gallerySourceAllowed(): boolean {
   const sign = GlobalApp.platformCompanyInfoModel?.companySettingInfo?.shippingSign;
   return sign !== undefined && sign !== null && String(sign) !== '1';
+}
+
+/** Where the stamped picture is shown from on this device (its object address; its name where the browser has none). */
+function localAddress(file: LocalFile): string {
+  const kept = 'path' in file && 'data' in file ? file : undefined;
+  if (typeof URL.createObjectURL === 'function') return URL.createObjectURL(kept ? kept.data : (file as Blob));
+  return kept ? kept.path : (file as File).name;
 }
 
 export interface VwUploadImageProps {
@@ -80,7 +87,7 @@ export function VwUploadImage({ model, positionInfo, onUploaded }: VwUploadImage
       toast(UPLOAD_FAILED, 'center', 1500);
       return;
     }
-    const localPath = URL.createObjectURL(stamped instanceof Blob ? stamped : stamped.data);
+    const localPath = localAddress(stamped);
     setShown(localPath);
     latest.current.onUploaded({ titleStr: title, fileID, fileUrl, localPath });
   };
