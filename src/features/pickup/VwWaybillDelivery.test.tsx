@@ -173,12 +173,19 @@ describe('the pickup form', () => {
     ['the required photo is missing', async () => {}, '请上传必需照片'],
     ['the weight is emptied', async () => type('提货重量', ''), '提货重量未填写'],
     ['the weight is no number', async () => type('提货重量', '3l.5'), '提货重量请填写不小于0的数字'],
-    ['the consent is off', async () => fireEvent.click(screen.getByRole('checkbox', { name: '同意授权' })), '请选择底部授权后操作'],
+    [
+      'the consent is off',
+      async () => {
+        fireEvent.click(screen.getByRole('checkbox', { name: '同意授权' }));
+        await settle();
+      },
+      '请选择底部授权后操作',
+    ],
   ])('nothing is sent when %s', async (_, spoil, message) => {
     const toasts = spyToasts();
     const { user } = await openPickup();
     if (message !== '请上传必需照片') await takePhoto(user, '装货照片');
-    await act(spoil);
+    await spoil();
     await tap(confirmButton());
     expect(toasts()).toContain(message);
     expect(shipments()).toHaveLength(0);
