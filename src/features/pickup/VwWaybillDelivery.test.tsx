@@ -61,7 +61,10 @@ describe('the pickup form', () => {
       const { result, user, host, confirmations } = await openPickup();
       AppPlatform.set(os);
       HTTPConfig.IS_DEPARTMENT_PLATFORM = reporting;
+      // The AnLian edition: its pickup chain runs after the shipment, beside the closing wait.
+      HTTPConfig.HAVE_ALCT = reporting;
       host.answer('locationSDKStart', hostText.timeInterval(30)).answer('startUploadLocation', 'ok');
+      for (const m of ['uploadPODImage', 'uploadPickupImage', 'getShipmentStatus', 'pickup']) host.answer(m, 'ok');
       await takePhoto(user, '装货照片');
       await takePhoto(user, '装货单据');
       const stamp = confirmations[0]!.args.watermarkText as string;
@@ -136,6 +139,16 @@ describe('the pickup form', () => {
       expect(host.methods.filter((m) => m === 'locationSDKStart')).toEqual(started);
       expect(host.methods.filter((m) => m === 'startUploadLocation')).toEqual(uploads);
       expect(findDispatch(driverUser(), 'D5009')!.dispatch.dispatchStatus).toBe(1141010);
+      await settleUntil(() => !reporting || host.methods.includes('pickup'), { step: 1 });
+      const chain = host.calls.filter((c) => ['uploadPODImage', 'uploadPickupImage', 'getShipmentStatus', 'pickup'].includes(c.method));
+      expect(chain.map((c) => c.method)).toEqual(reporting ? ['uploadPODImage', 'uploadPickupImage', 'getShipmentStatus', 'pickup'] : []);
+      // The receipt photo goes first, the loading photo second; the position in BD-09.
+      if (reporting) {
+        const [pod, pickupImage] = chain.map((c) => c.arguments as Record<string, unknown>);
+        expect(pod!.imagePath).not.toBe(pickupImage!.imagePath);
+        expect(pod).toMatchObject({ address: FIX.address, dispatchCode: 'DP20265009' });
+        expect(pod!.latitude).not.toBe(FIX.latitude);
+      }
       let closed: unknown = 'open';
       void result.then((r) => (closed = r));
       await pass(2400);
