@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openHarness, type PhoneSession } from './browser';
+import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -78,7 +79,7 @@ test('a shipper fills and saves an empty order form and finds the order in the o
   await page.getByRole('button', { name: '创建订单' }).click();
   await page.getByText('订单创建成功').waitFor();
   await page.getByText('订单列表').waitFor();
-  await page.getByRole('tab', { name: '待执行' }).click();
+  // The list that opened the form shows the new order at once.
   const card = page.getByRole('button', { name: '订单DD20262001' });
   await card.waitFor({ timeout: 15000 });
   await shot('list-with-order');
@@ -134,4 +135,35 @@ test('the choosers of the form: a colleague as salesman, one transport requireme
   await shot('enum-multi');
   await top().getByRole('button', { name: '确定' }).click();
   await expect.poll(() => value('随车资料')).toMatch(/合格证.*检验报告/);
+});
+
+test('the weight keypad keeps the typed row above it; the address book without a contact picker says so', async () => {
+  s = await openHarness('addOrderShipper');
+  const { page } = s;
+  await page.getByRole('button', { name: '新增订单' }).click({ timeout: 15000 });
+  await row('备注').waitFor({ timeout: 15000 });
+  // 重量 at the lower edge of the screen, where the keypad comes up.
+  await row('重量').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await settled(page);
+  await row('重量').click();
+  const keypad = page.locator('.qd-number-keyboard');
+  await keypad.waitFor();
+  await settled(page);
+  await expect
+    .poll(async () => {
+      const r = (await row('重量').boundingBox())!;
+      const k = (await keypad.boundingBox())!;
+      return r.y + r.height <= k.y;
+    })
+    .toBe(true);
+  for (const key of ['2', '0']) await page.getByRole('button', { name: key, exact: true }).click();
+  await shot('weight-keypad');
+  await page.getByRole('button', { name: '吨' }).click();
+  await expect.poll(() => value('重量')).toBe('20 吨');
+  await keypad.waitFor({ state: 'detached' });
+  await settled(page);
+
+  await row('发货联系人').getByRole('img', { name: 'contactImageIcon' }).click();
+  await page.getByText('当前浏览器不支持通讯录').waitFor();
+  await shot('no-contact-picker');
 });

@@ -50,6 +50,33 @@ test.each([
   for (const heading of sections) expect(await page.getByText(heading, { exact: true }).count()).toBe(1);
 });
 
+test("the home page's latest orders and the search's orders are the order list's cards, with their buttons", async () => {
+  const { page } = await openAs('900002');
+  await page.getByText('最新订单', { exact: true }).waitFor({ timeout: 15000 });
+  const homeCards = page.locator('.qd-home-page .qd-order-list-item');
+  await homeCards.first().waitFor({ timeout: 15000 });
+  expect(await homeCards.count()).toBeGreaterThan(1);
+  // The carrier's audited orders offer 调度配载 on their card.
+  await page.locator('.qd-home-page .qd-order-list-item').getByRole('button', { name: '调度配载' }).first().waitFor();
+  await homeCards.first().scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot('home-order-cards');
+  // The last card joins the link below it.
+  const last = (await homeCards.last().boundingBox())!;
+  const link = (await page.getByRole('button', { name: /查看所有订单/ }).boundingBox())!;
+  expect(Math.abs(link.y - (last.y + last.height))).toBeLessThanOrEqual(1);
+
+  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await page.getByPlaceholder('订单号/运单号').fill('DD2026100');
+  await page.getByRole('button', { name: '查询' }).click();
+  const found = page.locator('.qd-route-page:not([hidden]) .qd-order-list-item');
+  await found.first().waitFor({ timeout: 10000 });
+  await settled(page);
+  await shot('search-order-cards');
+  await found.first().click();
+  await page.getByText('订单详情').waitFor({ timeout: 10000 });
+});
+
 test('the message list pages on, the search finds documents, and a page opened from a tab covers the bar', async () => {
   const { page } = await openAs('900002');
   await page.getByRole('tab', { name: '消息' }).click();

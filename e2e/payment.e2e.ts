@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { signInOnLoginPage, type PhoneSession } from './browser';
+import { doubleTapOver } from './settle';
 
 /*
  * The roads through the payment, audit and rating pages, signed in on the login page: a shipper
@@ -47,7 +48,7 @@ test("a shipper pays an audited order from its card: the bank's page opens outsi
   const picker = page.locator('[data-route="/QdPickInfoPage"]');
   await picker.getByText('否', { exact: true }).click();
   await payment.getByText('12825.6').waitFor();
-  await page.waitForTimeout(350);
+  await doubleTapOver(page);
   await payment.getByText('是否自动扣除货损赔偿金额').click();
   await picker.getByText('是', { exact: true }).click();
   await payment.getByText('12810.1').waitFor();

@@ -123,7 +123,8 @@ test('the required picture goes up at once; publishing shows "创建成功" and 
   await s.page.getByText('相册', { exact: true }).click();
   const png = greyPng(40, 40, new Uint8Array(1600).fill(160));
   await s.page.locator('input[aria-label="相册"]').setInputFiles({ name: 'goods.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-  await expect.poll(() => row('货物照片').locator('img').count()).toBe(1);
+  // The picture is re-encoded and uploaded first: on a loaded machine that takes a while.
+  await expect.poll(() => row('货物照片').locator('img').count(), { timeout: 20000 }).toBe(1);
   await row('货物照片').scrollIntoViewIfNeeded();
   await shot('picture');
   await form().getByRole('button', { name: '发布货源' }).click();

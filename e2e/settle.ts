@@ -49,7 +49,12 @@ export async function settled(page: Page): Promise<void> {
  * spot before then would be dropped as the second tap of a double tap.
  */
 export async function tapGuardOver(page: Page): Promise<void> {
-  await page.waitForFunction(`!document.documentElement.hasAttribute('${TAP_GUARD_ATTRIBUTE}')`, undefined, { timeout: 15000 });
+  // Looked at from the test a frame at a time, as `settled` does (the app's page allows no eval).
+  const over = `new Promise((resolve) => requestAnimationFrame(() => resolve(!document.documentElement.hasAttribute('${TAP_GUARD_ATTRIBUTE}'))))`;
+  const deadline = Date.now() + 15000;
+  while (!(await page.evaluate(over))) {
+    if (Date.now() > deadline) throw new Error('the double-tap guard did not end within 15 s');
+  }
 }
 
 /** A double tap is over: its guard has ended and whatever its taps did has been drawn. */

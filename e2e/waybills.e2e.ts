@@ -125,12 +125,17 @@ test('a driver with the monitoring platform on pauses the reporting of a shipped
   await page.getByText('继续').waitFor({ state: 'detached' });
 });
 
-test('the special-line waybills have their own title, no "+" and, without their converter, no rows', async () => {
+test('the special-line waybills have their own title, no "+", their converted rows, and a row\'s button loads the special-line detail', async () => {
   const page = await signInAs('13800000002');
   await page.locator('.qd-function-area').getByRole('button', { name: '专线运单' }).click();
   await list(page).getByText('专线运单').waitFor({ timeout: 15000 });
-  await list(page).getByText('暂无相关数据').waitFor({ timeout: 15000 });
+  await card(page, 'ZX20260001').waitFor({ timeout: 15000 });
   expect(await list(page).getByRole('button', { name: '新增调度' }).count()).toBe(0);
   await quiet(page);
   await shot('special-line');
+  const posted: string[] = [];
+  page.on('request', (r) => posted.push(r.postData() ?? ''));
+  const row = block(page, 'ZX20260002').getByRole('group', { name: '调度单ZXD20260002' });
+  await row.getByRole('button', { name: '签收' }).click();
+  await expect.poll(() => posted.some((b) => b.includes('dispatchDtlQry3')), { timeout: 15000 }).toBe(true);
 });

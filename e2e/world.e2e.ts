@@ -36,11 +36,24 @@ const route = (name: string) => s!.page.locator(`[data-route="${name}"]`);
 
 /** Taps the link and waits for the page to show its record (the order's number, the goods source's trustor); no refusal shows. */
 async function opensRecord(link: Locator, routeName: '/QdOrderDetailPage' | '/QdGoodsDetailPage', shown: string, shotName: string) {
-  await link.click();
+  await opens(link, routeName);
   await route(routeName).getByText(shown, { exact: true }).first().waitFor({ timeout: 15000 });
   expect(await s!.page.getByText(/订单不存在|货源不存在或已失效|无权查看/).count()).toBe(0);
   await shot(shotName);
   await leave(routeName);
+}
+
+/** Taps the link until its page is there (a tap while the page below is still coming back is not taken). */
+async function opens(link: Locator, routeName: string) {
+  await expect
+    .poll(
+      async () => {
+        if ((await route(routeName).count()) === 0) await link.click({ timeout: 1000 }).catch(() => {});
+        return route(routeName).count();
+      },
+      { timeout: 30000, interval: 500 },
+    )
+    .toBeGreaterThan(0);
 }
 
 /** Goes back from the page with its app bar's back button (a tap during the page's opening animation is not taken). */
@@ -85,7 +98,7 @@ test.each([
   }
 
   // The search: an order found by its number (found waybills open "/VwWaybillDetail", planned).
-  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await opens(page.getByRole('button', { name: '订单号/运单号' }), '/SearchListPage');
   await page.getByPlaceholder('订单号/运单号').fill('DD2026');
   await page.getByRole('button', { name: '查询' }).click();
   const found = route('/SearchListPage').getByText(ORDER_CODE).first();
@@ -95,7 +108,7 @@ test.each([
 
   // The logistics messages: a goods source's and an order's ("调度派车" opens "/VwWaybillDetail", planned).
   await page.getByRole('tab', { name: '消息' }).click();
-  await page.getByText('物流通知').click();
+  await opens(page.getByText('物流通知'), '/QdMessageListPage');
   const list = route('/QdMessageListPage');
   const goodsMessage = list.locator('.qd-message-row').filter({ hasText: GOODS_CODE }).first();
   await goodsMessage.waitFor({ timeout: 15000 });

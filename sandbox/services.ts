@@ -23,3 +23,5 @@ import './services/routes';
 import './services/dispatch';
 import './services/pickup';
 import './services/waybills';
+import './services/specialLine';
+import './services/track';

@@ -1,5 +1,6 @@
-// First: it takes React's act before Testing Library does.
+// First: they take React's act before Testing Library does, and its lazy before the app does.
 import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
+import { settleLazyLoads } from './lazyLoads';
 import '../src/app/antdRender';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
@@ -80,5 +81,7 @@ afterEach(async () => {
 });
 afterAll(async () => {
   sandboxServer.close();
+  // A page or card whose module arrives late renders then, while jsdom is still here.
+  await settleLazyLoads();
   await flushReactWork();
 });

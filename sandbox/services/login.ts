@@ -75,8 +75,12 @@ const PERMISSIONS: Record<string, string[]> = {
     'Q070010',
     'Q070090',
     'Q040610',
+    // The special-line dispatches' pickup, signing and voiding.
+    'Q040030',
+    'Q040040',
+    'Q040060',
   ],
-  '2541030': ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090'],
+  '2541030': ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090', 'Q040030', 'Q040040'],
 };
 
 const params = (req: FormRequest): JsonObject => jsonParamsOf(req.params);

@@ -1,5 +1,4 @@
 import { isJsonObject, jsonNumberValue, type JsonObject, type JsonValue } from '../../src/base/json';
-import { failure, formMethod, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import type { SandboxUser } from '../users';
 import {
@@ -20,11 +19,10 @@ import {
 } from './waybills';
 
 /*
- * Pickup and signing, and the corrections of their amounts: the geocoding of the forms' addresses
- * ("cargo/amap/getLatitudeAndLongitudeByAddress"), the shipment ("tms/tempOrder/dispatchBatch/
- * shipment"), the signing ("tms/tempOrder/dispatchBatch/sign"), their special-line forms
- * ("dispatchDeparture2", "dispatchSigned2") and the two adjustments ("tms/tempOrder/dispatch/
- * adjustShipment", "tms/tempOrder/dispatch/adjustDisaptchSign"). The dispatches and their states
+ * Pickup and signing, and the corrections of their amounts: the shipment ("tms/tempOrder/
+ * dispatchBatch/shipment"), the signing ("tms/tempOrder/dispatchBatch/sign") and the two
+ * adjustments ("tms/tempOrder/dispatch/adjustShipment", "tms/tempOrder/dispatch/adjustDisaptchSign");
+ * the special-line forms are the special-line service's, the geocoding the track's. The dispatches and their states
  * belong to the waybills service; this one checks the bodies as the platform does (keys in their
  * order, value kinds, the goods of the dispatch, the photos the company requires) and hands what
  * was reported to it. Only the dispatch's driver picks up and signs.
@@ -38,23 +36,6 @@ const AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
 const MOBILE = /^1\d{10}$/;
 /** The photo the company requires of a pickup and of a signing (the photo settings mark them required). */
 const REQUIRED_PHOTOS = { pickup: ['装货照片'], sign: ['卸货照片', '回单照片'] } as const;
-
-/** A known address of the world geocodes to its place's coordinate; any other address to the city centre it names. */
-const CITY_CENTRES: [string, string][] = [
-  ['杭州', '120.1551,30.2741'],
-  ['宁波', '121.5503,29.8746'],
-  ['上海', '121.4737,31.2304'],
-  ['苏州', '120.5853,31.2990'],
-  ['金华', '119.6495,29.0895'],
-  ['义乌', '120.0752,29.3067'],
-  ['南京', '118.7969,32.0603'],
-];
-
-jsonRoute('POST', 'cargo/amap/getLatitudeAndLongitudeByAddress', ({ body }: JsonRequest): JsonAnswer => {
-  const list = isJsonObject(body) ? body.addressList : undefined;
-  if (!Array.isArray(list) || list.length === 0 || !list.every((a) => typeof a === 'string')) return fail(500, '地址不能为空');
-  return ok(list.map((address) => CITY_CENTRES.find(([city]) => (address as string).includes(city))?.[1] ?? '116.3975,39.9087'));
-});
 
 /** The first of `keys` that the object lacks or has out of order, as a refusal; null when its keys are exactly these, in order. */
 function keysRefusal(value: unknown, keys: readonly string[], what: string): string | null {
@@ -231,17 +212,6 @@ jsonRoute('POST', 'tms/tempOrder/dispatchBatch/sign', ({ body, user }: JsonReque
   recordSigning(w, d, { time: entry.signedTime, goods, photos, signer: { name: entry.signUserName, mobile: entry.signUserMobile } });
   return ok(null);
 });
-
-// The demo companies have no special-line waybills: a departure or a signing of one names none the platform knows.
-const specialLine = (idKey: string) => (req: FormRequest) => {
-  const p = isJsonObject(req.params) ? req.params : {};
-  const id = p[idKey];
-  if (typeof id !== 'string' || id === '') return failure('-1', '参数错误');
-  const normal = waybillsOf(req.user).some((w) => w.dispatchBatchId === id || w.dispatches.some((d) => d.dispatchId === id));
-  return failure('-1', normal ? '该运单不是专线运单' : '专线运单不存在');
-};
-formMethod('dispatchDeparture2', specialLine('dispatchBatchID'));
-formMethod('dispatchSigned2', specialLine('dispatchID'));
 
 /** The goods entries of an adjustment: the amounts as typed texts with their unit codes. */
 function readAdjusted(list: JsonValue | undefined, d: SandboxDispatch, signed: boolean): ReportedGoods[] | string {

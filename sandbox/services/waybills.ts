@@ -34,8 +34,8 @@ import { contractOfDocument } from './sharedPages';
  * dispatches, quoting files a waybill made straight from a quotation.
  *
  * It answers the waybill list ("tms/tempOrder/dispatch/dispatchBatchList", POST) and a dispatch's
- * detail (the same path by GET with "?dispatchId="), the special-line list
- * ("dlo/dispatchBatchListQry"), accepting and refusing a waybill, pausing and continuing its
+ * detail (the same path by GET with "?dispatchId="),
+ * accepting and refusing a waybill, pausing and continuing its
  * reporting, the photo settings of the pickup and sign forms ("photoSettingQry") and the waybills'
  * contracts. Like the platform's server it refuses what the user's part in a waybill does not
  * allow: only the carrying company or the driver accepts or refuses a waiting waybill, only its
@@ -568,14 +568,6 @@ jsonRoute('GET', 'tms/tempOrder/dispatch/dispatchBatchList', ({ query, user }: J
   const found = findDispatch(user, id);
   if (!found) return fail(500, '调度单不存在');
   return ok(dispatchDetail(found.waybill, found.dispatch, user));
-});
-
-// The special-line list: the demo companies have no special-line waybills.
-jsonRoute('POST', 'dlo/dispatchBatchListQry', ({ body }: JsonRequest): JsonAnswer => {
-  const p = paramsOf(body);
-  if (!pageOf([], p)) return fail(500, PAGE_REFUSAL);
-  if (p.businessType !== 4680020) return fail(500, '业务类型错误');
-  return ok({ arrDispatchBatchInfo: [], total: '0' });
 });
 
 /** The waybill of a body's "dispatchBatchId" that the user sees, or the refusal. */

@@ -16,6 +16,7 @@ import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
+import { trackRoutes } from '@/features/track/routes';
 import { pickupRoutes } from '@/features/pickup/routes';
 
 /**
@@ -39,6 +40,7 @@ export const routeTables = [
   dispatchRoutes,
   vehicleRoutes,
   waybillRoutes,
+  trackRoutes,
   pickupRoutes,
 ] as const;
 

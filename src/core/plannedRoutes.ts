@@ -6,11 +6,6 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  // Opened by the order pages:
-  '/QdOrderTrackPage': RouteOf<
-    { dispatchID: string; sendAddress?: string; receiveAddress?: string; sendCoordinate?: string; receiveCoordinate?: string },
-    void
-  >;
   // Opened by the main frame (home page, workbench, messages, search), and by the vehicle form to
   // pick a fleet and a default driver (they close with the picked record):
   '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;

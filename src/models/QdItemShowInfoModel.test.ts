@@ -82,7 +82,7 @@ describe('the form-row record', () => {
   test.each([
     [QdItemType, 20, 'QdItemType.kItemType_normal'],
     [QdItemPositionType, 4, 'QdItemPositionType.kPositionType_top'],
-    [QdKeyBoardType, 3, 'QdKeyBoardType.kKeyBoardType_number'],
+    [QdKeyBoardType, 4, 'QdKeyBoardType.kKeyBoardType_number'],
     [QdRequestType, 4, 'QdRequestType.kRequestType_post'],
     [QdParamType, 2, 'QdParamType.kParamType_map'],
     [QdTargetType, 2, 'QdTargetType.kTargetType_ratingDriver'],

@@ -48,6 +48,8 @@ export class QdItemShowInfoModel extends Refreshable {
   expansionFieldModel: QdExpansionFieldModel | null = null;
   selectedIdValues: QdIdValuesModel[] | null = null;
   inputPureNum = false;
+  /** An amount field: what is sent must be a non-negative decimal number (`amountFault`). */
+  isAmount = false;
   dataList: unknown[] | null = null;
   btnBackColor: number | null = null;
   leftFlex = 3;
@@ -111,6 +113,7 @@ export type QdItemShowInfoModelInit = Partial<
     | 'keyBoardType'
     | 'expansionFieldModel'
     | 'inputPureNum'
+    | 'isAmount'
     | 'dataList'
     | 'btnBackColor'
     | 'leftFlex'

@@ -40,7 +40,13 @@ export const QdItemPositionType = enumeration('QdItemPositionType', [
 ]);
 export type QdItemPositionType = (typeof QdItemPositionType)[keyof typeof QdItemPositionType];
 
-export const QdKeyBoardType = enumeration('QdKeyBoardType', ['kKeyBoardType_number', 'kKeyBoardType_numberAndDot', 'kKeyBoardType_normal']);
+/** `kKeyBoardType_idCard`: digits and the check letter "X" of an identity number (a text keyboard, the letter kept upper case). */
+export const QdKeyBoardType = enumeration('QdKeyBoardType', [
+  'kKeyBoardType_number',
+  'kKeyBoardType_numberAndDot',
+  'kKeyBoardType_normal',
+  'kKeyBoardType_idCard',
+]);
 export type QdKeyBoardType = (typeof QdKeyBoardType)[keyof typeof QdKeyBoardType];
 
 export const QdRequestType = enumeration('QdRequestType', [

@@ -36,6 +36,12 @@ async function openChangedQuotation(): Promise<void> {
   await goodsNavigation.openGoodsDetail({ id, goodsCode: sandboxGoods().find((g) => g.id === id)!.code });
 }
 
+/** Opens "我的货源" with its first page refused by the server. */
+async function openRefusedList(): Promise<void> {
+  scriptOutcome('cargo/goodssupply/list', { json: { code: 500, message: '系统繁忙' } }, 1);
+  await goodsNavigation.openGoodsList(1);
+}
+
 /** Stands in for the home page's entries to the goods sources until the home page is there. */
 function Goods() {
   const name = signIn();
@@ -43,10 +49,11 @@ function Goods() {
     <div style={{ position: 'absolute', inset: 0, background: argb(QD_PAGE_BACKGROUND) }}>
       <QdAppBar title="首页" />
       <p style={{ margin: 15 }}>{name}</p>
-      <div style={{ display: 'flex', gap: 10, margin: 15 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, margin: 15 }}>
         <Button onClick={() => void goodsNavigation.openGoodsList(1)}>查看货源</Button>
         <Button onClick={() => void goodsNavigation.openGoodsList(2)}>货源抢单</Button>
         <Button onClick={() => void openChangedQuotation()}>改过报价的货源</Button>
+        <Button onClick={() => void openRefusedList()}>被拒的货源列表</Button>
       </div>
     </div>
   );

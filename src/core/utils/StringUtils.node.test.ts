@@ -55,7 +55,8 @@ describe('StringUtils', () => {
       ['11010519491231002X', true, []],
       ['330106199003071236', true, []],
       ['510108200002290412', true, []],
-      ['11010519491231002x', false, ['身份证号格式错误']],
+      // The check letter typed in lower case is the same number.
+      ['11010519491231002x', true, []],
       ['', false, ['身份证号格式错误']],
       [null, false, ['身份证号格式错误']],
       ['1101054912310028', false, ['身份证号不是18位']],

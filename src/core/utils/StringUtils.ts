@@ -41,7 +41,9 @@ export class StringUtils {
     return false;
   }
 
-  private static cardIdDefect(text: string | null | undefined): string | null {
+  private static cardIdDefect(typed: string | null | undefined): string | null {
+    // The check letter may be typed in either case.
+    const text = typed?.toUpperCase();
     if (!text) return '身份证号格式错误';
     if (!CARD_ID.test(text)) return '身份证号格式错误';
     if (!PROVINCES.has(Number(text.slice(0, 2)))) return '地址编码错误';

@@ -1,10 +1,9 @@
-import { useState, useReducer } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { consoleLine } from '@/core/log/console';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdPage, useClosePage } from '@/widgets/page';
+import { PageStore, QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '@/widgets/rows/QdShowPickedMarkItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
@@ -16,6 +15,39 @@ export interface EnumChoosePageProps {
   isSingle: boolean;
 }
 
+/** The option rows of the page, one per option, in one card; ticked in place. */
+export class EnumChooseStore extends PageStore {
+  readonly itemList: readonly QdItemShowInfoModel[];
+
+  constructor(options: readonly FieldEnumInfo[]) {
+    super();
+    this.itemList = options.map(
+      (o) => new QdItemShowInfoModel(o.fieldEnumValue ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.fieldEnumID ?? '' }),
+    );
+    const last = this.itemList.length - 1;
+    this.itemList.forEach((row, i) => {
+      row.positionType =
+        last === 0
+          ? QdItemPositionType.kPositionType_singleLine
+          : i === 0
+            ? QdItemPositionType.kPositionType_top
+            : i === last
+              ? QdItemPositionType.kPositionType_bottom
+              : QdItemPositionType.kPositionType_middle;
+    });
+  }
+
+  toggle(row: QdItemShowInfoModel): void {
+    row.isSelected = !row.isSelected;
+    row.refresh();
+    this.changed();
+  }
+
+  ticked(): QdItemShowInfoModel[] {
+    return this.itemList.filter((r) => r.isSelected);
+  }
+}
+
 /**
  * The options of one of the order's own choice fields: a tap closes the page with the option
  * (single choice); ticks and the check mark close it with the ticked option rows (several).
@@ -23,24 +55,10 @@ export interface EnumChoosePageProps {
 export default function EnumChoosePage({ titleStr, enumList, isSingle }: EnumChoosePageProps) {
   const close = useClosePage<FieldEnumInfo | QdItemShowInfoModel[]>();
   const options = enumList ?? [];
-  const [itemList] = useState(() =>
-    options.map(
-      (o) => new QdItemShowInfoModel(o.fieldEnumValue ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.fieldEnumID ?? '' }),
-    ),
-  );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  itemList.forEach((row, i) => {
-    row.positionType =
-      itemList.length === 1
-        ? QdItemPositionType.kPositionType_singleLine
-        : i === 0
-          ? QdItemPositionType.kPositionType_top
-          : i === itemList.length - 1
-            ? QdItemPositionType.kPositionType_bottom
-            : QdItemPositionType.kPositionType_middle;
-  });
+  const store = usePageStore(() => new EnumChooseStore(options));
+  const { itemList } = store;
   const confirm = () => {
-    const ticked = itemList.filter((r) => r.isSelected);
+    const ticked = store.ticked();
     if (ticked.length === 0) {
       consoleLine('====未选择====');
       return;
@@ -74,15 +92,7 @@ export default function EnumChoosePage({ titleStr, enumList, isSingle }: EnumCho
               <QdEditableItem model={row} onTap={() => close(options[i]!)} />
             </div>
           ) : (
-            <QdShowPickedMarkItem
-              key={i}
-              model={row}
-              onTap={(m) => {
-                m.isSelected = !m.isSelected;
-                m.refresh();
-                redraw();
-              }}
-            />
+            <QdShowPickedMarkItem key={i} model={row} onTap={(m) => store.toggle(m)} />
           ),
         )}
       </div>

@@ -1,12 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandboxSavedOrderBodies } from '../../../sandbox/services/addorder';
 import { askJson } from '../../../sandbox/testClient';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
-import { openApp, photo, recordRequests, serverMessage, settle, signIn, useNodeFormData } from '../../../test/http';
+import { http } from 'msw';
+import { sandboxServer } from '../../../sandbox/node';
+import {
+  gate,
+  loadingViews,
+  openApp,
+  photo,
+  recordRequests,
+  serverMessage,
+  settle,
+  settleUntil,
+  signIn,
+  useNodeFormData,
+} from '../../../test/http';
+import { toastsShown } from '../../../test/toolkitLayers';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { entrustedQuotation, world } from '../../../test/world';
@@ -16,6 +31,7 @@ import { decodeJson } from '@/base/json';
 import { PageRoute } from '@/core/navigation';
 import { preloadRoute } from '@/core/routes';
 import type { QuotationRow } from './quotationSource';
+import { NO_CONTACT_PICKER } from './phoneContact';
 
 const SHIPPER = world.shipper.userID;
 const CARRIER = world.carrier.userID;
@@ -143,9 +159,12 @@ describe('the empty form', () => {
 
   test('the price page needs a weight first; then a total comes back as plain decimal text', async () => {
     const { user } = await openForm(SHIPPER);
+    const toasts = vi.spyOn(Toast, 'show');
     await user.click(rowOf('订单金额'));
     await settle(50);
     expect(await screen.findByText('请填写重量')).toBeInTheDocument();
+    expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ content: '请填写重量', position: 'bottom' }));
+    toasts.mockRestore();
     await user.click(rowOf('重量'));
     await settle(50);
     for (const key of ['1', '2', '.', '5']) await user.click(screen.getByRole('button', { name: key }));
@@ -200,6 +219,47 @@ describe('the empty form', () => {
     expect(picture()).toBeTruthy();
   });
 
+  test('a picked photo is uploaded as it was taken, not encoded again', async () => {
+    await useNodeFormData();
+    // A browser that could draw the photo on a canvas and encode it smaller.
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 2, height: 2, close: () => {} }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: () => {}, drawImage: () => {} } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array([1])])));
+    const { user } = await openForm(SHIPPER);
+    await user.click(rowOf('货物照片'));
+    await settle(50);
+    fireEvent.click(await screen.findByText('相册'));
+    await settle(400);
+    const taken = [0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 5];
+    await user.upload(screen.getByLabelText('相册上传'), photo('goods.jpg', taken));
+    await until(() => rowOf('货物照片').querySelector('img') !== null);
+    const upload = seen.find((r) => r.url.includes('fileUpload'))!;
+    const sent = [...(await upload.formData()).values()].find((v) => typeof v !== 'string') as File;
+    expect(sent.name).toBe('goods.jpg');
+    expect([...new Uint8Array(await sent.arrayBuffer())]).toEqual(taken);
+  });
+
+  test('the freight charge subject is asked under the loading view', async () => {
+    const held = gate();
+    sandboxServer.use(
+      http.post(/.*/, async ({ request }) => {
+        if (!(await request.clone().text()).includes('chargeSubjectQry')) return undefined;
+        await held.opened;
+        return undefined; // then the sandbox answers
+      }),
+    );
+    openApp();
+    signInAs(SHIPPER);
+    openPageNow('/QdAddOrderPage');
+    await settle(300);
+    await until(() => titles().includes('合同编号') && loadingViews().length === 0);
+    expect(paths()).not.toContain('chargeSubjectQry');
+    await settle(100);
+    await settleUntil(() => paths().includes('chargeSubjectQry') && loadingViews().length > 0, { ms: 10000 });
+    held.open();
+    await settleUntil(() => loadingViews().length === 0);
+  });
+
   test.each<[string, () => void, string, string]>([
     [
       "the host's picker",
@@ -231,6 +291,8 @@ describe('the empty form', () => {
     expect(valueOf('发货联系人')).toBe(name);
     expect(valueOf('联系电话')).toBe(phone);
     if (!name) expect(consoleLines).toContain('-权限不通过----');
+    // Where nothing can be picked at all, the user is told so.
+    expect(toastsShown().includes(NO_CONTACT_PICKER)).toBe(_ === 'a browser without one');
   });
 
   test('saving an unfilled form shows the first missing row and sends nothing', async () => {

@@ -1,12 +1,14 @@
 import Decimal from 'decimal.js';
-import { useMemo, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { argb } from '@/core/color';
 import { EventBus, QdKeyboard, QdResignFocus } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdPage, useClosePage } from '@/widgets/page';
+import { PageStore, QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick/QdPickType';
+import { toast } from '@/widgets/dialogs';
+import { amountFault } from '@/widgets/rows/amountRule';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { moneyText, priceText, readDecimal } from './orderAmounts';
@@ -33,17 +35,52 @@ function countedOn({ valuationMode, weight, volume, quantity }: QdSetOrderPriceP
   return readDecimal(text) ?? new Decimal(0);
 }
 
-/** The page's figures: what was typed and what follows from it, in decimals. */
-export class OrderPriceState {
+/** The page's rows and figures: what was typed and what follows from it, in decimals. */
+export class OrderPriceState extends PageStore {
   priceTypeName: string;
   inputAmount: Decimal | null = null;
   countedAmount: Decimal | null = null;
   typedUnitPrice: Decimal | null = null;
   readonly amount: Decimal;
 
+  /** 报价方式, the typed figure, the figure that follows, and 提交. */
+  readonly rows: readonly [
+    kind: QdItemShowInfoModel,
+    input: QdItemShowInfoModel,
+    counted: QdItemShowInfoModel,
+    submit: QdItemShowInfoModel,
+  ];
+
   constructor(readonly props: QdSetOrderPricePageProps) {
+    super();
     this.priceTypeName = props.fixedPriceType && props.fixedPriceType !== '1181000' ? UNIT : TOTAL;
     this.amount = countedOn(props);
+    const unit = this.priceTypeName === UNIT;
+    const input = new QdItemShowInfoModel(unit ? '单价' : '总价', {
+      itemType: QdItemType.kItemType_input,
+      positionType: QdItemPositionType.kPositionType_bottom,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
+      isAmount: true,
+    });
+    const counted = new QdItemShowInfoModel(unit ? '总价' : '单价', {
+      itemType: QdItemType.kItemType_show,
+      positionType: QdItemPositionType.kPositionType_singleLine,
+    });
+    input.changeEditingFunc = (text) => {
+      this.count(text);
+      counted.valueStr = this.countedText();
+      counted.refresh();
+    };
+    this.rows = [
+      new QdItemShowInfoModel('报价方式', {
+        itemType: props.fixedPriceType ? QdItemType.kItemType_show : QdItemType.kItemType_showAndArrow,
+        positionType: QdItemPositionType.kPositionType_top,
+        valueStr: this.priceTypeName,
+      }),
+      input,
+      counted,
+      new QdItemShowInfoModel('提交', { itemType: QdItemType.kItemType_button, positionType: QdItemPositionType.kPositionType_singleLine }),
+    ];
   }
 
   /** The typed text of the input row: an empty text counts as 0; text that is no number clears the figures. */
@@ -90,48 +127,12 @@ export class OrderPriceState {
     this.countedAmount = null;
     this.typedUnitPrice = null;
   }
-}
 
-/** "订单金额": the freight as a total or as a unit price; the other figure follows as the user types. */
-export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
-  const close = useClosePage<FreightInfo>();
-  const [state] = useState(() => new OrderPriceState(props));
-  const [priceEventBus] = useState(() => new EventBus());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const rows = useMemo(() => {
-    const unit = state.priceTypeName === UNIT;
-    const input = new QdItemShowInfoModel(unit ? '单价' : '总价', {
-      itemType: QdItemType.kItemType_input,
-      positionType: QdItemPositionType.kPositionType_bottom,
-      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
-    });
-    const counted = new QdItemShowInfoModel(unit ? '总价' : '单价', {
-      itemType: QdItemType.kItemType_show,
-      positionType: QdItemPositionType.kPositionType_singleLine,
-    });
-    input.changeEditingFunc = (text) => {
-      state.count(text);
-      counted.valueStr = state.countedText();
-      counted.refresh();
-    };
-    return [
-      new QdItemShowInfoModel('报价方式', {
-        itemType: props.fixedPriceType ? QdItemType.kItemType_show : QdItemType.kItemType_showAndArrow,
-        positionType: QdItemPositionType.kPositionType_top,
-        valueStr: state.priceTypeName,
-      }),
-      input,
-      counted,
-      new QdItemShowInfoModel('提交', { itemType: QdItemType.kItemType_button, positionType: QdItemPositionType.kPositionType_singleLine }),
-    ] as const;
-  }, [state, props.fixedPriceType]);
-
-  const [kind, input, counted] = rows;
-  const pickInfo = async () => {
-    const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_priceType, showSearch: false });
-    if (!picked || Array.isArray(picked)) return;
+  /** The price type picked on 报价方式: another type starts the figures afresh. */
+  takePriceType(picked: QdItemShowInfoModel): void {
+    const [kind, input, counted] = this.rows;
     if (kind.valueStr !== picked.titleStr) {
-      state.switchTo(picked.titleStr);
+      this.switchTo(picked.titleStr);
       const unit = picked.titleStr === UNIT;
       input.titleStr = unit ? '单价' : '总价';
       counted.titleStr = unit ? '总价' : '单价';
@@ -140,12 +141,29 @@ export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
     }
     kind.valueStr = picked.titleStr;
     kind.valueKeyStr = picked.valueKeyStr;
-    for (const r of rows) r.refresh();
-    redraw();
+    for (const r of this.rows) r.refresh();
+    this.changed();
+  }
+}
+
+/** "订单金额": the freight as a total or as a unit price; the other figure follows as the user types. */
+export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
+  const close = useClosePage<FreightInfo>();
+  const state = usePageStore(() => new OrderPriceState(props));
+  const [priceEventBus] = useState(() => new EventBus());
+  const { rows } = state;
+  const [kind] = rows;
+  const pickInfo = async () => {
+    const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_priceType, showSearch: false });
+    if (!picked || Array.isArray(picked)) return;
+    state.takePriceType(picked);
   };
   const confirmAction = () => {
     QdKeyboard.resignKeyboard();
     priceEventBus.fire(new QdResignFocus());
+    // Letters or a negative figure are refused with a message, never dropped or sent.
+    const fault = amountFault([rows[1]]);
+    if (fault !== null) return toast(fault);
     const freight = state.freight();
     if (freight) close(freight);
   };

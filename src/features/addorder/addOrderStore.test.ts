@@ -18,7 +18,7 @@ const CARRIER = world.carrier.userID;
 function storeOf(userID: string, props: ConstructorParameters<typeof AddOrderStore>[0] = {}) {
   const toasts: string[] = [];
   const store = new AddOrderStore(props, sandboxUserRecords().get(userID), (t) => toasts.push(t));
-  store.yunFeiId = 'CS1001';
+  store.price.yunFeiId = 'CS1001';
   store.assembleDataSource();
   return { store, toasts };
 }
@@ -123,7 +123,7 @@ function fillEmptyForm(s: AddOrderStore): void {
   Object.assign(s.find('重量')!, { valueStr: '12.5', valueKeyStr: '1002000', rightStr: '吨' });
   set('货物类型', '钢铁', '4590130');
   set('订单金额', '1250.00', '1181000');
-  s.orderAmount = '1250.00';
+  s.price.orderAmount = '1250.00';
   set('回单要求', '不需要回单');
   set('付款方式', '现付', '1021000');
   set('结算量依据', '按装运量计算', '4370010');
@@ -148,7 +148,7 @@ describe('the rows of the empty form', () => {
       itemType: QdItemType.kItemType_showAndArrow,
     });
     expect(carrier.find('承运人')).toMatchObject({ valueStr: '浙江远航物流有限公司', itemType: QdItemType.kItemType_show });
-    expect(carrier.invoiceChoosable()).toBe(true);
+    expect(carrier.price.invoiceChoosable()).toBe(true);
     expect(titles(carrier)).toEqual([
       '订单类型',
       '托运人',
@@ -194,8 +194,8 @@ describe('the rows of the empty form', () => {
 
   test('a carrier switching to 委托订单 gets the counterpart rows once; 承运订单 removes them and empties 托运人', () => {
     const { store } = storeOf(CARRIER);
-    store.handleOrderTypeData(pick('委托订单', '1191000'));
-    store.handleOrderTypeData(pick('委托订单', '1191000'));
+    store.parties.handleOrderTypeData(pick('委托订单', '1191000'));
+    store.parties.handleOrderTypeData(pick('委托订单', '1191000'));
     expect(store.dataSource.filter((r) => r.sign === SIGN.counterpart || r.sign === SIGN.counterpartPhone).map((r) => r.titleStr)).toEqual([
       '对方联系人',
       '联系电话',
@@ -207,30 +207,30 @@ describe('the rows of the empty form', () => {
       principalMobile: '13800000002',
       principalName: '林远',
     });
-    store.handleOrderTypeData(pick('承运订单', '1191010'));
+    store.parties.handleOrderTypeData(pick('承运订单', '1191010'));
     expect(store.dataSource.some((r) => r.sign === SIGN.counterpart)).toBe(false);
     expect(store.find('托运人')).toMatchObject({ valueStr: '', valueKeyStr: '', itemType: QdItemType.kItemType_showAndArrow });
   });
 
   test('goods sections: added ones carry a delete button, keep rising numbers, and take the valuation flags', () => {
     const { store } = storeOf(SHIPPER);
-    store.cargoExpansionModel = QdArrExpansionFieldModel.fromJson({
+    store.goods.cargoExpansionModel = QdArrExpansionFieldModel.fromJson({
       dataArr: [
         { expansionFieldId: 'E1', fieldName: '炉号', fieldTypeId: 2521000, isEmpty: 1 },
         { expansionFieldId: 'E9', fieldName: '怪', fieldTypeId: 1 },
       ],
     });
-    store.handleValuationMode(pick('按件数', '1131020'));
+    store.goods.handleValuationMode(pick('按件数', '1131020'));
     store.find('计价方式')!.valueKeyStr = '1131020';
-    store.addGoodsSection();
-    store.addGoodsSection();
+    store.goods.addGoodsSection();
+    store.goods.addGoodsSection();
     const second = store.dataSource.filter((r) => r.sign === 2);
     expect(second.map((r) => r.titleStr)).toEqual(['货物名称', '规格型号等描述', '重量', '体积', '件数', '货物编号', '货物类型', '炉号']);
     expect(second[0]).toMatchObject({ showDeleteBtn: true, sectionTitle: '货物' });
     expect(second.find((r) => r.titleStr === '件数')?.isRequire).toBe(true);
     expect(second.find((r) => r.titleStr === '体积')?.isRequire).toBe(false);
-    store.deleteAction(second[0]!);
-    store.addGoodsSection();
+    store.goods.deleteAction(second[0]!);
+    store.goods.addGoodsSection();
     expect([...new Set(store.dataSource.filter((r) => r.sign > 0 && r.sign < 100).map((r) => r.sign))]).toEqual([1, 3, 4]);
   });
 });
@@ -269,13 +269,13 @@ describe('the quotation form', () => {
     const { store } = storeOf(SHIPPER, { quotationRow: quotation({ unitPrice: new JsonDouble(123.4567) }) });
     store.find('重量', 1)!.valueStr = '10';
     store.find('重量', 2)!.valueStr = '';
-    store.calculatePrice();
-    expect(store.orderAmount).toBe('1234.57');
+    store.price.calculatePrice();
+    expect(store.price.orderAmount).toBe('1234.57');
     expect(store.find('订单金额')?.valueStr).toBe('1,234.57');
     // kg are converted to tonnes before they are summed.
     Object.assign(store.find('重量', 2)!, { valueStr: '500', valueKeyStr: '1002010' });
-    store.calculatePrice();
-    expect(store.orderAmount).toBe('1296.30');
+    store.price.calculatePrice();
+    expect(store.price.orderAmount).toBe('1296.30');
   });
 
   test.each([
@@ -287,15 +287,15 @@ describe('the quotation form', () => {
     const { store, toasts } = storeOf(SHIPPER, { quotationRow: quotation() });
     weights.forEach((w, i) => (store.find('重量', i + 1)!.valueStr = w));
     if (weights[2] === '1') Object.assign(store.find('重量', 3)!, { valueKeyStr: '1003000', rightStr: '件' });
-    store.prepareSave();
+    store.body.prepareSave();
     if (message) expect(toasts[0]).toBe(message);
     else expect(toasts[0]).not.toBe('报价者拟承运量大于可委托货物量，不能委托');
   });
 
   test('a quotation order without the freight subject stops with 运费ID查询异常 after the form check', () => {
     const { store, toasts } = storeOf(SHIPPER, { quotationRow: quotation() });
-    store.yunFeiId = null;
-    expect(store.prepareSave()).toBe(false);
+    store.price.yunFeiId = null;
+    expect(store.body.prepareSave()).toBe(false);
     expect(toasts).toEqual(['街道未填写', '运费ID查询异常']);
   });
 });
@@ -313,7 +313,7 @@ describe('checks in display order', () => {
     ['a date row holding text', (s) => (s.find('预计发货时间')!.valueStr = '下周一'), '预计发货时间不是有效的时间'],
     [
       'a required cargo-damage value once the terms are on',
-      (s) => s.takeOpenCargoDamage(s.find('开启货损')!, pick('是', '1')),
+      (s) => s.goods.takeOpenCargoDamage(s.find('开启货损')!, pick('是', '1')),
       '合理损耗未填写',
     ],
   ])('%s', (_, change, message) => {
@@ -321,20 +321,20 @@ describe('checks in display order', () => {
     fillEmptyForm(store);
     if (message === '承运人未填写') store.find('承运人')!.valueStr = '';
     change(store);
-    store.getData();
+    store.body.getData();
     expect(store.isDataValid).toBe(false);
     expect(toasts).toEqual([message]);
   });
 
   test('an empty optional counterpart phone passes; picked numbers are cleaned to digits', () => {
     const { store } = storeOf(SHIPPER, { quotationRow: quotation({ mobile: '' }) });
-    store.takeContact(2, '周海', '+86 138-0000-0001');
+    store.parties.takeContact(2, '周海', '+86 138-0000-0001');
     expect(store.find('联系电话', SIGN.sender)?.valueStr).toBe('13800000001');
     expect(cleanPhoneNumber('0086 139 0000 0021')).toBe('13900000021');
     store.find('街道', SIGN.receiver)!.valueStr = '张江路88号';
     store.find('预计到货时间')!.valueStr = '2026-03-05 10:00:00';
     for (const title of ['回单要求', '结算量依据']) Object.assign(store.find(title)!, { valueStr: 'x', valueKeyStr: '4370010' });
-    store.getData();
+    store.body.getData();
     expect(store.isDataValid).toBe(true);
     expect(store.orderParams.carryMobile).toBe('');
   });
@@ -345,12 +345,12 @@ describe('the save body', () => {
     const { store } = storeOf(SHIPPER);
     fillEmptyForm(store);
     const freight = { chargeStrategyId: '1181000', chargeTemplateId: null, totalPrice: '1250.00', price: null, toJson: () => ({}) };
-    store.takeFreight(store.find('订单金额')!, freight);
+    store.price.takeFreight(store.find('订单金额')!, freight);
     store.handleResultListData(store.find('回单要求')!, [pick('发货单（客户文件）', '1'), pick('货物托运单', '2')]);
     Object.assign(store.find('付款方式')!, { valueStr: '回单付', valueKeyStr: '1021020' });
     Object.assign(store.find('结算量依据')!, { valueStr: '按装运量计算', valueKeyStr: '4370010' });
-    store.getData();
-    expect(store.prepareSave()).toBe(true);
+    store.body.getData();
+    expect(store.body.prepareSave()).toBe(true);
     const body = bodyJson(store.orderParams) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'carryMobile',
@@ -441,7 +441,7 @@ describe('the save body', () => {
     store.find('预计到货时间')!.valueStr = '2026-03-05 10:00:00';
     store.handleResultListData(store.find('回单要求')!, [pick('不需要回单', '3')]);
     Object.assign(store.find('结算量依据')!, { valueStr: '按签收量计算', valueKeyStr: '4370020' });
-    expect(store.prepareSave()).toBe(true);
+    expect(store.body.prepareSave()).toBe(true);
     const body = bodyJson(store.orderParams) as Record<string, unknown>;
     expect(Object.keys(body).slice(0, 4)).toEqual(['principalMobile', 'principalName', 'fessParam', 'arrPodType']);
     expect(Object.keys(body).slice(-2)).toEqual(['goodsSupplyQuotationId', 'isMatchmaking']);
@@ -461,7 +461,7 @@ describe('the save body', () => {
   test('order expansion values: a choice sends id-value pairs, an empty optional field nothing, a picture its address', () => {
     const { store } = storeOf(SHIPPER);
     fillEmptyForm(store);
-    store.expansionFieldList = [
+    store.expansion.expansionFieldList = [
       ExpansionFieldInfo.fromJson({ expansionFieldID: 'OE1', fieldName: '合同编号', fieldType: 2521000, isEmpty: 0 }),
       ExpansionFieldInfo.fromJson({
         expansionFieldID: 'OE2',
@@ -472,7 +472,7 @@ describe('the save body', () => {
       }),
       ExpansionFieldInfo.fromJson({ expansionFieldID: 'OE3', fieldName: '装货照片', fieldType: 2521006, isEmpty: 1 }),
     ];
-    store.insertExpansionData();
+    store.expansion.insertExpansionData();
     const rows = store.dataSource.filter((r) => r.sign === SIGN.orderExpansion);
     expect(rows.map((r) => [r.titleStr, r.positionType])).toEqual([
       ['合同编号', 'QdItemPositionType.kPositionType_top'],
@@ -480,10 +480,10 @@ describe('the save body', () => {
       ['装货照片', 'QdItemPositionType.kPositionType_bottom'],
     ]);
     expect(titles(store).indexOf('装货照片') + 1).toBe(titles(store).indexOf('备注'));
-    store.takeEnumOption(rows[1]!, { fieldEnumID: 'R1', fieldEnumValue: '防雨' } as never);
+    store.expansion.takeEnumOption(rows[1]!, { fieldEnumID: 'R1', fieldEnumValue: '防雨' } as never);
     rows[2]!.rightImageName = 'https://files.example/photo.jpg';
-    store.getData();
-    expect(bodyJson(store.expansionFieldParams)).toEqual([
+    store.body.getData();
+    expect(bodyJson(store.expansion.expansionFieldParams)).toEqual([
       {
         isEmpty: 1,
         expansionFieldId: 'OE2',
@@ -511,9 +511,9 @@ describe('what the platform files of a saved body', () => {
     const { store } = storeOf(SHIPPER);
     fillEmptyForm(store);
     const freight = { chargeStrategyId: '1181000', chargeTemplateId: null, totalPrice: '1250.00', price: null, toJson: () => ({}) };
-    store.takeFreight(store.find('订单金额')!, freight);
+    store.price.takeFreight(store.find('订单金额')!, freight);
     store.handleResultListData(store.find('回单要求')!, [pick('货物托运单', '2')]);
-    expect(store.prepareSave()).toBe(true);
+    expect(store.body.prepareSave()).toBe(true);
     return bodyJson(store.orderParams) as Record<string, unknown>;
   }
   const codes = async () =>
@@ -547,7 +547,7 @@ describe('what the platform files of a saved body', () => {
 describe('goods expansion values', () => {
   test('each field type sends its value with its section: texts and dates as "value", choices as id-value pairs, a picture its address; none without values', () => {
     const { store } = storeOf(SHIPPER);
-    store.cargoExpansionModel = QdArrExpansionFieldModel.fromJson({
+    store.goods.cargoExpansionModel = QdArrExpansionFieldModel.fromJson({
       dataArr: [
         { expansionFieldId: 'E1', fieldName: '炉号', fieldTypeId: 2521000, isEmpty: 0 },
         { expansionFieldId: 'E4', fieldName: '生产日期', fieldTypeId: 2521003, isEmpty: 0 },
@@ -556,18 +556,18 @@ describe('goods expansion values', () => {
         { expansionFieldId: 'E8', fieldName: '随货单据', fieldTypeId: 2521007, isEmpty: 0 },
       ],
     });
-    store.addGoodsSection();
+    store.goods.addGoodsSection();
     const of = (title: string) => store.find(title, 2)!;
     of('炉号').valueStr = 'L-88';
     of('生产日期').valueStr = '2026-03-01';
     store.selectedModel = of('包装方式');
-    store.handlePickedModelInfo(pick('裸装', 'P1'));
+    store.goods.handlePickedModelInfo(pick('裸装', 'P1'));
     store.selectedModel = of('随货单据');
-    store.handlePickedArrInfo([pick('质保书', 'D1'), pick('磅单', 'D2')]);
+    store.goods.handlePickedArrInfo([pick('质保书', 'D1'), pick('磅单', 'D2')]);
     of('货物照片').rightImageName = 'https://files.example/goods.jpg';
-    store.setGoods(1);
-    store.setGoods(2);
-    const [first, second] = bodyJson(store.goodsList) as Record<string, unknown>[];
+    store.body.setGoods(1);
+    store.body.setGoods(2);
+    const [first, second] = bodyJson(store.body.goodsList) as Record<string, unknown>[];
     expect(first).not.toHaveProperty('expansionFieldParams');
     expect(second!.expansionFieldParams).toEqual([
       { expansionFieldId: 'E1', fieldName: '炉号', value: 'L-88', fieldTypeId: 2521000, maxSize: null, isEmpty: null },
@@ -607,7 +607,7 @@ describe('goods expansion values', () => {
 
   test('a unit price from the price page travels as "12.0" beside the total', () => {
     const { store } = storeOf(SHIPPER);
-    store.takeFreight(store.find('订单金额')!, {
+    store.price.takeFreight(store.find('订单金额')!, {
       chargeStrategyId: '1181010',
       chargeTemplateId: null,
       totalPrice: '30.00',
@@ -625,16 +625,16 @@ describe('goods expansion values', () => {
 describe('cargo damage', () => {
   test('prerequisites in display order, then the query with the goods of every section', () => {
     const { store } = storeOf(CARRIER);
-    expect(store.cargoDamageParams()).toEqual({ ok: false, message: '请先选择托运人' });
+    expect(store.goods.cargoDamageParams()).toEqual({ ok: false, message: '请先选择托运人' });
     fillEmptyForm(store);
     Object.assign(store.find('托运人')!, { valueStr: 'X', valueKeyStr: 'P1' });
     store.find('发货城市')!.valueKeyStr = '';
-    expect(store.cargoDamageParams()).toEqual({ ok: false, message: '请先选择发货城市' });
+    expect(store.goods.cargoDamageParams()).toEqual({ ok: false, message: '请先选择发货城市' });
     store.find('发货城市')!.valueKeyStr = '330106';
-    store.addGoodsSection();
-    expect(store.cargoDamageParams()).toEqual({ ok: false, message: '请先填写货物名称' });
+    store.goods.addGoodsSection();
+    expect(store.goods.cargoDamageParams()).toEqual({ ok: false, message: '请先填写货物名称' });
     store.find('货物名称', 2)!.valueStr = '冷轧薄板';
-    const query = store.cargoDamageParams();
+    const query = store.goods.cargoDamageParams();
     expect(query.ok && query.params).toMatchObject({
       suitCompanyId: 'P1',
       goodsList: [
@@ -643,9 +643,9 @@ describe('cargo damage', () => {
       ],
       pageSize: 99999,
     });
-    store.takeCargoDamageRule(pick('x', '整件货物短少,1803,2,1'));
+    store.goods.takeCargoDamageRule(pick('x', '整件货物短少,1803,2,1'));
     expect(store.find('合理损耗')).toMatchObject({ valueStr: '2', rightStr: '吨', valueKeyStr: '1' });
-    store.takeCargoDamageRule(pick('x', 'a,b,c'));
+    store.goods.takeCargoDamageRule(pick('x', 'a,b,c'));
     expect(store.find('货损策略')).toMatchObject({ valueStr: '整件货物短少', valueKeyStr: '1803' });
   });
 });

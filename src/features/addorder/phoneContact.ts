@@ -2,6 +2,7 @@ import { isJsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { callHost } from '@/core/host/hostMethods';
 import { MissingPluginException, PlatformException } from '@/core/host/channel';
+import { toast } from '@/widgets/dialogs';
 
 /** A picked phone contact: full name and one number, as the phone book holds them. */
 export interface PhoneContact {
@@ -16,6 +17,9 @@ interface ContactsManager {
 
 const REFUSED = '-权限不通过----';
 
+/** Shown where neither the host nor the browser can pick a contact: the icon would otherwise do nothing. */
+export const NO_CONTACT_PICKER = '当前浏览器不支持通讯录';
+
 function browserContacts(): ContactsManager | undefined {
   const contacts = (globalThis.navigator as unknown as { contacts?: ContactsManager } | undefined)?.contacts;
   return contacts && typeof contacts.select === 'function' ? contacts : undefined;
@@ -24,7 +28,8 @@ function browserContacts(): ContactsManager | undefined {
 /**
  * Lets the user pick one phone contact: inside the host through the host's picker, in a browser
  * through the browser's own contact picker. Without one (or with the permission refused) the line
- * "-权限不通过----" is written and nothing is picked; a cancelled pick gives nothing either.
+ * "-权限不通过----" is written and nothing is picked (without one the user is told so); a cancelled
+ * pick gives nothing either.
  */
 export async function pickPhoneContact(): Promise<PhoneContact | undefined> {
   try {
@@ -46,6 +51,7 @@ export async function pickPhoneContact(): Promise<PhoneContact | undefined> {
   const contacts = browserContacts();
   if (!contacts) {
     consoleLine(REFUSED);
+    toast(NO_CONTACT_PICKER);
     return undefined;
   }
   try {

@@ -11,7 +11,7 @@ import { QdPickType } from '@/widgets/pick/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
-import { photoForUpload, type PictureSheetLook } from '@/widgets/picture';
+import type { PictureSheetLook } from '@/widgets/picture';
 import { handlePosition, SHIPPER_PRICED, type AddOrderStore } from './addOrderStore';
 import EnumChoosePage from './EnumChoosePage';
 import { pickPhoneContact } from './phoneContact';
@@ -42,8 +42,8 @@ async function pickInfo(
     store.handleResultListData(target, result);
     return;
   }
-  if (pickType === QdPickType.kPickType_orderType) store.handleOrderTypeData(result);
-  if (pickType === QdPickType.kPickType_valuationMode) store.handleValuationMode(result);
+  if (pickType === QdPickType.kPickType_orderType) store.parties.handleOrderTypeData(result);
+  if (pickType === QdPickType.kPickType_valuationMode) store.goods.handleValuationMode(result);
   store.takePicked(target, result);
 }
 
@@ -54,12 +54,12 @@ async function pickCompany(store: AddOrderStore, target: QdItemShowInfoModel, ti
   if (!picked) return;
   const company = picked.companyAbstractInfo ?? {};
   const contact = picked.linkmanInfo ?? null;
-  store.takeCompany(title, target, company, contact, contact?.addressInfo ?? null);
+  store.parties.takeCompany(title, target, company, contact, contact?.addressInfo ?? null);
 }
 
 async function pickLinkmanInfo(store: AddOrderStore, kind: 1 | 2 | 3): Promise<void> {
   const contact = await pickPhoneContact();
-  if (contact) store.takeContact(kind, contact.name, contact.phone);
+  if (contact) store.parties.takeContact(kind, contact.name, contact.phone);
 }
 
 async function selectProvCityArea(store: AddOrderStore, target: QdItemShowInfoModel): Promise<void> {
@@ -82,7 +82,12 @@ async function pickTime(
   return picked;
 }
 
-async function tapCustomKeyboardByType(store: AddOrderStore, target: QdItemShowInfoModel, type: '1' | '2' | '3'): Promise<void> {
+async function tapCustomKeyboardByType(
+  store: AddOrderStore,
+  target: QdItemShowInfoModel,
+  type: '1' | '2' | '3',
+  reveal: HTMLElement | undefined,
+): Promise<void> {
   await new QdCustomKeyboard().showKeyboard(
     (state) => {
       target.valueStr = state.value;
@@ -92,6 +97,7 @@ async function tapCustomKeyboardByType(store: AddOrderStore, target: QdItemShowI
     },
     undefined,
     type,
+    { reveal },
   );
   store.changed();
 }
@@ -105,23 +111,24 @@ async function pushToSalesmanList(store: AddOrderStore, target: QdItemShowInfoMo
 }
 
 async function pushToSetPricePage(store: AddOrderStore, target: QdItemShowInfoModel): Promise<void> {
-  const inputs = store.priceInputs();
+  const inputs = store.price.priceInputs();
   if (!inputs.ok) {
-    store.showToast(inputs.message);
+    // At the bottom, as the form's other check messages.
+    store.showToast(inputs.message, 'bottom');
     return;
   }
   const { ok: _ok, ...args } = inputs;
   const freight = await openRoute('/QdSetOrderPricePage', args);
-  if (freight) store.takeFreight(target, freight);
+  if (freight) store.price.takeFreight(target, freight);
 }
 
-/** Takes or chooses a photo and uploads it at once; the row shows it when the server gave its address. */
+/** Takes or chooses a photo and uploads it at once, as it was taken; the row shows it when the server gave its address. */
 async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, pickPhoto: PickPhoto): Promise<void> {
   const file = await pickPhoto(PHOTO_SHEET);
   if (!file) return;
   let address: unknown;
   try {
-    address = (await api.upload(await photoForUpload(file))).fileUrl;
+    address = (await api.upload(file)).fileUrl;
   } catch {
     return; // Reported by the upload.
   }
@@ -151,12 +158,12 @@ async function pickExpansion(store: AddOrderStore, target: QdItemShowInfoModel, 
   switch (Number(info.fieldType)) {
     case 2521005: {
       const picked = await openEnumChoosePage(target.titleStr, info.arrFieldEnumInfo ?? [], true);
-      if (picked && !Array.isArray(picked)) store.takeEnumOption(target, picked);
+      if (picked && !Array.isArray(picked)) store.expansion.takeEnumOption(target, picked);
       break;
     }
     case 2521007: {
       const picked = await openEnumChoosePage(target.titleStr, info.arrFieldEnumInfo ?? [], false);
-      if (Array.isArray(picked)) store.takeEnumOptions(target, picked);
+      if (Array.isArray(picked)) store.expansion.takeEnumOptions(target, picked);
       break;
     }
     case 2521003:
@@ -193,15 +200,15 @@ async function disSelectExpItem(store: AddOrderStore, target: QdItemShowInfoMode
       showSearch: false,
     });
     if (!result) return;
-    if (Array.isArray(result)) store.handlePickedArrInfo(result);
-    else store.handlePickedModelInfo(result);
+    if (Array.isArray(result)) store.goods.handlePickedArrInfo(result);
+    else store.goods.handlePickedModelInfo(result);
   } else if (type === QdEnumUtil.kFieldTypeImage) {
     await uploadPhoto(store, target, pickPhoto);
   }
 }
 
 async function selectCargoDamageRule(store: AddOrderStore): Promise<void> {
-  const query = store.cargoDamageParams();
+  const query = store.goods.cargoDamageParams();
   if (!query.ok) {
     store.showToast(query.message);
     return;
@@ -211,27 +218,29 @@ async function selectCargoDamageRule(store: AddOrderStore): Promise<void> {
     requestParams: query.params,
     showSearch: false,
   });
-  if (picked && !Array.isArray(picked)) store.takeCargoDamageRule(picked);
+  if (picked && !Array.isArray(picked)) store.goods.takeCargoDamageRule(picked);
 }
 
 async function selectOpenCargoDamage(store: AddOrderStore, target: QdItemShowInfoModel): Promise<void> {
   const picked = await openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_YesOrNo, showSearch: false });
-  if (picked && !Array.isArray(picked)) store.takeOpenCargoDamage(target, picked);
+  if (picked && !Array.isArray(picked)) store.goods.takeOpenCargoDamage(target, picked);
 }
 
 export interface RowTapContext {
   store: AddOrderStore;
   save: () => Promise<void>;
   pickPhoto: PickPhoto;
+  /** The row's element on the page (the keypad keeps it in view). */
+  elementOf?: (r: QdItemShowInfoModel) => HTMLElement | undefined;
 }
 
 /** The tap of a row: the order's own expansion rows, a section's delete icon, or the row's action. */
-export async function onRowTap({ store, save, pickPhoto }: RowTapContext, r: QdItemShowInfoModel): Promise<void> {
+export async function onRowTap({ store, save, pickPhoto, elementOf }: RowTapContext, r: QdItemShowInfoModel): Promise<void> {
   store.selectedModel = r;
   store.eventBus.fire(new QdResignFocus());
-  if (store.isOrderExpansionRow(r)) return pickExpansion(store, r, pickPhoto);
-  if (r.deleteTapped) return store.deleteAction(r);
-  return didSelectedItem(store, r, save, pickPhoto);
+  if (store.expansion.isOrderExpansionRow(r)) return pickExpansion(store, r, pickPhoto);
+  if (r.deleteTapped) return store.goods.deleteAction(r);
+  return didSelectedItem(store, r, save, pickPhoto, elementOf?.(r));
 }
 
 /** The action of a row, by its title (the counterpart by its sign, goods expansion rows by their definition). */
@@ -240,21 +249,22 @@ export async function didSelectedItem(
   r: QdItemShowInfoModel,
   save: () => Promise<void>,
   pickPhoto: PickPhoto,
+  element?: HTMLElement,
 ): Promise<void> {
   const empty = !store.isFromQuotation;
   const t = r.titleStr;
-  const entrust = store.orderTypeName === '委托订单';
+  const entrust = store.parties.orderTypeName === '委托订单';
   // Entries whose condition names the empty form fall through in a quotation form.
   if (empty) {
     switch (t) {
       case '订单类型':
-        if (!store.isTrustor) await pickInfo(store, r, QdPickType.kPickType_orderType);
+        if (!store.parties.isTrustor) await pickInfo(store, r, QdPickType.kPickType_orderType);
         return;
       case '托运人':
-        if (!store.isTrustor && !entrust) await pickCompany(store, r, '托运人管理');
+        if (!store.parties.isTrustor && !entrust) await pickCompany(store, r, '托运人管理');
         return;
       case '承运人':
-        if (store.isTrustor || entrust) await pickCompany(store, r, '承运人管理');
+        if (store.parties.isTrustor || entrust) await pickCompany(store, r, '承运人管理');
         return;
       default:
     }
@@ -269,19 +279,19 @@ export async function didSelectedItem(
   if (t === '预计到货时间' && empty) return void (await pickTime(store, r));
   if (empty) {
     if (t === '计价方式') return pickInfo(store, r, QdPickType.kPickType_valuationMode);
-    if (t === '重量') return tapCustomKeyboardByType(store, r, '1');
-    if (t === '体积') return tapCustomKeyboardByType(store, r, '2');
-    if (t === '件数') return tapCustomKeyboardByType(store, r, '3');
+    if (t === '重量') return tapCustomKeyboardByType(store, r, '1', element);
+    if (t === '体积') return tapCustomKeyboardByType(store, r, '2', element);
+    if (t === '件数') return tapCustomKeyboardByType(store, r, '3', element);
     if (t === '货物类型') return pickInfo(store, r, QdPickType.kPickType_cargoType);
   }
-  if (t === '添加货物') return store.addGoodsSection();
+  if (t === '添加货物') return store.goods.addGoodsSection();
   if (t === '订单金额') {
     if (empty || store.quotationRow?.goodsDetailInfo?.priceModeId !== SHIPPER_PRICED) return pushToSetPricePage(store, r);
     return;
   }
   if (t === '回单要求') return pickInfo(store, r, QdPickType.kPickType_receipt, { multiSelect: true });
   if (t === '发票') {
-    if (store.invoiceChoosable()) await pickInfo(store, r, QdPickType.kPickType_invoiceRequest);
+    if (store.price.invoiceChoosable()) await pickInfo(store, r, QdPickType.kPickType_invoiceRequest);
     return;
   }
   if (t === '付款方式') return pickInfo(store, r, QdPickType.kPickType_paymentMode);

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson } from '@/base/json';
+import { GlobalApp } from '@/core/GlobalApp';
+import { UserInfo } from '@/models/ZrUserInfo';
 import { QdItemPositionType as P, QdItemType } from '@/models/enums';
 import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { breakdownRows } from './breakdown/goodsBreakdownRows';
@@ -66,6 +68,20 @@ describe('the detail rows', () => {
       ['最高价', '12,345.60'],
     ]);
     expect(priceRow('{"priceModeId": "1171010", "quotationHightestPrice": 0.0}').valueStr).toBe('');
+  });
+
+  test.each([
+    ['absent', '', false],
+    ['0', ', "publicGoods": 0', true],
+    ['1', ', "publicGoods": 1', false],
+  ])('"发布范围" on one’s own goods with "publicGoods" %s: %s', (_, field, shown) => {
+    GlobalApp.userInfo = UserInfo.fromJson({ companyInfo: { companyID: 'C1' } });
+    try {
+      const rows = assembleDataSource(detail(`{"trustorInfo": {"companyId": "C1"}${field}}`));
+      expect(rows.some((r) => r.titleStr === '发布范围')).toBe(shown);
+    } finally {
+      GlobalApp.userInfo = undefined;
+    }
   });
 
   test('vehicle lines join type, length and width', () => {

@@ -33,7 +33,7 @@ function buildRows(): QdItemShowInfoModel[] {
       itemType: input,
       valueStr: user?.idNumber ?? '',
       isRequire: true,
-      keyBoardType: QdKeyBoardType.kKeyBoardType_number,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_idCard,
       positionType: QdItemPositionType.kPositionType_middle,
     }),
     new QdItemShowInfoModel('手机号', {

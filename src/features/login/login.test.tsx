@@ -129,9 +129,29 @@ describe('login page', () => {
     [
       '13800000002',
       '2541020',
-      ['Q010010', 'Q020010', 'Q020020', 'Q030010', 'Q030020', 'Q050010', 'Q010020', 'Q040010', 'Q040020', 'Q070010', 'Q070090', 'Q040610'],
+      [
+        ...[
+          'Q010010',
+          'Q020010',
+          'Q020020',
+          'Q030010',
+          'Q030020',
+          'Q050010',
+          'Q010020',
+          'Q040010',
+          'Q040020',
+          'Q070010',
+          'Q070090',
+          'Q040610',
+        ],
+        ...['Q040030', 'Q040040', 'Q040060'],
+      ],
     ],
-    ['13800000003', '2541030', ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090']],
+    [
+      '13800000003',
+      '2541030',
+      ['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090', 'Q040030', 'Q040040'],
+    ],
   ])(
     '%s logs in with the remembered password and reaches the main frame with its permissions',
     async (mobile, companyType, permissions) => {
@@ -380,7 +400,18 @@ describe('SMS login page', () => {
     await settle();
     await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect(await bodyOf('login')).toEqual({ mobile: '13800000003', messageCode: code, loginTypeCode: '2' });
-    expect(GlobalApp.dataAuth).toEqual(['Q030010', 'Q060010', 'Q010010', 'Q020010', 'Q040010', 'Q040610', 'Q070010', 'Q070090']);
+    expect(GlobalApp.dataAuth).toEqual([
+      'Q030010',
+      'Q060010',
+      'Q010010',
+      'Q020010',
+      'Q040010',
+      'Q040610',
+      'Q070010',
+      'Q070090',
+      'Q040030',
+      'Q040040',
+    ]);
     expect(await ZrSharedPreferencesUtil.get('userName')).toBe('13800000003');
     expect(await ZrSharedPreferencesUtil.get('password')).toBe('');
   });

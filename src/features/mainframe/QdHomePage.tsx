@@ -15,32 +15,36 @@ import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
 import { Suspense } from 'react';
 import { QdGoodsSourceListItem } from '@/features/goods';
+import { QdOrderListItem } from '@/features/orders';
 import { VwDispatchItem } from '@/features/waybills';
-import { cardStyle, QdOrderRow } from './rows';
+import { QdItemPositionType } from '@/models/enums';
+import { cardStyle } from './rows';
 import { clickTopFunctionBar } from './topBarActions';
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
 
-/** A tap in the function area: its page, or "暂无权限". */
-export function clickFunctionItem(title: string): void {
+/** A tap in the function area: its page, or "暂无权限". `published` runs when the publishing form closes with "success". */
+export function clickFunctionItem(title: string, published?: () => void): void {
   const action = homeFunctionAction(title, GlobalApp.dataAuth);
   if (!action) {
     toast('暂无权限');
     return;
   }
-  void openAction(action);
+  void openAction(action).then((result) => {
+    if (action.kind === 'addGoods' && result === 'success') published?.();
+  });
 }
 
 export function pushToSearchPage(): void {
   void openRoute('/SearchListPage');
 }
 
-function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
+function Row({ row, snapshot, reload }: { row: HomeRow; snapshot: HomeSnapshot; reload: () => void }) {
   switch (row.kind) {
     case 'top':
       return (
         <div className="qd-home-top">
-          <QdFunctionAreaView titles={HOME_FUNCTION_TITLES[snapshot.mode]} onTap={clickFunctionItem} />
+          <QdFunctionAreaView titles={HOME_FUNCTION_TITLES[snapshot.mode]} onTap={(title) => clickFunctionItem(title, reload)} />
           <QdCarouselView />
           <div style={{ display: 'flex', gap: 8, margin: '10px 10px 0' }}>
             {snapshot.figures.map((f) => (
@@ -98,12 +102,15 @@ function Row({ row, snapshot }: { row: HomeRow; snapshot: HomeSnapshot }) {
       );
     }
     case 'order':
+      // The last card keeps its lower corners square to join the link below.
       return (
-        <QdOrderRow
-          model={row.model}
-          position={row.position}
-          onTap={() => void openRoute('/QdOrderDetailPage', { recordID: row.model.orderId })}
-        />
+        <Suspense fallback={null}>
+          <QdOrderListItem
+            model={row.model}
+            positionType={row.position === 'bottom' ? QdItemPositionType.kPositionType_top : null}
+            onTap={(m) => void openRoute('/QdOrderDetailPage', { recordID: m.orderId })}
+          />
+        </Suspense>
       );
     case 'goods':
       return (
@@ -175,7 +182,8 @@ export function QdHomePage() {
           }
         >
           {snapshot.rows.map((row, i) => (
-            <Row key={i} row={row} snapshot={snapshot} />
+            // A goods source published from here shows among the latest goods.
+            <Row key={i} row={row} snapshot={snapshot} reload={() => controller?.headerRefresh()} />
           ))}
           <div style={{ height: 16 }} />
         </PullToRefresh>

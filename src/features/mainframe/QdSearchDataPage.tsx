@@ -9,12 +9,13 @@ import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import { openRoute } from '@/core/routes';
 import { toast } from '@/widgets/dialogs';
-import { QdHomeSearchResultModel, type QdHomeOrderListItemModel } from './records';
+import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
+import { QdHomeSearchResultModel } from './records';
+import { QdOrderListItem } from '@/features/orders';
 import { VwDispatchItem, VwWaybillListItem } from '@/features/waybills';
 import { QdItemPositionType } from '@/models/enums';
-import { QdOrderRow } from './rows';
 
-type Result = { kind: 'order'; model: QdHomeOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
+type Result = { kind: 'order'; model: QdOrderListItemModel } | { kind: 'waybill'; model: VwWaybillListInfoModel };
 
 function pushToOrderDetail(orderId: string): void {
   void openRoute('/QdOrderDetailPage', { recordID: orderId });
@@ -81,16 +82,16 @@ export function QdSearchDataPage() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 10 }}>
         {results.map((r, i) =>
           r.kind === 'order' ? (
-            <QdOrderRow
-              key={i}
-              model={r.model}
-              position="single"
-              onTap={() => {
-                const id = r.model.orderId;
-                if (id) pushToOrderDetail(id);
-                else toast('订单ID为空');
-              }}
-            />
+            <Suspense key={i} fallback={null}>
+              <QdOrderListItem
+                model={r.model}
+                onTap={(m) => {
+                  const id = m.orderId;
+                  if (id) pushToOrderDetail(id);
+                  else toast('订单ID为空');
+                }}
+              />
+            </Suspense>
           ) : (
             <div key={i}>{buildContentItem(r.model)}</div>
           ),

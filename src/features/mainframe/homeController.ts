@@ -11,7 +11,7 @@ import { checkFaceAuth, needsCertificationPrompt } from './faceCheck';
 import { openRoute } from '@/core/routes';
 import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { QdItemPositionType } from '@/models/enums';
-import { QdHomeArrOrderListModel, type QdHomeOrderListItemModel } from './records';
+import { QdArrOrderListItemModel, type QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { homeModeOf, statisticsFigures, type HomeMode, type StatisticsFigure } from './roles';
 
 /** Where a row stands in its card. */
@@ -22,7 +22,7 @@ export type HomeRow =
   | { kind: 'sectionTitle'; title: string }
   | { kind: 'loadMore'; title: '查看所有订单' | '查看所有运单' | '查看所有货源' }
   | { kind: 'noData' }
-  | { kind: 'order'; model: QdHomeOrderListItemModel; position: RowPosition }
+  | { kind: 'order'; model: QdOrderListItemModel; position: RowPosition }
   | { kind: 'goods'; model: QdGoodsListItemModel; position: RowPosition }
   | { kind: 'dispatch'; model: VwDispatchInfoModel; batch: VwWaybillListInfoModel; position: RowPosition };
 
@@ -48,7 +48,7 @@ export function thirtyDaysAgo(now: Date = new Date()): string {
 }
 
 /** The latest-orders section. */
-export function orderSection(list: readonly QdHomeOrderListItemModel[] | null): HomeRow[] {
+export function orderSection(list: readonly QdOrderListItemModel[] | null): HomeRow[] {
   const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新订单' }];
   if (!list || list.length === 0) return [...rows, { kind: 'noData' }];
   list.forEach((model, i) => rows.push({ kind: 'order', model, position: i === list.length - 1 ? 'bottom' : 'middle' }));
@@ -192,7 +192,7 @@ export class HomeController {
       .fireRequest('tms/order/orderList', {
         params: { pageSize: '5', pageNum: '1', tradeBeginDate: thirtyDaysAgo() },
         hideHUD,
-        record: QdHomeArrOrderListModel,
+        record: QdArrOrderListItemModel,
       })
       .then((answer) => this.appendSection(orderSection(answer.list), generation))
       .catch(quiet);

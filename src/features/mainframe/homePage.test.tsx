@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
+import { addRoutes, eagerPage } from '@/core/routes';
+import { useClosePage } from '@/widgets/page';
 import { consoleLines } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
@@ -112,6 +114,28 @@ describe('function entries and permissions', () => {
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
     if (page) await waitFor(() => expect(opened(page)).toBe(true));
     else expect(consoleLines.some((l) => l.startsWith('Could not find a route'))).toBe(false);
+  });
+
+  test.each([
+    ['"success"', 'success', 1],
+    ['nothing', undefined, 0],
+  ])('the publishing form opened here closes with %s: the latest goods are asked for again that often', async (_, result, again) => {
+    signInAs(SHIPPER);
+    function StandIn() {
+      const close = useClosePage<'success'>();
+      return <button onClick={() => close(result as 'success')}>关闭发布</button>;
+    }
+    onTestFinished(addRoutes({ '/QdAddGoodsPage': eagerPage(StandIn) }));
+    showSignedIn(<QdHomePage />);
+    await settle(350);
+    const goodsLoads = () => paths().filter((p) => p === 'cargo/goodssupply/list').length;
+    const before = goodsLoads();
+    act(() => fireEvent.click(within(document.querySelector('.qd-function-area')!).getByRole('button', { name: '发布货源' })));
+    const closeButton = await screen.findByRole('button', { name: '关闭发布' });
+    act(() => fireEvent.click(closeButton));
+    await settle(350);
+    expect(goodsLoads()).toBe(before + again);
+    expect(headings()).toContain('最新货源');
   });
 
   test("a driver's 运力排队 opens the vehicle list without any permission", async () => {

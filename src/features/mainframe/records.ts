@@ -1,28 +1,11 @@
 import { defineRecord, f } from '@/base/kit';
+import { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 
 /**
- * The records the main frame reads. The order row carries only what the home page's latest orders
- * and the document search show; the order feature owns the full record.
+ * The records the main frame reads. Its order rows are the order list's own record
+ * (`QdOrderListItemModel`), drawn with the order feature's card.
  */
-
-/** One order of "tms/order/orderList" as the main frame shows it. */
-export class QdHomeOrderListItemModel extends defineRecord('QdHomeOrderListItemModel', {
-  goodsNameList: f.text(),
-  orderTotal: f.text(),
-  senderCity: f.text(),
-  senderRegion: f.text(),
-  consigneeCity: f.text(),
-  consigneeRegion: f.text(),
-  orderStatusDesc: f.text(),
-  orderId: f.text(),
-  orderCode: f.text(),
-  createTime: f.text(),
-}) {}
-
-export class QdHomeArrOrderListModel extends defineRecord('QdHomeArrOrderListModel', {
-  list: f.list(f.record(() => QdHomeOrderListItemModel)),
-}) {}
 
 /** The latest notice of the workbench ("noticeListQry"). */
 export class QdNoticeInfoModel extends defineRecord('QdNoticeInfoModel', {
@@ -40,7 +23,7 @@ export class QdArrNoticeInfoModel extends defineRecord('QdArrNoticeInfoModel', {
 /** The answer of "tms/documentCodeQry": the waybills and the orders with a document number. */
 export class QdHomeSearchResultModel extends defineRecord('QdHomeSearchResultModel', {
   waybillListResultList: f.list(f.record(() => VwWaybillListInfoModel)),
-  orderListRes: f.list(f.record(() => QdHomeOrderListItemModel)),
+  orderListRes: f.list(f.record(() => QdOrderListItemModel)),
 }) {}
 
 /** The company's monitoring-platform configuration, decoded from "getUploadCompanyConfToApp". */

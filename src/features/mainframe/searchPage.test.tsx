@@ -56,12 +56,16 @@ describe('the document search', () => {
     }).open();
     showSignedIn(<QdSearchDataPage />);
     await search('1');
-    const rows = [...document.querySelectorAll('.qd-order-row, .qd-search-waybill')].map((e) => e.className);
-    expect(rows).toEqual(['qd-order-row', 'qd-order-row', 'qd-search-waybill']);
+    // The orders are the order feature's own cards.
+    await screen.findByRole('button', { name: '订单DD2' });
+    const rows = [...document.querySelectorAll('.qd-order-list-item, .qd-search-waybill')].map((e) =>
+      e.classList.contains('qd-order-list-item') ? 'order' : 'waybill',
+    );
+    expect(rows).toEqual(['order', 'order', 'waybill']);
     // The waybill's card and rows are the waybill feature's, which load with the first result.
     await waitFor(() => expect(document.querySelectorAll('.qd-search-waybill .qd-dispatch-row')).toHaveLength(3));
     expect(document.querySelector('.qd-search-waybill .qd-waybill-card')).toHaveTextContent('运单号：PC1');
-    act(() => fireEvent.click(screen.getByText('订单号：DD2')));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '订单DD2' })));
     expect(await screen.findByText('订单ID为空')).toBeInTheDocument();
   });
 
@@ -69,9 +73,11 @@ describe('the document search', () => {
     signInAs(CARRIER);
     showSignedIn(<QdSearchDataPage />);
     await search('DD2026100');
-    expect(document.querySelectorAll('.qd-order-row').length).toBeGreaterThan(0);
+    // The carrier's order cards, with their buttons (调度配载 of an audited order).
+    await screen.findAllByRole('button', { name: /^订单DD2026100/ });
+    expect(screen.getAllByRole('button', { name: '调度配载' }).length).toBeGreaterThan(0);
     await search('nothing9');
-    expect(document.querySelectorAll('.qd-order-row')).toHaveLength(0);
+    expect(document.querySelectorAll('.qd-order-list-item')).toHaveLength(0);
     expect(screen.getByText('没有搜索到"nothing9"相关的数据')).toBeInTheDocument();
   });
 });

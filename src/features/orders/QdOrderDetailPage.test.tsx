@@ -49,7 +49,7 @@ function titles(): string[] {
   return [...page.children].map((el) => {
     if (el.classList.contains('qd-rating-item')) return '[rating]';
     if (el.classList.contains('zr-order-cargo-item')) return '货物行';
-    if (el.classList.contains('qd-transport-info-item')) return el.getAttribute('data-block')!;
+    if (el.classList.contains('qd-transport-info-item')) return el.querySelector('.qd-transport-mark')!.textContent!;
     return el.querySelector('.qd-row-title')?.textContent ?? el.textContent ?? '';
   });
 }
@@ -230,6 +230,23 @@ describe('order detail', () => {
     await settle(1500);
     await expect(result).resolves.toBe('orderInvalid');
     expect(appNavigator.routeNames).toEqual(['/test']);
+  });
+
+  test('deleting, then back during the close delay: the page closes at once with "orderDelete"', async () => {
+    const { user, result } = await openDetail(SHIPPER, 'O1008');
+    expect(await panelTitles(user, true)).toEqual(['删除']);
+    tapAction('删除');
+    await settle(50);
+    expect(within(alerts()[0]!).getByText('您确定删除当前订单吗？')).toBeInTheDocument();
+    await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
+    await settle(50);
+    expect(await screen.findByText('操作成功')).toBeInTheDocument();
+    expect(appNavigator.routeNames).toContain('/QdOrderDetailPage');
+    act(() => void appNavigator.back());
+    await settle(10);
+    await expect(result).resolves.toBe('orderDelete');
+    expect(appNavigator.routeNames).toEqual(['/test']);
+    expect(sandboxOrder('O1008')).toBeUndefined();
   });
 
   test('a refused deletion leaves the page open with its actions', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { argb } from '@/core/color';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -10,7 +10,7 @@ import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdBottomFunctionView, QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
 import { openRoute } from '@/core/routes';
 import { confirm, toast } from '@/widgets/dialogs';
-import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
+import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdShowRatingOrComplainItem } from '@/widgets/rating/QdShowRatingOrComplainItem';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
@@ -41,8 +41,13 @@ export interface QdOrderDetailPageProps {
   recordID?: string | null;
 }
 
-/** What the page holds between its loads. */
-class DetailState {
+const CLOSE_DELAY_MS = 1500;
+
+/**
+ * The detail's state and its sequences: the load (the order, its permitted actions and rows, its
+ * contract, its ratings), the panel, and the actions, one at a time.
+ */
+export class OrderDetailStore extends PageStore {
   dataSource: DetailEntry[] = [];
   goodsCountList: ZrGoodsCountModel[] = [];
   detailModel: ZrOrderDetailModel | null = null;
@@ -50,9 +55,119 @@ class DetailState {
   canDispatch = false;
   bottomItems: QdBottomItemModel[] = [];
   ratingList: QdRatingInfoModel[] = [];
-}
+  showPanel = false;
+  /** An action runs; after a void or a deletion the page is leaving and none may start. */
+  private acting = false;
+  private leaving = false;
 
-const CLOSE_DELAY_MS = 1500;
+  constructor(readonly recordID: string | null | undefined) {
+    super();
+  }
+
+  companyID(): string | null {
+    return GlobalApp.userInfo?.companyInfo?.companyID ?? null;
+  }
+
+  async requestRating(alive: () => boolean = () => this.alive): Promise<void> {
+    if (!this.recordID) return;
+    const ratings = await fetchOrderRatings(this.recordID);
+    if (!alive() || !this.alive || !ratings.ok || !ratings.value) return;
+    this.ratingList = ratings.value;
+    this.dataSource = withRatings(this.dataSource, this.ratingList);
+    this.bottomItems = withoutRatingEntrances(this.bottomItems, this.ratingList, this.companyID());
+    this.changed();
+  }
+
+  /** The load sequence: the order, its permitted actions (and the rows), its contract, its ratings. */
+  async load(alive: () => boolean): Promise<void> {
+    const recordID = this.recordID;
+    if (!recordID) return;
+    const live = () => alive() && this.alive;
+    const detail = await fetchOrderDetail(recordID);
+    if (!live()) return;
+    if (detail.ok) {
+      if (detail.value) {
+        this.detailModel = detail.value;
+        this.dataSource = [];
+      } else {
+        toast('数据解析错误');
+      }
+    } else if (detail.transport) {
+      return;
+    }
+    const model = this.detailModel;
+    if (!model) return;
+
+    // The rows stand once the order is read, whatever the permitted actions turn out to be.
+    const buttons = await fetchOrderButtons(model.orderId ?? '');
+    if (!live()) return;
+    const { items, canDispatch } = actionsOf(buttons.ok ? buttons.value : []);
+    this.bottomItems = items;
+    this.canDispatch = canDispatch;
+    this.goodsCountList = goodsCountList(model);
+    this.dataSource = detailRows(model, canDispatch);
+    this.changed();
+    if (!buttons.ok && buttons.transport) return;
+
+    const contract = await fetchContract(recordID);
+    if (!live()) return;
+    if (!contract.ok && contract.transport) return;
+    if (contract.ok && contract.value) {
+      this.contractUrl = contract.value.documentUrl();
+      const next = withContractRow(this.dataSource, model, this.contractUrl);
+      if (next) {
+        this.dataSource = next;
+        this.changed();
+      }
+    }
+    await this.requestRating(live);
+  }
+
+  /** A dispatch was made from the order: the rows go until the order is loaded again. */
+  clearRows(): void {
+    this.dataSource = [];
+    this.changed();
+  }
+
+  setPanel(shown: boolean): void {
+    this.showPanel = shown;
+    this.changed();
+  }
+
+  /** The audit passed: 审核 leaves the panel. */
+  auditPassed(): void {
+    this.bottomItems = this.bottomItems.filter((i) => i.type !== QdBottomItemType.kBottomItemType_audit);
+    this.changed();
+  }
+
+  /** One action at a time: a second tap while one runs (or after a void or deletion) does nothing. */
+  exclusive(action: () => Promise<void>): void {
+    if (this.acting || this.leaving) return;
+    this.acting = true;
+    void action().finally(() => {
+      this.acting = false;
+    });
+  }
+
+  /** Void or delete after the user confirms: the page's result once the server has done it ("操作成功"). */
+  async voidOrDelete(kind: 'invalid' | 'delete'): Promise<OrderDetailResult | undefined> {
+    const model = this.detailModel;
+    if (!model) return undefined;
+    const yes = await confirm({
+      alertTitle: '提醒',
+      alertDetailText: kind === 'invalid' ? '您确定作废当前订单吗？' : '您确定删除当前订单吗？',
+      cancelBtnTitle: '取消',
+      confirmBtnTitle: '确定',
+    });
+    if (!yes || !this.alive) return undefined;
+    const done = await postOrderAction(kind === 'invalid' ? 'tms/order/orderInvalid' : 'tms/order/orderDelete', model.orderId ?? '');
+    if (!done || !this.alive) return undefined;
+    toast('操作成功');
+    // The page is leaving: no further action may start.
+    this.leaving = true;
+    return kind === 'invalid' ? 'orderInvalid' : 'orderDelete';
+  }
+}
 
 /**
  * One order in full under "订单详情": its rows in cards, the sender and receiver blocks, the goods
@@ -61,91 +176,28 @@ const CLOSE_DELAY_MS = 1500;
  * ratings one after the other, and again when a dispatch was made from it.
  */
 export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
-  const [s] = useState(() => new DetailState());
+  const s = usePageStore(() => new OrderDetailStore(recordID));
   const [itemEventBus] = useState(() => new EventBus());
-  const [showPanel, setShowPanel] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const close = useClosePage<OrderDetailResult>();
-  const mounted = useRef(true);
-  const acting = useRef(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const companyID = () => GlobalApp.userInfo?.companyInfo?.companyID ?? null;
+  const reload = useFirstRequest((alive) => s.load(alive), { delay: 300 });
 
-  const requestRating = async (alive: () => boolean) => {
-    if (!recordID) return;
-    const ratings = await fetchOrderRatings(recordID);
-    if (!alive() || !ratings.ok || !ratings.value) return;
-    s.ratingList = ratings.value;
-    s.dataSource = withRatings(s.dataSource, s.ratingList);
-    s.bottomItems = withoutRatingEntrances(s.bottomItems, s.ratingList, companyID());
-    rebuild();
-  };
-
-  /** The load sequence: the order, its permitted actions (and the rows), its contract, its ratings. */
-  const requestApi = async (alive: () => boolean) => {
-    if (!recordID) return;
-    const detail = await fetchOrderDetail(recordID);
-    if (!alive()) return;
-    if (detail.ok) {
-      if (detail.value) {
-        s.detailModel = detail.value;
-        s.dataSource = [];
-      } else {
-        toast('数据解析错误');
-      }
-    } else if (detail.transport) {
-      return;
-    }
-    const model = s.detailModel;
-    if (!model) return;
-
-    // The rows stand once the order is read, whatever the permitted actions turn out to be.
-    const buttons = await fetchOrderButtons(model.orderId ?? '');
-    if (!alive()) return;
-    const { items, canDispatch } = actionsOf(buttons.ok ? buttons.value : []);
-    s.bottomItems = items;
-    s.canDispatch = canDispatch;
-    s.goodsCountList = goodsCountList(model);
-    s.dataSource = detailRows(model, canDispatch);
-    rebuild();
-    if (!buttons.ok && buttons.transport) return;
-
-    const contract = await fetchContract(recordID);
-    if (!alive()) return;
-    if (!contract.ok && contract.transport) return;
-    if (contract.ok && contract.value) {
-      s.contractUrl = contract.value.documentUrl();
-      const next = withContractRow(s.dataSource, model, s.contractUrl);
-      if (next) {
-        s.dataSource = next;
-        rebuild();
-      }
-    }
-    await requestRating(alive);
-  };
-  const reload = useFirstRequest(requestApi, { delay: 300 });
-
-  useEffect(() => {
-    mounted.current = true;
-    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (event.code !== QdEventCode.dispatchCreatedToOrder) return;
-      s.dataSource = [];
-      rebuild();
-      reload();
-    });
-    return () => {
-      mounted.current = false;
-      clearTimeout(closeTimer.current);
-      off();
-    };
-  }, [s, reload]);
+  useEffect(
+    () =>
+      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+        if (event.code !== QdEventCode.dispatchCreatedToOrder) return;
+        s.clearRows();
+        reload();
+      }),
+    [s, reload],
+  );
 
   const model = s.detailModel;
   const orderCode = model?.orderCode ?? '';
+  const exclusive = (action: () => Promise<void>) => s.exclusive(action);
 
   const addEvaluateOrComplain = async (ratingType: string, ratingInfoModel?: QdRatingInfoModel) => {
     if (!model) return;
-    const target = ratingTarget(model, companyID());
+    const target = ratingTarget(model, s.companyID());
     if (target === null) {
       toast('当前单据不符合评价条件');
       return;
@@ -155,43 +207,19 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
       params: { ratingTargetID: target, busiType: '1', recordID: model.orderId, ratingType },
       ratingInfo: ratingInfoModel ?? null,
     });
-    if (result === 'success') await requestRating(() => mounted.current);
+    if (result === 'success') await s.requestRating();
   };
 
   const auditAction = async () => {
     if (!model) return;
     const result = await openOrderAudit(detailAuditParams(model));
-    if (result === '2522200') {
-      s.bottomItems = s.bottomItems.filter((i) => i.type !== QdBottomItemType.kBottomItemType_audit);
-      rebuild();
-    }
+    if (result === '2522200') s.auditPassed();
   };
 
-  /** Void or delete after the user confirms; the page closes with its result 1.5 s after "操作成功". */
+  /** Void or delete; the page closes with its result 1.5 s after "操作成功" (at once when left by back meanwhile). */
   const voidOrDelete = async (kind: 'invalid' | 'delete') => {
-    if (!model) return;
-    const yes = await confirm({
-      alertTitle: '提醒',
-      alertDetailText: kind === 'invalid' ? '您确定作废当前订单吗？' : '您确定删除当前订单吗？',
-      cancelBtnTitle: '取消',
-      confirmBtnTitle: '确定',
-    });
-    if (!yes || !mounted.current) return;
-    const done = await postOrderAction(kind === 'invalid' ? 'tms/order/orderInvalid' : 'tms/order/orderDelete', model.orderId ?? '');
-    if (!done || !mounted.current) return;
-    toast('操作成功');
-    // The page is leaving: no further action may start.
-    acting.current = true;
-    closeTimer.current = setTimeout(() => close(kind === 'invalid' ? 'orderInvalid' : 'orderDelete'), CLOSE_DELAY_MS);
-  };
-
-  /** One action at a time: a second tap while one runs (or after a void or deletion) does nothing. */
-  const exclusive = (action: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    void action().finally(() => {
-      if (closeTimer.current === undefined) acting.current = false;
-    });
+    const result = await s.voidOrDelete(kind);
+    if (result) close.after(CLOSE_DELAY_MS, result);
   };
 
   const clickFunctionItem = (item: QdBottomItemModel) => {
@@ -289,7 +317,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
         key="more"
         role="button"
         aria-label="更多操作"
-        onClick={() => setShowPanel((shown) => !shown)}
+        onClick={() => s.setPanel(!s.showPanel)}
         style={{ display: 'inline-flex', marginRight: 10 }}
       >
         <QdAssetImage name="assets/images/threeDot.png" width={35} height={25} />
@@ -339,7 +367,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
       <div className="qd-order-detail-rows" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {s.dataSource.map(renderEntry)}
       </div>
-      <QdBottomFunctionView items={s.bottomItems} isShow={showPanel} onHide={() => setShowPanel(false)} onItemTap={clickFunctionItem} />
+      <QdBottomFunctionView items={s.bottomItems} isShow={s.showPanel} onHide={() => s.setPanel(false)} onItemTap={clickFunctionItem} />
     </QdPage>
   );
 }

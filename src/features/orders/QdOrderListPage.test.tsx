@@ -11,7 +11,9 @@ import { appNavigator } from '../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { decodeJson } from '@/base/json';
-import { preloadRoute } from '@/core/routes';
+import { addRoutes, preloadRoute } from '@/core/routes';
+import { useClosePage } from '@/widgets/page';
+import { askJson } from '../../../sandbox/testClient';
 import { loadDivisionTable } from '@/widgets/region/divisionTable';
 import { openPageNow } from '../../../test/render';
 import { world } from '../../../sandbox/world/ids';
@@ -147,6 +149,81 @@ describe('order list', () => {
     });
   });
 
+  test('after "重置" the text rows take what is typed again: "确定" sends the whole text', async () => {
+    const user = await openList(CARRIER);
+    await user.click(screen.getByRole('button', { name: '更多' }));
+    await user.type(screen.getByPlaceholderText('托运人'), '顺达');
+    await user.click(screen.getByRole('button', { name: '重置' }));
+    expect(screen.getByPlaceholderText('托运人')).toHaveValue('');
+    await user.type(screen.getByPlaceholderText('托运人'), 'AB');
+    expect(screen.getByPlaceholderText('托运人')).toHaveValue('AB');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await settle(50);
+    expect((await listBodies()).at(-1)).toMatchObject({ principalCompanyName: 'AB', pageNum: 1 });
+  });
+
+  test('an order that a shifted next page repeats is listed once; voiding it removes its one card', async () => {
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    // The second page as the server answers it after the list shifted while it was read: an order of
+    // the first page comes again.
+    const body = { pageNum: '1', pageSize: '10', tradeBeginDate: '2026-03-01 00:00:00' };
+    const first = ((await askJson(CARRIER, 'POST', 'tms/order/orderList', body)).data as { list: { orderCode: string }[] }).list;
+    const second = ((await askJson(CARRIER, 'POST', 'tms/order/orderList', { ...body, pageNum: 2 })).data as { list: unknown[] }).list;
+    scriptOutcome('tms/order/orderList', { json: { code: 200, data: { list: first } } });
+    const repeated = 'DD20261003';
+    const again = first.find((o) => o.orderCode === repeated)!;
+    scriptOutcome('tms/order/orderList', { json: { code: 200, data: { list: [again, ...second] } } });
+    seen.length = 0;
+    const user = await openList(CARRIER);
+    await settle(100);
+    offsetParent.mockRestore();
+    expect(await listBodies()).toHaveLength(2);
+    expect(codes()).toHaveLength(first.length + second.length);
+    expect(codes()).toHaveLength(new Set(codes()).size);
+    await user.click(cards().find((c) => c.getAttribute('aria-label') === `订单${repeated}`)!);
+    for (let i = 0; i < 8; i++) await settle(50);
+    await user.click(screen.getByRole('button', { name: '更多操作' }));
+    await settle(300);
+    const panel = document.querySelector('.qd-bottom-function-view') as HTMLElement;
+    act(() => fireEvent.click(within(panel).getByRole('button', { name: /作废/ })));
+    await settle(50);
+    await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
+    await settle(1600);
+    expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderListPage');
+    expect(codes()).not.toContain(repeated);
+    expect(codes()).toHaveLength(first.length + second.length - 1);
+  });
+
+  test.each([
+    ['saved an order', 'success', true],
+    ['was left without one', undefined, false],
+  ] as const)('the add-order form that %s: the list asks for its first page again = %s', async (_, result, reloads) => {
+    const restore = addRoutes({
+      '/QdAddOrderPage': () => {
+        const Stand = () => {
+          const close = useClosePage<'success'>();
+          return <button onClick={() => close(result)}>订单表单</button>;
+        };
+        return <Stand />;
+      },
+    });
+    try {
+      const user = await openList(SHIPPER);
+      const before = (await listBodies()).length;
+      await user.click(screen.getByRole('button', { name: '新增订单' }));
+      await settle(50);
+      await user.click(await screen.findByRole('button', { name: '订单表单' }));
+      await settle(50);
+      const bodies = await listBodies();
+      expect(bodies.length > before).toBe(reloads);
+      if (reloads) expect(bodies.at(-1)).toMatchObject({ pageNum: 1 });
+    } finally {
+      restore();
+    }
+  });
+
   test('an order-audited event reloads from page 1', async () => {
     await openList(CARRIER);
     await settle(100);
@@ -206,20 +283,50 @@ describe('order list', () => {
     expect(payButtons()).toEqual([]);
   });
 
-  test('a detail that closes after a void removes exactly that row', async () => {
+  test.each<[string, Parameters<typeof scriptOutcome>[1]]>([
+    ['a data that is no record', { json: { code: 200, data: 'kein' } }],
+    ['no data', { json: { code: 200 } }],
+    ['a detail of the wrong kinds', { json: { code: 200, data: { payAmount: { x: 1 }, arrReceivePayDetailId: 'x' } } }],
+    ['text that is no JSON', { text: '<html>', contentType: 'text/html' }],
+    ['a detail without its amount', { json: { code: 200, data: { arrReceivePayDetailId: [] } } }],
+    ['an amount that is no number', { json: { code: 200, data: { payAmount: 'viel', arrReceivePayDetailId: [] } } }],
+  ])('支付 with %s as the payable detail says "未获取到数据" and opens nothing', async (_, outcome) => {
+    const user = await openList(SHIPPER);
+    scriptOutcome('tms/receivePayDetail/getPayDetail', outcome);
+    await user.click(screen.getByRole('button', { name: '支付' }));
+    await settle(50);
+    await settle(50);
+    expect(serverMessage()).toBe('未获取到数据');
+    expect(appNavigator.routeNames).not.toContain('/QdPaymentPage');
+  });
+
+  test.each([
+    ['作废', 'waits for the close', 'DD20261003'],
+    ['作废', 'is left by the back key during the close delay', 'DD20261003'],
+  ])('a detail that closes after %s (it %s) removes exactly that row', async (action, how, code) => {
     const user = await openList(CARRIER);
-    await user.click(cards().find((c) => c.getAttribute('aria-label') === '订单DD20261003')!);
+    await user.click(cards().find((c) => c.getAttribute('aria-label') === `订单${code}`)!);
     for (let i = 0; i < 8; i++) await settle(50);
     expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderDetailPage');
     await user.click(screen.getByRole('button', { name: '更多操作' }));
     await settle(300);
     const panel = document.querySelector('.qd-bottom-function-view') as HTMLElement;
-    act(() => fireEvent.click(within(panel).getByRole('button', { name: /作废/ })));
+    const button = within(panel).queryByRole('button', { name: new RegExp(action) });
+    if (!button) throw new Error(`the panel of ${code} offers no ${action}`);
+    act(() => fireEvent.click(button));
     await settle(50);
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
-    await settle(1600);
+    await settle(50);
+    await settle(50);
+    if (how.includes('back')) {
+      expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderDetailPage');
+      act(() => void appNavigator.back());
+      await settle(50);
+    } else {
+      await settle(1600);
+    }
     expect(appNavigator.routeNames.at(-1)).toBe('/QdOrderListPage');
-    expect(codes()).not.toContain('DD20261003');
+    expect(codes()).not.toContain(code);
     expect(codes()).toContain('DD20261002');
   });
 

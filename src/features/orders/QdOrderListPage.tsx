@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { palette } from '@/core/tokens';
 import { AddOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
@@ -21,7 +21,7 @@ import {
   type QdPickConditionItemModel,
 } from '@/widgets/filters';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
-import { QdPage } from '@/widgets/page';
+import { PageStore, QdPage, usePageStore } from '@/widgets/page';
 import { usePagedList } from '@/widgets/list/usePagedList';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
@@ -32,7 +32,7 @@ import { QdOrderListItem } from './components/QdOrderListItem';
 import { OrderListConditions } from './orderListConditions';
 import { openAddOrder, openWaybillList } from './orderOpeners';
 import { requestOrderList } from './orderRequests';
-import type { QdOrderListItemModel } from './records/QdOrderListItemModel';
+import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { openOrderDetail } from './detailOpener';
 
 export interface QdOrderListPageProps {
@@ -41,17 +41,77 @@ export interface QdOrderListPageProps {
 }
 
 /**
+ * The list page's conditions and panel: the body of its requests, the panel's times and texts, and
+ * what a pick or a tap changes. A change that asks for the list afresh answers true.
+ */
+export class OrderListStore extends PageStore {
+  readonly conditions: OrderListConditions;
+  readonly examineStateList: CommonItemInfo[] = Constant.getExamineState();
+  showMore = false;
+
+  constructor(companyType: unknown) {
+    super();
+    this.conditions = new OrderListConditions(companyType);
+  }
+
+  setShowMore(shown: boolean): void {
+    this.showMore = shown;
+    this.changed();
+  }
+
+  chooseRegion(which: 1 | 2, name: string, code: string): void {
+    this.conditions.chooseRegion(which, name, code);
+    this.changed();
+  }
+
+  chooseAudit(item: CommonItemInfo): void {
+    this.conditions.chooseAudit(item.name, item.code);
+    this.changed();
+  }
+
+  setTime(which: 1 | 2, time: string): void {
+    if (which === 1) this.conditions.fields.tradeBeginDate = time;
+    else this.conditions.fields.tradeEndDate = time;
+    this.changed();
+  }
+
+  /** A text row of the panel; the first change after "重置" ends the rows' clearing. */
+  typeText(key: 'orderCode' | 'principalCompanyName' | 'carrierCompanyName', text: string): void {
+    this.conditions.fields[key] = text;
+    if (this.conditions.clearSearchText) {
+      this.conditions.clearSearchText = false;
+      this.changed();
+    }
+  }
+
+  /** "确定" of the panel: false while the times are not accepted. */
+  confirmPanel(): boolean {
+    if (!filterTimesAccepted(this.conditions.fields.tradeBeginDate, this.conditions.fields.tradeEndDate)) return false;
+    this.conditions.confirmPanel();
+    this.setShowMore(false);
+    return true;
+  }
+
+  resetPanel(): void {
+    this.conditions.resetPanel();
+    this.changed();
+  }
+}
+
+/** Rows without an id are told apart by their place. */
+const rowKey = (row: QdOrderListItemModel, i: number) => row.orderId ?? `#${i}`;
+
+/**
  * The orders of the signed-in user's company, ten a page, with the condition strip (regions, the
- * audit state for drivers, "更多"), the order-state tabs, and one card per order. The list opens an
- * order's detail and drops the row when the order was voided or deleted there; it reloads when an
- * order was audited.
+ * audit state for drivers, "更多"), the order-state tabs, and one card per order (each order once,
+ * however the pages shift). The list opens an order's detail and drops the row when the order was
+ * voided or deleted there; it reloads when an order was audited, and when an order made from its
+ * "新增订单" was saved.
  */
 export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
-  const [conditions] = useState(() => new OrderListConditions(GlobalApp.userInfo?.companyInfo?.companyType));
+  const store = usePageStore(() => new OrderListStore(GlobalApp.userInfo?.companyInfo?.companyType));
+  const { conditions } = store;
   const [bus] = useState(() => new EventBus());
-  const [examineStateList] = useState<CommonItemInfo[]>(() => Constant.getExamineState());
-  const [showMore, setShowMore] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const fetchPage = useMemo(
     () =>
@@ -61,7 +121,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
       ),
     [conditions],
   );
-  const list = usePagedList<QdOrderListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime });
+  const list = usePagedList<QdOrderListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime, identityOf: (row) => row.orderId });
   const restart = () => void list.refresh({ clear: true });
 
   useEffect(
@@ -81,8 +141,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
     const nodes = await new QdSelectProvCityAreaView().showAddressView();
     const last = nodes?.at(-1);
     if (!last) return;
-    conditions.chooseRegion(which, last.nameStr ?? '', last.keyStr ?? '');
-    redraw();
+    store.chooseRegion(which, last.nameStr ?? '', last.keyStr ?? '');
     restart();
   };
 
@@ -92,39 +151,31 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
     } else if (cell.type === 3) {
       void PickerTools.showStringPicker<CommonItemInfo>(
         (_, item) => {
-          conditions.chooseAudit(item.name, item.code);
-          redraw();
+          store.chooseAudit(item);
           restart();
         },
-        examineStateList,
+        store.examineStateList,
         -1,
         { titleOf: (item) => item.name },
       );
     } else if (cell.titleStr === '更多') {
-      setShowMore((shown) => !shown);
+      store.setShowMore(!store.showMore);
     }
   };
 
   const pickTime = async (which: 1 | 2) => {
     const time = await showTimePicker(MyPickerMode.minute);
-    if (time === undefined) return;
-    if (which === 1) conditions.fields.tradeBeginDate = time;
-    else conditions.fields.tradeEndDate = time;
-    redraw();
+    if (time !== undefined) store.setTime(which, time);
   };
 
   const confirmPanel = () => {
     bus.fire(new QdResignFocus());
-    if (!filterTimesAccepted(conditions.fields.tradeBeginDate, conditions.fields.tradeEndDate)) return;
-    conditions.confirmPanel();
-    setShowMore(false);
-    restart();
+    if (store.confirmPanel()) restart();
   };
 
   const resetPanel = () => {
     bus.fire(new QdResignFocus());
-    conditions.resetPanel();
-    redraw();
+    store.resetPanel();
   };
 
   const textRow = (hint: string, key: 'orderCode' | 'principalCompanyName' | 'carrierCompanyName', keyBoardType: QdKeyBoardType) => (
@@ -133,10 +184,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
       clear={conditions.clearSearchText}
       eventBus={bus}
       keyBoardType={keyBoardType}
-      onChanged={(text) => {
-        conditions.fields[key] = text;
-        conditions.clearSearchText = false;
-      }}
+      onChanged={(text) => store.typeText(key, text)}
     />
   );
 
@@ -148,11 +196,12 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
     }
     const result = await openOrderDetail(orderId);
     if (result === 'orderInvalid' || result === 'orderDelete') {
-      list.updateRows((rows) => {
-        const at = rows.findIndex((r) => r.orderId === orderId);
-        return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];
-      });
+      list.updateRows((rows) => rows.filter((r) => r.orderId !== orderId));
     }
+  };
+
+  const addOrder = async () => {
+    if ((await openAddOrder()) === 'success') restart();
   };
 
   const addButton = (
@@ -160,7 +209,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
       key="add"
       role="button"
       aria-label="新增订单"
-      onClick={() => void openAddOrder()}
+      onClick={() => void addOrder()}
       style={{ display: 'inline-flex', padding: '0 6px' }}
     >
       <AddOutline style={{ fontSize: 24, color: argb(palette.text) }} />
@@ -184,13 +233,9 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
         }}
       />
       <div style={{ flex: 1, minHeight: 0, paddingBottom: 10 }}>
-        <QdRefreshList
-          list={list}
-          keyOf={(row, i) => row.orderId ?? i}
-          renderItem={(row) => <QdOrderListItem model={row} onTap={(r) => void openRow(r)} />}
-        />
+        <QdRefreshList list={list} keyOf={rowKey} renderItem={(row) => <QdOrderListItem model={row} onTap={(r) => void openRow(r)} />} />
       </div>
-      <QdFilterPanel open={showMore} onClose={() => setShowMore(false)}>
+      <QdFilterPanel open={store.showMore} onClose={() => store.setShowMore(false)}>
         <QdTimeCondition
           startTime={conditions.fields.tradeBeginDate}
           endTime={conditions.fields.tradeEndDate}

@@ -5,7 +5,6 @@ export type { QdOrderListItemProps } from './components/QdOrderListItem';
 export type { OrderDetailResult } from './orderDetailResult';
 export { openOrderDetail } from './detailOpener';
 // The records only this feature reads, as types (a record that another feature decodes lives in src/models).
-export type { QdOrderListItemModel, QdArrOrderListItemModel } from './records/QdOrderListItemModel';
 export type { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 
 /**

@@ -1,7 +1,7 @@
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import { numberOf, textOf } from './orderValues';
-import type { QdOrderListItemModel } from './records/QdOrderListItemModel';
+import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 
 /** Audit and settlement codes that decide the order card. */
 export const AUDIT_PENDING = 2522100;

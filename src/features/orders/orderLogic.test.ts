@@ -11,7 +11,7 @@ import { applyAuditResult, orderCardData } from './orderCard';
 import { detailAuditParams, detailRows, goodsCountList, ratingTarget, statusColor, withContractRow, withRatings } from './orderDetailRows';
 import { OrderListConditions, windowStart } from './orderListConditions';
 import { numberOf } from './orderValues';
-import { QdOrderListItemModel } from './records/QdOrderListItemModel';
+import { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 
 const user = (companyID: string, optCompanyID: string | null = '700000') =>

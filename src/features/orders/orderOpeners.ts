@@ -47,8 +47,8 @@ export function openGoodsBreakdown(list: ZrGoodsCountModel[]): Promise<unknown> 
   return openRoute('/GoodsDetailPage', { list });
 }
 
-/** The empty add-order form. */
-export function openAddOrder(): Promise<unknown> {
+/** The empty add-order form; "success" once it saved an order. */
+export function openAddOrder(): Promise<'success' | undefined> {
   return openRoute('/QdAddOrderPage');
 }
 

@@ -4,7 +4,7 @@ import { defineRecord, f } from '@/base/kit';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { ZrContractModel } from '@/models/ZrContractModel';
-import { QdArrOrderListItemModel } from './records/QdOrderListItemModel';
+import { QdArrOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { QdOrderFunctionItemModel } from './records/QdOrderFunctionItemModel';
 import { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
 

@@ -194,6 +194,30 @@ describe('saving', () => {
     expect(sandboxGoods()[0]!.goods[0]!.name).toBe('热轧卷板');
   });
 
+  test('saved, then back during the wait: the form closes at once with "success"', async () => {
+    const { user, result } = await openForm(SHIPPER);
+    await fillShipperForm(user);
+    await publish(user);
+    expect(toasts()).toContain('创建成功');
+    await user.click(screen.getAllByLabelText('返回').at(-1)!);
+    await settle(10);
+    await expect(result).resolves.toBe('success');
+    expect(document.querySelector('.qd-add-goods')).toBeNull();
+    await settle(1500);
+    expect(saves()).toHaveLength(1);
+  });
+
+  test.each([
+    ['货主定价', '按整单', '-5', '总价只能填写不小于0的数字'],
+    ['物流商报价', '按整单', 'abc6800.999', '最高价只能填写不小于0的数字'],
+  ])('%s %s: a price of %j is refused with "%s", nothing is sent', async (priceMode, priceType, price, message) => {
+    const { user } = await openForm(SHIPPER);
+    await fillShipperForm(user, { priceMode, priceType, price } as Parameters<typeof fillShipperForm>[1]);
+    await publish(user);
+    expect(toasts().at(-1)).toBe(message);
+    expect(saves()).toHaveLength(0);
+  });
+
   test('a check that fails is its toast, and nothing is sent: the untouched form "发货城市必填，不能为空"', async () => {
     // The check's cases, row by row, are in addGoodsForm.test.ts.
     const { user } = await openForm(SHIPPER);

@@ -21,11 +21,13 @@ import {
 import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import { textOf } from '@/models/goods/valueText';
 import { type loadTradeFee } from '@/features/goods';
+import { PageStore } from '@/widgets/page';
+import { amountFault } from '@/widgets/rows/amountRule';
 
 /*
  * The goods publishing form without its screen: the rows in display order, the goods and vehicle
- * sections, the price line and fee text, the check and the request body. The page owns one form,
- * draws its rows and calls the operations below; `onChange` tells it to draw again.
+ * sections, the price line and fee text, the check and the request body. It is the page's store:
+ * the page draws its rows and calls the operations below.
  */
 
 /** Row signs that tell rows of the same title apart. */
@@ -97,7 +99,7 @@ function decimalOf(text: string): Decimal {
   return new Decimal(text.trim());
 }
 
-export class QdAddGoodsForm {
+export class QdAddGoodsForm extends PageStore {
   rows: QdItemShowInfoModel[] = [];
   goodsGroupCounter = 0;
   goodsGroupIds: number[] = [];
@@ -111,24 +113,23 @@ export class QdAddGoodsForm {
   tradeSetting: QdTradeSettingModel | null = null;
   /** The matchmaking fee rule, loaded with the fee setting. */
   feeRule: Awaited<ReturnType<typeof loadTradeFee>> | null = null;
-  /** Raised at every change; the page draws again on it. */
-  version = 0;
 
   constructor(
     readonly detail: QdGoodsDetailInfoModel | null,
     readonly settings: PublishSettings | null,
     /** Shows a short centred toast. */
-    private readonly toast: (text: string) => void,
-    private readonly onChange: () => void = () => {},
-  ) {}
+    protected readonly toast: (text: string) => void,
+  ) {
+    super();
+  }
 
   get isEdit(): boolean {
     return this.detail !== null;
   }
 
-  changed(): void {
-    this.version += 1;
-    this.onChange();
+  /** The rows changed in number or order: the page draws them again (a row's own change redraws that row alone). */
+  override changed(): void {
+    super.changed();
   }
 
   find(title: string, sign?: number): QdItemShowInfoModel | undefined {
@@ -238,6 +239,7 @@ export class QdAddGoodsForm {
     );
     const price = row('最高价', {
       itemType: T.kItemType_inputAndStr,
+      isAmount: true,
       rightStr: '元',
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
       sign: Sign.price,
@@ -537,6 +539,9 @@ export class QdAddGoodsForm {
 
   /** The toast of the first fault, or null when the rows may be sent. */
   checkParam(): string | null {
+    // A price that is no non-negative number is refused first: it would be sent as it stands.
+    const amount = amountFault(this.rows);
+    if (amount !== null) return amount;
     let loading = '';
     let arrival = '';
     for (const r of this.rows) {

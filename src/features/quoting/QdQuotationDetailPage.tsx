@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
@@ -8,18 +7,13 @@ import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
-import {
-  quotationGoodsText,
-  QdQuotationRequireInfoModel,
-  type QdQuotationInfoModel,
-  type QdTradeSettingModel,
-} from '@/models/goods/quotationRecords';
+import { quotationGoodsText, QdQuotationRequireInfoModel, type QdQuotationInfoModel } from '@/models/goods/quotationRecords';
 import { textOf } from '@/models/goods/valueText';
-import { fetchTradeSetting } from '@/features/goods';
-import { QdPage, useClosePage } from '@/widgets/page';
+import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { rowKey } from '@/widgets/rows/rowKey';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
-import { QdEntrustFlow } from './entrust';
+import { EntrustPageStore } from './entrustStore';
 import { openOrderOf } from './QdQuotationListPage';
 import { CompanyType } from './quotationForm';
 import { fetchQuotationInfo } from './quotingRequests';
@@ -126,6 +120,93 @@ export function buildDataSource(info: QdQuotationInfoModel, action: string | nul
   return rows;
 }
 
+const LOAD_DELAY = 300;
+
+/** The detail's quotation, its rows and its one action; a modification made from here is handed back. */
+export class QuotationDetailStore extends EntrustPageStore {
+  rows: QdItemShowInfoModel[] = [];
+  info: QdQuotationInfoModel | null = null;
+  /** The quotation was modified from this page: the page closes with the reloaded one. */
+  modified = false;
+  private generation = 0;
+
+  constructor(
+    goods: QdGoodsDetailInfoModel | null,
+    readonly quotation: QdQuotationRowsModel | null,
+    readonly mode: number | null,
+  ) {
+    super('detail', goods);
+  }
+
+  /** The quotation (drawn with the list row's names) and the fee setting; an older run's answer is dropped. */
+  async load(): Promise<void> {
+    const mine = ++this.generation;
+    const quotation = this.quotation;
+    const quotationId = quotation?.quotationId ?? null;
+    const setting = this.loadTradeSetting();
+    if (quotationId !== null) {
+      try {
+        const answer = await fetchQuotationInfo(quotationId);
+        if (this.alive && mine === this.generation) {
+          answer.companyName = quotation?.companyName ?? null;
+          answer.userName = quotation?.userName ?? null;
+          answer.mobile = quotation?.mobile ?? null;
+          answer.priceTypeId = quotation?.priceTypeId ?? null;
+          answer.quotationGoods = quotationGoodsText(answer.planWeight, answer.planVolume, answer.planQuantity);
+          this.info = answer;
+          this.rows = buildDataSource(answer, actionOf(this.mode, this.goods, quotation));
+          this.changed();
+        }
+      } catch {
+        /* shown already; the page stays as it was */
+      }
+    }
+    await setting;
+  }
+
+  /** The quotation became a waybill here: its action row follows the new order state. */
+  protected override orderStateChanged(): void {
+    this.rows = this.rows.map((row) =>
+      row.itemType === QdItemType.kItemType_button && row.titleStr === '委托'
+        ? new QdItemShowInfoModel('查看订单', { itemType: QdItemType.kItemType_button })
+        : row,
+    );
+    this.changed();
+  }
+
+  private async pushToQuotationPage(current: QdQuotationInfoModel): Promise<void> {
+    if (!this.goods) return;
+    const result = await openRoute('/QdQuotationPage', { requireInfo: modifyRequire(this.goods, current) });
+    if (result === undefined || !this.alive) return;
+    this.rows = [];
+    this.modified = true;
+    this.changed();
+    this.later(() => void this.load(), LOAD_DELAY);
+  }
+
+  tap(row: QdItemShowInfoModel): void {
+    if (row.itemType !== QdItemType.kItemType_button) return;
+    const quotation = this.quotation;
+    switch (row.titleStr) {
+      case '修改报价':
+        if (this.info) void this.pushToQuotationPage(this.info);
+        return;
+      case '委托':
+        if (quotation) void this.flow?.pushToWeiTuo(quotation);
+        return;
+      case '查看订单':
+        if (quotation) openOrderOf(quotation);
+        return;
+      default:
+    }
+  }
+
+  /** What the page closes with: the reloaded quotation after a modification, else nothing. */
+  get result(): QdQuotationInfoModel | undefined {
+    return this.modified && this.info ? this.info : undefined;
+  }
+}
+
 /**
  * "报价详情": one quotation on a goods source with the quoting company and contact, the prices
  * and the amount, for a driver its driver, vehicle and settlement party, the remark and at most one
@@ -133,100 +214,8 @@ export function buildDataSource(info: QdQuotationInfoModel, action: string | nul
  */
 export default function QdQuotationDetailPage({ goodsDetail: goods, quotationRow: quotation, mode }: QdQuotationDetailPageProps) {
   const close = useClosePage<QdQuotationInfoModel>();
-  const [rows, setRows] = useState<QdItemShowInfoModel[]>([]);
-  const info = useRef<QdQuotationInfoModel | null>(null);
-  const changed = useRef(false);
-  const tradeSetting = useRef<QdTradeSettingModel | undefined>(undefined);
-  const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const quotationId = quotation?.quotationId ?? null;
-
-  const afterWaybill = useCallback(() => {
-    // The action row follows the quotation's new order state.
-    setRows((current) =>
-      current.map((row) =>
-        row.itemType === QdItemType.kItemType_button && row.titleStr === '委托'
-          ? new QdItemShowInfoModel('查看订单', { itemType: QdItemType.kItemType_button })
-          : row,
-      ),
-    );
-    redraw();
-  }, []);
-
-  const [flow] = useState(() =>
-    goods
-      ? new QdEntrustFlow({
-          page: 'detail',
-          goods,
-          tradeSetting: () => tradeSetting.current,
-          alive: () => alive.current,
-          redraw: afterWaybill,
-        })
-      : null,
-  );
-
-  const requestApi = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (quotationId !== null) {
-        void fetchQuotationInfo(quotationId).then(
-          (answer) => {
-            if (!alive.current) return;
-            answer.companyName = quotation?.companyName ?? null;
-            answer.userName = quotation?.userName ?? null;
-            answer.mobile = quotation?.mobile ?? null;
-            answer.priceTypeId = quotation?.priceTypeId ?? null;
-            answer.quotationGoods = quotationGoodsText(answer.planWeight, answer.planVolume, answer.planQuantity);
-            info.current = answer;
-            const built = buildDataSource(answer, actionOf(mode, goods, quotation));
-            setRows((current) => [...current, ...built]);
-          },
-          () => {
-            /* shown already; the page stays as it was */
-          },
-        );
-      }
-      void fetchTradeSetting().then((setting) => {
-        if (alive.current) tradeSetting.current = setting;
-      });
-    }, 300);
-  }, [goods, mode, quotation, quotationId]);
-
-  useEffect(() => {
-    alive.current = true;
-    requestApi();
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
-  }, [requestApi]);
-
-  const pushToQuotationPage = async (current: QdQuotationInfoModel) => {
-    if (!goods) return;
-    const result = await openRoute('/QdQuotationPage', { requireInfo: modifyRequire(goods, current) });
-    if (result === undefined || !alive.current) return;
-    setRows([]);
-    changed.current = true;
-    requestApi();
-  };
-
-  const onTap = (row: QdItemShowInfoModel) => {
-    if (row.itemType !== QdItemType.kItemType_button) return;
-    switch (row.titleStr) {
-      case '修改报价':
-        if (info.current) void pushToQuotationPage(info.current);
-        return;
-      case '委托':
-        if (quotation) void flow?.pushToWeiTuo(quotation);
-        return;
-      case '查看订单':
-        if (quotation) openOrderOf(quotation);
-        return;
-      default:
-    }
-  };
-
+  const store = usePageStore(() => new QuotationDetailStore(goods ?? null, quotation ?? null, mode ?? null));
+  useFirstRequest(() => store.load(), { delay: LOAD_DELAY });
   return (
     <QdPage
       title="报价详情"
@@ -238,13 +227,13 @@ export default function QdQuotationDetailPage({ goodsDetail: goods, quotationRow
           aria-label="返回"
           className="qd-quotation-detail-back"
           style={{ fontSize: 25, color: argb(palette.black87) }}
-          onClick={() => close(changed.current && info.current ? info.current : undefined)}
+          onClick={() => close(store.result)}
         />
       }
     >
       <div className="qd-quotation-detail-rows" style={{ paddingBottom: 15 }}>
-        {rows.map((row, i) => (
-          <QdEditableItem key={i} model={row} onTap={onTap} />
+        {store.rows.map((row) => (
+          <QdEditableItem key={rowKey(row)} model={row} onTap={(r) => store.tap(r)} />
         ))}
       </div>
     </QdPage>

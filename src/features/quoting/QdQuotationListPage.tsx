@@ -1,20 +1,18 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
 import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
-import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import { textOf } from '@/models/goods/valueText';
-import { fetchTradeSetting, goodsNavigation } from '@/features/goods';
+import { goodsNavigation } from '@/features/goods';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { toast } from '@/widgets/dialogs';
-import { sp } from '@/widgets/layout';
-import { QdPage } from '@/widgets/page';
+import { QdCard, sp } from '@/widgets/layout';
+import { QdPage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
-import { QdEntrustFlow } from './entrust';
+import { EntrustPageStore } from './entrustStore';
 
 export interface QdQuotationListPageProps {
   goods?: QdGoodsDetailInfoModel | null;
@@ -46,59 +44,49 @@ export function openOrderOf(quotation: QdQuotationRowsModel): void {
   else toast('未获取到订单信息');
 }
 
+/** The quotation list's rows, the fee setting and the entrust flow. */
+export class QuotationListStore extends EntrustPageStore {
+  readonly quotations: QdQuotationRowsModel[];
+
+  constructor(goods: QdGoodsDetailInfoModel | null) {
+    super('list', goods);
+    const rows = goods?.quotationRows ?? [];
+    for (const row of rows) row.goodsDetailInfo = goods;
+    this.quotations = [...rows];
+  }
+
+  clickItem(action: QuotationAction, quotation: QdQuotationRowsModel): void {
+    if (action === 1) openOrderOf(quotation);
+    else void this.flow?.pushToWeiTuo(quotation);
+  }
+
+  /** The detail of a card; the card is drawn again when it closes (its order state may have changed). */
+  async openDetail(quotation: QdQuotationRowsModel): Promise<void> {
+    const goods = this.goods;
+    if (!goods) return;
+    quotation.priceTypeId = goods.priceTypeId;
+    await openRoute('/QdQuotationDetailPage', { goodsDetail: goods, quotationRow: quotation, mode: detailModeOf(quotation) });
+    if (this.alive) this.changed();
+  }
+}
+
 /**
  * "报价列表": the quotations carriers made on one goods source, for its owner, one card each
  * with the quoting company, price and amount, a call to the contact and one action.
  */
 export default function QdQuotationListPage({ goods }: QdQuotationListPageProps) {
-  const [quotations] = useState<QdQuotationRowsModel[]>(() => {
-    const rows = goods?.quotationRows ?? [];
-    for (const row of rows) row.goodsDetailInfo = goods ?? null;
-    return [...rows];
-  });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const tradeSetting = useRef<QdTradeSettingModel | undefined>(undefined);
-  const alive = useRef(true);
-  const [flow] = useState(() =>
-    goods ? new QdEntrustFlow({ page: 'list', goods, tradeSetting: () => tradeSetting.current, alive: () => alive.current, redraw }) : null,
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(() => {
-      void fetchTradeSetting().then((setting) => {
-        if (alive.current) tradeSetting.current = setting;
-      });
-    }, 300);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, []);
-
-  const clickItem = (action: QuotationAction, quotation: QdQuotationRowsModel) => {
-    if (action === 1) openOrderOf(quotation);
-    else void flow?.pushToWeiTuo(quotation);
-  };
-
-  const pushToQuotationDetail = (quotation: QdQuotationRowsModel) => {
-    if (!goods) return;
-    quotation.priceTypeId = goods.priceTypeId;
-    void openRoute('/QdQuotationDetailPage', { goodsDetail: goods, quotationRow: quotation, mode: detailModeOf(quotation) }).then(() => {
-      if (alive.current) redraw();
-    });
-  };
-
+  const store = usePageStore(() => new QuotationListStore(goods ?? null));
+  useFirstRequest(() => store.loadTradeSetting(), { delay: 300 });
   return (
     <QdPage title="报价列表" className="qd-quotation-list-page" background={argb(QD_PAGE_BACKGROUND)}>
       <div role="list" style={{ paddingBottom: 15 }}>
-        {quotations.map((q, i) => (
+        {store.quotations.map((q, i) => (
           <QdQuotationListItem
             key={q.quotationId ?? i}
-            goods={goods ?? null}
+            goods={store.goods}
             quotation={q}
-            onOpen={() => pushToQuotationDetail(q)}
-            onAction={(action) => clickItem(action, q)}
+            onOpen={() => void store.openDetail(q)}
+            onAction={(action) => store.clickItem(action, q)}
           />
         ))}
       </div>
@@ -143,12 +131,7 @@ export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQu
     </div>
   );
   return (
-    <div
-      role="listitem"
-      aria-label={quotation.quotationId ?? ''}
-      className="qd-quotation-list-item"
-      style={{ margin: '15px 15px 0', background: color.surface, borderRadius: 8, overflow: 'hidden' }}
-    >
+    <QdCard role="listitem" label={quotation.quotationId ?? ''} className="qd-quotation-list-item" padding={0}>
       <div
         className="qd-quotation-upper"
         onClick={onOpen}
@@ -205,6 +188,6 @@ export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQu
           </button>
         )}
       </div>
-    </div>
+    </QdCard>
   );
 }

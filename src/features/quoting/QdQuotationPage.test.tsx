@@ -366,6 +366,35 @@ describe('sending', () => {
     expect(puts()).toHaveLength(1);
   });
 
+  test('sent, then back during the wait: the form closes at once with "success" and announces the quotation once', async () => {
+    const { result } = await openForm(CARRIER, 'GS000107');
+    await type('拟承运（重量）', '3');
+    await type('总价', '1000');
+    const events: unknown[] = [];
+    const off = QdEventBus.eventBus.onAny((e) => events.push(e));
+    await submit();
+    await shown('报价成功');
+    act(() => fireEvent.click(screen.getAllByLabelText('返回').at(-1)!));
+    await settle();
+    expect(await result).toBe('success');
+    expect(document.querySelector('.qd-quotation-page')).toBeNull();
+    await settle(1500);
+    expect(events.filter((e) => (e as QdEventBusInfoClass).code === 11231429)).toEqual([new QdEventBusInfoClass(11231429, 'GS000107')]);
+    off();
+  });
+
+  test.each([
+    ['总价', '-1'],
+    ['总价', '1e3'],
+  ])('a %s of %j is refused with a toast naming the row; nothing is sent', async (title, price) => {
+    await openForm(CARRIER, 'GS000107');
+    await type('拟承运（重量）', '3');
+    await type(title, price);
+    await submit();
+    await shown(`${title}只能填写不小于0的数字`);
+    expect(puts()).toHaveLength(0);
+  });
+
   test('a double tap on "提交" sends one quotation', async () => {
     await openForm(CARRIER, 'GS000107');
     await type('总价', '5200');

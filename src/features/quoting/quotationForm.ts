@@ -1,4 +1,6 @@
 import { EventBus } from '@/core/eventBus';
+import { PageStore } from '@/widgets/page';
+import { amountFault } from '@/widgets/rows/amountRule';
 import type { JsonObject } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -57,9 +59,9 @@ const text = (v: string | null | undefined) => v ?? '';
 
 /**
  * The state of the quotation form: its rows, the typed and derived prices, the planned amounts and
- * the fee. The page draws `rows` and calls `changed` after each change it makes.
+ * the fee. It is the page's store: the page draws `rows`; a row's own change redraws that row.
  */
-export class QuotationForm {
+export class QuotationForm extends PageStore {
   readonly pageEventBus = new EventBus();
   rows: QdItemShowInfoModel[] = [];
   totalPrice: string | null;
@@ -77,13 +79,11 @@ export class QuotationForm {
   tradeSetting: QdTradeSettingModel | null = null;
   /** The fee rule, loaded with the setting. */
   feeRule: FeeRule | null = null;
-  /** Called after the form changed rows (the page redraws). */
-  onChange: () => void = () => {};
-
   constructor(
     readonly requireInfo: QdQuotationRequireInfoModel,
     readonly user: UserInfo | undefined,
   ) {
+    super();
     this.quoteMode = quoteModeOf(requireInfo.bidType);
     const type = String(user?.companyInfo?.companyType ?? '');
     this.isDriver = type === CompanyType.driver;
@@ -134,6 +134,7 @@ export class QuotationForm {
       isRequire: true,
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
       inputPureNum: true,
+      isAmount: !fixed,
       valueStr: text(this.isTotalType ? this.totalPrice : this.unitPrice),
       sectionTitle: !fixed && limit ? `最高价限制：${this.isTotalType ? '最高总价' : '最高单价'}${text(info.highestPrice)}元` : null,
       changeEditingFunc: (typed) => this.typedPrice(typed),
@@ -284,7 +285,7 @@ export class QuotationForm {
       this.totalPrice = result;
       this.setRows(FormTitle.total, (r) => (r.valueStr = result));
     }
-    this.onChange();
+    this.changed();
   }
 
   typedPrice(typed: string): void {
@@ -317,7 +318,7 @@ export class QuotationForm {
         new QdItemShowInfoModel(FEE_ROW_START, { itemType: QdItemType.kItemType_text }),
         ...this.rows.slice(at + 1),
       ];
-      this.onChange();
+      this.changed();
     }
     this.calculateTradePrice();
   }
@@ -330,7 +331,7 @@ export class QuotationForm {
     if (!row) return;
     row.titleStr = feeText;
     row.refresh();
-    this.onChange();
+    this.changed();
   }
 
   /** Fills the vehicle row from the user's only vehicle. */
@@ -381,6 +382,9 @@ export class QuotationForm {
     const info = this.requireInfo;
     const quoting = info.priceModeId === PriceMode.carriersQuote && limitOf(info.highestPrice) !== null;
     const empty = (v: string | null | undefined) => v === null || v === undefined || v === '';
+    // A price that is no non-negative number ("-1") is refused before any comparison with it.
+    const amount = amountFault(this.rows);
+    if (amount !== null) return amount;
     if (this.isTotalType) {
       if (empty(this.totalPrice)) return '请填写总价';
       if (quoting && greaterThan(this.totalPrice, info.highestPrice)) return '报价超过最高限价';

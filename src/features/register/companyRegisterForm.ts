@@ -58,7 +58,7 @@ export function companyRegisterRows(companyName: string): QdItemShowInfoModel[] 
   const legal = QdHandlePositionUtil.formatterPosition([
     row('法定代表人', { itemType: input, isRequire: true }),
     row('法定代表人手机号', { itemType: input, isRequire: true, keyBoardType: QdKeyBoardType.kKeyBoardType_number }),
-    row('法人身份证号', { itemType: input }),
+    row('法人身份证号', { itemType: input, keyBoardType: QdKeyBoardType.kKeyBoardType_idCard }),
     row('身份证有效开始日期', { itemType: arrow, leftFlex: 2, rightFlex: 1 }),
     row('身份证是否永久有效', { itemType: arrow, leftFlex: 2, rightFlex: 1 }),
     row('身份证有效截止日期', { itemType: arrow, leftFlex: 2, rightFlex: 1 }),

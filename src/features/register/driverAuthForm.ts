@@ -34,7 +34,7 @@ export function driverAuthRows(userName: string): QdItemShowInfoModel[] {
     new QdItemShowInfoModel('身份证号码', {
       itemType: QdItemType.kItemType_input,
       isRequire: true,
-      keyBoardType: QdKeyBoardType.kKeyBoardType_number,
+      keyBoardType: QdKeyBoardType.kKeyBoardType_idCard,
       leftFlex: 1,
       rightFlex: 2,
     }),

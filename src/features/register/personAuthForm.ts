@@ -45,7 +45,7 @@ export function personAuthRows(userName: string): QdItemShowInfoModel[] {
   };
   const identity = handlePosition([
     name,
-    row('身份证号码', { itemType: QdItemType.kItemType_input, isRequire: true, keyBoardType: QdKeyBoardType.kKeyBoardType_number }),
+    row('身份证号码', { itemType: QdItemType.kItemType_input, isRequire: true, keyBoardType: QdKeyBoardType.kKeyBoardType_idCard }),
     row('性别', { itemType: QdItemType.kItemType_showAndArrow, isRequire: true }),
     row('身份证有效期开始日期', arrowFlex),
     row('身份证有效期结束日期', arrowFlex),

@@ -13,6 +13,7 @@ import { CARRIER, DRIVER, SHIPPER, signInAs } from '../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { decodeJson } from '@/base/json';
 import { preloadRoute } from '@/core/routes';
+import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { WaybillListArgs } from './waybillListConditions';
 
 const seen = recordRequests();
@@ -188,14 +189,14 @@ describe('the waybill list', () => {
     const reload = vi.spyOn(store, 'reload');
     store.togglePanel();
     act(() => store.confirmPanel());
-    expect(await screen.findByText('结束时间不能小于开始时间', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('结束时间不能小于开始时间')).toBeInTheDocument();
     expect(store.panelShown).toBe(true);
     expect(reload).not.toHaveBeenCalled();
     store.dispose();
   });
 
-  test('the special-line list sends its own request with "-1" for every unset choice and shows no rows; it has no "+"', async () => {
-    await openList(CARRIER, { specialLine: true, initialTab: 3 });
+  test('the special-line list sends its own request with "-1" for every unset choice and shows its converted rows; it has no "+"', async () => {
+    const user = await openList(CARRIER, { specialLine: true, initialTab: 3 });
     expect(screen.getByText('专线运单')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '新增调度' })).toBeNull();
     expect((await bodies('dlo/dispatchBatchListQry'))[0]).toMatchObject({
@@ -206,7 +207,26 @@ describe('the waybill list', () => {
       dispatchStatus: 1141010,
     });
     expect(await bodies()).toEqual([]);
-    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    // The shipped special-line waybill, with its dispatch from 杭州 to 北京 (the "市辖区" left out).
+    const card = screen.getByLabelText('运单ZX20260002').closest('.qd-waybill-block') as HTMLElement;
+    const row = within(within(card).getByRole('group', { name: '调度单ZXD20260002' }));
+    expect(row.getByText(/杭州市/)).toBeInTheDocument();
+    expect(row.getByText(/东城区/)).toBeInTheDocument();
+    // Its button comes from the user's permissions and party: the carrier signs a shipped dispatch.
+    const opened = closingStandIns({ '/VwWaybillSign': undefined });
+    await user.click(row.getByRole('button', { name: '签收' }));
+    await settleUntil(() => opened.length > 0, { step: 1 });
+    const [sign] = opened;
+    expect(sign!.name).toBe('/VwWaybillSign');
+    expect(sign!.args.specialLine).toBe(true);
+    const detail = sign!.args.dispatchDetail as VwDispatchDetailModel;
+    expect([detail.dispatchId, detail.orderCode, detail.vehicleCode, detail.execResult]).toEqual([
+      'SD2',
+      'ZXO20260002',
+      '浙A12345',
+      '已装车,已发运',
+    ]);
+    expect(detail.senderContact?.addressName).toBe('浙江杭州西湖文三路90号');
   });
 
   test('114204 and a finished payment reload page 1; 143052 marks the agreement of its waybill and its dispatches', async () => {

@@ -4,6 +4,8 @@ import { QdPaymentInfoAnswer, type QdPaymentInfoModel } from '@/models/QdPayment
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { VwArrWaybillListModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { ZrContractModel } from '@/models/ZrContractModel';
+import { QdTransferData } from './specialLine/QdTransferData';
+import { QdDispatchDetailModel } from './specialLine/specialLineRecords';
 
 /*
  * The waybill feature's calls of the server. The waybill lists, the dispatch detail, the contract
@@ -47,17 +49,27 @@ export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: b
 
 /**
  * One page of the special-line list ("dlo/dispatchBatchListQry"). Its rows ("arrDispatchBatchInfo")
- * come in the special-line shape, which the special-line converter turns into waybills; without the
- * converter a page has no rows.
+ * come in the special-line shape, which the special-line converter turns into waybills.
  */
 export async function fetchSpecialLinePage(body: Record<string, unknown>): Promise<VwArrWaybillListModel> {
   const answer = await api.fireRequest('dlo/dispatchBatchListQry', { params: body, quietAnswer: true });
   return VwArrWaybillListModel.create({ list: analyzeSpecialLineData(answer) });
 }
 
-/** The special-line rows of an answer as waybills; none until the special-line converter is there. */
-export function analyzeSpecialLineData(_answer: JsonObject): VwWaybillListInfoModel[] {
-  return [];
+/** The special-line rows of an answer as waybills; none when the answer has no "arrDispatchBatchInfo" list. */
+export function analyzeSpecialLineData(answer: JsonObject): VwWaybillListInfoModel[] {
+  const rows = answer.arrDispatchBatchInfo;
+  return Array.isArray(rows) ? QdTransferData.qdArrTovwArr(rows) : [];
+}
+
+/**
+ * The detail of a special-line dispatch ("dispatchDtlQry3"), converted into a dispatch detail;
+ * undefined when the answer names no dispatch.
+ */
+export async function fetchSpecialLineDetail(dispatchId: string | null | undefined): Promise<VwDispatchDetailModel | undefined> {
+  const id = required(dispatchId, 'dispatch id');
+  const detail = await api.post('dispatchDtlQry3', { params: { dispatchID: id }, record: QdDispatchDetailModel, answerOutOfLog: true });
+  return detail.dispatchID === null ? undefined : QdTransferData.transferAction(detail);
 }
 
 // ---- The waybill card ----

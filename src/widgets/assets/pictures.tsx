@@ -224,7 +224,100 @@ function placeBadge(text: string, colour: number): ComponentType {
   };
 }
 
+/** A map pin with a character: the track's first, last, loading and unloading markers. */
+function pin(text: string, colour: number): ComponentType {
+  return function MapPin() {
+    return (
+      <svg viewBox="0 0 30 30" width="100%" height="100%" aria-hidden>
+        <path d="M15 29 C15 29 4 18 4 11 A11 11 0 0 1 26 11 C26 18 15 29 15 29 Z" fill={argb(colour)} />
+        <text x="15" y="15" textAnchor="middle" fontSize="11" fill={argb(palette.whiteFFFFFF)}>
+          {text}
+        </text>
+      </svg>
+    );
+  };
+}
+
+/** A list symbol: the track's list button. */
+function TrackListPicture() {
+  return (
+    <svg viewBox="0 0 36 36" width="100%" height="100%" aria-hidden>
+      {[11, 18, 25].map((y) => (
+        <g key={y} fill={argb(palette.brandBlue)}>
+          <circle cx="10" cy={y} r="2" />
+          <rect x="14" y={y - 1.5} width="14" height="3" rx="1.5" />
+        </g>
+      ))}
+    </svg>
+  );
+}
+
+/** Two arrows in turn: the track's line switch. */
+function SwitchLinePicture() {
+  return (
+    <svg viewBox="0 0 36 36" width="100%" height="100%" aria-hidden>
+      <g fill="none" stroke={argb(palette.brandBlue)} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M9 14 H26 L21 9" />
+        <path d="M27 22 H10 L15 27" />
+      </g>
+    </svg>
+  );
+}
+
+/** A chevron down: the sheet's "点击收起". */
+function SheetClosePicture() {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
+      <path d="M6 9 L12 15 L18 9" fill="none" stroke={argb(palette.textPlaceholder)} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A timeline disc of the track list: the newest position (the brand colour) or the oldest (grey). */
+function timelineDisc(colour: number, text: string): ComponentType {
+  return function TimelineDisc() {
+    return (
+      <svg viewBox="0 0 36 36" width="100%" height="100%" aria-hidden>
+        <circle cx="18" cy="18" r="13" fill={argb(colour)} />
+        <text x="18" y="22.5" textAnchor="middle" fontSize="12" fill={argb(palette.whiteFFFFFF)}>
+          {text}
+        </text>
+      </svg>
+    );
+  };
+}
+
+/** A small dot of the track list's timeline (filled or ringed). */
+function timelineDot(filled: boolean): ComponentType {
+  return function TimelineDot() {
+    return (
+      <svg viewBox="0 0 18 18" width="100%" height="100%" aria-hidden>
+        <circle
+          cx="9"
+          cy="9"
+          r={filled ? 4 : 5}
+          fill={filled ? argb(palette.textPlaceholder) : 'none'}
+          stroke={argb(palette.textPlaceholder)}
+          strokeWidth="1.5"
+        />
+      </svg>
+    );
+  };
+}
+
 export const PICTURES: Record<string, ComponentType> = {
+  'startPointImage.png': pin('起', palette.green4CAF50),
+  'engPointImage.png': pin('终', palette.brandRed),
+  'loadPointImage1.png': pin('装', palette.brandBlue),
+  'unloadPointImage1.png': pin('卸', palette.orangeF5A623),
+  'showLocListImage.png': TrackListPicture,
+  'switchLineImage.png': SwitchLinePicture,
+  'trackClose.png': SheetClosePicture,
+  'trackStartLight.png': timelineDisc(palette.brandBlue, '起'),
+  'trackEnd.png': timelineDisc(palette.brandBlue, '终'),
+  'trackStartDark.png': timelineDisc(palette.textPlaceholder, '起'),
+  'trackMiddle.png': timelineDot(false),
+  'trackPoint1.png': timelineDot(true),
   'sendCityImage.png': placeBadge('发', palette.green4CAF50),
   'receiveCityImage.png': placeBadge('收', palette.orangeF5A623),
   'list_no_date.png': EmptyListPicture,

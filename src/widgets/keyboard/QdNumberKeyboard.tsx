@@ -8,6 +8,7 @@ import { keypadRows, tapItem, type KeypadRow } from './keypad';
 import { QdKeyboardItemModel } from './QdKeyboardItemModel';
 import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
+import { keepAboveKeypad } from './keepAboveKeypad';
 
 export interface QdNumberKeyboardProps extends WidgetStyleProps {
   /** "1" weight, "2" volume, "3" quantity; any other type shows an empty keypad. */
@@ -131,17 +132,22 @@ export class QdCustomKeyboard {
   /**
    * Shows the keypad of `type`; `onChanged` hears every accepted key. Settles with the result when
    * a unit key ends the input, or with nothing when the keypad was closed otherwise (back). A tap
-   * beside the keypad does not close it. `navigator` defaults to the app's current context.
+   * beside the keypad does not close it. `navigator` defaults to the app's current context; `reveal`
+   * (the row being typed) is scrolled above the keypad while it is open.
    */
   showKeyboard(
     onChanged: ((result: QdKeyboardItemModel) => void) | undefined,
     navigator: NavigatorApi | undefined,
     type: string,
+    options: { reveal?: HTMLElement | null } = {},
   ): Promise<QdKeyboardItemModel | undefined> {
-    return openWidgetDialog<QdKeyboardItemModel>(
+    const shown = openWidgetDialog<QdKeyboardItemModel>(
       (close) => <QdNumberKeyboard type={type} onChanged={onChanged} onClose={close} />,
       { barrierColor: palette.shadow282828, name: 'QdNumberKeyboard' },
       navigator,
     );
+    if (!options.reveal) return shown;
+    const giveBack = keepAboveKeypad(options.reveal);
+    return shown.finally(giveBack);
   }
 }

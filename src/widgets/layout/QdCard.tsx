@@ -13,6 +13,8 @@ export interface QdCardProps extends WidgetStyleProps {
   padding?: number | string;
   /** The card's accessible name (a tappable card: "订单DD2026…"). */
   label?: string;
+  /** The card's role ("listitem" for a card of a list); "button" when it has `onClick`, none otherwise. */
+  role?: string;
   children?: ReactNode;
 }
 
@@ -21,11 +23,11 @@ export interface QdCardProps extends WidgetStyleProps {
  * an inner padding of 12. Pages place it with `style` (another margin) and fill it with
  * `QdListRow`s or their own lines.
  */
-export function QdCard({ onClick, padding = 12, label, className, style, children }: QdCardProps) {
+export function QdCard({ onClick, padding = 12, label, role, className, style, children }: QdCardProps) {
   return (
     <div
       className={classNames('qd-card', className)}
-      role={onClick ? 'button' : undefined}
+      role={role ?? (onClick ? 'button' : undefined)}
       aria-label={label}
       onClick={onClick}
       style={{

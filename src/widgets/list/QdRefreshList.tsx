@@ -102,7 +102,8 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
     if (list.hasMore) return <LoadingLine text={FOOTER.processingText} />;
     return <span>{FOOTER.noMoreText}</span>;
   };
-  const showEmpty = list.loaded && list.rows.length === 0 && !list.refreshing;
+  // A refused first page leaves the list as empty as an empty answer does: it says so.
+  const showEmpty = (list.loaded || list.refreshFailed) && list.rows.length === 0 && !list.refreshing;
   const draw = (row: T, i: number) => <Fragment key={keyOf ? keyOf(row, i) : i}>{renderItem(row, i)}</Fragment>;
   const drawRows = () => {
     // Without a height per row, or before the box has a layout, every row is drawn.

@@ -18,11 +18,17 @@ function pageRows<T>(page: readonly T[] | ShownPage<T>): { rows: readonly T[]; r
   return Array.isArray(page) ? { rows: page, received: page.length } : (page as ShownPage<T>);
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** Rows a full page holds; a shorter page is the last one. 10 unless given. */
   pageSize?: number;
   /** The number of the first page ("pageNum" 1 for most lists; 0 for lists that count from 0). */
   firstPage?: number;
+  /**
+   * A row's identity (an order's id): a row of an appended page whose identity is listed already
+   * (paging shifted while new rows arrived) is dropped, so that every row is listed once. Rows
+   * without one are all kept.
+   */
+  identityOf?: (row: T) => string | number | null | undefined;
 }
 
 export interface PagedListState<T> {
@@ -69,11 +75,13 @@ export class PagedListController<T> {
   private readonly pageSize: number;
   private readonly firstPage: number;
   private disposed = false;
+  private readonly identityOf: ((row: T) => string | number | null | undefined) | undefined;
 
   constructor(
     private fetch: FetchPage<T>,
-    options: PagedListOptions = {},
+    options: PagedListOptions<T> = {},
   ) {
+    this.identityOf = options.identityOf;
     this.pageSize = options.pageSize ?? 10;
     this.firstPage = options.firstPage ?? 1;
     this.current = {
@@ -165,6 +173,25 @@ export class PagedListController<T> {
    * load-more runs it joins it. Settles with false when the page failed: the same page is asked
    * for next time.
    */
+  /** The rows with a next page after them, each identity once. */
+  private appended(page: readonly T[]): readonly T[] {
+    const identityOf = this.identityOf;
+    if (!identityOf) return [...this.current.rows, ...page];
+    const seen = new Set<string | number>();
+    for (const row of this.current.rows) {
+      const id = identityOf(row);
+      if (id !== null && id !== undefined) seen.add(id);
+    }
+    const fresh = page.filter((row) => {
+      const id = identityOf(row);
+      if (id === null || id === undefined) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+    return [...this.current.rows, ...fresh];
+  }
+
   loadMore(): Promise<boolean> {
     if (this.refreshRun) return this.refreshRun.done.then(() => true);
     if (this.moreRun) return this.moreRun.done;
@@ -179,7 +206,7 @@ export class PagedListController<T> {
         if (generation !== this.generation || this.moreRun !== mine) return mine.finish(true);
         this.moreRun = undefined;
         this.set({
-          rows: [...this.current.rows, ...rows],
+          rows: this.appended(rows),
           loadingMore: false,
           hasMore: received >= this.pageSize,
           nextPage: page + 1,

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { PagedListController, type FetchPage, type PagedListOptions, type PagedListState } from './pagedList';
 
-export interface UsePagedListOptions<T = unknown> extends PagedListOptions {
+export interface UsePagedListOptions<T = unknown> extends PagedListOptions<T> {
   /** The first refresh starts this many ms after the list is shown; null: the page starts it. 300 unless given. */
   initialDelay?: number | null;
   /**

@@ -22,6 +22,22 @@ describe('keyboard and hidden text chosen from the hint', () => {
     expect(field(hint)).toHaveAttribute('type', type);
   });
 
+  test('the mobile is handed on without the blanks around it; other fields as typed', async () => {
+    const mobile = vi.fn();
+    const code = vi.fn();
+    render(
+      <>
+        <QdLoginInput inputType={T.kInputType_Normal} hint="手机号码" onChanged={mobile} />
+        <QdLoginInput inputType={T.kInputType_InputAndButton} hint="验证码" onChanged={code} />
+      </>,
+    );
+    await userEvent.type(field('手机号码'), ' 13800000001 ');
+    expect(mobile).toHaveBeenLastCalledWith('13800000001');
+    expect(field('手机号码')).toHaveValue(' 13800000001 ');
+    await userEvent.type(field('验证码'), '12 ');
+    expect(code).toHaveBeenLastCalledWith('12 ');
+  });
+
   test('a plain field with a password hint stays hidden and has no eye', () => {
     render(<QdLoginInput inputType={T.kInputType_Normal} hint="设置密码" />);
     expect(screen.queryByRole('img', { name: /eye_/ })).toBeNull();
@@ -39,13 +55,13 @@ describe('keyboard and hidden text chosen from the hint', () => {
 });
 
 describe('reporting', () => {
-  test('the initial text is not reported; typing is, whole and untrimmed', async () => {
+  test('the initial text is not reported; typing is, whole (untrimmed but for a mobile)', async () => {
     const changed = vi.fn();
-    render(<QdLoginInput inputType={T.kInputType_Normal} hint="手机号码" initialText="1380000" onChanged={changed} />);
-    expect(field('手机号码')).toHaveValue('1380000');
+    render(<QdLoginInput inputType={T.kInputType_Normal} hint="真实姓名（重要）" initialText="王" onChanged={changed} />);
+    expect(field('真实姓名（重要）')).toHaveValue('王');
     expect(changed).not.toHaveBeenCalled();
-    await userEvent.type(field('手机号码'), '1 ');
-    expect(changed).toHaveBeenLastCalledWith('13800001 ');
+    await userEvent.type(field('真实姓名（重要）'), '磊 ');
+    expect(changed).toHaveBeenLastCalledWith('王磊 ');
   });
 
   test('the clear button shows only with text and focus; it empties the field and reports once', async () => {

@@ -36,8 +36,10 @@ export interface QdLoginInputProps extends WidgetStyleProps {
 const ACCENT = argb(palette.redA81F14);
 const LINE_LIGHT = color.divider;
 
-function keyboardOf(hint: string): { inputMode: 'numeric' | 'text'; plain: boolean } {
-  if (hint === '手机号码' || hint === '验证码') return { inputMode: 'numeric', plain: false };
+function keyboardOf(hint: string): { inputMode: 'numeric' | 'text'; plain: boolean; trimmed?: boolean } {
+  // A mobile is handed on without the blanks typed or pasted around it, before any check sees it.
+  if (hint === '手机号码') return { inputMode: 'numeric', plain: false, trimmed: true };
+  if (hint === '验证码') return { inputMode: 'numeric', plain: false };
   // The visible-password keyboard: no suggestions, no corrections.
   if (hint === '密码') return { inputMode: 'text', plain: true };
   return { inputMode: 'text', plain: false };
@@ -99,7 +101,8 @@ export function QdLoginInput({
   const [textVisible, setTextVisible] = useState(() => !hint.includes('密码'));
   const inputRef = useRef<InputRef>(null);
   const keyboard = keyboardOf(hint);
-  const selection = useSelectionReport(inputRef, onChanged);
+  const report = keyboard.trimmed && onChanged ? (typed: string) => onChanged(typed.trim()) : onChanged;
+  const selection = useSelectionReport(inputRef, report);
 
   useResignFocus(inputRef, { appWide: true });
   useEffect(() => {

@@ -9,9 +9,10 @@ export interface ClosePage<R> {
   /**
    * The page has succeeded and waits `ms` before it closes with `result` (the success toast stays
    * readable meanwhile). Left by back during the wait (the back key, the app bar's arrow), it closes
-   * at once with that same result, so that its opener hears of the success either way.
+   * at once with that same result, so that its opener hears of the success either way. `closed`
+   * runs right after the page has closed this way (an event that announces the success).
    */
-  after(ms: number, result: R): void;
+  after(ms: number, result: R, closed?: () => void): void;
 }
 
 /**
@@ -75,10 +76,16 @@ export function useClosePage<R = void>(): ClosePage<R> {
       entry.close(result);
       return true;
     }) as ClosePage<R>;
-    close.after = (ms: number, result: R) => {
+    close.after = (ms: number, result: R, closed?: () => void) => {
       if (s.closed || !entry) return;
       s.cancelWait?.();
-      s.cancelWait = waitOrBack(ms, () => close(result), isTop);
+      s.cancelWait = waitOrBack(
+        ms,
+        () => {
+          if (close(result)) closed?.();
+        },
+        isTop,
+      );
     };
     return close;
   }, [entry, isTop]);

@@ -202,7 +202,8 @@ describe('a page that waits to close after a success', () => {
     const { navigator } = renderPage(<p>列表</p>);
     let close!: ClosePage<'success'>;
     const result = pushRoute(new PageRoute<'success'>(() => <Saved onClose={(c) => (close = c)} />, { name: '/form' }));
-    act(() => close.after(1500, 'success'));
+    const closed = vi.fn();
+    act(() => close.after(1500, 'success', closed));
     if (how === 'waits') await act(() => vi.advanceTimersByTimeAsync(1500));
     if (how === 'back key') act(() => void navigator.back());
     if (how === 'dialog above, then back twice') {
@@ -213,8 +214,10 @@ describe('a page that waits to close after a success', () => {
     }
     await expect(result).resolves.toBe('success');
     expect(navigator.routeNames).toEqual(['/test']);
+    expect(closed).toHaveBeenCalledOnce();
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(navigator.routeNames).toEqual(['/test']);
+    expect(closed).toHaveBeenCalledOnce();
     // The back handler went with the page: the next back is the navigator's own.
     expect(navigator.back()).toBe(false);
   });

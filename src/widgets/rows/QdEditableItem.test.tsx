@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdKeyboard, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { QdItemPositionType, QdItemType, type QdItemType as Kind } from '@/models/enums';
+import { QdItemPositionType, QdItemType, QdKeyBoardType, type QdItemType as Kind } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
 import { renderPage } from '../../../test/render';
@@ -187,6 +187,16 @@ describe('typing', () => {
     expect(model.valueStr).toBe('12');
     expect(changed).toHaveBeenLastCalledWith('12');
     expect(screen.getByRole('textbox')).toHaveValue(' 12 ');
+  });
+
+  test('an identity-number row takes the check letter from a text keyboard, typed in either case, and keeps it upper case', async () => {
+    const model = row('身份证号码', { itemType: K.kItemType_input, keyBoardType: QdKeyBoardType.kKeyBoardType_idCard });
+    show(model);
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveAttribute('inputmode', 'text');
+    expect(field).toHaveAttribute('autocapitalize', 'characters');
+    await userEvent.type(field, '11010519491231002x');
+    expect(model.valueStr).toBe('11010519491231002X');
   });
 
   test('a number-only row refuses a letter: field and record emptied, the page told, one toast', async () => {

@@ -350,7 +350,8 @@ function RowTextField({ model, color, inputRef, eventBus }: RowTextFieldProps) {
 
   const onChange = (raw: string | null | undefined) => {
     const typed = raw ?? '';
-    const trimmed = typed.trim();
+    // An identity number's check letter is kept upper case, however it was typed.
+    const trimmed = model.keyBoardType === QdKeyBoardType.kKeyBoardType_idCard ? typed.trim().toUpperCase() : typed.trim();
     const accepted = !model.inputPureNum || StringUtils.isNumberOnly(trimmed);
     const stored = accepted ? trimmed : '';
     model.valueStr = stored;
@@ -373,6 +374,7 @@ function RowTextField({ model, color, inputRef, eventBus }: RowTextFieldProps) {
         aria-label={model.titleStr}
         type={model.secureText ? 'password' : 'text'}
         inputMode={INPUT_MODE[model.keyBoardType] ?? 'text'}
+        autoCapitalize={model.keyBoardType === QdKeyBoardType.kKeyBoardType_idCard ? 'characters' : undefined}
         autoComplete="off"
         style={{
           '--text-align': 'right',

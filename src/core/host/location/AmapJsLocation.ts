@@ -42,21 +42,24 @@ export function amapJsSettings(): AmapJsSettings | undefined {
   return { key: key.trim(), securityJsCode: typeof code === 'string' && code.trim() !== '' ? code.trim() : undefined };
 }
 
-let amap: Promise<AmapNamespace> | undefined;
+let amap: Promise<unknown> | undefined;
 
-/** Loads the AMap JS API once, with the geolocation plugin; the loader itself loads only here. */
-function loadAmap(settings: AmapJsSettings): Promise<AmapNamespace> {
+/**
+ * Loads the AMap JS API once, with the plugins the app uses (the geolocation and the map's scale
+ * bar); the loader itself loads only here. A failed load is tried again on the next call.
+ */
+export function loadAmapJs<N = unknown>(settings: AmapJsSettings): Promise<N> {
   amap ??= (async () => {
     if (settings.securityJsCode) {
       (window as unknown as { _AMapSecurityConfig?: unknown })._AMapSecurityConfig = { securityJsCode: settings.securityJsCode };
     }
     const { load } = await import('@amap/amap-jsapi-loader');
-    return (await load({ key: settings.key, version: '2.0', plugins: ['AMap.Geolocation'] })) as AmapNamespace;
+    return (await load({ key: settings.key, version: '2.0', plugins: ['AMap.Geolocation', 'AMap.Scale'] })) as unknown;
   })();
   amap.catch(() => {
     amap = undefined;
   });
-  return amap;
+  return amap as Promise<N>;
 }
 
 function latLng(position: NonNullable<AmapGeolocationResult['position']>): [number, number] {
@@ -82,7 +85,7 @@ class AmapJsLocationService implements LocationService {
   setLocationOption(_options: AmapLocationOptions): void {}
 
   private plugin(): Promise<AmapGeolocation> {
-    this.geolocation ??= loadAmap(this.settings).then(
+    this.geolocation ??= loadAmapJs<AmapNamespace>(this.settings).then(
       (AMap) =>
         new AMap.Geolocation({
           enableHighAccuracy: true,

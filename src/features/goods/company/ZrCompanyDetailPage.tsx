@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { palette, color } from '@/core/tokens';
+import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdPage, useFirstRequest } from '@/widgets/page';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
@@ -76,18 +76,7 @@ export function companyDetailValues(c: ZrCompanyDetailModel): CompanyDetailValue
 /** The header card: photo, name with the certified badge, five stars. */
 export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: string; photoUrl: string | null }) {
   return (
-    <div
-      className="qd-company-info-item"
-      style={{
-        margin: '15px 15px 0',
-        padding: 12,
-        background: color.surface,
-        borderRadius: 8,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-      }}
-    >
+    <QdCard className="qd-company-info-item" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       {photoUrl ? (
         <img src={photoUrl} alt="门头照片" width={50} height={50} style={{ borderRadius: 4, objectFit: 'cover', flexShrink: 0 }} />
       ) : (
@@ -105,7 +94,7 @@ export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
         </div>
         <QdStarLevel value={5} width={85} starSize={16} editable={false} />
       </div>
-    </div>
+    </QdCard>
   );
 }
 

@@ -236,6 +236,25 @@ describe('the goods-source detail actions', () => {
     expect(seen.filter((r) => r.url.endsWith('/cargo/goodssupply/list')).length).toBe(lists);
   });
 
+  test.each([
+    ['不再接受报价', 'GS000101', 'the row is fetched again'],
+    ['作废', 'GS000106', 'the row leaves the list'],
+  ])('%s of %s, then back during the wait: the page closes at once and the list hears of it', async (tile, id) => {
+    const user = await fromList(id);
+    await tapTile(tile);
+    await user.click(within(alerts()[0]!).getByText('确定'));
+    await settle(10);
+    expect(await screen.findByText('操作成功')).toBeInTheDocument();
+    await user.click(screen.getAllByLabelText('返回').at(-1)!);
+    await settle(10);
+    expect(document.querySelector('.qd-goods-detail-page')).toBeNull();
+    if (tile === '作废') expect(rowCodes()).not.toContain(codeOf(id));
+    else expect(within(rowOf(codeOf(id))).getByText('待委托')).toBeInTheDocument();
+    // The wait that was cut short closes nothing more.
+    await settle(1600);
+    expect(document.querySelector('.qd-goods-source-list')).not.toBeNull();
+  });
+
   test('"取消" sends nothing; 修改 of audited goods only says so', async () => {
     const user = await fromList('GS000101');
     await tapTile('作废');

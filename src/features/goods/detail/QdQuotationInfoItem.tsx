@@ -1,12 +1,12 @@
-import { useReducer, useRef } from 'react';
 import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
+import { PageStore, usePageStore } from '@/widgets/page';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { goodsNavigation } from '../goodsNavigation';
-import type { QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
+import type { QdGoodsDetailInfoModel, QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
 import { textOf } from '@/models/goods/valueText';
 
 const DARK = argb(palette.text);
@@ -17,50 +17,56 @@ export function formatMoneyStr(price: unknown): string {
   return QdNumberUtil.moneyFormat(textOf(price));
 }
 
+/** The card's own quotation and what a tap on it does. */
+export class QuotationInfoStore extends PageStore {
+  constructor(readonly goodsDetail: QdGoodsDetailInfoModel) {
+    super();
+  }
+
+  get quotation(): QdQuotationRowsModel | undefined {
+    return this.goodsDetail.quotationRows?.[0];
+  }
+
+  /** The band: where the quotation stands. */
+  get statusText(): string {
+    const q = this.quotation;
+    if (q?.orderId) return '查看订单';
+    if (q?.dispatchBatchCode) return '查看运单';
+    if (this.goodsDetail.status === '2131010') return '未中标';
+    return '等待货主委托';
+  }
+
+  /** Its order, its waybills or its detail; a modification made there is taken into the card. */
+  async tap(): Promise<void> {
+    const q = this.quotation;
+    if (!q) return;
+    if (q.orderId) {
+      void goodsNavigation.openOrderDetail(q.orderId);
+      return;
+    }
+    if (q.dispatchBatchCode && this.goodsDetail.status === '2131010') {
+      void goodsNavigation.openWaybillList(q.dispatchBatchCode);
+      return;
+    }
+    const changed = await goodsNavigation.openQuotationDetail(this.goodsDetail, q);
+    if (!changed || !this.alive) return;
+    q.totalPrice = changed.totalPrice;
+    q.quotationGoods = changed.quotationGoods;
+    this.changed();
+  }
+}
+
 /**
  * The card "报价信息" of the user's own quotation on a goods source: the company, the price and
  * the planned amount, with a band that tells where the quotation stands. A tap leads to its order,
  * its waybills or its detail.
  */
 export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetailInfoModel }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const orderId = useRef<string | null>(null);
-  const statusText = useRef('等待货主委托');
-  const q = goodsDetail.quotationRows?.[0];
+  const store = usePageStore(() => new QuotationInfoStore(goodsDetail));
+  const q = store.quotation;
   if (!q) return null;
-  if (q.orderId) {
-    statusText.current = '查看订单';
-    orderId.current = q.orderId;
-  } else if (q.dispatchBatchCode) {
-    statusText.current = '查看运单';
-  } else if (goodsDetail.status === '2131010') {
-    statusText.current = '未中标';
-  }
-
-  const tap = async () => {
-    if (orderId.current) {
-      void goodsNavigation.openOrderDetail(orderId.current);
-      return;
-    }
-    if (q.dispatchBatchCode && goodsDetail.status === '2131010') {
-      void goodsNavigation.openWaybillList(q.dispatchBatchCode);
-      return;
-    }
-    const changed = await goodsNavigation.openQuotationDetail(goodsDetail, q);
-    if (!changed) return;
-    q.totalPrice = changed.totalPrice;
-    q.quotationGoods = changed.quotationGoods;
-    redraw();
-  };
-
   return (
-    <div
-      className="qd-quotation-info-item"
-      role="button"
-      aria-label="报价信息"
-      onClick={() => void tap()}
-      style={{ margin: '15px 15px 0', background: color.surface, borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
-    >
+    <QdCard className="qd-quotation-info-item" label="报价信息" padding={0} onClick={() => void store.tap()}>
       <div style={{ padding: '12px 12px 0', fontSize: sp(16), color: DARK }}>报价信息</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px', minHeight: 100, boxSizing: 'border-box' }}>
         <QdAssetImage name="assets/images/headerView.png" width={40} />
@@ -80,7 +86,7 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
           </div>
           <div>
             <span style={{ color: GREY }}>总价</span>{' '}
-            <span className="qd-quotation-price" style={{ color: argb(palette.brandRed) }}>
+            <span className="qd-quotation-price" style={{ color: color.amount }}>
               ￥{formatMoneyStr(q.totalPrice)}
             </span>
           </div>
@@ -94,7 +100,7 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
         className="qd-quotation-band"
         style={{
           height: 35,
-          background: argb(palette.brandRed),
+          background: color.amount,
           color: color.textOnBrand,
           display: 'flex',
           alignItems: 'center',
@@ -102,8 +108,8 @@ export function QdQuotationInfoItem({ goodsDetail }: { goodsDetail: QdGoodsDetai
           fontSize: sp(15),
         }}
       >
-        {statusText.current}
+        {store.statusText}
       </div>
-    </div>
+    </QdCard>
   );
 }

@@ -197,7 +197,8 @@ export function assembleDataSource(detail: QdGoodsDetailInfoModel, now: number =
     priceRow(detail),
   );
   if (detail.outerCode !== null) cardG.push(row('外部单号', S.kItemType_showAndArrow, { valueStr: detail.outerCode }));
-  if (isOwnGoods(detail) && Number(detail.publicGoods) === 0)
+  // An answer without "publicGoods" says nothing about the scope: only a written 0 is directed.
+  if (isOwnGoods(detail) && detail.publicGoods !== null && detail.publicGoods !== undefined && Number(detail.publicGoods) === 0)
     cardG.push(row(DetailTitle.scope, S.kItemType_showAndArrow, { valueStr: scopeText(detail) }));
   QdHandlePositionUtil.formatterPosition(cardG);
   const closing =

@@ -39,6 +39,8 @@ describe('the goods-source list', () => {
     const user = await openList(SHIPPER);
     expect(rowCodes()).toHaveLength(0);
     expect(serverMessage()).toBe('系统繁忙');
+    // The refused first page leaves an empty list that says so, not a blank page.
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     seeListEnd();
     await user.click(screen.getByRole('tab', { name: '全部' }));

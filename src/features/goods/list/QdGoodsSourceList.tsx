@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { pagedRequest } from '@/core/http';
+import type { FetchPage } from '@/widgets/list/pagedList';
 import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import { QdKeyBoardType } from '@/models/enums';
-import { QdPage } from '@/widgets/page';
+import { PageStore, QdPage, usePageStore } from '@/widgets/page';
 import {
   filterTimesAccepted,
   QdFilterPanel,
@@ -21,7 +22,7 @@ import {
   QdTimeCondition,
 } from '@/widgets/filters';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
-import { usePagedList } from '@/widgets/list/usePagedList';
+import { usePagedList, type PagedList } from '@/widgets/list/usePagedList';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
@@ -119,147 +120,163 @@ export function listParams(pageNum: number, filters: GoodsListFilters): Record<s
 
 const makeChips = () => CHIP_GROUPS.map(([, , chips]) => chips.map(([title, code], i) => new QdItemConditionModel(title, code, i === 0)));
 
+/** What the list's store does with the page's paged rows. */
+export type GoodsRows = Pick<PagedList<QdGoodsListItemModel>, 'refresh' | 'updateRows'>;
+
+/** The filters of the panel, which "重置" clears: every one from the times on. */
+const PANEL_FILTERS = FILTER_ORDER.slice(FILTER_ORDER.indexOf('startTime'));
+
+/** The list's filters, condition cells, tabs and chips, and the actions that change them. */
+export class GoodsListStore extends PageStore {
+  readonly filters: GoodsListFilters = {};
+  readonly cells = [
+    new QdPickConditionItemModel('发货地', 1),
+    new QdPickConditionItemModel('收货地', 2),
+    new QdPickConditionItemModel('更多'),
+  ];
+  readonly tabs: QdSearchConditionItemModel[];
+  readonly chips = makeChips();
+  readonly drawerBus = new EventBus();
+  drawerShown = false;
+  clearTextInputs = false;
+
+  /** One page with the filters as they are when it is asked for. */
+  readonly fetchPage: FetchPage<QdGoodsListItemModel> = pagedRequest(
+    (pageNum) => requestGoodsPage(listParams(pageNum, this.filters), pageNum > 1),
+    (page) => page.list,
+  );
+
+  constructor(conditionSelectedType: number) {
+    super();
+    this.tabs = STATUS_TABS.map(([title], i) => new QdSearchConditionItemModel(title, i + 1 === conditionSelectedType));
+    const start = STATUS_TABS[conditionSelectedType - 1];
+    if (start?.[1]) this.filters.statusId = start[1];
+  }
+
+  /** A quotation became an order, or a quotation was made: the list loads again. */
+  listen(rows: GoodsRows): () => void {
+    return QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+      if (event.code === QdEventCode.orderFromQuotation || event.code === QdEventCode.quotationDone) this.reload(rows);
+    });
+  }
+
+  reload(rows: GoodsRows): void {
+    if (this.alive) void rows.refresh({ clear: true });
+  }
+
+  tapTab(tab: QdSearchConditionItemModel, rows: GoodsRows): void {
+    const entry = STATUS_TABS.find(([title]) => title === tab.titleStr);
+    if (entry?.[1]) this.filters.statusId = entry[1];
+    else delete this.filters.statusId;
+    this.reload(rows);
+  }
+
+  tapCell(cell: QdPickConditionItemModel, rows: GoodsRows): void {
+    if (cell.type === 1 || cell.type === 2) void this.pickRegion(cell, rows);
+    else this.setDrawerShown(!this.drawerShown);
+  }
+
+  private async pickRegion(cell: QdPickConditionItemModel, rows: GoodsRows): Promise<void> {
+    const nodes = await new QdSelectProvCityAreaView().showAddressView();
+    const last = nodes?.at(-1);
+    if (!last || !this.alive) return;
+    if (cell.type === 1) this.filters.deliveryCityCode = last.keyStr ?? '';
+    else this.filters.destinationCityCode = last.keyStr ?? '';
+    cell.titleStr = last.nameStr ?? '';
+    this.changed();
+    this.reload(rows);
+  }
+
+  setDrawerShown(shown: boolean): void {
+    this.drawerShown = shown;
+    this.changed();
+  }
+
+  async pickTime(which: 1 | 2): Promise<void> {
+    const value = await showTimePicker(MyPickerMode.minute);
+    if (value === undefined || !this.alive) return;
+    if (which === 1) this.filters.startTime = value;
+    else this.filters.endTime = value;
+    consoleLine(`${which === 1 ? '=====开始时间====' : '=====结束时间===='}${value}`);
+    this.changed();
+  }
+
+  /** A text of the panel typed. */
+  typed(key: 'goodsSupplyCodeOrOuterCode' | 'goodsName', text: string): void {
+    this.filters[key] = text;
+    if (this.clearTextInputs) {
+      this.clearTextInputs = false;
+      this.changed();
+    }
+  }
+
+  pickChip(param: ChipParam, chip: QdItemConditionModel): void {
+    this.filters[param] = chip.code;
+  }
+
+  reset(): void {
+    this.drawerBus.fire(new QdResignFocus());
+    for (const key of PANEL_FILTERS) delete this.filters[key];
+    this.clearTextInputs = true;
+    for (const group of this.chips) group.forEach((chip, i) => (chip.isSelected = i === 0));
+    this.changed();
+  }
+
+  confirm(rows: GoodsRows): void {
+    this.drawerBus.fire(new QdResignFocus());
+    const { startTime, endTime } = this.filters;
+    if (!filterTimesAccepted(startTime, endTime)) return;
+    this.setDrawerShown(false);
+    this.reload(rows);
+  }
+
+  /** The detail of a row; when it closes the row is fetched again or, after a voiding, removed. */
+  async openDetail(row: QdGoodsListItemModel, rows: GoodsRows): Promise<void> {
+    const result: GoodsDetailResult | undefined = await goodsNavigation.openGoodsDetail({
+      id: row.id ?? '',
+      goodsCode: row.code,
+      listItem: row,
+    });
+    if (!this.alive || !result?.goodsCode) return;
+    const { goodsCode } = result;
+    if (result.action === 'invalidAction') {
+      rows.updateRows((list) => {
+        const at = list.findIndex((r) => r.code === goodsCode);
+        return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+      });
+      return;
+    }
+    try {
+      const fresh = await fetchGoodsRow(goodsCode);
+      if (!fresh || !this.alive) return;
+      rows.updateRows((list) => {
+        const at = list.findIndex((r) => r.code === fresh.code);
+        return at < 0 ? list : list.map((r, i) => (i === at ? fresh : r));
+      });
+    } catch {
+      // Shown already; the row stays as it was.
+    }
+  }
+
+  /** The publishing form; a goods source published there shows after a moment. */
+  async publish(rows: GoodsRows): Promise<void> {
+    const result = await goodsNavigation.openPublishForm();
+    if (result !== undefined && result !== null && this.alive) this.later(() => void rows.refresh(), 150);
+  }
+}
+
 /**
  * "我的货源": the goods sources of the signed-in company, narrowed by status tabs, origin and
  * destination regions and the filter panel. A tap opens the detail; when it closes the row is
  * fetched again or, after a voiding, removed. "+" opens the publishing form.
  */
 export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoodsSourceListProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const filters = useRef<GoodsListFilters>({});
-  const [cells] = useState(() => [
-    new QdPickConditionItemModel('发货地', 1),
-    new QdPickConditionItemModel('收货地', 2),
-    new QdPickConditionItemModel('更多'),
-  ]);
-  const [tabs] = useState(() => {
-    const made = STATUS_TABS.map(([title], i) => new QdSearchConditionItemModel(title, i + 1 === conditionSelectedType));
-    const start = STATUS_TABS[conditionSelectedType - 1];
-    if (start?.[1]) filters.current.statusId = start[1];
-    return made;
-  });
-  const [chips] = useState(makeChips);
-  const [drawerBus] = useState(() => new EventBus());
-  const [drawerShown, setDrawerShown] = useState(false);
-  const [clearTextInputs, setClearTextInputs] = useState(false);
-  const alive = useRef(true);
+  const store = usePageStore(() => new GoodsListStore(conditionSelectedType));
+  const list = usePagedList<QdGoodsListItemModel>(store.fetchPage, { initialDelay: GlobalApp.delayTime });
+  const { refresh, updateRows } = list;
+  useEffect(() => store.listen({ refresh, updateRows }), [store]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const fetchPage = useMemo(
-    () =>
-      pagedRequest(
-        (pageNum) => requestGoodsPage(listParams(pageNum, filters.current), pageNum > 1),
-        (page) => page.list,
-      ),
-    [],
-  );
-  const list = usePagedList<QdGoodsListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime });
-  const listRef = useRef(list);
-  listRef.current = list;
-
-  const reload = useCallback(() => void listRef.current.refresh({ clear: true }), []);
-
-  useEffect(() => {
-    alive.current = true;
-    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (event.code === QdEventCode.orderFromQuotation || event.code === QdEventCode.quotationDone) reload();
-    });
-    return () => {
-      alive.current = false;
-      off();
-    };
-  }, [reload]);
-
-  const tapTab = (tab: QdSearchConditionItemModel) => {
-    const entry = STATUS_TABS.find(([title]) => title === tab.titleStr);
-    if (entry?.[1]) filters.current.statusId = entry[1];
-    else delete filters.current.statusId;
-    reload();
-  };
-
-  const pickRegion = async (cell: QdPickConditionItemModel) => {
-    const nodes = await new QdSelectProvCityAreaView().showAddressView();
-    const last = nodes?.at(-1);
-    if (!last || !alive.current) return;
-    if (cell.type === 1) filters.current.deliveryCityCode = last.keyStr ?? '';
-    else filters.current.destinationCityCode = last.keyStr ?? '';
-    cell.titleStr = last.nameStr ?? '';
-    redraw();
-    reload();
-  };
-
-  const tapCell = (cell: QdPickConditionItemModel) => {
-    if (cell.type === 1 || cell.type === 2) void pickRegion(cell);
-    else setDrawerShown((shown) => !shown);
-  };
-
-  const pickTime = async (which: 1 | 2) => {
-    const value = await showTimePicker(MyPickerMode.minute);
-    if (value === undefined || !alive.current) return;
-    if (which === 1) filters.current.startTime = value;
-    else filters.current.endTime = value;
-    consoleLine(`${which === 1 ? '=====开始时间====' : '=====结束时间===='}${value}`);
-    redraw();
-  };
-
-  const reset = () => {
-    drawerBus.fire(new QdResignFocus());
-    const f = filters.current;
-    for (const key of [
-      'startTime',
-      'endTime',
-      'goodsSupplyCodeOrOuterCode',
-      'goodsName',
-      'auditStatusId',
-      'goodsCondition',
-      'priceModeId',
-    ] as const)
-      delete f[key];
-    setClearTextInputs(true);
-    for (const group of chips) group.forEach((chip, i) => (chip.isSelected = i === 0));
-    redraw();
-  };
-
-  const confirm = () => {
-    drawerBus.fire(new QdResignFocus());
-    const { startTime, endTime } = filters.current;
-    if (!filterTimesAccepted(startTime, endTime)) return;
-    setDrawerShown(false);
-    reload();
-  };
-
-  const openDetail = async (row: QdGoodsListItemModel) => {
-    const result: GoodsDetailResult | undefined = await goodsNavigation.openGoodsDetail({
-      id: row.id ?? '',
-      goodsCode: row.code,
-      listItem: row,
-    });
-    if (!alive.current || !result?.goodsCode) return;
-    const { goodsCode } = result;
-    if (result.action === 'invalidAction') {
-      listRef.current.updateRows((rows) => {
-        const at = rows.findIndex((r) => r.code === goodsCode);
-        return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];
-      });
-      return;
-    }
-    try {
-      const fresh = await fetchGoodsRow(goodsCode);
-      if (!fresh || !alive.current) return;
-      listRef.current.updateRows((rows) => {
-        const at = rows.findIndex((r) => r.code === fresh.code);
-        return at < 0 ? rows : rows.map((r, i) => (i === at ? fresh : r));
-      });
-    } catch {
-      // Shown already; the row stays as it was.
-    }
-  };
-
-  const publish = async () => {
-    const result = await goodsNavigation.openPublishForm();
-    if (result !== undefined && result !== null && alive.current) setTimeout(() => alive.current && void listRef.current.refresh(), 150);
-  };
-
-  const f = filters.current;
+  const f = store.filters;
   return (
     <QdPage
       title="我的货源"
@@ -271,54 +288,41 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
           key="add"
           role="button"
           aria-label="发布货源"
-          onClick={() => void publish()}
+          onClick={() => void store.publish(list)}
           style={{ fontSize: 24, color: argb(palette.text) }}
         />,
       ]}
-      header={<QdPickConditionItem items={cells} onTap={tapCell} />}
+      header={<QdPickConditionItem items={store.cells} onTap={(cell) => store.tapCell(cell, list)} />}
     >
-      <QdSearchConditionItem items={tabs} onSelected={tapTab} />
+      <QdSearchConditionItem items={store.tabs} onSelected={(tab) => store.tapTab(tab, list)} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <QdRefreshList
           list={list}
           keyOf={(row, i) => `${row.code ?? ''}-${i}`}
           rowHeight={goodsRowHeight}
-          renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={(r) => void openDetail(r)} />}
+          renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={(r) => void store.openDetail(r, list)} />}
         />
       </div>
-      <QdFilterPanel open={drawerShown} onClose={() => setDrawerShown(false)}>
-        <QdTimeCondition startTime={f.startTime} endTime={f.endTime} onTap={(which) => void pickTime(which)} />
+      <QdFilterPanel open={store.drawerShown} onClose={() => store.setDrawerShown(false)}>
+        <QdTimeCondition startTime={f.startTime} endTime={f.endTime} onTap={(which) => void store.pickTime(which)} />
         <QdSearchBarCondition
           hint="货源编号/外部单号"
-          clear={clearTextInputs}
-          eventBus={drawerBus}
+          clear={store.clearTextInputs}
+          eventBus={store.drawerBus}
           keyBoardType={QdKeyBoardType.kKeyBoardType_number}
-          onChanged={(text) => {
-            setClearTextInputs(false);
-            filters.current.goodsSupplyCodeOrOuterCode = text;
-          }}
+          onChanged={(text) => store.typed('goodsSupplyCodeOrOuterCode', text)}
         />
         <QdSearchBarCondition
           hint="货物名称"
-          clear={clearTextInputs}
-          eventBus={drawerBus}
+          clear={store.clearTextInputs}
+          eventBus={store.drawerBus}
           keyBoardType={QdKeyBoardType.kKeyBoardType_normal}
-          onChanged={(text) => {
-            setClearTextInputs(false);
-            filters.current.goodsName = text;
-          }}
+          onChanged={(text) => store.typed('goodsName', text)}
         />
         {CHIP_GROUPS.map(([title, param], g) => (
-          <QdPickItemCondition
-            key={title}
-            title={title}
-            items={chips[g]!}
-            onSelected={(chip) => {
-              filters.current[param as ChipParam] = chip.code;
-            }}
-          />
+          <QdPickItemCondition key={title} title={title} items={store.chips[g]!} onSelected={(chip) => store.pickChip(param, chip)} />
         ))}
-        <QdResetConfirmButton onReset={reset} onConfirm={confirm} />
+        <QdResetConfirmButton onReset={() => store.reset()} onConfirm={() => store.confirm(list)} />
       </QdFilterPanel>
     </QdPage>
   );

@@ -5,6 +5,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdItemPositionType } from '@/models/enums';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { QdCard } from '@/widgets/layout';
 import { QdBidType, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { regionText } from './regionText';
 
@@ -45,19 +46,17 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
   const outer = model.outerCode ?? '';
   const line = (height: number) => ({ height, display: 'flex', alignItems: 'center', overflow: 'hidden' }) as const;
   return (
-    <div
+    <QdCard
       className="qd-goods-source-item"
       role="listitem"
-      aria-label={model.code ?? ''}
-      onClick={() => onTap?.(model)}
+      label={model.code ?? ''}
+      onClick={onTap ? () => onTap(model) : undefined}
+      padding={`${LINE.padding}px 12px`}
       style={{
         margin: `${LINE.gap}px 15px 0`,
-        padding: `${LINE.padding}px 12px`,
         height: goodsRowHeight(model) - LINE.gap,
-        boxSizing: 'border-box',
-        background: color.surface,
         borderRadius: bottomOnly ? '8px 8px 0 0' : 8,
-        cursor: onTap ? 'pointer' : undefined,
+        overflow: 'visible',
         contain: 'layout paint',
       }}
     >
@@ -114,6 +113,6 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
           <span style={{ minWidth: 0, ...ellipsis }}>外部单号：{outer}</span>
         </div>
       ) : null}
-    </div>
+    </QdCard>
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, type CSSProperties, type MouseEvent } from 'react';
 import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
@@ -6,13 +6,14 @@ import { useLoginState } from '@/core/loginState';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType } from '@/models/enums';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
+import { PageStore, usePageStore } from '@/widgets/page';
 import { clampLines } from '@/widgets/rows/rowStyle';
 import { applyAuditResult, listAuditParams, orderCardData } from '../orderCard';
 import { openChooseGoods, openOrderAudit, openPayment } from '../orderOpeners';
 import { fetchPayDetail } from '../orderRequests';
 import { numberOf } from '../orderValues';
-import type { QdOrderListItemModel } from '../records/QdOrderListItemModel';
+import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { toast } from '@/widgets/dialogs';
 
 export interface QdOrderListItemProps {
@@ -42,66 +43,80 @@ function cardShape(position: QdItemPositionType | null | undefined): CSSProperti
 }
 
 /**
+ * The state of one card: whether a payment has hidden 支付 for the order it shows, and the button's
+ * actions, one at a time (a second tap while the first runs does nothing).
+ */
+export class OrderCardStore extends PageStore {
+  private paidOrder: QdOrderListItemModel | null = null;
+  private busy = false;
+
+  /** A payment was made while the card showed this order. */
+  paid(model: QdOrderListItemModel): void {
+    this.paidOrder = model;
+    this.changed();
+  }
+
+  payHidden(model: QdOrderListItemModel): boolean {
+    return this.paidOrder === model;
+  }
+
+  /** The button of the card: 调度配载, 审核 (the result written into the record) or 支付. */
+  async tapButton(model: QdOrderListItemModel, button: string | null): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (button === '调度配载') {
+        await openChooseGoods(model.orderCode ?? '');
+      } else if (button === '审核') {
+        const result = await openOrderAudit(listAuditParams(model));
+        applyAuditResult(model, result);
+        this.changed();
+      } else if (button === '支付') {
+        const info = await fetchPayDetail(model.orderId ?? '');
+        if (!info || !this.alive) return;
+        if (!((numberOf(info.payAmount) ?? 0) > 0)) {
+          toast('支付金额为0，无需支付');
+          return;
+        }
+        await openPayment(info);
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+/**
  * One order of a list: code and time, the route with its state, the goods, the settlement amount,
  * the compensation and the outer code, and at most one button (调度配载, 审核 or 支付) at the lower
  * right. An audit result is written into the record; a payment anywhere hides 支付.
  */
 export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The hide-pay flag belongs to the record the card shows.
-  const [hidePay, setHidePay] = useState<{ model: QdOrderListItemModel; hide: boolean }>({ model, hide: false });
-  const hide = hidePay.model === model && hidePay.hide;
-  const busy = useRef(false);
-  const modelRef = useRef(model);
-  modelRef.current = model;
-
+  const store = usePageStore(() => new OrderCardStore());
   useEffect(
     () =>
       QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.paySuccess) setHidePay({ model: modelRef.current, hide: true });
+        if (event.code === QdEventCode.paySuccess) store.paid(model);
       }),
-    [],
+    [store, model],
   );
 
   const { userInfo } = useLoginState();
-  const data = orderCardData(model, userInfo, hide);
+  const data = orderCardData(model, userInfo, store.payHidden(model));
   const position = positionType ?? QdItemPositionType.kPositionType_singleLine;
 
-  /** One action at a time: a second tap while the first runs does nothing. */
-  const once = (action: () => Promise<void>) => (e: MouseEvent) => {
+  const onButton = (e: MouseEvent) => {
     e.stopPropagation();
-    if (busy.current) return;
-    busy.current = true;
-    void action().finally(() => {
-      busy.current = false;
-    });
+    void store.tapButton(model, data.button);
   };
 
-  const onButton = once(async () => {
-    if (data.button === '调度配载') {
-      await openChooseGoods(model.orderCode ?? '');
-    } else if (data.button === '审核') {
-      const result = await openOrderAudit(listAuditParams(model));
-      applyAuditResult(model, result);
-      rebuild();
-    } else if (data.button === '支付') {
-      const info = await fetchPayDetail(model.orderId ?? '');
-      if (!info) return;
-      if (!((numberOf(info.payAmount) ?? 0) > 0)) {
-        toast('支付金额为0，无需支付');
-        return;
-      }
-      await openPayment(info);
-    }
-  });
-
   return (
-    <div
+    <QdCard
       className="qd-order-list-item"
-      role="button"
-      aria-label={`订单${data.orderCode}`}
+      label={`订单${data.orderCode}`}
       onClick={() => onTap?.(model)}
-      style={{ position: 'relative', margin: '0 10px', background: color.surface, padding: '12px 12px 10px', ...cardShape(position) }}
+      padding="12px 12px 10px"
+      style={{ position: 'relative', margin: '0 10px', overflow: 'visible', ...cardShape(position) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 24 }}>
         <span style={{ fontSize: sp(14), color: GREY, flexShrink: 0 }}>订单号：</span>
@@ -165,6 +180,6 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
           {data.button}
         </button>
       )}
-    </div>
+    </QdCard>
   );
 }

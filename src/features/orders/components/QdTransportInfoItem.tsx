@@ -3,7 +3,7 @@ import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdItemPositionType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import { clampLines } from '@/widgets/rows/rowStyle';
 import type { QdTransportInfoItemModel } from '../orderDetailRows';
 
@@ -19,20 +19,18 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
     <div style={{ fontSize: sp(14), color, marginTop: 4, wordBreak: 'break-all' }}>{children}</div>
   );
   return (
-    <div
+    <QdCard
       className="qd-transport-info-item"
-      data-block={model.titleStr}
       style={{
         margin: top ? '15px 15px 0' : '0 15px',
-        background: color.surface,
         borderRadius: top ? '8px 8px 0 0' : '0 0 8px 8px',
-        padding: '12px 12px',
         display: 'flex',
         gap: 10,
         borderBottom: top ? `1px solid ${argb(palette.divider)}` : undefined,
       }}
     >
       <span
+        className="qd-transport-mark"
         style={{
           width: 26,
           height: 26,
@@ -62,6 +60,6 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
         {info?.companyName ? line(info.companyName) : null}
         {line(`${info?.place ?? ''}${info?.street ?? ''}`, argb(palette.grey666666))}
       </div>
-    </div>
+    </QdCard>
   );
 }

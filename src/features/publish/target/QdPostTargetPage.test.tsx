@@ -123,6 +123,41 @@ describe('the publish-target picker', () => {
     expect(rows()).toEqual(['江苏宏运物流有限公司']);
   });
 
+  test('the newest search decides and a company is listed once: a double tap on "查询", an older answer arriving last', async () => {
+    const { user, result } = await open(SHIPPER);
+    await settle(310);
+    const stale = heldJsonAnswer('cargo/goodssupply/common/getMemberCompanies', {
+      code: 200,
+      message: '成功',
+      data: [{ id: 'STALE', name: '旧的回答', adminId: null, adminName: null, mobile: null }],
+    });
+    await user.type(screen.getByPlaceholderText('公司名称'), '物流');
+    await user.click(screen.getByRole('button', { name: '查询' }));
+    await settle(110);
+    await user.click(screen.getByRole('button', { name: '查询' }));
+    await user.click(screen.getByRole('button', { name: '查询' }));
+    await settle(110);
+    await settle(10);
+    const listed = ['浙江远航物流有限公司', '上海通达物流有限公司', '江苏宏运物流有限公司'];
+    expect(rows()).toEqual(listed);
+    await stale.open();
+    await settle(10);
+    expect(rows()).toEqual(listed);
+    await user.click(screen.getByRole('listitem', { name: '江苏宏运物流有限公司' }));
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    expect((await result)?.map((p) => p.id)).toEqual(['700102']);
+  });
+
+  test('an answer that names a company twice lists it once', async () => {
+    const twice = { id: '700102', name: '江苏宏运物流有限公司', adminId: null, adminName: '吴刚', mobile: '13900000022' };
+    const g = heldJsonAnswer('cargo/goodssupply/common/getMemberCompanies', { code: 200, message: '成功', data: [twice, twice] });
+    g.open();
+    await open(SHIPPER);
+    await settle(310);
+    await settle(10);
+    expect(rows()).toEqual(['江苏宏运物流有限公司']);
+  });
+
   test('confirm with nothing chosen: "未选择发布范围" and the page stays', async () => {
     const { user } = await open(SHIPPER);
     await settle(310);

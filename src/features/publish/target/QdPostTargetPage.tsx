@@ -1,11 +1,10 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { LogUtil } from '@/core/log/LogUtil';
 import { color, palette } from '@/core/tokens';
 import { toast } from '@/widgets/dialogs';
 import { NoDataView } from '@/widgets/list/NoDataView';
-import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
+import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import type { QdTargetTypeVoModel } from '@/models/goods/goodsDetailRecords';
 import { fetchMemberCompanies, fetchTargetDrivers } from '../publishRequests';
@@ -20,7 +19,10 @@ export const NO_TARGET = '未选择发布范围';
 
 type Tab = 'company' | 'driver';
 
-class PickerState {
+const SEARCH_DELAY = 100;
+
+/** The picker's rows per tab, the selection and the requests; the newest request of a tab decides. */
+export class PostTargetStore extends PageStore {
   shown: QdPostTargetItemModel[] = [];
   companyRows: QdPostTargetItemModel[] = [];
   driverRows: QdPostTargetItemModel[] = [];
@@ -28,8 +30,11 @@ class PickerState {
   companiesActive = true;
   searchText = '';
   noData = false;
+  private readonly asked: Record<Tab, number> = { company: 0, driver: 0 };
+  private cancelSearch: () => void = () => {};
 
   constructor(vo: QdTargetTypeVoModel | null | undefined) {
+    super();
     const pre = (list: QdTargetTypeVoModel['targetCompanyList'] | undefined, type: number) =>
       (list ?? []).map((t) =>
         Object.assign(QdPostTargetItemModel.create({ id: t.companyId, name: t.companyName }), { type, isSelected: true }),
@@ -45,22 +50,77 @@ class PickerState {
     return tab === 'company' ? this.companyRows : this.driverRows;
   }
 
-  /** An answer for a tab: its rows are kept for that tab and shown only while that tab is active. */
-  answer(tab: Tab, items: QdPostTargetItemModel[]): void {
-    const rows = this.rowsOf(tab);
+  /** Asks for a tab's candidates; an answer to an older request of the same tab is dropped. */
+  async request(tab: Tab, name?: string): Promise<void> {
+    const mine = ++this.asked[tab];
+    try {
+      const items = tab === 'company' ? await fetchMemberCompanies(name) : await fetchTargetDrivers(name);
+      if (this.alive && mine === this.asked[tab]) this.answer(tab, items);
+    } catch {
+      /* shown already */
+    }
+  }
+
+  /** An answer for a tab: its rows, each listed once, are kept for that tab and shown only while that tab is active. */
+  answer(tab: Tab, items: readonly QdPostTargetItemModel[]): void {
+    const rows: QdPostTargetItemModel[] = [];
     for (const item of items) {
+      if (rows.some((r) => r.id === item.id)) continue;
       item.type = tab === 'company' ? 1 : 2;
       item.isSelected = this.selection.some((s) => s.id === item.id);
       rows.push(item);
     }
-    if (tab === 'company') for (const r of rows) LogUtil.d(`-------------${r.name}---------${r.id}-------${r.isSelected}`);
+    if (tab === 'company') {
+      this.companyRows = rows;
+      for (const r of rows) LogUtil.d(`-------------${r.name}---------${r.id}-------${r.isSelected}`);
+    } else this.driverRows = rows;
     if (tab !== this.tab) return;
-    if (rows.length > 0) {
-      rows.forEach((r) => (r.isLast = false));
-      rows[rows.length - 1]!.isLast = true;
-      this.shown = [...rows];
-    }
+    rows.forEach((r, i) => (r.isLast = i === rows.length - 1));
+    this.shown = [...rows];
     this.noData = this.shown.length === 0;
+    this.changed();
+  }
+
+  tapTab(tab: Tab): void {
+    if (tab === this.tab) return;
+    this.companiesActive = tab === 'company';
+    if (tab === 'driver' && this.driverRows.length === 0) void this.request('driver');
+    this.shown = [...this.rowsOf(this.tab)];
+    this.changed();
+  }
+
+  /** "查询": the tab's rows go, and its candidates of that name are asked for a moment later. */
+  search(text: string): void {
+    this.searchText = text;
+    const tab = this.tab;
+    this.shown = [];
+    if (tab === 'company') this.companyRows = [];
+    else this.driverRows = [];
+    // Until the new request goes out, a late answer of an earlier one is dropped.
+    this.asked[tab] += 1;
+    this.changed();
+    this.cancelSearch();
+    this.cancelSearch = this.later(() => void this.request(tab, text), SEARCH_DELAY);
+  }
+
+  toggle(model: QdPostTargetItemModel): void {
+    if (model.isSelected) {
+      model.isSelected = false;
+      this.selection = this.selection.filter((e) => e.id !== model.id);
+    } else {
+      model.isSelected = true;
+      if (!this.selection.some((e) => e.id === model.id)) this.selection.push(model);
+    }
+    this.changed();
+  }
+
+  /** The selection to close with; none (with the toast) when nothing is chosen. */
+  picked(): QdPostTargetItemModel[] | null {
+    if (this.selection.length === 0) {
+      toast(NO_TARGET);
+      return null;
+    }
+    return [...this.selection];
   }
 }
 
@@ -70,72 +130,12 @@ class PickerState {
  */
 export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps) {
   const close = useClosePage<QdPostTargetItemModel[]>();
-  const state = useRef<PickerState>(null);
-  state.current ??= new PickerState(targetTypeVo);
-  const s = state.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const request = async (tab: Tab, name?: string) => {
-    try {
-      const items = tab === 'company' ? await fetchMemberCompanies(name) : await fetchTargetDrivers(name);
-      if (!mounted.current) return;
-      s.answer(tab, items);
-      redraw();
-    } catch {
-      /* shown already */
-    }
-  };
-
-  useFirstRequest(() => request('company'), { delay: 300 });
-
-  const tapSegment = () => {
-    s.shown = [...s.rowsOf(s.tab)];
-    redraw();
-  };
-
-  const tapTab = (tab: Tab) => {
-    if (tab === s.tab) return;
-    s.companiesActive = tab === 'company';
-    if (tab === 'driver' && s.driverRows.length === 0) void request('driver');
-    tapSegment();
-  };
-
-  const searchAction = (text: string) => {
-    s.searchText = text;
-    const tab = s.tab;
-    s.shown = [];
-    s.rowsOf(tab).length = 0;
-    redraw();
-    timers.current.push(setTimeout(() => void request(tab, text), 100));
-  };
-
-  const didSelectItem = (model: QdPostTargetItemModel) => {
-    if (model.isSelected) {
-      model.isSelected = false;
-      s.selection = s.selection.filter((e) => e.id !== model.id);
-    } else {
-      model.isSelected = true;
-      s.selection.push(model);
-    }
-    redraw();
-  };
-
+  const s = usePageStore(() => new PostTargetStore(targetTypeVo));
+  useFirstRequest(() => s.request('company'), { delay: 300 });
+  const tapTab = (tab: Tab) => s.tapTab(tab);
   const pickedConfirm = () => {
-    if (s.selection.length === 0) {
-      toast(NO_TARGET);
-      return;
-    }
-    close([...s.selection]);
+    const picked = s.picked();
+    if (picked) close(picked);
   };
 
   const companies = s.selection.filter((e) => e.type === 1).length;
@@ -174,7 +174,7 @@ export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps
           <CheckOutline fontSize={22} />
         </span>,
       ]}
-      header={<QdSearchBar placeholder={s.companiesActive ? '公司名称' : '驾驶员姓名'} onSearch={searchAction} />}
+      header={<QdSearchBar placeholder={s.companiesActive ? '公司名称' : '驾驶员姓名'} onSearch={(text) => s.search(text)} />}
       footer={
         <div className="qd-target-count" style={{ padding: '12px 15px', fontSize: 14, color: color.text, background: color.surface }}>
           {`共指定了${s.selection.length}家可见，物流商${companies}家，驾驶员${s.selection.length - companies}家`}
@@ -201,7 +201,7 @@ export default function QdPostTargetPage({ targetTypeVo }: QdPostTargetPageProps
       ) : (
         <div role="list">
           {s.shown.map((model) => (
-            <QdPostTargetItem key={`${model.type}-${model.id}`} model={model} onTap={didSelectItem} />
+            <QdPostTargetItem key={`${model.type}-${model.id}`} model={model} onTap={(m) => s.toggle(m)} />
           ))}
         </div>
       )}

@@ -209,7 +209,7 @@ describe('the plate check', SLOW, () => {
     await user.click(screen.getByText('确定', { selector: 'button, button span' }));
     await waitFor(() => expect(toasts()).toContain('加入成功'));
     expect(await bodyOf(requestsTo('truck/add')[0]!)).toEqual({ relationType: '2711010', vehicleCode: '浙A66Q88' });
-    await waitFor(() => expect(valueOf('车型')).toBe('重型平板货车'), { timeout: 5000 });
+    await waitFor(() => expect(valueOf('车型')).toBe('重型平板货车'));
     expect([valueOf('车牌号码'), valueOf('归属关系'), valueOf('车辆品牌')]).toEqual(['浙A66Q88', '外协载具', '福田']);
     tapRow('车长');
     tapRow('车牌号码');
@@ -243,7 +243,7 @@ describe('saving', SLOW, () => {
     await user.click(screen.getByText('保存', { selector: 'button span' }));
     expect(toasts()).toContain('车型未填写');
     tapRow('车型');
-    await user.click(await screen.findByText('重型厢式货车', {}, { timeout: 5000 }));
+    await user.click(await screen.findByText('重型厢式货车'));
     await waitFor(() => expect(valueOf('车型')).toBe('重型厢式货车'));
     const save = screen.getByText('保存', { selector: 'button span' });
     act(() => {

@@ -7,7 +7,7 @@ import { DispatchStatus, dispatchStatusText, type VwDispatchInfoModel } from '@/
 import { PageStore } from '@/widgets/page';
 import { PICKUP_LABEL, SIGN_LABEL, rowButton, rowTexts, type DispatchRowButton, type DispatchRowTexts } from '../dispatchRowRules';
 import { driversMustAccept } from '../waybillCardRules';
-import { fetchDispatchDetail } from '../waybillRequests';
+import { fetchDispatchDetail, fetchSpecialLineDetail } from '../waybillRequests';
 
 /** Whether a flag the server sends as any JSON value is true (null counts as false). */
 const isTrue = (value: unknown) => value === true;
@@ -72,10 +72,13 @@ export class DispatchRowStore extends PageStore {
 
   private async pushToDetail(): Promise<void> {
     const { model } = this;
-    // A special-line dispatch's detail comes in the special-line shape, which the special-line
-    // converter reads; until it is there the row loads nothing.
-    if (model.isSpecialLine) return;
-    const specialLine = false;
+    const specialLine = model.isSpecialLine === true;
+    if (specialLine) {
+      // A special-line dispatch's detail comes in the special-line shape; the row goes straight to the form.
+      const detail = await fetchSpecialLineDetail(model.dispatchId);
+      if (detail && this.alive) await this.openForm(detail, specialLine);
+      return;
+    }
     if (this.button.label === PICKUP_LABEL && needsDelegateAgreement(model)) {
       // The delegate agreement is signed on the dispatch detail before its pickup: the row never skips it.
       consoleLine(`dispatch ${model.dispatchCode ?? ''}: the delegate agreement comes first; the dispatch detail opens`);
@@ -83,7 +86,11 @@ export class DispatchRowStore extends PageStore {
       return;
     }
     const detail: VwDispatchDetailModel = await fetchDispatchDetail(model.dispatchId);
-    if (!this.alive) return;
+    if (this.alive) await this.openForm(detail, specialLine);
+  }
+
+  /** The pickup or the sign form of the button's label, with the dispatch detail. */
+  private async openForm(detail: VwDispatchDetailModel, specialLine: boolean): Promise<void> {
     if (this.button.label === PICKUP_LABEL) {
       if ((await openRoute('/VwWaybillDelivery', { dispatchDetail: detail, specialLine })) === 'deliverySuccess') this.deliverSuccess();
     } else if ((await openRoute('/VwWaybillSign', { dispatchDetail: detail, specialLine })) === 'signSuccess') {

@@ -2,7 +2,7 @@ import { dropped, defineRecord, f } from '@/base/kit';
 import type { QdItemPositionType } from '@/models/enums';
 
 /*
- * One page of the order list ("tms/order/orderList"), as the list page, the home page's latest
+ * One page of the order list ("tms/order/orderList"), as the order list, the home page's latest
  * orders and the search results read it. Keys are the server's, misspellings included
  * ("consigeeCompanyName", "createrName"); the declaration order is the order of reading.
  */

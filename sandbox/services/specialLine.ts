@@ -1,0 +1,363 @@
+import { isJsonObject, jsonNumberValue, type JsonObject, type JsonValue } from '../../src/base/json';
+import { failure, formMethod, success, type FormRequest } from '../formApi';
+import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
+import { PAGE_REFUSAL, pageOf, paramsOf, timeAgo } from '../kit';
+import { defineTable } from '../store';
+import type { SandboxUser } from '../users';
+import { world } from '../world/ids';
+
+/*
+ * The special-line ("专线") waybills of the carrier, in the special-line server's own shape: the
+ * list "dlo/dispatchBatchListQry" (its rows "arrDispatchBatchInfo") and a dispatch's detail
+ * "dispatchDtlQry3". The shipper is the consignor and trustor, the carrier carries, the demo driver
+ * drives 浙A12345. A company sees the waybills it is a party of, a driver those he drives.
+ */
+
+interface Amount {
+  kind: '6' | '7' | '8';
+  weight: string;
+  weightUnit: string;
+  volume: string;
+  volumeUnit: string;
+  quantity: string;
+  unit: string;
+}
+
+interface SpecialLineDispatch {
+  dispatchID: string;
+  dispatchCode: string;
+  orderID: string;
+  orderCode: string;
+  dispatchStatus: string;
+  from: { city: string; short: string; address: string; code: string };
+  to: { city: string; short: string; address: string; code: string };
+  cargo: { cargoID: string; cargoName: string; amounts: Amount[] }[];
+  createTime: string;
+  deliveryDate: string | null;
+  destinationDate: string | null;
+  execResult: string[];
+}
+
+interface SpecialLineWaybill {
+  dispatchBatchID: string;
+  dispatchBatchCode: string;
+  dispatchBatchStatus: number;
+  createTime: string;
+  money: string[];
+  dispatches: SpecialLineDispatch[];
+}
+
+const HANGZHOU = { city: '浙江省,杭州市,西湖区', short: '浙江,杭州,西湖', address: '文三路90号', code: '330106' };
+const SUZHOU = { city: '江苏省,苏州市,吴中区', short: '江苏,苏州,吴中', address: '吴中大道1188号', code: '320506' };
+const BEIJING = { city: '北京市,市辖区,东城区', short: '北京,东城', address: '东直门南大街3号', code: '110101' };
+
+const steel = (kind: Amount['kind'], weightKg: string, pieces: string): Amount => ({
+  kind,
+  weight: weightKg,
+  weightUnit: 'kg',
+  volume: '',
+  volumeUnit: 'm³',
+  quantity: pieces,
+  unit: '件',
+});
+
+function seeds(): SpecialLineWaybill[] {
+  return [
+    {
+      dispatchBatchID: 'SB1',
+      dispatchBatchCode: 'ZX20260001',
+      dispatchBatchStatus: 1142000,
+      createTime: timeAgo({ hours: 3 }),
+      money: ['3200.50', '', '800'],
+      dispatches: [
+        {
+          dispatchID: 'SD1',
+          dispatchCode: 'ZXD20260001',
+          orderID: 'SO1',
+          orderCode: 'ZXO20260001',
+          dispatchStatus: '1141000',
+          from: HANGZHOU,
+          to: SUZHOU,
+          cargo: [
+            { cargoID: 'SC1', cargoName: '热轧卷板', amounts: [steel('6', '12500', '5')] },
+            { cargoID: 'SC2', cargoName: '冷轧薄板', amounts: [steel('6', '8000', '4')] },
+          ],
+          createTime: timeAgo({ hours: 3 }),
+          deliveryDate: null,
+          destinationDate: null,
+          execResult: [],
+        },
+      ],
+    },
+    {
+      dispatchBatchID: 'SB2',
+      dispatchBatchCode: 'ZX20260002',
+      dispatchBatchStatus: 1142020,
+      createTime: timeAgo({ days: 1 }),
+      money: ['5600'],
+      dispatches: [
+        {
+          dispatchID: 'SD2',
+          dispatchCode: 'ZXD20260002',
+          orderID: 'SO2',
+          orderCode: 'ZXO20260002',
+          dispatchStatus: '1141010',
+          from: HANGZHOU,
+          to: BEIJING,
+          cargo: [{ cargoID: 'SC3', cargoName: '镀锌板', amounts: [steel('6', '20000', '10'), steel('7', '19800', '10')] }],
+          createTime: timeAgo({ days: 1 }),
+          deliveryDate: timeAgo({ hours: 20 }),
+          destinationDate: null,
+          execResult: ['已装车', '已发运'],
+        },
+      ],
+    },
+  ];
+}
+
+const table = defineTable<SpecialLineWaybill[]>('specialLineWaybills', seeds);
+
+const party = (
+  userID: string | null,
+  name: string,
+  mobile: string,
+  companyName: string,
+  place: SpecialLineDispatch['from'],
+): JsonObject => ({
+  pageIndex: null,
+  pageSize: null,
+  linkmanID: null,
+  userID,
+  name,
+  mobile,
+  tel: null,
+  companyName,
+  unifiedSocialCreditIdentifier: null,
+  addressInfo: { addressID: null, address: place.address, cityCode: place.code, cityName: place.city, cityShortName: place.short },
+});
+
+const company = (companyID: string, companyName: string): JsonObject => ({ companyInfo: { companyID, orgType: null, companyName } });
+
+const chiefDriver = (): JsonObject => ({
+  driverID: world.driver.driverID,
+  userID: world.driver.userID,
+  name: '王磊',
+  mobile: world.driver.mobile,
+});
+
+const vehicle = (): JsonObject => ({
+  vehicleID: world.carrier.vehicleIDs[2],
+  vehicleMode: '1',
+  isCertification: true,
+  carInfo: { carID: 'C700023', vehicleCode: '浙A12345', typeID: null, type: '重型厢式货车', lengthID: null, length: '9.6', tonnage: '18' },
+  isMyVehicle: false,
+  isFree: false,
+  locationMode: '1',
+  createTime: null,
+});
+
+const cargoJson = (d: SpecialLineDispatch): JsonObject[] =>
+  d.cargo.map((c) => ({
+    orderID: d.orderID,
+    cargoID: c.cargoID,
+    cargoName: c.cargoName,
+    valuationMode: '1131000',
+    valuationModeDesc: '按重量',
+    arrAmountInfo: c.amounts.map((a) => ({
+      amountBizType: a.kind,
+      quantity: a.quantity,
+      quantityUnitID: null,
+      quantityUnit: a.unit,
+      quantityUnitName: a.unit,
+      weight: a.weight,
+      weightUnitID: null,
+      weightUnit: a.weightUnit,
+      volume: a.volume,
+      volumeUnitID: null,
+      volumeUnit: a.volumeUnit,
+    })),
+  }));
+
+const consignor = (d: SpecialLineDispatch) => party(world.shipper.userID, '周海', world.shipper.mobile, '杭州顺达钢材贸易有限公司', d.from);
+const consignee = (d: SpecialLineDispatch) => party(null, '刘洋', '13900000021', '苏州华鑫金属制品有限公司', d.to);
+
+function dispatchRow(w: SpecialLineWaybill, d: SpecialLineDispatch): JsonObject {
+  return {
+    dispatchID: d.dispatchID,
+    dispatchCode: d.dispatchCode,
+    orderID: d.orderID,
+    orderCode: d.orderCode,
+    dispatchBatchID: w.dispatchBatchID,
+    dispatchBatchCode: w.dispatchBatchCode,
+    consignorInfo: consignor(d),
+    consigneeInfo: consignee(d),
+    arrCargoInfo: cargoJson(d),
+    dispatchStatus: d.dispatchStatus,
+    trustorInfo: company(world.shipper.companyID, '杭州顺达钢材贸易有限公司'),
+    carrierInfo: company(world.carrier.companyID, '浙江远航物流有限公司'),
+    chiefDriverAbstractInfo: chiefDriver(),
+    vehicleAbstractInfo: vehicle(),
+    createTime: d.createTime,
+  };
+}
+
+function waybillRow(w: SpecialLineWaybill): JsonObject {
+  return {
+    dispatchBatchID: w.dispatchBatchID,
+    dispatchBatchCode: w.dispatchBatchCode,
+    dispatcher: {
+      userID: world.carrier.userID,
+      userName: '林远',
+      idNumber: null,
+      companyID: world.carrier.companyID,
+      companyName: '浙江远航物流有限公司',
+      mobile: null,
+      orgType: null,
+    },
+    chiefDriver: chiefDriver(),
+    arrPaymentModeInfo: w.money.map((money) => ({
+      paymentMode: '1',
+      paymentModeDesc: '现付',
+      money,
+      whetherMoney: true,
+      isAutoAdjust: false,
+      examine: false,
+    })),
+    arrFeesInfo: [],
+    vehicleAbstractInfo: vehicle(),
+    createTime: w.createTime,
+    dispatchBatchStatus: w.dispatchBatchStatus,
+    pause: 0,
+    pauseType: null,
+    arrDispatchAbstractInfo: w.dispatches.map((d) => dispatchRow(w, d)),
+  };
+}
+
+/** The waybills the user is a party of: the shipper's and the carrier's company, the driver who drives them. */
+function visibleTo(user: SandboxUser | undefined): SpecialLineWaybill[] {
+  const companies: string[] = [world.shipper.companyID, world.carrier.companyID];
+  if (!user) return [];
+  return user.userID === world.driver.userID || companies.includes(user.companyID) ? table() : [];
+}
+
+// The list's keys with "-1" for "all"; a status of "-1" lists every status.
+jsonRoute('POST', 'dlo/dispatchBatchListQry', ({ body, user }: JsonRequest): JsonAnswer => {
+  const p = paramsOf(body);
+  if (p.businessType !== 4680020) return fail(500, '业务类型错误');
+  let rows = visibleTo(user);
+  const status = p.dispatchStatus;
+  if (status !== undefined && status !== '-1') rows = rows.filter((w) => w.dispatches.some((d) => d.dispatchStatus === String(status)));
+  const batchStatus = p.dispatchBatchStatus;
+  if (batchStatus !== undefined && batchStatus !== '-1') rows = rows.filter((w) => String(w.dispatchBatchStatus) === String(batchStatus));
+  if (typeof p.documentCode === 'string' && p.documentCode !== '') {
+    const code = p.documentCode;
+    rows = rows.filter(
+      (w) => w.dispatchBatchCode.includes(code) || w.dispatches.some((d) => d.dispatchCode.includes(code) || d.orderCode.includes(code)),
+    );
+  }
+  const page = pageOf(rows, p);
+  if (!page) return fail(500, PAGE_REFUSAL);
+  return ok({ arrDispatchBatchInfo: page.map(waybillRow), total: String(rows.length) });
+});
+
+formMethod('dispatchDtlQry3', ({ params, user }: FormRequest) => {
+  const p = paramsOf(params);
+  if (typeof p.dispatchID !== 'string' || p.dispatchID === '') return failure('-1', '调度单ID不能为空');
+  for (const w of visibleTo(user)) {
+    const d = w.dispatches.find((x) => x.dispatchID === p.dispatchID);
+    if (!d) continue;
+    return success({
+      ...dispatchRow(w, d),
+      destinationDate: d.destinationDate,
+      deliveryDate: d.deliveryDate,
+      signedUserName: null,
+      planDeliveryDate: d.createTime,
+      planDestinationDate: null,
+      arrExecResult: d.execResult,
+      createrInfo: company(world.carrier.companyID, '浙江远航物流有限公司'),
+    });
+  }
+  return failure('-1', '调度单不存在');
+});
+
+// ---- The departure and the signing of a special-line dispatch ----
+
+const SPECIAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const SPECIAL_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** The dispatch of a request, of a waybill the driver drives; or the refusal. */
+function drivenDispatch(
+  user: SandboxUser | undefined,
+  batchID: unknown,
+  dispatchID: unknown,
+): { w: SpecialLineWaybill; d: SpecialLineDispatch } | string {
+  if (typeof dispatchID !== 'string' || dispatchID === '') return '调度单ID不能为空';
+  for (const w of visibleTo(user)) {
+    if (batchID !== undefined && w.dispatchBatchID !== batchID) continue;
+    const d = w.dispatches.find((x) => x.dispatchID === dispatchID);
+    if (!d) continue;
+    return user?.userID === world.driver.userID ? { w, d } : '只有本调度单的司机可以操作';
+  }
+  return '专线调度单不存在';
+}
+
+/** The amounts of "arrCargoInfo": one per cargo of the dispatch, the weight a plain number with its unit. */
+function reportedAmounts(d: SpecialLineDispatch, list: unknown, kind: '7' | '8'): Map<string, Amount> | string {
+  if (!Array.isArray(list) || list.length === 0) return '货物信息不能为空';
+  const out = new Map<string, Amount>();
+  for (const c of list) {
+    if (!isJsonObject(c) || typeof c.cargoID !== 'string' || !d.cargo.some((x) => x.cargoID === c.cargoID)) return '货物不属于该调度单';
+    const a = Array.isArray(c.arrAmountInfo) && isJsonObject(c.arrAmountInfo[0]) ? c.arrAmountInfo[0] : undefined;
+    if (!a || a.amountBizType !== kind || typeof a.weight !== 'string' || !SPECIAL_AMOUNT.test(a.weight)) return '货物数量格式错误';
+    const unit = typeof a.weightUnit === 'string' && a.weightUnit !== '' ? a.weightUnit : '吨';
+    out.set(c.cargoID, { kind, weight: a.weight, weightUnit: unit, volume: '', volumeUnit: 'm³', quantity: '', unit: '件' });
+  }
+  return out;
+}
+
+const record = (d: SpecialLineDispatch, amounts: Map<string, Amount>) => {
+  for (const c of d.cargo) {
+    const a = amounts.get(c.cargoID);
+    if (!a) continue;
+    c.amounts = [...c.amounts.filter((x) => x.kind !== a.kind), a];
+  }
+};
+
+formMethod('dispatchDeparture2', ({ params, user }: FormRequest) => {
+  const p = paramsOf(params);
+  const exec = Array.isArray(p.arrDispatchExecInfo) && isJsonObject(p.arrDispatchExecInfo[0]) ? p.arrDispatchExecInfo[0] : undefined;
+  const found = drivenDispatch(user, p.dispatchBatchID, exec?.dispatchID);
+  if (typeof found === 'string') return failure('-1', found);
+  const { w, d } = found;
+  if (d.dispatchStatus !== '1141000' && d.dispatchStatus !== '1141080') return failure('-1', '调度单当前状态不能发车');
+  if (typeof p.time !== 'string' || !SPECIAL_TIME.test(p.time) || p.handoverMode !== 0) return failure('-1', '发车参数错误');
+  if (jsonNumberValue(p.latitude as JsonValue) === undefined || jsonNumberValue(p.longitude as JsonValue) === undefined)
+    return failure('-1', '定位信息不能为空');
+  const amounts = reportedAmounts(d, exec!.arrCargoInfo, '7');
+  if (typeof amounts === 'string') return failure('-1', amounts);
+  record(d, amounts);
+  d.dispatchStatus = '1141010';
+  d.deliveryDate = p.time;
+  d.execResult = [...d.execResult, '已发运'];
+  if (w.dispatches.every((x) => x.dispatchStatus !== '1141000' && x.dispatchStatus !== '1141080')) w.dispatchBatchStatus = 1142020;
+  return success(null);
+});
+
+formMethod('dispatchSigned2', ({ params, user }: FormRequest) => {
+  const p = paramsOf(params);
+  const found = drivenDispatch(user, undefined, p.dispatchID);
+  if (typeof found === 'string') return failure('-1', found);
+  const { w, d } = found;
+  if (d.dispatchStatus !== '1141010' && d.dispatchStatus !== '1141020') return failure('-1', '调度单未发运，不能签收');
+  if (typeof p.signedTime !== 'string' || !SPECIAL_TIME.test(p.signedTime) || p.isAgent !== false) return failure('-1', '签收参数错误');
+  if (typeof p.consigneeName !== 'string' || p.consigneeName.trim() === '') return failure('-1', '签收人不能为空');
+  if (typeof p.consigneeMobile !== 'string' || !/^1\d{10}$/.test(p.consigneeMobile)) return failure('-1', '签收人手机号格式错误');
+  const amounts = reportedAmounts(d, p.arrCargoInfo, '8');
+  if (typeof amounts === 'string') return failure('-1', amounts);
+  record(d, amounts);
+  d.dispatchStatus = '1141030';
+  d.destinationDate = p.signedTime;
+  d.execResult = [...d.execResult, '已签收'];
+  if (w.dispatches.every((x) => x.dispatchStatus === '1141030')) w.dispatchBatchStatus = 1142040;
+  return success(null);
+});

@@ -1,0 +1,34 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { openApp, settle } from '../../../test/http';
+import { appNavigator } from '../../../test/navigator';
+import { openPageNow } from '../../../test/render';
+import { toastsShown } from '../../../test/toolkitLayers';
+import { useRealTime } from '../../../test/fakeTime';
+import { preloadRoute } from '@/core/routes';
+
+beforeAll(() => preloadRoute('/QdSetOrderPricePage'));
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => {
+  act(() => appNavigator.clear());
+  useRealTime();
+});
+
+const totalField = () =>
+  screen.getByText('总价', { selector: '.qd-row-title' }).closest('.qd-editable-item')!.querySelector('input') as HTMLInputElement;
+
+describe('the order price page refuses a total that is no amount', () => {
+  test.each(['abc', '-5', '12元'])('%j: "总价只能填写不小于0的数字", the page stays', async (typed) => {
+    openApp();
+    const result = openPageNow('/QdSetOrderPricePage', { valuationMode: '1131000', weight: '12.5' });
+    await settle(10);
+    act(() => void fireEvent.change(totalField(), { target: { value: typed } }));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    await settle(10);
+    expect(toastsShown()).toContain('总价只能填写不小于0的数字');
+    expect(totalField()).toBeInTheDocument();
+    act(() => void fireEvent.change(totalField(), { target: { value: '1250' } }));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    expect((await result)?.totalPrice).toBe('1250.00');
+  });
+});
