@@ -125,34 +125,40 @@ export function expansionFieldValues(rows: readonly QdItemShowInfoModel[]): Json
   const out: JsonObject[] = [];
   for (const row of rows) {
     const field = fieldOfRow(row);
-    if (!field) continue;
-    switch (field.fieldType()) {
-      case QdEnumUtil.kFieldTypeText:
-      case QdEnumUtil.kFieldTypeInteger:
-      case QdEnumUtil.kFieldTypeFloat:
-      case QdEnumUtil.kFieldTypeDate:
-      case QdEnumUtil.kFieldTypeDatetime:
-        if (row.valueStr === '') continue;
-        field.value = row.valueStr;
-        break;
-      case QdEnumUtil.kFieldTypeEnum:
-        if (row.valueStr === '') continue;
-        field.idValues = [QdIdValuesModel.create({ id: row.valueKeyStr, value: row.valueStr })];
-        break;
-      case QdEnumUtil.kFieldTypeMultipleEnum:
-        if (row.valueStr === '') continue;
-        field.idValues = (row.selectedIdValues ?? []).filter((o): o is QdIdValuesModel => o instanceof QdIdValuesModel);
-        break;
-      case QdEnumUtil.kFieldTypeImage:
-        if (!row.rightImageName) continue;
-        field.value = row.rightImageName;
-        break;
-      default:
-        continue;
-    }
+    const filled = field ? filledOf(row, field) : null;
+    if (!field || !filled) continue;
+    if (filled.options) field.idValues = filled.options;
+    else field.value = filled.value;
     out.push(field.toJson());
   }
   return out;
+}
+
+/**
+ * What the user filled into an extra-field row, by its field's type: a text, a number, a date or a
+ * picture's address (`value`), one option (`options` of one, `value` its title) or several
+ * (`options`, no value); null for an empty row or a type without a row.
+ */
+function filledOf(row: QdItemShowInfoModel, field: QdExpansionFieldModel): { value: string | null; options?: QdIdValuesModel[] } | null {
+  switch (field.fieldType()) {
+    case QdEnumUtil.kFieldTypeText:
+    case QdEnumUtil.kFieldTypeInteger:
+    case QdEnumUtil.kFieldTypeFloat:
+    case QdEnumUtil.kFieldTypeDate:
+    case QdEnumUtil.kFieldTypeDatetime:
+      return row.valueStr === '' ? null : { value: row.valueStr };
+    case QdEnumUtil.kFieldTypeEnum:
+      return row.valueStr === ''
+        ? null
+        : { value: row.valueStr, options: [QdIdValuesModel.create({ id: row.valueKeyStr, value: row.valueStr })] };
+    case QdEnumUtil.kFieldTypeMultipleEnum:
+      if (row.valueStr === '') return null;
+      return { value: null, options: (row.selectedIdValues ?? []).filter((o): o is QdIdValuesModel => o instanceof QdIdValuesModel) };
+    case QdEnumUtil.kFieldTypeImage:
+      return row.rightImageName ? { value: row.rightImageName } : null;
+    default:
+      return null;
+  }
 }
 
 const HTTP_VALUE = /https?:\/\//;
@@ -199,42 +205,17 @@ export function goodsExpansionFieldValues(rows: readonly QdItemShowInfoModel[]):
   const out: JsonObject[] = [];
   for (const row of rows) {
     const field = fieldOfRow(row);
-    if (!field) continue;
-    const type = field.fieldType();
-    const entry = (idValues: JsonObject[] | undefined, value: string | null): JsonObject => ({
+    const filled = field ? filledOf(row, field) : null;
+    if (!field || !filled) continue;
+    out.push({
       expansionFieldId: field.expansionFieldId ?? null,
       fieldName: field.fieldName ?? null,
-      ...(idValues ? { idValues } : {}),
-      value,
+      ...(filled.options ? { idValues: filled.options.map((o) => ({ id: o.id ?? null, value: o.value ?? null })) } : {}),
+      value: filled.value,
       fieldTypeId: field.fieldTypeId ?? null,
       maxSize: null,
       isEmpty: null,
     });
-    switch (type) {
-      case QdEnumUtil.kFieldTypeText:
-      case QdEnumUtil.kFieldTypeInteger:
-      case QdEnumUtil.kFieldTypeFloat:
-      case QdEnumUtil.kFieldTypeDate:
-      case QdEnumUtil.kFieldTypeDatetime:
-        if (row.valueStr !== '') out.push(entry(undefined, row.valueStr));
-        break;
-      case QdEnumUtil.kFieldTypeEnum:
-        if (row.valueStr !== '') out.push(entry([{ id: row.valueKeyStr, value: row.valueStr }], row.valueStr));
-        break;
-      case QdEnumUtil.kFieldTypeMultipleEnum:
-        if (row.valueStr !== '')
-          out.push(
-            entry(
-              (row.selectedIdValues ?? []).map((o) => ({ id: o.id ?? null, value: o.value ?? null })),
-              null,
-            ),
-          );
-        break;
-      case QdEnumUtil.kFieldTypeImage:
-        if (row.rightImageName) out.push(entry(undefined, row.rightImageName));
-        break;
-      default:
-    }
   }
   return out;
 }

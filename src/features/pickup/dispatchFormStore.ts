@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { EventBus, QdKeyboard, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -52,6 +53,9 @@ export const LOAD_DELAY_MS = 600;
 
 export type { FormPickers } from './extraFieldEditing';
 export type Refusal = { message: string; center?: boolean };
+
+/** The local time of a request ("yyyy-MM-dd HH:mm:ss"). */
+export const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 const isDriver = () => String(GlobalApp.userInfo?.companyInfo?.companyType ?? '') === QdEnumUtil.kCompanyTypeDriver;
 export { isDriver };
@@ -259,8 +263,19 @@ export abstract class DispatchFormStore<R> extends PageStore {
     return Promise.resolve(true);
   }
 
+  /** The request of a special-line dispatch, and of any other. */
+  protected abstract sendSpecialLine(): Promise<unknown>;
+  protected abstract sendNormal(): Promise<unknown>;
+
   /** Sends the pickup or the signing; true once the server took it. */
-  protected abstract send(): Promise<boolean>;
+  private async send(): Promise<boolean> {
+    try {
+      await (this.specialLine ? this.sendSpecialLine() : this.sendNormal());
+      return true;
+    } catch {
+      return false; // Shown already; the form keeps everything and may be sent again.
+    }
+  }
   /** Everything after the server took it: reporting, the message, the closing, the AnLian chain. */
   protected abstract succeeded(): void;
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { JsonObject } from '@/base/json';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { runAnLianPickupChain } from '@/core/host/AnLianChannel';
@@ -7,7 +6,7 @@ import { QdUploadLocationUtil } from '@/core/host/QdUploadLocationUtil';
 import { AppPlatform } from '@/core/platform';
 import { PhotoDocumentType, type VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { alert, confirm, toast } from '@/widgets/dialogs';
-import { DispatchFormStore, isDriver } from './dispatchFormStore';
+import { DispatchFormStore, isDriver, nowText } from './dispatchFormStore';
 import { GOODS_TYPE, goodsBlock, goodsEntries, overloaded, specialLineCargo, Title } from './goodsRows';
 import { fetchOverTon, postShipment, postSpecialLineDeparture } from './pickupRequests';
 
@@ -16,8 +15,6 @@ export const PICKUP_DONE = '您的发车信息将及时发送给委托人、收�
 export const PICKUP_CLOSE_MS = 2500;
 /** After "确定" of the overload question, the shipment is sent this much later. */
 export const OVERLOAD_SEND_MS = 300;
-
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 /**
  * The pickup form "提货装运": a block per goods line with the weight to load, the remark, the photo
@@ -96,7 +93,7 @@ export class PickupStore extends DispatchFormStore<'deliverySuccess'> {
               latitude,
               longitude,
               orderId: detail.orderId,
-              deliveryDate: now(),
+              deliveryDate: nowText(),
               desc: this.rowValue(Title.remark),
             },
           ],
@@ -111,7 +108,7 @@ export class PickupStore extends DispatchFormStore<'deliverySuccess'> {
     const detail = this.detail!;
     const { latitude, longitude } = this.coordinates();
     return {
-      time: now(),
+      time: nowText(),
       dispatchBatchID: detail.dispatchBatchId,
       handoverMode: 0,
       latitude,
@@ -122,14 +119,12 @@ export class PickupStore extends DispatchFormStore<'deliverySuccess'> {
     };
   }
 
-  protected async send(): Promise<boolean> {
-    try {
-      if (this.specialLine) await postSpecialLineDeparture(this.specialLineParams());
-      else await postShipment(this.shipmentBody());
-      return true;
-    } catch {
-      return false; // Shown already; the form keeps everything and may be sent again.
-    }
+  protected sendSpecialLine(): Promise<unknown> {
+    return postSpecialLineDeparture(this.specialLineParams());
+  }
+
+  protected sendNormal(): Promise<unknown> {
+    return postShipment(this.shipmentBody());
   }
 
   /** Reporting starts (Android: the monitoring platform; iOS: the host's upload), the message, the closing, the AnLian pickup. */

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { JsonObject } from '@/base/json';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { runAnLianSignChain } from '@/core/host/AnLianChannel';
@@ -9,15 +8,13 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { PhotoDocumentType, type VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
-import { DispatchFormStore, isDriver } from './dispatchFormStore';
+import { DispatchFormStore, isDriver, nowText } from './dispatchFormStore';
 import { GOODS_TYPE, goodsBlock, goodsEntries, specialLineCargo, Title } from './goodsRows';
 import { hasShippedWaybill, postSigning, postSpecialLineSigning } from './pickupRequests';
 
 export const SIGN_DONE = '已经收到您提交的货物签收确认信息，谢谢。';
 /** The form closes this long after its message. */
 export const SIGN_CLOSE_MS = 1500;
-
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 /**
  * The sign form "签收": a block per goods line that was loaded, with the weight to sign, the four
@@ -70,7 +67,7 @@ export class SignStore extends DispatchFormStore<'signSuccess'> {
           dispatchBatchId: detail.dispatchBatchId,
           dispatchSigns: [
             {
-              signedTime: now(),
+              signedTime: nowText(),
               arrOtherPhotos: this.photoEntries('json'),
               damagedGoodsBoList: [],
               signGoodsBoList: goodsEntries('sign', detail, this.rows, this.goodsIndexes),
@@ -96,7 +93,7 @@ export class SignStore extends DispatchFormStore<'signSuccess'> {
     const detail = this.detail!;
     const { latitude, longitude } = this.coordinates();
     return {
-      signedTime: now(),
+      signedTime: nowText(),
       dispatchID: detail.dispatchId,
       consigneeName: this.rowValue(Title.signer),
       consigneeMobile: this.rowValue(Title.signerMobile),
@@ -109,14 +106,12 @@ export class SignStore extends DispatchFormStore<'signSuccess'> {
     };
   }
 
-  protected async send(): Promise<boolean> {
-    try {
-      if (this.specialLine) await postSpecialLineSigning(this.specialLineParams());
-      else await postSigning(this.signBody());
-      return true;
-    } catch {
-      return false; // Shown already; the form keeps everything and may be sent again.
-    }
+  protected sendSpecialLine(): Promise<unknown> {
+    return postSpecialLineSigning(this.specialLineParams());
+  }
+
+  protected sendNormal(): Promise<unknown> {
+    return postSigning(this.signBody());
   }
 
   /** Reporting stops, the message, the closing, the AnLian sign chain. */
