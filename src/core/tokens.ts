@@ -134,6 +134,8 @@ export const palette = {
   black101010: 0xff101010,
   blue5087F0: 0xff5087f0,
   greyBBBBBB: 0xffbbbbbb,
+  // The pickup and sign forms: the banner above the rows.
+  grey585962: 0xff585962,
 } as const;
 
 export type PaletteName = keyof typeof palette;
