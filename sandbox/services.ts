@@ -24,6 +24,7 @@ import './services/dispatch';
 import './services/drivers';
 import './services/profile';
 import './services/chargeCollection';
+import './services/pickup';
 import './services/waybills';
 import './services/specialLine';
 import './services/track';

@@ -5,4 +5,4 @@ import type { RouteName } from '../src/core/routes';
  * pickup's consent page, the dispatch's information update). Each one
  * leaves this list when its page lands: the route table's tests then open it by its name.
  */
-export const STILL_PLANNED: readonly RouteName[] = ['/QdShowProtocolPage', '/QdExpUpdatePage'];
+export const STILL_PLANNED: readonly RouteName[] = ['/QdExpUpdatePage'];

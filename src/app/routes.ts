@@ -20,6 +20,7 @@ import { profileRoutes } from '@/features/profile/routes';
 import { chargeCollectionRoutes } from '@/features/chargecollection/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
 import { trackRoutes } from '@/features/track/routes';
+import { pickupRoutes } from '@/features/pickup/routes';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -46,6 +47,7 @@ export const routeTables = [
   chargeCollectionRoutes,
   waybillRoutes,
   trackRoutes,
+  pickupRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

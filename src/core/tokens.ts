@@ -138,6 +138,8 @@ export const palette = {
   grey787878: 0xff787878,
   greyE6E6E6: 0xffe6e6e6,
   black38: 0x61000000,
+  // The pickup and sign forms: the banner above the rows.
+  grey585962: 0xff585962,
 } as const;
 
 export type PaletteName = keyof typeof palette;
