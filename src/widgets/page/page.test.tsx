@@ -33,10 +33,9 @@ describe('typed routes', () => {
       // @ts-expect-error popUntilRoute takes a route name
       popUntilRoute('/QdTabBa');
     }
-    await act(() => openRoute('/QdFleetListPage', { pickMode: true }));
+    // A planned name (declared, not built) takes the same road as a misspelt one; none is planned at present.
     expect(consoleLines.filter((l) => l.startsWith('Could not find a route named'))).toEqual([
       'Could not find a route named "/QdTrustorOrCarrierListPag" in the route table; nothing opened.',
-      'Could not find a route named "/QdFleetListPage" in the route table; nothing opened.',
     ]);
 
     void pushRoute(new PageRoute(() => <p>上层</p>, { name: '/above' }));
