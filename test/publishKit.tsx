@@ -12,8 +12,9 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { preloadRoute } from '@/core/routes';
 import { api } from '@/core/http';
 import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdCodeTables, QdPickType } from '@/widgets/pick';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdPickType } from '@/widgets/pick';
+import { optionOf } from './codeOptions';
 import type { QdAddGoodsForm } from '@/features/publish/addGoodsForm';
 import { AddGoodsStore } from '@/features/publish/addGoodsStore';
 
@@ -192,13 +193,6 @@ export function typeInto(form: QdAddGoodsForm, title: string, text: string, n = 
   const row = formRow(form, title, n);
   row.valueStr = text;
   row.changeEditingFunc?.(text);
-}
-
-/** An option of a built-in pick list, as the pick page hands it back. */
-export function optionOf(pickType: QdPickType, text: string): QdItemShowInfoModel {
-  const found = QdCodeTables.get(pickType)?.options.find(([t]) => t === text);
-  if (!found) throw new Error(`no option ${text}`);
-  return new QdItemShowInfoModel(found[0], { valueKeyStr: found[1] });
 }
 
 export type PickKind = 'priceMode' | 'priceType' | 'valuation';
