@@ -1,7 +1,14 @@
 /**
  * `npm run bench`: how fast the production build shows its first route, next to a minimal React page
  * built the same way. Headless chromium at phone size (375×812, touch), CPU throttled 4×, the two
- * pages loaded alternately; prints the medians, their ratio and the first route's gzip size.
+ * pages loaded alternately; prints the medians, their ratio and the first route's gzip size. Then,
+ * in a sandbox build, the login to the main frame and the home page's first rows, the order list's
+ * and the goods detail's opening, and the scrolling of the goods-source and message lists of 1,000
+ * rows. Every figure is measured in three rounds (`QD_BENCH_ROUNDS`), each printed.
+ *
+ *   QD_BENCH_ONLY=first,login,goods,messages   only those parts
+ *   QD_BENCH_RUNS=9                            page loads of each kind in a round of the first route
+ *   QD_BENCH_LOGIN=0                           no login road
  */
 import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -15,6 +22,9 @@ import { firstRouteSize } from './vite-plugins.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.QD_BENCH_RUNS ?? 9);
+const ROUNDS = Number(process.env.QD_BENCH_ROUNDS ?? 3);
+const ONLY = new Set((process.env.QD_BENCH_ONLY ?? 'first,login,goods,messages').split(',').map((x) => x.trim()));
+const part = (name: string) => ONLY.has(name) && !(name === 'login' && process.env.QD_BENCH_LOGIN === '0');
 const appDir = join(root, 'dist-bench');
 const minimalDir = join(root, 'dist-bench-minimal');
 const goodsDir = join(root, 'dist-bench-goods');
@@ -49,6 +59,22 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
+/**
+ * Waits in the page for a performance mark, watched by an observer: nothing polls the page while it
+ * works (a poll once a frame would keep the throttled main thread busy and slow what is measured).
+ */
+function waitForMark(page: Page, name: string): Promise<unknown> {
+  const n = JSON.stringify(name);
+  return page.evaluate(`new Promise((done, fail) => {
+    const found = () => performance.getEntriesByName(${n}).length > 0;
+    if (found()) return done();
+    const timer = setTimeout(() => fail(new Error('no mark ' + ${n})), 60000);
+    new PerformanceObserver((_, observer) => {
+      if (found()) { observer.disconnect(); clearTimeout(timer); done(); }
+    }).observe({ type: 'mark' });
+  })`);
+}
+
 /** A fresh phone-sized page (375×812, touch) at CPU ×4. The measurements read the page with evaluated scripts, which the built app's policy refuses, hence `bypassCSP`. */
 async function throttledPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
@@ -64,8 +90,7 @@ async function throttledPhone(browser: Browser): Promise<{ context: BrowserConte
   return { context, page, cdp };
 }
 
-async function main() {
-  console.log('building the app (production, sandbox edition settings) and the minimal page …');
+async function buildApp(): Promise<void> {
   const r = spawnSync(
     process.execPath,
     [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'warn'],
@@ -81,73 +106,72 @@ async function main() {
     },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
-  await build({
-    root: join(root, 'bench/minimal'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
-  });
+}
 
+/** Builds one of the bench's own pages (`bench/<name>`) as the app is built, with the app's folders at hand. */
+async function buildBenchPage(name: string, outDir: string): Promise<void> {
   await build({
-    root: join(root, 'bench/goodsList'),
+    root: join(root, 'bench', name),
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
     resolve: { alias: { '@': join(root, 'src'), '@sandbox': join(root, 'sandbox') } },
     define: { __QD_SANDBOX__: 'false' },
-    build: { outDir: goodsDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
+    build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
   });
+}
 
+/** The first route of the app and the minimal page, loaded alternately `RUNS` times each: one round. */
+async function firstRouteRound(browser: Browser, app: string, minimal: string): Promise<Record<'app' | 'minimal', number[]>> {
+  const times: Record<'app' | 'minimal', number[]> = { app: [], minimal: [] };
+  for (let i = 0; i < RUNS * 2; i++) {
+    const which = i % 2 === 0 ? 'app' : 'minimal';
+    const { context, page } = await throttledPhone(browser);
+    await page.goto(which === 'app' ? app : minimal);
+    await waitForMark(page, 'qd-first-route');
+    times[which].push((await page.evaluate("performance.getEntriesByName('qd-first-route')[0].startTime")) as number);
+    await context.close();
+  }
+  return times;
+}
+
+const list = (xs: readonly number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+
+async function benchFirstRoute(): Promise<void> {
+  console.log('building the app (production, sandbox edition settings) and the minimal page …');
+  await buildApp();
+  await buildBenchPage('minimal', minimalDir);
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  const times: Record<'app' | 'minimal', number[]> = { app: [], minimal: [] };
-  let loginTimes: number[] = [];
+  const rounds: Record<'app' | 'minimal', number[]>[] = [];
   try {
-    for (let i = 0; i < RUNS * 2; i++) {
-      const which = i % 2 === 0 ? 'app' : 'minimal';
-      const { context, page } = await throttledPhone(browser);
-      await page.goto(which === 'app' ? app.url : minimal.url);
-      await page.waitForFunction("performance.getEntriesByName('qd-first-route').length > 0", undefined, { timeout: 30000 });
-      const t = (await page.evaluate("performance.getEntriesByName('qd-first-route')[0].startTime")) as number;
-      times[which].push(t);
-      await context.close();
-    }
-    loginTimes = await measureLogin(browser);
+    for (let round = 0; round < ROUNDS; round++) rounds.push(await firstRouteRound(browser, app.url, minimal.url));
   } finally {
     await browser.close();
     app.server.close();
     minimal.server.close();
+    rmSync(minimalDir, { recursive: true, force: true });
   }
-  const goods = await measureGoodsScroll();
   const size = firstRouteSize(appDir);
-  const a = median(times.app);
-  const m = median(times.minimal);
-  console.log(`\nfirst route on screen, median of ${RUNS} runs each (375×812, touch, CPU ×4):`);
-  console.log(`  app            ${a.toFixed(0)} ms   (runs: ${times.app.map((x) => x.toFixed(0)).join(', ')})`);
-  console.log(`  minimal React  ${m.toFixed(0)} ms   (runs: ${times.minimal.map((x) => x.toFixed(0)).join(', ')})`);
-  console.log(`  ratio          ${(a / m).toFixed(2)}`);
+  console.log(`\nfirst route on screen, ${ROUNDS} rounds of ${RUNS} loads each, alternately (375×812, touch, CPU ×4):`);
+  rounds.forEach((times, i) => {
+    const a = median(times.app);
+    const m = median(times.minimal);
+    console.log(`  round ${i + 1}: app ${a.toFixed(0)} ms, minimal React ${m.toFixed(0)} ms, ratio ${(a / m).toFixed(2)}`);
+    console.log(`    (app runs: ${list(times.app)}; minimal runs: ${list(times.minimal)})`);
+  });
   console.log(`first route size after gzip: JS ${(size.js / 1024).toFixed(1)} KB, CSS ${(size.css / 1024).toFixed(1)} KB`);
-  if (loginTimes.length > 0) {
-    console.log(
-      `tap on "登 录" to the main frame's opening, median of ${loginTimes.length} runs (sandbox build, CPU ×4): ${median(loginTimes).toFixed(0)} ms`,
-    );
-    console.log(
-      `  (runs: ${loginTimes.map((x) => x.toFixed(0)).join(', ')}; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not)`,
-    );
-  }
-  console.log(`goods-source list, ${goods.rows} rows loaded, scrolled top to bottom (CPU ×4), ${GOODS_RUNS} runs:`);
-  for (const r of goods.runs) {
-    console.log(
-      `  on screen after ${r.drawMs.toFixed(0)} ms (${r.drawn} cards drawn); scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`,
-    );
-  }
-  rmSync(minimalDir, { recursive: true, force: true });
-  rmSync(goodsDir, { recursive: true, force: true });
 }
 
-const GOODS_RUNS = Number(process.env.QD_BENCH_GOODS_RUNS ?? 3);
+async function main() {
+  if (part('first')) await benchFirstRoute();
+  if (part('login')) await benchLogin();
+  if (part('goods')) await benchGoodsScroll();
+  if (part('messages')) await benchMessageList();
+}
+
+const GOODS_RUNS = Number(process.env.QD_BENCH_GOODS_RUNS ?? ROUNDS);
 
 interface ScrollRun {
   drawMs: number;
@@ -162,6 +186,20 @@ interface ScrollRun {
  * The goods-source list with 1,000 rows: the page is loaded at CPU ×4, and once the rows are on
  * screen the list is scrolled by 120 px a frame from top to bottom while long tasks are recorded.
  */
+async function benchGoodsScroll(): Promise<void> {
+  console.log('\nbuilding the goods-source list page …');
+  await buildBenchPage('goodsList', goodsDir);
+  const goods = await measureGoodsScroll();
+  rmSync(goodsDir, { recursive: true, force: true });
+  console.log(`goods-source list, ${goods.rows} rows loaded, scrolled top to bottom (CPU ×4), ${GOODS_RUNS} runs:`);
+  for (const r of goods.runs) {
+    console.log(
+      `  on screen after ${r.drawMs.toFixed(0)} ms (${r.drawn} cards drawn); scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`,
+    );
+  }
+  if (goods.runs.some((r) => r.longTasks > 0)) process.exitCode = 1;
+}
+
 async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }> {
   const goods = await serve(goodsDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
@@ -171,7 +209,7 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
     for (let i = 0; i < GOODS_RUNS; i++) {
       const { context, page } = await throttledPhone(browser);
       await page.goto(goods.url);
-      await page.waitForFunction("performance.getEntriesByName('qd-goods-rows').length > 0", undefined, { timeout: 60000 });
+      await waitForMark(page, 'qd-goods-rows');
       rows = (await page.evaluate('window.qdGoodsRows')) as number;
       const drawn = (await page.evaluate("document.querySelectorAll('.qd-goods-source-item').length")) as number;
       const drawMs = (await page.evaluate("performance.getEntriesByName('qd-goods-rows')[0].startTime")) as number;
@@ -208,42 +246,118 @@ async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }
   return { rows, runs };
 }
 
+/** One tap on "登 录" and what follows it, in ms from the tap. */
+interface LoginRun {
+  mainFrame: number;
+  homeRows: number;
+  orderList: number;
+  goodsDetail: number;
+}
+
+/**
+ * Records in the page when the first element of `selector` appears (`window.qdSeen[name]`, from
+ * `performance.now()`), watched by a mutation observer from now on.
+ */
+function watchFor(page: Page, name: string, selector: string): Promise<void> {
+  const n = JSON.stringify(name);
+  return page.evaluate(`(() => {
+    const seen = (window.qdSeen = window.qdSeen || {});
+    seen[${n}] = new Promise((done) => {
+      const look = () => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return false;
+        observer.disconnect();
+        done(performance.now());
+        return true;
+      };
+      const observer = new MutationObserver(look);
+      if (!look()) observer.observe(document.body, { childList: true, subtree: true });
+    });
+  })()`) as Promise<void>;
+}
+
+function seenAt(page: Page, name: string): Promise<number> {
+  return page.evaluate(`window.qdSeen[${JSON.stringify(name)}]`) as Promise<number>;
+}
+
+/** Taps an element (by its selector) and returns the tap's time in the page. */
+async function tapAt(page: Page, selector: string): Promise<number> {
+  await page.evaluate(`document.addEventListener('click', (e) => { window.qdTapAt = e.timeStamp; }, { capture: true, once: true })`);
+  await page.locator(selector).first().click({ timeout: 30000 });
+  return (await page.evaluate('window.qdTapAt')) as number;
+}
+
 /**
  * The login road in a sandbox build: from the tap on "登 录" (the shipper, password login) to the
- * moment the app opens the main frame ("qd-main-frame-open"), under the same throttle.
- * QD_BENCH_LOGIN=0 leaves it out.
+ * moment the app opens the main frame ("qd-main-frame-open") and to the home page's first rows;
+ * then, from the home page, the goods detail (a tap on the first goods source until its rows are
+ * drawn) and the order list ("查看所有订单" until its first card), under the same throttle.
  */
-async function measureLogin(browser: Browser): Promise<number[]> {
-  if (process.env.QD_BENCH_LOGIN === '0') return [];
+async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
+  const runs: LoginRun[] = [];
+  for (let i = 0; i < LOGIN_RUNS; i++) {
+    const { context, page } = await throttledPhone(browser);
+    await page.goto(url);
+    await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
+    await page.getByPlaceholder('手机号码').fill('13800000001');
+    await page.getByPlaceholder('密码', { exact: true }).fill('Demo@2026');
+    await watchFor(
+      page,
+      'homeRows',
+      '.qd-home-page .qd-order-row, .qd-home-page .qd-order-list-item, .qd-home-page .qd-goods-source-item, .qd-home-page .qd-dispatch-row',
+    );
+    const tap = await tapAt(page, '.qd-login-button');
+    await waitForMark(page, 'qd-main-frame-open');
+    const mainFrame = ((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime")) as number) - tap;
+    const homeRows = (await seenAt(page, 'homeRows')) - tap;
+    // The home page has settled (its sections in) before the next tap.
+    await page.waitForTimeout(1500);
+    await watchFor(page, 'goodsDetail', '.qd-goods-detail-rows > *');
+    const goodsTap = await tapAt(page, '.qd-home-page .qd-goods-source-item');
+    const goodsDetail = (await seenAt(page, 'goodsDetail')) - goodsTap;
+    await page.locator('.qd-goods-detail-page .qd-app-bar [aria-label="返回"]').first().click();
+    await page.locator('.qd-goods-detail-page').waitFor({ state: 'detached', timeout: 30000 });
+    await watchFor(page, 'orderList', '.qd-order-list-page .qd-order-list-item');
+    const ordersTap = await tapAt(page, '.qd-home-page [role="button"]:has-text("查看所有订单")');
+    const orderList = (await seenAt(page, 'orderList')) - ordersTap;
+    runs.push({ mainFrame, homeRows, orderList, goodsDetail });
+    await context.close();
+  }
+  return runs;
+}
+
+const LOGIN_RUNS = Number(process.env.QD_BENCH_LOGIN_RUNS ?? 3);
+
+async function benchLogin(): Promise<void> {
   const outDir = 'dist-bench-sandbox';
+  console.log('\nbuilding the sandbox edition …');
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, QD_OUT_DIR: outDir },
   });
-  if (r.status !== 0) return [];
+  if (r.status !== 0) return;
   const sandbox = await serve(join(root, outDir));
-  const runs: number[] = [];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const rounds: LoginRun[][] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await throttledPhone(browser);
-      await page.goto(sandbox.url);
-      await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
-      await page.getByPlaceholder('手机号码').fill('13800000001');
-      await page.getByPlaceholder('密码', { exact: true }).fill('Demo@2026');
-      await page.evaluate(
-        "document.querySelector('.qd-login-button').addEventListener('click', (e) => { window.qdTapAt = e.timeStamp; }, { capture: true, once: true })",
-      );
-      await page.getByRole('button', { name: '登 录' }).click();
-      await page.waitForFunction("performance.getEntriesByName('qd-main-frame-open').length > 0", undefined, { timeout: 30000 });
-      runs.push((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime - window.qdTapAt")) as number);
-      await context.close();
-    }
+    for (let round = 0; round < ROUNDS; round++) rounds.push(await loginRound(browser, sandbox.url));
   } finally {
+    await browser.close();
     sandbox.server.close();
     rmSync(join(root, outDir), { recursive: true, force: true });
   }
-  return runs;
+  console.log(
+    `tap on "登 录" to the main frame's opening and to the home page's first rows (sandbox build, CPU ×4), ${ROUNDS} rounds of ${LOGIN_RUNS} logins; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not:`,
+  );
+  rounds.forEach((runs, i) => {
+    const of = (key: keyof LoginRun) => runs.map((x) => x[key]);
+    console.log(
+      `  round ${i + 1}: main frame ${median(of('mainFrame')).toFixed(0)} ms median (runs: ${list(of('mainFrame'))}); home page's first rows ${median(of('homeRows')).toFixed(0)} ms (runs: ${list(of('homeRows'))})`,
+    );
+    console.log(
+      `           from the home page: goods detail drawn ${median(of('goodsDetail')).toFixed(0)} ms (runs: ${list(of('goodsDetail'))}); order list's first card ${median(of('orderList')).toFixed(0)} ms (runs: ${list(of('orderList'))})`,
+    );
+  });
 }
 
 // ---- The message list ----
@@ -256,22 +370,15 @@ const messagesDir = join(root, 'dist-bench-messages');
  */
 async function benchMessageList() {
   console.log('\nbuilding the message list page …');
-  await build({
-    root: join(root, 'bench/messages'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    build: { outDir: messagesDir, emptyOutDir: true, target: 'es2020' },
-  });
+  await buildBenchPage('messages', messagesDir);
   const site = await serve(messagesDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   const results: { longTasks: number; longest: number; reached: number }[] = [];
   try {
-    for (let i = 0; i < Math.max(3, Math.floor(RUNS / 3)); i++) {
+    for (let i = 0; i < ROUNDS; i++) {
       const { context, page, cdp } = await throttledPhone(browser);
       await page.goto(site.url + (process.env.QD_BENCH_PLAIN ? '?plain' : ''));
-      await page.waitForFunction("performance.getEntriesByName('qd-list-shown').length > 0", undefined, { timeout: 30000 });
+      await waitForMark(page, 'qd-list-shown');
       await page.waitForTimeout(1000);
       // A finger's fling over the whole list (the way a phone scrolls), watched for long tasks.
       await page.evaluate(`(() => {
@@ -312,4 +419,4 @@ async function benchMessageList() {
   if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
 }
 
-void main().then(() => benchMessageList());
+void main();

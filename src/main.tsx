@@ -1,4 +1,3 @@
-import './app/antdRender';
 import './app/app.css';
 import { main } from './app/startup';
 import { consoleLine } from './core/log/console';

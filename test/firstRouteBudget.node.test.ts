@@ -38,9 +38,9 @@ function closeBundle(mode: string, dir: string): void {
 
 describe('the first route budget', () => {
   test.each([
-    ['within it', 100, 10, undefined],
-    ['JS over it', 130, 10, /JS 1\d\d\.\d KB gzip > 120 KB/],
-    ['CSS over it', 100, 24, /CSS 2\d\.\d KB gzip > 20 KB/],
+    ['within it', 85, 10, undefined],
+    ['JS over it', 105, 10, /JS \d+\.\d KB gzip > 95 KB/],
+    ['CSS over it', 85, 24, /CSS 2\d\.\d KB gzip > 20 KB/],
   ])('a production build %s', (_, jsKb, cssKb, error) => {
     const dir = builtPage(jsKb, cssKb);
     if (error) expect(() => closeBundle('production', dir)).toThrow(error);

@@ -1,7 +1,7 @@
 // First: they take React's act before Testing Library does, and its lazy before the app does.
 import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
 import { settleLazyLoads } from './lazyLoads';
-import '../src/app/antdRender';
+import '../src/core/antdRender';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
@@ -10,6 +10,9 @@ import { sandboxServer } from '../sandbox/node';
 import { failOnUnknownSandboxCalls, resetSandbox, takeUnknownSandboxCalls, watchUnknownSandboxCalls } from './sandbox';
 import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
+// Every route table, installed at once (the app loads all but the first route's after its first paint).
+import '../src/app/QdRoute';
+import { preloadAlertView } from '../src/widgets/dialogs/dialogService';
 import { addRoutes } from '../src/core/routes';
 import { installTheme } from '../src/core/tokens';
 import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
@@ -39,7 +42,9 @@ configure({ asyncUtilTimeout: 10000 });
 
 let restoreRoutes = () => {};
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The app loads the alert's view after its first screen; the tests have it from the start.
+  await preloadAlertView();
   watchUnknownSandboxCalls();
   sandboxServer.listen({ onUnhandledRequest: 'error' });
 });

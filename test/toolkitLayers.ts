@@ -4,7 +4,7 @@ import { Dialog, Toast, unstableSetRender } from 'antd-mobile';
 
 /*
  * The toolkit's imperative layers (toasts, dialogs, action sheets) render into React roots of their
- * own, beside the test's root, through the app's render shim (src/app/antdRender.ts). Testing
+ * own, beside the test's root, through the app's render shim (src/core/antdRender.ts). Testing
  * Library's cleanup does not know them: a toast that a test left would close after its duration,
  * animate and unmount on timers that outlive the test, and once jsdom is gone that React work fails
  * with "window is not defined". Every such root is followed here and unmounted after each test.

@@ -1,11 +1,11 @@
 // The goods-source list with 1,000 rows loaded, drawn as the list page draws them (the shared
 // paged list with one card per goods source), for the scroll measurement of `npm run bench`.
-import '../../src/app/antdRender';
+import '../../src/core/antdRender';
 import '../../src/app/app.css';
 import { useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { goodsRowHeight, QdGoodsSourceListItem } from '../../src/features/goods/list/QdGoodsSourceListItem';
-import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '../../src/features/goods/records/goodsListRecords';
+import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '../../src/models/goods/goodsListRecords';
 import { QdRefreshList } from '../../src/widgets/list/QdRefreshList';
 import { usePagedList } from '../../src/widgets/list/usePagedList';
 

@@ -1,5 +1,5 @@
 // The message list with 1,000 loaded rows, as the list page shows them, for the scrolling benchmark.
-import '../../src/app/antdRender';
+import '../../src/core/antdRender';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QdMessageListItem, messageRowHeight } from '../../src/features/messages/QdMessageListItem';

@@ -3,7 +3,8 @@
  * does, then shows one harness page, chosen by "?page=<name>", on the app's navigator. Harness pages
  * live in e2e/harness/pages/*.tsx, each exporting `pages: Record<name, () => ReactNode>`.
  */
-import '../../src/app/antdRender';
+import '../../src/core/antdRender';
+import '../../src/app/QdRoute';
 import '../../src/app/app.css';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';

@@ -5,7 +5,6 @@ import type { AppContext } from '@/core/appContext';
 import { createDialogService } from '@/widgets/dialogs/dialogService';
 import { QdProgressIndicator } from '@/widgets/dialogs/QdProgressIndicator';
 import { AppNavigator } from './navigator/AppNavigator';
-import './QdRoute';
 
 /** Builds the page route of a route name from the table, without arguments. */
 export function namedRoute(name: string): PageRoute | undefined {

@@ -9,6 +9,9 @@ import { appNavigator } from './appNavigator';
 import { MyApp, ShareDataContext } from './MyApp';
 import { installTheme } from '@/core/tokens';
 import { reserveHostEntryPoint } from '@/core/host/hostEntryPoint';
+import { installRoutes, installedRouteNames, routesArriving } from '@/core/routes';
+import { loginRoutes } from '@/features/login/routes';
+import { preloadAlertView } from '@/widgets/dialogs/dialogService';
 
 // GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
 GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').then((m) => m.faceVerificationSteps);
@@ -84,6 +87,21 @@ function afterFirstRoute(): Promise<void> {
 }
 
 /**
+ * The first route's table at once, every other table once the first route is on screen (a page
+ * opened before then waits for them). Tables installed already (tests, the harness) stay.
+ */
+function installRouteTables(): void {
+  if (installedRouteNames().length > 0) return;
+  installRoutes([loginRoutes]);
+  routesArriving(
+    afterFirstRoute().then(() => {
+      void preloadAlertView();
+      return import('./QdRoute');
+    }),
+  );
+}
+
+/**
  * The program's entry: the text scale, then the root application under the shared state with its
  * first route; the package and the edition follow once the first screen is painted.
  */
@@ -93,6 +111,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   installTheme();
   await prepareTextScale();
   void trackSettingsLoad(afterFirstRoute().then(preparePackage));
+  installRouteTables();
   const shareData = new QdShareData();
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/QdLoginPage');
   const root = createRoot(container);

@@ -81,6 +81,30 @@ export function eagerPage<P extends object>(Page: ComponentType<P>): PageBuilder
 
 type AnyBuilder = PageBuilder<Record<string, unknown>>;
 let installed = new Map<string, AnyBuilder>();
+/** Set while the rest of the app's tables are on their way (start-up installs the first route's table alone). */
+let arriving: Promise<void> | undefined;
+
+/**
+ * The app's other tables are loading (start-up draws the first route with its own table, then
+ * loads the others): until `loading` settles, opening a name that has no page yet waits for them.
+ */
+export function routesArriving(loading: Promise<unknown>): void {
+  const mine: Promise<void> = loading.then(
+    () => {
+      if (arriving === mine) arriving = undefined;
+    },
+    (e: unknown) => {
+      if (arriving === mine) arriving = undefined;
+      consoleLine(`the route tables could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    },
+  );
+  arriving = mine;
+}
+
+/** Settles when `name` has its page, or when no more tables are coming. */
+function whenInstalled(name: string): Promise<void> | undefined {
+  return arriving && !installed.has(name) ? arriving : undefined;
+}
 
 /**
  * Installs the app's routes (the app merges every feature's table at start-up). A name given
@@ -150,6 +174,7 @@ export function namedPageRoute<T = unknown>(name: string, args?: object): PageRo
 
 /** Loads a lazy page's module ahead of its opening (nothing for a page without one). */
 export async function preloadRoute(name: RouteName): Promise<void> {
+  await whenInstalled(name);
   await installed.get(name)?.preload?.();
 }
 
@@ -175,6 +200,8 @@ function appNavigator(): NavigatorApi | undefined {
  * when it went back). A name without a page (a planned one) writes a console line and opens nothing.
  */
 export function openRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<ResultOf<N> | undefined> {
+  const waiting = whenInstalled(name);
+  if (waiting) return waiting.then(() => openRoute(name, ...args));
   const nav = appNavigator();
   const route = nav && routeOrLine<ResultOf<N>>(name, args[0] as object | undefined);
   return nav && route ? nav.push(route) : Promise.resolve(undefined);
@@ -197,6 +224,8 @@ export function replaceRoute<N extends RouteName>(
   name: N,
   ...rest: [...RouteArgs<N>, options?: ReplaceOptions]
 ): Promise<ResultOf<N> | undefined> {
+  const waiting = whenInstalled(name);
+  if (waiting) return waiting.then(() => replaceRoute(name, ...rest));
   const nav = appNavigator();
   const [args, options] = rest as unknown as [object | undefined, ReplaceOptions | undefined];
   const route = nav && routeOrLine<ResultOf<N>>(name, args);
@@ -205,6 +234,8 @@ export function replaceRoute<N extends RouteName>(
 
 /** Opens a page and removes the routes below it down to `keep` (`() => false`: all of them). */
 export function openRouteAndRemoveUntil<N extends RouteName>(name: N, args: ArgsOf<N>, keep: KeepRoutes): Promise<ResultOf<N> | undefined> {
+  const waiting = whenInstalled(name);
+  if (waiting) return waiting.then(() => openRouteAndRemoveUntil(name, args, keep));
   const nav = appNavigator();
   const route = nav && routeOrLine<ResultOf<N>>(name, args as object | undefined);
   return nav && route ? nav.pushAndRemoveUntil(route, keep as RoutePredicate) : Promise.resolve(undefined);

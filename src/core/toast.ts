@@ -1,3 +1,5 @@
+// The toolkit's imperative calls render through the app's shim: it loads with the first toast.
+import './antdRender';
 import { Toast } from 'antd-mobile';
 
 export type ToastPosition = 'top' | 'bottom' | 'center';

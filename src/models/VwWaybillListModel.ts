@@ -266,7 +266,20 @@ export class VwWaybillListInfoModel extends defineRecord(
       'dispatchResultList',
     ],
   },
-) {}
+) {
+  /**
+   * Points each dispatch to this waybill and copies the waybill's two fee flags into it, which the
+   * pickup step needs for the delegate agreement. Every list that shows a waybill's dispatches calls it.
+   */
+  linkDispatches(): this {
+    for (const dispatch of this.dispatchResultList ?? []) {
+      dispatch.waybillModel = this;
+      dispatch.feetSetIsSign = this.feetSetIsSign;
+      dispatch.feeSetIsAutoDriver = this.feeSetIsAutoDriver;
+    }
+    return this;
+  }
+}
 
 /** One page of waybills; `list` absent when the answer has none. */
 export class VwArrWaybillListModel extends defineRecord('VwArrWaybillListModel', {

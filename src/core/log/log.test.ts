@@ -88,6 +88,11 @@ describe('redaction of every console line', () => {
     ['URL-encoded JSON', 'param=%7B%22password%22%3A%22Pa55word%21%22%7D&x=1', 'Pa55word'],
     ['a mobile number in URL-encoded JSON', 'q=%7B%22mobile%22%3A%2213912345678%22%7D', '1234'],
     ['twice URL-encoded JSON', 'q=%257B%2522token%2522%253A%2522tok-twice%2522%257D', 'tok-twice'],
+    [
+      'the second of two URL-encoded runs in a long line',
+      `${'x'.repeat(3000)} a=%7B%22n%22%3A1%7D&b=%7B%22pwd%22%3A%22Second99%22%7D`,
+      'Second99',
+    ],
   ])('%s is masked', (_, line, secret) => {
     expect(redact(line)).not.toContain(secret);
   });

@@ -61,8 +61,38 @@ const CARD_NUMBER = /(?<![0-9A-Za-z]|\d\.)\d{16,19}(?![0-9A-Za-z]|\.\d)/g;
  * 4 with blanks or dashes (its first three and last four stay readable).
  */
 const MOBILE = /(?<![0-9A-Za-z]|\d\.)(\+86[ -]?)?(1\d{2})([ -]?)\d{4}\3(\d{4})(?![0-9A-Za-z]|\.\d)/g;
-/** A run of URL-encoded text that holds JSON or quoted text ("%7B%22password%22%3A…"), also encoded twice. */
-const URL_ENCODED = /[^\s&?#=]*%(?:7B|22|5B|25)[^\s&#]*/gi;
+/** The escapes that open URL-encoded JSON or quoted text ("%7B%22password%22%3A…"), also encoded twice. */
+const ENCODED_ESCAPE = /%(?:7B|22|5B|25)/gi;
+/** What a run holds up to its last escape, and after it. */
+const RUN_HEAD = /[^\s&?#=]/;
+const RUN_TAIL = /[^\s&#]/;
+
+/**
+ * Each run of URL-encoded text, as [start, end): the characters before its last escape that belong
+ * to the run (no blank, "&", "?", "#" or "="), the escapes, and what follows the last one up to a
+ * blank, "&" or "#". One pass over the text (a pattern with a leading `[^…]*` would try every start
+ * of a long line again and again).
+ */
+function urlEncodedRuns(text: string): [number, number][] {
+  const runs: [number, number][] = [];
+  const escape = new RegExp(ENCODED_ESCAPE.source, 'gi');
+  let from = 0;
+  let m: RegExpExecArray | null;
+  while ((m = escape.exec(text)) !== null) {
+    let start = m.index;
+    while (start > from && RUN_HEAD.test(text[start - 1]!)) start--;
+    let last = m.index;
+    for (let i = m.index + 1; i < text.length && RUN_HEAD.test(text[i]!); i++) {
+      if (text[i] === '%' && /^%(?:7B|22|5B|25)/i.test(text.slice(i, i + 3))) last = i;
+    }
+    let end = last + 3;
+    while (end < text.length && RUN_TAIL.test(text[end]!)) end++;
+    runs.push([start, end]);
+    from = end;
+    escape.lastIndex = end;
+  }
+  return runs;
+}
 
 /** Chinese labels of secrets, as in "密码：…". */
 const SECRET_LABEL =
@@ -134,16 +164,22 @@ function maskPlainFields(text: string, field: RegExp, stop: RegExp): string {
 
 /** Masks inside URL-encoded runs: each is decoded, masked, and encoded again where it held a secret. */
 function maskUrlEncoded(text: string): string {
-  return text.replace(URL_ENCODED, (run) => {
+  let out = '';
+  let from = 0;
+  for (const [start, end] of urlEncodedRuns(text)) {
+    const run = text.slice(start, end);
     let decoded: string;
     try {
       decoded = decodeURIComponent(run);
     } catch {
-      return run;
+      continue;
     }
     const masked = redact(decoded);
-    return masked === decoded ? run : encodeURIComponent(masked);
-  });
+    if (masked === decoded) continue;
+    out += text.slice(from, start) + encodeURIComponent(masked);
+    from = end;
+  }
+  return out + text.slice(from);
 }
 
 /** Masks what must not be logged in a text. */

@@ -15,7 +15,10 @@ export { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from '.
 export type { QdGoodsSourceListItemProps } from './list/QdGoodsSourceListItem';
 
 /** The goods-source card, for the home page's latest goods sources (`positionType` bottom on the last). */
-export const QdGoodsSourceListItem = lazy(() => import('./list/QdGoodsSourceListItem').then((m) => ({ default: m.QdGoodsSourceListItem })));
+const loadGoodsSourceListItem = () => import('./list/QdGoodsSourceListItem').then((m) => ({ default: m.QdGoodsSourceListItem }));
+export const QdGoodsSourceListItem = lazy(loadGoodsSourceListItem);
+/** Loads the goods-source card ahead of its first row (the home page starts it with its requests). */
+export const preloadGoodsSourceListItem = (): Promise<unknown> => loadGoodsSourceListItem();
 /** The sender ("发") or receiver ("收") block of the goods, order and route details. */
 export const QdTransportInfoItem = lazy(() => import('./detail/QdTransportInfoItem').then((m) => ({ default: m.QdTransportInfoItem })));
 /** The goods summary of a detail page. */

@@ -1,6 +1,6 @@
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
-import { sp } from '@/widgets/layout';
+import { sp } from '@/widgets/layout/screen';
 
 export const NOTICE_LINES = [
   '1、存储权限，用于必要的信息存储，比如图片、运行日志等。',

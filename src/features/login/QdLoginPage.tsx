@@ -1,5 +1,5 @@
 import { argb } from '@/core/color';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { color, palette } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
@@ -10,15 +10,18 @@ import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { QdButton } from '@/widgets/button/QdButton';
 import { QdPage } from '@/widgets/page/QdPage';
 import { useSettingsLoaded } from '@/core/startupSettings';
-import { sp } from '@/widgets/layout';
+import { sp } from '@/widgets/layout/screen';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
 import { EditionLogo } from './EditionLogo';
-import { QdLoginNotice } from './QdLoginNotice';
 import { openResetPasswordPage } from './openers';
 import { checkoutMobile, checkParamData } from './checks';
 import { useSmsCountdown } from './smsCountdown';
 import { toast } from './toast';
+
+/** The first-run notice: shown once the preferences are read, so it loads after the first screen. */
+const loadNotice = () => import('./QdLoginNotice');
+const QdLoginNotice = lazy(() => loadNotice().then((m) => ({ default: m.QdLoginNotice })));
 
 /** The page's requests and the checks after a login, loaded after the first screen. */
 const actions = () => import('./loginActions');
@@ -78,11 +81,13 @@ export function QdLoginPage() {
       const remembered = await read('password');
       const showNotice = await ZrSharedPreferencesUtil.getBool('isShowSecretDialog', true);
       if (!active) return;
-      if (showNotice) setNoticeShown(true);
       mobile.current = userName;
       password.current = remembered;
       setInitial({ mobile: userName, password: remembered });
       setLoading(false);
+      if (!showNotice) return;
+      await loadNotice().catch(() => {});
+      if (active) setNoticeShown(true);
     };
     void getSharedPreferences();
 
@@ -220,19 +225,21 @@ export function QdLoginPage() {
           )}
           {noticeShown && (
             <div className="qd-login-notice" style={{ position: 'absolute', inset: 0, zIndex: 10, background: argb(palette.barrierLight) }}>
-              <QdLoginNotice
-                onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
-                onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
-                onDeny={() => {
-                  setNoticeShown(false);
-                  setExited(true);
-                  void actions().then((a) => a.exitApp());
-                }}
-                onConfirm={() => {
-                  void ZrSharedPreferencesUtil.set('isShowSecretDialog', false).catch(() => {});
-                  setNoticeShown(false);
-                }}
-              />
+              <Suspense fallback={null}>
+                <QdLoginNotice
+                  onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
+                  onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
+                  onDeny={() => {
+                    setNoticeShown(false);
+                    setExited(true);
+                    void actions().then((a) => a.exitApp());
+                  }}
+                  onConfirm={() => {
+                    void ZrSharedPreferencesUtil.set('isShowSecretDialog', false).catch(() => {});
+                    setNoticeShown(false);
+                  }}
+                />
+              </Suspense>
             </div>
           )}
         </>

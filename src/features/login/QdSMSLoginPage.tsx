@@ -9,7 +9,7 @@ import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
-import { enterMainFrame } from './openers';
+import { enterMainFrame, preloadMainFrame } from './openers';
 import { signIn } from './signIn';
 import { EditionLogo } from './EditionLogo';
 import { checkoutMobile } from './checks';
@@ -93,6 +93,7 @@ export function QdSMSLoginPage() {
     if (!check(mobileCheck, imageCheck, smsCheck)) return;
     QdKeyboard.resignKeyboard();
     const typedMobile = mobile.current;
+    preloadMainFrame();
     const answer = await api
       .post('login', { params: { mobile: typedMobile, messageCode: smsCode.current, loginTypeCode: '2' } })
       .catch(() => undefined);

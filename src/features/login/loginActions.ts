@@ -10,6 +10,7 @@ import { consoleLine } from '@/core/log/console';
 import { AppPlatform } from '@/core/platform';
 import { handleLoginData, requestDownloadUrl } from './afterLogin';
 import { openRoute } from '@/core/routes';
+import { preloadMainFrame } from './openers';
 import { toast } from './toast';
 
 /**
@@ -73,6 +74,7 @@ export function requestLoginType(onSmsDemanded: () => void): void {
  */
 export async function sendLogin(params: Record<string, string>, login: { mobile: string; password: string }): Promise<void> {
   let answer: JsonObject;
+  preloadMainFrame();
   try {
     answer = await api.post('login', { params, onForcedUpdate: () => void requestDownloadUrl() });
   } catch {

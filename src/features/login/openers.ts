@@ -1,9 +1,18 @@
 import type { LocalFile } from '@/core/http';
-import { openRoute, openRouteAndRemoveUntil, type RouteName } from '@/core/routes';
+import { openRoute, openRouteAndRemoveUntil, preloadRoute, type RouteName } from '@/core/routes';
 
 /** The moment a road opens the main frame (the benchmark reads it). */
 export function markMainFrameOpen(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('qd-main-frame-open');
+}
+
+/**
+ * Fetches the main frame's and the home page's modules while a login request is under way, so that
+ * the frame opens without waiting for them once the login has passed (nothing is shown).
+ */
+export function preloadMainFrame(): void {
+  void preloadRoute('/QdTabBar').catch(() => {});
+  void preloadRoute('/QdHomePage').catch(() => {});
 }
 
 export interface EnterMainFrameOptions {

@@ -14,7 +14,7 @@ import { QdCarouselView, QdFunctionAreaView, QdStatisticsItem } from './QdFuncti
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
 import { Suspense } from 'react';
-import { QdGoodsSourceListItem } from '@/features/goods';
+import { QdGoodsSourceListItem, preloadGoodsSourceListItem } from '@/features/goods';
 import { QdOrderListItem } from '@/features/orders';
 import { VwDispatchItem } from '@/features/waybills';
 import { QdItemPositionType } from '@/models/enums';
@@ -149,6 +149,8 @@ export function QdHomePage() {
   useEffect(() => {
     const made = new HomeController();
     made.start();
+    // The goods-source card loads while the sections are asked for, not after their rows have come.
+    void preloadGoodsSourceListItem().catch(() => {});
     setController(made);
     return () => made.dispose();
   }, []);

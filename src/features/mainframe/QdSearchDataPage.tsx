@@ -27,7 +27,7 @@ function pushToDispatchDetail(dispatchId: string | null): void {
 
 /** The waybill card of a result: its header and one row per dispatch, the last one marked bottom. */
 function buildContentItem(model: VwWaybillListInfoModel) {
-  const dispatches = model.dispatchResultList ?? [];
+  const dispatches = model.linkDispatches().dispatchResultList ?? [];
   dispatches.forEach((d, i) => {
     d.positionType = i === dispatches.length - 1 ? QdItemPositionType.kPositionType_bottom : QdItemPositionType.kPositionType_middle;
   });

@@ -115,6 +115,8 @@ export class DriverDuties {
         params: { pageSize: '10', pageNum: '1', dispatchBatchStatus: SHIPPED_BATCH_STATUS },
         hideHUD: true,
         record: VwArrWaybillListModel,
+        // Drivers' mobiles and identity data: never written to the console.
+        quietAnswer: true,
       });
     } catch {
       return; // shown already
@@ -135,9 +137,15 @@ export class DriverDuties {
   }
 
   private async startDispatch(dispatch: VwDispatchInfoModel): Promise<void> {
-    const path = `tms/tempOrder/dispatch/dispatchBatchList?dispatchId=${encodeURIComponent(dispatch.dispatchId ?? '')}`;
+    // A dispatch without an id asks for nothing.
+    if (!dispatch.dispatchId) return;
+    const path = `tms/tempOrder/dispatch/dispatchBatchList?dispatchId=${encodeURIComponent(dispatch.dispatchId)}`;
     try {
-      const detail = await api.fireRequest(path, { requestType: QdRequestType.kRequestType_get, record: VwDispatchDetailModel });
+      const detail = await api.fireRequest(path, {
+        requestType: QdRequestType.kRequestType_get,
+        record: VwDispatchDetailModel,
+        quietAnswer: true,
+      });
       if (this.isDisposed) return;
       consoleLine('======开始start=====');
       await LocationChannel.start(detail);

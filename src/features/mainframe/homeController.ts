@@ -77,10 +77,8 @@ export function analyzeSpecialLineData(batches: readonly VwWaybillListInfoModel[
   });
   const dispatches: { model: VwDispatchInfoModel; batch: VwWaybillListInfoModel }[] = [];
   for (const batch of sorted) {
-    for (const model of batch.dispatchResultList ?? []) {
-      model.waybillModel = batch;
-      dispatches.push({ model, batch });
-    }
+    // The rows need the waybill's fee flags: a pickup that needs the delegate agreement opens the dispatch detail first.
+    for (const model of batch.linkDispatches().dispatchResultList ?? []) dispatches.push({ model, batch });
   }
   const shown = dispatches.slice(0, MAX_DISPATCHES);
   const rows: HomeRow[] = [{ kind: 'sectionTitle', title: '最新运单' }];
@@ -204,6 +202,8 @@ export class HomeController {
         params: { pageSize: '5', pageNum: '1', beginTime: thirtyDaysAgo() },
         hideHUD,
         record: VwArrWaybillListModel,
+        // Drivers' mobiles and identity data: never written to the console.
+        quietAnswer: true,
       })
       .then((answer) => this.appendSection(analyzeSpecialLineData(answer.list), generation))
       .catch(quiet);

@@ -168,6 +168,17 @@ describe('the latest waybills', () => {
     expect(rows.at(-1)).toEqual({ kind: 'loadMore', title: '查看所有运单' });
   });
 
+  test("each dispatch row carries its waybill and the waybill's fee flags (the pickup's delegate agreement needs them)", () => {
+    const b = VwWaybillListInfoModel.fromJson({
+      feeSetIsAutoDriver: true,
+      feetSetIsSign: false,
+      dispatchResultList: [{ dispatchId: 'D1' }],
+    });
+    const [row] = analyzeSpecialLineData([b]).filter((r) => r.kind === 'dispatch');
+    const model = row!.kind === 'dispatch' ? row!.model : undefined;
+    expect([model?.waybillModel, model?.feeSetIsAutoDriver, model?.feetSetIsSign]).toEqual([b, true, false]);
+  });
+
   test('no batches: the heading and the empty card', () => {
     expect(analyzeSpecialLineData(null)).toEqual([{ kind: 'sectionTitle', title: '最新运单' }, { kind: 'noData' }]);
   });

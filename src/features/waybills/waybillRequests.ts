@@ -37,13 +37,7 @@ export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: b
     hideHUD,
     quietAnswer: true,
   });
-  for (const row of page.list ?? []) {
-    for (const dispatch of row.dispatchResultList ?? []) {
-      dispatch.waybillModel = row;
-      dispatch.feetSetIsSign = row.feetSetIsSign;
-      dispatch.feeSetIsAutoDriver = row.feeSetIsAutoDriver;
-    }
-  }
+  for (const row of page.list ?? []) row.linkDispatches();
   return page;
 }
 

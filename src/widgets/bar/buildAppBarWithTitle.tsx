@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { BackHandlers } from '@/core/backHandlers';
 import { useNavigator } from '@/core/navigationContext';
-import { sp } from '../layout';
+import { sp } from '../layout/screen';
 import { color, palette } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 import { swallowFollowingTaps } from '../tapGuard';

@@ -1,4 +1,4 @@
-import { AssetBox, EmptyListPicture } from '../assets/pictures';
+import { AssetBox, EmptyListPicture } from '../assets/assetBox';
 import { color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { LoadingLine, listWidgetUtils, NoDataView } from './NoDataView';
@@ -41,8 +41,9 @@ export function visibleWindow(offsets: readonly number[], top: number, height: n
 }
 
 /**
- * The rows of a windowed list to draw, followed as the box scrolls (read once a frame, redrawn only
- * when the window moves); null while the box has no layout (every row is drawn then).
+ * The rows of a windowed list to draw, followed as the box scrolls: the scroll position is read
+ * once a frame (never in the scroll handler) and the box's height only when it changes; null while
+ * the box has no layout (every row is drawn then).
  */
 function useRowWindow(
   box: React.RefObject<HTMLDivElement | null>,
@@ -53,24 +54,79 @@ function useRowWindow(
     const el = box.current;
     if (!offsets || !el) return;
     let frame = 0;
+    let height = el.clientHeight;
     const read = () => {
       frame = 0;
-      const next = el.clientHeight > 0 ? visibleWindow(offsets, el.scrollTop, el.clientHeight) : null;
-      setWin((prev) => (prev && next && prev.first === next.first && prev.end === next.end ? prev : next));
+      setWin((prev) => {
+        if (height <= 0) return null;
+        const next = visibleWindow(offsets, el.scrollTop, height);
+        return prev && prev.first === next.first && prev.end === next.end ? prev : next;
+      });
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            height = entries[entries.length - 1]?.contentRect.height ?? height;
+            onScroll();
+          });
+    resized?.observe(el);
     read();
     el.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
       cancelAnimationFrame(frame);
+      resized?.disconnect();
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
   }, [box, offsets]);
   return win;
+}
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}
+
+/** One row: drawn again only when its record, its place or the page's drawing changes (not when the window moves). */
+const Row = memo(function Row<T>({ row, index, render }: RowProps<T>) {
+  return render(row, index);
+}) as <T>(props: RowProps<T> & { key?: React.Key }) => ReactNode;
+
+interface RowsProps<T> {
+  box: React.RefObject<HTMLDivElement | null>;
+  rows: readonly T[];
+  renderItem: (row: T, index: number) => ReactNode;
+  keyOf?: (row: T, index: number) => string | number;
+  rowHeight?: (row: T, index: number) => number;
+}
+
+/** The rows, windowed when their heights are known; the window's state lives here, so a scroll redraws the rows alone. */
+function Rows<T>({ box, rows, renderItem, keyOf, rowHeight }: RowsProps<T>) {
+  const offsets = useMemo(() => {
+    if (!rowHeight) return null;
+    const out = [0];
+    rows.forEach((row, i) => out.push(out[i]! + rowHeight(row, i)));
+    return out;
+  }, [rows, rowHeight]);
+  const win = useRowWindow(box, offsets);
+  const draw = (row: T, i: number) => <Row key={keyOf ? keyOf(row, i) : i} row={row} index={i} render={renderItem} />;
+  // Without a height per row, or before the box has a layout, every row is drawn.
+  if (!offsets || !win) return <>{rows.map(draw)}</>;
+  const first = Math.min(win.first, rows.length);
+  const end = Math.min(win.end, rows.length);
+  return (
+    <>
+      <div aria-hidden style={{ height: offsets[first] }} />
+      {rows.slice(first, end).map((row, k) => draw(row, first + k))}
+      <div aria-hidden style={{ height: offsets[offsets.length - 1]! - offsets[end]! }} />
+    </>
+  );
 }
 
 const HEADER = listWidgetUtils.returnCommonClassicalHeader();
@@ -83,13 +139,6 @@ const FOOTER = listWidgetUtils.returnCommonClassicalFooter();
  */
 export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, style, rowHeight }: QdRefreshListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const offsets = useMemo(() => {
-    if (!rowHeight) return null;
-    const out = [0];
-    list.rows.forEach((row, i) => out.push(out[i]! + rowHeight(row, i)));
-    return out;
-  }, [list.rows, rowHeight]);
-  const win = useRowWindow(box, offsets);
   const footer = () => {
     if (list.loadMoreFailed) {
       return (
@@ -104,20 +153,6 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
   };
   // A refused first page leaves the list as empty as an empty answer does: it says so.
   const showEmpty = (list.loaded || list.refreshFailed) && list.rows.length === 0 && !list.refreshing;
-  const draw = (row: T, i: number) => <Fragment key={keyOf ? keyOf(row, i) : i}>{renderItem(row, i)}</Fragment>;
-  const drawRows = () => {
-    // Without a height per row, or before the box has a layout, every row is drawn.
-    if (!offsets || !win) return list.rows.map(draw);
-    const first = Math.min(win.first, list.rows.length);
-    const end = Math.min(win.end, list.rows.length);
-    return (
-      <>
-        <div aria-hidden style={{ height: offsets[first] }} />
-        {list.rows.slice(first, end).map((row, k) => draw(row, first + k))}
-        <div aria-hidden style={{ height: offsets[offsets.length - 1]! - offsets[end]! }} />
-      </>
-    );
-  };
   return (
     <div
       ref={box}
@@ -137,7 +172,11 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
           })[status]
         }
       >
-        {showEmpty ? (empty ?? <NoDataView text="暂无相关数据" />) : drawRows()}
+        {showEmpty ? (
+          (empty ?? <NoDataView text="暂无相关数据" />)
+        ) : (
+          <Rows box={box} rows={list.rows} renderItem={renderItem} keyOf={keyOf} rowHeight={rowHeight} />
+        )}
         <InfiniteScroll
           hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
           loadMore={async () => {

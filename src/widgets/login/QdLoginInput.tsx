@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
-import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { CloseCircleFill, EyeInvisibleOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { sp } from '../layout';
+import { sp } from '../layout/screen';
 import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from '../search/useSelectionReport';
 import { color, palette } from '@/core/tokens';
@@ -51,11 +51,49 @@ function base64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+type Icon = ComponentType<{ style?: CSSProperties }>;
+
+/**
+ * An icon that the first screen never shows (the open eye, after a tap): it loads after the first
+ * paint, from the first field that shows it, and draws once it is there (an empty box of its size
+ * until then).
+ */
+function lateIcon(load: () => Promise<{ default: Icon }>): Icon & { preload(): Promise<unknown> } {
+  let loaded: Icon | undefined;
+  let loading: Promise<unknown> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+      },
+      () => {
+        loading = undefined; // asked for again by the next field
+      },
+    ));
+  function LateIcon({ style }: { style?: CSSProperties }) {
+    const [, setShown] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      void preload().then(() => live && setShown(true));
+      return () => {
+        live = false;
+      };
+    }, []);
+    const Loaded = loaded;
+    return Loaded ? <Loaded style={style} /> : <span style={{ display: 'inline-block', width: '1em', height: '1em', ...style }} />;
+  }
+  return Object.assign(LateIcon, { preload });
+}
+
+const EyeOutline = lateIcon(() => import('antd-mobile-icons/es/EyeOutline'));
+
 /**
  * The eye of the password field, drawn like the app's picture "eye_open.png" / "eye_closed.png"
  * (the icons themselves, so that the first screen does not carry the whole picture table).
  */
 function EyeToggle({ open, onClick }: { open: boolean; onClick: () => void }) {
+  useEffect(() => void EyeOutline.preload(), []);
   const Icon = open ? EyeOutline : EyeInvisibleOutline;
   const name = open ? 'eye_open.png' : 'eye_closed.png';
   return (

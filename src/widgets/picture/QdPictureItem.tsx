@@ -53,6 +53,7 @@ export function QdPictureItem({ model, onChanged, className, style }: QdPictureI
           <img
             src={model.localPath ?? model.fileUrl ?? ''}
             alt={title}
+            decoding="async"
             style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
           />
         ) : (

@@ -39,6 +39,7 @@ export function QdShowRatingOrComplainItem({ ratingInfo, onTap, className, style
         <img
           src={rater.portraitPhotoUrl}
           alt=""
+          decoding="async"
           width={40}
           height={40}
           style={{ borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}

@@ -11,7 +11,7 @@ import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** A picture 25 by 25: from the network when there is an address, else the packaged one. */
 export function QdWebImage({ url, assetPath }: { url?: string | null; assetPath: string }) {
-  if (url) return <img src={url} alt="" width={25} height={25} style={{ objectFit: 'fill', flexShrink: 0 }} />;
+  if (url) return <img src={url} alt="" decoding="async" width={25} height={25} style={{ objectFit: 'fill', flexShrink: 0 }} />;
   return <QdAssetImage name={assetPath} width={25} />;
 }
 
