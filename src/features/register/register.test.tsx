@@ -279,15 +279,26 @@ function rowValue(title: string): string {
 }
 
 describe('company registration', () => {
-  test('licence first, then the rows; recognitions fill rows; "保存" records the company, signs in again and leaves one main frame', async () => {
+  /** A freshly registered shipper, its login kept as the registration keeps it. */
+  async function newShipper() {
     loadEdition();
     const newUser = registered('13900000031', '2541010');
     await ZrSharedPreferencesUtil.set('userName', '13900000031');
     await ZrSharedPreferencesUtil.set('password', 'Newpass2026');
-    useFakeTime();
+    return newUser;
+  }
+  /** The registration of its company over the join-company page (on the fake clock the test set). */
+  function openRegistration() {
     const { navigator } = renderPage('/JoinCompanyPage');
     void openPageNow('/RegisterCompanyPage', { companyNameStr: '钱多多商贸有限公司' });
-    const user = userEvent.setup(advanceTimers);
+    return { navigator, user: userEvent.setup(advanceTimers) };
+  }
+
+  // Two tests of one walk, so that neither nears the time limit on a loaded machine.
+  test('licence first, then the rows; recognitions fill rows', async () => {
+    await newShipper();
+    useFakeTime();
+    const { user } = openRegistration();
     await user.click(screen.getByText('保存'));
     expect(await found(() => screen.getByText('请上传营业执照'))).toBeInTheDocument();
 
@@ -297,6 +308,14 @@ describe('company registration', () => {
     await until(() => expect(rowValue('身份证有效开始日期')).toMatch(/\d{4}-\d{2}-\d{2}/));
     await user.click(screen.getByText('保存'));
     expect(await found(() => screen.getByText('公司联系人未填写'))).toBeInTheDocument();
+  });
+
+  test('the licence and every required row filled through the screen: "保存" records the company, signs in again and leaves one main frame', async () => {
+    const newUser = await newShipper();
+    useFakeTime();
+    const { navigator, user } = openRegistration();
+    await pickPhoto(user, '营业执照');
+    await until(() => expect(rowValue('统一社会信用码')).toContain('91330106MA27XK5Q3B'));
 
     const type = async (title: string, text: string) => {
       const row = screen.getByText(title).closest('.qd-editable-item') as HTMLElement;
