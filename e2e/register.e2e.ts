@@ -140,7 +140,8 @@ test('the driver verification: both card sides recognised, the identity data sav
   // The face page reports at once, so its page may already lie under the driver form.
   await s.page.locator('[data-route="/WebViewPage"]').getByText('e签宝').waitFor({ state: 'attached' });
   await onRoute('/QdAddDriverPage');
-  await s.page.getByText('人脸核验已通过').waitFor();
+  // The driver form takes over for the self-certification, without the identity card the face check has seen.
+  await s.page.locator('[data-route="/QdAddDriverPage"]').getByText('司机认证').first().waitFor();
 }, 60000);
 
 test.each([

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { greyPng } from '../sandbox/png';
 import { openHarness, type PhoneSession } from './browser';
+import { formPage } from './formPage';
 
 /*
  * The vehicles as a carrier keeps them: the list, a new truck whose driving permit is recognised
@@ -19,36 +19,7 @@ afterEach(async () => {
 });
 
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `vehicles-${name}.png`) });
-const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15000 });
-const top = () => s!.page.locator('.qd-route-page').last();
-const row = (title: string) =>
-  top()
-    .locator('.qd-editable-item')
-    .filter({ has: s!.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
-const rowValue = async (title: string) => {
-  const r = row(title).first();
-  return (await r.locator('input').count()) > 0
-    ? r.locator('input').inputValue()
-    : ((await r.locator('.qd-row-value').textContent()) ?? '');
-};
-/** The settled screen: no sheet, dialog or page still moving. */
-const settled = () => s!.page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
-
-async function pickPhoto(title: string, fileName = `${title}.png`) {
-  await top().getByRole('button', { name: title, exact: true }).click();
-  await s!.page.getByText('照片', { exact: true }).click();
-  await settled();
-  const png = Buffer.from(greyPng(40, 30, new Uint8Array(40 * 30).fill(150)));
-  await top().getByLabel(`${title}照片`).setInputFiles({ name: fileName, mimeType: 'image/png', buffer: png });
-}
-
-async function pickOption(title: string, option: string) {
-  await row(title).first().click();
-  await onRoute('/QdPickInfoPage');
-  await settled();
-  await top().getByText(option, { exact: true }).click();
-  await expect.poll(() => rowValue(title), { timeout: 10000 }).toBe(option);
-}
+const { onRoute, top, row, rowValue, settled, pickPhoto, pickOption } = formPage(() => s!);
 
 test('a carrier adds a truck whose permit photos fill the form, and finds it at the head of the vehicle list', async () => {
   s = await openHarness('vehiclesCarrier');

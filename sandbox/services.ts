@@ -21,5 +21,7 @@ import './services/messages';
 import './services/payment';
 import './services/routes';
 import './services/dispatch';
+import './services/drivers';
+import './services/waybills';
 import './services/specialLine';
 import './services/track';

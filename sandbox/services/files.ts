@@ -30,6 +30,11 @@ export const sandboxFiles = defineTable<Map<string, StoredFile>>(
 
 let fileCounter = 0;
 
+/** The stored name of an uploaded file by its id ("F…" → "F….png"); undefined for an id never handed out. */
+export function storedFileName(fileID: string): string | undefined {
+  return [...sandboxFiles().keys()].find((name) => name.startsWith(`${fileID}.`));
+}
+
 /** What the platform keeps: pictures and PDF documents, each known by its first bytes. */
 interface FileKind {
   type: string;
@@ -214,6 +219,15 @@ const SECOND_PERMIT: Record<string, Record<string, string>> = {
   },
 };
 
+/**
+ * An identity card and a driving licence valid without end, read from a photo whose file name
+ * holds "endless".
+ */
+const ENDLESS: Record<string, Record<string, Record<string, string>>> = {
+  id_type: { back: { issue: '杭州市公安局西湖分局', valid_from: '20160601', valid_to: '长期' } },
+  driver_type: { front: { ...RECOGNISED.driver_type!.front!, valid_to: '长期' } },
+};
+
 const SIDES = new Set(['front', 'back', 'no_distinction']);
 
 // Recognition: no token; a multipart form with the image, the kind and the side.
@@ -225,7 +239,12 @@ formRawRoute('POST', 'imageOcr', async ({ request }: RawRequest) => {
   if (!form || !image || image.size === 0) return jsonText({ code: '400', message: '缺少图片' });
   if (typeof ocrType !== 'string' || !(ocrType in RECOGNISED)) return jsonText({ code: '400', message: '不支持的识别类型' });
   if (typeof idSide !== 'string' || !SIDES.has(idSide)) return jsonText({ code: '400', message: '不支持的证件面' });
-  const byType = ocrType === 'running_type' && image.name.includes('permit-b') ? SECOND_PERMIT : (RECOGNISED[ocrType] ?? {});
+  const byType =
+    ocrType === 'running_type' && image.name.includes('permit-b')
+      ? SECOND_PERMIT
+      : image.name.includes('endless') && ocrType in ENDLESS
+        ? { ...RECOGNISED[ocrType], ...ENDLESS[ocrType] }
+        : (RECOGNISED[ocrType] ?? {});
   // A side the document does not have reads nothing.
   return jsonText({ code: '200', message: '识别成功', result: byType[idSide] ?? byType.no_distinction ?? {} });
 });

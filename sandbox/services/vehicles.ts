@@ -4,7 +4,7 @@ import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { world } from '../world/ids';
-import { seededDriver } from '../world/drivers';
+import { driverDocumentSeeds, seededDriver } from '../world/drivers';
 import { vehicleSeeds, type SandboxSettlementTarget } from '../world/vehicles';
 import { sandboxDictionaries, sandboxPlateColors } from './pickers';
 
@@ -1068,7 +1068,7 @@ const entries = (rows: [attr: string, show: boolean, required: boolean][]): Sand
 
 const shown = (attrs: string[], required: string[] = []) => attrs.map((a): [string, boolean, boolean] => [a, true, required.includes(a)]);
 
-/** The form configurations by document type and company; the drivers' type is added by its own service. */
+/** The form configurations by document type and company; the drivers' ("1133210") are seeded with the drivers. */
 export const sandboxDocumentConfigs = defineTable<Map<string, Map<string, SandboxDocumentEntry[]>>>(
   'documentConfigs',
   () =>
@@ -1170,6 +1170,7 @@ export const sandboxDocumentConfigs = defineTable<Map<string, Map<string, Sandbo
           [SHIPPER, []],
         ]),
       ],
+      ['1133210', new Map([...driverDocumentSeeds()].map(([company, rows]) => [company, entries(rows)]))],
     ]),
 );
 
@@ -1177,7 +1178,10 @@ export const sandboxDocumentConfigs = defineTable<Map<string, Map<string, Sandbo
 formMethod('customDocumentQry', (req) => {
   const type = paramsOf(req.params).documentType;
   if (typeof type !== 'string' || type === '') return failure('-1', '单据类型不能为空');
-  return success({ arrCustomDocumentInfo: sandboxDocumentConfigs().get(type)?.get(req.user!.companyID) ?? [] });
+  const configs = sandboxDocumentConfigs().get(type);
+  // A driver's company without a configuration of its own (a newly registered driver) has the platform's for drivers.
+  const own = configs?.get(req.user!.companyID) ?? (req.user!.companyType === '2541030' ? configs?.get(DRIVER) : undefined);
+  return success({ arrCustomDocumentInfo: own ?? [] });
 });
 
 /** An expansion field of vehicles, with its options. */
@@ -1191,7 +1195,8 @@ export interface SandboxVehicleField {
   isEmpty: string;
 }
 
-const field = (id: string, name: string, type: string, required: boolean, options?: string[]): SandboxVehicleField => ({
+/** An expansion field of a document kind (vehicles, drivers), with its options. */
+export const expansionField = (id: string, name: string, type: string, required: boolean, options?: string[]): SandboxVehicleField => ({
   expansionFieldId: id,
   fieldName: name,
   idValues: options ? options.map((value, i) => ({ id: String(i + 1), value })) : null,
@@ -1209,14 +1214,14 @@ export const sandboxVehicleFields = defineTable<Map<string, SandboxVehicleField[
       [
         CARRIER,
         [
-          field('VX1', '车辆品牌', '2521000', true),
-          field('VX2', '挂靠年限', '2521001', false),
-          field('VX3', '车厢容积', '2521002', false),
-          field('VX4', '上次保养日期', '2521003', false),
-          field('VX5', '最近年检时间', '2521004', false),
-          field('VX6', '营运类型', '2521005', true, ['干线', '城配', '专线']),
-          field('VX7', '车辆照片', '2521006', false),
-          field('VX8', '适运货物', '2521007', false, ['钢材', '建材', '快消品']),
+          expansionField('VX1', '车辆品牌', '2521000', true),
+          expansionField('VX2', '挂靠年限', '2521001', false),
+          expansionField('VX3', '车厢容积', '2521002', false),
+          expansionField('VX4', '上次保养日期', '2521003', false),
+          expansionField('VX5', '最近年检时间', '2521004', false),
+          expansionField('VX6', '营运类型', '2521005', true, ['干线', '城配', '专线']),
+          expansionField('VX7', '车辆照片', '2521006', false),
+          expansionField('VX8', '适运货物', '2521007', false, ['钢材', '建材', '快消品']),
         ],
       ],
     ]),

@@ -15,6 +15,7 @@ import { paymentRoutes } from '@/features/payment/routes';
 import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
+import { driverRoutes } from '@/features/drivers/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
 import { trackRoutes } from '@/features/track/routes';
 
@@ -38,6 +39,7 @@ export const routeTables = [
   routeRoutes,
   dispatchRoutes,
   vehicleRoutes,
+  driverRoutes,
   waybillRoutes,
   trackRoutes,
 ] as const;

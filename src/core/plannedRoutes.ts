@@ -7,10 +7,7 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  // Opened by the main frame (home page, workbench, messages, search), and by the vehicle form to
-  // pick a fleet and a default driver (they close with the picked record):
-  '/QdFleetListPage': RouteOf<{ pageIndex?: number; pageSize?: number; pickMode?: boolean }, unknown>;
-  '/QdDriverListPage': RouteOf<{ pickMode?: boolean }, unknown>;
+  // Opened by the main frame (home page, workbench, messages, search):
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
   // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
   '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;

@@ -33,3 +33,18 @@ export class ZrBankFront extends defineRecord('ZrBankFront', {
 
 /** The text of a card that is valid without end. */
 export const ENDLESS_VALIDITY = '长期';
+
+/** Driving licence, main page ("driver_type", "front"); `valid_to` "长期" means valid without end. */
+export class QdDrivingLicenseFrontModel extends defineRecord('QdDrivingLicenseFrontModel', {
+  number: f.text(),
+  name: f.text(),
+  sex: f.text(),
+  nationality: f.text(),
+  address: f.text(),
+  birth: f.text(),
+  issue_date: f.text(),
+  driver_license_class: f.text(),
+  valid_from: f.text(),
+  valid_to: f.text(),
+  issuing_authority: f.text(),
+}) {}

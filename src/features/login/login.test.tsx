@@ -64,8 +64,11 @@ async function openLogin(stored: { userName?: string; password?: string; firstSt
   if (!stored.firstStart) await ZrSharedPreferencesUtil.set('isShowSecretDialog', false);
   if (stored.userName) await ZrSharedPreferencesUtil.set('userName', stored.userName);
   if (stored.password) await ZrSharedPreferencesUtil.set('password', stored.password);
+  const noticeDue = stored.firstStart && (await ZrSharedPreferencesUtil.getBool('isShowSecretDialog', true));
   const app = renderPage('/QdLoginPage');
   await settle();
+  // The notice's module loads after the page's first paint.
+  if (noticeDue) await screen.findByRole('dialog', { name: '用户须知' });
   return app;
 }
 

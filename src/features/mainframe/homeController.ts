@@ -9,6 +9,7 @@ import { VwArrWaybillListModel, type VwDispatchInfoModel, type VwWaybillListInfo
 import { DriverDuties } from './driverDuties';
 import { checkFaceAuth, needsCertificationPrompt } from './faceCheck';
 import { openRoute } from '@/core/routes';
+import { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { QdItemPositionType } from '@/models/enums';
 import { QdArrOrderListItemModel, type QdOrderListItemModel } from '@/models/QdOrderListItemModel';
@@ -154,9 +155,12 @@ export class HomeController {
     const user = GlobalApp.userInfo;
     if (!needsCertificationPrompt(user, this.mode === 3)) return;
     this.duties.later(CERT_PROMPT_MS, () => {
-      // The driver form is a placeholder until the drivers feature lands; it will take the self-certification
-      // arguments then: selfAuth true, a new driver record with the user's name and driver id, checkVehicleAfter true.
-      void openRoute('/QdAddDriverPage');
+      // Self-certification, going on to the vehicle when the driver has none.
+      void openRoute('/QdAddDriverPage', {
+        selfAuth: true,
+        driverModel: QdDriverInfoModel.skeleton(GlobalApp.userInfo),
+        checkVehicleAfter: true,
+      });
     });
   }
 

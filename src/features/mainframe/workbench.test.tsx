@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { GlobalApp } from '@/core/GlobalApp';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
-import { consoleLines } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { settle } from '../../../test/http';
 import { placeTiles } from './roles';
@@ -61,11 +61,11 @@ describe('the workbench by role and permissions', () => {
     expect(tiles()).toHaveLength(10);
   });
 
-  test('a tile opens its page by route name', () => {
+  test('a tile opens its page by route name', async () => {
     signInAs(CARRIER);
     showSignedIn(<QdWorkbenchPage />);
     act(() => fireEvent.click(screen.getByRole('button', { name: '车队管理' })));
-    expect(consoleLines).toContain('Could not find a route named "/QdFleetListPage" in the route table; nothing opened.');
+    await waitFor(() => expect(GlobalApp.context?.navigator.routeNames).toContain('/QdFleetListPage'));
   });
 
   test.each([

@@ -21,7 +21,7 @@ import {
   slotsOf,
 } from './companyRegisterForm';
 import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
-import { applyBankCard, applyIdCardBack, applyIdCardFront, recognised, rowTitled } from './identityRows';
+import { applyBankCard, applyIdCardBack, applyIdCardFront, recognised, rowTitled } from '@/widgets/rows/identityRows';
 import { forgetRegistrationLogin } from './registrationLogin';
 import { useSubmitGuard } from './useSubmitGuard';
 

@@ -15,7 +15,7 @@ import { QdPage } from '@/widgets/page';
 import { PICTURES_ROW, slotsOf } from './companyRegisterForm';
 import { DRIVER_SLOTS, DRIVER_VALIDITY, driverAuthBody, driverAuthCheck, driverAuthRows } from './driverAuthForm';
 import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
-import { applyIdCardBack, applyIdCardFront } from './identityRows';
+import { applyIdCardBack, applyIdCardFront } from '@/widgets/rows/identityRows';
 import { requestCameraAndMicrophone } from './mediaPermission';
 import { useSubmitGuard } from './useSubmitGuard';
 import { ZrIdCardPicker } from './ZrIdCardPicker';

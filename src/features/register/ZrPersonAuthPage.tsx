@@ -17,7 +17,7 @@ import { useRowModel } from '@/widgets/useRowModel';
 import { enterMainFrame, signIn } from '@/features/login';
 import { PICTURES_ROW, slotsOf } from './companyRegisterForm';
 import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
-import { applyBankCard, applyIdCardBack, applyIdCardFront } from './identityRows';
+import { applyBankCard, applyIdCardBack, applyIdCardFront } from '@/widgets/rows/identityRows';
 import { PERSON_SLOTS, PERSON_VALIDITY, PORTRAIT_ROW, personAuthBody, personAuthCheck, personAuthRows } from './personAuthForm';
 import { forgetRegistrationLogin } from './registrationLogin';
 import { useSubmitGuard } from './useSubmitGuard';

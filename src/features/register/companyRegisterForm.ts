@@ -4,7 +4,7 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import type { RecognitionSpec } from '@/widgets/picture/recognise';
-import type { ValidityRows } from './identityRows';
+import type { ValidityRows } from '@/widgets/rows/identityRows';
 
 /** The placeholder row that stands for the photo card. */
 export const PICTURES_ROW = '图片';

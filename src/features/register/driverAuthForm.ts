@@ -3,7 +3,7 @@ import { palette } from '@/core/tokens';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { PICTURES_ROW, type SlotSpec } from './companyRegisterForm';
-import type { ValidityRows } from './identityRows';
+import type { ValidityRows } from '@/widgets/rows/identityRows';
 
 export const DRIVER_VALIDITY: ValidityRows = {
   start: '身份证有效开始日期',

@@ -11,7 +11,7 @@ import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import type { SlotSpec } from './companyRegisterForm';
-import { applyPermanence, type ValidityRows } from './identityRows';
+import { applyPermanence, type ValidityRows } from '@/widgets/rows/identityRows';
 
 export { PhotoCard } from '@/widgets/picture/PhotoCard';
 

@@ -9,7 +9,7 @@ import {
   slotsOf,
 } from './companyRegisterForm';
 import { DRIVER_VALIDITY, driverAuthBody, driverAuthCheck, driverAuthRows, DRIVER_SLOTS } from './driverAuthForm';
-import { applyBankCard, applyIdCardBack, applyIdCardFront, applyPermanence, recognisedDate, rowTitled } from './identityRows';
+import { applyBankCard, applyIdCardBack, applyIdCardFront, applyPermanence, recognisedDate, rowTitled } from '@/widgets/rows/identityRows';
 import { PERSON_VALIDITY, personAuthBody, personAuthCheck, personAuthRows, PERSON_SLOTS } from './personAuthForm';
 
 const titles = (rows: { titleStr: string }[]) => rows.map((r) => r.titleStr);

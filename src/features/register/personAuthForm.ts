@@ -2,7 +2,7 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { PICTURES_ROW, type SlotSpec } from './companyRegisterForm';
-import { emptyRequiredRows, type ValidityRows } from './identityRows';
+import { emptyRequiredRows, type ValidityRows } from '@/widgets/rows/identityRows';
 
 export const PORTRAIT_ROW = '头像';
 

@@ -9,8 +9,6 @@ declare module '@/core/routes' {
     '/RegisterCompanyPage': RouteOf<RegisterCompanyPageProps, void>;
     '/ZrPersonAuthPage': RouteOf<void, void>;
     '/ZrDriverAuthPage': RouteOf<void, void>;
-    // The driver form, reached after a passed face check; a placeholder until the drivers feature lands.
-    '/QdAddDriverPage': RouteOf<void, unknown>;
   }
 }
 
@@ -21,5 +19,4 @@ export const registerRoutes = defineRoutes({
   '/RegisterCompanyPage': lazyPage(() => import('./RegisterCompanyPage')),
   '/ZrPersonAuthPage': lazyPage(() => import('./ZrPersonAuthPage')),
   '/ZrDriverAuthPage': lazyPage(() => import('./ZrDriverAuthPage')),
-  '/QdAddDriverPage': lazyPage(() => import('./QdAddDriverPlaceholder')),
 });

@@ -7,3 +7,4 @@ export { vehicleRoutes } from './routes';
 export type { EmptyVehicleArgs } from './routes';
 export type { VehicleFormTitle } from './form/vehicleFormRows';
 export type { QdVehicleInfoModel } from './records/QdVehicleInfoModel';
+export { fetchFormConfiguration } from './vehicleRequests';

@@ -1,3 +1,5 @@
+import { GlobalApp } from '@/core/GlobalApp';
+import { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { useEffect, useRef, useState } from 'react';
 import { color } from '@/core/tokens';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
@@ -91,7 +93,12 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       case 'checkFaceResult':
         if (faceCheckPassed(message)) {
           consoleLine('face check passed: the driver form opens for self-certification');
-          void openRoute('/QdAddDriverPage');
+          void openRoute('/QdAddDriverPage', {
+            selfAuth: true,
+            faceChecked: true,
+            driverModel: QdDriverInfoModel.skeleton(GlobalApp.userInfo),
+            checkVehicleAfter: false,
+          });
         }
         return;
       case 'dispatchDataCreateSuccess':

@@ -7,6 +7,7 @@ import { QdPickType } from '@/widgets/pick';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { QdFillInContent } from '@/widgets/pickers/QdFillInContent';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
+import type { ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';
 import type { QdProvCityAreaModel } from '@/widgets/region/QdProvCityAreaModel';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 
@@ -27,7 +28,7 @@ export interface PickedDriver {
   name?: string | null;
 }
 
-export interface VehicleFormPickers {
+export interface VehicleFormPickers extends ExpansionRowPickers {
   /** An option of a code table or a server dictionary; nothing on back. */
   option(pickType: QdPickType, showSearch: boolean): Promise<QdItemShowInfoModel | undefined>;
   /** One option (or several) of the rows handed in; nothing on back. */
@@ -52,13 +53,6 @@ export interface VehicleFormPickers {
   photo(source: 'Camera' | 'Gallery'): Promise<File | undefined>;
 }
 
-/** A text field of a picked record; nothing when the picker closed without one. */
-function fieldOf(picked: unknown, key: string): string | null {
-  if (picked === null || typeof picked !== 'object') return null;
-  const value = (picked as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-}
-
 const oneOf = (result: unknown): QdItemShowInfoModel | undefined =>
   result === undefined || Array.isArray(result) ? undefined : (result as QdItemShowInfoModel);
 
@@ -70,13 +64,11 @@ export function appPickers(photo: VehicleFormPickers['photo']): VehicleFormPicke
       openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_outsideData, outsideData: rows, multiSelect, showSearch: false }),
     fleet: async () => {
       const picked = await openRoute('/QdFleetListPage', { pageIndex: 0, pageSize: 20, pickMode: true });
-      return picked === undefined || picked === null
-        ? undefined
-        : { teamID: fieldOf(picked, 'teamID'), teamName: fieldOf(picked, 'teamName') };
+      return picked ? { teamID: picked.teamID, teamName: picked.teamName } : undefined;
     },
     driver: async () => {
       const picked = await openRoute('/QdDriverListPage', { pickMode: true });
-      return picked === undefined || picked === null ? undefined : { driverID: fieldOf(picked, 'driverID'), name: fieldOf(picked, 'name') };
+      return picked ? { driverID: picked.driverID, name: picked.name } : undefined;
     },
     trailer: () => openRoute('/ZrTrailerSelectorPage'),
     settleCompany: () => openRoute('/QdSettleListPage'),

@@ -1,15 +1,13 @@
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { api } from '@/core/http';
 import { consoleLine } from '@/core/log/console';
 import { CustomDocumentType, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
-import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { fillExpansionFieldRows, QdIdValuesModel } from '@/models/QdExpansionFieldModel';
-import { QdItemPositionType, QdItemType } from '@/models/enums';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { fillExpansionFieldRows } from '@/models/QdExpansionFieldModel';
+import { type QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick';
 import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
+import { tapExpansionRow } from '@/widgets/rows/expansionRowTap';
 import { QdVehicleInfoModel, QdDrivingLicenseInfoModel, QdVehicleArchivesInfoModel } from '../records/QdVehicleInfoModel';
 import { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
 import {
@@ -249,65 +247,7 @@ export class VehicleFormStore extends PageStore {
 
   /** An expansion row, by its field's type. */
   private async tapExpansionRow(row: QdItemShowInfoModel): Promise<void> {
-    const field = row.expansionFieldModel!;
-    switch (field.fieldType()) {
-      case QdEnumUtil.kFieldTypeDate:
-        return this.pickDate(row, false);
-      case QdEnumUtil.kFieldTypeDatetime:
-        return this.pickDate(row, true);
-      case QdEnumUtil.kFieldTypeEnum:
-      case QdEnumUtil.kFieldTypeMultipleEnum:
-        return this.pickEnum(row, field.fieldType() === QdEnumUtil.kFieldTypeMultipleEnum);
-      case QdEnumUtil.kFieldTypeImage:
-        return this.uploadImage(row);
-      default:
-        return;
-    }
-  }
-
-  private async pickEnum(row: QdItemShowInfoModel, multi: boolean): Promise<void> {
-    const values = row.expansionFieldModel!.idValues ?? [];
-    const options = values.map(
-      (v, i) =>
-        new QdItemShowInfoModel(v.value ?? '', {
-          valueKeyStr: v.id ?? '',
-          itemType: QdItemType.kItemType_show,
-          positionType:
-            values.length === 1
-              ? QdItemPositionType.kPositionType_singleLine
-              : i === 0
-                ? QdItemPositionType.kPositionType_top
-                : i === values.length - 1
-                  ? QdItemPositionType.kPositionType_bottom
-                  : QdItemPositionType.kPositionType_middle,
-        }),
-    );
-    const answer = await this.pickers.options(options, multi);
-    if (answer === undefined) return;
-    if (Array.isArray(answer)) {
-      row.valueStr = answer.map((a) => a.titleStr).join('，');
-      row.selectedIdValues = answer.map((a) => QdIdValuesModel.create({ id: a.valueKeyStr, value: a.titleStr }));
-    } else {
-      row.valueStr = answer.titleStr;
-      row.valueKeyStr = answer.valueKeyStr;
-    }
-    this.redraw();
-  }
-
-  private async uploadImage(row: QdItemShowInfoModel): Promise<void> {
-    const source = await this.pickers.photoSource();
-    if (source !== 'Camera' && source !== 'Gallery') return;
-    const file = await this.pickers.photo(source);
-    if (!file || !this.alive) return;
-    let answer;
-    try {
-      answer = await api.upload(file);
-    } catch {
-      return;
-    }
-    if (!this.alive || typeof answer.fileUrl !== 'string' || answer.fileUrl === '') return;
-    row.rightImageName = answer.fileUrl;
-    this.redraw();
+    if (await tapExpansionRow(row, this.pickers, () => this.alive)) this.redraw();
   }
 
   /** The plate dialog, then the check against the platform: a new plate, an offer to join, or a refusal. */

@@ -4,10 +4,15 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ENDLESS_VALIDITY, type ZrBankFront, type ZrIdCardBack, type ZrIdCardFront } from '@/models/ocrRecords';
 
 /*
- * The identity and bank rows that the company registration and the two verification pages share:
- * recognised values written into rows, and the end-date row that the permanence choice removes and
- * brings back. Rows are found by their titles, which differ a little from page to page.
+ * The identity and bank rows that the company registration, the two verification pages and the
+ * driver form share: recognised values written into rows, and the end-date row that the
+ * permanence choice removes and brings back. Rows are found by their titles, which differ a little
+ * from page to page. The registration pages leave a row alone when its value was not read
+ * (`absent` "keep"); the driver form empties it (`absent` "empty").
  */
+
+/** What a row gets when the recognition did not read its value. */
+export type AbsentValue = 'keep' | 'empty';
 
 export const rowTitled = (rows: readonly QdItemShowInfoModel[], title: string) => rows.find((r) => r.titleStr === title);
 
@@ -38,12 +43,14 @@ export interface ValidityRows {
   endFlex: [number, number];
   /** Position of a re-created end-date row in its card. */
   endPosition: QdItemPositionType;
+  /** A re-created end-date row must be filled (true unless given). */
+  endRequired?: boolean;
 }
 
 export function makeEndRow(v: ValidityRows, valueStr = ''): QdItemShowInfoModel {
   return new QdItemShowInfoModel(v.end, {
     itemType: QdItemType.kItemType_showAndArrow,
-    isRequire: true,
+    isRequire: v.endRequired ?? true,
     leftFlex: v.endFlex[0],
     rightFlex: v.endFlex[1],
     positionType: v.endPosition,
@@ -92,7 +99,8 @@ export function applyPermanence(rows: QdItemShowInfoModel[], v: ValidityRows, en
  * The back of an identity card: the start date, the permanence, and the end date (its row comes
  * back when a date was read after it had been removed). Values that were not read leave rows alone.
  */
-export function applyIdCardBack(rows: QdItemShowInfoModel[], v: ValidityRows, back: ZrIdCardBack): void {
+export function applyIdCardBack(rows: QdItemShowInfoModel[], v: ValidityRows, back: ZrIdCardBack, absent: AbsentValue = 'keep'): void {
+  if (absent === 'empty') return applyIdCardBackEmptying(rows, v, back);
   const from = recognisedDate(back.valid_from);
   const start = rowTitled(rows, v.start);
   if (from !== null && start) start.valueStr = from;
@@ -109,30 +117,76 @@ export function applyIdCardBack(rows: QdItemShowInfoModel[], v: ValidityRows, ba
   if (end) end.valueStr = date;
 }
 
-/** The front of an identity card: the name, the number and the gender rows a page has. */
+/**
+ * The back as the driver form reads it: every row gets a value (the empty text for what was not
+ * read); "长期" removes the end-date row, a dated card puts it back right after the start date.
+ */
+function applyIdCardBackEmptying(rows: QdItemShowInfoModel[], v: ValidityRows, back: ZrIdCardBack): void {
+  const from = recognised(back.valid_from);
+  const to = recognised(back.valid_to) ?? '';
+  const endless = to === ENDLESS_VALIDITY;
+  const endDate = recognisedDate(to) ?? to;
+  let metEnd = false;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    if (row.titleStr === v.start) row.valueStr = from === null ? '' : (recognisedDate(from) ?? from);
+    else if (row.titleStr === v.permanent) {
+      row.valueStr = endless ? '是' : '否';
+      row.valueKeyStr = endless ? '1' : '0';
+    } else if (row.titleStr === v.end) {
+      metEnd = true;
+      if (endless) rows.splice(i--, 1);
+      else row.valueStr = endDate;
+    }
+  }
+  if (metEnd || to === '' || endless) return;
+  const start = rows.findIndex((r) => r.titleStr === v.start);
+  if (start >= 0) rows.splice(start + 1, 0, makeEndRow(v, endDate));
+}
+
+/** The front of an identity card: the name (and the card-holder rows), number, address and gender rows a page has. */
 export function applyIdCardFront(
   rows: readonly QdItemShowInfoModel[],
   front: ZrIdCardFront,
-  titles: { name?: string; number?: string; gender?: string },
+  titles: { name?: string; holder?: string; number?: string; address?: string; gender?: string },
+  absent: AbsentValue = 'keep',
 ): void {
-  const set = (title: string | undefined, value: string | null) => {
-    const row = title === undefined ? undefined : rowTitled(rows, title);
-    if (row && value !== null) row.valueStr = value;
+  const value = (text: string | null | undefined) => recognised(text) ?? (absent === 'empty' ? '' : null);
+  const set = (title: string | undefined, text: string | null, every = false) => {
+    if (title === undefined || text === null) return;
+    for (const row of rows) {
+      if (row.titleStr !== title) continue;
+      row.valueStr = text;
+      if (!every) return;
+    }
   };
-  set(titles.name, recognised(front.name));
-  set(titles.number, recognised(front.number));
-  const sex = recognised(front.sex);
+  const name = value(front.name);
+  set(titles.name, name);
+  // The card holder is the identity card's holder; only a page that fills the name fills it.
+  if (titles.name !== undefined && rowTitled(rows, titles.name)) set(titles.holder, name, true);
+  set(titles.number, value(front.number));
+  set(titles.address, value(front.address));
+  const sex = value(front.sex);
   const gender = titles.gender === undefined ? undefined : rowTitled(rows, titles.gender);
-  if (gender && (sex === '男' || sex === '女')) {
+  if (!gender || sex === null) return;
+  if (sex === '男' || sex === '女') {
     gender.valueStr = sex;
     gender.valueKeyStr = sex === '男' ? '1' : '2';
+  } else if (absent === 'empty') {
+    gender.valueStr = sex;
   }
 }
 
 /** A bank card: the bank and the account number (spaces between groups removed). */
-export function applyBankCard(rows: readonly QdItemShowInfoModel[], bank: ZrBankFront, titles: { bank: string; account: string }): void {
-  const name = recognised(bank.bank_name);
-  const number = recognised(bank.card_number)?.replace(/\s+/g, '') ?? null;
+export function applyBankCard(
+  rows: readonly QdItemShowInfoModel[],
+  bank: ZrBankFront,
+  titles: { bank: string; account: string },
+  absent: AbsentValue = 'keep',
+): void {
+  const orEmpty = (text: string | null) => text ?? (absent === 'empty' ? '' : null);
+  const name = orEmpty(recognised(bank.bank_name));
+  const number = orEmpty(recognised(bank.card_number)?.replace(/\s+/g, '') ?? null);
   const bankRow = rowTitled(rows, titles.bank);
   const accountRow = rowTitled(rows, titles.account);
   if (bankRow && name !== null) bankRow.valueStr = name;

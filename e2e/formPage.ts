@@ -1,0 +1,41 @@
+import { expect } from 'vitest';
+import { greyPng } from '../sandbox/png';
+import type { PhoneSession } from './browser';
+
+/**
+ * What the browser tests of the form and list pages do on the top page: find a route, a row by
+ * its title and its value, wait for the screen to settle, give a photo slot a picture and pick an
+ * option of a row. `session` gives the test's current phone.
+ */
+export function formPage(session: () => PhoneSession) {
+  const page = () => session().page;
+  const onRoute = (name: string) => page().locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15000 });
+  const top = () => page().locator('.qd-route-page').last();
+  const row = (title: string) =>
+    top()
+      .locator('.qd-editable-item')
+      .filter({ has: page().locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
+  const rowValue = async (title: string) => {
+    const r = row(title).first();
+    return (await r.locator('input').count()) > 0
+      ? r.locator('input').inputValue()
+      : ((await r.locator('.qd-row-value').textContent()) ?? '');
+  };
+  /** The settled screen: no sheet, dialog or page still moving. */
+  const settled = () => page().waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+  const png = () => Buffer.from(greyPng(40, 30, new Uint8Array(40 * 30).fill(150)));
+  async function pickPhoto(title: string, fileName = `${title}.png`) {
+    await top().getByRole('button', { name: title, exact: true }).click();
+    await page().getByText('照片', { exact: true }).click();
+    await settled();
+    await top().getByLabel(`${title}照片`).setInputFiles({ name: fileName, mimeType: 'image/png', buffer: png() });
+  }
+  async function pickOption(title: string, option: string) {
+    await row(title).first().click();
+    await onRoute('/QdPickInfoPage');
+    await settled();
+    await top().getByText(option, { exact: true }).click();
+    await expect.poll(() => rowValue(title), { timeout: 10000 }).toBe(option);
+  }
+  return { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption };
+}

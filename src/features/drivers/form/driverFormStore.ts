@@ -1,0 +1,348 @@
+import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { api } from '@/core/http';
+import { QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdDrivingLicenseFrontModel, ZrBankFront, ZrIdCardBack, ZrIdCardFront, ENDLESS_VALIDITY } from '@/models/ocrRecords';
+import { transformLicenseType, type QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
+import { toast } from '@/widgets/dialogs';
+import { PageStore } from '@/widgets/page';
+import { QdPickType } from '@/widgets/pick';
+import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
+import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
+import { tapExpansionRow, type ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';
+import { applyBankCard, applyIdCardBack, applyIdCardFront, ensureEndRow, recognised, removeEndRow } from '@/widgets/rows/identityRows';
+import { fetchDriverConfiguration, fetchDriverExpansionFields, fetchMyVehicles, saveDriver } from '../driverRequests';
+import {
+  driverRows,
+  driverSlots,
+  driverValidity,
+  formTitle,
+  insertExpansionRows,
+  ROW,
+  SLOT,
+  type DriverFormMode,
+  type DriverFormUser,
+} from './driverFormRows';
+import { checkDriverForm, driverSaveParams } from './driverSave';
+
+/*
+ * The one state of the driver form "添加司机" / "修改司机" / "司机认证": rows and photo slots from the
+ * company's configuration, the portrait, the document recognition, the row taps with their
+ * pickers, the checks and the save. The page draws it and routes taps here.
+ */
+
+/** The pickers and pages the form's rows open; its tests answer for them. */
+export interface DriverFormPickers extends ExpansionRowPickers {
+  /** A code-table option ("归属关系", "性别", "身份证是否永久有效", "驾驶证类型"); nothing on back. */
+  option(pickType: QdPickType): Promise<QdItemShowInfoModel | undefined>;
+  /** A fleet of the fleet list in pick mode. */
+  fleet(): Promise<{ teamID: string | null; teamName: string | null } | undefined>;
+  /** The portrait from the camera. */
+  portrait(): Promise<File | undefined>;
+}
+
+/** How the form leaves, and what the signed-in user's record takes after a self-certification. */
+export interface DriverFormExits {
+  closeAfter(ms: number, result: 'update'): void;
+  close(result: 'update'): void;
+  /** The vehicle form "载具认证" over this one. */
+  certifyVehicle(): void;
+  /** Writes the certified identity number and portrait into the signed-in user's record and announces it. */
+  updateUser(change: { idNumber?: string; portraitPhotoUrl?: string }): void;
+}
+
+export const SAVE_WAIT_MS = 1500;
+/** The wait after the certification event before the vehicle is looked for. */
+export const VEHICLE_CHECK_DELAY_MS = 400;
+
+const SPECS: readonly RecognitionSpec[] = [
+  { title: SLOT.idFront, ocr: { type: 'id_type', side: 'front' } },
+  { title: SLOT.idBack, ocr: { type: 'id_type', side: 'back' } },
+  { title: SLOT.bank, ocr: { type: 'bank_type', side: 'no_distinction' } },
+  { title: SLOT.licenseMain, ocr: { type: 'driver_type', side: 'front' } },
+];
+
+const OPTION_ROWS: Record<string, QdPickType> = {
+  [ROW.relation]: QdPickType.kPickType_relationType,
+  [ROW.gender]: QdPickType.kPickType_gender,
+  [ROW.idEndless]: QdPickType.kPickType_IDExp,
+  [ROW.licenseType]: QdPickType.kPickType_licenseType,
+};
+
+const DATE_ROWS: ReadonlySet<string> = new Set([
+  ROW.idStart,
+  ROW.idEnd,
+  ROW.licenseFirst,
+  ROW.licenseStart,
+  ROW.licenseEnd,
+  ROW.qualificationStart,
+  ROW.qualificationEnd,
+]);
+
+export interface DriverFormArgs {
+  selfAuth?: boolean;
+  faceChecked?: boolean;
+  driverModel?: QdDriverInfoModel | null;
+  checkVehicleAfter?: boolean;
+}
+
+export class DriverFormStore extends PageStore {
+  readonly mode: DriverFormMode;
+  readonly checkVehicleAfter: boolean;
+  rows: QdItemShowInfoModel[] = [];
+  slots: QdPictureItemModel[] = [];
+  readonly portrait: QdPictureItemModel;
+  configuration = new QdFormConfiguration([]);
+  readonly rowBus = new EventBus();
+  /** From the tap on "保存" until the form has closed; freed by a failed check or request. */
+  saving = false;
+
+  constructor(
+    args: DriverFormArgs,
+    private readonly pickers: DriverFormPickers,
+    private readonly exits: DriverFormExits,
+    private readonly user: () => DriverFormUser,
+  ) {
+    super();
+    this.mode = { selfAuth: args.selfAuth === true, faceChecked: args.faceChecked === true, driverModel: args.driverModel ?? null };
+    this.checkVehicleAfter = args.checkVehicleAfter === true;
+    this.portrait = new QdPictureItemModel({ titleStr: ROW.portrait, canEdit: true, fileUrl: args.driverModel?.portraitPhotoUrl || null });
+  }
+
+  get title() {
+    return formTitle(this.mode);
+  }
+
+  /** The configuration, then the rows and slots it shows, then the extra fields before "保存". */
+  async load(): Promise<void> {
+    const { configuration } = await fetchDriverConfiguration();
+    if (!this.alive) return;
+    this.configuration = configuration;
+    if (!configuration.isEmpty) {
+      this.slots = driverSlots(configuration, this.mode);
+      this.rows = driverRows(configuration, this.mode, this.user());
+      for (const row of this.rows) if (row.titleStr === ROW.name) row.changeEditingFunc = (text) => this.copyName(text);
+      this.changed();
+    }
+    let fields;
+    try {
+      fields = await fetchDriverExpansionFields();
+    } catch {
+      return;
+    }
+    if (this.alive && insertExpansionRows(this.rows, fields)) this.changed();
+  }
+
+  /** Typing the name fills the card holder. */
+  private copyName(text: string): void {
+    const holder = this.rows.find((r) => r.titleStr === ROW.holder);
+    if (!holder) return;
+    holder.valueStr = text;
+    holder.refresh();
+  }
+
+  private redraw(): void {
+    for (const row of this.rows) row.refresh();
+    for (const s of this.slots) s.refresh();
+    this.portrait.refresh();
+    this.changed();
+  }
+
+  /** The portrait: a camera picture, uploaded. */
+  async takePortrait(): Promise<void> {
+    const file = await this.pickers.portrait();
+    if (!file || !this.alive) return;
+    let answer;
+    try {
+      answer = await api.upload(file);
+    } catch {
+      return;
+    }
+    if (!this.alive) return;
+    if (typeof answer.fileUrl === 'string' && answer.fileUrl !== '') {
+      this.portrait.fileUrl = answer.fileUrl;
+      this.portrait.localPath = answer.fileUrl;
+    }
+    this.portrait.fileID = typeof answer.fileID === 'string' ? answer.fileID : null;
+    this.redraw();
+  }
+
+  /** A slot's photo was uploaded: its document is recognised into the rows. */
+  async slotUploaded(slot: QdPictureItemModel): Promise<void> {
+    const answer = await recognise(slot, SPECS);
+    if (!answer || !this.alive) return;
+    const validity = driverValidity(this.configuration);
+    switch (slot.titleStr) {
+      case SLOT.idFront: {
+        const read = ZrIdCardFront.tryFromJson(answer);
+        if (!read.ok) return;
+        const self = this.mode.selfAuth;
+        applyIdCardFront(
+          this.rows,
+          read.value,
+          {
+            name: self ? undefined : ROW.name,
+            holder: self ? undefined : ROW.holder,
+            number: ROW.idNumber,
+            address: ROW.idAddress,
+            gender: ROW.gender,
+          },
+          'empty',
+        );
+        break;
+      }
+      case SLOT.idBack: {
+        const read = ZrIdCardBack.tryFromJson(answer);
+        if (!read.ok) return;
+        applyIdCardBack(this.rows, validity, read.value, 'empty');
+        break;
+      }
+      case SLOT.bank: {
+        const read = ZrBankFront.tryFromJson(answer);
+        if (!read.ok) return;
+        applyBankCard(this.rows, read.value, { bank: ROW.bank, account: ROW.account }, 'empty');
+        break;
+      }
+      case SLOT.licenseMain: {
+        const read = QdDrivingLicenseFrontModel.tryFromJson(answer);
+        if (!read.ok) return;
+        applyDrivingLicense(this.rows, read.value);
+        break;
+      }
+      default:
+        return;
+    }
+    this.redraw();
+  }
+
+  /** A tap on a row: the inputs give up the focus, then the row's title decides. */
+  async tap(row: QdItemShowInfoModel): Promise<void> {
+    this.rowBus.fire('');
+    const title = row.titleStr;
+    if (title === ROW.save) return this.save();
+    if (title === ROW.team) {
+      const fleet = await this.pickers.fleet();
+      if (!fleet || !this.alive) return;
+      row.valueStr = fleet.teamName ?? '';
+      row.valueKeyStr = fleet.teamID ?? '';
+      return this.redraw();
+    }
+    if (title in OPTION_ROWS) {
+      const option = await this.pickers.option(OPTION_ROWS[title]!);
+      if (!option || !this.alive) return;
+      row.valueStr = option.titleStr;
+      row.valueKeyStr = option.valueKeyStr;
+      if (title === ROW.idEndless) {
+        const validity = driverValidity(this.configuration);
+        if (option.titleStr === '永久') removeEndRow(this.rows, validity);
+        else ensureEndRow(this.rows, validity);
+      }
+      return this.redraw();
+    }
+    if (row.expansionFieldModel) {
+      if (await tapExpansionRow(row, this.pickers, () => this.alive)) this.redraw();
+      return;
+    }
+    if (DATE_ROWS.has(title)) {
+      const text = await this.pickers.date(false);
+      if (text === undefined || text === '' || !this.alive) return;
+      row.valueStr = text;
+      this.redraw();
+    }
+  }
+
+  /** "保存": blocked from the tap until the form has closed; a failed check or request frees it. */
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.rowBus.fire('');
+    const failure = checkDriverForm(this.portrait, this.slots, this.rows);
+    if (failure) {
+      this.saving = false;
+      toast(failure.message, failure.position);
+      return;
+    }
+    const { params, idNumber } = driverSaveParams(this.mode, this.user(), this.portrait, this.slots, this.rows);
+    let content;
+    try {
+      content = await saveDriver(params);
+    } catch {
+      this.saving = false;
+      return;
+    }
+    if (!this.alive) return;
+    if (typeof content.driverID !== 'string' || content.driverID === '') {
+      // An answer without the driver cannot be told apart from a failure: the form stays to be sent again.
+      this.saving = false;
+      toast('保存失败，请稍后再试');
+      return;
+    }
+    if (this.mode.selfAuth) {
+      const change: { idNumber?: string; portraitPhotoUrl?: string } = {};
+      if (idNumber !== '') change.idNumber = idNumber;
+      if (this.portrait.fileUrl) change.portraitPhotoUrl = this.portrait.fileUrl;
+      this.exits.updateUser(change);
+      if (change.portraitPhotoUrl) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.portraitChanged));
+      toast('提交认证信息成功');
+      this.later(() => this.afterCertified(), SAVE_WAIT_MS);
+      return;
+    }
+    toast(this.mode.driverModel ? '修改成功' : '创建成功');
+    this.exits.closeAfter(SAVE_WAIT_MS, 'update');
+  }
+
+  /** After a self-certification: the event, then the page closes or the driver's vehicle is looked for. */
+  private afterCertified(): void {
+    QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.driverSaved));
+    this.later(() => {
+      if (!this.checkVehicleAfter) return this.exits.close('update');
+      void this.checkVehicleAuth();
+    }, VEHICLE_CHECK_DELAY_MS);
+  }
+
+  private async checkVehicleAuth(): Promise<void> {
+    let vehicles;
+    try {
+      vehicles = await fetchMyVehicles();
+    } catch {
+      this.saving = false;
+      return;
+    }
+    if (!this.alive) return;
+    if (vehicles === null || vehicles.length > 0) return this.exits.close('update');
+    this.saving = false;
+    this.exits.certifyVehicle();
+  }
+}
+
+/** The main page of a driving licence into the licence rows; "长期" ends on 2999-12-31. */
+export function applyDrivingLicense(rows: readonly QdItemShowInfoModel[], licence: QdDrivingLicenseFrontModel): void {
+  const text = (value: string | null) => recognised(value) ?? '';
+  const cls = text(licence.driver_license_class);
+  const to = text(licence.valid_to);
+  for (const row of rows) {
+    switch (row.titleStr) {
+      case ROW.licenseType:
+        row.valueStr = cls;
+        row.valueKeyStr = transformLicenseType(cls);
+        break;
+      case ROW.licenseFirst:
+        row.valueStr = text(licence.issue_date);
+        break;
+      case ROW.licenseNo:
+        row.valueStr = text(licence.number);
+        break;
+      case ROW.licenseStart:
+        row.valueStr = text(licence.valid_from);
+        break;
+      case ROW.licenseEnd:
+        row.valueStr = to === ENDLESS_VALIDITY ? '2999-12-31' : to;
+        break;
+      case ROW.licenseAuthority:
+        row.valueStr = text(licence.issuing_authority);
+        break;
+      default:
+        break;
+    }
+  }
+}
