@@ -39,10 +39,11 @@ describe('the route tables that arrive after the first route', () => {
   test('a name that no table builds still opens nothing, with its console line, once the tables are in', async () => {
     attachAppContext();
     const arrive = tablesOnTheirWay([]);
-    const opened = openRoute('/QdFleetListPage');
+    // A name of no table, whichever pages land later.
+    const opened = openRoute('/NoTableBuildsThisPage' as never);
     arrive();
     await expect(opened).resolves.toBeUndefined();
-    expect(consoleLines.join('\n')).toContain('Could not find a route named "/QdFleetListPage"');
+    expect(consoleLines.join('\n')).toContain('Could not find a route named "/NoTableBuildsThisPage"');
     expect(appNavigator.routeNames).toEqual([]);
   });
 });
