@@ -137,6 +137,25 @@ test('the choosers of the form: a colleague as salesman, one transport requireme
   await expect.poll(() => value('随车资料')).toMatch(/合格证.*检验报告/);
 });
 
+test.each([
+  ['normal', ''],
+  ['large', 'bigText=1'],
+])('at %s text a long 备注 stays inside its card and ends with "…" once typed', async (name, query) => {
+  s = await openHarness('addOrderShipper', query);
+  await s.page.getByRole('button', { name: '新增订单' }).click();
+  const remark = row('备注').locator('input');
+  await remark.waitFor();
+  await remark.scrollIntoViewIfNeeded();
+  await remark.fill('卸货前请提前两小时电话联系仓库管理员，并携带回单及身份证件');
+  await remark.blur();
+  await shot(`remark-long-${name}`);
+  const card = (await row('备注').locator('.qd-row-card').boundingBox())!;
+  const field = (await remark.boundingBox())!;
+  expect(card.x + card.width).toBeLessThanOrEqual(375);
+  expect(field.x + field.width).toBeLessThanOrEqual(card.x + card.width);
+  expect(await remark.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+});
+
 test('the weight keypad keeps the typed row above it; the address book without a contact picker says so', async () => {
   s = await openHarness('addOrderShipper');
   const { page } = s;

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -30,9 +30,10 @@ export async function closeBrowser(): Promise<void> {
 
 /**
  * Opens the app at phone size (375×812, touch) in a fresh browser context: no storage, service
- * worker or page state is left from another test.
+ * worker or page state is left from another test. `baseURL`: another server than the built
+ * edition's (the development server of e2e/viteServer.ts).
  */
-export async function openPhone(path = ''): Promise<PhoneSession> {
+export async function openPhone(path = '', { baseURL = inject('baseURL') }: { baseURL?: string } = {}): Promise<PhoneSession> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -48,7 +49,7 @@ export async function openPhone(path = ''): Promise<PhoneSession> {
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto(new URL(path, inject('baseURL')).toString());
+  await page.goto(new URL(path, baseURL).toString());
   return {
     browser,
     context,
@@ -96,3 +97,22 @@ export const HOST_STUB = `window.QdNativeHost = {
     ? JSON.stringify({ result: { appName: '货运平台（演示）', version: '0.1.0', buildNumber: '1058' } })
     : JSON.stringify({ notImplemented: true }),
 };`;
+
+/**
+ * Waits until `state` holds, as long as a session waits for any state (a loaded machine can take
+ * many seconds); a state that never comes still fails the test.
+ */
+export async function untilState(state: () => boolean | Promise<boolean>): Promise<void> {
+  await expect.poll(state, { timeout: 60000, interval: 100 }).toBe(true);
+}
+
+/** The SMS code the sandbox sent to a mobile, from its console line "sandbox SMS <mobile> (…): <code>". */
+export async function sandboxSmsCode(session: PhoneSession, mobile: string): Promise<string> {
+  let code = '';
+  await untilState(() => {
+    const line = [...session.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
+    code = line?.split(': ')[1] ?? '';
+    return code !== '';
+  });
+  return code;
+}

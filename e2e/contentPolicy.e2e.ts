@@ -1,9 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './browser';
+import { startDevServer, type ViteServer } from './viteServer';
 
-const root = resolve(import.meta.dirname, '..');
 const SERVER = 'https://sbbafi.sandbox.test';
 const shots = resolve(import.meta.dirname, 'screenshots');
 
@@ -14,33 +13,13 @@ afterEach(async () => {
 });
 
 /** `npm start`: the development server of the sandbox edition, on a port of its own. */
-let devServer: ChildProcess | undefined;
+let devServer: ViteServer | undefined;
 let devURL = '';
 beforeAll(async () => {
-  const port = 5600 + Math.floor(Math.random() * 800);
-  devServer = spawn(
-    process.execPath,
-    [resolve(root, 'node_modules/vite/bin/vite.js'), '--mode', 'sandbox', '--port', String(port), '--strictPort'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  devURL = `http://localhost:${port}/`;
-  const deadline = Date.now() + 60000;
-  while (
-    !(await fetch(devURL).then(
-      (r) => r.ok,
-      () => false,
-    ))
-  ) {
-    if (Date.now() > deadline) throw new Error('the development server did not start');
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  devServer = await startDevServer();
+  devURL = devServer.url;
 });
-afterAll(() => {
-  devServer?.kill();
-});
+afterAll(() => devServer?.stop());
 
 /** The app's page opened, its first route on screen, and the lines the policy wrote on the way. */
 async function openApp(url: string) {

@@ -86,6 +86,27 @@ test('the region picker shows the provinces in a 4-column card and hands back th
   await shot('filled');
 });
 
+test('every region name stands whole in its cell at 375 px: provinces, and the long names of prefectures and counties', async () => {
+  await s.page.getByText('发货地址').click();
+  const card = s.page.getByRole('dialog', { name: '选择地区' });
+  await card.getByRole('button', { name: '内蒙古自治区' }).waitFor();
+  const whole = () =>
+    card
+      .locator('.qd-region-cell')
+      .evaluateAll((cells) =>
+        cells.filter((c) => c.scrollWidth > c.clientWidth || c.scrollHeight > c.clientHeight).map((c) => c.textContent),
+      );
+  expect(await whole()).toEqual([]);
+  await shot('region-long-names');
+  await card.getByRole('button', { name: '新疆维吾尔自治区', exact: true }).click();
+  await card.getByRole('button', { name: '克孜勒苏柯尔克孜自治州' }).waitFor();
+  expect(await whole()).toEqual([]);
+  await shot('region-long-prefectures');
+  await card.getByRole('button', { name: '克孜勒苏柯尔克孜自治州', exact: true }).click();
+  await card.getByRole('tab', { name: '区', selected: true }).waitFor();
+  expect(await whole()).toEqual([]);
+});
+
 test('a double tap on a province picks it once: the city that appears under the finger is not picked too', async () => {
   await s.page.getByText('发货地址').click();
   const card = s.page.getByRole('dialog', { name: '选择地区' });

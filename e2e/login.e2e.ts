@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, openPhone, type PhoneSession } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, untilState } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `login-${name}.png`) });
-const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).waitFor({ timeout: 15000 });
+const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).waitFor();
 /** The main frame opens in place of the login page. */
 const mainFrameOpened = () => onRoute('/QdTabBar');
 /** The input of the top page with this hint. */
@@ -26,7 +26,7 @@ const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).
 /** The app as a new user opens it: the notice agreed to, the login page shown. */
 async function openLoginPage(): Promise<void> {
   s = await openPhone();
-  await s.page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
+  await s.page.getByRole('dialog', { name: '用户须知' }).waitFor();
 }
 async function agree(): Promise<void> {
   await s!.page.getByRole('button', { name: '阅读并同意' }).click();
@@ -39,22 +39,6 @@ async function passwordLogin(mobile: string): Promise<void> {
   await s!.page.getByRole('button', { name: '登 录' }).click();
 }
 
-/** The SMS code the sandbox sent to a mobile, from its console line. */
-async function smsCode(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(
-      () => {
-        const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
-        code = line?.split(': ')[1] ?? '';
-        return code;
-      },
-      { timeout: 5000 },
-    )
-    .not.toBe('');
-  return code;
-}
-
 test('the first start shows the notice over the login page, laid out as the page describes', async () => {
   await openLoginPage();
   await shot('notice');
@@ -62,7 +46,7 @@ test('the first start shows the notice over the login page, laid out as the page
   expect(dialog!.width).toBeLessThanOrEqual(340);
   expect(dialog!.y + dialog!.height).toBeLessThan(812);
   await agree();
-  await s!.page.getByText(/客服电话：/).waitFor({ timeout: 5000 });
+  await s!.page.getByText(/客服电话：/).waitFor();
   await shot('page');
   const logo = (await s!.page.getByRole('img', { name: 'logo' }).boundingBox())!;
   expect([logo.width, logo.height]).toEqual([120, 120]);
@@ -82,6 +66,21 @@ test('the first start shows the notice over the login page, laid out as the page
   expect(register.x + register.width).toBeGreaterThan(340);
   const foot = (await s!.page.getByText(/客服电话：/).boundingBox())!;
   expect(foot.y + foot.height).toBeLessThanOrEqual(812);
+});
+
+test('"不同意并退出" in a browser that keeps its window shows the notice again with the line that the page can be closed', async () => {
+  await openLoginPage();
+  await s!.page.getByRole('button', { name: '不同意并退出' }).click();
+  const notice = s!.page.getByRole('dialog', { name: '用户须知' });
+  await notice.getByRole('status').waitFor();
+  expect(await notice.getByRole('status').textContent()).toBe('未同意用户须知将无法使用本应用，您可以直接关闭本页面。');
+  await s!.page.getByText(/客服电话：/).waitFor();
+  await s!.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await shot('notice-close-hint');
+  const box = (await notice.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(812);
+  await agree();
+  await s!.page.getByRole('button', { name: '登 录' }).waitFor();
 });
 
 test.each([
@@ -111,8 +110,9 @@ test('the SMS login: picture code, SMS code with its countdown, then the main fr
   await input('手机号码').fill('13800000002');
   await input('图片验证码').fill(picture);
   await s!.page.getByRole('button', { name: '获取验证码' }).click();
-  await s!.page.getByRole('button', { name: '重新获取（60）' }).waitFor({ timeout: 5000 });
-  await input('验证码').fill(await smsCode('13800000002'));
+  // The countdown has started (on a loaded machine it may have ticked before the check).
+  await s!.page.getByRole('button', { name: /^重新获取（(60|5\d)）$/ }).waitFor();
+  await input('验证码').fill(await sandboxSmsCode(s!, '13800000002'));
   await s!.page.getByRole('button', { name: '登录', exact: true }).click();
   await mainFrameOpened();
 });
@@ -145,7 +145,7 @@ async function servePages(session: PhoneSession): Promise<void> {
 
 async function frameOf(origin: string): Promise<Frame> {
   let found: Frame | undefined;
-  await expect.poll(() => (found = s!.page.frames().find((f) => f.url().startsWith(origin))) !== undefined, { timeout: 10000 }).toBe(true);
+  await untilState(() => (found = s!.page.frames().find((f) => f.url().startsWith(origin))) !== undefined);
   return found!;
 }
 
@@ -155,7 +155,7 @@ test("the agreement web page: a script channel is answered for the server's orig
   await s!.page.getByText('《用户协议》').click();
   await onRoute('/WebViewPage');
   const server = await frameOf(SERVER);
-  await expect.poll(() => server.locator('#answer').textContent(), { timeout: 10000 }).toContain('CommonApp.setCommonParam');
+  await server.locator('#answer', { hasText: 'CommonApp.setCommonParam' }).waitFor();
   const base = JSON.parse((await server.locator('#answer').textContent())!.slice('CommonApp.setCommonParam '.length));
   expect(Object.keys(base)).toHaveLength(10);
   expect(base.deviceType).toBe('android');
@@ -165,7 +165,7 @@ test("the agreement web page: a script channel is answered for the server's orig
   await server.locator('#next').click();
   const foreign = await frameOf(FOREIGN);
   await foreign.locator('#answer').waitFor();
-  await expect.poll(() => s!.console.some((l) => l.includes(`a message from ${FOREIGN} is not answered`)), { timeout: 5000 }).toBe(true);
+  await untilState(() => s!.console.some((l) => l.includes(`a message from ${FOREIGN} is not answered`)));
   expect(await foreign.locator('#answer').textContent()).toBe('no answer');
 });
 
@@ -192,7 +192,7 @@ test('the photo confirmation burns the watermark into a PNG at twice the size of
   await s.page.getByRole('button', { name: '确认照片', exact: true }).click();
   await s.page.getByText('确认照片', { exact: true }).last().waitFor();
   const area = s.page.locator('.qd-capture-area');
-  await expect.poll(async () => (await area.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+  await untilState(async () => ((await area.boundingBox())?.width ?? 0) > 0);
   const box = (await area.boundingBox())!;
   const mark = (await s.page.locator('.qd-watermark').boundingBox())!;
   expect([box.width, box.height]).toEqual([375, 500]);
@@ -200,7 +200,7 @@ test('the photo confirmation burns the watermark into a PNG at twice the size of
   expect((mark.height - 16) % 20).toBe(0);
   await shot('photo');
   await s.page.getByRole('button', { name: '保存' }).click();
-  await s.page.getByText('saved 750×1000').waitFor({ timeout: 10000 });
+  await s.page.getByText('saved 750×1000').waitFor();
   const result = (await s.page.evaluate('window.photoResult')) as { name: string; type: string; pixels: Record<string, number[]> };
   expect(result.type).toBe('image/png');
   expect(result.name).toMatch(/^\d+-\d+-\w+\.png$/);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openHarness, openPhone, type PhoneSession } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const FACE_SERVICE = 'https://esign.sandbox.qd';
@@ -30,22 +30,6 @@ async function mainFrameOpened(): Promise<void> {
     .toBe(true);
 }
 
-/** The SMS code the sandbox sent to a mobile, from its console line. */
-async function smsCode(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(
-      () => {
-        const line = [...s!.console].reverse().find((l) => l.startsWith(`sandbox SMS ${mobile}`));
-        code = line?.split(': ')[1] ?? '';
-        return code;
-      },
-      { timeout: 5000 },
-    )
-    .not.toBe('');
-  return code;
-}
-
 /** From the login page to a confirmed registration in a role. */
 async function register(mobile: string, role: string): Promise<void> {
   s = await openPhone();
@@ -58,7 +42,7 @@ async function register(mobile: string, role: string): Promise<void> {
   await input('手机号码').fill(mobile);
   await s.page.getByRole('button', { name: '获取验证码' }).click();
   await s.page.getByText('短信验证码发送成功').waitFor();
-  await input('验证码').fill(await smsCode(mobile));
+  await input('验证码').fill(await sandboxSmsCode(s!, mobile));
   await input('设置密码').fill('Newpass2026');
   await s.page.getByRole('checkbox', { name: '同意协议' }).click();
   await s.page.getByRole('button', { name: role }).click();
@@ -163,6 +147,30 @@ test.each([
       expect(t.x + t.width).toBeLessThanOrEqual(card.x + card.width);
       expect(t.y + t.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
     }
+  },
+  60000,
+);
+
+test.each([
+  ['normal', ''],
+  ['large', 'bigText=1'],
+])(
+  'at %s text a long company name typed on 加入公司 stays inside its row',
+  async (name, query) => {
+    s = await openHarness('register', query);
+    await s.page.getByRole('button', { name: '加入公司' }).click();
+    await onRoute('/JoinCompanyPage');
+    const field = s.page.locator('[data-route="/JoinCompanyPage"]').getByRole('textbox');
+    await field.fill('浙江远航国际物流供应链管理有限公司');
+    await field.blur();
+    await shot(`join-company-long-${name}`);
+    const row = (await s.page.locator('[data-route="/JoinCompanyPage"] .qd-row-card').first().boundingBox())!;
+    const input = (await field.boundingBox())!;
+    expect(row.x + row.width).toBeLessThanOrEqual(375);
+    expect(input.x + input.width).toBeLessThanOrEqual(row.x + row.width);
+    // Longer than its field, the name ends with "…" instead of being cut through a character.
+    expect(await field.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    expect(await field.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
   },
   60000,
 );

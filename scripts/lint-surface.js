@@ -10,7 +10,8 @@
  */
 
 /** Log calls must not carry personal data or secrets (the logger redacts as well). */
-const SECRET_NAME = '/(password|passwd|pwd|token|secret|signature|signText|idCard|identityNo|bankAccount|bankCard)/i';
+const SECRET_NAME =
+  '/(password|passwd|pwd|token|secret|signature|signText|idCard|identityNo|bankAccount|bankCard|messageCode|verifyCode|accountNo|bankAccountNo|bankCardNum)/i';
 const LOG_CALLEE = 'CallExpression[callee.name=/^(consoleLine|QdPrint)$/], CallExpression[callee.object.name=/^(LogUtil|NetworkLogUtil)$/]';
 
 const LOG_SECRETS = [

@@ -77,6 +77,8 @@ function editionFor(key: string): SuppliedEditionSettings {
   // The sandbox keeps its files on the server itself; its face verification answers on two hosts
   // of its own (the service the server's configuration names, and the page the driver verification opens).
   e.faceVerificationHosts = FACE_VERIFICATION_HOSTS;
+  // The platform administrator of the sandbox world answers on its service number.
+  e.adminContact = '0571-86880000';
   return e;
 }
 

@@ -9,9 +9,9 @@ import { loadEdition } from './app';
 import { renderPage } from './render';
 
 /** An edition loaded and a page on screen, so that the request layer has a context for its views. */
-export function openApp(buildNumber = '1058') {
+export function openApp(buildNumber = '1058', options: { strict?: boolean } = {}) {
   loadEdition(buildNumber);
-  return renderPage(<p>货源列表</p>);
+  return renderPage(<p>货源列表</p>, options);
 }
 
 /** Signs a sandbox user in: a token the sandbox knows, as the login answer would have set it. */

@@ -41,6 +41,11 @@ describe('the lint boundaries and the surface rules', () => {
       'src/features/gamma/breaksRouteNameString.ts: no-restricted-syntax',
       'src/features/gamma/breaksToolkitSheet.ts: no-restricted-imports',
       'src/models/breaksCoreFromModels.ts: import-x/no-restricted-paths',
+      'src/widgets/breaksLogOf_accountNo.ts: no-restricted-syntax',
+      'src/widgets/breaksLogOf_bankAccountNo.ts: no-restricted-syntax',
+      'src/widgets/breaksLogOf_bankCardNum.ts: no-restricted-syntax',
+      'src/widgets/breaksLogOf_messageCode.ts: no-restricted-syntax',
+      'src/widgets/breaksLogOf_verifyCode.ts: no-restricted-syntax',
       'src/widgets/breaksToolkitPopup.ts: no-restricted-imports',
     ]);
   }, 30000);

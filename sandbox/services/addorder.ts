@@ -56,6 +56,18 @@ export const sandboxGoodsExpansionFields = defineTable<Map<string, JsonObject[]>
   return new Map([
     [SHIPPER, shipper],
     [CARRIER, [field('GE11', '批次号', 2521000, 0)]],
+    // The driver's pickup and sign forms: a moment picked to the minute and several receipts.
+    [
+      world.driver.companyID,
+      [
+        field('GE21', '提货时间', 2521004, 0),
+        field('GE22', '随货单据', 2521007, 0, [
+          ['D1', '质保书'],
+          ['D2', '磅单'],
+          ['D3', '装箱单'],
+        ]),
+      ],
+    ],
   ]);
 });
 

@@ -7,6 +7,7 @@ import { defineTable } from '../store';
 import { sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
 import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
+import { chargeCollectionFieldsOf, chargeCollectionVehicles } from './chargeCollection';
 import { storedFileName } from './files';
 import { expansionField, vehiclesOf, type SandboxVehicleField } from './vehicles';
 
@@ -162,7 +163,7 @@ jsonRoute('DELETE', 'company/api/driver/delete/:driverId', (req) => {
 formMethod('driverDtlQry3', (req) => {
   const d = visibleDriver(req.user!, paramsOf(req.params).driverID);
   if (!d) return failure('-1', '司机不存在');
-  return success({ driverInfo: detailOf(d, req.user!.companyID) });
+  return success({ driverInfo: { ...detailOf(d, req.user!.companyID), ...chargeCollectionFieldsOf(d.driverID) } });
 });
 
 /** The driver expansion fields by company: the carrier asks for an emergency contact. */
@@ -358,6 +359,8 @@ formMethod('driverCreUpd4', (req) => {
 // The signed-in user's own vehicles ("isMyVehicle"): none for a driver without a vehicle.
 formMethod('vehicleListQry3', (req) => {
   const p = paramsOf(req.params);
+  // The charge-collection pages search the company's vehicles by plate.
+  if (p.isMyVehicle === undefined) return chargeCollectionVehicles(req);
   if (p.isMyVehicle !== true) return failure('-1', '参数错误');
   const page = pageOf(vehiclesOf(req.user!.companyID), p, { numKey: 'pageIndex', fromZero: true, texts: true });
   if (!page) return failure('-1', PAGE_REFUSAL);

@@ -4,7 +4,7 @@ import { fail, jsonRoute, ok } from '../jsonApi';
 import { companyOf, paramsOf, textOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, sandboxUserRecords, sandboxUsers } from '../users';
-import { world } from '../world/ids';
+import { PLATFORM_COMPANY_ID, world } from '../world/ids';
 import { orderRowsFound } from './orders';
 import { waybillRowsFound } from './waybills';
 import { sandboxPermissionsOf } from './login';
@@ -100,12 +100,22 @@ formMethod('linkPlatConfigQry', (req) => {
   return success({ configList: [{ configValue }] });
 });
 
+/**
+ * Each company's overload setting "overTon" (the pickup form asks the operating company's): "0"
+ * refuses a load above the vehicle's tonnage, anything else lets the driver go on after a question.
+ */
+export const sandboxOverTon = defineTable<Map<string, string>>('overTon', () => new Map([[PLATFORM_COMPANY_ID, '1']]));
+
 formMethod('companySettingQry', (req: FormRequest) => {
   const p = paramsOf(req.params);
   const record = typeof p.companyId === 'string' ? sandboxCompanyRecords().get(p.companyId) : undefined;
   if (!record) return failure('-1', '企业不存在');
   const setting = record.companySettingInfo;
-  return success({ checkDriverFace: setting?.checkDriverFace ?? false, settlementMeasuringType: setting?.settlementMeasuringType ?? null });
+  return success({
+    checkDriverFace: setting?.checkDriverFace ?? false,
+    settlementMeasuringType: setting?.settlementMeasuringType ?? null,
+    overTon: sandboxOverTon().get(p.companyId as string) ?? '1',
+  });
 });
 
 formMethod('aisino/faceRecognize', (req) => {

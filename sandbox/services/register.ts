@@ -5,6 +5,7 @@ import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { defineTable } from '../store';
 import { issueToken, sandboxCompanies, sandboxCompanyRecords, sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { takeSmsCode } from './login';
+import { sandboxFiles } from './files';
 import { world } from '../world/ids';
 import { jsonParamsOf } from '../kit';
 
@@ -286,9 +287,40 @@ formMethod('userInfoUpd', (req) => {
   if ('openingBank' in p) record.openingBank = text(p.openingBank);
   if ('bankcardNumber' in p) record.bankAccount = text(p.bankcardNumber);
   if ('bankAccName' in p) record.bankAccountName = text(p.bankAccName);
+  if (isJsonObject(p.addressInfo)) {
+    const a = p.addressInfo;
+    if (text(a.cityCode) === '') return failure('-1', '请选择城市');
+    record.addressInfo = AddressInfo.create({
+      addressID: record.addressInfo?.addressID ?? `A${user.userID}`,
+      address: text(a.address),
+      cityCode: text(a.cityCode),
+      cityName: text(a.cityName),
+      cityShortName: text(a.cityName),
+    });
+  }
+  const photos: [string, 'portraitPhotoUrl' | 'idFrontPhotoUrl' | 'idBackPhotoUrl'][] = [
+    ['portraitPhotoFileID', 'portraitPhotoUrl'],
+    ['idFrontPhotoFileID', 'idFrontPhotoUrl'],
+    ['idBackPhotoFileID', 'idBackPhotoUrl'],
+  ];
+  for (const [key, field] of photos) {
+    if (p[key] === undefined || p[key] === null) continue;
+    const url = uploadedFileUrl(req, text(p[key]));
+    if (!url) return failure('-1', '文件不存在');
+    record[field] = url;
+  }
   record.isRealname = true;
-  return success({ userID: user.userID });
+  // The updated record, as the login answer carries it.
+  return success({ userID: user.userID, userInfo: record.toJson() });
 });
+
+/** The address of a file uploaded to this server, by its id; undefined for an id the server never handed out. */
+function uploadedFileUrl(req: FormRequest, fileID: string): string | undefined {
+  const stored = [...sandboxFiles().keys()].find((name) => name.startsWith(`${fileID}.`));
+  if (!stored || fileID === '') return undefined;
+  const url = new URL(req.request.url);
+  return `${url.origin}${url.pathname.slice(0, url.pathname.indexOf('/api/'))}/api/files/${stored}`;
+}
 
 formMethod('getPersonalAuthenticationUrl', (req) => {
   const user = req.user!;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../src/base/json';
+import { isJsonObject, jsonNumberValue, type JsonObject, type JsonValue } from '../../src/base/json';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { PAGE_REFUSAL, pageOf, paramsOf, timeAgo } from '../kit';
@@ -278,4 +278,86 @@ formMethod('dispatchDtlQry3', ({ params, user }: FormRequest) => {
     });
   }
   return failure('-1', '调度单不存在');
+});
+
+// ---- The departure and the signing of a special-line dispatch ----
+
+const SPECIAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const SPECIAL_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** The dispatch of a request, of a waybill the driver drives; or the refusal. */
+function drivenDispatch(
+  user: SandboxUser | undefined,
+  batchID: unknown,
+  dispatchID: unknown,
+): { w: SpecialLineWaybill; d: SpecialLineDispatch } | string {
+  if (typeof dispatchID !== 'string' || dispatchID === '') return '调度单ID不能为空';
+  for (const w of visibleTo(user)) {
+    if (batchID !== undefined && w.dispatchBatchID !== batchID) continue;
+    const d = w.dispatches.find((x) => x.dispatchID === dispatchID);
+    if (!d) continue;
+    return user?.userID === world.driver.userID ? { w, d } : '只有本调度单的司机可以操作';
+  }
+  return '专线调度单不存在';
+}
+
+/** The amounts of "arrCargoInfo": one per cargo of the dispatch, the weight a plain number with its unit. */
+function reportedAmounts(d: SpecialLineDispatch, list: unknown, kind: '7' | '8'): Map<string, Amount> | string {
+  if (!Array.isArray(list) || list.length === 0) return '货物信息不能为空';
+  const out = new Map<string, Amount>();
+  for (const c of list) {
+    if (!isJsonObject(c) || typeof c.cargoID !== 'string' || !d.cargo.some((x) => x.cargoID === c.cargoID)) return '货物不属于该调度单';
+    const a = Array.isArray(c.arrAmountInfo) && isJsonObject(c.arrAmountInfo[0]) ? c.arrAmountInfo[0] : undefined;
+    if (!a || a.amountBizType !== kind || typeof a.weight !== 'string' || !SPECIAL_AMOUNT.test(a.weight)) return '货物数量格式错误';
+    const unit = typeof a.weightUnit === 'string' && a.weightUnit !== '' ? a.weightUnit : '吨';
+    out.set(c.cargoID, { kind, weight: a.weight, weightUnit: unit, volume: '', volumeUnit: 'm³', quantity: '', unit: '件' });
+  }
+  return out;
+}
+
+const record = (d: SpecialLineDispatch, amounts: Map<string, Amount>) => {
+  for (const c of d.cargo) {
+    const a = amounts.get(c.cargoID);
+    if (!a) continue;
+    c.amounts = [...c.amounts.filter((x) => x.kind !== a.kind), a];
+  }
+};
+
+formMethod('dispatchDeparture2', ({ params, user }: FormRequest) => {
+  const p = paramsOf(params);
+  const exec = Array.isArray(p.arrDispatchExecInfo) && isJsonObject(p.arrDispatchExecInfo[0]) ? p.arrDispatchExecInfo[0] : undefined;
+  const found = drivenDispatch(user, p.dispatchBatchID, exec?.dispatchID);
+  if (typeof found === 'string') return failure('-1', found);
+  const { w, d } = found;
+  if (d.dispatchStatus !== '1141000' && d.dispatchStatus !== '1141080') return failure('-1', '调度单当前状态不能发车');
+  if (typeof p.time !== 'string' || !SPECIAL_TIME.test(p.time) || p.handoverMode !== 0) return failure('-1', '发车参数错误');
+  if (jsonNumberValue(p.latitude as JsonValue) === undefined || jsonNumberValue(p.longitude as JsonValue) === undefined)
+    return failure('-1', '定位信息不能为空');
+  const amounts = reportedAmounts(d, exec!.arrCargoInfo, '7');
+  if (typeof amounts === 'string') return failure('-1', amounts);
+  record(d, amounts);
+  d.dispatchStatus = '1141010';
+  d.deliveryDate = p.time;
+  d.execResult = [...d.execResult, '已发运'];
+  if (w.dispatches.every((x) => x.dispatchStatus !== '1141000' && x.dispatchStatus !== '1141080')) w.dispatchBatchStatus = 1142020;
+  return success(null);
+});
+
+formMethod('dispatchSigned2', ({ params, user }: FormRequest) => {
+  const p = paramsOf(params);
+  const found = drivenDispatch(user, undefined, p.dispatchID);
+  if (typeof found === 'string') return failure('-1', found);
+  const { w, d } = found;
+  if (d.dispatchStatus !== '1141010' && d.dispatchStatus !== '1141020') return failure('-1', '调度单未发运，不能签收');
+  if (typeof p.signedTime !== 'string' || !SPECIAL_TIME.test(p.signedTime) || p.isAgent !== false) return failure('-1', '签收参数错误');
+  if (typeof p.consigneeName !== 'string' || p.consigneeName.trim() === '') return failure('-1', '签收人不能为空');
+  if (typeof p.consigneeMobile !== 'string' || !/^1\d{10}$/.test(p.consigneeMobile)) return failure('-1', '签收人手机号格式错误');
+  const amounts = reportedAmounts(d, p.arrCargoInfo, '8');
+  if (typeof amounts === 'string') return failure('-1', amounts);
+  record(d, amounts);
+  d.dispatchStatus = '1141030';
+  d.destinationDate = p.signedTime;
+  d.execResult = [...d.execResult, '已签收'];
+  if (w.dispatches.every((x) => x.dispatchStatus === '1141030')) w.dispatchBatchStatus = 1142040;
+  return success(null);
 });

@@ -20,6 +20,7 @@ import {
   waybillSeeds,
   type DispatchGoods,
   type DispatchLoad,
+  type DispatchReport,
   type DispatchPlace,
   type SandboxDispatch,
   type SandboxWaybill,
@@ -41,7 +42,7 @@ import { contractOfDocument } from './sharedPages';
  * driver pauses and continues a shipped one, only the dispatching company pays.
  */
 
-export type { DispatchLoad, SandboxDispatch, SandboxWaybill } from '../world/waybills';
+export type { DispatchLoad, DispatchReport, ReportedGoods, SandboxDispatch, SandboxWaybill } from '../world/waybills';
 
 const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
 const DRIVER_TYPE = '2541030';
@@ -247,6 +248,9 @@ function buttonsOf(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | un
 
 const real = (n: number) => new JsonDouble(n);
 
+/** The unit names of the unit codes the pickup, sign and adjust requests send. */
+const UNIT_NAMES: Record<number, string> = { 1002000: '吨', 1002010: 'kg', 1001000: 'm³', 1001010: '升', 1003000: '件', 1003020: '箱' };
+
 function totals(d: SandboxDispatch): { weight: number; quantity: number; volume: number } {
   return d.goods.reduce((t, g) => ({ weight: t.weight + g.weight, quantity: t.quantity + g.quantity, volume: t.volume + g.volume }), {
     weight: 0,
@@ -431,6 +435,25 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     volumeUnit: 1001000,
     volumeUnitName: 'm³',
   });
+  // The amounts a pickup or a signing reported for a goods line, over the planned ones.
+  const reported = (report: DispatchReport | undefined, goodsId: string, g: DispatchGoods, id: string) => {
+    const plan = amounts(g, id);
+    const r = report?.goods.find((x) => x.goodsId === goodsId);
+    if (!r) return plan;
+    return {
+      ...plan,
+      weight: real(Number(r.weight)),
+      weightUnit: r.weightUnit,
+      weightUnitName: UNIT_NAMES[r.weightUnit] ?? '吨',
+      ...(r.volume !== null
+        ? { volume: real(Number(r.volume)), volumeUnit: r.volumeUnit, volumeUnitName: UNIT_NAMES[r.volumeUnit ?? 0] ?? 'm³' }
+        : {}),
+      ...(r.quantity !== null
+        ? { quantity: Number(r.quantity), quantityUnit: r.quantityUnit, quantityUnitName: UNIT_NAMES[r.quantityUnit ?? 0] ?? '件' }
+        : {}),
+    };
+  };
+  const latestValues = (goodsId: string) => (d.signed ?? d.loaded)?.goods.find((x) => x.goodsId === goodsId)?.expansion ?? [];
   const loaded =
     d.dispatchStatus !== DISPATCH_STATUS.waiting &&
     d.dispatchStatus !== DISPATCH_STATUS.accepted &&
@@ -462,7 +485,7 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     planArrivalDate: w.createTime,
     realArrivalDate: signed ? w.createTime : null,
     dispatchGoodsList: d.goods.map((g, i) => ({
-      weigh: loaded ? real(g.weight) : null,
+      weigh: loaded && !d.loaded ? real(g.weight) : null,
       goodsSteelCodes: null,
       dispatchId: d.dispatchId,
       dispatchBatchId: w.dispatchBatchId,
@@ -475,9 +498,9 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
       dispatchMearsingId: `M${d.dispatchId}${i + 1}`,
       dispatchMearsing: amounts(g, `M${d.dispatchId}${i + 1}`),
       dispatchBatchMearsingId: loaded ? `L${d.dispatchId}${i + 1}` : null,
-      dispatchBatchMearsing: loaded ? amounts(g, `L${d.dispatchId}${i + 1}`) : null,
+      dispatchBatchMearsing: loaded ? reported(d.loaded, `G${d.dispatchId}${i + 1}`, g, `L${d.dispatchId}${i + 1}`) : null,
       signMearsingId: signed ? `S${d.dispatchId}${i + 1}` : null,
-      signMearsing: signed ? amounts(g, `S${d.dispatchId}${i + 1}`) : null,
+      signMearsing: signed ? reported(d.signed, `G${d.dispatchId}${i + 1}`, g, `S${d.dispatchId}${i + 1}`) : null,
       departureWeigh: null,
       signWeigh: null,
       containerNo: null,
@@ -485,7 +508,7 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
       containerWeight: null,
       containerOwner: null,
       containerSize: null,
-      expansionFieldInfo: [],
+      expansionFieldInfo: latestValues(`G${d.dispatchId}${i + 1}`),
     })),
     dispatchGoodMearsingCount: summary(true),
     dispatchBatchGoodMearsingCount: summary(loaded),
@@ -514,8 +537,8 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     slaveDriverName: null,
     contractId: w.contract ? `C${w.dispatchBatchId}` : '',
     contractCode: w.contract ? `HT-${w.dispatchBatchId}` : null,
-    signedUserName: signed ? '陈立' : null,
-    signedUserMobile: signed ? '13900000021' : null,
+    signedUserName: signed ? (d.signed?.signer?.name ?? '陈立') : null,
+    signedUserMobile: signed ? (d.signed?.signer?.mobile ?? '13900000021') : null,
     execResult: signed ? '正常' : null,
     settleCode: null,
     settleId: null,
@@ -670,5 +693,77 @@ export function auditWaybill(dispatchBatchId: unknown, user: SandboxUser, status
     return fail(500, '当前运单不可审核');
   }
   w.busiAuditStatus = status;
+  return null;
+}
+
+// ---- Pickup, signing and the corrections of their amounts ----
+
+/** The goods ids of a dispatch as its detail gives them. */
+export function goodsIdsOf(d: SandboxDispatch): string[] {
+  return d.goods.map((_, i) => `G${d.dispatchId}${i + 1}`);
+}
+
+/** The dispatch of a batch that the user sees, with its waybill; undefined when either is unknown. */
+export function dispatchOfBatch(
+  user: SandboxUser | undefined,
+  dispatchBatchId: unknown,
+  dispatchId: unknown,
+): { waybill: SandboxWaybill; dispatch: SandboxDispatch } | undefined {
+  const w = waybillsOf(user).find((x) => x.dispatchBatchId === dispatchBatchId);
+  const d = w?.dispatches.find((x) => x.dispatchId === dispatchId);
+  return w && d ? { waybill: w, dispatch: d } : undefined;
+}
+
+/** Whether the user is the driver of the waybill (only the driver picks up and signs). */
+export function drivesWaybill(w: SandboxWaybill, user: SandboxUser | undefined): boolean {
+  return user !== undefined && user.companyType === DRIVER_TYPE && user.companyID === driverCompanyOf(w);
+}
+
+/** Whether the user carries or drives the waybill (corrects its amounts). */
+export function carriesOrDrivesWaybill(w: SandboxWaybill, user: SandboxUser | undefined): boolean {
+  return user !== undefined && carriesOrDrives(w, user);
+}
+
+const PICKUP_STATES: readonly number[] = [DISPATCH_STATUS.waiting, DISPATCH_STATUS.accepted];
+const SIGN_STATES: readonly number[] = [DISPATCH_STATUS.shipped, DISPATCH_STATUS.arrived];
+
+/** The refusal of a pickup in the dispatch's state, or null. */
+export function pickupRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
+  if (w.dispatchBatchStatus === BATCH_STATUS.voided || w.dispatchBatchStatus === BATCH_STATUS.refused)
+    return '运单已作废或已拒接，不能装车';
+  return PICKUP_STATES.includes(d.dispatchStatus) ? null : '调度单当前状态不能装车发运';
+}
+
+/** The refusal of a signing in the dispatch's state, or null. */
+export function signRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
+  if (w.pause === 1) return '运单已暂停，不能签收';
+  return SIGN_STATES.includes(d.dispatchStatus) ? null : '调度单未装运，不能签收';
+}
+
+/** A pickup taken: the dispatch is shipped, its waybill shipped once every dispatch of it is (under way before). */
+export function recordPickup(w: SandboxWaybill, d: SandboxDispatch, report: DispatchReport): void {
+  d.loaded = report;
+  d.dispatchStatus = DISPATCH_STATUS.shipped;
+  const all = w.dispatches.every((x) => x.dispatchStatus !== DISPATCH_STATUS.waiting && x.dispatchStatus !== DISPATCH_STATUS.accepted);
+  w.dispatchBatchStatus = all ? BATCH_STATUS.shipped : BATCH_STATUS.running;
+}
+
+/** A signing taken: the dispatch is signed, its waybill signed (its business audit pending) once every dispatch of it is. */
+export function recordSigning(w: SandboxWaybill, d: SandboxDispatch, report: DispatchReport): void {
+  d.signed = report;
+  d.dispatchStatus = DISPATCH_STATUS.signed;
+  if (w.dispatches.every((x) => x.dispatchStatus === DISPATCH_STATUS.signed)) {
+    w.dispatchBatchStatus = BATCH_STATUS.signed;
+    w.busiAuditStatus = AUDIT.pending;
+  }
+}
+
+/** A correction of the loaded or the signed amounts; the refusal, or null once done. */
+export function recordAdjustment(d: SandboxDispatch, stage: 'loaded' | 'signed', goods: DispatchReport['goods']): string | null {
+  const shipped = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
+  if (stage === 'loaded' && !shipped) return '调度单未装运或已签收，不能修改装运量';
+  if (stage === 'signed' && d.dispatchStatus !== DISPATCH_STATUS.signed) return '调度单未签收，不能修改签收量';
+  const before = d[stage];
+  d[stage] = { time: serverTime(new Date()), goods, photos: before?.photos ?? [], signer: before?.signer ?? null };
   return null;
 }

@@ -56,6 +56,27 @@ export interface DispatchLoad {
   quantity: string | null;
 }
 
+/** One goods line as the driver reported it at pickup or signing (or the carrier corrected it): amounts as typed, unit codes. */
+export interface ReportedGoods {
+  goodsId: string;
+  weight: string;
+  weightUnit: number;
+  volume: string | null;
+  volumeUnit: number | null;
+  quantity: string | null;
+  quantityUnit: number | null;
+  /** The goods line's extra values as sent. */
+  expansion: JsonValue[];
+}
+
+/** What a pickup or a signing reported: its time, the goods lines, the photos and, at signing, the signer. */
+export interface DispatchReport {
+  time: string;
+  goods: ReportedGoods[];
+  photos: { fileId: string; fileName: string; fileType: string }[];
+  signer: { name: string; mobile: string } | null;
+}
+
 export interface SandboxDispatch {
   dispatchId: string;
   dispatchCode: string;
@@ -73,6 +94,9 @@ export interface SandboxDispatch {
   segmentSort: string;
   /** What it loads of the order's goods lines; a seeded dispatch without them carries its order's first line in full. */
   loads?: DispatchLoad[];
+  /** The pickup and the signing reported in the app (seeded dispatches have none: their amounts are the planned ones). */
+  loaded?: DispatchReport;
+  signed?: DispatchReport;
 }
 
 export interface SandboxWaybill {

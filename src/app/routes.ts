@@ -16,8 +16,11 @@ import { routeRoutes } from '@/features/routes/routes';
 import { dispatchRoutes } from '@/features/dispatch/routes';
 import { vehicleRoutes } from '@/features/vehicles/routes';
 import { driverRoutes } from '@/features/drivers/routes';
+import { profileRoutes } from '@/features/profile/routes';
+import { chargeCollectionRoutes } from '@/features/chargecollection/routes';
 import { waybillRoutes } from '@/features/waybills/routes';
 import { trackRoutes } from '@/features/track/routes';
+import { pickupRoutes } from '@/features/pickup/routes';
 
 /**
  * Every route table of the app, merged at start-up; a later table's page replaces an earlier one
@@ -40,8 +43,11 @@ export const routeTables = [
   dispatchRoutes,
   vehicleRoutes,
   driverRoutes,
+  profileRoutes,
+  chargeCollectionRoutes,
   waybillRoutes,
   trackRoutes,
+  pickupRoutes,
 ] as const;
 
 // Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.

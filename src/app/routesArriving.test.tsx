@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { appNavigator, attachAppContext } from './appNavigator';
 import { consoleLines } from '../../test/app';
-import { addRoutes, eagerPage, hasRoute, openRoute, routesArriving, withoutRoutes } from '@/core/routes';
+import { addRoutes, eagerPage, hasRoute, openRoute, routesArriving, withoutRoutes, type RouteName } from '@/core/routes';
 
 /** The tables arrive when `arrive` is called: the page named stays out until then. */
 function tablesOnTheirWay(names: Parameters<typeof withoutRoutes>[0]) {
@@ -39,11 +39,11 @@ describe('the route tables that arrive after the first route', () => {
   test('a name that no table builds still opens nothing, with its console line, once the tables are in', async () => {
     attachAppContext();
     const arrive = tablesOnTheirWay([]);
-    // A name of no table, whichever pages land later.
-    const opened = openRoute('/NoTableBuildsThisPage' as never);
+    // A name outside every table (as a link from a message may carry one).
+    const opened = openRoute('/QdNoSuchPage' as RouteName);
     arrive();
     await expect(opened).resolves.toBeUndefined();
-    expect(consoleLines.join('\n')).toContain('Could not find a route named "/NoTableBuildsThisPage"');
+    expect(consoleLines.join('\n')).toContain('Could not find a route named "/QdNoSuchPage"');
     expect(appNavigator.routeNames).toEqual([]);
   });
 });

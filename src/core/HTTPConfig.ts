@@ -23,6 +23,8 @@ export class HTTPConfig {
   static AN_AppIdentity = '';
   static AL_AppKey = '';
   static AL_EnterpriseCode = '';
+  /** The administrator's number named to a user without permissions; '' when the edition gives none. */
+  static adminContact = '';
 
   /** Back to the values before start-up (tests). */
   static reset(): void {
@@ -45,6 +47,7 @@ export class HTTPConfig {
       AN_AppIdentity: '',
       AL_AppKey: '',
       AL_EnterpriseCode: '',
+      adminContact: '',
     });
   }
 }

@@ -1,4 +1,3 @@
-import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { RouteOf } from './routeTypes';
 
 /**
@@ -7,9 +6,7 @@ import type { RouteOf } from './routeTypes';
  * to the page and the line here goes.
  */
 export interface PlannedRouteTable {
-  // Opened by the main frame (home page, workbench, messages, search):
+  // Named in the app's route table; its page comes with the dispatch detail:
+  '/QdExpUpdatePage': RouteOf<{ dispatchDetailModel?: unknown }, unknown>;
   '/VwWaybillDetail': RouteOf<{ dispatchId: string | null; specialLine?: boolean }, 'dispatchInvalid'>;
-  // Opened by the waybill list's dispatch rows (and the dispatch detail): the pickup and sign forms.
-  '/VwWaybillDelivery': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'deliverySuccess'>;
-  '/VwWaybillSign': RouteOf<{ dispatchDetail: VwDispatchDetailModel; specialLine: boolean }, 'signSuccess'>;
 }

@@ -122,11 +122,20 @@ export const palette = {
   redB23D48: 0xffb23d48,
   // The goods chooser's picked order.
   blue42A3EE: 0xff42a3ee,
+  // The user's own pages: the certification badges (in certification, not certified), the header's
+  // ground, a shaded payee card (white at 38 %) and the payee labels.
+  orangeEBAF2E: 0xffebaf2e,
+  redC93631: 0xffc93631,
+  profileTop: 0xffd6453a,
+  white38: 0x61ffffff,
+  green3CB371: 0xff3cb371,
   // The waybill list: the dispatch row's divider, text, button text and button border.
   rowDividerD0D0D0: 0x33d0d0d0,
   black101010: 0xff101010,
   blue5087F0: 0xff5087f0,
   greyBBBBBB: 0xffbbbbbb,
+  // The pickup and sign forms: the banner above the rows.
+  grey585962: 0xff585962,
 } as const;
 
 export type PaletteName = keyof typeof palette;

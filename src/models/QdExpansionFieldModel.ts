@@ -125,32 +125,97 @@ export function expansionFieldValues(rows: readonly QdItemShowInfoModel[]): Json
   const out: JsonObject[] = [];
   for (const row of rows) {
     const field = fieldOfRow(row);
-    if (!field) continue;
-    switch (field.fieldType()) {
-      case QdEnumUtil.kFieldTypeText:
-      case QdEnumUtil.kFieldTypeInteger:
-      case QdEnumUtil.kFieldTypeFloat:
-      case QdEnumUtil.kFieldTypeDate:
-      case QdEnumUtil.kFieldTypeDatetime:
-        if (row.valueStr === '') continue;
-        field.value = row.valueStr;
-        break;
-      case QdEnumUtil.kFieldTypeEnum:
-        if (row.valueStr === '') continue;
-        field.idValues = [QdIdValuesModel.create({ id: row.valueKeyStr, value: row.valueStr })];
-        break;
-      case QdEnumUtil.kFieldTypeMultipleEnum:
-        if (row.valueStr === '') continue;
-        field.idValues = (row.selectedIdValues ?? []).filter((o): o is QdIdValuesModel => o instanceof QdIdValuesModel);
-        break;
-      case QdEnumUtil.kFieldTypeImage:
-        if (!row.rightImageName) continue;
-        field.value = row.rightImageName;
-        break;
-      default:
-        continue;
-    }
+    const filled = field ? filledOf(row, field) : null;
+    if (!field || !filled) continue;
+    if (filled.options) field.idValues = filled.options;
+    else field.value = filled.value;
     out.push(field.toJson());
+  }
+  return out;
+}
+
+/**
+ * What the user filled into an extra-field row, by its field's type: a text, a number, a date or a
+ * picture's address (`value`), one option (`options` of one, `value` its title) or several
+ * (`options`, no value); null for an empty row or a type without a row.
+ */
+function filledOf(row: QdItemShowInfoModel, field: QdExpansionFieldModel): { value: string | null; options?: QdIdValuesModel[] } | null {
+  switch (field.fieldType()) {
+    case QdEnumUtil.kFieldTypeText:
+    case QdEnumUtil.kFieldTypeInteger:
+    case QdEnumUtil.kFieldTypeFloat:
+    case QdEnumUtil.kFieldTypeDate:
+    case QdEnumUtil.kFieldTypeDatetime:
+      return row.valueStr === '' ? null : { value: row.valueStr };
+    case QdEnumUtil.kFieldTypeEnum:
+      return row.valueStr === ''
+        ? null
+        : { value: row.valueStr, options: [QdIdValuesModel.create({ id: row.valueKeyStr, value: row.valueStr })] };
+    case QdEnumUtil.kFieldTypeMultipleEnum:
+      if (row.valueStr === '') return null;
+      return { value: null, options: (row.selectedIdValues ?? []).filter((o): o is QdIdValuesModel => o instanceof QdIdValuesModel) };
+    case QdEnumUtil.kFieldTypeImage:
+      return row.rightImageName ? { value: row.rightImageName } : null;
+    default:
+      return null;
+  }
+}
+
+const HTTP_VALUE = /https?:\/\//;
+
+/**
+ * Fills the extra-field rows of one goods line from its stored values (the pickup, sign and
+ * adjust forms): every stored entry of the row's field id, in list order, a later one overwriting an
+ * earlier one: its value into `valueStr`, its options into `selectedIdValues` (copied: the rows of
+ * two goods lines share one definition but never their values), an address value into
+ * `rightImageName`. A single choice keeps its option's id, so that it is sent back with it. A
+ * multiple choice is stored with its options and no value: it shows them joined with "，".
+ */
+export function fillGoodsExpansionFieldRows(
+  rows: readonly QdItemShowInfoModel[],
+  stored: readonly QdExpansionFieldModel[] | null | undefined,
+): void {
+  for (const row of rows) {
+    const field = fieldOfRow(row);
+    if (!field) continue;
+    for (const saved of stored ?? []) {
+      if (saved.expansionFieldId !== field.expansionFieldId) continue;
+      const value = saved.value ?? '';
+      const options = saved.idValues ? saved.idValues.map((o) => QdIdValuesModel.create({ id: o.id, value: o.value })) : null;
+      row.valueStr = value;
+      row.selectedIdValues = options;
+      const type = field.fieldType();
+      if (type === QdEnumUtil.kFieldTypeMultipleEnum && value === '' && options && options.length > 0) {
+        row.valueStr = options.map((o) => o.value ?? '').join('，');
+      }
+      if (type === QdEnumUtil.kFieldTypeEnum) row.valueKeyStr = options?.[0]?.id ?? '';
+      if (HTTP_VALUE.test(value)) row.rightImageName = value;
+    }
+  }
+}
+
+/**
+ * The extra values of one goods line as the pickup, sign and adjust requests send them, in row
+ * order, one fresh entry per filled row ("expansionFieldId", "fieldName", "idValues" for choices
+ * only, "value", "fieldTypeId", "maxSize" and "isEmpty" null). The definitions are shared by the
+ * rows of every goods line and are left as they are. A single choice sends its option and its
+ * title as "value", a multiple choice its options and "value" null, a picture its address.
+ */
+export function goodsExpansionFieldValues(rows: readonly QdItemShowInfoModel[]): JsonObject[] {
+  const out: JsonObject[] = [];
+  for (const row of rows) {
+    const field = fieldOfRow(row);
+    const filled = field ? filledOf(row, field) : null;
+    if (!field || !filled) continue;
+    out.push({
+      expansionFieldId: field.expansionFieldId ?? null,
+      fieldName: field.fieldName ?? null,
+      ...(filled.options ? { idValues: filled.options.map((o) => ({ id: o.id ?? null, value: o.value ?? null })) } : {}),
+      value: filled.value,
+      fieldTypeId: field.fieldTypeId ?? null,
+      maxSize: null,
+      isEmpty: null,
+    });
   }
   return out;
 }

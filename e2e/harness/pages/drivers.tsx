@@ -3,9 +3,8 @@ import { permissionsOf } from '../../../sandbox/services/mainframe';
 import { sandboxRegisterUser } from '../../../sandbox/services/register';
 import { issueToken, sandboxUserRecords } from '../../../sandbox/users';
 import { GlobalApp } from '../../../src/core/GlobalApp';
-import { openRoute } from '../../../src/core/routes';
+import { openRoute, pageRouteOf } from '../../../src/core/routes';
 import { UserInfo } from '../../../src/models/ZrUserInfo';
-import { mainframeRoutes } from '../../../src/features/mainframe';
 import { SignedInOpening } from '../signedIn';
 
 /**
@@ -22,7 +21,7 @@ function NewDriverFrame() {
     GlobalApp.dataAuth = permissionsOf(user.userID);
     return user.userID;
   });
-  return mainframeRoutes['/QdTabBar']({});
+  return pageRouteOf('/QdTabBar')!.build();
 }
 
 export const pages = {

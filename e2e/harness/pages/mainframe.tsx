@@ -3,7 +3,7 @@ import { permissionsOf } from '../../../sandbox/services/mainframe';
 import { issueToken, sandboxUserRecords } from '../../../sandbox/users';
 import { GlobalApp } from '../../../src/core/GlobalApp';
 import { UserInfo } from '../../../src/models/ZrUserInfo';
-import { mainframeRoutes } from '../../../src/features/mainframe';
+import { pageRouteOf } from '../../../src/core/routes';
 
 /**
  * The main frame of a signed-in demo user ("&user=900001" shipper, 900002 carrier, 900003 driver):
@@ -21,7 +21,7 @@ function SignedInFrame() {
     return userID;
   });
   // The frame as its route builds it (it loads with the route).
-  return mainframeRoutes['/QdTabBar']({});
+  return pageRouteOf('/QdTabBar')!.build();
 }
 
 export const pages = { mainframe: () => <SignedInFrame /> };

@@ -46,6 +46,14 @@ function RegisterPages() {
       >
         个人认证
       </Button>
+      <Button
+        onClick={() => {
+          newUser('2541010');
+          void openRoute('/JoinCompanyPage');
+        }}
+      >
+        加入公司
+      </Button>
     </div>
   );
 }

@@ -1,9 +1,23 @@
-import { Component, memo, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  cloneElement,
+  Component,
+  isValidElement,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Spinner } from '@/widgets/Spinner';
 import { NavigatorContext, RouteEntryContext } from '@/core/navigationContext';
 import { BackHandlers } from '@/core/backHandlers';
 import { consoleLine } from '@/core/log/console';
 import { color } from '@/core/tokens';
+import { GlobalApp } from '@/core/GlobalApp';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import type { AppNavigator, StackEntry } from './AppNavigator';
 
 /** Marks the moment the first route is on screen (read by the start-up benchmark). */
@@ -52,6 +66,22 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
 }
 
 /**
+ * The text scale, followed: a page above the main frame draws again (with its state) when the
+ * settings switch the large text, as the frame's own tabs do.
+ */
+function useFontScale(): number {
+  const [scale, setScale] = useState(GlobalApp.fontScale);
+  useEffect(
+    () =>
+      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+        if (event.code === QdEventCode.fontScaleChanged) setScale(GlobalApp.fontScale);
+      }),
+    [],
+  );
+  return scale;
+}
+
+/**
  * One route of the stack. Its element is built once, when the route comes onto the stack, and the
  * layer re-renders only when its own props change (covered or uncovered by a page): opening or
  * closing a route above it, such as a loading view, leaves the page below as it was.
@@ -64,6 +94,13 @@ const RouteLayer = memo(function RouteLayer({ entry, hidden, navigator }: { entr
     [entry, route.name, navigator],
   );
   const [element] = useState(() => route.build());
+  const scale = useFontScale();
+  const [firstScale] = useState(scale);
+  // A new scale: the same page element anew, so that the page draws again and keeps its state.
+  const shown = useMemo(
+    () => (scale !== firstScale && isValidElement(element) ? cloneElement(element) : element),
+    [element, scale, firstScale],
+  );
   const onBack = useCallback(() => navigator.pop(), [navigator]);
   return (
     <div
@@ -84,7 +121,7 @@ const RouteLayer = memo(function RouteLayer({ entry, hidden, navigator }: { entr
       <RouteEntryContext.Provider value={info}>
         <RouteErrorBoundary onBack={onBack}>
           <Suspense fallback={<PageFallback />}>
-            {element}
+            {shown}
             <RouteShown first={entry.id === 1} />
           </Suspense>
         </RouteErrorBoundary>

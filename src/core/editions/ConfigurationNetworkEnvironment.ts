@@ -21,6 +21,7 @@ export class ConfigurationNetworkEnvironment {
     const row = buildEditionRow(key, C.supplied[key]);
     const { apiVersion, ...settings } = row;
     Object.assign(HTTPConfig, settings);
+    HTTPConfig.adminContact = C.supplied[key]?.adminContact ?? '';
     if (apiVersion !== undefined) HTTPConfig.apiVersion = apiVersion;
   }
 }

@@ -78,7 +78,11 @@ const SUPPLIED_KEYS: readonly (keyof SuppliedEditionSettings)[] = [
   'AL_EnterpriseCode',
   'fileHosts',
   'faceVerificationHosts',
+  'adminContact',
 ];
+
+/** A telephone number: digits in groups joined by "-" (or spaces), an optional leading "+". */
+const ADMIN_CONTACT = /^\+?\d+([- ]\d+)*$/;
 
 /** A host the page's content policy names: https, a host name (or "*." and a domain), no port, no path. */
 const CONTENT_HOST = new RegExp(`^https://(\\*\\.)?${HOST}$`);
@@ -101,6 +105,10 @@ export function checkEditionSettings(key: EditionKey, value: unknown): string[] 
   };
   hosts('fileHosts');
   hosts('faceVerificationHosts');
+  const contact = v.adminContact;
+  if (contact !== undefined && (typeof contact !== 'string' || !ADMIN_CONTACT.test(contact))) {
+    problems.push(where('adminContact is malformed: expected a telephone number of digits, "-" and an optional leading "+"'));
+  }
   const text = (name: string): string | undefined => {
     const x = v[name];
     if (x === undefined || x === '') return undefined;

@@ -134,6 +134,8 @@ export interface SuppliedEditionSettings {
   fileHosts?: string[];
   /** The face-verification service's hosts that the server's configuration names, in the same form. */
   faceVerificationHosts?: string[];
+  /** The administrator's number that the workbench names to a user without permissions ("0571-86880000"). */
+  adminContact?: string;
 }
 
 /** One complete row: the sixteen settings every row writes, and `apiVersion` where the row writes it. */

@@ -140,9 +140,25 @@ describe('the edition settings supplied with a build', () => {
     ['a file host over http', { fileHosts: ['http://files.example.com'] }, 'fileHosts is malformed'],
     ['any https host as a file host', { fileHosts: ['https:'] }, 'fileHosts is malformed'],
     ['face-verification hosts as text', { faceVerificationHosts: 'https://face.example.com' }, 'faceVerificationHosts is malformed'],
+    ['an administrator number with words', { adminContact: '请致电 0571-86880000' }, 'adminContact is malformed'],
   ])('%s is refused with a message naming it', (_, change, message) => {
     const problems = checkEditionSettings('1058', { ...good, ...change });
     expect(problems.join('\n')).toContain(`edition 1058: ${message}`);
+  });
+
+  test("the administrator's number is the edition's own, and none where it gives none", () => {
+    expect(checkEditionSettings('1058', { ...good, adminContact: '+86 21 5555 0101' })).toEqual([]);
+    ConfigurationNetworkEnvironment.supplied = { ...sandbox.editions, '1058': { ...good, adminContact: '021-55550101' } };
+    try {
+      loadEdition('1058');
+      expect(HTTPConfig.adminContact).toBe('021-55550101');
+      const { adminContact: _, ...without } = good;
+      ConfigurationNetworkEnvironment.supplied = { ...sandbox.editions, '1058': without };
+      loadEdition('1058');
+      expect(HTTPConfig.adminContact).toBe('');
+    } finally {
+      ConfigurationNetworkEnvironment.supplied = sandbox.editions;
+    }
   });
 
   test('file and face-verification hosts are hosts, or every host of a domain', () => {

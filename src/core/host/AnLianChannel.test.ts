@@ -211,6 +211,18 @@ describe('the sign chain', () => {
     }
   });
 
+  test('the chain says in the console when the receipt and the unload photo go up, and ends on a status it cannot read', async () => {
+    answerAll();
+    fakeHost.answer('getShipmentStatus', hostText.shipmentStatusFailed('查询失败'));
+    await sign();
+    const marks = consoleLines.filter((l) => l.startsWith('==4444=d==w==='));
+    expect(marks).toEqual([
+      '==4444=d==w===上传回单开始',
+      '==4444=d==w===上传操作单开始',
+      `==4444=d==w===anLianGetShipmentStatus==异常===${hostText.shipmentStatusFailed('查询失败')}`,
+    ]);
+  });
+
   test.each([
     ['a status without "成功"', [hostText.shipmentStatusFailed()], []],
     ['no status (a host error)', [hostError('busy')], []],

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
-import { decodeJson, encodeJson, isJsonObject, jsonNumberValue, jsonText } from '@/base/json';
+import { decodeJson, encodeJson, isJsonObject, jsonNumberValue, jsonText, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { addSecret } from '../log/redact';
 import { GpsUtil } from '../utils/GpsUtil';
@@ -236,14 +236,20 @@ export const SIGN_STATUS_REPEAT_MS = 1000;
 export async function runAnLianSignChain(input: AnLianSignInput): Promise<void> {
   try {
     const map = anLianShipmentMap(input.position, input.receiptImagePath, input.dispatchCode);
+    consoleLine('==4444=d==w===上传回单开始');
     await AnLianChannel.anLianUploadPODImage(map);
+    consoleLine('==4444=d==w===上传操作单开始');
     map.imagePath = input.secondImagePath;
     await AnLianChannel.anLianUploadUnloadImage(map);
     const done = new Set<string>();
     let repeats = 0;
     for (;;) {
-      const state = shipmentState(await AnLianChannel.anLianGetShipmentStatus(map));
-      if (state === undefined) return;
+      const answer = await AnLianChannel.anLianGetShipmentStatus(map);
+      const state = shipmentState(answer);
+      if (state === undefined) {
+        consoleLine(`==4444=d==w===anLianGetShipmentStatus==异常===${answer === undefined ? 'null' : jsonText(answer as JsonValue)}`);
+        return;
+      }
       if (done.has(state)) {
         // The status lags behind the step just done: asked again a second later, a few times.
         if (repeats >= SIGN_STATUS_REPEATS) {

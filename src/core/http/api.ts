@@ -51,7 +51,7 @@ export interface ApiOptions<T> {
 
 export type ApiFireOptions<T> = ApiOptions<T> & Pick<FireRequestOptions, 'requestType' | 'paramType' | 'quietAnswer' | 'quietParams'>;
 export type ApiPostOptions<T> = ApiOptions<T> &
-  Pick<PostOptions, 'answerOutOfLog'> & {
+  Pick<PostOptions, 'answerOutOfLog' | 'paramsOutOfLog'> & {
     /**
      * The forced update: after a "-98" answer the call rejects with its `Refusal` at once, and this
      * runs when the user then taps "确认" in the update dialog (the login and the registration entry

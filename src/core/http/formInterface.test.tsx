@@ -24,10 +24,9 @@ const SERVER = 'https://sbbafi.sandbox.test';
 const { formVersion: V, formTimestamp: T } = sandboxSettings.common;
 const edition = sandboxSettings.editions['1058'];
 
-// Methods of the platform that these tests call.
+// Methods of the platform that these tests call ("logout" is the profile service's).
 formMethod('orderListQry', (req) => served({ list: [], asked: req.params as never }));
 formMethod('goodsSupplyQry', (req) => served({ asked: req.params as never }), { auth: false });
-formMethod('logout', (req) => served({ loggedOut: req.params as never }));
 
 function post(path: string, options: PostOptions = {}) {
   const success = vi.fn<(data: JsonObject) => void>();

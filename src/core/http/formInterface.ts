@@ -32,6 +32,8 @@ export interface PostOptions {
   onUpdateAccepted?: () => void;
   /** The answer carries a secret (an access token): its content is left out of the console lines. */
   answerOutOfLog?: boolean;
+  /** The parameters carry people's data (a signer's mobile): they are left out of the console lines. */
+  paramsOutOfLog?: boolean;
 }
 
 export interface JudgeOptions {
@@ -226,7 +228,8 @@ async function runPost(
   options: PostOptions,
   report?: AnswerReport,
 ): Promise<JsonObject | undefined> {
-  const { params, hideHUD = false, onError, acceptsUpdateApp, onUpdateAccepted, answerOutOfLog } = options;
+  const { params, hideHUD = false, onError, acceptsUpdateApp, onUpdateAccepted, answerOutOfLog, paramsOutOfLog } = options;
+  const paramText = paramsOutOfLog ? '(不记录)' : logJson(params ?? null);
   // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
   if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '') {
@@ -235,8 +238,8 @@ async function runPost(
     return undefined;
   }
   let loading: LoadingTicket | undefined;
-  registerSecrets(params);
-  consoleLine(`--请求的参数--接口--${path}----参数--${logJson(params ?? null)}`);
+  if (!paramsOutOfLog) registerSecrets(params);
+  consoleLine(`--请求的参数--接口--${path}----参数--${paramText}`);
   // The signed form is built before the loading view opens: a parameter that cannot be encoded opens nothing that could stay.
   let form: FormData;
   try {
@@ -262,7 +265,7 @@ async function runPost(
   }
   if (response.data === '') return unreadableAnswer(onError, report);
   consoleLine(
-    `=旧版接口=结果==地址===${base}====接口==${path}==参数===${logJson(params ?? null)}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`,
+    `=旧版接口=结果==地址===${base}====接口==${path}==参数===${paramText}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`,
   );
   return requestSuccess(response.data, success, onError, {
     acceptsUpdateApp,

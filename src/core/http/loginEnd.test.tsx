@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { formMethod, success as served } from '../../../sandbox/formApi';
+import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxPositions } from '../../../sandbox/services/host';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { alerts, gate, heldJsonAnswer, loadingViews, openApp, serverMessage, settle, signIn } from '../../../test/http';
@@ -15,8 +16,6 @@ import { MemoryProtectedStore } from '../prefs/protectedStore';
 import { ZrSharedPreferencesUtil } from '../prefs/ZrSharedPreferencesUtil';
 import { HTTPManager } from './HTTPManager';
 import { logOut, sessionGeneration, takeAnswerToken } from './session';
-
-formMethod('logout', () => ({ ...served({}), token: 'T-from-logout' }));
 
 /** A protected store that encrypts before it writes, as the browser's does: a write lands later than a removal called after it. */
 class SlowWritingStore extends MemoryProtectedStore {
@@ -36,6 +35,8 @@ describe('a login that ends leaves nothing behind', () => {
     openApp();
     signIn();
     GlobalApp.userInfo = UserInfo.create({ userID: '900001' });
+    // The logout's answer carries a token in its header.
+    scriptOutcome('logout', formAnswer.success({}, 'T-from-logout'));
     await act(() => HTTPManager.post(() => {}, 'logout'));
     await act(() => logOut());
     await settle(60);

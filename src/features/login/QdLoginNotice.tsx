@@ -15,7 +15,11 @@ export interface QdLoginNoticeProps {
   onUserPrivacy: () => void;
   onDeny: () => void;
   onConfirm: () => void;
+  /** The app could not end itself: a line says that it can be closed. */
+  closeHint?: boolean;
 }
+
+export const CLOSE_HINT = '未同意用户须知将无法使用本应用，您可以直接关闭本页面。';
 
 const button = (background: string) =>
   ({
@@ -29,7 +33,7 @@ const button = (background: string) =>
   }) as const;
 
 /** The first-run notice "用户须知": the agreements to read and the permissions the app uses. */
-export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm }: QdLoginNoticeProps) {
+export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm, closeHint = false }: QdLoginNoticeProps) {
   const link = (text: string, onTap: () => void) => (
     <span role="link" tabIndex={0} onClick={onTap} style={{ color: color.brandBlue, fontWeight: 'bold', cursor: 'pointer' }}>
       {text}
@@ -70,6 +74,11 @@ export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm
             {line}
           </p>
         ))}
+        {closeHint && (
+          <p role="status" style={{ margin: '10px 0 0', fontSize: sp(13), lineHeight: 1.5, color: color.brandRed }}>
+            {CLOSE_HINT}
+          </p>
+        )}
         <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 18 }}>
           <button type="button" style={button(argb(palette.greyB4B4B4))} onClick={onDeny}>
             不同意并退出

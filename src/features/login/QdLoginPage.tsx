@@ -58,6 +58,7 @@ export function QdLoginPage() {
   const [initial, setInitial] = useState({ mobile: '', password: '' });
   const [smsFlag, setSmsFlag] = useState(false);
   const [exited, setExited] = useState(false);
+  const [exitRefused, setExitRefused] = useState(false);
   // The notice lies over the page, inside it: the web pages of its links open above both.
   const [noticeShown, setNoticeShown] = useState(false);
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
@@ -229,10 +230,20 @@ export function QdLoginPage() {
                 <QdLoginNotice
                   onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
                   onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
+                  closeHint={exitRefused}
                   onDeny={() => {
                     setNoticeShown(false);
-                    setExited(true);
-                    void actions().then((a) => a.exitApp());
+                    void actions()
+                      .then((a) => a.exitApp())
+                      .then((ended) => {
+                        if (ended) {
+                          setExited(true);
+                          return;
+                        }
+                        // The window stays open: the notice comes back, saying that the app can be closed.
+                        setExitRefused(true);
+                        setNoticeShown(true);
+                      });
                   }}
                   onConfirm={() => {
                     void ZrSharedPreferencesUtil.set('isShowSecretDialog', false).catch(() => {});

@@ -28,3 +28,22 @@ test('a picture that cannot be captured closes the loading view with a message, 
   await act(async () => {});
   expect(settled).toBe(false);
 });
+
+test("under React's development double mount the picture's address stays valid while the page shows, and goes with it", async () => {
+  let made = 0;
+  const revoked: string[] = [];
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, {
+      createObjectURL: () => `blob:photo-${++made}`,
+      revokeObjectURL: (address: string) => void revoked.push(address),
+    }),
+  );
+  const { navigator } = renderPage(<p>网页</p>, { strict: true });
+  await openPage('/QdSaveImage', { image: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), watermarkText: '水印' });
+  await waitFor(() => expect(screen.getByAltText('照片').getAttribute('src')).toMatch(/^blob:photo-/));
+  const shown = screen.getByAltText('照片').getAttribute('src')!;
+  expect(revoked).not.toContain(shown);
+  act(() => void navigator.pop());
+  await waitFor(() => expect(revoked).toContain(shown));
+});

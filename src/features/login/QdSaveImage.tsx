@@ -29,17 +29,19 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
   const screenWidth = useScreenWidth();
   const body = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
-  const [address] = useState(() => (image ? URL.createObjectURL(image) : ''));
+  const [address, setAddress] = useState('');
   const [natural, setNatural] = useState<Fit | null>(null);
   const [room, setRoom] = useState<Fit | null>(null);
   const saving = useRef(false);
 
-  useEffect(
-    () => () => {
-      if (address !== '') URL.revokeObjectURL(address);
-    },
-    [address],
-  );
+  // The picture's address lives as long as this run of the effect (React's development double
+  // mount revokes the first and makes a second one).
+  useEffect(() => {
+    if (!image) return undefined;
+    const made = URL.createObjectURL(image);
+    setAddress(made);
+    return () => URL.revokeObjectURL(made);
+  }, [image]);
   useLayoutEffect(() => {
     const el = body.current;
     if (!el) return;

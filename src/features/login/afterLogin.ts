@@ -14,9 +14,9 @@ export { UNREADABLE_LOGIN, getAllFuncCodeByCurrUser, rememberLogin, takeUserReco
 
 const textOf = (value: JsonValue | undefined): string | undefined => (value === undefined || value === null ? undefined : jsonText(value));
 
-/** The main frame replaces the login page (and whatever dialog is still open above it). */
+/** The main frame replaces the login page and every route that is still there (a dialog above it, a page below it). */
 function changeRootPage(): void {
-  void enterMainFrame({ replacing: '/QdLoginPage' });
+  void enterMainFrame();
 }
 
 /** The agreement text for signing, in the web page "用户注册协议签署". */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
@@ -20,6 +20,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UNREADABLE_LOGIN } from './afterLogin';
+import { CLOSE_HINT } from './QdLoginNotice';
 import { countdownTitle } from './smsCountdown';
 import { checkoutImageCode } from './QdSMSLoginPage';
 import { PASSWORD_TOO_SIMPLE } from './ZrResetPasswordPage';
@@ -107,19 +108,37 @@ describe('login page', () => {
   });
 
   test('"不同意并退出" closes the notice and ends the app', async () => {
-    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    let closed = false;
+    const close = vi.spyOn(window, 'close').mockImplementation(() => void (closed = true));
+    Object.defineProperty(window, 'closed', { configurable: true, get: () => closed });
     await openLogin({ firstStart: true });
     await user().click(screen.getByRole('button', { name: '不同意并退出' }));
     await settle();
+    Reflect.deleteProperty(window, 'closed');
     expect(close).toHaveBeenCalledOnce();
     expect(screen.queryByRole('button', { name: '登 录' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: '用户须知' })).toBeNull();
+  });
+
+  test('"不同意并退出" in a browser that keeps its window shows the notice again, saying that the page can be closed', async () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    await openLogin({ firstStart: true });
+    expect(screen.queryByText(CLOSE_HINT)).toBeNull();
+    await user().click(screen.getByRole('button', { name: '不同意并退出' }));
+    await settle();
+    expect(close).toHaveBeenCalledOnce();
+    const notice = await screen.findByRole('dialog', { name: '用户须知' });
+    expect(within(notice).getByRole('status')).toHaveTextContent(CLOSE_HINT);
+    // Agreeing still leads to the login page.
+    await user().click(within(notice).getByRole('button', { name: '阅读并同意' }));
+    expect(await screen.findByRole('button', { name: '登 录' })).toBeInTheDocument();
   });
 
   test("the notice's links open the agreement pages of the edition's server in the app's web page", async () => {
     const { navigator } = await openLogin({ firstStart: true });
     await user().click(screen.getByText('《隐私政策》'));
     await settle();
-    const frame = await screen.findByTitle('隐私政策', undefined, { timeout: 5000 });
+    const frame = await screen.findByTitle('隐私政策');
     expect(frame).toHaveAttribute(
       'src',
       `https://sbbafi.sandbox.test/api/appApi/platAgreementHtmlQry?app_key=${HTTPConfig.appKey}&agreementType=4360020`,

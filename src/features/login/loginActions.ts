@@ -44,17 +44,21 @@ export function requestServiceMobile(onTel: () => void): void {
     .catch(() => {});
 }
 
-/** Ends the app: the host ends its process; a browser closes the window where it may. */
-export async function exitApp(): Promise<void> {
+/**
+ * Ends the app: the host ends its process; a browser closes the window where it may. Resolves
+ * with false when the app is still there (a browser keeps a window that a script did not open).
+ */
+export async function exitApp(): Promise<boolean> {
   if (ChannelConnection.hasNativeHost) {
     try {
       await callHost('exitApp');
-      return;
+      return true;
     } catch {
       /* the host cannot: as in a browser */
     }
   }
   window.close();
+  return window.closed;
 }
 
 /** "getLoginType" at start: whether the SMS code is demanded at login. */

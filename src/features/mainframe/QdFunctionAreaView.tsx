@@ -3,7 +3,7 @@ import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, QdFitLine, sp } from '@/widgets/layout';
 import { convertImageName, functionRows } from './roles';
 
 /** One entry of the function area: its icon above its title, a quarter of the card wide. */
@@ -24,7 +24,7 @@ export function QdHomeFunctionalItem({ title, onTap }: { title: string; onTap?: 
 /** The function area: up to two rows of four entries on one white card. */
 export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[]; onTap?: (title: string) => void }) {
   return (
-    <div className="qd-function-area" style={{ background: color.surface, borderRadius: 8, margin: '10px 10px 0', padding: '4px 0' }}>
+    <QdCard className="qd-function-area" padding="4px 0" style={{ margin: '10px 10px 0' }}>
       {functionRows(titles).map((row, i) => (
         <div key={i} style={{ display: 'flex' }}>
           {row.map((title) => (
@@ -32,31 +32,19 @@ export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[
           ))}
         </div>
       ))}
-    </div>
+    </QdCard>
   );
 }
 
-/** One statistics figure: the value in red on one line, the title below. */
+/** One statistics figure: the whole value in red on one line (smaller where it is long), the title below. */
 export function QdStatisticsItem({ titleStr, valueStr }: { titleStr: string; valueStr: string }) {
   return (
-    <div
-      className="qd-statistics-item"
-      style={{ flex: 1, minWidth: 0, background: color.surface, borderRadius: 8, padding: '12px 6px', textAlign: 'center' }}
-    >
-      <div
-        style={{
-          color: argb(palette.tabRed),
-          fontSize: sp(17),
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <QdCard className="qd-statistics-item" padding="12px 6px" style={{ margin: 0, flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <QdFitLine className="qd-statistics-value" fontSize={sp(17)} style={{ color: argb(palette.tabRed), fontWeight: 600 }}>
         {valueStr}
-      </div>
+      </QdFitLine>
       <div style={{ color: argb(palette.tabGrey), fontSize: sp(13), marginTop: 4 }}>{titleStr}</div>
-    </div>
+    </QdCard>
   );
 }
 
@@ -72,7 +60,7 @@ export function QdCarouselView() {
       className="qd-carousel"
       style={{
         margin: '10px 10px 0',
-        height: 110,
+        minHeight: 110,
         borderRadius: 8,
         overflow: 'hidden',
         position: 'relative',
@@ -83,7 +71,7 @@ export function QdCarouselView() {
         viewBox="0 0 355 110"
         width="100%"
         height="100%"
-        preserveAspectRatio="xMidYMid slice"
+        preserveAspectRatio="xMaxYMax meet"
         aria-hidden
         style={{ position: 'absolute', inset: 0 }}
       >
@@ -93,8 +81,11 @@ export function QdCarouselView() {
         <circle cx="245" cy="76" r="7" fill="#fff" />
         <circle cx="310" cy="76" r="7" fill="#fff" />
       </svg>
-      <div style={{ position: 'absolute', left: 18, top: 24, color: color.textOnBrand }}>
-        <div style={{ fontSize: sp(20), fontWeight: 600 }}>{HTTPConfig.appName || '网络货运平台'}</div>
+      {/* The texts keep left of the truck: the title shrinks to fit, the line below wraps and the banner grows. */}
+      <div className="qd-carousel-text" style={{ position: 'relative', padding: '24px 38% 18px 18px', color: color.textOnBrand }}>
+        <QdFitLine fontSize={sp(20)} style={{ fontWeight: 600 }}>
+          {HTTPConfig.appName || '网络货运平台'}
+        </QdFitLine>
         <div style={{ fontSize: sp(13), marginTop: 6, opacity: 0.9 }}>货主发货 · 物流承运 · 司机接单</div>
       </div>
     </div>

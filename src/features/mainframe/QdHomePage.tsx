@@ -6,7 +6,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { toast } from '@/widgets/dialogs';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import { listWidgetUtils } from '@/widgets/list/NoDataView';
 import { HomeController, type HomeRow, type HomeSnapshot } from './homeController';
 import { openAction, openWaybillList } from './openPage';
@@ -57,19 +57,9 @@ function Row({ row, snapshot, reload }: { row: HomeRow; snapshot: HomeSnapshot; 
       return <div style={{ fontSize: sp(16), fontWeight: 600, color: argb(palette.text), padding: '16px 14px 8px' }}>{row.title}</div>;
     case 'noData':
       return (
-        <div
-          style={{
-            background: color.surface,
-            borderRadius: 8,
-            margin: '0 10px',
-            padding: '24px 0',
-            textAlign: 'center',
-            color: argb(palette.cancelGrey),
-            fontSize: sp(14),
-          }}
-        >
+        <QdCard padding="24px 0" style={{ margin: '0 10px', textAlign: 'center', color: argb(palette.cancelGrey), fontSize: sp(14) }}>
           暂无数据
-        </div>
+        </QdCard>
       );
     case 'loadMore': {
       const open = () => {

@@ -1,10 +1,11 @@
 import { argb } from '@/core/color';
-import { palette, color } from '@/core/tokens';
+import { palette } from '@/core/tokens';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { QdPage } from '@/widgets/page';
+import { QdCard } from '@/widgets/layout';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
 import { openRoute } from '@/core/routes';
@@ -32,14 +33,14 @@ function buildContentItem(model: VwWaybillListInfoModel) {
     d.positionType = i === dispatches.length - 1 ? QdItemPositionType.kPositionType_bottom : QdItemPositionType.kPositionType_middle;
   });
   return (
-    <div className="qd-search-waybill" style={{ background: color.surface, borderRadius: 8, margin: '0 10px 10px', overflow: 'hidden' }}>
+    <QdCard className="qd-search-waybill" padding={0} style={{ margin: '0 10px 10px' }}>
       <Suspense fallback={null}>
         <VwWaybillListItem model={model} />
         {dispatches.map((d, i) => (
           <VwDispatchItem key={i} model={d} onTap={() => pushToDispatchDetail(d.dispatchId)} />
         ))}
       </Suspense>
-    </div>
+    </QdCard>
   );
 }
 

@@ -2,10 +2,11 @@ import { Suspense, createContext, memo, useContext, useEffect, useMemo, useRef, 
 import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
-import { useLoginState } from '@/core/loginState';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
+import { sp } from '@/widgets/layout';
 import { QdMessageCenterTab } from '@/features/messages';
+import { QdProfileTab } from '@/features/profile';
 import { onLifecycleChange } from './faceCheck';
 import { QdHomePage } from './QdHomePage';
 import { QdWorkbenchPage } from './QdWorkbenchPage';
@@ -22,30 +23,6 @@ const TABS = [
   { label: '工作台', selected: 'workbench_selected.png', unselected: 'workbench_unselected.png' },
   { label: '我', selected: 'myInfo_selected.png', unselected: 'myInfo_unselected.png' },
 ] as const;
-
-/** The fourth tab until the profile feature lands. */
-function QdProfilePlaceholder() {
-  const { userInfo } = useLoginState();
-  return (
-    <div
-      className="qd-profile-placeholder"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: argb(palette.greyF6F6F6),
-        color: argb(palette.cancelGrey),
-        gap: 8,
-      }}
-    >
-      <QdAssetImage name="headerView.png" width={64} />
-      <div style={{ fontSize: 16, color: argb(palette.text) }}>{userInfo?.userName ?? ''}</div>
-      <div>个人中心即将开放</div>
-    </div>
-  );
-}
 
 /** One bar item: the icon of its state over its label. */
 export function buildBottomBarItem(selectedIcon: string, label: string, unselectedIcon: string, active: boolean, onTap: () => void) {
@@ -66,7 +43,7 @@ export function buildBottomBarItem(selectedIcon: string, label: string, unselect
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
         color: argb(active ? RED : GREY),
-        fontSize: 12,
+        fontSize: sp(12),
       }}
     >
       <QdAssetImage name={`assets/images/${active ? selectedIcon : unselectedIcon}`} width={25} />
@@ -135,7 +112,9 @@ export function QdTabBar({ pages, onTabRender }: QdTabBarProps) {
           <QdMessageCenterTab />
         </Suspense>,
         <QdWorkbenchPage key="workbench" />,
-        <QdProfilePlaceholder key="me" />,
+        <Suspense key="me" fallback={null}>
+          <QdProfileTab />
+        </Suspense>,
       ],
     [pages, fontScale],
   );

@@ -6,12 +6,12 @@ import { useLoginState } from '@/core/loginState';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { api } from '@/core/http';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import { openAction, openWebPage } from './openPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { QdArrNoticeInfoModel, type QdNoticeInfoModel } from './records';
 import {
-  ADMIN_CONTACT,
+  adminContactLine,
   WORKBENCH_TITLES,
   getWorkbenchList,
   placeTiles,
@@ -96,12 +96,7 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
     void openWebPage(url, false);
   };
   return (
-    <div
-      role="button"
-      className="qd-notice-card"
-      onClick={open}
-      style={{ background: color.surface, borderRadius: 8, margin: '10px 10px 0', padding: '12px 14px', cursor: 'pointer' }}
-    >
+    <QdCard className="qd-notice-card" onClick={open} padding="12px 14px" style={{ margin: '10px 10px 0' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
         <span style={{ fontWeight: 600, color: argb(palette.text) }}>最新公告</span>
         <span style={{ color: argb(palette.cancelGrey), fontSize: sp(13) }}>{notice?.issueTime ?? ''}</span>
@@ -120,7 +115,7 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
         {notice?.content ?? ''}
       </div>
       <div style={{ marginTop: 10, textAlign: 'center', color: argb(palette.brandBlue), fontSize: sp(13) }}>查看全部消息 »</div>
-    </div>
+    </QdCard>
   );
 }
 
@@ -172,7 +167,7 @@ export function QdWorkbenchPage() {
             style={{ textAlign: 'center', marginTop: 80, color: argb(palette.tabGrey), fontSize: sp(15), lineHeight: 1.8 }}
           >
             <div>暂无权限配置，请联系管理员：</div>
-            <div>{ADMIN_CONTACT} 配置相关权限</div>
+            <div>{adminContactLine(HTTPConfig.adminContact)}</div>
           </div>
         ) : (
           <QdWorkbenchFunctionalView titles={items} />

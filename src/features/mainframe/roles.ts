@@ -193,5 +193,7 @@ export function placeTiles(titles: readonly string[]): PlacedTile[] {
   return placed;
 }
 
-/** The administrator's contact number of the no-permission text (a setting of the deployment). */
-export const ADMIN_CONTACT = '0571-86880000';
+/** The no-permission text's second line: the edition's administrator number, when it gives one. */
+export function adminContactLine(contact: string): string {
+  return contact === '' ? '配置相关权限' : `${contact} 配置相关权限`;
+}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { consoleLines } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
-import { recordRequests, settle } from '../../../test/http';
+import { recordRequests, settle, settleUntil } from '../../../test/http';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { PageRoute } from '@/core/navigation';
@@ -76,7 +76,8 @@ describe('the tab frame', () => {
     expect(sent().filter((p) => p === 'setting/message/index')).toHaveLength(1);
     await settle(10_000);
     expect(sent().filter((p) => p === 'setting/message/index')).toHaveLength(1);
-    expect(screen.getByText('个人中心即将开放', { exact: false })).toBeInTheDocument();
+    // The profile tab loads with the frame (its module may still be on its way on a loaded machine).
+    await settleUntil(() => screen.queryByText('我的评价') !== null);
   });
 
   test('back in the foreground after the mini program the result is asked for once, stored and announced', async () => {

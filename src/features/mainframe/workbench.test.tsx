@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { settle } from '../../../test/http';
+import { HTTPConfig } from '@/core/HTTPConfig';
 import { placeTiles } from './roles';
 import { QdWorkbenchPage } from './QdWorkbenchPage';
 import { CARRIER, DRIVER, SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
@@ -44,11 +45,15 @@ describe('the workbench by role and permissions', () => {
     expect(screen.queryByText('订单号/运单号')).toBeNull();
   });
 
-  test('a driver without codes reads the no-permission text instead of the grid', () => {
+  test.each([
+    ["the edition's administrator number", '021-55550101', '021-55550101 配置相关权限'],
+    ['no number where the edition gives none', '', '配置相关权限'],
+  ])('a driver without codes reads the no-permission text instead of the grid, with %s', (_, contact, line) => {
     signInAs(DRIVER, []);
+    HTTPConfig.adminContact = contact;
     showSignedIn(<QdWorkbenchPage />);
     expect(screen.getByText('暂无权限配置，请联系管理员：')).toBeInTheDocument();
-    expect(screen.getByText(/配置相关权限$/)).toBeInTheDocument();
+    expect(screen.getByText(line, { exact: true })).toBeInTheDocument();
     expect(tiles()).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { palette, color } from '@/core/tokens';
+import { palette } from '@/core/tokens';
 import { api } from '@/core/http';
 import { jsonText, encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
@@ -8,7 +8,7 @@ import { openRoute } from '@/core/routes';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdPage } from '@/widgets/page/QdPage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import { MESSAGE_TYPES, QdArrMessageCenterModel, type QdMessageCenterModel } from './messageRecords';
 
 export const MESSAGE_CENTRE_DELAY_MS = 2000;
@@ -35,20 +35,11 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
     onTap(model);
   };
   return (
-    <div
-      role="button"
+    <QdCard
       className="qd-message-card"
       onClick={tap}
-      style={{
-        background: color.surface,
-        borderRadius: 8,
-        margin: '10px 10px 0',
-        padding: '12px 10px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        cursor: 'pointer',
-      }}
+      padding="12px 10px"
+      style={{ margin: '10px 10px 0', display: 'flex', alignItems: 'center', gap: 8 }}
     >
       <div
         style={{
@@ -73,14 +64,14 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
           <span style={{ fontSize: sp(16), color: argb(palette.text), fontWeight: 500, ...ellipsis }}>{kind?.centreTitle ?? ''}</span>
-          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>
+          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0, whiteSpace: 'nowrap' }}>
             {QdTimeUtil.formatterTimeToMDHM(summary?.maxTime)}
           </span>
         </div>
         <div style={{ fontSize: sp(13), color: argb(palette.cancelGrey), marginTop: 6, ...ellipsis }}>{summary?.msgContent ?? ''}</div>
       </div>
       <QdAssetImage name="assets/images/moreItemImage.png" width={10} />
-    </div>
+    </QdCard>
   );
 }
 

@@ -1,13 +1,20 @@
 import { memo } from 'react';
 import { argb } from '@/core/color';
-import { palette, color } from '@/core/tokens';
+import { palette } from '@/core/tokens';
 import { jsonNumberValue } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { sp } from '@/widgets/layout';
+import { QdCard, sp } from '@/widgets/layout';
 import type { QdMessageListModel } from './messageRecords';
 
 const isNotice = (type: unknown) => jsonNumberValue(type) === 1;
+
+/** Whether a message opens nothing (no page is named for it). */
+export const opensNothing = (model: QdMessageListModel) => model.appHref === null || model.appHref === 'disable';
+
+/** The title line of a message: the issuer of a notice, else the event's name. */
+export const messageTitle = (model: QdMessageListModel, type: unknown) =>
+  isNotice(type) ? (model.createrName ?? '') : (model.eventName ?? '未知类型');
 
 const GAP = 10;
 const titleLine = () => sp(21);
@@ -22,7 +29,10 @@ export function messageRowHeight(): number {
   return GAP + cardHeight();
 }
 
-/** One message: title and time, the text below, the arrow on a message that opens something. */
+/**
+ * One message: title and time, the text below (two lines at most), the arrow on a message that
+ * opens something. Every message takes a tap: `onTap` opens its record or shows its whole text.
+ */
 export const QdMessageListItem = memo(function QdMessageListItem({
   model,
   type,
@@ -32,28 +42,16 @@ export const QdMessageListItem = memo(function QdMessageListItem({
   type: unknown;
   onTap?: (m: QdMessageListModel) => void;
 }) {
-  const disabled = model.appHref === null || model.appHref === 'disable';
+  const disabled = opensNothing(model);
   const notice = isNotice(type);
-  const titleText = notice ? (model.createrName ?? '') : (model.eventName ?? '未知类型');
+  const titleText = messageTitle(model, type);
   const time = QdTimeUtil.formatterTimeToMDHM(notice ? model.modifyTime : model.createTime);
   return (
-    <div
-      role={disabled ? undefined : 'button'}
+    <QdCard
       className="qd-message-row"
-      onClick={disabled ? undefined : () => onTap?.(model)}
-      style={{
-        background: color.surface,
-        borderRadius: 8,
-        margin: `${GAP}px 10px 0`,
-        height: cardHeight(),
-        boxSizing: 'border-box',
-        padding: '12px 12px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        cursor: disabled ? 'default' : 'pointer',
-        contain: 'content',
-      }}
+      onClick={() => onTap?.(model)}
+      padding="12px 12px"
+      style={{ margin: `${GAP}px 10px 0`, height: cardHeight(), display: 'flex', alignItems: 'center', gap: 8, contain: 'content' }}
     >
       <div style={{ flex: 1, minWidth: 0, alignSelf: 'flex-start' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
@@ -70,7 +68,7 @@ export const QdMessageListItem = memo(function QdMessageListItem({
           >
             {titleText}
           </span>
-          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0 }}>{time}</span>
+          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0, whiteSpace: 'nowrap' }}>{time}</span>
         </div>
         <div
           style={{
@@ -88,6 +86,6 @@ export const QdMessageListItem = memo(function QdMessageListItem({
         </div>
       </div>
       {disabled ? null : <QdAssetImage name="assets/images/moreItemImage.png" width={10} />}
-    </div>
+    </QdCard>
   );
 });

@@ -3,12 +3,12 @@ import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { api, pagedRequest } from '@/core/http';
-import { toast } from '@/widgets/dialogs';
+import { alert, toast } from '@/widgets/dialogs';
 import { jsonNumberValue } from '@/base/json';
 import { QdPage } from '@/widgets/page';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
 import { usePagedList } from '@/widgets/list/usePagedList';
-import { QdMessageListItem, messageRowHeight } from './QdMessageListItem';
+import { QdMessageListItem, messageRowHeight, messageTitle, opensNothing } from './QdMessageListItem';
 import { MESSAGE_TYPES, QdArrMessageListModel, type QdMessageCenterModel, type QdMessageListModel } from './messageRecords';
 
 export const MESSAGE_PAGE_SIZE = 10;
@@ -26,14 +26,23 @@ const DETAIL_PAGES: Record<string, (busiId: string) => Promise<unknown>> = {
   order_detail: (id) => openRoute('/QdOrderDetailPage', { recordID: id }),
 };
 
-/** A tap on a message: the detail it is about, or the toast when it names none. */
-export function didSelectItem(model: QdMessageListModel): void {
+/**
+ * A tap on a message: the detail it is about, or the toast when it names no record. A message that
+ * opens no page (none named, or one the app does not have) shows its whole text, which its row may
+ * have cut.
+ */
+export function didSelectItem(model: QdMessageListModel, type: unknown): void {
+  const open = opensNothing(model) ? undefined : DETAIL_PAGES[model.appHref ?? ''];
+  if (!open) {
+    void alert({ alertTitle: messageTitle(model, type) || '消息', alertDetailText: model.msgContent ?? '' });
+    return;
+  }
   const busiId = model.busiId;
   if (busiId === null || busiId === '') {
     toast('未获取到详情ID');
     return;
   }
-  void DETAIL_PAGES[model.appHref ?? '']?.(busiId);
+  void open(busiId);
 }
 
 /** One page of a type's messages; a refused or unreadable page is a failed page, asked for again. */
@@ -68,7 +77,7 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
         list={list}
         rowHeight={messageRowHeight}
         keyOf={(row, i) => row.id ?? i}
-        renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />}
+        renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={(m) => didSelectItem(m, type)} />}
       />
     </QdPage>
   );

@@ -103,30 +103,40 @@ describe('the message list', () => {
     expect((await detailBodies()).map((b: { pageNum: number }) => b.pageNum)).toEqual([1, 2, 2]);
   });
 
-  test('a notice list shows the issuer and the modification time; a disabled message has no arrow and ignores taps', async () => {
+  test('a notice list shows the issuer and the modification time; a message that opens nothing has no arrow', async () => {
     signInAs(SHIPPER);
     showSignedIn(<QdMessageListPage messageCenterModel={centre(1)} />);
     await settle(350);
     const row = document.querySelector('.qd-message-row')!;
     expect(row.textContent).toContain('平台运营中心');
-    expect(row.getAttribute('role')).toBeNull();
     expect(row.querySelector('[data-asset="moreItemImage.png"]')).toBeNull();
   });
+
+  const LONG_TEXT = `尊敬的用户：${'平台将于本周六凌晨进行系统升级，期间暂停下单与支付服务。'.repeat(4)}请提前安排。`;
 
   test.each([
     ['an order message without a detail id', { appHref: 'order_detail', busiId: '' }, '未获取到详情ID', null],
     ['a dispatch message', { appHref: 'dispatch_detail', busiId: 'D5001' }, null, '/VwWaybillDetail'],
-    ['a message for another page', { appHref: 'wallet', busiId: 'W1' }, null, null],
-  ])('a tap on %s', async (_, fields, toast, opened) => {
+    ['a message for another page', { appHref: 'wallet', busiId: 'W1' }, LONG_TEXT, null],
+    ['a message that opens nothing', { appHref: 'disable', busiId: 'X1' }, LONG_TEXT, null],
+    ['a message without a page', { appHref: null, busiId: null }, LONG_TEXT, null],
+  ])('a tap on %s', async (_, fields, shown, opened) => {
     signInAs(SHIPPER);
     heldJsonAnswer('setting/message/detail', {
       code: 200,
-      data: { list: [{ eventName: '消息', msgContent: '内容', createTime: '2026-03-20 09:00:00', ...fields }] },
+      data: { list: [{ eventName: '消息', msgContent: LONG_TEXT, createTime: '2026-03-20 09:00:00', ...fields }] },
     }).open();
     showSignedIn(<QdMessageListPage messageCenterModel={centre(3)} />);
     await settle(350);
     act(() => fireEvent.click(document.querySelector('.qd-message-row')!));
-    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    // A message that opens no page shows its whole text in a dialog, which "确定" closes.
+    if (shown === LONG_TEXT) {
+      const dialog = await screen.findByRole('alertdialog', { name: '消息' });
+      expect(dialog.textContent).toContain(LONG_TEXT);
+      act(() => fireEvent.click(screen.getByText('确定')));
+      await settle(400);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    } else if (shown) expect(await screen.findByText(shown)).toBeInTheDocument();
     const notFound = consoleLines.find((l) => l.startsWith('Could not find a route'));
     expect(notFound ?? null).toBe(opened ? `Could not find a route named "${opened}" in the route table; nothing opened.` : null);
     expect(screen.getByText('今天 09:00')).toBeInTheDocument();

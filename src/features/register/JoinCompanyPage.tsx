@@ -1,5 +1,4 @@
 import { argb } from '@/core/color';
-import { useState } from 'react';
 import { color, palette } from '@/core/tokens';
 import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -9,11 +8,10 @@ import { openRoute } from '@/core/routes';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
-import { QdPage, useClosePage } from '@/widgets/page';
+import { PageStore, QdPage, useClosePage, usePageStore, type ClosePage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { enterMainFrame, signIn } from '@/features/login';
 import { forgetRegistrationLogin } from './registrationLogin';
-import { useSubmitGuard } from './useSubmitGuard';
 
 export interface JoinCompanyPageProps {
   /** Where the page was opened from; "usercenter" hands the result back instead of entering the main frame. */
@@ -36,27 +34,45 @@ export function joinMessage(company: JsonObject): string {
 const UNKNOWN_COMPANY = '企业不存在';
 
 /**
- * "加入公司": the user types the company's full name, the page looks it up and, after "完成",
- * asks to join it. A company the server does not know leads to the company registration.
+ * The joining's state: the name row, the found company and its message. The registration's
+ * mobile and password (kept for the login after the person verification, which opens above this
+ * page) are forgotten when the user leaves this page.
  */
-export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
-  const close = useClosePage<'success'>();
-  const fromUserCenter = fromStr === 'usercenter';
-  const [bus] = useState(() => new EventBus());
-  const [nameRow] = useState(
-    () =>
-      new QdItemShowInfoModel('公司全称', {
-        positionType: QdItemPositionType.kPositionType_singleLine,
-        itemType: QdItemType.kItemType_input,
-      }),
-  );
-  const [message, setMessage] = useState('');
-  const [companyID, setCompanyID] = useState<string | null>(null);
-  const buttonTitle = companyID === null ? '下一步' : '完成';
+export class JoinCompanyStore extends PageStore {
+  readonly bus = new EventBus();
+  readonly nameRow = new QdItemShowInfoModel('公司全称', {
+    positionType: QdItemPositionType.kPositionType_singleLine,
+    itemType: QdItemType.kItemType_input,
+  });
+  message = '';
+  companyID: string | null = null;
+  private busy = false;
 
-  const doNext = useSubmitGuard(async () => {
-    bus.fire('');
-    const name = nameRow.valueStr;
+  constructor(
+    private readonly fromUserCenter: boolean,
+    private readonly close: ClosePage<'success'>,
+  ) {
+    super();
+  }
+
+  get buttonTitle(): string {
+    return this.companyID === null ? '下一步' : '完成';
+  }
+
+  /** "下一步" or "完成"; a second tap while one runs does nothing. */
+  readonly tapButton = async (): Promise<void> => {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await (this.companyID === null ? this.lookUp() : this.join());
+    } finally {
+      this.busy = false;
+    }
+  };
+
+  private async lookUp(): Promise<void> {
+    this.bus.fire('');
+    const name = this.nameRow.valueStr;
     if (name === '') {
       toast('公司全称不能为空', 'bottom');
       return;
@@ -66,23 +82,26 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
       answer = await api.post('companyDtlQry', { params: { companyName: name } });
     } catch (e) {
       // Only a company the server does not know leads to its registration; other failures were shown.
-      if (e instanceof Refusal && e.desc.includes(UNKNOWN_COMPANY)) void openRoute('/RegisterCompanyPage', { companyNameStr: name });
+      if (e instanceof Refusal && e.desc.includes(UNKNOWN_COMPANY) && this.alive)
+        void openRoute('/RegisterCompanyPage', { companyNameStr: name });
       return;
     }
+    if (!this.alive) return;
     const company = isJsonObject(answer.companyInfo) ? answer.companyInfo : undefined;
     const id = company ? text(company.companyID) : '';
     if (!company || id === '') {
       toast('未获取到公司信息，请稍后重试');
       return;
     }
-    setMessage(joinMessage(company));
-    setCompanyID(id);
-  });
+    this.message = joinMessage(company);
+    this.companyID = id;
+    this.changed();
+  }
 
-  const joinCompany = useSubmitGuard(async () => {
-    bus.fire('');
+  private async join(): Promise<void> {
+    this.bus.fire('');
     try {
-      await api.post('joinToCompany', { params: { companyID, userID: GlobalApp.userInfo?.userID ?? null } });
+      await api.post('joinToCompany', { params: { companyID: this.companyID, userID: GlobalApp.userInfo?.userID ?? null } });
       const answer = await api.post('loginByToken', { params: { token: GlobalApp.token ?? null }, answerOutOfLog: true });
       // The new company's permissions, before the main frame shows its functions.
       const signedIn = await signIn(answer, { remember: false, fetchPermissions: true });
@@ -91,15 +110,31 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
       return;
     }
     forgetRegistrationLogin();
-    if (fromUserCenter) close('success');
+    if (!this.alive) return;
+    if (this.fromUserCenter) this.close('success');
     else void enterMainFrame();
-  });
+  }
 
-  const later = () => {
-    bus.fire('');
-    if (fromUserCenter) close();
+  /** "以后再说". */
+  readonly notNow = (): void => {
+    this.bus.fire('');
+    if (this.fromUserCenter) this.close();
     else void openRoute('/ZrPersonAuthPage');
   };
+
+  protected override onDispose(): void {
+    forgetRegistrationLogin();
+  }
+}
+
+/**
+ * "加入公司": the user types the company's full name, the page looks it up and, after "完成",
+ * asks to join it. A company the server does not know leads to the company registration.
+ */
+export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
+  const close = useClosePage<'success'>();
+  const store = usePageStore(() => new JoinCompanyStore(fromStr === 'usercenter', close));
+  const { bus, nameRow, message, buttonTitle } = store;
 
   return (
     <QdPage title="加入公司" background={color.pageBackground}>
@@ -124,7 +159,7 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
         <div style={{ height: 20 }} />
         <button
           type="button"
-          onClick={() => void (companyID === null ? doNext() : joinCompany())}
+          onClick={() => void store.tapButton()}
           style={{
             width: 210,
             height: 38,
@@ -139,7 +174,7 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
         </button>
         <button
           type="button"
-          onClick={later}
+          onClick={store.notNow}
           style={{
             marginTop: 8,
             border: 'none',

@@ -1,6 +1,5 @@
 import { color } from '@/core/tokens';
-import { useState } from 'react';
-import { EventBus, QdKeyboard } from '@/core/eventBus';
+import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
@@ -8,7 +7,7 @@ import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { toast } from '@/widgets/dialogs';
-import { QdPage } from '@/widgets/page';
+import { QdPage, usePageStore } from '@/widgets/page';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { enterMainFrame, signIn } from '@/features/login';
 import {
@@ -18,12 +17,11 @@ import {
   companyRegisterBody,
   companyRegisterCheck,
   companyRegisterRows,
-  slotsOf,
 } from './companyRegisterForm';
-import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
+import { DocumentFormStore } from './documentForm';
+import { FormRows, PhotoCard } from './formPieces';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, recognised, rowTitled } from '@/widgets/rows/identityRows';
 import { forgetRegistrationLogin } from './registrationLogin';
-import { useSubmitGuard } from './useSubmitGuard';
 
 export interface RegisterCompanyPageProps {
   /** The company name typed on the join-company page. */
@@ -31,7 +29,7 @@ export interface RegisterCompanyPageProps {
 }
 
 /** Writes one recognition answer into the rows, by the slot it came from. */
-export function applyCompanyRecognition(rows: QdItemShowInfoModel[], slotTitle: string, answer: Record<string, unknown>): void {
+export function applyCompanyRecognition(rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject): void {
   switch (slotTitle) {
     case '营业执照': {
       const code = typeof answer.registration_number === 'string' ? recognised(answer.registration_number) : null;
@@ -60,16 +58,41 @@ export function applyCompanyRecognition(rows: QdItemShowInfoModel[], slotTitle: 
 }
 
 /**
- * "登记公司": the company of a user whose company the platform does not know yet. The photographs
- * are uploaded at once and four of them recognised into the rows; "保存" records the company,
- * signs the user in again and enters the main frame.
+ * The company registration's state: the rows and photos; "保存" records the company, signs the
+ * user in again and enters the main frame. Its steps stop when the page goes.
  */
-export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCompanyPageProps) {
-  const [bus] = useState(() => new EventBus());
-  const [rows] = useState(() => companyRegisterRows(companyNameStr));
-  const [slots] = useState(() => slotsOf(COMPANY_SLOTS));
+export class RegisterCompanyStore extends DocumentFormStore {
+  constructor(companyName: string) {
+    super(
+      companyRegisterRows(companyName),
+      COMPANY_SLOTS,
+      {
+        regions: ['办公城市', '注册城市'],
+        dates: ['身份证有效开始日期', '身份证有效截止日期'],
+        validity: COMPANY_VALIDITY,
+        submit: '保存',
+      },
+      applyCompanyRecognition,
+    );
+  }
 
-  const loginAction = async () => {
+  protected override beforeTap(): void {
+    QdKeyboard.resignKeyboard();
+  }
+
+  protected async submit(): Promise<void> {
+    QdKeyboard.resignKeyboard();
+    const wrong = companyRegisterCheck(this.rows, this.slots);
+    if (wrong) {
+      toast(wrong);
+      return;
+    }
+    const companyID = GlobalApp.userInfo?.companyInfo?.companyID ?? null;
+    const body = companyRegisterBody(companyID, this.rows, this.slots);
+    if (await this.saveThenWait('companyCreUpd2', body, 2000, () => toast('登记成功'))) await this.loginAgain();
+  }
+
+  private async loginAgain(): Promise<void> {
     const mobile = await ZrSharedPreferencesUtil.get('userName').catch(() => '');
     const password = await ZrSharedPreferencesUtil.get('password').catch(() => '');
     let answer: JsonObject;
@@ -79,45 +102,24 @@ export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCom
       return;
     }
     // A failed login or permission request leaves the user on this page, the company recorded.
-    if ((await signIn(answer, { remember: false, fetchPermissions: true })) !== 'signedIn') return;
+    if ((await signIn(answer, { remember: false, fetchPermissions: true })) !== 'signedIn' || !this.alive) return;
     forgetRegistrationLogin();
     void enterMainFrame();
-  };
+  }
+}
 
-  const companyRegister = useSubmitGuard(async () => {
-    QdKeyboard.resignKeyboard();
-    const wrong = companyRegisterCheck(rows, slots);
-    if (wrong) {
-      toast(wrong);
-      return;
-    }
-    const companyID = GlobalApp.userInfo?.companyInfo?.companyID ?? null;
-    try {
-      await api.post('companyCreUpd2', { params: companyRegisterBody(companyID, rows, slots), answerOutOfLog: true });
-    } catch {
-      return;
-    }
-    toast('登记成功');
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    await loginAction();
-  });
-
-  const { tapItem, repaint } = useFormTaps(
-    rows,
-    {
-      regions: ['办公城市', '注册城市'],
-      dates: ['身份证有效开始日期', '身份证有效截止日期'],
-      validity: COMPANY_VALIDITY,
-      submit: ['保存', companyRegister],
-    },
-    () => QdKeyboard.resignKeyboard(),
-  );
-  const onSlotChanged = useRecognition(rows, COMPANY_SLOTS, (r, title, answer) => applyCompanyRecognition(r, title, answer), repaint);
+/**
+ * "登记公司": the company of a user whose company the platform does not know yet. The photographs
+ * are uploaded at once and four of them recognised into the rows; "保存" records the company,
+ * signs the user in again and enters the main frame.
+ */
+export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCompanyPageProps) {
+  const store = usePageStore(() => new RegisterCompanyStore(companyNameStr));
 
   const pictures = (
-    <PhotoCard count={slots.length} aspect={1.51}>
-      {slots.map((slot) => (
-        <QdPictureItem key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
+    <PhotoCard count={store.slots.length} aspect={1.51}>
+      {store.slots.map((slot) => (
+        <QdPictureItem key={slot.titleStr} model={slot} onChanged={(s) => void store.slotChanged(s)} />
       ))}
     </PhotoCard>
   );
@@ -125,8 +127,8 @@ export default function RegisterCompanyPage({ companyNameStr = '' }: RegisterCom
   return (
     <QdPage title="登记公司" background={color.pageBackground}>
       <div style={{ height: 10, flexShrink: 0 }} />
-      <div onTouchMove={() => bus.fire('')} onWheel={() => bus.fire('')}>
-        <FormRows rows={rows} bus={bus} onTap={(r) => void tapItem(r)} special={{ [PICTURES_ROW]: pictures }} />
+      <div onTouchMove={() => store.bus.fire('')} onWheel={() => store.bus.fire('')}>
+        <FormRows rows={store.rows} bus={store.bus} onTap={(r) => void store.tapItem(r)} special={{ [PICTURES_ROW]: pictures }} />
       </div>
     </QdPage>
   );

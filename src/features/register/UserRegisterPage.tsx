@@ -12,9 +12,10 @@ import { QdArrDictionaryModel } from '@/models/QdDictionaryModel';
 import { alert, confirm, toast } from '@/widgets/dialogs';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
-import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
+import { QdPage, useClosePage, useFirstRequest, useSuccessWait } from '@/widgets/page';
 import { agreementAddress, checkoutMobile, enterMainFrame, requestDownloadUrl, signIn, useSmsCountdown } from '@/features/login';
 import { forgetRegistrationLogin } from './registrationLogin';
+import { useSubmitGuard } from './useSubmitGuard';
 
 /** The roles the server may offer, in the order their buttons stand, with the company type each sends. */
 export const ROLES = [
@@ -112,6 +113,7 @@ export default function UserRegisterPage() {
   const [role, setRole] = useState<RoleTitle | ''>('');
   const [accepted, setAccepted] = useState(false);
   const sms = useSmsCountdown();
+  const successWait = useSuccessWait();
 
   useFirstRequest(
     async (alive) => {
@@ -120,7 +122,7 @@ export default function UserRegisterPage() {
       const list = answer.arrDicts ?? [];
       if (list.length === 0) {
         await alert({ alertTitle: '未获取到注册类型，请联系管理员' });
-        setTimeout(() => close(), 300);
+        close.after(300, undefined);
         return;
       }
       setRoles(roleButtons(list.map((d) => d.code)));
@@ -145,34 +147,39 @@ export default function UserRegisterPage() {
       return true;
     });
 
-  /** A new driver (whose permissions are there already) is signed in; the main frame takes the registration's place. */
-  const loginNewDriver = async (mobile: string, password: string) => {
+  /**
+   * A new driver (whose permissions are there already) is signed in; 1.5 s after "注册成功" the main
+   * frame takes the place of the whole road (at once when the page is left by back meanwhile).
+   * Returns whether the road has ended here.
+   */
+  const loginNewDriver = async (mobile: string, password: string): Promise<boolean> => {
     try {
       await api.post('login', { params: { mobile, password } });
     } catch {
-      return;
+      return false;
     }
     toast('注册成功');
-    setTimeout(() => void enterMainFrame({ replacing: '/UserRegisterPage' }), 1500);
+    successWait(1500, () => void enterMainFrame());
+    return true;
   };
 
-  const handleRegisterNextStep = async (answer: JsonObject, mobile: string, password: string, chosen: RoleTitle) => {
+  const handleRegisterNextStep = async (answer: JsonObject, mobile: string, password: string, chosen: RoleTitle): Promise<boolean> => {
     const driver = chosen === '司机';
     // A driver's permissions come before its login; a refused list leaves it empty and the login goes on.
     const signedIn = await signIn(answer, { remember: { mobile, password }, fetchPermissions: driver });
-    if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return;
+    if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return false;
     if (driver) {
       // A driver is signed in here; nothing is kept for a later login.
       forgetRegistrationLogin();
-      await loginNewDriver(mobile, password);
-    } else {
-      GlobalApp.accountStr = mobile;
-      GlobalApp.pwd = password;
-      void openRoute('/JoinCompanyPage');
+      return loginNewDriver(mobile, password);
     }
+    GlobalApp.accountStr = mobile;
+    GlobalApp.pwd = password;
+    void openRoute('/JoinCompanyPage');
+    return false;
   };
 
-  const requestApiToRegister = async (chosen: RoleTitle) => {
+  const requestApiToRegister = async (chosen: RoleTitle): Promise<boolean> => {
     const { mobile, code, password, name } = form.current;
     const companyType = ROLES.find((r) => r.title === chosen)!.companyType;
     let answer: JsonObject;
@@ -183,17 +190,21 @@ export default function UserRegisterPage() {
         onForcedUpdate: () => void requestDownloadUrl(),
       });
     } catch {
-      return; // shown already
+      return false; // shown already
     }
-    await handleRegisterNextStep(answer, mobile, password, chosen);
+    return handleRegisterNextStep(answer, mobile, password, chosen);
   };
 
-  const doRegister = async () => {
+  /**
+   * "立即注册": a second tap while one runs does nothing, and none does once a driver's
+   * registration has succeeded (the page only waits to give way to the main frame).
+   */
+  const doRegister = useSubmitGuard(async (): Promise<'keep' | undefined> => {
     QdKeyboard.resignKeyboard();
     const wrong = registerCheck({ accepted, role, ...form.current });
     if (wrong) {
       toast(wrong);
-      return;
+      return undefined;
     }
     const chosen = role as RoleTitle;
     const yes = await confirm({
@@ -203,8 +214,8 @@ export default function UserRegisterPage() {
       cancelBtnTitle: '返回修改',
       confirmBtnTitle: '我已确认',
     });
-    if (yes) await requestApiToRegister(chosen);
-  };
+    return yes && (await requestApiToRegister(chosen)) ? 'keep' : undefined;
+  });
 
   const field = (key: keyof typeof form.current) => (text: string) => {
     form.current[key] = text;

@@ -1,8 +1,6 @@
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
-import { useEffect, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
@@ -11,13 +9,13 @@ import { openRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { toast } from '@/widgets/dialogs';
-import { QdPage } from '@/widgets/page';
-import { PICTURES_ROW, slotsOf } from './companyRegisterForm';
+import { QdPage, useFirstRequest, usePageStore } from '@/widgets/page';
+import { PICTURES_ROW } from './companyRegisterForm';
+import { DocumentFormStore } from './documentForm';
 import { DRIVER_SLOTS, DRIVER_VALIDITY, driverAuthBody, driverAuthCheck, driverAuthRows } from './driverAuthForm';
-import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
+import { FormRows, PhotoCard } from './formPieces';
 import { applyIdCardBack, applyIdCardFront } from '@/widgets/rows/identityRows';
 import { requestCameraAndMicrophone } from './mediaPermission';
-import { useSubmitGuard } from './useSubmitGuard';
 import { ZrIdCardPicker } from './ZrIdCardPicker';
 
 /** The title of the outside face-verification page. */
@@ -35,63 +33,62 @@ export function applyDriverRecognition(rows: QdItemShowInfoModel[], slotTitle: s
 }
 
 /**
- * "司机认证": the first step of a driver's self-certification. The identity card is photographed
- * and recognised; "提交身份信息" saves the identity data and opens the outside face verification
- * ("e签宝") in the app's web page, which goes on to the driver form after a passed check.
+ * The driver verification's state: the identity rows and photos; "提交身份信息" saves them and, a
+ * second later, opens the face verification. Its steps stop when the page goes.
  */
-export default function ZrDriverAuthPage() {
-  const navigator = useNavigator();
-  const [bus] = useState(() => new EventBus());
-  const [rows] = useState(() => driverAuthRows(GlobalApp.userInfo?.userName ?? ''));
-  const [slots] = useState(() => slotsOf(DRIVER_SLOTS));
+export class DriverAuthStore extends DocumentFormStore {
+  constructor(userName: string) {
+    super(
+      driverAuthRows(userName),
+      DRIVER_SLOTS,
+      {
+        gender: '性别',
+        dates: ['身份证有效开始日期', '身份证有效结束日期'],
+        validity: DRIVER_VALIDITY,
+        submit: '提交身份信息',
+      },
+      applyDriverRecognition,
+    );
+  }
 
-  useEffect(() => requestCameraAndMicrophone(), []);
+  protected async submit(): Promise<void> {
+    const wrong = driverAuthCheck(this.rows, this.slots);
+    if (wrong) {
+      toast(wrong);
+      return;
+    }
+    const user = GlobalApp.userInfo;
+    const body = driverAuthBody({ mobile: user?.mobile ?? null, userName: user?.userName ?? null }, this.rows, this.slots);
+    if (await this.saveThenWait('userInfoUpd', body, 1000)) await this.openFaceCheck();
+  }
 
-  const doGetWeb = async () => {
+  private async openFaceCheck(): Promise<void> {
     let answer: JsonObject;
     try {
       answer = await api.post('getPersonalAuthenticationUrl');
     } catch {
       return;
     }
+    if (!this.alive) return;
     const url = typeof answer.url === 'string' ? answer.url : '';
     if (url === '') {
       toast('未获取到认证地址，请稍后重试');
       return;
     }
     void openRoute('/WebViewPage', { titleStr: FACE_PAGE_TITLE, url, backToFirstPage: false });
-  };
+  }
+}
 
-  const storeUserInfo = useSubmitGuard(async () => {
-    const wrong = driverAuthCheck(rows, slots);
-    if (wrong) {
-      toast(wrong);
-      return;
-    }
-    const user = GlobalApp.userInfo;
-    try {
-      await api.post('userInfoUpd', {
-        params: driverAuthBody({ mobile: user?.mobile ?? null, userName: user?.userName ?? null }, rows, slots),
-        answerOutOfLog: true,
-      });
-    } catch {
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await doGetWeb();
-  });
-
-  const { tapItem, repaint } = useFormTaps(
-    rows,
-    {
-      gender: '性别',
-      dates: ['身份证有效开始日期', '身份证有效结束日期'],
-      validity: DRIVER_VALIDITY,
-      submit: ['提交身份信息', storeUserInfo],
-    },
-    () => bus.fire(''),
-  );
-  const onSlotChanged = useRecognition(rows, DRIVER_SLOTS, applyDriverRecognition, repaint);
+/**
+ * "司机认证": the first step of a driver's self-certification. The identity card is photographed
+ * and recognised; "提交身份信息" saves the identity data and opens the outside face verification
+ * ("e签宝") in the app's web page, which goes on to the driver form after a passed check.
+ */
+export default function ZrDriverAuthPage() {
+  const navigator = useNavigator();
+  const store = usePageStore(() => new DriverAuthStore(GlobalApp.userInfo?.userName ?? ''));
+  // The camera and the microphone are asked for once, as the page first shows.
+  useFirstRequest(() => requestCameraAndMicrophone());
 
   const back = (
     <LeftOutline
@@ -104,9 +101,9 @@ export default function ZrDriverAuthPage() {
 
   const pictures = (
     <div style={{ paddingTop: 15 }}>
-      <PhotoCard count={slots.length} aspect={1.1} rowHeight={(w) => w / 2 / 1.51}>
-        {slots.map((slot) => (
-          <ZrIdCardPicker key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
+      <PhotoCard count={store.slots.length} aspect={1.1} rowHeight={(w) => w / 2 / 1.51}>
+        {store.slots.map((slot) => (
+          <ZrIdCardPicker key={slot.titleStr} model={slot} onChanged={(s) => void store.slotChanged(s)} />
         ))}
       </PhotoCard>
     </div>
@@ -114,7 +111,7 @@ export default function ZrDriverAuthPage() {
 
   return (
     <QdPage title="司机认证" leftBtn={back} background={color.pageBackground}>
-      <FormRows rows={rows} bus={bus} onTap={(r) => void tapItem(r)} special={{ [PICTURES_ROW]: pictures }} />
+      <FormRows rows={store.rows} bus={store.bus} onTap={(r) => void store.tapItem(r)} special={{ [PICTURES_ROW]: pictures }} />
     </QdPage>
   );
 }

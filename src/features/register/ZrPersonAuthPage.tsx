@@ -1,26 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
-import { EventBus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api, Refusal } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { toast } from '@/widgets/dialogs';
-import { QdPage } from '@/widgets/page';
+import { QdPage, usePageStore } from '@/widgets/page';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { usePhotoUpload } from '@/widgets/picture/usePhotoUpload';
 import { useRowModel } from '@/widgets/useRowModel';
 import { enterMainFrame, signIn } from '@/features/login';
-import { PICTURES_ROW, slotsOf } from './companyRegisterForm';
-import { FormRows, PhotoCard, useFormTaps, useRecognition } from './formPieces';
+import { PICTURES_ROW } from './companyRegisterForm';
+import { DocumentFormStore } from './documentForm';
+import { FormRows, PhotoCard } from './formPieces';
 import { applyBankCard, applyIdCardBack, applyIdCardFront } from '@/widgets/rows/identityRows';
 import { PERSON_SLOTS, PERSON_VALIDITY, PORTRAIT_ROW, personAuthBody, personAuthCheck, personAuthRows } from './personAuthForm';
 import { forgetRegistrationLogin } from './registrationLogin';
-import { useSubmitGuard } from './useSubmitGuard';
 
 /** Writes one recognition answer into the person's rows, by the slot it came from (only values that were read). */
 export function applyPersonRecognition(rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject): void {
@@ -67,23 +64,33 @@ function PortraitBand({ portrait }: { portrait: QdPictureItemModel }) {
 }
 
 /**
- * "个人认证": a newly registered user who is not a driver completes the personal record (portrait,
- * identity card, bank card). "保存" sends it and signs the user in again with what the registration
- * kept; the main frame then takes the page's place.
+ * The person verification's state: the rows, the photos and the portrait; "保存" sends the record
+ * and signs the user in again with what the registration kept. Its steps stop when the page goes.
  */
-export default function ZrPersonAuthPage() {
-  const [bus] = useState(() => new EventBus());
-  const [rows] = useState(() => personAuthRows(GlobalApp.userInfo?.userName ?? ''));
-  const [slots] = useState(() => slotsOf(PERSON_SLOTS));
-  const [portrait] = useState(() => new QdPictureItemModel({ canEdit: true }));
+export class PersonAuthStore extends DocumentFormStore {
+  readonly portrait = new QdPictureItemModel({ canEdit: true });
 
-  // The registration's password is kept only while the user is in this flow.
-  useEffect(() => () => forgetRegistrationLogin(), []);
-  // The toasts of the empty rows follow one another; those still to come go with the page.
-  const toastTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => toastTimers.current.forEach((t) => clearTimeout(t)), []);
+  constructor(userName: string) {
+    super(
+      personAuthRows(userName),
+      PERSON_SLOTS,
+      { gender: '性别', dates: ['身份证有效期开始日期', '身份证有效期结束日期'], validity: PERSON_VALIDITY, submit: '保存' },
+      applyPersonRecognition,
+    );
+  }
 
-  const loginByToken = async () => {
+  protected async submit(): Promise<void> {
+    const toasts = personAuthCheck(this.rows);
+    if (toasts.length > 0) {
+      this.toastEach(toasts);
+      return;
+    }
+    const body = personAuthBody(GlobalApp.userInfo?.mobile ?? null, this.portrait.fileID, this.rows, this.slots);
+    if (await this.saveThenWait('userInfoUpd', body, 300)) await this.loginAgain();
+  }
+
+  /** The login with the registration's mobile and password; the main frame then takes the page's place. */
+  private async loginAgain(): Promise<void> {
     const mobile = GlobalApp.accountStr ?? '';
     const password = GlobalApp.pwd ?? '';
     let answer: JsonObject;
@@ -96,39 +103,23 @@ export default function ZrPersonAuthPage() {
     }
     forgetRegistrationLogin();
     const signedIn = await signIn(answer, { remember: false, fetchPermissions: true });
-    if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return;
-    void enterMainFrame({ replacing: '/ZrPersonAuthPage' });
-  };
+    if (signedIn === 'unreadable' || signedIn === 'permissionsFailed' || !this.alive) return;
+    void enterMainFrame();
+  }
+}
 
-  const doCommit = useSubmitGuard(async () => {
-    const toasts = personAuthCheck(rows);
-    if (toasts.length > 0) {
-      toastTimers.current.push(...toasts.map((t, i) => setTimeout(() => toast(t), i * 1100)));
-      return;
-    }
-    try {
-      await api.post('userInfoUpd', {
-        params: personAuthBody(GlobalApp.userInfo?.mobile ?? null, portrait.fileID, rows, slots),
-        answerOutOfLog: true,
-      });
-    } catch {
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await loginByToken();
-  });
-
-  const { tapItem, repaint } = useFormTaps(
-    rows,
-    { gender: '性别', dates: ['身份证有效期开始日期', '身份证有效期结束日期'], validity: PERSON_VALIDITY, submit: ['保存', doCommit] },
-    () => bus.fire(''),
-  );
-  const onSlotChanged = useRecognition(rows, PERSON_SLOTS, applyPersonRecognition, repaint);
-
+/**
+ * "个人认证": a newly registered user who is not a driver completes the personal record (portrait,
+ * identity card, bank card). "保存" sends it and signs the user in again with what the registration
+ * kept (the joining page, below this one, keeps it until the user leaves the registration); the
+ * main frame then takes the page's place.
+ */
+export default function ZrPersonAuthPage() {
+  const store = usePageStore(() => new PersonAuthStore(GlobalApp.userInfo?.userName ?? ''));
   const pictures = (
-    <PhotoCard count={slots.length} aspect={1.51}>
-      {slots.map((slot) => (
-        <QdPictureItem key={slot.titleStr} model={slot} onChanged={(s) => void onSlotChanged(s)} />
+    <PhotoCard count={store.slots.length} aspect={1.51}>
+      {store.slots.map((slot) => (
+        <QdPictureItem key={slot.titleStr} model={slot} onChanged={(s) => void store.slotChanged(s)} />
       ))}
     </PhotoCard>
   );
@@ -136,10 +127,10 @@ export default function ZrPersonAuthPage() {
   return (
     <QdPage title="个人认证" background={color.pageBackground}>
       <FormRows
-        rows={rows}
-        bus={bus}
-        onTap={(r) => void tapItem(r)}
-        special={{ [PORTRAIT_ROW]: <PortraitBand portrait={portrait} />, [PICTURES_ROW]: pictures }}
+        rows={store.rows}
+        bus={store.bus}
+        onTap={(r) => void store.tapItem(r)}
+        special={{ [PORTRAIT_ROW]: <PortraitBand portrait={store.portrait} />, [PICTURES_ROW]: pictures }}
       />
     </QdPage>
   );

@@ -16,6 +16,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UserInfo } from '@/models/ZrUserInfo';
+import { RegisterCompanyStore } from './RegisterCompanyPage';
 import { registerCheck } from './UserRegisterPage';
 
 const seen = recordRequests();
@@ -150,10 +151,15 @@ describe('user registration', () => {
     const after = methods().slice(methods().indexOf('realnameRegister'));
     expect(after.indexOf('getAllFuncCodeByCurrUser')).toBeLessThan(after.indexOf('login'));
     expect(GlobalApp.userInfo?.mobile).toBe('13900000021');
-    // The page stays with the toast; 1.5 s later the main frame takes its place.
+    // The page stays with the toast and takes no second registration; 1.5 s later the main frame
+    // takes the place of the whole road, the page below included.
     expect(navigator.routeNames).toEqual(['/test', '/UserRegisterPage']);
+    await user.click(screen.getByRole('button', { name: '立即注册' }));
+    await settle(0);
+    expect(screen.queryByText(`您选择的身份为 司机`)).toBeNull();
+    expect(methods().filter((m) => m === 'realnameRegister')).toHaveLength(1);
     await settle(1500);
-    expect(navigator.routeNames).toEqual(['/test', '/QdTabBar']);
+    expect(navigator.routeNames).toEqual(['/QdTabBar']);
     expect(await ZrSharedPreferencesUtil.get('userName')).toBe('13900000021');
     expect(protectedStore.values.get('password')).toContain('Newpass2026');
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
@@ -264,6 +270,14 @@ function registered(mobile: string, role: '2541010' | '2541030') {
   return user;
 }
 
+/** A freshly registered shipper whose registration kept its mobile and password for the later login. */
+function registeredKeepingLogin(mobile: string) {
+  const user = registered(mobile, '2541010');
+  GlobalApp.accountStr = user.mobile;
+  GlobalApp.pwd = 'Newpass2026';
+  return user;
+}
+
 async function pickPhoto(user: ReturnType<typeof userEvent.setup>, title: string) {
   await user.click(screen.getByRole('button', { name: title }));
   fireEvent.click(await found(() => screen.getByText('照片')));
@@ -353,6 +367,32 @@ describe('company registration', () => {
   });
 });
 
+describe('company registration after the save', () => {
+  test('a refused permission list after the new login leaves the user on the page, the company recorded', async () => {
+    const { navigator } = openApp();
+    registered('13900000033', '2541010');
+    await ZrSharedPreferencesUtil.set('userName', '13900000033');
+    await ZrSharedPreferencesUtil.set('password', 'Newpass2026');
+    useFakeTime();
+    const store = new RegisterCompanyStore('钱多多商贸有限公司');
+    for (const row of store.rows) {
+      if (row.isRequire !== true) continue;
+      row.valueStr = row.titleStr === '联系人手机号码' || row.titleStr === '法定代表人手机号' ? '13900000033' : '1';
+      row.valueKeyStr = '330106';
+    }
+    store.slots[0]!.fileID = 'F-licence';
+    scriptOutcome('companyCreUpd2', formAnswer.success());
+    scriptOutcome('getAllFuncCodeByCurrUser', formAnswer.failure('500', '权限查询失败'));
+    void store.tapItem(store.rows.find((r) => r.titleStr === '保存')!);
+    await settle(2000);
+    await until(() => expect(methods()).toContain('getAllFuncCodeByCurrUser'));
+    await settle(100);
+    expect(methods().filter((m) => m === 'companyCreUpd2' || m === 'login')).toEqual(['companyCreUpd2', 'login']);
+    expect(navigator.routeNames).not.toContain('/QdTabBar');
+    store.dispose();
+  });
+});
+
 describe('person verification', () => {
   test('leaving the page stops the toasts of the empty rows that were still to come', async () => {
     useFakeTime();
@@ -368,18 +408,8 @@ describe('person verification', () => {
     expect(shown).toHaveBeenCalledOnce();
   });
 
-  test('each empty required row has its toast; saving signs in with what the registration kept and forgets it', async () => {
-    openApp();
-    const newUser = registered('13900000041', '2541010');
-    GlobalApp.accountStr = newUser.mobile;
-    GlobalApp.pwd = 'Newpass2026';
-    useFakeTime();
-    const result = openPageNow('/ZrPersonAuthPage');
-    const user = userEvent.setup(advanceTimers);
-    await user.click(screen.getByText('保存'));
-    expect(await found(() => screen.getByText('身份证号码未填写'))).toBeInTheDocument();
-    expect(methods()).not.toContain('userInfoUpd');
-
+  /** Fills the person's required rows as a user does (the name is there from the registration). */
+  async function fillPerson(user: ReturnType<typeof userEvent.setup>) {
     const row = (title: string) => screen.getByText(title).closest('.qd-editable-item') as HTMLElement;
     await user.type(within(row('身份证号码')).getByRole('textbox'), '330106198507153214');
     await user.click(row('性别'));
@@ -389,6 +419,19 @@ describe('person verification', () => {
     await until(() => expect(screen.queryByText('身份证有效期结束日期')).toBeNull());
     await user.click(row('身份证有效期开始日期'));
     await user.click(await found(() => screen.getByRole('button', { name: '确认' })));
+  }
+
+  test('each empty required row has its toast; saving signs in with what the registration kept and forgets it', async () => {
+    openApp();
+    registeredKeepingLogin('13900000041');
+    useFakeTime();
+    const result = openPageNow('/ZrPersonAuthPage');
+    const user = userEvent.setup(advanceTimers);
+    await user.click(screen.getByText('保存'));
+    expect(await found(() => screen.getByText('身份证号码未填写'))).toBeInTheDocument();
+    expect(methods()).not.toContain('userInfoUpd');
+
+    await fillPerson(user);
     await user.click(screen.getByText('保存'));
     await until(() => expect(methods()).toContain('userInfoUpd'));
     const [body] = await posted('userInfoUpd');
@@ -401,6 +444,59 @@ describe('person verification', () => {
     await settle(50);
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
     void result;
+  });
+
+  test("under React's development double mount the road 以后再说 → 个人认证 → 保存 signs in with the registration's mobile and enters the main frame alone", async () => {
+    const { navigator } = openApp('1058', { strict: true });
+    const newUser = registeredKeepingLogin('13900000042');
+    useFakeTime();
+    void openPageNow('/JoinCompanyPage');
+    const user = userEvent.setup(advanceTimers);
+    await user.click(screen.getByRole('button', { name: '以后再说' }));
+    await found(() => screen.getByText('个人认证'));
+    await settle(0);
+    expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([newUser.mobile, 'Newpass2026']);
+    await fillPerson(user);
+    await user.click(screen.getByText('保存'));
+    await settle(300);
+    await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    expect((await posted('login')).at(-1)).toEqual({ mobile: newUser.mobile, password: 'Newpass2026' });
+    expect(methods().filter((m) => m === 'userInfoUpd' || m === 'login')).toEqual(['userInfoUpd', 'login']);
+    expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
+  });
+
+  test('left during the pause after saving, the page sends no login and opens nothing', async () => {
+    const { navigator } = openApp();
+    registeredKeepingLogin('13900000043');
+    useFakeTime();
+    void openPageNow('/ZrPersonAuthPage');
+    const user = userEvent.setup(advanceTimers);
+    await fillPerson(user);
+    await user.click(screen.getByText('保存'));
+    await until(() => expect(methods()).toContain('userInfoUpd'));
+    // The answer is in (the loading view has gone): the page waits before the login.
+    await until(() => expect(navigator.routeNames.at(-1)).toBe('/ZrPersonAuthPage'));
+    act(() => void navigator.pop());
+    await settle(1000);
+    expect(methods()).not.toContain('login');
+    expect(navigator.routeNames).toEqual(['/test']);
+  });
+});
+
+describe("the registration's kept login", () => {
+  test('backing out of joining a company forgets it; the person verification above the joining keeps it', async () => {
+    const { navigator } = openApp('1058', { strict: true });
+    registeredKeepingLogin('13900000044');
+    void openPageNow('/JoinCompanyPage');
+    void openPageNow('/ZrPersonAuthPage');
+    await settle(0);
+    act(() => void navigator.pop());
+    await settle(0);
+    expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual(['13900000044', 'Newpass2026']);
+    act(() => void navigator.pop());
+    await settle(0);
+    expect(navigator.routeNames).toEqual(['/test']);
+    expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 
 /**
  * Wraps an async action so that a second tap while it runs does nothing (a form never posts twice).
+ * An action that resolves with "keep" has succeeded and leaves its page: it stays blocked for good.
  */
 export function useSubmitGuard<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
   const running = useRef(false);
@@ -10,10 +11,11 @@ export function useSubmitGuard<A extends unknown[]>(action: (...args: A) => Prom
   return useCallback(async (...args: A) => {
     if (running.current) return;
     running.current = true;
+    let keep = false;
     try {
-      await latest.current(...args);
+      keep = (await latest.current(...args)) === 'keep';
     } finally {
-      running.current = false;
+      running.current = keep;
     }
   }, []);
 }

@@ -29,6 +29,8 @@ import {
   UploadOutline,
   UserAddOutline,
   UserCircleOutline,
+  UserContactOutline,
+  SetOutline,
 } from 'antd-mobile-icons';
 // The main frame's pictures.
 import {
@@ -130,6 +132,17 @@ const ICONS: Record<string, { Icon: Icon; color: number }> = {
   // The dispatch pages: the go-on and confirm button, the picked order's tick.
   'creatButtonImage.png': { Icon: CheckOutline, color: palette.brandRed },
   'redCheckedImage.png': { Icon: CheckCircleFill, color: palette.brandRed },
+  // The user's own pages: the profile's rows, the editing page's built-in avatar, the publicity rows.
+  'consume.png': { Icon: PayCircleOutline, color: palette.orangeF5A623 },
+  'engine_driver.png': { Icon: UserContactOutline, color: palette.brandBlue },
+  'engine_car.png': { Icon: TruckOutline, color: palette.brandBlue },
+  'evaluate.png': { Icon: StarOutline, color: palette.orangeF5A623 },
+  'advert_complaint.png': { Icon: ExclamationCircleOutline, color: palette.redE8541E },
+  'setting.png': { Icon: SetOutline, color: palette.textSecondary },
+  'headerView1.png': { Icon: UserCircleOutline, color: palette.greyB4B4B4 },
+  'ratingPublicity.png': { Icon: StarOutline, color: palette.brandBlue },
+  'ziXunPublicity.png': { Icon: MessageOutline, color: palette.green2FB552 },
+  'huoYunPublicity.png': { Icon: FileOutline, color: palette.orangeF5A623 },
 };
 
 export interface QdAssetImageProps {

@@ -91,6 +91,44 @@ function CameraPicture() {
   );
 }
 
+/** The consent line's tick: ticked (a filled blue disc with a white tick) or not (an empty grey ring). */
+function TickPicture({ on }: { on: boolean }) {
+  return (
+    <svg viewBox="0 0 30 30" width="100%" height="100%" aria-hidden>
+      {on ? (
+        <>
+          <circle cx="15" cy="15" r="14" fill={argb(palette.brandBlue)} />
+          <path d="M8 15.5 L13 20.5 L22 10.5" fill="none" stroke="#ffffff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <circle cx="15" cy="15" r="13" fill="none" stroke={argb(palette.greyB4B4B4)} strokeWidth="2.5" />
+      )}
+    </svg>
+  );
+}
+
+/** The empty photo slot of the pickup and sign forms: a light card with a camera and an upload arrow. */
+function UploadPicture() {
+  return (
+    <svg viewBox="0 0 345 254" width="100%" height="100%" preserveAspectRatio="xMidYMid slice" aria-hidden>
+      <rect x="0" y="0" width="345" height="254" fill="#f7f8fa" />
+      <rect x="12" y="12" width="321" height="230" rx="8" fill="none" stroke="#d6d9de" strokeWidth="2" strokeDasharray="8 6" />
+      <rect x="142" y="118" width="62" height="44" rx="6" fill="#c3c8d0" />
+      <rect x="160" y="110" width="26" height="12" rx="3" fill="#c3c8d0" />
+      <circle cx="173" cy="140" r="13" fill="#f7f8fa" />
+      <circle cx="173" cy="140" r="8" fill="#c3c8d0" />
+      <path
+        d="M173 206 V180 M163 190 L173 180 L183 190"
+        fill="none"
+        stroke="#c3c8d0"
+        strokeWidth="4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 /** A cargo ship on the water: the vehicle list's icon for ships. */
 function ShipPicture() {
   return (
@@ -241,6 +279,9 @@ export const PICTURES: Record<string, ComponentType> = {
   'driver_idcard_font.png': IdCardFrontPicture,
   'driver_idcard_back.png': IdCardBackPicture,
   'cameraImage.png': CameraPicture,
+  'selectedIcon.png': () => <TickPicture on />,
+  'unselectIcon.png': () => <TickPicture on={false} />,
+  'uploadIcon.png': UploadPicture,
   'authedImage.png': AuthedPicture,
   'icon_ship.png': ShipPicture,
   'emptyResult.png': EmptyListPicture,

@@ -1,6 +1,6 @@
-import { useReducer, useState } from 'react';
 import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
+import { PageStore, usePageStore } from '../page/PageStore';
 import type { QdItemConditionModel } from './conditionModels';
 import { FILTER_GREY, FILTER_RED, FILTER_SIDE_MARGIN, chipWidth } from './layout';
 import { palette, color } from '@/core/tokens';
@@ -54,24 +54,38 @@ export interface QdPickItemConditionProps extends WidgetStyleProps {
   onSelected?: (model: QdItemConditionModel) => void;
 }
 
+/** The chips a group was made with, of which one is chosen. */
+export class ChipGroup extends PageStore {
+  readonly records: QdItemConditionModel[];
+
+  constructor(items: readonly QdItemConditionModel[]) {
+    super();
+    this.records = [...items];
+  }
+
+  /** Chooses `tapped` (nothing for the chosen one); answers the newly chosen record. */
+  choose(tapped: QdItemConditionModel): QdItemConditionModel | undefined {
+    if (tapped.isSelected) return undefined;
+    let chosen: QdItemConditionModel | undefined;
+    for (const record of this.records) {
+      record.isSelected = record.titleStr === tapped.titleStr;
+      if (record.isSelected) chosen = record;
+    }
+    this.changed();
+    return chosen;
+  }
+}
+
 /**
  * A titled group of chips of which one is chosen: four to a row, the ninth and later chips in a
  * third row. The group keeps the chips it was made with; their flags are read at every render.
  */
 export function QdPickItemCondition({ title, items, onSelected, className, style }: QdPickItemConditionProps) {
-  const [records] = useState(() => [...items]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const group = usePageStore(() => new ChipGroup(items));
+  const records = group.records;
   const tap = (tapped: QdItemConditionModel) => {
-    if (tapped.isSelected) return;
-    for (const record of records) {
-      if (record.titleStr === tapped.titleStr) {
-        record.isSelected = true;
-        onSelected?.(record);
-      } else {
-        record.isSelected = false;
-      }
-    }
-    redraw();
+    const chosen = group.choose(tapped);
+    if (chosen) onSelected?.(chosen);
   };
   const rows = [records.slice(0, 4), records.slice(4, 8), records.slice(8)].filter((r) => r.length > 0);
   return (

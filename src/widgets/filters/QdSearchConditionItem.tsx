@@ -1,7 +1,7 @@
 import { color, palette } from '@/core/tokens';
-import { useReducer, useRef } from 'react';
 import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
+import { PageStore, usePageStore } from '../page/PageStore';
 import { QdSearchConditionItemModel } from './conditionModels';
 import { FILTER_RED } from './layout';
 import { classNames, type WidgetStyleProps } from '../styleProps';
@@ -13,6 +13,20 @@ export interface QdSearchConditionItemProps extends WidgetStyleProps {
   onSelected?: (model: QdSearchConditionItemModel) => void;
 }
 
+/** The strip's memory of the last tapped tab; a tap marks its tab among `items`. */
+export class SearchConditionStrip extends PageStore {
+  private remembered = new QdSearchConditionItemModel();
+
+  /** Marks `tapped` and answers true, or false for the remembered tab tapped again. */
+  tap(items: readonly QdSearchConditionItemModel[], tapped: QdSearchConditionItemModel): boolean {
+    if (tapped.titleStr === this.remembered.titleStr) return false;
+    this.remembered = tapped;
+    for (const item of items) item.isSelected = item.titleStr === tapped.titleStr;
+    this.changed();
+    return true;
+  }
+}
+
 /**
  * The status tabs of the list pages; one is marked red and underlined. The strip remembers the last
  * tapped tab, starting from none, so the first tap always goes through, also on the tab the page
@@ -20,14 +34,9 @@ export interface QdSearchConditionItemProps extends WidgetStyleProps {
  */
 export function QdSearchConditionItem({ items, onSelected, className, style }: QdSearchConditionItemProps) {
   const screenWidth = useScreenWidth();
-  const remembered = useRef(new QdSearchConditionItemModel());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const strip = usePageStore(() => new SearchConditionStrip());
   const tap = (tapped: QdSearchConditionItemModel) => {
-    if (tapped.titleStr === remembered.current.titleStr) return;
-    remembered.current = tapped;
-    for (const item of items) item.isSelected = item.titleStr === tapped.titleStr;
-    redraw();
-    onSelected?.(tapped);
+    if (strip.tap(items, tapped)) onSelected?.(tapped);
   };
   const width = items.length > 0 ? screenWidth / items.length : 0;
   const underline = screenWidth / (items.length + 1);

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigatorContext, useRouteEntry } from '@/core/navigationContext';
 
 /**
  * The state of one page: its rows, rules, requests (`api.*`) and action sequences, apart from the
@@ -68,9 +69,11 @@ export abstract class PageStore {
 
 /**
  * The page's store: created once per page (the first call's `create`), the component subscribed to
- * its `changed()`, and disposed when the page really goes. React's development double mount (the
- * effect's clean-up and set-up run once more at once) leaves the store alive: the disposal waits
- * for the end of the current task and is called off when the component mounts again.
+ * its `changed()`, and disposed when the page really goes: as soon as its route leaves the
+ * navigator's stack (a page closing by back is still drawn while it slides out, but its steps
+ * stop), or when the component unmounts. React's development double mount (the effect's clean-up
+ * and set-up run once more at once) leaves the store alive: the disposal on unmounting waits for
+ * the end of the current task and is called off when the component mounts again.
  */
 export function usePageStore<S extends PageStore>(create: () => S): S {
   const [holder] = useState(() => ({ store: create(), mounted: 0 }));
@@ -85,5 +88,16 @@ export function usePageStore<S extends PageStore>(create: () => S): S {
       });
     };
   }, [holder, store]);
+  const entry = useRouteEntry();
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => {
+    if (!entry || !navigator) return undefined;
+    let seen = navigator.stackIds.includes(entry.id);
+    return navigator.subscribe(() => {
+      const there = navigator.stackIds.includes(entry.id);
+      if (seen && !there) store.dispose();
+      seen ||= there;
+    });
+  }, [entry, navigator, store]);
   return store;
 }

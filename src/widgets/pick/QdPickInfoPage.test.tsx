@@ -237,9 +237,9 @@ describe('options from the server', () => {
   beforeEach(() => useFakeTime());
   afterEach(() => useRealTime());
 
-  /** The app with an edition and a signed-in user, and the page opened. */
-  async function openWithServer(props: QdPickInfoPageProps) {
-    openApp();
+  /** The app with an edition and a signed-in user, and the page opened (under StrictMode when asked). */
+  async function openWithServer(props: QdPickInfoPageProps, strict = false) {
+    openApp('1058', { strict });
     signIn();
     const user = userEvent.setup(advanceTimers);
     const result = open(props);
@@ -285,6 +285,13 @@ describe('options from the server', () => {
     expect(rowPositions()).toEqual([P.kPositionType_singleLine]);
     await user.click(screen.getByText('蓝色'));
     expect(((await result) as QdItemShowInfoModel).valueKeyStr).toBe('7');
+  });
+
+  test("under React's development double mount the options are asked for once and listed once", async () => {
+    await openWithServer({ pickType: K.kPickType_vehicleMode }, true);
+    await settle(310);
+    expect(asked('getDictForType')).toHaveLength(1);
+    expect(rowTexts()).toHaveLength(12);
   });
 
   test('vehicle types come from the signed-form dictionary "car_type" 300 ms after opening, with a search', async () => {

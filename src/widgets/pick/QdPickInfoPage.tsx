@@ -1,8 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
 import { argb } from '@/core/color';
 import { useRouteState } from '@/core/navigationContext';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdPage, useClosePage } from '../page';
+import { QdPage, useClosePage, useFirstRequest, usePageStore } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '../rows/QdShowPickedMarkItem';
 import { QdSearchBar } from '../search/QdSearchBar';
@@ -36,13 +35,8 @@ function keyOf(row: QdItemShowInfoModel): number {
 export function QdPickInfoPage(props: QdPickInfoPageProps) {
   const closePage = useClosePage<QdPickInfoResult>();
   const { isCurrent } = useRouteState();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new QdPickInfoState(props, rerender));
-
-  useEffect(() => {
-    state.initData();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageStore(() => new QdPickInfoState(props));
+  useFirstRequest(() => state.initData());
 
   const close = (result: QdPickInfoResult) => {
     if (!isCurrent) return;

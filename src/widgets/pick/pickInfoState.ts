@@ -5,6 +5,7 @@ import { QdCargoDamageRuleListModel } from '@/models/QdCargoDamageRuleListModel'
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdArrVehicleModeModel } from '@/models/QdVehicleModeModel';
 import { assembleDataSourceWithMap, plateColorOptions } from '../rows/pickOptions';
+import { PageStore } from '../page/PageStore';
 import { QdCodeTables } from './codeTables';
 import { QdPickType } from './QdPickType';
 
@@ -94,25 +95,25 @@ export function cargoDamageRuleOptions(answer: QdCargoDamageRuleListModel): Map<
   return options;
 }
 
-/**
- * The pick page's data: the full list of every option loaded and the shown list that the search
- * narrows. One row object sits in both lists; rows handed in by the opener stay the opener's.
- * `onChange` makes the page render again.
- */
 /** A failed request of the pick page: the request layer has shown it; the list stays as it is. */
 const shown = () => {};
 
-export class QdPickInfoState {
+/**
+ * The pick page's data: the full list of every option loaded and the shown list that the search
+ * narrows. One row object sits in both lists; rows handed in by the opener stay the opener's.
+ * Every change is drawn through `changed()`; late answers and delays end with the page.
+ */
+export class QdPickInfoState extends PageStore {
   shownList: QdItemShowInfoModel[] = [];
   fullList: QdItemShowInfoModel[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private active = false;
 
-  constructor(
-    readonly props: QdPickInfoPageProps,
-    private readonly onChange: () => void,
-  ) {
+  constructor(readonly props: QdPickInfoPageProps) {
+    super();
     this.loadAtOnce();
+  }
+
+  private onChange(): void {
+    this.changed();
   }
 
   get isMultiSelect(): boolean {
@@ -144,7 +145,6 @@ export class QdPickInfoState {
 
   /** Starts the server kinds' requests after their delays (the page is on screen). */
   initData(): void {
-    this.active = true;
     switch (this.props.pickType) {
       case QdPickType.kPickType_vehicleMode:
         this.vehicleModeData();
@@ -153,25 +153,10 @@ export class QdPickInfoState {
         this.vehiclePlateColorData();
         break;
       case QdPickType.kPickType_CargoDamageRule:
-        this.later(PICK_REQUEST_DELAY.cargoDamageRule, () => this.requestCargoDamageRuleData());
+        this.later(() => this.requestCargoDamageRuleData(), PICK_REQUEST_DELAY.cargoDamageRule);
         break;
       default:
     }
-  }
-
-  /** The page has gone: pending delays are cancelled and late answers dropped. */
-  dispose(): void {
-    this.active = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.active) run();
-    }, ms);
-    this.timers.add(t);
   }
 
   private appendRows(rows: QdItemShowInfoModel[]): void {
@@ -191,14 +176,14 @@ export class QdPickInfoState {
   }
 
   vehicleModeData(): void {
-    this.later(PICK_REQUEST_DELAY.vehicleMode, () => this.requestVehicleModeData());
+    this.later(() => this.requestVehicleModeData(), PICK_REQUEST_DELAY.vehicleMode);
   }
 
   requestVehicleModeData(): void {
     void api
       .post('getDictForType', { params: { type: 'car_type' }, record: QdArrVehicleModeModel })
       .then((answer) => {
-        if (!this.active || answer.arrDicts === null) return;
+        if (!this.alive || answer.arrDicts === null) return;
         const rows = answer.arrDicts.map(
           (mode) =>
             new QdItemShowInfoModel(mode.name ?? '', {
@@ -218,14 +203,14 @@ export class QdPickInfoState {
   }
 
   vehiclePlateColorData(): void {
-    this.later(PICK_REQUEST_DELAY.plateColor, () => this.requestVehiclePlateColorData());
+    this.later(() => this.requestVehiclePlateColorData(), PICK_REQUEST_DELAY.plateColor);
   }
 
   requestVehiclePlateColorData(): void {
     void api
       .fireRequest('motorcade/common/listDictionaries/vehicle_color', { requestType: QdRequestType.kRequestType_get, params: {} })
       .then((data) => {
-        if (!this.active) return;
+        if (!this.alive) return;
         const options = plateColorOptions(data);
         if (options.size > 0) this.assembleDataSourceWithMap(options);
       })
@@ -240,7 +225,7 @@ export class QdPickInfoState {
         record: QdCargoDamageRuleListModel,
       })
       .then((answer) => {
-        if (!this.active) return;
+        if (!this.alive) return;
         const options = cargoDamageRuleOptions(answer);
         if (options && options.size > 0) this.assembleDataSourceWithMap(options);
       })

@@ -118,7 +118,7 @@ describe('photo tile', () => {
     const { sandboxServer } = await import('../../../sandbox/node');
     sandboxServer.events.on('request:start', requests);
     await pickFromGallery(user, '营业执照', file);
-    expect(await screen.findByText(NOT_A_PICTURE, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(NOT_A_PICTURE)).toBeInTheDocument();
     sandboxServer.events.removeListener('request:start', requests);
     expect(requests).not.toHaveBeenCalled();
     expect(changed).not.toHaveBeenCalled();

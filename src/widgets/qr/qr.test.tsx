@@ -316,14 +316,14 @@ describe('saving the QR picture', () => {
       .answer('requestStoragePermission', request)
       .answer('saveImageToGallery', { isSuccess: true });
     open();
-    expect(await screen.findByText('保存成功', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('保存成功')).toBeInTheDocument();
     expect(fakeHost.methods).toEqual(methods);
   });
 
   test('a refused permission saves nothing and says nothing', async () => {
     fakeHost.answer('storagePermissionStatus', 'denied').answer('requestStoragePermission', 'denied');
     open();
-    await waitFor(() => expect(fakeHost.methods).toEqual(['storagePermissionStatus', 'requestStoragePermission']), { timeout: 5000 });
+    await waitFor(() => expect(fakeHost.methods).toEqual(['storagePermissionStatus', 'requestStoragePermission']));
     await act(async () => {});
     expect(screen.queryByText(/保存/)).toBeNull();
   });
@@ -336,7 +336,7 @@ describe('saving the QR picture', () => {
     if (missing) scriptOutcome('qrcode/route/R1001.png', { status: 404 });
     fakeHost.answer('storagePermissionStatus', 'granted').answer('saveImageToGallery', answer);
     open();
-    expect(await screen.findByText('保存失败', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('保存失败')).toBeInTheDocument();
     expect(screen.getAllByText('保存失败')).toHaveLength(1);
   });
 });

@@ -19,6 +19,20 @@ const TABS = ['省', '市', '区'] as const;
  * The region card: province, city and district in up to three taps from the built-in table. A
  * node without children ends the pick at once; a tap beside the card ends it with what was chosen.
  */
+/** The cell's text size and lines: a name stands whole, on one line at 17 or on two or three lines smaller. */
+export function regionCellText(name: string, cellWidth: number): { fontSize: number; lines: number } {
+  const length = [...name].length;
+  // The button's padding and the line boxes' rounding take a little of each side.
+  const room = cellWidth - 4;
+  const height = cellWidth / 2.1 - 4;
+  for (const lines of [1, 2, 3]) {
+    const perLine = Math.ceil(length / lines);
+    const size = Math.min(17, Math.floor(room / Math.max(1, perLine)), Math.floor(height / (lines * 1.2)));
+    if (lines === 1 ? size >= 17 : size >= 12 || lines === 3) return { fontSize: size, lines };
+  }
+  return { fontSize: 12, lines: 3 };
+}
+
 export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentViewProps) {
   const [level, setLevel] = useState(1);
   const [dataList, setDataList] = useState<QdProvCityAreaModel[]>([]);
@@ -27,6 +41,8 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
   const width = useScreenWidth();
   const cardWidth = width - 30;
   const cardHeight = (cardWidth / 4 / 2.1) * 11;
+  // The grid's cells: the card less its padding (5 and 2 on each side) and three gaps of 2, in four.
+  const cellWidth = (cardWidth - 20) / 4;
 
   useEffect(() => {
     let live = true;
@@ -128,25 +144,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
             <Grid columns={4} gap={2} style={{ padding: 2 }}>
               {dataList.map((node) => (
                 <Grid.Item key={node.keyStr ?? node.nameStr ?? ''}>
-                  <button
-                    type="button"
-                    onClick={() => pick(node)}
-                    style={{
-                      width: '100%',
-                      aspectRatio: '2.1',
-                      border: 'none',
-                      background: color.surface,
-                      padding: '0 2px',
-                      fontSize: 17,
-                      fontWeight: 400,
-                      color: argb(palette.black1D1D1D),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {node.nameStr}
-                  </button>
+                  <RegionCell name={node.nameStr ?? ''} cellWidth={cellWidth} onPick={() => pick(node)} />
                 </Grid.Item>
               ))}
             </Grid>
@@ -155,5 +153,33 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
         <div style={{ height: 10, flexShrink: 0 }} />
       </div>
     </div>
+  );
+}
+
+/** One region of the grid, its whole name shown. */
+function RegionCell({ name, cellWidth, onPick }: { name: string; cellWidth: number; onPick: () => void }) {
+  const { fontSize, lines } = regionCellText(name, cellWidth);
+  return (
+    <button
+      type="button"
+      onClick={onPick}
+      className="qd-region-cell"
+      style={{
+        width: '100%',
+        aspectRatio: '2.1',
+        border: 'none',
+        background: color.surface,
+        padding: '0 2px',
+        fontSize,
+        lineHeight: 1.15,
+        fontWeight: 400,
+        color: argb(palette.black1D1D1D),
+        whiteSpace: lines === 1 ? 'nowrap' : 'normal',
+        wordBreak: 'break-all',
+        overflow: 'hidden',
+      }}
+    >
+      {name}
+    </button>
   );
 }

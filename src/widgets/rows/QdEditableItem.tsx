@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { Input, Switch, type InputRef } from 'antd-mobile';
+import './rows.css';
 import { argb } from '@/core/color';
 import type { EventBus } from '@/core/eventBus';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';

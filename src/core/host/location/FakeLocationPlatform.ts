@@ -12,12 +12,21 @@ export class FakeLocationPlatform implements LocationPlatform {
   readonly services: FakeLocationService[] = [];
   options: AmapLocationOptions | undefined;
   private permissions: PermissionStatus[];
+  /** A fix every started service reports by itself, a moment after its start (the harness, the pickup and sign tests). */
+  autoFix: LocationResult | undefined;
 
   constructor(
     permissions: PermissionStatus[] = ['granted'],
     readonly accuracy: AccuracyAuthorization = 'unknown',
   ) {
     this.permissions = [...permissions];
+  }
+
+  /** A platform that grants the permission and answers each start with `fix`. */
+  static withFix(fix: LocationResult): FakeLocationPlatform {
+    const platform = new FakeLocationPlatform();
+    platform.autoFix = fix;
+    return platform;
   }
 
   requestLocationPermission(): Promise<PermissionStatus> {
@@ -70,6 +79,8 @@ export class FakeLocationService implements LocationService {
   startLocation(): void {
     this.platform.steps.push('start');
     this.running = true;
+    const fix = this.platform.autoFix;
+    if (fix) queueMicrotask(() => this.deliver(fix));
   }
 
   stopLocation(): void {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { palette } from '@/core/tokens';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -9,7 +8,6 @@ import { QdPage, useFirstRequest } from '@/widgets/page';
 import { QdCard, sp } from '@/widgets/layout';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { fetchCompanyDetail } from '../goodsRequests';
 import { goodsNavigation } from '../goodsNavigation';
 import type { ZrCompanyDetailModel } from '../records/companyDetailRecords';
@@ -86,7 +84,7 @@ export function ZrCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span
             className="qd-company-info-name"
-            style={{ fontSize: sp(16), color: argb(palette.text), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{ fontSize: sp(16), color: color.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {companyName}
           </span>
@@ -118,7 +116,7 @@ export default function ZrCompanyDetailPage({ companyId }: { companyId?: string 
   };
 
   return (
-    <QdPage title="公司详情" className="qd-company-detail-page" background={argb(QD_PAGE_BACKGROUND)} bodyStyle={{ paddingBottom: 15 }}>
+    <QdPage title="公司详情" className="qd-company-detail-page" background={color.pageBackground} bodyStyle={{ paddingBottom: 15 }}>
       {values?.rows.map((row, i) =>
         row.titleStr === HEADER ? (
           <ZrCompanyInfoItem key={i} companyName={values.companyName} photoUrl={values.companyPhotoUrl} />

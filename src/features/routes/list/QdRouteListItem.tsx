@@ -1,4 +1,4 @@
-import { useReducer, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
@@ -6,6 +6,7 @@ import { color, palette } from '@/core/tokens';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdCard, sp } from '@/widgets/layout';
+import { PageStore, usePageStore } from '@/widgets/page';
 import { showQRCodeImage } from '@/widgets/qr/QdQRCodeImage';
 import { clampLines } from '@/widgets/rows/rowStyle';
 import type { QdRouteListItemModel } from '../records/routeListRecords';
@@ -30,6 +31,16 @@ function Line({ label, value, end }: { label: string; value: string | null; end?
   );
 }
 
+/** A card's audit: the audit page's result is kept on the row until the list is loaded again. */
+export class RouteCardAudit extends PageStore {
+  async audit(model: QdRouteListItemModel): Promise<void> {
+    const result = await openRoute('/QdRouteAuditPage', { routeId: model.routeId ?? '', routeCode: model.routeCode ?? '' });
+    if (result === undefined || result === null || !this.alive) return;
+    model.auditStatus = String(result);
+    this.changed();
+  }
+}
+
 /**
  * The card of one standing route: code, creation time and audit stamp, the two places with the
  * route's state between them, goods and amounts. The route's carrier audits a pending route from
@@ -37,17 +48,13 @@ function Line({ label, value, end }: { label: string; value: string | null; end?
  * to the list.
  */
 export function QdRouteListItem({ model, onTap }: QdRouteListItemProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const audit = usePageStore(() => new RouteCardAudit());
   const stamp = auditStamp(model);
   const own = GlobalApp.userInfo?.companyInfo?.companyID;
 
-  const auditAction = async (e: MouseEvent) => {
+  const auditAction = (e: MouseEvent) => {
     e.stopPropagation();
-    const result = await openRoute('/QdRouteAuditPage', { routeId: model.routeId ?? '', routeCode: model.routeCode ?? '' });
-    if (result === undefined || result === null) return;
-    // The row keeps the result until the list is loaded again.
-    model.auditStatus = String(result);
-    redraw();
+    void audit.audit(model);
   };
   const showQrCode = (e: MouseEvent) => {
     e.stopPropagation();
@@ -59,7 +66,7 @@ export function QdRouteListItem({ model, onTap }: QdRouteListItemProps) {
     action = (
       <button
         type="button"
-        onClick={(e) => void auditAction(e)}
+        onClick={auditAction}
         style={{
           flexShrink: 0,
           height: 28,

@@ -1,0 +1,97 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator } from 'playwright-core';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { openHarness, type PhoneSession } from './browser';
+import { settled } from './settle';
+
+/** What the user reads at 375 px stays whole, at normal and at large text. */
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const TEXTS = [
+  ['normal', ''],
+  ['large', '&bigText=1'],
+] as const;
+
+/** The number of lines a text's characters stand on. */
+const linesOf = (l: Locator) =>
+  l.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+  });
+
+test.each(TEXTS)(
+  'the home page at %s text: the banner title keeps left of its picture, the figures whole, the tab labels at the text size',
+  async (name, query) => {
+    s = await openHarness('mainframe', `user=900003${query}`);
+    const { page } = s;
+    await page.getByText('待结算', { exact: true }).waitFor();
+    await page.getByText('最新运单', { exact: true }).waitFor();
+    await settled(page);
+    await page.screenshot({ path: resolve(shots, `largeText-home-${name}.png`) });
+
+    // The banner's texts end before the truck begins.
+    const texts = await page.locator('.qd-carousel-text').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Math.max(...[...range.getClientRects()].map((r) => r.right));
+    });
+    const truck = (await page.locator('.qd-carousel rect').first().boundingBox())!;
+    expect(texts).toBeLessThanOrEqual(truck.x);
+
+    // Every figure shows its whole value on one line.
+    const figures = page.locator('.qd-statistics-value');
+    expect(await figures.count()).toBe(3);
+    for (const f of await figures.all()) {
+      expect(await f.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      expect(await linesOf(f)).toBe(1);
+    }
+    expect(await figures.allTextContents()).toEqual([
+      expect.stringMatching(/^\d+$/),
+      expect.stringMatching(/^￥|^¥/),
+      expect.stringMatching(/^￥|^¥/),
+    ]);
+
+    // The tab labels grow with the text.
+    const label = page.getByRole('tab', { name: '首页' }).locator('span', { hasText: '首页' });
+    expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe(query === '' ? '12px' : '16.8px');
+  },
+);
+
+test.each(TEXTS)('at %s text the date-times of the messages and of the searched waybills stand on one line', async (name, query) => {
+  s = await openHarness('mainframe', `user=900002${query}`);
+  const { page } = s;
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByText('物流通知').waitFor();
+  await settled(page);
+  await page.screenshot({ path: resolve(shots, `largeText-message-centre-${name}.png`) });
+  await page.getByText('物流通知').click();
+  await page.locator('.qd-message-row').nth(3).waitFor();
+  await settled(page);
+  await page.screenshot({ path: resolve(shots, `largeText-messages-${name}.png`) });
+  for (const time of await page
+    .locator('.qd-message-row span')
+    .filter({ hasText: /\d{2}:\d{2}$/ })
+    .all())
+    expect(await linesOf(time)).toBe(1);
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await page.getByPlaceholder('订单号/运单号').fill('PC2026');
+  await page.getByRole('button', { name: '查询' }).click();
+  await page.locator('.qd-search-waybill').first().waitFor();
+  await settled(page);
+  await page.screenshot({ path: resolve(shots, `largeText-search-${name}.png`) });
+  const times = page.locator('.qd-search-waybill span').filter({ hasText: /^\d{2}-\d{2} \d{2}:\d{2}$/ });
+  expect(await times.count()).toBeGreaterThan(0);
+  for (const time of await times.all()) expect(await linesOf(time)).toBe(1);
+});

@@ -1,0 +1,159 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { STILL_PLANNED } from '../test/plannedNamedRoutes';
+import { openHarness, type PhoneSession } from './browser';
+import { settled, tapGuardOver } from './settle';
+
+const shots = resolve(import.meta.dirname, 'screenshots');
+let s: PhoneSession | undefined;
+
+beforeAll(() => mkdirSync(shots, { recursive: true }));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const shot = async (name: string) => {
+  await settled(s!.page);
+  await s!.page.screenshot({ path: resolve(shots, `profile-${name}.png`) });
+};
+const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
+const row = (title: string) =>
+  top()
+    .locator('.qd-editable-item')
+    .filter({ has: s!.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) })
+    .first();
+const fontSizeOf = (title: string) =>
+  row(title)
+    .locator('.qd-row-title')
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+test('a driver opens "我", switches the large text on (the pages above the frame follow) and logs out to a lone login page', async () => {
+  s = await openHarness('mainframe', 'user=900003');
+  const { page } = s;
+  await page.getByRole('tab', { name: '我' }).click();
+  const profile = page.locator('.qd-profile-page');
+  await profile.getByText('设置', { exact: true }).waitFor();
+  await expect
+    .poll(() => profile.locator('.qd-editable-item', { hasText: '驾驶员认证' }).locator('.qd-row-value').innerText(), { timeout: 20000 })
+    .toBe('已认证');
+  await expect
+    .poll(() => profile.locator('.qd-editable-item', { hasText: '载具认证' }).locator('.qd-row-value').innerText())
+    .toBe('已认证');
+  await shot('driver');
+
+  await profile.getByText('设置', { exact: true }).click();
+  await row('长辈模式').waitFor({ timeout: 15000 });
+  await shot('settings');
+  const normal = await fontSizeOf('账号注销');
+  await row('长辈模式').getByRole('switch').click();
+  await expect.poll(() => fontSizeOf('账号注销')).toBeCloseTo(normal * 1.4, 1);
+  await shot('settings-large-text');
+
+  // The tab below follows too.
+  await page.goBack();
+  await page.locator('.qd-profile-page').getByText('设置', { exact: true }).waitFor();
+  const tabRow = page.locator('.qd-profile-page .qd-editable-item', { hasText: '我的评价' }).locator('.qd-row-title');
+  await expect.poll(() => tabRow.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(normal * 1.4, 1);
+  await shot('driver-large-text');
+
+  await tapGuardOver(page);
+  await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+  await row('长辈模式').waitFor({ timeout: 15000 });
+  await top().getByRole('button', { name: '退出登录' }).click();
+  await page.getByText('退出登录之后，您将不再继续收到消息，确定要退出吗？').waitFor();
+  await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
+  await page.locator('[data-route="/QdLoginPage"]').waitFor({ timeout: 15000 });
+  await expect
+    .poll(() => page.locator('.qd-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+    .toEqual(['/QdLoginPage']);
+  await shot('after-logout');
+});
+
+test('the user centre, the profile editing, the publicity and the cancellation pages at phone size', async () => {
+  s = await openHarness('mainframe', 'user=900002');
+  const { page } = s;
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.locator('.qd-profile-page').getByText('设置', { exact: true }).waitFor();
+  await shot('carrier');
+  await page.getByRole('button', { name: '用户中心' }).click();
+  await top().getByText('修改密码').waitFor();
+  await shot('user-center');
+  await top().getByRole('button', { name: '我的资料' }).click();
+  await row('身份证号').waitFor();
+  await shot('modify');
+  await page.goBack();
+  await page.goBack();
+  await tapGuardOver(page);
+  await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+  await row('网络货运公示').waitFor({ timeout: 15000 });
+  await row('网络货运公示').click();
+  await row('退出机制公示').waitFor();
+  await shot('publicity');
+  await page.goBack();
+  await tapGuardOver(page);
+  await row('账号注销').click();
+  await top().getByText('账号注销说明').waitFor();
+  await shot('account-cancel');
+  await top().getByRole('button', { name: '确认注销' }).click();
+  await page.getByText('请先移交公司管理员身份，再注销账号。').waitFor();
+  await shot('account-cancel-refused');
+});
+
+test("the driver's charge collection: its type, the payees by shipper, a new payee", async () => {
+  s = await openHarness('chargeCollection');
+  await row('运费代收方式').waitFor({ timeout: 15000 });
+  await shot('charge');
+  await row('运费代收方式').click();
+  await row('货主代收').waitFor();
+  await shot('charge-type');
+  await row('货主代收').click();
+  await row('根据货主设定运费代收').waitFor();
+  await row('根据货主设定运费代收').click();
+  await top().locator('.qd-charge-collection-item').first().waitFor({ timeout: 15000 });
+  await shot('charge-list');
+  await row('添加新的货主代收人').click();
+  await top().locator('.qd-charge-company-item').first().waitFor({ timeout: 15000 });
+  await shot('charge-new');
+  await top().getByRole('button', { name: '上海通达物流有限公司' }).click();
+  await top().locator('.qd-charge-account').first().waitFor({ timeout: 15000 });
+  await top().locator('.qd-charge-account').nth(1).click();
+  await shot('charge-set');
+  await top().getByRole('button', { name: '设定' }).click();
+  await expect.poll(() => top().getAttribute('data-route'), { timeout: 15000 }).toBe('/VwChargeCollectionAdd');
+  await expect.poll(() => top().locator('.qd-charge-collection-item').count(), { timeout: 15000 }).toBe(2);
+  await shot('charge-list-after');
+});
+
+test('every entry of the bare-name table opens its page by its name', async () => {
+  s = await openHarness('routeTable');
+  const { page } = s;
+  await page.waitForFunction('typeof window.qdOpenNamed === "function"');
+  const names = await page.evaluate(() => (window as unknown as { qdNamedRoutes: string[] }).qdNamedRoutes);
+  expect(names).toHaveLength(62);
+  const built = names.filter((name) => !(STILL_PLANNED as readonly string[]).includes(name));
+  const failed: string[] = [];
+  for (const name of built) {
+    const opened = await page.evaluate((n) => (window as unknown as { qdOpenNamed: (n: string) => boolean }).qdOpenNamed(n), name);
+    if (!opened) {
+      failed.push(`${name}: no page`);
+      continue;
+    }
+    const layer = page.locator(`.qd-route-page[data-route="${name}"]`).last();
+    await layer.waitFor({ state: 'attached', timeout: 20000 });
+    // Drawn: the page shows something of its own (its app bar or its first screen).
+    const drawn = await layer
+      .locator('*')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!drawn) failed.push(`${name}: nothing drawn`);
+    if ((await layer.getByText('页面出错了').count()) > 0) failed.push(`${name}: 页面出错了`);
+  }
+  expect(failed).toEqual([]);
+  for (const name of STILL_PLANNED) {
+    expect(await page.evaluate((n) => (window as unknown as { qdOpenNamed: (n: string) => boolean }).qdOpenNamed(n), name)).toBe(false);
+  }
+});

@@ -1,0 +1,83 @@
+import type { JsonObject } from '@/base/json';
+import { api } from '@/core/http';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
+import { QdItemType } from '@/models/enums';
+import { QdEnumUtil } from '@/models/QdEnumUtil';
+import { QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { photoForUpload } from '@/widgets/picture';
+import { MyPickerMode } from '@/widgets/pickers/MyDate';
+
+/** The pickers, pages and sheets the rows open; the stores ask them through this one interface. */
+export interface FormPickers {
+  /** "yyyy-MM-dd" (day) or "yyyy-MM-dd HH:mm:00" (minute); nothing on "取消". */
+  time(mode: MyPickerMode): Promise<string | undefined>;
+  options(rows: QdItemShowInfoModel[], multiSelect: boolean): Promise<QdItemShowInfoModel | QdItemShowInfoModel[] | undefined>;
+  /** "相机" / "相册" for a picture extra field; nothing on "取消". */
+  imageSource(): Promise<'Camera' | 'Gallery' | undefined>;
+  photo(source: 'Camera' | 'Gallery'): Promise<File | undefined>;
+}
+
+/** The minute picker ("提货时间", "签收时间") or a date field's picker; the picked text goes into the row. */
+export async function pickTime(row: QdItemShowInfoModel, mode: MyPickerMode, pickers: FormPickers, alive: () => boolean): Promise<boolean> {
+  const picked = await pickers.time(mode);
+  if (!picked || !alive()) return false;
+  row.valueStr = picked;
+  return true;
+}
+
+/**
+ * A tap on a goods extra-field row, by the field's type: a date or a moment picked, one or several
+ * options picked (several shown joined with "，"), a picture taken and uploaded (without a
+ * watermark; the row shows it once the server gave its address). Text and number rows are typed in
+ * place. True when the row changed.
+ */
+export async function editExtraField(
+  row: QdItemShowInfoModel,
+  field: QdExpansionFieldModel,
+  pickers: FormPickers,
+  alive: () => boolean,
+): Promise<boolean> {
+  switch (field.fieldType()) {
+    case QdEnumUtil.kFieldTypeDate:
+      return pickTime(row, MyPickerMode.day, pickers, alive);
+    case QdEnumUtil.kFieldTypeDatetime:
+      return pickTime(row, MyPickerMode.minute, pickers, alive);
+    case QdEnumUtil.kFieldTypeEnum:
+    case QdEnumUtil.kFieldTypeMultipleEnum: {
+      const options = QdHandlePositionUtil.formatterPosition(
+        (field.idValues ?? []).map(
+          (o) => new QdItemShowInfoModel(o.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.id ?? '' }),
+        ),
+      );
+      const picked = await pickers.options(options, field.fieldType() === QdEnumUtil.kFieldTypeMultipleEnum);
+      if (picked === undefined || !alive()) return false;
+      if (Array.isArray(picked)) {
+        row.valueStr = picked.map((o) => o.titleStr).join('，');
+        row.selectedIdValues = picked.map((o) => QdIdValuesModel.create({ id: o.valueKeyStr, value: o.titleStr }));
+      } else {
+        row.valueStr = picked.titleStr;
+        row.valueKeyStr = picked.valueKeyStr;
+      }
+      return true;
+    }
+    case QdEnumUtil.kFieldTypeImage: {
+      const source = await pickers.imageSource();
+      if (source !== 'Camera' && source !== 'Gallery') return false;
+      const file = await pickers.photo(source);
+      if (!file || !alive()) return false;
+      let answer: JsonObject;
+      try {
+        answer = await api.upload(await photoForUpload(file));
+      } catch {
+        return false; // Shown already; the row stays as it was.
+      }
+      const url = answer.fileUrl;
+      if (!alive() || typeof url !== 'string' || url === '') return false;
+      row.rightImageName = url;
+      return true;
+    }
+    default:
+      return false;
+  }
+}

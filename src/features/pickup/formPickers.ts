@@ -1,0 +1,23 @@
+import { openRoute } from '@/core/routes';
+import { actionSheet } from '@/widgets/dialogs';
+import { QdPickType } from '@/widgets/pick/QdPickType';
+import type { PickedFile } from '@/widgets/picture';
+import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
+import type { FormPickers } from './extraFieldEditing';
+
+/** The app's pickers of the forms' rows; the photos of picture fields come from the page's own file fields. */
+export function formPickers(picked: PickedFile): FormPickers {
+  return {
+    time: (mode) => showTimePicker(mode),
+    options: (outsideData, multiSelect) =>
+      openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_outsideData, outsideData, multiSelect, showSearch: false }),
+    imageSource: () =>
+      actionSheet({
+        actions: [
+          { text: '相机', key: 'Camera' },
+          { text: '相册', key: 'Gallery' },
+        ],
+      }),
+    photo: (source) => picked.choose(source),
+  };
+}

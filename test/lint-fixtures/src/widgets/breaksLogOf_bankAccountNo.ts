@@ -1,0 +1,5 @@
+declare const LogUtil: { d(...values: unknown[]): void };
+
+export function report(bankAccountNo: string): void {
+  LogUtil.d('sent', bankAccountNo);
+}
