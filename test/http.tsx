@@ -87,6 +87,30 @@ export async function settleUntil(check: () => boolean, { step = 0, ms = 40000 }
   }
 }
 
+/**
+ * Waits until the assertion holds, then asserts it: `settleUntil` with the fake clock, where a test
+ * set it, moved 50 ms a turn as Testing Library's `waitFor` moves it (whose own limit, counted on
+ * the fake clock, runs out after a few turns of a loaded machine).
+ */
+export async function until(assertion: () => unknown): Promise<void> {
+  const holds = () => {
+    try {
+      assertion();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await settleUntil(holds, { step: 50 });
+  assertion();
+}
+
+/** What `get` finds once it is there (for `findBy…` under a fake clock). */
+export async function found<T>(get: () => T): Promise<T> {
+  await until(get);
+  return get();
+}
+
 export const loadingViews = () => screen.queryAllByRole('status', { name: '加载中' });
 export const alerts = () => screen.queryAllByRole('alertdialog');
 

@@ -12,6 +12,11 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { preloadRoute } from '@/core/routes';
 import { api } from '@/core/http';
 import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdPickType } from '@/widgets/pick';
+import { optionOf } from './codeOptions';
+import type { QdAddGoodsForm } from '@/features/publish/addGoodsForm';
+import { AddGoodsStore } from '@/features/publish/addGoodsStore';
 
 /*
  * What the publishing tests share: signing a demo user in, opening the form, finding rows by title
@@ -46,14 +51,21 @@ export async function detailOf(id: string): Promise<QdGoodsDetailInfoModel> {
   return detail;
 }
 
-/** Signs a demo user in (unless `signedIn`) and opens the form; waits for its two requests 400 ms later. */
+/**
+ * Signs a demo user in (unless `signedIn`) and opens the form; waits for its two requests 400 ms
+ * later. `store` is the page's own store, the one its rows are drawn from.
+ */
 export async function openForm(userID: string, goodsDetail?: QdGoodsDetailInfoModel, signedIn = false) {
   if (!signedIn) await signInAs(userID);
   const user = userEvent.setup(advanceTimers);
+  // The page builds its rows once, on its store: the store that built them is the page's.
+  const built = vi.spyOn(AddGoodsStore.prototype, 'assembleDataSource');
   const result = openPageNow('/QdAddGoodsPage', { goodsDetail: goodsDetail ?? null });
+  const store = built.mock.contexts.at(-1) as AddGoodsStore;
+  built.mockRestore();
   await settle(400);
   await settle(10);
-  return { user, result };
+  return { user, result, store };
 }
 
 const formRows = () => [...document.querySelectorAll<HTMLElement>('.qd-add-goods > *')];
@@ -165,6 +177,63 @@ export async function fillShipperForm(user: User, o: FillOptions = {}) {
   await type(user, PRICE_TITLE[mode][priceType], o.price ?? '1000');
   if (!skip('竞价截止时间')) await pickNow(user, '竞价截止时间');
   if (!skip('货物照片')) await upload(user, '货物照片');
+}
+
+// ---- the form's rows filled on its store, as the pickers, the keypad and typing fill them ----
+
+/** The n-th row of a title in a form's store. */
+export function formRow(form: QdAddGoodsForm, title: string, n = 0): QdItemShowInfoModel {
+  const row = form.rows.filter((r) => r.titleStr === title)[n];
+  if (!row) throw new Error(`no row ${title} #${n}`);
+  return row;
+}
+
+/** What the text field of a row does with typed text. */
+export function typeInto(form: QdAddGoodsForm, title: string, text: string, n = 0) {
+  const row = formRow(form, title, n);
+  row.valueStr = text;
+  row.changeEditingFunc?.(text);
+}
+
+export type PickKind = 'priceMode' | 'priceType' | 'valuation';
+
+export function pickInto(form: QdAddGoodsForm, title: string, pickType: QdPickType, text: string, kind?: PickKind, n = 0) {
+  form.applyPicked(formRow(form, title, n), optionOf(pickType, text), kind);
+}
+
+const area = (...levels: [string, string][]) => levels.map(([nameStr, keyStr]) => ({ nameStr, keyStr }));
+export const WEIGHT_TONNES = { unitName: '吨', unitCode: '1002000' };
+export const PICTURE = 'https://sbbafi.sandbox.test/api/files/F0001.jpg';
+
+/**
+ * Every row the shipper's form requires, filled on its store as `fillShipperForm` fills them on
+ * the screen (the times those of the fake clock at 2026-12-26 10:00); by default a whole-order
+ * shipper price of 1000.
+ */
+export function fillShipperRows(form: QdAddGoodsForm, o: FillOptions = {}) {
+  const skip = (title: string) => o.skip === title;
+  if (!skip('发货城市')) form.applyArea(formRow(form, '发货城市'), area(['浙江省', '330000'], ['杭州市', '330100'], ['西湖区', '330106']));
+  typeInto(form, '详细地址', '文一西路998号', 0);
+  form.applyArea(formRow(form, '收货城市'), area(['江苏省', '320000'], ['苏州市', '320500'], ['昆山市', '320583']));
+  typeInto(form, '详细地址', '前进东路88号', 1);
+  form.applyTime(formRow(form, '预计发货时间'), '2026-12-26 10:00:00');
+  form.applyTime(formRow(form, '预计到货时间'), o.sameTimes ? '2026-12-26 10:00:00' : '2026-12-27 10:00:00');
+  pickInto(form, '计价方式', QdPickType.kPickType_valuationMode, '按重量', 'valuation');
+  pickInto(form, '运输方式', QdPickType.kPickType_transportType, '整车');
+  typeInto(form, '货物名称', '热轧卷板');
+  form.applyAmount(formRow(form, '重量'), { value: '32', ...WEIGHT_TONNES });
+  pickInto(form, '货物类型', QdPickType.kPickType_cargoType, '钢铁');
+  pickInto(form, '付款方式', QdPickType.kPickType_paymentMode, '回单付');
+  pickInto(form, '定价类型', QdPickType.kPickType_priceMode, o.priceMode ?? '货主定价', 'priceMode');
+  pickInto(form, '报价方式', QdPickType.kPickType_priceType, o.priceType ?? '按整单', 'priceType');
+  typeInto(form, form.priceRow!.titleStr, o.price ?? '1000');
+  if (!skip('竞价截止时间')) form.applyTime(formRow(form, '竞价截止时间'), '2026-12-27 10:00:00');
+  if (!skip('货物照片')) form.applyPicture(formRow(form, '货物照片'), PICTURE);
+}
+
+/** `fillShipperRows` on the open page's store, its rows drawn again. */
+export function fillShipperPage(store: AddGoodsStore, o: FillOptions = {}) {
+  act(() => fillShipperRows(store, o));
 }
 
 /** Taps the form's publish button. */

@@ -30,6 +30,9 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { decodeJson } from '@/base/json';
 import { PageRoute } from '@/core/navigation';
 import { preloadRoute } from '@/core/routes';
+import { QdPickType } from '@/widgets/pick';
+import { optionOf } from '../../../test/codeOptions';
+import { AddOrderStore } from './addOrderStore';
 import type { QuotationRow } from './quotationSource';
 import { NO_CONTACT_PICKER } from './phoneContact';
 
@@ -76,29 +79,32 @@ const valueOf = (title: string, n = 0) =>
   '';
 const titles = () => [...document.querySelectorAll('.qd-add-order-page .qd-row-title')].map((e) => e.textContent);
 
+/** Opens the form; `store` is the page's own store, the one that starts its rows. */
 async function openForm(userID: string, args?: { quotationRow?: QuotationRow; mode?: number }) {
   openApp();
   signInAs(userID);
+  const started = vi.spyOn(AddOrderStore.prototype, 'start');
   const result = openPageNow('/QdAddOrderPage', args);
   const user = userEvent.setup(advanceTimers);
   await settle(300);
   await settle(50);
   await settle(400);
   await settle(50);
-  return { user, result };
+  const store = started.mock.contexts.at(-1) as AddOrderStore;
+  started.mockRestore();
+  return { user, result, store };
 }
 
-/** Picks the 回单要求 and the 结算量依据 of a quotation form, the two rows the quotation leaves open. */
-async function pickReturnAndSettlement(user: ReturnType<typeof userEvent.setup>, returned: string, settlement: string) {
-  await user.click(rowOf('回单要求'));
-  await settle(50);
-  await user.click(await screen.findByText(returned));
-  await user.click(screen.getByRole('button', { name: '确定' }));
-  await settle(50);
-  await user.click(rowOf('结算量依据'));
-  await settle(50);
-  await user.click(await screen.findByText(settlement));
-  await settle(50);
+/**
+ * Fills the 回单要求 and the 结算量依据 of a quotation form, the two rows the quotation leaves open,
+ * on the page's store as their pick lists hand them back (the full walk through the pickers is
+ * "completed and saved with a double tap").
+ */
+function fillReturnAndSettlement(store: AddOrderStore, returned: string, settlement: string) {
+  act(() => {
+    store.handleResultListData(store.find('回单要求')!, [optionOf(QdPickType.kPickType_receipt, returned)]);
+    store.takePicked(store.find('结算量依据')!, optionOf(QdPickType.kPickType_settleReason, settlement));
+  });
 }
 
 /** The carrier's quotation of the world that waits to be entrusted, as the quotation pages hand it over. */
@@ -368,8 +374,8 @@ describe('the quotation form', () => {
   });
 
   test('a quotation is entrusted once: its card then offers the order, and a second order of it is refused', async () => {
-    const { user } = await openForm(SHIPPER, { quotationRow: quotation(), mode: 2 });
-    await pickReturnAndSettlement(user, '货物托运单', '按签收量计算');
+    const { user, store } = await openForm(SHIPPER, { quotationRow: quotation(), mode: 2 });
+    fillReturnAndSettlement(store, '货物托运单', '按签收量计算');
     await user.click(screen.getByRole('button', { name: '保存订单' }));
     await until(() => sandboxSavedOrderBodies().length > 0);
     await settle(50);
@@ -387,8 +393,8 @@ describe('the quotation form', () => {
   test('a goods source whose arrival lies before its delivery stops the save before any request', async () => {
     const row = quotation();
     row.goodsDetailInfo!.deliveryDate = '2026-04-03 08:00:00';
-    const { user } = await openForm(SHIPPER, { quotationRow: row, mode: 2 });
-    await pickReturnAndSettlement(user, '不需要回单', '按装运量计算');
+    const { user, store } = await openForm(SHIPPER, { quotationRow: row, mode: 2 });
+    fillReturnAndSettlement(store, '不需要回单', '按装运量计算');
     await user.click(screen.getByRole('button', { name: '保存订单' }));
     await settle(100);
     expect(await screen.findByText('预计到货时间不得早于预计发货时间')).toBeInTheDocument();

@@ -11,6 +11,8 @@ import {
   CARRIER,
   detailOf,
   fillShipperForm,
+  fillShipperPage,
+  type FillOptions,
   isRequired,
   keypad,
   openForm,
@@ -194,9 +196,11 @@ describe('saving', () => {
     expect(sandboxGoods()[0]!.goods[0]!.name).toBe('热轧卷板');
   });
 
+  // The cases below need a filled form only: its rows are filled on the page's store, the
+  // step under test is then taken on the page.
   test('saved, then back during the wait: the form closes at once with "success"', async () => {
-    const { user, result } = await openForm(SHIPPER);
-    await fillShipperForm(user);
+    const { user, result, store } = await openForm(SHIPPER);
+    fillShipperPage(store);
     await publish(user);
     expect(toasts()).toContain('创建成功');
     await user.click(screen.getAllByLabelText('返回').at(-1)!);
@@ -211,8 +215,8 @@ describe('saving', () => {
     ['货主定价', '按整单', '-5', '总价只能填写不小于0的数字'],
     ['物流商报价', '按整单', 'abc6800.999', '最高价只能填写不小于0的数字'],
   ])('%s %s: a price of %j is refused with "%s", nothing is sent', async (priceMode, priceType, price, message) => {
-    const { user } = await openForm(SHIPPER);
-    await fillShipperForm(user, { priceMode, priceType, price } as Parameters<typeof fillShipperForm>[1]);
+    const { user, store } = await openForm(SHIPPER);
+    fillShipperPage(store, { priceMode, priceType, price } as FillOptions);
     await publish(user);
     expect(toasts().at(-1)).toBe(message);
     expect(saves()).toHaveLength(0);

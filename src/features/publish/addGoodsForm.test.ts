@@ -5,18 +5,27 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { JsonDouble } from '@/base/json';
 import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdCodeTables, QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/widgets/pick';
 import { QdAddGoodsForm, Sign } from './addGoodsForm';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
-import { CARRIER, SHIPPER, signInAs, type FillOptions } from '../../../test/publishKit';
+import {
+  CARRIER,
+  fillShipperRows,
+  formRow,
+  pickInto,
+  PICTURE,
+  SHIPPER,
+  signInAs,
+  typeInto,
+  WEIGHT_TONNES,
+  type FillOptions,
+} from '../../../test/publishKit';
 
 /*
  * The publishing form without its screen: the rows filled as the page fills them from the pickers,
  * the keypad and typing, then the check and the body, which the sandbox checks as the platform
  * would. The page's own walk through the same rows is in QdAddGoodsPage.test.tsx.
  */
-
-type PickKind = 'priceMode' | 'priceType' | 'valuation';
 
 /** The form of a signed-in user as the page builds it, with the answers of its first requests. */
 async function formOf(userID: string) {
@@ -34,56 +43,9 @@ async function formOf(userID: string) {
 
 type Form = QdAddGoodsForm;
 
-/** The n-th row of a title. */
-function rowOf(form: Form, title: string, n = 0): QdItemShowInfoModel {
-  const row = form.rows.filter((r) => r.titleStr === title)[n];
-  if (!row) throw new Error(`no row ${title} #${n}`);
-  return row;
-}
-
-/** What the text field of a row does with typed text. */
-function type(form: Form, title: string, text: string, n = 0) {
-  const row = rowOf(form, title, n);
-  row.valueStr = text;
-  row.changeEditingFunc?.(text);
-}
-
-/** An option of a built-in pick list, as the pick page hands it back. */
-function option(pickType: QdPickType, text: string): QdItemShowInfoModel {
-  const found = QdCodeTables.get(pickType)?.options.find(([t]) => t === text);
-  if (!found) throw new Error(`no option ${text}`);
-  return new QdItemShowInfoModel(found[0], { valueKeyStr: found[1] });
-}
-
-function pick(form: Form, title: string, pickType: QdPickType, text: string, kind?: PickKind, n = 0) {
-  form.applyPicked(rowOf(form, title, n), option(pickType, text), kind);
-}
-
-const area = (...levels: [string, string][]) => levels.map(([nameStr, keyStr]) => ({ nameStr, keyStr }));
-const WEIGHT_TONNES = { unitName: '吨', unitCode: '1002000' };
-const PICTURE = 'https://sbbafi.sandbox.test/api/files/F0001.jpg';
-
-/** Every row the shipper's form requires, as the page's walk fills them; by default a whole-order shipper price of 1000. */
-function fillShipperRows(form: Form, o: FillOptions = {}) {
-  const skip = (title: string) => o.skip === title;
-  if (!skip('发货城市')) form.applyArea(rowOf(form, '发货城市'), area(['浙江省', '330000'], ['杭州市', '330100'], ['西湖区', '330106']));
-  type(form, '详细地址', '文一西路998号', 0);
-  form.applyArea(rowOf(form, '收货城市'), area(['江苏省', '320000'], ['苏州市', '320500'], ['昆山市', '320583']));
-  type(form, '详细地址', '前进东路88号', 1);
-  form.applyTime(rowOf(form, '预计发货时间'), '2026-12-26 10:00:00');
-  form.applyTime(rowOf(form, '预计到货时间'), o.sameTimes ? '2026-12-26 10:00:00' : '2026-12-27 10:00:00');
-  pick(form, '计价方式', QdPickType.kPickType_valuationMode, '按重量', 'valuation');
-  pick(form, '运输方式', QdPickType.kPickType_transportType, '整车');
-  type(form, '货物名称', '热轧卷板');
-  form.applyAmount(rowOf(form, '重量'), { value: '32', ...WEIGHT_TONNES });
-  pick(form, '货物类型', QdPickType.kPickType_cargoType, '钢铁');
-  pick(form, '付款方式', QdPickType.kPickType_paymentMode, '回单付');
-  pick(form, '定价类型', QdPickType.kPickType_priceMode, o.priceMode ?? '货主定价', 'priceMode');
-  pick(form, '报价方式', QdPickType.kPickType_priceType, o.priceType ?? '按整单', 'priceType');
-  type(form, form.priceRow!.titleStr, o.price ?? '1000');
-  if (!skip('竞价截止时间')) form.applyTime(rowOf(form, '竞价截止时间'), '2026-12-27 10:00:00');
-  if (!skip('货物照片')) form.applyPicture(rowOf(form, '货物照片'), PICTURE);
-}
+const rowOf = formRow;
+const type = typeInto;
+const pick = pickInto;
 
 /** Saves the body as the page does; the sandbox refuses a body the platform would refuse. */
 const publish = (form: Form) => act(() => saveGoods(form.handleApiParam(), form.isEdit));

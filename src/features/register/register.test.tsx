@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -10,7 +10,7 @@ import { sandboxJoinApplications } from '../../../sandbox/services/register';
 import { issueToken, sandboxUserRecords, sandboxUsers } from '../../../sandbox/users';
 import { loadEdition, protectedStore } from '../../../test/app';
 import { advanceTimers, useFakeTime } from '../../../test/fakeTime';
-import { alerts, openApp, photo, recordRequests, settle, signIn, useNodeFormData } from '../../../test/http';
+import { alerts, found, openApp, photo, recordRequests, settle, signIn, until, useNodeFormData } from '../../../test/http';
 import { openPageNow, renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
@@ -58,7 +58,7 @@ describe('user registration', () => {
 
   test("the role buttons stand 司机, 物流商, 货主 whatever the answer's order; a tap chooses one", async () => {
     const { user } = await open();
-    const group = await screen.findByRole('group', { name: '注册角色' });
+    const group = await found(() => screen.getByRole('group', { name: '注册角色' }));
     expect(
       within(group)
         .getAllByRole('button')
@@ -77,7 +77,7 @@ describe('user registration', () => {
     );
     await open();
     expect(
-      within(await screen.findByRole('group', { name: '注册角色' }))
+      within(await found(() => screen.getByRole('group', { name: '注册角色' })))
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['货主']);
@@ -86,7 +86,7 @@ describe('user registration', () => {
   test('an answer without roles shows the alert; "确定" closes it and, 300 ms later, the page', async () => {
     sandboxDictionaries().set('company_type', []);
     const { navigator, user } = await open();
-    expect(await screen.findByText('未获取到注册类型，请联系管理员')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('未获取到注册类型，请联系管理员'))).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     await settle(350);
     expect(navigator.routeNames).toEqual(['/test']);
@@ -112,13 +112,13 @@ describe('user registration', () => {
   test('the page runs the check on what was typed: a password too simple shows its toast and sends nothing', async () => {
     const { user } = await open();
     await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
-    await user.click(await screen.findByRole('button', { name: '货主' }));
+    await user.click(await found(() => screen.getByRole('button', { name: '货主' })));
     await user.type(input('真实姓名（重要）'), '张三');
     await user.type(input('手机号码'), '13900000011');
     await user.type(input('验证码'), '1');
     await user.type(input('设置密码'), 'abcdefgh');
     await user.click(screen.getByRole('button', { name: '立即注册' }));
-    expect(await screen.findByText('当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('当前密码太简单，请修改为8-18个字符，并同时包含数字和字母。'))).toBeInTheDocument();
     expect(methods()).not.toContain('realnameRegister');
   });
 
@@ -126,13 +126,13 @@ describe('user registration', () => {
     await user.type(input('真实姓名（重要）'), '赵新');
     await user.type(input('手机号码'), mobile);
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(await screen.findByText('短信验证码发送成功')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('短信验证码发送成功'))).toBeInTheDocument();
     await user.type(input('验证码'), sandboxSmsCode(mobile, '1')!);
     await user.type(input('设置密码'), 'Newpass2026');
     await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
-    await user.click(await screen.findByRole('button', { name: role }));
+    await user.click(await found(() => screen.getByRole('button', { name: role })));
     await user.click(screen.getByRole('button', { name: '立即注册' }));
-    expect(await screen.findByText(`您选择的身份为 ${role}`)).toBeInTheDocument();
+    expect(await found(() => screen.getByText(`您选择的身份为 ${role}`))).toBeInTheDocument();
     expect(screen.getByText('请进行确认，确认后无法再次修改')).toBeInTheDocument();
   }
 
@@ -143,8 +143,8 @@ describe('user registration', () => {
     await user.click(screen.getByRole('button', { name: '返回修改' }));
     expect(methods()).not.toContain('realnameRegister');
     await user.click(screen.getByRole('button', { name: '立即注册' }));
-    await user.click(await screen.findByRole('button', { name: '我已确认' }));
-    expect(await screen.findByText('注册成功')).toBeInTheDocument();
+    await user.click(await found(() => screen.getByRole('button', { name: '我已确认' })));
+    expect(await found(() => screen.getByText('注册成功'))).toBeInTheDocument();
     const [body] = await posted('realnameRegister');
     expect(Object.keys(body!)).toEqual(['mobile', 'captcha', 'password', 'name', 'companyType']);
     expect(body).toMatchObject({ mobile: '13900000021', name: '赵新', companyType: '2541030' });
@@ -169,7 +169,7 @@ describe('user registration', () => {
     const { user, navigator } = await open();
     await fill(user, '13900000022', '货主');
     await user.click(screen.getByRole('button', { name: '我已确认' }));
-    await waitFor(() => expect(navigator.routeNames.at(-1)).toBe('/JoinCompanyPage'));
+    await until(() => expect(navigator.routeNames.at(-1)).toBe('/JoinCompanyPage'));
     expect(methods().filter((m) => m === 'login')).toEqual([]);
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual(['13900000022', 'Newpass2026']);
   });
@@ -181,10 +181,10 @@ describe('user registration', () => {
     await user.type(input('验证码'), '000000');
     await user.type(input('设置密码'), 'Newpass2026');
     await user.click(screen.getByRole('checkbox', { name: '同意协议' }));
-    await user.click(await screen.findByRole('button', { name: '货主' }));
+    await user.click(await found(() => screen.getByRole('button', { name: '货主' })));
     await user.click(screen.getByRole('button', { name: '立即注册' }));
-    await user.click(await screen.findByRole('button', { name: '我已确认' }));
-    await waitFor(() => expect(alerts()).toHaveLength(1));
+    await user.click(await found(() => screen.getByRole('button', { name: '我已确认' })));
+    await until(() => expect(alerts()).toHaveLength(1));
     expect(input('真实姓名（重要）')).toHaveValue('赵新');
     expect(sandboxUsers().some((u) => u.mobile === '13900000023')).toBe(false);
     expect(GlobalApp.accountStr).toBeUndefined();
@@ -204,7 +204,7 @@ describe('join company', () => {
   test('an empty name shows only the toast', async () => {
     const { user } = open();
     await user.click(screen.getByRole('button', { name: '下一步' }));
-    expect(await screen.findByText('公司全称不能为空')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('公司全称不能为空'))).toBeInTheDocument();
     expect(methods()).not.toContain('companyDtlQry');
   });
 
@@ -212,11 +212,11 @@ describe('join company', () => {
     const { user, navigator } = open();
     await user.type(nameField(), '浙江远航物流有限公司');
     await user.click(screen.getByRole('button', { name: '下一步' }));
-    expect(await screen.findByText(/已经向 浙江远航物流有限公司 提交加入公司申请，请等待对方审核。/)).toHaveTextContent(
+    expect(await found(() => screen.getByText(/已经向 浙江远航物流有限公司 提交加入公司申请，请等待对方审核。/))).toHaveTextContent(
       '如需要，您可以与企业管理员 林远 （13800000002）取得联系。',
     );
     await user.click(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect((await posted('joinToCompany'))[0]).toEqual({ companyID: '700002', userID: '900001' });
     // The application waits for the company's review: the user is no member of it yet.
     expect(sandboxJoinApplications()).toEqual([{ userID: '900001', companyID: '700002', state: 'pending' }]);
@@ -227,7 +227,7 @@ describe('join company', () => {
     const { user, result } = open('usercenter');
     await user.type(nameField(), '浙江远航物流有限公司');
     await user.click(screen.getByRole('button', { name: '下一步' }));
-    await user.click(await screen.findByRole('button', { name: '完成' }));
+    await user.click(await found(() => screen.getByRole('button', { name: '完成' })));
     await expect(result).resolves.toBe('success');
   });
 
@@ -241,7 +241,7 @@ describe('join company', () => {
     const { user, navigator } = open();
     await user.type(nameField(), '不存在的公司');
     await user.click(screen.getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(navigator.routeNames.at(-1)).toBe('/RegisterCompanyPage'));
+    await until(() => expect(navigator.routeNames.at(-1)).toBe('/RegisterCompanyPage'));
     expect(alerts()).toEqual([]);
     expect(screen.getByText('不存在的公司')).toBeInTheDocument();
   });
@@ -251,7 +251,7 @@ describe('join company', () => {
     scriptOutcome('companyDtlQry', formAnswer.failure('-1', '服务繁忙，请稍后再试'));
     await user.type(nameField(), '浙江远航物流有限公司');
     await user.click(screen.getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(alerts()).toHaveLength(1));
+    await until(() => expect(alerts()).toHaveLength(1));
     expect(navigator.routeNames.filter(Boolean).at(-1)).toBe('/JoinCompanyPage');
   });
 
@@ -280,8 +280,8 @@ function registeredKeepingLogin(mobile: string) {
 
 async function pickPhoto(user: ReturnType<typeof userEvent.setup>, title: string) {
   await user.click(screen.getByRole('button', { name: title }));
-  fireEvent.click(await screen.findByText('照片'));
-  await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull());
+  fireEvent.click(await found(() => screen.getByText('照片')));
+  await until(() => expect(document.querySelector('.adm-action-sheet')).toBeNull());
   await user.upload(screen.getByLabelText(`${title}照片`), photo(`${title}.jpg`));
 }
 
@@ -293,24 +293,43 @@ function rowValue(title: string): string {
 }
 
 describe('company registration', () => {
-  test('licence first, then the rows; recognitions fill rows; "保存" records the company, signs in again and leaves one main frame', async () => {
+  /** A freshly registered shipper, its login kept as the registration keeps it. */
+  async function newShipper() {
     loadEdition();
     const newUser = registered('13900000031', '2541010');
     await ZrSharedPreferencesUtil.set('userName', '13900000031');
     await ZrSharedPreferencesUtil.set('password', 'Newpass2026');
-    useFakeTime();
+    return newUser;
+  }
+  /** The registration of its company over the join-company page (on the fake clock the test set). */
+  function openRegistration() {
     const { navigator } = renderPage('/JoinCompanyPage');
     void openPageNow('/RegisterCompanyPage', { companyNameStr: '钱多多商贸有限公司' });
-    const user = userEvent.setup(advanceTimers);
+    return { navigator, user: userEvent.setup(advanceTimers) };
+  }
+
+  // Two tests of one walk, so that neither nears the time limit on a loaded machine.
+  test('licence first, then the rows; recognitions fill rows', async () => {
+    await newShipper();
+    useFakeTime();
+    const { user } = openRegistration();
     await user.click(screen.getByText('保存'));
-    expect(await screen.findByText('请上传营业执照')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('请上传营业执照'))).toBeInTheDocument();
 
     await pickPhoto(user, '营业执照');
-    await waitFor(() => expect(rowValue('统一社会信用码')).toContain('91330106MA27XK5Q3B'));
+    await until(() => expect(rowValue('统一社会信用码')).toContain('91330106MA27XK5Q3B'));
     await pickPhoto(user, '法人身份证反面');
-    await waitFor(() => expect(rowValue('身份证有效开始日期')).toMatch(/\d{4}-\d{2}-\d{2}/));
+    await until(() => expect(rowValue('身份证有效开始日期')).toMatch(/\d{4}-\d{2}-\d{2}/));
     await user.click(screen.getByText('保存'));
-    expect(await screen.findByText('公司联系人未填写')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('公司联系人未填写'))).toBeInTheDocument();
+  });
+
+  test('the licence and every required row filled through the screen: "保存" records the company, signs in again and leaves one main frame', async () => {
+    const newUser = await newShipper();
+    useFakeTime();
+    const { navigator, user } = openRegistration();
+    await pickPhoto(user, '营业执照');
+    await until(() => expect(rowValue('统一社会信用码')).toContain('91330106MA27XK5Q3B'));
 
     const type = async (title: string, text: string) => {
       const row = screen.getByText(title).closest('.qd-editable-item') as HTMLElement;
@@ -326,13 +345,13 @@ describe('company registration', () => {
     await type('注册街道', '文三路1号');
     const registerCity = screen.getByText('注册城市').closest('.qd-editable-item') as HTMLElement;
     await user.click(registerCity);
-    await user.click(await screen.findByText('浙江省'));
-    await user.click(await screen.findByText('杭州市'));
-    await user.click(await screen.findByText('西湖区'));
-    await waitFor(() => expect(rowValue('注册城市')).toContain('浙江省杭州市西湖区'));
+    await user.click(await found(() => screen.getByText('浙江省')));
+    await user.click(await found(() => screen.getByText('杭州市')));
+    await user.click(await found(() => screen.getByText('西湖区')));
+    await until(() => expect(rowValue('注册城市')).toContain('浙江省杭州市西湖区'));
 
     await user.click(screen.getByText('保存'));
-    expect(await screen.findByText('登记成功')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('登记成功'))).toBeInTheDocument();
     const [body] = await posted('companyCreUpd2');
     expect(body).toMatchObject({
       companyID: newUser.companyID,
@@ -343,7 +362,7 @@ describe('company registration', () => {
     // The page stays with the toast for 2 s, then signs in again.
     expect(navigator.routeNames).toEqual(['/JoinCompanyPage', '/RegisterCompanyPage']);
     await settle(2000);
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect((await posted('login')).at(-1)).toEqual({ mobile: '13900000031', password: 'Newpass2026' });
   });
 });
@@ -366,7 +385,7 @@ describe('company registration after the save', () => {
     scriptOutcome('getAllFuncCodeByCurrUser', formAnswer.failure('500', '权限查询失败'));
     void store.tapItem(store.rows.find((r) => r.titleStr === '保存')!);
     await settle(2000);
-    await waitFor(() => expect(methods()).toContain('getAllFuncCodeByCurrUser'));
+    await until(() => expect(methods()).toContain('getAllFuncCodeByCurrUser'));
     await settle(100);
     expect(methods().filter((m) => m === 'companyCreUpd2' || m === 'login')).toEqual(['companyCreUpd2', 'login']);
     expect(navigator.routeNames).not.toContain('/QdTabBar');
@@ -394,12 +413,12 @@ describe('person verification', () => {
     const row = (title: string) => screen.getByText(title).closest('.qd-editable-item') as HTMLElement;
     await user.type(within(row('身份证号码')).getByRole('textbox'), '330106198507153214');
     await user.click(row('性别'));
-    await user.click(await screen.findByText('男'));
+    await user.click(await found(() => screen.getByText('男')));
     await user.click(row('身份证是否永久有效'));
-    await user.click(await screen.findByText('是'));
-    await waitFor(() => expect(screen.queryByText('身份证有效期结束日期')).toBeNull());
+    await user.click(await found(() => screen.getByText('是')));
+    await until(() => expect(screen.queryByText('身份证有效期结束日期')).toBeNull());
     await user.click(row('身份证有效期开始日期'));
-    await user.click(await screen.findByRole('button', { name: '确认' }));
+    await user.click(await found(() => screen.getByRole('button', { name: '确认' })));
   }
 
   test('each empty required row has its toast; saving signs in with what the registration kept and forgets it', async () => {
@@ -409,19 +428,19 @@ describe('person verification', () => {
     const result = openPageNow('/ZrPersonAuthPage');
     const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByText('保存'));
-    expect(await screen.findByText('身份证号码未填写')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('身份证号码未填写'))).toBeInTheDocument();
     expect(methods()).not.toContain('userInfoUpd');
 
     await fillPerson(user);
     await user.click(screen.getByText('保存'));
-    await waitFor(() => expect(methods()).toContain('userInfoUpd'));
+    await until(() => expect(methods()).toContain('userInfoUpd'));
     const [body] = await posted('userInfoUpd');
     expect(body).toMatchObject({ mobile: '13900000041', name: '钱多', idNumber: '330106198507153214', gender: '1', isEndless: '1' });
     expect(body).not.toHaveProperty('effectiveEndDate');
     // 300 ms after the saved answer, the login.
     expect(methods()).not.toContain('login');
     await settle(300);
-    await waitFor(() => expect(methods()).toContain('login'));
+    await until(() => expect(methods()).toContain('login'));
     await settle(50);
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
     void result;
@@ -434,13 +453,13 @@ describe('person verification', () => {
     void openPageNow('/JoinCompanyPage');
     const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByRole('button', { name: '以后再说' }));
-    await screen.findByText('个人认证');
+    await found(() => screen.getByText('个人认证'));
     await settle(0);
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([newUser.mobile, 'Newpass2026']);
     await fillPerson(user);
     await user.click(screen.getByText('保存'));
     await settle(300);
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect((await posted('login')).at(-1)).toEqual({ mobile: newUser.mobile, password: 'Newpass2026' });
     expect(methods().filter((m) => m === 'userInfoUpd' || m === 'login')).toEqual(['userInfoUpd', 'login']);
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
@@ -454,9 +473,9 @@ describe('person verification', () => {
     const user = userEvent.setup(advanceTimers);
     await fillPerson(user);
     await user.click(screen.getByText('保存'));
-    await waitFor(() => expect(methods()).toContain('userInfoUpd'));
+    await until(() => expect(methods()).toContain('userInfoUpd'));
     // The answer is in (the loading view has gone): the page waits before the login.
-    await waitFor(() => expect(navigator.routeNames.at(-1)).toBe('/ZrPersonAuthPage'));
+    await until(() => expect(navigator.routeNames.at(-1)).toBe('/ZrPersonAuthPage'));
     act(() => void navigator.pop());
     await settle(1000);
     expect(methods()).not.toContain('login');
@@ -489,17 +508,17 @@ describe('driver verification', () => {
     void openPageNow('/ZrDriverAuthPage');
     const user = userEvent.setup(advanceTimers);
     await user.click(screen.getByText('提交身份信息'));
-    expect(await screen.findByText('请上传身份证正面')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('请上传身份证正面'))).toBeInTheDocument();
     await pickPhoto(user, '身份证正面');
-    await waitFor(() => expect(rowValue('性别')).toMatch(/男|女/));
+    await until(() => expect(rowValue('性别')).toMatch(/男|女/));
     await pickPhoto(user, '身份证反面');
-    await waitFor(() => expect(rowValue('身份证有效开始日期')).toMatch(/\d{4}-\d{2}-\d{2}/));
+    await until(() => expect(rowValue('身份证有效开始日期')).toMatch(/\d{4}-\d{2}-\d{2}/));
     await user.click(screen.getByText('提交身份信息'));
     // A second after the saved answer, the face verification.
-    await waitFor(() => expect(methods()).toContain('userInfoUpd'));
+    await until(() => expect(methods()).toContain('userInfoUpd'));
     expect(app.navigator.routeNames).not.toContain('/WebViewPage');
     await settle(1000);
-    await waitFor(() => expect(app.navigator.routeNames.at(-1)).toBe('/WebViewPage'));
+    await until(() => expect(app.navigator.routeNames.at(-1)).toBe('/WebViewPage'));
     const [body] = await posted('userInfoUpd');
     expect(body).toMatchObject({ companyType: '2541030', mobile: driver.mobile, name: '钱多' });
     expect(typeof body!.isEndless).toBe('boolean');
