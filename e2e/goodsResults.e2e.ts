@@ -75,6 +75,8 @@ describe('the quotation form', () => {
   test('a total of "-1" is refused with "总价只能填写不小于0的数字"; a quotation sent and left by back reaches the detail', async () => {
     const form = s.page.locator('.qd-quotation-page');
     const total = formRow(form, '总价').locator('input');
+    // A tap while the form is still coming in is not taken.
+    await settled(s.page);
     await total.fill('-1');
     await form.getByRole('button', { name: '提交' }).click();
     await s.page.getByText('总价只能填写不小于0的数字').waitFor();

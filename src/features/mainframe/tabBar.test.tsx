@@ -71,7 +71,9 @@ describe('the tab frame', () => {
     const sent = () => requests.map((r) => new URL(r.url).pathname.split('/').slice(2).join('/'));
     expect(sent()).toEqual(expect.arrayContaining(['cargo/goodssupply/list', 'noticeListQry']));
     expect(sent()).not.toContain('setting/message/index');
-    // The centre loads with the frame and asks 2 s after it is drawn.
+    // The centre loads with the frame and asks 2 s after it is drawn (its module may still be on its
+    // way on a loaded machine: the 2 s count from its drawing).
+    await settleUntil(() => document.querySelector('.qd-message-centre') !== null);
     await settle(2500);
     expect(sent().filter((p) => p === 'setting/message/index')).toHaveLength(1);
     await settle(10_000);
