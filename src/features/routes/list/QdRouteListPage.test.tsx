@@ -78,6 +78,10 @@ describe('the route list', () => {
     await user.click(within(panel).getByRole('button', { name: '确定' }));
     await settleUntil(() => codes().length > 1);
     expect((await listBodies()).at(-1)).toEqual({ pageNum: 1, pageSize: '10' });
+    // After "重置" a text row takes what is typed again, whole.
+    await user.click(screen.getByRole('button', { name: '更多' }));
+    await user.type(within(panel).getByPlaceholderText('承运人'), 'AB');
+    expect(within(panel).getByPlaceholderText('承运人')).toHaveValue('AB');
   });
 
   test('the carrier audits its pending route from the card: the stamp shows the result, the button goes, the detail does not open', async () => {

@@ -111,10 +111,7 @@ export default function QdRouteListPage() {
       clear={c.clearSearchText}
       eventBus={bus}
       keyBoardType={keyBoardType}
-      onChanged={(text) => {
-        c.fields[key] = text;
-        c.clearSearchText = false;
-      }}
+      onChanged={(text) => c.typeText(key, text)}
     />
   );
 

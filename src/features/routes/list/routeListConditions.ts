@@ -111,4 +111,13 @@ export class RouteListConditions extends PageStore {
     for (const cell of this.conditionItems) if (cell.type === 1 || cell.type === 2) cell.titleStr = PLACE_TITLES[cell.type];
     this.changed();
   }
+
+  /** A text row of the panel; the first change after "重置" ends the rows' clearing (and redraws them). */
+  typeText(key: 'routeCode' | 'trustorCompanyName' | 'carrierCompanyName', text: string): void {
+    this.fields[key] = text;
+    if (this.clearSearchText) {
+      this.clearSearchText = false;
+      this.changed();
+    }
+  }
 }
