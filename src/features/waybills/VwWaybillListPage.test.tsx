@@ -178,6 +178,10 @@ describe('the waybill list', () => {
       ['dispatchBatchStatus', 1142000],
     ]);
     expect(screen.getByPlaceholderText('车船号/司机')).toHaveValue('');
+    // After 重置 a text row takes what is typed again, whole.
+    await user.click(screen.getByRole('button', { name: '更多' }));
+    await user.type(within(panel).getByPlaceholderText('车船号/司机'), 'AB');
+    expect(within(panel).getByPlaceholderText('车船号/司机')).toHaveValue('AB');
   });
 
   test('确定 refuses an end time that is not a second after the begin time', async () => {

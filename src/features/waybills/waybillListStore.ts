@@ -100,7 +100,11 @@ export class WaybillListStore extends PageStore {
   setSearchText(which: 'code' | 'vehicle', text: string): void {
     if (which === 'code') this.conditions.codeSearch = text;
     else this.conditions.vehicleOrDriver = text;
-    this.conditions.clearSearch = false;
+    // The first change after 重置 ends the rows' clearing, and they draw again without it.
+    if (this.conditions.clearSearch) {
+      this.conditions.clearSearch = false;
+      this.changed();
+    }
   }
 
   /** A chip of "全部状态" or "结算状态": its code goes with the next request ("" for 全部). */
