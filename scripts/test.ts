@@ -1,9 +1,9 @@
 /**
- * `npm test`: type check, lint and one production build (checked against the first route's size
- * budget) side by side, then every test project (unit and component tests in jsdom, plain Node
- * tests, browser tests in chromium). Ends with the line "N passed, N failed".
+ * `npm test`: type check, lint, the formatting check and one production build (checked against the
+ * first route's size budget), side by side with every test project (unit and component tests in
+ * jsdom, plain Node tests, browser tests in chromium). Ends with the line "N passed, N failed".
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -17,10 +17,14 @@ const dir = mkdtempSync(join(tmpdir(), 'qd-test-'));
 let passed = 0;
 let failed = 0;
 
-function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+/** Runs a command with its output on the terminal as it comes. */
+function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<boolean> {
   console.log(`\n── ${name} ──`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return new Promise((done) => {
+    child.on('error', () => done(false));
+    child.on('close', (code) => done(code === 0));
+  });
 }
 
 /** Runs a command beside the others, its output kept in a file and printed when it is done. */
@@ -54,7 +58,9 @@ const check = (name: string, ok: boolean) => {
 // One production build with the sandbox edition's settings: the build itself fails when the first
 // route is over its budget (scripts/vite-plugins.ts).
 const budgetDir = join(root, 'dist-budget');
-const first = await Promise.all([
+// The checks take a few CPUs for a minute; the tests are mostly waiting on browsers and the
+// sandbox's answers: they run at the same time, the checks' output printed after the tests'.
+const checks = Promise.all([
   background('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   background('lint', bin('eslint'), ['--max-warnings', '0', '.']),
   // The formatting check (Prettier, .prettierrc.json); `npm run format` formats the tree.
@@ -70,7 +76,12 @@ const first = await Promise.all([
     },
   ),
 ]);
-for (const r of first) {
+
+const report = join(dir, 'vitest.json');
+const projects = only.length > 0 ? only.flatMap((p) => ['--project', p]) : [];
+const vitestOk = await step('tests', bin('vitest'), ['run', ...projects], { QD_VITEST_JSON: report });
+
+for (const r of await checks) {
   console.log(`\n── ${r.name} ──`);
   if (r.output.trim() !== '') console.log(r.output.trimEnd());
   if (r.name.startsWith('production build') && r.ok) {
@@ -82,10 +93,6 @@ for (const r of first) {
   check(r.name, r.ok);
 }
 rmSync(budgetDir, { recursive: true, force: true });
-
-const report = join(dir, 'vitest.json');
-const projects = only.length > 0 ? only.flatMap((p) => ['--project', p]) : [];
-const vitestOk = step('tests', bin('vitest'), ['run', ...projects], { QD_VITEST_JSON: report });
 if (existsSync(report)) {
   const json = JSON.parse(readFileSync(report, 'utf8')) as {
     numPassedTests: number;

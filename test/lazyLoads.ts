@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { lateModulesArrived } from '../src/core/lateModules';
 
 /*
  * A lazily loaded component (a route's page, a card a feature exports lazily) renders once its
@@ -48,6 +49,25 @@ export async function settleLazyLoads(limitMs = 30000): Promise<void> {
     if (left <= 0) throw new Error(`A lazily loaded module was still loading ${limitMs} ms after the last test of the file`);
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([Promise.all([...pending]), new Promise((resolve) => (timer = realSetTimeout(resolve, left)))]);
+    realClearTimeout(timer);
+  }
+}
+
+/**
+ * Waits until every late module use (`afterLoading`: a toast whose toolkit loads with it, say) that
+ * the test asked for has run, so that what it shows is the test's and goes with it; throws when one
+ * is still waiting after `limitMs`.
+ */
+export async function settleLateModules(limitMs = 30000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      lateModulesArrived(),
+      new Promise<never>((_, reject) => {
+        timer = realSetTimeout(() => reject(new Error(`A late module was still loading ${limitMs} ms after the test`)), limitMs);
+      }),
+    ]);
+  } finally {
     realClearTimeout(timer);
   }
 }

@@ -1,6 +1,6 @@
 // First: they take React's act before Testing Library does, and its lazy before the app does.
 import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
-import { settleLazyLoads } from './lazyLoads';
+import { settleLateModules, settleLazyLoads } from './lazyLoads';
 import '../src/core/antdRender';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
@@ -69,6 +69,8 @@ beforeEach(() => {
 afterEach(async () => {
   closeTestFence(expect.getState().currentTestName ?? 'the test');
   await waitForActScopes();
+  // A toast whose toolkit was still loading shows now, and goes with the test's other layers.
+  await settleLateModules();
   endTapGuard();
   if (vi.isFakeTimers()) vi.clearAllTimers();
   vi.useRealTimers();
@@ -88,5 +90,6 @@ afterAll(async () => {
   sandboxServer.close();
   // A page or card whose module arrives late renders then, while jsdom is still here.
   await settleLazyLoads();
+  await settleLateModules();
   await flushReactWork();
 });

@@ -11,6 +11,7 @@ import { isJsonObject, jsonNumberValue, jsonText } from '@/base/json';
 import { HTTPConfig } from './HTTPConfig';
 import { Launcher } from './launcher';
 import { consoleLine } from './log/console';
+import { afterLoading } from './lateModules';
 import type { RouteHandle } from './navigation';
 import { AppPlatform } from './platform';
 
@@ -186,7 +187,10 @@ export class ZrUpDataUtil {
     if (dialog?.isActive) dialog.remove();
     GlobalApp.receiveCount = 0;
     // The toast loads with the update, not with the first screen, which only reads the package information.
-    void import('./http/hud').then(({ showToast }) => showToast(message, 2000));
+    afterLoading(
+      () => import('./http/hud'),
+      ({ showToast }) => showToast(message, 2000),
+    );
   }
 }
 
