@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { decimalOf } from '@/core/utils/decimals';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import type { QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import type { loadTradeFee } from '@/features/goods';
@@ -16,17 +17,8 @@ export const PriceType = { total: '1181000', unit: '1181010' } as const;
 export const PriceMode = { shipperFixed: '1171000', carriersQuote: '1171010' } as const;
 export const Valuation = { weight: '1131000', volume: '1131010', pieces: '1131020' } as const;
 
-/** A text read as a decimal; null when empty, absent or not a number. */
-export function decimalOf(value: unknown): Decimal | null {
-  if (value === null || value === undefined) return null;
-  const text = String(value).trim();
-  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  try {
-    return new Decimal(text);
-  } catch {
-    return null;
-  }
-}
+// A value read as a decimal (null when empty, absent or not a number): the app's one reading.
+export { decimalOf };
 
 const TINY = new Decimal('1e-6');
 const HUGE = new Decimal('1e21');

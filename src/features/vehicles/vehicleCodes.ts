@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { JsonDouble, jsonText } from '@/base/json';
+import { jsonText } from '@/base/json';
+import { decimalOf } from '@/core/utils/decimals';
 
 /*
  * Codes of the vehicle pages, and the reading of values that the server sends as numbers or as
@@ -20,13 +21,8 @@ export function valueText(value: unknown): string {
   return value === null || value === undefined ? '' : jsonText(value);
 }
 
-/** The value read as a decimal number (a number, or numeric text); null for anything else. */
-export function decimalOf(value: unknown): Decimal | null {
-  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'bigint' && !(value instanceof JsonDouble)) return null;
-  const text = jsonText(value).trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  return new Decimal(text);
-}
+// The value read as a decimal number (a number, or numeric text; null for anything else).
+export { decimalOf };
 
 /** The value is the code: 2711020, 2711020.0 and "2711020" all are. */
 export function isCode(value: unknown, code: string | number): boolean {
