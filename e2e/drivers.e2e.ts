@@ -36,6 +36,14 @@ test('a carrier builds an outsourced fleet and adds a driver with a recognised i
   await settled();
   await shot('fleet-list');
 
+  await page.getByRole('button', { name: '杭州一队' }).click();
+  await onRoute('/QdFleetDetailPage');
+  await expect.poll(() => rowValue('车队名称'), { timeout: 15000 }).toBe('杭州一队');
+  await settled();
+  await shot('fleet-detail');
+  await top().locator('.qd-app-bar [aria-label="返回"]').first().click();
+  await onRoute('/QdFleetListPage');
+
   await page.getByRole('button', { name: '添加车队' }).click();
   await onRoute('/QdAddOrModifyFleetPage');
   await row('车队名称').waitFor();
