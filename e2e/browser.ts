@@ -13,6 +13,14 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
+/**
+ * How long a test waits for a state (a page, a text, a dialog gone) before it fails. On a loaded
+ * machine (CI beside other clones' runs) a state that comes in a second on a quiet one can take
+ * tens of seconds; waiting longer slows no test that passes, and a state that never comes still
+ * fails.
+ */
+export const STATE_TIMEOUT = 60000;
+
 /** One chromium per test file (files run in parallel); every session gets a fresh context of it. */
 let shared: Promise<Browser> | undefined;
 
@@ -42,9 +50,7 @@ export async function openPhone(path = '', { baseURL = inject('baseURL') }: { ba
     hasTouch: true,
     locale: 'zh-CN',
   });
-  // On a loaded machine (several clones' runs at once) a page can take more than Playwright's 30 s
-  // to load or to show a state; a page that never does still fails.
-  context.setDefaultTimeout(60000);
+  context.setDefaultTimeout(STATE_TIMEOUT);
   context.setDefaultNavigationTimeout(90000);
   const page = await context.newPage();
   const lines: string[] = [];
@@ -71,12 +77,12 @@ export async function openPhone(path = '', { baseURL = inject('baseURL') }: { ba
 export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD): Promise<PhoneSession> {
   const s = await openPhone();
   const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 20000 });
+  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: STATE_TIMEOUT });
   await page.getByRole('button', { name: '阅读并同意' }).click();
   await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
   await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: STATE_TIMEOUT });
   return s;
 }
 
@@ -103,7 +109,7 @@ export const HOST_STUB = `window.QdNativeHost = {
  * many seconds); a state that never comes still fails the test.
  */
 export async function untilState(state: () => boolean | Promise<boolean>): Promise<void> {
-  await expect.poll(state, { timeout: 60000, interval: 100 }).toBe(true);
+  await expect.poll(state, { timeout: STATE_TIMEOUT, interval: 100 }).toBe(true);
 }
 
 /** The SMS code the sandbox sent to a mobile, from its console line "sandbox SMS <mobile> (…): <code>". */
