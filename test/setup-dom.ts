@@ -37,8 +37,8 @@ installTimerFollowing();
 fenceUserEvents(() => expect.getState().currentTestName);
 
 // On a busy machine (CI, test files in parallel, other clones' runs) an awaited screen change may
-// take several seconds.
-configure({ asyncUtilTimeout: 10000 });
+// take many seconds; waiting longer slows no test that passes.
+configure({ asyncUtilTimeout: 30000 });
 
 let restoreRoutes = () => {};
 

@@ -98,7 +98,7 @@ describe('login page', () => {
   test('the first start shows "用户须知"; "阅读并同意" stores the answer, and the next start shows no notice', async () => {
     const { unmount } = await openLogin({ firstStart: true });
     // The notice loads after the first paint: on a loaded machine it may take a while.
-    expect(await screen.findByRole('dialog', { name: '用户须知' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '用户须知' })).toBeInTheDocument();
     expect(screen.getByText('《用户协议》')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: '阅读并同意' }));
     expect(screen.queryByRole('dialog', { name: '用户须知' })).toBeNull();

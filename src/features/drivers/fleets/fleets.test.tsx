@@ -142,15 +142,15 @@ describe('the fleet form', SLOW, () => {
     openPageNow('/QdAddOrModifyFleetPage', {});
     await screen.findByText('保存', { selector: 'button span' });
     tapRow('归属关系');
-    await user.click(await screen.findByText('自有车队', {}, { timeout: 5000 }));
+    await user.click(await screen.findByText('自有车队'));
     await waitFor(() => expect(titles()).toContain('绑定部门'));
     tapRow('负责人');
     expect(toasts()).toContain('请先选择部门');
     tapRow('绑定部门');
-    await user.click(await screen.findByText('运输部', {}, { timeout: 5000 }));
+    await user.click(await screen.findByText('运输部'));
     await waitFor(() => expect(valueOf('绑定部门')).toBe('运输部'));
     tapRow('负责人');
-    await user.click(await screen.findByText('何川', {}, { timeout: 5000 }));
+    await user.click(await screen.findByText('何川'));
     await waitFor(() => expect(valueOf('负责人手机')).toBe('13900000211'));
     expect(document.querySelectorAll('.qd-picture-item img')).toHaveLength(2);
     await user.type(within(rowOf('车队名称')).getByRole('textbox'), '宁波自有队');
@@ -175,6 +175,6 @@ describe('the fleet form', SLOW, () => {
     await waitFor(() => expect(toasts()).toContain('保存失败，请稍后再试'));
     expect((await jsonBodies('company/api/team/save'))[0]!.transportTeamId).toBe('T700002');
     fireEvent.click(screen.getByText('保存', { selector: 'button span' }));
-    await waitFor(() => expect(toasts()).toContain('修改成功'), { timeout: 5000 });
+    await waitFor(() => expect(toasts()).toContain('修改成功'));
   });
 });

@@ -41,7 +41,7 @@ const saveButton = () => screen.getByText('保存', { selector: 'button span' })
 async function openForm(userID: string, args: Parameters<typeof openPageNow<'/QdAddDriverPage'>>[1]) {
   signInAs(userID);
   const result = openPageNow('/QdAddDriverPage', args);
-  await screen.findByText('保存', { selector: 'button span' }, { timeout: 5000 });
+  await screen.findByText('保存', { selector: 'button span' });
   return { result, user: userEvents() };
 }
 
@@ -106,7 +106,7 @@ describe('adding a driver', SLOW, () => {
     await pickPhoto(user, '驾驶证主页', 'licence-endless.jpg');
     await waitFor(() => expect(valueOf('驾驶证类型')).toBe('A2'));
     tapRow('归属关系');
-    await user.click(await screen.findByText('外协司机', {}, { timeout: 5000 }));
+    await user.click(await screen.findByText('外协司机'));
     await waitFor(() => expect(valueOf('归属关系')).toBe('外协司机'));
     await user.type(screen.getByRole('textbox', { name: '手机号码' }), '13912345678');
     await user.click(saveButton());
@@ -184,7 +184,7 @@ describe('changing and certifying', SLOW, () => {
     signInAs(CARRIER);
     const model = (await fetchDriverDetail('800022'))!;
     openPageNow('/QdAddDriverPage', { driverModel: model });
-    await screen.findByText('保存', { selector: 'button span' }, { timeout: 5000 });
+    await screen.findByText('保存', { selector: 'button span' });
     const user = userEvents();
     expect(screen.getAllByText('修改司机').length).toBeGreaterThan(0);
     expect([valueOf('运输队'), valueOf('归属关系'), valueOf('驾驶证类型')]).toEqual(['杭州一队', '自有', 'A2']);
@@ -210,7 +210,7 @@ describe('changing and certifying', SLOW, () => {
       driverModel: QdDriverInfoModel.skeleton(GlobalApp.userInfo),
       checkVehicleAfter: true,
     });
-    await screen.findByText('保存', { selector: 'button span' }, { timeout: 5000 });
+    await screen.findByText('保存', { selector: 'button span' });
     expect(screen.getAllByText('司机认证').length).toBeGreaterThan(0);
     expect(hasRow('运输队')).toBe(false);
     expect(valueOf('姓名')).toBe('陈晨');
@@ -219,10 +219,10 @@ describe('changing and certifying', SLOW, () => {
     await waitFor(() => expect(valueOf('身份证号')).toBe('330106198805120015'));
     expect(valueOf('姓名')).toBe('陈晨');
     tapRow('驾驶证类型');
-    await user.click(await screen.findByText('C1', {}, { timeout: 5000 }));
+    await user.click(await screen.findByText('C1'));
     await waitFor(() => expect(valueOf('驾驶证类型')).toBe('C1'));
     await user.click(saveButton());
-    await waitFor(() => expect(s.once('/QdAddOrModifyVehiclePage')).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(s.once('/QdAddOrModifyVehiclePage')).toHaveLength(1));
     expect(s.once('/QdAddOrModifyVehiclePage')[0]!.args).toEqual({ title: '载具认证', fromDriverAuth: true });
     expect(appNavigator.routeNames.slice(-2)).toEqual(['/QdAddDriverPage', '/QdAddOrModifyVehiclePage']);
     expect(GlobalApp.userInfo?.idNumber).toBe('330106198805120015');
@@ -246,7 +246,7 @@ describe('changing and certifying', SLOW, () => {
     expect(hasRow('身份证号')).toBe(false);
     await takePortrait(user);
     tapRow('驾驶证类型');
-    await user.click(await screen.findByText('B2', {}, { timeout: 5000 }));
+    await user.click(await screen.findByText('B2'));
     await waitFor(() => expect(valueOf('驾驶证类型')).toBe('B2'));
     // An answer without the driver is no success: the form stays and can be sent again.
     scriptOutcome('driverCreUpd4', formAnswer.success({}));
