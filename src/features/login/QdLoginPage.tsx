@@ -13,6 +13,7 @@ import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout/screen';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
+import { afterLoading } from '@/core/lateModules';
 import { EditionLogo } from './EditionLogo';
 import { openResetPasswordPage } from './openers';
 import { checkoutMobile, checkParamData } from './checks';
@@ -95,14 +96,14 @@ export function QdLoginPage() {
     // These two write app-wide state and outlive the page; they are scheduled once per page.
     if (!started.current) {
       started.current = true;
-      setTimeout(() => void actions().then((a) => a.initThirdSDK()), SDK_START_DELAY_MS);
+      setTimeout(() => afterLoading(actions, (a) => a.initThirdSDK()), SDK_START_DELAY_MS);
       setTimeout(
-        () => void actions().then((a) => a.requestServiceMobile(() => phoneListeners.forEach((listener) => listener()))),
+        () => afterLoading(actions, (a) => a.requestServiceMobile(() => phoneListeners.forEach((listener) => listener()))),
         SERVICE_PHONE_DELAY_MS,
       );
     }
     const loginType = setTimeout(() => {
-      void actions().then((a) =>
+      afterLoading(actions, (a) =>
         a.requestLoginType(() => {
           if (active) setSmsFlag(true);
         }),
@@ -166,7 +167,7 @@ export function QdLoginPage() {
               <button
                 type="button"
                 className="qd-login-register"
-                onClick={() => void actions().then((a) => a.pushToRegisterPage())}
+                onClick={() => afterLoading(actions, (a) => void a.pushToRegisterPage())}
                 style={{ fontSize: sp(16) }}
               >
                 注册
