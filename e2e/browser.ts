@@ -3,6 +3,7 @@ import { expect, inject } from 'vitest';
 import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { settled } from './settle';
 
 export interface PhoneSession {
   browser: Browser;
@@ -77,13 +78,24 @@ export async function openPhone(path = '', { baseURL = inject('baseURL') }: { ba
 export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD): Promise<PhoneSession> {
   const s = await openPhone();
   const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: STATE_TIMEOUT });
-  await page.getByRole('button', { name: '阅读并同意' }).click();
+  await agreeToNotice(page);
   await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
   await page.getByRole('button', { name: '登 录' }).click();
   await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: STATE_TIMEOUT });
   return s;
+}
+
+/**
+ * A new user's first start: the notice "用户须知" over the login page is agreed to ("阅读并同意")
+ * once it stands still, and is gone.
+ */
+export async function agreeToNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('dialog', { name: '用户须知' });
+  await notice.waitFor({ timeout: STATE_TIMEOUT });
+  await settled(page);
+  await page.getByRole('button', { name: '阅读并同意' }).click();
+  await notice.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
 }
 
 /** Opens one page of the browser tests' harness (e2e/harness/pages). */

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, openPhone, sandboxSmsCode, untilState } from './browser';
+import { type PhoneSession, openPhone, sandboxSmsCode, untilState, agreeToNotice } from './browser';
 import { startDevServer, type ViteServer } from './viteServer';
 
 /**
@@ -41,8 +41,7 @@ test('a logistics company registers: 注册 → 物流商 → 以后再说 → �
   const mobile = '13900000191';
   s = await openPhone('', { baseURL: dev!.url });
   const { page } = s;
-  await page.getByRole('dialog', { name: '用户须知' }).waitFor();
-  await page.getByRole('button', { name: '阅读并同意' }).click();
+  await agreeToNotice(page);
   await page.getByRole('button', { name: '注册' }).click();
   await onRoute('/UserRegisterPage');
   await page.getByRole('button', { name: '物流商' }).waitFor();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, untilState } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, untilState, agreeToNotice } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -28,10 +28,7 @@ async function openLoginPage(): Promise<void> {
   s = await openPhone();
   await s.page.getByRole('dialog', { name: '用户须知' }).waitFor();
 }
-async function agree(): Promise<void> {
-  await s!.page.getByRole('button', { name: '阅读并同意' }).click();
-  await s!.page.getByRole('dialog', { name: '用户须知' }).waitFor({ state: 'detached' });
-}
+const agree = () => agreeToNotice(s!.page);
 
 async function passwordLogin(mobile: string): Promise<void> {
   await input('手机号码').fill(mobile);

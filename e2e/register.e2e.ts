@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, STATE_TIMEOUT } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, STATE_TIMEOUT, agreeToNotice } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const FACE_SERVICE = 'https://esign.sandbox.qd';
@@ -33,8 +33,7 @@ async function mainFrameOpened(): Promise<void> {
 /** From the login page to a confirmed registration in a role. */
 async function register(mobile: string, role: string): Promise<void> {
   s = await openPhone();
-  await s.page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: STATE_TIMEOUT });
-  await s.page.getByRole('button', { name: '阅读并同意' }).click();
+  await agreeToNotice(s.page);
   await s.page.getByRole('button', { name: '注册' }).click();
   await onRoute('/UserRegisterPage');
   await s.page.getByRole('button', { name: role }).waitFor();
