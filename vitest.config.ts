@@ -45,6 +45,8 @@ export default defineConfig((env) =>
             // A browser test takes 5-15 s on a quiet machine and several times as long on a loaded one.
             testTimeout: 120000,
             hookTimeout: 180000,
+            // An `expect.poll` waits for its state as long as the other waits do (e2e/browser.ts).
+            expect: { poll: { timeout: 60000, interval: 100 } },
           },
         },
       ],

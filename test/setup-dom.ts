@@ -18,7 +18,15 @@ import { installTheme } from '../src/core/tokens';
 import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
 import { flushReactWork, waitForActScopes } from './reactWork';
 import { clearTestTimers, followTestTimers, installTimerFollowing } from './testTimers';
-import { closeToolkitLayers, followFrameClock, followToolkitRoots, forgetToasts, holdToasts, reviveWaitingFrame } from './toolkitLayers';
+import {
+  closeToolkitLayers,
+  endToolkitLayers,
+  followFrameClock,
+  followToolkitRoots,
+  forgetToasts,
+  holdToasts,
+  reviveWaitingFrame,
+} from './toolkitLayers';
 
 /*
  * The shared set-up of the component tests. Each test starts from a fresh app (login state,
@@ -87,9 +95,14 @@ afterEach(async () => {
   failOnUnknownSandboxCalls();
 });
 afterAll(async () => {
-  sandboxServer.close();
   // A page or card whose module arrives late renders then, while jsdom is still here.
   await settleLazyLoads();
   await settleLateModules();
+  // What the last test's roads showed after its end goes (a toast's entrance animation would go on
+  // on its own clock), and nothing new is drawn, a toast of a request that fails once the sandbox
+  // has closed included.
+  endToolkitLayers();
+  await closeToolkitLayers();
+  sandboxServer.close();
   await flushReactWork();
 });

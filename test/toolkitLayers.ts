@@ -13,11 +13,14 @@ import { Dialog, Toast, unstableSetRender } from 'antd-mobile';
 type Unmount = () => Promise<void>;
 
 const live = new Map<Element | DocumentFragment, Unmount>();
+let ended = false;
 
 /** Follows every root the toolkit renders through the app's shim (call after the shim is installed). */
 export function followToolkitRoots(): void {
   const appRender = unstableSetRender();
   unstableSetRender((node, container) => {
+    // After the file's last test nothing draws any more (a toast after a late failure, say).
+    if (ended) return () => Promise.resolve();
     const unmount = appRender(node, container);
     const followed: Unmount = () => {
       live.delete(container);
@@ -60,19 +63,32 @@ export function forgetToasts(): void {
 }
 
 /**
+ * The file's tests are over: the toolkit draws no new layer from now on, so that a road of the last
+ * test that goes on (a request failing once the sandbox has closed shows a toast) starts no React
+ * work that would run after jsdom has gone. Call before the last `closeToolkitLayers`.
+ */
+export function endToolkitLayers(): void {
+  ended = true;
+}
+
+/**
  * Closes the toolkit's toasts and dialogs, then unmounts every toolkit root at once, closing
  * animations included, and takes their containers out of the page.
  */
 export async function closeToolkitLayers(): Promise<void> {
-  act(() => {
-    Toast.clear();
-    Dialog.clear();
-  });
-  const containers = [...live.keys()];
-  await act(async () => {
-    for (const unmount of [...live.values()]) await unmount();
-  });
-  for (const container of containers) if (container instanceof Element) container.remove();
+  // A layer that opens while others close (a toast at the end of a dialog's road) is closed too.
+  for (let round = 0; round < 5; round++) {
+    act(() => {
+      Toast.clear();
+      Dialog.clear();
+    });
+    const containers = [...live.keys()];
+    await act(async () => {
+      for (const unmount of [...live.values()]) await unmount();
+    });
+    for (const container of containers) if (container instanceof Element) container.remove();
+    if (live.size === 0) return;
+  }
 }
 
 /*
