@@ -85,7 +85,9 @@ test('the user centre, the profile editing, the publicity and the cancellation p
   await top().getByRole('button', { name: '我的资料' }).click();
   await row('身份证号').waitFor();
   await shot('modify');
+  // One back at a time: each is taken once the app has put its back trap in place again.
   await page.goBack();
+  await top().getByText('修改密码').waitFor();
   await page.goBack();
   await tapGuardOver(page);
   await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
