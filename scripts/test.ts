@@ -1,7 +1,8 @@
 /**
  * `npm test`: type check, lint, the formatting check and one production build (checked against the
  * first route's size budget), side by side with every test project (unit and component tests in
- * jsdom, plain Node tests, browser tests in chromium). Ends with the line "N passed, N failed".
+ * jsdom and plain Node tests in one test process, browser tests in chromium in another). Ends with
+ * the line "N passed, N failed". `npm test -- unit node` runs only those projects.
  */
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
@@ -77,9 +78,29 @@ const checks = Promise.all([
   ),
 ]);
 
-const report = join(dir, 'vitest.json');
-const projects = only.length > 0 ? only.flatMap((p) => ['--project', p]) : [];
-const vitestOk = await step('tests', bin('vitest'), ['run', ...projects], { QD_VITEST_JSON: report });
+// The browser tests wait on chromium and the app's own delays most of the time; they run in a test
+// process of their own beside the unit, component and Node tests, each with its workers, and their
+// output is printed after the others'.
+const wanted = (project: string) => only.length === 0 || only.includes(project);
+const inProcess = ['unit', 'node'].filter(wanted);
+const reports: { file: string; ok: Promise<boolean> }[] = [];
+let browserOutput: Promise<{ name: string; ok: boolean; output: string }> | undefined;
+if (wanted('e2e')) {
+  const file = join(dir, 'vitest-e2e.json');
+  browserOutput = background('browser tests', bin('vitest'), ['run', '--project', 'e2e'], { QD_VITEST_JSON: file });
+  reports.push({ file, ok: browserOutput.then((r) => r.ok) });
+}
+if (inProcess.length > 0) {
+  const file = join(dir, 'vitest.json');
+  const ok = step('tests', bin('vitest'), ['run', ...inProcess.flatMap((p) => ['--project', p])], { QD_VITEST_JSON: file });
+  reports.push({ file, ok });
+  await ok;
+}
+if (browserOutput) {
+  const r = await browserOutput;
+  console.log(`\n── ${r.name} ──`);
+  console.log(r.output.trimEnd());
+}
 
 for (const r of await checks) {
   console.log(`\n── ${r.name} ──`);
@@ -93,8 +114,13 @@ for (const r of await checks) {
   check(r.name, r.ok);
 }
 rmSync(budgetDir, { recursive: true, force: true });
-if (existsSync(report)) {
-  const json = JSON.parse(readFileSync(report, 'utf8')) as {
+for (const { file, ok } of reports) {
+  const vitestOk = await ok;
+  if (!existsSync(file)) {
+    failed += 1;
+    continue;
+  }
+  const json = JSON.parse(readFileSync(file, 'utf8')) as {
     numPassedTests: number;
     numFailedTests: number;
     numTotalTestSuites: number;
@@ -107,8 +133,6 @@ if (existsSync(report)) {
   for (const f of brokenFiles) console.log(`✗ ${f.name} could not run: ${f.message ?? ''}`);
   failed += brokenFiles.length;
   if (!vitestOk && json.numFailedTests === 0 && brokenFiles.length === 0) failed += 1;
-} else {
-  failed += 1;
 }
 rmSync(dir, { recursive: true, force: true });
 
