@@ -15,7 +15,8 @@ export default async function setup(project: TestProject) {
   execFileSync(process.execPath, [viteBin, 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, QD_OUT_DIR: outDir },
+    // The edition as it ships: the test runner's NODE_ENV ("test") would build React for development.
+    env: { ...process.env, NODE_ENV: 'production', QD_OUT_DIR: outDir },
   });
   const server = await startVite(['preview', '--mode', 'sandbox'], { QD_OUT_DIR: outDir });
   project.provide('baseURL', server.url);
