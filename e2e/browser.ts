@@ -1,4 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { expect, inject } from 'vitest';
 import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
@@ -37,6 +39,25 @@ export async function closeBrowser(): Promise<void> {
   if (browser) await (await browser).close();
 }
 
+/** The test now running has failed (its result is known to the hooks after it). */
+let failedNow = () => false;
+/** e2e/setup.ts says how to tell. */
+export function followTestResults(failed: () => boolean): void {
+  failedNow = failed;
+}
+
+/**
+ * A failed test leaves what its page showed and wrote, for whoever reads the failure:
+ * `e2e/screenshots/failed-<test>.png` and `.txt` (the page's console lines).
+ */
+async function keepFailureTraces(test: string, page: Page, lines: readonly string[]): Promise<void> {
+  if (!failedNow()) return;
+  const base = resolve(import.meta.dirname, 'screenshots', `failed-${test.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}`);
+  mkdirSync(dirname(base), { recursive: true });
+  writeFileSync(`${base}.txt`, lines.join('\n'));
+  await page.screenshot({ path: `${base}.png` }).catch(() => {});
+}
+
 /**
  * Opens the app at phone size (375×812, touch) in a fresh browser context: no storage, service
  * worker or page state is left from another test. `baseURL`: another server than the built
@@ -57,12 +78,14 @@ export async function openPhone(path = '', { baseURL = inject('baseURL') }: { ba
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto(new URL(path, baseURL).toString());
+  const test = expect.getState().currentTestName ?? 'test';
   return {
     browser,
     context,
     page,
     console: lines,
     close: async () => {
+      await keepFailureTraces(test, page, lines);
       await context.close();
       // The sandbox names every path or method that it does not serve; a test that called one fails.
       const unknown = lines.filter((l) => l.startsWith(UNKNOWN_CALL_LINE));

@@ -1,4 +1,5 @@
-import { afterAll } from 'vitest';
-import { closeBrowser } from './browser';
+import { afterAll, beforeEach } from 'vitest';
+import { closeBrowser, followTestResults } from './browser';
 
+beforeEach(({ task }) => followTestResults(() => task.result?.state === 'fail'));
 afterAll(closeBrowser);

@@ -12,6 +12,8 @@ export const TAP_GUARD_ATTRIBUTE = 'data-tap-guard';
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick'] as const;
 
 let guardEnd: ReturnType<typeof setTimeout> | undefined;
+/** When the running guard ends, on the clock the taps are read with. */
+let guardUntil = 0;
 let windowMs = TAP_GUARD_MS;
 let lastPoint: { x: number; y: number } | undefined;
 let guardedPoint: { x: number; y: number } | undefined;
@@ -41,6 +43,11 @@ if (typeof window !== 'undefined') {
 }
 
 function swallow(event: Event): void {
+  // A busy page may run its timers late: a tap after the guard's time goes through, ended timer or not.
+  if (Date.now() > guardUntil) {
+    endTapGuard();
+    return;
+  }
   const point = pointOf(event);
   if (point && guardedPoint && Math.hypot(point.x - guardedPoint.x, point.y - guardedPoint.y) > SLOP) {
     // A tap elsewhere: the double tap is over, this and every later tap goes through.
@@ -65,6 +72,7 @@ function removeGuard(): void {
 export function swallowFollowingTaps(ms: number = windowMs): void {
   if (typeof window === 'undefined' || ms <= 0) return;
   guardedPoint = lastPoint;
+  guardUntil = Date.now() + ms;
   if (guardEnd === undefined) {
     for (const type of TAP_EVENTS) window.addEventListener(type, swallow, { capture: true, passive: false });
     document.documentElement.setAttribute(TAP_GUARD_ATTRIBUTE, '');

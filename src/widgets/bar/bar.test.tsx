@@ -49,6 +49,26 @@ describe('app bar', () => {
     }
   });
 
+  test("a tap after the guard's time goes through though the busy page has not yet run the guard's timer", async () => {
+    setTapGuardWindow(TAP_GUARD_MS);
+    useFakeTime();
+    try {
+      const user = userEvent.setup(advanceTimers);
+      const { navigator } = renderPage(<p>首页</p>);
+      act(() => {
+        void navigator.push(new PageRoute(() => <div>{buildAppBarWithTitle('车辆列表')}</div>, { name: '/list' }));
+        void navigator.push(new PageRoute(() => <div>{buildAppBarWithTitle('车辆详情')}</div>, { name: '/detail' }));
+      });
+      await user.click(screen.getAllByLabelText('返回').at(-1)!);
+      // The clock moves on, the guard's timer still waits (the page was busy).
+      vi.setSystemTime(Date.now() + TAP_GUARD_MS + 1);
+      await user.click(screen.getAllByLabelText('返回').at(-1)!);
+      expect(navigator.routeNames).toEqual(['/test']);
+    } finally {
+      useRealTime();
+    }
+  });
+
   test.each([
     ['消息中心', undefined, false, false],
     ['司机认证', <button key="l">自定义返回</button>, false, true],
