@@ -25,7 +25,11 @@ describe('app bar', () => {
     expect(navigator.routeNames).toEqual(['/test']);
   });
 
-  test('a double tap on the back arrow leaves one page, not the page below too', async () => {
+  test.each([
+    ['within the guard: the second tap is dropped, one page is left', 0, ['/test', '/list']],
+    // The clock moves on while the busy page has not yet run the guard's timer.
+    ["after the guard's time: the second tap goes through, though the guard's timer has not run", TAP_GUARD_MS + 1, ['/test']],
+  ])('a double tap on the back arrow %s', async (_, gapMs, routes) => {
     setTapGuardWindow(TAP_GUARD_MS);
     // Fake time: the two taps of the double tap come within the guard however busy the machine is.
     useFakeTime();
@@ -38,32 +42,14 @@ describe('app bar', () => {
       });
       // The test DOM does no hit testing: the second tap goes to the arrow now under the finger.
       await user.click(screen.getAllByLabelText('返回').at(-1)!);
+      if (gapMs > 0) vi.setSystemTime(Date.now() + gapMs);
       await user.click(screen.getAllByLabelText('返回').at(-1)!);
-      expect(navigator.routeNames).toEqual(['/test', '/list']);
+      expect(navigator.routeNames).toEqual(routes);
+      if (gapMs > 0) return;
       // The page shows the guard while it runs (the browser tests wait for its end).
       expect(document.documentElement).toHaveAttribute(TAP_GUARD_ATTRIBUTE);
       act(() => void vi.advanceTimersByTime(TAP_GUARD_MS));
       expect(document.documentElement).not.toHaveAttribute(TAP_GUARD_ATTRIBUTE);
-    } finally {
-      useRealTime();
-    }
-  });
-
-  test("a tap after the guard's time goes through though the busy page has not yet run the guard's timer", async () => {
-    setTapGuardWindow(TAP_GUARD_MS);
-    useFakeTime();
-    try {
-      const user = userEvent.setup(advanceTimers);
-      const { navigator } = renderPage(<p>首页</p>);
-      act(() => {
-        void navigator.push(new PageRoute(() => <div>{buildAppBarWithTitle('车辆列表')}</div>, { name: '/list' }));
-        void navigator.push(new PageRoute(() => <div>{buildAppBarWithTitle('车辆详情')}</div>, { name: '/detail' }));
-      });
-      await user.click(screen.getAllByLabelText('返回').at(-1)!);
-      // The clock moves on, the guard's timer still waits (the page was busy).
-      vi.setSystemTime(Date.now() + TAP_GUARD_MS + 1);
-      await user.click(screen.getAllByLabelText('返回').at(-1)!);
-      expect(navigator.routeNames).toEqual(['/test']);
     } finally {
       useRealTime();
     }
