@@ -53,8 +53,8 @@ test('a driver opens "我", switches the large text on (the pages above the fram
   await expect.poll(() => fontSizeOf('账号注销')).toBeCloseTo(normal * 1.4, 1);
   await shot('settings-large-text');
 
-  // The tab below follows too.
-  await page.goBack();
+  // The tab below follows too (back by the page's own arrow, as a user goes back from the settings).
+  await top().locator('.qd-app-bar [aria-label="返回"]').first().click();
   await page.locator('.qd-profile-page').getByText('设置', { exact: true }).waitFor();
   const tabRow = page.locator('.qd-profile-page .qd-editable-item', { hasText: '我的评价' }).locator('.qd-row-title');
   await expect.poll(() => tabRow.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(normal * 1.4, 1);
