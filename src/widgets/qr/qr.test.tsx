@@ -235,7 +235,8 @@ describe('scan page', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
     const { user, navigator: nav } = await openScanPage();
     await waitFor(() => expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false }));
-    expect(screen.getByLabelText('相机画面')).toBeVisible();
+    // The picture shows once the camera's stream has been handed over and plays.
+    await waitFor(() => expect(screen.getByLabelText('相机画面')).toBeVisible());
     await pick(user, qrPng('浙A12345'));
     await screen.findByRole('region', { name: '扫描结果' });
     expect(stop).toHaveBeenCalledOnce();
