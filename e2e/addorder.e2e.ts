@@ -36,6 +36,9 @@ async function pickOption(title: string, option: string) {
 test('a shipper fills and saves an empty order form and finds the order in the order list', async () => {
   s = await openHarness('addOrderShipper');
   const { page } = s;
+  // The list's first page has come (its loading view, which takes every tap, is gone).
+  await page.getByText('DD20261001').first().waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
   await page.getByRole('button', { name: '新增订单' }).click({ timeout: STATE_TIMEOUT });
   await row('备注').waitFor({ timeout: STATE_TIMEOUT });
   await row('合同编号').waitFor({ timeout: STATE_TIMEOUT });
@@ -113,6 +116,9 @@ test('a shipper completes the order form of an entrusted quotation and saves it'
 test('the choosers of the form: a colleague as salesman, one transport requirement and several documents', async () => {
   s = await openHarness('addOrderShipper');
   const { page } = s;
+  // The list's first page has come (its loading view, which takes every tap, is gone).
+  await page.getByText('DD20261001').first().waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
   await page.getByRole('button', { name: '新增订单' }).click({ timeout: STATE_TIMEOUT });
   await row('备注').waitFor({ timeout: STATE_TIMEOUT });
 
@@ -159,6 +165,9 @@ test.each([
 test('the weight keypad keeps the typed row above it; the address book without a contact picker says so', async () => {
   s = await openHarness('addOrderShipper');
   const { page } = s;
+  // The list's first page has come (its loading view, which takes every tap, is gone).
+  await page.getByText('DD20261001').first().waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
   await page.getByRole('button', { name: '新增订单' }).click({ timeout: STATE_TIMEOUT });
   await row('备注').waitFor({ timeout: STATE_TIMEOUT });
   // 重量 at the lower edge of the screen, where the keypad comes up.
