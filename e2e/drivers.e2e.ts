@@ -93,7 +93,7 @@ test('a carrier builds an outsourced fleet and adds a driver with a recognised i
   await expect.poll(() => rowValue('车队'), { timeout: STATE_TIMEOUT }).toBe('绍兴外协队');
   await settled();
   await shot('driver-detail');
-}, 90000);
+});
 
 test('a new driver certifies himself from the home prompt and lands on the vehicle certification', async () => {
   s = await openHarness('newDriver');
@@ -114,4 +114,4 @@ test('a new driver certifies himself from the home prompt and lands on the vehic
   await row('车牌号码').waitFor({ timeout: STATE_TIMEOUT });
   await settled();
   await shot('vehicle-auth');
-}, 60000);
+});

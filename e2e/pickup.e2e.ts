@@ -111,20 +111,16 @@ test('the consent line opens the service requirements; the page scrolls and goin
   await page.goBack();
   await protocol.waitFor({ state: 'detached' });
   expect(await pickup.getByRole('checkbox', { name: '同意授权' }).getAttribute('aria-checked')).toBe('true');
-}, 60000);
+});
 
 test.each([
   ['adjustLoaded', '修改装运量', 'adjust-loaded'],
   ['adjustSigned', '修改签收量', 'adjust-signed'],
-])(
-  'the adjust page %s shows "%s" with its goods rows',
-  async (harness, title, name) => {
-    s = await openHarness(harness);
-    const { page } = s;
-    await page.getByText(title, { exact: true }).waitFor({ timeout: STATE_TIMEOUT });
-    await page.locator('.qd-adjust-page .qd-editable-item').first().waitFor({ timeout: STATE_TIMEOUT });
-    await quiet(page);
-    await shot(name);
-  },
-  60000,
-);
+])('the adjust page %s shows "%s" with its goods rows', async (harness, title, name) => {
+  s = await openHarness(harness);
+  const { page } = s;
+  await page.getByText(title, { exact: true }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.locator('.qd-adjust-page .qd-editable-item').first().waitFor({ timeout: STATE_TIMEOUT });
+  await quiet(page);
+  await shot(name);
+});

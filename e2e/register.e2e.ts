@@ -57,7 +57,7 @@ test('a new driver registers on the login page\'s "注册" and enters the main f
   await s!.page.getByText('注册成功').waitFor({ timeout: STATE_TIMEOUT });
   await mainFrameOpened();
   // The role row: three buttons side by side, the chosen one larger, all inside the screen.
-}, 60000);
+});
 
 test('a new shipper joins an existing company and enters the main frame', async () => {
   await register('13900000102', '货主');
@@ -70,7 +70,7 @@ test('a new shipper joins an existing company and enters the main frame', async 
   expect([Math.round(button.width), Math.round(button.height)]).toEqual([210, 38]);
   await s!.page.getByRole('button', { name: '完成' }).click();
   await mainFrameOpened();
-}, 60000);
+});
 
 test('the role row keeps its three buttons inside the screen, the chosen one larger', async () => {
   await register('13900000103', '物流商');
@@ -83,7 +83,7 @@ test('the role row keeps its three buttons inside the screen, the chosen one lar
   expect(boxes.map((b) => Math.round(b.width))).toEqual([60, 70, 60]);
   for (const b of boxes) expect(b.x + b.width).toBeLessThanOrEqual(375);
   expect(boxes[0]!.x + boxes[0]!.width).toBeLessThan(boxes[1]!.x);
-}, 60000);
+});
 
 async function pickPhoto(title: string): Promise<void> {
   await s!.page.getByRole('button', { name: title, exact: true }).click();
@@ -125,7 +125,7 @@ test('the driver verification: both card sides recognised, the identity data sav
   await onRoute('/QdAddDriverPage');
   // The driver form takes over for the self-certification, without the identity card the face check has seen.
   await s.page.locator('[data-route="/QdAddDriverPage"]').getByText('司机认证').first().waitFor();
-}, 60000);
+});
 
 test.each([
   ['登记公司', '/RegisterCompanyPage', 'company'],
