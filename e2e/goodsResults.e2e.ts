@@ -121,6 +121,9 @@ describe('the publishing form', () => {
   test('a double tap on "查询" of the target picker lists each company once', async () => {
     const form = s.page.locator('.qd-add-goods');
     await formRow(form, '定向货源').getByRole('switch').click();
+    // The row of the range comes with the switch: it is tapped once the form stands still.
+    await formRow(form, '发布范围').waitFor();
+    await settled(s.page);
     await formRow(form, '发布范围').locator('.qd-row-title').click();
     const picker = s.page.getByRole('list');
     await picker.getByRole('listitem', { name: '浙江远航物流有限公司' }).waitFor();

@@ -146,6 +146,9 @@ test('a carrier without member companies still reaches its drivers: the tab swit
     const own = carrier.page.locator('.qd-add-goods');
     await own.locator('.qd-row-title', { hasText: /^定向货源$/ }).waitFor();
     await own.getByRole('switch').click();
+    // The row of the range comes with the switch: it is tapped once the form stands still.
+    await own.locator('.qd-row-title', { hasText: /^发布范围$/ }).waitFor();
+    await settled(carrier.page);
     await own.locator('.qd-row-title', { hasText: /^发布范围$/ }).click();
     await carrier.page.getByText('没有搜索到相关数据').waitFor();
     expect(await carrier.page.getByText('共指定了0家可见，物流商0家，驾驶员0家').count()).toBe(1);
