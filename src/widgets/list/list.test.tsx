@@ -194,6 +194,24 @@ describe('the list view as a page uses it', () => {
     expect(screen.queryByText('没有更多')).toBeNull();
   });
 
+  test('a page that refreshes before the first load is due (a tab chosen at once) asks for the first page once', async () => {
+    const s = fakeServer();
+    let list!: ReturnType<typeof usePagedList<string>>;
+    function Tabbed() {
+      list = usePagedList(s.fetch);
+      return <QdRefreshList list={list} renderItem={(row) => <p>{row}</p>} />;
+    }
+    render(<Tabbed />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(async () => void list.refresh({ clear: true }));
+    await act(async () => s.take(1).answer(rowsOf(1, 2)));
+    const shown = screen.getByText('1-0');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(s.fetch).toHaveBeenCalledOnce();
+    // The rows are the ones first shown, not made anew by a second load.
+    expect(screen.getByText('1-0')).toBe(shown);
+  });
+
   test('a page that goes away before its first load asks for nothing', async () => {
     const s = fakeServer();
     const { unmount } = render(<Page fetch={s.fetch} />);

@@ -75,6 +75,7 @@ export class PagedListController<T> {
   private readonly pageSize: number;
   private readonly firstPage: number;
   private disposed = false;
+  private refreshAsked = false;
   private readonly identityOf: ((row: T) => string | number | null | undefined) | undefined;
 
   constructor(
@@ -132,6 +133,7 @@ export class PagedListController<T> {
    * list at once (a new filter). Settles with false when the page failed (the rows stay).
    */
   refresh(options: { clear?: boolean } = {}): Promise<boolean> {
+    this.refreshAsked = true;
     const generation = ++this.generation;
     this.refreshRun?.finish(true);
     this.moreRun?.finish(true);
@@ -166,6 +168,15 @@ export class PagedListController<T> {
       },
     );
     return mine.done;
+  }
+
+  /**
+   * The list's first load: the first page, unless a refresh has been asked for already (a tab or
+   * filter chosen before the first load was due). Asking again would load the same page twice and
+   * make every row anew under a user who is already using it.
+   */
+  firstRefresh(): Promise<boolean> {
+    return this.refreshAsked ? Promise.resolve(true) : this.refresh();
   }
 
   /**

@@ -19,8 +19,9 @@ export interface PagedList<T> extends PagedListState<T> {
 
 /**
  * A list page's paged rows. `fetchPage` asks for one page; the latest one given is used by the
- * next request. The first page is asked for `initialDelay` ms after the page shows; the timer and
- * every answer still to come are dropped when the page goes away.
+ * next request. The first page is asked for `initialDelay` ms after the page shows, unless the page
+ * has refreshed the list before then; the timer and every answer still to come are dropped when the
+ * page goes away.
  */
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions<T> = {}): PagedList<T> {
   const [controller] = useState(() => options.controller ?? new PagedListController<T>(fetchPage, options));
@@ -33,7 +34,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOp
   const delay = options.initialDelay === undefined ? 300 : options.initialDelay;
   useEffect(() => {
     controller.attach();
-    const timer = delay === null ? undefined : setTimeout(() => void controller.refresh(), delay);
+    const timer = delay === null ? undefined : setTimeout(() => void controller.firstRefresh(), delay);
     return () => {
       clearTimeout(timer);
       controller.detach();
