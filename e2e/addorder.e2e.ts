@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -25,23 +25,23 @@ const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
 
 async function pickCompany(title: string, company: string) {
   await row(title).click();
-  await top().getByText(company).click({ timeout: STATE_TIMEOUT });
+  await top().getByText(company).click();
 }
 
 async function pickOption(title: string, option: string) {
   await row(title).click();
-  await top().getByText(option, { exact: true }).click({ timeout: STATE_TIMEOUT });
+  await top().getByText(option, { exact: true }).click();
 }
 
 test('a shipper fills and saves an empty order form and finds the order in the order list', async () => {
   s = await openHarness('addOrderShipper');
   const { page } = s;
   // The list's first page has come (its loading view, which takes every tap, is gone).
-  await page.getByText('DD20261001').first().waitFor({ timeout: STATE_TIMEOUT });
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
-  await page.getByRole('button', { name: '新增订单' }).click({ timeout: STATE_TIMEOUT });
-  await row('备注').waitFor({ timeout: STATE_TIMEOUT });
-  await row('合同编号').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('DD20261001').first().waitFor();
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '新增订单' }).click();
+  await row('备注').waitFor();
+  await row('合同编号').waitFor();
   await shot('empty-form');
 
   await pickCompany('承运人', '浙江远航物流有限公司');
@@ -84,7 +84,7 @@ test('a shipper fills and saves an empty order form and finds the order in the o
   await page.getByText('订单列表').waitFor();
   // The list that opened the form shows the new order at once.
   const card = page.getByRole('button', { name: '订单DD20262001' });
-  await card.waitFor({ timeout: STATE_TIMEOUT });
+  await card.waitFor();
   await shot('list-with-order');
   expect(await card.innerText()).toMatch(/嘉兴市[\s\S]*苏州市/);
 });
@@ -92,7 +92,7 @@ test('a shipper fills and saves an empty order form and finds the order in the o
 test('a shipper completes the order form of an entrusted quotation and saves it', async () => {
   s = await openHarness('addOrderFromQuotation');
   const { page } = s;
-  await row('备注').waitFor({ timeout: STATE_TIMEOUT });
+  await row('备注').waitFor();
   expect(await value('承运人')).toBe('浙江远航物流有限公司');
   expect(await value('订单金额')).toBe('￥1,250.00');
   await shot('quotation-form');
@@ -117,13 +117,13 @@ test('the choosers of the form: a colleague as salesman, one transport requireme
   s = await openHarness('addOrderShipper');
   const { page } = s;
   // The list's first page has come (its loading view, which takes every tap, is gone).
-  await page.getByText('DD20261001').first().waitFor({ timeout: STATE_TIMEOUT });
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
-  await page.getByRole('button', { name: '新增订单' }).click({ timeout: STATE_TIMEOUT });
-  await row('备注').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('DD20261001').first().waitFor();
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '新增订单' }).click();
+  await row('备注').waitFor();
 
   await row('业务员').click();
-  await top().getByText('刘洋').waitFor({ timeout: STATE_TIMEOUT });
+  await top().getByText('刘洋').waitFor();
   await shot('salesman');
   await top().getByText('刘洋').click();
   await expect.poll(() => value('业务员')).toBe('刘洋');
@@ -166,10 +166,10 @@ test('the weight keypad keeps the typed row above it; the address book without a
   s = await openHarness('addOrderShipper');
   const { page } = s;
   // The list's first page has come (its loading view, which takes every tap, is gone).
-  await page.getByText('DD20261001').first().waitFor({ timeout: STATE_TIMEOUT });
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
-  await page.getByRole('button', { name: '新增订单' }).click({ timeout: STATE_TIMEOUT });
-  await row('备注').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('DD20261001').first().waitFor();
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '新增订单' }).click();
+  await row('备注').waitFor();
   // 重量 at the lower edge of the screen, where the keypad comes up.
   await row('重量').evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await settled(page);

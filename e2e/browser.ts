@@ -20,9 +20,10 @@ export interface PhoneSession {
  * How long a test waits for a state (a page, a text, a dialog gone) before it fails. On a loaded
  * machine (CI beside other clones' runs) a state that comes in a second on a quiet one can take
  * tens of seconds; waiting longer slows no test that passes, and a state that never comes still
- * fails.
+ * fails. Every session's default, so tests give no limit of their own (`expect.poll` has the same
+ * one in vitest.config.ts).
  */
-export const STATE_TIMEOUT = 60000;
+const STATE_TIMEOUT = 60000;
 
 /** One chromium per test file (files run in parallel); every session gets a fresh context of it. */
 let shared: Promise<Browser> | undefined;
@@ -105,7 +106,7 @@ export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD
   await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
   await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor({ timeout: STATE_TIMEOUT });
+  await page.locator('[data-route="/QdTabBar"]').waitFor();
   return s;
 }
 
@@ -115,10 +116,10 @@ export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD
  */
 export async function agreeToNotice(page: Page): Promise<void> {
   const notice = page.getByRole('dialog', { name: '用户须知' });
-  await notice.waitFor({ timeout: STATE_TIMEOUT });
+  await notice.waitFor();
   await settled(page);
   await page.getByRole('button', { name: '阅读并同意' }).click();
-  await notice.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await notice.waitFor({ state: 'detached' });
 }
 
 /** Opens one page of the browser tests' harness (e2e/harness/pages). */
@@ -144,7 +145,7 @@ export const HOST_STUB = `window.QdNativeHost = {
  * many seconds); a state that never comes still fails the test.
  */
 export async function untilState(state: () => boolean | Promise<boolean>): Promise<void> {
-  await expect.poll(state, { timeout: STATE_TIMEOUT, interval: 100 }).toBe(true);
+  await expect.poll(state).toBe(true);
 }
 
 /** The SMS code the sandbox sent to a mobile, from its console line "sandbox SMS <mobile> (…): <code>". */

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -33,20 +33,20 @@ async function signInAsCarrier(): Promise<PhoneSession> {
 
 /** Waits for the top page's title and for its slide-in to end. */
 async function onPage(title: string) {
-  await top().locator('.adm-nav-bar-title', { hasText: title }).waitFor({ timeout: STATE_TIMEOUT });
+  await top().locator('.adm-nav-bar-title', { hasText: title }).waitFor();
   await settled(s!.page);
 }
 
 test("a carrier dispatches an order's goods to a vehicle and a driver and sees the dispatch on the order detail", async () => {
   const { page } = await signInAsCarrier();
   await page.locator('.qd-workbench-grid').getByRole('button', { name: '查看订单' }).click();
-  await page.getByRole('button', { name: '订单DD20261003' }).click({ timeout: STATE_TIMEOUT });
+  await page.getByRole('button', { name: '订单DD20261003' }).click();
   await onPage('订单详情');
-  await top().getByText('调度配载', { exact: true }).click({ timeout: STATE_TIMEOUT });
+  await top().getByText('调度配载', { exact: true }).click();
 
   await onPage('选择货物');
   const card = page.getByRole('button', { name: '订单DD20261003' }).last();
-  await card.waitFor({ timeout: STATE_TIMEOUT });
+  await card.waitFor();
   await expect.poll(() => page.locator('.qd-choose-goods-summary').textContent()).toBe('选择1票：18吨6m³40件');
   await shot('goods');
 
@@ -91,11 +91,11 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
 
   await top().getByRole('button', { name: '生成调度单' }).click();
   await page.getByText('操作成功').waitFor();
-  await page.locator('[data-route="/QdOrderDetailPage"]').waitFor({ timeout: STATE_TIMEOUT });
-  await expect.poll(() => top().locator('.adm-nav-bar-title').textContent(), { timeout: STATE_TIMEOUT }).toBe('订单详情');
+  await page.locator('[data-route="/QdOrderDetailPage"]').waitFor();
+  await expect.poll(() => top().locator('.adm-nav-bar-title').textContent()).toBe('订单详情');
   expect(await page.locator('[data-route="/ChooseGoodsPage"], [data-route="/AddNewDispatchPage"]').count()).toBe(0);
   // The order detail reloads on 114203: the order is under way with its dispatch.
-  await top().getByText('执行中').waitFor({ timeout: STATE_TIMEOUT });
+  await top().getByText('执行中').waitFor();
   await top().getByText('物流跟踪').waitFor();
   const waybills = top().locator('.qd-editable-item', { hasText: '调度配载单' });
   await waybills.scrollIntoViewIfNeeded();

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { signInOnLoginPage, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -27,7 +27,7 @@ const row = (page: Page, title: string) =>
 
 /** Waits until no loading view is on screen and the page stands still. */
 async function quiet(page: Page) {
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
   await settled(page);
 }
 
@@ -38,10 +38,10 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
   const list = page.locator('[data-route="/VwWaybillListPage"]');
   await list.getByRole('tab', { name: '已签收' }).click();
   const dispatchRow = list.getByRole('group', { name: '调度单DP20265006' });
-  await dispatchRow.waitFor({ timeout: STATE_TIMEOUT });
+  await dispatchRow.waitFor();
   await dispatchRow.getByText('调度单号：').click();
 
-  await row(page, '合同详情').waitFor({ timeout: STATE_TIMEOUT });
+  await row(page, '合同详情').waitFor();
   await quiet(page);
   await shot('top');
   expect(await detail(page).locator('.qd-transport-address').count()).toBe(2);
@@ -61,20 +61,20 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
   await settled(page);
   await shot('photo-sheet');
   // The picture goes to the camera field once the page has opened it (not before its pick waits).
-  const chooser = page.waitForEvent('filechooser', { timeout: STATE_TIMEOUT });
+  const chooser = page.waitForEvent('filechooser');
   await sheet.getByText('拍照').click();
   const picture = Buffer.from(greyPng(60, 80, new Uint8Array(4800).fill(150)));
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
 
-  await page.locator('.qd-watermark').waitFor({ timeout: STATE_TIMEOUT });
+  await page.locator('.qd-watermark').waitFor();
   expect(await page.locator('.qd-watermark').textContent()).toMatch(
     /上传用户：林远.*上传位置：.*上传时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/s,
   );
   await settled(page);
   await shot('watermark');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect.poll(() => row(page, '补充照片').count(), { timeout: STATE_TIMEOUT }).toBe(2);
-  await expect.poll(() => row(page, '补充照片').first().locator('img').count(), { timeout: STATE_TIMEOUT }).toBe(1);
+  await expect.poll(() => row(page, '补充照片').count()).toBe(2);
+  await expect.poll(() => row(page, '补充照片').first().locator('img').count()).toBe(1);
   await quiet(page);
   await row(page, '补充照片').first().scrollIntoViewIfNeeded();
   await settled(page);
@@ -86,12 +86,12 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
   await settled(page);
   await shot('panel');
   await panel.getByRole('button', { name: /评价/ }).click();
-  await page.getByRole('group', { name: '运输效率：' }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('group', { name: '运输效率：' }).waitFor();
   await page.getByPlaceholder('写点评价，会对其他用户很有帮助哦！').fill('司机准时到达，回单齐全');
   await settled(page);
   await shot('rating');
   await page.getByRole('button', { name: '提交' }).click();
-  await detail(page).getByText('司机准时到达，回单齐全').waitFor({ timeout: STATE_TIMEOUT });
+  await detail(page).getByText('司机准时到达，回单齐全').waitFor();
   await quiet(page);
   await detail(page).getByText('司机准时到达，回单齐全').scrollIntoViewIfNeeded();
   await settled(page);
@@ -109,9 +109,9 @@ test('a carrier updates the extra fields of its waiting dispatch; the detail sho
   await page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }).click();
   const list = page.locator('[data-route="/VwWaybillListPage"]');
   const dispatchRow = list.getByRole('group', { name: '调度单DP20265004' });
-  await dispatchRow.waitFor({ timeout: STATE_TIMEOUT });
+  await dispatchRow.waitFor();
   await dispatchRow.getByText('调度单号：').click();
-  await row(page, '调度备注').waitFor({ timeout: STATE_TIMEOUT });
+  await row(page, '调度备注').waitFor();
   await quiet(page);
   await detail(page).getByRole('button', { name: '更多操作' }).click();
   await page
@@ -121,14 +121,12 @@ test('a carrier updates the extra fields of its waiting dispatch; the detail sho
 
   const update = page.locator('[data-route="/QdExpUpdatePage"]');
   const remark = update.locator('.qd-editable-item', { hasText: '调度备注' }).locator('input');
-  await remark.waitFor({ timeout: STATE_TIMEOUT });
+  await remark.waitFor();
   await settled(page);
   await page.screenshot({ path: resolve(shots, 'dispatch-detail-update.png') });
   await remark.fill('夜间卸货，提前联系');
   await update.getByRole('button', { name: '保存' }).click();
   await page.getByText('操作成功').waitFor();
-  await update.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
-  await expect
-    .poll(() => row(page, '调度备注').locator('.qd-row-value').textContent(), { timeout: STATE_TIMEOUT })
-    .toBe('夜间卸货，提前联系');
+  await update.waitFor({ state: 'detached' });
+  await expect.poll(() => row(page, '调度备注').locator('.qd-row-value').textContent()).toBe('夜间卸货，提前联系');
 });

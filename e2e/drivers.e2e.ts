@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { formPage } from './formPage';
 
 /*
@@ -25,20 +25,20 @@ const { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption } = for
 async function takePortrait() {
   await top().getByRole('button', { name: '头像' }).click();
   await top().getByLabel('头像拍照').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
-  await top().getByRole('button', { name: '头像' }).locator('img').waitFor({ timeout: STATE_TIMEOUT });
+  await top().getByRole('button', { name: '头像' }).locator('img').waitFor();
 }
 
 test('a carrier builds an outsourced fleet and adds a driver with a recognised identity card into it', async () => {
   s = await openHarness('fleetsCarrier');
   const { page } = s;
   await onRoute('/QdFleetListPage');
-  await page.getByRole('button', { name: '杭州一队' }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('button', { name: '杭州一队' }).waitFor();
   await settled();
   await shot('fleet-list');
 
   await page.getByRole('button', { name: '杭州一队' }).click();
   await onRoute('/QdFleetDetailPage');
-  await expect.poll(() => rowValue('车队名称'), { timeout: STATE_TIMEOUT }).toBe('杭州一队');
+  await expect.poll(() => rowValue('车队名称')).toBe('杭州一队');
   await settled();
   await shot('fleet-detail');
   await top().locator('.qd-app-bar [aria-label="返回"]').first().click();
@@ -50,35 +50,35 @@ test('a carrier builds an outsourced fleet and adds a driver with a recognised i
   await row('车队名称').locator('input').fill('绍兴外协队');
   await row('负责人手机').locator('input').fill('13800000002');
   await row('车队名称').locator('input').click();
-  await expect.poll(() => rowValue('负责人'), { timeout: STATE_TIMEOUT }).toBe('林远');
+  await expect.poll(() => rowValue('负责人')).toBe('林远');
   await pickPhoto('身份证正面');
   await pickPhoto('身份证反面');
-  await top().locator('.qd-picture-item img').nth(1).waitFor({ timeout: STATE_TIMEOUT });
+  await top().locator('.qd-picture-item img').nth(1).waitFor();
   await settled();
   await shot('fleet-form');
   await top().getByText('保存', { exact: true }).click();
   await onRoute('/QdFleetListPage');
-  await page.getByRole('button', { name: '绍兴外协队' }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('button', { name: '绍兴外协队' }).waitFor();
 
   await row('所有司机').click();
   await onRoute('/QdDriverListPage');
-  await top().getByRole('button', { name: '钱伟' }).waitFor({ timeout: STATE_TIMEOUT });
+  await top().getByRole('button', { name: '钱伟' }).waitFor();
   await settled();
   await shot('driver-list');
   await top().getByRole('button', { name: '添加司机' }).click();
   await onRoute('/QdAddDriverPage');
-  await row('紧急联系人').waitFor({ timeout: STATE_TIMEOUT });
+  await row('紧急联系人').waitFor();
   await settled();
   await shot('driver-form');
   await takePortrait();
   await pickPhoto('身份证正面');
-  await expect.poll(() => rowValue('身份证号'), { timeout: STATE_TIMEOUT }).toBe('330106198805120015');
+  await expect.poll(() => rowValue('身份证号')).toBe('330106198805120015');
   await pickPhoto('身份证反面');
-  await expect.poll(() => rowValue('身份证有效开始日期'), { timeout: STATE_TIMEOUT }).toBe('2015-06-01');
+  await expect.poll(() => rowValue('身份证有效开始日期')).toBe('2015-06-01');
   await row('运输队').click();
   await onRoute('/QdFleetListPage');
   await page.getByRole('button', { name: '绍兴外协队' }).last().click();
-  await expect.poll(() => rowValue('运输队'), { timeout: STATE_TIMEOUT }).toBe('绍兴外协队');
+  await expect.poll(() => rowValue('运输队')).toBe('绍兴外协队');
   await pickOption('归属关系', '外协司机');
   await pickOption('驾驶证类型', 'C1');
   await row('手机号码').locator('input').fill('13912345678');
@@ -87,10 +87,10 @@ test('a carrier builds an outsourced fleet and adds a driver with a recognised i
   await shot('driver-form-filled');
   await top().getByText('保存', { exact: true }).click();
   await onRoute('/QdDriverListPage');
-  await top().getByRole('button', { name: '王磊' }).first().waitFor({ timeout: STATE_TIMEOUT });
+  await top().getByRole('button', { name: '王磊' }).first().waitFor();
   await top().getByRole('button', { name: '王磊' }).first().click();
   await onRoute('QdDriverDetailPage');
-  await expect.poll(() => rowValue('车队'), { timeout: STATE_TIMEOUT }).toBe('绍兴外协队');
+  await expect.poll(() => rowValue('车队')).toBe('绍兴外协队');
   await settled();
   await shot('driver-detail');
 });
@@ -98,20 +98,20 @@ test('a carrier builds an outsourced fleet and adds a driver with a recognised i
 test('a new driver certifies himself from the home prompt and lands on the vehicle certification', async () => {
   s = await openHarness('newDriver');
   await onRoute('/QdAddDriverPage');
-  await row('驾驶证类型').waitFor({ timeout: STATE_TIMEOUT });
+  await row('驾驶证类型').waitFor();
   await settled();
   await shot('self-auth');
   expect(await rowValue('姓名')).toBe('陈晨');
   await takePortrait();
   await pickPhoto('身份证正面');
-  await expect.poll(() => rowValue('身份证号'), { timeout: STATE_TIMEOUT }).toBe('330106198805120015');
+  await expect.poll(() => rowValue('身份证号')).toBe('330106198805120015');
   expect(await rowValue('姓名')).toBe('陈晨');
   await pickOption('驾驶证类型', 'C1');
   await top().getByText('保存', { exact: true }).click();
-  await s.page.getByText('提交认证信息成功').waitFor({ timeout: STATE_TIMEOUT });
+  await s.page.getByText('提交认证信息成功').waitFor();
   await onRoute('/QdAddOrModifyVehiclePage');
-  await top().getByText('载具认证').first().waitFor({ timeout: STATE_TIMEOUT });
-  await row('车牌号码').waitFor({ timeout: STATE_TIMEOUT });
+  await top().getByText('载具认证').first().waitFor();
+  await row('车牌号码').waitFor();
   await settled();
   await shot('vehicle-auth');
 });

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { STATE_TIMEOUT, type PhoneSession } from './browser';
+import type { PhoneSession } from './browser';
 
 /**
  * What the browser tests of the form and list pages do on the top page: find a route, a row by
@@ -9,7 +9,7 @@ import { STATE_TIMEOUT, type PhoneSession } from './browser';
  */
 export function formPage(session: () => PhoneSession) {
   const page = () => session().page;
-  const onRoute = (name: string) => page().locator(`[data-route="${name}"]`).last().waitFor({ timeout: STATE_TIMEOUT });
+  const onRoute = (name: string) => page().locator(`[data-route="${name}"]`).last().waitFor();
   const top = () => page().locator('.qd-route-page').last();
   const row = (title: string) =>
     top()
@@ -35,7 +35,7 @@ export function formPage(session: () => PhoneSession) {
     await onRoute('/QdPickInfoPage');
     await settled();
     await top().getByText(option, { exact: true }).click();
-    await expect.poll(() => rowValue(title), { timeout: STATE_TIMEOUT }).toBe(option);
+    await expect.poll(() => rowValue(title)).toBe(option);
   }
   return { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption };
 }

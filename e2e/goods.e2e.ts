@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /** The back arrow; a tap at the same spot within the double-tap guard would be dropped, so the next tap waits it out. */
@@ -121,7 +121,7 @@ test('a goods source whose quotation was changed from a whole-number price shows
   try {
     await own.page.getByRole('button', { name: '改过报价的货源' }).click();
     const page = own.page.locator('.qd-goods-detail-page');
-    await page.getByText('共收到3报价').waitFor({ timeout: STATE_TIMEOUT });
+    await page.getByText('共收到3报价').waitFor();
     expect(await own.page.getByText('未获取到数据').count()).toBe(0);
     expect(await page.locator('.qd-editable-item', { hasText: '共收到3报价' }).textContent()).toContain('￥4,650.00 - ￥5,100.00');
     await own.page.screenshot({ path: resolve(shots, 'goods-changed-quotation.png') });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, expect, inject, test } from 'vitest';
-import { HOST_STUB, openHarness, openPhone, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { HOST_STUB, openHarness, openPhone, type PhoneSession } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -18,7 +18,7 @@ test("the app's page runs no foreign inline script, and no page script can repla
     if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
   });
   await s.page.goto(inject('baseURL'));
-  await s.page.waitForSelector('[data-first-route]', { timeout: STATE_TIMEOUT });
+  await s.page.waitForSelector('[data-first-route]');
   // The app started under its policy (sandbox service worker included).
   expect(await s.page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
 
@@ -69,7 +69,7 @@ test('a tap on an image-map area or a middle click on a link of a contract never
   await link.click({ button: 'middle' });
   await link.click();
   // Both clicks of the plain link went to the checked launcher, which opens a window of its own.
-  await expect.poll(() => s!.context.pages().length, { timeout: STATE_TIMEOUT }).toBe(3);
+  await expect.poll(() => s!.context.pages().length).toBe(3);
   expect(s.page.url()).toBe(start);
   expect(await dialog.isVisible()).toBe(true);
 });
@@ -99,11 +99,11 @@ test('the agreement to sign keeps its links inside its text box: "立即签署" 
   const link = (await card.getByText('协议全文').boundingBox())!;
   await s.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2, { button: 'middle' });
   await s.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
-  await expect.poll(() => s!.context.pages().length, { timeout: STATE_TIMEOUT }).toBe(3);
+  await expect.poll(() => s!.context.pages().length).toBe(3);
   expect(s.page.url()).toBe(start);
 
   await s.page.touchscreen.tap(sign.x + sign.width / 2, sign.y + sign.height / 2);
-  await s.page.locator('[data-route="/ZrAgreementSignPage"]').waitFor({ timeout: STATE_TIMEOUT });
+  await s.page.locator('[data-route="/ZrAgreementSignPage"]').waitFor();
   expect(s.page.url()).toBe(start);
   expect(s.context.pages()).toHaveLength(3);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
 beforeEach(async () => {
@@ -11,7 +11,7 @@ test('a request shows its loading view until the answer has come', async () => {
   await s.page.getByRole('button', { name: 'slow request' }).click();
   const loading = s.page.getByRole('status', { name: '加载中' });
   await loading.waitFor();
-  await loading.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await loading.waitFor({ state: 'detached' });
   await expect.poll(() => s.page.locator('output[aria-label="result"]').textContent()).toBe('{"weight":"30.0","count":2}');
 });
 
@@ -34,7 +34,7 @@ test('a server that is down shows the failure toast', async () => {
 test('a photo goes up as a multipart form and comes back as a file record', async () => {
   await s.page.getByRole('button', { name: 'login and upload' }).click();
   await expect
-    .poll(() => s.page.locator('output[aria-label="result"]').textContent(), { timeout: STATE_TIMEOUT })
+    .poll(() => s.page.locator('output[aria-label="result"]').textContent())
     .toMatch(/"fileUrl":"https:\/\/sbbafi\.sandbox\.test\/api\/files\/F\w+\.jpg"/);
   expect(s.console.join('\n')).not.toContain('Demo@2026');
 });

@@ -1,5 +1,5 @@
 import { afterEach, expect, inject, test } from 'vitest';
-import { HOST_STUB, openPhone, signInOnLoginPage, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { HOST_STUB, openPhone, signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 let s: PhoneSession | undefined;
@@ -10,7 +10,7 @@ afterEach(async () => {
 
 async function openAs(user: string) {
   s = await openPhone(`e2e/harness/index.html?page=mainframe&user=${user}`);
-  await s.page.waitForFunction('window.harnessReady === true', undefined, { timeout: STATE_TIMEOUT });
+  await s.page.waitForFunction('window.harnessReady === true', undefined);
   return s;
 }
 
@@ -23,7 +23,7 @@ test.each([
 ])("a %s sees the role's home page and workbench at phone size", async (role, user, entries, sections, figure, tiles) => {
   const { page } = await openAs(user);
   for (const title of entries) await page.locator('.qd-function-area').getByRole('button', { name: title }).waitFor();
-  for (const heading of sections) await page.getByText(heading, { exact: true }).waitFor({ timeout: STATE_TIMEOUT });
+  for (const heading of sections) await page.getByText(heading, { exact: true }).waitFor();
   await page.getByText(figure, { exact: true }).waitFor();
   await settled(page);
   await shot(`${role}-home`);
@@ -38,11 +38,11 @@ test.each([
 
   await page.getByRole('tab', { name: '工作台' }).click();
   for (const title of tiles) await page.locator('.qd-workbench-grid').getByRole('button', { name: title }).waitFor();
-  await page.getByText('最新公告').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('最新公告').waitFor();
   await shot(`${role}-workbench`);
 
   await page.getByRole('tab', { name: '消息' }).click();
-  await page.getByText('物流通知').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('物流通知').waitFor();
   await shot(`${role}-messages`);
 
   // Back on the home page nothing was loaded again and the sections are still there.
@@ -52,9 +52,9 @@ test.each([
 
 test("the home page's latest orders and the search's orders are the order list's cards, with their buttons", async () => {
   const { page } = await openAs('900002');
-  await page.getByText('最新订单', { exact: true }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('最新订单', { exact: true }).waitFor();
   const homeCards = page.locator('.qd-home-page .qd-order-list-item');
-  await homeCards.first().waitFor({ timeout: STATE_TIMEOUT });
+  await homeCards.first().waitFor();
   expect(await homeCards.count()).toBeGreaterThan(1);
   // The carrier's audited orders offer 调度配载 on their card.
   await page.locator('.qd-home-page .qd-order-list-item').getByRole('button', { name: '调度配载' }).first().waitFor();
@@ -70,11 +70,11 @@ test("the home page's latest orders and the search's orders are the order list's
   await page.getByPlaceholder('订单号/运单号').fill('DD2026100');
   await page.getByRole('button', { name: '查询' }).click();
   const found = page.locator('.qd-route-page:not([hidden]) .qd-order-list-item');
-  await found.first().waitFor({ timeout: STATE_TIMEOUT });
+  await found.first().waitFor();
   await settled(page);
   await shot('search-order-cards');
   await found.first().click();
-  await page.getByText('订单详情').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('订单详情').waitFor();
 });
 
 test('the message list pages on, the search finds documents, and a page opened from a tab covers the bar', async () => {
@@ -82,12 +82,12 @@ test('the message list pages on, the search finds documents, and a page opened f
   await page.getByRole('tab', { name: '消息' }).click();
   await page.getByText('物流通知').click();
   await page.getByText('物流消息').waitFor();
-  await page.locator('.qd-message-row').nth(9).waitFor({ timeout: STATE_TIMEOUT });
+  await page.locator('.qd-message-row').nth(9).waitFor();
   expect(await page.locator('.qd-bottom-bar').isVisible()).toBe(false);
   await shot('message-list');
   const list = page.locator('.qd-refresh-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.locator('.qd-message-row').nth(19).waitFor({ timeout: STATE_TIMEOUT });
+  await page.locator('.qd-message-row').nth(19).waitFor();
   await settled(page);
   await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
   await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
@@ -95,7 +95,7 @@ test('the message list pages on, the search finds documents, and a page opened f
   await page.getByRole('button', { name: '订单号/运单号' }).click();
   await page.getByPlaceholder('订单号/运单号').fill('PC2026');
   await page.getByRole('button', { name: '查询' }).click();
-  await page.locator('.qd-search-waybill').first().waitFor({ timeout: STATE_TIMEOUT });
+  await page.locator('.qd-search-waybill').first().waitFor();
   await shot('search');
 });
 
@@ -107,7 +107,7 @@ test.each([
   s = await signInOnLoginPage(mobile);
   const { page } = s;
   await page.locator('.qd-function-area').getByRole('button', { name: entry }).waitFor();
-  await page.getByText(section, { exact: true }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText(section, { exact: true }).waitFor();
   await page.getByRole('tab', { name: '工作台' }).click();
   await page.getByText('工作台', { exact: true }).first().waitFor();
   await shot(`${role}-after-login-workbench`);
@@ -115,7 +115,7 @@ test.each([
 
 test('the gallery scan: the loading view goes when the picker is dismissed without "cancel", and the back key closes it', async () => {
   const { page } = await openAs('900002');
-  await page.getByText('最新订单', { exact: true }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('最新订单', { exact: true }).waitFor();
   const loading = page.getByRole('status', { name: '加载中' });
   /** Opens the gallery picker from the scan icon; the test holds the picker, so that it fires neither "change" nor "cancel". */
   const pickFromGallery = async () => {
@@ -131,11 +131,11 @@ test('the gallery scan: the loading view goes when the picker is dismissed witho
   await shot('gallery-scan-loading');
   // The picker is dismissed in a web view that fires no "cancel": the window only has its focus back.
   await page.evaluate("window.dispatchEvent(new Event('focus'))");
-  await loading.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await loading.waitFor({ state: 'detached' });
 
   await pickFromGallery();
   await page.goBack();
-  await loading.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await loading.waitFor({ state: 'detached' });
   await page.getByText('最新订单', { exact: true }).waitFor();
   await shot('gallery-scan-back');
 });
@@ -147,7 +147,7 @@ test('an expired login shows one alert however many answers and host positions m
   await s.page.goto(new URL('e2e/harness/index.html?page=mainframe&user=900003&token=expired', inject('baseURL')).toString());
   const { page } = s;
   const alert = page.getByRole('alertdialog', { name: '您的登录已过期，请重新登录' });
-  await alert.waitFor({ timeout: STATE_TIMEOUT });
+  await alert.waitFor();
   const posts = () => s!.console.filter((l) => l.includes('--接口--locationPost')).length;
   const before = posts();
   for (let i = 0; i < 10; i++) {

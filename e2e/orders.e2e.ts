@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -20,7 +20,7 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
   s = await openHarness('ordersCarrier');
   const { page } = s;
   await page.getByText('订单列表').waitFor();
-  await card('DD20261003').waitFor({ timeout: STATE_TIMEOUT });
+  await card('DD20261003').waitFor();
   await shot('list');
 
   // Filter: the "更多" panel, then the "待执行" tab.
@@ -34,7 +34,7 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
 
   await card('DD20261003').click();
   await page.getByText('订单详情').waitFor();
-  await page.getByText('合同详情').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('合同详情').waitFor();
   await shot('detail');
   await page.getByRole('button', { name: '更多操作' }).click();
   await page.locator('.qd-bottom-function-view').getByText('作废').waitFor();
@@ -48,8 +48,8 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await page.getByText('操作成功').waitFor();
 
-  await page.getByText('订单列表').waitFor({ timeout: STATE_TIMEOUT });
-  await expect.poll(() => page.getByText('订单详情').count(), { timeout: STATE_TIMEOUT }).toBe(0);
+  await page.getByText('订单列表').waitFor();
+  await expect.poll(() => page.getByText('订单详情').count()).toBe(0);
   await expect.poll(() => card('DD20261003').count()).toBe(0);
   expect(await card('DD20261002').count()).toBe(1);
   await shot('after-void');
@@ -58,10 +58,10 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
 test("a shipper opens an order's contract as a PDF", async () => {
   s = await openHarness('ordersShipper');
   const { page } = s;
-  await card('DD20261001').waitFor({ timeout: STATE_TIMEOUT });
+  await card('DD20261001').waitFor();
   expect(await card('DD20261001').getByRole('button', { name: '支付' }).count()).toBe(1);
   await card('DD20261001').click();
-  await page.getByText('合同详情').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('合同详情').waitFor();
   await page.locator('.qd-rating-item').waitFor();
   await shot('detail-shipper');
   await page.evaluate(
@@ -73,8 +73,8 @@ test("a shipper opens an order's contract as a PDF", async () => {
   );
   await shot('detail-shipper-end');
   await page.getByText('合同详情').click();
-  await page.getByLabel('第1页').waitFor({ timeout: STATE_TIMEOUT });
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await page.getByLabel('第1页').waitFor();
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
   expect(await page.getByRole('alert').count()).toBe(0);
   await shot('contract');
   expect(s.console.some((l) => l.includes('6222021202000012345'))).toBe(false);

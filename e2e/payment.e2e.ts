@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { signInOnLoginPage, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 import { doubleTapOver } from './settle';
 
 /*
@@ -37,7 +37,7 @@ test("a shipper pays an audited order from its card: the bank's page opens outsi
     route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><meta charset="utf-8"><title>收银台</title><p>银行收银台</p>' }),
   );
   const card = page.getByRole('button', { name: '订单DD20261001' });
-  await card.getByRole('button', { name: '支付' }).click({ timeout: STATE_TIMEOUT });
+  await card.getByRole('button', { name: '支付' }).click();
   const payment = page.locator('.qd-payment-page');
   await payment.getByText('支付金额', { exact: true }).waitFor();
   await payment.getByText('12810.1').waitFor();
@@ -75,7 +75,7 @@ test('a carrier audits a waiting order: "操作成功", the audit closes and the
     if (r.url().endsWith('/apiPlat/tms/order/orderList')) listRequests += 1;
   });
   const card = page.getByRole('button', { name: '订单DD20261002' });
-  await card.getByRole('button', { name: '审核' }).click({ timeout: STATE_TIMEOUT });
+  await card.getByRole('button', { name: '审核' }).click();
   const audit = page.locator('.qd-audit-page');
   await audit.getByText('订单审核').waitFor();
   await audit.getByText('DD20261002').waitFor();
@@ -89,7 +89,7 @@ test('a carrier audits a waiting order: "操作成功", the audit closes and the
   await audit.getByRole('button', { name: '确定' }).click();
   await page.getByText('操作成功').waitFor();
   await shot('audit-done');
-  await audit.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await audit.waitFor({ state: 'detached' });
   await expect.poll(() => listRequests).toBeGreaterThan(before);
   await expect.poll(() => card.getByRole('button', { name: '审核' }).count()).toBe(0);
   await shot('list-after-audit');
@@ -98,14 +98,14 @@ test('a carrier audits a waiting order: "操作成功", the audit closes and the
 test("a carrier opens a company's ratings from its detail", async () => {
   const { page } = await signedInThrough('13800000002', 'workbench', '查看货源');
   const list = page.locator('.qd-goods-source-list');
-  await list.getByRole('listitem', { name: 'HY20261226107' }).click({ timeout: STATE_TIMEOUT });
+  await list.getByRole('listitem', { name: 'HY20261226107' }).click();
   const detail = page.locator('.qd-goods-detail-page');
   await detail.getByText('委托人').click();
   const company = page.locator('.qd-company-detail-page');
   await company.getByText('评价', { exact: true }).click();
   const ratings = page.locator('.qd-rating-list-page');
   await ratings.getByText('评价列表').waitFor();
-  await ratings.locator('.qd-rating-list-item').first().waitFor({ timeout: STATE_TIMEOUT });
+  await ratings.locator('.qd-rating-list-item').first().waitFor();
   expect(await ratings.locator('.qd-rating-list-item').count()).toBe(2);
   await shot('ratings');
 });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -31,7 +31,7 @@ const photoFile = (name: string) => ({
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function quiet(page: Page) {
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
   await settled(page);
 }
 
@@ -48,7 +48,7 @@ async function takePhoto(page: Page, title: string) {
   await page
     .getByRole('button', { name: `照片${title}` })
     .getByRole('img', { name: title })
-    .waitFor({ timeout: STATE_TIMEOUT });
+    .waitFor();
   await quiet(page);
 }
 
@@ -57,12 +57,12 @@ test('a driver picks up a dispatch with two photos and signs it at delivery with
   const { page } = s;
   const list = route(page, '/VwWaybillListPage');
   const row = list.getByRole('group', { name: '调度单DP20265009' });
-  await row.waitFor({ timeout: STATE_TIMEOUT });
+  await row.waitFor();
   await quiet(page);
   await row.getByRole('button', { name: '装车发运' }).click();
 
   const pickup = route(page, '/VwWaybillDelivery');
-  await pickup.getByRole('button', { name: '照片装货单据' }).waitFor({ timeout: STATE_TIMEOUT });
+  await pickup.getByRole('button', { name: '照片装货单据' }).waitFor();
   await quiet(page);
   await shot('form');
   await takePhoto(page, '装货照片');
@@ -72,12 +72,12 @@ test('a driver picks up a dispatch with two photos and signs it at delivery with
   await shot('form-photos');
   await pickup.getByRole('button', { name: '确认', exact: true }).click();
   await page.getByText('您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。').waitFor();
-  await pickup.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await pickup.waitFor({ state: 'detached' });
   await expect.poll(() => row.getByText('已装运').count()).toBe(1);
 
   await row.getByRole('button', { name: '签收' }).click();
   const sign = route(page, '/VwWaybillSign');
-  await sign.getByRole('button', { name: '照片回单照片' }).waitFor({ timeout: STATE_TIMEOUT });
+  await sign.getByRole('button', { name: '照片回单照片' }).waitFor();
   await quiet(page);
   await shot('sign');
   await takePhoto(page, '卸货照片');
@@ -88,7 +88,7 @@ test('a driver picks up a dispatch with two photos and signs it at delivery with
   await shot('sign-photos');
   await sign.getByRole('button', { name: '确认', exact: true }).click();
   await page.getByText('已经收到您提交的货物签收确认信息，谢谢。').waitFor();
-  await sign.waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await sign.waitFor({ state: 'detached' });
   await expect.poll(() => row.getByText('已签收').count()).toBe(1);
   expect(await row.getByRole('button', { name: '签收' }).count()).toBe(0);
 }, 120000);
@@ -97,11 +97,11 @@ test('the consent line opens the service requirements; the page scrolls and goin
   s = await openHarness('pickupDriver');
   const { page } = s;
   const row = route(page, '/VwWaybillListPage').getByRole('group', { name: '调度单DP20265009' });
-  await row.waitFor({ timeout: STATE_TIMEOUT });
+  await row.waitFor();
   await quiet(page);
   await row.getByRole('button', { name: '装车发运' }).click();
   const pickup = route(page, '/VwWaybillDelivery');
-  await pickup.getByRole('button', { name: '照片装货单据' }).waitFor({ timeout: STATE_TIMEOUT });
+  await pickup.getByRole('button', { name: '照片装货单据' }).waitFor();
   await quiet(page);
   await pickup.getByRole('link', { name: '货运' }).click();
   const protocol = route(page, '/QdShowProtocolPage');
@@ -119,8 +119,8 @@ test.each([
 ])('the adjust page %s shows "%s" with its goods rows', async (harness, title, name) => {
   s = await openHarness(harness);
   const { page } = s;
-  await page.getByText(title, { exact: true }).waitFor({ timeout: STATE_TIMEOUT });
-  await page.locator('.qd-adjust-page .qd-editable-item').first().waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.locator('.qd-adjust-page .qd-editable-item').first().waitFor();
   await quiet(page);
   await shot(name);
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { STILL_PLANNED } from '../test/plannedNamedRoutes';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -36,9 +36,7 @@ test('a driver opens "我", switches the large text on (the pages above the fram
   const profile = page.locator('.qd-profile-page');
   await profile.getByText('设置', { exact: true }).waitFor();
   await expect
-    .poll(() => profile.locator('.qd-editable-item', { hasText: '驾驶员认证' }).locator('.qd-row-value').innerText(), {
-      timeout: STATE_TIMEOUT,
-    })
+    .poll(() => profile.locator('.qd-editable-item', { hasText: '驾驶员认证' }).locator('.qd-row-value').innerText())
     .toBe('已认证');
   await expect
     .poll(() => profile.locator('.qd-editable-item', { hasText: '载具认证' }).locator('.qd-row-value').innerText())
@@ -46,7 +44,7 @@ test('a driver opens "我", switches the large text on (the pages above the fram
   await shot('driver');
 
   await profile.getByText('设置', { exact: true }).click();
-  await row('长辈模式').waitFor({ timeout: STATE_TIMEOUT });
+  await row('长辈模式').waitFor();
   await shot('settings');
   const normal = await fontSizeOf('账号注销');
   await row('长辈模式').getByRole('switch').click();
@@ -62,11 +60,11 @@ test('a driver opens "我", switches the large text on (the pages above the fram
 
   await tapGuardOver(page);
   await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
-  await row('长辈模式').waitFor({ timeout: STATE_TIMEOUT });
+  await row('长辈模式').waitFor();
   await top().getByRole('button', { name: '退出登录' }).click();
   await page.getByText('退出登录之后，您将不再继续收到消息，确定要退出吗？').waitFor();
   await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
-  await page.locator('[data-route="/QdLoginPage"]').waitFor({ timeout: STATE_TIMEOUT });
+  await page.locator('[data-route="/QdLoginPage"]').waitFor();
   await expect
     .poll(() => page.locator('.qd-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
     .toEqual(['/QdLoginPage']);
@@ -91,7 +89,7 @@ test('the user centre, the profile editing, the publicity and the cancellation p
   await page.goBack();
   await tapGuardOver(page);
   await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
-  await row('网络货运公示').waitFor({ timeout: STATE_TIMEOUT });
+  await row('网络货运公示').waitFor();
   await row('网络货运公示').click();
   await row('退出机制公示').waitFor();
   await shot('publicity');
@@ -107,7 +105,7 @@ test('the user centre, the profile editing, the publicity and the cancellation p
 
 test("the driver's charge collection: its type, the payees by shipper, a new payee", async () => {
   s = await openHarness('chargeCollection');
-  await row('运费代收方式').waitFor({ timeout: STATE_TIMEOUT });
+  await row('运费代收方式').waitFor();
   await shot('charge');
   await row('运费代收方式').click();
   await row('货主代收').waitFor();
@@ -115,18 +113,18 @@ test("the driver's charge collection: its type, the payees by shipper, a new pay
   await row('货主代收').click();
   await row('根据货主设定运费代收').waitFor();
   await row('根据货主设定运费代收').click();
-  await top().locator('.qd-charge-collection-item').first().waitFor({ timeout: STATE_TIMEOUT });
+  await top().locator('.qd-charge-collection-item').first().waitFor();
   await shot('charge-list');
   await row('添加新的货主代收人').click();
-  await top().locator('.qd-charge-company-item').first().waitFor({ timeout: STATE_TIMEOUT });
+  await top().locator('.qd-charge-company-item').first().waitFor();
   await shot('charge-new');
   await top().getByRole('button', { name: '上海通达物流有限公司' }).click();
-  await top().locator('.qd-charge-account').first().waitFor({ timeout: STATE_TIMEOUT });
+  await top().locator('.qd-charge-account').first().waitFor();
   await top().locator('.qd-charge-account').nth(1).click();
   await shot('charge-set');
   await top().getByRole('button', { name: '设定' }).click();
-  await expect.poll(() => top().getAttribute('data-route'), { timeout: STATE_TIMEOUT }).toBe('/VwChargeCollectionAdd');
-  await expect.poll(() => top().locator('.qd-charge-collection-item').count(), { timeout: STATE_TIMEOUT }).toBe(2);
+  await expect.poll(() => top().getAttribute('data-route')).toBe('/VwChargeCollectionAdd');
+  await expect.poll(() => top().locator('.qd-charge-collection-item').count()).toBe(2);
   await shot('charge-list-after');
 });
 
@@ -145,12 +143,12 @@ test('every entry of the bare-name table opens its page by its name', async () =
       continue;
     }
     const layer = page.locator(`.qd-route-page[data-route="${name}"]`).last();
-    await layer.waitFor({ state: 'attached', timeout: STATE_TIMEOUT });
+    await layer.waitFor({ state: 'attached' });
     // Drawn: the page shows something of its own (its app bar or its first screen).
     const drawn = await layer
       .locator('*')
       .first()
-      .waitFor({ state: 'visible', timeout: STATE_TIMEOUT })
+      .waitFor({ state: 'visible' })
       .then(() => true)
       .catch(() => false);
     if (!drawn) failed.push(`${name}: nothing drawn`);

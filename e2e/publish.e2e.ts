@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openPhone, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openPhone, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -11,7 +11,7 @@ let s: PhoneSession;
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   s = await openPhone('e2e/harness/index.html?page=goods&role=shipper');
-  await s.page.waitForFunction('window.harnessReady === true', undefined, { timeout: STATE_TIMEOUT });
+  await s.page.waitForFunction('window.harnessReady === true', undefined);
   await s.page.getByText('查看货源').waitFor();
 });
 afterAll(async () => s?.close());
@@ -124,7 +124,7 @@ test('the required picture goes up at once; publishing shows "创建成功" and 
   const png = greyPng(40, 40, new Uint8Array(1600).fill(160));
   await s.page.locator('input[aria-label="相册"]').setInputFiles({ name: 'goods.png', mimeType: 'image/png', buffer: Buffer.from(png) });
   // The picture is re-encoded and uploaded first: on a loaded machine that takes a while.
-  await expect.poll(() => row('货物照片').locator('img').count(), { timeout: STATE_TIMEOUT }).toBe(1);
+  await expect.poll(() => row('货物照片').locator('img').count()).toBe(1);
   await row('货物照片').scrollIntoViewIfNeeded();
   await shot('picture');
   await form().getByRole('button', { name: '发布货源' }).click();
@@ -140,7 +140,7 @@ test('the required picture goes up at once; publishing shows "创建成功" and 
 test('a carrier without member companies still reaches its drivers: the tab switch and the count line stay', async () => {
   const carrier = await openPhone('e2e/harness/index.html?page=goods&role=carrier');
   try {
-    await carrier.page.waitForFunction('window.harnessReady === true', undefined, { timeout: STATE_TIMEOUT });
+    await carrier.page.waitForFunction('window.harnessReady === true', undefined);
     await carrier.page.getByText('查看货源').click();
     await carrier.page.locator('.qd-goods-source-list').getByRole('button', { name: '发布货源' }).click();
     const own = carrier.page.locator('.qd-add-goods');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -106,7 +106,7 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   const order = s.page.locator('.qd-add-order-page');
   const orderRow = (title: string) =>
     order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
-  await orderRow('备注').waitFor({ timeout: STATE_TIMEOUT });
+  await orderRow('备注').waitFor();
   expect(await orderRow('承运人').locator('.qd-row-value').textContent()).toBe('浙江远航物流有限公司');
   await shot('order-form');
   await orderRow('回单要求').click();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, STATE_TIMEOUT, agreeToNotice } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, agreeToNotice } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const FACE_SERVICE = 'https://esign.sandbox.qd';
@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `register-${name}.png`) });
-const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor({ timeout: STATE_TIMEOUT });
+const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor();
 const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).last();
 
 /** The main frame opens (its page, or the console line of a route that is not built yet). */
@@ -25,7 +25,6 @@ async function mainFrameOpened(): Promise<void> {
       async () =>
         (await s!.page.locator('[data-route="/QdTabBar"]').count()) > 0 ||
         s!.console.some((l) => l.includes('Could not find a route named "/QdTabBar"')),
-      { timeout: STATE_TIMEOUT },
     )
     .toBe(true);
 }
@@ -54,7 +53,7 @@ async function register(mobile: string, role: string): Promise<void> {
 
 test('a new driver registers on the login page\'s "注册" and enters the main frame', async () => {
   await register('13900000101', '司机');
-  await s!.page.getByText('注册成功').waitFor({ timeout: STATE_TIMEOUT });
+  await s!.page.getByText('注册成功').waitFor();
   await mainFrameOpened();
   // The role row: three buttons side by side, the chosen one larger, all inside the screen.
 });
@@ -110,7 +109,7 @@ test('the driver verification: both card sides recognised, the identity data sav
   await shot('driver-auth');
   await pickPhoto('身份证正面');
   await expect
-    .poll(() => s!.page.locator('.qd-editable-item', { hasText: '身份证号码' }).locator('input').inputValue(), { timeout: STATE_TIMEOUT })
+    .poll(() => s!.page.locator('.qd-editable-item', { hasText: '身份证号码' }).locator('input').inputValue())
     .toMatch(/^\d{17}[\dX]$/);
   await pickPhoto('身份证反面');
   await s!.page

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -24,7 +24,7 @@ const value = (title: string, n = 0) => row(title, n).locator('.qd-row-value').i
 
 async function pickOption(title: string, option: string, n = 0) {
   await row(title, n).click();
-  await top().getByText(option, { exact: true }).click({ timeout: STATE_TIMEOUT });
+  await top().getByText(option, { exact: true }).click();
 }
 
 /** Fills one step of the payment schedule page. */
@@ -39,23 +39,23 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   s = await openHarness('routes');
   const { page } = s;
   await page.getByRole('button', { name: '货主查看路线' }).click();
-  await page.getByRole('button', { name: '路线LX20260301001' }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('button', { name: '路线LX20260301001' }).waitFor();
   await shot('list');
 
   await page.getByRole('button', { name: '创建路线' }).click();
-  await row('备注').waitFor({ timeout: STATE_TIMEOUT });
+  await row('备注').waitFor();
   await expect.poll(() => value('结算量依据')).toBe('按装运量计算');
   await shot('form-empty');
 
   await row('承运人').click();
-  await top().getByText('浙江远航物流有限公司').click({ timeout: STATE_TIMEOUT });
+  await top().getByText('浙江远航物流有限公司').click();
   await expect.poll(() => value('承运人')).toBe('浙江远航物流有限公司');
-  await row('附加费率').waitFor({ timeout: STATE_TIMEOUT });
+  await row('附加费率').waitFor();
   await pickOption('运输方式', '整车');
   await row('发货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first().click();
-  await top().getByText('嘉兴宏达钢结构有限公司').click({ timeout: STATE_TIMEOUT });
+  await top().getByText('嘉兴宏达钢结构有限公司').click();
   await row('收货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first().click();
-  await top().getByText('苏州工业园区物流中心').click({ timeout: STATE_TIMEOUT });
+  await top().getByText('苏州工业园区物流中心').click();
   await expect.poll(() => value('收货城市')).toBe('江苏省苏州市苏州工业园区');
   await pickOption('计价方式', '按重量');
   await row('货物名称').locator('input').fill('热轧卷板');
@@ -98,7 +98,7 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   await page.getByText('创建成功').waitFor();
   await page.getByText('路线列表').waitFor();
   const mine = page.getByRole('button', { name: /^路线LX\d+9001$/ });
-  await mine.waitFor({ timeout: STATE_TIMEOUT });
+  await mine.waitFor();
   expect(await mine.innerText()).toMatch(/嘉兴市-南湖区[\s\S]*苏州市[\s\S]*热轧卷板/);
   await expect.poll(() => mine.getByRole('button', { name: '路线审核' }).count()).toBe(0);
   await shot('list-with-route');
@@ -106,13 +106,13 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   // The carrier audits it from its card.
   await top().locator('.adm-nav-bar-back').click();
   await page.getByRole('button', { name: '承运人查看路线' }).click();
-  await mine.waitFor({ timeout: STATE_TIMEOUT });
+  await mine.waitFor();
   await mine.getByRole('button', { name: '路线审核' }).click();
   await page.getByText('审核结果').waitFor();
   await shot('audit');
   await top().getByRole('button', { name: '确定' }).click();
   await page.getByText('操作成功').waitFor();
-  await expect.poll(() => mine.getByRole('button', { name: '派车二维码' }).count(), { timeout: STATE_TIMEOUT }).toBe(1);
+  await expect.poll(() => mine.getByRole('button', { name: '派车二维码' }).count()).toBe(1);
   await mine.locator('[data-asset="examine_pass.png"]').waitFor();
   await shot('list-audited');
 
@@ -126,7 +126,7 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   // The route's detail.
   await mine.click();
   await page.getByText('路线详情').waitFor();
-  await row('创建时间').waitFor({ timeout: STATE_TIMEOUT });
+  await row('创建时间').waitFor();
   await shot('detail');
   await row('备注').scrollIntoViewIfNeeded();
   await shot('detail-bottom');

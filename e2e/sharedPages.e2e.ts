@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -33,7 +33,7 @@ test('the rating page: four star rows, a tap lights the stars up to it, and a sa
   await shot('rating');
   await s.page.getByRole('button', { name: '提交' }).click();
   await s.page.getByText('评价成功').waitFor();
-  await expect.poll(result, { timeout: STATE_TIMEOUT }).toBe('rating: success');
+  await expect.poll(result).toBe('rating: success');
   expect(await s.page.getByRole('group', { name: '运输效率：' }).count()).toBe(0);
 });
 
@@ -42,7 +42,7 @@ test('the PDF viewer downloads a contract and renders its pages with pdf.js', as
   await s.page.getByText('合同详情').last().waitFor();
   const first = s.page.getByLabel('第1页');
   await first.waitFor();
-  await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
   expect(await s.page.getByRole('alert').count()).toBe(0);
   // Something was drawn: the canvas holds dark pixels of the document's text.
   const inked = await s.page.evaluate(
@@ -67,16 +67,14 @@ test("a route's QR picture picked from the gallery is read in the browser and le
   await s.page.getByText('扫码', { exact: true }).last().waitFor();
   await s.page.getByLabel('从相册选择二维码图片').setInputFiles({ name: 'route.png', mimeType: 'image/png', buffer: Buffer.from(png) });
   await expect
-    .poll(
-      () =>
-        s.console.some((l) =>
-          l.includes('=====datadata==========https://sbbafi.sandbox.test/api/appApi/route/batch?type=app&routeCode=R1001'),
-        ),
-      { timeout: STATE_TIMEOUT },
+    .poll(() =>
+      s.console.some((l) =>
+        l.includes('=====datadata==========https://sbbafi.sandbox.test/api/appApi/route/batch?type=app&routeCode=R1001'),
+      ),
     )
     .toBe(true);
   // The waybill list opens on its tab 已装运 above the scan page.
-  await s.page.locator('[data-route="/VwWaybillListPage"]').waitFor({ timeout: STATE_TIMEOUT });
+  await s.page.locator('[data-route="/VwWaybillListPage"]').waitFor();
   await s.page.getByRole('button', { name: '返回' }).last().click();
   await s.page.locator('[data-route="/VwWaybillListPage"]').waitFor({ state: 'detached' });
 });
@@ -89,7 +87,7 @@ test("the dispatch QR card and the contract dialog stand 20 in from the sides, w
   const picture = card.getByRole('img', { name: '派车二维码图片' });
   const loaded =
     '(() => { const img = document.querySelector(\'img[alt="派车二维码图片"]\'); return img && img.complete ? img.naturalWidth : 0; })()';
-  await expect.poll(() => s.page.evaluate(loaded) as Promise<number>, { timeout: STATE_TIMEOUT }).toBeGreaterThan(0);
+  await expect.poll(() => s.page.evaluate(loaded) as Promise<number>).toBeGreaterThan(0);
   expect(await picture.boundingBox()).toMatchObject({ width: 280, height: 280 });
   await shot('qrcode');
   await card.getByRole('button', { name: '取消' }).click();
@@ -124,7 +122,7 @@ test('opened fresh, the harness is signed in: a photo slot tapped first uploads,
       "fetch('https://sbbafi.sandbox.test/api/qrcode/route/R1001.png').then((r) => r.arrayBuffer()).then((b) => Array.from(new Uint8Array(b)))",
     )) as number[];
     await pick({ name: 'licence.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-    await expect.poll(() => page.locator('output[aria-label="result"]').textContent(), { timeout: STATE_TIMEOUT }).toMatch(/^picture: F/);
+    await expect.poll(() => page.locator('output[aria-label="result"]').textContent()).toMatch(/^picture: F/);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   } finally {
     await f.close();
@@ -159,7 +157,7 @@ test('a complaint and the change of a stored rating can be tried on the harness'
   await s.page.getByPlaceholder('写下您投诉的内容').fill('货物晚到两天');
   await s.page.getByRole('button', { name: '提交' }).click();
   await s.page.getByText('投诉成功').waitFor();
-  await expect.poll(result, { timeout: STATE_TIMEOUT }).toBe('complaint: success');
+  await expect.poll(result).toBe('complaint: success');
   await s.page.getByRole('button', { name: '修改评价' }).click();
   const field = s.page.getByRole('textbox', { name: '评价内容' });
   await field.waitFor();
@@ -167,7 +165,7 @@ test('a complaint and the change of a stored rating can be tried on the harness'
   await field.fill('货物交接清楚，装货及时，回单齐全。');
   await s.page.getByRole('button', { name: '提交' }).click();
   await s.page.getByText('修改成功').waitFor();
-  await expect.poll(result, { timeout: STATE_TIMEOUT }).toBe('edit rating: success');
+  await expect.poll(result).toBe('edit rating: success');
 });
 
 test.each([

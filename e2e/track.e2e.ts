@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /* The track map on the app's own drawn map (the sandbox has no map key), at phone size. */
@@ -23,8 +23,8 @@ test.each([
   const { page } = s;
   await page.getByRole('button', { name: button }).click();
   const track = page.locator('[data-route="/QdOrderTrackPage"]');
-  await track.locator('.qd-drawn-map polyline.qd-map-line').waitFor({ timeout: STATE_TIMEOUT });
-  await expect.poll(() => track.locator('.qd-map-marker').count(), { timeout: STATE_TIMEOUT }).toBe(4);
+  await track.locator('.qd-drawn-map polyline.qd-map-line').waitFor();
+  await expect.poll(() => track.locator('.qd-map-marker').count()).toBe(4);
   await settled(page);
   await page.screenshot({ path: resolve(shots, `track-${name === 'with places' ? 'map' : 'geocoded'}.png`) });
   if (name !== 'with places') return;

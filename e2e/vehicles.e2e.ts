@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { openHarness, type PhoneSession } from './browser';
 import { formPage } from './formPage';
 
 /*
@@ -25,21 +25,21 @@ test('a carrier adds a truck whose permit photos fill the form, and finds it at 
   s = await openHarness('vehiclesCarrier');
   const { page } = s;
   await onRoute('/QdVehicleListPage');
-  await page.getByRole('button', { name: '浙B5K201' }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('button', { name: '浙B5K201' }).waitFor();
   await settled();
   await shot('list');
 
   await page.getByRole('button', { name: '添加载具' }).click();
   await onRoute('/QdAddOrModifyVehiclePage');
-  await row('车牌号码').waitFor({ timeout: STATE_TIMEOUT });
-  await top().getByText('适运货物').waitFor({ timeout: STATE_TIMEOUT });
+  await row('车牌号码').waitFor();
+  await top().getByText('适运货物').waitFor();
   await settled();
   await shot('form');
 
   await pickPhoto('行驶证主页');
-  await expect.poll(() => rowValue('车型'), { timeout: STATE_TIMEOUT }).toBe('重型半挂牵引车');
+  await expect.poll(() => rowValue('车型')).toBe('重型半挂牵引车');
   await pickPhoto('行驶证副页正面');
-  await expect.poll(() => rowValue('核定载质量'), { timeout: STATE_TIMEOUT }).toBe('31');
+  await expect.poll(() => rowValue('核定载质量')).toBe('31');
   expect(await rowValue('车牌号码')).toBe('浙A58D21');
   expect(await rowValue('行驶证到期日')).toBe('2027-05-31');
   expect(await row('默认挂车').count()).toBe(1);
@@ -54,21 +54,21 @@ test('a carrier adds a truck whose permit photos fill the form, and finds it at 
 
   await row('默认挂车').click();
   await onRoute('/ZrTrailerSelectorPage');
-  await top().getByText('浙B2T63挂').waitFor({ timeout: STATE_TIMEOUT });
+  await top().getByText('浙B2T63挂').waitFor();
   await settled();
   await shot('trailers');
   await top().getByText('浙B2T63挂').click();
-  await expect.poll(() => rowValue('默认挂车'), { timeout: STATE_TIMEOUT }).toBe('浙B2T63挂');
+  await expect.poll(() => rowValue('默认挂车')).toBe('浙B2T63挂');
 
   await row('运费结算对象').click();
   await onRoute('/QdSettleListPage');
   await top().getByPlaceholder('收款人姓名').fill('物流');
   await top().getByRole('button', { name: '查询' }).click();
-  await top().getByText('绍兴恒达物流有限公司').waitFor({ timeout: STATE_TIMEOUT });
+  await top().getByText('绍兴恒达物流有限公司').waitFor();
   await settled();
   await shot('settle');
   await top().getByText('浙江远航物流有限公司').click();
-  await expect.poll(() => rowValue('银行账号（卡号）'), { timeout: STATE_TIMEOUT }).toBe('3301040160001234567');
+  await expect.poll(() => rowValue('银行账号（卡号）')).toBe('3301040160001234567');
   await settled();
   await shot('form-filled');
   await row('行驶证注册日期').scrollIntoViewIfNeeded();
@@ -79,9 +79,9 @@ test('a carrier adds a truck whose permit photos fill the form, and finds it at 
   await shot('form-fields');
 
   await top().getByRole('button', { name: '保存' }).click();
-  await page.getByText('添加成功').waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByText('添加成功').waitFor();
   await onRoute('/QdVehicleListPage');
-  await expect.poll(() => page.locator('.qd-card').first().getAttribute('aria-label'), { timeout: STATE_TIMEOUT }).toBe('浙A58D21');
+  await expect.poll(() => page.locator('.qd-card').first().getAttribute('aria-label')).toBe('浙A58D21');
   await settled();
   await shot('list-added');
 });
@@ -89,15 +89,15 @@ test('a carrier adds a truck whose permit photos fill the form, and finds it at 
 test("a carrier opens a truck, its empty-capacity postings and one posting, and posts the truck's capacity", async () => {
   s = await openHarness('vehiclesCarrier');
   const { page } = s;
-  await page.getByRole('button', { name: '浙B5K201' }).click({ timeout: STATE_TIMEOUT });
+  await page.getByRole('button', { name: '浙B5K201' }).click();
   await onRoute('/QdVehicleDetailPage');
-  await page.getByRole('button', { name: '空车上报' }).waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('button', { name: '空车上报' }).waitFor();
   await settled();
   await shot('detail');
 
   await page.getByRole('button', { name: '空车上报' }).click();
   await onRoute('/QdEmptyVehicleListPage');
-  await page.getByRole('button', { name: '运力浙B5K201' }).first().waitFor({ timeout: STATE_TIMEOUT });
+  await page.getByRole('button', { name: '运力浙B5K201' }).first().waitFor();
   await settled();
   await shot('postings');
 

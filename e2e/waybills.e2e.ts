@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { signInOnLoginPage, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -33,7 +33,7 @@ const block = (page: Page, code: string): Locator =>
 
 /** Waits until no loading view is on screen and the page stands still. */
 async function quiet(page: Page) {
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached', timeout: STATE_TIMEOUT });
+  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
   await settled(page);
 }
 
@@ -53,13 +53,13 @@ async function pullDown(page: Page) {
 test('a carrier reads the contract of a waiting waybill and accepts it; its dispatches then load, and 待执行 no longer lists it', async () => {
   const page = await signInAs('13800000002');
   await page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }).click();
-  await card(page, 'PC20260003').waitFor({ timeout: STATE_TIMEOUT });
+  await card(page, 'PC20260003').waitFor();
   await list(page).getByText('全部运单').waitFor();
   await quiet(page);
   await shot('list');
 
   await list(page).getByRole('tab', { name: '待执行' }).click();
-  await card(page, 'PC20260014').waitFor({ timeout: STATE_TIMEOUT });
+  await card(page, 'PC20260014').waitFor();
   await quiet(page);
   await expect.poll(() => list(page).locator('.qd-waybill-card').count()).toBe(3);
   const waiting = block(page, 'PC20260003');
@@ -67,7 +67,7 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
 
   await card(page, 'PC20260003').getByRole('button', { name: '确认接单' }).click();
   const contract = page.getByRole('dialog', { name: '合同' });
-  await contract.getByText('道路货物运输合同（整车）').waitFor({ timeout: STATE_TIMEOUT });
+  await contract.getByText('道路货物运输合同（整车）').waitFor();
   await quiet(page);
   await shot('contract');
   await contract.getByRole('button', { name: '已阅读' }).click();
@@ -85,7 +85,7 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
   await shot('accepted');
 
   await pullDown(page);
-  await expect.poll(() => card(page, 'PC20260003').count(), { timeout: STATE_TIMEOUT }).toBe(0);
+  await expect.poll(() => card(page, 'PC20260003').count()).toBe(0);
   await card(page, 'PC20260014').waitFor();
   await quiet(page);
   await shot('after-pull');
@@ -100,11 +100,11 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
 test('a driver with the monitoring platform on pauses the reporting of a shipped waybill for a change of driver', async () => {
   const page = await signInAs('13800000003');
   // The home page has read the company's monitoring configuration when its dispatches have started.
-  await expect.poll(() => s!.console.some((l) => l.includes('==部平台start结果==')), { timeout: STATE_TIMEOUT }).toBe(true);
+  await expect.poll(() => s!.console.some((l) => l.includes('==部平台start结果=='))).toBe(true);
   await page.locator('.qd-function-area').getByRole('button', { name: '运单执行' }).click();
-  await list(page).getByRole('tab', { name: '待执行' }).waitFor({ timeout: STATE_TIMEOUT });
+  await list(page).getByRole('tab', { name: '待执行' }).waitFor();
   await list(page).getByRole('tab', { name: '已装运' }).click();
-  await card(page, 'PC20260001').waitFor({ timeout: STATE_TIMEOUT });
+  await card(page, 'PC20260001').waitFor();
   await quiet(page);
   await shot('driver-shipped');
 
@@ -113,7 +113,7 @@ test('a driver with the monitoring platform on pauses the reporting of a shipped
   await quiet(page);
   await shot('pause-menu');
   await page.getByText('申请更换司机').click();
-  await card(page, 'PC20260001').getByText('已暂停').waitFor({ timeout: STATE_TIMEOUT });
+  await card(page, 'PC20260001').getByText('已暂停').waitFor();
   await expect.poll(() => s!.console.some((l) => l.includes('pause=====结果=======success'))).toBe(true);
   await quiet(page);
   await shot('paused');
@@ -128,8 +128,8 @@ test('a driver with the monitoring platform on pauses the reporting of a shipped
 test('the special-line waybills have their own title, no "+", their converted rows, and a row\'s button loads the special-line detail', async () => {
   const page = await signInAs('13800000002');
   await page.locator('.qd-function-area').getByRole('button', { name: '专线运单' }).click();
-  await list(page).getByText('专线运单').waitFor({ timeout: STATE_TIMEOUT });
-  await card(page, 'ZX20260001').waitFor({ timeout: STATE_TIMEOUT });
+  await list(page).getByText('专线运单').waitFor();
+  await card(page, 'ZX20260001').waitFor();
   expect(await list(page).getByRole('button', { name: '新增调度' }).count()).toBe(0);
   await quiet(page);
   await shot('special-line');
@@ -137,5 +137,5 @@ test('the special-line waybills have their own title, no "+", their converted ro
   page.on('request', (r) => posted.push(r.postData() ?? ''));
   const row = block(page, 'ZX20260002').getByRole('group', { name: '调度单ZXD20260002' });
   await row.getByRole('button', { name: '签收' }).click();
-  await expect.poll(() => posted.some((b) => b.includes('dispatchDtlQry3')), { timeout: STATE_TIMEOUT }).toBe(true);
+  await expect.poll(() => posted.some((b) => b.includes('dispatchDtlQry3'))).toBe(true);
 });

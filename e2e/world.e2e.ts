@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { signInOnLoginPage, type PhoneSession, STATE_TIMEOUT } from './browser';
+import { signInOnLoginPage, type PhoneSession } from './browser';
 
 /*
  * The sandbox is one world: signed in as each demo role on the login page, a search result, a
@@ -42,7 +42,7 @@ async function opensRecord(
   shotName: string,
 ) {
   await opens(link, routeName);
-  await route(routeName).getByText(shown, { exact: true }).first().waitFor({ timeout: STATE_TIMEOUT });
+  await route(routeName).getByText(shown, { exact: true }).first().waitFor();
   expect(await s!.page.getByText(/订单不存在|货源不存在或已失效|调度单不存在|无权查看/).count()).toBe(0);
   await shot(shotName);
   await leave(routeName);
@@ -56,7 +56,7 @@ async function opens(link: Locator, routeName: string) {
         if ((await route(routeName).count()) === 0) await link.click({ timeout: 1000 }).catch(() => {});
         return route(routeName).count();
       },
-      { timeout: STATE_TIMEOUT, interval: 500 },
+      { interval: 500 },
     )
     .toBeGreaterThan(0);
 }
@@ -74,7 +74,7 @@ async function leave(routeName: string) {
             .catch(() => {});
         return route(routeName).count();
       },
-      { timeout: STATE_TIMEOUT, interval: 500 },
+      { interval: 500 },
     )
     .toBe(0);
 }
@@ -93,17 +93,17 @@ test.each([
   // The home page's latest orders, goods sources and waybills.
   if (home.orders) {
     const row = homePage.getByText(ORDER_CODE).first();
-    await row.waitFor({ timeout: STATE_TIMEOUT });
+    await row.waitFor();
     await opensRecord(row, '/QdOrderDetailPage', await codeIn(row, ORDER_CODE), `${role}-home-order`);
   }
   if (home.goods) {
     const row = homePage.getByRole('listitem').filter({ hasText: GOODS_CODE }).first();
-    await row.waitFor({ timeout: STATE_TIMEOUT });
+    await row.waitFor();
     await opensRecord(row, '/QdGoodsDetailPage', '委托人', `${role}-home-goods`);
   }
   if (home.waybills) {
     const dispatch = homePage.getByRole('group', { name: /^调度单DP/ }).first();
-    await dispatch.waitFor({ timeout: STATE_TIMEOUT });
+    await dispatch.waitFor();
     const dispatchCode = ((await dispatch.getAttribute('aria-label')) ?? '').slice('调度单'.length);
     await opensRecord(dispatch.getByText('调度单号：'), '/VwWaybillDetail', `调度单号：${dispatchCode}`, `${role}-home-dispatch`);
   }
@@ -113,7 +113,7 @@ test.each([
   await page.getByPlaceholder('订单号/运单号').fill('DD2026');
   await page.getByRole('button', { name: '查询' }).click();
   const found = route('/SearchListPage').getByText(ORDER_CODE).first();
-  await found.waitFor({ timeout: STATE_TIMEOUT });
+  await found.waitFor();
   await opensRecord(found, '/QdOrderDetailPage', await codeIn(found, ORDER_CODE), `${role}-search-order`);
   await leave('/SearchListPage');
 
@@ -122,7 +122,7 @@ test.each([
   await opens(page.getByText('物流通知'), '/QdMessageListPage');
   const list = route('/QdMessageListPage');
   const goodsMessage = list.locator('.qd-message-row').filter({ hasText: GOODS_CODE }).first();
-  await goodsMessage.waitFor({ timeout: STATE_TIMEOUT });
+  await goodsMessage.waitFor();
   await opensRecord(goodsMessage, '/QdGoodsDetailPage', '委托人', `${role}-message-goods`);
   const orderMessage = list.locator('.qd-message-row').filter({ hasText: ORDER_CODE }).first();
   await opensRecord(orderMessage, '/QdOrderDetailPage', await codeIn(orderMessage, ORDER_CODE), `${role}-message-order`);
