@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -38,7 +38,7 @@ test('a shipper fills and saves an empty order form and finds the order in the o
   const { page } = s;
   // The list's first page has come (its loading view, which takes every tap, is gone).
   await page.getByText('DD20261001').first().waitFor();
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   await page.getByRole('button', { name: '新增订单' }).click();
   await row('备注').waitFor();
   await row('合同编号').waitFor();
@@ -118,7 +118,7 @@ test('the choosers of the form: a colleague as salesman, one transport requireme
   const { page } = s;
   // The list's first page has come (its loading view, which takes every tap, is gone).
   await page.getByText('DD20261001').first().waitFor();
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   await page.getByRole('button', { name: '新增订单' }).click();
   await row('备注').waitFor();
 
@@ -167,7 +167,7 @@ test('the weight keypad keeps the typed row above it; the address book without a
   const { page } = s;
   // The list's first page has come (its loading view, which takes every tap, is gone).
   await page.getByText('DD20261001').first().waitFor();
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   await page.getByRole('button', { name: '新增订单' }).click();
   await row('备注').waitFor();
   // 重量 at the lower edge of the screen, where the keypad comes up.

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
 beforeAll(() => {
@@ -28,7 +28,7 @@ test('a loading view covers the page and takes every tap', async () => {
   await s.page.getByRole('status', { name: '加载中' }).waitFor();
   const hit = await s.page.evaluate('document.elementFromPoint(187, 200)?.closest("[data-testid]")?.getAttribute("data-testid")');
   expect(hit).toBe('dialog-route');
-  await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(s.page);
 });
 
 test("the theme's tokens reach the views: the alert's buttons, the text colour and the toolkit's primary colour", async () => {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -89,6 +89,11 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shot('form-end');
 
+  // The order detail's reload ends with its ratings; rows its contract and ratings add move the rows below them.
+  let ratingsAnswered = 0;
+  page.on('response', (r) => {
+    if (r.url().includes('/ratingQry')) ratingsAnswered += 1;
+  });
   await top().getByRole('button', { name: '生成调度单' }).click();
   await page.getByText('操作成功').waitFor();
   await page.locator('[data-route="/QdOrderDetailPage"]').waitFor();
@@ -97,6 +102,9 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
   // The order detail reloads on 114203: the order is under way with its dispatch.
   await top().getByText('执行中').waitFor();
   await top().getByText('物流跟踪').waitFor();
+  await expect.poll(() => ratingsAnswered).toBeGreaterThan(0);
+  await noLoadingView(page);
+  await settled(page);
   const waybills = top().locator('.qd-editable-item', { hasText: '调度配载单' });
   await waybills.scrollIntoViewIfNeeded();
   expect(await waybills.locator('.qd-row-value').textContent()).toBe('1');

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { signInOnLoginPage, type PhoneSession } from './browser';
+import { noLoadingView, signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -27,7 +27,7 @@ const row = (page: Page, title: string) =>
 
 /** Waits until no loading view is on screen and the page stands still. */
 async function quiet(page: Page) {
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   await settled(page);
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession } from './browser';
 
 let s: PhoneSession;
 beforeEach(async () => {
@@ -28,7 +28,7 @@ test('a refused request ends in the server-message dialog, which its button clos
 test('a server that is down shows the failure toast', async () => {
   await s.page.getByRole('button', { name: 'server down' }).click();
   await s.page.getByText('服务错误(503)').waitFor();
-  await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(s.page);
 });
 
 test('a photo goes up as a multipart form and comes back as a file record', async () => {

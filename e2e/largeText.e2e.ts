@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /** What the user reads at 375 px stays whole, at normal and at large text. */
@@ -81,7 +81,7 @@ test.each(TEXTS)('at %s text the date-times of the messages and of the searched 
     .filter({ hasText: /\d{2}:\d{2}$/ })
     .all())
     expect(await linesOf(time)).toBe(1);
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
 
   await page.getByRole('tab', { name: '首页' }).click();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, untilState, agreeToNotice } from './browser';
+import { agreeToNotice, noLoadingView, openHarness, openPhone, sandboxSmsCode, type PhoneSession, untilState } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -72,7 +72,7 @@ test('"不同意并退出" in a browser that keeps its window shows the notice a
   await notice.getByRole('status').waitFor();
   expect(await notice.getByRole('status').textContent()).toBe('未同意用户须知将无法使用本应用，您可以直接关闭本页面。');
   await s!.page.getByText(/客服电话：/).waitFor();
-  await s!.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(s!.page);
   await shot('notice-close-hint');
   const box = (await notice.boundingBox())!;
   expect(box.y + box.height).toBeLessThan(812);

@@ -1,5 +1,5 @@
 import { afterEach, expect, inject, test } from 'vitest';
-import { HOST_STUB, openPhone, signInOnLoginPage, type PhoneSession } from './browser';
+import { HOST_STUB, noLoadingView, openPhone, signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 let s: PhoneSession | undefined;
@@ -89,7 +89,7 @@ test('the message list pages on, the search finds documents, and a page opened f
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.locator('.qd-message-row').nth(19).waitFor();
   await settled(page);
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '订单号/运单号' }).click();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -74,7 +74,7 @@ test("a shipper opens an order's contract as a PDF", async () => {
   await shot('detail-shipper-end');
   await page.getByText('合同详情').click();
   await page.getByLabel('第1页').waitFor();
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   expect(await page.getByRole('alert').count()).toBe(0);
   await shot('contract');
   expect(s.console.some((l) => l.includes('6222021202000012345'))).toBe(false);

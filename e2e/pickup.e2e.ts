@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -31,7 +31,7 @@ const photoFile = (name: string) => ({
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function quiet(page: Page) {
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   await settled(page);
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -42,7 +42,7 @@ test('the PDF viewer downloads a contract and renders its pages with pdf.js', as
   await s.page.getByText('合同详情').last().waitFor();
   const first = s.page.getByLabel('第1页');
   await first.waitFor();
-  await s.page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(s.page);
   expect(await s.page.getByRole('alert').count()).toBe(0);
   // Something was drawn: the canvas holds dark pixels of the document's text.
   const inked = await s.page.evaluate(

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { signInOnLoginPage, type PhoneSession } from './browser';
+import { noLoadingView, signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -33,7 +33,7 @@ const block = (page: Page, code: string): Locator =>
 
 /** Waits until no loading view is on screen and the page stands still. */
 async function quiet(page: Page) {
-  await page.getByRole('status', { name: '加载中' }).waitFor({ state: 'detached' });
+  await noLoadingView(page);
   await settled(page);
 }
 
