@@ -90,22 +90,52 @@ export function editionPlugin(mode: string): Plugin {
   };
 }
 
+/** Where the worker decides which requests it hands to the page: navigations go straight to the network. */
+const WORKER_BYPASS_ANCHOR = `  if (event.request.mode === 'navigate') {
+    return
+  }
+`;
+
+/**
+ * The app's own files (its modules, styles, fonts and pictures, from the origin the app is served
+ * from) go straight to the network too: the worker would otherwise hand every one of them, with
+ * its whole body, to the page's main thread to be judged, which slows every road at start-up. The
+ * sandbox answers the servers' addresses only ("/api/…", "/apiPlat/…" of another origin).
+ */
+const WORKER_BYPASS = `${WORKER_BYPASS_ANCHOR}
+  // The app's own files: never the sandbox's to answer.
+  {
+    const url = new URL(event.request.url)
+    if (url.origin === self.location.origin && !url.pathname.includes('/api/') && !url.pathname.includes('/apiPlat/')) {
+      return
+    }
+  }
+`;
+
+/** MSW's service worker with the bypass of the app's own files; a worker without the anchor stops the build. */
+export function sandboxWorkerSource(source: string): string {
+  if (!source.includes(WORKER_BYPASS_ANCHOR))
+    throw new Error('mockServiceWorker.js: the navigation bypass to extend is not there (a new MSW version?)');
+  return source.replace(WORKER_BYPASS_ANCHOR, WORKER_BYPASS);
+}
+
 /** Serves (and in a sandbox build emits) the sandbox's service worker; other builds never carry it. */
 export function sandboxWorkerPlugin(mode: string): Plugin {
   const sandbox = editionBuild(mode).sandbox;
   const workerPath = () => createRequire(import.meta.url).resolve('msw/mockServiceWorker.js');
+  const workerSource = () => sandboxWorkerSource(readFileSync(workerPath(), 'utf8'));
   return {
     name: 'qd-sandbox-worker',
     configureServer(server) {
       if (!sandbox) return;
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(workerPath(), 'utf8'));
+        res.end(workerSource());
       });
     },
     generateBundle() {
       if (!sandbox) return;
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath(), 'utf8') });
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: workerSource() });
     },
   };
 }
