@@ -125,7 +125,8 @@ export interface FirstRequestOptions {
 export type RequestRun = (alive: () => boolean) => unknown;
 
 /**
- * The page's first request, `delay` ms after it shows; the timer is cleared when the page goes.
+ * The page's first request, `delay` ms after it shows, unless the page has started a run before
+ * then; the timer is cleared when the page goes.
  * Returns `again()`, which starts a newer run at once (a search, a retry): an older run's
  * `alive()` turns false, so its late answer is dropped. The latest `run` given is used.
  */
@@ -153,7 +154,11 @@ export function useFirstRequest(run: RequestRun, options: FirstRequestOptions = 
   const delay = options.delay ?? 0;
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(again, delay);
+    const started = generation.current;
+    // A run the page started before the delay was over (an event, a search) is the first one.
+    const timer = setTimeout(() => {
+      if (generation.current === started) again();
+    }, delay);
     return () => {
       mounted.current = false;
       generation.current += 1;

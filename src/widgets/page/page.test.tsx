@@ -104,6 +104,22 @@ describe('the page kit', () => {
     act(() => again());
     expect(runs).toHaveLength(2);
   });
+
+  test('a run the page starts before the delay is over (an event, a search) is the first one: the timer adds none', async () => {
+    vi.useFakeTimers();
+    let runs = 0;
+    let again!: () => void;
+    function Page() {
+      again = useFirstRequest(() => void (runs += 1), { delay: 300 });
+      return <p>列表</p>;
+    }
+    renderPage(<p>首页</p>);
+    void pushRoute(new PageRoute(() => <Page />, { name: '/list' }));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    act(() => again());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(runs).toBe(1);
+  });
 });
 
 class CounterStore extends PageStore {
