@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { noLoadingView, signInOnLoginPage, type PhoneSession } from './browser';
-import { settled } from './settle';
+import { settled, tapGuardOver } from './settle';
 
 /*
  * The roads of the waybill list as users take them: signed in on the login page, from the home
@@ -103,6 +103,9 @@ test('a driver with the monitoring platform on pauses the reporting of a shipped
   await expect.poll(() => s!.console.some((l) => l.includes('==部平台start结果=='))).toBe(true);
   await page.locator('.qd-function-area').getByRole('button', { name: '运单执行' }).click();
   await list(page).getByRole('tab', { name: '待执行' }).waitFor();
+  // Tapped once the list stands still and the double-tap guard of the tap that opened it is over.
+  await quiet(page);
+  await tapGuardOver(page);
   await list(page).getByRole('tab', { name: '已装运' }).click();
   await card(page, 'PC20260001').waitFor();
   await quiet(page);
