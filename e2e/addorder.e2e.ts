@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { noLoadingView, openHarness, type PhoneSession } from './browser';
 import { settled } from './settle';
@@ -33,14 +34,18 @@ async function pickOption(title: string, option: string) {
   await top().getByText(option, { exact: true }).click();
 }
 
-test('a shipper fills and saves an empty order form and finds the order in the order list', async () => {
-  s = await openHarness('addOrderShipper');
-  const { page } = s;
-  // The list's first page has come (its loading view, which takes every tap, is gone).
+/** From the order list, "新增订单" once the list's first page has come (its loading view takes every tap). */
+async function openEmptyForm(page: Page) {
   await page.getByText('DD20261001').first().waitFor();
   await noLoadingView(page);
   await page.getByRole('button', { name: '新增订单' }).click();
   await row('备注').waitFor();
+}
+
+test('a shipper fills and saves an empty order form and finds the order in the order list', async () => {
+  s = await openHarness('addOrderShipper');
+  const { page } = s;
+  await openEmptyForm(page);
   await row('合同编号').waitFor();
   await shot('empty-form');
 
@@ -116,11 +121,7 @@ test('a shipper completes the order form of an entrusted quotation and saves it'
 test('the choosers of the form: a colleague as salesman, one transport requirement and several documents', async () => {
   s = await openHarness('addOrderShipper');
   const { page } = s;
-  // The list's first page has come (its loading view, which takes every tap, is gone).
-  await page.getByText('DD20261001').first().waitFor();
-  await noLoadingView(page);
-  await page.getByRole('button', { name: '新增订单' }).click();
-  await row('备注').waitFor();
+  await openEmptyForm(page);
 
   await row('业务员').click();
   await top().getByText('刘洋').waitFor();
@@ -165,11 +166,7 @@ test.each([
 test('the weight keypad keeps the typed row above it; the address book without a contact picker says so', async () => {
   s = await openHarness('addOrderShipper');
   const { page } = s;
-  // The list's first page has come (its loading view, which takes every tap, is gone).
-  await page.getByText('DD20261001').first().waitFor();
-  await noLoadingView(page);
-  await page.getByRole('button', { name: '新增订单' }).click();
-  await row('备注').waitFor();
+  await openEmptyForm(page);
   // 重量 at the lower edge of the screen, where the keypad comes up.
   await row('重量').evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await settled(page);

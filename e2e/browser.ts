@@ -141,10 +141,6 @@ export const HOST_STUB = `window.QdNativeHost = {
 };`;
 
 /**
- * Waits until `state` holds, as long as a session waits for any state (a loaded machine can take
- * many seconds); a state that never comes still fails the test.
- */
-/**
  * Waits until no loading view is on screen. Two requests of a page can each show one at once (the
  * detail's ratings beside its contract), so this waits for none rather than for one to go.
  */
@@ -152,6 +148,16 @@ export async function noLoadingView(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[role="status"][aria-label="加载中"]') === null);
 }
 
+/** Waits until no loading view is on screen and the page stands still. */
+export async function quiet(page: Page): Promise<void> {
+  await noLoadingView(page);
+  await settled(page);
+}
+
+/**
+ * Waits until `state` holds, as long as a session waits for any state (a loaded machine can take
+ * many seconds); a state that never comes still fails the test.
+ */
 export async function untilState(state: () => boolean | Promise<boolean>): Promise<void> {
   await expect.poll(state).toBe(true);
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, quiet } from './browser';
 import { settled } from './settle';
 
 /*
@@ -103,8 +103,7 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
   await top().getByText('执行中').waitFor();
   await top().getByText('物流跟踪').waitFor();
   await expect.poll(() => ratingsAnswered).toBeGreaterThan(0);
-  await noLoadingView(page);
-  await settled(page);
+  await quiet(page);
   const waybills = top().locator('.qd-editable-item', { hasText: '调度配载单' });
   await waybills.scrollIntoViewIfNeeded();
   expect(await waybills.locator('.qd-row-value').textContent()).toBe('1');

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { noLoadingView, signInOnLoginPage, type PhoneSession } from './browser';
+import { type PhoneSession, quiet, signInOnLoginPage } from './browser';
 import { settled } from './settle';
 
 /*
@@ -24,12 +24,6 @@ const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `dispat
 const detail = (page: Page) => page.locator('[data-route="/VwWaybillDetail"]');
 const row = (page: Page, title: string) =>
   detail(page).locator('.qd-editable-item', { has: page.locator('.qd-row-title', { hasText: title }) });
-
-/** Waits until no loading view is on screen and the page stands still. */
-async function quiet(page: Page) {
-  await noLoadingView(page);
-  await settled(page);
-}
 
 test('a carrier opens its signed dispatch, adds a watermarked supplementary photo with the camera and rates the driver', async () => {
   s = await signInOnLoginPage('13800000002');

@@ -10,7 +10,7 @@ afterEach(async () => {
 
 async function openAs(user: string) {
   s = await openPhone(`e2e/harness/index.html?page=mainframe&user=${user}`);
-  await s.page.waitForFunction('window.harnessReady === true', undefined);
+  await s.page.waitForFunction('window.harnessReady === true');
   return s;
 }
 

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, quiet } from './browser';
 import { settled } from './settle';
 
 /*
@@ -29,11 +29,6 @@ const photoFile = (name: string) => ({
   buffer: Buffer.from(greyPng(120, 90, new Uint8Array(120 * 90).fill(170))),
 });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function quiet(page: Page) {
-  await noLoadingView(page);
-  await settled(page);
-}
 
 /** A photo slot: the camera, the picture, "保存" on the photo confirmation, then the photo shown in the slot. */
 async function takePhoto(page: Page, title: string) {

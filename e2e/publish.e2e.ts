@@ -11,7 +11,7 @@ let s: PhoneSession;
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
   s = await openPhone('e2e/harness/index.html?page=goods&role=shipper');
-  await s.page.waitForFunction('window.harnessReady === true', undefined);
+  await s.page.waitForFunction('window.harnessReady === true');
   await s.page.getByText('查看货源').waitFor();
 });
 afterAll(async () => s?.close());
@@ -140,7 +140,7 @@ test('the required picture goes up at once; publishing shows "创建成功" and 
 test('a carrier without member companies still reaches its drivers: the tab switch and the count line stay', async () => {
   const carrier = await openPhone('e2e/harness/index.html?page=goods&role=carrier');
   try {
-    await carrier.page.waitForFunction('window.harnessReady === true', undefined);
+    await carrier.page.waitForFunction('window.harnessReady === true');
     await carrier.page.getByText('查看货源').click();
     await carrier.page.locator('.qd-goods-source-list').getByRole('button', { name: '发布货源' }).click();
     const own = carrier.page.locator('.qd-add-goods');

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { noLoadingView, signInOnLoginPage, type PhoneSession } from './browser';
-import { settled, tapGuardOver } from './settle';
+import { type PhoneSession, quiet, signInOnLoginPage } from './browser';
+import { tapGuardOver } from './settle';
 
 /*
  * The roads of the waybill list as users take them: signed in on the login page, from the home
@@ -30,12 +30,6 @@ const list = (page: Page) => page.locator('[data-route="/VwWaybillListPage"]');
 const card = (page: Page, code: string) => list(page).getByLabel(`运单${code}`);
 const block = (page: Page, code: string): Locator =>
   list(page).locator('.qd-waybill-block', { has: page.locator(`[aria-label="运单${code}"]`) });
-
-/** Waits until no loading view is on screen and the page stands still. */
-async function quiet(page: Page) {
-  await noLoadingView(page);
-  await settled(page);
-}
 
 /** A pull-down on the list, as a finger does it (the toolkit's pull listens to touches only). */
 async function pullDown(page: Page) {
