@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import viteConfig from './vite.config.ts';
 
 export default defineConfig((env) =>
@@ -15,6 +16,14 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
             exclude: ['**/*.node.test.ts', 'node_modules/**'],
             setupFiles: ['./test/setup-dom.ts'],
+            // Each file runs in a fresh VM context inside a worker process that stays: its modules, the
+            // toolkit's and the sandbox's included, are its own, but no process, jsdom or compiled code
+            // is made anew for each file (a quarter less CPU for the whole run). test/nodeGlobals.ts hands
+            // over what jsdom's window lacks.
+            pool: 'vmForks',
+            // axios's browser build, as the app's bundles have it; its Node build pulls in packages
+            // that a VM context cannot load.
+            alias: [{ find: /^axios$/, replacement: fileURLToPath(new URL('./node_modules/axios/dist/esm/axios.js', import.meta.url)) }],
             // The longest walks through a form take 4-5 s of CPU; with eight engineers' test runs on the
             // machine they have taken more than 30 s, and loading a file's pages in `beforeAll` more than
             // 10 s. A test that hangs still fails, at 60 s.

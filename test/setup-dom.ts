@@ -1,4 +1,6 @@
-// First: they take React's act before Testing Library does, and its lazy before the app does.
+// What jsdom's window lacks of Node's globals, before anything that uses them is loaded.
+import './nodeGlobals';
+// Then: they take React's act before Testing Library does, and its lazy before the app does.
 import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
 import { settleLateModules, settleLazyLoads } from './lazyLoads';
 import '../src/core/antdRender';
