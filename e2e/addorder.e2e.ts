@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -84,8 +84,7 @@ test('a shipper fills and saves an empty order form and finds the order in the o
   await row('结算量依据').scrollIntoViewIfNeeded();
   await shot('filled-form');
 
-  await page.getByRole('button', { name: '创建订单' }).click();
-  await page.getByText('订单创建成功').waitFor();
+  await tapAndSee(page.getByRole('button', { name: '创建订单' }), page.getByText('订单创建成功'));
   await page.getByText('订单列表').waitFor();
   // The list that opened the form shows the new order at once.
   const card = page.getByRole('button', { name: '订单DD20262001' });
@@ -112,8 +111,7 @@ test('a shipper completes the order form of an entrusted quotation and saves it'
   await row('回单要求').scrollIntoViewIfNeeded();
   await shot('quotation-filled');
 
-  await page.getByRole('button', { name: '保存订单' }).click();
-  await page.getByText('订单创建成功').waitFor();
+  await tapAndSee(page.getByRole('button', { name: '保存订单' }), page.getByText('订单创建成功'));
   await page.getByText('货源列表').waitFor();
   await expect.poll(() => page.locator('.qd-route-page:not([hidden])').last().innerText()).toContain('货源列表');
 });
@@ -188,7 +186,6 @@ test('the weight keypad keeps the typed row above it; the address book without a
   await keypad.waitFor({ state: 'detached' });
   await settled(page);
 
-  await row('发货联系人').getByRole('img', { name: 'contactImageIcon' }).click();
-  await page.getByText('当前浏览器不支持通讯录').waitFor();
+  await tapAndSee(row('发货联系人').getByRole('img', { name: 'contactImageIcon' }), page.getByText('当前浏览器不支持通讯录'));
   await shot('no-contact-picker');
 });

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { expect, inject } from 'vitest';
@@ -116,9 +116,23 @@ export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD
  */
 export async function agreeToNotice(page: Page): Promise<void> {
   const notice = page.getByRole('dialog', { name: '用户须知' });
+  const agree = notice.getByRole('button', { name: '阅读并同意' });
   await notice.waitFor();
-  await settled(page);
-  await page.getByRole('button', { name: '阅读并同意' }).click();
+  // The login page's start-up requests (the login type at 400 ms, the service phone at 2.6 s) each
+  // show a loading view, which takes the taps made while it is up: on a loaded machine one can come
+  // up between the wait for a quiet page and the tap. Such a tap is made again once the page is quiet.
+  for (let tap = 0; tap < 3; tap++) {
+    await quiet(page);
+    if ((await notice.count()) === 0) return;
+    await agree.click({ timeout: 10000 }).catch(() => {});
+    if (
+      await notice.waitFor({ state: 'detached', timeout: 10000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
   await notice.waitFor({ state: 'detached' });
 }
 
@@ -146,6 +160,21 @@ export const HOST_STUB = `window.QdNativeHost = {
  */
 export async function noLoadingView(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[role="status"][aria-label="加载中"]') === null);
+}
+
+/**
+ * Taps `target` and waits until `shown` is on screen, watched from before the tap: a toast is gone
+ * again a second after it came, which on a loaded machine can be before a wait begun after the tap.
+ */
+export async function tapAndSee(target: Locator, shown: Locator): Promise<void> {
+  const seen = shown.waitFor();
+  try {
+    await target.click();
+  } catch (e) {
+    seen.catch(() => {});
+    throw e;
+  }
+  await seen;
 }
 
 /** Waits until no loading view is on screen and the page stands still. */

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { openHarness, type PhoneSession, quiet } from './browser';
+import { openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
 import { settled } from './settle';
 
 /*
@@ -94,8 +94,7 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
   page.on('response', (r) => {
     if (r.url().includes('/ratingQry')) ratingsAnswered += 1;
   });
-  await top().getByRole('button', { name: '生成调度单' }).click();
-  await page.getByText('操作成功').waitFor();
+  await tapAndSee(top().getByRole('button', { name: '生成调度单' }), page.getByText('操作成功'));
   await page.locator('[data-route="/QdOrderDetailPage"]').waitFor();
   await expect.poll(() => top().locator('.adm-nav-bar-title').textContent()).toBe('订单详情');
   expect(await page.locator('[data-route="/ChooseGoodsPage"], [data-route="/AddNewDispatchPage"]').count()).toBe(0);

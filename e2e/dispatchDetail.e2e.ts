@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, quiet, signInOnLoginPage } from './browser';
+import { type PhoneSession, quiet, signInOnLoginPage, tapAndSee } from './browser';
 import { settled } from './settle';
 
 /*
@@ -93,8 +93,7 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
 
   // Rated once: a second rating is refused on the page.
   await detail(page).getByRole('button', { name: '更多操作' }).click();
-  await panel.getByRole('button', { name: /评价/ }).click();
-  await page.getByText('已添加过评价').waitFor();
+  await tapAndSee(panel.getByRole('button', { name: /评价/ }), page.getByText('已添加过评价'));
 });
 
 test('a carrier updates the extra fields of its waiting dispatch; the detail shows the saved value', async () => {
@@ -119,8 +118,7 @@ test('a carrier updates the extra fields of its waiting dispatch; the detail sho
   await settled(page);
   await page.screenshot({ path: resolve(shots, 'dispatch-detail-update.png') });
   await remark.fill('夜间卸货，提前联系');
-  await update.getByRole('button', { name: '保存' }).click();
-  await page.getByText('操作成功').waitFor();
+  await tapAndSee(update.getByRole('button', { name: '保存' }), page.getByText('操作成功'));
   await update.waitFor({ state: 'detached' });
   await expect.poll(() => row(page, '调度备注').locator('.qd-row-value').textContent()).toBe('夜间卸货，提前联系');
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 import { formPage } from './formPage';
 
 /*
@@ -107,8 +107,7 @@ test('a new driver certifies himself from the home prompt and lands on the vehic
   await expect.poll(() => rowValue('身份证号')).toBe('330106198805120015');
   expect(await rowValue('姓名')).toBe('陈晨');
   await pickOption('驾驶证类型', 'C1');
-  await top().getByText('保存', { exact: true }).click();
-  await s.page.getByText('提交认证信息成功').waitFor();
+  await tapAndSee(top().getByText('保存', { exact: true }), s.page.getByText('提交认证信息成功'));
   await onRoute('/QdAddOrModifyVehiclePage');
   await top().getByText('载具认证').first().waitFor();
   await row('车牌号码').waitFor();

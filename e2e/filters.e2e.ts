@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
-import { openHarness } from './browser';
+import { openHarness, tapAndSee } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 
@@ -24,8 +24,7 @@ test('the filter panel of a list page: chips four to a row, the time check, the 
     await chip('空运').click();
     await panel.getByText('开始时间').click();
     await panel.getByText('结束时间').click();
-    await panel.getByRole('button', { name: '确定' }).click();
-    await page.getByText('结束时间不能小于开始时间').waitFor();
+    await tapAndSee(panel.getByRole('button', { name: '确定' }), page.getByText('结束时间不能小于开始时间'));
     await panel.getByRole('button', { name: '重置' }).click();
     expect(await panel.getByText('开始时间').count()).toBe(1);
     await chip('海运').click();

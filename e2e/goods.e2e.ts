@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /** The back arrow; a tap at the same spot within the double-tap guard would be dropped, so the next tap waits it out. */
@@ -107,8 +107,7 @@ test('its own goods source: stopping quotations closes the detail and the list s
   await shot('detail-actions');
   await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').click();
   await s.page.getByText('当前货源将结束报价，是否继续该操作？').waitFor();
-  await s.page.getByRole('alertdialog').getByText('确定').click();
-  await s.page.getByText('操作成功').waitFor();
+  await tapAndSee(s.page.getByRole('alertdialog').getByText('确定'), s.page.getByText('操作成功'));
   await detail().waitFor({ state: 'detached' });
   await expect.poll(() => row('HY20261226201').locator('.qd-goods-status').textContent()).toBe('待委托');
   await shot('list-updated');

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -56,8 +56,7 @@ test('the shipper voids a goods source and leaves by back during the wait: the r
   await s.page.locator('.qd-bottom-function-view').getByText('作废').click();
   const dialog = s.page.getByRole('alertdialog');
   await dialog.getByText('您确定作废当前的货源吗？').waitFor();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await s.page.getByText('操作成功').waitFor();
+  await tapAndSee(dialog.getByRole('button', { name: '确定' }), s.page.getByText('操作成功'));
   await back();
   await detail().waitFor({ state: 'detached' });
   await expect.poll(() => row('HY20261226106').count()).toBe(0);
@@ -78,14 +77,12 @@ describe('the quotation form', () => {
     // A tap while the form is still coming in is not taken.
     await settled(s.page);
     await total.fill('-1');
-    await form.getByRole('button', { name: '提交' }).click();
-    await s.page.getByText('总价只能填写不小于0的数字').waitFor();
+    await tapAndSee(form.getByRole('button', { name: '提交' }), s.page.getByText('总价只能填写不小于0的数字'));
     await shot('quotation-refused');
     expect(await form.count()).toBe(1);
     await total.fill('5200');
     await tapGuardOver(s.page);
-    await form.getByRole('button', { name: '提交' }).click();
-    await s.page.getByText('报价成功').waitFor();
+    await tapAndSee(form.getByRole('button', { name: '提交' }), s.page.getByText('报价成功'));
     await back();
     await form.waitFor({ state: 'detached' });
     const card = detail().getByRole('button', { name: '报价信息' });
@@ -111,8 +108,7 @@ describe('the publishing form', () => {
     await s.page.locator('.qd-pick-info-page').waitFor({ state: 'detached' });
     const price = formRow(form, '最高价').getByRole('textbox');
     await price.fill('abc6800.999');
-    await form.getByRole('button', { name: '发布货源' }).click();
-    await s.page.getByText('最高价只能填写不小于0的数字').waitFor();
+    await tapAndSee(form.getByRole('button', { name: '发布货源' }), s.page.getByText('最高价只能填写不小于0的数字'));
     await formRow(form, '最高价').scrollIntoViewIfNeeded();
     await shot('highest-price-refused');
     expect(await form.count()).toBe(1);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 
 let s: PhoneSession;
 beforeEach(async () => {
@@ -34,8 +34,7 @@ test('without a host every call of the channel and every bridge operation ends, 
 });
 
 test('an update in a browser downloads with progress, then says it cannot install and closes the dialog', async () => {
-  await s.page.getByRole('button', { name: 'update' }).click();
-  await s.page.getByText('浏览器中无法安装更新包，请在手机上更新').waitFor();
+  await tapAndSee(s.page.getByRole('button', { name: 'update' }), s.page.getByText('浏览器中无法安装更新包，请在手机上更新'));
   expect(await s.page.getByRole('progressbar').count()).toBe(0);
   expect(s.console).toContain('install apk error: PlatformException(unsupported, 浏览器中无法安装更新包，请在手机上更新)');
   // The dialog followed the download to its end before it closed.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
 
 let s: PhoneSession;
 beforeEach(async () => {
@@ -26,8 +26,7 @@ test('a refused request ends in the server-message dialog, which its button clos
 });
 
 test('a server that is down shows the failure toast', async () => {
-  await s.page.getByRole('button', { name: 'server down' }).click();
-  await s.page.getByText('服务错误(503)').waitFor();
+  await tapAndSee(s.page.getByRole('button', { name: 'server down' }), s.page.getByText('服务错误(503)'));
   await noLoadingView(s.page);
 });
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -45,8 +45,7 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
   // The panel has slid away.
   await settled(page);
   await shot('confirm');
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await page.getByText('操作成功').waitFor();
+  await tapAndSee(page.getByRole('alertdialog').getByRole('button', { name: '确定' }), page.getByText('操作成功'));
 
   await page.getByText('订单列表').waitFor();
   await expect.poll(() => page.getByText('订单详情').count()).toBe(0);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { signInOnLoginPage, type PhoneSession } from './browser';
+import { signInOnLoginPage, type PhoneSession, tapAndSee } from './browser';
 import { doubleTapOver } from './settle';
 
 /*
@@ -86,8 +86,7 @@ test('a carrier audits a waiting order: "操作成功", the audit closes and the
   await page.locator('[data-route="/QdPickInfoPage"]').getByText('通过', { exact: true }).click();
   await audit.getByText('审核结果').waitFor();
   const before = listRequests;
-  await audit.getByRole('button', { name: '确定' }).click();
-  await page.getByText('操作成功').waitFor();
+  await tapAndSee(audit.getByRole('button', { name: '确定' }), page.getByText('操作成功'));
   await shot('audit-done');
   await audit.waitFor({ state: 'detached' });
   await expect.poll(() => listRequests).toBeGreaterThan(before);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { STILL_PLANNED } from '../test/plannedNamedRoutes';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -98,8 +98,7 @@ test('the user centre, the profile editing, the publicity and the cancellation p
   await row('账号注销').click();
   await top().getByText('账号注销说明').waitFor();
   await shot('account-cancel');
-  await top().getByRole('button', { name: '确认注销' }).click();
-  await page.getByText('请先移交公司管理员身份，再注销账号。').waitFor();
+  await tapAndSee(top().getByRole('button', { name: '确认注销' }), page.getByText('请先移交公司管理员身份，再注销账号。'));
   await shot('account-cancel-refused');
 });
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openPhone, type PhoneSession } from './browser';
+import { openPhone, type PhoneSession, tapAndSee } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -127,8 +127,7 @@ test('the required picture goes up at once; publishing shows "创建成功" and 
   await expect.poll(() => row('货物照片').locator('img').count()).toBe(1);
   await row('货物照片').scrollIntoViewIfNeeded();
   await shot('picture');
-  await form().getByRole('button', { name: '发布货源' }).click();
-  await s.page.getByText('创建成功').waitFor();
+  await tapAndSee(form().getByRole('button', { name: '发布货源' }), s.page.getByText('创建成功'));
   await form().waitFor({ state: 'detached' });
   const first = list().getByRole('listitem').first();
   await expect.poll(() => first.textContent()).toContain('镀锌钢管：28吨');

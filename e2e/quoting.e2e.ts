@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -59,8 +59,7 @@ test('a carrier quotes on a goods source: the unit price and the fee follow the 
   const submit = (await form().getByRole('button', { name: '提交' }).boundingBox())!;
   expect(submit.x).toBeGreaterThanOrEqual(15);
   expect(submit.x + submit.width).toBeLessThanOrEqual(375 - 15 + 1);
-  await form().getByRole('button', { name: '提交' }).click();
-  await s.page.getByText('报价成功').waitFor();
+  await tapAndSee(form().getByRole('button', { name: '提交' }), s.page.getByText('报价成功'));
   await form().waitFor({ state: 'detached' });
   await detail().getByRole('button', { name: '报价信息' }).waitFor();
   expect(await detail().getByRole('button', { name: '报价信息' }).textContent()).toContain('￥5,200.00');

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, agreeToNotice } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, agreeToNotice, tapAndSee } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const FACE_SERVICE = 'https://esign.sandbox.qd';
@@ -38,8 +38,7 @@ async function register(mobile: string, role: string): Promise<void> {
   await s.page.getByRole('button', { name: role }).waitFor();
   await input('真实姓名（重要）').fill('孙浩');
   await input('手机号码').fill(mobile);
-  await s.page.getByRole('button', { name: '获取验证码' }).click();
-  await s.page.getByText('短信验证码发送成功').waitFor();
+  await tapAndSee(s.page.getByRole('button', { name: '获取验证码' }), s.page.getByText('短信验证码发送成功'));
   await input('验证码').fill(await sandboxSmsCode(s!, mobile));
   await input('设置密码').fill('Newpass2026');
   await s.page.getByRole('checkbox', { name: '同意协议' }).click();

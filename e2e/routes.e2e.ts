@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -94,8 +94,7 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   await row('计费方式', 0).scrollIntoViewIfNeeded();
   await shot('form-filled');
 
-  await top().getByRole('button', { name: '创建路线' }).click();
-  await page.getByText('创建成功').waitFor();
+  await tapAndSee(top().getByRole('button', { name: '创建路线' }), page.getByText('创建成功'));
   await page.getByText('路线列表').waitFor();
   const mine = page.getByRole('button', { name: /^路线LX\d+9001$/ });
   await mine.waitFor();
@@ -110,8 +109,7 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   await mine.getByRole('button', { name: '路线审核' }).click();
   await page.getByText('审核结果').waitFor();
   await shot('audit');
-  await top().getByRole('button', { name: '确定' }).click();
-  await page.getByText('操作成功').waitFor();
+  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('操作成功'));
   await expect.poll(() => mine.getByRole('button', { name: '派车二维码' }).count()).toBe(1);
   await mine.locator('[data-asset="examine_pass.png"]').waitFor();
   await shot('list-audited');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -31,8 +31,7 @@ test('the rating page: four star rows, a tap lights the stars up to it, and a sa
   await field.fill('司机准时到达，货物完好');
   expect((await field.boundingBox())!.height).toBeGreaterThan(180);
   await shot('rating');
-  await s.page.getByRole('button', { name: '提交' }).click();
-  await s.page.getByText('评价成功').waitFor();
+  await tapAndSee(s.page.getByRole('button', { name: '提交' }), s.page.getByText('评价成功'));
   await expect.poll(result).toBe('rating: success');
   expect(await s.page.getByRole('group', { name: '运输效率：' }).count()).toBe(0);
 });
@@ -155,16 +154,14 @@ test("a contract the server does not serve reads the failure table's message, no
 test('a complaint and the change of a stored rating can be tried on the harness', async () => {
   await s.page.getByRole('button', { name: '投诉', exact: true }).click();
   await s.page.getByPlaceholder('写下您投诉的内容').fill('货物晚到两天');
-  await s.page.getByRole('button', { name: '提交' }).click();
-  await s.page.getByText('投诉成功').waitFor();
+  await tapAndSee(s.page.getByRole('button', { name: '提交' }), s.page.getByText('投诉成功'));
   await expect.poll(result).toBe('complaint: success');
   await s.page.getByRole('button', { name: '修改评价' }).click();
   const field = s.page.getByRole('textbox', { name: '评价内容' });
   await field.waitFor();
   expect(await field.inputValue()).toBe('货物交接清楚，装货及时。');
   await field.fill('货物交接清楚，装货及时，回单齐全。');
-  await s.page.getByRole('button', { name: '提交' }).click();
-  await s.page.getByText('修改成功').waitFor();
+  await tapAndSee(s.page.getByRole('button', { name: '提交' }), s.page.getByText('修改成功'));
   await expect.poll(result).toBe('edit rating: success');
 });
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled } from './settle';
 
 /* The track map on the app's own drawn map (the sandbox has no map key), at phone size. */
@@ -29,8 +29,7 @@ test.each([
   await page.screenshot({ path: resolve(shots, `track-${name === 'with places' ? 'map' : 'geocoded'}.png`) });
   if (name !== 'with places') return;
 
-  await track.getByRole('button', { name: '切换轨迹' }).click();
-  await page.getByText('当前已切换至手机定位').waitFor();
+  await tapAndSee(track.getByRole('button', { name: '切换轨迹' }), page.getByText('当前已切换至手机定位'));
   await settled(page);
   await track.getByRole('button', { name: '轨迹列表' }).click();
   const sheet = page.getByRole('dialog', { name: '轨迹列表' });

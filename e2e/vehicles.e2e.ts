@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tapAndSee } from './browser';
 import { formPage } from './formPage';
 
 /*
@@ -78,8 +78,7 @@ test('a carrier adds a truck whose permit photos fill the form, and finds it at 
   await settled();
   await shot('form-fields');
 
-  await top().getByRole('button', { name: '保存' }).click();
-  await page.getByText('添加成功').waitFor();
+  await tapAndSee(top().getByRole('button', { name: '保存' }), page.getByText('添加成功'));
   await onRoute('/QdVehicleListPage');
   await expect.poll(() => page.locator('.qd-card').first().getAttribute('aria-label')).toBe('浙A58D21');
   await settled();
@@ -113,6 +112,5 @@ test("a carrier opens a truck, its empty-capacity postings and one posting, and 
   await row('空载吨位').locator('input').fill('12');
   await settled();
   await shot('post');
-  await top().getByRole('button', { name: '确定' }).click();
-  await page.getByText('开始时间必填，不能为空').waitFor();
+  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('开始时间必填，不能为空'));
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { type PhoneSession, quiet, signInOnLoginPage } from './browser';
+import { type PhoneSession, quiet, signInOnLoginPage, tapAndSee } from './browser';
 import { tapGuardOver } from './settle';
 
 /*
@@ -69,8 +69,7 @@ test('a carrier reads the contract of a waiting waybill and accepts it; its disp
   await question.getByText(/《道路货物运输合同（整车）》/).waitFor();
   await quiet(page);
   await shot('accept-question');
-  await question.getByRole('button', { name: '确认接单' }).click();
-  await page.getByText('操作成功').waitFor();
+  await tapAndSee(question.getByRole('button', { name: '确认接单' }), page.getByText('操作成功'));
   await expect.poll(() => card(page, 'PC20260003').getByRole('button', { name: '确认接单' }).count()).toBe(0);
   // Event 191750: the waybill's rows offer the pickup and read 已接单.
   await expect.poll(() => waiting.getByRole('button', { name: '装车发运' }).count()).toBe(2);
