@@ -111,27 +111,30 @@ export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD
 }
 
 /**
+ * The login page's start-up requests are over: the login type (at 400 ms) and the service phone
+ * (at 2.6 s) have been answered, its line is shown, and no loading view is up. Each request shows a
+ * loading view, which takes the taps made while it is up.
+ */
+export async function loginStartUpOver(page: Page): Promise<void> {
+  await page.getByText(/客服电话：/).waitFor();
+  await quiet(page);
+}
+
+/**
  * A new user's first start: the notice "用户须知" over the login page is agreed to ("阅读并同意")
- * once it stands still, and is gone.
+ * once the page's start-up is over, and is gone.
  */
 export async function agreeToNotice(page: Page): Promise<void> {
   const notice = page.getByRole('dialog', { name: '用户须知' });
   const agree = notice.getByRole('button', { name: '阅读并同意' });
   await notice.waitFor();
-  // The login page's start-up requests (the login type at 400 ms, the service phone at 2.6 s) each
-  // show a loading view, which takes the taps made while it is up: on a loaded machine one can come
-  // up between the wait for a quiet page and the tap. Such a tap is made again once the page is quiet.
-  for (let tap = 0; tap < 3; tap++) {
+  await loginStartUpOver(page);
+  // Should a loading view still have come up at the tap and taken it, the tap is made again once
+  // the page is quiet.
+  for (let tap = 0; tap < 3 && (await notice.count()) > 0; tap++) {
     await quiet(page);
-    if ((await notice.count()) === 0) return;
     await agree.click({ timeout: 10000 }).catch(() => {});
-    if (
-      await notice.waitFor({ state: 'detached', timeout: 10000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      return;
+    await notice.waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
   }
   await notice.waitFor({ state: 'detached' });
 }

@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { agreeToNotice, noLoadingView, openHarness, openPhone, sandboxSmsCode, type PhoneSession, untilState } from './browser';
+import {
+  agreeToNotice,
+  loginStartUpOver,
+  noLoadingView,
+  openHarness,
+  openPhone,
+  sandboxSmsCode,
+  type PhoneSession,
+  untilState,
+} from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -67,6 +76,7 @@ test('the first start shows the notice over the login page, laid out as the page
 
 test('"不同意并退出" in a browser that keeps its window shows the notice again with the line that the page can be closed', async () => {
   await openLoginPage();
+  await loginStartUpOver(s!.page);
   await s!.page.getByRole('button', { name: '不同意并退出' }).click();
   const notice = s!.page.getByRole('dialog', { name: '用户须知' });
   await notice.getByRole('status').waitFor();
