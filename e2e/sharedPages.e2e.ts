@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
+import { noLoadingView, openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
@@ -74,6 +74,8 @@ test("a route's QR picture picked from the gallery is read in the browser and le
     .toBe(true);
   // The waybill list opens on its tab 已装运 above the scan page.
   await s.page.locator('[data-route="/VwWaybillListPage"]').waitFor();
+  // Back once the list has come in and its first page's loading view is gone.
+  await quiet(s.page);
   await s.page.getByRole('button', { name: '返回' }).last().click();
   await s.page.locator('[data-route="/VwWaybillListPage"]').waitFor({ state: 'detached' });
 });
