@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
@@ -115,15 +115,23 @@ describe('bottom function bar', () => {
     expect(log).toEqual(['调度', 'hide']);
   });
 
+  // The mask comes with the panel's opening, which on a loaded machine can be after the tap on 更多 has returned.
+  const mask = () =>
+    waitFor(() => {
+      const found = document.querySelector('.adm-mask-aria-button') ?? document.querySelector('.adm-mask');
+      if (!found) throw new Error('no mask yet');
+      return found;
+    });
   test.each([
-    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['the darkened page', () => fireEvent.click(document.querySelector('.adm-mask-aria-button') ?? document.querySelector('.adm-mask')!)],
-  ])('%s only asks to hide', async (_, tap) => {
+    ['"取消"', () => screen.findByRole('button', { name: '取消' })],
+    ['the darkened page', mask],
+  ])('%s only asks to hide', async (_, target) => {
     const log: string[] = [];
     const onItemTap = vi.fn();
     render(<Page count={3} log={log} onItemTap={onItemTap} />);
     await userEvent.click(screen.getByRole('button', { name: '更多' }));
-    act(() => tap());
+    const tapped = await target();
+    act(() => void fireEvent.click(tapped));
     expect(log).toEqual(['hide']);
     expect(onItemTap).not.toHaveBeenCalled();
   });
