@@ -68,6 +68,8 @@ describe('the route detail', () => {
     expect([value('货值申明'), value('合理损耗'), value('附加费率')]).toEqual(['￥4200/吨', '0.5吨', '6%（含税）']);
     expect(page().getByText('托运人支付给承运人的运费：')).toBeInTheDocument();
     expect(page().getByText('镀锌钢管')).toBeInTheDocument();
+    // The address rows are drawn by a module of their own, which may come after the actions.
+    await settleUntil(() => page().queryByLabelText('发') !== null);
     expect(page().getByLabelText('发')).toHaveTextContent('浙江省杭州市西湖区文三路90号');
     // 修改 is switched on for this failed route; 派车码 is not.
     expect(page().getByRole('button', { name: '修改' })).toBeInTheDocument();
