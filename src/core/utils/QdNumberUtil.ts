@@ -41,7 +41,11 @@ export class QdNumberUtil {
     if (!INTEGER.test(trimmed) || !DIGITS.test(decimalPart)) return amount;
     const value = new Decimal(trimmed);
     const length = integerPart.length;
-    if (length < 6) return `${formatGrouped(value, 0)}.${decimalPart}`;
+    if (length < 6) {
+      // An amount between -1 and 0 keeps its minus sign, which "-0" alone would lose ("-0.05").
+      const sign = trimmed.startsWith('-') && value.isZero() && /[1-9]/.test(decimalPart) ? '-' : '';
+      return `${sign}${formatGrouped(value, 0)}.${decimalPart}`;
+    }
     if (length <= 8) return `${formatGrouped(value.div(10_000), 2)}万`;
     return `${formatGrouped(value.div(100_000_000), 2)}亿`;
   }
