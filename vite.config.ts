@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __QD_SANDBOX__: JSON.stringify(sandbox),
     },
+    // The browser tests' development servers each optimize the dependencies into a folder of their own.
+    cacheDir: process.env.QD_VITE_CACHE_DIR,
     server: { host: true, port: Number(process.env.PORT ?? 5173) },
     preview: { host: true },
     build: {

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -93,8 +94,24 @@ export async function startVite(args: readonly string[], env: NodeJS.ProcessEnv 
  * The development server of the sandbox edition, as `npm start` runs it: React in development
  * (every effect set up, cleaned up and set up again at once under StrictMode). Several test files
  * (and a developer's own `npm start`) may run one at once: Vite's lock on one dev server per
- * project is bypassed, each server on a port of its own.
+ * project is bypassed, each server on a port of its own and with a dependency cache of its own.
  */
-export function startDevServer(): Promise<ViteServer> {
-  return startVite(['--mode', 'sandbox', '--bypass-lock']);
+export async function startDevServer(): Promise<ViteServer> {
+  // Each server optimizes the dependencies into a cache of its own: servers that shared one would
+  // replace each other's files, and a page of one of them would meet "504 Outdated Optimize Dep".
+  const cacheDir = mkdtempSync(join(root, 'node_modules', '.vite-dev-'));
+  const forget = () => rmSync(cacheDir, { recursive: true, force: true });
+  try {
+    const server = await startVite(['--mode', 'sandbox', '--bypass-lock'], { QD_VITE_CACHE_DIR: cacheDir });
+    return {
+      url: server.url,
+      stop: () => {
+        server.stop();
+        forget();
+      },
+    };
+  } catch (e) {
+    forget();
+    throw e;
+  }
 }
