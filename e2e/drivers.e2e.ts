@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
 import { formPage } from './formPage';
 
 /*
@@ -23,6 +23,8 @@ const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `driver
 const { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption } = formPage(() => s!);
 
 async function takePortrait() {
+  // Tapped once no loading view takes the tap: the picture would have no pick to go to.
+  await quiet(s!.page);
   await top().getByRole('button', { name: '头像' }).click();
   await top().getByLabel('头像拍照').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
   await top().getByRole('button', { name: '头像' }).locator('img').waitFor();

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import type { PhoneSession } from './browser';
+import { quiet, type PhoneSession } from './browser';
 
 /**
  * What the browser tests of the form and list pages do on the top page: find a route, a row by
@@ -25,6 +25,8 @@ export function formPage(session: () => PhoneSession) {
   const settled = () => page().waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
   const png = () => Buffer.from(greyPng(40, 30, new Uint8Array(40 * 30).fill(150)));
   async function pickPhoto(title: string, fileName = `${title}.png`) {
+    // A photo slot is tapped once no loading view takes the tap: the picture would have no pick to go to.
+    await quiet(page());
     await top().getByRole('button', { name: title, exact: true }).click();
     await page().getByText('照片', { exact: true }).click();
     await settled();
