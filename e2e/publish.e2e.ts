@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openPhone, type PhoneSession, tapAndSee } from './browser';
+import { openPhone, type PhoneSession, quiet, tapAndSee } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -144,6 +144,8 @@ test('a carrier without member companies still reaches its drivers: the tab swit
     await carrier.page.locator('.qd-goods-source-list').getByRole('button', { name: '发布货源' }).click();
     const own = carrier.page.locator('.qd-add-goods');
     await own.locator('.qd-row-title', { hasText: /^定向货源$/ }).waitFor();
+    // The switch is tapped once the form has come in and no loading view takes the tap.
+    await quiet(carrier.page);
     await own.getByRole('switch').click();
     // The row of the range comes with the switch: it is tapped once the form stands still.
     await own.locator('.qd-row-title', { hasText: /^发布范围$/ }).waitFor();
