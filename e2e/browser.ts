@@ -132,7 +132,7 @@ export async function agreeToNotice(page: Page): Promise<void> {
   // Should a loading view still have come up at the tap and taken it, the tap is made again once
   // the page is quiet.
   for (let tap = 0; tap < 3 && (await notice.count()) > 0; tap++) {
-    await quiet(page);
+    if (tap > 0) await quiet(page);
     await agree.click({ timeout: 10000 }).catch(() => {});
     await notice.waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
   }

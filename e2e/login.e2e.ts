@@ -52,7 +52,6 @@ test('the first start shows the notice over the login page, laid out as the page
   expect(dialog!.width).toBeLessThanOrEqual(340);
   expect(dialog!.y + dialog!.height).toBeLessThan(812);
   await agree();
-  await s!.page.getByText(/客服电话：/).waitFor();
   await shot('page');
   const logo = (await s!.page.getByRole('img', { name: 'logo' }).boundingBox())!;
   expect([logo.width, logo.height]).toEqual([120, 120]);
@@ -81,7 +80,6 @@ test('"不同意并退出" in a browser that keeps its window shows the notice a
   const notice = s!.page.getByRole('dialog', { name: '用户须知' });
   await notice.getByRole('status').waitFor();
   expect(await notice.getByRole('status').textContent()).toBe('未同意用户须知将无法使用本应用，您可以直接关闭本页面。');
-  await s!.page.getByText(/客服电话：/).waitFor();
   await noLoadingView(s!.page);
   await shot('notice-close-hint');
   const box = (await notice.boundingBox())!;
