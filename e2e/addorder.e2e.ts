@@ -147,7 +147,7 @@ test.each([
   ['large', 'bigText=1'],
 ])('at %s text a long 备注 stays inside its card and ends with "…" once typed', async (name, query) => {
   s = await openHarness('addOrderShipper', query);
-  await s.page.getByRole('button', { name: '新增订单' }).click();
+  await openEmptyForm(s.page);
   const remark = row('备注').locator('input');
   await remark.waitFor();
   await remark.scrollIntoViewIfNeeded();
