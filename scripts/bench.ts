@@ -300,6 +300,13 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
     await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
     await page.getByPlaceholder('手机号码').fill('13800000001');
     await page.getByPlaceholder('密码', { exact: true }).fill('Demo@2026');
+    // The page's start-up is over (its service phone line drawn, no loading view up): its own
+    // requests at 400 and 2600 ms are not the login's, and a person takes that long to type anyway.
+    await page.getByText(/客服电话：/).waitFor({ timeout: 30000 });
+    await page.waitForFunction(`document.querySelector('[role="status"][aria-label="加载中"]') === null`, undefined, {
+      polling: 100,
+      timeout: 30000,
+    });
     await watchFor(
       page,
       'homeRows',

@@ -15,7 +15,7 @@ import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
 import { afterLoading } from '@/core/lateModules';
 import { EditionLogo } from './EditionLogo';
-import { openResetPasswordPage } from './openers';
+import { openResetPasswordPage, preloadMainFrame } from './openers';
 import { checkoutMobile, checkParamData } from './checks';
 import { useSmsCountdown } from './smsCountdown';
 import { toast } from './toast';
@@ -67,6 +67,12 @@ export function QdLoginPage() {
   const started = useRef(false);
   // A second tap on "登 录" while the first one's request is on its way sends nothing.
   const loggingIn = useRef(false);
+  const preloaded = useRef(false);
+  const preloadOnce = () => {
+    if (preloaded.current) return;
+    preloaded.current = true;
+    preloadMainFrame();
+  };
 
   useEffect(() => {
     // Per run of the effect: a run that has been cleaned up (the page left, or React's check run) changes nothing.
@@ -177,7 +183,8 @@ export function QdLoginPage() {
             <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 0 36px' }}>
               <EditionLogo size={120} />
             </div>
-            <div className="qd-login-rows">
+            {/* Someone who starts typing is about to log in: the main frame's modules come meanwhile. */}
+            <div className="qd-login-rows" onFocus={preloadOnce}>
               <QdLoginInput
                 inputType={QdInputType.kInputType_Normal}
                 hint="手机号码"

@@ -18,7 +18,7 @@ import { renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
-import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
+import { addRoutes, eagerPage, lazyPage, preloadRoute } from '@/core/routes';
 import { UNREADABLE_LOGIN } from './afterLogin';
 import { CLOSE_HINT } from './QdLoginNotice';
 import { countdownTitle } from './smsCountdown';
@@ -209,6 +209,27 @@ describe('login page', () => {
     await tapLogin();
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(sentTo('login')).toBe(0);
+  });
+
+  test("typing into the form fetches the main frame's and the home page's modules, before any tap", async () => {
+    const loaded: string[] = [];
+    const standIn = (name: string) =>
+      lazyPage(async () => {
+        loaded.push(name);
+        return { default: () => <p>{name}</p> };
+      });
+    const removeLazy = addRoutes({ '/QdTabBar': standIn('/QdTabBar'), '/QdHomePage': standIn('/QdHomePage') });
+    try {
+      await openLogin();
+      expect(loaded).toEqual([]);
+      await user().type(field('手机号码'), '138');
+      await user().type(field('密码'), 'x');
+      await settle();
+      expect(loaded.sort()).toEqual(['/QdHomePage', '/QdTabBar']);
+      expect(sentTo('login')).toBe(0);
+    } finally {
+      removeLazy();
+    }
   });
 
   test('a second tap on "登 录" while the login is on its way sends nothing', async () => {

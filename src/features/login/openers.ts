@@ -7,8 +7,9 @@ export function markMainFrameOpen(): void {
 }
 
 /**
- * Fetches the main frame's and the home page's modules while a login request is under way, so that
- * the frame opens without waiting for them once the login has passed (nothing is shown).
+ * Fetches the main frame's and the home page's modules while someone types their login or while a
+ * login request is under way, so that the frame opens without waiting for them once the login has
+ * passed (nothing is shown). Fetched once, however often it is called.
  */
 export function preloadMainFrame(): void {
   void preloadRoute('/QdTabBar').catch(() => {});
