@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -77,6 +77,10 @@ describe('the quotation form', () => {
     // A tap while the form is still coming in is not taken.
     await settled(s.page);
     await total.fill('-1');
+    // The page asks for the fee setting 300 ms after it opens, behind a loading view that takes the
+    // taps made meanwhile: the fee line under the price comes with its answer.
+    await form.locator('.qd-quotation-fee').waitFor();
+    await quiet(s.page);
     await tapAndSee(form.getByRole('button', { name: '提交' }), s.page.getByText('总价只能填写不小于0的数字'));
     await shot('quotation-refused');
     expect(await form.count()).toBe(1);
