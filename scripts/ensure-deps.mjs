@@ -18,7 +18,10 @@ const want = hash.digest('hex');
 const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
 
 if (want !== have) {
-  const cmd = existsSync(join(root, 'package-lock.json')) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
+  // The lock file pins every version and its checksum: what npm's cache holds is used without asking
+  // the registry whether it is still current (the rest is fetched as usual).
+  const flags = '--no-audit --no-fund --prefer-offline';
+  const cmd = existsSync(join(root, 'package-lock.json')) ? `npm ci ${flags}` : `npm install ${flags}`;
   console.log(`Installing dependencies (${cmd}) …`);
   execSync(cmd, { cwd: root, stdio: 'inherit' });
   writeFileSync(stampFile, `${want}\n`);
