@@ -187,6 +187,17 @@ export async function quiet(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the console of `s`, after its first `from` lines, has the answer line of each of
+ * `paths` (the JSON interface writes "…====接口==<path>==…" for each answer), and the page is quiet:
+ * a page's start-up requests, made after a delay and each behind a loading view that takes taps,
+ * are over. Take `from` (`s.console.length`) before the tap that opens the page.
+ */
+export async function answeredSince(s: PhoneSession, from: number, ...paths: string[]): Promise<void> {
+  await untilState(() => paths.every((p) => s.console.slice(from).some((line) => line.includes(`==接口==${p}==`))));
+  await quiet(s.page);
+}
+
+/**
  * Waits until `state` holds, as long as a session waits for any state (a loaded machine can take
  * many seconds); a state that never comes still fails the test.
  */

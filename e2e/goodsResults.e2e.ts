@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
+import { answeredSince, openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -102,7 +102,10 @@ describe('the publishing form', () => {
     await openAs('shipper');
     await s.page.getByText('查看货源').click();
     await list().getByRole('listitem').first().waitFor();
+    const from = s.console.length;
     await list().getByRole('button', { name: '发布货源' }).click();
+    // The form asks for its extra fields and the fee setting 400 ms after it opens.
+    await answeredSince(s, from, 'cargo/expansionField/1133090', 'tms/match/making/trade/setting');
   });
 
   test('a highest price of "abc6800.999" is refused with "最高价只能填写不小于0的数字"', async () => {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openPhone, type PhoneSession, quiet, tapAndSee } from './browser';
+import { answeredSince, openPhone, type PhoneSession, tapAndSee } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -141,11 +141,13 @@ test('a carrier without member companies still reaches its drivers: the tab swit
   try {
     await carrier.page.waitForFunction('window.harnessReady === true');
     await carrier.page.getByText('查看货源').click();
+    const from = carrier.console.length;
     await carrier.page.locator('.qd-goods-source-list').getByRole('button', { name: '发布货源' }).click();
     const own = carrier.page.locator('.qd-add-goods');
     await own.locator('.qd-row-title', { hasText: /^定向货源$/ }).waitFor();
-    // The switch is tapped once the form has come in and no loading view takes the tap.
-    await quiet(carrier.page);
+    // The switch is tapped once the form's start-up requests (400 ms after it opens) have answered
+    // and no loading view takes the tap.
+    await answeredSince(carrier, from, 'cargo/expansionField/1133090', 'tms/match/making/trade/setting');
     await own.getByRole('switch').click();
     // The row of the range comes with the switch: it is tapped once the form stands still.
     await own.locator('.qd-row-title', { hasText: /^发布范围$/ }).waitFor();
