@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { STILL_PLANNED } from '../test/plannedNamedRoutes';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { openHarness, type PhoneSession, quiet, tapAndSee, untilState } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -43,6 +43,11 @@ test('a driver opens "我", switches the large text on (the pages above the fram
     .toBe('已认证');
   await shot('driver');
 
+  // The main frame starts the driver's two shipped dispatches 3 s apart, each request behind a
+  // loading view that takes taps: "设置" is tapped once both have started.
+  const lines = s.console;
+  await untilState(() => lines.filter((line) => line === '======开始start=====').length === 2);
+  await quiet(page);
   await profile.getByText('设置', { exact: true }).click();
   await row('长辈模式').waitFor();
   await shot('settings');
