@@ -5,7 +5,9 @@ import { expect, inject } from 'vitest';
 import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { settled } from './settle';
+import { noLoadingView, settled } from './settle';
+
+export { noLoadingView };
 
 export interface PhoneSession {
   browser: Browser;
@@ -156,14 +158,6 @@ export const HOST_STUB = `window.QdNativeHost = {
     ? JSON.stringify({ result: { appName: '货运平台（演示）', version: '0.1.0', buildNumber: '1058' } })
     : JSON.stringify({ notImplemented: true }),
 };`;
-
-/**
- * Waits until no loading view is on screen. Two requests of a page can each show one at once (the
- * detail's ratings beside its contract), so this waits for none rather than for one to go.
- */
-export async function noLoadingView(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[role="status"][aria-label="加载中"]') === null);
-}
 
 /**
  * Taps `target` and waits until `shown` is on screen, watched from before the tap: a toast is gone

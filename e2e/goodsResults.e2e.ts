@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { answeredSince, openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
+import { answeredSince, openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -68,19 +68,16 @@ describe('the quotation form', () => {
     await openAs('carrier');
     await s.page.getByText('查看货源').click();
     await row('HY20261226107').click();
+    const from = s.console.length;
     await detail().getByText('我要承运').click();
+    // The form asks for the fee setting 300 ms after it opens.
+    await answeredSince(s, from, 'tms/match/making/trade/setting');
   });
 
   test('a total of "-1" is refused with "总价只能填写不小于0的数字"; a quotation sent and left by back reaches the detail', async () => {
     const form = s.page.locator('.qd-quotation-page');
     const total = formRow(form, '总价').locator('input');
-    // A tap while the form is still coming in is not taken.
-    await settled(s.page);
     await total.fill('-1');
-    // The page asks for the fee setting 300 ms after it opens, behind a loading view that takes the
-    // taps made meanwhile: the fee line under the price comes with its answer.
-    await form.locator('.qd-quotation-fee').waitFor();
-    await quiet(s.page);
     await tapAndSee(form.getByRole('button', { name: '提交' }), s.page.getByText('总价只能填写不小于0的数字'));
     await shot('quotation-refused');
     expect(await form.count()).toBe(1);

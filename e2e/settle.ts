@@ -62,3 +62,11 @@ export async function doubleTapOver(page: Page): Promise<void> {
   await tapGuardOver(page);
   await settled(page);
 }
+
+/**
+ * Waits until no loading view is on screen. Two requests of a page can each show one at once (the
+ * detail's ratings beside its contract), so this waits for none rather than for one to go.
+ */
+export async function noLoadingView(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[role="status"][aria-label="加载中"]') === null);
+}

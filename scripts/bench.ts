@@ -18,6 +18,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { noLoadingView } from '../e2e/settle.ts';
 import { firstRouteSize } from './vite-plugins.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -303,10 +304,7 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
     // The page's start-up is over (its service phone line drawn, no loading view up): its own
     // requests at 400 and 2600 ms are not the login's, and a person takes that long to type anyway.
     await page.getByText(/客服电话：/).waitFor({ timeout: 30000 });
-    await page.waitForFunction(`document.querySelector('[role="status"][aria-label="加载中"]') === null`, undefined, {
-      polling: 100,
-      timeout: 30000,
-    });
+    await noLoadingView(page);
     await watchFor(
       page,
       'homeRows',

@@ -67,12 +67,6 @@ export function QdLoginPage() {
   const started = useRef(false);
   // A second tap on "登 录" while the first one's request is on its way sends nothing.
   const loggingIn = useRef(false);
-  const preloaded = useRef(false);
-  const preloadOnce = () => {
-    if (preloaded.current) return;
-    preloaded.current = true;
-    preloadMainFrame();
-  };
 
   useEffect(() => {
     // Per run of the effect: a run that has been cleaned up (the page left, or React's check run) changes nothing.
@@ -184,7 +178,7 @@ export function QdLoginPage() {
               <EditionLogo size={120} />
             </div>
             {/* Someone who starts typing is about to log in: the main frame's modules come meanwhile. */}
-            <div className="qd-login-rows" onFocus={preloadOnce}>
+            <div className="qd-login-rows" onFocus={() => preloadMainFrame()}>
               <QdLoginInput
                 inputType={QdInputType.kInputType_Normal}
                 hint="手机号码"
