@@ -1,11 +1,18 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { availableParallelism } from 'node:os';
 import viteConfig from './vite.config.ts';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
     test: {
       globals: true,
+      // Vitest's own default is one worker fewer than the machine has CPUs, so a single worker on a
+      // two-CPU machine. A single worker runs a project's files one after another without loading
+      // the app's modules afresh for each: the toolkit's render function set up for the first file
+      // (which draws nothing once that file has ended) stays, and no toast, dialog or popup of a
+      // later file is drawn. With two workers or more every file loads its own modules.
+      maxWorkers: Math.max(2, availableParallelism() - 1),
       reporters: process.env.QD_VITEST_JSON ? ['default', ['json', { outputFile: process.env.QD_VITEST_JSON }]] : ['default'],
       projects: [
         {
