@@ -105,6 +105,17 @@ export async function until(assertion: () => unknown): Promise<void> {
   assertion();
 }
 
+/**
+ * The element with `text`, waited for in real time while a faked clock stands still: for a test that
+ * then counts a delay from the moment the text came (a page that closes 1.5 s after its toast). A
+ * `findBy…` moves a faked clock 50 ms at each look, so on a loaded machine part of the delay would
+ * already be gone once the text is found.
+ */
+export async function shownWithClockStill(text: string | RegExp): Promise<HTMLElement> {
+  await settleUntil(() => screen.queryAllByText(text).length > 0);
+  return screen.getByText(text);
+}
+
 /** What `get` finds once it is there (for `findBy…` under a fake clock). */
 export async function found<T>(get: () => T): Promise<T> {
   await until(get);

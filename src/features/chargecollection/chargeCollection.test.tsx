@@ -5,7 +5,7 @@ import { sandboxChargeTypes, sandboxCollections } from '../../../sandbox/service
 import { world } from '../../../sandbox/world/ids';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { formBodies } from '../../../test/formBodies';
-import { openApp, recordRequests, settle, useNodeFormData } from '../../../test/http';
+import { openApp, recordRequests, settle, shownWithClockStill, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { DRIVER, SHIPPER, signInAs } from '../../../test/signedIn';
@@ -54,7 +54,7 @@ describe('the charge collection page and the type page', () => {
   test('asks 300 ms after opening and shows the type with its setting; a type picked on the type page rebuilds the rows', async () => {
     signedIn();
     void openPageNow('/VwChargeCollectionPage');
-    await screen.findByText('运费代收');
+    await shownWithClockStill('运费代收');
     await settle(299);
     expect(sent()).not.toContain('driverDtlQry3');
     await settle(1);

@@ -5,7 +5,7 @@ import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxRatings, type SandboxRating } from '../../../sandbox/services/sharedPages';
 import { loadEdition } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
-import { alerts, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
+import { alerts, openApp, recordRequests, serverMessage, settle, shownWithClockStill, signIn } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
 import { QdTargetType } from '@/models/enums';
@@ -143,7 +143,7 @@ describe('rating or complaint page', () => {
       ['recordID', 'O1001'],
       ['comment', '司机准时到达'],
     ]);
-    expect(await screen.findByText('评价成功')).toBeInTheDocument();
+    expect(await shownWithClockStill('评价成功')).toBeInTheDocument();
     await settle(1400);
     expect(navigator.routeNames).toHaveLength(2);
     await settle(100);
@@ -200,7 +200,7 @@ describe('rating or complaint page', () => {
       };
       await user.type(screen.getByRole('textbox'), '很好');
       await submit(user);
-      expect(await screen.findByText('评价成功')).toBeInTheDocument();
+      expect(await shownWithClockStill('评价成功')).toBeInTheDocument();
       await settle(500);
       await leave();
       await expect(result).resolves.toBe('success');
