@@ -4,7 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { expect, inject } from 'vitest';
 import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import { noLoadingView, settled } from './settle';
 
 export { noLoadingView };
@@ -31,7 +31,7 @@ const STATE_TIMEOUT = 60000;
 let shared: Promise<Browser> | undefined;
 
 function sharedBrowser(): Promise<Browser> {
-  shared ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  shared ??= chromium.launch(chromiumLaunchOptions());
   return shared;
 }
 

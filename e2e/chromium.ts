@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { LaunchOptions } from 'playwright-core';
 
 /** The chromium to drive: QD_CHROMIUM, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -28,3 +30,24 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * Browser UI that nobody sees here: the address bar's two popups, which chromium otherwise loads
+ * as web pages in a renderer of their own for every browser context, at about 1.5 s of CPU each
+ * time (the tests open a fresh context for every session).
+ */
+export const DISABLED_BROWSER_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup'];
+
+/**
+ * How the tests and the bench start chromium: headless, off the network, without the features
+ * above. Chromium starts through e2e/chromium-launcher.sh, which adds them to the features that
+ * Playwright itself switches off (a second --disable-features would replace Playwright's list).
+ */
+export function chromiumLaunchOptions(): LaunchOptions {
+  return {
+    executablePath: resolve(import.meta.dirname, 'chromium-launcher.sh'),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    env: { ...process.env, QD_CHROMIUM_BINARY: chromiumPath(), QD_CHROMIUM_DISABLE_FEATURES: DISABLED_BROWSER_FEATURES.join(',') },
+  };
+}

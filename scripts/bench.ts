@@ -17,7 +17,7 @@ import { spawnSync } from 'node:child_process';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { noLoadingView } from '../e2e/settle.ts';
 import { firstRouteSize } from './vite-plugins.ts';
 
@@ -144,7 +144,7 @@ async function benchFirstRoute(): Promise<void> {
   await buildBenchPage('minimal', minimalDir);
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const rounds: Record<'app' | 'minimal', number[]>[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) rounds.push(await firstRouteRound(browser, app.url, minimal.url));
@@ -203,7 +203,7 @@ async function benchGoodsScroll(): Promise<void> {
 
 async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }> {
   const goods = await serve(goodsDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const runs: ScrollRun[] = [];
   let rows = 0;
   try {
@@ -342,7 +342,7 @@ async function benchLogin(): Promise<void> {
   });
   if (r.status !== 0) return;
   const sandbox = await serve(join(root, outDir));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const rounds: LoginRun[][] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) rounds.push(await loginRound(browser, sandbox.url));
@@ -377,7 +377,7 @@ async function benchMessageList() {
   console.log('\nbuilding the message list page …');
   await buildBenchPage('messages', messagesDir);
   const site = await serve(messagesDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const results: { longTasks: number; longest: number; reached: number }[] = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
