@@ -174,6 +174,34 @@ export async function tapAndSee(target: Locator, shown: Locator): Promise<void> 
   await seen;
 }
 
+/**
+ * Taps `target` until `done` is in `state` (shown, or gone). A loading view that comes up between
+ * Playwright's look at the target and its tap takes the tap, as it takes a user's: a page's start-up
+ * request after its delay, the driver's start-up chain on the main frame. The tap is then made
+ * again once the page is quiet, as a user would, unless `done` has come meanwhile.
+ */
+export async function tapUntil(target: Locator, done: Locator, state: 'visible' | 'detached' = 'visible'): Promise<void> {
+  const reached = async () => (state === 'detached' ? (await done.count()) === 0 : await done.isVisible());
+  for (let tap = 0; tap < 3; tap++) {
+    if (tap > 0) {
+      await quiet(target.page());
+      if (await reached()) return;
+    }
+    await target.click();
+    const came = await done.waitFor({ state, timeout: 10000 }).then(
+      () => true,
+      () => false,
+    );
+    if (came) return;
+  }
+  await done.waitFor({ state });
+}
+
+/** Selects a tab of the main frame's bottom bar (or of any tab bar in `scope`) by its label. */
+export async function selectTab(scope: Page | Locator, name: string): Promise<void> {
+  await tapUntil(scope.getByRole('tab', { name }), scope.getByRole('tab', { name, selected: true }));
+}
+
 /** Waits until no loading view is on screen and the page stands still. */
 export async function quiet(page: Page): Promise<void> {
   await noLoadingView(page);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
+import { openHarness, quiet, selectTab, tapAndSee, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /*
@@ -27,7 +27,7 @@ const top = () => s!.page.locator('.qd-page').last();
 /** The carrier's main frame (signed in as the login leaves it), on its workbench. */
 async function signInAsCarrier(): Promise<PhoneSession> {
   s = await openHarness('mainframe', `user=${world.carrier.userID}`);
-  await s.page.getByRole('tab', { name: '工作台' }).click();
+  await selectTab(s.page, '工作台');
   return s;
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, selectTab, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /** What the user reads at 375 px stays whole, at normal and at large text. */
@@ -68,7 +68,7 @@ test.each(TEXTS)(
 test.each(TEXTS)('at %s text the date-times of the messages and of the searched waybills stand on one line', async (name, query) => {
   s = await openHarness('mainframe', `user=900002${query}`);
   const { page } = s;
-  await page.getByRole('tab', { name: '消息' }).click();
+  await selectTab(page, '消息');
   await page.getByText('物流通知').waitFor();
   await settled(page);
   await page.screenshot({ path: resolve(shots, `largeText-message-centre-${name}.png`) });
@@ -84,7 +84,7 @@ test.each(TEXTS)('at %s text the date-times of the messages and of the searched 
   await noLoadingView(page);
   await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
 
-  await page.getByRole('tab', { name: '首页' }).click();
+  await selectTab(page, '首页');
   await page.getByRole('button', { name: '订单号/运单号' }).click();
   await page.getByPlaceholder('订单号/运单号').fill('PC2026');
   await page.getByRole('button', { name: '查询' }).click();

@@ -1,5 +1,5 @@
 import { afterEach, expect, inject, test } from 'vitest';
-import { HOST_STUB, noLoadingView, openPhone, signInOnLoginPage, type PhoneSession } from './browser';
+import { HOST_STUB, noLoadingView, openPhone, selectTab, signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 let s: PhoneSession | undefined;
@@ -36,17 +36,17 @@ test.each([
   expect(bar && bar.y + bar.height).toBeLessThanOrEqual(812);
   expect(bar?.width).toBe(375);
 
-  await page.getByRole('tab', { name: '工作台' }).click();
+  await selectTab(page, '工作台');
   for (const title of tiles) await page.locator('.qd-workbench-grid').getByRole('button', { name: title }).waitFor();
   await page.getByText('最新公告').waitFor();
   await shot(`${role}-workbench`);
 
-  await page.getByRole('tab', { name: '消息' }).click();
+  await selectTab(page, '消息');
   await page.getByText('物流通知').waitFor();
   await shot(`${role}-messages`);
 
   // Back on the home page nothing was loaded again and the sections are still there.
-  await page.getByRole('tab', { name: '首页' }).click();
+  await selectTab(page, '首页');
   for (const heading of sections) expect(await page.getByText(heading, { exact: true }).count()).toBe(1);
 });
 
@@ -79,7 +79,7 @@ test("the home page's latest orders and the search's orders are the order list's
 
 test('the message list pages on, the search finds documents, and a page opened from a tab covers the bar', async () => {
   const { page } = await openAs('900002');
-  await page.getByRole('tab', { name: '消息' }).click();
+  await selectTab(page, '消息');
   await page.getByText('物流通知').click();
   await page.getByText('物流消息').waitFor();
   await page.locator('.qd-message-row').nth(9).waitFor();
@@ -91,7 +91,7 @@ test('the message list pages on, the search finds documents, and a page opened f
   await settled(page);
   await noLoadingView(page);
   await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
-  await page.getByRole('tab', { name: '首页' }).click();
+  await selectTab(page, '首页');
   await page.getByRole('button', { name: '订单号/运单号' }).click();
   await page.getByPlaceholder('订单号/运单号').fill('PC2026');
   await page.getByRole('button', { name: '查询' }).click();
@@ -108,7 +108,7 @@ test.each([
   const { page } = s;
   await page.locator('.qd-function-area').getByRole('button', { name: entry }).waitFor();
   await page.getByText(section, { exact: true }).waitFor();
-  await page.getByRole('tab', { name: '工作台' }).click();
+  await selectTab(page, '工作台');
   await page.getByText('工作台', { exact: true }).first().waitFor();
   await shot(`${role}-after-login-workbench`);
 });

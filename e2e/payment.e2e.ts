@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { signInOnLoginPage, type PhoneSession, tapAndSee } from './browser';
+import { selectTab, signInOnLoginPage, tapAndSee, type PhoneSession } from './browser';
 import { doubleTapOver } from './settle';
 
 /*
@@ -24,7 +24,7 @@ const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `paymen
 /** Signed in, through one of the entries of the home page's function area or of the workbench. */
 async function signedInThrough(mobile: string, where: 'home' | 'workbench', entry: string): Promise<PhoneSession> {
   s = await signInOnLoginPage(mobile);
-  if (where === 'workbench') await s.page.getByRole('tab', { name: '工作台' }).click();
+  if (where === 'workbench') await selectTab(s.page, '工作台');
   const area = s.page.locator(where === 'home' ? '.qd-function-area' : '.qd-workbench-grid');
   await area.getByRole('button', { name: entry }).click();
   return s;

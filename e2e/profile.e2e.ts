@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { STILL_PLANNED } from '../test/plannedNamedRoutes';
-import { openHarness, type PhoneSession, quiet, tapAndSee, untilState } from './browser';
+import { openHarness, quiet, selectTab, tapAndSee, untilState, type PhoneSession } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -32,7 +32,7 @@ const fontSizeOf = (title: string) =>
 test('a driver opens "我", switches the large text on (the pages above the frame follow) and logs out to a lone login page', async () => {
   s = await openHarness('mainframe', 'user=900003');
   const { page } = s;
-  await page.getByRole('tab', { name: '我' }).click();
+  await selectTab(page, '我');
   const profile = page.locator('.qd-profile-page');
   await profile.getByText('设置', { exact: true }).waitFor();
   await expect
@@ -79,7 +79,7 @@ test('a driver opens "我", switches the large text on (the pages above the fram
 test('the user centre, the profile editing, the publicity and the cancellation pages at phone size', async () => {
   s = await openHarness('mainframe', 'user=900002');
   const { page } = s;
-  await page.getByRole('tab', { name: '我' }).click();
+  await selectTab(page, '我');
   await page.locator('.qd-profile-page').getByText('设置', { exact: true }).waitFor();
   await shot('carrier');
   await page.getByRole('button', { name: '用户中心' }).click();

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { signInOnLoginPage, type PhoneSession } from './browser';
+import { selectTab, signInOnLoginPage, type PhoneSession } from './browser';
 
 /*
  * The sandbox is one world: signed in as each demo role on the login page, a search result, a
@@ -118,7 +118,7 @@ test.each([
   await leave('/SearchListPage');
 
   // The logistics messages: a goods source's and an order's.
-  await page.getByRole('tab', { name: '消息' }).click();
+  await selectTab(page, '消息');
   await opens(page.getByText('物流通知'), '/QdMessageListPage');
   const list = route('/QdMessageListPage');
   const goodsMessage = list.locator('.qd-message-row').filter({ hasText: GOODS_CODE }).first();
