@@ -6,7 +6,7 @@ import { FakeHost } from '../src/core/host/fakeHost';
 import { LocationChannel } from '../src/core/host/LocationChannel';
 import { QdCurrentLocationUtil } from '../src/core/host/QdCurrentLocationUtil';
 import { clearSecrets } from '../src/core/log/redact';
-import { setConsoleSink } from '../src/core/log/console';
+import { setConsoleSink, writeHeldLines } from '../src/core/log/console';
 import { AppPlatform } from '../src/core/platform';
 import { MemoryProtectedStore } from '../src/core/prefs/protectedStore';
 import { ZrSharedPreferencesUtil } from '../src/core/prefs/ZrSharedPreferencesUtil';
@@ -20,6 +20,8 @@ export let protectedStore = new MemoryProtectedStore();
 
 /** A fresh process: nothing logged in, no edition loaded, an empty preference store, a fake host, a new event bus. */
 export function resetApp(): void {
+  // A start-up of the test before may still hold its console lines back.
+  writeHeldLines();
   GlobalApp.reset();
   QdEventBus.reset();
   HTTPConfig.reset();

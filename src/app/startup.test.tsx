@@ -117,6 +117,8 @@ describe('start-up', () => {
     });
     expect(container.querySelector('[data-route="/QdLoginPage"]')).not.toBeNull();
     expect(GlobalApp.fontScale).toBe(1.4);
+    // The console lines of the start are written once the first screen is on it.
+    await waitFor(() => expect(consoleLines).toContain('preference openScale: true'));
     expect(starting).toBeDefined();
     expect(editionAtFirstScreen).toBe('');
     let answer: unknown;

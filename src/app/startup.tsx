@@ -4,7 +4,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { QdShareData } from '@/core/QdShareData';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { trackSettingsLoad } from '@/core/startupSettings';
-import { consoleLine } from '@/core/log/console';
+import { consoleLine, holdConsoleLines, writeHeldLines } from '@/core/log/console';
 import { appNavigator } from './appNavigator';
 import { MyApp, ShareDataContext } from './MyApp';
 import { installTheme } from '@/core/tokens';
@@ -108,6 +108,9 @@ function installRouteTables(): void {
 export async function main(container: HTMLElement): Promise<Root> {
   // The host's entry point exists before any other script of the page could define it.
   reserveHostEntryPoint();
+  // The console lines of the first screen's start are written once it is painted.
+  holdConsoleLines();
+  void afterFirstRoute().then(writeHeldLines);
   installTheme();
   await prepareTextScale();
   void trackSettingsLoad(afterFirstRoute().then(preparePackage));

@@ -18,7 +18,27 @@ export function lineText(value: unknown): string {
   return String(value);
 }
 
+/** Lines written while start-up holds them back, in their order. */
+let held: string[] | undefined;
+
+/**
+ * Holds the console lines back until `writeHeldLines`. Start-up holds them while it draws the first
+ * screen: their redaction and writing wait until it is painted.
+ */
+export function holdConsoleLines(): void {
+  held ??= [];
+}
+
+/** Ends the hold: the lines held back are written now, in their order. */
+export function writeHeldLines(): void {
+  const lines = held ?? [];
+  held = undefined;
+  for (const line of lines) consoleSink(redact(line));
+}
+
 /** Writes one console line, after redaction. Every line of the app goes through here. */
 export function consoleLine(text: unknown): void {
-  consoleSink(redact(lineText(text)));
+  const line = lineText(text);
+  if (held) held.push(line);
+  else consoleSink(redact(line));
 }

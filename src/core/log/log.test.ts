@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { consoleLines } from '../../../test/app';
 import { GlobalApp } from '../GlobalApp';
 import { FramedLogger, LogUtil, NetworkLogUtil } from './LogUtil';
-import { consoleLine } from './console';
+import { consoleLine, holdConsoleLines, writeHeldLines } from './console';
 import { redact } from './redact';
 
 describe('the framed logger', () => {
@@ -132,5 +132,23 @@ describe('redaction of every console line', () => {
     GlobalApp.token = 'T0KEN-in-memory';
     consoleLine(`request with T0KEN-in-memory in it`);
     expect(consoleLines).toEqual(['request with *** in it']);
+  });
+});
+
+describe('console lines held back during start-up', () => {
+  test('are written at the end of the hold, in their order, redacted with the secrets known then; later lines go straight out', () => {
+    holdConsoleLines();
+    consoleLine('first line');
+    consoleLine({ password: 'held-secret' });
+    consoleLine('token T0KEN-known-later');
+    expect(consoleLines).toEqual([]);
+    GlobalApp.token = 'T0KEN-known-later';
+    writeHeldLines();
+    expect(consoleLines).toEqual(['first line', '{"password":"***"}', 'token ***']);
+    consoleLine('after the hold');
+    expect(consoleLines.at(-1)).toBe('after the hold');
+    // A second end writes nothing twice.
+    writeHeldLines();
+    expect(consoleLines).toHaveLength(4);
   });
 });
