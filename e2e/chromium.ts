@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { LaunchOptions } from 'playwright-core';
 
 /** The chromium to drive: QD_CHROMIUM, else the first chromium on PATH. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const fromEnv = process.env.QD_CHROMIUM;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`QD_CHROMIUM points at ${fromEnv}, which does not exist`);
@@ -22,7 +22,7 @@ export function chromiumPath(): string {
 }
 
 /** Flags that keep chromium off the network (this machine's network is closed). */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -90,11 +90,11 @@ function afterFirstRoute(): Promise<void> {
  * The first route's table at once, every other table once the first route is on screen (a page
  * opened before then waits for them). Tables installed already (tests, the harness) stay.
  */
-function installRouteTables(): void {
+function installRouteTables(firstRouteShown: Promise<void>): void {
   if (installedRouteNames().length > 0) return;
   installRoutes([loginRoutes]);
   routesArriving(
-    afterFirstRoute().then(() => {
+    firstRouteShown.then(() => {
       void preloadAlertView();
       return import('./QdRoute');
     }),
@@ -110,11 +110,12 @@ export async function main(container: HTMLElement): Promise<Root> {
   reserveHostEntryPoint();
   // The console lines of the first screen's start are written once it is painted.
   holdConsoleLines();
-  void afterFirstRoute().then(writeHeldLines);
   installTheme();
   await prepareTextScale();
-  void trackSettingsLoad(afterFirstRoute().then(preparePackage));
-  installRouteTables();
+  const firstRouteShown = afterFirstRoute();
+  void firstRouteShown.then(writeHeldLines);
+  void trackSettingsLoad(firstRouteShown.then(preparePackage));
+  installRouteTables(firstRouteShown);
   const shareData = new QdShareData();
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/QdLoginPage');
   const root = createRoot(container);
