@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import {
   contentSecurityPolicyPlugin,
   editionBuild,
+  eagerCompilePlugin,
   editionPlugin,
   firstRouteBudgetPlugin,
   sandboxWorkerPlugin,
@@ -12,7 +13,14 @@ import {
 export default defineConfig(({ mode }) => {
   const { sandbox } = editionBuild(mode);
   return {
-    plugins: [react(), editionPlugin(mode), sandboxWorkerPlugin(mode), firstRouteBudgetPlugin(mode), contentSecurityPolicyPlugin(mode)],
+    plugins: [
+      react(),
+      editionPlugin(mode),
+      sandboxWorkerPlugin(mode),
+      firstRouteBudgetPlugin(mode),
+      contentSecurityPolicyPlugin(mode),
+      eagerCompilePlugin(),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -181,6 +181,41 @@ export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET
   };
 }
 
+/**
+ * Chromium's compile hint: every function of the script is called while the page loads. The engine
+ * then compiles them all with the download, off the main thread, instead of one by one on the main
+ * thread at their first call. Other engines read it as a comment.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The compile hint at the top of the entry chunks, whose code the first route runs almost all of
+ * (React's renderer and the app's start-up); the chunks loaded later compile as they are called.
+ * It goes in once the chunks are minified, which drops comments.
+ */
+export function eagerCompilePlugin(): Plugin {
+  return {
+    name: 'qd-eager-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          // The code moved down one line, and so do the lines of its source map.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Where the AMap JS API loads its scripts, data and tiles from. */
 const MAP_HOSTS = ['https://webapi.amap.com', 'https://*.amap.com'];
 const MAP_DATA_HOSTS = ['https://*.amap.com', 'https://*.autonavi.com'];
