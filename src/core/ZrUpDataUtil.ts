@@ -11,7 +11,7 @@ import { isJsonObject, jsonNumberValue, jsonText } from '@/base/json';
 import { HTTPConfig } from './HTTPConfig';
 import { Launcher } from './launcher';
 import { consoleLine } from './log/console';
-import { afterLoading } from './lateModules';
+import { afterLoading, loadOnce } from './lateModules';
 import type { RouteHandle } from './navigation';
 import { AppPlatform } from './platform';
 
@@ -71,6 +71,9 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /** App version and update. */
+// The toast loads with the update, not with the first screen, which only reads the package information.
+const hudModule = loadOnce(() => import('./http/hud'));
+
 export class ZrUpDataUtil {
   private constructor() {}
 
@@ -186,11 +189,7 @@ export class ZrUpDataUtil {
   private static fail(dialog: RouteHandle | undefined, message: string): void {
     if (dialog?.isActive) dialog.remove();
     GlobalApp.receiveCount = 0;
-    // The toast loads with the update, not with the first screen, which only reads the package information.
-    afterLoading(
-      () => import('./http/hud'),
-      ({ showToast }) => showToast(message, 2000),
-    );
+    afterLoading(hudModule, ({ showToast }) => showToast(message, 2000));
   }
 }
 

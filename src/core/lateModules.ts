@@ -10,6 +10,22 @@ import { consoleLine } from './log/console';
 const arriving = new Set<Promise<void>>();
 
 /**
+ * A loader that asks for its module once: every later call gets the same promise, which is settled
+ * at once when the module is there. A new dynamic import of a module that is already loaded still
+ * goes through the browser's module loading, whose tasks wait behind the input and the frames that
+ * follow a tap (130-190 ms at CPU ×4 before a login request could be sent); a road that starts
+ * with a tap must not wait for that. A load that failed is tried again at the next call.
+ */
+export function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+/**
  * Loads a module and uses it once it is there. A module that cannot be loaded writes a console
  * line (the use is then lost, as it would be offline); nothing is thrown at the caller.
  */

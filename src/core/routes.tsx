@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { GlobalApp } from './GlobalApp';
+import { loadOnce } from './lateModules';
 import { consoleLine } from './log/console';
 import { PageRoute, type AppRoute, type NavigatorApi, type RoutePredicate } from './navigation';
 import type { PlannedRouteTable } from './plannedRoutes';
@@ -58,19 +59,19 @@ export function defineRoutes<const T extends RouteDefinitions>(routes: T & Recor
  */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PageBuilder<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then((module) => {
+  const loadModule = loadOnce(() =>
+    load().then((module) => {
       loaded = module.default;
       return module;
-    }));
-  const Page = lazy(loadOnce) as unknown as ComponentType<P>;
+    }),
+  );
+  const Page = lazy(loadModule) as unknown as ComponentType<P>;
   // Once the module is there, a page opens without suspending.
   const builder: PageBuilder<P> = (props) => {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Page {...props} />;
   };
-  builder.preload = loadOnce;
+  builder.preload = loadModule;
   return builder;
 }
 

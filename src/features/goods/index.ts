@@ -5,6 +5,7 @@
  * page that uses them.
  */
 import { lazy } from 'react';
+import { loadOnce } from '@/core/lateModules';
 import type { QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import type { QdTradeFee } from './records/tradeFee';
 
@@ -15,7 +16,7 @@ export { goodsNavigation, type GoodsDetailArgs, type GoodsDetailResult } from '.
 export type { QdGoodsSourceListItemProps } from './list/QdGoodsSourceListItem';
 
 /** The goods-source card, for the home page's latest goods sources (`positionType` bottom on the last). */
-const loadGoodsSourceListItem = () => import('./list/QdGoodsSourceListItem').then((m) => ({ default: m.QdGoodsSourceListItem }));
+const loadGoodsSourceListItem = loadOnce(() => import('./list/QdGoodsSourceListItem').then((m) => ({ default: m.QdGoodsSourceListItem })));
 export const QdGoodsSourceListItem = lazy(loadGoodsSourceListItem);
 /** Loads the goods-source card ahead of its first row (the home page starts it with its requests). */
 export const preloadGoodsSourceListItem = (): Promise<unknown> => loadGoodsSourceListItem();
@@ -27,13 +28,13 @@ export const QdCargoInfoItem = lazy(() => import('./detail/QdTransportInfoItem')
 export const QdQuotationInfoItem = lazy(() => import('./detail/QdQuotationInfoItem').then((m) => ({ default: m.QdQuotationInfoItem })));
 
 /** The matchmaking fee rule (`QdTradeFee.shipper`, `.carrier`), loaded with the page that computes a fee. */
-export function loadTradeFee(): Promise<typeof QdTradeFee> {
-  return import('./records/tradeFee').then((m) => m.QdTradeFee);
-}
+export const loadTradeFee: () => Promise<typeof QdTradeFee> = loadOnce(() => import('./records/tradeFee').then((m) => m.QdTradeFee));
 export type { QdFee } from './records/tradeFee';
+
+const goodsRequests = loadOnce(() => import('./goodsRequests'));
 
 /** The platform's matchmaking fee setting ("tms/match/making/trade/setting"); none when it cannot be had. */
 export async function fetchTradeSetting(): Promise<QdTradeSettingModel | undefined> {
-  const { fetchTradeSetting: fetch } = await import('./goodsRequests');
+  const { fetchTradeSetting: fetch } = await goodsRequests();
   return fetch();
 }

@@ -13,7 +13,7 @@ import { useSettingsLoaded } from '@/core/startupSettings';
 import { sp } from '@/widgets/layout/screen';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { openRoute } from '@/core/routes';
-import { afterLoading } from '@/core/lateModules';
+import { afterLoading, loadOnce } from '@/core/lateModules';
 import { EditionLogo } from './EditionLogo';
 import { openResetPasswordPage, preloadMainFrame } from './openers';
 import { checkoutMobile, checkParamData } from './checks';
@@ -21,11 +21,11 @@ import { useSmsCountdown } from './smsCountdown';
 import { toast } from './toast';
 
 /** The first-run notice: shown once the preferences are read, so it loads after the first screen. */
-const loadNotice = () => import('./QdLoginNotice');
+const loadNotice = loadOnce(() => import('./QdLoginNotice'));
 const QdLoginNotice = lazy(() => loadNotice().then((m) => ({ default: m.QdLoginNotice })));
 
 /** The page's requests and the checks after a login, loaded after the first screen. */
-const actions = () => import('./loginActions');
+const actions = loadOnce(() => import('./loginActions'));
 import './login.css';
 
 export const LOGIN_TYPE_DELAY_MS = 400;

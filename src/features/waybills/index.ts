@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { loadOnce } from '@/core/lateModules';
 
 export { waybillRoutes } from './routes';
 export type { WaybillListArgs } from './waybillListConditions';
@@ -10,8 +11,8 @@ export type { VwWaybillListItemProps } from './components/VwWaybillListItem';
  * waybills, the search results). They load with the first page that shows them, never with the
  * app's first route.
  */
-const loadCard = () => import('./components/VwWaybillListItem');
-const loadRow = () => import('./components/VwDispatchItem');
+const loadCard = loadOnce(() => import('./components/VwWaybillListItem'));
+const loadRow = loadOnce(() => import('./components/VwDispatchItem'));
 export const VwWaybillListItem = lazy(() => loadCard().then((m) => ({ default: m.VwWaybillListItem })));
 export const VwDispatchItem = lazy(() => loadRow().then((m) => ({ default: m.VwDispatchItem })));
 
