@@ -1,8 +1,8 @@
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
-import { DotLoading, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { AssetBox, LoadFailedPicture } from '../assets/pictures';
+import { Spinner } from '../Spinner';
 import { NoDataView } from './EmptyListView';
 
 // The empty view lives apart, so that a page frame shows it without the toolkit's spinners.
@@ -57,7 +57,7 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
               gap: 20,
             }}
           >
-            <SpinLoading color="white" />
+            <Spinner size={32} width={3} color={color.textOnBrand} />
             <span style={{ color: color.textOnBrand }}>加载中</span>
           </div>
         </div>
@@ -96,12 +96,15 @@ export const listWidgetUtils = {
   },
 };
 
-/** The footer's "loading" line. */
+/**
+ * The footer's "loading" line. Its spinner is the app's ring, which the compositor turns: an SVG
+ * animation would be redrawn by the page in every frame while the list waits for its rows.
+ */
 export function LoadingLine({ text }: { text: string }) {
   return (
-    <span>
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
       {text}
-      <DotLoading />
+      <Spinner size={14} width={2} color="currentColor" />
     </span>
   );
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
-import { LoadState, LoadStateLayout, NoDataView } from './NoDataView';
+import { LoadingLine, LoadState, LoadStateLayout, NoDataView } from './NoDataView';
 import { PagedListController } from './pagedList';
 import { QdRefreshList } from './QdRefreshList';
 import { usePagedList } from './usePagedList';
@@ -264,5 +264,16 @@ describe('empty and load-state views', () => {
   ])('%s shows %s', (state, text) => {
     render(<LoadStateLayout state={state} successWidget={<p>内容</p>} />);
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  test('the loading views turn the ring spinner, no SVG animation that the page would redraw in every frame', () => {
+    const { container } = render(
+      <>
+        <LoadStateLayout state={LoadState.State_Loading} successWidget={<p>内容</p>} />
+        <LoadingLine text="正在加载..." />
+      </>,
+    );
+    expect(container.querySelectorAll('.qd-spinner')).toHaveLength(2);
+    expect(container.querySelector('svg')).toBeNull();
   });
 });
