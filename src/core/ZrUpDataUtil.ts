@@ -70,10 +70,10 @@ function numberOf(value: unknown): number | undefined {
   return n !== undefined && Number.isFinite(n) ? n : undefined;
 }
 
-/** App version and update. */
 // The toast loads with the update, not with the first screen, which only reads the package information.
 const hudModule = loadOnce(() => import('./http/hud'));
 
+/** App version and update. */
 export class ZrUpDataUtil {
   private constructor() {}
 
