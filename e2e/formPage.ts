@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import { quiet, type PhoneSession } from './browser';
+import { settled as settledPage } from './settle';
 
 /**
  * What the browser tests of the form and list pages do on the top page: find a route, a row by
@@ -21,8 +22,8 @@ export function formPage(session: () => PhoneSession) {
       ? r.locator('input').inputValue()
       : ((await r.locator('.qd-row-value').textContent()) ?? '');
   };
-  /** The settled screen: no sheet, dialog or page still moving. */
-  const settled = () => page().waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+  /** The settled screen: no sheet, dialog or page still moving (a spinner turns for ever and does not count). */
+  const settled = () => settledPage(page());
   const png = () => Buffer.from(greyPng(40, 30, new Uint8Array(40 * 30).fill(150)));
   async function pickPhoto(title: string, fileName = `${title}.png`) {
     // A photo slot is tapped once no loading view takes the tap: the picture would have no pick to go to.
