@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { HTTPException, api } from '@/core/http';
 import { consoleLine } from '@/core/log/console';
 import { openRouteAndRemoveUntil } from '@/core/routes';
@@ -8,6 +7,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { sp } from '../layout';
 import { QdPage } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
+import { Spinner } from '../Spinner';
 import { PdfDocumentView } from './PdfDocumentView';
 import { color } from '@/core/tokens';
 
@@ -118,7 +118,7 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
             aria-label="加载中"
             style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <SpinLoading color="primary" />
+            <Spinner size={32} color={color.brandBlue} />
           </div>
         )
       )}

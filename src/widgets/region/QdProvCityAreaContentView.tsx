@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Grid, SpinLoading } from 'antd-mobile';
+import { Grid } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { consoleLine } from '@/core/log/console';
 import { useScreenWidth } from '../layout';
+import { Spinner } from '../Spinner';
 import { swallowFollowingTaps } from '../tapGuard';
 import { loadDivisionTable } from './divisionTable';
 import { QdProvCityAreaModel } from './QdProvCityAreaModel';
@@ -138,7 +139,13 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
         <div style={{ flex: 1, minHeight: 0, padding: 5, background: color.surface, overflowY: 'auto' }}>
           {dataList.length === 0 ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: color.cancelGrey }}>
-              {failed ? '地区数据加载失败' : <SpinLoading aria-label="加载中" />}
+              {failed ? (
+                '地区数据加载失败'
+              ) : (
+                <span role="status" aria-label="加载中">
+                  <Spinner size={32} color="currentColor" />
+                </span>
+              )}
             </div>
           ) : (
             <Grid columns={4} gap={2} style={{ padding: 2 }}>
