@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType, type CSSPrope
 import { Input, type InputRef } from 'antd-mobile';
 import { CloseCircleFill, EyeInvisibleOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
+import { loadOnce } from '@/core/lateModules';
 import { sp } from '../layout/screen';
 import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from '../search/useSelectionReport';
@@ -60,16 +61,13 @@ type Icon = ComponentType<{ style?: CSSProperties }>;
  */
 function lateIcon(load: () => Promise<{ default: Icon }>): Icon & { preload(): Promise<unknown> } {
   let loaded: Icon | undefined;
-  let loading: Promise<unknown> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (m) => {
-        loaded = m.default;
-      },
-      () => {
-        loading = undefined; // asked for again by the next field
-      },
-    ));
+  const loadIcon = loadOnce(() =>
+    load().then((m) => {
+      loaded = m.default;
+    }),
+  );
+  // An icon that cannot be loaded is asked for again by the next field.
+  const preload = () => loadIcon().catch(() => {});
   function LateIcon({ style }: { style?: CSSProperties }) {
     const [, setShown] = useState(false);
     useEffect(() => {

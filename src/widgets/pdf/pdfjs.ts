@@ -1,5 +1,6 @@
 import type * as PdfjsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { loadOnce } from '@/core/lateModules';
 
 /**
  * pdf.js, loaded with the first document that is shown (never with the app's first route). The
@@ -7,16 +8,10 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
  */
 export type Pdfjs = typeof PdfjsModule;
 
-let module: Promise<Pdfjs> | undefined;
-
-export function loadPdfjs(): Promise<Pdfjs> {
-  module ??= import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
+/** A failed load (a dropped connection) is tried again by the next document. */
+export const loadPdfjs = loadOnce((): Promise<Pdfjs> =>
+  import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
     return pdfjs;
-  });
-  // A failed load (a dropped connection) may be tried again by the next document.
-  module.catch(() => {
-    module = undefined;
-  });
-  return module;
-}
+  }),
+);

@@ -1,4 +1,5 @@
 import type jsQRFunction from 'jsqr';
+import { loadOnce } from '@/core/lateModules';
 
 /**
  * Reading QR codes from pictures and camera frames with jsQR, which is loaded with the first
@@ -17,12 +18,7 @@ export type PictureReader = (picture: Blob) => Promise<Pixels>;
 const MAX_SIDE = 1600;
 
 type JsQR = typeof jsQRFunction;
-let jsQRModule: Promise<JsQR> | undefined;
-
-function loadJsQR(): Promise<JsQR> {
-  jsQRModule ??= import('jsqr').then((m) => m.default);
-  return jsQRModule;
-}
+const loadJsQR = loadOnce((): Promise<JsQR> => import('jsqr').then((m) => m.default));
 
 async function imageOf(picture: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; release: () => void }> {
   if (typeof createImageBitmap === 'function') {
