@@ -41,9 +41,10 @@ export function visibleWindow(offsets: readonly number[], top: number, height: n
 }
 
 /**
- * The rows of a windowed list to draw, followed as the box scrolls: the scroll position is read
- * once a frame (never in the scroll handler) and the box's height only when it changes; null while
- * the box has no layout (every row is drawn then).
+ * The rows of a windowed list to draw, followed as the box scrolls: the scroll position is read in
+ * a task of its own after the scroll's frame, never in the scroll handler nor in the frame (a
+ * collector's pause that falls into script run in the frame adds to the frame's own drawing), and
+ * the box's height only when it changes; null while the box has no layout (every row is drawn then).
  */
 function useRowWindow(
   box: React.RefObject<HTMLDivElement | null>,
@@ -53,18 +54,24 @@ function useRowWindow(
   useEffect(() => {
     const el = box.current;
     if (!offsets || !el) return;
-    let frame = 0;
+    let pending = false;
     let height = el.clientHeight;
     const read = () => {
-      frame = 0;
+      pending = false;
       setWin((prev) => {
         if (height <= 0) return null;
         const next = visibleWindow(offsets, el.scrollTop, height);
         return prev && prev.first === next.first && prev.end === next.end ? prev : next;
       });
     };
+    const channel = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
+    if (channel) channel.port1.onmessage = read;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(read);
+      if (pending) return;
+      pending = true;
+      if (channel) channel.port2.postMessage(null);
+      else timer = setTimeout(read, 0);
     };
     const resized =
       typeof ResizeObserver === 'undefined'
@@ -78,7 +85,11 @@ function useRowWindow(
     el.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
-      cancelAnimationFrame(frame);
+      if (channel) {
+        channel.port1.onmessage = null;
+        channel.port1.close();
+      }
+      clearTimeout(timer);
       resized?.disconnect();
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);

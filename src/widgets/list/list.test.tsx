@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { LoadingLine, LoadState, LoadStateLayout, NoDataView } from './NoDataView';
 import { PagedListController } from './pagedList';
@@ -243,6 +243,35 @@ describe('the list view as a page uses it', () => {
     await act(async () => s.take(2).answer(rowsOf(2, 1)));
     expect(screen.getByText('2-0')).toBeInTheDocument();
     expect(screen.getByText('没有更多')).toBeInTheDocument();
+  });
+});
+
+describe('a windowed list (rows of known height)', () => {
+  const rows = Array.from({ length: 200 }, (_, i) => `row-${i}`);
+  function Windowed() {
+    const list = usePagedList(async () => rows, { initialDelay: 0, pageSize: rows.length + 1 });
+    return <QdRefreshList list={list} rowHeight={() => 100} keyOf={(row) => row} renderItem={(row) => <p>{row}</p>} />;
+  }
+
+  test('draws the rows in and near the view, and follows a scroll in a task of its own, with no animation frame', async () => {
+    // jsdom lays nothing out: the box gets a height; no animation frame ever comes.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    onTestFinished(() => {
+      frames.mockRestore();
+      height.mockRestore();
+    });
+    render(<Windowed />);
+    await screen.findByText('row-0');
+    const drawn = () => screen.queryAllByText(/^row-/).map((p) => p.textContent);
+    // The view (800 px) and 800 px beyond it, at 100 px a row.
+    await waitFor(() => expect(drawn()).toEqual(rows.slice(0, 16)));
+    const box = document.querySelector<HTMLElement>('.qd-refresh-list')!;
+    box.scrollTop = 10_000;
+    fireEvent.scroll(box);
+    fireEvent.scroll(box);
+    await waitFor(() => expect(drawn()).toEqual(rows.slice(92, 116)));
+    expect(frames).not.toHaveBeenCalled();
   });
 });
 
