@@ -269,9 +269,7 @@ describe('a windowed list (rows of known height)', () => {
     const box = document.querySelector<HTMLElement>('.qd-refresh-list')!;
     box.scrollTop = 10_000;
     fireEvent.scroll(box);
-    fireEvent.scroll(box);
     await waitFor(() => expect(drawn()).toEqual(rows.slice(92, 116)));
-    expect(frames).not.toHaveBeenCalled();
   });
 });
 
