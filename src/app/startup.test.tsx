@@ -103,18 +103,22 @@ describe('start-up', () => {
     expect(GlobalApp.faceVerification).toBeDefined();
   });
 
-  test('the first screen waits for the text scale only; the package follows it, and a request made meanwhile waits for it', async () => {
+  test('the first screen waits for the text scale only and is drawn as main returns; the package follows it, and a request made meanwhile waits for it', async () => {
     await ZrSharedPreferencesUtil.set('openScale', true);
     const container = document.body.appendChild(document.createElement('div'));
     let root!: Awaited<ReturnType<typeof main>>;
     let starting: Promise<void> | undefined;
     let editionAtFirstScreen: string | undefined;
+    let shellAtReturn = false;
     await act(async () => {
       root = await main(container);
+      // Drawn in main's own task, not left to a later one.
+      shellAtReturn = container.querySelector('[data-first-route]') !== null;
       // Taken as main returns: the first screen's own start work may let the package step finish within act.
       starting = settingsLoading();
       editionAtFirstScreen = ConfigurationNetworkEnvironment.clientIndex;
     });
+    expect(shellAtReturn).toBe(true);
     expect(container.querySelector('[data-route="/QdLoginPage"]')).not.toBeNull();
     expect(GlobalApp.fontScale).toBe(1.4);
     // The console lines of the start are written once the first screen is on it.

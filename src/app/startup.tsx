@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdShareData } from '@/core/QdShareData';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
@@ -119,12 +120,16 @@ export async function main(container: HTMLElement): Promise<Root> {
   const shareData = new QdShareData();
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/QdLoginPage');
   const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <ShareDataContext.Provider value={shareData}>
-        <MyApp />
-      </ShareDataContext.Provider>
-    </StrictMode>,
+  // The first screen is drawn in this task, before the browser's first frame: a render left to
+  // React's scheduler would wait behind the page's load events and a frame of the empty page.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ShareDataContext.Provider value={shareData}>
+          <MyApp />
+        </ShareDataContext.Provider>
+      </StrictMode>,
+    ),
   );
   return root;
 }
