@@ -7,6 +7,7 @@ import {
   eagerCompilePlugin,
   editionPlugin,
   firstRouteBudgetPlugin,
+  REACT_CHUNK_ENTRY,
   sandboxWorkerPlugin,
 } from './scripts/vite-plugins.ts';
 
@@ -38,15 +39,15 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.QD_OUT_DIR ?? 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
-      // Sandbox builds also carry the browser tests' harness page; other builds never do.
-      rollupOptions: sandbox
-        ? {
-            input: {
-              main: fileURLToPath(new URL('./index.html', import.meta.url)),
-              harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
-            },
-          }
-        : undefined,
+      // React's renderer in a chunk of its own (see its entry); sandbox builds also carry the browser
+      // tests' harness page, other builds never do.
+      rollupOptions: {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          react: REACT_CHUNK_ENTRY,
+          ...(sandbox ? { harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) } : {}),
+        },
+      },
     },
   };
 });

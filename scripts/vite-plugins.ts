@@ -189,9 +189,16 @@ export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The compile hint at the top of the entry chunks, whose code the first route runs almost all of
- * (React's renderer and the app's start-up); the chunks loaded later compile as they are called.
- * It goes in once the chunks are minified, which drops comments.
+ * The build's second entry (`src/app/reactChunk.ts`), which puts React's renderer in a chunk of its
+ * own; the bench's pages are built with it too, as the app is.
+ */
+export const REACT_CHUNK_ENTRY = resolve(root, 'src/app/reactChunk.ts');
+
+/**
+ * The compile hint at the top of the entry chunks and of the chunks they import (React's), whose
+ * code the first route runs almost all of (React's renderer and the app's start-up); the chunks
+ * loaded later compile as they are called. It goes in once the chunks are minified, which drops
+ * comments.
  */
 export function eagerCompilePlugin(): Plugin {
   return {
@@ -200,8 +207,12 @@ export function eagerCompilePlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const eager = new Set<string>();
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type === 'chunk' && chunk.isEntry) [chunk.fileName, ...chunk.imports].forEach((name) => eager.add(name));
+        }
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !eager.has(chunk.fileName)) continue;
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
           // The code moved down one line, and so do the lines of its source map.
           const map = bundle[`${chunk.fileName}.map`];

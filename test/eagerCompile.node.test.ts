@@ -7,14 +7,22 @@ import { EAGER_COMPILE_HINT, eagerCompilePlugin } from '../scripts/vite-plugins.
 
 let dir = '';
 
-/** The fixture page built into `out` with the given plugins: its entry chunk and its lazy chunk, each with its source map. */
+/**
+ * The fixture page built into `out` with the given plugins: its entry chunk, the chunk of the
+ * module it shares with a second entry, and its lazy chunk, each with its source map.
+ */
 async function built(out: string, plugins: Plugin[]) {
   await build({
     root: dir,
     configFile: false,
     logLevel: 'silent',
     plugins,
-    build: { outDir: join(dir, out), sourcemap: true, emptyOutDir: true },
+    build: {
+      outDir: join(dir, out),
+      sourcemap: true,
+      emptyOutDir: true,
+      rollupOptions: { input: { main: join(dir, 'index.html'), other: join(dir, 'other.js') } },
+    },
   });
   const read = (name: string) => readFileSync(join(dir, out, 'assets', name), 'utf8');
   const scripts = readdirSync(join(dir, out, 'assets')).filter((f) => f.endsWith('.js'));
@@ -22,7 +30,7 @@ async function built(out: string, plugins: Plugin[]) {
     const name = scripts.find((f) => read(f).includes(text))!;
     return { code: read(name), map: JSON.parse(read(`${name}.map`)) as { mappings: string } };
   };
-  return { entry: chunk('first screen'), later: chunk('later screen') };
+  return { entry: chunk('first screen'), shared: chunk('shared part'), later: chunk('later screen') };
 }
 
 let plain: Awaited<ReturnType<typeof built>>;
@@ -33,8 +41,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<script type="module" src="./entry.js"></script>');
   writeFileSync(
     join(dir, 'entry.js'),
-    "export function shown() {\n  return 'first screen';\n}\ndocument.body.append(shown());\nvoid import('./later.js').then((m) => m.later());\n",
+    "import { part } from './shared.js';\nexport function shown() {\n  return 'first screen';\n}\ndocument.body.append(shown(), part());\nvoid import('./later.js').then((m) => m.later());\n",
   );
+  writeFileSync(join(dir, 'shared.js'), "export function part() {\n  return 'shared part';\n}\n");
+  writeFileSync(join(dir, 'other.js'), "import { part } from './shared.js';\nconsole.log(part());\n");
   writeFileSync(join(dir, 'later.js'), "export function later() {\n  return 'later screen';\n}\n");
   plain = await built('plain', []);
   hinted = await built('hinted', [eagerCompilePlugin()]);
@@ -46,6 +56,11 @@ describe('the compile hint', () => {
   test('heads the minified entry chunk, whose source map moves down the one line with it', () => {
     expect(hinted.entry.code).toBe(`${EAGER_COMPILE_HINT}\n${plain.entry.code}`);
     expect(hinted.entry.map.mappings).toBe(`;${plain.entry.map.mappings}`);
+  });
+
+  test('heads a chunk that the entry imports, which loads with it', () => {
+    expect(hinted.shared.code).toBe(`${EAGER_COMPILE_HINT}\n${plain.shared.code}`);
+    expect(hinted.shared.map.mappings).toBe(`;${plain.shared.map.mappings}`);
   });
 
   test('is left out of a chunk loaded later', () => {
