@@ -7,7 +7,7 @@ import {
   eagerCompilePlugin,
   editionPlugin,
   firstRouteBudgetPlugin,
-  REACT_CHUNK_ENTRY,
+  pageInputs,
   sandboxWorkerPlugin,
 } from './scripts/vite-plugins.ts';
 
@@ -43,8 +43,7 @@ export default defineConfig(({ mode }) => {
       // tests' harness page, other builds never do.
       rollupOptions: {
         input: {
-          main: fileURLToPath(new URL('./index.html', import.meta.url)),
-          react: REACT_CHUNK_ENTRY,
+          ...pageInputs(fileURLToPath(new URL('./index.html', import.meta.url))),
           ...(sandbox ? { harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) } : {}),
         },
       },

@@ -19,7 +19,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { noLoadingView } from '../e2e/settle.ts';
-import { REACT_CHUNK_ENTRY, eagerCompilePlugin, firstRouteSize } from './vite-plugins.ts';
+import { eagerCompilePlugin, firstRouteSize, pageInputs } from './vite-plugins.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.QD_BENCH_RUNS ?? 9);
@@ -123,7 +123,7 @@ async function buildBenchPage(name: string, outDir: string): Promise<void> {
       emptyOutDir: true,
       target: 'es2020',
       chunkSizeWarningLimit: 4000,
-      rollupOptions: { input: { main: join(root, 'bench', name, 'index.html'), react: REACT_CHUNK_ENTRY } },
+      rollupOptions: { input: pageInputs(join(root, 'bench', name, 'index.html')) },
     },
   });
 }

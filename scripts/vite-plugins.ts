@@ -189,10 +189,13 @@ export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The build's second entry (`src/app/reactChunk.ts`), which puts React's renderer in a chunk of its
- * own; the bench's pages are built with it too, as the app is.
+ * The entries of a page's build: the page (`html`) and the second entry `src/app/reactChunk.ts`,
+ * which puts React's renderer in a chunk of its own. The app and the bench's pages are built with
+ * both, so that the bench compares pages built the same way.
  */
-export const REACT_CHUNK_ENTRY = resolve(root, 'src/app/reactChunk.ts');
+export function pageInputs(html: string): Record<string, string> {
+  return { main: html, react: resolve(root, 'src/app/reactChunk.ts') };
+}
 
 /**
  * The compile hint at the top of the entry chunks and of the chunks they import (React's), whose
