@@ -7,7 +7,7 @@
  * rows. Every figure is measured in three rounds (`QD_BENCH_ROUNDS`), each printed.
  *
  *   QD_BENCH_ONLY=first,login,goods,messages   only those parts
- *   QD_BENCH_RUNS=9                            page loads of each kind in a round of the first route
+ *   QD_BENCH_RUNS=21                           page loads of each kind in a round of the first route
  *   QD_BENCH_LOGIN=0                           no login road
  */
 import { createServer, type Server } from 'node:http';
@@ -22,7 +22,9 @@ import { noLoadingView } from '../e2e/settle.ts';
 import { eagerCompilePlugin, firstRouteSize, pageInputs } from './vite-plugins.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.QD_BENCH_RUNS ?? 9);
+// A round's median of nine loads moved by about ±0.07 in ratio from round to round (the loads of one
+// page spread by ±12 % on a quiet machine); with 21 loads the spread is about ±0.04.
+const RUNS = Number(process.env.QD_BENCH_RUNS ?? 21);
 const ROUNDS = Number(process.env.QD_BENCH_ROUNDS ?? 3);
 const ONLY = new Set((process.env.QD_BENCH_ONLY ?? 'first,login,goods,messages').split(',').map((x) => x.trim()));
 const part = (name: string) => ONLY.has(name) && !(name === 'login' && process.env.QD_BENCH_LOGIN === '0');
