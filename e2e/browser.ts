@@ -5,6 +5,7 @@ import { expect, inject } from 'vitest';
 import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { chromiumLaunchOptions } from './chromium';
+import { followPages, recordPages } from './pagesOpened';
 import { noLoadingView, settled } from './settle';
 
 export { noLoadingView };
@@ -66,7 +67,10 @@ async function keepFailureTraces(test: string, page: Page, lines: readonly strin
  * worker or page state is left from another test. `baseURL`: another server than the built
  * edition's (the development server of e2e/viteServer.ts).
  */
-export async function openPhone(path = '', { baseURL = inject('baseURL') }: { baseURL?: string } = {}): Promise<PhoneSession> {
+export async function openPhone(
+  path = '',
+  { baseURL = inject('baseURL'), roads = true }: { baseURL?: string; roads?: boolean } = {},
+): Promise<PhoneSession> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -77,6 +81,9 @@ export async function openPhone(path = '', { baseURL = inject('baseURL') }: { ba
   });
   context.setDefaultTimeout(STATE_TIMEOUT);
   context.setDefaultNavigationTimeout(90000);
+  // The pages a user's road opens count for the page check (e2e/pagesOpened.ts); the harness's do not.
+  const opened = new Set<string>();
+  if (roads) await followPages(context, opened);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -90,6 +97,7 @@ export async function openPhone(path = '', { baseURL = inject('baseURL') }: { ba
     close: async () => {
       await keepFailureTraces(test, page, lines);
       await context.close();
+      recordPages(inject('pagesDir'), test, opened);
       // The sandbox names every path or method that it does not serve; a test that called one fails.
       const unknown = lines.filter((l) => l.startsWith(UNKNOWN_CALL_LINE));
       if (unknown.length > 0) throw new Error(`${unknown.join('; ')}: add its answer to sandbox/services/<feature>.ts`);
@@ -143,7 +151,7 @@ export async function agreeToNotice(page: Page): Promise<void> {
 
 /** Opens one page of the browser tests' harness (e2e/harness/pages). */
 export async function openHarness(page: string, query = ''): Promise<PhoneSession> {
-  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`);
+  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`, { roads: false });
   await s.page.waitForFunction('window.harnessReady === true');
   return s;
 }

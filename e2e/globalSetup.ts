@@ -1,5 +1,9 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { pagesReport } from './pagesOpened';
 import { root, startVite, viteBin } from './viteServer';
 
 const outDir = 'dist-e2e';
@@ -7,6 +11,8 @@ const outDir = 'dist-e2e';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** Where the sessions write the pages they opened (e2e/pagesOpened.ts). */
+    pagesDir: string;
   }
 }
 
@@ -20,5 +26,17 @@ export default async function setup(project: TestProject) {
   });
   const server = await startVite(['preview', '--mode', 'sandbox'], { QD_OUT_DIR: outDir });
   project.provide('baseURL', server.url);
-  return () => server.stop();
+  const pagesDir = mkdtempSync(join(tmpdir(), 'qd-e2e-pages-'));
+  project.provide('pagesDir', pagesDir);
+  return () => {
+    server.stop();
+    const report = pagesReport(root, pagesDir);
+    rmSync(pagesDir, { recursive: true, force: true });
+    console.log(`\n${report.line}`);
+    for (const { name, file } of report.missing) console.log(`  no browser test opened ${name} (${file})`);
+    // The whole run (npm test) holds every page to it; a run of a few files only prints the line.
+    if (process.env.QD_E2E_PAGE_CHECK === '1' && report.missing.length > 0) {
+      throw new Error(`${report.line}: every page of the app is opened by a browser test`);
+    }
+  };
 }

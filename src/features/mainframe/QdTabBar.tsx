@@ -58,10 +58,19 @@ export function buildBottomBarItem(selectedIcon: string, label: string, unselect
  */
 const TabRenderReport = createContext<(index: number) => void>(() => {});
 
+/** The four tabs' pages; the shown tab's pane bears its page's key (as a route's element bears its name). */
+const TAB_PAGES = ['home', 'messages', 'workbench', 'me'] as const;
+
 const TabPane = memo(function TabPane({ index, active, children }: { index: number; active: boolean; children: ReactNode }) {
   useContext(TabRenderReport)(index);
   return (
-    <div className="qd-tab-pane" role="tabpanel" hidden={!active} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      className="qd-tab-pane"
+      role="tabpanel"
+      hidden={!active}
+      data-tab-page={active ? TAB_PAGES[index] : undefined}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       {children}
     </div>
   );
