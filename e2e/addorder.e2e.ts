@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
+import { fromMainFrame, noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -34,16 +34,19 @@ async function pickOption(title: string, option: string) {
   await top().getByText(option, { exact: true }).click();
 }
 
+/** The shipper's order list, opened from the home page's "查看订单". */
+const shipperOrders = () => fromMainFrame('13800000001', '首页', '查看订单', '/QdOrderListPage');
+
 /** From the order list, "新增订单" once the list's first page has come (its loading view takes every tap). */
 async function openEmptyForm(page: Page) {
-  await page.getByText('DD20261001').first().waitFor();
+  await top().getByText('DD20261001').first().waitFor();
   await noLoadingView(page);
   await page.getByRole('button', { name: '新增订单' }).click();
   await row('备注').waitFor();
 }
 
 test('a shipper fills and saves an empty order form and finds the order in the order list', async () => {
-  s = await openHarness('addOrderShipper');
+  s = await shipperOrders();
   const { page } = s;
   await openEmptyForm(page);
   await row('合同编号').waitFor();
@@ -117,7 +120,7 @@ test('a shipper completes the order form of an entrusted quotation and saves it'
 });
 
 test('the choosers of the form: a colleague as salesman, one transport requirement and several documents', async () => {
-  s = await openHarness('addOrderShipper');
+  s = await shipperOrders();
   const { page } = s;
   await openEmptyForm(page);
 
@@ -162,7 +165,7 @@ test.each([
 });
 
 test('the weight keypad keeps the typed row above it; the address book without a contact picker says so', async () => {
-  s = await openHarness('addOrderShipper');
+  s = await shipperOrders();
   const { page } = s;
   await openEmptyForm(page);
   // 重量 at the lower edge of the screen, where the keypad comes up.

@@ -121,6 +121,19 @@ export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD
 }
 
 /**
+ * A demo account signed in on the login page opens an entry of the main frame, as a user does: a
+ * function entry of the home page ("首页") or a tile of the workbench ("工作台"), by its button's
+ * name; settles once the route `route` (its `data-route` name) shows.
+ */
+export async function fromMainFrame(mobile: string, tab: '首页' | '工作台', entry: string, route: string): Promise<PhoneSession> {
+  const s = await signInOnLoginPage(mobile);
+  await selectTab(s.page, tab);
+  const area = s.page.locator(tab === '首页' ? '.qd-function-area' : '.qd-workbench-grid');
+  await tapUntil(area.getByRole('button', { name: entry }), s.page.locator(`[data-route="${route}"]`));
+  return s;
+}
+
+/**
  * The login page's start-up requests are over: the login type (at 400 ms) and the service phone
  * (at 2.6 s) have been answered, its line is shown, and no loading view is up. Each request shows a
  * loading view, which takes the taps made while it is up.
