@@ -69,7 +69,7 @@ async function keepFailureTraces(test: string, page: Page, lines: readonly strin
  */
 export async function openPhone(
   path = '',
-  { baseURL = inject('baseURL'), roads = true }: { baseURL?: string; roads?: boolean } = {},
+  { baseURL = inject('baseURL'), road = true }: { baseURL?: string; road?: boolean } = {},
 ): Promise<PhoneSession> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({
@@ -81,9 +81,9 @@ export async function openPhone(
   });
   context.setDefaultTimeout(STATE_TIMEOUT);
   context.setDefaultNavigationTimeout(90000);
-  // The pages a user's road opens count for the page check (e2e/pagesOpened.ts); the harness's do not.
+  // The pages a session opens, for the page check (e2e/pagesOpened.ts).
   const opened = new Set<string>();
-  if (roads) await followPages(context, opened);
+  await followPages(context, opened);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -97,7 +97,7 @@ export async function openPhone(
     close: async () => {
       await keepFailureTraces(test, page, lines);
       await context.close();
-      recordPages(inject('pagesDir'), test, opened);
+      recordPages(inject('pagesDir'), { test, harness: !road, pages: [...opened] });
       // The sandbox names every path or method that it does not serve; a test that called one fails.
       const unknown = lines.filter((l) => l.startsWith(UNKNOWN_CALL_LINE));
       if (unknown.length > 0) throw new Error(`${unknown.join('; ')}: add its answer to sandbox/services/<feature>.ts`);
@@ -164,7 +164,7 @@ export async function agreeToNotice(page: Page): Promise<void> {
 
 /** Opens one page of the browser tests' harness (e2e/harness/pages). */
 export async function openHarness(page: string, query = ''): Promise<PhoneSession> {
-  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`, { roads: false });
+  const s = await openPhone(`e2e/harness/index.html?page=${encodeURIComponent(page)}${query === '' ? '' : `&${query}`}`, { road: false });
   await s.page.waitForFunction('window.harnessReady === true');
   return s;
 }

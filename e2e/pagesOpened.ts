@@ -51,12 +51,33 @@ export async function followPages(context: BrowserContext, opened: Set<string>):
   await context.addInitScript(observer);
 }
 
+/**
+ * Pages that no road of the app opens, so that only the harness can: the notice list, which the
+ * native host opens by its name, and the charge collection, whose entry row ("运费代收") the
+ * profile's rows never hold, with the pages only it leads to.
+ */
+export const PAGES_WITHOUT_ROAD: ReadonlySet<string> = new Set([
+  '/noticeList',
+  '/VwChargeCollectionPage',
+  '/VwChargeCollectionType',
+  '/VwChargeCollectionAdd',
+  '/VwChargeCollectionNew',
+  '/VwChargeCollectionSet',
+]);
+
+interface SessionRecord {
+  test: string;
+  /** Opened through the harness, not on a road from the app's login page. */
+  harness: boolean;
+  pages: string[];
+}
+
 /** Writes a session's pages to the run's folder (nothing when the run keeps no record). */
-export function recordPages(dir: string | undefined, test: string, opened: ReadonlySet<string>): void {
-  if (!dir || opened.size === 0) return;
+export function recordPages(dir: string | undefined, record: SessionRecord): void {
+  if (!dir || record.pages.length === 0) return;
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}.json`);
-  writeFileSync(file, JSON.stringify({ test, pages: [...opened] }));
+  writeFileSync(file, JSON.stringify(record));
 }
 
 export interface PagesReport {
@@ -64,13 +85,16 @@ export interface PagesReport {
   missing: { name: string; file: string }[];
 }
 
-/** Compares the pages the run's sessions opened with every page the app declares. */
+/**
+ * Compares the pages the run's sessions opened with every page the app declares: a page counts
+ * when a road opened it, or the harness where no road can.
+ */
 export function pagesReport(root: string, dir: string): PagesReport {
   const declared = declaredPages(root);
   const opened = new Set<string>();
   for (const file of readdirSync(dir)) {
-    const { pages } = JSON.parse(readFileSync(join(dir, file), 'utf8')) as { pages: string[] };
-    for (const name of pages) if (declared.has(name)) opened.add(name);
+    const { pages, harness } = JSON.parse(readFileSync(join(dir, file), 'utf8')) as SessionRecord;
+    for (const name of pages) if (declared.has(name) && (!harness || PAGES_WITHOUT_ROAD.has(name))) opened.add(name);
   }
   const missing = [...declared].filter(([name]) => !opened.has(name)).map(([name, file]) => ({ name, file }));
   return { line: `browser tests opened ${opened.size} of ${declared.size} pages`, missing };
