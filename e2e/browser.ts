@@ -65,7 +65,8 @@ async function keepFailureTraces(test: string, page: Page, lines: readonly strin
 /**
  * Opens the app at phone size (375×812, touch) in a fresh browser context: no storage, service
  * worker or page state is left from another test. `baseURL`: another server than the built
- * edition's (the development server of e2e/viteServer.ts).
+ * edition's (the development server of e2e/viteServer.ts); `road: false` for the harness, whose
+ * pages count for the page check only where no road of the app opens them.
  */
 export async function openPhone(
   path = '',

@@ -131,14 +131,23 @@ test.each([
 ])(
   'the %s page fits the phone: photo card and rows inside the screen',
   async (button, route, name) => {
-    s = await openHarness('register');
-    await s.page.getByRole('button', { name: button }).click();
+    if (route === '/RegisterCompanyPage') {
+      // A new shipper whose company the platform does not know yet is led to register it.
+      await register('13900000104', '货主');
+      await onRoute('/JoinCompanyPage');
+      await s!.page.locator('[data-route="/JoinCompanyPage"]').getByRole('textbox').fill('杭州新启航运输有限公司');
+      await s!.page.getByRole('button', { name: '下一步' }).click();
+    } else {
+      s = await openHarness('register');
+      await s.page.getByRole('button', { name: button }).click();
+    }
     await onRoute(route);
-    await s.page.locator('.qd-photo-card').waitFor();
+    const page = s!.page;
+    await page.locator('.qd-photo-card').waitFor();
     await shot(name);
-    const card = (await s.page.locator('.qd-photo-card').boundingBox())!;
+    const card = (await page.locator('.qd-photo-card').boundingBox())!;
     expect(Math.round(card.width)).toBe(345);
-    const tiles = s.page.locator('.qd-photo-card [role="button"]');
+    const tiles = page.locator('.qd-photo-card [role="button"]');
     for (let i = 0; i < (await tiles.count()); i++) {
       const t = (await tiles.nth(i).boundingBox())!;
       expect(t.x + t.width).toBeLessThanOrEqual(card.x + card.width);
