@@ -29,6 +29,8 @@ const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A camera that a test grants (the scan page) shows chromium's test pattern.
+  '--use-fake-device-for-media-stream',
 ];
 
 /**
