@@ -10,10 +10,12 @@ import {
   pageInputs,
   sandboxWorkerPlugin,
 } from './scripts/vite-plugins.ts';
+import { devServerLogger, openAddressPlugin } from './scripts/devServerLog.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const { sandbox } = editionBuild(mode);
   return {
+    ...(command === 'serve' ? { customLogger: devServerLogger() } : {}),
     plugins: [
       react(),
       editionPlugin(mode),
@@ -21,6 +23,7 @@ export default defineConfig(({ mode }) => {
       firstRouteBudgetPlugin(mode),
       contentSecurityPolicyPlugin(mode),
       eagerCompilePlugin(),
+      openAddressPlugin(),
     ],
     resolve: {
       alias: {
