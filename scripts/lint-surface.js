@@ -5,7 +5,13 @@
  * - requests go through `api` (`@/core/http`): `HTTPManager` and `HttpUtil` stay inside src/core;
  * - a feature draws its app bar through `QdPage`, opens pages by typed calls (no `pushNamed*`) and
  *   writes no route name outside a typed call;
- * - log calls carry no personal data or secrets.
+ * - log calls carry no personal data or secrets, neither as an argument nor inside a template text;
+ * - product code (src/, tests aside) imports nothing of the sandbox, the browser tests or a test kit,
+ *   and no deep path of the toolkit (its locales aside, which it publishes only there);
+ * - a page redraws through its store, not through a counting reducer;
+ * - features request through `api` (no `fetch`, no axios); the navigator's `popToFirst` and
+ *   `GlobalApp.context` are the core's (features and widgets call `popToFirstRoute` and the dialog
+ *   service).
  * Each exception is named by its file.
  */
 
@@ -16,7 +22,12 @@ const LOG_CALLEE = 'CallExpression[callee.name=/^(consoleLine|QdPrint)$/], CallE
 
 const LOG_SECRETS = [
   {
-    selector: `:matches(${LOG_CALLEE}) > Identifier[name=${SECRET_NAME}]`,
+    // An argument, or a value inside a template text or a concatenation: not a key, a member's name
+    // (the rule below), a function that is called (a redaction step) or a constant's name.
+    selector:
+      `:matches(${LOG_CALLEE}) Identifier[name=${SECRET_NAME}]` +
+      ':not(Property > Identifier.key):not(MemberExpression > Identifier.property):not(CallExpression > Identifier.callee)' +
+      ':not([name=/^[A-Z0-9_]+$/])',
     message: 'Do not log personal data or secrets.',
   },
   {
@@ -32,7 +43,9 @@ const LOG_SECRETS = [
 /** The typed calls whose first argument is a route name (or a list of them), and the options that name one. */
 const TYPED_ROUTE_CALLS =
   'openRoute|replaceRoute|openRouteAndRemoveUntil|popUntilRoute|popUntilNearestRoute|preloadRoute|hasRoute|pageRouteOf';
-const ROUTE_NAME = String.raw`/^\/[A-Za-z]+$/`;
+/** Every page name of the route table: "/" and the page, and the one name without the slash. */
+export const ROUTE_NAME_PATTERN = String.raw`^(\/[A-Za-z]+|QdDriverDetailPage)$`;
+const ROUTE_NAME = `/${ROUTE_NAME_PATTERN}/`;
 const TYPED_CALL = `CallExpression[callee.name=/^(${TYPED_ROUTE_CALLS})$/]`;
 const ROUTE_LITERALS = {
   selector:
@@ -64,10 +77,26 @@ const REQUESTS_MESSAGE =
 const HTTP_MODULE = String.raw`(^@/core/http$|(^|/)src/core/http$|^\.\./http$)`;
 const HTTP_INTERNALS = String.raw`(^|/)core/http/(HTTPManager|HttpUtil|HTTP)$`;
 
-/** The `no-restricted-imports` options: the toolkit names still banned, the request names still banned, the app bar. */
-function restricted({ toolkit = Object.keys(TOOLKIT), requests = REQUESTS, appBar = false } = {}) {
+/** What product code never imports: the sandbox, the browser tests, the test set-up and its kits. */
+const TEST_CODE = {
+  regex: String.raw`(^|/)(sandbox|e2e|test)(/|$)|^@sandbox(/|$)|\.test-kit$`,
+  message:
+    'Product code imports nothing of the sandbox, the browser tests or a test kit (the sandbox edition loads the sandbox by import()).',
+};
+const DEEP_TOOLKIT = {
+  regex: String.raw`^antd-mobile/(es|cjs|2x|bundle|umd)/(?!locales/)`,
+  message: "Import the toolkit from 'antd-mobile' (its locales aside): a deep path is another copy of a module under the tests.",
+};
+
+/**
+ * The `no-restricted-imports` options: the toolkit names still banned, the request names still
+ * banned, the app bar, whether the file is product code (src/, tests aside), whether axios is banned.
+ */
+function restricted({ toolkit = Object.keys(TOOLKIT), requests = REQUESTS, appBar = false, product = false, axios = false } = {}) {
   const paths = toolkit.map((name) => ({ name: 'antd-mobile', importNames: [name], message: TOOLKIT[name] }));
-  const patterns = [];
+  if (axios) paths.push({ name: 'axios', message: REQUESTS_MESSAGE });
+  const patterns = [DEEP_TOOLKIT];
+  if (product) patterns.push(TEST_CODE);
   if (requests.length > 0) {
     patterns.push({ regex: HTTP_MODULE, importNames: requests, message: REQUESTS_MESSAGE });
     patterns.push({ regex: HTTP_INTERNALS, message: REQUESTS_MESSAGE });
@@ -83,7 +112,29 @@ function restricted({ toolkit = Object.keys(TOOLKIT), requests = REQUESTS, appBa
 }
 
 const ALL = '**/*.{ts,tsx}';
-const TESTS = ['src/**/*.test.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'];
+const TESTS = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.test-kit.{ts,tsx}',
+  'e2e/**/*.{ts,tsx}',
+  'test/**/*.{ts,tsx}',
+  'sandbox/**/*.test.{ts,tsx}',
+];
+
+const REDRAW_REDUCER = {
+  selector: "CallExpression[callee.name='useReducer'] > ArrowFunctionExpression.arguments:first-child[body.type='BinaryExpression']",
+  message: 'A page redraws through its store (PageStore, useRowModel), not through a counting reducer.',
+};
+/** The core's own: the navigator's popToFirst and the app context. */
+const CORE_ONLY = [
+  {
+    selector: "MemberExpression[property.name='popToFirst']",
+    message: 'Back to the first page with popToFirstRoute() from @/core/routes.',
+  },
+  {
+    selector: "MemberExpression[object.name='GlobalApp'][property.name='context']",
+    message: "GlobalApp.context is the core's: open pages with @/core/routes and dialogs with @/widgets/dialogs.",
+  },
+];
 
 /** The rules, as flat-config blocks in the order they apply (a later block overrides an earlier one). */
 export function surfaceConfig() {
@@ -96,34 +147,59 @@ export function surfaceConfig() {
       },
     },
     {
-      files: ['src/features/**/*.{ts,tsx}'],
-      ignores: ['src/features/**/*.test.{ts,tsx}'],
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: TESTS,
       rules: {
-        'no-restricted-imports': restricted({ appBar: true }),
+        'no-restricted-imports': restricted({ product: true }),
+        'no-restricted-syntax': ['error', ...LOG_SECRETS, REDRAW_REDUCER],
+      },
+    },
+    {
+      // The dialog service opens its routes on the app's navigator itself.
+      files: ['src/widgets/**/*.{ts,tsx}'],
+      ignores: [...TESTS, 'src/widgets/dialogs/**', 'src/widgets/dialogRoute.tsx'],
+      rules: { 'no-restricted-syntax': ['error', ...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY] },
+    },
+    {
+      files: ['src/features/**/*.{ts,tsx}'],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': restricted({ appBar: true, product: true, axios: true }),
         'no-restricted-properties': ['error', ...UNTYPED_OPENERS],
+        'no-restricted-globals': ['error', { name: 'fetch', message: REQUESTS_MESSAGE }],
       },
     },
     {
       // A feature's route table declares its names.
       files: ['src/features/**/*.{ts,tsx}'],
-      ignores: ['src/features/**/*.test.{ts,tsx}', 'src/features/*/routes.{ts,tsx}'],
-      rules: { 'no-restricted-syntax': ['error', ...LOG_SECRETS, ROUTE_LITERALS] },
+      ignores: [...TESTS, 'src/features/*/routes.{ts,tsx}'],
+      rules: { 'no-restricted-syntax': ['error', ...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY, ROUTE_LITERALS] },
+    },
+    {
+      files: ['src/features/*/routes.{ts,tsx}'],
+      rules: { 'no-restricted-syntax': ['error', ...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY] },
     },
     // The core holds the request layer itself.
-    { files: ['src/core/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restricted({ requests: [] }) } },
+    { files: ['src/core/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'no-restricted-imports': restricted({ requests: [], product: true }) } },
     // Tests clear the toolkit's toasts and drive its widgets; outside the core they request through api too.
     { files: TESTS, rules: { 'no-restricted-imports': restricted({ toolkit: [] }) } },
     { files: ['src/core/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
     // The named exceptions: the one call of each toolkit widget, and the notice list's own client.
-    { files: ['src/core/toast.ts'], rules: { 'no-restricted-imports': restricted({ toolkit: ['ActionSheet', 'Popup'], requests: [] }) } },
-    { files: ['src/widgets/dialogs/ActionSheetView.tsx'], rules: { 'no-restricted-imports': restricted({ toolkit: ['Toast', 'Popup'] }) } },
+    {
+      files: ['src/core/toast.ts'],
+      rules: { 'no-restricted-imports': restricted({ toolkit: ['ActionSheet', 'Popup'], requests: [], product: true }) },
+    },
+    {
+      files: ['src/widgets/dialogs/ActionSheetView.tsx'],
+      rules: { 'no-restricted-imports': restricted({ toolkit: ['Toast', 'Popup'], product: true }) },
+    },
     {
       files: ['src/widgets/bar/QdBottomFunctionView.tsx'],
-      rules: { 'no-restricted-imports': restricted({ toolkit: ['Toast', 'ActionSheet'] }) },
+      rules: { 'no-restricted-imports': restricted({ toolkit: ['Toast', 'ActionSheet'], product: true }) },
     },
     {
       files: ['src/features/mainframe/noticeList.tsx'],
-      rules: { 'no-restricted-imports': restricted({ requests: ['HTTPManager'], appBar: true }) },
+      rules: { 'no-restricted-imports': restricted({ requests: ['HTTPManager'], appBar: true, product: true, axios: true }) },
     },
   ];
 }

@@ -3,7 +3,8 @@ import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, test } from 'vitest';
 import { boundaryConfig, featureZones } from '../scripts/lint-boundaries.js';
-import { surfaceConfig } from '../scripts/lint-surface.js';
+import { ROUTE_NAME_PATTERN, surfaceConfig } from '../scripts/lint-surface.js';
+import { declaredPages } from '../e2e/declaredPages';
 
 const fixtures = resolve(import.meta.dirname, 'lint-fixtures');
 
@@ -32,23 +33,38 @@ describe('the lint boundaries and the surface rules', () => {
       'src/base/breaksCoreFromBase.ts: import-x/no-restricted-paths',
       'src/core/breaksCycleFirst.ts: import-x/no-cycle',
       'src/core/breaksCycleSecond.ts: import-x/no-cycle',
+      'src/core/breaksImportsTestKit.ts: no-restricted-imports',
       'src/core/breaksWidgetsFromCore.ts: import-x/no-restricted-paths',
       'src/features/beta/breaksPastIndexByAlias.ts: import-x/no-restricted-paths',
       'src/features/beta/breaksPastIndexByPath.ts: import-x/no-restricted-paths',
       'src/features/gamma/breaksAppBarImport.ts: no-restricted-imports',
+      'src/features/gamma/breaksAppContext.ts: no-restricted-syntax',
+      'src/features/gamma/breaksAxios.ts: no-restricted-imports',
+      'src/features/gamma/breaksBareRouteName.ts: no-restricted-syntax',
+      'src/features/gamma/breaksFetch.ts: no-restricted-globals',
+      'src/features/gamma/breaksImportsSandbox.ts: no-restricted-imports',
+      'src/features/gamma/breaksPopToFirst.ts: no-restricted-syntax',
       'src/features/gamma/breaksPushNamed.ts: no-restricted-properties',
+      'src/features/gamma/breaksRedrawReducer.ts: no-restricted-syntax',
       'src/features/gamma/breaksRequestsOutsideCore.ts: no-restricted-imports',
       'src/features/gamma/breaksRouteNameString.ts: no-restricted-syntax',
       'src/features/gamma/breaksToolkitSheet.ts: no-restricted-imports',
       'src/models/breaksCoreFromModels.ts: import-x/no-restricted-paths',
+      'src/widgets/breaksDeepToolkit.ts: no-restricted-imports',
       'src/widgets/breaksLogOf_accountNo.ts: no-restricted-syntax',
       'src/widgets/breaksLogOf_bankAccountNo.ts: no-restricted-syntax',
       'src/widgets/breaksLogOf_bankCardNum.ts: no-restricted-syntax',
       'src/widgets/breaksLogOf_messageCode.ts: no-restricted-syntax',
+      'src/widgets/breaksLogOf_passwordInTemplate.ts: no-restricted-syntax',
       'src/widgets/breaksLogOf_verifyCode.ts: no-restricted-syntax',
       'src/widgets/breaksToolkitPopup.ts: no-restricted-imports',
     ]);
   }, 30000);
+
+  test('the route-name rule knows every page name of the route table', () => {
+    const pattern = new RegExp(ROUTE_NAME_PATTERN);
+    expect([...declaredPages(resolve(import.meta.dirname, '..')).keys()].filter((name) => !pattern.test(name))).toEqual([]);
+  });
 
   test('there is one zone per feature folder', () => {
     expect(featureZones(fixtures).map((z) => z.target)).toEqual(['./src/features/alpha', './src/features/beta', './src/features/gamma']);

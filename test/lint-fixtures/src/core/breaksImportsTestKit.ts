@@ -1,0 +1,3 @@
+import { kit } from './forms.test-kit';
+
+export const rows = kit;

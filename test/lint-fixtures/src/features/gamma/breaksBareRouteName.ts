@@ -1,0 +1,1 @@
+export const DRIVER_DETAIL = 'QdDriverDetailPage';

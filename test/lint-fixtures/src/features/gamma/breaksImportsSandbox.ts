@@ -1,0 +1,3 @@
+import { seed } from '@sandbox/world';
+
+export const first = seed;

@@ -1,0 +1,3 @@
+export function backHome(navigator: { popToFirst(): void }): void {
+  navigator.popToFirst();
+}

@@ -1,0 +1,3 @@
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+
+export const locale = zhCN;
