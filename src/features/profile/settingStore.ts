@@ -1,5 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
+import { consoleLine } from '@/core/log/console';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { logOut, returnToLoginPage } from '@/core/http/session';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
@@ -24,6 +25,21 @@ export const aboutTitle = () => `关于${HTTPConfig.appName || '应用'}`;
  */
 export async function endLoginAndShowLoginPage(): Promise<void> {
   await logOut();
+  returnToLoginPage();
+}
+
+/**
+ * Ends the login of an account the server has just cancelled: as at logout, and the login page no
+ * longer offers the cancelled account's mobile (the remembered "userName" goes when it is that one).
+ */
+export async function endCancelledLogin(cancelledMobile: string | null | undefined): Promise<void> {
+  await logOut();
+  try {
+    const remembered = await ZrSharedPreferencesUtil.get('userName');
+    if (remembered !== '' && (!cancelledMobile || remembered === cancelledMobile)) await ZrSharedPreferencesUtil.remove('userName');
+  } catch (e) {
+    consoleLine(`preference store: forgetting the cancelled account's mobile failed (${e instanceof Error ? e.message : String(e)})`);
+  }
   returnToLoginPage();
 }
 
