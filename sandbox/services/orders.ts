@@ -597,7 +597,8 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
             id: 'CD1',
             unit: 1002000,
             goodsUnit: '吨',
-            damagePrice: null,
+            // The compensation that the list row shows and the payment deducts.
+            damagePrice: typeof o.cargoDamagePrice === 'number' ? new JsonDouble(o.cargoDamagePrice) : o.cargoDamagePrice,
             exceedDamageTotal: null,
             cargoDamageTotal: null,
             reasonableLossTotal: null,

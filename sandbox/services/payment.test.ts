@@ -62,6 +62,22 @@ describe('the sandbox payments', () => {
     expect((await ask(SHIPPER, 'finance/api/bank/payment', order())).message).toBe('该单据无待支付款项');
   });
 
+  test("the compensation is one amount: the order's list row, its detail and its payable detail agree", async () => {
+    const get = async (path: string) => {
+      const response = await fetch(`${SERVER}/apiPlat/${path}`, { headers: { token: issueToken(SHIPPER) } });
+      return decodeJson(await response.text()) as JsonObject;
+    };
+    const list = (await ask(SHIPPER, 'tms/order/orderList', { pageNum: 1, pageSize: 10 })).data as JsonObject;
+    const row = (list.list as JsonObject[]).find((o) => o.orderId === 'O1001')!;
+    const detail = (await get('tms/order/orderDetails/O1001')).data as JsonObject;
+    const payable = (await ask(SHIPPER, 'tms/receivePayDetail/getPayDetail', { documentId: 'O1001' })).data as JsonObject;
+    expect([row.cargoDamagePrice, (detail.cargoDamageInfo as JsonObject).damagePrice, payable.cargoDamageAmount].map(String)).toEqual([
+      '15.5',
+      '15.5',
+      '15.5',
+    ]);
+  });
+
   test('the amount without the deduction is taken too', async () => {
     expect((await ask(SHIPPER, 'finance/api/bank/payment', order({ totalAmount: '12825.6' }))).code).toBe(200);
     expect(sandboxPayments()[0]!.deducted).toBe(false);
