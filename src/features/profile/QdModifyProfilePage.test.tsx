@@ -113,6 +113,13 @@ describe('the user centre and the profile editing', () => {
     expect(await screen.findByText('请联系意向加入的公司管理员添加您为员工')).toBeInTheDocument();
   });
 
+  test('the card keeps the two blanks between the mobile and the role', async () => {
+    await openCentre(DRIVER);
+    const line = document.querySelector<HTMLElement>('.qd-user-center .qd-user-mobile')!;
+    expect(line.textContent).toBe('13800000003  司机');
+    expect(['pre', 'pre-wrap', 'break-spaces']).toContain(getComputedStyle(line).whiteSpace);
+  });
+
   test('a logistics company user sees the company, which opens its detail', async () => {
     const opened: unknown[] = [];
     addRoutes({ '/ZrCompanyDetailPage': (args) => (opened.push(args), (<p>公司详情</p>)) });

@@ -38,7 +38,7 @@ function Header({ store }: { store: ProfileStore }) {
           role="button"
           aria-label="用户中心"
           onClick={() => void openRoute('/QdUserCenter')}
-          style={{ position: 'relative', cursor: 'pointer' }}
+          style={{ position: 'relative', cursor: 'pointer', width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
         >
           <UserAvatar url={store.headImageUrl} size={64} />
           {label && (
@@ -52,9 +52,9 @@ function Header({ store }: { store: ProfileStore }) {
                 textAlign: 'center',
                 fontSize: sp(11),
                 lineHeight: '18px',
-                background: argb(palette.black54),
-                color: color.textOnBrand,
-                borderRadius: '0 0 32px 32px',
+                background: argb(palette.roleBand),
+                color: color.text,
+                whiteSpace: 'nowrap',
               }}
             >
               {label}
