@@ -62,6 +62,13 @@ export function QdLoginPage() {
   const [exitRefused, setExitRefused] = useState(false);
   // The notice lies over the page, inside it: the web pages of its links open above both.
   const [noticeShown, setNoticeShown] = useState(false);
+  const logoRef = useRef<HTMLDivElement>(null);
+  /** The logo's lower edge below the page's top: the notice stands below it. */
+  const logoBottom = () => {
+    const logo = logoRef.current?.getBoundingClientRect();
+    const page = logoRef.current?.closest('.qd-login-page')?.getBoundingClientRect();
+    return logo && page ? Math.max(0, Math.round(logo.bottom - page.top)) : 0;
+  };
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
   const countdown = useSmsCountdown();
   const started = useRef(false);
@@ -174,7 +181,7 @@ export function QdLoginPage() {
                 <RightOutline style={{ fontSize: sp(16), marginLeft: 2 }} />
               </button>
             </div>
-            <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 0 36px' }}>
+            <div ref={logoRef} style={{ display: 'flex', justifyContent: 'center', margin: '30px 0 36px' }}>
               <EditionLogo size={120} />
             </div>
             {/* Someone who starts typing is about to log in: the main frame's modules come meanwhile. */}
@@ -233,6 +240,7 @@ export function QdLoginPage() {
                   onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
                   onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
                   closeHint={exitRefused}
+                  top={logoBottom()}
                   onDeny={() => {
                     setNoticeShown(false);
                     void actions()
