@@ -73,12 +73,13 @@ export class SettingStore extends PageStore {
 
   initPage(): void {
     const { kPositionType_top: top, kPositionType_middle: middle, kPositionType_bottom: bottom } = QdItemPositionType;
-    const show = QdItemType.kItemType_showAndArrow;
+    // The arrow rows carry no value: their titles take the row's width, so that none wraps at the large text.
+    const show = { itemType: QdItemType.kItemType_showAndArrow, leftFlex: 5, rightFlex: 1 };
     const rows = [
-      new QdItemShowInfoModel('网络货运公示', { itemType: show, positionType: top }),
-      new QdItemShowInfoModel('用户协议和隐私政策', { itemType: show, positionType: middle, leftFlex: 2, rightFlex: 1 }),
+      new QdItemShowInfoModel('网络货运公示', { ...show, positionType: top }),
+      new QdItemShowInfoModel('用户协议和隐私政策', { ...show, positionType: middle }),
       new QdItemShowInfoModel('长辈模式', { itemType: QdItemType.kItemType_switch, positionType: middle, switchIsOn: this.isOpenScale }),
-      new QdItemShowInfoModel('账号注销', { itemType: show, positionType: middle }),
+      new QdItemShowInfoModel('账号注销', { ...show, positionType: middle }),
       new QdItemShowInfoModel(aboutTitle(), {
         itemType: QdItemType.kItemType_show,
         positionType: bottom,
