@@ -100,10 +100,19 @@ export async function openPhone(path = '', { baseURL = inject('baseURL') }: { ba
 /**
  * Opens the app and signs a demo account in on the login page, as a user does: the first-run
  * notice agreed, mobile and password typed, "登 录"; settles once the main frame shows.
+ * `largeText`: the app starts in the large-text mode, as the switch "长辈模式" stored earlier leaves it.
  */
-export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD): Promise<PhoneSession> {
+export async function signInOnLoginPage(
+  mobile: string,
+  password = DEMO_PASSWORD,
+  { largeText = false }: { largeText?: boolean } = {},
+): Promise<PhoneSession> {
   const s = await openPhone();
   const { page } = s;
+  if (largeText) {
+    await page.evaluate(`localStorage.setItem('qd.pref.openScale', JSON.stringify({ b: true }))`);
+    await page.reload();
+  }
   await agreeToNotice(page);
   await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);

@@ -51,7 +51,9 @@ function Header({ store }: { store: ProfileStore }) {
                 bottom: 0,
                 textAlign: 'center',
                 fontSize: sp(11),
-                lineHeight: '18px',
+                // Above the circle's lower curve, so that the label stays whole at the large text.
+                lineHeight: `${sp(18)}px`,
+                paddingBottom: 6,
                 background: argb(palette.roleBand),
                 color: color.text,
                 whiteSpace: 'nowrap',
