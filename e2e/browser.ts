@@ -246,3 +246,11 @@ export async function sandboxSmsCode(session: PhoneSession, mobile: string): Pro
   });
   return code;
 }
+
+/** The number of lines a text's characters stand on (1: it did not wrap). */
+export const linesOf = (l: Locator) =>
+  l.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+  });

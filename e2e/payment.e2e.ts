@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
-import { loginStartUpOver, selectTab, signInOnLoginPage, tapAndSee, tapUntil, type PhoneSession } from './browser';
+import { linesOf, loginStartUpOver, selectTab, signInOnLoginPage, tapAndSee, tapUntil, type PhoneSession } from './browser';
 import { doubleTapOver, settled, tapGuardOver } from './settle';
 
 /*
@@ -149,6 +149,7 @@ test.each(TEXTS)(
     await comment.waitFor();
     await page.getByRole('group').first().getByRole('button', { name: '4星' }).click();
     await comment.fill('装卸及时，运输平稳，回单齐全。');
+    expect(await linesOf(page.locator('.qd-rating-stars span', { hasText: '服务评价：' }).first())).toBe(1);
     await settled(page);
     await shot(`rating-${name}`);
     await tapAndSee(page.getByRole('button', { name: '提交' }), page.getByText('评价成功'));
@@ -181,6 +182,11 @@ test.each(TEXTS)(
     expect(await sent.locator('.qd-star[data-lit="true"]').count()).toBe(4);
     await settled(page);
     await shot(`ratings-received-${name}`);
+    // Every card holds its whole record box: none is squeezed by the cards below it.
+    for (const card of await ratings.locator('.qd-rating-list-item').all()) {
+      const [outer, record] = [(await card.boundingBox())!, (await card.locator('.qd-rating-record').boundingBox())!];
+      expect(record.y + record.height).toBeLessThanOrEqual(outer.y + outer.height);
+    }
     await noRawText(ratings);
   },
 );

@@ -2,8 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { STILL_PLANNED } from '../test/plannedNamedRoutes';
-import type { Locator } from 'playwright-core';
-import { openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, untilState, type PhoneSession } from './browser';
+import { linesOf, openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, untilState, type PhoneSession } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -112,14 +111,6 @@ const TEXTS = [
   ['normal', false],
   ['large', true],
 ] as const;
-
-/** The number of lines a text's characters stand on. */
-const linesOf = (l: Locator) =>
-  l.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
-  });
 
 /** Nothing a user reads is a raw code or a programmer's word. */
 async function noRawText() {
