@@ -233,6 +233,9 @@ test.each([
 test("the driver's charge collection: its type, the payees by shipper, a new payee", async () => {
   s = await openHarness('chargeCollection');
   await row('运费代收方式').waitFor();
+  await row('根据车辆设定运费代收').waitFor();
+  // The second row's title stands on one line, clear of its card's edges.
+  expect(await linesOf(row('根据车辆设定运费代收').locator('.qd-row-title'))).toBe(1);
   await shot('charge');
   await row('运费代收方式').click();
   await row('货主代收').waitFor();
