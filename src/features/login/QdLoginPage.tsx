@@ -1,5 +1,5 @@
 import { argb } from '@/core/color';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { color, palette } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
@@ -63,12 +63,14 @@ export function QdLoginPage() {
   // The notice lies over the page, inside it: the web pages of its links open above both.
   const [noticeShown, setNoticeShown] = useState(false);
   const logoRef = useRef<HTMLDivElement>(null);
-  /** The logo's lower edge below the page's top: the notice stands below it. */
-  const logoBottom = () => {
+  /** The logo's lower edge below the page's top, measured once the notice shows: the notice stands below it. */
+  const [noticeTop, setNoticeTop] = useState(0);
+  useLayoutEffect(() => {
+    if (!noticeShown) return;
     const logo = logoRef.current?.getBoundingClientRect();
     const page = logoRef.current?.closest('.qd-login-page')?.getBoundingClientRect();
-    return logo && page ? Math.max(0, Math.round(logo.bottom - page.top)) : 0;
-  };
+    if (logo && page) setNoticeTop(Math.max(0, Math.round(logo.bottom - page.top)));
+  }, [noticeShown, loading]);
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
   const countdown = useSmsCountdown();
   const started = useRef(false);
@@ -240,7 +242,7 @@ export function QdLoginPage() {
                   onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
                   onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
                   closeHint={exitRefused}
-                  top={logoBottom()}
+                  top={noticeTop}
                   onDeny={() => {
                     setNoticeShown(false);
                     void actions()
