@@ -144,7 +144,10 @@ test.each(TEXTS)(
     await top().getByRole('button', { name: '我的资料' }).click();
     await row('身份证号').waitFor();
     // The stored identity photos are shown.
-    for (const photo of ['身份证正面', '身份证背面']) expect(await row(photo).locator('img').count()).toBe(1);
+    for (const photo of ['身份证正面', '身份证背面']) {
+      expect(await row(photo).locator('img').count()).toBe(1);
+      expect(await linesOf(row(photo).locator('.qd-row-title'))).toBe(1);
+    }
     await shot(`road-modify-${name}`);
     await noRawText();
     await top().getByRole('textbox', { name: '姓名' }).fill('王磊磊');
@@ -188,6 +191,7 @@ test.each(TEXTS)(
     const mobile = page.getByPlaceholder('手机号码', { exact: true }).last();
     await mobile.waitFor();
     expect(await mobile.inputValue()).toBe('');
+    expect(await linesOf(page.getByRole('button', { name: '忘记密码' }))).toBe(1);
     await shot(`road-after-cancel-${name}`);
   },
 );
