@@ -109,10 +109,19 @@ export async function openPhone(
 /**
  * Opens the app and signs a demo account in on the login page, as a user does: the first-run
  * notice agreed, mobile and password typed, "登 录"; settles once the main frame shows.
+ * `largeText`: the app starts in the large-text mode, as the switch "长辈模式" stored earlier leaves it.
  */
-export async function signInOnLoginPage(mobile: string, password = DEMO_PASSWORD): Promise<PhoneSession> {
+export async function signInOnLoginPage(
+  mobile: string,
+  password = DEMO_PASSWORD,
+  { largeText = false }: { largeText?: boolean } = {},
+): Promise<PhoneSession> {
   const s = await openPhone();
   const { page } = s;
+  if (largeText) {
+    await page.evaluate(`localStorage.setItem('qd.pref.openScale', JSON.stringify({ b: true }))`);
+    await page.reload();
+  }
   await agreeToNotice(page);
   await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
@@ -259,3 +268,11 @@ export async function sandboxSmsCode(session: PhoneSession, mobile: string): Pro
   });
   return code;
 }
+
+/** The number of lines a text's characters stand on (1: it did not wrap). */
+export const linesOf = (l: Locator) =>
+  l.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+  });

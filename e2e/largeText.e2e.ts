@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { noLoadingView, openHarness, selectTab, type PhoneSession } from './browser';
+import { linesOf, noLoadingView, openHarness, selectTab, type PhoneSession } from './browser';
 import { settled } from './settle';
 
 /** What the user reads at 375 px stays whole, at normal and at large text. */
@@ -18,14 +17,6 @@ const TEXTS = [
   ['normal', ''],
   ['large', '&bigText=1'],
 ] as const;
-
-/** The number of lines a text's characters stand on. */
-const linesOf = (l: Locator) =>
-  l.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
-  });
 
 test.each(TEXTS)(
   'the home page at %s text: the banner title keeps left of its picture, the figures whole, the tab labels at the text size',
@@ -53,6 +44,9 @@ test.each(TEXTS)(
       expect(await f.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       expect(await linesOf(f)).toBe(1);
     }
+    // The figures side by side keep one size.
+    const sizes = await figures.evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize));
+    expect(new Set(sizes).size).toBe(1);
     expect(await figures.allTextContents()).toEqual([
       expect.stringMatching(/^\d+$/),
       expect.stringMatching(/^￥|^¥/),

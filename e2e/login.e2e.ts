@@ -51,6 +51,9 @@ test('the first start shows the notice over the login page, laid out as the page
   const dialog = await s!.page.getByRole('dialog', { name: '用户须知' }).boundingBox();
   expect(dialog!.width).toBeLessThanOrEqual(340);
   expect(dialog!.y + dialog!.height).toBeLessThan(812);
+  // The notice stands below the logo, never over it.
+  const under = (await s!.page.getByRole('img', { name: 'logo' }).boundingBox())!;
+  expect(dialog!.y).toBeGreaterThanOrEqual(under.y + under.height);
   await agree();
   await shot('page');
   const logo = (await s!.page.getByRole('img', { name: 'logo' }).boundingBox())!;
@@ -84,6 +87,8 @@ test('"不同意并退出" in a browser that keeps its window shows the notice a
   await shot('notice-close-hint');
   const box = (await notice.boundingBox())!;
   expect(box.y + box.height).toBeLessThan(812);
+  const logo = (await s!.page.getByRole('img', { name: 'logo' }).boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(logo.y + logo.height);
   await agree();
   await s!.page.getByRole('button', { name: '登 录' }).waitFor();
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { STILL_PLANNED } from '../test/plannedNamedRoutes';
-import { openHarness, quiet, selectTab, tapAndSee, untilState, type PhoneSession } from './browser';
+import { linesOf, openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, untilState, type PhoneSession } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -107,9 +107,139 @@ test('the user centre, the profile editing, the publicity and the cancellation p
   await shot('account-cancel-refused');
 });
 
+const TEXTS = [
+  ['normal', false],
+  ['large', true],
+] as const;
+
+/** Nothing a user reads is a raw code or a programmer's word. */
+async function noRawText() {
+  const text = await top().innerText();
+  expect(text).not.toMatch(/\b(null|undefined|NaN)\b/);
+}
+
+/** Back by the top page's own arrow. */
+const back = () => top().locator('.qd-app-bar [aria-label="返回"]').first().click();
+
+test.each(TEXTS)(
+  'at %s text a driver edits the profile, opens the settings and the publicity, and cancels the account: a login page without the mobile',
+  async (name, largeText) => {
+    s = await signInOnLoginPage('13800000003', undefined, { largeText });
+    const { page } = s;
+    // The main frame starts the driver's two shipped dispatches, each behind a loading view that takes taps.
+    await untilState(() => s!.console.filter((line) => line === '======开始start=====').length === 2);
+    await quiet(page);
+    await selectTab(page, '我');
+    const profile = page.locator('.qd-profile-page');
+    await profile.getByText('设置', { exact: true }).waitFor();
+    await profile.getByText('司机', { exact: true }).waitFor();
+    await shot(`road-driver-${name}`);
+    await noRawText();
+
+    await tapUntil(page.getByRole('button', { name: '用户中心' }), top().getByText('修改密码'));
+    expect(await top().locator('.qd-user-mobile').textContent()).toBe('13800000003  司机');
+    await shot(`road-user-center-${name}`);
+    await noRawText();
+
+    await top().getByRole('button', { name: '我的资料' }).click();
+    await row('身份证号').waitFor();
+    // The stored identity photos are shown.
+    for (const photo of ['身份证正面', '身份证背面']) {
+      expect(await row(photo).locator('img').count()).toBe(1);
+      expect(await linesOf(row(photo).locator('.qd-row-title'))).toBe(1);
+    }
+    await shot(`road-modify-${name}`);
+    await noRawText();
+    await top().getByRole('textbox', { name: '姓名' }).fill('王磊磊');
+    await tapAndSee(top().getByText('保存', { exact: true }), page.getByText('修改成功'));
+    await top().getByText('修改密码').waitFor();
+    await top().getByText('王磊磊').waitFor();
+    await shot(`road-user-center-edited-${name}`);
+    await tapGuardOver(page);
+    await back();
+    await page.locator('.qd-profile-page').getByText('王磊磊').waitFor();
+
+    await tapGuardOver(page);
+    await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+    await row('账号注销').waitFor();
+    await shot(`road-settings-${name}`);
+    for (const title of ['网络货运公示', '用户协议和隐私政策', '长辈模式', '账号注销'])
+      expect(await linesOf(row(title).locator('.qd-row-title'))).toBe(1);
+    expect(await row('长辈模式').getByRole('switch').getAttribute('aria-checked')).toBe(String(largeText));
+
+    await row('网络货运公示').click();
+    await row('退出机制公示').waitFor();
+    await shot(`road-publicity-${name}`);
+    await noRawText();
+    await tapGuardOver(page);
+    await back();
+    await row('账号注销').waitFor();
+    await tapGuardOver(page);
+    await row('账号注销').click();
+    await top().getByText('账号注销说明').waitFor();
+    await shot(`road-account-cancel-${name}`);
+    await top().getByRole('button', { name: '确认注销' }).click();
+    await page.getByRole('alertdialog').getByText('确认注销账号').waitFor();
+    await settled(page);
+    await shot(`road-account-cancel-confirm-${name}`);
+    await page.getByRole('alertdialog').getByText('确认', { exact: true }).click();
+    await page.locator('[data-route="/QdLoginPage"]').waitFor();
+    await expect
+      .poll(() => page.locator('.qd-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+      .toEqual(['/QdLoginPage']);
+    // The cancelled account's mobile is not offered.
+    const mobile = page.getByPlaceholder('手机号码', { exact: true }).last();
+    await mobile.waitFor();
+    expect(await mobile.inputValue()).toBe('');
+    expect(await linesOf(page.getByRole('button', { name: '忘记密码' }))).toBe(1);
+    await shot(`road-after-cancel-${name}`);
+  },
+);
+
+test.each([
+  ['shipper', 'normal', '13800000001', '货主', false],
+  ['shipper', 'large', '13800000001', '货主', true],
+  ['carrier', 'normal', '13800000002', '物流商', false],
+  ['carrier', 'large', '13800000002', '物流商', true],
+] as const)(
+  "the %s's own pages at %s text: 我, the user centre, the profile editing and the settings",
+  async (role, name, mobile, label, largeText) => {
+    s = await signInOnLoginPage(mobile, undefined, { largeText });
+    const { page } = s;
+    await selectTab(page, '我');
+    const profile = page.locator('.qd-profile-page');
+    await profile.getByText('设置', { exact: true }).waitFor();
+    await profile.getByText(label, { exact: true }).waitFor();
+    await shot(`road-${role}-${name}`);
+    await noRawText();
+    await tapUntil(page.getByRole('button', { name: '用户中心' }), top().getByText('修改密码'));
+    expect(await top().locator('.qd-user-mobile').textContent()).toBe(`${mobile}  ${label}`);
+    await shot(`road-${role}-user-center-${name}`);
+    await noRawText();
+    await top().getByRole('button', { name: '我的资料' }).click();
+    await row('身份证号').waitFor();
+    await shot(`road-${role}-modify-${name}`);
+    await noRawText();
+    await tapGuardOver(page);
+    await back();
+    await top().getByText('修改密码').waitFor();
+    await tapGuardOver(page);
+    await back();
+    await tapGuardOver(page);
+    await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+    await row('账号注销').waitFor();
+    await shot(`road-${role}-settings-${name}`);
+    for (const title of ['网络货运公示', '用户协议和隐私政策', '账号注销'])
+      expect(await linesOf(row(title).locator('.qd-row-title'))).toBe(1);
+  },
+);
+
 test("the driver's charge collection: its type, the payees by shipper, a new payee", async () => {
   s = await openHarness('chargeCollection');
   await row('运费代收方式').waitFor();
+  await row('根据车辆设定运费代收').waitFor();
+  // The second row's title stands on one line, clear of its card's edges.
+  expect(await linesOf(row('根据车辆设定运费代收').locator('.qd-row-title'))).toBe(1);
   await shot('charge');
   await row('运费代收方式').click();
   await row('货主代收').waitFor();

@@ -5,6 +5,7 @@ import { sandboxUsers, type SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { DISPATCH_STATUS } from '../world/waybills';
 import { goodsVisibleTo } from './goods';
+import { noticesNewestFirst } from './notice';
 import { ordersOf } from './orders';
 import { dispatchesOf } from './waybills';
 
@@ -52,11 +53,8 @@ interface MessageKind {
 
 const EVENTS: Record<number, MessageKind[]> = {
   1: [
-    {
-      eventName: '平台公告',
-      appHref: 'disable',
-      text: (i) => `平台服务升级公告（第${i + 1}期）：本周六凌晨系统维护，期间暂停下单。`,
-    },
+    // The platform's notices themselves, newest first.
+    { eventName: '平台公告', appHref: 'disable', text: (i) => noticesNewestFirst()[i]?.content ?? '' },
   ],
   2: [
     { eventName: '货源报价', appHref: 'cargo_detail', links: 'goods', text: (_, g) => `货源${g?.code ?? ''}有新的报价动态，请及时查看。` },
@@ -87,7 +85,7 @@ export const sandboxMessages = defineTable<SandboxMessage[]>('messages', () => {
         const kind = kinds[i % kinds.length]!;
         const pool = kind.links ? links[kind.links] : [];
         const record = pool.length > 0 ? pool[Math.floor(i / kinds.length) % pool.length] : undefined;
-        const time = timeAgo({ minutes: i * 37 + type * 5 });
+        const time = type === 1 ? (noticesNewestFirst()[i]?.issueTime ?? '') : timeAgo({ minutes: i * 37 + type * 5 });
         all.push({
           receiveUserId: userID,
           type,

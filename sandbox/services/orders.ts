@@ -9,7 +9,7 @@ import { sandboxCompanies, type SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { ORDER_STATUS, orderSeeds, type Place, type SandboxOrder, type Goods } from '../world/orders';
 import { contractOfDocument } from './sharedPages';
-import { dispatchesOfOrder, waybillPayDetail } from './waybills';
+import { dispatchesOfOrder, waybillOfDispatch, waybillPayDetail } from './waybills';
 
 /**
  * The orders of the demo companies: the order list ("tms/order/orderList"), an order's detail
@@ -597,7 +597,8 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
             id: 'CD1',
             unit: 1002000,
             goodsUnit: '吨',
-            damagePrice: null,
+            // The compensation that the list row shows and the payment deducts.
+            damagePrice: typeof o.cargoDamagePrice === 'number' ? new JsonDouble(o.cargoDamagePrice) : o.cargoDamagePrice,
             exceedDamageTotal: null,
             cargoDamageTotal: null,
             reasonableLossTotal: null,
@@ -761,10 +762,12 @@ export function ratedRecordOf(busiType: string, recordID: string) {
     to: { cityCode: o.consignee.cityCode, cityName: `${o.consignee.prov},${o.consignee.city}` },
     tradeDate: o.tradeTime,
     contractPrice: o.contractPrice,
-    /** The dispatch's freight: the order's settlement price less a tenth. */
-    fcPrice: o.settlePrice === null ? null : Math.round(o.settlePrice * 90) / 100,
+    /** The dispatch's freight: its waybill's settlement amount, as the waybill card shows it. */
+    fcPrice: d ? (waybillOfDispatch(d.dispatchId)?.totalPrice ?? null) : null,
     recordStatus: d ? d.status : (STATUS_TEXT[o.orderStatus] ?? ''),
     goods: o.goods,
+    /** The order's amount in 吨, as its list row and its detail show it ("订单量"). */
+    weight: String(Number(weightTotal(o).toFixed(3))),
   };
 }
 

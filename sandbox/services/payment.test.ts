@@ -62,6 +62,22 @@ describe('the sandbox payments', () => {
     expect((await ask(SHIPPER, 'finance/api/bank/payment', order())).message).toBe('该单据无待支付款项');
   });
 
+  test("the compensation is one amount: the order's list row, its detail and its payable detail agree", async () => {
+    const get = async (path: string) => {
+      const response = await fetch(`${SERVER}/apiPlat/${path}`, { headers: { token: issueToken(SHIPPER) } });
+      return decodeJson(await response.text()) as JsonObject;
+    };
+    const list = (await ask(SHIPPER, 'tms/order/orderList', { pageNum: 1, pageSize: 10 })).data as JsonObject;
+    const row = (list.list as JsonObject[]).find((o) => o.orderId === 'O1001')!;
+    const detail = (await get('tms/order/orderDetails/O1001')).data as JsonObject;
+    const payable = (await ask(SHIPPER, 'tms/receivePayDetail/getPayDetail', { documentId: 'O1001' })).data as JsonObject;
+    expect([row.cargoDamagePrice, (detail.cargoDamageInfo as JsonObject).damagePrice, payable.cargoDamageAmount].map(String)).toEqual([
+      '15.5',
+      '15.5',
+      '15.5',
+    ]);
+  });
+
   test('the amount without the deduction is taken too', async () => {
     expect((await ask(SHIPPER, 'finance/api/bank/payment', order({ totalAmount: '12825.6' }))).code).toBe(200);
     expect(sandboxPayments()[0]!.deducted).toBe(false);
@@ -119,7 +135,7 @@ describe('the sandbox waybill audits', () => {
 describe("the sandbox's company ratings", () => {
   const query = (params: Record<string, unknown>) => api.post('ratingQry', { params, hideHUD: true });
 
-  test('a company query answers its ratings with integer kinds, the goods and their amounts', async () => {
+  test("a company query answers its ratings with integer kinds, the goods and their amounts: each rated order's or dispatch's own", async () => {
     openApp();
     signIn(SHIPPER);
     const answer = await query({ ratingTargetID: '700002', busiType: 0, ratingType: 1, pageIndex: 0, pageSize: 100 });
@@ -127,11 +143,20 @@ describe("the sandbox's company ratings", () => {
     expect(list.map((r) => r.ratingID)).toEqual(['RT1002', 'RT1003']);
     expect(list[0]).toMatchObject({ ratingType: 1, busiType: 1, score: 5, recordCode: 'DD20261004', countRating: 2 });
     expect((list[0]!.cargoInfo as JsonObject).arrAmountInfo).toEqual([
-      { amountBizType: '2', quantity: '12', quantityUnit: '件', weight: '32.5', weightUnit: '吨', volume: '4.2', volumeUnit: '方' },
+      { amountBizType: '2', quantity: null, quantityUnit: null, weight: '32.5', weightUnit: '吨', volume: null, volumeUnit: null },
     ]);
+    // The order's amount and price as the order list shows them.
+    const rows = ((await ask(SHIPPER, 'tms/order/orderList', { pageNum: 1, pageSize: 10 })).data as JsonObject).list as JsonObject[];
+    const row = rows.find((o) => o.orderCode === 'DD20261004')!;
+    const amount = (list[0]!.cargoInfo as JsonObject).arrAmountInfo as JsonObject[];
+    expect(`${String(amount[0]!.weight)}${String(amount[0]!.weightUnit)}`).toBe(row.orderTotal);
+    expect(Number(String(list[0]!.contractPrice))).toBe(Number(String(row.contractAmount)));
     const driver = (await query({ ratingTargetID: '700003', busiType: 0, ratingType: 1, pageIndex: 0, pageSize: 100 }))
       .arrRatingInfo as JsonObject[];
     expect(driver).toMatchObject([{ busiType: 2, score: 5, serviceQualityScore: 5, transportSecurityScore: 4 }]);
+    // A rated dispatch's price is its waybill's settlement amount, as the waybill card shows it.
+    const waybill = sandboxWaybills().find((w) => w.dispatches.some((d) => d.dispatchId === 'D5001'))!;
+    expect(Number(String(driver[0]!.fcPrice))).toBe(Number(String(waybill.totalPrice)));
     // The record query of the order detail still answers as before.
     expect(((await query({ busiType: '1', recordID: 'O1001' })).arrRatingInfo as JsonObject[]).map((r) => r.ratingID)).toEqual(['RT1001']);
   });

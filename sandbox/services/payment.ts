@@ -170,15 +170,10 @@ function companyRatingRecord(r: SandboxRating): JsonObject | undefined {
     recordStatus: rated.recordStatus,
     cargoInfo: {
       cargoName: rated.goods.map((g) => g.name).join('，'),
-      arrAmountInfo: rated.goods.map((g) => ({
-        amountBizType: '2',
-        quantity: String(g.quantity),
-        quantityUnit: '件',
-        weight: g.weight,
-        weightUnit: '吨',
-        volume: g.volume,
-        volumeUnit: '方',
-      })),
+      // The rated order's amount, as its own pages show it.
+      arrAmountInfo: [
+        { amountBizType: '2', quantity: null, quantityUnit: null, weight: rated.weight, weightUnit: '吨', volume: null, volumeUnit: null },
+      ],
       isContainer: false,
     },
   };

@@ -141,6 +141,11 @@ export function dispatchesOf(user: SandboxUser | undefined): SandboxDispatch[] {
   return waybillsOf(user).flatMap((w) => w.dispatches);
 }
 
+/** The waybill that carries a dispatch, whoever asks. */
+export function waybillOfDispatch(dispatchId: string): SandboxWaybill | undefined {
+  return sandboxWaybills().find((w) => w.dispatches.some((d) => d.dispatchId === dispatchId));
+}
+
 /** A waybill and a dispatch of it that the user sees. */
 export function findDispatch(
   user: SandboxUser | undefined,

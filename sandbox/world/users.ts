@@ -83,6 +83,8 @@ const platformSettings = () =>
     uploadMethod: '1',
   });
 
+const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
+
 /** The full user records of the accounts, by user id: what every sign-in answer carries. */
 export function userRecordSeeds(users: readonly SandboxUser[], companies: ReadonlyMap<string, CompanyInfo>): Map<string, UserInfo> {
   const records = new Map<string, UserInfo>();
@@ -111,8 +113,9 @@ export function userRecordSeeds(users: readonly SandboxUser[], companies: Readon
         openingBank: person?.bank.openingBank ?? null,
         bankAccount: person?.bank.bankAccount ?? null,
         bankAccountName: person?.bank.bankAccountName ?? null,
-        idFrontPhotoUrl: null,
-        idBackPhotoUrl: null,
+        // A certified person's identity card is on file: the profile editing shows and keeps it.
+        idFrontPhotoUrl: person ? photo('sample.png') : null,
+        idBackPhotoUrl: person ? photo('sample.png') : null,
         qrcodePhotoUrl: null,
         lbsStatus: '0',
         isContractAgreement: true,

@@ -127,6 +127,8 @@ export const palette = {
   orangeEBAF2E: 0xffebaf2e,
   redC93631: 0xffc93631,
   profileTop: 0xffd6453a,
+  /** the light band over the avatar's lower edge that carries the role label (white at 85 %). */
+  roleBand: 0xd9ffffff,
   white38: 0x61ffffff,
   green3CB371: 0xff3cb371,
   // The waybill list: the dispatch row's divider, text, button text and button border.

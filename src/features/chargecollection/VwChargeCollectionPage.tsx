@@ -11,6 +11,8 @@ import { chargeCollectionRows, chargeEntryOf, TYPE_ROW } from './chargeCollectio
 export default function VwChargeCollectionPage() {
   const [typeName, setTypeName] = useState<string>();
   const [rows, setRows] = useState<QdItemShowInfoModel[]>([]);
+  /** Whether there is an answer to show: until then (and after a failed request) the body stays blank. */
+  const [answered, setAnswered] = useState(false);
   const show = (name: string) => {
     setTypeName(name);
     setRows(chargeCollectionRows(name));
@@ -18,9 +20,14 @@ export default function VwChargeCollectionPage() {
   useFirstRequest(
     async (alive) => {
       const driverID = ownDriverID();
-      if (!driverID) return;
+      if (!driverID) {
+        setAnswered(true);
+        return;
+      }
       const answer = await fetchChargeType(driverID);
-      if (!alive() || !answer.driverInfo) return;
+      if (!alive()) return;
+      setAnswered(true);
+      if (!answer.driverInfo) return;
       show(answer.driverInfo.chargeCollectionTypeName ?? '车辆代收');
     },
     { delay: 300 },
@@ -38,7 +45,7 @@ export default function VwChargeCollectionPage() {
     }
   };
   return (
-    <QdPage title="运费代收" className="qd-charge-collection-page" background={color.pageBackground} empty={rows.length === 0}>
+    <QdPage title="运费代收" className="qd-charge-collection-page" background={color.pageBackground} empty={answered && rows.length === 0}>
       {rows.map((row) => (
         <QdEditableItem key={row.titleStr} model={row} onTap={(r) => void didSelect(r)} />
       ))}

@@ -100,6 +100,20 @@ describe('the charge collection page and the type page', () => {
     expect(rowValue('运费代收方式')).toBe(value);
   });
 
+  test.each([
+    ['until the answer', false],
+    ['after a refused request', true],
+  ])('no rows and no empty view %s', async (_, refused) => {
+    if (refused) scriptOutcome('driverDtlQry3', formAnswer.failure('-1', '查询失败'));
+    signedIn();
+    void openPageNow('/VwChargeCollectionPage');
+    await shownWithClockStill('运费代收');
+    await settle(refused ? 300 : 299);
+    if (refused) await waitFor(() => expect(screen.getByText('查询失败')).toBeInTheDocument());
+    expect(rowTitles()).toEqual([]);
+    expect(within(top()).queryByText('暂无相关数据')).toBeNull();
+  });
+
   test('a user without a driver id sees the empty view and nothing is sent', async () => {
     signedIn(SHIPPER);
     void openPageNow('/VwChargeCollectionPage');

@@ -17,11 +17,13 @@ export function chargeEntryOf(typeName: string): ChargeEntry {
   return { typeCode: '', entryTitle: '', entryValue: '' };
 }
 
+/** A row card; a row without a value gives its title the row's width, so that a long one stays on one line. */
 const card = (title: string, value: string) =>
   new QdItemShowInfoModel(title, {
     itemType: QdItemType.kItemType_showAndArrow,
     positionType: QdItemPositionType.kPositionType_singleLine,
     valueStr: value,
+    ...(value === '' ? { leftFlex: 5, rightFlex: 1 } : {}),
   });
 
 /** The rows of the charge collection page: the type, then the setting of that type when it has one. */

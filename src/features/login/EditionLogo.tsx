@@ -12,11 +12,10 @@ export function logoAssetName(): string {
 }
 
 /**
- * The edition's logo, drawn by the app itself: a red tile with a lorry and the edition's
- * abbreviation, under the picture name the edition's logo has.
+ * The edition's logo, drawn by the app itself: a red tile with a lorry, under the picture name the
+ * edition's logo has. The abbreviation only names the picture: it is a code, not a text for the user.
  */
 export function EditionLogo({ size }: { size: number }) {
-  const abbr = logoAbbr();
   return (
     <svg
       role="img"
@@ -28,15 +27,12 @@ export function EditionLogo({ size }: { size: number }) {
       style={{ display: 'block' }}
     >
       <rect x="4" y="4" width="112" height="112" rx="24" fill={color.brandRed} />
-      <g fill="#fff">
+      <g fill="#fff" transform="translate(0 8)">
         <rect x="22" y="36" width="48" height="32" rx="3" />
         <path d="M74 46h14l10 12v10H74z" />
         <circle cx="36" cy="74" r="7" stroke={color.brandRed} strokeWidth="3" />
         <circle cx="86" cy="74" r="7" stroke={color.brandRed} strokeWidth="3" />
       </g>
-      <text x="60" y="101" textAnchor="middle" fontSize="15" fontFamily="sans-serif" fontWeight="bold" fill="#fff" letterSpacing="1">
-        {abbr.toUpperCase().slice(0, 8)}
-      </text>
     </svg>
   );
 }

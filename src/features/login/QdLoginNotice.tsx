@@ -17,6 +17,8 @@ export interface QdLoginNoticeProps {
   onConfirm: () => void;
   /** The app could not end itself: a line says that it can be closed. */
   closeHint?: boolean;
+  /** Where the page's logo ends (px from the top): the notice stands below it, never over it. */
+  top?: number;
 }
 
 export const CLOSE_HINT = '未同意用户须知将无法使用本应用，您可以直接关闭本页面。';
@@ -33,21 +35,31 @@ const button = (background: string) =>
   }) as const;
 
 /** The first-run notice "用户须知": the agreements to read and the permissions the app uses. */
-export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm, closeHint = false }: QdLoginNoticeProps) {
+export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm, closeHint = false, top = 0 }: QdLoginNoticeProps) {
   const link = (text: string, onTap: () => void) => (
     <span role="link" tabIndex={0} onClick={onTap} style={{ color: color.brandBlue, fontWeight: 'bold', cursor: 'pointer' }}>
       {text}
     </span>
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 30px' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${top + 12}px 30px 12px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <div
         role="dialog"
         aria-label="用户须知"
         style={{
           width: '100%',
           maxWidth: 340,
-          maxHeight: '80vh',
+          maxHeight: '100%',
           overflowY: 'auto',
           background: color.surface,
           borderRadius: 10,

@@ -1,5 +1,5 @@
 import { argb } from '@/core/color';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { color, palette } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
@@ -62,6 +62,15 @@ export function QdLoginPage() {
   const [exitRefused, setExitRefused] = useState(false);
   // The notice lies over the page, inside it: the web pages of its links open above both.
   const [noticeShown, setNoticeShown] = useState(false);
+  const logoRef = useRef<HTMLDivElement>(null);
+  /** The logo's lower edge below the page's top, measured once the notice shows: the notice stands below it. */
+  const [noticeTop, setNoticeTop] = useState(0);
+  useLayoutEffect(() => {
+    if (!noticeShown) return;
+    const logo = logoRef.current?.getBoundingClientRect();
+    const page = logoRef.current?.closest('.qd-login-page')?.getBoundingClientRect();
+    if (logo && page) setNoticeTop(Math.max(0, Math.round(logo.bottom - page.top)));
+  }, [noticeShown, loading]);
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
   const countdown = useSmsCountdown();
   const started = useRef(false);
@@ -174,7 +183,7 @@ export function QdLoginPage() {
                 <RightOutline style={{ fontSize: sp(16), marginLeft: 2 }} />
               </button>
             </div>
-            <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 0 36px' }}>
+            <div ref={logoRef} style={{ display: 'flex', justifyContent: 'center', margin: '30px 0 36px' }}>
               <EditionLogo size={120} />
             </div>
             {/* Someone who starts typing is about to log in: the main frame's modules come meanwhile. */}
@@ -233,6 +242,7 @@ export function QdLoginPage() {
                   onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
                   onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
                   closeHint={exitRefused}
+                  top={noticeTop}
                   onDeny={() => {
                     setNoticeShown(false);
                     void actions()

@@ -108,6 +108,13 @@ describe('login page', () => {
     expect(screen.queryByRole('dialog', { name: '用户须知' })).toBeNull();
   });
 
+  test("the logo draws the edition's picture without its abbreviation, a code no user reads", async () => {
+    await openLogin();
+    const logo = screen.getByRole('img', { name: 'logo' });
+    expect(logo.getAttribute('data-asset')).toMatch(/^assets\/logos\/.+Logo\.png$/);
+    expect(logo.textContent).toBe('');
+  });
+
   test('"不同意并退出" closes the notice and ends the app', async () => {
     let closed = false;
     const close = vi.spyOn(window, 'close').mockImplementation(() => void (closed = true));

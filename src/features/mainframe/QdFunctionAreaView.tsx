@@ -3,7 +3,7 @@ import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdCard, QdFitLine, sp } from '@/widgets/layout';
+import { QdCard, QdFitGroup, QdFitLine, sp } from '@/widgets/layout';
 import { convertImageName, functionRows } from './roles';
 
 /** One entry of the function area: its icon above its title, a quarter of the card wide. */
@@ -36,15 +36,28 @@ export function QdFunctionAreaView({ titles, onTap }: { titles: readonly string[
   );
 }
 
+const FIGURE_SIZE = 17;
+
 /** One statistics figure: the whole value in red on one line (smaller where it is long), the title below. */
 export function QdStatisticsItem({ titleStr, valueStr }: { titleStr: string; valueStr: string }) {
   return (
     <QdCard className="qd-statistics-item" padding="12px 6px" style={{ margin: 0, flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <QdFitLine className="qd-statistics-value" fontSize={sp(17)} style={{ color: argb(palette.tabRed), fontWeight: 600 }}>
+      <QdFitLine className="qd-statistics-value" fontSize={sp(FIGURE_SIZE)} style={{ color: argb(palette.tabRed), fontWeight: 600 }}>
         {valueStr}
       </QdFitLine>
       <div style={{ color: argb(palette.tabGrey), fontSize: sp(13), marginTop: 4 }}>{titleStr}</div>
     </QdCard>
+  );
+}
+
+/** The row of figure cards: its figures keep one size, the size at which the widest one fits. */
+export function QdStatisticsRow({ figures }: { figures: readonly { titleStr: string; valueStr: string }[] }) {
+  return (
+    <QdFitGroup className="qd-statistics-row" fontSize={sp(FIGURE_SIZE)} style={{ display: 'flex', gap: 8, margin: '10px 10px 0' }}>
+      {figures.map((f) => (
+        <QdStatisticsItem key={f.titleStr} titleStr={f.titleStr} valueStr={f.valueStr} />
+      ))}
+    </QdFitGroup>
   );
 }
 

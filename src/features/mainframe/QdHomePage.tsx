@@ -10,7 +10,7 @@ import { QdCard, sp } from '@/widgets/layout';
 import { listWidgetUtils } from '@/widgets/list/NoDataView';
 import { HomeController, type HomeRow, type HomeSnapshot } from './homeController';
 import { openAction, openWaybillList } from './openPage';
-import { QdCarouselView, QdFunctionAreaView, QdStatisticsItem } from './QdFunctionAreaView';
+import { QdCarouselView, QdFunctionAreaView, QdStatisticsRow } from './QdFunctionAreaView';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
 import { Suspense } from 'react';
@@ -46,11 +46,7 @@ function Row({ row, snapshot, reload }: { row: HomeRow; snapshot: HomeSnapshot; 
         <div className="qd-home-top">
           <QdFunctionAreaView titles={HOME_FUNCTION_TITLES[snapshot.mode]} onTap={(title) => clickFunctionItem(title, reload)} />
           <QdCarouselView />
-          <div style={{ display: 'flex', gap: 8, margin: '10px 10px 0' }}>
-            {snapshot.figures.map((f) => (
-              <QdStatisticsItem key={f.titleStr} titleStr={f.titleStr} valueStr={f.valueStr} />
-            ))}
-          </div>
+          <QdStatisticsRow figures={snapshot.figures} />
         </div>
       );
     case 'sectionTitle':

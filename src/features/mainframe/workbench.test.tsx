@@ -2,6 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { GlobalApp } from '@/core/GlobalApp';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
+import { timeAgo } from '../../../sandbox/kit';
+import { sandboxNotices } from '../../../sandbox/services/notice';
+import type { JsonObject } from '@/base/json';
+import { api } from '@/core/http';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { settle } from '../../../test/http';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -94,6 +98,23 @@ describe('the latest notice', () => {
     expect(screen.getByText('最新公告')).toBeInTheDocument();
     expect(screen.getByText('春节期间平台运营时间调整通知（第23期）')).toBeInTheDocument();
     expect(screen.getByText('查看全部消息 »')).toBeInTheDocument();
+  });
+
+  test("is the newest notice: one published later heads the card, and it is the message centre's latest 平台公告", async () => {
+    sandboxNotices().push({
+      noticeID: 'N2000',
+      issuerId: '100001',
+      issuer: '平台运营中心',
+      content: '新版运单规则上线通知',
+      issueTime: timeAgo({}),
+    });
+    signInAs(CARRIER);
+    showSignedIn(<QdWorkbenchPage />);
+    await settle(350);
+    expect(screen.getByText('新版运单规则上线通知')).toBeInTheDocument();
+    const centre = await api.fireRequest('setting/message/index', { params: {}, hideHUD: true });
+    const platform = (centre.dataArr as JsonObject[]).find((e) => e.type === 1)!.detailMessageBo as JsonObject;
+    expect([platform.msgContent, platform.maxTime]).toEqual(['新版运单规则上线通知', timeAgo({})]);
   });
 
   test('a refused notice request shows no card and is not repeated', async () => {

@@ -62,7 +62,7 @@ describe('the rating list', () => {
     expect(first!.textContent).toContain('杭州顺达钢材贸易有限公司');
     expect(first!.textContent).toContain('订单号：DD20261004');
     expect(first!.textContent).toContain('浙江省-杭州市');
-    expect(first!.textContent).toContain('热轧卷板：12件');
+    expect(first!.textContent).toContain('热轧卷板：32.5吨');
     expect(first!.textContent).toContain('结算金额：￥13000.00');
     expect(first!.querySelectorAll('.qd-star[data-lit="true"]')).toHaveLength(5);
     expect(consoleLines).toContain('====================================================星级======5');
@@ -79,7 +79,7 @@ describe('the rating list', () => {
     await openList(CARRIER, '700003');
     await answered(1);
     expect(cards()[0]!.textContent).toContain('调度单号：DP20265001');
-    expect(cards()[0]!.textContent).toContain('结算金额：￥11520.00');
+    expect(cards()[0]!.textContent).toContain('结算金额：￥4800.00');
   });
 
   test.each([

@@ -51,9 +51,13 @@ export function amountText(amount: Amount): string {
   return `${digits}.0`;
 }
 
-/** The text of an amount field as the rows show it: its shortest form, empty when it is missing. */
+/**
+ * The text of an amount field as the rows show it: a number in its shortest form, a text as the
+ * server wrote it ("1000.00" stays "1000.00"), empty when it is missing.
+ */
 export function fieldText(value: unknown): string {
   if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
   const amount = amountOf(value);
   return amount ? amountText(amount) : jsonText(value);
 }

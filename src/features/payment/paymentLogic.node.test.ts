@@ -39,14 +39,21 @@ describe('the amount to pay', () => {
     expect(amountText(payOutAmount(info, false)!)).toBe(kept);
   });
 
-  test('no pay amount gives no amount; the rows show amounts in their shortest form', () => {
+  test('no pay amount gives no amount', () => {
     expect(payOutAmount(detail('"totalAmount": 120'), true)).toBeNull();
-    expect([fieldText(100), fieldText(decodeJson('100.0')), fieldText(decodeJson('1e3')), fieldText(null)]).toEqual([
-      '100',
-      '100.0',
-      '1000.0',
-      '',
-    ]);
+  });
+
+  test.each([
+    ['100', '100'],
+    ['100.0', '100.0'],
+    ['1e3', '1000.0'],
+    ['null', ''],
+    // A text is shown as the server wrote it.
+    ['"1000.00"', '1000.00'],
+    ['"1000"', '1000'],
+    ['"12,800.50"', '12,800.50'],
+  ])('the rows show the amount %s as %s', (written, shown) => {
+    expect(fieldText(decodeJson(written))).toBe(shown);
   });
 
   test.each([

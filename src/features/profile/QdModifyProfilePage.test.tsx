@@ -43,7 +43,8 @@ describe('the checks of the profile editing', () => {
   test.each([
     ['a user without an address names the street', (u: UserInfo) => (u.addressInfo = null), undefined, '街道必填，不能为空'],
     ['a typed street leads on to the city', (u: UserInfo) => (u.addressInfo = null), '幸福路1号', '请选择城市'],
-    ['a user without the front photograph', () => {}, undefined, '请上传身份证正面'],
+    ['a user without the front photograph', (u: UserInfo) => (u.idFrontPhotoUrl = null), undefined, '请上传身份证正面'],
+    ['a user without the back photograph', (u: UserInfo) => (u.idBackPhotoUrl = ''), undefined, '请上传身份证背面'],
     [
       'a stored mobile number of another length',
       (u: UserInfo) => (withPhotos(u), (u.mobile = '1380000000')),
@@ -112,6 +113,13 @@ describe('the user centre and the profile editing', () => {
     expect(await screen.findByText('请联系意向加入的公司管理员添加您为员工')).toBeInTheDocument();
   });
 
+  test('the card keeps the two blanks between the mobile and the role', async () => {
+    await openCentre(DRIVER);
+    const line = document.querySelector<HTMLElement>('.qd-user-center .qd-user-mobile')!;
+    expect(line.textContent).toBe('13800000003  司机');
+    expect(['pre', 'pre-wrap', 'break-spaces']).toContain(getComputedStyle(line).whiteSpace);
+  });
+
   test('a logistics company user sees the company, which opens its detail', async () => {
     const opened: unknown[] = [];
     addRoutes({ '/ZrCompanyDetailPage': (args) => (opened.push(args), (<p>公司详情</p>)) });
@@ -138,6 +146,24 @@ describe('the user centre and the profile editing', () => {
     expect(body).toMatchObject({ name: '王磊磊', portraitPhotoFileID: null });
     expect(body).not.toHaveProperty('idFrontPhotoFileID');
     end();
+  });
+
+  test('the stored identity photos are shown and kept: a save without touching them passes and the record keeps them', async () => {
+    const stored = sandboxUserRecords().get(DRIVER)!;
+    const [front, back] = [stored.idFrontPhotoUrl, stored.idBackPhotoUrl];
+    expect(front).toMatch(/^https:/);
+    await openCentre(DRIVER);
+    fireEvent.click(screen.getByRole('button', { name: '我的资料' }));
+    await screen.findByRole('textbox', { name: '身份证号' });
+    expect(['身份证正面', '身份证背面'].map((t) => rowEl(t).querySelector('img')?.getAttribute('src'))).toEqual([front, back]);
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(appNavigator.routeNames.at(-1)).toBe('/QdUserCenter'));
+    expect(toastsShown()).toContain('修改成功');
+    expect(toastsShown()).not.toContain('请上传身份证正面');
+    const [body] = await formBodies(seen, 'userInfoUpd');
+    expect(body).not.toHaveProperty('idFrontPhotoFileID');
+    expect(body).not.toHaveProperty('idBackPhotoFileID');
+    expect([GlobalApp.userInfo?.idFrontPhotoUrl, GlobalApp.userInfo?.idBackPhotoUrl]).toEqual([front, back]);
   });
 
   test('an answer without the user record keeps the signed-in record', async () => {

@@ -14,6 +14,9 @@ import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { addRoutes, preloadRoute, type RouteName } from '@/core/routes';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import type { UserInfo } from '@/models/ZrUserInfo';
+import { argb } from '@/core/color';
+import { palette } from '@/core/tokens';
+import { resolved } from '../../../test/theme';
 
 const seen = recordRequests();
 const BALANCE = 'Q081010';
@@ -66,6 +69,34 @@ describe('the profile by role', () => {
     // A shipper holding the permission gets no row, but the account is still asked for.
     await settle(400);
     expect(sentPaths()).toContain('vasBalanceQry');
+  });
+
+  test("the role label lies on a light band within the avatar's circle, its text legible over the header's red", async () => {
+    await openProfile(DRIVER);
+    const label = screen.getByText('司机');
+    const rgba = (css: string) => {
+      const c = resolved(css).trim();
+      if (c.startsWith('#')) return [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)).concat(1);
+      return c
+        .replace(/^rgba?\(|\)$/g, '')
+        .split(',')
+        .map(Number)
+        .concat(1)
+        .slice(0, 4);
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+    };
+    const [br, bg, bb, alpha] = rgba(label.style.background);
+    const [hr, hg, hb] = rgba(argb(palette.profileTop));
+    // The band as drawn over the header's red: light, and the text on it reads at 4.5:1 or more.
+    const band = [br! * alpha! + hr! * (1 - alpha!), bg! * alpha! + hg! * (1 - alpha!), bb! * alpha! + hb! * (1 - alpha!)];
+    expect(luminance(band)).toBeGreaterThan(0.6);
+    const ratio = (luminance(band) + 0.05) / (luminance(rgba(label.style.color)) + 0.05);
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    const circle = label.parentElement!;
+    expect([circle.style.borderRadius, circle.style.overflow]).toEqual(['50%', 'hidden']);
   });
 
   test('a logistics company sees its name, the bank balance and the consumption account once they answer', async () => {

@@ -38,7 +38,7 @@ function Header({ store }: { store: ProfileStore }) {
           role="button"
           aria-label="用户中心"
           onClick={() => void openRoute('/QdUserCenter')}
-          style={{ position: 'relative', cursor: 'pointer' }}
+          style={{ position: 'relative', cursor: 'pointer', width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
         >
           <UserAvatar url={store.headImageUrl} size={64} />
           {label && (
@@ -51,10 +51,12 @@ function Header({ store }: { store: ProfileStore }) {
                 bottom: 0,
                 textAlign: 'center',
                 fontSize: sp(11),
-                lineHeight: '18px',
-                background: argb(palette.black54),
-                color: color.textOnBrand,
-                borderRadius: '0 0 32px 32px',
+                // Above the circle's lower curve, so that the label stays whole at the large text.
+                lineHeight: `${sp(18)}px`,
+                paddingBottom: 6,
+                background: argb(palette.roleBand),
+                color: color.text,
+                whiteSpace: 'nowrap',
               }}
             >
               {label}

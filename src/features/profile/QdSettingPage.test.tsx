@@ -142,8 +142,13 @@ describe('account cancellation', () => {
     },
   );
 
-  test('a driver of a natural person confirms; the account goes and the login page stands alone', async () => {
+  test.each([
+    ["the account's own mobile is forgotten", '13800000003', ''],
+    ["another account's mobile stays", '13800000001', '13800000001'],
+  ])('a driver of a natural person confirms; the account goes and the login page stands alone; %s', async (_, stored, left) => {
+    await ZrSharedPreferencesUtil.set('userName', stored);
     await openSettings(DRIVER);
+    expect(GlobalApp.userInfo?.mobile).toBe('13800000003');
     fireEvent.click(rowEl('账号注销'));
     fireEvent.click(await screen.findByText('确认注销'));
     expect(await screen.findByText('确认注销账号')).toBeInTheDocument();
@@ -151,6 +156,7 @@ describe('account cancellation', () => {
     await waitFor(() => expect(appNavigator.routeNames).toEqual(['/QdLoginPage']));
     expect(await formBodies(seen, 'cancel')).toEqual([{ userId: '900003' }]);
     expect(GlobalApp.userInfo).toBeUndefined();
+    expect(await ZrSharedPreferencesUtil.get('userName')).toBe(left);
   });
 
   test('"取消" in the confirmation sends nothing', async () => {

@@ -56,10 +56,8 @@ export default function QdUserCenter() {
                   </span>
                   <AuthStatus status={user?.certificationStatus} />
                 </div>
-                <div style={{ marginTop: 6, fontSize: sp(14), color: color.textSecondary }}>
-                  {state.data.mobile}
-                  {'  '}
-                  {roleLabel(user)}
+                <div className="qd-user-mobile" style={{ marginTop: 6, fontSize: sp(14), color: color.textSecondary, whiteSpace: 'pre' }}>
+                  {`${state.data.mobile}  ${roleLabel(user)}`}
                 </div>
               </div>
               <QdAssetImage name="rightArrow.png" width={25} />

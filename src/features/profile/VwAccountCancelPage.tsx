@@ -9,7 +9,7 @@ import { QdPage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { NATURAL_PERSON } from './profileRows';
 import { postAccountCancel } from './profileRequests';
-import { endLoginAndShowLoginPage } from './settingStore';
+import { endCancelledLogin } from './settingStore';
 
 /** Whether the user must hand over the company's administration first (an absent company record: no). */
 export function mustHandOverAdmin(): boolean {
@@ -21,7 +21,7 @@ export function mustHandOverAdmin(): boolean {
 
 /**
  * The cancellation of the signed-in account. After the server has confirmed it, the login ends as
- * at logout and the login page stays alone.
+ * at logout, the account's mobile is forgotten and the login page stays alone.
  */
 export async function handleAccountCancel(): Promise<void> {
   if (mustHandOverAdmin()) {
@@ -34,12 +34,13 @@ export async function handleAccountCancel(): Promise<void> {
     return;
   }
   if (!(await confirm({ alertTitle: '提示', alertDetailText: '确认注销账号', cancelBtnTitle: '取消', confirmBtnTitle: '确认' }))) return;
+  const mobile = GlobalApp.userInfo?.mobile;
   try {
     await postAccountCancel(GlobalApp.userInfo?.userID ?? null);
   } catch {
     return; // shown already: the user stays and may try again
   }
-  await endLoginAndShowLoginPage();
+  await endCancelledLogin(mobile);
 }
 
 /** "账号注销". */

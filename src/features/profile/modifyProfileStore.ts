@@ -14,6 +14,9 @@ import { saveUserInfo } from './profileRequests';
 export const PICTURE_ROWS = ['头像', '身份证正面', '身份证背面'] as const;
 export type PictureRow = (typeof PICTURE_ROWS)[number];
 
+/** A picture row: its picture is small, so its title takes the row's width and stays whole at the large text. */
+const PICTURE_ROW = { itemType: QdItemType.kItemType_showAndImage, leftFlex: 5, rightFlex: 1 };
+
 interface Uploaded {
   fileID: string | null;
   fileUrl: string;
@@ -45,7 +48,7 @@ export class ModifyProfileStore extends PageStore {
     const T = QdItemType;
     this.rows = [
       new QdItemShowInfoModel('头像', {
-        itemType: T.kItemType_showAndImage,
+        ...PICTURE_ROW,
         positionType: P.kPositionType_singleLine,
         rightImageName: user?.portraitPhotoUrl ?? 'headerView1.png',
       }),
@@ -75,13 +78,13 @@ export class ModifyProfileStore extends PageStore {
         isRequire: true,
       }),
       new QdItemShowInfoModel('身份证正面', {
-        itemType: T.kItemType_showAndImage,
+        ...PICTURE_ROW,
         positionType: P.kPositionType_top,
         rightImageName: this.idFrontUrl,
         isRequire: true,
       }),
       new QdItemShowInfoModel('身份证背面', {
-        itemType: T.kItemType_showAndImage,
+        ...PICTURE_ROW,
         positionType: P.kPositionType_middle,
         rightImageName: this.idBackUrl,
         isRequire: true,

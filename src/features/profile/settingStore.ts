@@ -1,5 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
+import { consoleLine } from '@/core/log/console';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { logOut, returnToLoginPage } from '@/core/http/session';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
@@ -24,6 +25,21 @@ export const aboutTitle = () => `关于${HTTPConfig.appName || '应用'}`;
  */
 export async function endLoginAndShowLoginPage(): Promise<void> {
   await logOut();
+  returnToLoginPage();
+}
+
+/**
+ * Ends the login of an account the server has just cancelled: as at logout, and the login page no
+ * longer offers the cancelled account's mobile (the remembered "userName" goes when it is that one).
+ */
+export async function endCancelledLogin(cancelledMobile: string | null | undefined): Promise<void> {
+  await logOut();
+  try {
+    const remembered = await ZrSharedPreferencesUtil.get('userName');
+    if (remembered !== '' && (!cancelledMobile || remembered === cancelledMobile)) await ZrSharedPreferencesUtil.remove('userName');
+  } catch (e) {
+    consoleLine(`preference store: forgetting the cancelled account's mobile failed (${e instanceof Error ? e.message : String(e)})`);
+  }
   returnToLoginPage();
 }
 
@@ -57,12 +73,13 @@ export class SettingStore extends PageStore {
 
   initPage(): void {
     const { kPositionType_top: top, kPositionType_middle: middle, kPositionType_bottom: bottom } = QdItemPositionType;
-    const show = QdItemType.kItemType_showAndArrow;
+    // The arrow rows carry no value: their titles take the row's width, so that none wraps at the large text.
+    const show = { itemType: QdItemType.kItemType_showAndArrow, leftFlex: 5, rightFlex: 1 };
     const rows = [
-      new QdItemShowInfoModel('网络货运公示', { itemType: show, positionType: top }),
-      new QdItemShowInfoModel('用户协议和隐私政策', { itemType: show, positionType: middle, leftFlex: 2, rightFlex: 1 }),
+      new QdItemShowInfoModel('网络货运公示', { ...show, positionType: top }),
+      new QdItemShowInfoModel('用户协议和隐私政策', { ...show, positionType: middle }),
       new QdItemShowInfoModel('长辈模式', { itemType: QdItemType.kItemType_switch, positionType: middle, switchIsOn: this.isOpenScale }),
-      new QdItemShowInfoModel('账号注销', { itemType: show, positionType: middle }),
+      new QdItemShowInfoModel('账号注销', { ...show, positionType: middle }),
       new QdItemShowInfoModel(aboutTitle(), {
         itemType: QdItemType.kItemType_show,
         positionType: bottom,

@@ -37,6 +37,9 @@ export function QdCard({ onClick, padding = 12, label, role, className, style, c
         borderRadius: 8,
         overflow: 'hidden',
         boxSizing: 'border-box',
+        // A page's body is a flex column: a card keeps its height there, instead of shrinking (and
+        // cutting its last lines) once the cards are taller than the screen.
+        flexShrink: 0,
         cursor: onClick ? 'pointer' : undefined,
         ...style,
       }}

@@ -117,6 +117,20 @@ function EyeToggle({ open, onClick }: { open: boolean; onClick: () => void }) {
 
 const Divider = () => <span style={{ width: 1, height: 30, background: LINE_LIGHT, flexShrink: 0 }} />;
 
+/** A text button at the row's end: at least `width` wide, its title on one line (wider at the large text). */
+const textButton = (width: number) =>
+  ({
+    minWidth: width,
+    height: 50,
+    padding: '0 4px',
+    border: 'none',
+    background: 'transparent',
+    color: ACCENT,
+    fontSize: sp(14),
+    whiteSpace: 'nowrap',
+    flexShrink: 0,
+  }) as const;
+
 /**
  * The underlined one-line field of the login, SMS-login, registration and password-reset pages:
  * a plain field, a password field with an eye and "忘记密码", a field with a button (SMS code) or
@@ -214,11 +228,7 @@ export function QdLoginInput({
         <>
           {field}
           <Divider />
-          <button
-            type="button"
-            onClick={tap}
-            style={{ width: 110, height: 50, border: 'none', background: 'transparent', color: ACCENT, fontSize: sp(14), flexShrink: 0 }}
-          >
+          <button type="button" onClick={tap} style={textButton(110)}>
             {buttonTitle}
           </button>
         </>,
@@ -247,11 +257,7 @@ export function QdLoginInput({
           <EyeToggle open={textVisible} onClick={() => setTextVisible((v) => !v)} />
           <span style={{ width: 10, flexShrink: 0 }} />
           <Divider />
-          <button
-            type="button"
-            onClick={tap}
-            style={{ width: 80, height: 50, border: 'none', background: 'transparent', color: ACCENT, fontSize: sp(14), flexShrink: 0 }}
-          >
+          <button type="button" onClick={tap} style={textButton(80)}>
             忘记密码
           </button>
         </>,

@@ -173,9 +173,11 @@ export function QdRatingOrComplainPage({ targetType, params = {}, ratingInfo }: 
               <div key={label} style={{ display: 'flex', alignItems: 'center' }}>
                 <span
                   style={{
-                    width: labelWidth,
+                    // At least the label column's width, wider at the large text: the label stays on one line.
+                    minWidth: labelWidth,
                     height: 25,
                     lineHeight: '25px',
+                    whiteSpace: 'nowrap',
                     textAlign: 'right',
                     fontSize: sp(16),
                     color: color.text,
