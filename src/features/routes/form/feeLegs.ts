@@ -27,6 +27,8 @@ export const PRICE_ROW_ID = 110210;
 export const PRICE_TYPE = { whole: '1181000', unit: '1181010' } as const;
 export const RULE = { dispatchOnly: '4510010', orderOnly: '4510020' } as const;
 export const CARGO_TITLES = ['货损策略', '合理损耗', '货值申明'] as const;
+/** The hint of a row whose stored value a modified route keeps unless the user sets one. */
+export const KEEP_STORED_HINT = '不修改则保持原值';
 const STAGE_TEXT: Readonly<Record<string, string>> = { '1021000': '现付', '1021040': '到付', '1021020': '回单付', '1021030': '月结' };
 
 const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1]) => new QdItemShowInfoModel(title, init);
@@ -48,7 +50,8 @@ export function scheduleSummary(schedule: readonly QdDispatchPaymentSchedulePara
 
 /**
  * The cargo rows of a leg. A modified route keeps what it has: the dispatch leg's reasonable loss
- * and goods value, the order leg's goods value (its loss is not read back and must be given again).
+ * and goods value, the order leg's goods value (its loss is not read back, and the stored one stands unless
+ * one is typed).
  */
 export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdItemShowInfoModel[] {
   const loss = row('合理损耗', {
@@ -80,7 +83,12 @@ export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdIte
     }
     value.valueStr = textOf(model.waybillGoodsValue);
   }
-  if (model && sign === ORDER_LEG) value.valueStr = textOf(model.goodsValue);
+  if (model && sign === ORDER_LEG) {
+    value.valueStr = textOf(model.goodsValue);
+    // The order leg's loss is not read back: a route that compensates keeps its stored loss unless
+    // one is typed (the save then leaves it out).
+    if (jsonNumberValue(model.cargoDamageFlag) === 1) Object.assign(loss, { isRequire: false, placeholderStr: KEEP_STORED_HINT });
+  }
   return [loss, value];
 }
 
@@ -142,6 +150,21 @@ export function applyCargoDamage(rows: QdItemShowInfoModel[], on: boolean, model
   return out;
 }
 
+/**
+ * The row "附加费率" of a rate above 0 (none otherwise): typed into only by the platform company,
+ * shown to every other; the top of the card of "货物装运".
+ */
+export function extraRateRow(rate: string, unit: string, editable: boolean): QdItemShowInfoModel | null {
+  if (!decimalOf(rate)?.greaterThan(0)) return null;
+  return row('附加费率', {
+    itemType: editable ? K.kItemType_inputAndStr : K.kItemType_show,
+    keyBoardType: DECIMAL_KEYS,
+    valueStr: rate,
+    rightStr: unit,
+    positionType: P.kPositionType_top,
+  });
+}
+
 export interface SettlementContext {
   model: QdRouteDetailModel | null;
   cargoDamageOn: boolean;
@@ -183,15 +206,8 @@ export function applySettlementRule(
   const loading = out.find((r) => r.titleStr === '货物装运');
   // Without the rate row the fence card starts at "货物装运" again.
   if (loading) loading.positionType = P.kPositionType_top;
-  const rate = decimalOf(textOf(rule.ticketRate));
-  if (rate?.greaterThan(0)) {
-    const rateRow = row('附加费率', {
-      itemType: ctx.rateEditable ? K.kItemType_inputAndStr : K.kItemType_show,
-      keyBoardType: DECIMAL_KEYS,
-      valueStr: textOf(rule.ticketRate),
-      rightStr: textOf(rule.isTicketTax) === '4400020' ? '%' : '%（含税）',
-      positionType: P.kPositionType_top,
-    });
+  const rateRow = extraRateRow(textOf(rule.ticketRate), textOf(rule.isTicketTax) === '4400020' ? '%' : '%（含税）', ctx.rateEditable);
+  if (rateRow) {
     if (loading) {
       loading.positionType = P.kPositionType_middle;
       out.splice(out.indexOf(loading), 0, rateRow);

@@ -302,11 +302,41 @@ describe('cargo damage', () => {
 });
 
 describe('modifying a route', () => {
-  async function modify(userID: string, routeId: string) {
+  async function modify(userID: string, routeId: string, routeName: string | null = null) {
     openApp();
     signInAs(userID);
-    return openForm(userID, await inAct(() => fetchRouteDetail(routeId)));
+    const model = await inAct(() => fetchRouteDetail(routeId));
+    const toasts: string[] = [];
+    const store = new RouteFormStore(model, sandboxUserRecords().get(userID), (t) => toasts.push(t), routeName);
+    await inAct(() => store.requestDefaultData());
+    return { store, toasts };
   }
+
+  test('a change of one leg keeps the name, the transport mode, the strategy, the order loss and the rate', async () => {
+    const { store } = await modify(SHIPPER, 'R3003', '杭州-南京 镀锌管');
+    expect(store.find('路线名称')!.valueStr).toBe('杭州-南京 镀锌管');
+    expect(store.find('附加费率')).toMatchObject({ valueStr: '6.0', rightStr: '%（含税）', itemType: QdItemType.kItemType_show });
+    expect(store.find('附加费率')!.positionType).toBe(QdItemPositionType.kPositionType_top);
+    expect(store.find('货物装运')!.positionType).toBe(QdItemPositionType.kPositionType_middle);
+    expect([store.find('运输方式')!.isRequire, store.find('合理损耗', 1008)!.isRequire]).toEqual([false, false]);
+    store.find('单价', 1007)!.valueStr = '115';
+    expect(await inAct(() => store.save())).toBe(true);
+    const body = sandboxSavedRouteBodies().at(-1)!;
+    expect(body).toMatchObject({ routeId: 'R3003', routeName: '杭州-南京 镀锌管', additionalRate: '6.0', cargoDamageFlag: 1 });
+    // What the route record does not carry, and the user left, is not sent: the server keeps it.
+    for (const key of ['transportMode', 'cargoDamageStrategyId', 'calculationRulesType', 'calculateRuleValue'])
+      expect(body).not.toHaveProperty(key);
+    const stored = sandboxRoute('R3003')!;
+    expect(stored).toMatchObject({
+      routeName: '杭州-南京 镀锌管',
+      transportMode: '1041000',
+      cargoDamage: true,
+      strategyId: '1801',
+      additionalRate: '6.0',
+    });
+    expect(stored.dispatchLeg).toMatchObject({ price: { unit: true, amount: '115' }, goodsValue: '4000', lossType: '1', lossValue: '0.5' });
+    expect(stored.orderLeg).toMatchObject({ price: { unit: true, amount: '150' }, goodsValue: '4200', lossType: '0', lossValue: '3' });
+  });
 
   test('the rows keep what the route has, cargo damage included', async () => {
     const { store } = await modify(SHIPPER, 'R3003');

@@ -35,6 +35,12 @@ export const MEMBER_TYPE: Readonly<Record<string, string>> = {
 
 export type Toast = (text: string) => void;
 
+/** "附加费率" may be typed into only by the platform company itself. */
+function rateEditable(user: UserInfo | undefined): boolean {
+  const platform = GlobalApp.platformCompanyInfoModel?.companyID;
+  return !!platform && platform === user?.companyInfo?.companyID;
+}
+
 export class RouteFormStore extends PageStore {
   rows: QdItemShowInfoModel[];
   currentRow: QdItemShowInfoModel | null = null;
@@ -51,9 +57,11 @@ export class RouteFormStore extends PageStore {
     readonly model: QdRouteDetailModel | null,
     private readonly user: UserInfo | undefined,
     private readonly toast: Toast,
+    /** The stored name of the route to modify (its record carries none). */
+    routeName: string | null = null,
   ) {
     super();
-    const built = assembleRows({ model, user });
+    const built = assembleRows({ model, user, routeName, rateEditable: rateEditable(user) });
     this.rows = built.rows;
     this.consignCompanyId = built.consignCompanyId;
     this.carryCompanyId = built.carryCompanyId;
@@ -233,11 +241,10 @@ export class RouteFormStore extends PageStore {
   }
 
   handleNextLogic(rule: QdTicketBusinessModel): void {
-    const platform = GlobalApp.platformCompanyInfoModel?.companyID;
     this.rows = applySettlementRule(this.rows, rule, {
       model: this.model,
       cargoDamageOn: this.cargoDamageOn,
-      rateEditable: !!platform && platform === this.userCompanyId,
+      rateEditable: rateEditable(this.user),
     });
     this.redraw();
   }
@@ -295,6 +302,7 @@ export class RouteFormStore extends PageStore {
     return saveBody({
       rows: this.rows,
       routeId: this.model?.routeId ?? null,
+      keepStored: this.isModify,
       cargoDamageOn: this.cargoDamageOn,
       freightSubjectId: this.freightSubjectId,
     });

@@ -16,7 +16,7 @@ import { SIGN } from './routeFormRows';
  *   -                                                   calculationRulesType, calculateRuleValue (order leg's loss)
  *   podTypeList ({key, name})                           podTypeList (integer codes)
  *   senderInfo/receiveInfo streetName, detailAddress    detailAddress = the street row, districtsCode = the city code
- *   -                                                   routeName, transportMode
+ *   -                                                   routeName (the list row's), transportMode
  *   payment schedule items (seven keys)                 the same seven keys
  */
 
@@ -115,6 +115,12 @@ export interface SaveSource {
   rows: readonly QdItemShowInfoModel[];
   /** The route's id in modify mode. */
   routeId: string | null;
+  /**
+   * A modification: a row whose stored value the route record does not carry (the transport mode,
+   * the cargo-damage strategy, the order leg's loss), left as it came, sends nothing, so that the
+   * server keeps the stored value.
+   */
+  keepStored?: boolean;
   cargoDamageOn: boolean;
   freightSubjectId: string | null;
 }
@@ -126,8 +132,13 @@ function legCosts(mode: string, price: string, freightSubjectId: string | null):
   return { ...costs, algorithm: '1132010', stepPrices: [] };
 }
 
+/** The rows whose stored value the route record does not carry. */
+const notReadBack = (r: QdItemShowInfoModel) =>
+  r.titleStr === '运输方式' || r.titleStr === '货损策略' || (r.titleStr === '合理损耗' && r.sign === ORDER_LEG);
+
 /** The body of the save, keys in the order the server reads them. */
-export function saveBody({ rows, routeId, cargoDamageOn, freightSubjectId }: SaveSource): JsonObject {
+export function saveBody({ rows: all, routeId, keepStored = false, cargoDamageOn, freightSubjectId }: SaveSource): JsonObject {
+  const rows = keepStored ? all.filter((r) => !(notReadBack(r) && r.valueStr === '')) : all;
   const body: JsonObject = {};
   if (routeId !== null) body.routeId = routeId;
   body.cargoDamageFlag = '0';
