@@ -32,7 +32,7 @@ export interface QdAddRoutePageProps {
 export default function QdAddRoutePage({ model, routeName }: QdAddRoutePageProps) {
   const close = useClosePage<'success'>();
   const store = usePageStore(
-    () => new RouteFormStore(model ?? null, GlobalApp.userInfo, (text) => toast(text, 'center'), routeName ?? null),
+    () => new RouteFormStore(model ?? null, GlobalApp.userInfo, (text, durationMs) => toast(text, 'center', durationMs), routeName ?? null),
   );
   useFirstRequest(() => store.requestDefaultData(), { delay: GlobalApp.delayTime });
 

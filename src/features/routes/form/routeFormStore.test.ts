@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { sandboxRoute, sandboxSavedRouteBodies } from '../../../../sandbox/services/routes';
+import { sandboxRoute, sandboxRoutes, sandboxSavedRouteBodies } from '../../../../sandbox/services/routes';
 import { sandboxMembers } from '../../../../sandbox/services/pickers';
 import { sandboxUserRecords } from '../../../../sandbox/users';
 import { openApp, recordRequests, settle } from '../../../../test/http';
@@ -419,6 +419,48 @@ describe('the checks and the save', () => {
     ['a duration with letters', (s: RouteFormStore) => (s.find('预设在途时长')!.valueStr = '12h'), '预设在途时长不是有效的数字'],
     ['an end before the start', (s: RouteFormStore) => (s.find('路线有效截止日期')!.valueStr = '2026-03-31'), '结束时间不能小于开始时间'],
     ['a required volume', (s: RouteFormStore) => choose(s, '计价方式', '按体积', '1131010'), '体积不能为空'],
+    ['a short sender phone', (s: RouteFormStore) => (s.find('联系电话', 1005)!.valueStr = '1390000'), '发货人手机号码格式不正确！'],
+    [
+      'a receiver phone with a letter',
+      (s: RouteFormStore) => (s.find('联系电话', 1006)!.valueStr = '1390000002a'),
+      '收货人手机号码格式不正确！',
+    ],
+    ['a receiver landline', (s: RouteFormStore) => (s.find('联系电话', 1006)!.valueStr = '05718888666'), '收货人手机号码格式不正确！'],
+    ['negative hours', (s: RouteFormStore) => (s.find('预设在途时长')!.valueStr = '-5'), '预设在途时长不能小于0'],
+    ['hours with an exponent', (s: RouteFormStore) => (s.find('预设在途时长')!.valueStr = '1e3'), '预设在途时长不是有效的数字'],
+    ['hours ending in a point', (s: RouteFormStore) => (s.find('预设在途时长')!.valueStr = '12.'), '预设在途时长不是有效的数字'],
+    ['a price of 0', (s: RouteFormStore) => (s.find('单价', 1007)!.valueStr = '0'), '单价需大于0'],
+    ['a price with three decimals', (s: RouteFormStore) => (s.find('单价', 1007)!.valueStr = '123.456'), '单价最多两位小数'],
+    [
+      'a whole-order price with three decimals',
+      (s: RouteFormStore) => {
+        choose(s, '计费方式', '按整单', '1181000', 1007);
+        s.find('总价', 1007)!.valueStr = '5000.129';
+      },
+      '总价最多两位小数',
+    ],
+    ['a load of 0 per truck', (s: RouteFormStore) => (s.find('单车配载量')!.valueStr = '0'), '单车配载量需大于0'],
+    ['a fence radius with letters', (s: RouteFormStore) => (s.find('货物装运')!.valueStr = '3km'), '货物装运不是有效的数字'],
+    [
+      'a goods value with three decimals',
+      (s: RouteFormStore) => {
+        const damage = s.find('货损赔偿')!;
+        damage.switchIsOn = true;
+        s.handleSwitch(damage);
+        s.find('合理损耗', 1007)!.valueStr = '3';
+        s.find('货值申明', 1007)!.valueStr = '120.555';
+      },
+      '货值申明最多两位小数',
+    ],
+    [
+      'three faults at once, in display order',
+      (s: RouteFormStore) => {
+        s.find('联系电话', 1005)!.valueStr = '1390000';
+        s.find('预设在途时长')!.valueStr = '12h';
+        s.find('单价', 1007)!.valueStr = '100.999';
+      },
+      '发货人手机号码格式不正确！；预设在途时长不是有效的数字；单价最多两位小数',
+    ],
   ])('%s is refused with its toast and posts nothing', async (name, change, message) => {
     const { store, toasts } = await openForm(CARRIER);
     if (name !== 'an empty form') {
@@ -430,6 +472,16 @@ describe('the checks and the save', () => {
     expect(toasts).toEqual([message]);
     expect(sent('tms/tempOrder/router/save')).toHaveLength(0);
     expect(store.saving).toBe(false);
+  });
+
+  test('two decimals of money, a fraction of an hour and a mobile number are taken as typed', async () => {
+    const { store } = await openForm(CARRIER);
+    await pickParty(store, '托运人', '北京华联建材有限公司');
+    fill(store);
+    store.find('单价', 1007)!.valueStr = '99.95';
+    store.find('预设在途时长')!.valueStr = '0.5';
+    expect(await inAct(() => store.save())).toBe(true);
+    expect(sandboxRoutes()[0]).toMatchObject({ duration: '0.5', dispatchLeg: { price: { unit: true, amount: '99.95' } } });
   });
 
   test('the exact body of a new route with both legs', async () => {

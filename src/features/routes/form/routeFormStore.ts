@@ -33,7 +33,7 @@ export const MEMBER_TYPE: Readonly<Record<string, string>> = {
   收货单位: '2505020',
 };
 
-export type Toast = (text: string) => void;
+export type Toast = (text: string, durationMs?: number) => void;
 
 /** "附加费率" may be typed into only by the platform company itself. */
 function rateEditable(user: UserInfo | undefined): boolean {
@@ -316,9 +316,10 @@ export class RouteFormStore extends PageStore {
     if (this.saving) return false;
     this.saving = true;
     QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.resignKeyboard));
-    const problem = checkParam(this.rows);
-    if (problem) {
-      this.toast(problem);
+    const problems = checkParam(this.rows);
+    if (problems.length > 0) {
+      // Every problem at once, each given a second to be read.
+      this.toast(problems.join('；'), problems.length * 1000);
       this.saving = false;
       return false;
     }
