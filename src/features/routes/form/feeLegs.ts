@@ -29,6 +29,8 @@ export const RULE = { dispatchOnly: '4510010', orderOnly: '4510020' } as const;
 export const CARGO_TITLES = ['货损策略', '合理损耗', '货值申明'] as const;
 /** The hint of a row whose stored value a modified route keeps unless the user sets one. */
 export const KEEP_STORED_HINT = '不修改则保持原值';
+/** The toast of a leg that a settlement answer took out while it held a price or a schedule. */
+export const legDropped = (sign: number) => `结算规则不含${LEG_TITLE[sign] ?? ''}，已移除其填写内容`;
 const STAGE_TEXT: Readonly<Record<string, string>> = { '1021000': '现付', '1021040': '到付', '1021020': '回单付', '1021030': '月结' };
 
 const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1]) => new QdItemShowInfoModel(title, init);
@@ -172,34 +174,39 @@ export interface SettlementContext {
   rateEditable: boolean;
 }
 
+/** What a settlement answer leaves: the rows, and the legs it took out that held a price or a schedule. */
+export interface SettlementOutcome {
+  rows: QdItemShowInfoModel[];
+  dropped: number[];
+}
+
+/** The leg of a sign held something the user gave (or the route had): a price or a schedule. */
+const heldValues = (rows: readonly QdItemShowInfoModel[], sign: number) =>
+  rows.some((r) => r.sign === sign && ((r.modelID === PRICE_ROW_ID && r.valueStr !== '') || (r.dataList?.length ?? 0) > 0));
+
 /**
  * The legs and the extra-rate row that a settlement answer gives: "4510010" only the dispatch leg,
- * "4510020" only the order leg, any other rule both, inserted directly after "结算量依据". A new
- * leg carries its cargo rows while compensation is on. A rate above 0 adds "附加费率" above
- * "货物装运".
+ * "4510020" only the order leg, any other rule both, directly after "结算量依据". A leg that stands
+ * before and after keeps its rows as they are (mode, price, schedule and cargo rows typed so far);
+ * only a missing leg is built, carrying its cargo rows while compensation is on. A rate above 0
+ * adds "附加费率" above "货物装运".
  */
 export function applySettlementRule(
   rows: readonly QdItemShowInfoModel[],
   rule: QdTicketBusinessModel,
   ctx: SettlementContext,
-): QdItemShowInfoModel[] {
+): SettlementOutcome {
   const ruleId = textOf(rule.settleRuleId);
-  const newLeg = (sign: number) => legRows(sign, ctx.model, ctx.cargoDamageOn) ?? legRows(sign, null, ctx.cargoDamageOn)!;
-  let out = [...rows];
-  const insertAfterBasis = (legs: QdItemShowInfoModel[]) => {
-    const at = out.findIndex((r) => r.titleStr === '结算量依据');
-    out.splice(at + 1, 0, ...legs);
+  const kept = ruleId === RULE.dispatchOnly ? [DISPATCH_LEG] : ruleId === RULE.orderOnly ? [ORDER_LEG] : [ORDER_LEG, DISPATCH_LEG];
+  const dropped = [ORDER_LEG, DISPATCH_LEG].filter((sign) => !kept.includes(sign) && heldValues(rows, sign));
+  const legOf = (sign: number) => {
+    const standing = rows.filter((r) => r.sign === sign);
+    if (standing.length > 0) return standing;
+    return legRows(sign, ctx.model, ctx.cargoDamageOn) ?? legRows(sign, null, ctx.cargoDamageOn)!;
   };
-  if (ruleId === RULE.dispatchOnly) {
-    out = out.filter((r) => r.sign !== ORDER_LEG);
-    if (!out.some((r) => r.sign === DISPATCH_LEG)) insertAfterBasis(newLeg(DISPATCH_LEG));
-  } else if (ruleId === RULE.orderOnly) {
-    out = out.filter((r) => r.sign !== DISPATCH_LEG);
-    if (!out.some((r) => r.sign === ORDER_LEG)) insertAfterBasis(newLeg(ORDER_LEG));
-  } else {
-    out = out.filter((r) => r.sign !== ORDER_LEG && r.sign !== DISPATCH_LEG);
-    insertAfterBasis([...newLeg(ORDER_LEG), ...newLeg(DISPATCH_LEG)]);
-  }
+  const legs = kept.flatMap(legOf);
+  const out = rows.filter((r) => r.sign !== ORDER_LEG && r.sign !== DISPATCH_LEG);
+  out.splice(out.findIndex((r) => r.titleStr === '结算量依据') + 1, 0, ...legs);
 
   const rateAt = out.findLastIndex((r) => r.titleStr === '附加费率');
   if (rateAt >= 0) out.splice(rateAt, 1);
@@ -215,5 +222,5 @@ export function applySettlementRule(
       out.unshift(rateRow);
     }
   }
-  return out;
+  return { rows: out, dropped };
 }

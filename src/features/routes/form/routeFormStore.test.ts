@@ -226,6 +226,37 @@ describe('the party rule and the settlement rule', () => {
     expect(sent('tms/common/getTicketBusiness')).toHaveLength(1);
   });
 
+  test('prices and schedules typed before a party pick stay in the legs that stand; a leg taken out with them is named', async () => {
+    openApp();
+    signInAs(SHIPPER);
+    const { store, toasts } = storeOf(SHIPPER);
+    const damage = store.find('货损赔偿')!;
+    damage.switchIsOn = true;
+    store.handleSwitch(damage);
+    const schedule = {
+      arr: [{ paymentMode: '1021000', settleDate: '', voucherType: '2413010', voucherTypeName: '银行', priceRatio: '100' }],
+      desc: '现付100%',
+    };
+    for (const sign of [1008, 1007]) {
+      store.find('单价', sign)!.valueStr = sign === 1008 ? '120' : '100';
+      store.takeSchedule(store.find('付款方式', sign)!, schedule);
+      store.find('货值申明', sign)!.valueStr = '4000';
+    }
+    const typed = (sign: number) => ['单价', '付款方式', '货值申明'].map((t) => store.find(t, sign)?.valueStr);
+    await pickParty(store, '承运人', '浙江远航物流有限公司');
+    expect([typed(1008), typed(1007)]).toEqual([
+      ['120', '现付100%', '4000'],
+      ['100', '现付100%', '4000'],
+    ]);
+    expect(store.find('付款方式', 1007)!.dataList).toEqual(schedule.arr);
+    expect(titles(store).indexOf('计费方式')).toBe(titles(store).indexOf('结算量依据') + 1);
+    expect(toasts).toEqual([]);
+    await pickParty(store, '承运人', '上海通达物流有限公司');
+    expect(legSigns(store)).toEqual([1008]);
+    expect(typed(1008)).toEqual(['120', '现付100%', '4000']);
+    expect(toasts).toEqual(['结算规则不含承运人支付给司机的运费，已移除其填写内容']);
+  });
+
   test('the first pick while the other party is unknown is taken without a rule request', async () => {
     openApp();
     signInAs(DRIVER);

@@ -13,7 +13,7 @@ import type { QdRouteDetailModel } from '../records/routeDetailRecords';
 import type { QdTicketBusinessModel } from '../records/ticketBusiness';
 import { fetchFreightSubjectId, fetchSettlementBasis, fetchTicketBusiness, saveRoute } from '../routeRequests';
 import type { PaymentScheduleResult } from '../payment/paymentScheduleStore';
-import { applyCargoDamage, applyPriceType, applySettlementRule } from './feeLegs';
+import { applyCargoDamage, applyPriceType, applySettlementRule, legDropped } from './feeLegs';
 import { applyValuationMode, assembleRows, SETTLEMENT_BASIS, SIGN } from './routeFormRows';
 import { checkParam, saveBody } from './routeSaveBody';
 
@@ -241,12 +241,15 @@ export class RouteFormStore extends PageStore {
   }
 
   handleNextLogic(rule: QdTicketBusinessModel): void {
-    this.rows = applySettlementRule(this.rows, rule, {
+    const { rows, dropped } = applySettlementRule(this.rows, rule, {
       model: this.model,
       cargoDamageOn: this.cargoDamageOn,
       rateEditable: rateEditable(this.user),
     });
+    this.rows = rows;
     this.redraw();
+    // A price or schedule that goes with its leg is not lost unseen.
+    for (const sign of dropped) this.toast(legDropped(sign), 2000);
   }
 
   // ---- cargo damage ----
