@@ -28,7 +28,7 @@ export const PRICE_TYPE = { whole: '1181000', unit: '1181010' } as const;
 export const RULE = { dispatchOnly: '4510010', orderOnly: '4510020' } as const;
 export const CARGO_TITLES = ['货损策略', '合理损耗', '货值申明'] as const;
 /** The hint of a row whose stored value a modified route keeps unless the user sets one. */
-export const KEEP_STORED_HINT = '不修改则保持原值';
+export const KEEP_STORED_HINT = '保持原值';
 /** The toast of a leg that a settlement answer took out while it held a price or a schedule. */
 export const legDropped = (sign: number) => `结算规则不含${LEG_TITLE[sign] ?? ''}，已移除其填写内容`;
 const STAGE_TEXT: Readonly<Record<string, string>> = { '1021000': '现付', '1021040': '到付', '1021020': '回单付', '1021030': '月结' };
@@ -89,7 +89,7 @@ export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdIte
     value.valueStr = textOf(model.goodsValue);
     // The order leg's loss is not read back: a route that compensates keeps its stored loss unless
     // one is typed (the save then leaves it out).
-    if (jsonNumberValue(model.cargoDamageFlag) === 1) Object.assign(loss, { isRequire: false, placeholderStr: KEEP_STORED_HINT });
+    if (compensates(model)) Object.assign(loss, { isRequire: false, placeholderStr: KEEP_STORED_HINT });
   }
   return [loss, value];
 }
@@ -134,6 +134,21 @@ export function applyPriceType(rows: readonly QdItemShowInfoModel[], sign: numbe
   for (const r of rows) if (r.sign === sign && r.modelID === PRICE_ROW_ID) r.titleStr = title;
 }
 
+/** The stored value of a modified route stands in a row: the route compensates cargo damage. */
+const compensates = (model: QdRouteDetailModel | null) => model !== null && jsonNumberValue(model.cargoDamageFlag) === 1;
+
+/**
+ * The row "货损策略". The route record does not carry its strategy: a route that compensates keeps
+ * its stored one unless another is picked, and the row says so.
+ */
+export function strategyRow(model: QdRouteDetailModel | null): QdItemShowInfoModel {
+  return row('货损策略', {
+    itemType: K.kItemType_showAndArrow,
+    positionType: P.kPositionType_bottom,
+    valueStr: compensates(model) ? KEEP_STORED_HINT : '',
+  });
+}
+
 /** Puts the cargo rows in (compensation on) or takes them out (off). */
 export function applyCargoDamage(rows: QdItemShowInfoModel[], on: boolean, model: QdRouteDetailModel | null): QdItemShowInfoModel[] {
   if (!on) {
@@ -145,7 +160,7 @@ export function applyCargoDamage(rows: QdItemShowInfoModel[], on: boolean, model
     out.push(r);
     if (r.titleStr === '货损赔偿') {
       r.positionType = P.kPositionType_top;
-      out.push(row('货损策略', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_bottom }));
+      out.push(strategyRow(model));
     }
     if (r.titleStr === '付款方式' && (r.sign === DISPATCH_LEG || r.sign === ORDER_LEG)) out.push(...cargoRows(r.sign, model));
   }

@@ -6,7 +6,7 @@ import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdIt
 import type { UserInfo } from '@/models/ZrUserInfo';
 import type { QdRouteDetailModel, QdSenderInfoModel } from '../records/routeDetailRecords';
 import { textOf } from '../routeNumbers';
-import { extraRateRow, legRows } from './feeLegs';
+import { extraRateRow, KEEP_STORED_HINT, legRows, strategyRow } from './feeLegs';
 
 /*
  * The rows of the route form "创建路线" / "修改路线" in display order, their defaults by the user's
@@ -227,7 +227,7 @@ export function assembleRows(source: FormSource): {
       row('路线名称', { itemType: K.kItemType_input, valueStr: model ? (routeName ?? '') : '' }),
       // The route record does not carry the transport mode: a modified route keeps its stored one
       // unless another is picked.
-      row('运输方式', { itemType: K.kItemType_showAndArrow, isRequire: !model }),
+      row('运输方式', { itemType: K.kItemType_showAndArrow, isRequire: !model, valueStr: model ? KEEP_STORED_HINT : '' }),
       parties.trustor,
       parties.carrier,
     ]),
@@ -238,7 +238,7 @@ export function assembleRows(source: FormSource): {
     ...card([duration, overTon, tonnage, nowLoading, originSwitch]),
     ...card([invoice, receipts, basis]),
     damage,
-    ...(damageOn ? [row('货损策略', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_bottom })] : []),
+    ...(damageOn ? [strategyRow(model)] : []),
     ...legs,
     ...card([...(rate ? [rate] : []), loading, signing, validStart, validEnd]),
     single(remark),

@@ -349,7 +349,13 @@ describe('modifying a route', () => {
     expect(store.find('附加费率')).toMatchObject({ valueStr: '6.0', rightStr: '%（含税）', itemType: QdItemType.kItemType_show });
     expect(store.find('附加费率')!.positionType).toBe(QdItemPositionType.kPositionType_top);
     expect(store.find('货物装运')!.positionType).toBe(QdItemPositionType.kPositionType_middle);
-    expect([store.find('运输方式')!.isRequire, store.find('合理损耗', 1008)!.isRequire]).toEqual([false, false]);
+    // What the route record does not carry is kept, and the rows say so.
+    expect(['运输方式', '货损策略'].map((t) => [store.find(t)!.valueStr, store.find(t)!.valueKeyStr])).toEqual([
+      ['保持原值', ''],
+      ['保持原值', ''],
+    ]);
+    expect(store.find('合理损耗', 1008)).toMatchObject({ valueStr: '', placeholderStr: '保持原值', isRequire: false });
+    expect(store.find('运输方式')!.isRequire).toBe(false);
     store.find('单价', 1007)!.valueStr = '115';
     expect(await inAct(() => store.save())).toBe(true);
     const body = sandboxSavedRouteBodies().at(-1)!;

@@ -160,13 +160,15 @@ function legCosts(mode: string, price: string, freightSubjectId: string | null):
   return { ...costs, algorithm: '1132010', stepPrices: [] };
 }
 
-/** The rows whose stored value the route record does not carry. */
-const notReadBack = (r: QdItemShowInfoModel) =>
-  r.titleStr === '运输方式' || r.titleStr === '货损策略' || (r.titleStr === '合理损耗' && r.sign === ORDER_LEG);
+/** A row whose stored value the route record does not carry, left as the form opened it: nothing picked or typed. */
+const unsetStoredValue = (r: QdItemShowInfoModel) =>
+  r.titleStr === '运输方式' || r.titleStr === '货损策略'
+    ? r.valueKeyStr === ''
+    : r.titleStr === '合理损耗' && r.sign === ORDER_LEG && r.valueStr === '';
 
 /** The body of the save, keys in the order the server reads them. */
 export function saveBody({ rows: all, routeId, keepStored = false, cargoDamageOn, freightSubjectId }: SaveSource): JsonObject {
-  const rows = keepStored ? all.filter((r) => !(notReadBack(r) && r.valueStr === '')) : all;
+  const rows = keepStored ? all.filter((r) => !unsetStoredValue(r)) : all;
   const body: JsonObject = {};
   if (routeId !== null) body.routeId = routeId;
   body.cargoDamageFlag = '0';
