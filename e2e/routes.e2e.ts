@@ -164,6 +164,22 @@ async function openR3003(atList?: () => Promise<void>) {
   await quiet(page);
 }
 
+/** The route detail from its top to its bottom. */
+async function shootDetail(prefix: string) {
+  await shot(`${prefix}-detail`);
+  await row('预设在途时长').scrollIntoViewIfNeeded();
+  await shot(`${prefix}-detail-middle`);
+  await row('备注').scrollIntoViewIfNeeded();
+  await shot(`${prefix}-detail-bottom`);
+}
+
+/** The detail's "修改" opens the route form, drawn and quiet. */
+async function openForm() {
+  await tapUntil(top().getByRole('button', { name: '修改', exact: true }), s!.page.locator('[data-route="/QdAddRoutePage"]'));
+  await row('备注').waitFor();
+  await quiet(s!.page);
+}
+
 /** No raw code, null, undefined or NaN is drawn on the top page. */
 async function nothingRaw() {
   const text = await top().innerText();
@@ -176,17 +192,11 @@ test('from the workbench: the shipper changes route R3003 and its order schedule
   await openR3003(() => shot('road-list'));
   await expect.poll(() => value('预设在途时长')).toBe('12小时');
   await nothingRaw();
-  await shot('road-detail');
-  await row('预设在途时长').scrollIntoViewIfNeeded();
-  await shot('road-detail-middle');
-  await row('备注').scrollIntoViewIfNeeded();
-  await shot('road-detail-bottom');
+  await shootDetail('road');
 
   // 修改: the form keeps what the route has, its name (from the list row) included.
-  await tapUntil(top().getByRole('button', { name: '修改', exact: true }), page.locator('[data-route="/QdAddRoutePage"]'));
+  await openForm();
   await page.getByText('修改路线').waitFor();
-  await row('备注').waitFor();
-  await quiet(page);
   expect(await row('路线名称').locator('input').inputValue()).toBe('杭州-南京 镀锌管');
   expect(await value('运输方式')).toBe('保持原值');
   await expect.poll(() => value('附加费率')).toBe('6.0 %（含税）');
@@ -257,15 +267,9 @@ test('at large text the route list, detail, form, payment schedule and audit pag
   await page.getByRole('button', { name: '更多操作' }).waitFor();
   await quiet(page);
   expect(await titlesWhole()).toEqual([]);
-  await shot('large-detail');
-  await row('预设在途时长').scrollIntoViewIfNeeded();
-  await shot('large-detail-middle');
-  await row('备注').scrollIntoViewIfNeeded();
-  await shot('large-detail-bottom');
+  await shootDetail('large');
 
-  await tapUntil(top().getByRole('button', { name: '修改', exact: true }), page.locator('[data-route="/QdAddRoutePage"]'));
-  await row('备注').waitFor();
-  await quiet(page);
+  await openForm();
   expect(await titlesWhole()).toEqual([]);
   await shot('large-form');
   await row('预设在途时长').scrollIntoViewIfNeeded();
