@@ -10,9 +10,12 @@ declare module '@/core/routes' {
     '/QdRouteListPage': RouteOf<void, void>;
     /**
      * The route form: a new route, or a change of `model` (with its name, which the route record
-     * does not carry); closes with "success" after the save.
+     * does not carry; `nameSaved` hears the name a change saved); closes with "success" after the save.
      */
-    '/QdAddRoutePage': RouteOf<{ model?: QdRouteDetailModel | null; routeName?: string | null }, 'success'>;
+    '/QdAddRoutePage': RouteOf<
+      { model?: QdRouteDetailModel | null; routeName?: string | null; nameSaved?: (routeName: string) => void },
+      'success'
+    >;
     /**
      * One route with its actions; tells the list of a void or deletion by the event bus. The list
      * row's route name goes on to the route form.

@@ -115,6 +115,28 @@ describe('the route detail', () => {
     expect(value('LX20260303003')).toBe('执行中');
   });
 
+  test('a name changed in the form is the name of the next change, and the route stores it', async () => {
+    const { user } = await openDetail(SHIPPER, 'R3003', actionsShown, '杭州-南京 镀锌管');
+    const formPage = () => within(document.querySelector<HTMLElement>('.qd-add-route-page')!);
+    const modify = async () => {
+      await user.click(page().getByRole('button', { name: '修改' }));
+      await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdAddRoutePage');
+      await settle(400);
+      await settleUntil(() => seen.some((r) => r.url.endsWith('/chargeSubjectQry')));
+    };
+    await modify();
+    const name = formPage().getByDisplayValue('杭州-南京 镀锌管');
+    await user.clear(name);
+    await user.type(name, '杭宁镀锌管专线');
+    await user.click(formPage().getByRole('button', { name: '修改' }));
+    await settleUntil(() => screen.queryByText('修改成功') !== null);
+    await settle(1500);
+    await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdRouteDetailPage' && actionsShown());
+    expect(sandboxRoute('R3003')!.routeName).toBe('杭宁镀锌管专线');
+    await modify();
+    expect(formPage().getByDisplayValue('杭宁镀锌管专线')).toBeInTheDocument();
+  });
+
   test('作废: after 确定 the toast, then 1 s later the event with the route id and the page closes', async () => {
     const events: unknown[] = [];
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => events.push(e));
