@@ -52,8 +52,8 @@ export function scheduleSummary(schedule: readonly QdDispatchPaymentSchedulePara
 
 /**
  * The cargo rows of a leg. A modified route keeps what it has: the dispatch leg's reasonable loss
- * and goods value, the order leg's goods value (its loss is not read back, and the stored one stands unless
- * one is typed).
+ * and goods value, the order leg's goods value (its loss is not read back; the stored one stands
+ * unless one is typed).
  */
 export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdItemShowInfoModel[] {
   const loss = row('合理损耗', {

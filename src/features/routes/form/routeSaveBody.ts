@@ -53,9 +53,9 @@ function problemOf(r: QdItemShowInfoModel): string | null {
 
 /**
  * The save's checks, in display order: the first required row without a value; then every typed
- * value the server would refuse (a phone that is no mobile number, a number that is none, below
- * 0, or not above 0 where it must be, money with more than two decimals) and a validity that ends before
- * it starts, all of them at once. Empty when the route may be sent.
+ * value the server would refuse (a phone that is no mobile number, a number that is none, below 0,
+ * or not above 0 where it must be, money with more than two decimals) and a validity that ends
+ * before it starts, all of them at once. Empty when the route may be sent.
  */
 export function checkParam(rows: readonly QdItemShowInfoModel[]): string[] {
   const missing = rows.find((r) => r.isRequire && r.valueStr === '');
