@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
+import { askJson } from '../../../sandbox/testClient';
 import { sandboxWaybills } from '../../../sandbox/services/waybills';
 import { consoleLines, loadEdition } from '../../../test/app';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../test/fakeTime';
@@ -151,6 +152,23 @@ describe('the waybill list', () => {
     await settleUntil(() => codes().length === 23, { step: 1 });
     expect((await bodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
     expect(loadingViews()).toEqual([]);
+  });
+
+  test('a waybill that a shifted next page repeats is shown once', async () => {
+    await openList(CARRIER);
+    const [body] = await bodies();
+    // Page 2 as the server answers it after a new waybill pushed the list on: page 1's last waybill comes again.
+    const page = async (pageNum: number) =>
+      ((await askJson(CARRIER, 'POST', LIST, { ...body, pageNum })).data as { list: { dispatchBatchCode: string }[] }).list;
+    const [first, second] = [await page(1), await page(2)];
+    scriptOutcome(LIST, { json: { code: 200, data: { list: [first.at(-1), ...second] } } });
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    onTestFinished(() => offsetParent.mockRestore());
+    fireEvent.scroll(document.querySelector('.qd-refresh-list')!);
+    await settleUntil(() => codes().length === 20, { step: 1 });
+    expect(codes()).toEqual([...first, ...second].map((w) => w.dispatchBatchCode));
   });
 
   test('the panel: chips, texts and times go with 确定; an end not after the begin is refused; 重置 drops the 30-day window', async () => {

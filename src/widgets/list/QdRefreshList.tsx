@@ -8,6 +8,7 @@ import { palette } from '@/core/tokens';
 export interface QdRefreshListProps<T> {
   list: PagedList<T>;
   renderItem: (row: T, index: number) => ReactNode;
+  /** A row's key; the list's row identity (`PagedList.keyOf`) unless given. */
   keyOf?: (row: T, index: number) => string | number;
   /** Shown instead of an empty list; "暂无相关数据" unless given. */
   empty?: ReactNode;
@@ -113,7 +114,7 @@ interface RowsProps<T> {
   box: React.RefObject<HTMLDivElement | null>;
   rows: readonly T[];
   renderItem: (row: T, index: number) => ReactNode;
-  keyOf?: (row: T, index: number) => string | number;
+  keyOf: (row: T, index: number) => string | number;
   rowHeight?: (row: T, index: number) => number;
 }
 
@@ -126,7 +127,7 @@ function Rows<T>({ box, rows, renderItem, keyOf, rowHeight }: RowsProps<T>) {
     return out;
   }, [rows, rowHeight]);
   const win = useRowWindow(box, offsets);
-  const draw = (row: T, i: number) => <Row key={keyOf ? keyOf(row, i) : i} row={row} index={i} render={renderItem} />;
+  const draw = (row: T, i: number) => <Row key={keyOf(row, i)} row={row} index={i} render={renderItem} />;
   // Without a height per row, or before the box has a layout, every row is drawn.
   if (!offsets || !win) return <>{rows.map(draw)}</>;
   const first = Math.min(win.first, rows.length);
@@ -186,7 +187,7 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
         {showEmpty ? (
           (empty ?? <NoDataView text="暂无相关数据" />)
         ) : (
-          <Rows box={box} rows={list.rows} renderItem={renderItem} keyOf={keyOf} rowHeight={rowHeight} />
+          <Rows box={box} rows={list.rows} renderItem={renderItem} keyOf={keyOf ?? list.keyOf} rowHeight={rowHeight} />
         )}
         <InfiniteScroll
           hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}

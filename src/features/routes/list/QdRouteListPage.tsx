@@ -49,7 +49,7 @@ export default function QdRouteListPage() {
       ),
     [c],
   );
-  const list = usePagedList<QdRouteListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime });
+  const list = usePagedList<QdRouteListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime, identityOf: (row) => row.routeId });
   const restart = () => void list.refresh({ clear: true });
 
   useEffect(
