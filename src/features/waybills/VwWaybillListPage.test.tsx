@@ -113,6 +113,8 @@ describe('the waybill list', () => {
     await openList(DRIVER, { initialTab });
     expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     expect((await bodies())[0]).toMatchObject(sent);
+    // The title stays "全部运单" whichever tab it opens on (the workbench's 运单执行 opens 待执行).
+    expect(screen.getByText('全部运单')).toBeInTheDocument();
   });
 
   test('a tab asks for page 1 again with its status; the driver sees only the waybills it drives', async () => {
@@ -300,6 +302,8 @@ describe('the waybill list', () => {
   test('"+" opens the goods choice; with popToRoot the back arrow returns to the first route', async () => {
     const user = await openList(CARRIER, { popToRoot: true, initialTab: 1 });
     const opened = closingStandIns({ '/ChooseGoodsPage': undefined });
+    // The "+" icon is 33 high (an icon is 1em).
+    expect(screen.getByRole('button', { name: '新增调度' }).querySelector('svg')!.style.fontSize).toBe('33px');
     await user.click(screen.getByRole('button', { name: '新增调度' }));
     expect(opened).toEqual([{ name: '/ChooseGoodsPage', args: { code: '' } }]);
     await user.click(screen.getByRole('button', { name: '关闭/ChooseGoodsPage' }));

@@ -82,7 +82,7 @@ export default function VwWaybillListPage(args: WaybillListArgs) {
       style={{ display: 'inline-flex' }}
       onClick={() => void openRoute('/ChooseGoodsPage', { code: '' })}
     >
-      <AddOutline style={{ fontSize: 28, color: color.text }} />
+      <AddOutline style={{ fontSize: 33, color: color.text }} />
     </span>
   );
 

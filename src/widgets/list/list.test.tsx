@@ -227,6 +227,27 @@ describe('the list view as a page uses it', () => {
     await act(async () => s.take(1).answer([]));
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     expect(screen.queryByText('没有更多')).toBeNull();
+    // While the empty view shows the list cannot be pulled: it stands outside the pull-to-refresh.
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+  });
+
+  test('a refused first page shows the empty view, which cannot be pulled either; rows bring the pull back', async () => {
+    const s = fakeServer();
+    let list!: ReturnType<typeof usePagedList<string>>;
+    function Page() {
+      list = usePagedList(s.fetch, { ...BY_TEXT, initialDelay: 0 });
+      return <QdRefreshList list={list} renderItem={(row) => <p>{row}</p>} />;
+    }
+    render(<Page />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => s.take(1).fail());
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+    const again = act(() => list.refresh());
+    await act(async () => s.take(1).answer(rowsOf(1, 2)));
+    await again;
+    expect(screen.getByText('1-0')).toBeInTheDocument();
+    expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
   });
 
   test('a page that refreshes before the first load is due (a tab chosen at once) asks for the first page once', async () => {

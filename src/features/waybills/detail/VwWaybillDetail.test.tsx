@@ -178,6 +178,8 @@ describe('the dispatch detail of each role and state', () => {
     const [send, receive] = [...document.querySelectorAll('.qd-transport-address')] as HTMLElement[];
     expect(send!.textContent).toMatch(/^发.*物流园杭州顺达钢材贸易有限公司周海计划：.*实际：/);
     expect(receive!.textContent).toMatch(/^收.*上海宝联钢材加工有限公司陈立计划：.*实际：未到达$/);
+    const badge = (end: HTMLElement) => end.querySelector<HTMLElement>('.qd-transport-badge')!.style.background;
+    expect([badge(send!), badge(receive!)]).toEqual(['rgb(43, 39, 40)', 'rgb(176, 34, 22)']);
     const goods = document.querySelector('.qd-cargo-info-item') as HTMLElement;
     expect([...goods.querySelectorAll('.qd-cargo-line')].map((l) => l.textContent)).toEqual([
       '配载32.5吨',
