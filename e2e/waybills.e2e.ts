@@ -146,6 +146,8 @@ test('the special-line waybills have their own title, no "+", their converted ro
   const goods = detail.locator('.qd-cargo-info-item');
   await goods.waitFor();
   expect(await goods.locator('.qd-cargo-line').allTextContents()).toEqual(['配载20.0吨', '运载19.8吨', '签收', '过磅量—']);
+  // The platform's corrections do not take a special-line dispatch's amounts: no change marks.
+  expect(await goods.getByRole('button', { name: '修改运载' }).count()).toBe(0);
   await quiet(page);
   await shot('special-line-detail');
   await goods.scrollIntoViewIfNeeded();

@@ -208,6 +208,13 @@ describe('the dispatch detail of each role and state', () => {
     expect(titles().slice(0, 3)).toEqual(['订单', '托运人', expect.stringMatching(/^调度单号：/)]);
     expect(detailRequests()).toEqual([]);
     act(() => appNavigator.clear());
+    // A shipped one shows its loaded amounts, which the platform's corrections do not take: no change marks.
+    await openDetail(CARRIER, 'SD2', true);
+    await until(() => document.querySelector('.qd-cargo-info-item') !== null, 'the goods');
+    const goods = document.querySelector('.qd-cargo-info-item') as HTMLElement;
+    expect(goods.querySelector('[data-line="运载"]')).toHaveTextContent('19.8吨');
+    expect(within(goods).queryByRole('button', { name: '修改运载' })).toBeNull();
+    act(() => appNavigator.clear());
     await openDetail(CARRIER, 'SD404', true);
     await until(() => serverMessage() === '调度单不存在');
     await screen.findByText('暂无相关数据');
