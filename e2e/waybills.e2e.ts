@@ -134,4 +134,55 @@ test('the special-line waybills have their own title, no "+", their converted ro
   const row = block(page, 'ZX20260002').getByRole('group', { name: '调度单ZXD20260002' });
   await row.getByRole('button', { name: '签收' }).click();
   await expect.poll(() => posted.some((b) => b.includes('dispatchDtlQry3'))).toBe(true);
+  await page.locator('[data-route="/VwWaybillSign"]').waitFor();
+  await page.goBack();
+  await page.locator('[data-route="/VwWaybillSign"]').waitFor({ state: 'detached' });
+
+  // The row opens the special-line detail: its goods totals in tons (20000 kg and 19800 kg loaded).
+  await quiet(page);
+  await tapGuardOver(page);
+  await row.getByText('调度单号：').click();
+  const detail = page.locator('[data-route="/VwWaybillDetail"]');
+  const goods = detail.locator('.qd-cargo-info-item');
+  await goods.waitFor();
+  expect(await goods.locator('.qd-cargo-line').allTextContents()).toEqual(['配载20.0吨', '运载19.8吨', '签收', '过磅量—']);
+  // The platform's corrections do not take a special-line dispatch's amounts: no change marks.
+  expect(await goods.getByRole('button', { name: '修改运载' }).count()).toBe(0);
+  await quiet(page);
+  await shot('special-line-detail');
+  await goods.scrollIntoViewIfNeeded();
+  await quiet(page);
+  await shot('special-line-detail-goods');
+  await page.goBack();
+  await detail.waitFor({ state: 'detached' });
+
+  // A tab without waybills: "暂无相关数据", which cannot be pulled.
+  await quiet(page);
+  await tapGuardOver(page);
+  await list(page).getByRole('tab', { name: '已签收' }).click();
+  await list(page).getByText('暂无相关数据').waitFor();
+  expect(await list(page).locator('.adm-pull-to-refresh').count()).toBe(0);
+  await quiet(page);
+  await shot('special-line-empty');
+});
+
+test('a carrier accepts a special-line waybill from its card; its dispatch then offers 装车发运', async () => {
+  const page = await signInAs('13800000002');
+  await page.locator('.qd-function-area').getByRole('button', { name: '专线运单' }).click();
+  await card(page, 'ZX20260001').waitFor();
+  const waiting = block(page, 'ZX20260001');
+  expect(await waiting.getByRole('button', { name: '装车发运' }).count()).toBe(0);
+  await quiet(page);
+  await tapGuardOver(page);
+  await card(page, 'ZX20260001').getByRole('button', { name: '确认接单' }).click();
+  const contract = page.getByRole('dialog', { name: '合同' });
+  await contract.getByText('道路货物运输合同（专线）').first().waitFor();
+  await contract.getByRole('button', { name: '已阅读' }).click();
+  const question = page.getByRole('alertdialog', { name: '提醒' });
+  await tapAndSee(question.getByRole('button', { name: '确认接单' }), page.getByText('操作成功'));
+  await expect.poll(() => waiting.getByRole('button', { name: '装车发运' }).count()).toBe(1);
+  expect(await waiting.getByText('已接单').count()).toBe(1);
+  await page.getByText('操作成功').waitFor({ state: 'detached' });
+  await quiet(page);
+  await shot('special-line-accepted');
 });

@@ -5,6 +5,7 @@ import { PAGE_REFUSAL, pageOf, paramsOf, timeAgo } from '../kit';
 import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { world } from '../world/ids';
+import { contractOfDocument } from './sharedPages';
 
 /*
  * The special-line ("专线") waybills of the carrier, in the special-line server's own shape: the
@@ -278,6 +279,49 @@ formMethod('dispatchDtlQry3', ({ params, user }: FormRequest) => {
     });
   }
   return failure('-1', '调度单不存在');
+});
+
+// ---- Accepting a special-line waybill from its card ----
+
+/** The special-line waybill of an id, or undefined when the id is none of them. */
+export function specialLineWaybill(id: string): SpecialLineWaybill | undefined {
+  return table().find((w) => w.dispatchBatchID === id);
+}
+
+/**
+ * "确认接单"/"拒绝接单" on a special-line waybill (the card asks the same paths as for any waybill):
+ * the carrier or the driver decides a waiting waybill once. The acceptance is the waybill's: its
+ * dispatches stay waiting (1141000), from which they are picked up.
+ */
+export function decideSpecialLineWaybill(w: SpecialLineWaybill, user: SandboxUser | undefined, accept: boolean): JsonAnswer {
+  if (!user || (user.companyID !== world.carrier.companyID && user.userID !== world.driver.userID)) return fail(500, '无权处理该运单');
+  if (w.dispatchBatchStatus !== 1142000) return fail(500, '运单已处理，不能重复操作');
+  w.dispatchBatchStatus = accept ? 1142080 : 1142090;
+  if (!accept) for (const d of w.dispatches) d.dispatchStatus = '1141090';
+  return ok(null);
+}
+
+// The transport contract of a special-line waybill, which its card shows before the acceptance.
+contractOfDocument.push((id, server) => {
+  const w = specialLineWaybill(id);
+  if (!w) return undefined;
+  const pdf = `${server}/api/docs/contract-${encodeURIComponent(id)}.pdf`;
+  return {
+    ecContractPathUrl: pdf,
+    ecContractPdfUrl: pdf,
+    id: `C${id}`,
+    contractCode: `HT-${id}`,
+    title: '道路货物运输合同',
+    documentId: id,
+    trustorCompanyName: '杭州顺达钢材贸易有限公司',
+    carrierCompanyName: '浙江远航物流有限公司',
+    contractTemplateName: '道路货物运输合同（专线）',
+    trustorContactName: '周海',
+    trustorContactMobile: world.shipper.mobile,
+    carrierContactName: '林远',
+    carrierContactMobile: world.carrier.mobile,
+    content: `<h3 style="text-align:center">道路货物运输合同（专线）</h3><p>运单号：${w.dispatchBatchCode}</p><p>托运人（甲方）：杭州顺达钢材贸易有限公司</p><p>承运人（乙方）：浙江远航物流有限公司</p><p>乙方按甲方的专线运单将货物安全、及时地运抵收货地。</p>`,
+  };
 });
 
 // ---- The departure and the signing of a special-line dispatch ----

@@ -28,6 +28,7 @@ import {
 } from '../world/waybills';
 import { sandboxFiles } from './files';
 import { contractOfDocument } from './sharedPages';
+import { decideSpecialLineWaybill, specialLineWaybill } from './specialLine';
 
 /**
  * Waybills: the dispatch batches of the world with their dispatches (sandbox/world/waybills.ts).
@@ -672,6 +673,9 @@ function waybillOfBody(body: unknown, user: SandboxUser | undefined): SandboxWay
 const isWaybill = (v: SandboxWaybill | JsonAnswer): v is SandboxWaybill => 'dispatchBatchId' in v;
 
 function decide(body: unknown, user: SandboxUser | undefined, batch: number, dispatchStatus: number): JsonAnswer {
+  const p = objectBody(body);
+  const special = p && typeof p.dispatchBatchId === 'string' ? specialLineWaybill(p.dispatchBatchId) : undefined;
+  if (special) return decideSpecialLineWaybill(special, user, batch === BATCH_STATUS.accepted);
   const w = waybillOfBody(body, user);
   if (!isWaybill(w)) return w;
   if (!carriesOrDrives(w, user!)) return fail(500, '无权处理该运单');

@@ -44,6 +44,8 @@ export const palette = {
   barrierDark: 0x7f0a0a0a,
   barrierLight: 0x1f000000,
   barrier40: 0x66000000,
+  /** the grey dimming under a list's filter panel. */
+  barrier333333: 0x33333333,
   shadow20: 0x33000000,
   barrier15: 0x26000000,
   barrier35: 0x59000000,
@@ -91,6 +93,8 @@ export const palette = {
   progressBarrier: 0x7f0e0e0e,
   redA81F14: 0xffa81f14,
   redB02215: 0xffb02215,
+  /** the "收" badge of a dispatch's unloading end. */
+  redB02216: 0xffb02216,
   redC80515: 0xffc80515,
   redCD6563: 0xffcd6563,
   redE00019: 0xffe00019,

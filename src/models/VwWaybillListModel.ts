@@ -126,8 +126,8 @@ export class VwDispatchInfoModel extends defineRecord('VwDispatchInfoModel', {
   receiveAddress: f.text(),
   planDepartureDate: f.text(),
   planArrivalDate: f.text(),
-  /** Names of the goods; readers take a missing list as an empty one. */
-  goodNameList: f.list(f.text()),
+  /** Names of the goods; readers take a missing list as an empty one, and a null name as "". */
+  goodNameList: f.list(f.text({ default: '' })),
   dispatchQuantity: f.integer(),
   dispatchVolume: f.real(),
   dispatchWeight: f.real(),

@@ -75,6 +75,15 @@ describe('reading the waybill list', () => {
     expect(read(cls as typeof VwArrWaybillListModel, text)).toBe(expected);
   });
 
+  test('a null goods name reads as "": the page keeps all its waybills (the list, the home page and the order track read this record)', () => {
+    const dispatch = '{"dispatchId": "D1", "goodNameList": ["钢卷", null, "铝锭"]}';
+    const page = VwArrWaybillListModel.fromJson(
+      decodeJson(`{"list": [{"dispatchBatchId": "B1", "dispatchResultList": [${dispatch}]}, {"dispatchBatchId": "B2"}]}`),
+    );
+    expect(page.list?.map((w) => w.dispatchBatchId)).toEqual(['B1', 'B2']);
+    expect(page.list?.[0]?.dispatchResultList?.[0]?.goodNameList).toEqual(['钢卷', '', '铝锭']);
+  });
+
   test('an empty list stays a list; missing switches and totals stay absent; the app fields are empty after reading', () => {
     expect(VwArrWaybillListModel.fromJson({ list: [] }).list).toEqual([]);
     expect(VwArrWaybillListModel.fromJson({}).list).toBeNull();

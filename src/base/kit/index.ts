@@ -11,7 +11,8 @@
  *
  * Reading: a missing or null key leaves the field empty (null, or its default); a value of another
  * kind fails the read of the outermost record with `RecordFormatError`, dropped keys included; list
- * elements may not be null unless the list is of `f.any`. Writing: kept fields in order (or in the
+ * elements may not be null unless the list is of `f.any` or its element has a default (`f.list(f.text({ default: '' }))`
+ * reads a null name as ""). Writing: kept fields in order (or in the
  * option `writeOrder`, where the server takes the keys in another order than it sends them), empty
  * ones as null; nested records and lists of records only when present.
  */

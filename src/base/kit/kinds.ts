@@ -124,7 +124,8 @@ export const anyKind: Kind<JsonValue> = {
   write: (v) => v,
 };
 
-export function listKind<E>(element: Kind<E>): Kind<E[]> {
+/** A list of `element`; a null element is read as `nullElement` where one is given, else it fails the read (except in a list of any). */
+export function listKind<E>(element: Kind<E>, nullElement: E | null = null): Kind<E[]> {
   const label = `list of ${element.label}`;
   return {
     tag: 'list',
@@ -134,6 +135,7 @@ export function listKind<E>(element: Kind<E>): Kind<E[]> {
       if (!Array.isArray(v)) fail(path, label, v);
       return (v as unknown[]).map((item, i) => {
         if (item === null || item === undefined) {
+          if (nullElement !== null) return nullElement;
           return element.tag === 'any' ? (null as E) : fail(`${path}[${i}]`, element.label, item);
         }
         return element.read(item, `${path}[${i}]`);
@@ -233,7 +235,7 @@ function listField<E>(
 ): Field<E[], true, true>;
 function listField<E>(element: Field<E, boolean, boolean>, options?: FieldOptions<E[]>): Field<E[], true, false>;
 function listField<E>(element: Field<E, boolean, boolean>, options?: FieldOptions<E[]>): Field<E[], true, boolean> {
-  return makeField(listKind(element.kind), options);
+  return makeField(listKind(element.kind, element.defaultValue), options);
 }
 
 /** The field declarations of a record: `f.text()`, `f.list(f.record(() => X))`, `dropped(f.flag())`. */

@@ -103,6 +103,13 @@ describe('reading by kind', () => {
     expect(WithRequired.fromJson({ ids: [] }).ids).toEqual([]);
   });
 
+  test('a list whose element has a default reads a null element as that default; other kinds still fail', () => {
+    class Names extends defineRecord('Names', { names: f.list(f.text({ default: '' })) }) {}
+    expect(Names.fromJson(decodeJson('{"names": ["钢卷", null, "铝锭"]}')).names).toEqual(['钢卷', '', '铝锭']);
+    expect(errorOf(decodeJson('{"names": ["钢卷", 2]}'), Names)).toBe('Names.names[1]: text / integer');
+    expect(errorOf(decodeJson('{"codes": ["a", null]}'))).toBe('Sample.codes[1]: text / null');
+  });
+
   test('tryFromJson hands back the record or the format error', () => {
     expect(Sample.tryFromJson({ text: 'a' })).toEqual({ ok: true, value: Sample.create({ text: 'a' }) });
     const failed = Sample.tryFromJson({ text: 1 });

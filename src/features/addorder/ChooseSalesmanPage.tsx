@@ -73,7 +73,7 @@ export function ChooseSalesmanListItem({ model, onTap }: { model: SalesmanInfo; 
 export default function ChooseSalesmanPage() {
   const close = useClosePage<SalesmanInfo>();
   const fetchPage = useCallback((pageIndex: number) => fetchSalesmen(pageIndex), []);
-  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, firstPage: 0, initialDelay: 300 });
+  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, firstPage: 0, initialDelay: 300, identityOf: (r) => r.userID });
   return (
     <QdPage title="业务员" scroll={false} bodyBackground={argb(QD_PAGE_BACKGROUND)}>
       <QdRefreshList

@@ -49,7 +49,7 @@ function NoticeRow({ notice }: { notice: NoticeInfo }) {
 /** "公告": the platform's notices, pulled down to refresh and loaded ten more at the end. */
 export function NoticeListPage() {
   const fetchPage = useCallback(fetchNotices, []);
-  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, firstPage: 0, initialDelay: 0 });
+  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, firstPage: 0, initialDelay: 0, identityOf: (n) => n.noticeID });
   const state = !list.loaded
     ? list.refreshFailed
       ? LoadState.State_Empty

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { preloadWaybillItems } from '@/features/waybills';
@@ -79,5 +80,18 @@ describe('the document search', () => {
     await search('nothing9');
     expect(document.querySelectorAll('.qd-order-list-item')).toHaveLength(0);
     expect(screen.getByText('没有搜索到"nothing9"相关的数据')).toBeInTheDocument();
+  });
+
+  test('a finished payment (112153701) marks the found waybill cards settled: the badge shows and 支付 goes', async () => {
+    signInAs(CARRIER);
+    showSignedIn(<QdSearchDataPage />);
+    await search('PC20260017');
+    const card = await screen.findByLabelText('运单PC20260017');
+    expect(within(card).getByRole('button', { name: '支付' })).toBeInTheDocument();
+    expect(within(card).queryByRole('img', { name: 'settledIcon.png' })).toBeNull();
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess)));
+    await settle(0);
+    expect(within(card).queryByRole('button', { name: '支付' })).toBeNull();
+    expect(within(card).getByRole('img', { name: 'settledIcon.png' })).toBeInTheDocument();
   });
 });

@@ -63,7 +63,11 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
   // The page is opened with its type and keeps it for its life.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const fetchPage = useCallback(fetchMessagePage(type), []);
-  const list = usePagedList(fetchPage, { pageSize: MESSAGE_PAGE_SIZE, initialDelay: messageCenterModel ? 300 : null });
+  const list = usePagedList(fetchPage, {
+    pageSize: MESSAGE_PAGE_SIZE,
+    initialDelay: messageCenterModel ? 300 : null,
+    identityOf: (row) => row.id,
+  });
   const empty = list.loaded && list.rows.length === 0;
   return (
     <QdPage

@@ -94,7 +94,7 @@ describe('the message list', () => {
   ])('a page that is %s is a failed page: the same page is asked for next time', async (_, fault) => {
     signInAs(SHIPPER);
     showSignedIn(<p>列表</p>);
-    const list = new PagedListController(fetchMessagePage(2), { pageSize: 10 });
+    const list = new PagedListController(fetchMessagePage(2), { pageSize: 10, identityOf: (row) => row.id });
     await act(() => list.refresh());
     fault();
     await act(() => list.loadMore());

@@ -143,6 +143,37 @@ describe('the track page', () => {
     expect(document.querySelector('.qd-track-row [data-asset]')?.getAttribute('data-asset')).toBe('trackStartLight.png');
   });
 
+  test.each([
+    ['a latitude above 90', { latitude: '95.5', longitude: '120.1' }],
+    ['a latitude below -90', { latitude: '-90.01', longitude: '120.1' }],
+    ['a longitude above 180', { latitude: '30.1', longitude: '181' }],
+    ['a longitude below -180', { latitude: '30.1', longitude: '-200.5' }],
+  ])('a position with %s is neither the centre nor a marker; the line limits it', async (_, off) => {
+    scriptOutcome(
+      'traceLocationListQry',
+      formAnswer.success({
+        dispatchID: 'D5001',
+        arrLocationInfo: [
+          { ...off, locationTime: '2026-12-01 08:00:00', locationMode: '1111000', speed: 1 },
+          { longitude: '120.2', latitude: '30.2', locationTime: '2026-12-01 09:00:00', locationMode: '1111000', speed: 50 },
+          { longitude: '120.3', latitude: '30.3', locationTime: '2026-12-01 10:00:00', locationMode: '1111000', speed: 50 },
+          { ...off, locationTime: '2026-12-01 11:00:00', locationMode: '1111000', speed: 1 },
+        ],
+      }),
+    );
+    // A loading place off the map is no marker either.
+    await openTrack({ dispatchID: 'D5001', sendCoordinate: `${off.longitude},${off.latitude}`, receiveCoordinate: '121.5440,29.8683' });
+    await trackArrived();
+    expect(last().camera.target).toEqual({ latitude: 30.2, longitude: 120.2 });
+    expect(last().markers.map((m) => [m.id, m.position])).toEqual([
+      ['first', { latitude: 30.2, longitude: 120.2 }],
+      ['last', { latitude: 30.3, longitude: 120.3 }],
+    ]);
+    const points = last().polylines[0]!.points;
+    expect(points).toHaveLength(4);
+    expect(points.every((p) => Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180)).toBe(true);
+  });
+
   test('a track of unknown sources only, without places: no map at 0, 0', async () => {
     scriptOutcome(
       'traceLocationListQry',

@@ -29,20 +29,35 @@ export function placeOf(latitude: unknown, longitude: unknown): LatLng | undefin
   return { latitude: Number(lat), longitude: Number(lng) };
 }
 
-/** A coordinate text "longitude,latitude"; undefined unless it is two numbers separated by ",". */
+/** A place on the map: latitude within -90 … 90 and longitude within -180 … 180. */
+export const onMap = (place: LatLng): boolean =>
+  place.latitude >= -90 && place.latitude <= 90 && place.longitude >= -180 && place.longitude <= 180;
+
+/**
+ * A coordinate text "longitude,latitude" as a place for a marker or the centre; undefined unless it
+ * is two numbers separated by "," that lie on the map.
+ */
 export function coordinateOf(value: string | null | undefined): LatLng | undefined {
   if (!value) return undefined;
   const parts = value.split(',');
-  return parts.length === 2 ? placeOf(parts[1], parts[0]) : undefined;
+  const place = parts.length === 2 ? placeOf(parts[1], parts[0]) : undefined;
+  return place && onMap(place) ? place : undefined;
 }
 
 /** The place of a position; undefined when its coordinates do not read. */
 export const positionPlace = (p: QdLocationInfoModel): LatLng | undefined => placeOf(p.latitude, p.longitude);
 
+/** The place of a position for a marker or the centre; undefined when it does not read or lies off the map. */
+export function markerPlace(p: QdLocationInfoModel | undefined): LatLng | undefined {
+  const place = p && positionPlace(p);
+  return place && onMap(place) ? place : undefined;
+}
+
 /**
  * The track as the page shows it: the readable positions in time order (compared as text), the
- * first and the last of them, and one line per source that recorded any, in the sources' order.
- * Positions whose coordinates do not read are left out, with one console line.
+ * first and the last of them that lie on the map (the markers), and one line per source that
+ * recorded any, in the sources' order. Positions whose coordinates do not read are left out, with
+ * one console line.
  */
 export function analyzeTrack(list: readonly QdLocationInfoModel[]): {
   first?: QdLocationInfoModel;
@@ -62,7 +77,8 @@ export function analyzeTrack(list: readonly QdLocationInfoModel[]): {
     const positions = sorted.filter((p) => text(p.locationMode) === source.mode);
     if (positions.length > 0) lines.push({ title: source.title, positions });
   }
-  return { first: sorted[0], last: sorted.at(-1), lines };
+  const placed = sorted.filter((p) => markerPlace(p) !== undefined);
+  return { first: placed[0], last: placed.at(-1), lines };
 }
 
 /** The map points of a line: latitude limited to ±90, longitude wrapped into ±180. */

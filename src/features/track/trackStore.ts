@@ -5,7 +5,7 @@ import { toast } from '@/widgets/dialogs';
 import { STANDARD_MAP, type LatLng, type MapMarker, type MapViewSpec } from '@/widgets/map';
 import { PageStore } from '@/widgets/page';
 import { QdArrLocationInfoModel, type QdLocationInfoModel } from './trackRecords';
-import { analyzeTrack, coordinateOf, mapPoints, positionPlace, type TrackLine } from './trackLines';
+import { analyzeTrack, coordinateOf, mapPoints, markerPlace, type TrackLine } from './trackLines';
 
 /** What the track page is opened with; a coordinate is "longitude,latitude". */
 export interface TrackArgs {
@@ -74,11 +74,13 @@ export class TrackStore extends PageStore {
     const list = answer.arrLocationInfo ?? [];
     if (list.length === 0) return;
     const { first, last, lines } = analyzeTrack(list);
-    if (first) this.mark('first', positionPlace(first)!, MARKER_PICTURES.first);
-    if (last) this.mark('last', positionPlace(last)!, MARKER_PICTURES.last);
+    const [from, to] = [markerPlace(first), markerPlace(last)];
+    if (from) this.mark('first', from, MARKER_PICTURES.first);
+    if (to) this.mark('last', to, MARKER_PICTURES.last);
     this.lines = lines;
     this.index = 0;
-    const start = lines[0] && positionPlace(lines[0].positions[0]!);
+    // The centre: the first position of the first line that lies on the map.
+    const start = lines[0]?.positions.map(markerPlace).find((place) => place !== undefined);
     if (start) this.camera ??= start;
     this.changed();
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../sandbox/outcomes';
+import { askJson } from '../../../sandbox/testClient';
 import { sandboxWaybills } from '../../../sandbox/services/waybills';
 import { consoleLines, loadEdition } from '../../../test/app';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../test/fakeTime';
@@ -112,6 +113,8 @@ describe('the waybill list', () => {
     await openList(DRIVER, { initialTab });
     expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     expect((await bodies())[0]).toMatchObject(sent);
+    // The title stays "全部运单" whichever tab it opens on (the workbench's 运单执行 opens 待执行).
+    expect(screen.getByText('全部运单')).toBeInTheDocument();
   });
 
   test('a tab asks for page 1 again with its status; the driver sees only the waybills it drives', async () => {
@@ -151,6 +154,23 @@ describe('the waybill list', () => {
     await settleUntil(() => codes().length === 23, { step: 1 });
     expect((await bodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
     expect(loadingViews()).toEqual([]);
+  });
+
+  test('a waybill that a shifted next page repeats is shown once', async () => {
+    await openList(CARRIER);
+    const [body] = await bodies();
+    // Page 2 as the server answers it after a new waybill pushed the list on: page 1's last waybill comes again.
+    const page = async (pageNum: number) =>
+      ((await askJson(CARRIER, 'POST', LIST, { ...body, pageNum })).data as { list: { dispatchBatchCode: string }[] }).list;
+    const [first, second] = [await page(1), await page(2)];
+    scriptOutcome(LIST, { json: { code: 200, data: { list: [first.at(-1), ...second] } } });
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    onTestFinished(() => offsetParent.mockRestore());
+    fireEvent.scroll(document.querySelector('.qd-refresh-list')!);
+    await settleUntil(() => codes().length === 20, { step: 1 });
+    expect(codes()).toEqual([...first, ...second].map((w) => w.dispatchBatchCode));
   });
 
   test('the panel: chips, texts and times go with 确定; an end not after the begin is refused; 重置 drops the 30-day window', async () => {
@@ -282,6 +302,8 @@ describe('the waybill list', () => {
   test('"+" opens the goods choice; with popToRoot the back arrow returns to the first route', async () => {
     const user = await openList(CARRIER, { popToRoot: true, initialTab: 1 });
     const opened = closingStandIns({ '/ChooseGoodsPage': undefined });
+    // The "+" icon is 33 high (an icon is 1em).
+    expect(screen.getByRole('button', { name: '新增调度' }).querySelector('svg')!.style.fontSize).toBe('33px');
     await user.click(screen.getByRole('button', { name: '新增调度' }));
     expect(opened).toEqual([{ name: '/ChooseGoodsPage', args: { code: '' } }]);
     await user.click(screen.getByRole('button', { name: '关闭/ChooseGoodsPage' }));

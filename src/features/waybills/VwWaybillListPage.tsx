@@ -82,7 +82,7 @@ export default function VwWaybillListPage(args: WaybillListArgs) {
       style={{ display: 'inline-flex' }}
       onClick={() => void openRoute('/ChooseGoodsPage', { code: '' })}
     >
-      <AddOutline style={{ fontSize: 28, color: color.text }} />
+      <AddOutline style={{ fontSize: 33, color: color.text }} />
     </span>
   );
 
@@ -111,7 +111,7 @@ export default function VwWaybillListPage(args: WaybillListArgs) {
       }
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <QdRefreshList list={list} keyOf={(row, i) => row.dispatchBatchId ?? i} renderItem={block} style={{ paddingBottom: 15 }} />
+        <QdRefreshList list={list} renderItem={block} style={{ paddingBottom: 15 }} />
         <QdFilterPanel open={store.panelShown} onClose={() => store.hidePanel()}>
           <QdTimeCondition startTime={conditions.beginTime} endTime={conditions.endTime} onTap={(which) => void pickTime(which)} />
           <QdSearchBarCondition

@@ -24,7 +24,7 @@ export class WaybillListStore extends PageStore {
   ) {
     super();
     this.conditions = new WaybillListConditions(args, now);
-    this.list = new PagedListController(this.fetchPage);
+    this.list = new PagedListController(this.fetchPage, { identityOf: (row) => row.dispatchBatchId });
   }
 
   /** One page: the first with the loading view, the next ones without; the special-line list always with it. */

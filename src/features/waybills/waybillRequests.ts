@@ -43,7 +43,8 @@ export async function fetchWaybillPage(body: Record<string, unknown>, hideHUD: b
 
 /**
  * One page of the special-line list ("dlo/dispatchBatchListQry"). Its rows ("arrDispatchBatchInfo")
- * come in the special-line shape, which the special-line converter turns into waybills.
+ * come in the special-line shape, which the special-line converter turns into waybills; their
+ * dispatches are linked to their waybills as in the normal list.
  */
 export async function fetchSpecialLinePage(body: Record<string, unknown>): Promise<VwArrWaybillListModel> {
   const answer = await api.fireRequest('dlo/dispatchBatchListQry', { params: body, quietAnswer: true });
@@ -53,7 +54,7 @@ export async function fetchSpecialLinePage(body: Record<string, unknown>): Promi
 /** The special-line rows of an answer as waybills; none when the answer has no "arrDispatchBatchInfo" list. */
 export function analyzeSpecialLineData(answer: JsonObject): VwWaybillListInfoModel[] {
   const rows = answer.arrDispatchBatchInfo;
-  return Array.isArray(rows) ? QdTransferData.qdArrTovwArr(rows) : [];
+  return Array.isArray(rows) ? QdTransferData.qdArrTovwArr(rows).map((row) => row.linkDispatches()) : [];
 }
 
 /**

@@ -33,7 +33,7 @@ export function QdFilterPanel({ open, height = 450, onClose, children, className
       <div
         className="qd-filter-backdrop"
         onClick={onClose}
-        style={{ position: 'absolute', inset: 0, background: argb(palette.barrier40) }}
+        style={{ position: 'absolute', inset: 0, background: argb(palette.barrier333333) }}
       />
       <div
         role="dialog"

@@ -224,6 +224,8 @@ describe('the filter panel as a list page uses it', () => {
     render(<OrderFilter onApply={() => {}} />);
     await userEvent.type(screen.getByRole('textbox', { name: '托运人' }), '顺达');
     await userEvent.click(screen.getByRole('radio', { name: '海运' }));
+    // The dimmed layer under the sheet: 0x33333333.
+    expect(document.querySelector<HTMLElement>('.qd-filter-backdrop')!.style.background).toBe('rgba(51, 51, 51, 0.2)');
     await userEvent.click(document.querySelector<HTMLElement>('.qd-filter-backdrop')!);
     expect(screen.queryByRole('dialog', { name: '筛选' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '更多' }));

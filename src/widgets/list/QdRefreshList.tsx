@@ -8,6 +8,7 @@ import { palette } from '@/core/tokens';
 export interface QdRefreshListProps<T> {
   list: PagedList<T>;
   renderItem: (row: T, index: number) => ReactNode;
+  /** A row's key; the list's row identity (`PagedList.keyOf`) unless given. */
   keyOf?: (row: T, index: number) => string | number;
   /** Shown instead of an empty list; "暂无相关数据" unless given. */
   empty?: ReactNode;
@@ -113,7 +114,7 @@ interface RowsProps<T> {
   box: React.RefObject<HTMLDivElement | null>;
   rows: readonly T[];
   renderItem: (row: T, index: number) => ReactNode;
-  keyOf?: (row: T, index: number) => string | number;
+  keyOf: (row: T, index: number) => string | number;
   rowHeight?: (row: T, index: number) => number;
 }
 
@@ -126,7 +127,7 @@ function Rows<T>({ box, rows, renderItem, keyOf, rowHeight }: RowsProps<T>) {
     return out;
   }, [rows, rowHeight]);
   const win = useRowWindow(box, offsets);
-  const draw = (row: T, i: number) => <Row key={keyOf ? keyOf(row, i) : i} row={row} index={i} render={renderItem} />;
+  const draw = (row: T, i: number) => <Row key={keyOf(row, i)} row={row} index={i} render={renderItem} />;
   // Without a height per row, or before the box has a layout, every row is drawn.
   if (!offsets || !win) return <>{rows.map(draw)}</>;
   const first = Math.min(win.first, rows.length);
@@ -158,47 +159,51 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
         </span>
       );
     }
-    if (list.rows.length === 0) return list.refreshing && !list.loaded ? <LoadingLine text={FOOTER.processingText} /> : null;
+    if (list.rows.length === 0) {
+      return (list.refreshing && !list.loaded) || (list.loaded && list.hasMore) ? <LoadingLine text={FOOTER.processingText} /> : null;
+    }
     if (list.hasMore) return <LoadingLine text={FOOTER.processingText} />;
     return <span>{FOOTER.noMoreText}</span>;
   };
-  // A refused first page leaves the list as empty as an empty answer does: it says so.
-  const showEmpty = (list.loaded || list.refreshFailed) && list.rows.length === 0 && !list.refreshing;
+  // A refused first page leaves the list as empty as an empty answer does: it says so. While the
+  // empty view shows, the list cannot be pulled (a search, a tab or a filter brings rows back). A
+  // page whose rows were all left out (`keep`) is no end: the next one is asked for.
+  const showEmpty = (list.loaded || list.refreshFailed) && list.rows.length === 0 && !list.refreshing && !(list.loaded && list.hasMore);
   return (
     <div
       ref={box}
       className={className ?? 'qd-refresh-list'}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
     >
-      <PullToRefresh
-        onRefresh={async () => {
-          await list.refresh();
-        }}
-        renderText={(status) =>
-          ({
-            pulling: HEADER.dragText,
-            canRelease: HEADER.armedText,
-            refreshing: HEADER.processingText,
-            complete: list.refreshFailed ? HEADER.failedText : HEADER.processedText,
-          })[status]
-        }
-      >
-        {showEmpty ? (
-          (empty ?? <NoDataView text="暂无相关数据" />)
-        ) : (
-          <Rows box={box} rows={list.rows} renderItem={renderItem} keyOf={keyOf} rowHeight={rowHeight} />
-        )}
-        <InfiniteScroll
-          hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
-          loadMore={async () => {
-            // A failed page is not thrown to the scroller: it would stop asking for good. The footer
-            // shows "加载失败" instead (no automatic retry) and a tap asks for the same page again.
-            await list.loadMore();
+      {showEmpty ? (
+        (empty ?? <NoDataView text="暂无相关数据" />)
+      ) : (
+        <PullToRefresh
+          onRefresh={async () => {
+            await list.refresh();
           }}
+          renderText={(status) =>
+            ({
+              pulling: HEADER.dragText,
+              canRelease: HEADER.armedText,
+              refreshing: HEADER.processingText,
+              complete: list.refreshFailed ? HEADER.failedText : HEADER.processedText,
+            })[status]
+          }
         >
-          {() => <div className="qd-list-footer">{footer()}</div>}
-        </InfiniteScroll>
-      </PullToRefresh>
+          <Rows box={box} rows={list.rows} renderItem={renderItem} keyOf={keyOf ?? list.keyOf} rowHeight={rowHeight} />
+          <InfiniteScroll
+            hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
+            loadMore={async () => {
+              // A failed page is not thrown to the scroller: it would stop asking for good. The footer
+              // shows "加载失败" instead (no automatic retry) and a tap asks for the same page again.
+              await list.loadMore();
+            }}
+          >
+            {() => <div className="qd-list-footer">{footer()}</div>}
+          </InfiniteScroll>
+        </PullToRefresh>
+      )}
     </div>
   );
 }

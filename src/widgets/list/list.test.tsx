@@ -24,6 +24,9 @@ function fakeServer() {
   return { fetch, pending, take };
 }
 
+/** The rows of these tests are texts, each its own identity. */
+const BY_TEXT = { identityOf: (row: string) => row };
+
 const rowsOf = (page: number, n = 10, tag = '') => Array.from({ length: n }, (_, i) => `${tag}${page}-${i}`);
 
 describe('the paging mechanism', () => {
@@ -33,7 +36,7 @@ describe('the paging mechanism', () => {
 
   test('refresh asks for the first page, load more for the next; a short page is the last', async () => {
     const s = fakeServer();
-    const list = new PagedListController(s.fetch);
+    const list = new PagedListController(s.fetch, BY_TEXT);
     const refreshed = list.refresh();
     expect(list.state.refreshing).toBe(true);
     s.take(1).answer(rowsOf(1));
@@ -51,7 +54,7 @@ describe('the paging mechanism', () => {
 
   test('a failed page is asked for again, not skipped; the rows stay', async () => {
     const s = fakeServer();
-    const list = new PagedListController(s.fetch);
+    const list = new PagedListController(s.fetch, BY_TEXT);
     const r = list.refresh();
     s.take(1).answer(rowsOf(1));
     await r;
@@ -69,7 +72,7 @@ describe('the paging mechanism', () => {
 
   test('a failed refresh keeps the rows and ends its indicator', async () => {
     const s = fakeServer();
-    const list = new PagedListController(s.fetch);
+    const list = new PagedListController(s.fetch, BY_TEXT);
     const r = list.refresh();
     s.take(1).answer(rowsOf(1));
     await r;
@@ -85,7 +88,7 @@ describe('the paging mechanism', () => {
     ['a second pull', {}],
   ])('an answer that arrives after %s is dropped; the first indicator ends at once', async (_, options) => {
     const s = fakeServer();
-    const list = new PagedListController(s.fetch);
+    const list = new PagedListController(s.fetch, BY_TEXT);
     const first = list.refresh();
     const second = list.refresh(options);
     await expect(first).resolves.toBe(true);
@@ -100,7 +103,7 @@ describe('the paging mechanism', () => {
 
   test('a load-more overtaken by a refresh is dropped, and its indicator ends with the refresh starting', async () => {
     const s = fakeServer();
-    const list = new PagedListController(s.fetch);
+    const list = new PagedListController(s.fetch, BY_TEXT);
     const r = list.refresh();
     s.take(1).answer(rowsOf(1));
     await r;
@@ -118,7 +121,7 @@ describe('the paging mechanism', () => {
 
   test('load more waits for a running refresh and joins a running load-more', async () => {
     const s = fakeServer();
-    const list = new PagedListController(s.fetch, { pageSize: 2, firstPage: 0 });
+    const list = new PagedListController(s.fetch, { ...BY_TEXT, pageSize: 2, firstPage: 0 });
     const r = list.refresh();
     const waiting = list.loadMore();
     s.take(0).answer(['a', 'b']);
@@ -134,14 +137,14 @@ describe('the paging mechanism', () => {
   test('a request function that throws counts as a failed page', async () => {
     const list = new PagedListController<string>(() => {
       throw new Error('bad parameters');
-    });
+    }, BY_TEXT);
     await expect(list.refresh()).resolves.toBe(false);
     expect(list.state.refreshing).toBe(false);
   });
 
   test('after the page went away, late answers change nothing', async () => {
     const s = fakeServer();
-    const list = new PagedListController(s.fetch);
+    const list = new PagedListController(s.fetch, BY_TEXT);
     const seen = vi.fn();
     list.subscribe(seen);
     const r = list.refresh();
@@ -156,12 +159,44 @@ describe('the paging mechanism', () => {
   });
 });
 
+describe('each row once, by its identity', () => {
+  beforeEach(() => useFakeTime());
+  afterEach(() => useRealTime());
+
+  type Row = { id: string | number | null; name: string };
+  const r = (id: Row['id'], name = String(id)): Row => ({ id, name });
+
+  test.each([
+    ['a next page shifted by a new row repeats the last row', [r('a'), r('b')], [r('b'), r('c')], ['a', 'b', 'c']],
+    ['a page that names a row twice', [r('a'), r('a', 'a again')], [r('b')], ['a', 'b']],
+    ['a next page that repeats a row of the first page only', [r('a'), r('b')], [r('a', 'a again'), r('c')], ['a', 'b', 'c']],
+    ['rows without an identity are all kept', [r(null, 'x'), r(null, 'y')], [r(null, 'z')], ['x', 'y', 'z']],
+    ['identities that are numbers, beside rows without one', [r(1), r(null, 'x')], [r(0), r(1, '1 again')], ['1', 'x', '0']],
+  ])('%s: drawn once each, under keys of their own', async (_, first, second, drawn) => {
+    const pages: Record<number, Row[]> = { 1: first, 2: second };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => errors.mockRestore());
+    let list!: ReturnType<typeof usePagedList<Row>>;
+    function Page() {
+      list = usePagedList(async (page: number) => pages[page] ?? [], { identityOf: (row) => row.id, pageSize: 2, initialDelay: 0 });
+      return <QdRefreshList list={list} renderItem={(row) => <p className="row">{row.name}</p>} />;
+    }
+    render(<Page />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => void (await list.loadMore()));
+    expect([...document.querySelectorAll('.row')].map((p) => p.textContent)).toEqual(drawn);
+    const keys = list.rows.map((row, i) => list.keyOf(row, i));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('same key'));
+  });
+});
+
 describe('the list view as a page uses it', () => {
   beforeEach(() => useFakeTime());
   afterEach(() => useRealTime());
 
   function Page({ fetch, empty }: { fetch: (page: number) => Promise<string[]>; empty?: boolean }) {
-    const list = usePagedList(fetch);
+    const list = usePagedList(fetch, BY_TEXT);
     return (
       <div style={{ height: 600 }}>
         <QdRefreshList
@@ -192,13 +227,34 @@ describe('the list view as a page uses it', () => {
     await act(async () => s.take(1).answer([]));
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     expect(screen.queryByText('没有更多')).toBeNull();
+    // While the empty view shows the list cannot be pulled: it stands outside the pull-to-refresh.
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+  });
+
+  test('a refused first page shows the empty view, which cannot be pulled either; rows bring the pull back', async () => {
+    const s = fakeServer();
+    let list!: ReturnType<typeof usePagedList<string>>;
+    function Page() {
+      list = usePagedList(s.fetch, { ...BY_TEXT, initialDelay: 0 });
+      return <QdRefreshList list={list} renderItem={(row) => <p>{row}</p>} />;
+    }
+    render(<Page />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => s.take(1).fail());
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+    const again = act(() => list.refresh());
+    await act(async () => s.take(1).answer(rowsOf(1, 2)));
+    await again;
+    expect(screen.getByText('1-0')).toBeInTheDocument();
+    expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
   });
 
   test('a page that refreshes before the first load is due (a tab chosen at once) asks for the first page once', async () => {
     const s = fakeServer();
     let list!: ReturnType<typeof usePagedList<string>>;
     function Tabbed() {
-      list = usePagedList(s.fetch);
+      list = usePagedList(s.fetch, BY_TEXT);
       return <QdRefreshList list={list} renderItem={(row) => <p>{row}</p>} />;
     }
     render(<Tabbed />);
@@ -223,7 +279,7 @@ describe('the list view as a page uses it', () => {
   test('a failed next page shows "加载失败"; a tap asks for the same page again', async () => {
     const s = fakeServer();
     function Manual() {
-      const list = usePagedList(s.fetch, { initialDelay: 0 });
+      const list = usePagedList(s.fetch, { ...BY_TEXT, initialDelay: 0 });
       return (
         <>
           <button onClick={() => void list.loadMore()}>more</button>
@@ -249,7 +305,7 @@ describe('the list view as a page uses it', () => {
 describe('a windowed list (rows of known height)', () => {
   const rows = Array.from({ length: 200 }, (_, i) => `row-${i}`);
   function Windowed() {
-    const list = usePagedList(async () => rows, { initialDelay: 0, pageSize: rows.length + 1 });
+    const list = usePagedList(async () => rows, { ...BY_TEXT, initialDelay: 0, pageSize: rows.length + 1 });
     return <QdRefreshList list={list} rowHeight={() => 100} keyOf={(row) => row} renderItem={(row) => <p>{row}</p>} />;
   }
 

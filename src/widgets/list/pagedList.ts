@@ -24,12 +24,16 @@ export interface PagedListOptions<T = unknown> {
   /** The number of the first page ("pageNum" 1 for most lists; 0 for lists that count from 0). */
   firstPage?: number;
   /**
-   * A row's identity (an order's id): a row of an appended page whose identity is listed already
-   * (paging shifted while new rows arrived) is dropped, so that every row is listed once. Rows
-   * without one are all kept.
+   * A row's identity (an order's id), which every paged list names: a row whose identity is listed
+   * already (paging shifted while new rows arrived, or a page that names a row twice) is dropped,
+   * so that every row is listed once, and the identity is the row's key on the screen. Rows without
+   * one are all kept.
    */
-  identityOf?: (row: T) => string | number | null | undefined;
+  identityOf: RowIdentity<T>;
 }
+
+/** A row's identity; null or undefined for a row that has none. */
+export type RowIdentity<T> = (row: T) => string | number | null | undefined;
 
 export interface PagedListState<T> {
   readonly rows: readonly T[];
@@ -76,11 +80,11 @@ export class PagedListController<T> {
   private readonly firstPage: number;
   private disposed = false;
   private refreshAsked = false;
-  private readonly identityOf: ((row: T) => string | number | null | undefined) | undefined;
+  private readonly identityOf: RowIdentity<T>;
 
   constructor(
     private fetch: FetchPage<T>,
-    options: PagedListOptions<T> = {},
+    options: PagedListOptions<T>,
   ) {
     this.identityOf = options.identityOf;
     this.pageSize = options.pageSize ?? 10;
@@ -152,7 +156,7 @@ export class PagedListController<T> {
         if (generation !== this.generation) return mine.finish(true);
         this.refreshRun = undefined;
         this.set({
-          rows: [...rows],
+          rows: this.once([], rows),
           refreshing: false,
           loaded: true,
           hasMore: received >= this.pageSize,
@@ -180,29 +184,36 @@ export class PagedListController<T> {
   }
 
   /**
-   * Asks for the next page and appends it. While a refresh runs it waits for that refresh; while a
-   * load-more runs it joins it. Settles with false when the page failed: the same page is asked
-   * for next time.
+   * The key of a row on the screen: its identity, or its place for a row without one (the two kinds
+   * never meet: an identity key starts with "=", a place with "#").
    */
-  /** The rows with a next page after them, each identity once. */
-  private appended(page: readonly T[]): readonly T[] {
-    const identityOf = this.identityOf;
-    if (!identityOf) return [...this.current.rows, ...page];
+  keyOf(row: T, index: number): string {
+    const id = this.identityOf(row);
+    return id === null || id === undefined ? `#${index}` : `=${String(id)}`;
+  }
+
+  /** `rows` followed by the rows of `page` whose identity neither lists yet. */
+  private once(rows: readonly T[], page: readonly T[]): readonly T[] {
     const seen = new Set<string | number>();
-    for (const row of this.current.rows) {
-      const id = identityOf(row);
+    for (const row of rows) {
+      const id = this.identityOf(row);
       if (id !== null && id !== undefined) seen.add(id);
     }
     const fresh = page.filter((row) => {
-      const id = identityOf(row);
+      const id = this.identityOf(row);
       if (id === null || id === undefined) return true;
       if (seen.has(id)) return false;
       seen.add(id);
       return true;
     });
-    return [...this.current.rows, ...fresh];
+    return [...rows, ...fresh];
   }
 
+  /**
+   * Asks for the next page and appends it (each row once). While a refresh runs it waits for that
+   * refresh; while a load-more runs it joins it. Settles with false when the page failed: the same
+   * page is asked for next time.
+   */
   loadMore(): Promise<boolean> {
     if (this.refreshRun) return this.refreshRun.done.then(() => true);
     if (this.moreRun) return this.moreRun.done;
@@ -217,7 +228,7 @@ export class PagedListController<T> {
         if (generation !== this.generation || this.moreRun !== mine) return mine.finish(true);
         this.moreRun = undefined;
         this.set({
-          rows: this.appended(rows),
+          rows: this.once(this.current.rows, rows),
           loadingMore: false,
           hasMore: received >= this.pageSize,
           nextPage: page + 1,

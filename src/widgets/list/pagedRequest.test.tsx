@@ -12,7 +12,7 @@ test('a refused or unreadable page of a paged list is a failed page, asked for a
     (pageNum) => api.fireRequest('tms/order/list', { params: { pageNum }, hideHUD: true }),
     (data) => (Array.isArray(data.dataArr) ? (data.dataArr as string[]) : []),
   );
-  const list = new PagedListController(fetch, { pageSize: 2 });
+  const list = new PagedListController(fetch, { pageSize: 2, identityOf: (row) => row });
   scriptUnservedOutcome('tms/order/list', jsonAnswer.answer(200, ['a', 'b']));
   await act(() => list.refresh());
   scriptUnservedOutcome('tms/order/list', jsonAnswer.answer(500, undefined, '系统繁忙'));
@@ -35,7 +35,7 @@ test('a page whose rows are all left out by `keep` stays a full page: the list g
     (rows) => rows,
     { keep: (row) => !row.includes('挂') },
   );
-  const list = new PagedListController(fetch, { pageSize: 2 });
+  const list = new PagedListController(fetch, { pageSize: 2, identityOf: (row) => row });
   await act(() => list.refresh());
   expect([list.state.rows, list.state.hasMore]).toEqual([[], true]);
   await act(() => list.loadMore());

@@ -1,20 +1,23 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { PagedListController, type FetchPage, type PagedListOptions, type PagedListState } from './pagedList';
 
-export interface UsePagedListOptions<T = unknown> extends PagedListOptions<T> {
+interface FirstLoad {
   /** The first refresh starts this many ms after the list is shown; null: the page starts it. 300 unless given. */
   initialDelay?: number | null;
-  /**
-   * The controller of a page store that reloads the list itself (on an event of the app bus); the
-   * hook makes its own unless given.
-   */
-  controller?: PagedListController<T>;
 }
+
+/**
+ * The list's options, with its row identity; or the controller of a page store that reloads the
+ * list itself (on an event of the app bus), which was made with them.
+ */
+export type UsePagedListOptions<T = unknown> = FirstLoad & (PagedListOptions<T> | { controller: PagedListController<T> });
 
 export interface PagedList<T> extends PagedListState<T> {
   refresh(options?: { clear?: boolean }): Promise<boolean>;
   loadMore(): Promise<boolean>;
   updateRows(change: (rows: readonly T[]) => readonly T[]): void;
+  /** A row's key on the screen, from the list's row identity. */
+  keyOf(row: T, index: number): string;
 }
 
 /**
@@ -23,8 +26,8 @@ export interface PagedList<T> extends PagedListState<T> {
  * has refreshed the list before then; the timer and every answer still to come are dropped when the
  * page goes away.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions<T> = {}): PagedList<T> {
-  const [controller] = useState(() => options.controller ?? new PagedListController<T>(fetchPage, options));
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOptions<T>): PagedList<T> {
+  const [controller] = useState(() => ('controller' in options ? options.controller : new PagedListController<T>(fetchPage, options)));
   useLayoutEffect(() => controller.setFetch(fetchPage), [controller, fetchPage]);
   const state = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
@@ -47,5 +50,6 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: UsePagedListOp
     refresh: (o) => controller.refresh(o),
     loadMore: () => controller.loadMore(),
     updateRows: (change) => controller.updateRows(change),
+    keyOf: (row, index) => controller.keyOf(row, index),
   };
 }

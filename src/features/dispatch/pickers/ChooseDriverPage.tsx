@@ -11,6 +11,7 @@ export default function ChooseDriverPage() {
       search={{ placeholder: '驾驶员姓名', key: 'name' }}
       initialParams={() => ({ pageIndex: 0, pageSize: 10, transportCapacityOpen: 0, name: null, mobile: null })}
       request={fetchDispatchDrivers}
+      identityOf={(driver) => driver.driverID}
       renderItem={(driver, _i, _n, pick) => <ChooseDriverListItem driver={driver} onTap={pick} />}
     />
   );

@@ -35,6 +35,7 @@ export default function ChooseSettlePage({ vehiclesID, chiefDriverID }: { vehicl
       title="结算对象"
       initialParams={() => ({ vehiclesID: vehiclesID ?? '', chiefDriverID: chiefDriverID ?? '', deputyDriverID: null })}
       request={fetchSettleTargets}
+      identityOf={(target) => target.settlementTargetID}
       renderItem={(target, i, n, pick) => <QdEditableItem model={rowOf(target, i, n)} onTap={() => pick(target)} />}
     />
   );

@@ -30,6 +30,7 @@ export default function ChooseVehiclePage({ excludeTrailers = false }: { exclude
       })}
       request={fetchDispatchVehicles}
       keep={(vehicle) => isOfferedVehicle(vehicle, excludeTrailers)}
+      identityOf={(vehicle) => vehicle.vehicleID}
       renderItem={(vehicle, _i, _n, pick) => <ChooseVehicleListItem vehicle={vehicle} onTap={pick} />}
     />
   );

@@ -4,6 +4,7 @@ import { pagedRequest } from '@/core/http';
 import { useRouteState } from '@/core/navigationContext';
 import { palette } from '@/core/tokens';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
+import type { RowIdentity } from '@/widgets/list/pagedList';
 import { usePagedList } from '@/widgets/list/usePagedList';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
@@ -18,6 +19,8 @@ export interface DispatchPickerProps<T> {
   request: (params: Record<string, unknown>) => Promise<readonly T[]>;
   /** The records of a page that are offered (all unless given). */
   keep?: (row: T) => boolean;
+  /** A record's identity: a record that a shifted page repeats is listed once. */
+  identityOf: RowIdentity<T>;
   renderItem: (row: T, index: number, count: number, pick: (row: T) => void) => ReactNode;
 }
 
@@ -30,7 +33,7 @@ const FIRST_REQUEST_MS = 300;
  * paged list (pull down for page 0 again, scroll on for the next), an optional search whose text
  * stays in the parameters for every later request, and a tap that closes the page with the record.
  */
-export function DispatchPicker<T>({ title, search, initialParams, request, keep, renderItem }: DispatchPickerProps<T>) {
+export function DispatchPicker<T>({ title, search, initialParams, request, keep, identityOf, renderItem }: DispatchPickerProps<T>) {
   const close = useClosePage<T>();
   const { isCurrent } = useRouteState();
   // One parameter map for the page's lifetime: a search adds its text, and later requests keep it.
@@ -49,7 +52,7 @@ export function DispatchPicker<T>({ title, search, initialParams, request, keep,
     // Rows left out still count for the page: a full page of trailers is followed by the next one.
     return keep ? pagedRequest(request, (rows) => rows, { keep })(pageIndex) : pagedRequest(request, (rows) => rows)(pageIndex);
   }, []);
-  const list = usePagedList(fetchPage, { firstPage: 0, pageSize: PAGE_SIZE, initialDelay: FIRST_REQUEST_MS });
+  const list = usePagedList(fetchPage, { firstPage: 0, pageSize: PAGE_SIZE, initialDelay: FIRST_REQUEST_MS, identityOf });
 
   const onSearch = (text: string) => {
     if (text === '' || !search) return;

@@ -51,7 +51,7 @@ export default function QdDriverListPage({ pickMode, mode }: QdDriverListPagePro
     (pageIndex: number) => fetchDriverPage(pageIndex, companyMode, filters.current, GlobalApp.userInfo?.companyInfo?.companyID ?? null),
     [companyMode],
   );
-  const list = usePagedList<QdDriverListInfoModel>(fetchPage, { firstPage: 0, pageSize: 10 });
+  const list = usePagedList<QdDriverListInfoModel>(fetchPage, { firstPage: 0, pageSize: 10, identityOf: (row) => row.driverID });
   const listRef = useRef(list);
   listRef.current = list;
 

@@ -272,7 +272,7 @@ export class GoodsListStore extends PageStore {
  */
 export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoodsSourceListProps) {
   const store = usePageStore(() => new GoodsListStore(conditionSelectedType));
-  const list = usePagedList<QdGoodsListItemModel>(store.fetchPage, { initialDelay: GlobalApp.delayTime });
+  const list = usePagedList<QdGoodsListItemModel>(store.fetchPage, { initialDelay: GlobalApp.delayTime, identityOf: (row) => row.id });
   const { refresh, updateRows } = list;
   useEffect(() => store.listen({ refresh, updateRows }), [store]); // eslint-disable-line react-hooks/exhaustive-deps
 

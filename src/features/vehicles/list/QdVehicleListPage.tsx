@@ -61,7 +61,7 @@ export default function QdVehicleListPage({ requestParams, pickMode }: QdVehicle
     },
     [ship, requestParams, pickMode],
   );
-  const list = usePagedList<QdTruckInfoModel>(fetchPage);
+  const list = usePagedList<QdTruckInfoModel>(fetchPage, { identityOf: (row) => row.vehicleId });
   const listRef = useRef(list);
   listRef.current = list;
 

@@ -39,7 +39,7 @@ export default function ZrTrailerSelectorPage() {
     const trailers = await fetchTrailerPage(pageIndex, plate.current);
     return trailers.map((t) => trailerRow(t.vehicleCode ?? '', t.vehicleID ?? ''));
   }, []);
-  const list = usePagedList<QdItemShowInfoModel>(fetchPage, { firstPage: 0 });
+  const list = usePagedList<QdItemShowInfoModel>(fetchPage, { firstPage: 0, identityOf: (row) => row.valueKeyStr });
   const listRef = useRef(list);
   listRef.current = list;
   placeRows(list.rows);

@@ -122,6 +122,36 @@ describe('确认接单', () => {
     await settleUntil(() => requestsTo('contract/detail/queryByDocumentId/B3').length === 3, { step: 1 });
   });
 
+  test('a special-line waybill: its rows know their waybill, so 确认接单 offers 装车发运 on them, also after a reload, and it opens the special-line pickup', async () => {
+    openApp();
+    signInAs(CARRIER);
+    void openPageNow('/VwWaybillListPage', { specialLine: true, initialTab: 1 });
+    await settle(400);
+    await settleUntil(() => screen.queryByLabelText('运单ZX20260001') !== null && loadingViews().length === 0, { step: 1 });
+    const user = userEvent.setup(advanceTimers);
+    const rows = () => within(block('ZX20260001'));
+    // Drivers accept first (the carrier's company setting): no pickup before the acceptance.
+    expect(rows().queryByRole('button', { name: '装车发运' })).toBeNull();
+    await user.click(within(card('ZX20260001')).getByRole('button', { name: '确认接单' }));
+    await settleUntil(() => screen.queryByRole('dialog', { name: '合同' }) !== null, { step: 1 });
+    await user.click(within(screen.getByRole('dialog', { name: '合同' })).getByRole('button', { name: '已阅读' }));
+    await settle(200);
+    const question = await screen.findByRole('alertdialog', { name: '提醒' });
+    await user.click(within(question).getByRole('button', { name: '确认接单' }));
+    await settleUntil(() => rows().queryAllByRole('button', { name: '装车发运' }).length === 1, { step: 1 });
+    expect(rows().getByText('已接单')).toBeInTheDocument();
+    expect(await bodyOf(requestsTo('tms/tempOrder/dispatchBatch/accept/')[0]!)).toEqual({ dispatchBatchId: 'SB1' });
+    // Drawn again from the server: the accepted waybill still offers the pickup.
+    await user.click(screen.getByRole('tab', { name: '待执行' }));
+    await user.click(screen.getByRole('tab', { name: '全部' }));
+    await settleUntil(() => loadingViews().length === 0 && screen.queryByLabelText('运单ZX20260001') !== null, { step: 1 });
+    expect(within(card('ZX20260001')).queryByRole('button', { name: '确认接单' })).toBeNull();
+    const opened = closingStandIns({ '/VwWaybillDelivery': undefined });
+    await user.click(rows().getByRole('button', { name: '装车发运' }));
+    await settleUntil(() => opened.length > 0, { step: 1 });
+    expect(opened[0]!.args).toMatchObject({ specialLine: true });
+  });
+
   test('a waybill without a contract opens nothing, so it cannot be accepted from the card', async () => {
     const user = await openWaybill(CARRIER, 'PC20260023');
     await user.click(within(card('PC20260023')).getByRole('button', { name: '确认接单' }));

@@ -178,6 +178,8 @@ describe('the dispatch detail of each role and state', () => {
     const [send, receive] = [...document.querySelectorAll('.qd-transport-address')] as HTMLElement[];
     expect(send!.textContent).toMatch(/^发.*物流园杭州顺达钢材贸易有限公司周海计划：.*实际：/);
     expect(receive!.textContent).toMatch(/^收.*上海宝联钢材加工有限公司陈立计划：.*实际：未到达$/);
+    const badge = (end: HTMLElement) => end.querySelector<HTMLElement>('.qd-transport-badge')!.style.background;
+    expect([badge(send!), badge(receive!)]).toEqual(['rgb(43, 39, 40)', 'rgb(176, 34, 22)']);
     const goods = document.querySelector('.qd-cargo-info-item') as HTMLElement;
     expect([...goods.querySelectorAll('.qd-cargo-line')].map((l) => l.textContent)).toEqual([
       '配载32.5吨',
@@ -205,6 +207,13 @@ describe('the dispatch detail of each role and state', () => {
     await until(() => hasRow('订单'), 'the rows');
     expect(titles().slice(0, 3)).toEqual(['订单', '托运人', expect.stringMatching(/^调度单号：/)]);
     expect(detailRequests()).toEqual([]);
+    act(() => appNavigator.clear());
+    // A shipped one shows its loaded amounts, which the platform's corrections do not take: no change marks.
+    await openDetail(CARRIER, 'SD2', true);
+    await until(() => document.querySelector('.qd-cargo-info-item') !== null, 'the goods');
+    const goods = document.querySelector('.qd-cargo-info-item') as HTMLElement;
+    expect(goods.querySelector('[data-line="运载"]')).toHaveTextContent('19.8吨');
+    expect(within(goods).queryByRole('button', { name: '修改运载' })).toBeNull();
     act(() => appNavigator.clear());
     await openDetail(CARRIER, 'SD404', true);
     await until(() => serverMessage() === '调度单不存在');

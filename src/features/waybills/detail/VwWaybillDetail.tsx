@@ -51,7 +51,9 @@ export default function VwWaybillDetail({ dispatchId, specialLine }: VwWaybillDe
       return <VwTransportAddressInfo key={`end-${entry.titleStr}`} model={entry} />;
     }
     if (entry.titleStr === DetailTitle.goods) {
-      return <VwCargoInfoItem key={`goods-${index}`} model={entry} onChanged={() => void store.requestApi()} />;
+      return (
+        <VwCargoInfoItem key={`goods-${index}`} model={entry} adjustable={!store.specialLine} onChanged={() => void store.requestApi()} />
+      );
     }
     return <QdEditableItem key={`row-${index}-${entry.titleStr}`} model={entry} onTap={(row) => void store.tapRow(row)} />;
   };

@@ -87,7 +87,7 @@ describe('amounts in exact decimals', () => {
   test('names joined with "，" (an empty one kept between others); totals as the server wrote them; change icons only with a total', () => {
     const t = cargoBlockTexts(
       record(
-        '{"dispatchGoodsList":[{"goodsName":"A"},{"goodsName":""},{"goodsName":"B"}],' +
+        '{"dispatchStatus":1141010,"dispatchGoodsList":[{"goodsName":"A"},{"goodsName":""},{"goodsName":"B"}],' +
           '"dispatchGoodMearsingCount":{"totalWeight":30,"totalWeightUnitName":"吨"},' +
           '"dispatchBatchGoodMearsingCount":{"totalWeight":30.0,"totalWeightUnitName":"吨"},' +
           '"signGoodMearsingCount":{"totalWeight":0,"totalWeightUnitName":"吨"}}',
@@ -101,6 +101,19 @@ describe('amounts in exact decimals', () => {
       loadedChangeable: true,
       signedChangeable: false,
     });
+  });
+
+  test.each([
+    [1141010, '已装运', true],
+    [1141020, '已到达', true],
+    [1141000, '待执行', false],
+    [1141030, '已签收', false],
+    [1141040, '已作废', false],
+    [1141050, '已中止', false],
+    [1141060, '拒收', false],
+  ])('the loaded amounts of a dispatch in %s (%s) can be corrected: %s', (status, _, changeable) => {
+    const loaded = '"dispatchBatchGoodMearsingCount":{"totalWeight":30.0,"totalWeightUnitName":"吨"}';
+    expect(cargoBlockTexts(record(`{"dispatchStatus":${status},${loaded}}`)).loadedChangeable).toBe(changeable);
   });
 });
 

@@ -337,6 +337,13 @@ export interface CargoBlockTexts {
 }
 
 /** The goods block's texts: the names, the three stages' totals and the weighbridge sum, added up exactly. */
+/**
+ * The states in which the loaded amounts can be corrected: picked up and not yet signed (已装运,
+ * 已到达). A signed, voided or stopped dispatch keeps its loaded amounts: the server refuses a
+ * correction then.
+ */
+const LOADED_CORRECTABLE: readonly number[] = [DispatchStatus.shipped, DispatchStatus.arrived];
+
 export function cargoBlockTexts(record: VwDispatchDetailModel): CargoBlockTexts {
   let names = '';
   let weighed = new Decimal(0);
@@ -355,7 +362,7 @@ export function cargoBlockTexts(record: VwDispatchDetailModel): CargoBlockTexts 
     loaded,
     signed,
     weighbridge: weighed.gt(0) ? `${decimalText(weighed)}吨` : '—',
-    loadedChangeable: loaded !== '',
+    loadedChangeable: loaded !== '' && LOADED_CORRECTABLE.includes(Number(record.dispatchStatus)),
     signedChangeable: signed !== '',
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { GlobalApp } from '@/core/GlobalApp';
+import { CargoCountUtils } from '@/core/utils/CargoCountUtils';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { QdTransferData, cityAndRegion } from './QdTransferData';
 import { QdConsignorInfoModel, QdDispatchDetailModel, QdWaybillModel, VehicleAbstractInfo } from './specialLineRecords';
@@ -83,21 +84,33 @@ describe('the converter', () => {
   test.each([
     ['500 kg', [amount('6')], 0.5, 0, 3, '箱'],
     ['500 吨', [amount('6', { weightUnit: '吨' })], 500, 0, 3, '箱'],
+    ['500 kg and 2 吨', [amount('6'), amount('6', { weight: '2', weightUnit: '吨' })], 2.5, 0, 6, '箱'],
     ['200 m³', [amount('6', { volume: '200' })], 0.5, 200, 3, '箱'],
     ['200 of another unit', [amount('6', { volume: '200', volumeUnit: 'L' })], 0.5, 0.2, 3, '箱'],
     ['3 箱 and 4 箱', [amount('6'), amount('6', { quantity: '4' })], 1, 0, 7, '箱'],
-    ['3 箱 and 4 件', [amount('6'), amount('6', { quantity: '4', quantityUnitName: '件' })], 1, 0, 7, '单位'],
+    ['3 箱 and 4 件', [amount('6'), amount('6', { quantity: '4', quantityUnit: '件', quantityUnitName: '件' })], 1, 0, 7, '单位'],
     ['kinds 7 and 8 not counted', [amount('6'), amount('7'), amount('8')], 0.5, 0, 3, '箱'],
     ['an unreadable weight adds nothing', [amount('6', { weight: 'x' }), amount('6')], 0.5, 0, 6, '箱'],
-  ])("a dispatch row's totals: %s", (_, amounts, weight, volume, quantity, unit) => {
-    const totals = row(dispatch({ arrCargoInfo: [{ cargoName: 'A', arrAmountInfo: amounts }] })).dispatchGoodMearsingCount!;
-    expect([Number(totals.totalWeight), Number(totals.totalVolume), totals.totalQuantity, totals.totalQuantityUnitName]).toEqual([
-      weight,
-      volume,
-      quantity,
-      unit,
-    ]);
-    expect([totals.totalWeightUnitName, totals.totalVolumeUnitName]).toEqual(['吨', 'm³']);
+  ])('the dispatched totals of a list row and of the detail alike: %s', (_, amounts, weight, volume, quantity, unit) => {
+    // The amounts spread over two goods lines: the totals are the sums over the lines.
+    const arrCargoInfo = [
+      { cargoID: 'G1', cargoName: 'A', arrAmountInfo: amounts.slice(0, 1) },
+      { cargoID: 'G2', cargoName: 'B', arrAmountInfo: amounts.slice(1) },
+    ];
+    const rowTotals = row(dispatch({ arrCargoInfo })).dispatchGoodMearsingCount!;
+    const detailTotals = QdTransferData.transferAction(
+      QdDispatchDetailModel.fromJson(dispatch({ arrCargoInfo })),
+    ).dispatchGoodMearsingCount!;
+    for (const totals of [rowTotals, detailTotals]) {
+      expect([Number(totals.totalWeight), Number(totals.totalVolume), totals.totalQuantity, totals.totalQuantityUnitName]).toEqual([
+        weight,
+        volume,
+        quantity,
+        unit,
+      ]);
+      expect([totals.totalWeightUnitName, totals.totalVolumeUnitName]).toEqual(['吨', 'm³']);
+    }
+    expect(CargoCountUtils.dealCargoTotalCount(detailTotals)).toBe(CargoCountUtils.dealCargoTotalCount(rowTotals));
   });
 
   test('a row: its special-line mark, integer status, city and region, goods names; an empty waybill has no dispatch rows', () => {
@@ -188,8 +201,9 @@ describe('the converted detail', () => {
       ['A', 500, 480],
       ['B', 300, null],
     ]);
-    expect([Number(d.dispatchGoodMearsingCount!.totalWeight), d.dispatchGoodMearsingCount!.totalQuantity]).toEqual([800, 5]);
-    expect(Number(d.signGoodMearsingCount!.totalWeight)).toBe(480);
+    expect([Number(d.dispatchGoodMearsingCount!.totalWeight), d.dispatchGoodMearsingCount!.totalQuantity]).toEqual([0.8, 5]);
+    expect(CargoCountUtils.dealCargoTotalCount(d.dispatchGoodMearsingCount!)).toBe('0.8吨');
+    expect(Number(d.signGoodMearsingCount!.totalWeight)).toBe(0.48);
     expect(d.dispatchBatchGoodMearsingCount).toBeNull();
     expect([d.nameValues, d.expansionFields]).toEqual([null, null]);
     expect(detailOf({ arrExecResult: [], arrCargoInfo: [] }).execResult).toBe('');

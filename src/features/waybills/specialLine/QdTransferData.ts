@@ -90,37 +90,55 @@ export function cityAndRegion(party: QdConsignorInfoModel | null): { city: strin
   return { city: parts[parts.length - 2]!, region: parts[parts.length - 1]! };
 }
 
-/** The dispatched amounts of a dispatch row, in tons, m³ and pieces under one unit (else "单位"). */
+/**
+ * A sum of amounts as the screens show it: weights in tons (a "kg" weight ÷ 1000), volumes in m³
+ * (any other unit ÷ 1000), and pieces under one unit name, or "单位" when the units differ. Amounts
+ * of unlike units are never added as they come.
+ */
+class AmountSum {
+  private weight = new Decimal(0);
+  private volume = new Decimal(0);
+  private quantity = 0;
+  private unitName = '';
+  /** An amount has been added. */
+  met = false;
+
+  /** Adds an amount; its pieces count only with their unit name (`quantityUnit`). */
+  add(amount: QdAmountInfoModel, quantityUnit: string | null): void {
+    this.met = true;
+    const w = amountOf('weight', amount.weight);
+    if (w !== null) this.weight = this.weight.plus(amount.weightUnit === 'kg' ? w.dividedBy(THOUSAND) : w);
+    const v = amountOf('volume', amount.volume);
+    if (v !== null) this.volume = this.volume.plus(amount.volumeUnit === 'm³' ? v : v.dividedBy(THOUSAND));
+    if (amount.quantity === null || amount.quantity === '' || quantityUnit === null) return;
+    const q = wholeOf('quantity', amount.quantity);
+    if (q === null) return;
+    this.quantity += q;
+    if (this.unitName === '') this.unitName = quantityUnit;
+    else if (this.unitName !== quantityUnit) this.unitName = '单位';
+  }
+
+  totals() {
+    return {
+      totalWeight: real(this.weight),
+      totalVolume: real(this.volume),
+      totalQuantity: this.quantity,
+      totalWeightUnitName: '吨',
+      totalVolumeUnitName: 'm³',
+      totalQuantityUnitName: this.unitName,
+    };
+  }
+}
+
+/** The dispatched amounts of a dispatch row, summed (the row takes the unit of pieces from "quantityUnitName"). */
 function rowTotals(cargo: readonly QdCargoInfoModel[]): VwDispatchGoodsTotalCountModel {
-  let weight = new Decimal(0);
-  let volume = new Decimal(0);
-  let quantity = 0;
-  let unitName = '';
+  const sum = new AmountSum();
   for (const line of cargo) {
     for (const amount of line.arrAmountInfo ?? []) {
-      if (amount.amountBizType !== AMOUNT.dispatched) continue;
-      const w = amountOf('weight', amount.weight);
-      if (w !== null) weight = weight.plus(amount.weightUnit === 'kg' ? w.dividedBy(THOUSAND) : w);
-      const v = amountOf('volume', amount.volume);
-      if (v !== null) volume = volume.plus(amount.volumeUnit === 'm³' ? v : v.dividedBy(THOUSAND));
-      if (amount.quantity !== null && amount.quantity !== '' && amount.quantityUnitName !== null) {
-        const q = wholeOf('quantity', amount.quantity);
-        if (q !== null) {
-          quantity += q;
-          if (unitName === '') unitName = amount.quantityUnitName;
-          else if (unitName !== amount.quantityUnitName) unitName = '单位';
-        }
-      }
+      if (amount.amountBizType === AMOUNT.dispatched) sum.add(amount, amount.quantityUnitName);
     }
   }
-  return VwDispatchGoodsTotalCountModel.create({
-    totalWeight: real(weight),
-    totalVolume: real(volume),
-    totalQuantity: quantity,
-    totalWeightUnitName: '吨',
-    totalVolumeUnitName: 'm³',
-    totalQuantityUnitName: unitName,
-  });
+  return VwDispatchGoodsTotalCountModel.create(sum.totals());
 }
 
 /** The switches of a dispatch row: pickup while waiting, else signing while shipped, for its parties. */
@@ -266,45 +284,16 @@ function measuring(f: Figures): VwDispatchMearsingModel {
   });
 }
 
-/** A stage's total over the goods lines: the sum of each line's figures (units of the first line met). */
-class StageTotal {
-  private weight = new Decimal(0);
-  private volume = new Decimal(0);
-  private quantity = 0;
-  private units: Figures | null = null;
-
-  add(f: Figures): void {
-    this.weight = this.weight.plus(f.weight);
-    this.volume = this.volume.plus(f.volume);
-    this.quantity += f.quantity;
-    this.units ??= f;
-  }
-
-  get met(): boolean {
-    return this.units !== null;
-  }
-
-  record(): VwDispatchGoodMearsingCountModel {
-    return VwDispatchGoodMearsingCountModel.create({
-      totalWeight: real(this.weight),
-      totalWeightUnitName: this.units?.weightUnit ?? null,
-      totalVolume: real(this.volume),
-      totalVolumeUnitName: this.units?.volumeUnit ?? null,
-      totalQuantity: this.quantity,
-      totalQuantityUnitName: this.units?.quantityUnit ?? null,
-    });
-  }
-}
-
 /**
  * The goods lines of the detail with their dispatched, loaded and signed amounts, and the three
  * totals. The dispatched total is there even without a dispatched amount; the others only once an
- * amount of their kind comes. A total is the sum over the goods lines.
+ * amount of their kind comes. A total is the sum over the goods lines, as the list row sums (the
+ * detail takes the unit of pieces from "quantityUnit").
  */
 function fillGoods(detail: VwDispatchDetailModel, cargo: readonly QdCargoInfoModel[]): void {
-  const dispatched = new StageTotal();
-  const loaded = new StageTotal();
-  const signed = new StageTotal();
+  const dispatched = new AmountSum();
+  const loaded = new AmountSum();
+  const signed = new AmountSum();
   detail.dispatchGoodsList = cargo.map((c) => {
     const line = VwDispatchGoodsListModel.create({
       goodsName: c.cargoName,
@@ -315,20 +304,20 @@ function fillGoods(detail: VwDispatchDetailModel, cargo: readonly QdCargoInfoMod
       const figures = figuresOf(amount);
       if (amount.amountBizType === AMOUNT.dispatched) {
         line.dispatchMearsing = measuring(figures);
-        dispatched.add(figures);
+        dispatched.add(amount, amount.quantityUnit);
       } else if (amount.amountBizType === AMOUNT.loaded) {
         line.dispatchBatchMearsing = measuring(figures);
-        loaded.add(figures);
+        loaded.add(amount, amount.quantityUnit);
       } else if (amount.amountBizType === AMOUNT.signed) {
         line.signMearsing = measuring(figures);
-        signed.add(figures);
+        signed.add(amount, amount.quantityUnit);
       }
     }
     return line;
   });
-  detail.dispatchGoodMearsingCount = dispatched.met ? dispatched.record() : VwDispatchGoodMearsingCountModel.create();
-  detail.dispatchBatchGoodMearsingCount = loaded.met ? loaded.record() : null;
-  detail.signGoodMearsingCount = signed.met ? signed.record() : null;
+  detail.dispatchGoodMearsingCount = VwDispatchGoodMearsingCountModel.create(dispatched.met ? dispatched.totals() : {});
+  detail.dispatchBatchGoodMearsingCount = loaded.met ? VwDispatchGoodMearsingCountModel.create(loaded.totals()) : null;
+  detail.signGoodMearsingCount = signed.met ? VwDispatchGoodMearsingCountModel.create(signed.totals()) : null;
 }
 
 /** The switches of the detail: pickup, signing, rating and complaint, and voiding for the creator. */

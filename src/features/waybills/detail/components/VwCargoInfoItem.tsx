@@ -18,6 +18,11 @@ export interface VwCargoInfoItemProps {
   model: QdItemShowInfoModel;
   /** An adjust page reported a change. */
   onChanged?: () => void;
+  /**
+   * false: the amounts cannot be corrected here, whatever the record (a special-line dispatch: the
+   * platform's corrections do not take its amounts). true unless given.
+   */
+  adjustable?: boolean;
 }
 
 /**
@@ -25,7 +30,7 @@ export interface VwCargoInfoItemProps {
  * (签收) and weighbridge (过磅量) amounts, with the change icons of the loaded and signed amounts.
  * The texts are taken once, when the block is made.
  */
-export function VwCargoInfoItem({ model, onChanged }: VwCargoInfoItemProps) {
+export function VwCargoInfoItem({ model, onChanged, adjustable = true }: VwCargoInfoItemProps) {
   const [record] = useState(() => model.dispatchDetailModel);
   const [texts] = useState(() => (record ? cargoBlockTexts(record) : null));
   const top = model.positionType === QdItemPositionType.kPositionType_top;
@@ -112,11 +117,17 @@ export function VwCargoInfoItem({ model, onChanged }: VwCargoInfoItemProps) {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         {line('配载', texts?.planned ?? '', null, true, false)}
-        {line('运载', texts?.loaded ?? '', changeIcon(texts?.loadedChangeable ?? false, 'delivery', '修改运载'), true, true)}
+        {line(
+          '运载',
+          texts?.loaded ?? '',
+          changeIcon(adjustable && (texts?.loadedChangeable ?? false), 'delivery', '修改运载'),
+          true,
+          true,
+        )}
         {line(
           '签收',
           texts?.signed ?? '',
-          changeIcon(texts?.signedChangeable ?? false, 'sign', '修改签收'),
+          changeIcon(adjustable && (texts?.signedChangeable ?? false), 'sign', '修改签收'),
           SIGN_DIVIDER_EDITIONS.includes(HTTPConfig.appAbbr),
           true,
         )}

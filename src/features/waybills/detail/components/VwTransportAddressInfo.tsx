@@ -58,7 +58,7 @@ export function VwTransportAddressInfo({ model }: { model: QdItemShowInfoModel }
           height: 40,
           borderRadius: 20,
           flexShrink: 0,
-          background: carded ? argb(top ? palette.black2B2728 : palette.redB02215) : undefined,
+          background: carded ? argb(top ? palette.black2B2728 : palette.redB02216) : undefined,
           color: color.textOnBrand,
           fontSize: sp(18),
           display: 'flex',
