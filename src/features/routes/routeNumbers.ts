@@ -1,18 +1,13 @@
-import Decimal from 'decimal.js';
 import { jsonText } from '@/base/json';
+import { decimalOf } from '@/core/utils/decimals';
 
 /** The text form of a value that may come as a number or a text ("" for none). */
 export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : jsonText(value);
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A number typed into a decimal row: null when the text is not one decimal number ("1.2.3", "12a", ""). */
-export function decimalOf(text: string | null | undefined): Decimal | null {
-  const s = (text ?? '').trim();
-  return DECIMAL.test(s) ? new Decimal(s) : null;
-}
+// Numbers are read by the app's one reading.
+export { decimalOf };
 
 /** The text holds a number above 0. */
 export function isPositiveDecimal(text: string | null | undefined): boolean {
