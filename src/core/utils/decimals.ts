@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { JsonDouble } from '@/base/json';
+import type { AmountKind } from '@/models/enums';
 
 /*
  * The app's one reading of numbers. Every amount that comes from the server, from a row the user
@@ -33,11 +34,7 @@ export function integerOf(value: unknown): number | null {
   return d !== null && d.isInteger() && d.abs().lessThanOrEqualTo(Number.MAX_SAFE_INTEGER) ? d.toNumber() : null;
 }
 
-/**
- * The kinds of amount a form row takes. Money is yuan to the fen; weights and volumes take the
- * decimals the user types (the keypad sets no limit); a count of pieces is a whole number.
- */
-export type AmountKind = 'money' | 'weight' | 'volume' | 'count';
+export type { AmountKind };
 
 /** The most decimals an amount of each kind may have; null for no limit. */
 export const AMOUNT_DECIMALS: Readonly<Record<AmountKind, number | null>> = { money: 2, weight: null, volume: null, count: 0 };

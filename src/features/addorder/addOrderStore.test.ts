@@ -11,6 +11,7 @@ import { OrderPriceState } from './QdSetOrderPricePage';
 import { bodyJson } from './records/addOrderModels';
 import { ExpansionFieldInfo } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';
+import { amountCasesOf, typeAmount } from '../../../test/amountRowsKit';
 
 const SHIPPER = world.shipper.userID;
 const CARRIER = world.carrier.userID;
@@ -683,5 +684,26 @@ describe('the price page figures', () => {
     state.count('100');
     state.switchTo('按单价');
     expect(state.freight()).toBeUndefined();
+  });
+});
+
+describe("the order form's amount rows", () => {
+  const price = new OrderPriceState({ valuationMode: '1131000', weight: '2' });
+  const fromQuotation = storeOf(SHIPPER, { quotationRow: quotation(), mode: 2 }).store.dataSource.filter((r) => r.sign === 1);
+  const rows = [price.rows[1], ...fromQuotation];
+
+  test('the set price is money; the amounts of goods from a quotation are of their kinds', () => {
+    expect(rows.filter((r) => r.amountKind !== null).map((r) => [r.titleStr, r.amountKind])).toEqual([
+      ['总价', 'money'],
+      ['重量', 'weight'],
+      ['体积', 'volume'],
+      ['件数', 'count'],
+    ]);
+  });
+
+  test.each(amountCasesOf(rows))('%s (%s): %s %j stores %j, toast %j', async (title, kind, how, typed, stored, toast) => {
+    const row = rows.find((r) => r.titleStr === title && r.amountKind === kind)!;
+    const { stored: got, shown, toasts } = await typeAmount(row, how, typed);
+    expect([got, shown.replace(/\.$/, ''), toasts]).toEqual([stored, stored, toast === null ? [] : [toast]]);
   });
 });

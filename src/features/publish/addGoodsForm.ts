@@ -241,7 +241,7 @@ export class QdAddGoodsForm extends PageStore {
     );
     const price = row('最高价', {
       itemType: T.kItemType_inputAndStr,
-      isAmount: true,
+      amountKind: 'money',
       rightStr: '元',
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
       sign: Sign.price,
@@ -296,9 +296,9 @@ export class QdAddGoodsForm extends PageStore {
     const rows = [
       row('货物名称', { itemType: T.kItemType_input, isRequire: true, sign, showDeleteBtn, valueStr: str(line?.name) }),
       row('规格型号等描述', { itemType: T.kItemType_input, sign, valueStr: str(line?.model) }),
-      row('重量', { itemType: T.kItemType_show, isRequire: true, sign, rightStr: '吨' }),
-      row('体积', { itemType: T.kItemType_show, isRequire: code === Valuation.volume, sign, rightStr: 'm³' }),
-      row('件数', { itemType: T.kItemType_show, isRequire: code === Valuation.pieces, sign, rightStr: '件' }),
+      row('重量', { itemType: T.kItemType_show, isRequire: true, sign, rightStr: '吨', amountKind: 'weight' }),
+      row('体积', { itemType: T.kItemType_show, isRequire: code === Valuation.volume, sign, rightStr: 'm³', amountKind: 'volume' }),
+      row('件数', { itemType: T.kItemType_show, isRequire: code === Valuation.pieces, sign, rightStr: '件', amountKind: 'count' }),
       row('货物编号', { itemType: T.kItemType_input, sign, valueStr: str(line?.code) }),
       row('货物类型', {
         itemType: T.kItemType_showAndArrow,

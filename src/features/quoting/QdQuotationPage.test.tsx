@@ -386,12 +386,14 @@ describe('sending', () => {
   test.each([
     ['总价', '-1'],
     ['总价', '1e3'],
-  ])('a %s of %j is refused with a toast naming the row; nothing is sent', async (title, price) => {
+  ])('a %s of %j is refused as it is typed, and the empty price is named at submit; nothing is sent', async (title, price) => {
     await openForm(CARRIER, 'GS000107');
     await type('拟承运（重量）', '3');
     await type(title, price);
+    await shown('只支持输入数字，请重新输入');
+    expect(inputOf(title)).toHaveValue('');
     await submit();
-    await shown(`${title}只能填写不小于0的数字`);
+    await shown(`请填写${title}`);
     expect(puts()).toHaveLength(0);
   });
 

@@ -2,6 +2,7 @@ import { EventBus } from '@/core/eventBus';
 import { PageStore } from '@/widgets/page';
 import { amountFault } from '@/widgets/rows/amountRule';
 import type { JsonObject } from '@/base/json';
+import type { AmountKind } from '@/core/utils/decimals';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
@@ -134,19 +135,27 @@ export class QuotationForm extends PageStore {
       isRequire: true,
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
       inputPureNum: true,
-      isAmount: !fixed,
+      amountKind: fixed ? null : 'money',
       valueStr: text(this.isTotalType ? this.totalPrice : this.unitPrice),
       sectionTitle: !fixed && limit ? `最高价限制：${this.isTotalType ? '最高总价' : '最高单价'}${text(info.highestPrice)}元` : null,
       changeEditingFunc: (typed) => this.typedPrice(typed),
     });
     group.push(price);
 
-    const amountRow = (title: string, unit: string, input: boolean, value: string | null, onTyped?: (t: string) => void) =>
+    const amountRow = (
+      title: string,
+      unit: string,
+      input: boolean,
+      value: string | null,
+      kind: AmountKind,
+      onTyped?: (t: string) => void,
+    ) =>
       new QdItemShowInfoModel(title, {
         itemType: input ? QdItemType.kItemType_inputAndStr : QdItemType.kItemType_show,
         isRequire: input,
         keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
         inputPureNum: input,
+        amountKind: input ? kind : null,
         rightStr: unit,
         leftFlex: 2,
         rightFlex: 1,
@@ -154,10 +163,12 @@ export class QuotationForm extends PageStore {
         changeEditingFunc: onTyped ?? null,
       });
     const present = (v: string | null) => v !== null && v !== undefined;
-    const weight = (input: boolean) => amountRow(FormTitle.weight, '吨', input, this.planWeight, (t) => this.typedAmount('planWeight', t));
-    const volume = (input: boolean) => amountRow(FormTitle.volume, 'm³', input, this.planVolume, (t) => this.typedAmount('planVolume', t));
+    const weight = (input: boolean) =>
+      amountRow(FormTitle.weight, '吨', input, this.planWeight, 'weight', (t) => this.typedAmount('planWeight', t));
+    const volume = (input: boolean) =>
+      amountRow(FormTitle.volume, 'm³', input, this.planVolume, 'volume', (t) => this.typedAmount('planVolume', t));
     const quantity = (input: boolean) =>
-      amountRow(FormTitle.quantity, '件', input, this.planQuantity, (t) => this.typedAmount('planQuantity', t));
+      amountRow(FormTitle.quantity, '件', input, this.planQuantity, 'count', (t) => this.typedAmount('planQuantity', t));
     switch (info.valuationModeId) {
       case Valuation.weight:
         group.push(weight(true));
