@@ -9,6 +9,7 @@ import type { UserInfo } from '@/models/ZrUserInfo';
 import type { QdQuotationRequireInfoModel, QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import {
   calculatePrice,
+  decimalOf,
   carrierFeeText,
   type FeeRule,
   FEE_ROW_START,
@@ -396,28 +397,40 @@ export class QuotationForm extends PageStore {
     // A price that is no non-negative number ("-1") is refused before any comparison with it.
     const amount = amountFault(this.rows);
     if (amount !== null) return amount;
+    // A price or a planned amount of 0 quotes nothing: free carriage, or a price per nothing.
+    const zero = (v: string | null, title: string) => (decimalOf(v)?.isZero() ? `${title}必须大于0` : null);
     if (this.isTotalType) {
       if (empty(this.totalPrice)) return '请填写总价';
       if (quoting && greaterThan(this.totalPrice, info.highestPrice)) return '报价超过最高限价';
+      const none = zero(this.totalPrice, FormTitle.total);
+      if (none) return none;
     } else {
       if (empty(this.unitPrice)) return '请填写单价';
       if (quoting && greaterThan(this.unitPrice, info.highestPrice)) return '报价超过最高限价';
+      const none = zero(this.unitPrice, FormTitle.unit);
+      if (none) return none;
     }
     switch (info.valuationModeId) {
       case Valuation.weight:
         if (empty(this.planWeight)) return '请填写重量';
         if (greaterThan(this.planWeight, info.totalWeight)) return '拟承运重量不能大于总量';
-        break;
+        return zero(this.planWeight, FormTitle.weight) ?? this.requiredMissing();
       case Valuation.volume:
         if (empty(this.planVolume)) return '请填写体积';
         if (greaterThan(this.planVolume, info.totalVolume)) return '拟承运体积不能大于总量';
-        break;
+        return zero(this.planVolume, FormTitle.volume) ?? this.requiredMissing();
       case Valuation.pieces:
         if (empty(this.planQuantity)) return '请填写数量';
         if (greaterThan(this.planQuantity, info.totalQuantity)) return '拟承运数量不能大于总量';
-        break;
+        return zero(this.planQuantity, FormTitle.quantity) ?? this.requiredMissing();
       default:
     }
+    return this.requiredMissing();
+  }
+
+  /** The first required row left empty, in row order. */
+  private requiredMissing(): string | null {
+    const empty = (v: string | null | undefined) => v === null || v === undefined || v === '';
     const missing = this.rows.find((r) => r.isRequire && empty(r.valueStr));
     return missing ? `"${missing.titleStr}"必填，不能为空` : null;
   }
