@@ -96,29 +96,40 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   await detailPage.waitFor({ state: 'detached' });
 
   await card.locator('.qd-quotation-action').click();
-  const alert = s.page.getByRole('alertdialog');
-  await alert.getByText('以上定价不包含服务费30.00元，实际付款金额预计为：5,230.00元').waitFor();
-  await settled(s.page);
-  await shot('fee-alert');
-  await alert.getByText('确定').click();
   // The order form opens filled from the quotation; completed and saved, it returns to the goods-source list.
-  const order = s.page.locator('.qd-add-order-page');
-  const orderRow = (title: string) =>
-    order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
-  await orderRow('备注').waitFor();
+  const { order, orderRow } = await entrustAfterAlert('以上定价不包含服务费30.00元，实际付款金额预计为：5,230.00元', 'fee-alert');
   expect(await orderRow('承运人').locator('.qd-row-value').textContent()).toBe('浙江远航物流有限公司');
   await shot('order-form');
-  await orderRow('回单要求').click();
-  await s.page.locator('.qd-pick-info-page').getByText('货物托运单').click();
-  await s.page.locator('.qd-pick-info-page').getByRole('button', { name: '确定' }).click();
-  await orderRow('结算量依据').click();
-  await s.page.locator('.qd-pick-info-page').getByText('按装运量计算').click();
+  await pickOrderTerms(orderRow);
   expect(await saveFillingGaps(order, orderRow)).toBe('订单创建成功');
   await order.waitFor({ state: 'detached' });
   await expect.poll(() => quotations().count()).toBe(0);
   await back(list());
   await list().waitFor({ state: 'detached' });
 });
+
+/** The fee alert of an entrust with its text, "确定" on it, and the order form it opens. */
+async function entrustAfterAlert(text: string, name: string) {
+  const alert = s.page.getByRole('alertdialog');
+  await alert.getByText(text).waitFor();
+  await settled(s.page);
+  await shot(name);
+  await alert.getByText('确定').click();
+  const order = s.page.locator('.qd-add-order-page');
+  const orderRow = (title: string) =>
+    order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
+  await orderRow('备注').waitFor();
+  return { order, orderRow };
+}
+
+/** Picks the terms the goods source leaves open on the order form: 回单要求 and 结算量依据. */
+async function pickOrderTerms(orderRow: (title: string) => ReturnType<typeof detail>) {
+  await orderRow('回单要求').click();
+  await s.page.locator('.qd-pick-info-page').getByText('货物托运单').click();
+  await s.page.locator('.qd-pick-info-page').getByRole('button', { name: '确定' }).click();
+  await orderRow('结算量依据').click();
+  await s.page.locator('.qd-pick-info-page').getByText('按装运量计算').click();
+}
 
 /** Saves the order form, first filling the rows the goods source left open (a street, a date), as a user would; the last toast. */
 async function saveFillingGaps(order: ReturnType<typeof detail>, orderRow: (title: string) => ReturnType<typeof detail>): Promise<string> {
@@ -194,23 +205,10 @@ test('bad amounts on the road from a quotation to an order: stopped or refused w
   await settled(s.page);
   await shot('withheld-detail');
   await detailPage.getByRole('button', { name: '委托' }).click();
-  const alert = s.page.getByRole('alertdialog');
-  await alert.getByText('以上定价不包含服务费，服务费按订单金额计算').waitFor();
-  await settled(s.page);
-  await shot('withheld-fee-alert');
-  await alert.getByText('确定').click();
-
   // The order starts without an amount; saving says so, and the price page takes no third decimal.
-  const order = s.page.locator('.qd-add-order-page');
-  const orderRow = (title: string) =>
-    order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
-  await orderRow('备注').waitFor();
+  const { order, orderRow } = await entrustAfterAlert('以上定价不包含服务费，服务费按订单金额计算', 'withheld-fee-alert');
   expect(await orderRow('订单金额').locator('.qd-row-value').textContent()).toBe('');
-  await orderRow('回单要求').click();
-  await s.page.locator('.qd-pick-info-page').getByText('货物托运单').click();
-  await s.page.locator('.qd-pick-info-page').getByRole('button', { name: '确定' }).click();
-  await orderRow('结算量依据').click();
-  await s.page.locator('.qd-pick-info-page').getByText('按装运量计算').click();
+  await pickOrderTerms(orderRow);
   expect(await saveFillingGaps(order, orderRow)).toBe('订单金额未填写');
   await shot('order-without-amount');
   await orderRow('订单金额').click();

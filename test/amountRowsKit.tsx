@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
-import { vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import type { AmountKind } from '@/core/utils/decimals';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
@@ -43,13 +43,6 @@ export const AMOUNT_CASES: Readonly<Record<AmountKind, readonly AmountCase[]>> =
   ],
 };
 
-/** The cases of each amount row as `test.each` rows: [title, kind, ...case]. */
-export function amountCasesOf(rows: readonly QdItemShowInfoModel[]): [string, AmountKind, ...AmountCase][] {
-  return rows
-    .flatMap((r) => (r.amountKind === null ? [] : AMOUNT_CASES[r.amountKind].map((c) => [r.titleStr, r.amountKind!, ...c] as const)))
-    .map((c) => [...c]);
-}
-
 /** Types one case into the row as the shared row draws it; what the row stored and the toasts it showed. */
 export async function typeAmount(
   row: QdItemShowInfoModel,
@@ -68,4 +61,17 @@ export async function typeAmount(
   cleanup();
   toast.mockRestore();
   return { stored, shown, toasts };
+}
+
+/**
+ * The table over a form's amount rows (those the user types into): each case of each row's kind,
+ * typed as the shared row draws it; what is kept is what the field shows (a point at the end aside).
+ */
+export function testAmountRows(rows: readonly QdItemShowInfoModel[]): void {
+  const typed = rows.filter((r) => r.amountKind !== null);
+  const cases = typed.flatMap((row) => AMOUNT_CASES[row.amountKind!].map((c) => [row.titleStr, row.amountKind!, ...c, row] as const));
+  test.each(cases)('%s (%s): %s %j stores %j, toast %j', async (_title, _kind, how, text, stored, toast, row) => {
+    const { stored: got, shown, toasts } = await typeAmount(row, how, text);
+    expect([got, shown.replace(/\.$/, ''), toasts]).toEqual([stored, stored, toast === null ? [] : [toast]]);
+  });
 }

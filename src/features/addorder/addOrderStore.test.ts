@@ -11,7 +11,7 @@ import { OrderPriceState } from './QdSetOrderPricePage';
 import { bodyJson } from './records/addOrderModels';
 import { ExpansionFieldInfo } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';
-import { amountCasesOf, typeAmount } from '../../../test/amountRowsKit';
+import { testAmountRows } from '../../../test/amountRowsKit';
 
 const SHIPPER = world.shipper.userID;
 const CARRIER = world.carrier.userID;
@@ -721,9 +721,5 @@ describe("the order form's amount rows", () => {
     ]);
   });
 
-  test.each(amountCasesOf(rows))('%s (%s): %s %j stores %j, toast %j', async (title, kind, how, typed, stored, toast) => {
-    const row = rows.find((r) => r.titleStr === title && r.amountKind === kind)!;
-    const { stored: got, shown, toasts } = await typeAmount(row, how, typed);
-    expect([got, shown.replace(/\.$/, ''), toasts]).toEqual([stored, stored, toast === null ? [] : [toast]]);
-  });
+  testAmountRows(rows);
 });

@@ -20,7 +20,7 @@ import {
   WEIGHT_TONNES,
   type FillOptions,
 } from '../../../test/publishKit';
-import { amountCasesOf, typeAmount } from '../../../test/amountRowsKit';
+import { AMOUNT_CASES, typeAmount } from '../../../test/amountRowsKit';
 
 /*
  * The publishing form without its screen: the rows filled as the page fills them from the pickers,
@@ -87,17 +87,9 @@ describe("the publishing form's amount rows", () => {
 
   test('the price row takes what money takes', async () => {
     const { form } = await formOf(SHIPPER);
-    const price = form.rows.filter((r) => r.amountKind === 'money');
-    for (const [title, kind, how, typed, stored, toast] of amountCasesOf(price)) {
-      const {
-        stored: got,
-        shown,
-        toasts,
-      } = await typeAmount(
-        price.find((r) => r.titleStr === title && r.amountKind === kind)!,
-        how,
-        typed,
-      );
+    const price = form.rows.find((r) => r.amountKind === 'money')!;
+    for (const [how, typed, stored, toast] of AMOUNT_CASES.money) {
+      const { stored: got, shown, toasts } = await typeAmount(price, how, typed);
       expect([typed, got, shown.replace(/\.$/, ''), toasts]).toEqual([typed, stored, stored, toast === null ? [] : [toast]]);
     }
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { QdQuotationRequireInfoModel } from '@/models/goods/quotationRecords';
-import { amountCasesOf, typeAmount } from '../../../test/amountRowsKit';
+import { testAmountRows } from '../../../test/amountRowsKit';
 import { QuotationForm } from './quotationForm';
 import { PriceType, Valuation } from './quotePrice';
 
@@ -42,12 +42,5 @@ describe("the quotation form's amount rows", () => {
     ]);
   });
 
-  test.each(amountCasesOf(rows))('%s (%s): %s %j stores %j, toast %j', async (title, _kind, how, typed, stored, toast) => {
-    const row = rows.find((r) => r.titleStr === title && r.amountKind === _kind)!;
-    const { stored: got, shown, toasts } = await typeAmount(row, how, typed);
-    expect(got).toBe(stored);
-    // What is kept is what the field shows (a point at the end aside).
-    expect(shown.replace(/\.$/, '')).toBe(stored);
-    expect(toasts).toEqual(toast === null ? [] : [toast]);
-  });
+  testAmountRows(rows);
 });
