@@ -84,7 +84,7 @@ describe('what an amount row may hold', () => {
     ['1.2.3', 'weight', 'notAmount'],
     ['0.125', 'volume', null],
     ['12', 'count', null],
-    ['12.0', 'count', 'decimals'],
+    ['12.0', 'count', null],
     ['2.5', 'count', 'decimals'],
   ])('%j as %s: %s', (text, kind, fault) => expect(amountFaultOf(text, kind)).toBe(fault));
 

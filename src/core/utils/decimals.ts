@@ -58,6 +58,8 @@ function decimalsFault(fraction: string | undefined, kind: AmountKind): AmountFa
 export function amountFaultOf(text: string | null | undefined, kind: AmountKind): AmountFault {
   const m = AMOUNT_TEXT.exec((text ?? '').trim());
   if (m === null) return 'notAmount';
+  // A whole number as the server may write it ("8.0") is a count all the same.
+  if (kind === 'count' && /^0+$/.test(m[3] ?? '')) return null;
   return decimalsFault(m[3], kind);
 }
 

@@ -25,6 +25,8 @@ describe('the amount rule of the form rows', () => {
     ['weight', '12.3456', null],
     ['volume', '1.2.3', '体积只能填写不小于0的数字'],
     ['count', '3', null],
+    // A count the server wrote as a real, kept by a form the user did not change.
+    ['count', '8.0', null],
     ['count', '3.5', '件数只能填写整数'],
   ] as const)('%s %j: %s', (kind, text, fault) =>
     expect(amountFaultText(kind === 'weight' ? '重量' : kind === 'volume' ? '体积' : '件数', kind, text)).toBe(fault),
