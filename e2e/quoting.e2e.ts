@@ -96,29 +96,40 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   await detailPage.waitFor({ state: 'detached' });
 
   await card.locator('.qd-quotation-action').click();
-  const alert = s.page.getByRole('alertdialog');
-  await alert.getByText('以上定价不包含服务费30.00元，实际付款金额预计为：5,230.00元').waitFor();
-  await settled(s.page);
-  await shot('fee-alert');
-  await alert.getByText('确定').click();
   // The order form opens filled from the quotation; completed and saved, it returns to the goods-source list.
-  const order = s.page.locator('.qd-add-order-page');
-  const orderRow = (title: string) =>
-    order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
-  await orderRow('备注').waitFor();
+  const { order, orderRow } = await entrustAfterAlert('以上定价不包含服务费30.00元，实际付款金额预计为：5,230.00元', 'fee-alert');
   expect(await orderRow('承运人').locator('.qd-row-value').textContent()).toBe('浙江远航物流有限公司');
   await shot('order-form');
-  await orderRow('回单要求').click();
-  await s.page.locator('.qd-pick-info-page').getByText('货物托运单').click();
-  await s.page.locator('.qd-pick-info-page').getByRole('button', { name: '确定' }).click();
-  await orderRow('结算量依据').click();
-  await s.page.locator('.qd-pick-info-page').getByText('按装运量计算').click();
+  await pickOrderTerms(orderRow);
   expect(await saveFillingGaps(order, orderRow)).toBe('订单创建成功');
   await order.waitFor({ state: 'detached' });
   await expect.poll(() => quotations().count()).toBe(0);
   await back(list());
   await list().waitFor({ state: 'detached' });
 });
+
+/** The fee alert of an entrust with its text, "确定" on it, and the order form it opens. */
+async function entrustAfterAlert(text: string, name: string) {
+  const alert = s.page.getByRole('alertdialog');
+  await alert.getByText(text).waitFor();
+  await settled(s.page);
+  await shot(name);
+  await alert.getByText('确定').click();
+  const order = s.page.locator('.qd-add-order-page');
+  const orderRow = (title: string) =>
+    order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
+  await orderRow('备注').waitFor();
+  return { order, orderRow };
+}
+
+/** Picks the terms the goods source leaves open on the order form: 回单要求 and 结算量依据. */
+async function pickOrderTerms(orderRow: (title: string) => ReturnType<typeof detail>) {
+  await orderRow('回单要求').click();
+  await s.page.locator('.qd-pick-info-page').getByText('货物托运单').click();
+  await s.page.locator('.qd-pick-info-page').getByRole('button', { name: '确定' }).click();
+  await orderRow('结算量依据').click();
+  await s.page.locator('.qd-pick-info-page').getByText('按装运量计算').click();
+}
 
 /** Saves the order form, first filling the rows the goods source left open (a street, a date), as a user would; the last toast. */
 async function saveFillingGaps(order: ReturnType<typeof detail>, orderRow: (title: string) => ReturnType<typeof detail>): Promise<string> {
@@ -131,6 +142,8 @@ async function saveFillingGaps(order: ReturnType<typeof detail>, orderRow: (titl
     const missing = /^(.+)未填写$/.exec(text)?.[1];
     if (!missing) return text;
     const field = orderRow(missing).first().locator('input');
+    // A row that takes no typing (an amount set on its own page) is the user's to fill.
+    if ((await field.count()) === 0) return text;
     await field.fill(missing.includes('时间') ? '2026-12-30 08:00:00' : missing.includes('电话') ? '13900000099' : '张江路88号');
     await toast.waitFor({ state: 'detached' }).catch(() => undefined);
   }
@@ -147,4 +160,77 @@ test('a driver’s form: the payment-term band, its only vehicle and first settl
   await back(form());
   await form().waitFor({ state: 'detached' });
   await leaveGoods();
+});
+
+/** The last toast's text, once one shows. */
+async function lastToast(): Promise<string> {
+  const toast = s.page.locator('.adm-toast-main').last();
+  await toast.waitFor();
+  return (await toast.textContent()) ?? '';
+}
+
+test('bad amounts on the road from a quotation to an order: stopped or refused with a message, withheld prices shown as "-"', async () => {
+  // A driver's quotation: a third decimal is stopped as it is typed; 0 元 and 0 吨 quote nothing.
+  await openGoods('司机登录', 'HY20261226101');
+  await detail().getByText('我要承运').click();
+  const total = formRow('总价').locator('input');
+  await total.waitFor();
+  await total.pressSequentially('5000.129');
+  expect(await lastToast()).toBe('金额最多输入两位小数');
+  expect(await total.inputValue()).toBe('5000.12');
+  await shot('bad-decimals');
+  await total.fill('0');
+  await form().getByRole('button', { name: '提交' }).click();
+  await expect.poll(lastToast).toBe('总价必须大于0');
+  await total.fill('3000');
+  await formRow('拟承运（重量）').locator('input').fill('0');
+  await form().getByRole('button', { name: '提交' }).click();
+  await expect.poll(lastToast).toBe('拟承运（重量）必须大于0');
+  await shot('bad-zero-weight');
+  await back(form());
+  await form().waitFor({ state: 'detached' });
+  await leaveGoods();
+
+  // The shipper's goods still take quotations until 2030: the carriers' prices are withheld.
+  await openGoods('货主登录', 'HY20261226101');
+  await detail().getByText('共收到2报价').click();
+  const card = quotations().getByRole('listitem').first();
+  await card.waitFor();
+  expect(await quotations().locator('.qd-quotation-price').allTextContents()).toEqual(['￥-', '￥-']);
+  await shot('withheld-list');
+  await card.locator('.qd-quotation-upper').click();
+  const detailPage = s.page.locator('.qd-quotation-detail-page');
+  await detailPage.getByRole('button', { name: '委托' }).waitFor();
+  expect(await detailPage.locator('.qd-editable-item').allTextContents()).toEqual(expect.arrayContaining(['单价￥-', '总价￥-']));
+  await settled(s.page);
+  await shot('withheld-detail');
+  await detailPage.getByRole('button', { name: '委托' }).click();
+  // The order starts without an amount; saving says so, and the price page takes no third decimal.
+  const { order, orderRow } = await entrustAfterAlert('以上定价不包含服务费，服务费按订单金额计算', 'withheld-fee-alert');
+  expect(await orderRow('订单金额').locator('.qd-row-value').textContent()).toBe('');
+  await pickOrderTerms(orderRow);
+  expect(await saveFillingGaps(order, orderRow)).toBe('订单金额未填写');
+  await shot('order-without-amount');
+  await orderRow('订单金额').click();
+  const price = s.page.getByRole('textbox', { name: '总价' });
+  await price.waitFor();
+  await s.page.getByRole('button', { name: '提交' }).click();
+  await expect.poll(lastToast).toBe('请填写总价');
+  await price.pressSequentially('1250.999');
+  await expect.poll(lastToast).toBe('金额最多输入两位小数');
+  expect(await price.inputValue()).toBe('1250.99');
+  await settled(s.page);
+  await shot('order-price');
+  await tapGuardOver(s.page);
+  await s.page.getByRole('button', { name: '提交' }).click();
+  await price.waitFor({ state: 'detached' });
+  await expect.poll(() => orderRow('订单金额').locator('.qd-row-value').textContent()).toBe('￥1250.99');
+  // The price page's toast has gone, so that the next toast read is the save's.
+  await s.page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+  await settled(s.page);
+  await shot('order-with-amount');
+  expect(await saveFillingGaps(order, orderRow)).toBe('订单创建成功');
+  await order.waitFor({ state: 'detached' });
+  await back(list());
+  await list().waitFor({ state: 'detached' });
 });

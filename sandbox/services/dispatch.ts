@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { JsonDouble, isJsonObject, jsonNumberValue, type JsonObject } from '../../src/base/json';
+import { decimalOf } from '../../src/core/utils/decimals';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
@@ -81,7 +82,7 @@ function loadsOf(o: SandboxOrder): DispatchLoad[] {
 }
 
 const goodsIdOf = (o: SandboxOrder, line: number) => o.goods[line]?.goodsId ?? `G${o.orderId}${line}`;
-const decimalOf = (text: string | null) => new Decimal(text === null || text === '' ? 0 : text);
+const decimalOr0 = (text: string | null) => decimalOf(text) ?? new Decimal(0);
 
 /** What of each goods line of an order is still waiting to be dispatched. */
 function remainingOf(o: SandboxOrder): { weight: Decimal; volume: Decimal; quantity: Decimal }[] {
@@ -91,7 +92,7 @@ function remainingOf(o: SandboxOrder): { weight: Decimal; volume: Decimal; quant
     const less = (total: string, key: 'weight' | 'volume' | 'quantity') =>
       Decimal.max(
         0,
-        mine.reduce((left, l) => left.minus(decimalOf(l[key])), decimalOf(total)),
+        mine.reduce((left, l) => left.minus(decimalOr0(l[key])), decimalOr0(total)),
       );
     return { weight: less(g.weight, 'weight'), volume: less(g.volume, 'volume'), quantity: less(String(g.quantity), 'quantity') };
   });

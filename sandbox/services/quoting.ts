@@ -69,6 +69,10 @@ function refusalOf(g: SandboxGoods, p: Record<string, unknown>): string | null {
   if (!optionalNumberText(p.planWeight) || !optionalNumberText(p.planVolume) || !optionalNumberText(p.planQuantity)) return '拟承运量错误';
   if (typeof p.comment !== 'string') return '备注错误';
   const price = g.priceTypeId === '1181000' ? Number(p.totalPrice) : Number(p.unitPrice);
+  // A price or a planned amount of 0 quotes nothing.
+  if (!(price > 0)) return '报价金额错误';
+  const planned = { '1131000': p.planWeight, '1131010': p.planVolume, '1131020': p.planQuantity }[g.valuationModeId];
+  if (planned !== undefined && !(Number(planned) > 0)) return '拟承运量错误';
   if (g.priceModeId === '1171010' && g.highestPrice !== null && g.highestPrice.value > 0 && price > g.highestPrice.value)
     return '报价超过最高限价';
   const over = (key: 'weight' | 'volume' | 'quantity', value: unknown) => {

@@ -1,4 +1,4 @@
-import { QdItemPositionType, QdKeyBoardType, type QdItemType } from './enums';
+import { QdItemPositionType, QdKeyBoardType, type AmountKind, type QdItemType } from './enums';
 import { Refreshable } from './Refreshable';
 import type { QdExpansionFieldModel, QdIdValuesModel } from './QdExpansionFieldModel';
 import type { VwDispatchDetailModel, VwOtherPhotoListModel } from './VwDispatchDetailModel';
@@ -48,8 +48,11 @@ export class QdItemShowInfoModel extends Refreshable {
   expansionFieldModel: QdExpansionFieldModel | null = null;
   selectedIdValues: QdIdValuesModel[] | null = null;
   inputPureNum = false;
-  /** An amount field: what is sent must be a non-negative decimal number (`amountFault`). */
-  isAmount = false;
+  /**
+   * An amount field and its kind: typing is held to the kind's decimals, and what is sent must be a
+   * non-negative decimal number with no more of them (`amountFault`).
+   */
+  amountKind: AmountKind | null = null;
   dataList: unknown[] | null = null;
   btnBackColor: number | null = null;
   leftFlex = 3;
@@ -113,7 +116,7 @@ export type QdItemShowInfoModelInit = Partial<
     | 'keyBoardType'
     | 'expansionFieldModel'
     | 'inputPureNum'
-    | 'isAmount'
+    | 'amountKind'
     | 'dataList'
     | 'btnBackColor'
     | 'leftFlex'

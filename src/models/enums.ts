@@ -62,3 +62,10 @@ export type QdParamType = (typeof QdParamType)[keyof typeof QdParamType];
 
 export const QdTargetType = enumeration('QdTargetType', ['kTargetType_ratingDriver', 'kTargetType_NormalRating']);
 export type QdTargetType = (typeof QdTargetType)[keyof typeof QdTargetType];
+
+/**
+ * The kinds of amount a form row takes: money is yuan to the fen (two decimals); weights and
+ * volumes take the decimals the user types; a count of pieces is a whole number. The rule itself
+ * is `amountFaultOf` of the core decimals.
+ */
+export type AmountKind = 'money' | 'weight' | 'volume' | 'count';

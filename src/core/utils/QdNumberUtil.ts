@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { jsonText } from '@/base/json';
 
 const INTEGER = /^[+-]?\d+$/;
 const DIGITS = /^\d*$/;
@@ -17,9 +18,23 @@ function formatGrouped(value: Decimal, decimals: number): string {
   return `${sign}${group(whole)}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
+/** What a price the server withholds (sent as null before the quotations close) shows in place of a figure. */
+export const WITHHELD_PRICE = '-';
+
 /** Money amounts for display. */
 export class QdNumberUtil {
   private constructor() {}
+
+  /**
+   * An amount with its currency sign, the one way the pages write one: "￥" and the money format of
+   * the amount's text (a JSON number or a text): 12800 and 12800.0 both read "￥12,800.00". An absent
+   * amount shows `absent` after the sign ("￥0" unless the page says otherwise; a withheld price
+   * passes `WITHHELD_PRICE`).
+   */
+  static yuanFormat(amount: unknown, absent = '0'): string {
+    if (amount === null || amount === undefined) return `￥${absent}`;
+    return `￥${QdNumberUtil.moneyFormat(jsonText(amount))}`;
+  }
 
   /**
    * Display form of an amount given as text: "12,345.67" below six integer characters (the decimals

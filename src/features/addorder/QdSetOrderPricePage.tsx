@@ -60,7 +60,7 @@ export class OrderPriceState extends PageStore {
       itemType: QdItemType.kItemType_input,
       positionType: QdItemPositionType.kPositionType_bottom,
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
-      isAmount: true,
+      amountKind: 'money',
     });
     const counted = new QdItemShowInfoModel(unit ? '总价' : '单价', {
       itemType: QdItemType.kItemType_show,
@@ -161,8 +161,10 @@ export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
   const confirmAction = () => {
     QdKeyboard.resignKeyboard();
     priceEventBus.fire(new QdResignFocus());
-    // Letters or a negative figure are refused with a message, never dropped or sent.
-    const fault = amountFault([rows[1]]);
+    // An empty figure, letters or a negative figure are refused with a message, never dropped or sent.
+    const input = rows[1];
+    if (input.valueStr.trim() === '') return toast(`请填写${input.titleStr}`);
+    const fault = amountFault([input]);
     if (fault !== null) return toast(fault);
     const freight = state.freight();
     if (freight) close(freight);

@@ -11,6 +11,7 @@ import { OrderPriceState } from './QdSetOrderPricePage';
 import { bodyJson } from './records/addOrderModels';
 import { ExpansionFieldInfo } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';
+import { testAmountRows } from '../../../test/amountRowsKit';
 
 const SHIPPER = world.shipper.userID;
 const CARRIER = world.carrier.userID;
@@ -290,6 +291,26 @@ describe('the quotation form', () => {
     store.body.prepareSave();
     if (message) expect(toasts[0]).toBe(message);
     else expect(toasts[0]).not.toBe('报价者拟承运量大于可委托货物量，不能委托');
+  });
+
+  test('a quotation whose prices the server withholds: 订单金额 starts empty to be filled; 创建订单 says so until it is', () => {
+    const { store, toasts } = storeOf(SHIPPER, { quotationRow: quotation({ totalPrice: null, unitPrice: null }) });
+    const amount = store.find('订单金额')!;
+    expect([amount.valueStr, amount.itemType, store.price.orderAmount]).toEqual(['', QdItemType.kItemType_showAndArrow, null]);
+    store.find('街道', SIGN.receiver)!.valueStr = '张杨路500号';
+    store.find('预计到货时间')!.valueStr = '2026-03-03 08:00:00';
+    store.handleResultListData(store.find('回单要求')!, [pick('货物托运单', '2')]);
+    store.takePicked(store.find('结算量依据')!, new QdItemShowInfoModel('按装车量', { valueKeyStr: '1' }));
+    // The weights do not compute an amount from a price there is not.
+    store.find('重量', 1)!.valueStr = '9';
+    store.price.calculatePrice();
+    expect([amount.valueStr, toasts]).toEqual(['', []]);
+    expect(store.body.prepareSave()).toBe(false);
+    expect(toasts).toEqual(['订单金额未填写']);
+    const freight = { chargeStrategyId: '1181010', chargeTemplateId: null, totalPrice: '1125.00', price: '125.0', toJson: () => ({}) };
+    store.price.takeFreight(amount, freight);
+    expect([store.body.prepareSave(), toasts.slice(1)]).toEqual([true, []]);
+    expect((bodyJson(store.orderParams) as { fessParam: { totalPrice: string } }).fessParam.totalPrice).toBe('1125.00');
   });
 
   test('a quotation order without the freight subject stops with 运费ID查询异常 after the form check', () => {
@@ -684,4 +705,21 @@ describe('the price page figures', () => {
     state.switchTo('按单价');
     expect(state.freight()).toBeUndefined();
   });
+});
+
+describe("the order form's amount rows", () => {
+  const price = new OrderPriceState({ valuationMode: '1131000', weight: '2' });
+  const fromQuotation = storeOf(SHIPPER, { quotationRow: quotation(), mode: 2 }).store.dataSource.filter((r) => r.sign === 1);
+  const rows = [price.rows[1], ...fromQuotation];
+
+  test('the set price is money; the amounts of goods from a quotation are of their kinds', () => {
+    expect(rows.filter((r) => r.amountKind !== null).map((r) => [r.titleStr, r.amountKind])).toEqual([
+      ['总价', 'money'],
+      ['重量', 'weight'],
+      ['体积', 'volume'],
+      ['件数', 'count'],
+    ]);
+  });
+
+  testAmountRows(rows);
 });

@@ -1,23 +1,15 @@
 import Decimal from 'decimal.js';
+import { decimalOf } from '@/core/utils/decimals';
 
 /*
  * Amounts of the order form in decimal arithmetic. Weights are summed in 吨, volumes in m³ (kg and
  * 升 converted at 1/1000); pieces are summed only when every section counts them in one unit.
  */
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /** An amount typed or sent as text: an empty text is 0; null when the text is no number. */
 export function readDecimal(text: unknown): Decimal | null {
-  if (text === null || text === undefined) return new Decimal(0);
-  if (typeof text === 'number' || typeof text === 'bigint') return Number.isFinite(Number(text)) ? new Decimal(String(text)) : null;
-  if (typeof text === 'object' && 'valueOf' in text) {
-    const v = (text as { valueOf(): unknown }).valueOf();
-    if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
-  }
-  const s = String(text).trim();
-  if (s === '') return new Decimal(0);
-  return DECIMAL.test(s) ? new Decimal(s) : null;
+  if (text === null || text === undefined || (typeof text === 'string' && text.trim() === '')) return new Decimal(0);
+  return decimalOf(text);
 }
 
 /** A number that must be there: null when absent, empty or no number. */

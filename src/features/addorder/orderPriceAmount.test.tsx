@@ -18,17 +18,22 @@ const totalField = () =>
   screen.getByText('总价', { selector: '.qd-row-title' }).closest('.qd-editable-item')!.querySelector('input') as HTMLInputElement;
 
 describe('the order price page refuses a total that is no amount', () => {
-  test.each(['abc', '-5', '12元'])('%j: "总价只能填写不小于0的数字", the page stays', async (typed) => {
-    openApp();
-    const result = openPageNow('/QdSetOrderPricePage', { valuationMode: '1131000', weight: '12.5' });
-    await settle(10);
-    act(() => void fireEvent.change(totalField(), { target: { value: typed } }));
-    act(() => void fireEvent.click(screen.getByRole('button', { name: '提交' })));
-    await settle(10);
-    expect(toastsShown()).toContain('总价只能填写不小于0的数字');
-    expect(totalField()).toBeInTheDocument();
-    act(() => void fireEvent.change(totalField(), { target: { value: '1250' } }));
-    act(() => void fireEvent.click(screen.getByRole('button', { name: '提交' })));
-    expect((await result)?.totalPrice).toBe('1250.00');
-  });
+  test.each(['abc', '-5', '12元'])(
+    '%j: refused as it is typed; 提交 with the emptied total says "请填写总价", the page stays',
+    async (typed) => {
+      openApp();
+      const result = openPageNow('/QdSetOrderPricePage', { valuationMode: '1131000', weight: '12.5' });
+      await settle(10);
+      act(() => void fireEvent.change(totalField(), { target: { value: typed } }));
+      await settle(10);
+      expect(toastsShown()).toContain('只支持输入数字，请重新输入');
+      act(() => void fireEvent.click(screen.getByRole('button', { name: '提交' })));
+      await settle(10);
+      expect(toastsShown()).toContain('请填写总价');
+      expect(totalField()).toBeInTheDocument();
+      act(() => void fireEvent.change(totalField(), { target: { value: '1250' } }));
+      act(() => void fireEvent.click(screen.getByRole('button', { name: '提交' })));
+      expect((await result)?.totalPrice).toBe('1250.00');
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { JsonNumber } from '@/base/kit';
+import { decimalOf } from '@/core/utils/decimals';
 import type { GoodsInfo, ZrGoodsChooseModel } from './records/goodsChooseRecords';
 
 /*
@@ -13,9 +14,7 @@ export const INITIAL_SUMMARY = '选择0票，0吨';
 const THOUSAND = new Decimal(1000);
 
 /** The exact decimal of a JSON number as the app holds it (30, 30.0, a big integer). */
-export function decimalOf(value: JsonNumber): Decimal {
-  return new Decimal(String(value));
-}
+const exact = (value: JsonNumber): Decimal => decimalOf(value) ?? new Decimal(0);
 
 /** A sum as the chooser writes it: plain notation, no trailing zeros (10.5, 12, 0.25). */
 export const plain = (d: Decimal): string => d.toFixed();
@@ -23,14 +22,14 @@ export const plain = (d: Decimal): string => d.toFixed();
 /** A line's weight in 吨: as it is when its unit is "吨", else counted as kg. */
 function tons(line: GoodsInfo): Decimal | null {
   if (line.weight === null) return null;
-  const w = decimalOf(line.weight);
+  const w = exact(line.weight);
   return line.weightUnitName === '吨' ? w : w.div(THOUSAND);
 }
 
 /** A line's volume in m³: as it is when its unit is "m³", else counted as 升. */
 function cubicMetres(line: GoodsInfo): Decimal | null {
   if (line.volume === null) return null;
-  const v = decimalOf(line.volume);
+  const v = exact(line.volume);
   return line.volumeUnitName === 'm³' ? v : v.div(THOUSAND);
 }
 
@@ -69,7 +68,7 @@ export function recountPickedInfo(orders: readonly ZrGoodsChooseModel[]): string
       const v = cubicMetres(line);
       if (v) volume = volume.plus(v);
       if (line.quantity !== null) {
-        pieces = pieces.plus(decimalOf(line.quantity));
+        pieces = pieces.plus(exact(line.quantity));
         const name = line.quantityUnitName ?? '';
         if (unit === '') unit = name;
         if (unit !== name) unit = '单位';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { JsonDouble } from '@/base/json';
 import { QdItemPositionType as P, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { decimalOf } from './goodsChoosing';
+import { decimalOf } from '@/core/utils/decimals';
 import type { GoodsInfo } from './records/goodsChooseRecords';
 
 /*
@@ -47,8 +47,6 @@ export function shipCountRows(goods: readonly GoodsInfo[]): QdItemShowInfoModel[
   return rows;
 }
 
-const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** The row's line measure that it is checked against. */
 function maximumOf(row: QdItemShowInfoModel, line: GoodsInfo | undefined) {
   if (!line) return null;
@@ -72,12 +70,12 @@ export function shipCountRefusal(
     const named = `${goods[row.sign]?.goodsName ?? ''}${row.titleStr}`;
     const text = row.valueStr.trim();
     if (text === '') return `${named}未填写`;
-    if (!NUMBER.test(text)) return `${named}不是有效的数字`;
-    const typed = new Decimal(text);
+    const typed = decimalOf(text);
+    if (typed === null) return `${named}不是有效的数字`;
     if (typed.isNegative() && !typed.isZero()) return `${named}不能小于0`;
     if (row.titleStr === ShipCountTitle.quantity && !typed.isInteger()) return `${named}须为整数`;
     const maximum = maximumOf(row, remainingGoods[row.sign]);
-    if (maximum !== null && typed.gt(decimalOf(maximum))) return ABOVE_REMAINING;
+    if (maximum !== null && typed.gt(decimalOf(maximum) ?? 0)) return ABOVE_REMAINING;
   }
   return null;
 }
@@ -87,7 +85,7 @@ export function storeShipCounts(rows: readonly QdItemShowInfoModel[], goods: rea
   for (const row of rows) {
     const line = goods[row.sign];
     if (!line) continue;
-    const typed = new Decimal(row.valueStr.trim());
+    const typed = decimalOf(row.valueStr) ?? new Decimal(0);
     if (row.titleStr === ShipCountTitle.weight) line.weight = new JsonDouble(typed.toNumber());
     else if (row.titleStr === ShipCountTitle.volume) line.volume = new JsonDouble(typed.toNumber());
     else if (row.titleStr === ShipCountTitle.quantity) {

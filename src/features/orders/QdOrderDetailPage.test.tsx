@@ -134,7 +134,9 @@ describe('order detail', () => {
     expect(valueOf('合同金额')).toBe('￥13,000.00');
     expect(valueOf('结算金额')).toBe('￥12,800.00');
     expect(valueOf('开启货损')).toBe('开启');
-    expect(valueOf('货值申明')).toBe('￥4200.0/吨');
+    // Every amount after "￥" in the fee card is written in the money format.
+    expect(valueOf('货值申明')).toBe('￥4,200.00/吨');
+    expect(valueOf('货损赔偿金额')).toMatch(/^(￥\d{1,3}(,\d{3})*\.\d{2}|无)$/);
     expect(valueOf('合理损耗')).toBe('装运量的3‰');
     expect(valueOf('货损量')).toBe('无');
     expect(valueOf('信息服务费')).toBe('￥200.00');

@@ -265,11 +265,11 @@ export function detailRows(model: ZrOrderDetailModel, canDispatch: boolean): QdI
     red('合同金额', contractPrice === null ? '￥0.00' : yuan(contractPrice)),
     red('结算金额', settlePrice === null ? '￥0.00' : yuan(settlePrice)),
     row('开启货损', { valueStr: textOf(model.cargoDamageFlag) === '1' ? '开启' : '关闭' }),
-    red('货值申明', damage && damage.cargoPrice !== null ? `￥${withUnit(damage.cargoPrice, unit)}` : '无'),
+    red('货值申明', damage && damage.cargoPrice !== null ? `${yuan(damage.cargoPrice)}/${unit ?? ''}` : '无'),
     row('合理损耗', { valueStr: loss }),
     row('货损量', { valueStr: damage && damage.cargoDamageTotal !== null ? withUnit(damage.cargoDamageTotal, unit) : '无' }),
     row('超出合理损耗量', { valueStr: damage && damage.exceedDamageTotal !== null ? withUnit(damage.exceedDamageTotal, unit) : '无' }),
-    red('货损赔偿金额', damage && damage.damagePrice !== null ? `￥${textOf(damage.damagePrice)}` : '无'),
+    red('货损赔偿金额', damage && damage.damagePrice !== null ? yuan(damage.damagePrice) : '无'),
     ...(model.extDocumentFeeInfos ?? []).map((fee) => red(fee.feeTypeDesc ?? '', yuan(fee.feeAmount?.value ?? null))),
     row('发票要求', { valueStr: model.invoiceReqestDesc ?? '' }),
   ];

@@ -132,6 +132,8 @@ describe('loose numbers and contract addresses', () => {
     [new JsonDouble(3), 3],
     ['abc', null],
     ['', null],
+    ['1e3', null],
+    ['0x10', null],
     [null, null],
     [true, null],
     [{}, null],
@@ -180,6 +182,27 @@ describe('order detail rows', () => {
     [1121065, 0xff999999],
     ['x', 0xff4caf50],
   ])('the state %j has the colour %s', (status, color) => expect(statusColor(status)).toBe(color));
+
+  test('every amount after "￥" in the fee card is in the money format, whatever form the server wrote it in', () => {
+    const rows = detailRows(
+      order({
+        feeAccount: { contractPrice: new JsonDouble(13000) },
+        settlePrice: '12800',
+        cargoDamageFlag: 1,
+        cargoDamageInfo: { cargoPrice: new JsonDouble(12800), goodsUnit: '吨', damagePrice: new JsonDouble(101) },
+        extDocumentFeeInfos: [{ feeTypeDesc: '装卸费', feeAmount: new JsonDouble(150) }],
+      }),
+      false,
+    );
+    const value = (title: string) => rows.find((r) => r.titleStr === title)!.valueStr;
+    expect(['合同金额', '结算金额', '货值申明', '货损赔偿金额', '装卸费'].map(value)).toEqual([
+      '￥13,000.00',
+      '￥12,800.00',
+      '￥12,800.00/吨',
+      '￥101.00',
+      '￥150.00',
+    ]);
+  });
 
   test('a waiting order has only "查看货物明细" closing its goods; an expansion picture gets no row, an empty expansion card none', () => {
     const rows = detailRows(

@@ -1,4 +1,5 @@
 import { JsonDouble, jsonText } from '@/base/json';
+import { decimalOf } from '@/core/utils/decimals';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 
 /*
@@ -6,18 +7,11 @@ import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
  * number one time and as text another. Nothing here throws on a server value.
  */
 
-const NUMERIC_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** A JSON number, or a text that is a number, as a number; anything else (and "abc", "", null) as absent. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'bigint') return Number(value);
   if (value instanceof JsonDouble) return Number.isFinite(value.value) ? value.value : null;
-  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  return decimalOf(value)?.toNumber() ?? null;
 }
 
 /** The text of a present value, as the app interpolates it; the empty text for an absent one. */
@@ -26,6 +20,4 @@ export function textOf(value: unknown): string {
 }
 
 /** "￥" and the money format of an amount's text. */
-export function yuan(value: unknown): string {
-  return `￥${QdNumberUtil.moneyFormat(value === null || value === undefined ? null : jsonText(value))}`;
-}
+export const yuan = (value: unknown): string => QdNumberUtil.yuanFormat(value);

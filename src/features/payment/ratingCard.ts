@@ -3,6 +3,7 @@ import { jsonText } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import type { ArrAmountInfo, QdRatingInfoModel } from './records/ratingListRecords';
+import { decimalOf } from '@/core/utils/decimals';
 
 /** What one rating card shows, derived once from its record. */
 export interface RatingCardValues {
@@ -43,21 +44,6 @@ export function goodsAmountText(lines: readonly ArrAmountInfo[] | null | undefin
     if (line.quantity !== null && line.quantityUnit !== null) amount = `${line.quantity}${line.quantityUnit}`;
   }
   return amount;
-}
-
-/** A decimal read from a number or a number's text; null for anything else. */
-function decimalOf(value: unknown): Decimal | null {
-  if (value === null || value === undefined || typeof value === 'boolean' || (typeof value === 'object' && !('valueOf' in value))) {
-    return null;
-  }
-  const text = jsonText(value).trim();
-  if (text === '') return null;
-  try {
-    const d = new Decimal(text);
-    return d.isFinite() ? d : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -18,6 +18,7 @@ import type {
   VwDispatchGoodsListModel,
   VwSenderContactModel,
 } from '@/models/VwDispatchDetailModel';
+import { decimalOf } from '@/core/utils/decimals';
 
 /*
  * The goods rows of the pickup, sign and adjust forms and what they send: one block of rows per goods
@@ -61,15 +62,8 @@ const CONTAINER_KEYS: Record<string, string> = {
   [Title.containerOwner]: 'containerOwner',
 };
 
-/** A number of the record (a real, an integer, a numeric text) as a Decimal; null when it is none. */
-export function decimalOf(value: unknown): Decimal | null {
-  if (value === null || value === undefined) return null;
-  const raw = value instanceof JsonDouble ? value.value : value;
-  if (typeof raw === 'number') return Number.isFinite(raw) ? new Decimal(raw) : null;
-  if (typeof raw === 'bigint') return new Decimal(raw.toString());
-  if (typeof raw === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(raw)) return new Decimal(raw.trim());
-  return null;
-}
+// Numbers of the record are read by the app's one reading.
+export { decimalOf };
 
 /** A weight or volume as the forms show it: whole numbers with one decimal place (20 reads "20.0"). */
 export function decimalText(value: Decimal | null): string {

@@ -20,6 +20,7 @@ import {
   WEIGHT_TONNES,
   type FillOptions,
 } from '../../../test/publishKit';
+import { AMOUNT_CASES, typeAmount } from '../../../test/amountRowsKit';
 
 /*
  * The publishing form without its screen: the rows filled as the page fills them from the pickers,
@@ -70,6 +71,39 @@ describe('the check', () => {
     directed.switchIsOn = true;
     form.handleTargetRange(directed);
     expect(form.checkParam()).toBe('发布范围必填，不能为空');
+  });
+});
+
+describe("the publishing form's amount rows", () => {
+  test('the price is money; the keypad rows of each goods line are of their kinds', async () => {
+    const { form } = await formOf(SHIPPER);
+    expect(form.rows.filter((r) => r.amountKind !== null).map((r) => [r.titleStr, r.amountKind])).toEqual([
+      ['重量', 'weight'],
+      ['体积', 'volume'],
+      ['件数', 'count'],
+      ['最高价', 'money'],
+    ]);
+  });
+
+  test('the price row takes what money takes', async () => {
+    const { form } = await formOf(SHIPPER);
+    const price = form.rows.find((r) => r.amountKind === 'money')!;
+    for (const [how, typed, stored, toast] of AMOUNT_CASES.money) {
+      const { stored: got, shown, toasts } = await typeAmount(price, how, typed);
+      expect([typed, got, shown.replace(/\.$/, ''), toasts]).toEqual([typed, stored, stored, toast === null ? [] : [toast]]);
+    }
+  });
+
+  test.each<[string, string, string, string]>([
+    ['a price of three decimals', '总价', '1000.125', '总价最多填写两位小数'],
+    ['a keypad weight with two points', '重量', '1.2.3', '重量只能填写不小于0的数字'],
+    ['a keypad count with a point', '件数', '3.5', '件数只能填写整数'],
+  ])('%s is refused at sending: "%s"', async (_, title, value, message) => {
+    const { form } = await formOf(SHIPPER);
+    fillShipperRows(form);
+    if (title === '总价') typeInto(form, form.priceRow!.titleStr, value);
+    else form.applyAmount(rowOf(form, title), { value, ...(title === '重量' ? WEIGHT_TONNES : { unitName: '件', unitCode: '1003000' }) });
+    expect(form.checkParam()).toBe(message);
   });
 });
 

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { decimalOf } from '@/core/utils/decimals';
 import type { JsonObject, JsonValue } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
@@ -93,10 +94,11 @@ function money(value: Decimal): string {
   return QdNumberUtil.moneyFormat(plain.includes('.') ? plain : `${plain}.0`);
 }
 
-/** A typed amount as a decimal; throws on a text that is not a number. */
-function decimalOf(text: string): Decimal {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())) throw new Error('not a number');
-  return new Decimal(text.trim());
+/** A typed amount as a decimal; throws on a text that is not a number (the fee text then falls back). */
+function typedDecimal(text: string): Decimal {
+  const d = decimalOf(text);
+  if (d === null) throw new Error('not a number');
+  return d;
 }
 
 export class QdAddGoodsForm extends PageStore {
@@ -239,7 +241,7 @@ export class QdAddGoodsForm extends PageStore {
     );
     const price = row('最高价', {
       itemType: T.kItemType_inputAndStr,
-      isAmount: true,
+      amountKind: 'money',
       rightStr: '元',
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
       sign: Sign.price,
@@ -294,9 +296,9 @@ export class QdAddGoodsForm extends PageStore {
     const rows = [
       row('货物名称', { itemType: T.kItemType_input, isRequire: true, sign, showDeleteBtn, valueStr: str(line?.name) }),
       row('规格型号等描述', { itemType: T.kItemType_input, sign, valueStr: str(line?.model) }),
-      row('重量', { itemType: T.kItemType_show, isRequire: true, sign, rightStr: '吨' }),
-      row('体积', { itemType: T.kItemType_show, isRequire: code === Valuation.volume, sign, rightStr: 'm³' }),
-      row('件数', { itemType: T.kItemType_show, isRequire: code === Valuation.pieces, sign, rightStr: '件' }),
+      row('重量', { itemType: T.kItemType_show, isRequire: true, sign, rightStr: '吨', amountKind: 'weight' }),
+      row('体积', { itemType: T.kItemType_show, isRequire: code === Valuation.volume, sign, rightStr: 'm³', amountKind: 'volume' }),
+      row('件数', { itemType: T.kItemType_show, isRequire: code === Valuation.pieces, sign, rightStr: '件', amountKind: 'count' }),
       row('货物编号', { itemType: T.kItemType_input, sign, valueStr: str(line?.code) }),
       row('货物类型', {
         itemType: T.kItemType_showAndArrow,
@@ -510,7 +512,7 @@ export class QdAddGoodsForm extends PageStore {
   calculateTradePrice(): string {
     try {
       if (this.priceText.trim() === '') return ZERO_FEE_TEXT;
-      let p = decimalOf(this.priceText);
+      let p = typedDecimal(this.priceText);
       if (this.priceType !== PriceType.whole) {
         const code = this.find('计价方式')?.valueKeyStr ?? '';
         const q = this.collectTotal(code === Valuation.volume ? '体积' : code === Valuation.pieces ? '件数' : '重量');
@@ -529,7 +531,7 @@ export class QdAddGoodsForm extends PageStore {
     let sum = new Decimal(0);
     for (const sign of this.goodsGroupIds) {
       for (const r of this.rows) {
-        if (r.sign === sign && r.titleStr === title && r.valueStr !== '') sum = sum.plus(decimalOf(r.valueStr));
+        if (r.sign === sign && r.titleStr === title && r.valueStr !== '') sum = sum.plus(typedDecimal(r.valueStr));
       }
     }
     return sum;

@@ -3,7 +3,7 @@ import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
-import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
+import { QdNumberUtil, WITHHELD_PRICE } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
@@ -103,9 +103,10 @@ export function buildDataSource(info: QdQuotationInfoModel, action: string | nul
   );
   rows.push(
     ...card([
-      show('单价', `￥${QdNumberUtil.moneyFormat(textOf(info.unitPrice))}`, PRICE),
+      // A price the server withholds until the quotations close is no amount: "-", as the goods detail shows it.
+      show('单价', QdNumberUtil.yuanFormat(info.unitPrice, WITHHELD_PRICE), PRICE),
       show('拟承运量', info.quotationGoods),
-      show('总价', `￥${QdNumberUtil.moneyFormat(textOf(info.totalPrice))}`, PRICE),
+      show('总价', QdNumberUtil.yuanFormat(info.totalPrice, WITHHELD_PRICE), PRICE),
     ]),
   );
   if (String(GlobalApp.userInfo?.companyInfo?.companyType ?? '') === CompanyType.driver) {

@@ -2,9 +2,8 @@ import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
-import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
+import { QdNumberUtil, WITHHELD_PRICE } from '@/core/utils/QdNumberUtil';
 import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
-import { textOf } from '@/models/goods/valueText';
 import { goodsNavigation } from '@/features/goods';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { toast } from '@/widgets/dialogs';
@@ -155,7 +154,7 @@ export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQu
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <span style={{ color: GREY }}>总价</span>
             <span className="qd-quotation-price" style={{ color: PRICE }}>
-              ￥{QdNumberUtil.moneyFormat(textOf(quotation.totalPrice))}
+              {QdNumberUtil.yuanFormat(quotation.totalPrice, WITHHELD_PRICE)}
             </span>
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandboxGoods, sandboxTradeSetting } from '../../../sandbox/services/goods';
 import { alerts, recordRequests, serverMessage, settle } from '../../../test/http';
+import { askJson } from '../../../sandbox/testClient';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { JsonDouble } from '@/base/json';
@@ -386,13 +387,36 @@ describe('sending', () => {
   test.each([
     ['总价', '-1'],
     ['总价', '1e3'],
-  ])('a %s of %j is refused with a toast naming the row; nothing is sent', async (title, price) => {
+  ])('a %s of %j is refused as it is typed, and the empty price is named at submit; nothing is sent', async (title, price) => {
     await openForm(CARRIER, 'GS000107');
     await type('拟承运（重量）', '3');
     await type(title, price);
+    await shown('只支持输入数字，请重新输入');
+    expect(inputOf(title)).toHaveValue('');
     await submit();
-    await shown(`${title}只能填写不小于0的数字`);
+    await shown(`请填写${title}`);
     expect(puts()).toHaveLength(0);
+  });
+
+  test.each([
+    ['a total of 0', '3', '0', '总价必须大于0'],
+    ['a total of 0.00', '3', '0.00', '总价必须大于0'],
+    ['a planned weight of 0', '0', '1000', '拟承运（重量）必须大于0'],
+  ])('%s quotes nothing: "%s"; nothing is sent', async (_, weight, total, message) => {
+    await openForm(CARRIER, 'GS000107');
+    await type('拟承运（重量）', weight);
+    await type('总价', total);
+    await submit();
+    await shown(message);
+    expect(puts()).toHaveLength(0);
+  });
+
+  test.each([
+    ['a total of 0', { totalPrice: '0', planWeight: '3' }, '报价金额错误'],
+    ['a planned weight of 0', { totalPrice: '1000', planWeight: '0' }, '拟承运量错误'],
+  ])('the platform refuses %s too', async (_, amounts, message) => {
+    const body = { id: 'GS000107', groupOrSingle: 0, priceType: '1181000', unitPrice: '', channelType: '1', comment: '', ...amounts };
+    expect(await askJson(CARRIER, 'PUT', 'cargo/goodssupply/quotation/insert', body)).toMatchObject({ code: 500, message });
   });
 
   test('a double tap on "提交" sends one quotation', async () => {

@@ -4,7 +4,7 @@ import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxTradeSetting } from '../../../sandbox/services/goods';
 import { sandboxSettlementRules } from '../../../sandbox/services/quoting';
 import { world } from '../../../sandbox/world/ids';
-import { alerts, recordRequests, settle } from '../../../test/http';
+import { alerts, recordRequests, settle, settleUntil } from '../../../test/http';
 import { openPageNow } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
@@ -165,6 +165,31 @@ describe('entrusting from the list', () => {
     await tap(card('QT000102').querySelector('.qd-quotation-action')!);
     for (let i = 0; i < 20 && alerts().length === 0; i++) await settle(10);
     expect(within(alerts()[0]!).getByText('以上定价不包含服务费30.00元，实际付款金额预计为：5,930.00元')).toBeInTheDocument();
+  });
+
+  test('while the goods take quotations their prices are withheld: the card and the detail show "￥-", the fee alert names no figure, the order form gets no price', async () => {
+    // GS000101 takes quotations until 2030: the server sends the other companies' prices as null.
+    const goods = await openList(SHIPPER, 'GS000101');
+    expect(goods.quotationRows![1]!.totalPrice).toBeNull();
+    expect(within(card('QT000102')).getByText('￥-')).toBeInTheDocument();
+    expect(within(card('QT000102')).queryByText('￥0')).toBeNull();
+    await tap(card('QT000102').querySelector('.qd-quotation-upper')!);
+    await settle(300);
+    await settle(10);
+    const rows = [...document.querySelectorAll('.qd-quotation-detail-rows .qd-editable-item')].map((r) => r.textContent);
+    expect(rows).toContain('单价￥-');
+    expect(rows).toContain('总价￥-');
+    // The page's fee setting has come (its loading view is gone).
+    await settleUntil(() => posts('tms/match/making/trade/setting').length === 2 && GlobalApp.hudCount === 0);
+    await tap(screen.getByRole('button', { name: '委托' }));
+    for (let i = 0; i < 20 && alerts().length === 0; i++) await settle(10);
+    const dialog = alerts()[0]!;
+    expect(within(dialog).getByText('以上定价不包含服务费，服务费按订单金额计算')).toBeInTheDocument();
+    expect(dialog.textContent).not.toContain('30.00元');
+    await tap(within(dialog).getByText('确定'));
+    await settle(400);
+    const [form] = orderForms() as unknown as { quotationRow: { quotationId: string; totalPrice: unknown }; mode: number }[];
+    expect([form!.quotationRow.quotationId, form!.quotationRow.totalPrice, form!.mode]).toEqual(['QT000102', null, 1]);
   });
 
   test('"取消" only closes the alert', async () => {

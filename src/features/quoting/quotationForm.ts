@@ -2,12 +2,14 @@ import { EventBus } from '@/core/eventBus';
 import { PageStore } from '@/widgets/page';
 import { amountFault } from '@/widgets/rows/amountRule';
 import type { JsonObject } from '@/base/json';
+import type { AmountKind } from '@/core/utils/decimals';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import type { QdQuotationRequireInfoModel, QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import {
   calculatePrice,
+  decimalOf,
   carrierFeeText,
   type FeeRule,
   FEE_ROW_START,
@@ -134,19 +136,27 @@ export class QuotationForm extends PageStore {
       isRequire: true,
       keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
       inputPureNum: true,
-      isAmount: !fixed,
+      amountKind: fixed ? null : 'money',
       valueStr: text(this.isTotalType ? this.totalPrice : this.unitPrice),
       sectionTitle: !fixed && limit ? `最高价限制：${this.isTotalType ? '最高总价' : '最高单价'}${text(info.highestPrice)}元` : null,
       changeEditingFunc: (typed) => this.typedPrice(typed),
     });
     group.push(price);
 
-    const amountRow = (title: string, unit: string, input: boolean, value: string | null, onTyped?: (t: string) => void) =>
+    const amountRow = (
+      title: string,
+      unit: string,
+      input: boolean,
+      value: string | null,
+      kind: AmountKind,
+      onTyped?: (t: string) => void,
+    ) =>
       new QdItemShowInfoModel(title, {
         itemType: input ? QdItemType.kItemType_inputAndStr : QdItemType.kItemType_show,
         isRequire: input,
         keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
         inputPureNum: input,
+        amountKind: input ? kind : null,
         rightStr: unit,
         leftFlex: 2,
         rightFlex: 1,
@@ -154,10 +164,12 @@ export class QuotationForm extends PageStore {
         changeEditingFunc: onTyped ?? null,
       });
     const present = (v: string | null) => v !== null && v !== undefined;
-    const weight = (input: boolean) => amountRow(FormTitle.weight, '吨', input, this.planWeight, (t) => this.typedAmount('planWeight', t));
-    const volume = (input: boolean) => amountRow(FormTitle.volume, 'm³', input, this.planVolume, (t) => this.typedAmount('planVolume', t));
+    const weight = (input: boolean) =>
+      amountRow(FormTitle.weight, '吨', input, this.planWeight, 'weight', (t) => this.typedAmount('planWeight', t));
+    const volume = (input: boolean) =>
+      amountRow(FormTitle.volume, 'm³', input, this.planVolume, 'volume', (t) => this.typedAmount('planVolume', t));
     const quantity = (input: boolean) =>
-      amountRow(FormTitle.quantity, '件', input, this.planQuantity, (t) => this.typedAmount('planQuantity', t));
+      amountRow(FormTitle.quantity, '件', input, this.planQuantity, 'count', (t) => this.typedAmount('planQuantity', t));
     switch (info.valuationModeId) {
       case Valuation.weight:
         group.push(weight(true));
@@ -385,28 +397,40 @@ export class QuotationForm extends PageStore {
     // A price that is no non-negative number ("-1") is refused before any comparison with it.
     const amount = amountFault(this.rows);
     if (amount !== null) return amount;
+    // A price or a planned amount of 0 quotes nothing: free carriage, or a price per nothing.
+    const zero = (v: string | null, title: string) => (decimalOf(v)?.isZero() ? `${title}必须大于0` : null);
     if (this.isTotalType) {
       if (empty(this.totalPrice)) return '请填写总价';
       if (quoting && greaterThan(this.totalPrice, info.highestPrice)) return '报价超过最高限价';
+      const none = zero(this.totalPrice, FormTitle.total);
+      if (none) return none;
     } else {
       if (empty(this.unitPrice)) return '请填写单价';
       if (quoting && greaterThan(this.unitPrice, info.highestPrice)) return '报价超过最高限价';
+      const none = zero(this.unitPrice, FormTitle.unit);
+      if (none) return none;
     }
     switch (info.valuationModeId) {
       case Valuation.weight:
         if (empty(this.planWeight)) return '请填写重量';
         if (greaterThan(this.planWeight, info.totalWeight)) return '拟承运重量不能大于总量';
-        break;
+        return zero(this.planWeight, FormTitle.weight) ?? this.requiredMissing();
       case Valuation.volume:
         if (empty(this.planVolume)) return '请填写体积';
         if (greaterThan(this.planVolume, info.totalVolume)) return '拟承运体积不能大于总量';
-        break;
+        return zero(this.planVolume, FormTitle.volume) ?? this.requiredMissing();
       case Valuation.pieces:
         if (empty(this.planQuantity)) return '请填写数量';
         if (greaterThan(this.planQuantity, info.totalQuantity)) return '拟承运数量不能大于总量';
-        break;
+        return zero(this.planQuantity, FormTitle.quantity) ?? this.requiredMissing();
       default:
     }
+    return this.requiredMissing();
+  }
+
+  /** The first required row left empty, in row order. */
+  private requiredMissing(): string | null {
+    const empty = (v: string | null | undefined) => v === null || v === undefined || v === '';
     const missing = this.rows.find((r) => r.isRequire && empty(r.valueStr));
     return missing ? `"${missing.titleStr}"必填，不能为空` : null;
   }

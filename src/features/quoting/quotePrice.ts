@@ -71,14 +71,19 @@ export function carrierFeeText(
 /** The starting text of the fee row, shown until a total exists. */
 export const FEE_ROW_START = '以上报价不包含服务费0.00元，实际付款金额预计为：0.00元';
 
+/** The entrust confirmation of a quotation whose price the server withholds: no figure can be told. */
+export const WITHHELD_FEE_TEXT = '以上定价不包含服务费，服务费按订单金额计算';
+
 /**
  * The shipper's fee text of the entrust confirmation for a quotation's total price; "" without a
- * setting or with an unknown settle type.
+ * setting or with an unknown settle type. A price the server withholds (absent) is no amount of 0:
+ * the text then names no figure.
  */
 export function shipperFeeText(rule: FeeRule | null, setting: QdTradeSettingModel | null | undefined, totalPrice: unknown): string {
-  const amount = decimalOf(totalPrice === null || totalPrice === undefined ? '0' : String(totalPrice)) ?? new Decimal(0);
-  const fee = rule?.shipper(setting, amount);
+  const amount = decimalOf(totalPrice);
+  const fee = rule?.shipper(setting, amount ?? new Decimal(0));
   if (!fee) return '';
+  if (amount === null) return WITHHELD_FEE_TEXT;
   return `以上定价不包含服务费${QdNumberUtil.moneyFormat(plain(fee.fee))}元，实际付款金额预计为：${QdNumberUtil.moneyFormat(plain(fee.amount))}元`;
 }
 

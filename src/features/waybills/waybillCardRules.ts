@@ -1,5 +1,6 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { jsonNumberValue, jsonText } from '@/base/json';
+import { decimalOf } from '@/core/utils/decimals';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { DispatchStatus, WaybillStatus, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 
@@ -35,13 +36,7 @@ export const holds = (value: unknown, code: number): boolean => codeValue(value)
 
 /** A decimal of an amount text; undefined for an empty text or one that is no number. */
 function amountOf(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  try {
-    return new Decimal(trimmed);
-  } catch {
-    return undefined;
-  }
+  return decimalOf(text) ?? undefined;
 }
 
 /** The card's amount text: "totalPrice" as text, "" when absent. */

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { jsonText, type JsonValue } from '@/base/json';
+import { decimalOf } from '@/core/utils/decimals';
 
 /** Star texts "1" to "5" and the codes the rating server keeps them as. */
 const CODE_OF_STARS: Readonly<Record<string, string>> = {
@@ -34,15 +35,8 @@ export function starsOfCode(code: JsonValue | undefined): string {
  */
 export function starsOfScore(score: JsonValue | undefined): string | undefined {
   if (score === undefined || score === null) return undefined;
-  const text = jsonText(score).trim();
-  if (text === '') return undefined;
-  try {
-    const value = new Decimal(text);
-    if (!value.isFinite()) return undefined;
-    return value.toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
-  } catch {
-    return undefined;
-  }
+  const value = decimalOf(score);
+  return value === null ? undefined : value.toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
 }
 
 /** The value a star row shows for its star text: the text as a number, 5 while there is none. */

@@ -15,6 +15,7 @@ import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { StringUtils } from '@/core/utils/StringUtils';
 import { clampLines, px, rowShape } from './rowStyle';
 import { toast } from '../dialogs/confirm';
+import { amountTyping } from './amountRule';
 import { color as tokenColor, palette, color } from '@/core/tokens';
 
 export interface QdEditableItemProps extends WidgetStyleProps {
@@ -353,8 +354,16 @@ function RowTextField({ model, color, inputRef, eventBus }: RowTextFieldProps) {
     const typed = raw ?? '';
     // An identity number's check letter is kept upper case, however it was typed.
     const trimmed = model.keyBoardType === QdKeyBoardType.kKeyBoardType_idCard ? typed.trim().toUpperCase() : typed.trim();
-    const accepted = !model.inputPureNum || StringUtils.isNumberOnly(trimmed);
-    const stored = accepted ? trimmed : '';
+    // An amount row takes what its kind takes: a keystroke past its decimals is stopped, the row
+    // keeping what it held; any other row that takes numbers only takes any number.
+    const amount = model.amountKind === null ? null : amountTyping(trimmed, model.amountKind);
+    if (amount?.kind === 'stop') {
+      setShown(text(model.valueStr));
+      toast(amount.message, 'center', 2000);
+      return;
+    }
+    const accepted = amount === null ? !model.inputPureNum || StringUtils.isNumberOnly(trimmed) : amount.kind === 'accept';
+    const stored = amount?.kind === 'accept' ? amount.stored : accepted ? trimmed : '';
     model.valueStr = stored;
     setSeen({ model, value: stored });
     setShown(accepted ? typed : '');

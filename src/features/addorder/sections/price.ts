@@ -43,13 +43,17 @@ export class PriceSection {
     });
     if (this.f.isFromQuotation) {
       const q = this.f.quotationRow;
-      const total = text(q?.totalPrice);
-      amount.valueStr = `￥${QdNumberUtil.moneyFormat(total)}`;
       amount.valueKeyStr = text(q?.priceTypeId);
+      const money = readRequiredDecimal(q?.totalPrice);
+      if (money === null) {
+        // A price the server withholds is no amount: the row starts empty, for the user to fill in.
+        amount.itemType = K.kItemType_showAndArrow;
+        return amount;
+      }
+      amount.valueStr = `￥${QdNumberUtil.moneyFormat(text(q?.totalPrice))}`;
       amount.itemType =
         q?.goodsDetailInfo?.priceModeId === SHIPPER_PRICED ? (this.f.showItemType ?? K.kItemType_show) : K.kItemType_showAndArrow;
-      const money = readRequiredDecimal(q?.totalPrice);
-      this.orderAmount = money ? moneyText(money) : total;
+      this.orderAmount = moneyText(money);
       const freight = new FreightInfo();
       freight.totalPrice = this.orderAmount;
       this.f.orderParams.fessParam = freight;
@@ -128,6 +132,12 @@ export class PriceSection {
     return true;
   }
 
+  /** The quotation's prices are withheld by the server (sent as null until the quotations close). */
+  withheld(): boolean {
+    const q = this.f.quotationRow;
+    return !!q && (q.totalPrice === null || q.totalPrice === undefined);
+  }
+
   isTrustorInvoiceFixed(): 1 | 2 | null {
     const setting = this.f.company?.companySettingInfo?.isInvoiceRequest;
     if (typeof setting === 'number' || typeof setting === 'bigint') {
@@ -145,6 +155,8 @@ export class PriceSection {
   /** The quotation's goods source prices per unit: the order amount follows the weights. */
   calculatePrice(): void {
     if (this.f.quotationRow?.goodsDetailInfo?.priceTypeId !== PRICE_TYPE.unit) return;
+    // A unit price the server withholds gives no amount: the user fills 订单金额 in.
+    if (this.withheld()) return;
     const weight = sumWeights(this.f.goods.amounts('重量'));
     if (!weight.ok) return this.f.showToast(weight.message);
     const unit = readRequiredDecimal(this.f.quotationRow.unitPrice);

@@ -148,11 +148,11 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
       </div>
       <div style={{ fontSize: sp(14), color: DARK, ...clampLines(2) }}>{data.goodsText}</div>
       <div style={{ fontSize: sp(14), color: GREY, marginTop: 6 }}>
-        结算金额：<span style={{ color: RED }}>￥{QdNumberUtil.moneyFormat(data.settlementAmount)}</span>
+        结算金额：<span style={{ color: RED }}>{QdNumberUtil.yuanFormat(data.settlementAmount)}</span>
       </div>
       {data.cargoDamage !== null && (
         <div style={{ fontSize: sp(14), color: GREY, marginTop: 6 }}>
-          货损赔偿：<span style={{ color: RED }}>￥{QdNumberUtil.moneyFormat(data.cargoDamage)}</span>
+          货损赔偿：<span style={{ color: RED }}>{QdNumberUtil.yuanFormat(data.cargoDamage)}</span>
         </div>
       )}
       <div style={{ fontSize: sp(14), color: GREY, marginTop: 6, minHeight: 20, paddingRight: data.button ? 80 : 0, ...clampLines(1) }}>
