@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '@/base/json';
 import { QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { decimalOf, isMoney } from '../routeNumbers';
+import { isMoney, typedNumberOf } from '../routeNumbers';
 import { DISPATCH_LEG, ORDER_LEG, PRICE_ROW_ID, PRICE_TYPE } from './feeLegs';
 import { SIGN } from './routeFormRows';
 
@@ -43,7 +43,7 @@ function problemOf(r: QdItemShowInfoModel): string | null {
   if (r.titleStr === '联系电话' && (r.sign === SIGN.sender || r.sign === SIGN.receiver)) return MOBILE.test(text) ? null : badPhone(r.sign);
   const price = r.modelID === PRICE_ROW_ID;
   if (r.keyBoardType !== QdKeyBoardType.kKeyBoardType_numberAndDot && !price && !ABOVE_0.has(r.titleStr)) return null;
-  const amount = decimalOf(text);
+  const amount = typedNumberOf(text);
   if (amount === null) return notADecimal(r.titleStr);
   if ((price || ABOVE_0.has(r.titleStr)) && !amount.greaterThan(0)) return notAbove0(r.titleStr);
   if (amount.isNegative()) return negative(r.titleStr);

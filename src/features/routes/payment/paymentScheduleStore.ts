@@ -5,7 +5,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/widgets/pick/QdPickType';
 import { PageStore } from '@/widgets/page/PageStore';
 import { QdDispatchPaymentScheduleParamModel } from '../records/routeDetailRecords';
-import { decimalOf, isMoney, textOf } from '../routeNumbers';
+import { isMoney, textOf, typedNumberOf } from '../routeNumbers';
 
 /*
  * The payment schedule of one fee leg ("付款方式"): one to four steps, each a card of five rows
@@ -198,7 +198,7 @@ export class PaymentScheduleStore extends PageStore {
     let sum = new Decimal(0);
     let proportional = false;
     for (const sign of this.sectionSigns) {
-      const amount = decimalOf(this.rowOf(sign, '金额')?.valueStr);
+      const amount = typedNumberOf(this.rowOf(sign, '金额')?.valueStr);
       if (amount === null) return { ok: false, message: PAYMENT_MESSAGES.notANumber };
       if (!amount.greaterThan(0)) return { ok: false, message: PAYMENT_MESSAGES.notPositive };
       // A fixed amount is money: yuan and fen.
