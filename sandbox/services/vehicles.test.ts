@@ -141,6 +141,19 @@ describe('the sandbox vehicles', () => {
     expect((await ask(userID, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: [id] })).message).toBe(message);
   });
 
+  test("a save without settlement rows keeps the vehicle's payee; a picked company replaces it", async () => {
+    const id = world.driver.vehicleID;
+    const detail = async () => (await ask(DRIVER, 'GET', `motorcade/vehicle/truck/detail/${id}`)).data as JsonObject;
+    const stored = await detail();
+    const body = { vehicleId: id, ifPlatform: false, vehicleCode: stored.vehicleCode, vehicleArchivesInfo: {}, drivingLicenseInfo: {} };
+    expect((await ask(DRIVER, 'PUT', 'motorcade/vehicle/truck/modify', { ...body, settleCompanyBankAccount: {} })).code).toBe(200);
+    expect((await detail()).settleCompanyBankAccount).toEqual(stored.settleCompanyBankAccount);
+    expect((stored.settleCompanyBankAccount as JsonObject).bankAccount).toBe('6222021234567890123');
+    const picked = { ...body, settleCompanyBankAccount: { companyId: 'nobody', bankAccount: '' } };
+    expect((await ask(DRIVER, 'PUT', 'motorcade/vehicle/truck/modify', picked)).code).toBe(200);
+    expect((await detail()).settleCompanyBankAccount).toBeNull();
+  });
+
   test('a deleted vehicle leaves the company, not the platform', async () => {
     expect((await ask(CARRIER, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: ['V700029'] })).code).toBe(200);
     expect(plates((await page(CARRIER, { pageSize: 10, pageNum: 1 })).data)).not.toContain('浙B3L771');

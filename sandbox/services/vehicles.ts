@@ -835,6 +835,8 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   }
   d.vehicleArchivesInfo = archives;
   const settle = paramsOf(b.settleCompanyBankAccount);
+  // A form without settlement rows sends an empty part: the stored payee stays, as the other parts do.
+  if (Object.keys(settle).length === 0) return;
   const company = SETTLE_COMPANIES.find((c) => c.companyID === settle.companyId);
   d.settleCompanyBankAccount = company
     ? {
