@@ -468,6 +468,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     companies: { [OTHER_COMPANY]: OWN },
     creater: OUTSIDE_USER,
     length: '1101290',
+    others: [{ fileID: 'FO700051', otherPhotoUrl: photo('sample.png'), bizType: '4930010' }],
     expansion: [storedField('VX1', '车辆品牌', '2521000', '福田'), storedField('VX6', '营运类型', '2521005', ['2', '城配'])],
     createTime: '2025-10-01 09:00:00',
   }),

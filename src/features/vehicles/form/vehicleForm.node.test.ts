@@ -14,6 +14,7 @@ import {
   handleExpansionFieldInfo,
   handleNormalDataSource,
   lockJoinedRows,
+  removeCityRow,
 } from './vehicleFormRows';
 import { handleImageDataSource, nextOtherSlot } from './vehiclePhotos';
 import { vehicleSaveRequest } from './vehicleSaveBody';
@@ -187,6 +188,51 @@ describe('the vehicle form rows', () => {
     expect(addHighFrequencyCity(rows)).toBe(true);
     expect(addHighFrequencyCity(rows)).toBe(false);
     expect(titles(rows).slice(-3)).toEqual(['常跑城市', '添加常跑城市', '保存']);
+  });
+
+  test('a change lists the stored cities with their codes; deleting one removes only it, deleting all sends the empty list', () => {
+    const model = vehicle(
+      '{"vehicleId": "V1", "directionDivisionList": [{"code": 330100, "name": "杭州市", "fullName": "浙江省杭州市"}, {"code": "320500", "name": "苏州市"}, {"name": "无码"}]}',
+    );
+    const rows = rowsOf(['arrCityInfo', 'deviceCode'], model, '修改车船');
+    const cities = () => rows.filter((r) => r.titleStr === '常跑城市');
+    expect(titles(rows).slice(2, 6)).toEqual(['GPS设备号', '常跑城市', '常跑城市', '添加常跑城市']);
+    expect(cities().map((r) => [r.valueStr, r.valueKeyStr])).toEqual([
+      ['浙江省杭州市', '330100'],
+      ['苏州市', '320500'],
+    ]);
+    const save = (listedCities = true) => {
+      const request = vehicleSaveRequest(rows, [], model, { listedCities });
+      if (!request.ok) throw new Error(request.message);
+      return request.body;
+    };
+    expect(save().oftenCityCodes).toEqual([330100, 320500]);
+    expect(removeCityRow(rows, cities()[0]!)).toBe(true);
+    expect(save().oftenCityCodes).toEqual([320500]);
+    expect(removeCityRow(rows, row(rows, 'GPS设备号'))).toBe(false);
+    removeCityRow(rows, cities()[0]!);
+    expect(save().oftenCityCodes).toEqual([]);
+    expect(save(false)).not.toHaveProperty('oftenCityCodes');
+  });
+
+  test.each([
+    ['the GPS row heads the card', ['deviceCode', 'arrCityInfo'], ['定位', null, null]],
+    ['a city row heads the card', ['arrCityInfo'], ['定位', null]],
+  ])('the location card keeps its heading on its first row when cities come and go: %s', (_, attrs, headings) => {
+    const rows = rowsOf(attrs);
+    addHighFrequencyCity(rows);
+    const card = rows.filter((r) => ['GPS设备号', '常跑城市', '添加常跑城市'].includes(r.titleStr));
+    expect(card.map((r) => r.sectionTitle)).toEqual(headings);
+    expect([card[0]!.positionType, card.at(-1)!.positionType]).toEqual([
+      QdItemPositionType.kPositionType_top,
+      QdItemPositionType.kPositionType_bottom,
+    ]);
+    removeCityRow(
+      rows,
+      rows.find((r) => r.titleStr === '常跑城市')!,
+    );
+    const left = rows.filter((r) => ['GPS设备号', '添加常跑城市'].includes(r.titleStr));
+    expect(left[0]!.sectionTitle).toBe('定位');
   });
 
   test('after a join only the company-side rows stay choosable', () => {

@@ -278,6 +278,8 @@ export function handleNormalDataSource(
       }
       const entry = config.checkoutConfigurationModel(spec.config);
       if (!entry) continue;
+      // The vehicle's stored cities stand above "添加常跑城市", so that a save sends them with the new ones.
+      if (spec.title === ROW.addCity) section.push(...storedCityRows(model));
       section.push(makeRow(spec, !spec.optional && entry.required(), model, ctx));
     }
     rows.push(...handlePosition(section, sectionTitle));
@@ -330,12 +332,48 @@ export function applyPickedType(rows: QdItemShowInfoModel[], typeName: string): 
   for (let i = rows.length - 1; i >= 0; i--) if (rows[i]!.titleStr === ROW.trailer) rows.splice(i, 1);
 }
 
+const cityRow = (valueStr = '', valueKeyStr = '') =>
+  new QdItemShowInfoModel(ROW.city, { itemType: K.kItemType_show, positionType: P.kPositionType_middle, valueStr, valueKeyStr });
+
+/** The vehicle's stored frequent cities, one "常跑城市" row each: its name shown, its region code behind it. */
+export function storedCityRows(model: QdVehicleInfoModel): QdItemShowInfoModel[] {
+  const rows: QdItemShowInfoModel[] = [];
+  for (const city of model.directionDivisionList ?? []) {
+    const code = valueText(city.code);
+    if (code === '') continue;
+    rows.push(cityRow(valueText(city.fullName) || valueText(city.name) || code, code));
+  }
+  return rows;
+}
+
+const LOCATION_ROWS: ReadonlySet<string> = new Set([ROW.gps, ROW.city, ROW.addCity]);
+
+/** The location card placed again after a city row came or went: its first row carries the heading. */
+function placeLocation(rows: readonly QdItemShowInfoModel[]): void {
+  const section = rows.filter((r) => LOCATION_ROWS.has(r.titleStr) && !r.expansionFieldModel);
+  for (const r of section) {
+    r.positionType = P.kPositionType_middle;
+    r.sectionTitle = null;
+  }
+  handlePosition(section, '定位');
+}
+
 /** "添加常跑城市": a new city row before it, unless a city row is still unpicked; false when nothing was added. */
 export function addHighFrequencyCity(rows: QdItemShowInfoModel[]): boolean {
   if (rows.some((r) => r.titleStr === ROW.city && r.valueStr === '')) return false;
   const at = rows.findIndex((r) => r.titleStr === ROW.addCity);
   if (at < 0) return false;
-  rows.splice(at, 0, new QdItemShowInfoModel(ROW.city, { itemType: K.kItemType_show, positionType: P.kPositionType_middle }));
+  rows.splice(at, 0, cityRow());
+  placeLocation(rows);
+  return true;
+}
+
+/** A city row deleted: only that city leaves the form (and the save); false when the row is no city row. */
+export function removeCityRow(rows: QdItemShowInfoModel[], city: QdItemShowInfoModel): boolean {
+  const at = rows.indexOf(city);
+  if (at < 0 || city.titleStr !== ROW.city) return false;
+  rows.splice(at, 1);
+  placeLocation(rows);
   return true;
 }
 

@@ -94,12 +94,14 @@ export const isModify = (model: QdVehicleInfoModel): boolean => valueText(model.
 
 /**
  * The save request of the form, or the first required row (in display order) that is empty:
- * "车型未填写". Photos are not checked; a slot without a photo sends null.
+ * "车型未填写". Photos are not checked; a slot without a photo sends null. `listedCities`: the form
+ * listed the vehicle's stored cities as rows.
  */
 export function vehicleSaveRequest(
   rows: readonly QdItemShowInfoModel[],
   slots: readonly VehiclePhotoSlot[],
   model: QdVehicleInfoModel,
+  options: { listedCities?: boolean } = {},
 ): SaveRequest {
   const modify = isModify(model);
   const body: JsonObject = {};
@@ -117,7 +119,8 @@ export function vehicleSaveRequest(
   }
   const expansion = expansionFieldValues(rows);
   if (expansion.length > 0) body.expansionFieldList = expansion;
-  if (cities.length > 0) body.oftenCityCodes = cities;
+  // The form opened with the vehicle's stored cities: deleting them all sends the empty list, so that they go.
+  if (cities.length > 0 || options.listedCities === true) body.oftenCityCodes = cities;
 
   const parts: Record<Exclude<Part, 'top'>, JsonObject> = { vehicleArchivesInfo: {}, drivingLicenseInfo: {}, settleCompanyBankAccount: {} };
   const target = (part: Part) => (part === 'top' ? body : parts[part]);
