@@ -56,8 +56,10 @@ export class FleetFormStore extends PageStore {
   private current: QdItemShowInfoModel | null = null;
   /** The captain look-up under way: the save waits for it, so that its answer cannot change rows already sent. */
   private lookUp: Promise<void> | null = null;
-  /** The mobile looked up last: the same number is not asked twice. */
+  /** The mobile whose look-up answered last: the same number is not asked twice (a refused one is). */
   private lookedUpMobile: string | null = null;
+  /** The mobile whose look-up is under way. */
+  private askingMobile: string | null = null;
   saving = false;
 
   constructor(
@@ -247,15 +249,19 @@ export class FleetFormStore extends PageStore {
 
   /** The captain by mobile (only an 11-digit number is looked up); the save waits for it. */
   requestInformation(mobile: string): void {
-    if (!/^\d{11}$/.test(mobile) || mobile === this.lookedUpMobile) return;
-    this.lookedUpMobile = mobile;
+    if (!/^\d{11}$/.test(mobile) || mobile === this.lookedUpMobile || mobile === this.askingMobile) return;
+    this.askingMobile = mobile;
     const run = (async () => {
       let user: UserInfo | undefined;
       try {
         user = await lookUpCaptain(mobile);
       } catch {
+        // A refused or failed look-up is asked again when the number is left or saved next time.
         return;
+      } finally {
+        if (this.askingMobile === mobile) this.askingMobile = null;
       }
+      this.lookedUpMobile = mobile;
       if (!user?.companyInfo || !this.alive) return;
       this.later(() => QdKeyboard.resignKeyboard(), KEYBOARD_WAIT_MS);
       const kind =
