@@ -108,7 +108,7 @@ export class FleetFormStore extends PageStore {
     const name = make(F.name, K.kItemType_input, true, undefined, d?.teamName);
     const captain = make(F.captain, own ? K.kItemType_showAndArrow : K.kItemType_input, true, undefined, c?.userName, c?.userId);
     const mobile = make(F.mobile, input, true, B.kKeyBoardType_number, c?.mobile);
-    const idNumber = make(F.idNumber, input, true, B.kKeyBoardType_number, c?.idNumber);
+    const idNumber = make(F.idNumber, input, true, B.kKeyBoardType_idCard, c?.idNumber);
     const idAddress = make(F.idAddress, input, false, undefined, c?.idcardAddress);
     const accountName = make(F.accountName, K.kItemType_show, false, undefined, c?.bankAccountName);
     const bank = make(F.bank, input, false, undefined, c?.openingBank);

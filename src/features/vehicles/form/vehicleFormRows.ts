@@ -184,7 +184,8 @@ const PERMIT: RowSpec[] = [
   input('净空', 'clearance', (m) => one(lic(m)?.clearance)),
   arrow('强制报废日', 'scrapDate', (m) => one(lic(m)?.scrapDate)),
   input('所有人', 'owner', (m) => one(lic(m)?.owner)),
-  input('所有人证件（社会信用代码/身份证号）', 'ownerIdNo', (m) => one(lic(m)?.ownerIdNo)),
+  // A credit code or an identity number: either is kept upper case as typed.
+  input('所有人证件（社会信用代码/身份证号）', 'ownerIdNo', (m) => one(lic(m)?.ownerIdNo), { keyboard: KB.kKeyBoardType_idCard }),
   input('所有人手机号', 'ownerMobile', (m) => one(lic(m)?.ownerMobile), { keyboard: KB.kKeyBoardType_number }),
   input('道路运输经营许可证号', 'ownerRoadTransportOperationPermitCode', (m) => one(lic(m)?.ownerRoadTransportOperationPermitCode), {
     wide: true,
