@@ -206,6 +206,9 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
     };
     expect(await refusal('vehicleQueueCre', posting)).toBe('空载吨位不能大于核定吨位');
     expect(await refusal('vehicleQueueCre', { ...posting, vehicleID: 'V700003' })).toBe('载具不存在');
+    expect(await refusal('vehicleQueueCre', { ...posting, emptyTonnage: '18', validEndTime: '2026-12-27 08:00:00' })).toBe(
+      '截止时间不能早于开始时间',
+    );
     const made = await post('vehicleQueueCre', { ...posting, emptyTonnage: '18' });
     expect(typeof made.id).toBe('string');
     const listed = (await post('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: 'V700021' }))

@@ -1332,6 +1332,7 @@ formMethod('vehicleQueueCre', (req) => {
   if (!v) return failure('-1', '载具不存在');
   if (typeof p.planDeliveryDate !== 'string' || !SERVER_TIME.test(p.planDeliveryDate)) return failure('-1', '开始时间格式错误');
   if (typeof p.validEndTime !== 'string' || !SERVER_TIME.test(p.validEndTime)) return failure('-1', '截止时间格式错误');
+  if (p.validEndTime < p.planDeliveryDate) return failure('-1', '截止时间不能早于开始时间');
   if (typeof p.acceptAdjust !== 'boolean' || typeof p.remark !== 'string') return failure('-1', '参数错误');
   if (typeof p.emptyTonnage !== 'string' || (p.emptyTonnage !== '' && !NUMBER_TEXT.test(p.emptyTonnage)))
     return failure('-1', '空载吨位应为数字');

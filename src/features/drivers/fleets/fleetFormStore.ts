@@ -11,6 +11,7 @@ import { QdPickType } from '@/widgets/pick';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { fetchDepartments, fetchPersonsInCharge, lookUpCaptain, saveFleet } from '../driverRequests';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
+import { BANK_ACCOUNT_FAULT, isBankAccount } from '../form/driverSave';
 
 /*
  * The fleet form "添加车队" / "修改车队": an own fleet (a department and a person of it in charge)
@@ -295,6 +296,7 @@ export class FleetFormStore extends PageStore {
       if (row.isRequire && (row.valueStr ?? '') === '') return `"${row.titleStr}"必填，不能为空`;
       if (row.titleStr === F.mobile && (row.valueStr ?? '').length !== 11) return '手机号码格式不正确！';
       if (row.titleStr.includes('身份证号') && !StringUtils.verifyCardId(row.valueStr)) return '身份证号码格式错误';
+      if (row.titleStr === F.account && !isBankAccount(row.valueStr)) return BANK_ACCOUNT_FAULT;
     }
     for (const s of this.slots) {
       if (!s.fileUrl) return `情上传${s.titleStr ?? ''}`;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson, encodeJson } from '@/base/json';
-import { QdItemPositionType } from '@/models/enums';
+import { QdItemPositionType, QdKeyBoardType } from '@/models/enums';
 import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -14,6 +14,7 @@ import {
   handleExpansionFieldInfo,
   handleNormalDataSource,
   lockJoinedRows,
+  normalisePlate,
   removeCityRow,
 } from './vehicleFormRows';
 import { handleImageDataSource, nextOtherSlot } from './vehiclePhotos';
@@ -475,6 +476,34 @@ describe('the save body', () => {
     row(rows, '照片').rightImageName = 'https://x/p.png';
     for (const r of rows) if (r.isRequire && r.valueStr === '') r.valueStr = 'x';
     expect(vehicleSaveRequest(rows, [], emptyRecord()).ok).toBe(true);
+  });
+
+  test.each([
+    ['总质量', 'grossMass', '-5', '总质量只能填写不小于0的数字'],
+    ['准牵引总质量', 'tractionGrossMass', '4万', '准牵引总质量只能填写不小于0的数字'],
+    ['核定载质量', 'tonnage', '1e3', '核定载质量只能填写不小于0的数字'],
+    ['核定载人数', 'approvedPassengersCapacity', '2.', '核定载人数只能填写不小于0的数字'],
+    ['整备质量', 'unladenMass', '12.5.1', '整备质量只能填写不小于0的数字'],
+    ['购置金额（万元）', 'purchasePrice', '-1', '购置金额（万元）只能填写不小于0的数字'],
+    ['核定载质量', 'tonnage', '4.995', null],
+    ['总质量', 'grossMass', '', null],
+  ])('%s typed as %j: %s before anything is sent', (title, attr, typed, message) => {
+    const rows = rowsOf([attr]);
+    row(rows, title).valueStr = typed;
+    const request = vehicleSaveRequest(rows, [], emptyRecord());
+    expect(request.ok ? null : request.message).toBe(message);
+  });
+
+  test.each([
+    ['浙b7k901', '浙B7K901'],
+    [' 沪a12345挂 ', '沪A12345挂'],
+    [undefined, ''],
+  ])('a plate typed as %j is taken as %j', (typed, plate) => {
+    expect(normalisePlate(typed)).toBe(plate);
+  });
+
+  test("the owner's credit code or identity number keeps its letters upper case", () => {
+    expect(row(rowsOf(['ownerIdNo']), '所有人证件（社会信用代码/身份证号）').keyBoardType).toBe(QdKeyBoardType.kKeyBoardType_idCard);
   });
 
   test('no fleet sends an empty list; an unpicked city and an empty expansion field are left out', () => {

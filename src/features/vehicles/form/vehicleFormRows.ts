@@ -71,6 +71,8 @@ interface RowSpec {
   icon?: string;
   /** Never required, whatever the configuration says. */
   optional?: boolean;
+  /** A quantity the server takes as a non-negative number only: checked before the save is sent. */
+  numeric?: boolean;
   prefill?: (m: QdVehicleInfoModel, ctx: { title: string; user: FormUser }) => Prefill;
 }
 
@@ -108,6 +110,7 @@ const unitInput = (title: string, config: string, unit: string, prefill: RowSpec
   keyboard: KB.kKeyBoardType_number,
   unit,
   prefill,
+  numeric: true,
 });
 
 const lic = (m: QdVehicleInfoModel) => m.drivingLicenseInfo;
@@ -156,7 +159,11 @@ const ARCHIVES: RowSpec[] = [
   arrow('生产日期', 'manufactureDate', (m) => one(arc(m)?.manufactureDate)),
   input('销售单位', 'salesUnit', (m) => one(arc(m)?.salesUnit)),
   arrow('购置日期', 'purchaseDate', (m) => one(arc(m)?.purchaseDate)),
-  input('购置金额（万元）', 'purchasePrice', (m) => one(arc(m)?.purchasePrice), { wide: true, keyboard: KB.kKeyBoardType_number }),
+  input('购置金额（万元）', 'purchasePrice', (m) => one(arc(m)?.purchasePrice), {
+    wide: true,
+    keyboard: KB.kKeyBoardType_number,
+    numeric: true,
+  }),
   input(ROW.registrationNo, 'registraterCertificateNo', (m) => one(arc(m)?.registraterCertificateNo), { wide: true }),
   arrow('登记日期', 'registraterDate', (m) => one(arc(m)?.registraterDate)),
   input('登记机关', 'registraterOrgans', (m) => one(arc(m)?.registraterOrgans)),
@@ -240,11 +247,15 @@ function makeRow(spec: RowSpec, required: boolean, model: QdVehicleInfoModel, ct
     keyBoardType: spec.keyboard ?? KB.kKeyBoardType_normal,
     rightStr: spec.unit ?? null,
     leftImageName: spec.icon ?? null,
+    isAmount: spec.numeric === true,
     ...(wide ? { leftFlex: 2, rightFlex: 1 } : {}),
     valueStr: filled?.[0] ?? '',
     valueKeyStr: filled?.[1] ?? '',
   });
 }
+
+/** A typed plate as the platform writes it: without blanks around it, its letters in capitals. */
+export const normalisePlate = (typed: string | null | undefined): string => (typed ?? '').trim().toUpperCase();
 
 /** The vehicle's type makes it a tractor, which takes a default trailer. */
 export const isTractor = (typeName: string | null | undefined): boolean => (typeName ?? '').includes('牵引车');

@@ -33,6 +33,7 @@ import {
   isTractor,
   JOINED_ROWS,
   lockJoinedRows,
+  normalisePlate,
   removeCityRow,
   ROW,
   VehicleFormTitle,
@@ -266,9 +267,11 @@ export class VehicleFormStore extends PageStore {
 
   /** The plate dialog, then the check against the platform: a new plate, an offer to join, or a refusal. */
   private async pickVehiclePlates(row: QdItemShowInfoModel): Promise<void> {
-    const text = await this.pickers.plate();
-    consoleLine(`======inputValue=====${text ?? ''}`);
-    if (text === undefined || text === '' || !this.alive) return;
+    const typed = await this.pickers.plate();
+    consoleLine(`======inputValue=====${typed ?? ''}`);
+    // The platform writes plates in capitals: "浙b7k901" is the vehicle 浙B7K901, not a new one.
+    const text = normalisePlate(typed);
+    if (text === '' || !this.alive) return;
     row.valueStr = text;
     this.redraw();
     let known;

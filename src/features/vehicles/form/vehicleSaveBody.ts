@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { amountFault } from '@/widgets/rows/amountRule';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { valueText } from '../vehicleCodes';
 import type { VehiclePhotoSlot } from './vehiclePhotos';
@@ -150,6 +151,10 @@ export function vehicleSaveRequest(
         break;
     }
   }
+
+  // The numbers the server refuses otherwise ("grossMass应为数字"), with the form's own words.
+  const fault = amountFault(rows);
+  if (fault) return { ok: false, message: fault };
 
   const others: JsonValue[] = [];
   let hasOthers = false;

@@ -4,6 +4,8 @@ import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCu
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { FleetFormStore } from './fleets/fleetFormStore';
 import { driverRows } from './form/driverFormRows';
+import { checkDriverForm } from './form/driverSave';
+import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 
 const configOf = (attrs: readonly string[]) =>
   QdFormConfiguration.of(
@@ -26,5 +28,25 @@ describe('identity-number rows take the identity-card keyboard, which keeps the 
     ['the fleet form', fleetForm, '身份证号码'],
   ])('%s: %s', (_, rows, title) => {
     expect(rows().find((r) => r.titleStr === title)?.keyBoardType).toBe(QdKeyBoardType.kKeyBoardType_idCard);
+  });
+});
+
+describe('a bank account is digits only', () => {
+  test.each([
+    ['6222021234567890123', null],
+    ['', null],
+    ['6222 0212 3456', '银行账号格式不正确！'],
+    ['6222-0212', '银行账号格式不正确！'],
+    ['62220x', '银行账号格式不正确！'],
+  ])('%j: %s', (typed, message) => {
+    const rows = driverForm().filter((r) => r.titleStr === '银行账号');
+    rows[0]!.valueStr = typed;
+    const portrait = new QdPictureItemModel({ titleStr: '头像', fileUrl: 'https://x/p.png' });
+    expect(checkDriverForm(portrait, [], rows)?.message ?? null).toBe(message);
+    const fleet = new FleetFormStore(null, {} as never, {} as never, () => null);
+    fleet.rows = fleet.rows.filter((r) => r.titleStr === '银行账号');
+    fleet.rows[0]!.valueStr = typed;
+    fleet.slots = [];
+    expect(fleet.checkParam() ?? null).toBe(message);
   });
 });
