@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { JsonObject } from '../../src/base/json';
 import { askForm, askJson } from '../testClient';
 import { world } from '../world/ids';
+import { serverEditions } from '../editions';
+import { sandboxFiles } from './files';
 import { sandboxVehicleQueues, sandboxVehicles } from './vehicles';
 
 const CARRIER = world.carrier.userID;
@@ -152,6 +154,18 @@ describe('the sandbox vehicles', () => {
     const picked = { ...body, settleCompanyBankAccount: { companyId: 'nobody', bankAccount: '' } };
     expect((await ask(DRIVER, 'PUT', 'motorcade/vehicle/truck/modify', picked)).code).toBe(200);
     expect((await detail()).settleCompanyBankAccount).toBeNull();
+  });
+
+  test("a vehicle's seeded and saved photos are answered on the server that was asked, under their stored names", async () => {
+    const server = serverEditions[0]!.serverDomain;
+    const detail = (await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700021')).data as JsonObject;
+    expect((detail.arrOtherPhotoInfo as JsonObject[])[0]!.otherPhotoUrl).toBe(`${server}/api/files/sample.png`);
+    sandboxFiles().set('FJ1.jpg', { name: 'permit.jpg', type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) });
+    const change: JsonObject = { vehicleId: 'V700021', ifPlatform: false, ...newVehicle('浙B5K201') };
+    (change.drivingLicenseInfo as JsonObject).drivingLicensePhotoId = 'FJ1';
+    expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', change)).code).toBe(200);
+    const saved = (await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700021')).data as JsonObject;
+    expect((saved.drivingLicenseInfo as JsonObject).drivingLicensePhotoUrl).toBe(`${server}/api/files/FJ1.jpg`);
   });
 
   test('a deleted vehicle leaves the company, not the platform', async () => {

@@ -6,6 +6,8 @@ import { defineTable } from '../store';
 import { world } from '../world/ids';
 import { driverDocumentSeeds, seededDriver } from '../world/drivers';
 import { vehicleSeeds, type SandboxSettlementTarget } from '../world/vehicles';
+import { seededFile } from '../world/files';
+import { filesOnServer, storedFileName } from './files';
 import { sandboxDictionaries, sandboxPlateColors } from './pickers';
 
 /*
@@ -199,7 +201,7 @@ function worldVehicle(id: string, more: Omit<VehicleSeed, 'id' | 'code' | 'type'
 /** The user of the outside company who created its vehicles. */
 const OUTSIDE_USER = '900101';
 
-const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
+const photo = seededFile;
 
 function detailOf(s: VehicleSeed): JsonObject {
   const type = String(s.type);
@@ -565,7 +567,9 @@ jsonRoute('GET', 'motorcade/vehicle/truck/detail/:vehicleId', (req) => {
   const v = vehicleOfCompany(req.user!.companyID, id);
   if (!v) return fail(500, '载具不存在');
   const relation = v.companies[req.user!.companyID]!;
-  return ok({ ...v.detail, relationType: relation, relationTypeName: RELATIONS.get(String(relation)) ?? null });
+  return ok(
+    filesOnServer({ ...v.detail, relationType: relation, relationTypeName: RELATIONS.get(String(relation)) ?? null }, req.request.url),
+  );
 });
 
 // The plate check: the platform's vehicles of the plate, with the asking company's relation (null without one).
@@ -750,7 +754,7 @@ function checkBody(b: Record<string, unknown>, company: string): string | null {
 const textOrNull = (v: unknown): JsonValue => (typeof v === 'string' && v !== '' ? v : null);
 const numberOrNull = (v: unknown): JsonValue =>
   typeof v === 'string' && NUMBER_TEXT.test(v) ? (v.includes('.') ? new JsonDouble(Number(v)) : Number(v)) : null;
-const fileUrlOf = (id: JsonValue) => (typeof id === 'string' ? photo(`${id}.png`) : null);
+const fileUrlOf = (id: JsonValue) => (typeof id === 'string' ? photo(storedFileName(id) ?? `${id}.png`) : null);
 
 /** Writes a save body into a detail record; company-side values only for a vehicle the company does not own. */
 function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: boolean): void {
