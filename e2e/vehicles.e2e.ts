@@ -127,6 +127,9 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
   await selectTab(page, '工作台');
   await page.getByText('车队管理', { exact: true }).click();
   await onRoute('/QdFleetListPage');
+  await page.getByRole('button', { name: '杭州一队' }).waitFor();
+  await settled();
+  await shot('road-fleet-list');
   await page.getByRole('button', { name: '杭州一队' }).click();
   await onRoute('/QdFleetDetailPage');
   await expect.poll(() => rowValue('车队名称')).toBe('杭州一队');
@@ -138,11 +141,17 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
   await onRoute('/QdFleetListPage');
   await row('所有载具').click();
   await onRoute('/QdVehicleListPage');
+  await page.getByRole('button', { name: '浙B5K201' }).waitFor();
+  await settled();
+  await shot('road-vehicle-list');
   await page.getByRole('button', { name: '浙B5K201' }).click();
   await onRoute('/QdVehicleDetailPage');
   await page.getByRole('button', { name: '空车上报' }).waitFor();
   await settled();
   await shot('road-vehicle-detail');
+  await top().locator('img').last().scrollIntoViewIfNeeded();
+  await settled();
+  await shot('road-vehicle-detail-photos');
   await expect.poll(brokenPictures).toEqual([]);
 
   await page.getByRole('button', { name: '空车上报' }).click();
@@ -168,6 +177,13 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
   await settled();
   await shot('road-vehicle-form');
   await expect.poll(brokenPictures).toEqual([]);
+  // The stored frequent cities stand as rows; a tap on one offers to choose it again or delete it.
+  await row('添加常跑城市').scrollIntoViewIfNeeded();
+  expect(await row('常跑城市').locator('.qd-row-value').allTextContents()).toEqual(['浙江省杭州市', '江苏省苏州市']);
+  await row('常跑城市').first().click();
+  await page.locator('.adm-action-sheet').getByText('删除', { exact: true }).waitFor();
+  await settled();
+  await shot('road-vehicle-form-cities');
   expect(s.console.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
 });
 
@@ -179,11 +195,17 @@ test('a carrier signed in on the login page opens a fleet, its drivers and a dri
   await onRoute('/QdFleetListPage');
   await row('所有司机').click();
   await onRoute('/QdDriverListPage');
+  await top().locator('.qd-card').first().waitFor();
+  await settled();
+  await shot('road-driver-list');
   await top().locator('.qd-card').first().click();
   await onRoute('QdDriverDetailPage');
   await top().getByText('承运数').waitFor();
   await settled();
   await shot('road-driver-detail');
+  await top().getByText('承运数').scrollIntoViewIfNeeded();
+  await settled();
+  await shot('road-driver-detail-bottom');
   await expect.poll(brokenPictures).toEqual([]);
   expect(s.console.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
 });
