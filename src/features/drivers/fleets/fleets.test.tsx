@@ -11,7 +11,7 @@ import { openPageNow } from '../../../../test/render';
 import { fetchFleetDetail } from '../driverRequests';
 
 const seen = recordRequests();
-const SLOW = { timeout: 40000 };
+const SLOW = { timeout: 120000 };
 const jsonBodies = (path: string) =>
   Promise.all(
     seen

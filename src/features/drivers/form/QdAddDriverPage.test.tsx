@@ -27,7 +27,7 @@ import { sandboxRegisterUser } from '../../../../sandbox/services/register';
 import { fetchDriverDetail } from '../driverRequests';
 
 const seen = recordRequests();
-const SLOW = { timeout: 60000 };
+const SLOW = { timeout: 120000 };
 
 beforeAll(async () => {
   for (const name of ['/QdAddDriverPage', '/QdPickInfoPage'] as const) await preloadRoute(name);

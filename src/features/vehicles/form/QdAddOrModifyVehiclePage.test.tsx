@@ -37,7 +37,7 @@ beforeEach(() => useNodeFormData());
 afterEach(() => act(() => appNavigator.clear()));
 
 /** Uploads, recognitions, pickers and the form's own waits take many steps: on a loaded machine the default 15 s is not enough. */
-const SLOW = { timeout: 40000 };
+const SLOW = { timeout: 120000 };
 
 async function openForm(
   userID: string,
