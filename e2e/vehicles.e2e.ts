@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { openHarness, type PhoneSession, selectTab, signInOnLoginPage, tapAndSee, tapUntil } from './browser';
 import { formPage } from './formPage';
 
 /*
@@ -113,4 +113,99 @@ test("a carrier opens a truck, its empty-capacity postings and one posting, and 
   await settled();
   await shot('post');
   await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('开始时间必填，不能为空'));
+});
+
+/** The pictures of the top page that the browser could not show (blocked by the page's policy, or not served). */
+const brokenPictures = () =>
+  s!.page.evaluate(
+    `[...[...document.querySelectorAll('.qd-route-page')].at(-1).querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src)`,
+  ) as Promise<string[]>;
+
+test('a carrier signed in on the login page opens a fleet, its trucks and drivers, and a new permit photo shows', async () => {
+  s = await signInOnLoginPage('13800000002');
+  const { page } = s;
+  await selectTab(page, '工作台');
+  await page.getByText('车队管理', { exact: true }).click();
+  await onRoute('/QdFleetListPage');
+  await page.getByRole('button', { name: '杭州一队' }).waitFor();
+  await settled();
+  await shot('road-fleet-list');
+  await page.getByRole('button', { name: '杭州一队' }).click();
+  await onRoute('/QdFleetDetailPage');
+  await expect.poll(() => rowValue('车队名称')).toBe('杭州一队');
+  await settled();
+  await shot('road-fleet-detail');
+  await expect.poll(brokenPictures).toEqual([]);
+  await top().locator('.qd-app-bar [aria-label="返回"]').first().click();
+
+  await onRoute('/QdFleetListPage');
+  await row('所有载具').click();
+  await onRoute('/QdVehicleListPage');
+  await page.getByRole('button', { name: '浙B5K201' }).waitFor();
+  await settled();
+  await shot('road-vehicle-list');
+  await page.getByRole('button', { name: '浙B5K201' }).click();
+  await onRoute('/QdVehicleDetailPage');
+  await page.getByRole('button', { name: '空车上报' }).waitFor();
+  await settled();
+  await shot('road-vehicle-detail');
+  await top().locator('img').last().scrollIntoViewIfNeeded();
+  await settled();
+  await shot('road-vehicle-detail-photos');
+  await expect.poll(brokenPictures).toEqual([]);
+
+  await page.getByRole('button', { name: '空车上报' }).click();
+  await onRoute('/QdEmptyVehicleListPage');
+  await page.getByRole('button', { name: '运力浙B5K201' }).nth(1).click();
+  await onRoute('/QdEmptyVehicleDetailPage');
+  await top().getByText('上海市浦东新区').waitFor();
+  await settled();
+  await shot('road-posting');
+  await tapUntil(top().locator('.adm-nav-bar-back'), page.locator('[data-route="/QdEmptyVehicleDetailPage"]'), 'detached');
+  await settled();
+  await tapUntil(top().locator('.adm-nav-bar-back'), page.locator('[data-route="/QdEmptyVehicleListPage"]'), 'detached');
+  await onRoute('/QdVehicleDetailPage');
+  await settled();
+
+  await top().getByText('修改', { exact: true }).click();
+  await onRoute('/QdAddOrModifyVehiclePage');
+  await row('车牌号码').waitFor();
+  await settled();
+  await expect.poll(brokenPictures).toEqual([]);
+  await pickPhoto('行驶证主页');
+  await top().getByRole('button', { name: '行驶证主页', exact: true }).locator('img').waitFor();
+  await settled();
+  await shot('road-vehicle-form');
+  await expect.poll(brokenPictures).toEqual([]);
+  // The stored frequent cities stand as rows; a tap on one offers to choose it again or delete it.
+  await row('添加常跑城市').scrollIntoViewIfNeeded();
+  expect(await row('常跑城市').locator('.qd-row-value').allTextContents()).toEqual(['浙江省杭州市', '江苏省苏州市']);
+  await row('常跑城市').first().click();
+  await page.locator('.adm-action-sheet').getByText('删除', { exact: true }).waitFor();
+  await settled();
+  await shot('road-vehicle-form-cities');
+  expect(s.console.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
+});
+
+test('a carrier signed in on the login page opens a fleet, its drivers and a driver', async () => {
+  s = await signInOnLoginPage('13800000002');
+  const { page } = s;
+  await selectTab(page, '工作台');
+  await page.getByText('车队管理', { exact: true }).click();
+  await onRoute('/QdFleetListPage');
+  await row('所有司机').click();
+  await onRoute('/QdDriverListPage');
+  await top().locator('.qd-card').first().waitFor();
+  await settled();
+  await shot('road-driver-list');
+  await top().locator('.qd-card').first().click();
+  await onRoute('QdDriverDetailPage');
+  await top().getByText('承运数').waitFor();
+  await settled();
+  await shot('road-driver-detail');
+  await top().getByText('承运数').scrollIntoViewIfNeeded();
+  await settled();
+  await shot('road-driver-detail-bottom');
+  await expect.poll(brokenPictures).toEqual([]);
+  expect(s.console.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
 });

@@ -40,6 +40,21 @@ describe('the sandbox drivers and fleets', () => {
     expect(await desc(user, 'driverCreUpd4', params)).toBe(message);
   });
 
+  test('a newly added driver has carried nothing and has no ratings; a seeded one keeps his record', async () => {
+    const added = await askForm(CARRIER, 'driverCreUpd4', {
+      name: '甲',
+      mobile: '13911112222',
+      expansionFieldList: [{ expansionFieldId: 'DX1', fieldName: '紧急联系人', fieldTypeId: '2521000', value: '乙' }],
+    });
+    const driverID = (added.content as { driverID: string }).driverID;
+    const detail = async (id: string) =>
+      ((await askForm(CARRIER, 'driverDtlQry3', { driverID: id })).content as { driverInfo: Record<string, unknown> }).driverInfo;
+    const fresh = await detail(driverID);
+    expect([fresh.execCount, fresh.ratingCount, fresh.serviceStar]).toEqual(['0', '0', 0]);
+    const seeded = await detail('800021');
+    expect([seeded.execCount, seeded.ratingCount]).toEqual(['12', '3']);
+  });
+
   test("a company's deletion ends only its own relation with the driver", async () => {
     expect(await code(CARRIER, 'DELETE', 'company/api/driver/delete/800003')).toBe('成功');
     expect(sandboxDriver('800003')?.companyIDs).toEqual([world.driver.companyID]);

@@ -8,7 +8,7 @@ import { sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
 import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
 import { chargeCollectionFieldsOf, chargeCollectionVehicles } from './chargeCollection';
-import { storedFileName } from './files';
+import { filesOnServer, storedFileName } from './files';
 import { expansionField, vehiclesOf, type SandboxVehicleField } from './vehicles';
 
 /*
@@ -54,8 +54,8 @@ function listRow(d: SandboxDriver, companyID: string): JsonObject {
     teamName: relation.teamID ? (fleetNameOf(relation.teamID) ?? null) : null,
     certificationStatus: d.certificationStatus ?? '0',
     relationType: relation.relationType,
-    execCount: 12,
-    ratingCount: '3',
+    execCount: d.newcomer ? 0 : 12,
+    ratingCount: d.newcomer ? '0' : '3',
     relationTime: relation.relationTime,
     createTime: d.createTime ?? null,
     driverLicenceExpiryDate: documentOf(d, 'driverLicenceExpiryDate'),
@@ -108,11 +108,11 @@ function detailOf(d: SandboxDriver, companyID: string): JsonObject {
     teamName: relation.teamID ? (fleetNameOf(relation.teamID) ?? null) : null,
     certificationStatus: d.certificationStatus ?? '0',
     relationType: relation.relationType,
-    execCount: '12',
-    ratingCount: '3',
+    execCount: d.newcomer ? '0' : '12',
+    ratingCount: d.newcomer ? '0' : '3',
     relationTime: relation.relationTime,
     userCompanyID: d.companyIDs[0] ?? null,
-    serviceStar: 5,
+    serviceStar: d.newcomer ? 0 : 5,
     chargeCollectionType: null,
     faceRecognitionResult: d.userID ? 1 : null,
     arrOtherPhotoInfo: [],
@@ -136,7 +136,12 @@ formMethod('driverListQry2', (req) => {
   const rows = driversOfCompany(req.user!.companyID).filter((d) => d.name.includes(name) && d.mobile.includes(mobile));
   const page = pageOf(rows, p, { numKey: 'pageIndex', fromZero: true, texts: true });
   if (!page) return failure('-1', PAGE_REFUSAL);
-  return success({ arrDriverInfo: page.map((d) => listRow(d, req.user!.companyID)) });
+  return success({
+    arrDriverInfo: filesOnServer(
+      page.map((d) => listRow(d, req.user!.companyID)),
+      req.request.url,
+    ),
+  });
 });
 
 jsonRoute('POST', 'company/api/driver/list', (req) => {
@@ -147,7 +152,13 @@ jsonRoute('POST', 'company/api/driver/list', (req) => {
   // The page number counts from 0 here, as the app sends it.
   const page = pageOf(rows, p, { fromZero: true });
   if (!page) return fail(500, PAGE_REFUSAL);
-  return ok({ total: rows.length, list: page.map((d) => listRow(d, req.user!.companyID)) });
+  return ok({
+    total: rows.length,
+    list: filesOnServer(
+      page.map((d) => listRow(d, req.user!.companyID)),
+      req.request.url,
+    ),
+  });
 });
 
 // A company ends its relation with one of its drivers; the driver and his other relations stay.
@@ -163,7 +174,8 @@ jsonRoute('DELETE', 'company/api/driver/delete/:driverId', (req) => {
 formMethod('driverDtlQry3', (req) => {
   const d = visibleDriver(req.user!, paramsOf(req.params).driverID);
   if (!d) return failure('-1', '司机不存在');
-  return success({ driverInfo: { ...detailOf(d, req.user!.companyID), ...chargeCollectionFieldsOf(d.driverID) } });
+  const driverInfo = { ...detailOf(d, req.user!.companyID), ...chargeCollectionFieldsOf(d.driverID) };
+  return success({ driverInfo: filesOnServer(driverInfo, req.request.url) });
 });
 
 /** The driver expansion fields by company: the carrier asks for an emergency contact. */
@@ -320,6 +332,7 @@ formMethod('driverCreUpd4', (req) => {
           userID: user.userID,
           companyIDs: [companyID],
           createTime: '2026-01-01 09:00:00',
+          newcomer: true,
         };
         sandboxDrivers().push(d);
       }
@@ -348,6 +361,7 @@ formMethod('driverCreUpd4', (req) => {
     userID: login?.userID ?? null,
     companyIDs: [],
     certificationStatus: '0',
+    newcomer: true,
     createTime: '2026-01-01 09:00:00',
   };
   apply(d, p, companyID, req.request.url);
@@ -470,7 +484,7 @@ const companyFleet = (companyID: string, teamId: string) => sandboxFleets().find
 
 jsonRoute('GET', 'company/api/team/detail/:teamId', (req) => {
   const t = companyFleet(req.user!.companyID, req.params.teamId ?? '');
-  return t ? ok(fleetDetail(t)) : fail(500, '车队不存在');
+  return t ? ok(filesOnServer(fleetDetail(t), req.request.url)) : fail(500, '车队不存在');
 });
 
 // The fleet goes; its drivers and vehicles stay, without it.
@@ -508,7 +522,7 @@ formMethod('getArrUserSimpleInfoByOrgId', (req) => {
   const orgId = textOf(paramsOf(req.params).orgId) ?? '';
   if (!departmentsOf(req.user!.companyID).some((d) => d.orgID === orgId)) return failure('-1', '部门不存在');
   return success({
-    arrUserSimpleInfo: personSeeds()
+    arrUserSimpleInfo: filesOnServer(personSeeds(), req.request.url)
       .filter((u) => u.orgId === orgId)
       .map((u) => ({
         userID: u.userID,

@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { JsonObject } from '../../src/base/json';
 import { askForm, askJson } from '../testClient';
 import { world } from '../world/ids';
+import { serverEditions } from '../editions';
+import { sandboxFiles } from './files';
 import { sandboxVehicleQueues, sandboxVehicles } from './vehicles';
 
 const CARRIER = world.carrier.userID;
@@ -141,6 +143,31 @@ describe('the sandbox vehicles', () => {
     expect((await ask(userID, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: [id] })).message).toBe(message);
   });
 
+  test("a save without settlement rows keeps the vehicle's payee; a picked company replaces it", async () => {
+    const id = world.driver.vehicleID;
+    const detail = async () => (await ask(DRIVER, 'GET', `motorcade/vehicle/truck/detail/${id}`)).data as JsonObject;
+    const stored = await detail();
+    const body = { vehicleId: id, ifPlatform: false, vehicleCode: stored.vehicleCode, vehicleArchivesInfo: {}, drivingLicenseInfo: {} };
+    expect((await ask(DRIVER, 'PUT', 'motorcade/vehicle/truck/modify', { ...body, settleCompanyBankAccount: {} })).code).toBe(200);
+    expect((await detail()).settleCompanyBankAccount).toEqual(stored.settleCompanyBankAccount);
+    expect((stored.settleCompanyBankAccount as JsonObject).bankAccount).toBe('6222021234567890123');
+    const picked = { ...body, settleCompanyBankAccount: { companyId: 'nobody', bankAccount: '' } };
+    expect((await ask(DRIVER, 'PUT', 'motorcade/vehicle/truck/modify', picked)).code).toBe(200);
+    expect((await detail()).settleCompanyBankAccount).toBeNull();
+  });
+
+  test("a vehicle's seeded and saved photos are answered on the server that was asked, under their stored names", async () => {
+    const server = serverEditions[0]!.serverDomain;
+    const detail = (await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700021')).data as JsonObject;
+    expect((detail.arrOtherPhotoInfo as JsonObject[])[0]!.otherPhotoUrl).toBe(`${server}/api/files/sample.png`);
+    sandboxFiles().set('FJ1.jpg', { name: 'permit.jpg', type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) });
+    const change: JsonObject = { vehicleId: 'V700021', ifPlatform: false, ...newVehicle('浙B5K201') };
+    (change.drivingLicenseInfo as JsonObject).drivingLicensePhotoId = 'FJ1';
+    expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', change)).code).toBe(200);
+    const saved = (await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700021')).data as JsonObject;
+    expect((saved.drivingLicenseInfo as JsonObject).drivingLicensePhotoUrl).toBe(`${server}/api/files/FJ1.jpg`);
+  });
+
   test('a deleted vehicle leaves the company, not the platform', async () => {
     expect((await ask(CARRIER, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: ['V700029'] })).code).toBe(200);
     expect(plates((await page(CARRIER, { pageSize: 10, pageNum: 1 })).data)).not.toContain('浙B3L771');
@@ -193,6 +220,9 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
     };
     expect(await refusal('vehicleQueueCre', posting)).toBe('空载吨位不能大于核定吨位');
     expect(await refusal('vehicleQueueCre', { ...posting, vehicleID: 'V700003' })).toBe('载具不存在');
+    expect(await refusal('vehicleQueueCre', { ...posting, emptyTonnage: '18', validEndTime: '2026-12-27 08:00:00' })).toBe(
+      '截止时间不能早于开始时间',
+    );
     const made = await post('vehicleQueueCre', { ...posting, emptyTonnage: '18' });
     expect(typeof made.id).toBe('string');
     const listed = (await post('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: 'V700021' }))

@@ -6,6 +6,8 @@ import { defineTable } from '../store';
 import { world } from '../world/ids';
 import { driverDocumentSeeds, seededDriver } from '../world/drivers';
 import { vehicleSeeds, type SandboxSettlementTarget } from '../world/vehicles';
+import { seededFile } from '../world/files';
+import { filesOnServer, storedFileName } from './files';
 import { sandboxDictionaries, sandboxPlateColors } from './pickers';
 
 /*
@@ -199,7 +201,7 @@ function worldVehicle(id: string, more: Omit<VehicleSeed, 'id' | 'code' | 'type'
 /** The user of the outside company who created its vehicles. */
 const OUTSIDE_USER = '900101';
 
-const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
+const photo = seededFile;
 
 function detailOf(s: VehicleSeed): JsonObject {
   const type = String(s.type);
@@ -468,6 +470,7 @@ export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
     companies: { [OTHER_COMPANY]: OWN },
     creater: OUTSIDE_USER,
     length: '1101290',
+    others: [{ fileID: 'FO700051', otherPhotoUrl: photo('sample.png'), bizType: '4930010' }],
     expansion: [storedField('VX1', '车辆品牌', '2521000', '福田'), storedField('VX6', '营运类型', '2521005', ['2', '城配'])],
     createTime: '2025-10-01 09:00:00',
   }),
@@ -564,7 +567,9 @@ jsonRoute('GET', 'motorcade/vehicle/truck/detail/:vehicleId', (req) => {
   const v = vehicleOfCompany(req.user!.companyID, id);
   if (!v) return fail(500, '载具不存在');
   const relation = v.companies[req.user!.companyID]!;
-  return ok({ ...v.detail, relationType: relation, relationTypeName: RELATIONS.get(String(relation)) ?? null });
+  return ok(
+    filesOnServer({ ...v.detail, relationType: relation, relationTypeName: RELATIONS.get(String(relation)) ?? null }, req.request.url),
+  );
 });
 
 // The plate check: the platform's vehicles of the plate, with the asking company's relation (null without one).
@@ -749,7 +754,7 @@ function checkBody(b: Record<string, unknown>, company: string): string | null {
 const textOrNull = (v: unknown): JsonValue => (typeof v === 'string' && v !== '' ? v : null);
 const numberOrNull = (v: unknown): JsonValue =>
   typeof v === 'string' && NUMBER_TEXT.test(v) ? (v.includes('.') ? new JsonDouble(Number(v)) : Number(v)) : null;
-const fileUrlOf = (id: JsonValue) => (typeof id === 'string' ? photo(`${id}.png`) : null);
+const fileUrlOf = (id: JsonValue) => (typeof id === 'string' ? photo(storedFileName(id) ?? `${id}.png`) : null);
 
 /** Writes a save body into a detail record; company-side values only for a vehicle the company does not own. */
 function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: boolean): void {
@@ -835,6 +840,8 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   }
   d.vehicleArchivesInfo = archives;
   const settle = paramsOf(b.settleCompanyBankAccount);
+  // A form without settlement rows sends an empty part: the stored payee stays, as the other parts do.
+  if (Object.keys(settle).length === 0) return;
   const company = SETTLE_COMPANIES.find((c) => c.companyID === settle.companyId);
   d.settleCompanyBankAccount = company
     ? {
@@ -1329,6 +1336,7 @@ formMethod('vehicleQueueCre', (req) => {
   if (!v) return failure('-1', '载具不存在');
   if (typeof p.planDeliveryDate !== 'string' || !SERVER_TIME.test(p.planDeliveryDate)) return failure('-1', '开始时间格式错误');
   if (typeof p.validEndTime !== 'string' || !SERVER_TIME.test(p.validEndTime)) return failure('-1', '截止时间格式错误');
+  if (p.validEndTime < p.planDeliveryDate) return failure('-1', '截止时间不能早于开始时间');
   if (typeof p.acceptAdjust !== 'boolean' || typeof p.remark !== 'string') return failure('-1', '参数错误');
   if (typeof p.emptyTonnage !== 'string' || (p.emptyTonnage !== '' && !NUMBER_TEXT.test(p.emptyTonnage)))
     return failure('-1', '空载吨位应为数字');

@@ -1,4 +1,5 @@
 import { world } from './ids';
+import { seededFile } from './files';
 
 /*
  * The drivers of the world, with their documents, and the relation of each company that works
@@ -31,6 +32,8 @@ export interface SandboxDriver {
   /** The document values of the detail, as "driverDtlQry3" sends them. */
   documents?: Record<string, string | null>;
   createTime?: string;
+  /** Added in this sandbox: nothing carried and no ratings yet (the seeded drivers have a record of work). */
+  newcomer?: boolean;
 }
 
 /** A citizen identity number of the sandbox (made up) with its check character. */
@@ -40,7 +43,7 @@ export function sandboxIdNumber(first17: string): string {
   return first17 + '10X98765432'[sum % 11]!;
 }
 
-const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
+const photo = seededFile;
 
 /** The documents of a driver with a full file: identity card, bank card, licence, qualification. */
 function documents(

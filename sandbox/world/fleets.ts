@@ -1,5 +1,6 @@
 import { sandboxIdNumber } from './drivers';
 import { world } from './ids';
+import { seededFile } from './files';
 
 /*
  * The fleets of the world, the departments of the carrier and the people of each department who
@@ -52,7 +53,7 @@ export interface SandboxPerson {
   idBackPhotoUrl: string | null;
 }
 
-const photo = (name: string) => `https://sandbox.example.com/api/files/${name}`;
+const photo = seededFile;
 
 export function departmentSeeds(): SandboxDepartment[] {
   const c = world.carrier.companyID;

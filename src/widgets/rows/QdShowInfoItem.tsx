@@ -106,7 +106,10 @@ export function QdShowInfoItem({ model, onTap, className, style }: QdShowInfoIte
         <span style={{ color: color.text, fontSize: sp(16), flexShrink: 0, maxWidth: '60%', ...clampLines(1) }}>{model.titleStr}</span>
         {right}
       </div>
-      {divider && <div className="qd-show-info-divider" style={{ height: 0.5, margin: '0 15px', background: color.divider }} />}
+      {/* A hairline border, which the browser snaps to a whole device pixel: a half-pixel box at a fractional offset is drawn as nothing. */}
+      {divider && (
+        <div className="qd-show-info-divider" style={{ height: 0, margin: '0 15px', borderTop: `0.5px solid ${color.divider}` }} />
+      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { QdPickType } from '@/widgets/pick';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { fetchDepartments, fetchPersonsInCharge, lookUpCaptain, saveFleet } from '../driverRequests';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
+import { BANK_ACCOUNT_FAULT, isBankAccount } from '../form/driverSave';
 
 /*
  * The fleet form "添加车队" / "修改车队": an own fleet (a department and a person of it in charge)
@@ -56,8 +57,10 @@ export class FleetFormStore extends PageStore {
   private current: QdItemShowInfoModel | null = null;
   /** The captain look-up under way: the save waits for it, so that its answer cannot change rows already sent. */
   private lookUp: Promise<void> | null = null;
-  /** The mobile looked up last: the same number is not asked twice. */
+  /** The mobile whose look-up answered last: the same number is not asked twice (a refused one is). */
   private lookedUpMobile: string | null = null;
+  /** The mobile whose look-up is under way. */
+  private askingMobile: string | null = null;
   saving = false;
 
   constructor(
@@ -106,7 +109,7 @@ export class FleetFormStore extends PageStore {
     const name = make(F.name, K.kItemType_input, true, undefined, d?.teamName);
     const captain = make(F.captain, own ? K.kItemType_showAndArrow : K.kItemType_input, true, undefined, c?.userName, c?.userId);
     const mobile = make(F.mobile, input, true, B.kKeyBoardType_number, c?.mobile);
-    const idNumber = make(F.idNumber, input, true, B.kKeyBoardType_number, c?.idNumber);
+    const idNumber = make(F.idNumber, input, true, B.kKeyBoardType_idCard, c?.idNumber);
     const idAddress = make(F.idAddress, input, false, undefined, c?.idcardAddress);
     const accountName = make(F.accountName, K.kItemType_show, false, undefined, c?.bankAccountName);
     const bank = make(F.bank, input, false, undefined, c?.openingBank);
@@ -247,15 +250,19 @@ export class FleetFormStore extends PageStore {
 
   /** The captain by mobile (only an 11-digit number is looked up); the save waits for it. */
   requestInformation(mobile: string): void {
-    if (!/^\d{11}$/.test(mobile) || mobile === this.lookedUpMobile) return;
-    this.lookedUpMobile = mobile;
+    if (!/^\d{11}$/.test(mobile) || mobile === this.lookedUpMobile || mobile === this.askingMobile) return;
+    this.askingMobile = mobile;
     const run = (async () => {
       let user: UserInfo | undefined;
       try {
         user = await lookUpCaptain(mobile);
       } catch {
+        // A refused or failed look-up is asked again when the number is left or saved next time.
         return;
+      } finally {
+        if (this.askingMobile === mobile) this.askingMobile = null;
       }
+      this.lookedUpMobile = mobile;
       if (!user?.companyInfo || !this.alive) return;
       this.later(() => QdKeyboard.resignKeyboard(), KEYBOARD_WAIT_MS);
       const kind =
@@ -289,6 +296,7 @@ export class FleetFormStore extends PageStore {
       if (row.isRequire && (row.valueStr ?? '') === '') return `"${row.titleStr}"必填，不能为空`;
       if (row.titleStr === F.mobile && (row.valueStr ?? '').length !== 11) return '手机号码格式不正确！';
       if (row.titleStr.includes('身份证号') && !StringUtils.verifyCardId(row.valueStr)) return '身份证号码格式错误';
+      if (row.titleStr === F.account && !isBankAccount(row.valueStr)) return BANK_ACCOUNT_FAULT;
     }
     for (const s of this.slots) {
       if (!s.fileUrl) return `情上传${s.titleStr ?? ''}`;

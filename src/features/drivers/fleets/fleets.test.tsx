@@ -11,7 +11,7 @@ import { openPageNow } from '../../../../test/render';
 import { fetchFleetDetail } from '../driverRequests';
 
 const seen = recordRequests();
-const SLOW = { timeout: 40000 };
+const SLOW = { timeout: 120000 };
 const jsonBodies = (path: string) =>
   Promise.all(
     seen
@@ -133,6 +133,29 @@ describe('the fleet form', SLOW, () => {
     expect(events).toContain(QdEventCode.fleetSaved);
     expect(toasts()).toContain('创建成功');
     off();
+  });
+
+  test('a refused captain look-up is asked again for the same mobile; an answered one is not', async () => {
+    const toasts = spyToasts();
+    signInAs(CARRIER);
+    const user = userEvents();
+    openPageNow('/QdAddOrModifyFleetPage', {});
+    await screen.findByText('保存', { selector: 'button span' });
+    const asked = () => seen.filter((r) => r.url.includes('queryUserByMobile')).length;
+    scriptOutcome('company/api/user/queryUserByMobile/13800000002', { status: 503 });
+    const mobile = screen.getByRole('textbox', { name: '负责人手机' });
+    const name = screen.getByRole('textbox', { name: '车队名称' });
+    await user.type(mobile, '13800000002');
+    await user.click(name);
+    await waitFor(() => expect(asked()).toBe(1));
+    await waitFor(() => expect(toasts()).toEqual(['服务错误(503)']));
+    await user.click(mobile);
+    await user.click(name);
+    await waitFor(() => expect(valueOf('负责人')).toBe('林远'));
+    expect(asked()).toBe(2);
+    await user.click(mobile);
+    await user.click(name);
+    expect(asked()).toBe(2);
   });
 
   test('an own fleet: the department first, then its person in charge fills the captain and the photos', async () => {

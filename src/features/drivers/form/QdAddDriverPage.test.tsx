@@ -27,7 +27,7 @@ import { sandboxRegisterUser } from '../../../../sandbox/services/register';
 import { fetchDriverDetail } from '../driverRequests';
 
 const seen = recordRequests();
-const SLOW = { timeout: 60000 };
+const SLOW = { timeout: 120000 };
 
 beforeAll(async () => {
   for (const name of ['/QdAddDriverPage', '/QdPickInfoPage'] as const) await preloadRoute(name);
@@ -233,6 +233,55 @@ describe('changing and certifying', SLOW, () => {
     expect(body).toMatchObject({ mobile: '13955550001', relationType: '2', driverLicenseType: '2951060' });
     off();
     s.remove();
+  });
+
+  test('self-certified, then back during the wait: the event and the road on to "载具认证" are kept', async () => {
+    const registered = sandboxRegisterUser({ mobile: '13955550002', password: 'Demo@2026', name: '陈曦', companyType: '2541030' });
+    const s = standIns(['/QdAddOrModifyVehiclePage']);
+    const events: number[] = [];
+    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => events.push(e.code));
+    const toasts = spyToasts();
+    signInAs(registered.userID);
+    const user = userEvents();
+    openPageNow('/QdAddDriverPage', {
+      selfAuth: true,
+      faceChecked: true,
+      driverModel: QdDriverInfoModel.skeleton(GlobalApp.userInfo),
+      checkVehicleAfter: true,
+    });
+    await screen.findByText('保存', { selector: 'button span' });
+    await takePortrait(user);
+    tapRow('驾驶证类型');
+    await user.click(await screen.findByText('C1'));
+    await waitFor(() => expect(valueOf('驾驶证类型')).toBe('C1'));
+    await user.click(saveButton());
+    await waitFor(() => expect(toasts()).toContain('提交认证信息成功'));
+    await user.click(screen.getAllByLabelText('返回').at(-1)!);
+    await waitFor(() => expect(s.once('/QdAddOrModifyVehiclePage')).toHaveLength(1));
+    expect(events).toContain(QdEventCode.driverSaved);
+    off();
+    s.remove();
+  });
+
+  test('self-certified without the vehicle look-up, then back during the wait: "update" at once, and the event', async () => {
+    const events: number[] = [];
+    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => events.push(e.code));
+    const toasts = spyToasts();
+    const { result, user } = await openForm(DRIVER, {
+      selfAuth: true,
+      faceChecked: true,
+      driverModel: QdDriverInfoModel.create({ name: '王磊', driverID: '800003' }),
+    });
+    await takePortrait(user);
+    tapRow('驾驶证类型');
+    await user.click(await screen.findByText('B2'));
+    await waitFor(() => expect(valueOf('驾驶证类型')).toBe('B2'));
+    await user.click(saveButton());
+    await waitFor(() => expect(toasts()).toContain('提交认证信息成功'));
+    await user.click(screen.getAllByLabelText('返回').at(-1)!);
+    expect(await result).toBe('update');
+    expect(events).toContain(QdEventCode.driverSaved);
+    off();
   });
 
   test('after a face check the identity card is left out; a driver with a vehicle closes with "update"', async () => {

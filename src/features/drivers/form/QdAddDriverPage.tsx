@@ -4,7 +4,7 @@ import { color } from '@/core/tokens';
 import type { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { actionSheet } from '@/widgets/dialogs';
-import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
+import { QdPage, useClosePage, useFirstRequest, usePageStore, useSuccessWait } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick';
 import { PhotoCard } from '@/widgets/picture/PhotoCard';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
@@ -36,6 +36,7 @@ const oneOf = (result: unknown): QdItemShowInfoModel | undefined =>
  */
 export default function QdAddDriverPage(props: QdAddDriverPageProps) {
   const close = useClosePage<'update'>();
+  const successWait = useSuccessWait();
   const files = usePickedFile({ camera: '头像拍照', gallery: '扩展字段相册' });
   const store = usePageStore(() => {
     const pickers: DriverFormPickers = {
@@ -61,7 +62,8 @@ export default function QdAddDriverPage(props: QdAddDriverPageProps) {
       props,
       pickers,
       {
-        closeAfter: (ms, result) => close.after(ms, result),
+        closeAfter: (ms, result, closed) => close.after(ms, result, closed),
+        successWait: (ms, run) => successWait(ms, run),
         close: (result) => close(result),
         certifyVehicle: () => void openRoute('/QdAddOrModifyVehiclePage', { title: '载具认证', fromDriverAuth: true }),
         updateUser: (change) => {

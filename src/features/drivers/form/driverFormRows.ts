@@ -160,6 +160,8 @@ export function driverRows(config: QdFormConfiguration, mode: DriverFormMode, us
   const arrow = K.kItemType_showAndArrow;
   const input = K.kItemType_input;
   const num = B.kKeyBoardType_number;
+  // Identity numbers (the licence and the qualification are numbered by it) end in a digit or "X".
+  const idCard = B.kKeyBoardType_idCard;
 
   if (!self) {
     const hasRelation = d?.relationType !== null && d?.relationType !== undefined;
@@ -190,7 +192,7 @@ export function driverRows(config: QdFormConfiguration, mode: DriverFormMode, us
     const hasEndless = d?.isEndless !== null && d?.isEndless !== undefined;
     const identity = card([
       { title: ROW.name, attr: 'name', kind: self ? K.kItemType_show : input, flex: [3, 5], value: self ? user.userName : d?.name },
-      { title: ROW.idNumber, attr: 'idNumber', kind: input, keyboard: num, flex: [1, 2], value: d?.idNumber },
+      { title: ROW.idNumber, attr: 'idNumber', kind: input, keyboard: idCard, flex: [1, 2], value: d?.idNumber },
       { title: ROW.idAddress, attr: 'idcardAddress', kind: input, flex: [1, 2], value: d?.idcardAddress },
       {
         title: ROW.gender,
@@ -224,7 +226,7 @@ export function driverRows(config: QdFormConfiguration, mode: DriverFormMode, us
   rows.push(...bank);
   rows.push(
     ...card([
-      { title: ROW.licenseNo, attr: 'driverLicenseNo', kind: input, keyboard: num, flex: [3, 5], value: d?.driverLicenseNo },
+      { title: ROW.licenseNo, attr: 'driverLicenseNo', kind: input, keyboard: idCard, flex: [3, 5], value: d?.driverLicenseNo },
       { title: ROW.licenseFirst, attr: 'driverLicenseFirstGetDate', kind: arrow, flex: [1, 1], value: d?.driverLicenceFirstGetDate },
       {
         title: ROW.licenseType,
@@ -243,7 +245,7 @@ export function driverRows(config: QdFormConfiguration, mode: DriverFormMode, us
         title: ROW.qualificationNo,
         attr: 'qualificationCertificateNumber',
         kind: input,
-        keyboard: num,
+        keyboard: idCard,
         flex: [3, 5],
         value: d?.qualificationCerrificateNumber,
       },

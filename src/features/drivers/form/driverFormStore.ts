@@ -43,7 +43,10 @@ export interface DriverFormPickers extends ExpansionRowPickers {
 
 /** How the form leaves, and what the signed-in user's record takes after a self-certification. */
 export interface DriverFormExits {
-  closeAfter(ms: number, result: 'update'): void;
+  /** Closes with `result` after `ms`, or at once on back during the wait; `closed` runs right after it has closed. */
+  closeAfter(ms: number, result: 'update', closed?: () => void): void;
+  /** Runs `run` after `ms`, or at once when the page is left by back during the wait. */
+  successWait(ms: number, run: () => void): void;
   close(result: 'update'): void;
   /** The vehicle form "载具认证" over this one. */
   certifyVehicle(): void;
@@ -284,20 +287,34 @@ export class DriverFormStore extends PageStore {
       this.exits.updateUser(change);
       if (change.portraitPhotoUrl) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.portraitChanged));
       toast('提交认证信息成功');
-      this.later(() => this.afterCertified(), SAVE_WAIT_MS);
+      this.afterCertified();
       return;
     }
     toast(this.mode.driverModel ? '修改成功' : '创建成功');
     this.exits.closeAfter(SAVE_WAIT_MS, 'update');
   }
 
-  /** After a self-certification: the event, then the page closes or the driver's vehicle is looked for. */
+  /**
+   * After a self-certification: the event, then the page closes with "update" or the driver's
+   * vehicle is looked for. Back during the waits keeps all of it: the event is fired, the page
+   * closes with "update", or the look-up (and the road to "载具认证") comes at once.
+   */
   private afterCertified(): void {
-    QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.driverSaved));
-    this.later(() => {
-      if (!this.checkVehicleAfter) return this.exits.close('update');
-      void this.checkVehicleAuth();
-    }, VEHICLE_CHECK_DELAY_MS);
+    let announced = false;
+    const announce = () => {
+      if (announced) return;
+      announced = true;
+      QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.driverSaved));
+    };
+    if (!this.checkVehicleAfter) {
+      this.later(announce, SAVE_WAIT_MS);
+      this.exits.closeAfter(SAVE_WAIT_MS + VEHICLE_CHECK_DELAY_MS, 'update', announce);
+      return;
+    }
+    this.exits.successWait(SAVE_WAIT_MS, () => {
+      announce();
+      this.exits.successWait(VEHICLE_CHECK_DELAY_MS, () => void this.checkVehicleAuth());
+    });
   }
 
   private async checkVehicleAuth(): Promise<void> {

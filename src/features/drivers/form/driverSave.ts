@@ -19,6 +19,10 @@ export interface CheckFailure {
 
 const empty = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
+/** A bank account is digits only, as the banks and the server write it; an empty one is left to the required check. */
+export const isBankAccount = (text: string | null | undefined): boolean => empty(text) || /^\d+$/.test(text!);
+export const BANK_ACCOUNT_FAULT = '银行账号格式不正确！';
+
 /** The checks in the form's order: portrait, required photos, then each row. */
 export function checkDriverForm(
   portrait: QdPictureItemModel,
@@ -44,6 +48,7 @@ export function checkDriverForm(
     if (row.titleStr === ROW.mobile && (row.valueStr ?? '').length !== 11) return { message: '手机号码格式不正确！', position: 'bottom' };
     if (row.titleStr === ROW.idNumber && !StringUtils.verifyCardId(row.valueStr))
       return { message: '身份证号码格式不正确！', position: 'bottom' };
+    if (row.titleStr === ROW.account && !isBankAccount(row.valueStr)) return { message: BANK_ACCOUNT_FAULT, position: 'bottom' };
   }
   return undefined;
 }

@@ -7,6 +7,7 @@ import {
   emptyVehicleBody,
   emptyVehicleDetailRows,
   emptyVehicleFailures,
+  END_BEFORE_START,
   NOT_A_TONNAGE,
   OVER_APPROVED,
   routePlace,
@@ -37,6 +38,8 @@ describe('empty-vehicle postings', () => {
     ['a tonnage that is no number', { 空载吨位: '-3', ...times }, 30, [NOT_A_TONNAGE]],
     ['too much and both times empty', { 空载吨位: '40' }, '30', [OVER_APPROVED, '开始时间必填，不能为空', '截止时间必填，不能为空']],
     ['everything optional left empty', times, 30, []],
+    ['an end before the start', { 开始时间: '2026-12-30 08:00:00', 截止时间: '2026-12-28 08:00:00' }, 30, [END_BEFORE_START]],
+    ['an end at the start', { 开始时间: '2026-12-30 08:00:00', 截止时间: '2026-12-30 08:00:00' }, 30, []],
   ])('%s', (_, values, approved, failures) => {
     expect(emptyVehicleFailures(rowsWith(values), approved as never)).toEqual(failures);
   });

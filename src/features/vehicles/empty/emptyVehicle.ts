@@ -67,11 +67,12 @@ const TONNAGE = /^(\d+(\.\d*)?|\.\d+)$/;
 
 export const NOT_A_TONNAGE = `${EMPTY_ROW.tonnage}请填写正确的数字`;
 export const OVER_APPROVED = '空载吨位不能大于核定吨位';
+export const END_BEFORE_START = '截止时间不能早于开始时间';
 
 /**
  * Every check that fails, in row order (each shows its own toast): a required row left empty, a
- * tonnage that is no number, a tonnage above the vehicle's approved load. An approved load that is
- * no number is not compared.
+ * tonnage that is no number, a tonnage above the vehicle's approved load, an end before the start.
+ * An approved load that is no number is not compared.
  */
 export function emptyVehicleFailures(rows: readonly QdItemShowInfoModel[], approvedLoad: JsonValue | null | undefined): string[] {
   const failures: string[] = [];
@@ -88,6 +89,10 @@ export function emptyVehicleFailures(rows: readonly QdItemShowInfoModel[], appro
     const approved = decimalOf(approvedLoad);
     if (approved !== null && decimalOf(row.valueStr)!.greaterThan(approved)) failures.push(OVER_APPROVED);
   }
+  // A posting that ends before it starts offers no capacity at all: both moments are "yyyy-MM-dd HH:mm:ss".
+  const start = valueOf(rows, EMPTY_ROW.start)?.valueStr ?? '';
+  const end = valueOf(rows, EMPTY_ROW.end)?.valueStr ?? '';
+  if (start !== '' && end !== '' && end < start) failures.push(END_BEFORE_START);
   return failures;
 }
 

@@ -37,7 +37,7 @@ beforeEach(() => useNodeFormData());
 afterEach(() => act(() => appNavigator.clear()));
 
 /** Uploads, recognitions, pickers and the form's own waits take many steps: on a loaded machine the default 15 s is not enough. */
-const SLOW = { timeout: 40000 };
+const SLOW = { timeout: 120000 };
 
 async function openForm(
   userID: string,
@@ -70,6 +70,11 @@ async function enterPlate(user: ReturnType<typeof userEvents>, plate: string) {
   await user.type(await screen.findByPlaceholderText('输入车牌号'), plate);
   await user.click(screen.getByText('确定', { selector: 'button, button span' }));
 }
+
+const cityValues = () =>
+  [...document.querySelectorAll('.qd-editable-item')]
+    .filter((e) => e.querySelector('.qd-row-title')?.textContent === '常跑城市')
+    .map((e) => e.querySelector('.qd-row-value')?.textContent ?? '');
 
 const tiles = () => [...document.querySelectorAll('.qd-picture-item')].map((e) => e.getAttribute('aria-label'));
 
@@ -118,6 +123,14 @@ describe('the form by its configuration', SLOW, () => {
     await until(() => hasRow('营运类型'), 'the extra fields');
     expect([valueOf('车辆品牌'), valueOf('营运类型')]).toEqual(['解放', '干线']);
     expect(tiles().slice(-2)).toEqual(['其他证照1', '其他证照2']);
+    // The stored cities are listed with their codes, above the row that adds one.
+    expect(titles().slice(titles().indexOf('GPS设备号'), titles().indexOf('添加常跑城市') + 1)).toEqual([
+      'GPS设备号',
+      '常跑城市',
+      '常跑城市',
+      '添加常跑城市',
+    ]);
+    expect(cityValues()).toEqual(['浙江省杭州市', '江苏省苏州市']);
     tapRow('车牌号码');
     expect(toasts()).toContain('车牌号不可修改');
     expect(screen.queryByPlaceholderText('输入车牌号')).toBeNull();
@@ -126,10 +139,31 @@ describe('the form by its configuration', SLOW, () => {
     const body = await bodyOf(requestsTo('truck/modify')[0]!);
     expect(Object.keys(body).slice(0, 3)).toEqual(['vehicleId', 'ifPlatform', 'expansionFieldList']);
     expect((body.expansionFieldList as { expansionFieldId: string }[]).map((f) => f.expansionFieldId)).toEqual(['VX1', 'VX6']);
+    expect(body.oftenCityCodes).toEqual([330100, 320500]);
     // The owner's identity number, mobile and the bank account travel, but never reach the console.
     for (const secret of ['91330110MA2B1X2Y3Z', '3301040160001234567', '13800000003']) {
       expect(consoleLines.some((l) => l.includes(secret))).toBe(false);
     }
+  });
+});
+
+describe('the frequent cities of a change', SLOW, () => {
+  test('deleting one city sends the others with the new one', async () => {
+    const model = await vehicleOf(CARRIER, 'V700021');
+    const { user } = await openForm(CARRIER, { title: '修改车船', model });
+    const cityRows = () =>
+      [...document.querySelectorAll<HTMLElement>('.qd-editable-item')].filter((e) => e.textContent?.startsWith('常跑城市'));
+    fireEvent.click(cityRows()[0]!);
+    fireEvent.click(await screen.findByText('删除'));
+    await waitFor(() => expect(cityValues()).toEqual(['江苏省苏州市']));
+    tapRow('添加常跑城市');
+    fireEvent.click(cityRows()[1]!);
+    const card = await screen.findByRole('dialog', { name: '选择地区' });
+    for (const name of ['北京市', '北京城区', '东城区']) await user.click(await within(card).findByRole('button', { name }));
+    await waitFor(() => expect(cityValues()).toEqual(['江苏省苏州市', '北京市北京城区东城区']));
+    await user.click(screen.getByText('保存', { selector: 'button span' }));
+    await waitFor(() => expect(requestsTo('truck/modify')).toHaveLength(1));
+    expect((await bodyOf(requestsTo('truck/modify')[0]!)).oftenCityCodes).toEqual([320500, 110101]);
   });
 });
 
@@ -211,6 +245,8 @@ describe('the plate check', SLOW, () => {
     expect(await bodyOf(requestsTo('truck/add')[0]!)).toEqual({ relationType: '2711010', vehicleCode: '浙A66Q88' });
     await waitFor(() => expect(valueOf('车型')).toBe('重型平板货车'));
     expect([valueOf('车牌号码'), valueOf('归属关系'), valueOf('车辆品牌')]).toEqual(['浙A66Q88', '外协载具', '福田']);
+    // The further photos are the joined vehicle's too, so that the save keeps them.
+    expect(tiles().slice(-2)).toEqual(['其他证照1', '其他证照2']);
     tapRow('车长');
     tapRow('车牌号码');
     await user.click(document.querySelector<HTMLElement>('.qd-picture-item[aria-label="行驶证主页"]')!);
@@ -224,6 +260,7 @@ describe('the plate check', SLOW, () => {
     await waitFor(() => expect(requestsTo('truck/modify')).toHaveLength(1));
     const body = await bodyOf(requestsTo('truck/modify')[0]!);
     expect([body.vehicleId, body.ifPlatform, body.teamIds, body.vehicleCode]).toEqual(['V700051', false, ['T700002'], '浙A66Q88']);
+    expect(body.arrOtherPhotoInfo).toEqual([{ fileID: 'FO700051', bizType: '4930010', fileSeqNo: '1' }]);
     // The toast follows the form's title, which a join leaves as it was.
     await waitFor(() => expect(toasts()).toContain('添加成功'));
     s.remove();

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
-import { ROW } from './vehicleFormRows';
+import { normalisePlate, ROW } from './vehicleFormRows';
 
 /*
  * What the recognition of a driving permit writes into the vehicle form's rows: the main page
@@ -55,7 +55,7 @@ export function handleDrivingPermitFrontData(rows: readonly QdItemShowInfoModel[
     ['行驶证注册日期', permit.register_date],
     ['车辆识别代码', permit.vin],
   ];
-  if (adding) pairs.push([ROW.plate, permit.number]);
+  if (adding) pairs.push([ROW.plate, normalisePlate(permit.number)]);
   for (const [title, value] of pairs) setRows(rows, title, value ?? '');
 }
 
@@ -69,7 +69,7 @@ export function handleDrivingPermitBackData(rows: readonly QdItemShowInfoModel[]
   if (filled(permit.gross_mass)) setRows(rows, '总质量', permit.gross_mass.replaceAll('kg', ''));
   const expiry = filled(permit.inspection_record) ? permitExpiry(permit.inspection_record) : null;
   if (expiry !== null) setRows(rows, '行驶证到期日', expiry);
-  if (adding) setRows(rows, ROW.plate, permit.number ?? '');
+  if (adding) setRows(rows, ROW.plate, normalisePlate(permit.number));
   const remarks = permit.remarks ?? '';
   if (remarks.includes('-') && remarks.split('-').length === 3) setRows(rows, '强制报废日', remarks);
   if (filled(permit.traction_mass)) setRows(rows, '准牵引总质量', permit.traction_mass.replaceAll('kg', ''));

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson, encodeJson } from '@/base/json';
-import { QdItemPositionType } from '@/models/enums';
+import { QdItemPositionType, QdKeyBoardType } from '@/models/enums';
 import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -14,6 +14,8 @@ import {
   handleExpansionFieldInfo,
   handleNormalDataSource,
   lockJoinedRows,
+  normalisePlate,
+  removeCityRow,
 } from './vehicleFormRows';
 import { handleImageDataSource, nextOtherSlot } from './vehiclePhotos';
 import { vehicleSaveRequest } from './vehicleSaveBody';
@@ -187,6 +189,51 @@ describe('the vehicle form rows', () => {
     expect(addHighFrequencyCity(rows)).toBe(true);
     expect(addHighFrequencyCity(rows)).toBe(false);
     expect(titles(rows).slice(-3)).toEqual(['常跑城市', '添加常跑城市', '保存']);
+  });
+
+  test('a change lists the stored cities with their codes; deleting one removes only it, deleting all sends the empty list', () => {
+    const model = vehicle(
+      '{"vehicleId": "V1", "directionDivisionList": [{"code": 330100, "name": "杭州市", "fullName": "浙江省杭州市"}, {"code": "320500", "name": "苏州市"}, {"name": "无码"}]}',
+    );
+    const rows = rowsOf(['arrCityInfo', 'deviceCode'], model, '修改车船');
+    const cities = () => rows.filter((r) => r.titleStr === '常跑城市');
+    expect(titles(rows).slice(2, 6)).toEqual(['GPS设备号', '常跑城市', '常跑城市', '添加常跑城市']);
+    expect(cities().map((r) => [r.valueStr, r.valueKeyStr])).toEqual([
+      ['浙江省杭州市', '330100'],
+      ['苏州市', '320500'],
+    ]);
+    const save = (listedCities = true) => {
+      const request = vehicleSaveRequest(rows, [], model, { listedCities });
+      if (!request.ok) throw new Error(request.message);
+      return request.body;
+    };
+    expect(save().oftenCityCodes).toEqual([330100, 320500]);
+    expect(removeCityRow(rows, cities()[0]!)).toBe(true);
+    expect(save().oftenCityCodes).toEqual([320500]);
+    expect(removeCityRow(rows, row(rows, 'GPS设备号'))).toBe(false);
+    removeCityRow(rows, cities()[0]!);
+    expect(save().oftenCityCodes).toEqual([]);
+    expect(save(false)).not.toHaveProperty('oftenCityCodes');
+  });
+
+  test.each([
+    ['the GPS row heads the card', ['deviceCode', 'arrCityInfo'], ['定位', null, null]],
+    ['a city row heads the card', ['arrCityInfo'], ['定位', null]],
+  ])('the location card keeps its heading on its first row when cities come and go: %s', (_, attrs, headings) => {
+    const rows = rowsOf(attrs);
+    addHighFrequencyCity(rows);
+    const card = rows.filter((r) => ['GPS设备号', '常跑城市', '添加常跑城市'].includes(r.titleStr));
+    expect(card.map((r) => r.sectionTitle)).toEqual(headings);
+    expect([card[0]!.positionType, card.at(-1)!.positionType]).toEqual([
+      QdItemPositionType.kPositionType_top,
+      QdItemPositionType.kPositionType_bottom,
+    ]);
+    removeCityRow(
+      rows,
+      rows.find((r) => r.titleStr === '常跑城市')!,
+    );
+    const left = rows.filter((r) => ['GPS设备号', '添加常跑城市'].includes(r.titleStr));
+    expect(left[0]!.sectionTitle).toBe('定位');
   });
 
   test('after a join only the company-side rows stay choosable', () => {
@@ -429,6 +476,34 @@ describe('the save body', () => {
     row(rows, '照片').rightImageName = 'https://x/p.png';
     for (const r of rows) if (r.isRequire && r.valueStr === '') r.valueStr = 'x';
     expect(vehicleSaveRequest(rows, [], emptyRecord()).ok).toBe(true);
+  });
+
+  test.each([
+    ['总质量', 'grossMass', '-5', '总质量只能填写不小于0的数字'],
+    ['准牵引总质量', 'tractionGrossMass', '4万', '准牵引总质量只能填写不小于0的数字'],
+    ['核定载质量', 'tonnage', '1e3', '核定载质量只能填写不小于0的数字'],
+    ['核定载人数', 'approvedPassengersCapacity', '2.', '核定载人数只能填写不小于0的数字'],
+    ['整备质量', 'unladenMass', '12.5.1', '整备质量只能填写不小于0的数字'],
+    ['购置金额（万元）', 'purchasePrice', '-1', '购置金额（万元）只能填写不小于0的数字'],
+    ['核定载质量', 'tonnage', '4.995', null],
+    ['总质量', 'grossMass', '', null],
+  ])('%s typed as %j: %s before anything is sent', (title, attr, typed, message) => {
+    const rows = rowsOf([attr]);
+    row(rows, title).valueStr = typed;
+    const request = vehicleSaveRequest(rows, [], emptyRecord());
+    expect(request.ok ? null : request.message).toBe(message);
+  });
+
+  test.each([
+    ['浙b7k901', '浙B7K901'],
+    [' 沪a12345挂 ', '沪A12345挂'],
+    [undefined, ''],
+  ])('a plate typed as %j is taken as %j', (typed, plate) => {
+    expect(normalisePlate(typed)).toBe(plate);
+  });
+
+  test("the owner's credit code or identity number keeps its letters upper case", () => {
+    expect(row(rowsOf(['ownerIdNo']), '所有人证件（社会信用代码/身份证号）').keyBoardType).toBe(QdKeyBoardType.kKeyBoardType_idCard);
   });
 
   test('no fleet sends an empty list; an unpicked city and an empty expansion field are left out', () => {

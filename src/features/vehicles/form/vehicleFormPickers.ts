@@ -41,6 +41,8 @@ export interface VehicleFormPickers extends ExpansionRowPickers {
   /** "yyyy-MM-dd", or "yyyy-MM-dd HH:mm:ss" with `withTime`. */
   date(withTime: boolean): Promise<string | undefined>;
   region(): Promise<QdProvCityAreaModel[] | undefined>;
+  /** What a tap on a picked "常跑城市" does: choose it again, or delete it; nothing on "取消". */
+  cityAction(): Promise<'pick' | 'delete' | undefined>;
   /** The plate typed in the plate dialog. */
   plate(): Promise<string | undefined>;
   /** The offer to join a vehicle the platform knows. */
@@ -74,6 +76,13 @@ export function appPickers(photo: VehicleFormPickers['photo']): VehicleFormPicke
     settleCompany: () => openRoute('/QdSettleListPage'),
     date: (withTime) => showTimePicker(withTime ? MyPickerMode.minute : MyPickerMode.day),
     region: () => new QdSelectProvCityAreaView().showAddressView(),
+    cityAction: () =>
+      actionSheet({
+        actions: [
+          { text: '重新选择', key: 'pick' },
+          { text: '删除', key: 'delete', danger: true },
+        ],
+      }),
     plate: () => new QdFillInContent().showContentView(),
     offerJoin: (plate) =>
       confirm({

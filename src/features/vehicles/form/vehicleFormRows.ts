@@ -71,6 +71,8 @@ interface RowSpec {
   icon?: string;
   /** Never required, whatever the configuration says. */
   optional?: boolean;
+  /** A quantity the server takes as a non-negative number only: checked before the save is sent. */
+  numeric?: boolean;
   prefill?: (m: QdVehicleInfoModel, ctx: { title: string; user: FormUser }) => Prefill;
 }
 
@@ -108,6 +110,7 @@ const unitInput = (title: string, config: string, unit: string, prefill: RowSpec
   keyboard: KB.kKeyBoardType_number,
   unit,
   prefill,
+  numeric: true,
 });
 
 const lic = (m: QdVehicleInfoModel) => m.drivingLicenseInfo;
@@ -156,7 +159,11 @@ const ARCHIVES: RowSpec[] = [
   arrow('生产日期', 'manufactureDate', (m) => one(arc(m)?.manufactureDate)),
   input('销售单位', 'salesUnit', (m) => one(arc(m)?.salesUnit)),
   arrow('购置日期', 'purchaseDate', (m) => one(arc(m)?.purchaseDate)),
-  input('购置金额（万元）', 'purchasePrice', (m) => one(arc(m)?.purchasePrice), { wide: true, keyboard: KB.kKeyBoardType_number }),
+  input('购置金额（万元）', 'purchasePrice', (m) => one(arc(m)?.purchasePrice), {
+    wide: true,
+    keyboard: KB.kKeyBoardType_number,
+    numeric: true,
+  }),
   input(ROW.registrationNo, 'registraterCertificateNo', (m) => one(arc(m)?.registraterCertificateNo), { wide: true }),
   arrow('登记日期', 'registraterDate', (m) => one(arc(m)?.registraterDate)),
   input('登记机关', 'registraterOrgans', (m) => one(arc(m)?.registraterOrgans)),
@@ -184,7 +191,8 @@ const PERMIT: RowSpec[] = [
   input('净空', 'clearance', (m) => one(lic(m)?.clearance)),
   arrow('强制报废日', 'scrapDate', (m) => one(lic(m)?.scrapDate)),
   input('所有人', 'owner', (m) => one(lic(m)?.owner)),
-  input('所有人证件（社会信用代码/身份证号）', 'ownerIdNo', (m) => one(lic(m)?.ownerIdNo)),
+  // A credit code or an identity number: either is kept upper case as typed.
+  input('所有人证件（社会信用代码/身份证号）', 'ownerIdNo', (m) => one(lic(m)?.ownerIdNo), { keyboard: KB.kKeyBoardType_idCard }),
   input('所有人手机号', 'ownerMobile', (m) => one(lic(m)?.ownerMobile), { keyboard: KB.kKeyBoardType_number }),
   input('道路运输经营许可证号', 'ownerRoadTransportOperationPermitCode', (m) => one(lic(m)?.ownerRoadTransportOperationPermitCode), {
     wide: true,
@@ -239,11 +247,15 @@ function makeRow(spec: RowSpec, required: boolean, model: QdVehicleInfoModel, ct
     keyBoardType: spec.keyboard ?? KB.kKeyBoardType_normal,
     rightStr: spec.unit ?? null,
     leftImageName: spec.icon ?? null,
+    isAmount: spec.numeric === true,
     ...(wide ? { leftFlex: 2, rightFlex: 1 } : {}),
     valueStr: filled?.[0] ?? '',
     valueKeyStr: filled?.[1] ?? '',
   });
 }
+
+/** A typed plate as the platform writes it: without blanks around it, its letters in capitals. */
+export const normalisePlate = (typed: string | null | undefined): string => (typed ?? '').trim().toUpperCase();
 
 /** The vehicle's type makes it a tractor, which takes a default trailer. */
 export const isTractor = (typeName: string | null | undefined): boolean => (typeName ?? '').includes('牵引车');
@@ -278,6 +290,8 @@ export function handleNormalDataSource(
       }
       const entry = config.checkoutConfigurationModel(spec.config);
       if (!entry) continue;
+      // The vehicle's stored cities stand above "添加常跑城市", so that a save sends them with the new ones.
+      if (spec.title === ROW.addCity) section.push(...storedCityRows(model));
       section.push(makeRow(spec, !spec.optional && entry.required(), model, ctx));
     }
     rows.push(...handlePosition(section, sectionTitle));
@@ -330,12 +344,48 @@ export function applyPickedType(rows: QdItemShowInfoModel[], typeName: string): 
   for (let i = rows.length - 1; i >= 0; i--) if (rows[i]!.titleStr === ROW.trailer) rows.splice(i, 1);
 }
 
+const cityRow = (valueStr = '', valueKeyStr = '') =>
+  new QdItemShowInfoModel(ROW.city, { itemType: K.kItemType_show, positionType: P.kPositionType_middle, valueStr, valueKeyStr });
+
+/** The vehicle's stored frequent cities, one "常跑城市" row each: its name shown, its region code behind it. */
+export function storedCityRows(model: QdVehicleInfoModel): QdItemShowInfoModel[] {
+  const rows: QdItemShowInfoModel[] = [];
+  for (const city of model.directionDivisionList ?? []) {
+    const code = valueText(city.code);
+    if (code === '') continue;
+    rows.push(cityRow(valueText(city.fullName) || valueText(city.name) || code, code));
+  }
+  return rows;
+}
+
+const LOCATION_ROWS: ReadonlySet<string> = new Set([ROW.gps, ROW.city, ROW.addCity]);
+
+/** The location card placed again after a city row came or went: its first row carries the heading. */
+function placeLocation(rows: readonly QdItemShowInfoModel[]): void {
+  const section = rows.filter((r) => LOCATION_ROWS.has(r.titleStr) && !r.expansionFieldModel);
+  for (const r of section) {
+    r.positionType = P.kPositionType_middle;
+    r.sectionTitle = null;
+  }
+  handlePosition(section, '定位');
+}
+
 /** "添加常跑城市": a new city row before it, unless a city row is still unpicked; false when nothing was added. */
 export function addHighFrequencyCity(rows: QdItemShowInfoModel[]): boolean {
   if (rows.some((r) => r.titleStr === ROW.city && r.valueStr === '')) return false;
   const at = rows.findIndex((r) => r.titleStr === ROW.addCity);
   if (at < 0) return false;
-  rows.splice(at, 0, new QdItemShowInfoModel(ROW.city, { itemType: K.kItemType_show, positionType: P.kPositionType_middle }));
+  rows.splice(at, 0, cityRow());
+  placeLocation(rows);
+  return true;
+}
+
+/** A city row deleted: only that city leaves the form (and the save); false when the row is no city row. */
+export function removeCityRow(rows: QdItemShowInfoModel[], city: QdItemShowInfoModel): boolean {
+  const at = rows.indexOf(city);
+  if (at < 0 || city.titleStr !== ROW.city) return false;
+  rows.splice(at, 1);
+  placeLocation(rows);
   return true;
 }
 

@@ -33,16 +33,18 @@ import {
   isTractor,
   JOINED_ROWS,
   lockJoinedRows,
+  normalisePlate,
+  removeCityRow,
   ROW,
   VehicleFormTitle,
   type FormUser,
 } from './vehicleFormRows';
 import {
-  fillSlotsFromRecord,
   handleImageDataSource,
   nextOtherSlot,
   PERMIT_MAIN,
   PERMIT_SECOND_FRONT,
+  slotsFromJoinedRecord,
   type VehiclePhotoSlot,
 } from './vehiclePhotos';
 import { isModify, vehicleSaveRequest } from './vehicleSaveBody';
@@ -120,6 +122,8 @@ export class VehicleFormStore extends PageStore {
   selectedModel: QdItemShowInfoModel | null = null;
   /** From the tap on "保存" until the form has closed; freed by a failure. */
   private saving = false;
+  /** The form opened with the vehicle's stored cities as rows. */
+  private listedCities = false;
 
   constructor(
     args: VehicleFormArgs,
@@ -152,6 +156,7 @@ export class VehicleFormStore extends PageStore {
     if (!configuration.isEmpty) {
       this.slots = handleImageDataSource(configuration, this.model);
       this.rows = handleNormalDataSource(configuration, this.model, this.title, this.user());
+      this.listedCities = this.rows.some((r) => r.titleStr === ROW.city);
       this.changed();
     }
     const fields = await fetchVehicleExpansionFields();
@@ -237,7 +242,17 @@ export class VehicleFormStore extends PageStore {
     this.redraw();
   }
 
+  /** A picked city is chosen again or deleted; an empty city row opens the region picker. */
   private async pickCity(row: QdItemShowInfoModel): Promise<void> {
+    if (row.valueStr !== '') {
+      const action = await this.pickers.cityAction();
+      if (!this.alive) return;
+      if (action === 'delete') {
+        if (removeCityRow(this.rows, row)) this.redraw();
+        return;
+      }
+      if (action !== 'pick') return;
+    }
     const nodes = await this.pickers.region();
     if (!nodes || nodes.length === 0) return;
     row.valueStr = nodes.map((n) => n.nameStr ?? '').join('');
@@ -252,9 +267,11 @@ export class VehicleFormStore extends PageStore {
 
   /** The plate dialog, then the check against the platform: a new plate, an offer to join, or a refusal. */
   private async pickVehiclePlates(row: QdItemShowInfoModel): Promise<void> {
-    const text = await this.pickers.plate();
-    consoleLine(`======inputValue=====${text ?? ''}`);
-    if (text === undefined || text === '' || !this.alive) return;
+    const typed = await this.pickers.plate();
+    consoleLine(`======inputValue=====${typed ?? ''}`);
+    // The platform writes plates in capitals: "浙b7k901" is the vehicle 浙B7K901, not a new one.
+    const text = normalisePlate(typed);
+    if (text === '' || !this.alive) return;
     row.valueStr = text;
     this.redraw();
     let known;
@@ -292,7 +309,7 @@ export class VehicleFormStore extends PageStore {
     didSetVehicleData(this.rows, record);
     // The form now changes the joined vehicle: its stored extra fields fill their rows, so that saving keeps them.
     fillExpansionFieldRows(this.rows, record.expansionFieldList);
-    fillSlotsFromRecord(this.slots, record);
+    this.slots = slotsFromJoinedRecord(this.slots, record);
     this.redraw();
   }
 
@@ -346,7 +363,7 @@ export class VehicleFormStore extends PageStore {
     if (this.saving) return;
     this.saving = true;
     this.rowBus.fire('');
-    const request = vehicleSaveRequest(this.rows, this.slots, this.model);
+    const request = vehicleSaveRequest(this.rows, this.slots, this.model, { listedCities: this.listedCities });
     if (!request.ok) {
       this.saving = false;
       toast(request.message);

@@ -94,6 +94,13 @@ const otherSlot = (index: number, required: boolean, stored: QdOtherPhotoInfoMod
   return s;
 };
 
+/** The "其他证照" slots of a record: one per stored photo and an empty one after them. */
+function otherSlots(model: QdVehicleInfoModel, required: boolean): VehiclePhotoSlot[] {
+  const stored = model.arrOtherPhotoInfo ?? [];
+  if (stored.length === 0) return [new VehiclePhotoSlot({ titleStr: OTHER_PHOTO, index: 1, canEdit: true, isRequire: required })];
+  return [...stored.map((photo, i) => otherSlot(i + 1, required, photo)), otherSlot(stored.length + 1, required)];
+}
+
 /** The slots of a configuration and a record, in the grid's order. */
 export function handleImageDataSource(config: QdFormConfiguration, model: QdVehicleInfoModel): VehiclePhotoSlot[] {
   const slots: VehiclePhotoSlot[] = [];
@@ -106,25 +113,20 @@ export function handleImageDataSource(config: QdFormConfiguration, model: QdVehi
     slots.push(s);
   }
   const others = config.checkoutConfigurationModel('arrOtherPhotoInfo');
-  if (others) {
-    const stored = model.arrOtherPhotoInfo ?? [];
-    const required = others.required();
-    if (stored.length === 0) {
-      const first = new VehiclePhotoSlot({ titleStr: OTHER_PHOTO, index: 1, canEdit: true, isRequire: required });
-      slots.push(first);
-    } else {
-      stored.forEach((photo, i) => slots.push(otherSlot(i + 1, required, photo)));
-      slots.push(otherSlot(stored.length + 1, required));
-    }
-  }
+  if (others) slots.push(...otherSlots(model, others.required()));
   return slots;
 }
 
-/** A joined vehicle's record fills the fixed slots (replacing photos picked before); the further-licence slots keep theirs. */
-export function fillSlotsFromRecord(slots: readonly VehiclePhotoSlot[], model: QdVehicleInfoModel): void {
-  for (const s of slots) {
-    if (s.fixed) fillFixed(s, s.fixed, model);
-  }
+/**
+ * A joined vehicle's record fills the slots, replacing photos picked before: the fixed slots take
+ * its documents and the "其他证照" slots become its further photos, so that a save (which sends the
+ * further-photo list) keeps the joined vehicle's photographs. Returns the new slot list.
+ */
+export function slotsFromJoinedRecord(slots: readonly VehiclePhotoSlot[], model: QdVehicleInfoModel): VehiclePhotoSlot[] {
+  const fixed = slots.filter((s) => s.fixed !== null);
+  for (const s of fixed) fillFixed(s, s.fixed!, model);
+  const firstOther = slots.find((s) => s.fixed === null);
+  return firstOther ? [...fixed, ...otherSlots(model, firstOther.isRequire === true)] : fixed;
 }
 
 /**

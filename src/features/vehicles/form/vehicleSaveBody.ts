@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { amountFault } from '@/widgets/rows/amountRule';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { valueText } from '../vehicleCodes';
 import type { VehiclePhotoSlot } from './vehiclePhotos';
@@ -94,12 +95,14 @@ export const isModify = (model: QdVehicleInfoModel): boolean => valueText(model.
 
 /**
  * The save request of the form, or the first required row (in display order) that is empty:
- * "车型未填写". Photos are not checked; a slot without a photo sends null.
+ * "车型未填写". Photos are not checked; a slot without a photo sends null. `listedCities`: the form
+ * listed the vehicle's stored cities as rows.
  */
 export function vehicleSaveRequest(
   rows: readonly QdItemShowInfoModel[],
   slots: readonly VehiclePhotoSlot[],
   model: QdVehicleInfoModel,
+  options: { listedCities?: boolean } = {},
 ): SaveRequest {
   const modify = isModify(model);
   const body: JsonObject = {};
@@ -117,7 +120,8 @@ export function vehicleSaveRequest(
   }
   const expansion = expansionFieldValues(rows);
   if (expansion.length > 0) body.expansionFieldList = expansion;
-  if (cities.length > 0) body.oftenCityCodes = cities;
+  // The form opened with the vehicle's stored cities: deleting them all sends the empty list, so that they go.
+  if (cities.length > 0 || options.listedCities === true) body.oftenCityCodes = cities;
 
   const parts: Record<Exclude<Part, 'top'>, JsonObject> = { vehicleArchivesInfo: {}, drivingLicenseInfo: {}, settleCompanyBankAccount: {} };
   const target = (part: Part) => (part === 'top' ? body : parts[part]);
@@ -147,6 +151,10 @@ export function vehicleSaveRequest(
         break;
     }
   }
+
+  // The numbers the server refuses otherwise ("grossMass应为数字"), with the form's own words.
+  const fault = amountFault(rows);
+  if (fault) return { ok: false, message: fault };
 
   const others: JsonValue[] = [];
   let hasOthers = false;
