@@ -1,4 +1,5 @@
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
+import type { AmountKind } from '@/models/enums';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { expansionFieldRows, fillExpansionFieldRows, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
@@ -72,7 +73,8 @@ interface RowSpec {
   /** Never required, whatever the configuration says. */
   optional?: boolean;
   /** A quantity the server takes as a non-negative number only: checked before the save is sent. */
-  numeric?: boolean;
+  /** An amount row: what it may hold (masses and loads as typed, a head count whole, a price in 万元 as typed). */
+  amount?: AmountKind;
   prefill?: (m: QdVehicleInfoModel, ctx: { title: string; user: FormUser }) => Prefill;
 }
 
@@ -103,14 +105,14 @@ const show = (title: string, config: string, prefill: RowSpec['prefill'], more: 
   prefill,
   ...more,
 });
-const unitInput = (title: string, config: string, unit: string, prefill: RowSpec['prefill']): RowSpec => ({
+const unitInput = (title: string, config: string, unit: string, prefill: RowSpec['prefill'], amount: AmountKind = 'weight'): RowSpec => ({
   title,
   kind: K.kItemType_inputAndStr,
   config,
   keyboard: KB.kKeyBoardType_number,
   unit,
   prefill,
-  numeric: true,
+  amount,
 });
 
 const lic = (m: QdVehicleInfoModel) => m.drivingLicenseInfo;
@@ -162,7 +164,7 @@ const ARCHIVES: RowSpec[] = [
   input('购置金额（万元）', 'purchasePrice', (m) => one(arc(m)?.purchasePrice), {
     wide: true,
     keyboard: KB.kKeyBoardType_number,
-    numeric: true,
+    amount: 'weight',
   }),
   input(ROW.registrationNo, 'registraterCertificateNo', (m) => one(arc(m)?.registraterCertificateNo), { wide: true }),
   arrow('登记日期', 'registraterDate', (m) => one(arc(m)?.registraterDate)),
@@ -185,7 +187,7 @@ const PERMIT: RowSpec[] = [
   unitInput('核定载质量', 'tonnage', '吨', (m) => one(lic(m)?.approvedLoad)),
   input('品牌型号', 'brandModel', (m) => one(lic(m)?.brandModel)),
   input('发动机号', 'engineNo', (m) => one(lic(m)?.engineNo)),
-  unitInput('核定载人数', 'approvedPassengersCapacity', '人', (m) => one(lic(m)?.approvedPassengersCapacity)),
+  unitInput('核定载人数', 'approvedPassengersCapacity', '人', (m) => one(lic(m)?.approvedPassengersCapacity), 'count'),
   unitInput('整备质量', 'unladenMass', 'kg', (m) => one(lic(m)?.unladenMass)),
   input('外廓尺寸', 'overallDimension', (m) => one(lic(m)?.overallDimension)),
   input('净空', 'clearance', (m) => one(lic(m)?.clearance)),
@@ -247,7 +249,7 @@ function makeRow(spec: RowSpec, required: boolean, model: QdVehicleInfoModel, ct
     keyBoardType: spec.keyboard ?? KB.kKeyBoardType_normal,
     rightStr: spec.unit ?? null,
     leftImageName: spec.icon ?? null,
-    isAmount: spec.numeric === true,
+    amountKind: spec.amount ?? null,
     ...(wide ? { leftFlex: 2, rightFlex: 1 } : {}),
     valueStr: filled?.[0] ?? '',
     valueKeyStr: filled?.[1] ?? '',
