@@ -12,7 +12,9 @@ import { jsonBody, rowOf, spyToasts, tap, titlesOnTop, type } from '../../../tes
 import { FIX, openForm, pass, preloadPickupPages, takePhoto } from '../../../test/pickupKit';
 import { CARRIER, DRIVER } from '../../../test/signedIn';
 import { JsonDouble } from '@/base/json';
+import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
+import { CompanyInfo } from '@/models/ZrUserInfo';
 import { hostText } from '@/core/host/fakeHost';
 import { AppPlatform } from '@/core/platform';
 import { PLATFORM_COMPANY_ID } from '../../../sandbox/world/ids';
@@ -220,6 +222,15 @@ describe('the pickup form', () => {
     expect(shipments()).toHaveLength(0);
   });
 
+  test('location refused: the form says "定位异常，请返回重试" as soon as the position request ends, before any "确认"', async () => {
+    const toasts = spyToasts();
+    const { platform } = await openPickup({ position: false });
+    expect(toasts()).not.toContain('定位异常，请返回重试');
+    act(() => platform.deliver({ errorCode: 1, errorInfo: 'User denied Geolocation' }));
+    expect(toasts()).toContain('定位异常，请返回重试');
+    expect(shipments()).toHaveLength(0);
+  });
+
   test('the server refusing a carrier: the message, the form stays and "确认" is free again', async () => {
     const { user } = await openForm('/VwWaybillDelivery', 'D5009', CARRIER);
     await takePhoto(user, '装货照片');
@@ -246,11 +257,20 @@ describe('the pickup form', () => {
     expect(toasts()).toContain('请上传必需照片');
   });
 
-  test('without the platform company record the photo sheet offers the camera only', async () => {
+  test.each([
+    ['no platform company record', undefined, ['拍照']],
+    ['settings without "shippingSign"', {}, ['拍照', '照片']],
+    ['"shippingSign" "0"', { shippingSign: '0' }, ['拍照', '照片']],
+    ['"shippingSign" 1', { shippingSign: 1 }, ['拍照']],
+    ['"shippingSign" "1"', { shippingSign: '1' }, ['拍照']],
+  ])('the photo sheet with %s: the gallery is hidden only by "shippingSign" "1"', async (_, settings, offered) => {
     await openPickup();
+    GlobalApp.platformCompanyInfoModel = settings
+      ? CompanyInfo.fromJson({ companyID: PLATFORM_COMPANY_ID, companySettingInfo: settings })
+      : undefined;
     act(() => fireEvent.click(screen.getByRole('button', { name: '照片装货照片' })));
     await settle(10);
     expect(await screen.findByText('拍照')).toBeInTheDocument();
-    expect(screen.queryByText('照片')).toBeNull();
+    expect(['拍照', '照片'].filter((t) => screen.queryByText(t, { exact: true }) !== null)).toEqual(offered);
   });
 });

@@ -131,7 +131,10 @@ export abstract class DispatchFormStore<R> extends PageStore {
     this.buildRows(detail);
     this.loaded = true;
     this.changed();
-    void QdCurrentLocationUtil.ins.requestCurrentLocation((answer) => this.locationArrived(answer));
+    void QdCurrentLocationUtil.ins.requestCurrentLocation(
+      (answer) => this.locationArrived(answer),
+      () => this.locationMissing(),
+    );
     this.later(() => {
       void this.getDispatchReceiptPhoto();
       void this.requestLng(detail);
@@ -143,6 +146,11 @@ export abstract class DispatchFormStore<R> extends PageStore {
     if (!this.alive) return;
     this.positionInfo = { latitude: answer.latitude, longitude: answer.longitude, address: answer.address };
     this.changed();
+  }
+
+  /** No position (location refused, or a place without an address): the driver is told at once, not only at "确认". */
+  private locationMissing(): void {
+    if (this.alive) toast(NO_POSITION, 'center', 1000);
   }
 
   protected totalOf(detail: VwDispatchDetailModel): void {
