@@ -34,7 +34,7 @@ const shipments = () => seen.filter((r) => r.url.endsWith('/apiPlat/tms/tempOrde
 const confirmButton = () => screen.getByRole('button', { name: '确认' });
 const driverUser = () => sandboxUsers().find((u) => u.userID === DRIVER);
 
-/** The driver's accepted dispatch D5009 (PC20260015), its one goods line planned at 32 吨 on a 32-ton truck. */
+/** The driver's accepted dispatch D5009 (PC20260015), its one goods line planned at 25 吨 on 浙A12345, a 15-ton truck. */
 const openPickup = (options?: Parameters<typeof openForm>[3]) => openForm('/VwWaybillDelivery', 'D5009', DRIVER, options);
 
 describe('the pickup form', () => {
@@ -80,7 +80,7 @@ describe('the pickup form', () => {
       await tap(screen.getByText('磅单'));
       await tap(screen.getByText('质保书'));
       await tap(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
-      await type('提货重量', '31.5');
+      await type('提货重量', '14.5');
       await type('备注', '已加固');
       // A second tap while the first is on its way sends nothing more.
       act(() => {
@@ -127,7 +127,7 @@ describe('the pickup form', () => {
               isEmpty: null,
             },
           ],
-          goodsMeasuring: { weight: '31.5', weightUnit: 1002000 },
+          goodsMeasuring: { weight: '14.5', weightUnit: 1002000 },
           id: 'GD50091',
           goodsSteelCode: '',
         },
@@ -207,6 +207,7 @@ describe('the pickup form', () => {
     // The refusal frees "确认": mended, the next tap goes through.
     if (message === '请选择底部授权后操作') {
       fireEvent.click(screen.getByRole('checkbox', { name: '同意授权' }));
+      await type('提货重量', '15');
       await tap(confirmButton());
       await settleUntil(() => shipments().length === 1, { step: 1 });
     }
@@ -234,6 +235,7 @@ describe('the pickup form', () => {
   test('the server refusing a carrier: the message, the form stays and "确认" is free again', async () => {
     const { user } = await openForm('/VwWaybillDelivery', 'D5009', CARRIER);
     await takePhoto(user, '装货照片');
+    await type('提货重量', '15');
     await tap(confirmButton());
     await settleUntil(() => alerts().length === 1, { step: 1 });
     expect(within(alerts()[0]!).getByText('只有本调度单的司机可以操作')).toBeInTheDocument();
