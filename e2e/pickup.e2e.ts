@@ -30,6 +30,7 @@ const photoFile = (name: string) => ({
   buffer: Buffer.from(greyPng(120, 90, new Uint8Array(120 * 90).fill(170))),
 });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const amountRow = (page: Page, title: string) => page.locator('.qd-editable-item', { hasText: title }).locator('input');
 
 /** A photo slot: the camera, the picture, "保存" on the photo confirmation (its place line read, when given), then the photo shown in the slot. */
 async function takePhoto(page: Page, title: string, place?: string) {
@@ -83,10 +84,17 @@ test('a driver signed in on the login page picks up a dispatch from the waybill 
   await shot('form');
   await takePhoto(page, '装货照片', '上传位置：浙江省杭州市西湖区文三路（');
   await takePhoto(page, '装货单据');
+  await amountRow(page, '提货重量').fill('26');
   await pickup.getByRole('button', { name: '确认', exact: true }).scrollIntoViewIfNeeded();
   await settled(page);
   await shot('form-photos');
   await pickup.getByRole('button', { name: '确认', exact: true }).click();
+  // The planned 25 吨 exceed 浙A12345's 15: the driver is asked and goes on.
+  const question = page.getByRole('alertdialog', { name: '提示' });
+  await question.getByText('当前车牌为浙A12345，您填写的装运量已超出车辆荷载吨位， 是否继续装运').waitFor();
+  await settled(page);
+  await shot('overload');
+  await question.getByRole('button', { name: '确定' }).click();
   await page.getByText('您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。').waitFor();
   await pickup.waitFor({ state: 'detached' });
   await expect.poll(() => row.getByText('已装运').count()).toBe(1);
@@ -101,6 +109,7 @@ test('a driver signed in on the login page picks up a dispatch from the waybill 
   await shot('sign');
   await takePhoto(page, '卸货照片', '上传位置：浙江省杭州市西湖区文三路（');
   await takePhoto(page, '回单照片');
+  await amountRow(page, '签收重量').fill('25.5');
   await sign.getByText('破损', { exact: true }).click();
   await sign.getByRole('button', { name: '确认', exact: true }).scrollIntoViewIfNeeded();
   await settled(page);
@@ -110,7 +119,22 @@ test('a driver signed in on the login page picks up a dispatch from the waybill 
   await sign.waitFor({ state: 'detached' });
   await expect.poll(() => row.getByText('已签收').count()).toBe(1);
   expect(await row.getByRole('button', { name: '签收' }).count()).toBe(0);
-}, 180000);
+
+  // The dispatch detail shows what was reported: the amounts and today's times of both ends.
+  await quiet(page);
+  await tapGuardOver(page);
+  await row.getByText('调度单号：').click();
+  const detail = route(page, '/VwWaybillDetail');
+  await expect
+    .poll(() => detail.locator('.qd-cargo-line').allTextContents())
+    .toEqual(['配载25.0吨', '运载26.0吨', '签收25.5吨', '过磅量—']);
+  const today = new Date().toISOString().slice(0, 10);
+  const ends = await detail.locator('.qd-transport-address').allTextContents();
+  expect(ends.map((t) => t.includes(today))).toEqual([true, true]);
+  expect(ends.join()).not.toMatch(/未出发|未到达/);
+  await quiet(page);
+  await shot('detail-reported');
+}, 240000);
 
 test('a driver whose browser refuses the position is told so on the pickup form at once', async () => {
   s = await signInOnLoginPage('13800000003');

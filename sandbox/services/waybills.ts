@@ -638,7 +638,7 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     vehicleType: 1,
     vehicleTypeName: vehicle?.truckType ?? null,
     vehilceTonnage: vehicle?.tonnage ?? null,
-    vehicleLength: vehicle?.length?.replace(/米$/, '') ?? null,
+    vehicleLength: vehicle?.length ?? null,
     vehicleWidth: '2.5',
     masterDriverId: w.driverID,
     masterDriverUserId: driverOf(w.driverID)?.userID ?? null,
