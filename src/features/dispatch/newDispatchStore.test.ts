@@ -3,7 +3,15 @@ import { describe, expect, test, vi } from 'vitest';
 import { CARRIER, signInAs } from '../../../test/signedIn';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
-import { minuteText, moneyText, NewDispatchStore, sameCompany, TRAILER_REFUSED, type DispatchFormPickers } from './newDispatchStore';
+import {
+  minuteText,
+  moneyText,
+  NewDispatchStore,
+  sameCompany,
+  TRAILER_REFUSED,
+  UNLOAD_BEFORE_LOAD,
+  type DispatchFormPickers,
+} from './newDispatchStore';
 import { ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import { CarInfo2, DefaultDriverInfo, DriverInfo, VehicleAbstractInfo } from './records/pickerRecords';
 
@@ -131,6 +139,23 @@ describe('the form rules', () => {
     ['100000000000000000001', '100000000000000000001.0'],
   ])('a total of %s reads %s', (total, text) => {
     expect(moneyText(new Decimal(total))).toBe(text);
+  });
+
+  test.each<[string, string, string, string | null]>([
+    ['unloading before loading', '2026-12-30 14:00', '2026-12-30 09:30', UNLOAD_BEFORE_LOAD],
+    ['unloading a day before loading', '2026-12-30 08:00', '2026-12-29 20:00', UNLOAD_BEFORE_LOAD],
+    ['unloading after loading', '2026-12-30 09:30', '2026-12-31 00:30', null],
+    ['the same minute', '2026-12-30 09:30', '2026-12-30 09:30', null],
+    ['only the loading time', '2026-12-30 09:30', '', null],
+    ['only the unloading time', '', '2026-12-30 09:30', null],
+  ])('the planned times: %s', async (_, load, unload, message) => {
+    const store = formWith({ vehicle: truck('浙A1', '货车', ['D2', '王磊']), target: target('ST1', '700003') });
+    await store.tap(row(store, '选择车船'));
+    await store.tap(row(store, '结算对象'));
+    store.handleExpansionFieldInfo([field('预计装货时间', '2521004'), field('预计卸货时间', '2521004')]);
+    row(store, '预计装货时间').valueStr = load;
+    row(store, '预计卸货时间').valueStr = unload;
+    expect(refusal(store)).toBe(message);
   });
 
   test('a picked minute is written to the minute, hours 00 to 23', () => {
