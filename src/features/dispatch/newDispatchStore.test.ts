@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, test, vi } from 'vitest';
 import { CARRIER, signInAs } from '../../../test/signedIn';
+import { api } from '@/core/http';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
 import {
@@ -21,7 +22,15 @@ const order = () =>
   ZrGoodsChooseModel.fromJson({ orderId: 'O1', list: [{ goodsId: 'G1', weight: 5, weightUnit: 1002000, weightUnitName: '吨' }] });
 
 /** The form, whose pickers answer with what `answers` holds when they are opened. */
-function formWith(answers: Partial<{ vehicle: VehicleAbstractInfo; driver: DriverInfo; target: SettlemtTargetInfo }> = {}) {
+function formWith(
+  answers: Partial<{
+    vehicle: VehicleAbstractInfo;
+    driver: DriverInfo;
+    target: SettlemtTargetInfo;
+    source: 'Camera' | 'Gallery';
+    photo: File;
+  }> = {},
+) {
   signInAs(CARRIER);
   const pickers: DispatchFormPickers = {
     vehicle: () => Promise.resolve(answers.vehicle),
@@ -29,8 +38,8 @@ function formWith(answers: Partial<{ vehicle: VehicleAbstractInfo; driver: Drive
     settle: () => Promise.resolve(answers.target),
     time: () => Promise.resolve(undefined),
     options: () => Promise.resolve(undefined),
-    photoSource: () => Promise.resolve(undefined),
-    photo: () => Promise.resolve(undefined),
+    photoSource: () => Promise.resolve(answers.source),
+    photo: () => Promise.resolve(answers.photo),
   };
   const exits = { afterSave: vi.fn(), returnToStart: vi.fn() };
   return new NewDispatchStore({ code: '选择1票：5吨', orders: [order()] }, pickers, exits);
@@ -160,5 +169,21 @@ describe('the form rules', () => {
 
   test('a picked minute is written to the minute, hours 00 to 23', () => {
     expect(minuteText('2026-12-27 00:30:00')).toBe('2026-12-27 00:30');
+  });
+});
+
+describe('a picture extra field of the new dispatch', () => {
+  test('goes up as it was picked, not encoded again, even where the browser could re-encode it smaller (Android)', async () => {
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 2, height: 2, close: () => {} }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: () => {}, drawImage: () => {} } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array([1])])));
+    const upload = vi.spyOn(api, 'upload').mockResolvedValue({ fileID: 'F1', fileUrl: 'https://files.example.com/f1.jpg' });
+    const picked = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 5])], 'weighbridge.jpg', { type: 'image/jpeg' });
+    const store = formWith({ source: 'Gallery', photo: picked });
+    store.handleExpansionFieldInfo([field('磅单照片', '2521006')]);
+    await store.tap(row(store, '磅单照片'));
+    expect(row(store, '磅单照片').rightImageName).toBe('https://files.example.com/f1.jpg');
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0]![0]).toBe(picked);
   });
 });

@@ -12,7 +12,6 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { photoForUpload } from '@/widgets/picture/photoQuality';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { fetchDispatchExpansionFields, saveNewDispatch } from './dispatchRequests';
 import type { ZrGoodsChooseModel } from './records/goodsChooseRecords';
@@ -379,7 +378,8 @@ export class NewDispatchStore extends PageStore {
     if (!file || !this.alive) return;
     let answer: JsonObject;
     try {
-      answer = await api.upload(await photoForUpload(file));
+      // The picture goes up as it was picked; only the photo tiles re-encode theirs.
+      answer = await api.upload(file);
     } catch {
       return; // Shown already; the row stays as it was.
     }
