@@ -41,7 +41,12 @@ describe('the dispatch detail after a pickup and a correction', () => {
   test('shows the reported amounts and the reported time; a correction changes the amounts and keeps the time', async () => {
     const before = await detailOf(DRIVER, 'D5009');
     expect(before.realDepartureDate).toBeNull();
-    const shipped = await askJson(DRIVER, 'POST', 'tms/tempOrder/dispatchBatch/shipment', shipment('2026-12-27 08:15:00', '14500', 1002010));
+    const shipped = await askJson(
+      DRIVER,
+      'POST',
+      'tms/tempOrder/dispatchBatch/shipment',
+      shipment('2026-12-27 08:15:00', '14500', 1002010),
+    );
     expect(shipped.code).toBe(200);
     const loaded = await detailOf(DRIVER, 'D5009');
     expect(loaded.realDepartureDate).toBe('2026-12-27 08:15:00');
@@ -60,5 +65,33 @@ describe('the dispatch detail after a pickup and a correction', () => {
     expect((after.dispatchBatchGoodMearsingCount as JsonObject).totalWeight).toEqual(new JsonDouble(14.8));
     const line = (after.dispatchGoodsList as JsonObject[])[0]!;
     expect((line.dispatchBatchMearsing as JsonObject).weight).toEqual(new JsonDouble(14.8));
+  });
+
+  test('a correction of a seeded dispatch keeps the actual time its detail showed', async () => {
+    const before = (await detailOf(CARRIER, 'D5006')).realArrivalDate;
+    const corrected = await askJson(CARRIER, 'POST', 'tms/tempOrder/dispatch/adjustDisaptchSign', {
+      dispatchId: 'D5006',
+      signGoodsBoList: [
+        {
+          expansionFieldParams: [],
+          goodsMeasuring: {
+            weight: '21.5',
+            weightUnit: 1002000,
+            volume: '3.0',
+            volumeUnit: 1001000,
+            quantity: '12',
+            quantityUnit: 1003000,
+          },
+          id: 'GD50061',
+          goodsSteelCode: '',
+        },
+      ],
+      goodsType: 2401010,
+      orderId: (await detailOf(CARRIER, 'D5006')).orderId,
+    });
+    expect(corrected.code).toBe(200);
+    const after = await detailOf(CARRIER, 'D5006');
+    expect(after.realArrivalDate).toBe(before);
+    expect((after.signGoodMearsingCount as JsonObject).totalWeight).toEqual(new JsonDouble(21.5));
   });
 });

@@ -1000,12 +1000,18 @@ export function recordSigning(w: SandboxWaybill, d: SandboxDispatch, report: Dis
 }
 
 /** A correction of the loaded or the signed amounts; the refusal, or null once done. */
-export function recordAdjustment(d: SandboxDispatch, stage: 'loaded' | 'signed', goods: DispatchReport['goods']): string | null {
+export function recordAdjustment(
+  w: SandboxWaybill,
+  d: SandboxDispatch,
+  stage: 'loaded' | 'signed',
+  goods: DispatchReport['goods'],
+): string | null {
   const shipped = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
   if (stage === 'loaded' && !shipped) return '调度单未装运或已签收，不能修改装运量';
   if (stage === 'signed' && d.dispatchStatus !== DISPATCH_STATUS.signed) return '调度单未签收，不能修改签收量';
   const before = d[stage];
   // A correction changes the amounts; the time of the pickup or the signing stays the one reported.
-  d[stage] = { time: before?.time ?? serverTime(new Date()), goods, photos: before?.photos ?? [], signer: before?.signer ?? null };
+  // (a seeded dispatch's, the time its detail shows).
+  d[stage] = { time: before?.time ?? w.createTime, goods, photos: before?.photos ?? [], signer: before?.signer ?? null };
   return null;
 }
