@@ -66,6 +66,8 @@ const AT_LOADING = { latitude: 30.2821, longitude: 120.1255 };
 test('a driver signed in on the login page picks up a dispatch from the waybill list with two photos stamped with the place, and signs it with its receipt photos; the waybill moves on', async () => {
   s = await signInOnLoginPage('13800000003');
   const { page, context } = s;
+  /** How many positions with an address the page has found so far. */
+  const positionsFound = () => s!.console.filter((l) => l.startsWith('==========定位结果')).length;
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(AT_LOADING);
   await quiet(page);
@@ -76,10 +78,13 @@ test('a driver signed in on the login page picks up a dispatch from the waybill 
   await row.waitFor();
   await quiet(page);
   await tapGuardOver(page);
+  let fixes = positionsFound();
   await row.getByRole('button', { name: '装车发运' }).click();
 
   const pickup = route(page, '/VwWaybillDelivery');
   await pickup.getByRole('button', { name: '照片装货单据' }).waitFor();
+  // The form's position has come (the photos are stamped with the position the form has).
+  await expect.poll(() => positionsFound()).toBeGreaterThan(fixes);
   await quiet(page);
   await shot('form');
   await takePhoto(page, '装货照片', '上传位置：浙江省杭州市西湖区文三路（');
@@ -102,9 +107,11 @@ test('a driver signed in on the login page picks up a dispatch from the waybill 
 
   await quiet(page);
   await tapGuardOver(page);
+  fixes = positionsFound();
   await row.getByRole('button', { name: '签收' }).click();
   const sign = route(page, '/VwWaybillSign');
   await sign.getByRole('button', { name: '照片回单照片' }).waitFor();
+  await expect.poll(() => positionsFound()).toBeGreaterThan(fixes);
   await quiet(page);
   await shot('sign');
   await takePhoto(page, '卸货照片', '上传位置：浙江省杭州市西湖区文三路（');
