@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { nameBrowserPositions } from '../src/core/host/location/BrowserGeolocation';
 import { serverEditions } from './editions';
+import { addressAt } from './geocoder';
 import { handlers } from './handlers';
 import { onUnknownCall, UNKNOWN_CALL_LINE } from './unknownCalls';
 
@@ -17,6 +19,8 @@ const notServed = http.all(serverOrigins, () => new HttpResponse(null, { status:
 export async function startSandbox(): Promise<void> {
   // The app shows the friendly answer; the console names what is missing (browser tests fail on it).
   onUnknownCall((what) => console.warn(`${UNKNOWN_CALL_LINE} ${what}`));
+  // The browser's positions get the address the sandbox's geocoding gives, as the host's location service would.
+  nameBrowserPositions(addressAt);
   const worker = setupWorker(...handlers, notServed);
   await worker.start({
     onUnhandledRequest: 'bypass',

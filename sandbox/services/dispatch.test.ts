@@ -71,6 +71,61 @@ describe('the dispatch save', () => {
     ).toBe('配载量不能大于待配载量');
   });
 
+  test("a new dispatch shows what was entered: its extra fields, its payments' amount on the card, its vehicle's truck data", async () => {
+    const entered = body((b) => {
+      b.expansionFieldParams = [
+        { expansionFieldId: 'DX2', fieldName: '预计卸货时间', value: '2026-12-30', fieldTypeId: '2521004', maxSize: null, isEmpty: '0' },
+        {
+          expansionFieldId: 'DX3',
+          fieldName: '装车要求',
+          idValues: [
+            { id: '2', value: '加固' },
+            { id: '3', value: '禁烟火' },
+          ],
+          value: null,
+          fieldTypeId: '2521007',
+          maxSize: null,
+          isEmpty: '0',
+        },
+        { expansionFieldId: 'DX5', fieldName: '调度备注', value: '先装后卸', fieldTypeId: '2521000', maxSize: 50, isEmpty: '0' },
+      ];
+      b.paymentList = [
+        { autoAdjust: true, money: 800, paymentMode: 1021000, settleDate: null, voucherType: null },
+        { autoAdjust: true, money: 1200, paymentMode: 1021040, settleDate: null, voucherType: null },
+      ];
+    });
+    const saved = (await askJson(CARRIER, 'POST', SAVE, entered)).data as JsonObject[];
+    const batchId = saved[0]!.dispatchBatchId as string;
+    const list = await askJson(CARRIER, 'POST', 'tms/tempOrder/dispatch/dispatchBatchList', { pageSize: 10, pageNum: 1 });
+    const card = (list.data as { list: JsonObject[] }).list.find((w) => w.dispatchBatchId === batchId)!;
+    expect(card.totalPrice).toEqual(new JsonDouble(2000));
+    const dispatchId = `D${batchId}1`;
+    const detail = (await askJson(CARRIER, 'GET', `tms/tempOrder/dispatch/dispatchBatchList?dispatchId=${dispatchId}`)).data as JsonObject;
+    const fields = detail.expansionFields as JsonObject[];
+    expect(fields.map((f) => [f.fieldName, f.value, f.idValues])).toEqual([
+      ['预计装货时间', null, null],
+      ['预计卸货时间', '2026-12-30', null],
+      [
+        '装车要求',
+        null,
+        [
+          { id: '2', value: '加固' },
+          { id: '3', value: '禁烟火' },
+        ],
+      ],
+      ['磅单照片', null, null],
+      ['调度备注', '先装后卸', null],
+    ]);
+    expect(detail.nameValues).toEqual([]);
+    // 浙A12345 as the vehicle pages and the picker give it.
+    expect([detail.vehicleCode, detail.vehicleTypeName, detail.vehilceTonnage, detail.vehicleLength]).toEqual([
+      '浙A12345',
+      '重型厢式货车',
+      '15',
+      '7.6米',
+    ]);
+  });
+
   test.each<[string, (b: Record<string, JsonObject[] | string>) => void, string]>([
     [
       'keys out of order',

@@ -430,7 +430,15 @@ function saveNewDispatch(body: JsonObject, user: SandboxUser): JsonAnswer {
   );
   if (missing) return fail(500, `${String(missing.fieldName)}不能为空`);
 
-  const batch = fileDispatchBatch({ vehicleID: v.vehicleId, driverID: driver.driverID, dispatches });
+  // What was entered is what the dispatch shows: each field with its sent value (none where it was left empty).
+  const expansionFields = defs.map((def): JsonObject => {
+    const sent = (expansionFieldParams as JsonObject[]).find((e) => e.expansionFieldId === def.expansionFieldId);
+    return { ...def, idValues: sent && Array.isArray(sent.idValues) ? sent.idValues : null, value: sent?.value ?? null };
+  });
+  const totalPrice = new JsonDouble(
+    (paymentList as JsonObject[]).reduce((sum, pay) => sum.plus(pay.money as number), new Decimal(0)).toNumber(),
+  );
+  const batch = fileDispatchBatch({ vehicleID: v.vehicleId, driverID: driver.driverID, dispatches, totalPrice, expansionFields });
   // A dispatched order is under way.
   for (const o of orders) if (o.orderStatus === ORDER_STATUS.waiting) o.orderStatus = ORDER_STATUS.running;
   return ok([{ dispatchBatchId: batch.dispatchBatchId, dispatchBatchCode: batch.dispatchBatchCode }]);

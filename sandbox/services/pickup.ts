@@ -261,7 +261,7 @@ function adjust(stage: 'loaded' | 'signed', listKey: string) {
     if (b.orderId !== d.orderId) return fail(500, '订单与调度单不符');
     const goods = readAdjusted(b[listKey], d, stage === 'signed');
     if (typeof goods === 'string') return fail(500, goods);
-    const refusal = recordAdjustment(d, stage, goods);
+    const refusal = recordAdjustment(w, d, stage, goods);
     return refusal ? fail(500, refusal) : ok(null);
   };
 }

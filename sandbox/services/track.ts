@@ -5,6 +5,7 @@ import { paramsOf, serverTime } from '../kit';
 import { SEND, RECEIVE } from '../world/waybills';
 import { DISPATCH_STATUS } from '../world/waybills';
 import { findDispatch } from './waybills';
+import { pointOf } from '../geocoder';
 
 /*
  * The track of a dispatch ("traceLocationListQry"): the positions each source recorded between its
@@ -56,14 +57,9 @@ formMethod('traceLocationListQry', ({ params, user }: FormRequest) => {
   });
 });
 
-/** The coordinates of the world's places by the start of their address; other addresses near the loading place. */
-const KNOWN: [string, string][] = [
-  ['杭州', SEND],
-  ['宁波', RECEIVE],
-];
-
 jsonRoute('POST', 'cargo/amap/getLatitudeAndLongitudeByAddress', ({ body }: JsonRequest) => {
   const list = paramsOf(body).addressList;
   if (!Array.isArray(list) || list.some((a) => typeof a !== 'string' || a.trim() === '')) return fail(500, '地址不能为空');
-  return ok(list.map((a: string) => KNOWN.find(([k]) => a.includes(k))?.[1] ?? SEND));
+  // Each address its own point; one the world does not know, the loading place's.
+  return ok(list.map((a: string) => pointOf(a) ?? SEND));
 });

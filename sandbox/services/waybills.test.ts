@@ -159,7 +159,7 @@ describe('the sandbox waybills', () => {
     const detail = VwDispatchDetailModel.fromJson(
       (await ask(DRIVER, 'GET', 'tms/tempOrder/dispatch/dispatchBatchList?dispatchId=D5001')).data,
     );
-    expect(detail).toMatchObject({ dispatchCode: 'DP20265001', dispatchBatchId: 'B1', vehilceTonnage: '32', dispatchStatus: 1141010 });
+    expect(detail).toMatchObject({ dispatchCode: 'DP20265001', dispatchBatchId: 'B1', vehilceTonnage: '12', dispatchStatus: 1141010 });
     expect(detail.senderContact!.areaCode).toBe(330106);
     expect(detail.buttonRole!.signed).toBe('show');
     expect(detail.dispatchGoodsList![0]!.dispatchBatchMearsing!.weight).toBeInstanceOf(JsonDouble);

@@ -1,4 +1,5 @@
-import { JsonDouble, isJsonObject, type JsonObject } from '../../src/base/json';
+import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
+import Decimal from 'decimal.js';
 import { dispatchStatusText } from '../../src/models/VwWaybillListModel';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
@@ -252,6 +253,10 @@ export function fileDispatchBatch(w: {
   vehicleID: string;
   driverID: string;
   dispatches: { order: SandboxOrder; loads: DispatchLoad[] }[];
+  /** The amount the dispatch's payments come to (the card's 结算金额). */
+  totalPrice?: JsonValue;
+  /** The dispatch extra fields with the values the new dispatch gave them, kept for each of its dispatches. */
+  expansionFields?: JsonObject[];
 }): SandboxWaybill {
   const n = nextNumber('dispatch batch', 101);
   const code = `PC2026${String(n).padStart(4, '0')}`;
@@ -290,6 +295,13 @@ export function fileDispatchBatch(w: {
       loads,
     })),
   };
+  if (w.totalPrice !== undefined) batch.totalPrice = w.totalPrice;
+  const fields = w.expansionFields;
+  if (fields) {
+    for (const d of batch.dispatches) {
+      sandboxDispatchExtras().set(d.dispatchId, { nameValues: [], expansionFields: fields.map((f) => ({ ...f })), photos: [] });
+    }
+  }
   sandboxWaybills().unshift(batch);
   return batch;
 }
@@ -331,6 +343,29 @@ const real = (n: number) => new JsonDouble(n);
 
 /** The unit names of the unit codes the pickup, sign and adjust requests send. */
 const UNIT_NAMES: Record<number, string> = { 1002000: '吨', 1002010: 'kg', 1001000: 'm³', 1001010: '升', 1003000: '件', 1003020: '箱' };
+
+/**
+ * The totals a pickup or a signing reported (weights in 吨, kg ÷ 1000): each line as reported, a
+ * line the report leaves out or does not measure so, as planned.
+ */
+function reportedTotals(d: SandboxDispatch, report: DispatchReport | undefined): { weight: number; quantity: number; volume: number } {
+  const plan = totals(d);
+  if (!report) return plan;
+  return d.goods.reduce(
+    (t, g, i) => {
+      const r = report.goods.find((x) => x.goodsId === `G${d.dispatchId}${i + 1}`);
+      const weight = r ? new Decimal(r.weight).div(r.weightUnit === 1002010 ? 1000 : 1).toNumber() : g.weight;
+      const volume = r && r.volume !== null ? Number(r.volume) : g.volume;
+      const quantity = r && r.quantity !== null ? Number(r.quantity) : g.quantity;
+      return {
+        weight: new Decimal(t.weight).plus(weight).toNumber(),
+        quantity: t.quantity + quantity,
+        volume: new Decimal(t.volume).plus(volume).toNumber(),
+      };
+    },
+    { weight: 0, quantity: 0, volume: 0 },
+  );
+}
 
 function totals(d: SandboxDispatch): { weight: number; quantity: number; volume: number } {
   return d.goods.reduce((t, g) => ({ weight: t.weight + g.weight, quantity: t.quantity + g.quantity, volume: t.volume + g.volume }), {
@@ -540,17 +575,19 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     d.dispatchStatus !== DISPATCH_STATUS.accepted &&
     d.dispatchStatus !== DISPATCH_STATUS.refused;
   const signed = d.dispatchStatus === DISPATCH_STATUS.signed;
-  const summary = (on: boolean) =>
-    on
-      ? {
-          totalVolume: real(t.volume),
-          totalWeight: real(t.weight),
-          totalQuantityUnitName: '件',
-          totalWeightUnitName: '吨',
-          totalVolumeUnitName: 'm³',
-          totalQuantity: t.quantity,
-        }
-      : null;
+  const summary = (on: boolean, report?: DispatchReport) => {
+    if (!on) return null;
+    const sum = report ? reportedTotals(d, report) : t;
+    return {
+      totalVolume: real(sum.volume),
+      totalWeight: real(sum.weight),
+      totalQuantityUnitName: '件',
+      totalWeightUnitName: '吨',
+      totalVolumeUnitName: 'm³',
+      totalQuantity: sum.quantity,
+    };
+  };
+  const vehicle = vehicleSeeds().find((v) => v.vehicleId === w.vehicleID);
   return {
     feeSetIsAutoDriver: w.feeSetIsAutoDriver,
     feetSetIsSign: w.feetSetIsSign,
@@ -562,9 +599,9 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     senderContact: contact(d.from, '杭州顺达钢材贸易有限公司', '周海', '13800000001'),
     consigneeContact: contact(d.to, '上海宝联钢材加工有限公司', '陈立', '13900000021'),
     planDepartureDate: w.createTime,
-    realDepartureDate: loaded ? w.createTime : null,
+    realDepartureDate: loaded ? (d.loaded?.time ?? w.createTime) : null,
     planArrivalDate: w.createTime,
-    realArrivalDate: signed ? w.createTime : null,
+    realArrivalDate: signed ? (d.signed?.time ?? w.createTime) : null,
     dispatchGoodsList: d.goods.map((g, i) => ({
       weigh: loaded && !d.loaded ? real(g.weight) : null,
       goodsSteelCodes: null,
@@ -592,8 +629,8 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
       expansionFieldInfo: latestValues(`G${d.dispatchId}${i + 1}`),
     })),
     dispatchGoodMearsingCount: summary(true),
-    dispatchBatchGoodMearsingCount: summary(loaded),
-    signGoodMearsingCount: summary(signed),
+    dispatchBatchGoodMearsingCount: summary(loaded, d.loaded),
+    signGoodMearsingCount: summary(signed, d.signed),
     nameValues: extrasOf(d.dispatchId, w).nameValues,
     expansionFields: extrasOf(d.dispatchId, w).expansionFields,
     orderCode: d.orderCode,
@@ -603,10 +640,11 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     orderRemark: '卸货前请提前一小时联系收货人。',
     vehicleCode: plateOf(w.vehicleID),
     dispatchCreateTime: w.createTime,
+    // The truck's data are the vehicle's, as the vehicle picker and the vehicle pages show them.
     vehicleType: 1,
-    vehicleTypeName: '重型半挂牵引车',
-    vehilceTonnage: '32',
-    vehicleLength: '13',
+    vehicleTypeName: vehicle?.truckType ?? null,
+    vehilceTonnage: vehicle?.tonnage ?? null,
+    vehicleLength: vehicle?.length ?? null,
     vehicleWidth: '2.5',
     masterDriverId: w.driverID,
     masterDriverUserId: driverOf(w.driverID)?.userID ?? null,
@@ -971,11 +1009,18 @@ export function recordSigning(w: SandboxWaybill, d: SandboxDispatch, report: Dis
 }
 
 /** A correction of the loaded or the signed amounts; the refusal, or null once done. */
-export function recordAdjustment(d: SandboxDispatch, stage: 'loaded' | 'signed', goods: DispatchReport['goods']): string | null {
+export function recordAdjustment(
+  w: SandboxWaybill,
+  d: SandboxDispatch,
+  stage: 'loaded' | 'signed',
+  goods: DispatchReport['goods'],
+): string | null {
   const shipped = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
   if (stage === 'loaded' && !shipped) return '调度单未装运或已签收，不能修改装运量';
   if (stage === 'signed' && d.dispatchStatus !== DISPATCH_STATUS.signed) return '调度单未签收，不能修改签收量';
   const before = d[stage];
-  d[stage] = { time: serverTime(new Date()), goods, photos: before?.photos ?? [], signer: before?.signer ?? null };
+  // A correction changes the amounts; the time of the pickup or the signing stays the one reported.
+  // (a seeded dispatch's, the time its detail shows).
+  d[stage] = { time: before?.time ?? w.createTime, goods, photos: before?.photos ?? [], signer: before?.signer ?? null };
   return null;
 }

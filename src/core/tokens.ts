@@ -146,6 +146,8 @@ export const palette = {
   black38: 0x61000000,
   // The pickup and sign forms: the banner above the rows.
   grey585962: 0xff585962,
+  /** the lighter grey ground of the dispatch's goods-count page. */
+  greyF1F3F1: 0xfff1f3f1,
 } as const;
 
 export type PaletteName = keyof typeof palette;

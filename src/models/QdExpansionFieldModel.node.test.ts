@@ -10,6 +10,7 @@ import {
 } from './QdExpansionFieldModel';
 
 const field = (json: object) => QdExpansionFieldModel.fromJson(json);
+type Row = ReturnType<typeof expansionFieldRows>[number];
 
 describe('expansion fields', () => {
   test.each([
@@ -126,6 +127,54 @@ describe('expansion fields', () => {
       ],
     });
     expect(sent[3]).toMatchObject({ value: 'https://files.example/p.jpg' });
-    expect(defs[1]?.value).toBe('12');
+    expect(defs[1]?.value).toBeNull();
+  });
+
+  const OPTIONS = [
+    { id: 'k1', value: '防雨' },
+    { id: 'k2', value: '加固' },
+    { id: 'k3', value: '禁烟火' },
+  ];
+  test.each([
+    ['a text', { fieldTypeId: '2521000', value: null }, (r: Row) => (r.valueStr = 'A-17'), { value: 'A-17' }],
+    ['a number', { fieldTypeId: '2521002', value: null }, (r: Row) => (r.valueStr = '2.5'), { value: '2.5' }],
+    [
+      'a single choice',
+      { fieldTypeId: '2521005', idValues: OPTIONS },
+      (r: Row) => {
+        r.valueStr = '加固';
+        r.valueKeyStr = 'k2';
+      },
+      { idValues: [OPTIONS[1]] },
+    ],
+    [
+      'a multiple choice',
+      { fieldTypeId: '2521007', idValues: OPTIONS },
+      (r: Row) => {
+        r.valueStr = '防雨，禁烟火';
+        r.selectedIdValues = [QdIdValuesModel.create(OPTIONS[0]), QdIdValuesModel.create(OPTIONS[2])];
+      },
+      { idValues: [OPTIONS[0], OPTIONS[2]] },
+    ],
+    [
+      'a picture',
+      { fieldTypeId: '2521006', value: null },
+      (r: Row) => (r.rightImageName = 'https://files.example/p.jpg'),
+      { value: 'https://files.example/p.jpg' },
+    ],
+  ])('building a save body from %s row leaves its definition as it was, save after save', (_, json, fill, sent) => {
+    const definition = field({ expansionFieldId: '9', fieldName: '装车要求', isEmpty: '0', ...json });
+    const before = definition.toJson();
+    const [row] = expansionFieldRows([definition]);
+    fill(row!);
+    const first = expansionFieldValues([row!]);
+    expect(first).toEqual([expect.objectContaining(sent)]);
+    expect(definition.toJson()).toEqual(before);
+    // A second save (after a refusal that kept the form) sends the same and still changes nothing.
+    expect(expansionFieldValues([row!])).toEqual(first);
+    expect(definition.toJson()).toEqual(before);
+    // The sent options are copies: changing the row's picks later does not reach what was sent.
+    row!.selectedIdValues?.splice(0);
+    expect(first[0]).toEqual(expect.objectContaining(sent));
   });
 });

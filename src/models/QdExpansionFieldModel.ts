@@ -118,8 +118,11 @@ export function fillExpansionFieldRows(
 }
 
 /**
- * Writes what the user filled in back into the rows' fields and returns the fields to send, in row
- * order. Empty rows are skipped (the form's own required check decides whether saving may go on).
+ * The fields to send, in row order: each row's field with what the user filled in (the picked
+ * options of a choice, the value of any other type). Empty rows are skipped (the form's own
+ * required check decides whether saving may go on). Each entry is written from a copy of the
+ * field: the definitions the rows and their option pages are built from stay as they were, so
+ * that a save that did not close the form still offers every option.
  */
 export function expansionFieldValues(rows: readonly QdItemShowInfoModel[]): JsonObject[] {
   const out: JsonObject[] = [];
@@ -127,9 +130,10 @@ export function expansionFieldValues(rows: readonly QdItemShowInfoModel[]): Json
     const field = fieldOfRow(row);
     const filled = field ? filledOf(row, field) : null;
     if (!field || !filled) continue;
-    if (filled.options) field.idValues = filled.options;
-    else field.value = filled.value;
-    out.push(field.toJson());
+    const entry = QdExpansionFieldModel.fromJson(field.toJson());
+    if (filled.options) entry.idValues = filled.options.map((o) => QdIdValuesModel.create({ id: o.id, value: o.value }));
+    else entry.value = filled.value;
+    out.push(entry.toJson());
   }
   return out;
 }

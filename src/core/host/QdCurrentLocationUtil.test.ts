@@ -4,7 +4,7 @@ import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson } from '@/base/json';
 import { AppPlatform } from '../platform';
 import { GpsUtil } from '../utils/GpsUtil';
-import { BrowserGeolocationPlatform } from './location/BrowserGeolocation';
+import { BrowserGeolocationPlatform, nameBrowserPositions } from './location/BrowserGeolocation';
 import { FakeLocationPlatform } from './location/FakeLocationPlatform';
 import { HostAmapLocationPlatform } from './location/HostAmapLocation';
 import type { PermissionStatus } from './location/LocationService';
@@ -25,6 +25,7 @@ function answers() {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  nameBrowserPositions();
 });
 
 describe('one current position', () => {
@@ -162,4 +163,48 @@ describe('the location services', () => {
     expect([Number(result.latitude), Number(result.longitude), result.address]).toEqual([lat, lng, '']);
     expect(seen).toEqual([]);
   });
+
+  /** A browser at a position (or refusing it), as the location stand-in of a web build meets it. */
+  function browserAt(answer: 'position' | 'refused') {
+    const wgs = { latitude: 30.2795, longitude: 120.1301 };
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query: () => Promise.resolve({ state: answer === 'refused' ? 'denied' : 'granted' }) },
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
+          setTimeout(() => {
+            if (answer === 'refused') fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
+            else ok({ coords: { ...wgs, accuracy: 20, speed: null }, timestamp: 1760000000000 } as unknown as GeolocationPosition);
+          }, 0),
+      },
+    });
+    QdCurrentLocationUtil.setPlatform(() => new BrowserGeolocationPlatform());
+  }
+
+  test.each([
+    ['a namer (the sandbox edition)', true, 'position', 1, 0],
+    ['no namer', false, 'position', 0, 1],
+    ['the position refused', true, 'refused', 0, 1],
+  ] as const)(
+    "the browser's position with %s: answered with its place, or the page told that none came",
+    async (_, named, answer, answered, told) => {
+      const namedAt: [number, number][] = [];
+      if (named)
+        nameBrowserPositions((lat, lng) => {
+          namedAt.push([lat, lng]);
+          return '浙江省杭州市西湖区文三路';
+        });
+      browserAt(answer);
+      const { seen, callback } = answers();
+      let unanswered = 0;
+      await QdCurrentLocationUtil.ins.requestCurrentLocation(callback, () => (unanswered += 1));
+      await vi.waitFor(() => expect(seen.length + unanswered).toBe(1));
+      expect([seen.length, unanswered]).toEqual([answered, told]);
+      if (answered) {
+        const [lat, lng] = GpsUtil.wgs84_To_Gcj02(30.2795, 120.1301);
+        expect(seen[0]).toEqual({ latitude: lat, longitude: lng, address: '浙江省杭州市西湖区文三路', speed: 0 });
+        expect(namedAt).toEqual([[lat, lng]]);
+      }
+    },
+  );
 });

@@ -53,6 +53,8 @@ export class QdCurrentLocationUtil {
   private platform?: LocationPlatform;
   private service?: LocationService;
   private callback?: CurrentLocationCallback;
+  /** Told when the kept callback's request ended without a position (refused, or no address). */
+  private unanswered?: () => void;
 
   static get ins(): QdCurrentLocationUtil {
     QdCurrentLocationUtil.instance ??= new QdCurrentLocationUtil();
@@ -70,8 +72,15 @@ export class QdCurrentLocationUtil {
     return this.platform;
   }
 
-  async requestCurrentLocation(callback?: CurrentLocationCallback): Promise<void> {
-    if (callback) this.callback = callback;
+  /**
+   * `unanswered`, given with a callback: told when the request ends without an answer (the
+   * permission refused, or a first fix without an address), so that a page can say so on screen.
+   */
+  async requestCurrentLocation(callback?: CurrentLocationCallback, unanswered?: () => void): Promise<void> {
+    if (callback) {
+      this.callback = callback;
+      this.unanswered = unanswered;
+    }
     const granted = await this.permissionStep();
     if (granted) {
       consoleLine('定位权限申请通过');
@@ -118,7 +127,10 @@ export class QdCurrentLocationUtil {
     consoleLine(encodeJson(result));
     service.stopLocation();
     const address = result.address;
-    if (typeof address !== 'string' || address === '') return;
+    if (typeof address !== 'string' || address === '') {
+      this.tell(this.unanswered);
+      return;
+    }
     consoleLine(`==========定位结果===============${encodeJson(result)}`);
     const answer: CurrentLocation = {
       latitude: result.latitude ?? null,
@@ -126,11 +138,15 @@ export class QdCurrentLocationUtil {
       address,
       speed: result.speed ?? null,
     };
+    this.tell(() => this.callback?.(answer));
+    service.stopLocation();
+  }
+
+  private tell(receiver: (() => void) | undefined): void {
     try {
-      this.callback?.(answer);
+      receiver?.();
     } catch (error) {
       consoleLine(`the position's receiver failed: ${describeHostError(error)}`);
     }
-    service.stopLocation();
   }
 }

@@ -35,6 +35,20 @@ async function openChooser(code?: string) {
 }
 
 describe('choosing goods', () => {
+  test('the app-bar pictures of the chooser and of the goods-count page are 25 in their boxes (30 by 30, 50 by 30); the goods-count ground is FFF1F3F1', async () => {
+    await openChooser('DD20261003');
+    const box = (button: Element) => {
+      const s = (button as HTMLElement).style;
+      const picture = button.firstElementChild as HTMLElement;
+      return [s.width, s.height, picture.style.width, picture.style.height];
+    };
+    expect(box(screen.getByRole('button', { name: '下一步' }))).toEqual(['30px', '30px', '25px', '25px']);
+    await tap(card('DD20261003').querySelector('[aria-label="配载数量"]')!);
+    expect(topTitle()).toBe('配载数量');
+    expect(box(screen.getAllByRole('button', { name: '确定' }).at(-1)!)).toEqual(['50px', '30px', '25px', '25px']);
+    expect((document.querySelector('.qd-ship-count') as HTMLElement).style.background).toBe('rgb(241, 243, 241)');
+  });
+
   test("an order's chooser asks for its code 300 ms after opening and shows the one order picked, with its places, goods and amounts", async () => {
     await openChooser('DD20261003');
     expect(await jsonBody(asked()[0]!)).toEqual({ code: 'DD20261003' });

@@ -24,8 +24,14 @@ export default function ChooseGoodsPage({ code }: { code?: string }) {
   useFirstRequest(() => store.requestGetGoods(), { delay: ORDERS_DELAY_MS });
 
   const goOn = (
-    <span key="next" role="button" aria-label="下一步" onClick={() => void store.pushToGoodsDetail()} style={{ display: 'inline-flex' }}>
-      <QdAssetImage name="assets/images/creatButtonImage.png" width={30} height={30} style={{ fontSize: 25 }} />
+    <span
+      key="next"
+      role="button"
+      aria-label="下一步"
+      onClick={() => void store.pushToGoodsDetail()}
+      style={{ display: 'inline-flex', width: 30, height: 30, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <QdAssetImage name="assets/images/creatButtonImage.png" width={25} height={25} />
     </span>
   );
   return (

@@ -17,9 +17,9 @@ export default function GoodsShipCountPage({ goods, remainingGoods }: { goods?: 
       role="button"
       aria-label="确定"
       onClick={() => store.confirm()}
-      style={{ display: 'inline-flex', width: 50, justifyContent: 'flex-end' }}
+      style={{ display: 'inline-flex', width: 50, height: 30, alignItems: 'center', justifyContent: 'center' }}
     >
-      <QdAssetImage name="assets/images/creatButtonImage.png" width={30} height={30} />
+      <QdAssetImage name="assets/images/creatButtonImage.png" width={25} height={25} />
     </span>
   );
   return (
@@ -27,7 +27,7 @@ export default function GoodsShipCountPage({ goods, remainingGoods }: { goods?: 
       title="配载数量"
       className="qd-ship-count"
       rightActions={[confirm]}
-      background={argb(palette.pageBackground)}
+      background={argb(palette.greyF1F3F1)}
       empty={store.rows.length === 0}
     >
       <div style={{ paddingBottom: 20 }}>

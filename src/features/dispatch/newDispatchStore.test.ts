@@ -1,9 +1,18 @@
 import Decimal from 'decimal.js';
 import { describe, expect, test, vi } from 'vitest';
 import { CARRIER, signInAs } from '../../../test/signedIn';
+import { api } from '@/core/http';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
-import { minuteText, moneyText, NewDispatchStore, sameCompany, TRAILER_REFUSED, type DispatchFormPickers } from './newDispatchStore';
+import {
+  minuteText,
+  moneyText,
+  NewDispatchStore,
+  sameCompany,
+  TRAILER_REFUSED,
+  UNLOAD_BEFORE_LOAD,
+  type DispatchFormPickers,
+} from './newDispatchStore';
 import { ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import { CarInfo2, DefaultDriverInfo, DriverInfo, VehicleAbstractInfo } from './records/pickerRecords';
 
@@ -13,7 +22,15 @@ const order = () =>
   ZrGoodsChooseModel.fromJson({ orderId: 'O1', list: [{ goodsId: 'G1', weight: 5, weightUnit: 1002000, weightUnitName: '吨' }] });
 
 /** The form, whose pickers answer with what `answers` holds when they are opened. */
-function formWith(answers: Partial<{ vehicle: VehicleAbstractInfo; driver: DriverInfo; target: SettlemtTargetInfo }> = {}) {
+function formWith(
+  answers: Partial<{
+    vehicle: VehicleAbstractInfo;
+    driver: DriverInfo;
+    target: SettlemtTargetInfo;
+    source: 'Camera' | 'Gallery';
+    photo: File;
+  }> = {},
+) {
   signInAs(CARRIER);
   const pickers: DispatchFormPickers = {
     vehicle: () => Promise.resolve(answers.vehicle),
@@ -21,8 +38,8 @@ function formWith(answers: Partial<{ vehicle: VehicleAbstractInfo; driver: Drive
     settle: () => Promise.resolve(answers.target),
     time: () => Promise.resolve(undefined),
     options: () => Promise.resolve(undefined),
-    photoSource: () => Promise.resolve(undefined),
-    photo: () => Promise.resolve(undefined),
+    photoSource: () => Promise.resolve(answers.source),
+    photo: () => Promise.resolve(answers.photo),
   };
   const exits = { afterSave: vi.fn(), returnToStart: vi.fn() };
   return new NewDispatchStore({ code: '选择1票：5吨', orders: [order()] }, pickers, exits);
@@ -133,7 +150,40 @@ describe('the form rules', () => {
     expect(moneyText(new Decimal(total))).toBe(text);
   });
 
+  test.each<[string, string, string, string | null]>([
+    ['unloading before loading', '2026-12-30 14:00', '2026-12-30 09:30', UNLOAD_BEFORE_LOAD],
+    ['unloading a day before loading', '2026-12-30 08:00', '2026-12-29 20:00', UNLOAD_BEFORE_LOAD],
+    ['unloading after loading', '2026-12-30 09:30', '2026-12-31 00:30', null],
+    ['the same minute', '2026-12-30 09:30', '2026-12-30 09:30', null],
+    ['only the loading time', '2026-12-30 09:30', '', null],
+    ['only the unloading time', '', '2026-12-30 09:30', null],
+  ])('the planned times: %s', async (_, load, unload, message) => {
+    const store = formWith({ vehicle: truck('浙A1', '货车', ['D2', '王磊']), target: target('ST1', '700003') });
+    await store.tap(row(store, '选择车船'));
+    await store.tap(row(store, '结算对象'));
+    store.handleExpansionFieldInfo([field('预计装货时间', '2521004'), field('预计卸货时间', '2521004')]);
+    row(store, '预计装货时间').valueStr = load;
+    row(store, '预计卸货时间').valueStr = unload;
+    expect(refusal(store)).toBe(message);
+  });
+
   test('a picked minute is written to the minute, hours 00 to 23', () => {
     expect(minuteText('2026-12-27 00:30:00')).toBe('2026-12-27 00:30');
+  });
+});
+
+describe('a picture extra field of the new dispatch', () => {
+  test('goes up as it was picked, not encoded again, even where the browser could re-encode it smaller (Android)', async () => {
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 2, height: 2, close: () => {} }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: () => {}, drawImage: () => {} } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array([1])])));
+    const upload = vi.spyOn(api, 'upload').mockResolvedValue({ fileID: 'F1', fileUrl: 'https://files.example.com/f1.jpg' });
+    const picked = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 5])], 'weighbridge.jpg', { type: 'image/jpeg' });
+    const store = formWith({ source: 'Gallery', photo: picked });
+    store.handleExpansionFieldInfo([field('磅单照片', '2521006')]);
+    await store.tap(row(store, '磅单照片'));
+    expect(row(store, '磅单照片').rightImageName).toBe('https://files.example.com/f1.jpg');
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0]![0]).toBe(picked);
   });
 });

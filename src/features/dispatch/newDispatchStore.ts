@@ -12,7 +12,6 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { photoForUpload } from '@/widgets/picture/photoQuality';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { fetchDispatchExpansionFields, saveNewDispatch } from './dispatchRequests';
 import type { ZrGoodsChooseModel } from './records/goodsChooseRecords';
@@ -54,6 +53,7 @@ export const TRAILER_REFUSED = '请选择非挂车类型的车辆执行运输。
 export const PICK_VEHICLE_FIRST = '请先选择载具与驾驶员';
 export const SAVE_FAILED = '调度单生成失败，请稍后重试';
 export const SAVED = '操作成功';
+export const UNLOAD_BEFORE_LOAD = '预计卸货时间不能早于预计装货时间';
 export const RETURN_WAIT_MS = 1500;
 /** After the page shows, the extra fields are asked for this much later. */
 export const EXPANSION_DELAY_MS = 400;
@@ -378,7 +378,8 @@ export class NewDispatchStore extends PageStore {
     if (!file || !this.alive) return;
     let answer: JsonObject;
     try {
-      answer = await api.upload(await photoForUpload(file));
+      // The picture goes up as it was picked; only the photo tiles re-encode theirs.
+      answer = await api.upload(file);
     } catch {
       return; // Shown already; the row stays as it was.
     }
@@ -392,7 +393,7 @@ export class NewDispatchStore extends PageStore {
   /**
    * The save body from the rows, tested in display order: a trailer is refused first, then the
    * first required row left empty, an extra value longer than its field allows, or an amount that
-   * is not a whole number of 元.
+   * is not a whole number of 元; then a planned unloading before the planned loading.
    */
   submission(): Submission {
     if (this.vehicleCode.includes('挂') || this.vehicleType.includes('挂车')) {
@@ -410,6 +411,7 @@ export class NewDispatchStore extends PageStore {
         paymentList.push(ZrDispatchPayment.create({ money: wholeNumber(value), paymentMode: payment[1] }).toJson());
       }
     }
+    if (this.unloadsBeforeLoading()) return { ok: false, message: UNLOAD_BEFORE_LOAD, durationMs: 2000 };
     const vehicle = ZrDispatchVehicle.create({
       masterDriverId: this.masterDriverId,
       settlementPersonId: this.settlementPersonId,
@@ -427,6 +429,13 @@ export class NewDispatchStore extends PageStore {
       channelType: '4350010',
     };
     return { ok: true, body };
+  }
+
+  /** Both planned times are picked and the unloading one ("yyyy-MM-dd HH:mm", same length) comes before the loading one. */
+  private unloadsBeforeLoading(): boolean {
+    const load = this.rows.find((r) => r.titleStr === FormTitle.loadTime)?.valueStr ?? '';
+    const unload = this.rows.find((r) => r.titleStr === FormTitle.unloadTime)?.valueStr ?? '';
+    return load !== '' && unload !== '' && unload < load;
   }
 
   /** "生成调度单": blocked from the tap until the form has gone; a refusal or a failure frees it. */

@@ -12,7 +12,9 @@ import { jsonBody, rowOf, spyToasts, tap, titlesOnTop, type } from '../../../tes
 import { FIX, openForm, pass, preloadPickupPages, takePhoto } from '../../../test/pickupKit';
 import { CARRIER, DRIVER } from '../../../test/signedIn';
 import { JsonDouble } from '@/base/json';
+import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
+import { CompanyInfo } from '@/models/ZrUserInfo';
 import { hostText } from '@/core/host/fakeHost';
 import { AppPlatform } from '@/core/platform';
 import { PLATFORM_COMPANY_ID } from '../../../sandbox/world/ids';
@@ -32,7 +34,7 @@ const shipments = () => seen.filter((r) => r.url.endsWith('/apiPlat/tms/tempOrde
 const confirmButton = () => screen.getByRole('button', { name: '确认' });
 const driverUser = () => sandboxUsers().find((u) => u.userID === DRIVER);
 
-/** The driver's accepted dispatch D5009 (PC20260015), its one goods line planned at 32 吨 on a 32-ton truck. */
+/** The driver's accepted dispatch D5009 (PC20260015), its one goods line planned at 25 吨 on 浙A12345, a 15-ton truck. */
 const openPickup = (options?: Parameters<typeof openForm>[3]) => openForm('/VwWaybillDelivery', 'D5009', DRIVER, options);
 
 describe('the pickup form', () => {
@@ -78,7 +80,7 @@ describe('the pickup form', () => {
       await tap(screen.getByText('磅单'));
       await tap(screen.getByText('质保书'));
       await tap(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
-      await type('提货重量', '31.5');
+      await type('提货重量', '14.5');
       await type('备注', '已加固');
       // A second tap while the first is on its way sends nothing more.
       act(() => {
@@ -125,7 +127,7 @@ describe('the pickup form', () => {
               isEmpty: null,
             },
           ],
-          goodsMeasuring: { weight: '31.5', weightUnit: 1002000 },
+          goodsMeasuring: { weight: '14.5', weightUnit: 1002000 },
           id: 'GD50091',
           goodsSteelCode: '',
         },
@@ -205,6 +207,7 @@ describe('the pickup form', () => {
     // The refusal frees "确认": mended, the next tap goes through.
     if (message === '请选择底部授权后操作') {
       fireEvent.click(screen.getByRole('checkbox', { name: '同意授权' }));
+      await type('提货重量', '15');
       await tap(confirmButton());
       await settleUntil(() => shipments().length === 1, { step: 1 });
     }
@@ -220,9 +223,19 @@ describe('the pickup form', () => {
     expect(shipments()).toHaveLength(0);
   });
 
+  test('location refused: the form says "定位异常，请返回重试" as soon as the position request ends, before any "确认"', async () => {
+    const toasts = spyToasts();
+    const { platform } = await openPickup({ position: false });
+    expect(toasts()).not.toContain('定位异常，请返回重试');
+    act(() => platform.deliver({ errorCode: 1, errorInfo: 'User denied Geolocation' }));
+    expect(toasts()).toContain('定位异常，请返回重试');
+    expect(shipments()).toHaveLength(0);
+  });
+
   test('the server refusing a carrier: the message, the form stays and "确认" is free again', async () => {
     const { user } = await openForm('/VwWaybillDelivery', 'D5009', CARRIER);
     await takePhoto(user, '装货照片');
+    await type('提货重量', '15');
     await tap(confirmButton());
     await settleUntil(() => alerts().length === 1, { step: 1 });
     expect(within(alerts()[0]!).getByText('只有本调度单的司机可以操作')).toBeInTheDocument();
@@ -246,11 +259,20 @@ describe('the pickup form', () => {
     expect(toasts()).toContain('请上传必需照片');
   });
 
-  test('without the platform company record the photo sheet offers the camera only', async () => {
+  test.each([
+    ['no platform company record', undefined, ['拍照']],
+    ['settings without "shippingSign"', {}, ['拍照', '照片']],
+    ['"shippingSign" "0"', { shippingSign: '0' }, ['拍照', '照片']],
+    ['"shippingSign" 1', { shippingSign: 1 }, ['拍照']],
+    ['"shippingSign" "1"', { shippingSign: '1' }, ['拍照']],
+  ])('the photo sheet with %s: the gallery is hidden only by "shippingSign" "1"', async (_, settings, offered) => {
     await openPickup();
+    GlobalApp.platformCompanyInfoModel = settings
+      ? CompanyInfo.fromJson({ companyID: PLATFORM_COMPANY_ID, companySettingInfo: settings })
+      : undefined;
     act(() => fireEvent.click(screen.getByRole('button', { name: '照片装货照片' })));
     await settle(10);
     expect(await screen.findByText('拍照')).toBeInTheDocument();
-    expect(screen.queryByText('照片')).toBeNull();
+    expect(['拍照', '照片'].filter((t) => screen.queryByText(t, { exact: true }) !== null)).toEqual(offered);
   });
 });

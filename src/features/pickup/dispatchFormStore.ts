@@ -13,7 +13,16 @@ import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
-import { applyGeocoding, assembleDetailAddress, badWeightRow, PHOTO_MARK, requiredValue, Title, totalText } from './goodsRows';
+import {
+  applyGeocoding,
+  assembleDetailAddress,
+  type FormKind,
+  badWeightRow,
+  PHOTO_MARK,
+  requiredValue,
+  Title,
+  totalText,
+} from './goodsRows';
 import { editExtraField, pickTime, type FormPickers } from './extraFieldEditing';
 import { fetchGoodsExpansionFields, fetchPhotoSettings, geocode } from './pickupRequests';
 
@@ -85,6 +94,7 @@ export abstract class DispatchFormStore<R> extends PageStore {
   private busy = false;
 
   protected abstract readonly photoDocumentType: string;
+  protected abstract readonly formKind: FormKind;
   /** The title of the row that opens the minute picker ("提货时间" / "签收时间"). */
   protected abstract readonly timeTitle: string;
   protected abstract readonly weightTitle: string;
@@ -131,7 +141,10 @@ export abstract class DispatchFormStore<R> extends PageStore {
     this.buildRows(detail);
     this.loaded = true;
     this.changed();
-    void QdCurrentLocationUtil.ins.requestCurrentLocation((answer) => this.locationArrived(answer));
+    void QdCurrentLocationUtil.ins.requestCurrentLocation(
+      (answer) => this.locationArrived(answer),
+      () => this.locationMissing(),
+    );
     this.later(() => {
       void this.getDispatchReceiptPhoto();
       void this.requestLng(detail);
@@ -143,6 +156,11 @@ export abstract class DispatchFormStore<R> extends PageStore {
     if (!this.alive) return;
     this.positionInfo = { latitude: answer.latitude, longitude: answer.longitude, address: answer.address };
     this.changed();
+  }
+
+  /** No position (location refused, or a place without an address): the driver is told at once, not only at "确认". */
+  private locationMissing(): void {
+    if (this.alive) toast(NO_POSITION, 'center', 1000);
   }
 
   protected totalOf(detail: VwDispatchDetailModel): void {
@@ -189,7 +207,11 @@ export abstract class DispatchFormStore<R> extends PageStore {
   /** The loading and unloading addresses geocoded into the dispatch record (the reporting sends them). */
   async requestLng(detail: VwDispatchDetailModel): Promise<void> {
     try {
-      applyGeocoding(detail, await geocode([assembleDetailAddress(detail.senderContact), assembleDetailAddress(detail.consigneeContact)]));
+      applyGeocoding(
+        this.formKind,
+        detail,
+        await geocode([assembleDetailAddress(detail.senderContact), assembleDetailAddress(detail.consigneeContact)]),
+      );
     } catch {
       // Shown already; the contacts keep their coordinates.
     }

@@ -5,7 +5,6 @@ import { QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { photoForUpload } from '@/widgets/picture';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 
 /** The pickers, pages and sheets the rows open; the stores ask them through this one interface. */
@@ -68,7 +67,8 @@ export async function editExtraField(
       if (!file || !alive()) return false;
       let answer: JsonObject;
       try {
-        answer = await api.upload(await photoForUpload(file));
+        // The picture goes up as it was picked; only the photo tiles re-encode theirs.
+        answer = await api.upload(file);
       } catch {
         return false; // Shown already; the row stays as it was.
       }

@@ -174,6 +174,13 @@ describe('the goods rows', () => {
     });
     expect(adjustBlock('delivery', d, d.dispatchGoodsList![1]!, 1, null)).toBeNull();
   });
+
+  test.each([['delivery'], ['sign']] as const)('the %s adjust page sends a goods line without a goods id with "id" null', (kind) => {
+    const d = detail();
+    d.dispatchGoodsList![0]!.goodsId = null;
+    const block = adjustBlock(kind, d, d.dispatchGoodsList![0]!, 0, null)!;
+    expect(adjustEntries(d, block.rows, [0])[0]).toHaveProperty('id', null);
+  });
 });
 
 describe('the summary and the addresses', () => {
@@ -185,7 +192,7 @@ describe('the summary and the addresses', () => {
     expect(totalText(detail({ dispatchGoodMearsingCount: count }).dispatchGoodMearsingCount)).toBe(text);
   });
 
-  test('a city named with "城区" is left out; the geocoding writes both ends and stops at an entry that is no pair', () => {
+  test('a city named with "城区" is left out of the address text', () => {
     const contact = VwSenderContactModel.fromJson({
       provinceName: '重庆市',
       cityName: '重庆城区',
@@ -193,9 +200,24 @@ describe('the summary and the addresses', () => {
       addressName: '解放碑',
     });
     expect(assembleDetailAddress(contact)).toBe('重庆市渝中区解放碑');
+  });
+
+  const SET = (lng: number, lat: number) => [new JsonDouble(lng), new JsonDouble(lat)];
+  const KEPT = [null, null];
+  test.each([
+    ['both readable', 'pickup', ['120.1,30.2', '121.5,29.8'], SET(120.1, 30.2), SET(121.5, 29.8)],
+    ['both readable', 'sign', ['120.1,30.2', '121.5,29.8'], SET(120.1, 30.2), SET(121.5, 29.8)],
+    ["the sender's latitude empty", 'sign', ['116.4,', '121.5,29.8'], KEPT, SET(121.5, 29.8)],
+    ["the sender's longitude empty", 'sign', [',39.9', '121.5,29.8'], KEPT, SET(121.5, 29.8)],
+    ["the sender's entry unreadable", 'sign', ['nowhere', '1,2'], KEPT, SET(1, 2)],
+    ["the sender's entry no text", 'sign', [null, '1,2'], KEPT, SET(1, 2)],
+    ["the consignee's latitude blank", 'sign', ['120.1,30.2', '121.5, '], SET(120.1, 30.2), KEPT],
+    ["the sender's latitude empty, which ends the pickup's handling", 'pickup', ['116.4,', '1,2'], KEPT, KEPT],
+    ["the consignee's entry unreadable", 'pickup', ['120.1,30.2', 'x,y'], SET(120.1, 30.2), KEPT],
+  ] as const)('geocoding with %s in the %s form', (_, kind, answer, sender, consignee) => {
     const d = detail({ senderContact: { addressName: 'a' }, consigneeContact: { addressName: 'b' } });
-    applyGeocoding(d, ['120.1,30.2', 'nowhere', '1,2']);
-    expect([d.senderContact!.longitude, d.senderContact!.latitude]).toEqual([new JsonDouble(120.1), new JsonDouble(30.2)]);
-    expect(d.consigneeContact!.longitude).toBeNull();
+    applyGeocoding(kind, d, answer);
+    expect([d.senderContact!.longitude, d.senderContact!.latitude]).toEqual(sender);
+    expect([d.consigneeContact!.longitude, d.consigneeContact!.latitude]).toEqual(consignee);
   });
 });

@@ -301,7 +301,8 @@ export function adjustEntries(
     let id: string | null = null;
     let steelCode = '';
     for (const row of own) {
-      if (row.valueInfoStr === GOODS_ID_MARK) id = row.valueKeyStr;
+      // A line without a goods id sends null, not an empty id.
+      if (row.valueInfoStr === GOODS_ID_MARK) id = row.valueKeyStr === '' ? null : row.valueKeyStr;
       const title = row.titleStr;
       if (title.includes('重量')) {
         measuring.weight = row.valueStr;
@@ -380,23 +381,36 @@ export function assembleDetailAddress(contact: VwSenderContactModel | null | und
   return `${contact.provinceName ?? ''}${city}${contact.areaName ?? ''}${contact.addressName ?? ''}`;
 }
 
+/** A geocoding entry "longitude,latitude" (first and last part) as two numbers; null when either half is empty or no number. */
+function lngLatOf(entry: unknown): [number, number] | null {
+  if (typeof entry !== 'string') return null;
+  const parts = entry.split(',');
+  if (parts.length < 2) return null;
+  const [first, last] = [parts[0]!.trim(), parts[parts.length - 1]!.trim()];
+  if (first === '' || last === '') return null;
+  const longitude = Number(first);
+  const latitude = Number(last);
+  return Number.isFinite(longitude) && Number.isFinite(latitude) ? [longitude, latitude] : null;
+}
+
 /**
  * Writes the geocoding answer into the two contacts: entry 0 the sender's, entry 1 the consignee's,
- * each "longitude,latitude". An entry that does not read as two numbers ends the handling there.
+ * each "longitude,latitude". An entry with an empty or unreadable half leaves its contact as it
+ * was; in the pickup form it also ends the handling there, in the sign form each entry stands on
+ * its own.
  */
-export function applyGeocoding(detail: VwDispatchDetailModel, answer: readonly unknown[]): void {
+export function applyGeocoding(kind: FormKind, detail: VwDispatchDetailModel, answer: readonly unknown[]): void {
   const contacts = [detail.senderContact, detail.consigneeContact];
   for (let i = 0; i < Math.min(answer.length, 2); i++) {
-    const text = answer[i];
-    if (typeof text !== 'string') return;
-    const parts = text.split(',');
-    const longitude = Number(parts[0]);
-    const latitude = Number(parts[parts.length - 1]);
-    if (parts.length < 2 || parts[0]!.trim() === '' || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return;
+    const point = lngLatOf(answer[i]);
+    if (!point) {
+      if (kind === 'pickup') return;
+      continue;
+    }
     const contact = contacts[i];
     if (!contact) continue;
-    contact.longitude = new JsonDouble(longitude);
-    contact.latitude = new JsonDouble(latitude);
+    contact.longitude = new JsonDouble(point[0]);
+    contact.latitude = new JsonDouble(point[1]);
   }
 }
 

@@ -24,6 +24,7 @@ export const OVERLOAD_SEND_MS = 300;
  */
 export class PickupStore extends DispatchFormStore<'deliverySuccess'> {
   protected readonly photoDocumentType = PhotoDocumentType.pickup;
+  protected readonly formKind = 'pickup';
   protected readonly timeTitle = Title.pickupTime;
   protected readonly weightTitle = Title.pickupWeight;
   protected readonly quantityTitle = Title.pickupQuantity;

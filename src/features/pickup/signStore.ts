@@ -24,6 +24,7 @@ export const SIGN_CLOSE_MS = 1500;
  */
 export class SignStore extends DispatchFormStore<'signSuccess'> {
   protected readonly photoDocumentType = PhotoDocumentType.sign;
+  protected readonly formKind = 'sign';
   protected readonly timeTitle = Title.signTime;
   protected readonly weightTitle = Title.signWeight;
   protected readonly quantityTitle = Title.signQuantity;

@@ -49,8 +49,36 @@ export async function browserLocationPermission(): Promise<PermissionStatus> {
 }
 
 /**
- * The browser's geolocation: positions (WGS-84, converted to GCJ-02) without an address, since the
- * browser cannot tell one.
+ * Names a position (GCJ-02) with its address, as the host's location service names its fixes with
+ * the platform's geocoding; "" when the place has no name.
+ */
+export type PlaceNamer = (latitude: number, longitude: number) => string | Promise<string>;
+
+let placeNamer: PlaceNamer | undefined;
+
+/**
+ * Who gives the browser's positions their address: the sandbox edition names them with its
+ * geocoding, so that the forms that need a place (pickup, signing) can be finished in a browser.
+ * Without a namer (any other edition, or after `nameBrowserPositions()`) a browser position has no
+ * address, since the browser cannot tell one.
+ */
+export function nameBrowserPositions(namer?: PlaceNamer): void {
+  placeNamer = namer;
+}
+
+async function addressOf(result: LocationResult): Promise<LocationResult> {
+  const { latitude, longitude } = result;
+  if (!placeNamer || typeof latitude !== 'number' || typeof longitude !== 'number') return result;
+  try {
+    return { ...result, address: await placeNamer(latitude, longitude) };
+  } catch {
+    return result; // An unnamed place: the position stays without an address.
+  }
+}
+
+/**
+ * The browser's geolocation: positions (WGS-84, converted to GCJ-02), with the address the namer
+ * gives them, if any.
  */
 class BrowserGeolocationService implements LocationService {
   private listener?: (result: LocationResult) => void;
@@ -69,10 +97,12 @@ class BrowserGeolocationService implements LocationService {
   startLocation(): void {
     const generation = this.run.begin();
     if (generation === undefined) return;
-    void browserFix().then((fix) => {
-      if (!this.run.current(generation)) return;
-      this.listener?.(BrowserGeolocationService.resultOf(fix));
-    });
+    void browserFix()
+      .then((fix) => addressOf(BrowserGeolocationService.resultOf(fix)))
+      .then((result) => {
+        if (!this.run.current(generation)) return;
+        this.listener?.(result);
+      });
   }
 
   stopLocation(): void {

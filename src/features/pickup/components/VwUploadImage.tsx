@@ -28,12 +28,14 @@ export function photoWatermark(position: PositionInfo, at: Date = new Date()): s
 }
 
 /**
- * The gallery is offered only when the platform company allows it ("shippingSign" other than "1");
- * without the platform company's record the camera is the only source.
+ * The gallery is hidden only where the platform company says so ("shippingSign" "1"); settings
+ * without the sign offer it. Without the platform company's record the camera is the only source.
  */
 export function gallerySourceAllowed(): boolean {
-  const sign = GlobalApp.platformCompanyInfoModel?.companySettingInfo?.shippingSign;
-  return sign !== undefined && sign !== null && String(sign) !== '1';
+  const company = GlobalApp.platformCompanyInfoModel;
+  if (!company) return false;
+  const sign = company.companySettingInfo?.shippingSign;
+  return sign === undefined || sign === null || String(sign) !== '1';
 }
 
 /** Where the stamped picture is shown from on this device (its object address; its name where the browser has none). */
