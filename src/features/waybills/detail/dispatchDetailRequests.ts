@@ -33,6 +33,7 @@ export async function fetchDelegateAgreement(dispatchBatchId: string | null | un
   const answer = await api.fireRequest(`tms/tempOrder/dispatchBatch/delegateAgreementQry/${id}`, {
     requestType: QdRequestType.kRequestType_get,
     quietAnswer: true,
+    htmlText: true,
   });
   return typeof answer.res === 'string' ? answer.res : '';
 }
