@@ -8,7 +8,7 @@ import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { VwArrWaybillListModel } from '@/models/VwWaybillListModel';
 import { HTTPManager } from './HTTPManager';
-import { api, FormatFailure, Refusal } from './api';
+import { api, FormatFailure, Refusal, type ApiRecord } from './api';
 import { HTTPException } from './HTTPException';
 import { QdRequestType } from './requestKinds';
 
@@ -149,15 +149,15 @@ describe('the request API', () => {
   ])('%s', async (_, kind, data, asked, expected) => {
     openApp();
     signIn();
-    const record = asked === 'list page' ? VwArrWaybillListModel : asked === 'list' ? QdArrExpansionFieldModel : QdRatingInfoModel;
+    const record: ApiRecord<{ toJson(): unknown }> =
+      asked === 'list page' ? VwArrWaybillListModel : asked === 'list' ? QdArrExpansionFieldModel : QdRatingInfoModel;
     scriptUnservedOutcome(
       kind === 'json' ? 'tms/x/list' : 'xListQry',
       kind === 'json' ? jsonAnswer.answer(200, data) : formAnswer.success(data),
     );
     const call = () => (kind === 'json' ? api.fireRequest('tms/x/list', { record }) : api.post('xListQry', { record }));
     const result = await outcomeOf(async () => {
-      const value = (await call()) as { toJson(): unknown };
-      return value.toJson();
+      return (await call()).toJson();
     });
     expect(result).toEqual(expected);
     await settle();
