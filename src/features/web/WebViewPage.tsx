@@ -19,15 +19,14 @@ import { QdPage, useClosePage } from '@/widgets/page';
 import { confirmPhoto, enterMainFrame, openAgreementSignPage } from '@/features/login';
 import { usePickedFile, type PickedFile, type PictureSheetLook } from '@/widgets/picture';
 import {
+  FrameChannels,
   PageFunction,
-  acceptsOrigin,
   assembleBaseInfo,
   backToPrimaryAction,
   faceCheckPassed,
   isOpenableAddress,
-  originOf,
-  pageTakesChannels,
   readChannelCall,
+  serverOrigin,
   ringUpNumber,
   watermarkOf,
   type ChannelCall,
@@ -70,8 +69,8 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   });
   const isAgreementText = titleStr === SIGN_TITLE;
   const openable = !isAgreementText && isOpenableAddress(url);
-  const faceOrigin = titleStr === FACE_TITLE && openable ? originOf(url) : undefined;
-  const takesChannels = openable && pageTakesChannels(url);
+  // What the frame may call, from where it was opened and where it goes.
+  const [channels] = useState(() => new FrameChannels(openable ? url : '', titleStr === FACE_TITLE));
 
   // Kept in a ref so that the listener added once always acts with the page's current values.
   const handler = useRef<(call: ChannelCall, answer: (call: PageCall) => void) => void>(() => {});
@@ -135,12 +134,12 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       if (!target || event.source !== target) return;
       const call = readChannelCall(event.data);
       if (!call) return;
-      if (!takesChannels) {
-        consoleLine(`web page channel ${call.channel}: the page is an uploaded file, it is not answered`);
-        return;
-      }
-      if (!acceptsOrigin(call.channel, event.origin, faceOrigin)) {
-        consoleLine(`web page channel ${call.channel}: a message from ${event.origin} is not answered`);
+      if (!channels.accepts(call.channel, event.origin)) {
+        consoleLine(
+          event.origin === serverOrigin()
+            ? `web page channel ${call.channel}: the frame is not on a page of the platform (an uploaded file, or it came from elsewhere), it is not answered`
+            : `web page channel ${call.channel}: a message from ${event.origin} is not answered`,
+        );
         return;
       }
       const origin = event.origin;
@@ -149,7 +148,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [faceOrigin, takesChannels]);
+  }, [channels]);
 
   const onBottomTap = () => {
     if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {});
@@ -179,7 +178,10 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
           title={titleStr ?? '网页'}
           src={url}
           sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
-          onLoad={() => consoleLine('web page finished loading')}
+          onLoad={() => {
+            channels.loaded(frameAddress(frame.current));
+            consoleLine('web page finished loading');
+          }}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
         />
       ) : url !== '' ? (
@@ -190,6 +192,15 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       {photos.inputs}
     </QdPage>
   );
+}
+
+/** The address of the frame's document, where the app may read it (not for another origin's). */
+function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    return frame?.contentWindow?.location.href;
+  } catch {
+    return undefined;
+  }
 }
 
 /** "pickImageFromMorvane": source sheet, picture, watermark confirmation, upload, answer. */

@@ -10,7 +10,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import { PageRoute } from '@/core/navigation';
 import { WebViewPage, type WebViewPageProps } from './WebViewPage';
-import { isOpenableAddress, watermarkOf } from './webChannels';
+import { FrameChannels, isOpenableAddress, watermarkOf, type WebChannel } from './webChannels';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 
@@ -139,7 +139,7 @@ describe('script channels', () => {
     post('backToPrimary');
     expect(answers).not.toHaveBeenCalled();
     expect(navigator.routeNames).toEqual(['/test', '/WebViewPage']);
-    expect(consoleLines.some((l) => l.includes('web page channel getBaseInfo: the page is an uploaded file'))).toBe(true);
+    expect(consoleLines.some((l) => l.includes('web page channel getBaseInfo: the frame is not on a page of the platform'))).toBe(true);
   });
 
   test("a page that is not the server's gets no channel at all, and a message from another window is ignored", async () => {
@@ -265,5 +265,91 @@ describe('agreement pages', () => {
     );
     act(() => screen.getByText('已阅，立即登录').click());
     await waitFor(() => expect(app.navigator.routeNames).toEqual(['/QdTabBar']));
+  });
+});
+
+describe('which frames take the channels', () => {
+  /** A step of a frame's life: a document loaded (its address, or undefined where the app cannot read it), or a call posted from an origin. */
+  type Step = { load: string | undefined } | { call: WebChannel; from: string };
+  const load = (address: string | undefined): Step => ({ load: address });
+  const call = (from: string, channel: WebChannel = 'getBaseInfo'): Step => ({ call: channel, from });
+  const FOREIGN = 'https://elsewhere.example.test';
+
+  test.each<[string, string, boolean, Step[], boolean[]]>([
+    [
+      "opened on a page of the server's: answered while it stays",
+      `${SERVER}/h5/fund`,
+      false,
+      [load(undefined), call(SERVER), call(SERVER)],
+      [true, true],
+    ],
+    [
+      'a call before the first load is of the opened page',
+      `${SERVER}/h5/fund`,
+      false,
+      [call(SERVER), load(undefined), call(SERVER)],
+      [true, true],
+    ],
+    ['opened on an uploaded file', `${SERVER}/api/files/F1.html`, false, [load(undefined), call(SERVER)], [false]],
+    ['opened on a path with an encoded slash', `${SERVER}/api/files%2FF1.html`, false, [call(SERVER)], [false]],
+    [
+      "opened elsewhere, then moved on to the server's file",
+      `${FOREIGN}/scan`,
+      false,
+      [load(undefined), call(FOREIGN), load(undefined), call(SERVER)],
+      [false, false],
+    ],
+    [
+      'opened elsewhere, then moved on to a page of the server',
+      `${FOREIGN}/scan`,
+      false,
+      [load(undefined), load(undefined), call(SERVER)],
+      [false],
+    ],
+    [
+      'a page that moves on to a document the app cannot see loses them',
+      `${SERVER}/h5/fund`,
+      false,
+      [load(undefined), call(SERVER), load(undefined), call(SERVER)],
+      [true, false],
+    ],
+    [
+      'a page that moves into the file path loses them',
+      `${SERVER}/h5/fund`,
+      false,
+      [load(`${SERVER}/h5/fund`), call(SERVER), load(`${SERVER}/api/files/F1.html`), call(SERVER)],
+      [true, false],
+    ],
+    [
+      'a page that moves on within the platform keeps them where the app sees it',
+      `${SERVER}/h5/fund`,
+      false,
+      [load(`${SERVER}/h5/fund`), load(`${SERVER}/h5/pay`), call(SERVER)],
+      [true],
+    ],
+    ['a page that leaves the origin loses them for good', `${SERVER}/h5/fund`, false, [call(FOREIGN), call(SERVER)], [false, false]],
+    [
+      'the face check reports its result, from its page or the server',
+      'https://face.sandbox.test/verify',
+      true,
+      [load(undefined), call('https://face.sandbox.test', 'checkFaceResult'), call(SERVER, 'checkFaceResult')],
+      [true, true],
+    ],
+    [
+      'the face page takes no other channel',
+      'https://face.sandbox.test/verify',
+      true,
+      [call('https://face.sandbox.test'), call(SERVER)],
+      [false, false],
+    ],
+  ])('%s', (_, openedAt, face, steps, answered) => {
+    loadEdition();
+    const channels = new FrameChannels(openedAt, face);
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if ('load' in step) channels.loaded(step.load);
+      else seen.push(channels.accepts(step.call, step.from));
+    }
+    expect(seen).toEqual(answered);
   });
 });
