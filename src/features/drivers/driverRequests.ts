@@ -82,7 +82,7 @@ export async function deleteDriver(driverID: string | null): Promise<boolean> {
 
 /** Saves a driver; the answer's content. */
 export async function saveDriver(params: JsonObject): Promise<JsonObject> {
-  return api.post('driverCreUpd4', { params, answerOutOfLog: true });
+  return api.post('driverCreUpd4', { params, paramsOutOfLog: true, answerOutOfLog: true });
 }
 
 /** The signed-in user's own vehicles; null when the answer lists none at all. */
