@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { addRoutes, eagerPage } from '@/core/routes';
 import { loadEdition, consoleLines } from '../../../test/app';
@@ -11,6 +11,7 @@ import { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import { PageRoute } from '@/core/navigation';
 import { WebViewPage, type WebViewPageProps } from './WebViewPage';
 import { FrameChannels, isOpenableAddress, watermarkOf, type WebChannel } from './webChannels';
+import { installWebPageLoader, type WebPageLoad } from './webPageSource';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 
@@ -351,5 +352,54 @@ describe('which frames take the channels', () => {
       else seen.push(channels.accepts(step.call, step.from));
     }
     expect(seen).toEqual(answered);
+  });
+});
+
+describe('pages that cannot load, and pages handed in their place', () => {
+  /** The web page on the navigator, its address shown as `loads` say, one answer a request. */
+  function openWith(props: WebViewPageProps, ...loads: WebPageLoad[]) {
+    loadEdition();
+    const asked: string[] = [];
+    onTestFinished(
+      installWebPageLoader((url) => {
+        asked.push(url);
+        return Promise.resolve(loads.shift() ?? { kind: 'frame' });
+      }),
+    );
+    const app = renderPage(<p>首页</p>);
+    act(() => void app.navigator.push(new PageRoute(() => <WebViewPage {...props} />, { name: '/WebViewPage' })));
+    return { ...app, asked };
+  }
+
+  test.each<[string, WebViewPageProps]>([
+    ['with a title', { url: `${SERVER}/api/appApi/publicity/freight`, titleStr: '运价公示' }],
+    ['without a title (the latest notice)', { url: `${SERVER}/api/appApi/notice/13800000001` }],
+  ])('a page that cannot load says so in the app, %s, under the app bar with its back arrow; "重新加载" asks again', async (_, props) => {
+    const { asked, navigator } = openWith(props, { kind: 'failed' }, { kind: 'frame' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('网页加载失败');
+    expect(document.querySelector('iframe')).toBeNull();
+    act(() => screen.getByRole('button', { name: '重新加载' }).click());
+    expect(await screen.findByTitle(props.titleStr ?? '网页')).toHaveAttribute('src', props.url);
+    expect(asked).toEqual([props.url, props.url]);
+    fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/test']));
+  });
+
+  test('a page handed in place of the address is shown without scripts, in an origin of its own, and takes no channel', async () => {
+    signIn('900001');
+    openWith({ url: `${SERVER}/api/appApi/publicity/freight`, titleStr: '运价公示' }, { kind: 'document', html: '<h3>运价公示</h3>' });
+    const frame = (await screen.findByTitle('运价公示')) as HTMLIFrameElement;
+    expect([frame.getAttribute('srcdoc'), frame.getAttribute('sandbox'), frame.getAttribute('src')]).toEqual([
+      '<h3>运价公示</h3>',
+      '',
+      null,
+    ]);
+    const answers = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    act(() =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { qdChannel: 'getBaseInfo' }, origin: 'null', source: frame.contentWindow }),
+      ),
+    );
+    expect(answers).not.toHaveBeenCalled();
   });
 });
