@@ -162,8 +162,9 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
     if (list.hasMore) return <LoadingLine text={FOOTER.processingText} />;
     return <span>{FOOTER.noMoreText}</span>;
   };
-  // A refused first page leaves the list as empty as an empty answer does: it says so.
-  const showEmpty = (list.loaded || list.refreshFailed) && list.rows.length === 0 && !list.refreshing;
+  // A refused first page leaves the list as empty as an empty answer does: it says so. An answer
+  // that could not be read says nothing of the rows: "未获取到数据" stands alone.
+  const showEmpty = (list.loaded || (list.refreshFailed && !list.refreshUnreadable)) && list.rows.length === 0 && !list.refreshing;
   return (
     <div
       ref={box}
