@@ -60,10 +60,10 @@ test('the built page names the hosts of its editions: a host no edition names is
   const d = directives(policy);
   expect(d['connect-src']).not.toContain('https:');
   expect(d['img-src']).not.toContain('https:');
-  expect(d['connect-src']).toEqual(
-    expect.arrayContaining([SERVER, 'https://*.amap.com', 'https://face.sandbox.test', 'https://esign.sandbox.qd']),
-  );
-  expect(d['img-src']).toEqual(expect.arrayContaining([SERVER, 'https://*.autonavi.com']));
+  expect(d['connect-src']).toEqual(expect.arrayContaining([SERVER, 'https://face.sandbox.test', 'https://esign.sandbox.qd']));
+  expect(d['img-src']).toEqual(expect.arrayContaining([SERVER]));
+  // The sandbox build has no web map key: it draws its own map, and no map host is named.
+  expect(policy).not.toMatch(/amap|autonavi/);
   expect(violations).toEqual([]);
   expect(await probe(s!)).toEqual({
     refused: ['connect-src https://evil.example/steal?token=1', 'img-src https://evil.example/pixel.png'],

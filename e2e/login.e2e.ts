@@ -159,10 +159,12 @@ async function frameOf(origin: string): Promise<Frame> {
   return found!;
 }
 
-test("the agreement web page: a script channel is answered for the server's origin only, checked as each message arrives", async () => {
-  await openLoginPage();
-  await servePages(s!);
-  await s!.page.getByText('《用户协议》').click();
+test("a web page of the server's: a script channel is answered for the server's origin only, checked as each message arrives", async () => {
+  // The sandbox serves the agreement itself (shown as a document, see webPages.e2e.ts): a page of
+  // the server's that it does not serve stands in here.
+  s = await openHarness('web', `url=${encodeURIComponent(`${SERVER}/api/appApi/x`)}`);
+  await servePages(s);
+  await s.page.getByRole('button', { name: '打开网页' }).click();
   await onRoute('/WebViewPage');
   const server = await frameOf(SERVER);
   await server.locator('#answer', { hasText: 'CommonApp.setCommonParam' }).waitFor();

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { readEditionSettings, EditionSettingsError } from '../src/core/editions/editionSettings.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -19,6 +19,8 @@ export interface EditionBuild {
   buildNumber: string;
   appName: string;
   version: string;
+  /** The build has the map platform's web key (`VITE_QD_AMAP_JS_KEY`): its pages load the map's JS API. */
+  webMapKey: boolean;
 }
 
 /** Which settings a mode builds with. `sandbox` and `test` use the committed fake settings. */
@@ -32,7 +34,18 @@ export function editionBuild(mode: string, env: NodeJS.ProcessEnv = process.env)
     buildNumber: env.QD_BUILD_NUMBER ?? (sandbox ? '1058' : ''),
     appName: env.QD_APP_NAME ?? (sandbox ? '货运平台（演示）' : ''),
     version: env.QD_APP_VERSION ?? pkg.version,
+    webMapKey: webMapKeyOf(mode, env),
   };
+}
+
+/**
+ * Whether a mode builds with the map platform's web key, as the app reads it (`.env` files of the
+ * mode, the environment before them); the tests never load the map.
+ */
+function webMapKeyOf(mode: string, env: NodeJS.ProcessEnv): boolean {
+  if (mode === 'test') return false;
+  const key = env.VITE_QD_AMAP_JS_KEY ?? loadEnv(mode, root, 'VITE_QD_AMAP_JS_KEY').VITE_QD_AMAP_JS_KEY ?? '';
+  return key.trim() !== '';
 }
 
 /** The edition the build number selects: below 1000 means "1058". */
@@ -234,11 +247,16 @@ export function eagerCompilePlugin(): Plugin {
 const MAP_HOSTS = ['https://webapi.amap.com', 'https://*.amap.com'];
 const MAP_DATA_HOSTS = ['https://*.amap.com', 'https://*.autonavi.com'];
 
-/** The hosts that the editions a build carries name: their servers, and the file and face-verification hosts they are given. */
+/**
+ * The hosts that the editions a build carries name: their servers, and the file and
+ * face-verification hosts they are given; and whether the build loads the map platform (it has the
+ * map's web key).
+ */
 export interface EditionHosts {
   servers: string[];
   files: string[];
   faceVerification: string[];
+  map: boolean;
 }
 
 /** The hosts of the editions a build carries. */
@@ -257,7 +275,7 @@ export function editionHosts(build: EditionBuild): EditionHosts {
     for (const h of e.faceVerificationHosts ?? []) faceVerification.add(h);
   }
   const sorted = (set: Set<string>) => [...set].sort();
-  return { servers: sorted(servers), files: sorted(files), faceVerification: sorted(faceVerification) };
+  return { servers: sorted(servers), files: sorted(files), faceVerification: sorted(faceVerification), map: build.webMapKey };
 }
 
 const listed = (...lists: readonly string[][]) => [...new Set(lists.flat())].join(' ');
@@ -268,16 +286,19 @@ const listed = (...lists: readonly string[][]) => [...new Set(lists.flat())].joi
  * app itself, the editions' servers, the map API and the file and face-verification hosts the
  * editions are given; pictures from the app, the servers, the map and the file hosts; frames from
  * https (the app's web page opens any https address). Styles may be inline (the widgets set style
- * attributes).
+ * attributes). A build without the map's web key draws its own map: its policy names no map host.
  */
 export function contentSecurityPolicy(hosts: EditionHosts, inlineScripts: readonly string[] = []): string {
   const plainServers = hosts.servers.filter((s) => s.startsWith('http://'));
   const hashes = inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+  const mapScripts = hosts.map ? MAP_HOSTS : [];
+  const mapData = hosts.map ? MAP_DATA_HOSTS : [];
+  const sources = (fixed: string, ...lists: readonly string[][]) => [fixed, listed(...lists)].filter((p) => p !== '').join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${listed(MAP_HOSTS, hashes)}`,
-    `connect-src 'self' ${listed(hosts.servers, MAP_DATA_HOSTS, hosts.files, hosts.faceVerification)}`,
-    `img-src 'self' data: blob: ${listed(hosts.servers, MAP_DATA_HOSTS, hosts.files)}`,
+    `script-src ${sources("'self' 'wasm-unsafe-eval'", mapScripts, hashes)}`,
+    `connect-src ${sources("'self'", hosts.servers, mapData, hosts.files, hosts.faceVerification)}`,
+    `img-src ${sources("'self' data: blob:", hosts.servers, mapData, hosts.files)}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "worker-src 'self' blob:",

@@ -191,6 +191,12 @@ export const AGREEMENT_HTML =
   '<p>一、您应保证注册信息真实、准确、完整，并及时更新。</p><p>二、您应妥善保管账号和密码，因保管不善造成的损失由您自行承担。</p>' +
   '<p>三、平台依法保护您的个人信息，未经您同意不向第三方提供。</p><p>四、运输过程中请遵守道路交通安全法律法规。</p>';
 
+/** The platform's privacy policy, as its web page shows it. */
+const PRIVACY_HTML =
+  '<p>平台重视您的个人信息保护。我们仅为提供运输服务收集必要的信息：手机号码、身份证件、驾驶证件、车辆证件和运输过程中的位置。</p>' +
+  '<p>一、位置信息仅在运单运输期间按监管要求上报。</p><p>二、证件照片仅用于实名认证与资质审核。</p>' +
+  '<p>三、未经您同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。</p>';
+
 formMethod('platUserAgreementDtlQry', (req) => {
   if (text(params(req).agreementType) !== '4360010') return failure('-1', '协议类型错误');
   return success({ agreementID: AGREEMENT_ID, ver: AGREEMENT_VERSION, agreementType: '4360010', agreement: AGREEMENT_HTML });
@@ -239,7 +245,7 @@ serviceHandlers.push(
     if (!title) return new HttpResponse('协议类型错误', { status: 404 });
     return new HttpResponse(
       `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
-        `<body style="font:15px/1.6 sans-serif;padding:12px"><h3>${title}</h3>${AGREEMENT_HTML}</body></html>`,
+        `<body style="font:15px/1.6 sans-serif;padding:12px"><h3>${title}</h3>${type === '4360020' ? PRIVACY_HTML : AGREEMENT_HTML}</body></html>`,
       { headers: { 'Content-Type': 'text/html;charset=UTF-8' } },
     );
   }),

@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { JsonDouble, isJsonObject, type JsonObject } from '../../src/base/json';
 import { failure, formMethod, formRawRoute, success, type FormAnswer, type FormRequest, type RawRequest } from '../formApi';
 import { jsonRoute, ok } from '../jsonApi';
@@ -8,6 +8,8 @@ import { serverTime, timeAgo } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, sandboxUsers } from '../users';
 import { world } from '../world/ids';
+import { serviceHandlers } from '../serviceHandlers';
+import { sandboxNotices } from './notice';
 
 /**
  * What the shared pages ask of the server: ratings and complaints ("ratingCre", "ratingCreUpd",
@@ -303,3 +305,72 @@ formRawRoute('GET', 'qrcode/route/:routeCode.png', ({ params, serverDomain }: Ra
   const bytes = qrPng(routeBatchLink(serverDomain, routeCode));
   return new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/png' } });
 });
+
+// ---- The platform's own web pages that the app opens in its web page ----
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A web page of the platform, as the server sends it. */
+export function platformPage(title: string, body: string): HttpResponse<string> {
+  return new HttpResponse(
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title>` +
+      `<body style="font:15px/1.6 sans-serif;color:#333;padding:12px;margin:0"><h3 style="text-align:center">${escapeHtml(title)}</h3>${body}</body></html>`,
+    { headers: { 'Content-Type': 'text/html;charset=UTF-8' } },
+  );
+}
+
+const PUBLICITY: Record<string, { title: string; rows: [string, string][] }> = {
+  carrierEvaluate: {
+    title: '承运人评价公示',
+    rows: [
+      ['浙江快运物流有限公司', '4.8 分（126 条评价）'],
+      ['杭州顺达运输有限公司', '4.6 分（88 条评价）'],
+    ],
+  },
+  consultComplaint: {
+    title: '咨询与投诉公示',
+    rows: [
+      ['咨询电话', '0571-86880000'],
+      ['本月受理投诉', '3 件，已办结 3 件'],
+    ],
+  },
+  freight: {
+    title: '运价公示',
+    rows: [
+      ['杭州—南京 镀锌管', '6.0 元/吨·百公里'],
+      ['宁波—上海 热轧卷板', '5.5 元/吨·百公里'],
+    ],
+  },
+};
+
+const table = (rows: [string, string][]) =>
+  `<table style="width:100%;border-collapse:collapse">${rows
+    .map(
+      ([k, v]) =>
+        `<tr><td style="padding:8px 0;border-bottom:1px solid #eee">${escapeHtml(k)}</td><td style="text-align:right;border-bottom:1px solid #eee">${escapeHtml(v)}</td></tr>`,
+    )
+    .join('')}</table>`;
+
+serviceHandlers.push(
+  // "网络货运公示": the three publicity pages.
+  http.get(/\/api\/appApi\/publicity\/([^/?#]+)$/, ({ request }) => {
+    const page = PUBLICITY[new URL(request.url).pathname.split('/').pop() ?? ''];
+    if (!page) return new HttpResponse('Not Found', { status: 404 });
+    return platformPage(page.title, table(page.rows));
+  }),
+  // "查看全部消息 »" and the latest notice: the platform's notices.
+  http.get(/\/api\/appApi\/notice\/[^/?#]*$/, () =>
+    platformPage(
+      '消息通知',
+      table(
+        sandboxNotices()
+          .slice(0, 10)
+          .map((n) => [n.content, n.issueTime.slice(0, 10)]),
+      ),
+    ),
+  ),
+  // "咨询与投诉": the user's consultations and complaints.
+  http.get(/\/api\/appApi\/complaint\/manage\/[^/?#]+$/, () =>
+    platformPage('咨询与投诉', '<p>暂无咨询与投诉记录。</p><p>如需帮助，请拨打客服电话 0571-86880000。</p>'),
+  ),
+);

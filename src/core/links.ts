@@ -23,11 +23,34 @@ export function isOwnServerAddress(text: string, serverDomain: string = HTTPConf
   return parse(text)?.origin === server.origin;
 }
 
-/** The path segments of an address, decoded, without the empty ones ("//" and a trailing "/"). */
-function pathSegments(url: URL): string[] {
-  return url.pathname
-    .split('/')
-    .map((s) => decodeURIComponentSafe(s))
+/** An encoded "/", "\" or ".": a path that holds one means another path to each reader. */
+const ENCODED_SEPARATOR = /%(2f|5c|2e)/i;
+
+/**
+ * The path of an address after full percent-decoding (decoded until nothing changes), or undefined
+ * when the path cannot be read plainly: it holds an encoded "/", "\" or "." at any depth of
+ * encoding ("%2F", "%252F"), or an escape that does not decode. Such a path ("/api/files%2FF1.html",
+ * "/route/..%2Fapi/files/F1.html") reaches another place on the server than it seems to.
+ */
+function plainPath(url: URL): string | undefined {
+  let path = url.pathname;
+  for (;;) {
+    if (ENCODED_SEPARATOR.test(path)) return undefined;
+    let next: string;
+    try {
+      next = decodeURIComponent(path);
+    } catch {
+      return undefined;
+    }
+    if (next === path) return path;
+    path = next;
+  }
+}
+
+/** The path segments of an address, fully decoded, without the empty ones ("//" and a trailing "/"); undefined for a path that cannot be read plainly. */
+function pathSegments(url: URL): string[] | undefined {
+  return plainPath(url)
+    ?.split('/')
     .filter((s) => s !== '');
 }
 
@@ -42,7 +65,7 @@ function decodeURIComponentSafe(segment: string): string {
 /** The path segments of the edition server's own address ("https://host/tms": ["tms"]). */
 function serverSegments(serverDomain: string): string[] {
   const server = parse(serverDomain);
-  return server ? pathSegments(server) : [];
+  return (server && pathSegments(server)) ?? [];
 }
 
 const startsWith = (segments: readonly string[], prefix: readonly string[]) =>
@@ -54,13 +77,25 @@ const FILE_PATH = ['api', 'files'];
 const ROUTE_HASH_PAGE = ['quorvelh5'];
 
 /**
- * An address under the server's file path ("/api/files/…", however it is written): an uploaded
- * file, whatever it holds, is no page of the platform. It gets no login and no channel answers.
+ * An address under the server's file path ("/api/files/…", however it is written), or one whose
+ * path cannot be read plainly (it may lead there): an uploaded file, whatever it holds, is no page
+ * of the platform. It gets no login and no channel answers.
  */
 export function isFileAddress(text: string, serverDomain: string = HTTPConfig.serverDomain): boolean {
   const url = parse(text);
   if (!url) return false;
-  return startsWith(pathSegments(url), [...serverSegments(serverDomain), ...FILE_PATH]);
+  const path = pathSegments(url);
+  return path === undefined || startsWith(path, [...serverSegments(serverDomain), ...FILE_PATH]);
+}
+
+/**
+ * A page of the platform on the edition's server: a well-formed address of the server's exact
+ * origin whose path reads plainly after full percent-decoding and lies outside the file path. The
+ * one rule for the links that get the login appended and for the web pages that take the script
+ * channels.
+ */
+export function isServerPageAddress(text: string, serverDomain: string = HTTPConfig.serverDomain): boolean {
+  return isOwnServerAddress(text, serverDomain) && !isFileAddress(text, serverDomain);
 }
 
 /**
@@ -71,8 +106,8 @@ export function isFileAddress(text: string, serverDomain: string = HTTPConfig.se
  */
 export function isRoutePage(text: string, serverDomain: string = HTTPConfig.serverDomain): boolean {
   const url = parse(text);
-  if (!url || isFileAddress(text, serverDomain)) return false;
-  const path = pathSegments(url);
+  const path = url && pathSegments(url);
+  if (!url || !path || isFileAddress(text, serverDomain)) return false;
   if (path.includes('route')) return true;
   const page = [...serverSegments(serverDomain), ...ROUTE_HASH_PAGE];
   const onHashPage = path.length === page.length && startsWith(path, page);
@@ -108,7 +143,7 @@ export function scannedCodeTarget(
   let url = text;
   if (url.includes(ROUTE_DETAIL_PATH)) url = url.split(ROUTE_DETAIL_PATH).join(ROUTE_DETAIL_PAGE).slice(0, -2);
   if (!isWebLink(url, serverDomain)) return { kind: 'text', text };
-  if (!isOwnServerAddress(url, serverDomain) || !isRoutePage(url, serverDomain))
+  if (!isServerPageAddress(url, serverDomain) || !isRoutePage(url, serverDomain))
     return { kind: 'webPage', url, logged: url, carriesLogin: false };
   return { kind: 'webPage', url: `${url}/${login.token ?? ''}/${login.mobile ?? ''}`, logged: url, carriesLogin: true };
 }

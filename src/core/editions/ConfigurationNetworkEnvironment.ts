@@ -24,4 +24,18 @@ export class ConfigurationNetworkEnvironment {
     HTTPConfig.adminContact = C.supplied[key]?.adminContact ?? '';
     if (apiVersion !== undefined) HTTPConfig.apiVersion = apiVersion;
   }
+
+  /**
+   * Puts the monitoring-platform settings, which a company's configuration overwrites after login,
+   * back to the selected edition's values (none selected: the values before start-up).
+   */
+  static restoreMonitoringSettings(): void {
+    const C = ConfigurationNetworkEnvironment;
+    const key = EDITION_KEYS.find((k) => k === C.clientIndex);
+    const row = key === undefined ? undefined : buildEditionRow(key, C.supplied[key]);
+    HTTPConfig.IS_DEPARTMENT_PLATFORM = row?.IS_DEPARTMENT_PLATFORM ?? false;
+    HTTPConfig.APP_SECURITY = row?.APP_SECURITY ?? '';
+    HTTPConfig.ENTERPRISE_SENDER_CODE = row?.ENTERPRISE_SENDER_CODE ?? '';
+    HTTPConfig.DEPARTMENT_PLATFORM_SWITCH = row?.DEPARTMENT_PLATFORM_SWITCH ?? '';
+  }
 }

@@ -1,13 +1,16 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { formAnswer, jsonAnswer, scriptOutcome, type Outcome, scriptUnservedOutcome } from '../../../sandbox/outcomes';
+import { formAnswer, HTML_PAGE, jsonAnswer, scriptOutcome, type Outcome, scriptUnservedOutcome } from '../../../sandbox/outcomes';
 import { screen } from '@testing-library/react';
 import { fakeHost } from '../../../test/app';
 import { alerts, loadingViews, openApp, photo, serverMessage, settle, signIn, useNodeFormData } from '../../../test/http';
+import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
+import { VwArrWaybillListModel } from '@/models/VwWaybillListModel';
 import { HTTPManager } from './HTTPManager';
-import { api, FormatFailure, Refusal } from './api';
+import { api, FormatFailure, Refusal, type ApiRecord } from './api';
 import { HTTPException } from './HTTPException';
+import { QdRequestType } from './requestKinds';
 
 /** What a failed call ended in: the class, code and text of its failure. */
 function failureOf(e: unknown): unknown {
@@ -75,6 +78,90 @@ describe('the request API', () => {
     scriptUnservedOutcome('orderListQry', formAnswer.success({ ratingID: 7 }));
     expect(await outcomeOf(() => api.post('orderListQry', { record: QdRatingInfoModel }))).toEqual({ formatFailure: true });
     expect(serverMessage()).toBe('未获取到数据');
+  });
+
+  // A captive portal or a gateway's maintenance page answers 200 with an HTML page: no save may
+  // take it for the server's acceptance. Only the call that asks for HTML text takes it.
+  const HTML_200: Outcome = { text: HTML_PAGE, contentType: 'text/html' };
+  const GET = QdRequestType.kRequestType_get;
+  const json = (params: object) => (path: string) => api.fireRequest(path, { params: { ...params } });
+  test.each<[string, string, (path: string) => Promise<unknown>, unknown, string | null]>([
+    ['the pickup', 'tms/tempOrder/dispatchBatch/shipment', json({}), { formatFailure: true }, '未获取到数据'],
+    ['the signing', 'tms/tempOrder/dispatchBatch/sign', json({}), { formatFailure: true }, '未获取到数据'],
+    ['the route save', 'tms/tempOrder/router/save', json({ routeName: 'R' }), { formatFailure: true }, '未获取到数据'],
+    ['the route audit', 'tms/tempOrder/router/audit', json({ routeId: 'R1' }), { formatFailure: true }, '未获取到数据'],
+    ['the vehicle save', 'motorcade/vehicle/truck/add', json({}), { formatFailure: true }, '未获取到数据'],
+    [
+      'the waybill acceptance',
+      'tms/tempOrder/dispatchBatch/accept/',
+      json({ dispatchBatchId: 'B1' }),
+      { formatFailure: true },
+      '未获取到数据',
+    ],
+    [
+      'a list page',
+      'tms/tempOrder/router/list',
+      (p) => api.fireRequest(p, { record: VwArrWaybillListModel }),
+      { formatFailure: true },
+      '未获取到数据',
+    ],
+    [
+      'the amount correction (signed form)',
+      'dispatchDeparture2',
+      (p) => api.post(p, { params: {} }),
+      { formatFailure: true },
+      '未获取到数据',
+    ],
+    [
+      'the callback form',
+      'tms/tempOrder/dispatchBatch/refuse/',
+      (p) => HTTPManager.fireRequest(() => {}, p, { params: {} }).then((v) => v ?? 'nothing handed on'),
+      { value: 'nothing handed on' },
+      '未获取到数据',
+    ],
+    [
+      'the delegate agreement, which asks for HTML text',
+      'tms/tempOrder/dispatchBatch/delegateAgreementQry/B1',
+      (p) => api.fireRequest(p, { requestType: GET, htmlText: true }),
+      { value: { res: HTML_PAGE } },
+      null,
+    ],
+  ])('an HTML page answered with 200: %s', async (_, path, call, expected, message) => {
+    openApp();
+    signIn();
+    scriptUnservedOutcome(path, HTML_200);
+    expect(await outcomeOf(() => call(path))).toEqual(expected);
+    await settle();
+    expect(serverMessage()).toBe(message);
+  });
+
+  // An answer of another outer kind than the record asked for is unreadable, not an empty record.
+  test.each<[string, 'json' | 'form', unknown, 'list page' | 'list' | 'map', unknown]>([
+    ['a text where a list page was asked for', 'json', 'abc', 'list page', { formatFailure: true }],
+    ['a list where a list page was asked for', 'json', [{ list: [] }], 'list page', { formatFailure: true }],
+    ['a number where a map was asked for', 'form', 5, 'map', { formatFailure: true }],
+    ['a map where a list was asked for', 'json', { total: 0, rows: [] }, 'list', { formatFailure: true }],
+    ['a text where a list was asked for', 'json', 'abc', 'list', { formatFailure: true }],
+    ['a list page', 'json', { list: [] }, 'list page', { value: { list: [] } }],
+    ['no data for a list page: no rows', 'json', null, 'list page', { value: {} }],
+    ['a list', 'json', [], 'list', { value: { dataArr: [] } }],
+    ['no data for a list: no rows', 'json', null, 'list', { value: {} }],
+  ])('%s', async (_, kind, data, asked, expected) => {
+    openApp();
+    signIn();
+    const record: ApiRecord<{ toJson(): unknown }> =
+      asked === 'list page' ? VwArrWaybillListModel : asked === 'list' ? QdArrExpansionFieldModel : QdRatingInfoModel;
+    scriptUnservedOutcome(
+      kind === 'json' ? 'tms/x/list' : 'xListQry',
+      kind === 'json' ? jsonAnswer.answer(200, data) : formAnswer.success(data),
+    );
+    const call = () => (kind === 'json' ? api.fireRequest('tms/x/list', { record }) : api.post('xListQry', { record }));
+    const result = await outcomeOf(async () => {
+      return (await call()).toJson();
+    });
+    expect(result).toEqual(expected);
+    await settle();
+    expect(serverMessage()).toBe('formatFailure' in (expected as object) ? '未获取到数据' : null);
   });
 
   test("the callback form's promise carries the content also without a success callback", async () => {

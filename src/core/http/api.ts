@@ -5,6 +5,7 @@ import { post, type PostOptions } from './formInterface';
 import { showErrorDialog } from './hud';
 import { fireRequest, type FireRequestOptions } from './jsonInterface';
 import type { AnswerOutcome } from './outcome';
+import { wasWrapped } from './answerData';
 
 /**
  * The server refused the request (a failure code). The interface's dialog has been shown already
@@ -39,6 +40,8 @@ export interface ApiRecord<T> {
   new (): T;
   readonly recordName: string;
   tryFromJson(json: unknown): { ok: true; value: unknown } | { ok: false; error: Error };
+  /** The record's keys (the record kit's declarations). */
+  readonly fieldList?: readonly { readonly key: string }[];
 }
 
 export interface ApiOptions<T> {
@@ -49,7 +52,8 @@ export interface ApiOptions<T> {
   hideHUD?: boolean;
 }
 
-export type ApiFireOptions<T> = ApiOptions<T> & Pick<FireRequestOptions, 'requestType' | 'paramType' | 'quietAnswer' | 'quietParams'>;
+export type ApiFireOptions<T> = ApiOptions<T> &
+  Pick<FireRequestOptions, 'requestType' | 'paramType' | 'quietAnswer' | 'quietParams' | 'htmlText'>;
 export type ApiPostOptions<T> = ApiOptions<T> &
   Pick<PostOptions, 'answerOutOfLog' | 'paramsOutOfLog'> & {
     /**
@@ -98,11 +102,28 @@ function settle<T>(path: string, data: JsonObject | undefined, outcome: AnswerOu
     throw new FormatFailure(path, 'no readable answer');
   }
   if (!record) return data as T;
-  const read = record.tryFromJson(data);
+  const wrongKind = outerKindMismatch(data, record);
+  const read = wrongKind === undefined ? record.tryFromJson(data) : { ok: false as const, error: new Error(wrongKind) };
   if (read.ok) return read.value as T;
   consoleLine(`${path}: the answer is not a ${record.recordName}: ${read.error.message}`);
   showErrorDialog('未获取到数据');
   throw new FormatFailure(path, read.error.message);
+}
+
+/**
+ * Whether the answer's data is of the outer kind the record reads: a record of a list answer
+ * (its one key "dataArr") takes data that was a list, or none; every other record takes a map. A
+ * text where a page of a list was asked for, or a map where a list was, is no empty record: it
+ * is unreadable. Undefined when the kinds agree, else the reason.
+ */
+function outerKindMismatch(data: JsonObject, record: ApiRecord<unknown>): string | undefined {
+  const keys = record.fieldList?.map((field) => field.key);
+  if (keys === undefined) return undefined;
+  const listAnswer = keys.includes('dataArr');
+  if (wasWrapped(data)) return listAnswer ? undefined : 'the data is no map';
+  const listOnly = listAnswer && keys.length === 1;
+  if (listOnly && Object.keys(data).length > 0 && !Object.hasOwn(data, 'dataArr')) return 'the data is a map, not a list';
+  return undefined;
 }
 
 /**

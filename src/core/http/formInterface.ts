@@ -14,6 +14,7 @@ import type { AnswerReport } from './outcome';
 import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
 import { answerStillWanted, logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
 import { envelopeJson, formLiterals, signedForm } from './signing';
+import { answerMap } from './answerData';
 import { sharedClient } from './sharedClient';
 import { settingsLoading } from '../startupSettings';
 
@@ -98,13 +99,6 @@ function descText(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : jsonText(value);
 }
 
-/** Content as the success callback receives it: a map itself; a list, text or number as {"dataArr": content}. */
-function contentMap(content: JsonValue | undefined): JsonObject {
-  if (content === undefined || content === null) return {};
-  if (isJsonObject(content)) return content;
-  return { dataArr: content };
-}
-
 /** The answer cannot be judged: no body, not a JSON object, or no "body" in it. */
 function unreadableAnswer(onError?: ErrorCallback, report?: AnswerReport): undefined {
   onError?.({ code: '-2014' });
@@ -145,7 +139,7 @@ export function requestSuccess(
   const desc = descText(body.desc);
 
   if (code === '0') {
-    const content = contentMap(body.content);
+    const content = answerMap(body.content);
     if (typeof content.message === 'string' && content.code !== undefined && content.code !== null && jsonText(content.code) !== '0') {
       showToast(content.message, 1000);
     }

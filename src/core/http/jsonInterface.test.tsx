@@ -34,7 +34,12 @@ describe('answers of the JSON interface', () => {
     ['data a text', jsonAnswer.answer(200, 'abc'), { dataArr: 'abc' }, null],
     ['data a number', jsonAnswer.answer(200, 5), { dataArr: 5 }, null],
     ['a code that contains 200', jsonAnswer.answer('2000', { a: 1 }), { a: 1 }, null],
-    ['an HTML page with status 200', { text: HTML_PAGE, contentType: 'text/html' }, { res: HTML_PAGE }, null],
+    [
+      'an HTML page with status 200: unreadable for a call that asks for no HTML',
+      { text: HTML_PAGE, contentType: 'text/html' },
+      null,
+      '未获取到数据',
+    ],
     ['a failure code with its message', jsonAnswer.answer(500, undefined, '订单不存在'), null, '订单不存在'],
     ['code "0" without a message', jsonAnswer.answer('0'), null, '未获取到数据(0)'],
     ['no code at all', { json: { message: null, data: { a: 1 } } }, null, '未获取到数据(null)'],

@@ -7,6 +7,7 @@ import { normalizeAddress, originOf, requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, createServerClient, quietly, send } from './client';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import { logAnswerText, logJson, registerSecrets } from './logText';
+import { answerMap } from './answerData';
 import type { AnswerReport } from './outcome';
 import { answerStillWanted, sessionGeneration } from './session';
 import { QdParamType, QdRequestType, httpMethodOf } from './requestKinds';
@@ -28,6 +29,12 @@ export interface FireRequestOptions {
   quietAnswer?: boolean;
   /** true: the parameters are not written to the console either (they carry such an answer). */
   quietParams?: boolean;
+  /**
+   * true: the call asks for an HTML text (the delegate agreement), so an HTML page as the answer is
+   * handed on as {"res": page}. For every other call an HTML page (a captive portal's, a gateway's
+   * maintenance page, answered with 200) is an unreadable answer.
+   */
+  htmlText?: boolean;
 }
 
 const JSON_PREFIX = '/apiPlat/';
@@ -50,6 +57,7 @@ export function judgeJsonAnswer(
   success: SuccessCallback,
   onError?: ErrorCallback,
   report?: AnswerReport,
+  htmlText = false,
 ): JsonObject | undefined {
   if (!response) {
     onError?.({ code: '-2014' });
@@ -64,12 +72,13 @@ export function judgeJsonAnswer(
     answer = undefined;
   }
   if (!isJsonObject(answer)) {
-    if (text.includes('<!DOCTYPE html>')) {
+    if (htmlText && text.includes('<!DOCTYPE html>')) {
       const page: JsonObject = { res: text };
       success(page);
       return page;
     }
-    // Empty, plain text or a JSON array: not an answer of this interface. An empty one is no answer at all.
+    // Empty, plain text, an HTML page nobody asked for or a JSON array: not an answer of this
+    // interface. An empty one is no answer at all.
     if (text === '') onError?.({ code: '-2014' });
     showErrorDialog('未获取到数据');
     report?.({ kind: 'unreadable' });
@@ -82,8 +91,7 @@ export function judgeJsonAnswer(
     report?.({ kind: 'refused', code, desc: typeof message === 'string' ? message : '' });
     return undefined;
   }
-  const data = answer.data;
-  const handed: JsonObject = isJsonObject(data) ? data : data === undefined || data === null ? {} : { dataArr: data };
+  const handed = answerMap(answer.data);
   success(handed);
   return handed;
 }
@@ -167,6 +175,7 @@ async function runJsonRequest(
     },
     onError,
     report,
+    options.htmlText === true,
   );
   return dropped ? undefined : handed;
 }

@@ -1,3 +1,4 @@
+import { ConfigurationNetworkEnvironment } from '../editions/ConfigurationNetworkEnvironment';
 import { GlobalApp } from '../GlobalApp';
 import { consoleLine } from '../log/console';
 import { ZrSharedPreferencesUtil } from '../prefs/ZrSharedPreferencesUtil';
@@ -51,12 +52,15 @@ export function takeAnswerToken(token: string, sentInGeneration: number): void {
 
 /**
  * Forgets everything bound to the signed-in user: the login state in memory (token, user record,
- * permissions, reporting list, hand-over values), the stored "token" and the remembered "password".
- * The settings page's logout calls it after the server has confirmed "logout".
+ * permissions, reporting list, hand-over values), the monitoring-platform settings that the user's
+ * company gave (back to the edition's), the stored "token" and the remembered "password". Every
+ * login end runs it: the settings page's logout after the server has confirmed "logout", the
+ * account cancellation, and the login expiry.
  */
 export async function logOut(): Promise<void> {
   generation += 1;
   GlobalApp.clearLogin();
+  ConfigurationNetworkEnvironment.restoreMonitoringSettings();
   for (const listener of [...loginEndListeners]) {
     try {
       listener();

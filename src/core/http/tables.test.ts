@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { requestAddress } from './address';
 import { savedImageName } from './files';
+import { idPath, requireIdPath, UnusableId } from './idPath';
 import { HTTP } from './HTTP';
 import { BadRequestException, HTTPException, TransportError, UnauthorisedException, type TransportErrorKind } from './HTTPException';
 import { readHostSettings } from './HttpUtil';
@@ -106,4 +107,24 @@ test('the request layer has only the members that HTTPManager forwards to', () =
   expect(Object.getOwnPropertyNames(HTTP.prototype).sort()).toEqual(
     ['constructor', 'downloadAndSaveFile', 'downloadBytes', 'fireRequest', 'ocrRequestWithImage', 'post', 'upload'].sort(),
   );
+});
+
+describe('ids placed into a request path', () => {
+  test.each<[string, (string | null | undefined)[], string | null]>([
+    ['an id', ['D1'], 'company/api/driver/delete/D1'],
+    ['an id with a slash, a space and a percent sign stays one segment', ['a/b c%'], 'company/api/driver/delete/a%2Fb%20c%25'],
+    ['an id with dots inside', ['1.5'], 'company/api/driver/delete/1.5'],
+    ['an id that spells an encoded dot segment', ['%2E%2E'], 'company/api/driver/delete/%252E%252E'],
+    ['two ids', ['B3', '800003'], 'company/api/driver/delete/B3/800003'],
+    ['"..": the parent path', ['..'], null],
+    ['".": the path itself', ['.'], null],
+    ['an empty id', [''], null],
+    ['no id', [null], null],
+    ['an undefined id', [undefined], null],
+    ['one of two ids is ".."', ['B3', '..'], null],
+  ])('%s', (_, ids, path) => {
+    expect(idPath('company/api/driver/delete/', ...ids)).toBe(path);
+    if (path === null) expect(() => requireIdPath('company/api/driver/delete/', ...ids)).toThrow(UnusableId);
+    else expect(requireIdPath('company/api/driver/delete/', ...ids)).toBe(path);
+  });
 });

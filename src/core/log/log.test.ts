@@ -97,6 +97,30 @@ describe('redaction of every console line', () => {
     expect(redact(line)).not.toContain(secret);
   });
 
+  // A person's document in a line: its name, address and date of birth go as its number does.
+  const OCR_LINE = '======ocr识别结果=======';
+  test.each<[string, string, string[], string[]]>([
+    [
+      'the recognition of an identity card',
+      `${OCR_LINE}{"code":"200","result":{"name":"王磊","sex":"男","birth":"19880512","ethnicity":"汉","address":"浙江省杭州市西湖区文三路90号","number":"330106198805120015"}}`,
+      ['王磊', '19880512', '文三路90号', '330106198805120015'],
+      ['"sex":"男"', '"ethnicity":"汉"'],
+    ],
+    [
+      'the recognition of a driving licence',
+      `${OCR_LINE}{"result":{"number":"330106198805120015","name":"王磊","address":"浙江省杭州市西湖区文三路90号","birth":"19880512","driver_license_class":"A2"}}`,
+      ['王磊', '19880512', '文三路90号'],
+      ['"driver_license_class":"A2"'],
+    ],
+    ['a date of birth on any line', 'user {"birthday":"1988-05-12","city":"杭州"}', ['1988-05-12'], ['"city":"杭州"']],
+    ['a date of birth in a form', 'birthDate=19880512&x=1', ['19880512'], ['x=1']],
+    ["a name and an address without a person's document stay", '{"name":"杭州仓","address":"文一路1号"}', [], ['杭州仓', '文一路1号']],
+  ])('%s', (_, line, hidden, kept) => {
+    const out = redact(line);
+    for (const h of hidden) expect(out).not.toContain(h);
+    for (const k of kept) expect(out).toContain(k);
+  });
+
   test('a mobile number keeps its first three and last four digits', () => {
     expect(redact('手机 13800000001')).toBe('手机 138****0001');
   });

@@ -41,6 +41,22 @@ export function isSecretField(name: string): boolean {
   return SECRET_NAMES.has(plain) || SECRET_SUFFIX.test(plain);
 }
 
+/** A date of birth is a person's data wherever it stands. */
+const BIRTH_NAMES = new Set(['birth', 'birthday', 'birthdate', 'dateofbirth']);
+/** What a person's document (an identity card, a driving licence) holds besides its number. */
+const PERSON_NAMES = new Set(['name', 'address', ...BIRTH_NAMES]);
+const plainName = (name: string) => name.replace(/[_-]/g, '').toLowerCase();
+/** A field that names a date of birth ("birth": …, birthDate=…), quoted or not. */
+const BIRTH_FIELD = /(?:^|[^\w])(?:birth|birthday|birth_?date|date_?of_?birth)\\*["']?\s*[:：=]/i;
+
+/**
+ * Whether a line carries a person's document: a date of birth or an identity number. Its name and
+ * address are then masked as well (the recognition of an identity card, a driver's record).
+ */
+function holdsPersonRecord(text: string): boolean {
+  return BIRTH_FIELD.test(text) || new RegExp(ID_NUMBER_18.source).test(text) || new RegExp(ID_NUMBER_15.source).test(text);
+}
+
 const MASK = '***';
 
 /**
@@ -103,14 +119,14 @@ const SECRET_LABEL =
  * JSON text that is itself a value (\"key\":\"value\"). Only the values of secret fields are taken
  * from the text, so that a value holding JSON is searched inside as well.
  */
-function maskQuotedFields(text: string): string {
+function maskQuotedFields(text: string, secret: (name: string) => boolean): string {
   const key = /(\\*)(["'])([A-Za-z_][\w-]*)\1\2(\s*[:：]\s*)/g;
   let out = '';
   let from = 0;
   let m: RegExpExecArray | null;
   while ((m = key.exec(text)) !== null) {
     const [whole, slashes = '', quote = '"', name = ''] = m;
-    if (!isSecretField(name)) continue;
+    if (!secret(name)) continue;
     const valueStart = m.index + whole.length;
     const end = valueEnd(text, valueStart, slashes, quote);
     out += text.slice(from, valueStart) + `${slashes}${quote}${MASK}${slashes}${quote}`;
@@ -145,12 +161,12 @@ function valueEnd(text: string, at: number, slashes: string, quote: string): num
 }
 
 /** Masks the values of secret fields written as `name` + separator + value; only secret values are taken from the text. */
-function maskPlainFields(text: string, field: RegExp, stop: RegExp): string {
+function maskPlainFields(text: string, field: RegExp, stop: RegExp, secret: (name: string) => boolean): string {
   let out = '';
   let from = 0;
   let m: RegExpExecArray | null;
   while ((m = field.exec(text)) !== null) {
-    if (!isSecretField(m[1] ?? '')) continue;
+    if (!secret(m[1] ?? '')) continue;
     const valueStart = m.index + m[0].length;
     let end = valueStart;
     while (end < text.length && !stop.test(text[end]!)) end++;
@@ -190,11 +206,14 @@ export function redact(text: string): string {
   }
   out = maskUrlEncoded(out);
   out = out.replace(/\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`);
-  out = maskQuotedFields(out);
+  // A date of birth always goes; a name and an address go where the line holds a person's document.
+  const person = holdsPersonRecord(out);
+  const secret = (name: string) => isSecretField(name) || (person ? PERSON_NAMES : BIRTH_NAMES).has(plainName(name));
+  out = maskQuotedFields(out, secret);
   // key=value (forms, query strings, also after an address's "https:").
-  out = maskPlainFields(out, /([A-Za-z_][\w-]*)=/g, /[&\s,;}"')#]/);
+  out = maskPlainFields(out, /([A-Za-z_][\w-]*)=/g, /[&\s,;}"')#]/, secret);
   // key: value (plain text of maps, labels), also with a full-width colon; the value runs to the next separator, blanks included.
-  out = maskPlainFields(out, /([A-Za-z_][\w-]*)\s?[:：](?!\/\/)\s?/g, /[&,，;；}"'\n]/);
+  out = maskPlainFields(out, /([A-Za-z_][\w-]*)\s?[:：](?!\/\/)\s?/g, /[&,，;；}"'\n]/, secret);
   out = out.replace(SECRET_LABEL, (_whole, label: string, sep: string) => `${label}${sep}${MASK}`);
   out = out.replace(ID_NUMBER_18, MASK);
   out = out.replace(ID_NUMBER_15, MASK);

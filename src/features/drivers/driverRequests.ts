@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/base/json';
-import { api, QdRequestType } from '@/core/http';
+import { api, idPath, QdRequestType, requireIdPath } from '@/core/http';
 import { fetchFormConfiguration } from '@/features/vehicles';
 import { CustomDocumentType } from '@/models/QdCustomDocumentInfoModel';
 import { ZrExpansionEnum } from '@/models/QdEnumUtil';
@@ -72,11 +72,6 @@ export async function fetchDriverPage(
   return answer.arrDriverInfo ?? [];
 }
 
-/** The path of an id: encoded; none for an empty id (nothing is sent then). */
-export function idPath(prefix: string, id: string | null | undefined): string | null {
-  return !id ? null : `${prefix}${encodeURIComponent(id)}`;
-}
-
 /** Ends the company's relation with a driver; false when there was no id to send. */
 export async function deleteDriver(driverID: string | null): Promise<boolean> {
   const path = idPath('company/api/driver/delete/', driverID);
@@ -87,7 +82,7 @@ export async function deleteDriver(driverID: string | null): Promise<boolean> {
 
 /** Saves a driver; the answer's content. */
 export async function saveDriver(params: JsonObject): Promise<JsonObject> {
-  return api.post('driverCreUpd4', { params, answerOutOfLog: true });
+  return api.post('driverCreUpd4', { params, paramsOutOfLog: true, answerOutOfLog: true });
 }
 
 /** The signed-in user's own vehicles; null when the answer lists none at all. */
@@ -144,7 +139,7 @@ export async function fetchPersonsInCharge(orgId: string): Promise<QdChargeModel
 /** A platform user by an 11-digit mobile (anything else is not asked). */
 export async function lookUpCaptain(mobile: string): Promise<UserInfo | undefined> {
   if (!/^\d{11}$/.test(mobile)) return undefined;
-  return api.fireRequest(`company/api/user/queryUserByMobile/${encodeURIComponent(mobile)}`, {
+  return api.fireRequest(requireIdPath('company/api/user/queryUserByMobile/', mobile), {
     requestType: QdRequestType.kRequestType_get,
     params: {},
     quietAnswer: true,

@@ -1,4 +1,4 @@
-import { api, QdRequestType } from '@/core/http';
+import { api, QdRequestType, requireIdPath } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { isJsonObject } from '@/base/json';
 import { ZrCompanyDetailModel } from './records/companyDetailRecords';
@@ -74,7 +74,7 @@ export async function voidGoods(id: string | null): Promise<void> {
 
 /** The public profile of a company (never logged: bank and identity data); the id goes into the path encoded. */
 export function fetchCompanyDetail(companyId: string): Promise<ZrCompanyDetailModel> {
-  return api.fireRequest(`company/api/company/operate/detail/${encodeURIComponent(companyId)}`, {
+  return api.fireRequest(requireIdPath('company/api/company/operate/detail/', companyId), {
     requestType: QdRequestType.kRequestType_get,
     record: ZrCompanyDetailModel,
     quietAnswer: true,

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sandboxPositions } from '../../../sandbox/services/host';
+import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxSupervision } from '../../../sandbox/services/mainframe';
-import { consoleLines, fakeHost } from '../../../test/app';
+import { consoleLines, fakeHost, loadEdition } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { recordRequests, settle } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -183,5 +184,50 @@ describe('the driver chain', () => {
     await settle(10);
     expect(sandboxPositions().map((p) => (p.params as { speed: string }).speed)).toEqual(['5']);
     unmount();
+  });
+});
+
+describe("another company's monitoring credentials never outlive it", () => {
+  const monitoring = () => [
+    HTTPConfig.IS_DEPARTMENT_PLATFORM,
+    HTTPConfig.APP_SECURITY,
+    HTTPConfig.ENTERPRISE_SENDER_CODE,
+    HTTPConfig.DEPARTMENT_PLATFORM_SWITCH,
+  ];
+  /** The driver signed in under an edition without monitoring, its settings still those of the company before. */
+  function afterAnotherCompany(): unknown[] {
+    signInAs(DRIVER);
+    loadEdition('1024');
+    const edition = monitoring();
+    Object.assign(HTTPConfig, {
+      IS_DEPARTMENT_PLATFORM: true,
+      APP_SECURITY: 'other-company-secret',
+      ENTERPRISE_SENDER_CODE: '33OTHER01',
+      DEPARTMENT_PLATFORM_SWITCH: 'debug',
+    });
+    return edition;
+  }
+
+  test("at logout the edition's values come back", async () => {
+    const edition = afterAnotherCompany();
+    await act(() => logOut());
+    expect(monitoring()).toEqual(edition);
+  });
+
+  test.each<[string, () => void]>([
+    ['a refused configuration request', () => scriptOutcome('getUploadCompanyConfToApp', formAnswer.failure('-1', '查询失败'))],
+    ['an answer that is no configuration', () => scriptOutcome('getUploadCompanyConfToApp', formAnswer.success({ a: 1 }))],
+    ['a failed code', () => sandboxSupervision().set('700003', { code: 500 })],
+    ['no data', () => sandboxSupervision().set('700003', { code: 200 })],
+    ['data without the SDK secret', () => sandboxSupervision().set('700003', { code: 200, data: { senderCode: 'y' } })],
+  ])("after %s the edition's values stand", async (_, answer) => {
+    const edition = afterAnotherCompany();
+    answer();
+    showSignedIn(<QdHomePage />);
+    await settle(300);
+    await settle(3100);
+    expect(requests.filter((r) => r.url.endsWith('getUploadCompanyConfToApp'))).toHaveLength(1);
+    expect(monitoring()).toEqual(edition);
+    expect(fakeHost.callsOf('locationSDKAuth')).toEqual([]);
   });
 });

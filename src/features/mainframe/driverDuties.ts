@@ -1,5 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
+import { ConfigurationNetworkEnvironment } from '@/core/editions/ConfigurationNetworkEnvironment';
 import { api, QdRequestType } from '@/core/http';
 import { sessionGeneration } from '@/core/http/session';
 import { LocationChannel } from '@/core/host/LocationChannel';
@@ -103,6 +104,8 @@ export class DriverDuties {
       if (this.isDisposed) return;
       applySupervisionConfig(content);
     } catch (error) {
+      // No configuration of this company: nothing of another company's may stay.
+      ConfigurationNetworkEnvironment.restoreMonitoringSettings();
       consoleLine(`object==d===d==${error instanceof Error ? error.name : 'failure'}`);
     }
   }
@@ -195,9 +198,13 @@ export function takeShippedDispatches(batches: readonly VwWaybillListInfoModel[]
 
 /**
  * Applies the company's monitoring configuration: the content's "dataArr" is a JSON text of
- * {"code", "data"}. Throws on an answer of another shape; the settings then keep what they had.
+ * {"code", "data"}. Whatever the answer, nothing of an earlier login's company stays: the settings
+ * start from the edition's values, a failed code or missing data switches the monitoring off, and a
+ * configuration without "androidAppSecurity" leaves the edition's values. Throws on an answer of
+ * another shape (the caller puts the edition's values back then).
  */
 export function applySupervisionConfig(content: JsonObject | undefined): void {
+  ConfigurationNetworkEnvironment.restoreMonitoringSettings();
   if (!content) throw new TypeError('no answer');
   const text = content.dataArr;
   if (typeof text !== 'string') throw new TypeError('dataArr is not a text');
@@ -218,6 +225,6 @@ export function applySupervisionConfig(content: JsonObject | undefined): void {
   HTTPConfig.IS_DEPARTMENT_PLATFORM = true;
   HTTPConfig.DEPARTMENT_PLATFORM_SWITCH = config.resourceId === '1' ? 'debug' : 'release';
   HTTPConfig.APP_SECURITY = config.androidAppSecurity;
-  HTTPConfig.ENTERPRISE_SENDER_CODE = config.senderCode ?? '';
+  HTTPConfig.ENTERPRISE_SENDER_CODE = config.senderCode ?? HTTPConfig.ENTERPRISE_SENDER_CODE;
   if (AppPlatform.isAndroid) void LocationChannel.auth();
 }

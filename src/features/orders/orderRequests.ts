@@ -1,4 +1,4 @@
-import { api, HTTPException, QdParamType, QdRequestType } from '@/core/http';
+import { api, HTTPException, QdParamType, QdRequestType, requireIdPath } from '@/core/http';
 import { isJsonObject } from '@/base/json';
 import { defineRecord, f } from '@/base/kit';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
@@ -18,7 +18,7 @@ const GET = QdRequestType.kRequestType_get;
 
 /** A path of a family followed by one identifier, encoded as one segment. */
 export function pathWithId(prefix: string, id: string): string {
-  return prefix + encodeURIComponent(id);
+  return requireIdPath(prefix, id);
 }
 
 /**
@@ -28,9 +28,9 @@ export function pathWithId(prefix: string, id: string): string {
  */
 export type Answer<T> = { ok: true; value: T } | { ok: false; transport: boolean };
 
-async function answerOf<T>(request: Promise<T>): Promise<Answer<T>> {
+async function answerOf<T>(request: () => Promise<T>): Promise<Answer<T>> {
   try {
-    return { ok: true, value: await request };
+    return { ok: true, value: await request() };
   } catch (e) {
     return { ok: false, transport: e instanceof HTTPException };
   }
@@ -54,7 +54,9 @@ export function requestOrderList(body: Record<string, unknown>, hideHUD: boolean
 
 /** The order in full: the record, or null when the answer cannot be used (the page says "数据解析错误"). */
 export async function fetchOrderDetail(recordID: string): Promise<Answer<ZrOrderDetailModel | null>> {
-  const answer = await answerOf(api.fireRequest(pathWithId('tms/order/orderDetails/', recordID), { requestType: GET, quietAnswer: true }));
+  const answer = await answerOf(() =>
+    api.fireRequest(pathWithId('tms/order/orderDetails/', recordID), { requestType: GET, quietAnswer: true }),
+  );
   return answer.ok ? { ok: true, value: acceptOrderDetail(answer.value) } : answer;
 }
 
@@ -63,7 +65,7 @@ class QdOrderButtonsAnswer extends defineRecord('QdOrderButtonsAnswer', { dataAr
 
 /** The buttons the server permits on the order. */
 export async function fetchOrderButtons(orderId: string): Promise<Answer<QdOrderFunctionItemModel[]>> {
-  const answer = await answerOf(
+  const answer = await answerOf(() =>
     api.fireRequest(pathWithId('tms/page/order/detail/', orderId), { requestType: GET, record: QdOrderButtonsAnswer }),
   );
   return answer.ok ? { ok: true, value: answer.value.dataArr ?? [] } : answer;
@@ -71,7 +73,7 @@ export async function fetchOrderButtons(orderId: string): Promise<Answer<QdOrder
 
 /** The contract of a document. */
 export function fetchContract(documentId: string): Promise<Answer<ZrContractModel>> {
-  return answerOf(
+  return answerOf(() =>
     api.fireRequest(pathWithId('contract/detail/queryByDocumentId/', documentId), {
       requestType: GET,
       quietAnswer: true,
@@ -85,7 +87,7 @@ class QdRatingListAnswer extends defineRecord('QdRatingListAnswer', { arrRatingI
 
 /** The ratings and complaints of an order; null when there are none. */
 export async function fetchOrderRatings(recordID: string): Promise<Answer<QdRatingInfoModel[] | null>> {
-  const answer = await answerOf(api.post('ratingQry', { params: { busiType: '1', recordID }, record: QdRatingListAnswer }));
+  const answer = await answerOf(() => api.post('ratingQry', { params: { busiType: '1', recordID }, record: QdRatingListAnswer }));
   if (!answer.ok) return answer;
   const list = answer.value.arrRatingInfo;
   return { ok: true, value: list && list.length > 0 ? list : null };
@@ -93,7 +95,7 @@ export async function fetchOrderRatings(recordID: string): Promise<Answer<QdRati
 
 /** Voids or deletes an order: true once the server has done it. */
 export async function postOrderAction(path: 'tms/order/orderInvalid' | 'tms/order/orderDelete', orderId: string): Promise<boolean> {
-  const answer = await answerOf(api.fireRequest(path, { params: { list: [orderId] }, paramType: QdParamType.kParamType_list }));
+  const answer = await answerOf(() => api.fireRequest(path, { params: { list: [orderId] }, paramType: QdParamType.kParamType_list }));
   return answer.ok;
 }
 

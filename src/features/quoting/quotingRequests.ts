@@ -1,4 +1,4 @@
-import { api, QdRequestType } from '@/core/http';
+import { api, QdRequestType, requireIdPath } from '@/core/http';
 import type { JsonObject, JsonValue } from '@/base/json';
 import { QdArrSettlementRuleModel, type QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
 import { QdArrTruckInfoModel, type QdTruckInfoModel } from '@/models/QdTruckInfoModel';
@@ -65,7 +65,7 @@ export async function fetchSettlementRules(companyID: string | null): Promise<Qd
 
 /** An order with its goods lines; the id goes into the path encoded. */
 export function fetchOrderDetail(orderId: string): Promise<QdUpstreamOrderDetailModel> {
-  return api.fireRequest(`tms/order/orderDetails/${encodeURIComponent(orderId)}`, {
+  return api.fireRequest(requireIdPath('tms/order/orderDetails/', orderId), {
     requestType: QdRequestType.kRequestType_get,
     record: QdUpstreamOrderDetailModel,
     quietAnswer: true,

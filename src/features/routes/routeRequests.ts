@@ -1,4 +1,4 @@
-import { api, QdParamType, QdRequestType } from '@/core/http';
+import { api, QdParamType, QdRequestType, requireIdPath } from '@/core/http';
 import { isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { QdRouteDetailModel } from './records/routeDetailRecords';
 import { QdRouteListModel, type QdRouteListItemModel } from './records/routeListRecords';
@@ -16,7 +16,7 @@ const ROUTER = 'tms/tempOrder/router/';
 
 /** A path of the router family followed by one id, encoded as one segment. */
 export function routePath(prefix: 'detail/' | 'roulButton/', routeId: string): string {
-  return `${ROUTER}${prefix}${encodeURIComponent(routeId)}`;
+  return requireIdPath(ROUTER + prefix, routeId);
 }
 
 /** Thrown before sending when a request's route id is empty. */

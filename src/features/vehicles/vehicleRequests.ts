@@ -1,4 +1,4 @@
-import { api, QdRequestType } from '@/core/http';
+import { api, idPath, QdRequestType } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { ZrExpansionEnum } from '@/models/QdEnumUtil';
@@ -32,7 +32,7 @@ export async function fetchFormConfiguration(documentType: string): Promise<{ co
 
 /** The path of one vehicle; none for a vehicle without an id (nothing is asked then). */
 export function vehicleDetailPath(vehicleId: string): string | null {
-  return vehicleId === '' ? null : `motorcade/vehicle/truck/detail/${encodeURIComponent(vehicleId)}`;
+  return idPath('motorcade/vehicle/truck/detail/', vehicleId);
 }
 
 /** One vehicle with its parts; undefined for an empty id, which is not sent. */

@@ -1,4 +1,4 @@
-import { api, QdRequestType } from '@/core/http';
+import { api, QdRequestType, requireIdPath } from '@/core/http';
 import { jsonNumberValue, type JsonObject } from '@/base/json';
 import { QdPaymentInfoAnswer, type QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
@@ -72,7 +72,7 @@ export async function fetchSpecialLineDetail(dispatchId: string | null | undefin
 /** The contract of a waybill (its HTML text and the template's name). */
 export async function fetchWaybillContract(dispatchBatchId: string | null | undefined): Promise<ZrContractModel> {
   const id = required(dispatchBatchId, 'waybill id');
-  return api.fireRequest(`contract/detail/queryByDocumentId/${encodeURIComponent(id)}`, {
+  return api.fireRequest(requireIdPath('contract/detail/queryByDocumentId/', id), {
     requestType: QdRequestType.kRequestType_get,
     record: ZrContractModel,
     quietAnswer: true,

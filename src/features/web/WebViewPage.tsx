@@ -1,5 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
+import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { color } from '@/core/tokens';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
@@ -16,18 +17,18 @@ import { QdServerHtml } from '@/widgets/html/QdServerHtml';
 import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QdPage, useClosePage } from '@/widgets/page';
+import { loadWebPage, type WebPageLoad } from './webPageSource';
 import { confirmPhoto, enterMainFrame, openAgreementSignPage } from '@/features/login';
 import { usePickedFile, type PickedFile, type PictureSheetLook } from '@/widgets/picture';
 import {
+  FrameChannels,
   PageFunction,
-  acceptsOrigin,
   assembleBaseInfo,
   backToPrimaryAction,
   faceCheckPassed,
   isOpenableAddress,
-  originOf,
-  pageTakesChannels,
   readChannelCall,
+  serverOrigin,
   ringUpNumber,
   watermarkOf,
   type ChannelCall,
@@ -41,7 +42,7 @@ export const SIGNED_TITLE = '用户注册协议';
 export const FACE_TITLE = 'e签宝';
 
 export interface WebViewPageProps {
-  /** The app bar's title; no app bar without one. */
+  /** The app bar's title; the bar with its back arrow shows without one too. */
   titleStr?: string | null;
   /** The address to show; with the title "用户注册协议签署" the agreement's HTML text (opened by bare name: none). */
   url?: string;
@@ -50,6 +51,18 @@ export interface WebViewPageProps {
   /** "backToPrimary" returns to the app's first page instead of closing this page. */
   backToFirstPage?: boolean;
 }
+
+const FRAME_STYLE = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' } as const;
+const FAILED_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 30,
+  textAlign: 'center',
+} as const;
 
 /** The source sheet of "pickImageFromMorvane": 拍照, 从相册选择 and 取消. */
 const PHOTO_SHEET: PictureSheetLook = { camera: '拍照', gallery: '从相册选择' };
@@ -70,8 +83,21 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   });
   const isAgreementText = titleStr === SIGN_TITLE;
   const openable = !isAgreementText && isOpenableAddress(url);
-  const faceOrigin = titleStr === FACE_TITLE && openable ? originOf(url) : undefined;
-  const takesChannels = openable && pageTakesChannels(url);
+  // What the frame may call, from where it was opened and where it goes.
+  const [channels] = useState(() => new FrameChannels(openable ? url : '', titleStr === FACE_TITLE));
+  // How the address is shown: undefined until that is known; "重新加载" asks again.
+  const [load, setLoad] = useState<WebPageLoad | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!openable) return;
+    let alive = true;
+    void loadWebPage(url).then((next) => {
+      if (alive) setLoad(next);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [openable, url, attempt]);
 
   // Kept in a ref so that the listener added once always acts with the page's current values.
   const handler = useRef<(call: ChannelCall, answer: (call: PageCall) => void) => void>(() => {});
@@ -135,12 +161,12 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       if (!target || event.source !== target) return;
       const call = readChannelCall(event.data);
       if (!call) return;
-      if (!takesChannels) {
-        consoleLine(`web page channel ${call.channel}: the page is an uploaded file, it is not answered`);
-        return;
-      }
-      if (!acceptsOrigin(call.channel, event.origin, faceOrigin)) {
-        consoleLine(`web page channel ${call.channel}: a message from ${event.origin} is not answered`);
+      if (!channels.accepts(call.channel, event.origin)) {
+        consoleLine(
+          event.origin === serverOrigin()
+            ? `web page channel ${call.channel}: the frame is not on a page of the platform (an uploaded file, or it came from elsewhere), it is not answered`
+            : `web page channel ${call.channel}: a message from ${event.origin} is not answered`,
+        );
         return;
       }
       const origin = event.origin;
@@ -149,7 +175,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [faceOrigin, takesChannels]);
+  }, [channels]);
 
   const onBottomTap = () => {
     if (titleStr === SIGN_TITLE) void openAgreementSignPage(params ?? {});
@@ -159,7 +185,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
   return (
     <QdPage
       className="qd-web-view-page"
-      appBar={Boolean(titleStr)}
+      appBar
       title={titleStr ?? ''}
       scroll={false}
       bodyBackground={isAgreementText ? color.pageBackground : color.surface}
@@ -174,14 +200,37 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
           />
         </div>
       ) : openable ? (
-        <iframe
-          ref={frame}
-          title={titleStr ?? '网页'}
-          src={url}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
-          onLoad={() => consoleLine('web page finished loading')}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
-        />
+        load?.kind === 'frame' ? (
+          <iframe
+            ref={frame}
+            title={titleStr || '网页'}
+            src={url}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+            onLoad={() => {
+              channels.loaded(frameAddress(frame.current));
+              consoleLine('web page finished loading');
+            }}
+            style={FRAME_STYLE}
+          />
+        ) : load?.kind === 'document' ? (
+          // A page the app was handed in place of the address: shown without scripts, in an origin of its own.
+          <iframe title={titleStr || '网页'} srcDoc={load.html} sandbox="" style={FRAME_STYLE} />
+        ) : load?.kind === 'failed' ? (
+          <div role="alert" className="qd-web-failed" style={FAILED_STYLE}>
+            <div style={{ fontSize: 16, color: color.text }}>网页加载失败</div>
+            <div style={{ fontSize: 14, color: color.textSecondary, margin: '8px 0 20px' }}>请检查网络连接后重新加载</div>
+            <Button
+              color="primary"
+              fill="outline"
+              onClick={() => {
+                setLoad(undefined);
+                setAttempt((n) => n + 1);
+              }}
+            >
+              重新加载
+            </Button>
+          </div>
+        ) : null
       ) : url !== '' ? (
         <div role="alert" style={{ padding: 30, textAlign: 'center', color: color.text, fontSize: 15 }}>
           该网页地址无法打开
@@ -190,6 +239,15 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
       {photos.inputs}
     </QdPage>
   );
+}
+
+/** The address of the frame's document, where the app may read it (not for another origin's). */
+function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    return frame?.contentWindow?.location.href;
+  } catch {
+    return undefined;
+  }
 }
 
 /** "pickImageFromMorvane": source sheet, picture, watermark confirmation, upload, answer. */

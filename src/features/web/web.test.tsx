@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { addRoutes, eagerPage } from '@/core/routes';
 import { loadEdition, consoleLines } from '../../../test/app';
@@ -10,7 +10,8 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import { PageRoute } from '@/core/navigation';
 import { WebViewPage, type WebViewPageProps } from './WebViewPage';
-import { isOpenableAddress, watermarkOf } from './webChannels';
+import { FrameChannels, isOpenableAddress, watermarkOf, type WebChannel } from './webChannels';
+import { installWebPageLoader, type WebPageLoad } from './webPageSource';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 
@@ -139,7 +140,7 @@ describe('script channels', () => {
     post('backToPrimary');
     expect(answers).not.toHaveBeenCalled();
     expect(navigator.routeNames).toEqual(['/test', '/WebViewPage']);
-    expect(consoleLines.some((l) => l.includes('web page channel getBaseInfo: the page is an uploaded file'))).toBe(true);
+    expect(consoleLines.some((l) => l.includes('web page channel getBaseInfo: the frame is not on a page of the platform'))).toBe(true);
   });
 
   test("a page that is not the server's gets no channel at all, and a message from another window is ignored", async () => {
@@ -265,5 +266,140 @@ describe('agreement pages', () => {
     );
     act(() => screen.getByText('已阅，立即登录').click());
     await waitFor(() => expect(app.navigator.routeNames).toEqual(['/QdTabBar']));
+  });
+});
+
+describe('which frames take the channels', () => {
+  /** A step of a frame's life: a document loaded (its address, or undefined where the app cannot read it), or a call posted from an origin. */
+  type Step = { load: string | undefined } | { call: WebChannel; from: string };
+  const load = (address: string | undefined): Step => ({ load: address });
+  const call = (from: string, channel: WebChannel = 'getBaseInfo'): Step => ({ call: channel, from });
+  const FOREIGN = 'https://elsewhere.example.test';
+
+  test.each<[string, string, boolean, Step[], boolean[]]>([
+    [
+      "opened on a page of the server's: answered while it stays",
+      `${SERVER}/h5/fund`,
+      false,
+      [load(undefined), call(SERVER), call(SERVER)],
+      [true, true],
+    ],
+    [
+      'a call before the first load is of the opened page',
+      `${SERVER}/h5/fund`,
+      false,
+      [call(SERVER), load(undefined), call(SERVER)],
+      [true, true],
+    ],
+    ['opened on an uploaded file', `${SERVER}/api/files/F1.html`, false, [load(undefined), call(SERVER)], [false]],
+    ['opened on a path with an encoded slash', `${SERVER}/api/files%2FF1.html`, false, [call(SERVER)], [false]],
+    [
+      "opened elsewhere, then moved on to the server's file",
+      `${FOREIGN}/scan`,
+      false,
+      [load(undefined), call(FOREIGN), load(undefined), call(SERVER)],
+      [false, false],
+    ],
+    [
+      'opened elsewhere, then moved on to a page of the server',
+      `${FOREIGN}/scan`,
+      false,
+      [load(undefined), load(undefined), call(SERVER)],
+      [false],
+    ],
+    [
+      'a page that moves on to a document the app cannot see loses them',
+      `${SERVER}/h5/fund`,
+      false,
+      [load(undefined), call(SERVER), load(undefined), call(SERVER)],
+      [true, false],
+    ],
+    [
+      'a page that moves into the file path loses them',
+      `${SERVER}/h5/fund`,
+      false,
+      [load(`${SERVER}/h5/fund`), call(SERVER), load(`${SERVER}/api/files/F1.html`), call(SERVER)],
+      [true, false],
+    ],
+    [
+      'a page that moves on within the platform keeps them where the app sees it',
+      `${SERVER}/h5/fund`,
+      false,
+      [load(`${SERVER}/h5/fund`), load(`${SERVER}/h5/pay`), call(SERVER)],
+      [true],
+    ],
+    ['a page that leaves the origin loses them for good', `${SERVER}/h5/fund`, false, [call(FOREIGN), call(SERVER)], [false, false]],
+    [
+      'the face check reports its result, from its page or the server',
+      'https://face.sandbox.test/verify',
+      true,
+      [load(undefined), call('https://face.sandbox.test', 'checkFaceResult'), call(SERVER, 'checkFaceResult')],
+      [true, true],
+    ],
+    [
+      'the face page takes no other channel',
+      'https://face.sandbox.test/verify',
+      true,
+      [call('https://face.sandbox.test'), call(SERVER)],
+      [false, false],
+    ],
+  ])('%s', (_, openedAt, face, steps, answered) => {
+    loadEdition();
+    const channels = new FrameChannels(openedAt, face);
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if ('load' in step) channels.loaded(step.load);
+      else seen.push(channels.accepts(step.call, step.from));
+    }
+    expect(seen).toEqual(answered);
+  });
+});
+
+describe('pages that cannot load, and pages handed in their place', () => {
+  /** The web page on the navigator, its address shown as `loads` say, one answer a request. */
+  function openWith(props: WebViewPageProps, ...loads: WebPageLoad[]) {
+    loadEdition();
+    const asked: string[] = [];
+    onTestFinished(
+      installWebPageLoader((url) => {
+        asked.push(url);
+        return Promise.resolve(loads.shift() ?? { kind: 'frame' });
+      }),
+    );
+    const app = renderPage(<p>首页</p>);
+    act(() => void app.navigator.push(new PageRoute(() => <WebViewPage {...props} />, { name: '/WebViewPage' })));
+    return { ...app, asked };
+  }
+
+  test.each<[string, WebViewPageProps]>([
+    ['with a title', { url: `${SERVER}/api/appApi/publicity/freight`, titleStr: '运价公示' }],
+    ['without a title (the latest notice)', { url: `${SERVER}/api/appApi/notice/13800000001` }],
+  ])('a page that cannot load says so in the app, %s, under the app bar with its back arrow; "重新加载" asks again', async (_, props) => {
+    const { asked, navigator } = openWith(props, { kind: 'failed' }, { kind: 'frame' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('网页加载失败');
+    expect(document.querySelector('iframe')).toBeNull();
+    act(() => screen.getByRole('button', { name: '重新加载' }).click());
+    expect(await screen.findByTitle(props.titleStr ?? '网页')).toHaveAttribute('src', props.url);
+    expect(asked).toEqual([props.url, props.url]);
+    fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/test']));
+  });
+
+  test('a page handed in place of the address is shown without scripts, in an origin of its own, and takes no channel', async () => {
+    signIn('900001');
+    openWith({ url: `${SERVER}/api/appApi/publicity/freight`, titleStr: '运价公示' }, { kind: 'document', html: '<h3>运价公示</h3>' });
+    const frame = (await screen.findByTitle('运价公示')) as HTMLIFrameElement;
+    expect([frame.getAttribute('srcdoc'), frame.getAttribute('sandbox'), frame.getAttribute('src')]).toEqual([
+      '<h3>运价公示</h3>',
+      '',
+      null,
+    ]);
+    const answers = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    act(() =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { qdChannel: 'getBaseInfo' }, origin: 'null', source: frame.contentWindow }),
+      ),
+    );
+    expect(answers).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { isFileAddress, isWebLink } from '@/core/links';
+import { isServerPageAddress, isWebLink } from '@/core/links';
 import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { AppPlatform } from '@/core/platform';
 
@@ -12,9 +12,9 @@ import { AppPlatform } from '@/core/platform';
  * - the app answers by calling one of the page's functions with
  *   `frame.postMessage({ qdCall: FUNCTION, argument: JSON_TEXT }, PAGE_ORIGIN)`.
  *
- * A message is taken only from the frame the app opened, and only when it comes from the exact
- * origin (scheme, host and port) of the edition's server; "checkFaceResult" also from the origin of
- * the face-verification page that the app opened.
+ * A message is taken only from the frame the app opened, and only while that frame has stayed on
+ * the platform's pages (see `FrameChannels`); "checkFaceResult" also from the face-verification
+ * page that the app opened.
  */
 export const WEB_CHANNELS = [
   'backToPrimary',
@@ -76,23 +76,45 @@ export function serverOrigin(): string | undefined {
 }
 
 /**
- * Whether a message from `origin` may use `channel`: the server's exact origin for every channel;
- * for "checkFaceResult" also the face-verification page's origin (`faceOrigin`, when the app opened
- * one).
+ * Which channel calls one frame of the web page takes, from where the frame was opened and where it
+ * has gone since. A frame takes the channels only when it was opened on a page of the platform (the
+ * server's exact origin, a path that reads plainly, outside the file path), and only as long as it
+ * stays there: a message from another origin, or a document the frame loads that is not such a
+ * page, or one the app cannot see the address of (any other origin's), ends them for the frame for
+ * good. A frame opened anywhere else never takes them, wherever it goes later. The one exception
+ * is the face-verification page that the app opened on the address the server gave: it takes
+ * "checkFaceResult", from its own origin or from the server's, and nothing else.
  */
-export function acceptsOrigin(channel: WebChannel, origin: string, faceOrigin?: string): boolean {
-  const server = serverOrigin();
-  if (server !== undefined && origin === server) return true;
-  return channel === 'checkFaceResult' && faceOrigin !== undefined && origin === faceOrigin;
-}
+export class FrameChannels {
+  /** The frame has been on a page that is not the platform's, or somewhere the app cannot see. */
+  private left: boolean;
+  private loads = 0;
+  private readonly faceOrigin: string | undefined;
 
-/**
- * Whether the page opened at `address` may call the channels at all: a file under the server's
- * file path ("/api/files/…", an upload of anyone's) never may, although it comes from the server's
- * origin.
- */
-export function pageTakesChannels(address: string): boolean {
-  return !isFileAddress(address);
+  constructor(openedAt: string, faceVerification = false) {
+    this.left = !isServerPageAddress(openedAt);
+    this.faceOrigin = faceVerification ? originOf(openedAt) : undefined;
+  }
+
+  /**
+   * The frame finished loading a document; `address` is the document's address where the app can
+   * read it (a document of another origin keeps it hidden). The first document is the one opened;
+   * any later one the app cannot see may be anywhere.
+   */
+  loaded(address: string | undefined): void {
+    // The frame's empty start document, before the opened one.
+    if (this.loads === 0 && address === 'about:blank') return;
+    this.loads += 1;
+    if (address !== undefined ? !isServerPageAddress(address) : this.loads > 1) this.left = true;
+  }
+
+  /** Whether a call of `channel` posted from `origin` is answered. */
+  accepts(channel: WebChannel, origin: string): boolean {
+    const server = serverOrigin();
+    if (channel === 'checkFaceResult' && this.faceOrigin !== undefined && (origin === this.faceOrigin || origin === server)) return true;
+    if (server === undefined || origin !== server) this.left = true;
+    return !this.left;
+  }
 }
 
 /**

@@ -165,10 +165,15 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
     if (list.hasMore) return <LoadingLine text={FOOTER.processingText} />;
     return <span>{FOOTER.noMoreText}</span>;
   };
-  // A refused first page leaves the list as empty as an empty answer does: it says so. While the
-  // empty view shows, the list cannot be pulled (a search, a tab or a filter brings rows back). A
-  // page whose rows were all left out (`keep`) is no end: the next one is asked for.
-  const showEmpty = (list.loaded || list.refreshFailed) && list.rows.length === 0 && !list.refreshing && !(list.loaded && list.hasMore);
+  // A refused first page leaves the list as empty as an empty answer does: it says so; an answer
+  // that could not be read says nothing of the rows: "未获取到数据" stands alone. While the empty
+  // view shows, the list cannot be pulled (a search, a tab or a filter brings rows back). A page
+  // whose rows were all left out (`keep`) is no end: the next one is asked for.
+  const showEmpty =
+    (list.loaded || (list.refreshFailed && !list.refreshUnreadable)) &&
+    list.rows.length === 0 &&
+    !list.refreshing &&
+    !(list.loaded && list.hasMore);
   return (
     <div
       ref={box}

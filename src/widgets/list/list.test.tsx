@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { LoadingLine, LoadState, LoadStateLayout, NoDataView } from './NoDataView';
+import { FormatFailure, Refusal } from '@/core/http';
 import { PagedListController } from './pagedList';
 import { QdRefreshList } from './QdRefreshList';
 import { usePagedList } from './usePagedList';
@@ -248,6 +249,18 @@ describe('the list view as a page uses it', () => {
     await again;
     expect(screen.getByText('1-0')).toBeInTheDocument();
     expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
+  });
+
+  // A refused first page leaves the list as empty as an empty answer; an answer that could not be
+  // read (a text for a list page: "未获取到数据" has said so) shows no empty view.
+  test.each<[string, Error, boolean]>([
+    ['refused', new Refusal('tms/tempOrder/router/list', '500', '查询失败'), true],
+    ['unreadable', new FormatFailure('tms/tempOrder/router/list', 'the data is no map'), false],
+  ])('a first page that was %s: the empty view shows %s', async (_, failure, empty) => {
+    render(<Page fetch={() => Promise.reject(failure)} />);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText('暂无相关数据') !== null).toBe(empty);
   });
 
   test('a page that refreshes before the first load is due (a tab chosen at once) asks for the first page once', async () => {

@@ -5,7 +5,7 @@
  * indicators always end, also when a request is superseded.
  */
 
-import type { ShownPage } from '@/core/http';
+import { FormatFailure, type ShownPage } from '@/core/http';
 
 /**
  * Asks the server for one page of rows; the caller wraps its request (`pagedRequest`). A page
@@ -46,6 +46,11 @@ export interface PagedListState<T> {
   /** At least one first page has arrived since the list was made or cleared. */
   readonly loaded: boolean;
   readonly refreshFailed: boolean;
+  /**
+   * The failed first page was an answer that could not be read (not the record asked for: a text, a
+   * portal's page). "未获取到数据" has said so; the list does not pretend to be empty.
+   */
+  readonly refreshUnreadable: boolean;
   readonly loadMoreFailed: boolean;
   /** The page that the next load-more asks for. */
   readonly nextPage: number;
@@ -96,6 +101,7 @@ export class PagedListController<T> {
       hasMore: false,
       loaded: false,
       refreshFailed: false,
+      refreshUnreadable: false,
       loadMoreFailed: false,
       nextPage: this.firstPage,
     };
@@ -148,6 +154,7 @@ export class PagedListController<T> {
       refreshing: true,
       loadingMore: false,
       refreshFailed: false,
+      refreshUnreadable: false,
       loadMoreFailed: false,
       ...(options.clear ? { rows: [], hasMore: false, loaded: false, nextPage: this.firstPage } : {}),
     });
@@ -164,10 +171,10 @@ export class PagedListController<T> {
         });
         mine.finish(true);
       },
-      () => {
+      (e: unknown) => {
         if (generation !== this.generation) return mine.finish(true);
         this.refreshRun = undefined;
-        this.set({ refreshing: false, refreshFailed: true });
+        this.set({ refreshing: false, refreshFailed: true, refreshUnreadable: e instanceof FormatFailure });
         mine.finish(false);
       },
     );

@@ -8,7 +8,7 @@ import { CARRIER, formBodies, rowOf, signInAs, spyToasts, tapRow, titles, userEv
 import { photo, recordRequests, useNodeFormData } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
-import { fetchFleetDetail } from '../driverRequests';
+import { deleteDriver, deleteFleet, fetchFleetDetail } from '../driverRequests';
 
 const seen = recordRequests();
 const SLOW = { timeout: 120000 };
@@ -199,5 +199,20 @@ describe('the fleet form', SLOW, () => {
     expect((await jsonBodies('company/api/team/save'))[0]!.transportTeamId).toBe('T700002');
     fireEvent.click(screen.getByText('保存', { selector: 'button span' }));
     await waitFor(() => expect(toasts()).toContain('修改成功'));
+  });
+});
+
+describe('ids of the driver and fleet paths', () => {
+  // A DELETE of ".." would reach the family's own path ("company/api/driver/"): nothing is sent.
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    ['a driver delete with ".."', () => deleteDriver('..'), false],
+    ['a driver delete with "."', () => deleteDriver('.'), false],
+    ['a driver delete without an id', () => deleteDriver(''), false],
+    ['a fleet delete with ".."', () => deleteFleet('..'), false],
+    ['a fleet detail with ".."', () => fetchFleetDetail('..'), undefined],
+  ])('%s sends nothing', async (_, call, result) => {
+    signInAs(CARRIER);
+    expect(await act(call)).toBe(result);
+    expect(seen).toHaveLength(0);
   });
 });

@@ -162,8 +162,13 @@ describe('adding a driver', SLOW, () => {
       driverLicenseExpiryDate: '2999-12-31',
       expansionFieldList: [expect.objectContaining({ expansionFieldId: 'DX1', value: '王芳' })],
     });
-    // The identity number and the bank account travel, but never reach the console.
+    // The identity number and the bank account travel, but never reach the console; nor do the
+    // driver's name, identity-card address and account name (the save's body and the recognition).
     expect(consoleLines.some((l) => l.includes('330106198805120015'))).toBe(false);
+    for (const value of [body.name, body.idcardAddress, body.bankAccName]) {
+      expect(value).toEqual(expect.any(String));
+      expect(consoleLines.filter((l) => l.includes(value as string))).toEqual([]);
+    }
   });
 
   test.each([

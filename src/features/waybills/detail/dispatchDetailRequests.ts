@@ -1,4 +1,4 @@
-import { api, QdParamType, QdRequestType } from '@/core/http';
+import { api, QdParamType, QdRequestType, requireIdPath } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { QdArrExpansionFieldModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdArrRatingInfoModel, type QdRatingInfoModel } from '@/models/QdRatingInfoModel';
@@ -29,18 +29,21 @@ export async function fetchDispatchRatings(dispatchId: string | null | undefined
 
 /** The delegate agreement of a waybill: its text as HTML ("res"), "" when the answer has none. */
 export async function fetchDelegateAgreement(dispatchBatchId: string | null | undefined): Promise<string> {
-  const id = encodeURIComponent(required(dispatchBatchId, 'waybill id'));
-  const answer = await api.fireRequest(`tms/tempOrder/dispatchBatch/delegateAgreementQry/${id}`, {
-    requestType: QdRequestType.kRequestType_get,
-    quietAnswer: true,
-  });
+  const answer = await api.fireRequest(
+    requireIdPath('tms/tempOrder/dispatchBatch/delegateAgreementQry/', required(dispatchBatchId, 'waybill id')),
+    {
+      requestType: QdRequestType.kRequestType_get,
+      quietAnswer: true,
+      htmlText: true,
+    },
+  );
   return typeof answer.res === 'string' ? answer.res : '';
 }
 
 /** Signs the delegate agreement of a waybill: true when the answer names the signed document ("url"). */
 export async function signDelegateAgreement(dispatchBatchId: string | null | undefined): Promise<boolean> {
-  const id = encodeURIComponent(required(dispatchBatchId, 'waybill id'));
-  const answer = await api.fireRequest(`tms/tempOrder/dispatchBatch/delegateAgreementSign/${id}`, { params: {}, quietAnswer: true });
+  const path = requireIdPath('tms/tempOrder/dispatchBatch/delegateAgreementSign/', required(dispatchBatchId, 'waybill id'));
+  const answer = await api.fireRequest(path, { params: {}, quietAnswer: true });
   return typeof answer.url === 'string' && answer.url !== '';
 }
 
@@ -58,7 +61,7 @@ export async function countOrderWaybills(orderId: string): Promise<number> {
 export async function bindSlaveDriver(dispatchBatchId: string | null | undefined, driverID: string | null | undefined): Promise<void> {
   const batch = required(dispatchBatchId, 'waybill id');
   const driver = required(driverID, 'driver id');
-  await api.fireRequest(`tms/tempOrder/dispatch/bindSlaveDriver/${encodeURIComponent(batch)}/${encodeURIComponent(driver)}`, {
+  await api.fireRequest(requireIdPath('tms/tempOrder/dispatch/bindSlaveDriver/', batch, driver), {
     params: { dispatchBatchId: batch, slaveDriverId: driver },
     quietAnswer: true,
   });

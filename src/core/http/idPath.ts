@@ -1,0 +1,40 @@
+/*
+ * Record ids placed into a request path. An id is one path segment, encoded; an id that would not
+ * stay one ("" or the dot segments "." and "..", which an address resolves to this or the parent
+ * path: a DELETE of ".." would reach the family's own path) is refused, and nothing is sent.
+ */
+
+/** Thrown before sending when an id cannot be placed into a request path. */
+export class UnusableId extends Error {
+  override name = 'UnusableId';
+  constructor(readonly prefix: string) {
+    super(`no usable id for ${prefix}: nothing sent`);
+  }
+}
+
+/** The id as one encoded path segment; undefined for an empty id, "." and "..". */
+function segment(id: string | null | undefined): string | undefined {
+  if (id === null || id === undefined || id === '' || id === '.' || id === '..') return undefined;
+  return encodeURIComponent(id);
+}
+
+/**
+ * The path of a family followed by its ids, each encoded as one segment ("a/b/" + "x y", "1/2" is
+ * "a/b/x%20y/1%2F2"); null when one of them cannot be placed (then nothing is to be sent).
+ */
+export function idPath(prefix: string, ...ids: (string | null | undefined)[]): string | null {
+  const parts: string[] = [];
+  for (const id of ids) {
+    const part = segment(id);
+    if (part === undefined) return null;
+    parts.push(part);
+  }
+  return prefix + parts.join('/');
+}
+
+/** `idPath`, for a caller that fails without an id: throws `UnusableId` instead of sending. */
+export function requireIdPath(prefix: string, ...ids: (string | null | undefined)[]): string {
+  const path = idPath(prefix, ...ids);
+  if (path === null) throw new UnusableId(prefix);
+  return path;
+}
