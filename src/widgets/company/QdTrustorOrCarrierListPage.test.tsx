@@ -130,11 +130,12 @@ describe('the company picker', () => {
       null,
     ],
     [
-      'values of other kinds: the answer is not taken',
+      'values of other kinds: the answer is not taken, and "未获取到数据" says so',
       formAnswer.success({ totalCount: '3', arrMemberInfo: [{ companyAbstractInfo: { companyName: '甲' } }] }),
       [],
-      null,
+      '未获取到数据',
     ],
+    ['members that are not a list: "未获取到数据"', formAnswer.success({ arrMemberInfo: { companyAbstractInfo: {} } }), [], '未获取到数据'],
     ['a refusal: the server message, and the list as it was', formAnswer.failure('-1', '查询失败'), [], '查询失败'],
   ])('%s', async (_, outcome, expected, message) => {
     scriptOutcome('memberInfoListQry', outcome);

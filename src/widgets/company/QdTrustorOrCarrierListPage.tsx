@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react';
-import { api } from '@/core/http';
+import { useState } from 'react';
+import { api, pagedRequest } from '@/core/http';
 import { useRouteState } from '@/core/navigationContext';
+import { color } from '@/core/tokens';
 import { ZrChooseCompanyModel, type CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
-import { QdPage, useClosePage, useFirstRequest } from '../page';
+import { QdRefreshList } from '../list/QdRefreshList';
+import { usePagedList } from '../list/usePagedList';
+import { QdPage, useClosePage } from '../page';
 import { QdSearchBar } from '../search/QdSearchBar';
 import { QdCompanyListItem } from './QdCompanyListItem';
-import { color } from '@/core/tokens';
 
 export interface QdTrustorOrCarrierListPageProps {
   /** The page title: the title of the form row that opened it. */
@@ -18,32 +20,28 @@ export interface QdTrustorOrCarrierListPageProps {
 export const MEMBER_LIST_DELAY_MS = 300;
 
 /**
- * The partner companies of one member type, all at once, narrowed by a search on the company name.
- * A tap closes the page with the company's record; back closes it with nothing.
+ * The partner companies of one member type, all at once ("pageSize" -1: one answer holds the whole
+ * list, so no page follows it), narrowed by a search on the company name. A tap closes the page with
+ * the company's record; back closes it with nothing.
  */
 export function QdTrustorOrCarrierListPage({ titleStr, memberType }: QdTrustorOrCarrierListPageProps) {
   const close = useClosePage<CompanyMemberInfo>();
   const { isCurrent } = useRouteState();
-  const [members, setMembers] = useState<CompanyMemberInfo[]>([]);
   // One parameter map for the page's lifetime: a search adds its name, and later requests keep it.
-  const params = useRef<Record<string, unknown>>({ pageIndex: 0, pageSize: -1, memberType, name: null, mobile: null });
-
-  const requestApi = useFirstRequest(
-    async (alive) => {
-      const content = await api.post('memberInfoListQry', { params: params.current });
-      // A page that has gone, or a later search, drops this answer; an answer of other kinds is not taken.
-      if (!alive()) return;
-      const read = ZrChooseCompanyModel.tryFromJson(content);
-      if (read.ok) setMembers(read.value.arrMemberInfo ?? []);
-    },
-    { delay: MEMBER_LIST_DELAY_MS },
+  const [params] = useState<Record<string, unknown>>(() => ({ pageIndex: 0, pageSize: -1, memberType, name: null, mobile: null }));
+  // A refused or unreadable answer is a failed load: shown by the request layer, the rows kept.
+  const [fetchPage] = useState(() =>
+    pagedRequest(
+      () => api.post('memberInfoListQry', { params: { ...params }, record: ZrChooseCompanyModel }),
+      (answer) => answer.arrMemberInfo,
+    ),
   );
+  const list = usePagedList(fetchPage, { firstPage: 0, pageSize: Number.POSITIVE_INFINITY, initialDelay: MEMBER_LIST_DELAY_MS });
 
   const onSearch = (text: string) => {
     if (text === '') return;
-    setMembers([]);
-    params.current.memberCompanyName = text;
-    requestApi();
+    params.memberCompanyName = text;
+    void list.refresh({ clear: true });
   };
 
   const pick = (member: CompanyMemberInfo) => {
@@ -54,16 +52,22 @@ export function QdTrustorOrCarrierListPage({ titleStr, memberType }: QdTrustorOr
     <QdPage
       title={titleStr}
       className="qd-company-picker"
+      scroll={false}
       background={color.pageBackground}
       header={<QdSearchBar placeholder="公司名称" onSearch={onSearch} />}
-      empty={members.length === 0}
+      empty={list.rows.length === 0}
     >
-      <div role="list" aria-label={titleStr} style={{ paddingBottom: 15 }}>
-        {members.map((member, i) => (
-          <div role="listitem" key={`${member.companyAbstractInfo?.companyID ?? ''}-${i}`}>
-            <QdCompanyListItem model={member} onTap={pick} />
-          </div>
-        ))}
+      <div role="list" aria-label={titleStr} style={{ flex: 1, minHeight: 0 }}>
+        <QdRefreshList
+          list={list}
+          keyOf={(member, i) => `${member.companyAbstractInfo?.companyID ?? ''}-${i}`}
+          renderItem={(member) => (
+            <div role="listitem">
+              <QdCompanyListItem model={member} onTap={pick} />
+            </div>
+          )}
+          style={{ paddingBottom: 15 }}
+        />
       </div>
     </QdPage>
   );
