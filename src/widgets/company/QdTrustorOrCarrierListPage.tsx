@@ -36,7 +36,12 @@ export function QdTrustorOrCarrierListPage({ titleStr, memberType }: QdTrustorOr
       (answer) => answer.arrMemberInfo,
     ),
   );
-  const list = usePagedList(fetchPage, { firstPage: 0, pageSize: Number.POSITIVE_INFINITY, initialDelay: MEMBER_LIST_DELAY_MS });
+  const list = usePagedList(fetchPage, {
+    firstPage: 0,
+    pageSize: Number.POSITIVE_INFINITY,
+    initialDelay: MEMBER_LIST_DELAY_MS,
+    identityOf: (member) => member.companyAbstractInfo?.companyID,
+  });
 
   const onSearch = (text: string) => {
     if (text === '') return;
