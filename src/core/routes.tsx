@@ -254,6 +254,15 @@ export function popUntilRoute(name: RouteName): boolean {
   return found;
 }
 
+/**
+ * Opens a page that has no name in the route table (a form's own chooser, built by its caller);
+ * settles with the page's result when it closes.
+ */
+export function openUnnamedPage<T>(route: PageRoute<T>): Promise<T | undefined> {
+  const nav = appNavigator();
+  return nav ? nav.push(route) : Promise.resolve(undefined);
+}
+
 /** Closes every route above the first one (pages and dialogs alike). */
 export function popToFirstRoute(): void {
   appNavigator()?.popToFirst();

@@ -1,8 +1,7 @@
-import { GlobalApp } from '@/core/GlobalApp';
 import { QdResignFocus } from '@/core/eventBus';
 import { api } from '@/core/http';
 import { PageRoute } from '@/core/navigation';
-import { openRoute } from '@/core/routes';
+import { openRoute, openUnnamedPage } from '@/core/routes';
 import { jsonText } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -142,9 +141,7 @@ function openEnumChoosePage(
   enumList: readonly FieldEnumInfo[],
   isSingle: boolean,
 ): Promise<FieldEnumInfo | QdItemShowInfoModel[] | undefined> {
-  const nav = GlobalApp.context?.navigator;
-  if (!nav) return Promise.resolve(undefined);
-  return nav.push(
+  return openUnnamedPage(
     new PageRoute<FieldEnumInfo | QdItemShowInfoModel[]>(() => (
       <EnumChoosePage titleStr={titleStr} enumList={enumList} isSingle={isSingle} />
     )),

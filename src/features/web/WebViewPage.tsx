@@ -8,16 +8,15 @@ import { api } from '@/core/http';
 import { encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
-import { useNavigator } from '@/core/navigationContext';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
-import { openRoute } from '@/core/routes';
+import { openRoute, popToFirstRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdServerHtml } from '@/widgets/html/QdServerHtml';
 import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QdPage, useClosePage } from '@/widgets/page';
-import { loadWebPage, type WebPageLoad } from './webPageSource';
+import { loadWebPage, type WebPageLoad } from '@/core/webPageSource';
 import { confirmPhoto, enterMainFrame, openAgreementSignPage } from '@/features/login';
 import { usePickedFile, type PickedFile, type PictureSheetLook } from '@/widgets/picture';
 import {
@@ -72,7 +71,6 @@ const PHOTO_SHEET: PictureSheetLook = { camera: '拍照', gallery: '从相册选
  * under the title "用户注册协议签署", the agreement text with the button "立即签署".
  */
 export function WebViewPage({ titleStr, url = '', params, backToFirstPage = false }: WebViewPageProps) {
-  const navigator = useNavigator();
   const close = useClosePage();
   const frame = useRef<HTMLIFrameElement>(null);
   const photos = usePickedFile({ camera: '拍照', gallery: '从相册选择' });
@@ -109,7 +107,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
         if (action.kind === 'close') close();
         else if (action.kind === 'first') {
           if (action.paySuccess) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess));
-          navigator.popToFirst();
+          popToFirstRoute();
         }
         return;
       }

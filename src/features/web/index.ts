@@ -1,3 +1,3 @@
 export { webRoutes } from './routes';
 export type { WebViewPageProps } from './WebViewPage';
-export { installWebPageLoader, probeWebPage, type WebPageLoad, type WebPageLoader } from './webPageSource';
+export { installWebPageLoader, probeWebPage, type WebPageLoad, type WebPageLoader } from '@/core/webPageSource';

@@ -11,7 +11,7 @@ import { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import { PageRoute } from '@/core/navigation';
 import { WebViewPage, type WebViewPageProps } from './WebViewPage';
 import { FrameChannels, isOpenableAddress, watermarkOf, type WebChannel } from './webChannels';
-import { installWebPageLoader, type WebPageLoad } from './webPageSource';
+import { installWebPageLoader, type WebPageLoad } from '@/core/webPageSource';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 

@@ -1,4 +1,4 @@
-import { isOwnServerAddress } from '@/core/links';
+import { isOwnServerAddress } from './links';
 
 /**
  * How the web page shows an address: in its frame, as a document the app was handed in its place
