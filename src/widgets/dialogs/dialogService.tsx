@@ -20,7 +20,7 @@ export function preloadAlertView(): Promise<unknown> {
 export function createDialogService(navigator: () => NavigatorApi): DialogService {
   return {
     showLoading(options = {}): RouteHandle {
-      return navigator().open(new QdLoadingRouter(<QdLoadingView />, { absorbsBack: options.closesOnBack !== true }));
+      return navigator().open(new QdLoadingRouter(<QdLoadingView />, { absorbsBack: options.closesOnBack !== true, guardsTaps: false }));
     },
     showAlert(options: AlertOptions, route: AlertRouteOptions = {}): RouteHandle {
       return navigator().open(
