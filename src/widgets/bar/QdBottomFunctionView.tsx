@@ -4,6 +4,7 @@ import { QdAssetImage } from '../assets/QdAssetImage';
 import { useScreenWidth } from '../layout';
 import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
+import { useBackHandler } from '../useBackHandler';
 
 /** The actions of the detail pages' panel. */
 export const QdBottomItemType = {
@@ -75,9 +76,11 @@ export interface QdBottomFunctionViewProps extends WidgetStyleProps {
 
 /**
  * The panel of a detail page's less frequent actions: it slides up over a darkened page with the
- * action tiles in rows of four and a "取消" bar. The page shows and hides it with `isShow`.
+ * action tiles in rows of four and a "取消" bar. The page shows and hides it with `isShow`; while it
+ * shows, the back key closes the panel, not the page.
  */
 export function QdBottomFunctionView({ items, isShow, onHide, onItemTap, className, style }: QdBottomFunctionViewProps) {
+  useBackHandler(isShow, () => onHide?.());
   const rows: QdBottomItemModel[][] = [];
   for (let i = 0; i < items.length; i += 4) rows.push(items.slice(i, i + 4));
   return (
