@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
 import { openHarness, quiet, selectTab, tapAndSee, type PhoneSession } from './browser';
-import { settled } from './settle';
+import { settled, tapGuardOver } from './settle';
 
 /*
  * A carrier dispatches an order's goods: from the order detail's "调度配载" to the goods chooser, the
@@ -57,6 +57,8 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
   await top().getByRole('button', { name: '确定' }).click();
   await onPage('选择货物');
   await expect.poll(() => page.locator('.qd-choose-goods-summary').textContent()).toBe('选择1票：12.5吨6m³40件');
+  // "确定" stood where "下一步" stands: a tap there within the double tap of the closing one goes nowhere.
+  await tapGuardOver(page);
   await page.getByRole('button', { name: '下一步' }).click();
 
   await onPage('新增调度');
