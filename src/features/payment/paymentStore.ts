@@ -186,12 +186,12 @@ export class PaymentStore extends PageStore {
   checkParam(): boolean {
     const optCompanyID = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID;
     if (optCompanyID === null || optCompanyID === undefined || optCompanyID === '') {
-      toast(PAY_MESSAGES.noOperator);
+      toast(PAY_MESSAGES.noOperator, 'center');
       return false;
     }
     const amount = this.calculatePayOutMoney(this.rowOf(PAY.deduct)?.valueKeyStr === '0' ? 0 : 1);
     if (!amount || !amount.value.greaterThan(0)) {
-      toast(PAY_MESSAGES.notPositive);
+      toast(PAY_MESSAGES.notPositive, 'center');
       return false;
     }
     if (this.payPassword === '') {

@@ -54,7 +54,7 @@ export class DriverAuthStore extends DocumentFormStore {
   protected async submit(): Promise<void> {
     const wrong = driverAuthCheck(this.rows, this.slots);
     if (wrong) {
-      toast(wrong);
+      toast(wrong, 'center');
       return;
     }
     const user = GlobalApp.userInfo;
@@ -72,7 +72,7 @@ export class DriverAuthStore extends DocumentFormStore {
     if (!this.alive) return;
     const url = typeof answer.url === 'string' ? answer.url : '';
     if (url === '') {
-      toast('未获取到认证地址，请稍后重试');
+      toast('未获取到认证地址，请稍后重试', 'center');
       return;
     }
     void openRoute('/WebViewPage', { titleStr: FACE_PAGE_TITLE, url, backToFirstPage: false });

@@ -86,7 +86,7 @@ export class FleetListStore extends PageStore {
     } catch {
       return;
     }
-    toast('删除成功');
+    toast('删除成功', 'center');
     if (!this.alive) return;
     const at = this.entries.findIndex((e) => 'fleet' in e && e.fleet.teamID === fleet.teamID);
     if (at < 0) return;

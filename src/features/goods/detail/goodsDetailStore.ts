@@ -123,7 +123,7 @@ export class GoodsDetailStore extends PageStore {
       return; // Shown already; the page stays open.
     }
     if (!this.alive) return;
-    toast('操作成功');
+    toast('操作成功', 'center');
     close();
   }
 

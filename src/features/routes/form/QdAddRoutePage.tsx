@@ -29,12 +29,12 @@ export interface QdAddRoutePageProps {
  */
 export default function QdAddRoutePage({ model }: QdAddRoutePageProps) {
   const close = useClosePage<'success'>();
-  const store = usePageStore(() => new RouteFormStore(model ?? null, GlobalApp.userInfo, (text) => toast(text, 'center')));
+  const store = usePageStore(() => new RouteFormStore(model ?? null, GlobalApp.userInfo, (text) => toast(text)));
   useFirstRequest(() => store.requestDefaultData(), { delay: GlobalApp.delayTime });
 
   const tapSaveAction = async () => {
     if (!(await store.save())) return;
-    toast(store.isModify ? '修改成功' : '创建成功', 'center', CLOSE_DELAY_MS);
+    toast(store.isModify ? '修改成功' : '创建成功', undefined, CLOSE_DELAY_MS);
     close.after(CLOSE_DELAY_MS, 'success');
   };
 
@@ -104,7 +104,7 @@ export default function QdAddRoutePage({ model }: QdAddRoutePageProps) {
       case 'strategy': {
         const query = store.strategyQuery();
         if (!query.ok) {
-          toast(query.message, 'center');
+          toast(query.message);
           return;
         }
         const picked = await openRoute('/QdPickInfoPage', {
