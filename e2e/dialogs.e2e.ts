@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { settled } from './settle';
 
 let s: PhoneSession;
 beforeAll(() => {
@@ -72,6 +73,33 @@ test.each([
     });
     await alert.getByRole('button', { name: '确定' }).click();
     await alert.waitFor({ state: 'detached' });
+  } finally {
+    if (f !== s) await f.close();
+  }
+});
+
+test.each([
+  ['normal', '', 1],
+  ['large', 'bigText=1', 1.4],
+])('an action sheet at %s text: its title and choices at the text scale, nothing cut off', async (name, query, scale) => {
+  const f = query === '' ? s : await openHarness('dialogs', query);
+  try {
+    await f.page.getByRole('button', { name: 'sheet' }).click();
+    const choice = f.page.getByText('申请更换司机');
+    await choice.waitFor();
+    await settled(f.page);
+    await f.page.screenshot({ path: resolve(import.meta.dirname, 'screenshots', `dialogs-sheet-${name}.png`) });
+    const size = (text: string) => f.page.getByText(text, { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(await size('申请更换司机')).toBeCloseTo(18 * scale, 1);
+    expect(await size('取消')).toBeCloseTo(18 * scale, 1);
+    expect(await size('暂停上报')).toBeCloseTo(19 * scale, 1);
+    // Every choice stays whole on one line inside the screen.
+    for (const text of ['申请更换司机', '车辆故障', '取消']) {
+      const box = (await f.page.getByText(text, { exact: true }).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(375);
+      expect(box.height).toBeLessThan(2 * 18 * scale);
+    }
   } finally {
     if (f !== s) await f.close();
   }

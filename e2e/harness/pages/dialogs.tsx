@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { GlobalApp } from '../../../src/core/GlobalApp';
+import { actionSheet } from '../../../src/widgets/dialogs';
 
 /** Opens the app's alert and loading views from buttons. */
 function Dialogs() {
@@ -38,6 +39,19 @@ function Dialogs() {
         }}
       >
         loading
+      </Button>
+      <Button
+        onClick={() =>
+          void actionSheet({
+            title: '暂停上报',
+            actions: [
+              { key: '1', text: '申请更换司机' },
+              { key: '2', text: '车辆故障' },
+            ],
+          })
+        }
+      >
+        sheet
       </Button>
     </div>
   );

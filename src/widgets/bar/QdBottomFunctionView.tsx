@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { QdAssetImage } from '../assets/QdAssetImage';
-import { useScreenWidth } from '../layout';
+import { sp, useScreenWidth } from '../layout';
 import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 import { useBackHandler } from '../useBackHandler';
@@ -55,7 +55,7 @@ export function QdBottomFunctionItem({ model, onTap }: { model: QdBottomItemMode
         alignItems: 'center',
         justifyContent: 'center',
         gap: 5,
-        fontSize: 14,
+        fontSize: sp(14),
         color: color.text,
       }}
     >
@@ -116,7 +116,7 @@ export function QdBottomFunctionView({ items, isShow, onHide, onItemTap, classNa
           width: '100%',
           border: 'none',
           background: 'transparent',
-          fontSize: 19,
+          fontSize: sp(19),
           fontWeight: 400,
           color: color.text,
           padding: '10px 0',

@@ -4,6 +4,7 @@ import type { NavigatorApi, RouteHandle } from '@/core/navigation';
 import { lazyPage } from '@/core/routes';
 import { QdLoadingRouter } from './QdLoadingRouter';
 import { QdLoadingView } from './QdLoadingView';
+import './dialogs.css';
 
 /**
  * The alert's view loads after the first screen (start-up preloads it, so that the first alert
