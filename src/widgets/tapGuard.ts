@@ -38,8 +38,21 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
   return undefined;
 }
 
+/** What the finger last came down on, and when. */
+let lastTarget: { element: Element; at: number } | undefined;
+
 function remember(event: Event): void {
   lastPoint = pointOf(event) ?? lastPoint;
+  if (event.target instanceof Element) lastTarget = { element: event.target, at: Date.now() };
+}
+
+/**
+ * The element of the page that the last tap came down on, when that was at most `withinMs` ago
+ * and it is still on the page: what a view that a tap opens (the keypad) was opened for.
+ */
+export function lastTappedElement(withinMs = 1000): Element | undefined {
+  if (!lastTarget || Date.now() - lastTarget.at > withinMs || !lastTarget.element.isConnected) return undefined;
+  return lastTarget.element;
 }
 
 if (typeof window !== 'undefined') {
