@@ -3,7 +3,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { jsonNumberValue, type JsonObject, type JsonValue } from '@/base/json';
 import { isWebLink, Launcher } from '@/core/launcher';
-import { openRoute } from '@/core/routes';
+import { openRoute, popToFirstRoute } from '@/core/routes';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { palette } from '@/core/tokens';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
@@ -80,7 +80,7 @@ export class PaymentStore extends PageStore {
 
   constructor(
     readonly paymentInfoModel: QdPaymentInfoModel | null | undefined,
-    private readonly popToFirst: () => void = () => GlobalApp.context?.navigator.popToFirst(),
+    private readonly popToFirst: () => void = popToFirstRoute,
   ) {
     super();
     if (paymentInfoModel) this.assembleDataSource(paymentInfoModel);

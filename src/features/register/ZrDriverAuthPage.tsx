@@ -4,8 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
-import { useNavigator } from '@/core/navigationContext';
-import { openRoute } from '@/core/routes';
+import { openRoute, popToFirstRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { toast } from '@/widgets/dialogs';
@@ -85,18 +84,12 @@ export class DriverAuthStore extends DocumentFormStore {
  * ("e签宝") in the app's web page, which goes on to the driver form after a passed check.
  */
 export default function ZrDriverAuthPage() {
-  const navigator = useNavigator();
   const store = usePageStore(() => new DriverAuthStore(GlobalApp.userInfo?.userName ?? ''));
   // The camera and the microphone are asked for once, as the page first shows.
   useFirstRequest(() => requestCameraAndMicrophone());
 
   const back = (
-    <LeftOutline
-      role="button"
-      aria-label="返回"
-      style={{ fontSize: 25, color: argb(palette.black87) }}
-      onClick={() => navigator.popToFirst()}
-    />
+    <LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: argb(palette.black87) }} onClick={popToFirstRoute} />
   );
 
   const pictures = (

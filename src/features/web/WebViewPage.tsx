@@ -7,9 +7,8 @@ import { api } from '@/core/http';
 import { encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
-import { useNavigator } from '@/core/navigationContext';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
-import { openRoute } from '@/core/routes';
+import { openRoute, popToFirstRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdServerHtml } from '@/widgets/html/QdServerHtml';
@@ -59,7 +58,6 @@ const PHOTO_SHEET: PictureSheetLook = { camera: '拍照', gallery: '从相册选
  * under the title "用户注册协议签署", the agreement text with the button "立即签署".
  */
 export function WebViewPage({ titleStr, url = '', params, backToFirstPage = false }: WebViewPageProps) {
-  const navigator = useNavigator();
   const close = useClosePage();
   const frame = useRef<HTMLIFrameElement>(null);
   const photos = usePickedFile({ camera: '拍照', gallery: '从相册选择' });
@@ -83,7 +81,7 @@ export function WebViewPage({ titleStr, url = '', params, backToFirstPage = fals
         if (action.kind === 'close') close();
         else if (action.kind === 'first') {
           if (action.paySuccess) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess));
-          navigator.popToFirst();
+          popToFirstRoute();
         }
         return;
       }

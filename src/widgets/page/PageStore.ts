@@ -13,6 +13,7 @@ export abstract class PageStore {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly runs = new Map<string, number>();
 
   /** Bumps the version and re-renders every subscribed page (nothing once the store is disposed). */
   protected changed(): void {
@@ -51,6 +52,17 @@ export abstract class PageStore {
       clearTimeout(timer);
       this.timers.delete(timer);
     };
+  }
+
+  /**
+   * Starts the newest run of `key` (a load, a reload, a search): `run` gets `current()`, true while
+   * the store is alive and no newer run of the same key has started, so that an answer that comes
+   * after a newer request changes nothing. Settles as `run` does.
+   */
+  protected latest<T>(key: string, run: (current: () => boolean) => Promise<T>): Promise<T> {
+    const mine = (this.runs.get(key) ?? 0) + 1;
+    this.runs.set(key, mine);
+    return run(() => !this.disposed && this.runs.get(key) === mine);
   }
 
   /** The page has gone for good: timers are cleared, listeners dropped, `alive` turns false; once. */

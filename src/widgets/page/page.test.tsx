@@ -142,6 +142,37 @@ class CounterStore extends PageStore {
 }
 
 describe('the page store', () => {
+  class SearchStore extends PageStore {
+    shown: string[] = [];
+    search(key: string, answer: Promise<string>): Promise<void> {
+      return this.latest(key, async (current) => {
+        const text = await answer;
+        if (current()) this.shown.push(text);
+      });
+    }
+  }
+  const deferred = () => {
+    let settle!: (text: string) => void;
+    const promise = new Promise<string>((resolve) => (settle = resolve));
+    return { promise, settle };
+  };
+
+  test('the newest run of a key wins: an older answer that comes later is dropped, other keys stand apart, none after disposal', async () => {
+    const store = new SearchStore();
+    const [older, newer, other, late] = [deferred(), deferred(), deferred(), deferred()];
+    const runs = [store.search('list', older.promise), store.search('list', newer.promise), store.search('detail', other.promise)];
+    newer.settle('newer');
+    other.settle('detail');
+    older.settle('older');
+    await Promise.all(runs);
+    expect(store.shown).toEqual(['newer', 'detail']);
+    const last = store.search('list', late.promise);
+    store.dispose();
+    late.settle('late');
+    await last;
+    expect(store.shown).toEqual(['newer', 'detail']);
+  });
+
   test('without the DOM: changed() tells its listeners; dispose clears its timers, drops its listeners and runs onDispose once', () => {
     vi.useFakeTimers();
     const store = new CounterStore();

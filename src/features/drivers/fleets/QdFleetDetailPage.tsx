@@ -16,19 +16,19 @@ export const FLEET_DETAIL_DELAY_MS = 300;
 export class FleetDetailStore extends PageStore {
   detail: QdFleetDetailModel | undefined;
   rows: QdItemShowInfoModel[] = [];
-  private generation = 0;
 
   constructor(readonly teamId: string) {
     super();
   }
 
-  async load(hideHUD = false): Promise<void> {
-    const generation = ++this.generation;
-    const detail = await fetchFleetDetail(this.teamId, hideHUD);
-    if (!detail || !this.alive || generation !== this.generation) return;
-    this.detail = detail;
-    this.rows = fleetDetailRows(detail);
-    this.changed();
+  load(hideHUD = false): Promise<void> {
+    return this.latest('detail', async (current) => {
+      const detail = await fetchFleetDetail(this.teamId, hideHUD);
+      if (!detail || !current()) return;
+      this.detail = detail;
+      this.rows = fleetDetailRows(detail);
+      this.changed();
+    });
   }
 
   /** A fleet was saved: the rows go and come again without the loading view. */

@@ -33,7 +33,6 @@ type Entry = { nav: QdItemShowInfoModel } | { fleet: QdVehicleTeamInfoModel };
 export class FleetListStore extends PageStore {
   entries: Entry[] = [];
   /** Counts the loads: an answer of an older one is dropped. */
-  private generation = 0;
 
   constructor(readonly pickMode: boolean) {
     super();
@@ -58,12 +57,13 @@ export class FleetListStore extends PageStore {
     ];
   }
 
-  async load(pageSize: number): Promise<void> {
-    const generation = ++this.generation;
-    const fleets = await fetchFleets(pageSize);
-    if (!this.alive || generation !== this.generation || fleets.length === 0) return;
-    this.entries = [...this.entries, ...fleets.map((fleet) => ({ fleet }))];
-    this.changed();
+  load(pageSize: number): Promise<void> {
+    return this.latest('fleets', async (current) => {
+      const fleets = await fetchFleets(pageSize);
+      if (!current() || fleets.length === 0) return;
+      this.entries = [...this.entries, ...fleets.map((fleet) => ({ fleet }))];
+      this.changed();
+    });
   }
 
   /** After a save: everything goes, and the first 50 fleets come again. */

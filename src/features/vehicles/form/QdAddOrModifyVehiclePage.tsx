@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { GlobalApp } from '@/core/GlobalApp';
-import { useNavigator } from '@/core/navigationContext';
+import { popToFirstRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
@@ -40,14 +40,13 @@ const keyOf = (row: QdItemShowInfoModel) => {
  */
 export default function QdAddOrModifyVehiclePage({ model, title, fromDriverAuth }: QdAddOrModifyVehiclePageProps) {
   const close = useClosePage<'success'>();
-  const navigator = useNavigator();
   const files = usePickedFile({ camera: '扩展字段拍照', gallery: '扩展字段相册' });
   const store = usePageStore(
     () =>
       new VehicleFormStore(
         { model, title, fromDriverAuth },
         appPickers((source) => files.choose(source)),
-        { closeAfter: (ms, result) => close.after(ms, result), backToFirst: () => navigator.popToFirst() },
+        { closeAfter: (ms, result) => close.after(ms, result), backToFirst: popToFirstRoute },
         () => {
           const user = GlobalApp.userInfo;
           return { userName: user?.userName ?? null, driverID: user?.driverID ?? null, companyID: user?.companyInfo?.companyID ?? null };
@@ -57,7 +56,7 @@ export default function QdAddOrModifyVehiclePage({ model, title, fromDriverAuth 
   useFirstRequest(() => store.load(), { delay: VEHICLE_FORM_DELAY_MS });
 
   const back = store.backGoesToFirst ? (
-    <LeftOutline role="button" aria-label="返回" style={{ fontSize: 25 }} onClick={() => navigator.popToFirst()} />
+    <LeftOutline role="button" aria-label="返回" style={{ fontSize: 25 }} onClick={popToFirstRoute} />
   ) : undefined;
 
   const pictures = (
