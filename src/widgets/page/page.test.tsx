@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { consoleLines } from '../../../test/app';
 import { openApp, signIn } from '../../../test/http';
 import { openPageNow, pushRoute, renderPage } from '../../../test/render';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { PageRoute } from '@/core/navigation';
 import { openRoute, openRouteAndRemoveUntil, popUntilRoute, preloadRoute, replaceRoute } from '@/core/routes';
@@ -156,6 +157,26 @@ describe('the page store', () => {
     const promise = new Promise<string>((resolve) => (settle = resolve));
     return { promise, settle };
   };
+
+  test("a store hears the app's events once while its page is there, under the double mount too, and none after the page has gone", async () => {
+    const heard: number[] = [];
+    class SavedStore extends PageStore {
+      protected override onAppEvent(event: QdEventBusInfoClass): void {
+        heard.push(event.code);
+      }
+    }
+    function Page() {
+      usePageStore(() => new SavedStore());
+      return <p>车队详情</p>;
+    }
+    const { navigator } = renderPage(<p>车队</p>, { strict: true });
+    await act(async () => void pushRoute(new PageRoute(() => <Page />, { name: '/detail' })));
+    await act(async () => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.fleetSaved)));
+    expect(heard).toEqual([QdEventCode.fleetSaved]);
+    await act(async () => void navigator.pop());
+    await act(async () => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.fleetSaved)));
+    expect(heard).toEqual([QdEventCode.fleetSaved]);
+  });
 
   test('the newest run of a key wins: an older answer that comes later is dropped, other keys stand apart, none after disposal', async () => {
     const store = new SearchStore();

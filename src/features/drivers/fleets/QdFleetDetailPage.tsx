@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import { QdItemType } from '@/models/enums';
@@ -31,6 +30,10 @@ export class FleetDetailStore extends PageStore {
     });
   }
 
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code === QdEventCode.fleetSaved) this.modifySuccess();
+  }
+
   /** A fleet was saved: the rows go and come again without the loading view. */
   modifySuccess(): void {
     this.rows = [];
@@ -53,13 +56,6 @@ export class FleetDetailStore extends PageStore {
 export default function QdFleetDetailPage({ teamId }: { teamId?: string | null }) {
   const store = usePageStore(() => new FleetDetailStore(teamId ?? ''));
   useFirstRequest(() => store.load(), { delay: FLEET_DETAIL_DELAY_MS });
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.fleetSaved) store.modifySuccess();
-      }),
-    [store],
-  );
   return (
     <QdPage title="车队详情" background={color.pageBackground} empty={teamId ? undefined : true}>
       <div style={{ paddingBottom: 20 }}>

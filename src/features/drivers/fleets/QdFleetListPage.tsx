@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
 import { color, palette } from '@/core/tokens';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
@@ -66,6 +65,10 @@ export class FleetListStore extends PageStore {
     });
   }
 
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code === QdEventCode.fleetSaved) this.reload();
+  }
+
   /** After a save: everything goes, and the first 50 fleets come again. */
   reload(): void {
     this.entries = this.defaultRows();
@@ -100,13 +103,6 @@ export default function QdFleetListPage({ pageSize, pickMode }: QdFleetListPageP
   const close = useClosePage<QdVehicleTeamInfoModel>();
   const store = usePageStore(() => new FleetListStore(pickMode === true));
   useFirstRequest(() => store.load(pageSize ?? 20), { delay: FLEET_LIST_DELAY_MS });
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.fleetSaved) store.reload();
-      }),
-    [store],
-  );
 
   const addFleet = async () => {
     const result = await openRoute('/QdAddOrModifyFleetPage', {});
