@@ -144,6 +144,22 @@ describe('the new-dispatch form', () => {
       ['请先选择货物', 'bottom'],
     ],
     [
+      'the amounts of a picked order with an empty weight',
+      async () => {
+        openApp();
+        signInAs(CARRIER);
+        void openPageNow('/ChooseGoodsPage', { code: 'DD20261003' });
+        await settle(320);
+        await settle(20);
+        await tap(screen.getByRole('button', { name: '订单DD20261003' }).querySelector('[aria-label="配载数量"]')!);
+        expect(topTitle()).toBe('配载数量');
+        await type('重量', '');
+        await tap(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+        await settle(300);
+      },
+      ['镀锌钢管重量未填写', 'bottom'],
+    ],
+    [
       '"结算对象" before a vehicle or a driver',
       async () => {
         await openForm();
