@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { noLoadingView, openHarness, type PhoneSession } from './browser';
-import { settled } from './settle';
+import { settled, tapGuardOver } from './settle';
 
 let s: PhoneSession;
 beforeAll(() => {
@@ -103,4 +103,27 @@ test.each([
   } finally {
     if (f !== s) await f.close();
   }
+});
+
+test("a double tap on an alert's button closes it, and the second tap does not reach the page's button below", async () => {
+  await s.page.getByRole('button', { name: 'short alert' }).click();
+  const alert = s.page.getByRole('alertdialog');
+  await alert.waitFor();
+  await settled(s.page);
+  await tapGuardOver(s.page);
+  const confirm = alert.getByRole('button', { name: '确定' });
+  const box = (await confirm.boundingBox())!;
+  // The page's button does stand under the alert's.
+  const under = (await s.page.getByRole('button', { name: /^page taps/ }).boundingBox())!;
+  expect(box.y).toBeGreaterThan(under.y);
+  await confirm.dblclick();
+  await alert.waitFor({ state: 'detached' });
+  await tapGuardOver(s.page);
+  await settled(s.page);
+  expect(await s.page.getByRole('button', { name: /^page taps/ }).textContent()).toBe('page taps: 0');
+  // A tap of its own, after the double tap, reaches the page.
+  await s.page
+    .getByRole('button', { name: /^page taps/ })
+    .click({ position: { x: box.x + box.width / 2, y: box.y - under.y + box.height / 2 } });
+  await expect.poll(() => s.page.getByRole('button', { name: /^page taps/ }).textContent()).toBe('page taps: 1');
 });
