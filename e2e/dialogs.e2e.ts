@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { settled, tapGuardOver } from './settle';
 
 let s: PhoneSession;
 beforeAll(() => {
@@ -75,4 +76,54 @@ test.each([
   } finally {
     if (f !== s) await f.close();
   }
+});
+
+test.each([
+  ['normal', '', 1],
+  ['large', 'bigText=1', 1.4],
+])('an action sheet at %s text: its title and choices at the text scale, nothing cut off', async (name, query, scale) => {
+  const f = query === '' ? s : await openHarness('dialogs', query);
+  try {
+    await f.page.getByRole('button', { name: 'sheet' }).click();
+    const choice = f.page.getByText('申请更换司机');
+    await choice.waitFor();
+    await settled(f.page);
+    await f.page.screenshot({ path: resolve(import.meta.dirname, 'screenshots', `dialogs-sheet-${name}.png`) });
+    const size = (text: string) => f.page.getByText(text, { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(await size('申请更换司机')).toBeCloseTo(18 * scale, 1);
+    expect(await size('取消')).toBeCloseTo(18 * scale, 1);
+    expect(await size('暂停上报')).toBeCloseTo(19 * scale, 1);
+    // Every choice stays whole on one line inside the screen.
+    for (const text of ['申请更换司机', '车辆故障', '取消']) {
+      const box = (await f.page.getByText(text, { exact: true }).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(375);
+      expect(box.height).toBeLessThan(2 * 18 * scale);
+    }
+  } finally {
+    if (f !== s) await f.close();
+  }
+});
+
+test("a double tap on an alert's button closes it, and the second tap does not reach the page's button below", async () => {
+  await s.page.getByRole('button', { name: 'short alert' }).click();
+  const alert = s.page.getByRole('alertdialog');
+  await alert.waitFor();
+  await settled(s.page);
+  await tapGuardOver(s.page);
+  const confirm = alert.getByRole('button', { name: '确定' });
+  const box = (await confirm.boundingBox())!;
+  // The page's button does stand under the alert's.
+  const under = (await s.page.getByRole('button', { name: /^page taps/ }).boundingBox())!;
+  expect(box.y).toBeGreaterThan(under.y);
+  await confirm.dblclick();
+  await alert.waitFor({ state: 'detached' });
+  await tapGuardOver(s.page);
+  await settled(s.page);
+  expect(await s.page.getByRole('button', { name: /^page taps/ }).textContent()).toBe('page taps: 0');
+  // A tap of its own, after the double tap, reaches the page.
+  await s.page
+    .getByRole('button', { name: /^page taps/ })
+    .click({ position: { x: box.x + box.width / 2, y: box.y - under.y + box.height / 2 } });
+  await expect.poll(() => s.page.getByRole('button', { name: /^page taps/ }).textContent()).toBe('page taps: 1');
 });

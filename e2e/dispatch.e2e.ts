@@ -81,6 +81,8 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
   await top().getByRole('button', { name: '确定' }).click();
   await onPage('选择货物');
   await expect.poll(() => page.locator('.qd-choose-goods-summary').textContent()).toBe('选择1票：12.5吨6m³40件');
+  // "确定" stood where "下一步" stands: a tap there within the double tap of the closing one goes nowhere.
+  await tapGuardOver(page);
   await page.getByRole('button', { name: '下一步' }).click();
 
   await onPage('新增调度');

@@ -246,6 +246,8 @@ test("the driver's charge collection: its type, the payees by shipper, a new pay
   await shot('charge-type');
   await row('货主代收').click();
   await row('根据货主设定运费代收').waitFor();
+  // The pick stood where this row stands: a tap there within the double tap of the closing one goes nowhere.
+  await tapGuardOver(s!.page);
   await row('根据货主设定运费代收').click();
   await top().locator('.qd-charge-collection-item').first().waitFor();
   await shot('charge-list');

@@ -105,6 +105,29 @@ test('the shipper fills the form: region, dates, modes, goods with the keypad, p
   await shot('form-filled');
 });
 
+test('a keypad row at the bottom of the screen rises above the keypad while it is typed, for each keypad row of the goods', async () => {
+  const pad = s.page.getByRole('group', { name: '数字键盘' });
+  const rows = ['重量', '体积', '件数'];
+  for (const title of rows) {
+    // The row stands at the bottom edge of the screen, where the keypad comes up.
+    await row(title).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await settled(s.page);
+    await tapRow(title);
+    await pad.waitFor();
+    await settled(s.page);
+    const typed = (await row(title).boundingBox())!;
+    const keypad = (await pad.boundingBox())!;
+    expect(keypad.y + keypad.height).toBeCloseTo(812, 0);
+    expect(typed.y).toBeGreaterThanOrEqual(0);
+    expect(typed.y + typed.height).toBeLessThanOrEqual(keypad.y);
+    await s.page.screenshot({ path: resolve(shots, `publish-keypad-${rows.indexOf(title)}.png`) });
+    // Back closes the keypad without a unit: the row keeps its value.
+    await s.page.goBack();
+    await pad.waitFor({ state: 'detached' });
+  }
+  expect(await row('重量').locator('.qd-row-value').textContent()).toBe('28 吨');
+});
+
 test('targeted publishing: the switch adds "发布范围"; the picker chooses a company and a driver', async () => {
   await row('定向货源').getByRole('switch').click();
   await tapRow('发布范围');

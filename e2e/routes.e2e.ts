@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, type PhoneSession } from './browser';
-import { settled } from './settle';
+import { settled, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -27,6 +27,8 @@ const row = (title: string, n = 0) =>
 const value = (title: string, n = 0) => row(title, n).locator('.qd-row-value').innerText();
 
 async function pickOption(title: string, option: string, n = 0) {
+  // The row may stand where the last closing tap was: a tap there during its double tap goes nowhere.
+  await tapGuardOver(s!.page);
   await row(title, n).click();
   await top().getByText(option, { exact: true }).click();
 }
@@ -51,32 +53,39 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   await expect.poll(() => value('结算量依据')).toBe('按装运量计算');
   await shot('form-empty');
 
+  await tapGuardOver(page);
   await row('承运人').click();
   await top().getByText('浙江远航物流有限公司').click();
   await expect.poll(() => value('承运人')).toBe('浙江远航物流有限公司');
   await row('附加费率').waitFor();
   await pickOption('运输方式', '整车');
+  await tapGuardOver(page);
   await row('发货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first().click();
   await top().getByText('嘉兴宏达钢结构有限公司').click();
+  await tapGuardOver(page);
   await row('收货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first().click();
   await top().getByText('苏州工业园区物流中心').click();
   await expect.poll(() => value('收货城市')).toBe('江苏省苏州市苏州工业园区');
   await pickOption('计价方式', '按重量');
   await row('货物名称').locator('input').fill('热轧卷板');
+  await tapGuardOver(page);
   await row('重量').click();
   for (const key of ['3', '0']) await page.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: '吨', exact: true }).click();
   await row('预设在途时长').locator('input').fill('12');
   await row('单车配载量').locator('input').fill('32');
+  await tapGuardOver(page);
   await row('回单要求').click();
   await top().getByText('货物托运单').click();
   await top().getByRole('button', { name: '确定' }).click();
 
   // The order leg: a two-stage schedule.
   await row('单价', 0).locator('input').fill('120');
+  await tapGuardOver(page);
   await row('付款方式', 0).click();
   await page.getByText('多笔支付').waitFor();
   await step(0, '现付', '30');
+  await tapGuardOver(page);
   await row('多笔支付').click();
   await step(1, '到付', '70');
   await shot('payment-schedule');
@@ -84,6 +93,7 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   await expect.poll(() => value('付款方式', 0)).toBe('现付30%等');
   // The dispatch leg: one stage.
   await row('单价', 1).locator('input').fill('100');
+  await tapGuardOver(page);
   await row('付款方式', 1).click();
   await page.getByText('多笔支付').waitFor();
   await step(0, '现付', '100');
@@ -91,6 +101,7 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   await expect.poll(() => value('付款方式', 1)).toBe('现付100%');
 
   for (const title of ['路线有效起始日期', '路线有效截止日期']) {
+    await tapGuardOver(page);
     await row(title).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => value(title)).toMatch(/^\d{4}-\d{2}-\d{2}$/);

@@ -34,6 +34,7 @@ export function followToolkitRoots(): void {
 type ShowToast = typeof Toast.show;
 const ORIGINAL_SHOW = Symbol.for('qd.test.toastShow');
 const shown: string[] = [];
+const places: { text: string; position: string }[] = [];
 
 /**
  * Under jsdom a toast stays on screen until the next toast takes its place or the test ends, instead
@@ -48,6 +49,7 @@ export function holdToasts(): void {
   Toast.show = (p) => {
     const props = typeof p === 'string' ? { content: p } : p;
     shown.push(String(props.content));
+    places.push({ text: String(props.content), position: props.position ?? 'center' });
     return original({ ...props, duration: 0 });
   };
 }
@@ -57,9 +59,15 @@ export function toastsShown(): readonly string[] {
   return shown;
 }
 
+/** Where each toast of the test stood ('top', 'center' or 'bottom'), in order: `[text, position]`. */
+export function toastPlaces(): [string, string][] {
+  return places.map((p) => [p.text, p.position]);
+}
+
 /** A new test: no toast shown yet. */
 export function forgetToasts(): void {
   shown.length = 0;
+  places.length = 0;
 }
 
 /**

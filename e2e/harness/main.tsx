@@ -30,6 +30,8 @@ async function boot() {
   const name = query.get('page') ?? '';
   // "&bigText=1": the large-text layout, as the user's setting gives it.
   if (query.get('bigText') === '1') GlobalApp.fontScale = GlobalApp.bigScale;
+  // As start-up does: the style sheets read the scale too.
+  document.documentElement.style.setProperty('--qd-font-scale', String(GlobalApp.fontScale));
   const build =
     pages[name] ??
     (() => (

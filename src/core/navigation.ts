@@ -19,6 +19,11 @@ export abstract class AppRoute<T = unknown> {
   readonly barrierDismissible: boolean = false;
   /** The back button does not pop this route (a loading view waits for its request). */
   readonly absorbsBack: boolean = false;
+  /**
+   * Opening or closing this route holds back the taps that follow at once (see the navigator);
+   * false for a loading view, which comes and goes with requests rather than with taps.
+   */
+  readonly guardsTaps: boolean = true;
   readonly name: string | undefined;
 
   constructor(options?: RouteOptions) {

@@ -12,8 +12,14 @@ export const TAP_GUARD_ATTRIBUTE = 'data-tap-guard';
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick'] as const;
 
 let guardEnd: ReturnType<typeof setTimeout> | undefined;
-/** When the running guard ends, on the clock the taps are read with. */
+/** When the double tap's guard ends, on the clock the taps are read with (0: none runs). */
 let guardUntil = 0;
+/** When the guard of covered views ends (0: none runs). */
+let coveredUntil = 0;
+/** Tells whether a tap's target lies on a view that something opened above it has just covered. */
+let isCovered: ((target: EventTarget | null) => boolean) | undefined;
+/** Set from a change of the routes until the navigator has drawn them: every tap goes nowhere. */
+let drawing = false;
 let windowMs = TAP_GUARD_MS;
 let lastPoint: { x: number; y: number } | undefined;
 let guardedPoint: { x: number; y: number } | undefined;
@@ -32,8 +38,21 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
   return undefined;
 }
 
+/** What the finger last came down on, and when. */
+let lastTarget: { element: Element; at: number } | undefined;
+
 function remember(event: Event): void {
   lastPoint = pointOf(event) ?? lastPoint;
+  if (event.target instanceof Element) lastTarget = { element: event.target, at: Date.now() };
+}
+
+/**
+ * The element of the page that the last tap came down on, when that was at most `withinMs` ago
+ * and it is still on the page: what a view that a tap opens (the keypad) was opened for.
+ */
+export function lastTappedElement(withinMs = 1000): Element | undefined {
+  if (!lastTarget || Date.now() - lastTarget.at > withinMs || !lastTarget.element.isConnected) return undefined;
+  return lastTarget.element;
 }
 
 if (typeof window !== 'undefined') {
@@ -42,26 +61,49 @@ if (typeof window !== 'undefined') {
   window.addEventListener('touchstart', remember, { capture: true, passive: true });
 }
 
-function swallow(event: Event): void {
-  // A busy page may run its timers late: a tap after the guard's time goes through, ended timer or not.
-  if (Date.now() > guardUntil) {
-    endTapGuard();
-    return;
-  }
-  const point = pointOf(event);
-  if (point && guardedPoint && Math.hypot(point.x - guardedPoint.x, point.y - guardedPoint.y) > SLOP) {
-    // A tap elsewhere: the double tap is over, this and every later tap goes through.
-    endTapGuard();
-    return;
-  }
+function stop(event: Event): void {
   event.stopPropagation();
   if (event.cancelable) event.preventDefault();
+}
+
+function swallow(event: Event): void {
+  const now = Date.now();
+  // A busy page may run its timers late: a tap after the guards' time goes through, ended timer or not.
+  if (now > guardUntil && now > coveredUntil) {
+    endTapGuard();
+    return;
+  }
+  if (drawing || (now <= coveredUntil && isCovered?.(event.target))) return stop(event);
+  if (now > guardUntil) return;
+  const point = pointOf(event);
+  if (point && guardedPoint && Math.hypot(point.x - guardedPoint.x, point.y - guardedPoint.y) > SLOP) {
+    // A tap elsewhere: the double tap is over, this and every later tap at the spot goes through.
+    guardUntil = 0;
+    if (now > coveredUntil) endTapGuard();
+    return;
+  }
+  stop(event);
 }
 
 function removeGuard(): void {
   for (const type of TAP_EVENTS) window.removeEventListener(type, swallow, true);
   document.documentElement.removeAttribute(TAP_GUARD_ATTRIBUTE);
   guardEnd = undefined;
+  guardUntil = 0;
+  coveredUntil = 0;
+  isCovered = undefined;
+  drawing = false;
+}
+
+/** Listens to the taps until the later of the guards ends. */
+function guardUntilTheirEnd(): void {
+  if (guardEnd === undefined) {
+    for (const type of TAP_EVENTS) window.addEventListener(type, swallow, { capture: true, passive: false });
+    document.documentElement.setAttribute(TAP_GUARD_ATTRIBUTE, '');
+  } else {
+    clearTimeout(guardEnd);
+  }
+  guardEnd = setTimeout(removeGuard, Math.max(guardUntil, coveredUntil) - Date.now());
 }
 
 /**
@@ -73,13 +115,38 @@ export function swallowFollowingTaps(ms: number = windowMs): void {
   if (typeof window === 'undefined' || ms <= 0) return;
   guardedPoint = lastPoint;
   guardUntil = Date.now() + ms;
-  if (guardEnd === undefined) {
-    for (const type of TAP_EVENTS) window.addEventListener(type, swallow, { capture: true, passive: false });
-    document.documentElement.setAttribute(TAP_GUARD_ATTRIBUTE, '');
-  } else {
-    clearTimeout(guardEnd);
+  guardUntilTheirEnd();
+}
+
+/**
+ * The navigator's guard, called whenever a page or a dialog opens or closes:
+ * - until the navigator has drawn the routes as they now are (`routesDrawn`), every tap goes nowhere;
+ * - after an opening, a tap that still reaches a view the new route covers (the rest of a double
+ *   tap on the button that opened it) goes nowhere: a tap that opens a page opens it once;
+ * - after a closing, the rest of a double tap at the same spot goes nowhere: a second tap on a
+ *   closing dialog's or page's button does not reach the button of the page below.
+ */
+export function swallowTapsWhileRoutesChange(change: {
+  opened: boolean;
+  closed: boolean;
+  covered: (target: EventTarget | null) => boolean;
+}): void {
+  if (typeof window === 'undefined' || windowMs <= 0) return;
+  drawing = true;
+  if (change.opened) {
+    isCovered = change.covered;
+    coveredUntil = Date.now() + windowMs;
   }
-  guardEnd = setTimeout(removeGuard, ms);
+  if (change.closed) {
+    guardedPoint = lastPoint;
+    guardUntil = Date.now() + windowMs;
+  }
+  guardUntilTheirEnd();
+}
+
+/** The navigator has drawn its routes: taps reach them again (but for the guards above). */
+export function routesDrawn(): void {
+  drawing = false;
 }
 
 /** Ends a running guard at once (tests). */

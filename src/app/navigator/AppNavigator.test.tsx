@@ -1,9 +1,13 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageRoute, type RouteHandle } from '@/core/navigation';
 import { useNavigator, useRouteState } from '@/core/navigationContext';
 import { QdLoadingRouter } from '@/widgets/dialogs/QdLoadingRouter';
+import { confirm } from '@/widgets/dialogs';
+import { preloadAlertView } from '@/widgets/dialogs/dialogService';
+import { setTapGuardWindow, TAP_GUARD_MS } from '@/widgets/tapGuard';
+import { useRealTime } from '../../../test/fakeTime';
 import { consoleLines } from '../../../test/app';
 import { renderPage } from '../../../test/render';
 import { AppNavigator } from './AppNavigator';
@@ -161,5 +165,106 @@ describe('the navigator on screen', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(navigator.routeNames).toEqual(['/test']);
+  });
+});
+
+describe('taps while a page or a dialog opens or closes', () => {
+  beforeEach(async () => {
+    await preloadAlertView();
+    setTapGuardWindow(TAP_GUARD_MS);
+    // The clock and the frames stand still unless the test moves them: the taps come when the test says.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => useRealTime());
+
+  /** A tap as the browser sends it, at a spot of the screen. */
+  function tapAt(el: Element, x: number, y: number) {
+    act(() => {
+      fireEvent.pointerDown(el, { clientX: x, clientY: y });
+      fireEvent.pointerUp(el, { clientX: x, clientY: y });
+      fireEvent.click(el, { clientX: x, clientY: y });
+    });
+  }
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  function PayCard({ taps }: { taps: string[] }) {
+    return (
+      <>
+        <button type="button" onClick={() => taps.push('支付')}>
+          支付
+        </button>
+        <button type="button" onClick={() => taps.push('详情')}>
+          详情
+        </button>
+      </>
+    );
+  }
+
+  test("the second tap on a dialog's confirm does not reach the button of the page below; a tap after the double tap does", async () => {
+    const taps: string[] = [];
+    renderPage(<PayCard taps={taps} />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = confirm({ alertTitle: '提示', alertDetailText: '确认接单？', cancelBtnTitle: '取消', confirmBtnTitle: '确定' });
+    });
+    await act(async () => {});
+    // The alert is drawn, and the tap that opened it long over.
+    later(TAP_GUARD_MS + 1);
+    tapAt(screen.getByRole('button', { name: '确定' }), 250, 400);
+    await expect(answer).resolves.toBe(true);
+    // The test page does no hit testing: the second tap goes where the page below has its button.
+    tapAt(screen.getByRole('button', { name: '支付' }), 252, 402);
+    expect(taps).toEqual([]);
+    later(TAP_GUARD_MS + 1);
+    tapAt(screen.getByRole('button', { name: '支付' }), 250, 400);
+    expect(taps).toEqual(['支付']);
+  });
+
+  test('a page that closes by itself (after its answer) takes the next tap at the spot along; a tap elsewhere lands', () => {
+    const taps: string[] = [];
+    const { navigator } = renderPage(<PayCard taps={taps} />);
+    tapAt(screen.getByRole('button', { name: '支付' }), 250, 400);
+    act(() => void navigator.push(page('/QdPaymentPage')));
+    later(TAP_GUARD_MS + 1);
+    taps.length = 0;
+    // The payment is taken: the page closes after its answer, with the finger on its "支付".
+    act(() => void navigator.pop());
+    tapAt(screen.getByRole('button', { name: '支付' }), 250, 400);
+    expect(taps).toEqual([]);
+    tapAt(screen.getByRole('button', { name: '详情' }), 100, 100);
+    expect(taps).toEqual(['详情']);
+  });
+
+  test('a tap that opens a page opens it once; the page it opened takes taps at once', () => {
+    const taps: string[] = [];
+    function Opener() {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.push(new PageRoute(() => <PayCard taps={taps} />, { name: '/next' }))}>
+          下一步
+        </button>
+      );
+    }
+    const { navigator } = renderPage(<Opener />);
+    later(TAP_GUARD_MS + 1);
+    tapAt(screen.getByRole('button', { name: '下一步' }), 340, 20);
+    // The test page does no hit testing: the second tap still reaches the covered button.
+    tapAt(screen.getByRole('button', { name: '下一步', hidden: true }), 340, 20);
+    expect(navigator.routeNames).toEqual(['/test', '/next']);
+    tapAt(screen.getByRole('button', { name: '支付' }), 340, 20);
+    expect(taps).toEqual(['支付']);
+  });
+
+  test('a loading view coming and going holds back no tap', () => {
+    const taps: string[] = [];
+    const { navigator } = renderPage(<PayCard taps={taps} />);
+    later(TAP_GUARD_MS + 1);
+    let loading!: RouteHandle;
+    act(() => {
+      loading = navigator.open(new QdLoadingRouter(<p>loading</p>, { absorbsBack: true, guardsTaps: false }));
+    });
+    act(() => loading.remove());
+    tapAt(screen.getByRole('button', { name: '支付' }), 250, 400);
+    expect(taps).toEqual(['支付']);
   });
 });

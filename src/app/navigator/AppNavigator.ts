@@ -2,12 +2,16 @@ import { BackHandlers } from '@/core/backHandlers';
 import { consoleLine } from '@/core/log/console';
 import type { AppRoute, RouteHandle, RoutePredicate } from '@/core/navigation';
 import type { ObservableNavigator } from '@/core/navigationContext';
+import { swallowTapsWhileRoutesChange } from '@/widgets/tapGuard';
 
 export interface StackEntry {
   readonly id: number;
   readonly route: AppRoute;
   settle(result: unknown): void;
 }
+
+/** Stands on each route's layer with its entry's id. */
+export const ROUTE_ID_ATTRIBUTE = 'data-route-id';
 
 type Resolver = (name: string) => AppRoute | undefined;
 
@@ -46,9 +50,23 @@ export class AppNavigator implements ObservableNavigator {
   }
 
   private changed(next: StackEntry[]): void {
+    // One guard for every page and dialog: the taps that follow an opening or a closing at once
+    // (the rest of a double tap, a tap while the routes are not drawn yet) go nowhere.
+    const before = this.entries;
+    const gone = (from: StackEntry[], to: StackEntry[]) => from.some((e) => e.route.guardsTaps && !to.includes(e));
+    const opened = gone(next, before);
+    const closed = gone(before, next);
+    if (opened || closed) swallowTapsWhileRoutesChange({ opened, closed, covered: (target) => this.covers(target) });
     this.entries = next;
     this.ids = next.map((e) => e.id);
     for (const l of [...this.listeners]) l();
+  }
+
+  /** Whether a tap's target lies on a route that another route now stands above. */
+  private covers(target: EventTarget | null): boolean {
+    const layer = target instanceof Element ? target.closest<HTMLElement>(`[${ROUTE_ID_ATTRIBUTE}]`) : null;
+    if (!layer) return false;
+    return Number(layer.getAttribute(ROUTE_ID_ATTRIBUTE)) !== this.entries[this.entries.length - 1]?.id;
   }
 
   private named(name: string): AppRoute | undefined {
@@ -155,7 +173,9 @@ export class AppNavigator implements ObservableNavigator {
   /** Empties the stack (tests). */
   clear(): void {
     const all = this.entries;
-    this.changed([]);
+    this.entries = [];
+    this.ids = [];
+    for (const l of [...this.listeners]) l();
     for (const e of all) e.settle(undefined);
   }
 }

@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -18,7 +19,8 @@ import { consoleLine } from '@/core/log/console';
 import { color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import type { AppNavigator, StackEntry } from './AppNavigator';
+import { routesDrawn } from '@/widgets/tapGuard';
+import { ROUTE_ID_ATTRIBUTE, type AppNavigator, type StackEntry } from './AppNavigator';
 
 /** Marks the moment the first route is on screen (read by the start-up benchmark). */
 function RouteShown({ first }: { first: boolean }) {
@@ -106,6 +108,7 @@ const RouteLayer = memo(function RouteLayer({ entry, hidden, navigator }: { entr
     <div
       className={dialog ? 'qd-route qd-route-dialog' : 'qd-route qd-route-page'}
       data-route={route.name ?? ''}
+      {...{ [ROUTE_ID_ATTRIBUTE]: entry.id }}
       data-testid={dialog ? 'dialog-route' : 'page-route'}
       hidden={hidden}
       style={{ position: 'fixed', inset: 0, background: dialog ? (route.barrierColor ?? 'transparent') : undefined }}
@@ -168,6 +171,8 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
     () => navigator.stack,
   );
   useBackButton(navigator);
+  // The routes as they now stand are on screen: taps may reach them again.
+  useLayoutEffect(routesDrawn, [stack]);
   let topOpaque = -1;
   stack.forEach((e, i) => {
     if (e.route.opaque) topOpaque = i;

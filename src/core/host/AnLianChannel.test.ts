@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { consoleLines, fakeHost } from '../../../test/app';
+import { encodeJson } from '@/base/json';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
@@ -233,5 +234,22 @@ describe('the sign chain', () => {
     fakeHost.answers('getShipmentStatus', ...statuses);
     await sign();
     expect(fakeHost.methods.filter((m) => ['unload', 'sign', 'pod'].includes(m))).toEqual(steps);
+  });
+
+  const FAILURE_LINE = '==4444=d==w===anLianGetShipmentStatus==异常===';
+  test.each([
+    ['a status without "成功"', hostText.shipmentStatusFailed(), true],
+    ['no status (a host error)', hostError('busy'), true],
+    ['an unknown state', hostText.shipmentStatus('LOST'), false],
+    ['a status with "成功" and no "key2"', encodeJson({ code: '0', msg: '成功' }), false],
+    ['a status with "成功" and an empty "key2"', hostText.shipmentStatus(''), false],
+    ['a status with "成功" and a "key2" that is no text', encodeJson({ code: '0', msg: '成功', key2: 3 }), false],
+    ['a text with "成功" that is no JSON', '查询成功', false],
+  ])('%s ends the chain, with the failure line only when the answer lacks "成功"', async (_, status, line) => {
+    answerAll();
+    fakeHost.answers('getShipmentStatus', status);
+    await sign();
+    expect(fakeHost.methods.filter((m) => ['unload', 'sign', 'pod'].includes(m))).toEqual([]);
+    expect(consoleLines.some((l) => l.startsWith(FAILURE_LINE))).toBe(line);
   });
 });

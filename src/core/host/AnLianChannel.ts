@@ -176,14 +176,22 @@ export function anLianGoodsArr(rows: readonly AnLianGoodsRow[]): AnLianGoods[] {
   });
 }
 
-/** The state in a status answer: "key2" of a text that contains "成功"; undefined for any other answer. */
+/**
+ * The state in a status answer: "key2" of a text that contains "成功", empty when it has none (or
+ * none that is a text, or the text is no JSON object: a state the chain does not know);
+ * undefined for an absent answer or one without "成功".
+ */
 export function shipmentState(answer: unknown): string | undefined {
   if (answer === null || answer === undefined) return undefined;
   const text = typeof answer === 'string' ? answer : encodeJson(answer);
   if (!text.includes('成功')) return undefined;
-  const decoded = decodeJson(text);
-  if (!isJsonObject(decoded)) return undefined;
-  return typeof decoded.key2 === 'string' ? decoded.key2 : undefined;
+  let decoded: JsonValue | undefined;
+  try {
+    decoded = decodeJson(text);
+  } catch {
+    decoded = undefined;
+  }
+  return isJsonObject(decoded) && typeof decoded.key2 === 'string' ? decoded.key2 : '';
 }
 
 export interface AnLianPickupInput {

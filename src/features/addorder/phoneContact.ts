@@ -51,7 +51,7 @@ export async function pickPhoneContact(): Promise<PhoneContact | undefined> {
   const contacts = browserContacts();
   if (!contacts) {
     consoleLine(REFUSED);
-    toast(NO_CONTACT_PICKER);
+    toast(NO_CONTACT_PICKER, 'center');
     return undefined;
   }
   try {

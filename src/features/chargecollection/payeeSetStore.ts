@@ -70,7 +70,7 @@ export class PayeeSetStore extends PageStore {
     const account = this.selectedAccount;
     const driverID = ownDriverID();
     if (!account) {
-      toast('请选择代收人');
+      toast('请选择代收人', 'center');
       return undefined;
     }
     if (!driverID) return undefined;

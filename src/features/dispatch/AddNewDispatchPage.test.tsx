@@ -10,6 +10,7 @@ import { appNavigator } from '../../../test/navigator';
 import { openPageNow, renderPage } from '../../../test/render';
 import { loadEdition } from '../../../test/app';
 import { CARRIER, signInAs } from '../../../test/signedIn';
+import { toastPlaces } from '../../../test/toolkitLayers';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { addRoutes, eagerPage, type RouteName } from '@/core/routes';
 import { JsonDouble } from '@/base/json';
@@ -128,6 +129,55 @@ describe('the new-dispatch form', () => {
     await submit();
     expect(toasts().at(-1)).toBe('回单付金额请填写不小于0的整数');
     expect(saves()).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'the chooser\'s "下一步" with no order picked',
+      async () => {
+        openApp();
+        signInAs(CARRIER);
+        void openPageNow('/ChooseGoodsPage', {});
+        await settle(320);
+        await tap(screen.getByRole('button', { name: '下一步' }));
+      },
+      ['请先选择货物', 'bottom'],
+    ],
+    [
+      'the amounts of a picked order with an empty weight',
+      async () => {
+        openApp();
+        signInAs(CARRIER);
+        void openPageNow('/ChooseGoodsPage', { code: 'DD20261003' });
+        await settle(320);
+        await settle(20);
+        await tap(screen.getByRole('button', { name: '订单DD20261003' }).querySelector('[aria-label="配载数量"]')!);
+        expect(topTitle()).toBe('配载数量');
+        await type('重量', '');
+        await tap(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+        await settle(300);
+      },
+      ['镀锌钢管重量未填写', 'bottom'],
+    ],
+    [
+      '"结算对象" before a vehicle or a driver',
+      async () => {
+        await openForm();
+        await tap(rowOf('结算对象'));
+      },
+      ['请先选择载具与驾驶员', 'bottom'],
+    ],
+    [
+      '"生成调度单" with an empty required row',
+      async () => {
+        await openForm();
+        await submit();
+      },
+      ['选择车船未填写', 'bottom'],
+    ],
+  ])('%s: its toast stands at the default place, not in the middle', async (_, run, place) => {
+    await run();
+    expect(toastPlaces().at(-1)).toEqual(place);
   });
 
   test('nothing chosen: the settlement party waits for a vehicle or a driver, and the save names the first empty pick', async () => {

@@ -4,7 +4,8 @@ import { openApp, recordRequests, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, signInAs } from '../../../test/signedIn';
-import { jsonBody, preloadDispatchPages, spyToasts, tap, titlesOnTop, topTitle, type, valueOf } from '../../../test/dispatchKit';
+import { jsonBody, preloadDispatchPages, rowOf, spyToasts, tap, titlesOnTop, topTitle, type, valueOf } from '../../../test/dispatchKit';
+import { setTapGuardWindow, TAP_GUARD_MS } from '@/widgets/tapGuard';
 
 const seen = recordRequests();
 beforeAll(() => preloadDispatchPages());
@@ -130,5 +131,28 @@ describe('choosing goods', () => {
     await confirm();
     await settle(10);
     expect(summary()).toBe('选择1票：18吨6m³');
+  });
+});
+
+describe('a double tap on a way on opens its page once', () => {
+  const onTop = () => appNavigator.routeNames.slice(appNavigator.routeNames.indexOf('/ChooseGoodsPage') + 1);
+  test.each([
+    ['"下一步"', () => screen.getByRole('button', { name: '下一步' }), ['/AddNewDispatchPage']],
+    ['the arrow strip of a picked card', () => card('DD20261003').querySelector('[aria-label="配载数量"]')!, ['/GoodsShipCountPage']],
+    ['a pick row of the form it opens', () => rowOf('选择驾驶员'), ['/AddNewDispatchPage', '/ChooseDriverPage']],
+  ])('%s', async (what, target, pages) => {
+    await openChooser('DD20261003');
+    if (what.startsWith('a pick row')) {
+      await tap(screen.getByRole('button', { name: '下一步' }));
+      await settle(420);
+    }
+    setTapGuardWindow(TAP_GUARD_MS);
+    // The clock stands still between the two taps: they come within the double tap however busy the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const el = target();
+    // The test page does no hit testing: the second tap goes to the same button, now under the page it opened.
+    await tap(el);
+    await tap(el);
+    expect(onTop()).toEqual(pages);
   });
 });

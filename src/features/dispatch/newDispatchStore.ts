@@ -10,6 +10,7 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldRows, expansionFieldValues, QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
+import type { ToastPosition } from '@/core/toast';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
@@ -85,7 +86,7 @@ export interface NewDispatchArgs {
   orders?: readonly ZrGoodsChooseModel[] | null;
 }
 
-export type Submission = { ok: true; body: JsonObject } | { ok: false; message: string; durationMs?: number };
+export type Submission = { ok: true; body: JsonObject } | { ok: false; message: string; position?: ToastPosition; durationMs?: number };
 
 const WHOLE = /^\d+$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -397,14 +398,15 @@ export class NewDispatchStore extends PageStore {
    */
   submission(): Submission {
     if (this.vehicleCode.includes('挂') || this.vehicleType.includes('挂车')) {
-      return { ok: false, message: TRAILER_REFUSED, durationMs: 2000 };
+      return { ok: false, message: TRAILER_REFUSED, position: 'center', durationMs: 2000 };
     }
     const paymentList: JsonObject[] = [];
     for (const row of this.rows) {
       const value = isPictureRow(row) ? (row.rightImageName ?? '') : row.valueStr;
       if (row.isRequire && value === '') return { ok: false, message: `${row.titleStr}未填写` };
       const maxSize = jsonNumberValue(row.expansionFieldModel?.maxSize);
-      if (maxSize !== undefined && value.length > maxSize) return { ok: false, message: `"${row.titleStr}"超过设置长度，请重新填写` };
+      if (maxSize !== undefined && value.length > maxSize)
+        return { ok: false, message: `"${row.titleStr}"超过设置长度，请重新填写`, position: 'center' };
       const payment = row.sign === MONEY_SIGN ? PAYMENT_ROWS.find(([title]) => title === row.titleStr) : undefined;
       if (payment && value !== '') {
         if (!WHOLE.test(value)) return { ok: false, message: `${row.titleStr}金额请填写不小于0的整数` };
@@ -446,7 +448,7 @@ export class NewDispatchStore extends PageStore {
     const submission = this.submission();
     if (!submission.ok) {
       this.saving = false;
-      toast(submission.message, 'center', submission.durationMs);
+      toast(submission.message, submission.position, submission.durationMs);
       return;
     }
     let answer: JsonValue[];
@@ -464,7 +466,7 @@ export class NewDispatchStore extends PageStore {
       toast(SAVE_FAILED, 'center', 2000);
       return;
     }
-    toast(SAVED);
+    toast(SAVED, 'center');
     this.exits.afterSave(RETURN_WAIT_MS, () => this.exits.returnToStart());
   }
 }

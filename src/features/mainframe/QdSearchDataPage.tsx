@@ -89,7 +89,7 @@ export function QdSearchDataPage() {
                 onTap={(m) => {
                   const id = m.orderId;
                   if (id) pushToOrderDetail(id);
-                  else toast('订单ID为空');
+                  else toast('订单ID为空', 'center');
                 }}
               />
             </Suspense>

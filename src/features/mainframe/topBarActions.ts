@@ -57,7 +57,7 @@ export async function pickFromGallery(pickPicture: () => Promise<File | undefine
   const givenUp = () => loading !== undefined && !loading.isActive;
   const handlePickErr = () => {
     close();
-    toast('照片选取异常');
+    toast('照片选取异常', 'center');
   };
   let file: File | undefined;
   try {

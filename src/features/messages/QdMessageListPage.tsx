@@ -39,7 +39,7 @@ export function didSelectItem(model: QdMessageListModel, type: unknown): void {
   }
   const busiId = model.busiId;
   if (busiId === null || busiId === '') {
-    toast('未获取到详情ID');
+    toast('未获取到详情ID', 'center');
     return;
   }
   void open(busiId);

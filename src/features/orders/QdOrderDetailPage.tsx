@@ -89,7 +89,7 @@ export class OrderDetailStore extends PageStore {
         this.detailModel = detail.value;
         this.dataSource = [];
       } else {
-        toast('数据解析错误');
+        toast('数据解析错误', 'center');
       }
     } else if (detail.transport) {
       return;
@@ -198,7 +198,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
     if (!model) return;
     const target = ratingTarget(model, s.companyID());
     if (target === null) {
-      toast('当前单据不符合评价条件');
+      toast('当前单据不符合评价条件', 'center');
       return;
     }
     const result = await openRoute('/QdRatingOrComplainPage', {
@@ -249,7 +249,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
   const pushToContractPage = async (url: string) => {
     const opening = contractOpening(url);
     if (!contractAddressAllowed(url, opening)) {
-      toast('合同地址无效，无法打开');
+      toast('合同地址无效，无法打开', 'center');
       return;
     }
     if (opening === 'pdf') await openRoute('/PDFViewerPage', { currentRegSignUrl: url, titleStr: '合同详情' });
@@ -260,11 +260,11 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
     if (!model) return;
     const url = frameContractUrl(model);
     if (url === null) {
-      toast('暂无框架合同');
+      toast('暂无框架合同', 'center');
       return;
     }
     if (!contractAddressAllowed(url, 'web')) {
-      toast('合同地址无效，无法打开');
+      toast('合同地址无效，无法打开', 'center');
       return;
     }
     await openWebPage(url, '框架合同');

@@ -7,7 +7,7 @@ import { consoleLines } from '../../../test/app';
 import { advanceTimers, useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { alerts, openApp, recordRequests, serverMessage, settle } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
-import { toastsShown } from '../../../test/toolkitLayers';
+import { toastPlaces, toastsShown } from '../../../test/toolkitLayers';
 import { openPageNow } from '../../../test/render';
 import { SHIPPER, signInAs } from '../../../test/signedIn';
 import { api } from '@/core/http';
@@ -241,6 +241,8 @@ describe('the payment page', () => {
     const { user } = await openPayment();
     await typePassword(user);
     await tapPay(user, () => expect(toastsShown()).toEqual(['支付异常，请稍后再试']));
+    // At the toast's default place, not in the middle.
+    expect(toastPlaces()).toEqual([['支付异常，请稍后再试', 'bottom']]);
     expect(opened).toEqual([]);
     expect(appNavigator.routeNames.at(-1)).toBe('/QdPaymentPage');
   });

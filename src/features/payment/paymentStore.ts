@@ -3,7 +3,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { jsonNumberValue, type JsonObject, type JsonValue } from '@/base/json';
 import { isWebLink, Launcher } from '@/core/launcher';
-import { openRoute } from '@/core/routes';
+import { openRoute, popToFirstRoute } from '@/core/routes';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { palette } from '@/core/tokens';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
@@ -80,7 +80,7 @@ export class PaymentStore extends PageStore {
 
   constructor(
     readonly paymentInfoModel: QdPaymentInfoModel | null | undefined,
-    private readonly popToFirst: () => void = () => GlobalApp.context?.navigator.popToFirst(),
+    private readonly popToFirst: () => void = popToFirstRoute,
   ) {
     super();
     if (paymentInfoModel) this.assembleDataSource(paymentInfoModel);
@@ -186,12 +186,12 @@ export class PaymentStore extends PageStore {
   checkParam(): boolean {
     const optCompanyID = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID;
     if (optCompanyID === null || optCompanyID === undefined || optCompanyID === '') {
-      toast(PAY_MESSAGES.noOperator);
+      toast(PAY_MESSAGES.noOperator, 'center');
       return false;
     }
     const amount = this.calculatePayOutMoney(this.rowOf(PAY.deduct)?.valueKeyStr === '0' ? 0 : 1);
     if (!amount || !amount.value.greaterThan(0)) {
-      toast(PAY_MESSAGES.notPositive);
+      toast(PAY_MESSAGES.notPositive, 'center');
       return false;
     }
     if (this.payPassword === '') {

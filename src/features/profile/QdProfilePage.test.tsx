@@ -8,7 +8,7 @@ import { openApp, recordRequests, settle, useNodeFormData } from '../../../test/
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, DRIVER, SHIPPER, signInAs } from '../../../test/signedIn';
-import { toastsShown } from '../../../test/toolkitLayers';
+import { toastPlaces, toastsShown } from '../../../test/toolkitLayers';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { addRoutes, preloadRoute, type RouteName } from '@/core/routes';
@@ -186,6 +186,8 @@ describe('row taps', () => {
     await openProfile(DRIVER, [], change);
     fireEvent.click(rowEl('实名认证'));
     await waitFor(() => expect(toastsShown()).toContain(text));
+    // At the toast's default place, not in the middle.
+    expect(toastPlaces().find(([t]) => t === text)).toEqual([text, 'bottom']);
   });
 
   test("the consumption page opens only on the server's own origin", async () => {
@@ -196,6 +198,7 @@ describe('row taps', () => {
     await waitFor(() => expect(valueOf('消费账户')).toBe('￥1.00'));
     fireEvent.click(rowEl('消费账户'));
     await waitFor(() => expect(toastsShown()).toContain('未开通消费账户，请联系管理员'));
+    expect(toastPlaces().find(([t]) => t === '未开通消费账户，请联系管理员')).toEqual(['未开通消费账户，请联系管理员', 'bottom']);
     expect(opened).toEqual([]);
   });
 
@@ -208,6 +211,8 @@ describe('row taps', () => {
     act(() => appNavigator.pop());
     fireEvent.click(rowEl('客服'));
     await waitFor(() => expect(toastsShown()).toContain('未获取到客服电话'));
+    // The one toast of the page that stands in the middle.
+    expect(toastPlaces().find(([t]) => t === '未获取到客服电话')).toEqual(['未获取到客服电话', 'center']);
   });
 
   test('a new avatar announced by the editing page shows without leaving the tab', async () => {

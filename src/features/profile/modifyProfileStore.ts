@@ -172,14 +172,14 @@ export class ModifyProfileStore extends PageStore {
     if (this.saving) return false;
     const problem = this.checkParam();
     if (problem) {
-      toast(problem);
+      toast(problem, 'center');
       return false;
     }
     this.saving = true;
     this.changed();
     try {
       const updated = await saveUserInfo(this.body());
-      toast('修改成功');
+      toast('修改成功', 'center');
       if (updated) GlobalApp.userInfo = updated;
       return true; // stays blocked: the page closes
     } catch {

@@ -165,7 +165,7 @@ export class ProfileStore extends PageStore {
         return;
       case '客服':
         if (GlobalApp.companyTel) await QdCallUpUtils.callUpWithNumber(GlobalApp.companyTel);
-        else toast('未获取到客服电话');
+        else toast('未获取到客服电话', 'center');
         return;
       default:
         if (row.titleStr.includes('设置')) void openRoute('/QdSettingPage');

@@ -31,7 +31,7 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
   const files = usePickedFile({ camera: '相机', gallery: '相册' });
   const store = usePageStore(() => {
     const settings = GlobalApp.userInfo?.companyInfo?.companySettingInfo ?? null;
-    const form = new AddGoodsStore(goodsDetail ?? null, settings, (text) => toast(text));
+    const form = new AddGoodsStore(goodsDetail ?? null, settings, (text) => toast(text, 'center'));
     form.assembleDataSource();
     return form;
   });

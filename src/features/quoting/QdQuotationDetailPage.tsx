@@ -129,7 +129,6 @@ export class QuotationDetailStore extends EntrustPageStore {
   info: QdQuotationInfoModel | null = null;
   /** The quotation was modified from this page: the page closes with the reloaded one. */
   modified = false;
-  private generation = 0;
 
   constructor(
     goods: QdGoodsDetailInfoModel | null,
@@ -140,29 +139,30 @@ export class QuotationDetailStore extends EntrustPageStore {
   }
 
   /** The quotation (drawn with the list row's names) and the fee setting; an older run's answer is dropped. */
-  async load(): Promise<void> {
-    const mine = ++this.generation;
-    const quotation = this.quotation;
-    const quotationId = quotation?.quotationId ?? null;
-    const setting = this.loadTradeSetting();
-    if (quotationId !== null) {
-      try {
-        const answer = await fetchQuotationInfo(quotationId);
-        if (this.alive && mine === this.generation) {
-          answer.companyName = quotation?.companyName ?? null;
-          answer.userName = quotation?.userName ?? null;
-          answer.mobile = quotation?.mobile ?? null;
-          answer.priceTypeId = quotation?.priceTypeId ?? null;
-          answer.quotationGoods = quotationGoodsText(answer.planWeight, answer.planVolume, answer.planQuantity);
-          this.info = answer;
-          this.rows = buildDataSource(answer, actionOf(this.mode, this.goods, quotation));
-          this.changed();
+  load(): Promise<void> {
+    return this.latest('quotation', async (current) => {
+      const quotation = this.quotation;
+      const quotationId = quotation?.quotationId ?? null;
+      const setting = this.loadTradeSetting();
+      if (quotationId !== null) {
+        try {
+          const answer = await fetchQuotationInfo(quotationId);
+          if (current()) {
+            answer.companyName = quotation?.companyName ?? null;
+            answer.userName = quotation?.userName ?? null;
+            answer.mobile = quotation?.mobile ?? null;
+            answer.priceTypeId = quotation?.priceTypeId ?? null;
+            answer.quotationGoods = quotationGoodsText(answer.planWeight, answer.planVolume, answer.planQuantity);
+            this.info = answer;
+            this.rows = buildDataSource(answer, actionOf(this.mode, this.goods, quotation));
+            this.changed();
+          }
+        } catch {
+          /* shown already; the page stays as it was */
         }
-      } catch {
-        /* shown already; the page stays as it was */
       }
-    }
-    await setting;
+      await setting;
+    });
   }
 
   /** The quotation became a waybill here: its action row follows the new order state. */

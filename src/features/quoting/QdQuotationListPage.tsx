@@ -40,7 +40,7 @@ export function detailModeOf(quotation: QdQuotationRowsModel): 1 | 2 | 3 {
 export function openOrderOf(quotation: QdQuotationRowsModel): void {
   if (quotation.dispatchBatchCode) void goodsNavigation.openWaybillList(quotation.dispatchBatchCode);
   else if (quotation.orderId) void goodsNavigation.openOrderDetail(quotation.orderId);
-  else toast('未获取到订单信息');
+  else toast('未获取到订单信息', 'center');
 }
 
 /** The quotation list's rows, the fee setting and the entrust flow. */

@@ -161,7 +161,7 @@ export class QdEntrustFlow {
   private async decide(quotation: QdQuotationRowsModel): Promise<void> {
     const goods = this.ctx.goods;
     if (Number(goods.bidType) === BidType.application) {
-      toast('请至Web端委托');
+      toast('请至Web端委托', 'center');
       return;
     }
     if (!goods.subcontractCode) {
@@ -174,7 +174,7 @@ export class QdEntrustFlow {
       await this.requestMoneyRule(quotation);
       return;
     }
-    toast('请先与上游货主达成交易，再操作向下委托');
+    toast('请先与上游货主达成交易，再操作向下委托', 'center');
   }
 
   private async createOrder(quotation: QdQuotationRowsModel): Promise<void> {
@@ -220,7 +220,7 @@ export class QdEntrustFlow {
     }
     const rule = rules[0];
     if (!rule) {
-      toast('未获取到结算规则');
+      toast('未获取到结算规则', 'center');
       return;
     }
     await this.requestOriginGoodsOrderInfo(quotation, rule);
@@ -234,7 +234,7 @@ export class QdEntrustFlow {
       return;
     }
     if (pickedText(order.orderId) === '') {
-      toast('上游单据错误');
+      toast('上游单据错误', 'center');
       return;
     }
     await this.makeWaybill(rule, quotation, order);
@@ -254,14 +254,14 @@ export class QdEntrustFlow {
     const first = batches[0];
     const batch = isJsonObject(first) ? first : undefined;
     if (!batch || pickedText(batch.dispatchBatchId) === '') {
-      toast('操作失败');
+      toast('操作失败', 'center');
       return;
     }
     await this.handleSuccess(quotation, order, batch);
   }
 
   private async handleSuccess(quotation: QdQuotationRowsModel, order: QdUpstreamOrderDetailModel, batch: JsonObject): Promise<void> {
-    toast('操作成功');
+    toast('操作成功', 'center');
     await wait(WRITE_DELAY);
     // The waybill exists: its order state is written into the shared quotation even when the page has gone.
     quotation.orderId = pickedText(order.orderId);

@@ -101,7 +101,7 @@ export class QuotationStore extends QuotationForm {
       this.pageEventBus.fire('');
       const failure = this.checkParam();
       if (failure) {
-        toast(failure);
+        toast(failure, 'center');
         return;
       }
       const question = this.confirmText;
@@ -116,7 +116,7 @@ export class QuotationStore extends QuotationForm {
       }
       if (!this.alive) return;
       sent = true;
-      toast(this.isModify ? '修改成功' : '报价成功');
+      toast(this.isModify ? '修改成功' : '报价成功', 'center');
       const goodsId = this.requireInfo.goodsId ?? '';
       close.after(CLOSE_DELAY, 'success', () => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.quotationDone, goodsId)));
     } finally {

@@ -84,12 +84,12 @@ export class RegisterCompanyStore extends DocumentFormStore {
     QdKeyboard.resignKeyboard();
     const wrong = companyRegisterCheck(this.rows, this.slots);
     if (wrong) {
-      toast(wrong);
+      toast(wrong, 'center');
       return;
     }
     const companyID = GlobalApp.userInfo?.companyInfo?.companyID ?? null;
     const body = companyRegisterBody(companyID, this.rows, this.slots);
-    if (await this.saveThenWait('companyCreUpd2', body, 2000, () => toast('登记成功'))) await this.loginAgain();
+    if (await this.saveThenWait('companyCreUpd2', body, 2000, () => toast('登记成功', 'center'))) await this.loginAgain();
   }
 
   private async loginAgain(): Promise<void> {

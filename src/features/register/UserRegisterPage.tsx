@@ -135,7 +135,7 @@ export default function UserRegisterPage() {
       QdKeyboard.resignKeyboard();
       const wrong = checkoutMobile(form.current.mobile);
       if (wrong) {
-        toast(wrong);
+        toast(wrong, 'center');
         return false;
       }
       try {
@@ -143,7 +143,7 @@ export default function UserRegisterPage() {
       } catch {
         return false;
       }
-      toast('短信验证码发送成功');
+      toast('短信验证码发送成功', 'center');
       return true;
     });
 
@@ -158,7 +158,7 @@ export default function UserRegisterPage() {
     } catch {
       return false;
     }
-    toast('注册成功');
+    toast('注册成功', 'center');
     successWait(1500, () => void enterMainFrame());
     return true;
   };
@@ -203,7 +203,7 @@ export default function UserRegisterPage() {
     QdKeyboard.resignKeyboard();
     const wrong = registerCheck({ accepted, role, ...form.current });
     if (wrong) {
-      toast(wrong);
+      toast(wrong, 'center');
       return undefined;
     }
     const chosen = role as RoleTitle;

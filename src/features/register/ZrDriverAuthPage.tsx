@@ -4,8 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
-import { useNavigator } from '@/core/navigationContext';
-import { openRoute } from '@/core/routes';
+import { openRoute, popToFirstRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { toast } from '@/widgets/dialogs';
@@ -54,7 +53,7 @@ export class DriverAuthStore extends DocumentFormStore {
   protected async submit(): Promise<void> {
     const wrong = driverAuthCheck(this.rows, this.slots);
     if (wrong) {
-      toast(wrong);
+      toast(wrong, 'center');
       return;
     }
     const user = GlobalApp.userInfo;
@@ -72,7 +71,7 @@ export class DriverAuthStore extends DocumentFormStore {
     if (!this.alive) return;
     const url = typeof answer.url === 'string' ? answer.url : '';
     if (url === '') {
-      toast('未获取到认证地址，请稍后重试');
+      toast('未获取到认证地址，请稍后重试', 'center');
       return;
     }
     void openRoute('/WebViewPage', { titleStr: FACE_PAGE_TITLE, url, backToFirstPage: false });
@@ -85,18 +84,12 @@ export class DriverAuthStore extends DocumentFormStore {
  * ("e签宝") in the app's web page, which goes on to the driver form after a passed check.
  */
 export default function ZrDriverAuthPage() {
-  const navigator = useNavigator();
   const store = usePageStore(() => new DriverAuthStore(GlobalApp.userInfo?.userName ?? ''));
   // The camera and the microphone are asked for once, as the page first shows.
   useFirstRequest(() => requestCameraAndMicrophone());
 
   const back = (
-    <LeftOutline
-      role="button"
-      aria-label="返回"
-      style={{ fontSize: 25, color: argb(palette.black87) }}
-      onClick={() => navigator.popToFirst()}
-    />
+    <LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: argb(palette.black87) }} onClick={popToFirstRoute} />
   );
 
   const pictures = (

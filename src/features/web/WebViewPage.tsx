@@ -264,6 +264,6 @@ async function photoSteps(watermark: string, answer: (call: PageCall) => void, p
   if (typeof fileID === 'string' && fileID !== '') {
     answer({ qdCall: PageFunction.imageInfo, argument: JSON.stringify({ fileID, fileUrl: content.fileUrl ?? null }) });
   } else {
-    toast('图片上传失败，请稍等再试');
+    toast('图片上传失败，请稍等再试', 'center');
   }
 }

@@ -1,9 +1,10 @@
 import { Popup } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { QdAssetImage } from '../assets/QdAssetImage';
-import { useScreenWidth } from '../layout';
+import { sp, useScreenWidth } from '../layout';
 import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
+import { useBackHandler } from '../useBackHandler';
 
 /** The actions of the detail pages' panel. */
 export const QdBottomItemType = {
@@ -54,7 +55,7 @@ export function QdBottomFunctionItem({ model, onTap }: { model: QdBottomItemMode
         alignItems: 'center',
         justifyContent: 'center',
         gap: 5,
-        fontSize: 14,
+        fontSize: sp(14),
         color: color.text,
       }}
     >
@@ -75,9 +76,11 @@ export interface QdBottomFunctionViewProps extends WidgetStyleProps {
 
 /**
  * The panel of a detail page's less frequent actions: it slides up over a darkened page with the
- * action tiles in rows of four and a "取消" bar. The page shows and hides it with `isShow`.
+ * action tiles in rows of four and a "取消" bar. The page shows and hides it with `isShow`; while it
+ * shows, the back key closes the panel, not the page.
  */
 export function QdBottomFunctionView({ items, isShow, onHide, onItemTap, className, style }: QdBottomFunctionViewProps) {
+  useBackHandler(isShow, () => onHide?.());
   const rows: QdBottomItemModel[][] = [];
   for (let i = 0; i < items.length; i += 4) rows.push(items.slice(i, i + 4));
   return (
@@ -113,7 +116,7 @@ export function QdBottomFunctionView({ items, isShow, onHide, onItemTap, classNa
           width: '100%',
           border: 'none',
           background: 'transparent',
-          fontSize: 19,
+          fontSize: sp(19),
           fontWeight: 400,
           color: color.text,
           padding: '10px 0',

@@ -1,5 +1,6 @@
 import { ActionSheet } from 'antd-mobile';
 import { color } from '@/core/tokens';
+import { sp } from '../layout/screen';
 import type { ActionSheetOptions } from './actionSheet';
 
 /** The toolkit's action sheet as the app draws it: shown at once, closing through its route. */
@@ -13,7 +14,7 @@ export function ActionSheetView<K extends string>({
   return (
     <ActionSheet
       visible
-      extra={title === undefined ? undefined : <span style={{ fontSize: 19, color: color.text }}>{title}</span>}
+      extra={title === undefined ? undefined : <span style={{ fontSize: sp(19), color: color.text }}>{title}</span>}
       actions={actions.map((a) => ({ key: a.key, text: a.text, danger: a.danger, disabled: a.disabled }))}
       cancelText={cancelText}
       onAction={(action) => {

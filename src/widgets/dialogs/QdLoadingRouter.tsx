@@ -12,14 +12,16 @@ export class QdLoadingRouter<T = unknown> extends AppRoute<T> {
   override readonly barrierColor = argb(palette.barrierLight);
   override readonly barrierDismissible: boolean;
   override readonly absorbsBack: boolean;
+  override readonly guardsTaps: boolean;
 
   constructor(
     private readonly widget: ReactNode,
-    options?: RouteOptions & { absorbsBack?: boolean; barrierDismissible?: boolean },
+    options?: RouteOptions & { absorbsBack?: boolean; barrierDismissible?: boolean; guardsTaps?: boolean },
   ) {
     super(options);
     this.absorbsBack = options?.absorbsBack ?? false;
     this.barrierDismissible = options?.barrierDismissible ?? false;
+    this.guardsTaps = options?.guardsTaps ?? true;
   }
 
   build(): ReactNode {

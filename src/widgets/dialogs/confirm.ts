@@ -37,8 +37,11 @@ export async function alert(options: Omit<ConfirmOptions, 'cancelBtnTitle'>): Pr
   await confirm(options);
 }
 
-/** A short toast: `toast('保存成功')`, in the middle for 1 s unless given. */
-export function toast(text: string, position: ToastPosition = 'center', durationMs = 1000): void {
+/**
+ * A short toast: `toast('保存成功')`, for 1 s unless given, at the toast's default place (the bottom
+ * of the screen); a toast that is to stand in the middle says so: `toast('操作成功', 'center')`.
+ */
+export function toast(text: string, position: ToastPosition = 'bottom', durationMs = 1000): void {
   showToast(text, position, durationMs);
 }
 

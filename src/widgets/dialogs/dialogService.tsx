@@ -4,6 +4,7 @@ import type { NavigatorApi, RouteHandle } from '@/core/navigation';
 import { lazyPage } from '@/core/routes';
 import { QdLoadingRouter } from './QdLoadingRouter';
 import { QdLoadingView } from './QdLoadingView';
+import './dialogs.css';
 
 /**
  * The alert's view loads after the first screen (start-up preloads it, so that the first alert
@@ -20,7 +21,7 @@ export function preloadAlertView(): Promise<unknown> {
 export function createDialogService(navigator: () => NavigatorApi): DialogService {
   return {
     showLoading(options = {}): RouteHandle {
-      return navigator().open(new QdLoadingRouter(<QdLoadingView />, { absorbsBack: options.closesOnBack !== true }));
+      return navigator().open(new QdLoadingRouter(<QdLoadingView />, { absorbsBack: options.closesOnBack !== true, guardsTaps: false }));
     },
     showAlert(options: AlertOptions, route: AlertRouteOptions = {}): RouteHandle {
       return navigator().open(

@@ -9,6 +9,7 @@ import { QdKeyboardItemModel } from './QdKeyboardItemModel';
 import { palette, color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 import { keepAboveKeypad } from './keepAboveKeypad';
+import { lastTappedElement } from '../tapGuard';
 
 export interface QdNumberKeyboardProps extends WidgetStyleProps {
   /** "1" weight, "2" volume, "3" quantity; any other type shows an empty keypad. */
@@ -132,8 +133,9 @@ export class QdCustomKeyboard {
   /**
    * Shows the keypad of `type`; `onChanged` hears every accepted key. Settles with the result when
    * a unit key ends the input, or with nothing when the keypad was closed otherwise (back). A tap
-   * beside the keypad does not close it. `navigator` defaults to the app's current context; `reveal`
-   * (the row being typed) is scrolled above the keypad while it is open.
+   * beside the keypad does not close it. `navigator` defaults to the app's current context; the row
+   * being typed (`reveal`, else the form row that the tap opening the keypad came down on) is
+   * scrolled above the keypad while it is open.
    */
   showKeyboard(
     onChanged: ((result: QdKeyboardItemModel) => void) | undefined,
@@ -146,8 +148,16 @@ export class QdCustomKeyboard {
       { barrierColor: palette.shadow282828, name: 'QdNumberKeyboard' },
       navigator,
     );
-    if (!options.reveal) return shown;
-    const giveBack = keepAboveKeypad(options.reveal);
+    const reveal = options.reveal ?? rowOfTheTap();
+    if (!reveal) return shown;
+    const giveBack = keepAboveKeypad(reveal);
     return shown.finally(giveBack);
   }
+}
+
+/** The form row that the tap opening the keypad came down on (the tapped element when it is in none). */
+function rowOfTheTap(): HTMLElement | undefined {
+  const tapped = lastTappedElement();
+  const row = tapped?.closest('.qd-editable-item') ?? tapped;
+  return row instanceof HTMLElement ? row : undefined;
 }

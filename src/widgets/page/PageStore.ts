@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { NavigatorContext, useRouteEntry } from '@/core/navigationContext';
 
 /**
@@ -13,6 +14,8 @@ export abstract class PageStore {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly runs = new Map<string, number>();
+  private endEvents: (() => void) | undefined;
 
   /** Bumps the version and re-renders every subscribed page (nothing once the store is disposed). */
   protected changed(): void {
@@ -53,6 +56,34 @@ export abstract class PageStore {
     };
   }
 
+  /**
+   * Starts the newest run of `key` (a load, a reload, a search): `run` gets `current()`, true while
+   * the store is alive and no newer run of the same key has started, so that an answer that comes
+   * after a newer request changes nothing. Settles as `run` does.
+   */
+  protected latest<T>(key: string, run: (current: () => boolean) => Promise<T>): Promise<T> {
+    const mine = (this.runs.get(key) ?? 0) + 1;
+    this.runs.set(key, mine);
+    return run(() => !this.disposed && this.runs.get(key) === mine);
+  }
+
+  /**
+   * The app's events (`QdEventBus`) while the page is there: a store that overrides this hears them
+   * from its page's first mount until the store is disposed, through one subscription that ends
+   * with it (a store that a first render made and dropped never subscribes).
+   */
+  protected onAppEvent(event: QdEventBusInfoClass): void {
+    void event;
+  }
+
+  /** Subscribes an `onAppEvent` store to the app's events (its page has mounted); once, never after disposal. */
+  listenToAppEvents(): void {
+    if (this.disposed || this.endEvents || this.onAppEvent === PageStore.prototype.onAppEvent) return;
+    this.endEvents = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
+      if (!this.disposed) this.onAppEvent(event);
+    });
+  }
+
   /** The page has gone for good: timers are cleared, listeners dropped, `alive` turns false; once. */
   dispose(): void {
     if (this.disposed) return;
@@ -60,6 +91,8 @@ export abstract class PageStore {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.listeners.clear();
+    this.endEvents?.();
+    this.endEvents = undefined;
     this.onDispose();
   }
 
@@ -81,6 +114,7 @@ export function usePageStore<S extends PageStore>(create: () => S): S {
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   useEffect(() => {
     holder.mounted += 1;
+    store.listenToAppEvents();
     return () => {
       holder.mounted -= 1;
       void Promise.resolve().then(() => {

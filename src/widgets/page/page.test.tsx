@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { consoleLines } from '../../../test/app';
 import { openApp, signIn } from '../../../test/http';
 import { openPageNow, pushRoute, renderPage } from '../../../test/render';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { PageRoute } from '@/core/navigation';
 import { openRoute, openRouteAndRemoveUntil, popUntilRoute, preloadRoute, replaceRoute } from '@/core/routes';
@@ -142,6 +143,57 @@ class CounterStore extends PageStore {
 }
 
 describe('the page store', () => {
+  class SearchStore extends PageStore {
+    shown: string[] = [];
+    search(key: string, answer: Promise<string>): Promise<void> {
+      return this.latest(key, async (current) => {
+        const text = await answer;
+        if (current()) this.shown.push(text);
+      });
+    }
+  }
+  const deferred = () => {
+    let settle!: (text: string) => void;
+    const promise = new Promise<string>((resolve) => (settle = resolve));
+    return { promise, settle };
+  };
+
+  test("a store hears the app's events once while its page is there, under the double mount too, and none after the page has gone", async () => {
+    const heard: number[] = [];
+    class SavedStore extends PageStore {
+      protected override onAppEvent(event: QdEventBusInfoClass): void {
+        heard.push(event.code);
+      }
+    }
+    function Page() {
+      usePageStore(() => new SavedStore());
+      return <p>车队详情</p>;
+    }
+    const { navigator } = renderPage(<p>车队</p>, { strict: true });
+    await act(async () => void pushRoute(new PageRoute(() => <Page />, { name: '/detail' })));
+    await act(async () => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.fleetSaved)));
+    expect(heard).toEqual([QdEventCode.fleetSaved]);
+    await act(async () => void navigator.pop());
+    await act(async () => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.fleetSaved)));
+    expect(heard).toEqual([QdEventCode.fleetSaved]);
+  });
+
+  test('the newest run of a key wins: an older answer that comes later is dropped, other keys stand apart, none after disposal', async () => {
+    const store = new SearchStore();
+    const [older, newer, other, late] = [deferred(), deferred(), deferred(), deferred()];
+    const runs = [store.search('list', older.promise), store.search('list', newer.promise), store.search('detail', other.promise)];
+    newer.settle('newer');
+    other.settle('detail');
+    older.settle('older');
+    await Promise.all(runs);
+    expect(store.shown).toEqual(['newer', 'detail']);
+    const last = store.search('list', late.promise);
+    store.dispose();
+    late.settle('late');
+    await last;
+    expect(store.shown).toEqual(['newer', 'detail']);
+  });
+
   test('without the DOM: changed() tells its listeners; dispose clears its timers, drops its listeners and runs onDispose once', () => {
     vi.useFakeTimers();
     const store = new CounterStore();

@@ -5,7 +5,6 @@ import { QdPage, useClosePage, useFirstRequest, usePageStore } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '../rows/QdShowPickedMarkItem';
 import { QdSearchBar } from '../search/QdSearchBar';
-import { swallowFollowingTaps } from '../tapGuard';
 import { QdPickInfoState, type QdPickInfoPageProps, type QdPickInfoResult } from './pickInfoState';
 import { palette } from '@/core/tokens';
 import { QdCheckButton } from '../bar/QdCheckButton';
@@ -40,8 +39,8 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
 
   const close = (result: QdPickInfoResult) => {
     if (!isCurrent) return;
-    // The second tap of a double tap must not reach the row that opened this page.
-    if (closePage(result)) swallowFollowingTaps();
+    // The navigator holds back the second tap of a double tap: it does not reach the row that opened this page.
+    closePage(result);
   };
 
   const multi = state.isMultiSelect;

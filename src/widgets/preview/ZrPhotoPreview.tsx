@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { useRouteState } from '@/core/navigationContext';
 import { QdPage, useClosePage } from '../page';
-import { swallowFollowingTaps } from '../tapGuard';
 
 export interface ZrPhotoPreviewProps {
   /** Addresses of the photos; the page shows the first. */
@@ -40,8 +39,8 @@ export function ZrPhotoPreview({ imageUrls, index = 1 }: ZrPhotoPreviewProps) {
   const { isCurrent } = useRouteState();
   const [maxZoom, setMaxZoom] = useState(MAX_SCALE);
   const close = () => {
-    // The rest of the closing tap must not reach the row under the finger.
-    if (isCurrent && closePage()) swallowFollowingTaps();
+    // The navigator holds back the rest of the closing tap: it does not reach the row under the finger.
+    if (isCurrent) closePage();
   };
   const image = imageUrls[0] ?? '';
   return (

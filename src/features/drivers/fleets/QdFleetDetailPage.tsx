@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import { QdItemType } from '@/models/enums';
@@ -16,19 +15,23 @@ export const FLEET_DETAIL_DELAY_MS = 300;
 export class FleetDetailStore extends PageStore {
   detail: QdFleetDetailModel | undefined;
   rows: QdItemShowInfoModel[] = [];
-  private generation = 0;
 
   constructor(readonly teamId: string) {
     super();
   }
 
-  async load(hideHUD = false): Promise<void> {
-    const generation = ++this.generation;
-    const detail = await fetchFleetDetail(this.teamId, hideHUD);
-    if (!detail || !this.alive || generation !== this.generation) return;
-    this.detail = detail;
-    this.rows = fleetDetailRows(detail);
-    this.changed();
+  load(hideHUD = false): Promise<void> {
+    return this.latest('detail', async (current) => {
+      const detail = await fetchFleetDetail(this.teamId, hideHUD);
+      if (!detail || !current()) return;
+      this.detail = detail;
+      this.rows = fleetDetailRows(detail);
+      this.changed();
+    });
+  }
+
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code === QdEventCode.fleetSaved) this.modifySuccess();
   }
 
   /** A fleet was saved: the rows go and come again without the loading view. */
@@ -53,13 +56,6 @@ export class FleetDetailStore extends PageStore {
 export default function QdFleetDetailPage({ teamId }: { teamId?: string | null }) {
   const store = usePageStore(() => new FleetDetailStore(teamId ?? ''));
   useFirstRequest(() => store.load(), { delay: FLEET_DETAIL_DELAY_MS });
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.fleetSaved) store.modifySuccess();
-      }),
-    [store],
-  );
   return (
     <QdPage title="车队详情" background={color.pageBackground} empty={teamId ? undefined : true}>
       <div style={{ paddingBottom: 20 }}>

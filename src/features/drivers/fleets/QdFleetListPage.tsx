@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
 import { color, palette } from '@/core/tokens';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
@@ -33,7 +32,6 @@ type Entry = { nav: QdItemShowInfoModel } | { fleet: QdVehicleTeamInfoModel };
 export class FleetListStore extends PageStore {
   entries: Entry[] = [];
   /** Counts the loads: an answer of an older one is dropped. */
-  private generation = 0;
 
   constructor(readonly pickMode: boolean) {
     super();
@@ -58,12 +56,17 @@ export class FleetListStore extends PageStore {
     ];
   }
 
-  async load(pageSize: number): Promise<void> {
-    const generation = ++this.generation;
-    const fleets = await fetchFleets(pageSize);
-    if (!this.alive || generation !== this.generation || fleets.length === 0) return;
-    this.entries = [...this.entries, ...fleets.map((fleet) => ({ fleet }))];
-    this.changed();
+  load(pageSize: number): Promise<void> {
+    return this.latest('fleets', async (current) => {
+      const fleets = await fetchFleets(pageSize);
+      if (!current() || fleets.length === 0) return;
+      this.entries = [...this.entries, ...fleets.map((fleet) => ({ fleet }))];
+      this.changed();
+    });
+  }
+
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code === QdEventCode.fleetSaved) this.reload();
   }
 
   /** After a save: everything goes, and the first 50 fleets come again. */
@@ -86,7 +89,7 @@ export class FleetListStore extends PageStore {
     } catch {
       return;
     }
-    toast('删除成功');
+    toast('删除成功', 'center');
     if (!this.alive) return;
     const at = this.entries.findIndex((e) => 'fleet' in e && e.fleet.teamID === fleet.teamID);
     if (at < 0) return;
@@ -100,13 +103,6 @@ export default function QdFleetListPage({ pageSize, pickMode }: QdFleetListPageP
   const close = useClosePage<QdVehicleTeamInfoModel>();
   const store = usePageStore(() => new FleetListStore(pickMode === true));
   useFirstRequest(() => store.load(pageSize ?? 20), { delay: FLEET_LIST_DELAY_MS });
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.fleetSaved) store.reload();
-      }),
-    [store],
-  );
 
   const addFleet = async () => {
     const result = await openRoute('/QdAddOrModifyFleetPage', {});

@@ -214,7 +214,7 @@ export class FleetFormStore extends PageStore {
   private async bindingPersonInCharge(): Promise<void> {
     const target = this.current;
     const orgId = [...this.rows].reverse().find((r) => r.titleStr.includes('部门'))?.valueKeyStr ?? '';
-    if (orgId === '') return toast('请先选择部门');
+    if (orgId === '') return toast('请先选择部门', 'center');
     let persons;
     try {
       persons = await fetchPersonsInCharge(orgId);
@@ -346,7 +346,7 @@ export class FleetFormStore extends PageStore {
     if (failure) {
       this.saving = false;
       this.redraw();
-      toast(failure);
+      toast(failure, 'center');
       return;
     }
     let data: unknown;
@@ -359,12 +359,12 @@ export class FleetFormStore extends PageStore {
     if (!this.alive) return;
     if (typeof data !== 'string') {
       this.saving = false;
-      toast('保存失败，请稍后再试');
+      toast('保存失败，请稍后再试', 'center');
       return;
     }
     QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.fleetSaved));
     const text = this.detailModel ? '修改成功' : '创建成功';
-    this.later(() => toast(text), TOAST_WAIT_MS);
+    this.later(() => toast(text, 'center'), TOAST_WAIT_MS);
     this.exits.closeAfter(2 * TOAST_WAIT_MS, 'success');
   }
 }

@@ -277,7 +277,7 @@ export class DriverFormStore extends PageStore {
     if (typeof content.driverID !== 'string' || content.driverID === '') {
       // An answer without the driver cannot be told apart from a failure: the form stays to be sent again.
       this.saving = false;
-      toast('保存失败，请稍后再试');
+      toast('保存失败，请稍后再试', 'center');
       return;
     }
     if (this.mode.selfAuth) {
@@ -286,11 +286,11 @@ export class DriverFormStore extends PageStore {
       if (this.portrait.fileUrl) change.portraitPhotoUrl = this.portrait.fileUrl;
       this.exits.updateUser(change);
       if (change.portraitPhotoUrl) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.portraitChanged));
-      toast('提交认证信息成功');
+      toast('提交认证信息成功', 'center');
       this.afterCertified();
       return;
     }
-    toast(this.mode.driverModel ? '修改成功' : '创建成功');
+    toast(this.mode.driverModel ? '修改成功' : '创建成功', 'center');
     this.exits.closeAfter(SAVE_WAIT_MS, 'update');
   }
 

@@ -88,7 +88,7 @@ export default function QdDriverListPage({ pickMode, mode }: QdDriverListPagePro
     } catch {
       return;
     }
-    toast('删除成功');
+    toast('删除成功', 'center');
     listRef.current.updateRows((rows) => {
       const at = rows.findIndex((r) => r.driverID === row.driverID);
       return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];

@@ -9,6 +9,7 @@ import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
 import type { JsonObject } from '@/base/json';
+import { appNavigator } from '../../../../test/navigator';
 import { goodsNavigation } from '../goodsNavigation';
 import { fetchGoodsDetail } from '../goodsRequests';
 import { textOf } from '@/models/goods/valueText';
@@ -80,6 +81,25 @@ describe('the goods-source detail', () => {
     // Neither the answer nor the button request that carries it is written to the console.
     expect(consoleLines.filter((l) => l.includes('13900000012') || l.includes('周海'))).toEqual([]);
     expect(consoleLines.some((l) => l.includes('cargo/goodssupply/detail'))).toBe(true);
+  });
+
+  test('the back key on the "…" panel closes the panel only; the next one leaves the page', async () => {
+    const { user, result } = await openDetail(SHIPPER, 'GS000101');
+    await user.click(screen.getByRole('button', { name: '更多操作' }));
+    await settle(500);
+    // The panel stands up while it shows, and slides down once it closes.
+    const panelShown = () =>
+      parseFloat(
+        /translate\(0(?:px)?, ([\d.]+)%\)/.exec(document.querySelector<HTMLElement>('.qd-bottom-function-view')!.style.transform)?.[1] ??
+          '100',
+      ) < 50;
+    expect(panelShown()).toBe(true);
+    act(() => void appNavigator.back());
+    await settle(500);
+    expect(panelShown()).toBe(false);
+    expect(appNavigator.routeNames.at(-1)).toBe('/QdGoodsDetailPage');
+    act(() => void appNavigator.back());
+    await expect(result).resolves.toBeUndefined();
   });
 
   test('after the closing time the quotations show the lowest and highest price', async () => {

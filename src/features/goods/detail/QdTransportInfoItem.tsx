@@ -72,7 +72,7 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
   }
   const phoneShown = !contact.includes('委托后公开') && !contact.includes('未填写');
   const call = () => {
-    if (!lastMobile.current) toast('手机号未填写');
+    if (!lastMobile.current) toast('手机号未填写', 'center');
     else void QdCallUpUtils.callUpWithNumber(lastMobile.current);
   };
   const companyLine = (

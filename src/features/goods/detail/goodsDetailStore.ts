@@ -38,38 +38,38 @@ export class GoodsDetailStore extends PageStore {
   showBottom = false;
   /** Raised with every answer drawn: the rows of an older answer are not reused. */
   loads = 0;
-  private generation = 0;
 
   constructor(private readonly args: Partial<GoodsDetailArgs>) {
     super();
   }
 
   /** The detail, then the actions it permits; an older run's late answers are dropped. */
-  async load(pageAlive: () => boolean = () => true): Promise<void> {
+  load(pageAlive: () => boolean = () => true): Promise<void> {
     const id = this.args.id;
-    if (!id) return;
-    const mine = ++this.generation;
-    const current = () => this.alive && pageAlive() && mine === this.generation;
-    let answer: Awaited<ReturnType<typeof fetchGoodsDetail>>;
-    try {
-      answer = await fetchGoodsDetail(id);
-    } catch {
-      return; // Shown already; the page stays as it was.
-    }
-    if (!current()) return;
-    this.detail = answer.detail;
-    this.rows = assembleDataSource(answer.detail);
-    this.loads += 1;
-    this.changed();
-    try {
-      const items = actionsOf(await fetchDetailButtons(answer.map));
-      if (current() && items.length > 0) {
-        this.bottomItems = items;
-        this.changed();
+    if (!id) return Promise.resolve();
+    return this.latest('detail', async (newest) => {
+      const current = () => newest() && pageAlive();
+      let answer: Awaited<ReturnType<typeof fetchGoodsDetail>>;
+      try {
+        answer = await fetchGoodsDetail(id);
+      } catch {
+        return; // Shown already; the page stays as it was.
       }
-    } catch {
-      // The actions stay as they were.
-    }
+      if (!current()) return;
+      this.detail = answer.detail;
+      this.rows = assembleDataSource(answer.detail);
+      this.loads += 1;
+      this.changed();
+      try {
+        const items = actionsOf(await fetchDetailButtons(answer.map));
+        if (current() && items.length > 0) {
+          this.bottomItems = items;
+          this.changed();
+        }
+      } catch {
+        // The actions stay as they were.
+      }
+    });
   }
 
   reload(): void {
@@ -123,7 +123,7 @@ export class GoodsDetailStore extends PageStore {
       return; // Shown already; the page stays open.
     }
     if (!this.alive) return;
-    toast('操作成功');
+    toast('操作成功', 'center');
     close();
   }
 

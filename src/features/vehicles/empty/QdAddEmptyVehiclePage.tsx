@@ -94,9 +94,9 @@ export class AddEmptyVehicleStore extends PageStore {
     }
     if (id === '') {
       this.sending = false;
-      return toast('上报失败，请稍后重试');
+      return toast('上报失败，请稍后重试', 'center');
     }
-    toast('上报成功');
+    toast('上报成功', 'center');
     this.onPosted();
   }
 }

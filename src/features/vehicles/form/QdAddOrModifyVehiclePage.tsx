@@ -1,6 +1,6 @@
-import { popToFirstRoute } from '@/core/routes';
 import { LeftOutline } from 'antd-mobile-icons';
 import { GlobalApp } from '@/core/GlobalApp';
+import { popToFirstRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';

@@ -190,7 +190,7 @@ export class VehicleFormStore extends PageStore {
       return;
     }
     if (title === ROW.plate) {
-      if (!this.adding) return toast('车牌号不可修改');
+      if (!this.adding) return toast('车牌号不可修改', 'center');
       return this.pickVehiclePlates(row);
     }
     if (title === ROW.driver) {
@@ -289,8 +289,8 @@ export class VehicleFormStore extends PageStore {
     } catch {
       return;
     }
-    if (id === '') return toast('加入失败，请稍后再试');
-    toast('加入成功');
+    if (id === '') return toast('加入失败，请稍后再试', 'center');
+    toast('加入成功', 'center');
     this.later(() => void this.loadJoined(id), JOIN_WAIT_MS);
   }
 
@@ -375,7 +375,7 @@ export class VehicleFormStore extends PageStore {
       this.saving = false;
       return;
     }
-    toast(SAVED_TOAST[this.title] ?? '提交认证信息成功');
+    toast(SAVED_TOAST[this.title] ?? '提交认证信息成功', 'center');
     const certifying = this.title === VehicleFormTitle.certify;
     if (certifying) {
       // The profile hears of the certification even when the form is left during the wait.

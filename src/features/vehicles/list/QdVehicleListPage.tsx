@@ -102,7 +102,7 @@ export default function QdVehicleListPage({ requestParams, pickMode }: QdVehicle
     } catch {
       return;
     }
-    toast('删除成功');
+    toast('删除成功', 'center');
     if (!mounted.current) return;
     listRef.current.updateRows((rows) => {
       const at = rows.findIndex((r) => r.vehicleId === row.vehicleId);

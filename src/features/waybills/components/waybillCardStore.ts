@@ -161,7 +161,7 @@ export class WaybillCardStore extends PageStore {
 
   private async confirmTakeOrder(): Promise<void> {
     await acceptWaybill(this.model.dispatchBatchId);
-    toast('操作成功');
+    toast('操作成功', 'center');
     this.model.dispatchBatchStatus = WaybillStatus.accepted;
     this.changed();
     QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillAccepted, this.model.dispatchBatchId ?? ''));
@@ -206,7 +206,7 @@ export class WaybillCardStore extends PageStore {
   menu(): Promise<void> {
     return this.once(async () => {
       if (!coordinatesComplete(this.model)) {
-        toast('获取经纬度异常');
+        toast('获取经纬度异常', 'center');
         return;
       }
       QdKeyboard.resignKeyboard();

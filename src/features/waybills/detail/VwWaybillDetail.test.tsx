@@ -230,6 +230,24 @@ describe('the dispatch detail of each role and state', () => {
   });
 });
 
+test('the back key on the "…" panel closes the panel only; the next one leaves the page', async () => {
+  const u = await openDetail(CARRIER, 'D5004');
+  await u.click(screen.getByRole('button', { name: '更多操作' }));
+  await until(() => document.querySelector('.qd-bottom-function-view .qd-bottom-item') !== null, 'the panel');
+  // The panel stands up while it shows, and slides down once it closes.
+  const panelShown = () =>
+    parseFloat(
+      /translate\(0(?:px)?, ([\d.]+)%\)/.exec(document.querySelector<HTMLElement>('.qd-bottom-function-view')!.style.transform)?.[1] ??
+        '100',
+    ) < 50;
+  await until(panelShown, 'the panel shown');
+  act(() => void appNavigator.back());
+  await until(() => !panelShown(), 'the panel closed');
+  expect(appNavigator.routeNames.at(-1)).toBe('/VwWaybillDetail');
+  act(() => void appNavigator.back());
+  expect(appNavigator.routeNames).not.toContain('/VwWaybillDetail');
+});
+
 describe('the actions', () => {
   test('评价 rates the main driver with the dispatch as record; after "success" the ratings again; a second one is refused', async () => {
     const opened = closingStandIns({ '/QdRatingOrComplainPage': 'success' });

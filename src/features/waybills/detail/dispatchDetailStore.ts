@@ -250,7 +250,7 @@ export class DispatchDetailStore extends PageStore {
 
   private async evaluateOrComplain(ratingType: '1' | '2'): Promise<void> {
     if (ratedAlready(this.ratingList, currentViewer().companyID)) {
-      toast(ratingType === '1' ? '已添加过评价' : '已添加过投诉');
+      toast(ratingType === '1' ? '已添加过评价' : '已添加过投诉', 'center');
       return;
     }
     await this.addEvaluateOrComplain(ratingType);
@@ -320,7 +320,7 @@ export class DispatchDetailStore extends PageStore {
     const record = this.detail;
     if (!record) return;
     if ((record.expansionFields ?? []).length === 0) {
-      toast('没有可更新的数据');
+      toast('没有可更新的数据', 'center');
       return;
     }
     const result = await openRoute('/QdExpUpdatePage', { dispatchDetail: record });
@@ -363,7 +363,7 @@ export class DispatchDetailStore extends PageStore {
   private async pushToContractPage(link: string): Promise<void> {
     const opening = contractOpening(link);
     if (!contractAddressAllowed(link, opening)) {
-      toast('合同地址无效，无法打开');
+      toast('合同地址无效，无法打开', 'center');
       return;
     }
     if (opening === 'pdf') await openRoute('/PDFViewerPage', { currentRegSignUrl: link, titleStr: '合同详情' });
@@ -409,7 +409,7 @@ export class DispatchDetailStore extends PageStore {
     if (!this.alive) return;
     const fileID = typeof answer.fileID === 'string' ? answer.fileID : '';
     if (!fileID) {
-      toast(UPLOAD_FAILED);
+      toast(UPLOAD_FAILED, 'center');
       return;
     }
     const entry = photoUpdateEntry(this.detail!, row, fileID);

@@ -200,7 +200,7 @@ export class ExpUpdateStore extends PageStore {
     }
     if (!this.alive) return false;
     this.writeBack();
-    toast('操作成功');
+    toast('操作成功', 'center');
     return true;
   }
 
