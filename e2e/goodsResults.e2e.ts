@@ -74,11 +74,13 @@ describe('the quotation form', () => {
     await answeredSince(s, from, 'tms/match/making/trade/setting');
   });
 
-  test('a total of "-1" is refused with "总价只能填写不小于0的数字"; a quotation sent and left by back reaches the detail', async () => {
+  test('a total of "-1" is refused as it is typed; a quotation sent and left by back reaches the detail', async () => {
     const form = s.page.locator('.qd-quotation-page');
     const total = formRow(form, '总价').locator('input');
+    const refused = s.page.getByText('只支持输入数字，请重新输入').waitFor();
     await total.fill('-1');
-    await tapAndSee(form.getByRole('button', { name: '提交' }), s.page.getByText('总价只能填写不小于0的数字'));
+    await refused;
+    await expect.poll(() => total.inputValue()).toBe('');
     await shot('quotation-refused');
     expect(await form.count()).toBe(1);
     await total.fill('5200');
@@ -105,14 +107,16 @@ describe('the publishing form', () => {
     await answeredSince(s, from, 'cargo/expansionField/1133090', 'tms/match/making/trade/setting');
   });
 
-  test('a highest price of "abc6800.999" is refused with "最高价只能填写不小于0的数字"', async () => {
+  test('a highest price of "abc6800.999" is refused as it is typed, and the form stays', async () => {
     const form = s.page.locator('.qd-add-goods');
     await formRow(form, '定价类型').locator('.qd-row-title').click();
     await s.page.locator('.qd-pick-info-page').getByText('物流商报价', { exact: true }).click();
     await s.page.locator('.qd-pick-info-page').waitFor({ state: 'detached' });
     const price = formRow(form, '最高价').getByRole('textbox');
+    const refused = s.page.getByText('只支持输入数字，请重新输入').waitFor();
     await price.fill('abc6800.999');
-    await tapAndSee(form.getByRole('button', { name: '发布货源' }), s.page.getByText('最高价只能填写不小于0的数字'));
+    await refused;
+    await expect.poll(() => price.inputValue()).toBe('');
     await formRow(form, '最高价').scrollIntoViewIfNeeded();
     await shot('highest-price-refused');
     expect(await form.count()).toBe(1);
