@@ -238,17 +238,52 @@ function serverOf(request: Request): string {
   return url.origin + url.pathname.slice(0, url.pathname.indexOf('/apiPlat/'));
 }
 
-const CONTRACT_HTML = (id: string) =>
-  [
-    '<h3 style="text-align:center">道路货物运输合同</h3>',
-    `<p>合同编号：HT-${id}</p>`,
-    '<p>托运人（甲方）：杭州顺达钢材贸易有限公司</p>',
-    '<p>承运人（乙方）：浙江远航物流有限公司</p>',
-    '<p><strong>第一条</strong> 乙方按甲方的运单将货物安全、及时地运抵收货地，并凭收货人签收单结算运费。</p>',
-    '<table border="1"><tr><th>货物</th><th>重量</th></tr><tr><td>热轧卷板</td><td>32.5吨</td></tr></table>',
-    '<p><strong>第二条</strong> 货物在运输途中发生灭失、短少、损坏的，乙方按实际损失赔偿。</p>',
-    '<p>本合同经双方在平台确认后生效。</p>',
-  ].join('');
+/** A goods line that a contract names: the goods and the weight in 吨. */
+export interface ContractGoods {
+  name: string;
+  weight: number;
+}
+
+/**
+ * The platform's transport contract of a document (an order, a waybill batch, a special-line
+ * waybill): its PDF on the asking server, and a text that names the document's goods and, where
+ * it has one, its freight.
+ */
+export function transportContract(
+  id: string,
+  server: string,
+  { template, reference, goods, amount }: { template: string; reference: string; goods: readonly ContractGoods[]; amount?: string | null },
+) {
+  const pdf = `${server}/api/docs/contract-${encodeURIComponent(id)}.pdf`;
+  const rows = goods.map((g) => `<tr><td>${g.name}</td><td>${Number(g.weight.toFixed(3))}吨</td></tr>`).join('');
+  return {
+    ecContractPathUrl: pdf,
+    ecContractPdfUrl: pdf,
+    id: `C${id}`,
+    contractCode: `HT-${id}`,
+    title: '道路货物运输合同',
+    documentId: id,
+    trustorCompanyName: '杭州顺达钢材贸易有限公司',
+    carrierCompanyName: '浙江远航物流有限公司',
+    contractTemplateName: template,
+    trustorContactName: '周海',
+    trustorContactMobile: world.shipper.mobile,
+    carrierContactName: '林远',
+    carrierContactMobile: world.carrier.mobile,
+    content: [
+      '<h3 style="text-align:center">道路货物运输合同</h3>',
+      `<p>合同编号：HT-${id}</p>`,
+      `<p>${reference}</p>`,
+      '<p>托运人（甲方）：杭州顺达钢材贸易有限公司</p>',
+      '<p>承运人（乙方）：浙江远航物流有限公司</p>',
+      '<p><strong>第一条</strong> 乙方按甲方的运单将货物安全、及时地运抵收货地，并凭收货人签收单结算运费。</p>',
+      `<table border="1"><tr><th>货物</th><th>重量</th></tr>${rows}</table>`,
+      amount ? `<p>运费：￥${amount}元</p>` : '',
+      '<p><strong>第二条</strong> 货物在运输途中发生灭失、短少、损坏的，乙方按实际损失赔偿。</p>',
+      '<p>本合同经双方在平台确认后生效。</p>',
+    ].join(''),
+  };
+}
 
 /**
  * Contracts that a feature's seeded documents carry instead of the default one: the first that
@@ -264,23 +299,13 @@ jsonRoute('GET', 'contract/detail/queryByDocumentId/:documentId', ({ params, req
     if (own !== undefined) return ok(own);
   }
   if (!/^(O|B)\d+$/.test(id)) return ok(null);
-  const pdf = `${serverOf(request)}/api/docs/contract-${encodeURIComponent(id)}.pdf`;
-  return ok({
-    ecContractPathUrl: pdf,
-    ecContractPdfUrl: pdf,
-    id: `C${id}`,
-    contractCode: `HT-${id}`,
-    title: '道路货物运输合同',
-    documentId: id,
-    trustorCompanyName: '杭州顺达钢材贸易有限公司',
-    carrierCompanyName: '浙江远航物流有限公司',
-    contractTemplateName: '道路货物运输合同（整车）',
-    trustorContactName: '周海',
-    trustorContactMobile: '13800000001',
-    carrierContactName: '林远',
-    carrierContactMobile: '13800000002',
-    content: CONTRACT_HTML(id),
-  });
+  return ok(
+    transportContract(id, serverOf(request), {
+      template: '道路货物运输合同（整车）',
+      reference: `单号：${id}`,
+      goods: [{ name: '热轧卷板', weight: 32.5 }],
+    }),
+  );
 });
 
 // Documents of the platform as PDF files: the contracts and the signed agreements.

@@ -5,7 +5,7 @@ import { PAGE_REFUSAL, pageOf, paramsOf, timeAgo } from '../kit';
 import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { world } from '../world/ids';
-import { contractOfDocument } from './sharedPages';
+import { contractOfDocument, transportContract } from './sharedPages';
 
 /*
  * The special-line ("专线") waybills of the carrier, in the special-line server's own shape: the
@@ -305,23 +305,17 @@ export function decideSpecialLineWaybill(w: SpecialLineWaybill, user: SandboxUse
 contractOfDocument.push((id, server) => {
   const w = specialLineWaybill(id);
   if (!w) return undefined;
-  const pdf = `${server}/api/docs/contract-${encodeURIComponent(id)}.pdf`;
-  return {
-    ecContractPathUrl: pdf,
-    ecContractPdfUrl: pdf,
-    id: `C${id}`,
-    contractCode: `HT-${id}`,
-    title: '道路货物运输合同',
-    documentId: id,
-    trustorCompanyName: '杭州顺达钢材贸易有限公司',
-    carrierCompanyName: '浙江远航物流有限公司',
-    contractTemplateName: '道路货物运输合同（专线）',
-    trustorContactName: '周海',
-    trustorContactMobile: world.shipper.mobile,
-    carrierContactName: '林远',
-    carrierContactMobile: world.carrier.mobile,
-    content: `<h3 style="text-align:center">道路货物运输合同（专线）</h3><p>运单号：${w.dispatchBatchCode}</p><p>托运人（甲方）：杭州顺达钢材贸易有限公司</p><p>承运人（乙方）：浙江远航物流有限公司</p><p>乙方按甲方的专线运单将货物安全、及时地运抵收货地。</p>`,
-  };
+  return transportContract(id, server, {
+    template: '道路货物运输合同（专线）',
+    reference: `运单号：${w.dispatchBatchCode}`,
+    goods: w.dispatches.flatMap((d) =>
+      d.cargo.map((c) => {
+        const first = c.amounts[0];
+        const weight = first ? Number(first.weight) / (first.weightUnit === 'kg' ? 1000 : 1) : 0;
+        return { name: c.cargoName, weight };
+      }),
+    ),
+  });
 });
 
 // ---- The departure and the signing of a special-line dispatch ----

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonDouble } from '../../src/base/json';
+import { JsonDouble, jsonText } from '../../src/base/json';
 import { QdPaymentInfoModel } from '../../src/models/QdPaymentInfoModel';
 import { VwDispatchDetailModel, VwOtherPhotoModel } from '../../src/models/VwDispatchDetailModel';
 import { VwArrWaybillListModel } from '../../src/models/VwWaybillListModel';
@@ -166,6 +166,10 @@ describe('the sandbox waybills', () => {
 
     const contract = ZrContractModel.fromJson((await ask(CARRIER, 'GET', 'contract/detail/queryByDocumentId/B3')).data);
     expect(contract.content).toContain('道路货物运输合同');
+    // It names the waybill's own goods and freight, not a seeded example's.
+    const b3 = sandboxWaybills().find((w) => w.dispatchBatchId === 'B3')!;
+    for (const g of b3.dispatches.flatMap((d) => d.goods)) expect(contract.content).toContain(`<td>${g.name}</td>`);
+    expect(contract.content).toContain(`运费：￥${jsonText(b3.totalPrice)}元`);
     expect((await ask(CARRIER, 'GET', 'contract/detail/queryByDocumentId/B23')).data ?? null).toBeNull();
 
     const pay = QdPaymentInfoModel.fromJson((await ask(CARRIER, 'POST', 'tms/receivePayDetail/getPayDetail', { documentId: 'B17' })).data);

@@ -1,4 +1,4 @@
-import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
+import { JsonDouble, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../../src/base/json';
 import Decimal from 'decimal.js';
 import { dispatchStatusText } from '../../src/models/VwWaybillListModel';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
@@ -28,7 +28,7 @@ import {
   type SandboxWaybill,
 } from '../world/waybills';
 import { sandboxFiles } from './files';
-import { contractOfDocument } from './sharedPages';
+import { contractOfDocument, transportContract } from './sharedPages';
 import { decideSpecialLineWaybill, specialLineWaybill } from './specialLine';
 
 /**
@@ -783,10 +783,17 @@ export function waybillPayDetail(documentId: string, user: SandboxUser): JsonAns
 }
 
 /** The waybills' contracts: the platform's text for a waybill that has one, none for the others. */
-contractOfDocument.push((id) => {
+contractOfDocument.push((id, server) => {
   const w = sandboxWaybills().find((x) => x.dispatchBatchId === id);
   if (!w) return undefined;
-  return w.contract ? undefined : null;
+  if (!w.contract) return null;
+  // The dispatched goods and the waybill's freight, as its card shows them.
+  return transportContract(id, server, {
+    template: '道路货物运输合同（整车）',
+    reference: `运单号：${w.dispatchBatchCode}`,
+    goods: w.dispatches.flatMap((d) => d.goods.map((g) => ({ name: g.name, weight: g.weight }))),
+    amount: w.totalPrice === null ? null : jsonText(w.totalPrice),
+  });
 });
 
 // ---- Signed-form interface ----
