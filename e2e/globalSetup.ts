@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -34,9 +34,8 @@ export default async function setup(project: TestProject) {
     rmSync(pagesDir, { recursive: true, force: true });
     console.log(`\n${report.line}`);
     for (const { name, file } of report.missing) console.log(`  no browser test opened ${name} (${file})`);
-    // The whole run (npm test) holds every page to it; a run of a few files only prints the line.
-    if (process.env.QD_E2E_PAGE_CHECK === '1' && report.missing.length > 0) {
-      throw new Error(`${report.line}: every page of the app is opened by a browser test`);
-    }
+    // The whole run (npm test) holds every page to it: the report goes to the file it names.
+    const reportFile = process.env.QD_E2E_PAGE_REPORT;
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(report));
   };
 }

@@ -85,9 +85,15 @@ const wanted = (project: string) => only.length === 0 || only.includes(project);
 const inProcess = ['unit', 'node'].filter(wanted);
 const reports: { file: string; ok: Promise<boolean> }[] = [];
 let browserOutput: Promise<{ name: string; ok: boolean; output: string }> | undefined;
+// The browser tests' record of the pages they opened (e2e/pagesOpened.ts): every page of the app is
+// opened by one of them, or the run fails.
+const pageReport = join(dir, 'pages.json');
 if (wanted('e2e')) {
   const file = join(dir, 'vitest-e2e.json');
-  browserOutput = background('browser tests', bin('vitest'), ['run', '--project', 'e2e'], { QD_VITEST_JSON: file });
+  browserOutput = background('browser tests', bin('vitest'), ['run', '--project', 'e2e'], {
+    QD_VITEST_JSON: file,
+    QD_E2E_PAGE_REPORT: pageReport,
+  });
   reports.push({ file, ok: browserOutput.then((r) => r.ok) });
 }
 if (inProcess.length > 0) {
@@ -100,6 +106,8 @@ if (browserOutput) {
   const r = await browserOutput;
   console.log(`\n── ${r.name} ──`);
   console.log(r.output.trimEnd());
+  const pages = existsSync(pageReport) ? (JSON.parse(readFileSync(pageReport, 'utf8')) as { missing: unknown[] }) : undefined;
+  check('every page opened by a browser test', pages !== undefined && pages.missing.length === 0);
 }
 
 for (const r of await checks) {
