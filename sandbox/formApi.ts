@@ -4,6 +4,7 @@ import sandboxSettings from '../editions/sandbox.json';
 import { FIXED_ABBREVIATIONS } from '../src/core/editions/editionTable';
 import { decodeJson, isJsonObject, type JsonValue } from '../src/base/json';
 import { common, editionByAppKey, type ServerEdition } from './editions';
+import { filesOnServer } from './fileAddresses';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
 import { PathTable, type PathPattern } from './paths';
 import { reportUnknownCall } from './unknownCalls';
@@ -199,7 +200,7 @@ async function signedForm(request: Request, method: string): Promise<Response> {
     form,
     request,
   });
-  return result instanceof Response ? result : formEnvelope(result.token ?? token, result);
+  return result instanceof Response ? result : formEnvelope(result.token ?? token, filesOnServer(result, request.url));
 }
 
 export const formApiHandler: HttpHandler = http.all(/\/api\/(.+)$/, async ({ request }) => {

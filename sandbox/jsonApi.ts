@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeJson } from '../src/base/json';
+import { filesOnServer } from './fileAddresses';
 import { jsonText, respondWith, takeOutcome } from './outcomes';
 import { PathTable, type PathPattern } from './paths';
 import { reportUnknownCall } from './unknownCalls';
@@ -74,5 +75,5 @@ export const jsonApiHandler: HttpHandler = http.all(/\/apiPlat\/(.*)$/, async ({
   if (route.auth && !user) return jsonText({ code: 401, message: '登录已失效，请重新登录' });
   const body = request.method === 'GET' ? undefined : await readBody(request);
   const answer = await route.handle({ path, method: request.method, query: url.searchParams, body, params: found.params, user, request });
-  return answer instanceof Response ? answer : jsonText(answer);
+  return answer instanceof Response ? answer : jsonText(filesOnServer(answer, request.url));
 });

@@ -8,7 +8,7 @@ import { sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
 import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
 import { chargeCollectionFieldsOf, chargeCollectionVehicles } from './chargeCollection';
-import { filesOnServer, storedFileName } from './files';
+import { storedFileName } from './files';
 import { expansionField, vehiclesOf, type SandboxVehicleField } from './vehicles';
 
 /*
@@ -137,10 +137,7 @@ formMethod('driverListQry2', (req) => {
   const page = pageOf(rows, p, { numKey: 'pageIndex', fromZero: true, texts: true });
   if (!page) return failure('-1', PAGE_REFUSAL);
   return success({
-    arrDriverInfo: filesOnServer(
-      page.map((d) => listRow(d, req.user!.companyID)),
-      req.request.url,
-    ),
+    arrDriverInfo: page.map((d) => listRow(d, req.user!.companyID)),
   });
 });
 
@@ -154,10 +151,7 @@ jsonRoute('POST', 'company/api/driver/list', (req) => {
   if (!page) return fail(500, PAGE_REFUSAL);
   return ok({
     total: rows.length,
-    list: filesOnServer(
-      page.map((d) => listRow(d, req.user!.companyID)),
-      req.request.url,
-    ),
+    list: page.map((d) => listRow(d, req.user!.companyID)),
   });
 });
 
@@ -175,7 +169,7 @@ formMethod('driverDtlQry3', (req) => {
   const d = visibleDriver(req.user!, paramsOf(req.params).driverID);
   if (!d) return failure('-1', '司机不存在');
   const driverInfo = { ...detailOf(d, req.user!.companyID), ...chargeCollectionFieldsOf(d.driverID) };
-  return success({ driverInfo: filesOnServer(driverInfo, req.request.url) });
+  return success({ driverInfo: driverInfo });
 });
 
 /** The driver expansion fields by company: the carrier asks for an emergency contact. */
@@ -484,7 +478,7 @@ const companyFleet = (companyID: string, teamId: string) => sandboxFleets().find
 
 jsonRoute('GET', 'company/api/team/detail/:teamId', (req) => {
   const t = companyFleet(req.user!.companyID, req.params.teamId ?? '');
-  return t ? ok(filesOnServer(fleetDetail(t), req.request.url)) : fail(500, '车队不存在');
+  return t ? ok(fleetDetail(t)) : fail(500, '车队不存在');
 });
 
 // The fleet goes; its drivers and vehicles stay, without it.
@@ -522,7 +516,7 @@ formMethod('getArrUserSimpleInfoByOrgId', (req) => {
   const orgId = textOf(paramsOf(req.params).orgId) ?? '';
   if (!departmentsOf(req.user!.companyID).some((d) => d.orgID === orgId)) return failure('-1', '部门不存在');
   return success({
-    arrUserSimpleInfo: filesOnServer(personSeeds(), req.request.url)
+    arrUserSimpleInfo: personSeeds()
       .filter((u) => u.orgId === orgId)
       .map((u) => ({
         userID: u.userID,

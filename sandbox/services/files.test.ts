@@ -3,6 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { decodeJson, isJsonObject } from '../../src/base/json';
 import { common, serverEditions } from '../editions';
 import { issueToken } from '../users';
+import { askForm, askJson } from '../testClient';
+import { SEEDED_FILES } from '../world/files';
 import { fileHeaders, sandboxFiles } from './files';
 
 const bytes = (text: string) => [...text].map((c) => c.charCodeAt(0));
@@ -67,5 +69,18 @@ describe('the files the platform keeps', () => {
       'X-Content-Type-Options': 'nosniff',
       'Content-Disposition': 'attachment',
     });
+  });
+});
+
+describe('the file addresses of the answers', () => {
+  // Seeded records keep their files on a server of their own; the page may show pictures only
+  // from the server it asked, so every answer names them there.
+  test.each<[string, () => Promise<unknown>]>([
+    ['a vehicle detail (JSON interface)', () => askJson('900002', 'GET', 'motorcade/vehicle/truck/detail/V700051')],
+    ['the driver list (signed form)', () => askForm('900002', 'driverListQry2', { pageIndex: '0', pageSize: '20' })],
+    ['the user record of a login (signed form)', () => askForm(null, 'login', { mobile: '13800000003', password: 'Demo@2026' })],
+  ])('%s names no file on the records’ own server', async (_what, ask) => {
+    const text = JSON.stringify(await ask());
+    expect(text).not.toContain(SEEDED_FILES);
   });
 });

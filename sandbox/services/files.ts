@@ -4,7 +4,6 @@ import { formEnvelope, formRawRoute, loginExpiredAnswer, success, type RawReques
 import { jsonText } from '../outcomes';
 import { defineTable } from '../store';
 import { userOfToken } from '../users';
-import { SEEDED_FILES } from '../world/files';
 
 /**
  * Files on the platform's server: "fileUpload" (the photo and document upload, identified by the
@@ -250,21 +249,4 @@ formRawRoute('POST', 'imageOcr', async ({ request }: RawRequest) => {
   return jsonText({ code: '200', message: '识别成功', result: byType[idSide] ?? byType.no_distinction ?? {} });
 });
 
-/** The server part of a request's address: everything before its "/apiPlat/" or "/api/". */
-export const serverOf = (requestUrl: string): string => requestUrl.replace(/\/apiPlat\/.*$|\/api\/.*$/, '');
-
-/**
- * An answer with the file addresses of its records on the server that was asked (the edition's
- * server, which the app's page may show pictures from), instead of the server the records keep them on.
- */
-export function filesOnServer<T>(value: T, requestUrl: string): T {
-  const files = `${serverOf(requestUrl)}/api/files/`;
-  const placed = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.startsWith(SEEDED_FILES) ? files + v.slice(SEEDED_FILES.length) : v;
-    if (Array.isArray(v)) return v.map(placed);
-    if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype)
-      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, placed(x)]));
-    return v;
-  };
-  return placed(value) as T;
-}
+export { filesOnServer } from '../fileAddresses';

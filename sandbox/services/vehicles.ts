@@ -7,7 +7,7 @@ import { world } from '../world/ids';
 import { driverDocumentSeeds, seededDriver } from '../world/drivers';
 import { vehicleSeeds, type SandboxSettlementTarget } from '../world/vehicles';
 import { seededFile } from '../world/files';
-import { filesOnServer, storedFileName } from './files';
+import { storedFileName } from './files';
 import { sandboxDictionaries, sandboxPlateColors } from './pickers';
 
 /*
@@ -567,9 +567,7 @@ jsonRoute('GET', 'motorcade/vehicle/truck/detail/:vehicleId', (req) => {
   const v = vehicleOfCompany(req.user!.companyID, id);
   if (!v) return fail(500, '载具不存在');
   const relation = v.companies[req.user!.companyID]!;
-  return ok(
-    filesOnServer({ ...v.detail, relationType: relation, relationTypeName: RELATIONS.get(String(relation)) ?? null }, req.request.url),
-  );
+  return ok({ ...v.detail, relationType: relation, relationTypeName: RELATIONS.get(String(relation)) ?? null });
 });
 
 // The plate check: the platform's vehicles of the plate, with the asking company's relation (null without one).

@@ -163,7 +163,9 @@ describe('the user centre and the profile editing', () => {
     const [body] = await formBodies(seen, 'userInfoUpd');
     expect(body).not.toHaveProperty('idFrontPhotoFileID');
     expect(body).not.toHaveProperty('idBackPhotoFileID');
-    expect([GlobalApp.userInfo?.idFrontPhotoUrl, GlobalApp.userInfo?.idBackPhotoUrl]).toEqual([front, back]);
+    // The same files, answered on the server that was asked.
+    const fileOf = (url: string | null | undefined) => url?.split('/api/files/')[1];
+    expect([GlobalApp.userInfo?.idFrontPhotoUrl, GlobalApp.userInfo?.idBackPhotoUrl].map(fileOf)).toEqual([front, back].map(fileOf));
   });
 
   test('an answer without the user record keeps the signed-in record', async () => {
