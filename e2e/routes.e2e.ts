@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, type PhoneSession } from './browser';
+import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
@@ -12,7 +13,10 @@ afterEach(async () => {
   s = undefined;
 });
 
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `routes-${name}.png`) });
+const shot = async (name: string) => {
+  await settled(s!.page);
+  await s!.page.screenshot({ path: resolve(shots, `routes-${name}.png`) });
+};
 const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
 /** The row of the top page with exactly this title (the n-th where titles repeat). */
 const row = (title: string, n = 0) =>
@@ -135,4 +139,159 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
     "(() => { const t = getComputedStyle(document.querySelector('.qd-bottom-function-view')).transform; return t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)'; })()",
   );
   await shot('detail-actions');
+});
+
+/** Back by the top page's own arrow, until `shown` is the page on top. */
+async function back(shown: string) {
+  await tapUntil(top().locator('.adm-nav-bar-back').first(), s!.page.locator(`[data-route="${shown}"]:not([hidden])`).last());
+}
+
+/** From the workbench's "查看路线" of the signed-in user to the detail of route R3003. */
+async function openR3003(atList?: () => Promise<void>) {
+  const { page } = s!;
+  await selectTab(page, '工作台');
+  await tapUntil(
+    page.locator('.qd-workbench-grid').getByRole('button', { name: '查看路线' }),
+    page.locator('[data-route="/QdRouteListPage"]'),
+  );
+  const card = page.getByRole('button', { name: '路线LX20260303003' });
+  await card.waitFor();
+  await quiet(page);
+  await atList?.();
+  await tapUntil(card, page.locator('[data-route="/QdRouteDetailPage"]'));
+  await row('创建时间').waitFor();
+  await page.getByRole('button', { name: '更多操作' }).waitFor();
+  await quiet(page);
+}
+
+/** The route detail from its top to its bottom. */
+async function shootDetail(prefix: string) {
+  await shot(`${prefix}-detail`);
+  await row('预设在途时长').scrollIntoViewIfNeeded();
+  await shot(`${prefix}-detail-middle`);
+  await row('备注').scrollIntoViewIfNeeded();
+  await shot(`${prefix}-detail-bottom`);
+}
+
+/** The detail's "修改" opens the route form, drawn and quiet. */
+async function openForm() {
+  await tapUntil(top().getByRole('button', { name: '修改', exact: true }), s!.page.locator('[data-route="/QdAddRoutePage"]'));
+  await row('备注').waitFor();
+  await quiet(s!.page);
+}
+
+/** No raw code, null, undefined or NaN is drawn on the top page. */
+async function nothingRaw() {
+  const text = await top().innerText();
+  expect(text).not.toMatch(/\bnull\b|\bundefined\b|\bNaN\b|\b\d{7}\b/);
+}
+
+test('from the workbench: the shipper changes route R3003 and its order schedule, the carrier audits it from the detail', async () => {
+  s = await signInOnLoginPage('13800000001');
+  const { page } = s;
+  await openR3003(() => shot('road-list'));
+  await expect.poll(() => value('预设在途时长')).toBe('12小时');
+  await nothingRaw();
+  await shootDetail('road');
+
+  // 修改: the form keeps what the route has, its name (from the list row) included.
+  await openForm();
+  await page.getByText('修改路线').waitFor();
+  expect(await row('路线名称').locator('input').inputValue()).toBe('杭州-南京 镀锌管');
+  expect(await value('运输方式')).toBe('保持原值');
+  await expect.poll(() => value('附加费率')).toBe('6.0 %（含税）');
+  await nothingRaw();
+  await shot('road-form');
+  await row('单价', 1).locator('input').fill('115');
+
+  // The order leg's schedule: 30/40/30 becomes 50/20/30.
+  await tapUntil(row('付款方式', 0), page.locator('[data-route="/QdPickPaymentModePage"]'));
+  await top().getByText('第三笔').waitFor();
+  await quiet(page);
+  await shot('road-payment-schedule');
+  await row('金额', 0).locator('input').fill('50');
+  await row('金额', 1).locator('input').fill('20');
+  await tapUntil(page.getByRole('button', { name: '确定付款方式' }), page.locator('[data-route="/QdPickPaymentModePage"]'), 'detached');
+  await expect.poll(() => value('付款方式', 0)).toBe('现付50%等');
+  await row('计费方式', 1).scrollIntoViewIfNeeded();
+  await shot('road-form-legs');
+
+  await tapAndSee(top().getByRole('button', { name: '修改', exact: true }), page.getByText('修改成功'));
+  await page.locator('[data-route="/QdAddRoutePage"]').waitFor({ state: 'detached' });
+  await row('创建时间').waitFor();
+  await expect.poll(() => value('单价', 1)).toBe('￥115/吨');
+  await expect.poll(() => value('现付', 0)).toBe('50%');
+
+  // The carrier signs in on the same page (the sandbox keeps the change) and audits the route.
+  await back('/QdRouteListPage');
+  await back('/QdTabBar');
+  await selectTab(page, '我');
+  await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+  await top().getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
+  await page.locator('[data-route="/QdLoginPage"]').waitFor();
+  await quiet(page);
+  await page.getByPlaceholder('手机号码', { exact: true }).last().fill('13800000002');
+  await page.getByPlaceholder('密码', { exact: true }).last().fill('Demo@2026');
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.locator('[data-route="/QdTabBar"]').waitFor();
+  await openR3003();
+  await page.getByRole('button', { name: '更多操作' }).click();
+  const panel = page.locator('.qd-bottom-function-view');
+  await tapUntil(panel.getByRole('button', { name: /审核$/ }), page.locator('[data-route="/QdRouteAuditPage"]'));
+  await page.getByText('审核结果').waitFor();
+  await quiet(page);
+  await nothingRaw();
+  await shot('road-audit');
+  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('操作成功'));
+  await page.locator('[data-route="/QdRouteAuditPage"]').waitFor({ state: 'detached' });
+  // Passed and in force: the QR code is offered, a change no more.
+  await row('派车码').waitFor();
+  await expect.poll(() => top().getByRole('button', { name: '修改', exact: true }).count()).toBe(0);
+  await shot('road-detail-audited');
+});
+
+test('at large text the route list, detail, form, payment schedule and audit pages keep their rows whole', async () => {
+  s = await openHarness('routes', 'bigText=1');
+  const { page } = s;
+  /** No row title is cut off or pushed out of its row. */
+  const titlesWhole = () =>
+    top()
+      .locator('.qd-row-title')
+      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent));
+  await page.getByRole('button', { name: '货主查看路线' }).click();
+  const card = page.getByRole('button', { name: '路线LX20260303003' });
+  await card.waitFor();
+  await shot('large-list');
+  await tapUntil(card, page.locator('[data-route="/QdRouteDetailPage"]'));
+  await page.getByRole('button', { name: '更多操作' }).waitFor();
+  await quiet(page);
+  expect(await titlesWhole()).toEqual([]);
+  await shootDetail('large');
+
+  await openForm();
+  expect(await titlesWhole()).toEqual([]);
+  await shot('large-form');
+  await row('预设在途时长').scrollIntoViewIfNeeded();
+  await shot('large-form-middle');
+  await row('计费方式', 0).scrollIntoViewIfNeeded();
+  await shot('large-form-legs');
+  await tapUntil(row('付款方式', 0), page.locator('[data-route="/QdPickPaymentModePage"]'));
+  await top().getByText('第三笔').waitFor();
+  await quiet(page);
+  expect(await titlesWhole()).toEqual([]);
+  await shot('large-payment-schedule');
+  await back('/QdAddRoutePage');
+  await back('/QdRouteDetailPage');
+  await back('/QdRouteListPage');
+  await tapUntil(top().locator('.adm-nav-bar-back').first(), page.getByRole('button', { name: '承运人查看路线' }));
+  await page.getByRole('button', { name: '承运人查看路线' }).click();
+  const pending = page.getByRole('button', { name: '路线LX20260302002' });
+  await pending.getByRole('button', { name: '路线审核' }).waitFor();
+  await quiet(page);
+  await tapUntil(pending.getByRole('button', { name: '路线审核' }), page.locator('[data-route="/QdRouteAuditPage"]'));
+  await page.getByText('审核结果').waitFor();
+  await quiet(page);
+  expect(await titlesWhole()).toEqual([]);
+  await shot('large-audit');
 });

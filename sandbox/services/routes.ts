@@ -453,11 +453,11 @@ const costItem = (price: LegPrice): JsonObject => ({
   batchSubtotal: null,
 });
 
-/** A number as the server writes it: whole numbers as integers, others as reals; none for "". */
+/** A number as the server writes it: whole numbers as integers, others (and "6.0") as reals; none for "". */
 const real = (text: string): JsonValue => {
   if (text === '') return null;
   const n = Number(text);
-  return Number.isInteger(n) ? n : new JsonDouble(n);
+  return Number.isInteger(n) && !text.includes('.') ? n : new JsonDouble(n);
 };
 /** A leg's schedule as the detail answers it: the seven keys in order, amounts as numbers. */
 const scheduleOut = (schedule: Payment[]): JsonValue[] =>
@@ -1058,22 +1058,37 @@ export function routeOfBody(
   };
 }
 
+/**
+ * What a modification keeps when its body leaves it out: the values the route's detail does not
+ * answer (the transport mode, the cargo-damage strategy, the order leg's reasonable loss), which
+ * the app cannot send back unless the user sets them again.
+ */
+function keptOnModify(r: SandboxRoute): JsonObject {
+  const kept: JsonObject = { transportMode: r.transportMode, cargoDamageStrategyId: r.strategyId };
+  if (r.cargoDamage && r.orderLeg)
+    Object.assign(kept, { calculationRulesType: r.orderLeg.lossType, calculateRuleValue: r.orderLeg.lossValue });
+  return kept;
+}
+
 jsonRoute('POST', 'tms/tempOrder/router/save', ({ body, user }) => {
   const u = user!;
   if (u.companyType === '2541030') return fail(500, '司机不能创建路线');
-  const read = routeOfBody(body, u);
-  if (typeof read === 'string') return fail(500, read);
-  const b = body as JsonObject;
-  sandboxSavedRouteBodies().push(b);
-  if (has(b.routeId)) {
+  const b = isJsonObject(body) ? body : null;
+  if (b && has(b.routeId)) {
     const r = typeof b.routeId === 'string' ? sandboxRoute(b.routeId) : undefined;
     if (!r) return fail(500, '路线不存在');
     if (r.channelType !== APP_CHANNEL) return fail(500, '请至web端修改');
     if (!mayModify(r, u)) return fail(500, '当前路线不能修改');
+    const read = routeOfBody({ ...keptOnModify(r), ...b }, u);
+    if (typeof read === 'string') return fail(500, read);
+    sandboxSavedRouteBodies().push(b);
     // A changed route is audited again.
     Object.assign(r, read, { auditStatus: AUDIT.pending, auditDesc: '' });
     return ok();
   }
+  const read = routeOfBody(body, u);
+  if (typeof read === 'string') return fail(500, read);
+  sandboxSavedRouteBodies().push(body as JsonObject);
   const n = String(nextNumber('route', 1)).padStart(3, '0');
   const now = hoursAgo(0);
   sandboxRoutes().unshift({

@@ -143,12 +143,13 @@ describe('the route detail', () => {
 
   test('the rows with their units, and empty values where the route has none', () => {
     const v = values(
-      `{"routeCode": "LX1", "statusName": "执行中", "overTon": 4430020, "tonnage": 32, "nowLoading": 0, "originSwitch": "1", "transportationInvoices": "1031000",
+      `{"routeCode": "LX1", "statusName": "执行中", "duration": 12.5, "overTon": 4430020, "tonnage": 32, "nowLoading": 0, "originSwitch": "1", "transportationInvoices": "1031000",
         "podTypeList": [{"key": "2001000", "name": "发货单（客户文件）"}, {"key": "2001010", "name": "货物托运单"}], "additionalRate": 6,
         "loadingEcFenceKm": 3, "validStartTime": "2026-03-01", "remark": "轻装轻卸"}`,
     );
     expect(v).toMatchObject({
       LX1: '执行中',
+      预设在途时长: '12.5小时',
       允许超吨: '允许',
       单车配载量: '32吨/车次',
       扫码立即装运: '否',

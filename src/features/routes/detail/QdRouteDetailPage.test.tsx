@@ -27,10 +27,10 @@ const value = (title: string) =>
 const actionsShown = () => screen.queryByRole('button', { name: '更多操作' }) !== null;
 
 /** The detail of a route, once its rows and actions are there (`ready`). */
-async function openDetail(userID: string, routeId?: string, ready: () => boolean = actionsShown) {
+async function openDetail(userID: string, routeId?: string, ready: () => boolean = actionsShown, routeName?: string) {
   openApp();
   signInAs(userID);
-  const closed = openPageNow('/QdRouteDetailPage', routeId === undefined ? {} : { routeId });
+  const closed = openPageNow('/QdRouteDetailPage', routeId === undefined ? {} : { routeId, routeName });
   await settle(400);
   if (routeId !== undefined) await settleUntil(ready);
   return { user: userEvent.setup(advanceTimers), closed };
@@ -65,7 +65,7 @@ describe('the route detail', () => {
       '是',
       '发货单（客户文件），货物托运单',
     ]);
-    expect([value('货值申明'), value('合理损耗'), value('附加费率')]).toEqual(['￥4200/吨', '0.5吨', '6%（含税）']);
+    expect([value('货值申明'), value('合理损耗'), value('附加费率')]).toEqual(['￥4200/吨', '0.5吨', '6.0%（含税）']);
     expect(page().getByText('托运人支付给承运人的运费：')).toBeInTheDocument();
     expect(page().getByText('镀锌钢管')).toBeInTheDocument();
     // The address rows are drawn by a module of their own, which may come after the actions.
@@ -103,15 +103,38 @@ describe('the route detail', () => {
     expect(appNavigator.routeNames.at(-1)).toBe('/QdRouteDetailPage');
   });
 
-  test('修改 of an app route opens the form with the route; after its save the route and its actions are asked for again', async () => {
-    const { user } = await openDetail(SHIPPER, 'R3003');
+  test('修改 of an app route opens the form with the route and the name of its list row; after its save the route and its actions are asked for again', async () => {
+    const { user } = await openDetail(SHIPPER, 'R3003', actionsShown, '杭州-南京 镀锌管');
     await user.click(page().getByRole('button', { name: '修改' }));
     await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdAddRoutePage');
     expect(screen.getByText('修改路线')).toBeInTheDocument();
+    expect(screen.getByDisplayValue('杭州-南京 镀锌管')).toBeInTheDocument();
     const asked = (part: string) => seen.filter((r) => r.url.includes(part)).length;
     act(() => appNavigator.pop('success'));
     await settleUntil(() => asked('router/detail') === 2 && asked('roulButton') === 2 && actionsShown());
     expect(value('LX20260303003')).toBe('执行中');
+  });
+
+  test('a name changed in the form is the name of the next change, and the route stores it', async () => {
+    const { user } = await openDetail(SHIPPER, 'R3003', actionsShown, '杭州-南京 镀锌管');
+    const formPage = () => within(document.querySelector<HTMLElement>('.qd-add-route-page')!);
+    const modify = async () => {
+      await user.click(page().getByRole('button', { name: '修改' }));
+      await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdAddRoutePage');
+      await settle(400);
+      await settleUntil(() => seen.some((r) => r.url.endsWith('/chargeSubjectQry')));
+    };
+    await modify();
+    const name = formPage().getByDisplayValue('杭州-南京 镀锌管');
+    await user.clear(name);
+    await user.type(name, '杭宁镀锌管专线');
+    await user.click(formPage().getByRole('button', { name: '修改' }));
+    await settleUntil(() => screen.queryByText('修改成功') !== null);
+    await settle(1500);
+    await settleUntil(() => appNavigator.routeNames.at(-1) === '/QdRouteDetailPage' && actionsShown());
+    expect(sandboxRoute('R3003')!.routeName).toBe('杭宁镀锌管专线');
+    await modify();
+    expect(formPage().getByDisplayValue('杭宁镀锌管专线')).toBeInTheDocument();
   });
 
   test('作废: after 确定 the toast, then 1 s later the event with the route id and the page closes', async () => {

@@ -40,8 +40,8 @@ export function QdRouteDetailCargoWidget({ detailModel }: { detailModel: QdRoute
  * the panel behind the app bar's icon: 审核 (the route's carrier), 修改 (routes made in the app),
  * 作废, 删除 and 派车码. After a void or deletion the page closes and the list drops the route.
  */
-export default function QdRouteDetailPage({ routeId }: { routeId?: string | null }) {
-  const store = usePageStore(() => new RouteDetailStore(routeId ?? null));
+export default function QdRouteDetailPage({ routeId, routeName }: { routeId?: string | null; routeName?: string | null }) {
+  const store = usePageStore(() => new RouteDetailStore(routeId ?? null, routeName ?? null));
   const close = useClosePage<void>();
   useFirstRequest(() => store.requestApi(), { delay: GlobalApp.delayTime });
   const model = store.detailModel;
@@ -56,7 +56,11 @@ export default function QdRouteDetailPage({ routeId }: { routeId?: string | null
       toast(MODIFY_ELSEWHERE, 'center');
       return;
     }
-    const result = await openRoute('/QdAddRoutePage', { model });
+    const result = await openRoute('/QdAddRoutePage', {
+      model,
+      routeName: store.routeName,
+      nameSaved: (name) => (store.routeName = name),
+    });
     if (result === 'success') await store.reload();
   };
 

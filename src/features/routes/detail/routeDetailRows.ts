@@ -162,7 +162,8 @@ export function detailRows(m: QdRouteDetailModel, switches: RouteSwitches): QdIt
     transportRow('收', m.receiveInfo),
     new QdItemShowInfoModel(GOODS_LINE),
     ...card([
-      show('预设在途时长', textOf(m.duration)),
+      // In hours, the unit of the route form's row for the same value.
+      show('预设在途时长', withUnit(m.duration, '', '小时')),
       show('允许超吨', overTon === '4430010' ? '不允许' : overTon === '4430020' ? '允许' : ''),
       show('单车配载量', withUnit(m.tonnage, '', '吨/车次')),
       show('扫码立即装运', yesNo(m.nowLoading)),

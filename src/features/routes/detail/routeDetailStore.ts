@@ -24,7 +24,14 @@ export class RouteDetailStore extends PageStore {
   busy = false;
   ending: RouteEnding | null = null;
 
-  constructor(readonly routeId: string | null) {
+  /**
+   * @param routeName the route's name as the list row has it (the route record carries none); a
+   *   change saved in the route form replaces it.
+   */
+  constructor(
+    readonly routeId: string | null,
+    public routeName: string | null = null,
+  ) {
     super();
   }
 

@@ -21,19 +21,26 @@ const CLOSE_DELAY_MS = 1500;
 export interface QdAddRoutePageProps {
   /** The route to modify; none creates a route. */
   model?: QdRouteDetailModel | null;
+  /** The stored name of the route to modify. */
+  routeName?: string | null;
+  /** Told the route name that a save has stored. */
+  nameSaved?: (routeName: string) => void;
 }
 
 /**
  * "创建路线" / "修改路线": the route form. Its rows and every rule live in the page's store; here
  * they are drawn, and a tapped row opens its picker, whose result goes back to the store.
  */
-export default function QdAddRoutePage({ model }: QdAddRoutePageProps) {
+export default function QdAddRoutePage({ model, routeName, nameSaved }: QdAddRoutePageProps) {
   const close = useClosePage<'success'>();
-  const store = usePageStore(() => new RouteFormStore(model ?? null, GlobalApp.userInfo, (text) => toast(text, 'center')));
+  const store = usePageStore(
+    () => new RouteFormStore(model ?? null, GlobalApp.userInfo, (text, durationMs) => toast(text, 'center', durationMs), routeName ?? null),
+  );
   useFirstRequest(() => store.requestDefaultData(), { delay: GlobalApp.delayTime });
 
   const tapSaveAction = async () => {
     if (!(await store.save())) return;
+    nameSaved?.(store.find('路线名称')?.valueStr ?? '');
     toast(store.isModify ? '修改成功' : '创建成功', 'center', CLOSE_DELAY_MS);
     close.after(CLOSE_DELAY_MS, 'success');
   };

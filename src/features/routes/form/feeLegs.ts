@@ -27,6 +27,10 @@ export const PRICE_ROW_ID = 110210;
 export const PRICE_TYPE = { whole: '1181000', unit: '1181010' } as const;
 export const RULE = { dispatchOnly: '4510010', orderOnly: '4510020' } as const;
 export const CARGO_TITLES = ['货损策略', '合理损耗', '货值申明'] as const;
+/** The hint of a row whose stored value a modified route keeps unless the user sets one. */
+export const KEEP_STORED_HINT = '保持原值';
+/** The toast of a leg that a settlement answer took out while it held a price or a schedule. */
+export const legDropped = (sign: number) => `结算规则不含${LEG_TITLE[sign] ?? ''}，已移除其填写内容`;
 const STAGE_TEXT: Readonly<Record<string, string>> = { '1021000': '现付', '1021040': '到付', '1021020': '回单付', '1021030': '月结' };
 
 const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1]) => new QdItemShowInfoModel(title, init);
@@ -48,7 +52,8 @@ export function scheduleSummary(schedule: readonly QdDispatchPaymentSchedulePara
 
 /**
  * The cargo rows of a leg. A modified route keeps what it has: the dispatch leg's reasonable loss
- * and goods value, the order leg's goods value (its loss is not read back and must be given again).
+ * and goods value, the order leg's goods value (its loss is not read back; the stored one stands
+ * unless one is typed).
  */
 export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdItemShowInfoModel[] {
   const loss = row('合理损耗', {
@@ -80,7 +85,12 @@ export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdIte
     }
     value.valueStr = textOf(model.waybillGoodsValue);
   }
-  if (model && sign === ORDER_LEG) value.valueStr = textOf(model.goodsValue);
+  if (model && sign === ORDER_LEG) {
+    value.valueStr = textOf(model.goodsValue);
+    // The order leg's loss is not read back: a route that compensates keeps its stored loss unless
+    // one is typed (the save then leaves it out).
+    if (compensates(model)) Object.assign(loss, { isRequire: false, placeholderStr: KEEP_STORED_HINT });
+  }
   return [loss, value];
 }
 
@@ -124,6 +134,21 @@ export function applyPriceType(rows: readonly QdItemShowInfoModel[], sign: numbe
   for (const r of rows) if (r.sign === sign && r.modelID === PRICE_ROW_ID) r.titleStr = title;
 }
 
+/** The stored value of a modified route stands in a row: the route compensates cargo damage. */
+const compensates = (model: QdRouteDetailModel | null) => model !== null && jsonNumberValue(model.cargoDamageFlag) === 1;
+
+/**
+ * The row "货损策略". The route record does not carry its strategy: a route that compensates keeps
+ * its stored one unless another is picked, and the row says so.
+ */
+export function strategyRow(model: QdRouteDetailModel | null): QdItemShowInfoModel {
+  return row('货损策略', {
+    itemType: K.kItemType_showAndArrow,
+    positionType: P.kPositionType_bottom,
+    valueStr: compensates(model) ? KEEP_STORED_HINT : '',
+  });
+}
+
 /** Puts the cargo rows in (compensation on) or takes them out (off). */
 export function applyCargoDamage(rows: QdItemShowInfoModel[], on: boolean, model: QdRouteDetailModel | null): QdItemShowInfoModel[] {
   if (!on) {
@@ -135,11 +160,26 @@ export function applyCargoDamage(rows: QdItemShowInfoModel[], on: boolean, model
     out.push(r);
     if (r.titleStr === '货损赔偿') {
       r.positionType = P.kPositionType_top;
-      out.push(row('货损策略', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_bottom }));
+      out.push(strategyRow(model));
     }
     if (r.titleStr === '付款方式' && (r.sign === DISPATCH_LEG || r.sign === ORDER_LEG)) out.push(...cargoRows(r.sign, model));
   }
   return out;
+}
+
+/**
+ * The row "附加费率" of a rate above 0 (none otherwise): typed into only by the platform company,
+ * shown to every other; the top of the card of "货物装运".
+ */
+export function extraRateRow(rate: string, unit: string, editable: boolean): QdItemShowInfoModel | null {
+  if (!decimalOf(rate)?.greaterThan(0)) return null;
+  return row('附加费率', {
+    itemType: editable ? K.kItemType_inputAndStr : K.kItemType_show,
+    keyBoardType: DECIMAL_KEYS,
+    valueStr: rate,
+    rightStr: unit,
+    positionType: P.kPositionType_top,
+  });
 }
 
 export interface SettlementContext {
@@ -149,49 +189,47 @@ export interface SettlementContext {
   rateEditable: boolean;
 }
 
+/** What a settlement answer leaves: the rows, and the legs it took out that held a price or a schedule. */
+export interface SettlementOutcome {
+  rows: QdItemShowInfoModel[];
+  dropped: number[];
+}
+
+/** The leg of a sign held something the user gave (or the route had): a price or a schedule. */
+const heldValues = (rows: readonly QdItemShowInfoModel[], sign: number) =>
+  rows.some((r) => r.sign === sign && ((r.modelID === PRICE_ROW_ID && r.valueStr !== '') || (r.dataList?.length ?? 0) > 0));
+
 /**
  * The legs and the extra-rate row that a settlement answer gives: "4510010" only the dispatch leg,
- * "4510020" only the order leg, any other rule both, inserted directly after "结算量依据". A new
- * leg carries its cargo rows while compensation is on. A rate above 0 adds "附加费率" above
- * "货物装运".
+ * "4510020" only the order leg, any other rule both, directly after "结算量依据". A leg that stands
+ * before and after keeps its rows as they are (mode, price, schedule and cargo rows typed so far);
+ * only a missing leg is built, carrying its cargo rows while compensation is on. A rate above 0
+ * adds "附加费率" above "货物装运".
  */
 export function applySettlementRule(
   rows: readonly QdItemShowInfoModel[],
   rule: QdTicketBusinessModel,
   ctx: SettlementContext,
-): QdItemShowInfoModel[] {
+): SettlementOutcome {
   const ruleId = textOf(rule.settleRuleId);
-  const newLeg = (sign: number) => legRows(sign, ctx.model, ctx.cargoDamageOn) ?? legRows(sign, null, ctx.cargoDamageOn)!;
-  let out = [...rows];
-  const insertAfterBasis = (legs: QdItemShowInfoModel[]) => {
-    const at = out.findIndex((r) => r.titleStr === '结算量依据');
-    out.splice(at + 1, 0, ...legs);
+  const kept = ruleId === RULE.dispatchOnly ? [DISPATCH_LEG] : ruleId === RULE.orderOnly ? [ORDER_LEG] : [ORDER_LEG, DISPATCH_LEG];
+  const dropped = [ORDER_LEG, DISPATCH_LEG].filter((sign) => !kept.includes(sign) && heldValues(rows, sign));
+  const legOf = (sign: number) => {
+    const standing = rows.filter((r) => r.sign === sign);
+    if (standing.length > 0) return standing;
+    return legRows(sign, ctx.model, ctx.cargoDamageOn) ?? legRows(sign, null, ctx.cargoDamageOn)!;
   };
-  if (ruleId === RULE.dispatchOnly) {
-    out = out.filter((r) => r.sign !== ORDER_LEG);
-    if (!out.some((r) => r.sign === DISPATCH_LEG)) insertAfterBasis(newLeg(DISPATCH_LEG));
-  } else if (ruleId === RULE.orderOnly) {
-    out = out.filter((r) => r.sign !== DISPATCH_LEG);
-    if (!out.some((r) => r.sign === ORDER_LEG)) insertAfterBasis(newLeg(ORDER_LEG));
-  } else {
-    out = out.filter((r) => r.sign !== ORDER_LEG && r.sign !== DISPATCH_LEG);
-    insertAfterBasis([...newLeg(ORDER_LEG), ...newLeg(DISPATCH_LEG)]);
-  }
+  const legs = kept.flatMap(legOf);
+  const out = rows.filter((r) => r.sign !== ORDER_LEG && r.sign !== DISPATCH_LEG);
+  out.splice(out.findIndex((r) => r.titleStr === '结算量依据') + 1, 0, ...legs);
 
   const rateAt = out.findLastIndex((r) => r.titleStr === '附加费率');
   if (rateAt >= 0) out.splice(rateAt, 1);
   const loading = out.find((r) => r.titleStr === '货物装运');
   // Without the rate row the fence card starts at "货物装运" again.
   if (loading) loading.positionType = P.kPositionType_top;
-  const rate = decimalOf(textOf(rule.ticketRate));
-  if (rate?.greaterThan(0)) {
-    const rateRow = row('附加费率', {
-      itemType: ctx.rateEditable ? K.kItemType_inputAndStr : K.kItemType_show,
-      keyBoardType: DECIMAL_KEYS,
-      valueStr: textOf(rule.ticketRate),
-      rightStr: textOf(rule.isTicketTax) === '4400020' ? '%' : '%（含税）',
-      positionType: P.kPositionType_top,
-    });
+  const rateRow = extraRateRow(textOf(rule.ticketRate), textOf(rule.isTicketTax) === '4400020' ? '%' : '%（含税）', ctx.rateEditable);
+  if (rateRow) {
     if (loading) {
       loading.positionType = P.kPositionType_middle;
       out.splice(out.indexOf(loading), 0, rateRow);
@@ -199,5 +237,5 @@ export function applySettlementRule(
       out.unshift(rateRow);
     }
   }
-  return out;
+  return { rows: out, dropped };
 }

@@ -6,7 +6,7 @@ import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdIt
 import type { UserInfo } from '@/models/ZrUserInfo';
 import type { QdRouteDetailModel, QdSenderInfoModel } from '../records/routeDetailRecords';
 import { textOf } from '../routeNumbers';
-import { legRows } from './feeLegs';
+import { extraRateRow, KEEP_STORED_HINT, legRows, strategyRow } from './feeLegs';
 
 /*
  * The rows of the route form "创建路线" / "修改路线" in display order, their defaults by the user's
@@ -37,6 +37,10 @@ export const row = (title: string, init: QdItemShowInfoModelInit = {}) => new Qd
 export interface FormSource {
   model: QdRouteDetailModel | null;
   user: UserInfo | undefined;
+  /** The stored name of the route to modify (the list row has it; the route record does not). */
+  routeName?: string | null;
+  /** "附加费率" may be typed into (the user's company is the platform company). */
+  rateEditable?: boolean;
 }
 
 export const isShipper = (user: UserInfo | undefined) => textOf(user?.companyInfo?.companyType) === QdEnumUtil.kCompanyTypeTrustor;
@@ -149,7 +153,7 @@ export function assembleRows(source: FormSource): {
   consignCompanyId: string | null;
   carryCompanyId: string | null;
 } {
-  const { model, user } = source;
+  const { model, user, routeName = null, rateEditable = false } = source;
   const parties = partyRows(source);
   const card = (rows: QdItemShowInfoModel[], sectionTitle?: string) => {
     QdHandlePositionUtil.formatterPosition(rows);
@@ -215,11 +219,15 @@ export function assembleRows(source: FormSource): {
   const damageOn = model !== null && jsonNumberValue(model.cargoDamageFlag) === 1;
   const damage = single(row('货损赔偿', { itemType: K.kItemType_switch, switchIsOn: damageOn }));
   const legs = [SIGN.orderLeg, SIGN.dispatchLeg].flatMap((sign) => legRows(sign, model, damageOn) ?? []);
+  // A modified route keeps its stored rate until a settlement answer gives another.
+  const rate = model ? extraRateRow(textOf(model.additionalRate), '%（含税）', rateEditable) : null;
 
   const rows = [
     ...card([
-      row('路线名称', { itemType: K.kItemType_input }),
-      row('运输方式', { itemType: K.kItemType_showAndArrow, isRequire: true }),
+      row('路线名称', { itemType: K.kItemType_input, valueStr: model ? (routeName ?? '') : '' }),
+      // The route record does not carry the transport mode: a modified route keeps its stored one
+      // unless another is picked.
+      row('运输方式', { itemType: K.kItemType_showAndArrow, isRequire: !model, valueStr: model ? KEEP_STORED_HINT : '' }),
       parties.trustor,
       parties.carrier,
     ]),
@@ -230,9 +238,9 @@ export function assembleRows(source: FormSource): {
     ...card([duration, overTon, tonnage, nowLoading, originSwitch]),
     ...card([invoice, receipts, basis]),
     damage,
-    ...(damageOn ? [row('货损策略', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_bottom })] : []),
+    ...(damageOn ? [strategyRow(model)] : []),
     ...legs,
-    ...card([loading, signing, validStart, validEnd]),
+    ...card([...(rate ? [rate] : []), loading, signing, validStart, validEnd]),
     single(remark),
     row(model ? '修改' : '创建路线', { itemType: K.kItemType_button }),
   ];

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { sandboxRoute, sandboxSavedRouteBodies } from '../../../../sandbox/services/routes';
+import { sandboxRoute, sandboxRoutes, sandboxSavedRouteBodies } from '../../../../sandbox/services/routes';
 import { sandboxMembers } from '../../../../sandbox/services/pickers';
 import { sandboxUserRecords } from '../../../../sandbox/users';
 import { openApp, recordRequests, settle } from '../../../../test/http';
@@ -226,6 +226,37 @@ describe('the party rule and the settlement rule', () => {
     expect(sent('tms/common/getTicketBusiness')).toHaveLength(1);
   });
 
+  test('prices and schedules typed before a party pick stay in the legs that stand; a leg taken out with them is named', async () => {
+    openApp();
+    signInAs(SHIPPER);
+    const { store, toasts } = storeOf(SHIPPER);
+    const damage = store.find('货损赔偿')!;
+    damage.switchIsOn = true;
+    store.handleSwitch(damage);
+    const schedule = {
+      arr: [{ paymentMode: '1021000', settleDate: '', voucherType: '2413010', voucherTypeName: '银行', priceRatio: '100' }],
+      desc: '现付100%',
+    };
+    for (const sign of [1008, 1007]) {
+      store.find('单价', sign)!.valueStr = sign === 1008 ? '120' : '100';
+      store.takeSchedule(store.find('付款方式', sign)!, schedule);
+      store.find('货值申明', sign)!.valueStr = '4000';
+    }
+    const typed = (sign: number) => ['单价', '付款方式', '货值申明'].map((t) => store.find(t, sign)?.valueStr);
+    await pickParty(store, '承运人', '浙江远航物流有限公司');
+    expect([typed(1008), typed(1007)]).toEqual([
+      ['120', '现付100%', '4000'],
+      ['100', '现付100%', '4000'],
+    ]);
+    expect(store.find('付款方式', 1007)!.dataList).toEqual(schedule.arr);
+    expect(titles(store).indexOf('计费方式')).toBe(titles(store).indexOf('结算量依据') + 1);
+    expect(toasts).toEqual([]);
+    await pickParty(store, '承运人', '上海通达物流有限公司');
+    expect(legSigns(store)).toEqual([1008]);
+    expect(typed(1008)).toEqual(['120', '现付100%', '4000']);
+    expect(toasts).toEqual(['结算规则不含承运人支付给司机的运费，已移除其填写内容']);
+  });
+
   test('the first pick while the other party is unknown is taken without a rule request', async () => {
     openApp();
     signInAs(DRIVER);
@@ -302,11 +333,47 @@ describe('cargo damage', () => {
 });
 
 describe('modifying a route', () => {
-  async function modify(userID: string, routeId: string) {
+  async function modify(userID: string, routeId: string, routeName: string | null = null) {
     openApp();
     signInAs(userID);
-    return openForm(userID, await inAct(() => fetchRouteDetail(routeId)));
+    const model = await inAct(() => fetchRouteDetail(routeId));
+    const toasts: string[] = [];
+    const store = new RouteFormStore(model, sandboxUserRecords().get(userID), (t) => toasts.push(t), routeName);
+    await inAct(() => store.requestDefaultData());
+    return { store, toasts };
   }
+
+  test('a change of one leg keeps the name, the transport mode, the strategy, the order loss and the rate', async () => {
+    const { store } = await modify(SHIPPER, 'R3003', '杭州-南京 镀锌管');
+    expect(store.find('路线名称')!.valueStr).toBe('杭州-南京 镀锌管');
+    expect(store.find('附加费率')).toMatchObject({ valueStr: '6.0', rightStr: '%（含税）', itemType: QdItemType.kItemType_show });
+    expect(store.find('附加费率')!.positionType).toBe(QdItemPositionType.kPositionType_top);
+    expect(store.find('货物装运')!.positionType).toBe(QdItemPositionType.kPositionType_middle);
+    // What the route record does not carry is kept, and the rows say so.
+    expect(['运输方式', '货损策略'].map((t) => [store.find(t)!.valueStr, store.find(t)!.valueKeyStr])).toEqual([
+      ['保持原值', ''],
+      ['保持原值', ''],
+    ]);
+    expect(store.find('合理损耗', 1008)).toMatchObject({ valueStr: '', placeholderStr: '保持原值', isRequire: false });
+    expect(store.find('运输方式')!.isRequire).toBe(false);
+    store.find('单价', 1007)!.valueStr = '115';
+    expect(await inAct(() => store.save())).toBe(true);
+    const body = sandboxSavedRouteBodies().at(-1)!;
+    expect(body).toMatchObject({ routeId: 'R3003', routeName: '杭州-南京 镀锌管', additionalRate: '6.0', cargoDamageFlag: 1 });
+    // What the route record does not carry, and the user left, is not sent: the server keeps it.
+    for (const key of ['transportMode', 'cargoDamageStrategyId', 'calculationRulesType', 'calculateRuleValue'])
+      expect(body).not.toHaveProperty(key);
+    const stored = sandboxRoute('R3003')!;
+    expect(stored).toMatchObject({
+      routeName: '杭州-南京 镀锌管',
+      transportMode: '1041000',
+      cargoDamage: true,
+      strategyId: '1801',
+      additionalRate: '6.0',
+    });
+    expect(stored.dispatchLeg).toMatchObject({ price: { unit: true, amount: '115' }, goodsValue: '4000', lossType: '1', lossValue: '0.5' });
+    expect(stored.orderLeg).toMatchObject({ price: { unit: true, amount: '150' }, goodsValue: '4200', lossType: '0', lossValue: '3' });
+  });
 
   test('the rows keep what the route has, cargo damage included', async () => {
     const { store } = await modify(SHIPPER, 'R3003');
@@ -389,6 +456,48 @@ describe('the checks and the save', () => {
     ['a duration with letters', (s: RouteFormStore) => (s.find('预设在途时长')!.valueStr = '12h'), '预设在途时长不是有效的数字'],
     ['an end before the start', (s: RouteFormStore) => (s.find('路线有效截止日期')!.valueStr = '2026-03-31'), '结束时间不能小于开始时间'],
     ['a required volume', (s: RouteFormStore) => choose(s, '计价方式', '按体积', '1131010'), '体积不能为空'],
+    ['a short sender phone', (s: RouteFormStore) => (s.find('联系电话', 1005)!.valueStr = '1390000'), '发货人手机号码格式不正确！'],
+    [
+      'a receiver phone with a letter',
+      (s: RouteFormStore) => (s.find('联系电话', 1006)!.valueStr = '1390000002a'),
+      '收货人手机号码格式不正确！',
+    ],
+    ['a receiver landline', (s: RouteFormStore) => (s.find('联系电话', 1006)!.valueStr = '05718888666'), '收货人手机号码格式不正确！'],
+    ['negative hours', (s: RouteFormStore) => (s.find('预设在途时长')!.valueStr = '-5'), '预设在途时长不能小于0'],
+    ['hours with an exponent', (s: RouteFormStore) => (s.find('预设在途时长')!.valueStr = '1e3'), '预设在途时长不是有效的数字'],
+    ['hours ending in a point', (s: RouteFormStore) => (s.find('预设在途时长')!.valueStr = '12.'), '预设在途时长不是有效的数字'],
+    ['a price of 0', (s: RouteFormStore) => (s.find('单价', 1007)!.valueStr = '0'), '单价需大于0'],
+    ['a price with three decimals', (s: RouteFormStore) => (s.find('单价', 1007)!.valueStr = '123.456'), '单价最多两位小数'],
+    [
+      'a whole-order price with three decimals',
+      (s: RouteFormStore) => {
+        choose(s, '计费方式', '按整单', '1181000', 1007);
+        s.find('总价', 1007)!.valueStr = '5000.129';
+      },
+      '总价最多两位小数',
+    ],
+    ['a load of 0 per truck', (s: RouteFormStore) => (s.find('单车配载量')!.valueStr = '0'), '单车配载量需大于0'],
+    ['a fence radius with letters', (s: RouteFormStore) => (s.find('货物装运')!.valueStr = '3km'), '货物装运不是有效的数字'],
+    [
+      'a goods value with three decimals',
+      (s: RouteFormStore) => {
+        const damage = s.find('货损赔偿')!;
+        damage.switchIsOn = true;
+        s.handleSwitch(damage);
+        s.find('合理损耗', 1007)!.valueStr = '3';
+        s.find('货值申明', 1007)!.valueStr = '120.555';
+      },
+      '货值申明最多两位小数',
+    ],
+    [
+      'three faults at once, in display order',
+      (s: RouteFormStore) => {
+        s.find('联系电话', 1005)!.valueStr = '1390000';
+        s.find('预设在途时长')!.valueStr = '12h';
+        s.find('单价', 1007)!.valueStr = '100.999';
+      },
+      '发货人手机号码格式不正确！；预设在途时长不是有效的数字；单价最多两位小数',
+    ],
   ])('%s is refused with its toast and posts nothing', async (name, change, message) => {
     const { store, toasts } = await openForm(CARRIER);
     if (name !== 'an empty form') {
@@ -400,6 +509,16 @@ describe('the checks and the save', () => {
     expect(toasts).toEqual([message]);
     expect(sent('tms/tempOrder/router/save')).toHaveLength(0);
     expect(store.saving).toBe(false);
+  });
+
+  test('two decimals of money, a fraction of an hour and a mobile number are taken as typed', async () => {
+    const { store } = await openForm(CARRIER);
+    await pickParty(store, '托运人', '北京华联建材有限公司');
+    fill(store);
+    store.find('单价', 1007)!.valueStr = '99.95';
+    store.find('预设在途时长')!.valueStr = '0.5';
+    expect(await inAct(() => store.save())).toBe(true);
+    expect(sandboxRoutes()[0]).toMatchObject({ duration: '0.5', dispatchLeg: { price: { unit: true, amount: '99.95' } } });
   });
 
   test('the exact body of a new route with both legs', async () => {

@@ -13,7 +13,7 @@ import type { QdRouteDetailModel } from '../records/routeDetailRecords';
 import type { QdTicketBusinessModel } from '../records/ticketBusiness';
 import { fetchFreightSubjectId, fetchSettlementBasis, fetchTicketBusiness, saveRoute } from '../routeRequests';
 import type { PaymentScheduleResult } from '../payment/paymentScheduleStore';
-import { applyCargoDamage, applyPriceType, applySettlementRule } from './feeLegs';
+import { applyCargoDamage, applyPriceType, applySettlementRule, legDropped } from './feeLegs';
 import { applyValuationMode, assembleRows, SETTLEMENT_BASIS, SIGN } from './routeFormRows';
 import { checkParam, saveBody } from './routeSaveBody';
 
@@ -33,7 +33,13 @@ export const MEMBER_TYPE: Readonly<Record<string, string>> = {
   收货单位: '2505020',
 };
 
-export type Toast = (text: string) => void;
+export type Toast = (text: string, durationMs?: number) => void;
+
+/** "附加费率" may be typed into only by the platform company itself. */
+function rateEditable(user: UserInfo | undefined): boolean {
+  const platform = GlobalApp.platformCompanyInfoModel?.companyID;
+  return !!platform && platform === user?.companyInfo?.companyID;
+}
 
 export class RouteFormStore extends PageStore {
   rows: QdItemShowInfoModel[];
@@ -51,9 +57,11 @@ export class RouteFormStore extends PageStore {
     readonly model: QdRouteDetailModel | null,
     private readonly user: UserInfo | undefined,
     private readonly toast: Toast,
+    /** The stored name of the route to modify (its record carries none). */
+    routeName: string | null = null,
   ) {
     super();
-    const built = assembleRows({ model, user });
+    const built = assembleRows({ model, user, routeName, rateEditable: rateEditable(user) });
     this.rows = built.rows;
     this.consignCompanyId = built.consignCompanyId;
     this.carryCompanyId = built.carryCompanyId;
@@ -233,13 +241,15 @@ export class RouteFormStore extends PageStore {
   }
 
   handleNextLogic(rule: QdTicketBusinessModel): void {
-    const platform = GlobalApp.platformCompanyInfoModel?.companyID;
-    this.rows = applySettlementRule(this.rows, rule, {
+    const { rows, dropped } = applySettlementRule(this.rows, rule, {
       model: this.model,
       cargoDamageOn: this.cargoDamageOn,
-      rateEditable: !!platform && platform === this.userCompanyId,
+      rateEditable: rateEditable(this.user),
     });
+    this.rows = rows;
     this.redraw();
+    // A price or schedule that goes with its leg is not lost unseen.
+    for (const sign of dropped) this.toast(legDropped(sign), 2000);
   }
 
   // ---- cargo damage ----
@@ -295,6 +305,7 @@ export class RouteFormStore extends PageStore {
     return saveBody({
       rows: this.rows,
       routeId: this.model?.routeId ?? null,
+      keepStored: this.isModify,
       cargoDamageOn: this.cargoDamageOn,
       freightSubjectId: this.freightSubjectId,
     });
@@ -308,9 +319,10 @@ export class RouteFormStore extends PageStore {
     if (this.saving) return false;
     this.saving = true;
     QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.resignKeyboard));
-    const problem = checkParam(this.rows);
-    if (problem) {
-      this.toast(problem);
+    const problems = checkParam(this.rows);
+    if (problems.length > 0) {
+      // Every problem at once, each given a second to be read.
+      this.toast(problems.join('；'), problems.length * 1000);
       this.saving = false;
       return false;
     }

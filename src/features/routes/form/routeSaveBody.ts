@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '@/base/json';
 import { QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { decimalOf } from '../routeNumbers';
+import { decimalOf, isMoney } from '../routeNumbers';
 import { DISPATCH_LEG, ORDER_LEG, PRICE_ROW_ID, PRICE_TYPE } from './feeLegs';
 import { SIGN } from './routeFormRows';
 
@@ -16,31 +16,59 @@ import { SIGN } from './routeFormRows';
  *   -                                                   calculationRulesType, calculateRuleValue (order leg's loss)
  *   podTypeList ({key, name})                           podTypeList (integer codes)
  *   senderInfo/receiveInfo streetName, detailAddress    detailAddress = the street row, districtsCode = the city code
- *   -                                                   routeName, transportMode
+ *   -                                                   routeName (the list row's), transportMode
  *   payment schedule items (seven keys)                 the same seven keys
  */
 
 export const END_BEFORE_START = '结束时间不能小于开始时间';
 export const notADecimal = (title: string) => `${title}不是有效的数字`;
+export const notAbove0 = (title: string) => `${title}需大于0`;
+export const negative = (title: string) => `${title}不能小于0`;
+export const tooManyDecimals = (title: string) => `${title}最多两位小数`;
 export const isEmptyMessage = (title: string) => `${title}不能为空`;
+/** The phone text of the app's forms, named by its block. */
+export const badPhone = (sign: number) => `${sign === SIGN.sender ? '发货人' : '收货人'}手机号码格式不正确！`;
 
 const DAY = /^(\d{4}-\d{2}-\d{2})/;
+const MOBILE = /^1\d{10}$/;
+/** Rows whose number the server takes only above 0, by title (the legs' price rows by `modelID`). */
+const ABOVE_0 = new Set(['单车配载量', '货值申明', '重量']);
+/** Money rows, in yuan: the legs' prices and the declared goods value. */
+const MONEY = new Set(['货值申明']);
+
+/** What is wrong with a row's typed text; null when nothing is (or nothing is typed). */
+function problemOf(r: QdItemShowInfoModel): string | null {
+  const text = r.valueStr;
+  if (text === '') return null;
+  if (r.titleStr === '联系电话' && (r.sign === SIGN.sender || r.sign === SIGN.receiver)) return MOBILE.test(text) ? null : badPhone(r.sign);
+  const price = r.modelID === PRICE_ROW_ID;
+  if (r.keyBoardType !== QdKeyBoardType.kKeyBoardType_numberAndDot && !price && !ABOVE_0.has(r.titleStr)) return null;
+  const amount = decimalOf(text);
+  if (amount === null) return notADecimal(r.titleStr);
+  if ((price || ABOVE_0.has(r.titleStr)) && !amount.greaterThan(0)) return notAbove0(r.titleStr);
+  if (amount.isNegative()) return negative(r.titleStr);
+  if ((price || MONEY.has(r.titleStr)) && !isMoney(amount)) return tooManyDecimals(r.titleStr);
+  return null;
+}
 
 /**
- * The save's checks, in display order: the first required row without a value; then a decimal row
- * whose text is not one decimal number; then a validity that ends before it starts.
+ * The save's checks, in display order: the first required row without a value; then every typed
+ * value the server would refuse (a phone that is no mobile number, a number that is none, below 0,
+ * or not above 0 where it must be, money with more than two decimals) and a validity that ends
+ * before it starts, all of them at once. Empty when the route may be sent.
  */
-export function checkParam(rows: readonly QdItemShowInfoModel[]): string | null {
+export function checkParam(rows: readonly QdItemShowInfoModel[]): string[] {
   const missing = rows.find((r) => r.isRequire && r.valueStr === '');
-  if (missing) return isEmptyMessage(missing.titleStr);
-  const badNumber = rows.find(
-    (r) => r.keyBoardType === QdKeyBoardType.kKeyBoardType_numberAndDot && r.valueStr !== '' && decimalOf(r.valueStr) === null,
-  );
-  if (badNumber) return notADecimal(badNumber.titleStr);
+  if (missing) return [isEmptyMessage(missing.titleStr)];
+  const problems = new Set<string>();
+  for (const r of rows) {
+    const problem = problemOf(r);
+    if (problem) problems.add(problem);
+  }
   const start = DAY.exec(rows.find((r) => r.titleStr === '路线有效起始日期')?.valueStr ?? '')?.[1];
   const end = DAY.exec(rows.find((r) => r.titleStr === '路线有效截止日期')?.valueStr ?? '')?.[1];
-  if (start && end && end < start) return END_BEFORE_START;
-  return null;
+  if (start && end && end < start) problems.add(END_BEFORE_START);
+  return [...problems];
 }
 
 /** Where a row's value goes: its text, its code, its unit, or an amount (the number 0 when not given). */
@@ -115,6 +143,12 @@ export interface SaveSource {
   rows: readonly QdItemShowInfoModel[];
   /** The route's id in modify mode. */
   routeId: string | null;
+  /**
+   * A modification: a row whose stored value the route record does not carry (the transport mode,
+   * the cargo-damage strategy, the order leg's loss), left as it came, sends nothing, so that the
+   * server keeps the stored value.
+   */
+  keepStored?: boolean;
   cargoDamageOn: boolean;
   freightSubjectId: string | null;
 }
@@ -126,8 +160,15 @@ function legCosts(mode: string, price: string, freightSubjectId: string | null):
   return { ...costs, algorithm: '1132010', stepPrices: [] };
 }
 
+/** A row whose stored value the route record does not carry, left as the form opened it: nothing picked or typed. */
+const unsetStoredValue = (r: QdItemShowInfoModel) =>
+  r.titleStr === '运输方式' || r.titleStr === '货损策略'
+    ? r.valueKeyStr === ''
+    : r.titleStr === '合理损耗' && r.sign === ORDER_LEG && r.valueStr === '';
+
 /** The body of the save, keys in the order the server reads them. */
-export function saveBody({ rows, routeId, cargoDamageOn, freightSubjectId }: SaveSource): JsonObject {
+export function saveBody({ rows: all, routeId, keepStored = false, cargoDamageOn, freightSubjectId }: SaveSource): JsonObject {
+  const rows = keepStored ? all.filter((r) => !unsetStoredValue(r)) : all;
   const body: JsonObject = {};
   if (routeId !== null) body.routeId = routeId;
   body.cargoDamageFlag = '0';

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { sandboxServer } from '../../../../sandbox/node';
+import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { sandboxRoute } from '../../../../sandbox/services/routes';
+import { askJson } from '../../../../sandbox/testClient';
 import { advanceTimers, useFakeTimeouts, useRealTime } from '../../../../test/fakeTime';
 import { openApp, recordRequests, settle, settleUntil } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
@@ -156,6 +158,26 @@ describe('the route list', () => {
     expect(pages).toEqual([1, 2, 2]);
     expect(codes()).toHaveLength(17);
     offsetParent.mockRestore();
+  });
+
+  test('a route that a shifted next page repeats is listed once', async () => {
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    // The second page as the server answers it after a new route pushed the list on while it was
+    // read: the last route of the first page comes again.
+    const page = async (pageNum: number) =>
+      ((await askJson(SHIPPER, 'POST', 'tms/tempOrder/router/list', { pageNum, pageSize: '10' })).data as { list: { routeCode: string }[] })
+        .list;
+    const [first, second] = [await page(1), await page(2)];
+    scriptOutcome('tms/tempOrder/router/list', { json: { code: 200, data: { list: first } } });
+    scriptOutcome('tms/tempOrder/router/list', { json: { code: 200, data: { list: [first.at(-1), ...second] } } });
+    seen.length = 0;
+    await openList(SHIPPER);
+    await settleUntil(() => screen.queryByText('没有更多') !== null, { step: 20 });
+    offsetParent.mockRestore();
+    expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 2]);
+    expect(codes()).toEqual([...first, ...second].map((r) => r.routeCode));
   });
 
   test('"+" opens the route form; back from it asks for nothing', async () => {

@@ -49,7 +49,7 @@ export default function QdRouteListPage() {
       ),
     [c],
   );
-  const list = usePagedList<QdRouteListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime });
+  const list = usePagedList<QdRouteListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime, identityOf: (row) => row.routeId });
   const restart = () => void list.refresh({ clear: true });
 
   useEffect(
@@ -152,7 +152,12 @@ export default function QdRouteListPage() {
         <QdRefreshList
           list={list}
           keyOf={(row, i) => row.routeId ?? i}
-          renderItem={(row) => <QdRouteListItem model={row} onTap={(r) => void openRoute('/QdRouteDetailPage', { routeId: r.routeId })} />}
+          renderItem={(row) => (
+            <QdRouteListItem
+              model={row}
+              onTap={(r) => void openRoute('/QdRouteDetailPage', { routeId: r.routeId, routeName: r.routeName })}
+            />
+          )}
         />
       </div>
       <QdFilterPanel open={c.showMore} height={400} onClose={() => c.toggleMore(false)}>

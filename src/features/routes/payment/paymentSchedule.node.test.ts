@@ -209,6 +209,22 @@ describe('the checks of 确定', () => {
       ],
       PAYMENT_MESSAGES.notANumber,
     ],
+    [
+      'a fixed amount with three decimals',
+      [
+        ['现付', '按比例', '100'],
+        ['到付', '固定金额', '800.005'],
+      ],
+      PAYMENT_MESSAGES.tooManyDecimals,
+    ],
+    [
+      'a fixed amount with two decimals',
+      [
+        ['现付', '按比例', '100'],
+        ['到付', '固定金额', '800.05'],
+      ],
+      null,
+    ],
   ] as [string, [keyof typeof STAGE, keyof typeof MODE, string][], string | null][])('%s', (_, steps, message) => {
     const check = schedule(...steps).postResult();
     expect(check.ok ? null : check.message).toBe(message);

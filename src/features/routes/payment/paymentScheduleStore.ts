@@ -5,7 +5,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/widgets/pick/QdPickType';
 import { PageStore } from '@/widgets/page/PageStore';
 import { QdDispatchPaymentScheduleParamModel } from '../records/routeDetailRecords';
-import { decimalOf, textOf } from '../routeNumbers';
+import { decimalOf, isMoney, textOf } from '../routeNumbers';
 
 /*
  * The payment schedule of one fee leg ("付款方式"): one to four steps, each a card of five rows
@@ -29,6 +29,7 @@ export const PAYMENT_MESSAGES = {
   notHundred: '付款方式为按比例时，按比例金额总和需等于100%',
   notANumber: '金额不是有效的数字',
   notPositive: '金额需大于0',
+  tooManyDecimals: '金额最多两位小数',
   empty: (title: string) => `${title}不能为空`,
   stageTaken: (stage: string) => `已存在${stage}的付款进度，请重新选择`,
 } as const;
@@ -188,7 +189,7 @@ export class PaymentScheduleStore extends PageStore {
 
   /**
    * The checks of "确定", in order: every required row filled; every amount one decimal number
-   * above 0; at least one 按比例 step; the 按比例 steps summing to exactly 100 (decimal arithmetic).
+   * above 0, a fixed one with at most two decimals; at least one 按比例 step; the 按比例 steps summing to exactly 100 (decimal arithmetic).
    * Then the schedule and its summary.
    */
   postResult(): PaymentCheck {
@@ -200,6 +201,9 @@ export class PaymentScheduleStore extends PageStore {
       const amount = decimalOf(this.rowOf(sign, '金额')?.valueStr);
       if (amount === null) return { ok: false, message: PAYMENT_MESSAGES.notANumber };
       if (!amount.greaterThan(0)) return { ok: false, message: PAYMENT_MESSAGES.notPositive };
+      // A fixed amount is money: yuan and fen.
+      if (this.rowOf(sign, '方式')?.valueKeyStr === FIXED_AMOUNT && !isMoney(amount))
+        return { ok: false, message: PAYMENT_MESSAGES.tooManyDecimals };
       if (this.rowOf(sign, '方式')?.valueKeyStr === PROPORTIONAL) {
         proportional = true;
         sum = sum.plus(amount);
