@@ -22,7 +22,7 @@ import { addRoutes, eagerPage, lazyPage, preloadRoute } from '@/core/routes';
 import { UNREADABLE_LOGIN } from './afterLogin';
 import { CLOSE_HINT } from './QdLoginNotice';
 import { countdownTitle } from './smsCountdown';
-import { checkoutImageCode } from './QdSMSLoginPage';
+import { checkoutImageCode } from './smsLoginStore';
 import { PASSWORD_TOO_SIMPLE } from './ZrResetPasswordPage';
 import { signingValues } from './ZrAgreementSignPage';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
