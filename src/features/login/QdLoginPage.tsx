@@ -1,6 +1,5 @@
-import { argb } from '@/core/color';
-import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { color, palette } from '@/core/tokens';
+import { lazy, Suspense, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { color } from '@/core/tokens';
 import { RightOutline } from 'antd-mobile-icons';
 import { QdKeyboard } from '@/core/eventBus';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -15,18 +14,14 @@ import { openRoute } from '@/core/routes';
 import { EditionLogo } from './EditionLogo';
 import { openResetPasswordPage, preloadMainFrame } from './openers';
 import { LoginStore, loadNotice, phoneSnapshot, subscribePhone } from './loginStore';
-import { useSmsCountdown } from './smsCountdown';
 
 /** The first-run notice, loaded after the first screen. */
-const QdLoginNotice = lazy(() => loadNotice().then((m) => ({ default: m.QdLoginNotice })));
+const QdLoginNoticeLayer = lazy(() => loadNotice().then((m) => ({ default: m.QdLoginNoticeLayer })));
+/** The SMS-code row, loaded where the platform demands the code. */
+const LoginSmsCodeRow = lazy(() => import('./LoginSmsCodeRow'));
 import './login.css';
 
 const BLUE = color.brandBlue;
-
-/** The agreement pages of the platform: 4360010 the user agreement, 4360020 the privacy policy. */
-export function agreementAddress(agreementType: '4360010' | '4360020'): string {
-  return `${HTTPConfig.serverDomain}/api/appApi/platAgreementHtmlQry?app_key=${HTTPConfig.appKey}&agreementType=${agreementType}`;
-}
 
 /** The app's first screen: the password login (with an SMS code where the platform asks for it). */
 export function QdLoginPage() {
@@ -34,20 +29,9 @@ export function QdLoginPage() {
   useSettingsLoaded();
   const store = usePageStore(() => new LoginStore());
   useFirstRequest(() => store.start());
-  const { loading, initial, smsFlag, noticeShown } = store;
+  const { loading, initial, smsFlag } = store;
   const logoRef = useRef<HTMLDivElement>(null);
-  /** The logo's lower edge below the page's top, measured once the notice shows: the notice stands below it. */
-  const [noticeTop, setNoticeTop] = useState(0);
-  useLayoutEffect(() => {
-    if (!noticeShown) return;
-    const logo = logoRef.current?.getBoundingClientRect();
-    const page = logoRef.current?.closest('.qd-login-page')?.getBoundingClientRect();
-    if (logo && page) setNoticeTop(Math.max(0, Math.round(logo.bottom - page.top)));
-  }, [noticeShown, loading]);
   const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
-  const countdown = useSmsCountdown();
-
-  const openWeb = (titleStr: string, url: string) => void openRoute('/WebViewPage', { titleStr, url, backToFirstPage: false });
 
   if (store.exited) return <QdPage appBar={false} className="qd-login-page" />;
 
@@ -88,13 +72,9 @@ export function QdLoginPage() {
                 }}
               />
               {smsFlag && (
-                <QdLoginInput
-                  inputType={QdInputType.kInputType_InputAndButton}
-                  hint="验证码"
-                  buttonTitle={countdown.title}
-                  onChanged={(t) => (store.smsCode = t)}
-                  onButtonTap={() => void countdown.requestCode(() => store.sendSmsCode())}
-                />
+                <Suspense fallback={null}>
+                  <LoginSmsCodeRow store={store} />
+                </Suspense>
               )}
               <QdButton
                 className="qd-login-button"
@@ -118,19 +98,15 @@ export function QdLoginPage() {
               客服电话：{companyTel}
             </div>
           )}
-          {noticeShown && (
-            <div className="qd-login-notice" style={{ position: 'absolute', inset: 0, zIndex: 10, background: argb(palette.barrierLight) }}>
-              <Suspense fallback={null}>
-                <QdLoginNotice
-                  onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
-                  onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
-                  closeHint={store.exitRefused}
-                  top={noticeTop}
-                  onDeny={() => void store.denyNotice()}
-                  onConfirm={() => store.agreeNotice()}
-                />
-              </Suspense>
-            </div>
+          {store.noticeShown && (
+            <Suspense fallback={null}>
+              <QdLoginNoticeLayer
+                logo={logoRef}
+                closeHint={store.exitRefused}
+                onDeny={() => void store.denyNotice()}
+                onConfirm={() => store.agreeNotice()}
+              />
+            </Suspense>
           )}
         </>
       )}

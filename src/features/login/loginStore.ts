@@ -1,10 +1,7 @@
-import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { afterLoading, loadOnce } from '@/core/lateModules';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { PageStore } from '@/widgets/page/PageStore';
-import { checkoutMobile, checkParamData } from './checks';
-import { toast } from './toast';
 
 export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
@@ -103,38 +100,19 @@ export class LoginStore extends PageStore {
     this.changed();
   }
 
-  /** "登 录": the checks, then the login and the checks after it. */
+  /** "登 录": the checks, then the login and the checks after it; a second tap while one runs sends nothing. */
   async tapLogin(): Promise<void> {
     if (this.loggingIn) return;
-    const received = GlobalApp.receiveCount;
-    if (received !== undefined && received > 0 && received < 100) {
-      toast(`正在下载中，请稍后再试，已下载${received}%`);
-      return;
-    }
-    const check = checkParamData(this.mobile, this.password, this.smsFlag ? this.smsCode : undefined);
-    if (check) {
-      toast(check);
-      return;
-    }
-    QdKeyboard.resignKeyboard();
-    const login = { mobile: this.mobile, password: this.password };
-    const params: Record<string, string> = { ...login };
-    if (this.smsFlag) params.messageCode = this.smsCode;
     this.loggingIn = true;
-    await actions()
-      .then((a) => a.sendLogin(params, login))
-      .finally(() => {
-        this.loggingIn = false;
-      });
+    try {
+      await (await actions()).sendLogin(this);
+    } finally {
+      this.loggingIn = false;
+    }
   }
 
   /** The SMS code of the login; true when it was sent (the countdown then runs). */
   async sendSmsCode(): Promise<boolean> {
-    const check = checkoutMobile(this.mobile);
-    if (check) {
-      toast(check);
-      return false;
-    }
     return (await actions()).sendLoginCaptcha(this.mobile);
   }
 
