@@ -17,8 +17,8 @@ import { LoginStore, loadNotice, phoneSnapshot, subscribePhone } from './loginSt
 
 /** The first-run notice, loaded after the first screen. */
 const QdLoginNoticeLayer = lazy(() => loadNotice().then((m) => ({ default: m.QdLoginNoticeLayer })));
-/** The SMS-code row, loaded where the platform demands the code. */
-const LoginSmsCodeRow = lazy(() => import('./LoginSmsCodeRow'));
+/** The SMS-code row, loaded where the platform demands the code at login. */
+const SmsCodeRow = lazy(() => import('./SmsCodeRow').then((m) => ({ default: m.SmsCodeRow })));
 import './login.css';
 
 const BLUE = color.brandBlue;
@@ -73,7 +73,7 @@ export function QdLoginPage() {
               />
               {smsFlag && (
                 <Suspense fallback={null}>
-                  <LoginSmsCodeRow store={store} />
+                  <SmsCodeRow onChanged={(t) => (store.smsCode = t)} request={() => store.sendSmsCode()} />
                 </Suspense>
               )}
               <QdButton

@@ -9,7 +9,7 @@ import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/p
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { EditionLogo } from './EditionLogo';
 import { IMAGE_CODE_DELAY_MS, SmsLoginStore } from './smsLoginStore';
-import { useSmsCountdown } from './smsCountdown';
+import { SmsCodeRow } from './SmsCodeRow';
 import './login.css';
 
 /** The login with the mobile number and an SMS code (after a picture code). */
@@ -19,7 +19,6 @@ export function QdSMSLoginPage() {
   const close = useClosePage();
   const store = usePageStore(() => new SmsLoginStore());
   useFirstRequest(() => store.requestImageCode(), { delay: IMAGE_CODE_DELAY_MS });
-  const countdown = useSmsCountdown();
 
   const popBack = () => {
     store.popToNative();
@@ -49,13 +48,7 @@ export function QdSMSLoginPage() {
             onChanged={(t) => (store.imageCode = t)}
             onButtonTap={() => void store.requestImageCode()}
           />
-          <QdLoginInput
-            inputType={QdInputType.kInputType_InputAndButton}
-            hint="验证码"
-            buttonTitle={countdown.title}
-            onChanged={(t) => (store.smsCode = t)}
-            onButtonTap={() => void countdown.requestCode(() => store.sendSmsCode())}
-          />
+          <SmsCodeRow onChanged={(t) => (store.smsCode = t)} request={() => store.sendSmsCode()} />
           <QdButton
             className="qd-login-button"
             onClick={() => store.tapLogin()}

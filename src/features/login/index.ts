@@ -15,4 +15,4 @@ export { agreementAddress } from './agreement';
 const afterLoginModule = loadOnce(() => import('./afterLogin'));
 export const requestDownloadUrl = async (): Promise<void> => (await afterLoginModule()).requestDownloadUrl();
 export { checkoutMobile } from './checks';
-export { useSmsCountdown } from './smsCountdown';
+export { SmsCodeRow } from './SmsCodeRow';

@@ -42,7 +42,7 @@ async function bodyOf(method: string): Promise<Record<string, unknown>> {
 beforeAll(async () => {
   await Promise.all([
     import('./loginActions'),
-    import('./LoginSmsCodeRow'),
+    import('./SmsCodeRow'),
     ...(['/QdSMSLoginPage', '/ZrResetPasswordPage', '/ZrAgreementSignPage', '/WebViewPage', '/PDFViewerPage'] as const).map((name) =>
       preloadRoute(name),
     ),

@@ -8,7 +8,7 @@ import { openRoute } from '@/core/routes';
 import { sp } from '@/widgets/layout';
 import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { QdPage, useClosePage, useFirstRequest, usePageStore, useSuccessWait } from '@/widgets/page';
-import { agreementAddress, enterMainFrame, useSmsCountdown } from '@/features/login';
+import { agreementAddress, enterMainFrame, SmsCodeRow } from '@/features/login';
 import { UserRegisterStore, type RegisterForm, type RoleTitle } from './userRegisterStore';
 
 const CHOSEN = argb(palette.redC80515);
@@ -70,7 +70,6 @@ export default function UserRegisterPage() {
   const close = useClosePage();
   const store = usePageStore(() => new UserRegisterStore());
   const { roles, role, accepted } = store;
-  const sms = useSmsCountdown();
   const successWait = useSuccessWait();
 
   useFirstRequest(
@@ -94,13 +93,7 @@ export default function UserRegisterPage() {
         <div style={{ height: 40 }} />
         <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="真实姓名（重要）" onChanged={field('name')} />
         <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="手机号码" onChanged={field('mobile')} />
-        <QdLoginInput
-          inputType={QdInputType.kInputType_InputAndButton}
-          hint="验证码"
-          onChanged={field('code')}
-          buttonTitle={sms.title}
-          onButtonTap={() => void sms.requestCode(() => store.sendSmsCode())}
-        />
+        <SmsCodeRow onChanged={field('code')} request={() => store.sendSmsCode()} />
         <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="设置密码" onChanged={field('password')} />
         <div style={{ height: 30 }} />
         <div
