@@ -1,6 +1,9 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
 import { argb } from '@/core/color';
+import { openRoute } from '@/core/routes';
 import { color, palette } from '@/core/tokens';
 import { sp } from '@/widgets/layout/screen';
+import { agreementAddress } from './agreement';
 
 export const NOTICE_LINES = [
   '1、存储权限，用于必要的信息存储，比如图片、运行日志等。',
@@ -100,6 +103,41 @@ export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm
           </button>
         </div>
       </div>
+    </div>
+  );
+}
+
+export interface QdLoginNoticeLayerProps {
+  /** The login page's logo: the notice stands below it, never over it. */
+  logo: RefObject<HTMLDivElement | null>;
+  closeHint: boolean;
+  onDeny: () => void;
+  onConfirm: () => void;
+}
+
+const openWeb = (titleStr: string, url: string) => void openRoute('/WebViewPage', { titleStr, url, backToFirstPage: false });
+
+/**
+ * The notice over the login page, inside it (the web pages of its links open above both): the
+ * barrier, and the notice below the logo, whose lower edge is measured once the notice shows.
+ */
+export function QdLoginNoticeLayer({ logo, closeHint, onDeny, onConfirm }: QdLoginNoticeLayerProps) {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const box = logo.current?.getBoundingClientRect();
+    const page = logo.current?.closest('.qd-login-page')?.getBoundingClientRect();
+    if (box && page) setTop(Math.max(0, Math.round(box.bottom - page.top)));
+  }, [logo]);
+  return (
+    <div className="qd-login-notice" style={{ position: 'absolute', inset: 0, zIndex: 10, background: argb(palette.barrierLight) }}>
+      <QdLoginNotice
+        onUserProtocol={() => openWeb('用户协议', agreementAddress('4360010'))}
+        onUserPrivacy={() => openWeb('隐私政策', agreementAddress('4360020'))}
+        closeHint={closeHint}
+        top={top}
+        onDeny={onDeny}
+        onConfirm={onConfirm}
+      />
     </div>
   );
 }

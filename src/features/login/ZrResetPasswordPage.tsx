@@ -10,7 +10,7 @@ import { QdInputType, QdLoginInput } from '@/widgets/login/QdLoginInput';
 import { rememberLogin } from './afterLogin';
 import { checkoutMobile } from './checks';
 import { api } from '@/core/http';
-import { useSmsCountdown } from './smsCountdown';
+import { SmsCodeRow } from './SmsCodeRow';
 import { toast } from './toast';
 import './login.css';
 
@@ -26,22 +26,19 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
   const mobile = useRef(initialMobile ?? '');
   const smsCode = useRef('');
   const newPassword = useRef('');
-  const countdown = useSmsCountdown();
 
   const failed = (message: string | undefined) => {
     if (message) toast(message);
     return message !== undefined;
   };
 
-  const requestSMSCode = () =>
-    void countdown.requestCode(async () => {
-      QdKeyboard.resignKeyboard();
-      if (failed(checkoutMobile(mobile.current))) return false;
-      const sent =
-        (await api.post('getCaptcha', { params: { mobile: mobile.current, bizCode: '2' } }).catch(() => undefined)) !== undefined;
-      if (sent) toast('短信验证码发送成功');
-      return sent;
-    });
+  const requestSMSCode = async () => {
+    QdKeyboard.resignKeyboard();
+    if (failed(checkoutMobile(mobile.current))) return false;
+    const sent = (await api.post('getCaptcha', { params: { mobile: mobile.current, bizCode: '2' } }).catch(() => undefined)) !== undefined;
+    if (sent) toast('短信验证码发送成功');
+    return sent;
+  };
 
   const tapLoginBtn = async () => {
     if (failed(checkoutMobile(mobile.current))) return;
@@ -70,13 +67,7 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
             initialText={initialMobile}
             onChanged={(t) => (mobile.current = t)}
           />
-          <QdLoginInput
-            inputType={QdInputType.kInputType_InputAndButton}
-            hint="验证码"
-            buttonTitle={countdown.title}
-            onChanged={(t) => (smsCode.current = t)}
-            onButtonTap={requestSMSCode}
-          />
+          <SmsCodeRow onChanged={(t) => (smsCode.current = t)} request={requestSMSCode} />
           <QdLoginInput inputType={QdInputType.kInputType_Normal} hint="设置新密码" onChanged={(t) => (newPassword.current = t)} />
           <QdButton
             className="qd-login-button"

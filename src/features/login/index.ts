@@ -10,9 +10,9 @@ export type { SignInOptions, SignInResult } from './signIn';
 const signInModule = loadOnce(() => import('./signIn'));
 export const signIn: typeof signInNow = async (answer, options) => (await signInModule()).signIn(answer, options);
 // What the registration pages share with the login road.
-export { agreementAddress } from './QdLoginPage';
+export { agreementAddress } from './agreement';
 /** The update that the server demands ("-98", then "确认"): its download address, then the download. Loaded with its first use. */
 const afterLoginModule = loadOnce(() => import('./afterLogin'));
 export const requestDownloadUrl = async (): Promise<void> => (await afterLoginModule()).requestDownloadUrl();
 export { checkoutMobile } from './checks';
-export { useSmsCountdown } from './smsCountdown';
+export { SmsCodeRow } from './SmsCodeRow';

@@ -22,7 +22,7 @@ import { addRoutes, eagerPage, lazyPage, preloadRoute } from '@/core/routes';
 import { UNREADABLE_LOGIN } from './afterLogin';
 import { CLOSE_HINT } from './QdLoginNotice';
 import { countdownTitle } from './smsCountdown';
-import { checkoutImageCode } from './QdSMSLoginPage';
+import { checkoutImageCode } from './smsLoginStore';
 import { PASSWORD_TOO_SIMPLE } from './ZrResetPasswordPage';
 import { signingValues } from './ZrAgreementSignPage';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -42,6 +42,7 @@ async function bodyOf(method: string): Promise<Record<string, unknown>> {
 beforeAll(async () => {
   await Promise.all([
     import('./loginActions'),
+    import('./SmsCodeRow'),
     ...(['/QdSMSLoginPage', '/ZrResetPasswordPage', '/ZrAgreementSignPage', '/WebViewPage', '/PDFViewerPage'] as const).map((name) =>
       preloadRoute(name),
     ),

@@ -12,6 +12,8 @@ import { handleLoginData, requestDownloadUrl } from './afterLogin';
 import { openRoute } from '@/core/routes';
 import { preloadMainFrame } from './openers';
 import { toast } from './toast';
+import { checkoutMobile, checkParamData } from './checks';
+import { QdKeyboard } from '@/core/eventBus';
 
 /**
  * What the login page does beyond drawing itself: its requests, the after-login checks, the native
@@ -71,12 +73,35 @@ export function requestLoginType(onSmsDemanded: () => void): void {
     .catch(() => {});
 }
 
+/** What the login page holds when "登 录" is tapped. */
+export interface TypedLogin {
+  mobile: string;
+  password: string;
+  smsCode: string;
+  /** The platform demands the SMS code at login. */
+  smsFlag: boolean;
+}
+
 /**
- * "login" with the page's values; its success answer goes to the after-login checks, a forced
- * update ("-98", then "确认") to the update's download. Completes when the answer and the checks
- * that follow it at once are done.
+ * "登 录": a download in progress, the field checks, then "login" with the typed values; its
+ * success answer goes to the after-login checks, a forced update ("-98", then "确认") to the
+ * update's download. Completes when the answer and the checks that follow it at once are done.
  */
-export async function sendLogin(params: Record<string, string>, login: { mobile: string; password: string }): Promise<void> {
+export async function sendLogin(typed: TypedLogin): Promise<void> {
+  const received = GlobalApp.receiveCount;
+  if (received !== undefined && received > 0 && received < 100) {
+    toast(`正在下载中，请稍后再试，已下载${received}%`);
+    return;
+  }
+  const check = checkParamData(typed.mobile, typed.password, typed.smsFlag ? typed.smsCode : undefined);
+  if (check) {
+    toast(check);
+    return;
+  }
+  QdKeyboard.resignKeyboard();
+  const login = { mobile: typed.mobile, password: typed.password };
+  const params: Record<string, string> = { ...login };
+  if (typed.smsFlag) params.messageCode = typed.smsCode;
   let answer: JsonObject;
   preloadMainFrame();
   try {
@@ -87,8 +112,13 @@ export async function sendLogin(params: Record<string, string>, login: { mobile:
   await handleLoginData(answer, login).catch(() => {});
 }
 
-/** "getCaptcha" of the login (business code "4"); true when the code was sent. */
+/** "getCaptcha" of the login (business code "4") after the mobile check; true when the code was sent. */
 export async function sendLoginCaptcha(mobile: string): Promise<boolean> {
+  const check = checkoutMobile(mobile);
+  if (check) {
+    toast(check);
+    return false;
+  }
   const content = await api.post('getCaptcha', { params: { mobile, bizCode: '4' } }).catch(() => undefined);
   return content !== undefined;
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
@@ -8,12 +7,13 @@ import { toast } from '@/widgets/dialogs';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdCard, sp } from '@/widgets/layout';
 import { listWidgetUtils } from '@/widgets/list/NoDataView';
-import { HomeController, type HomeRow, type HomeSnapshot } from './homeController';
+import { FIRST_LOAD_MS, HomeController, type HomeRow, type HomeSnapshot } from './homeController';
+import { useFirstRequest, usePageStore } from '@/widgets/page';
 import { openAction, openWaybillList } from './openPage';
 import { QdCarouselView, QdFunctionAreaView, QdStatisticsRow } from './QdFunctionAreaView';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
-import { HOME_FUNCTION_TITLES, homeFunctionAction, homeModeOf, statisticsFigures } from './roles';
-import { Suspense } from 'react';
+import { HOME_FUNCTION_TITLES, homeFunctionAction } from './roles';
+import { Suspense, useEffect } from 'react';
 import { QdGoodsSourceListItem, preloadGoodsSourceListItem } from '@/features/goods';
 import { QdOrderListItem } from '@/features/orders';
 import { VwDispatchItem } from '@/features/waybills';
@@ -123,28 +123,20 @@ function Row({ row, snapshot, reload }: { row: HomeRow; snapshot: HomeSnapshot; 
   }
 }
 
-const NOTHING = () => () => {};
-
 /**
  * The first tab: the top bar with the search entry, the function area of the user's role, the
  * banner, the statistics and the latest orders, waybills or goods sources in the order their answers
  * arrive. For drivers it also runs the position reporting and the face and certification checks.
  */
 export function QdHomePage() {
-  const [controller, setController] = useState<HomeController>();
+  const controller = usePageStore(() => new HomeController());
   useEffect(() => {
-    const made = new HomeController();
-    made.start();
+    controller.start();
     // The goods-source card loads while the sections are asked for, not after their rows have come.
     void preloadGoodsSourceListItem().catch(() => {});
-    setController(made);
-    return () => made.dispose();
-  }, []);
-  const [initial] = useState<HomeSnapshot>(() => {
-    const mode = homeModeOf(GlobalApp.userInfo);
-    return { mode, rows: [{ kind: 'top' }], figures: statisticsFigures(mode, undefined) };
-  });
-  const snapshot = useSyncExternalStore(controller?.subscribe ?? NOTHING, () => controller?.state ?? initial);
+  }, [controller]);
+  useFirstRequest(() => controller.requestData(), { delay: FIRST_LOAD_MS });
+  const snapshot = controller.state;
   return (
     <div
       className="qd-home-page"
@@ -162,7 +154,7 @@ export function QdHomePage() {
         }}
       >
         <PullToRefresh
-          onRefresh={async () => controller?.headerRefresh()}
+          onRefresh={async () => controller.headerRefresh()}
           renderText={(status) =>
             ({ pulling: HEADER.dragText, canRelease: HEADER.armedText, refreshing: HEADER.processingText, complete: HEADER.processedText })[
               status
@@ -171,7 +163,7 @@ export function QdHomePage() {
         >
           {snapshot.rows.map((row, i) => (
             // A goods source published from here shows among the latest goods.
-            <Row key={i} row={row} snapshot={snapshot} reload={() => controller?.headerRefresh()} />
+            <Row key={i} row={row} snapshot={snapshot} reload={() => controller.headerRefresh()} />
           ))}
           <div style={{ height: 16 }} />
         </PullToRefresh>

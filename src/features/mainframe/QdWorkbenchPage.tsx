@@ -1,15 +1,15 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { useLoginState } from '@/core/loginState';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { api } from '@/core/http';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdCard, sp } from '@/widgets/layout';
+import { useFirstRequest, usePageStore } from '@/widgets/page';
 import { openAction, openWebPage } from './openPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
-import { QdArrNoticeInfoModel, type QdNoticeInfoModel } from './records';
+import type { QdNoticeInfoModel } from './records';
 import {
   adminContactLine,
   WORKBENCH_TITLES,
@@ -20,8 +20,7 @@ import {
   type TilePosition,
 } from './roles';
 import { clickTopFunctionBar } from './topBarActions';
-
-const NOTICE_DELAY_MS = 300;
+import { NOTICE_DELAY_MS, WorkbenchStore } from './workbenchStore';
 
 const RADIUS: Record<TilePosition, string> = {
   0: '0',
@@ -125,25 +124,9 @@ export function QdWorkbenchPage() {
   const { userInfo, dataAuth } = useLoginState();
   const role = workbenchRoleOf(userInfo);
   const permissions = dataAuth ?? [];
-  const [notice, setNotice] = useState<QdNoticeInfoModel | null>(null);
-  useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      api
-        .post('noticeListQry', { params: { pageIndex: '0', pageSize: '1' }, hideHUD: true, record: QdArrNoticeInfoModel })
-        .then((answer) => {
-          const first = answer.arrNoticeInfo?.[0];
-          if (alive && first) setNotice(first);
-        })
-        .catch(() => {
-          /* shown already */
-        });
-    }, NOTICE_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
+  const store = usePageStore(() => new WorkbenchStore());
+  useFirstRequest(() => store.requestNotice(), { delay: NOTICE_DELAY_MS });
+  const { notice } = store;
   const items = getWorkbenchList(WORKBENCH_TITLES[role], permissions);
   return (
     <div

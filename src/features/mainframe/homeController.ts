@@ -13,6 +13,7 @@ import { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { QdArrGoodsListItemModel, type QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { QdItemPositionType } from '@/models/enums';
 import { QdArrOrderListItemModel, type QdOrderListItemModel } from '@/models/QdOrderListItemModel';
+import { PageStore } from '@/widgets/page';
 import { homeModeOf, statisticsFigures, type HomeMode, type StatisticsFigure } from './roles';
 
 /** Where a row stands in its card. */
@@ -95,12 +96,12 @@ const quiet = () => {};
 /**
  * The state of the home page and its work: the role's mode, the rows in the order their answers
  * arrive, the statistics, the timers of the first load, the face check and the first upload, the
- * driver chain, and the reloads on events. `start` begins it, `dispose` ends everything it started.
+ * driver chain, and the reloads on events. `start` (when the page is there) and `requestData` (its
+ * first request) begin it; the store's disposal ends everything it started.
  */
-export class HomeController {
+export class HomeController extends PageStore {
   readonly mode: HomeMode;
   private snapshot: HomeSnapshot;
-  private readonly listeners = new Set<() => void>();
   readonly duties = new DriverDuties();
   /** Answers of an earlier load are dropped once a refresh has begun a newer one. */
   private loadGeneration = 0;
@@ -108,6 +109,7 @@ export class HomeController {
   private started = false;
 
   constructor() {
+    super();
     this.mode = homeModeOf(GlobalApp.userInfo);
     this.snapshot = { mode: this.mode, rows: [{ kind: 'top' }], figures: statisticsFigures(this.mode, undefined) };
   }
@@ -116,17 +118,10 @@ export class HomeController {
     return this.snapshot;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   private update(patch: Partial<HomeSnapshot>): void {
     if (this.duties.isDisposed) return;
     this.snapshot = { ...this.snapshot, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.changed();
   }
 
   private appendSection(rows: HomeRow[], generation: number): void {
@@ -134,22 +129,23 @@ export class HomeController {
     this.update({ rows: [...this.snapshot.rows, ...rows] });
   }
 
-  /** Creation: the host's handler, AnLian, the events, and the three one-shot timers. */
+  /** Creation: the host's handler, AnLian, the events, and the timers of the face check and the first upload. */
   start(): void {
-    if (this.started) return;
+    if (this.started || !this.alive) return;
     this.started = true;
     this.duties.installHostHandler();
     if (HTTPConfig.HAVE_ALCT) void AnLianChannel.register();
     this.endEvents = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
       if (RELOAD_EVENTS.includes(event.code)) this.headerRefresh();
     });
-    this.duties.later(FIRST_LOAD_MS, () => void this.requestData());
     this.duties.later(FACE_CHECK_MS, () => void checkFaceAuth(GlobalApp.userInfo, () => !this.duties.isDisposed));
     this.duties.later(FIRST_UPLOAD_MS, () => this.duties.uploadCurrentLocation());
   }
 
-  /** The first load, then the certification prompt. */
+  /** The first load (the page's first request, 300 ms after it opened), then the certification prompt. */
   async requestData(): Promise<void> {
+    // Nothing once the login it worked for is over.
+    if (this.duties.isDisposed) return;
     await this.requestApi(true);
     if (this.duties.isDisposed) return;
     const user = GlobalApp.userInfo;
@@ -237,10 +233,9 @@ export class HomeController {
     }
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     this.endEvents?.();
     this.endEvents = undefined;
     this.duties.dispose();
-    this.listeners.clear();
   }
 }

@@ -1,39 +1,25 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { palette } from '@/core/tokens';
-import { api } from '@/core/http';
-import { jsonText, encodeJson } from '@/base/json';
-import { consoleLine } from '@/core/log/console';
-import { openRoute } from '@/core/routes';
+import { jsonText } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { QdPage } from '@/widgets/page/QdPage';
+import { QdPage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdCard, sp } from '@/widgets/layout';
-import { MESSAGE_TYPES, QdArrMessageCenterModel, type QdMessageCenterModel } from './messageRecords';
-
-export const MESSAGE_CENTRE_DELAY_MS = 2000;
-/** The order of the cards: logistics notices, system messages, platform notices. */
-const CARD_ORDER = ['2', '3', '1'];
+import { MESSAGE_TYPES, type QdMessageCenterModel } from './messageRecords';
+import { MESSAGE_CENTRE_DELAY_MS, MessageCentreStore } from './messageCentreStore';
 
 const typeText = (model: QdMessageCenterModel | undefined) =>
   model?.type === null || model?.type === undefined ? '0' : jsonText(model.type);
 
-/** One card: icon with the unread dot, title, time and latest content, the arrow. */
+/** One card: icon with the unread dot, title, time and latest content, the arrow; a tap (`onTap`) reads it. */
 export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterModel; onTap?: (model: QdMessageCenterModel) => void }) {
   const [kind] = useState(() => MESSAGE_TYPES[typeText(model)]);
-  const [, redraw] = useState(0);
   const summary = model.detailMessageBo;
   const value = summary?.value;
   const showDot = !(value !== null && value !== undefined && jsonText(value) === '0');
   const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  const tap = () => {
-    if (!onTap) return;
-    if (summary) {
-      summary.value = 0;
-      redraw((n) => n + 1);
-    }
-    onTap(model);
-  };
+  const tap = () => onTap?.(model);
   return (
     <QdCard
       className="qd-message-card"
@@ -75,43 +61,14 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
   );
 }
 
-/** Orders the entries of the answer: every type 2, then 3, then 1; other types are not shown. */
-export function centreRows(entries: readonly QdMessageCenterModel[]): QdMessageCenterModel[] {
-  return CARD_ORDER.flatMap((type) => entries.filter((e) => e.type !== null && e.type !== undefined && jsonText(e.type) === type));
-}
-
-function didSelectItem(model: QdMessageCenterModel): void {
-  void openRoute('/QdMessageListPage', { messageCenterModel: model });
-}
-
 /** The second tab "消息中心": one card per message type, loaded once, 2 s after the main frame opens. */
 export function QdMessageCenterPage() {
-  const [rows, setRows] = useState<readonly QdMessageCenterModel[]>([]);
-  useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      api
-        .fireRequest('setting/message/index', { params: {}, hideHUD: true, record: QdArrMessageCenterModel })
-        .then((answer) => {
-          if (!alive) return;
-          consoleLine(`---tempS-----${encodeJson(answer.toJson())}`);
-          if (!answer.dataArr) return;
-          const ordered = centreRows(answer.dataArr);
-          setRows((old) => [...old, ...ordered]);
-        })
-        .catch(() => {
-          /* shown already */
-        });
-    }, MESSAGE_CENTRE_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
+  const store = usePageStore(() => new MessageCentreStore());
+  useFirstRequest(() => store.requestCentre(), { delay: MESSAGE_CENTRE_DELAY_MS });
   return (
     <QdPage title="消息中心" className="qd-message-centre" background={argb(palette.greyF6F6F6)}>
-      {rows.map((model, i) => (
-        <QdMessageCenterItem key={i} model={model} onTap={didSelectItem} />
+      {store.rows.map((model, i) => (
+        <QdMessageCenterItem key={i} model={model} onTap={(m) => store.openCard(m)} />
       ))}
     </QdPage>
   );

@@ -7,7 +7,8 @@ import { closingStandIns } from '../../../test/standIns';
 import { decodeJson } from '@/base/json';
 import { SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 import { QdArrMessageCenterModel, QdArrMessageListModel, QdMessageCenterModel, QdMessageListModel } from './messageRecords';
-import { QdMessageCenterPage, centreRows } from './QdMessageCenterPage';
+import { QdMessageCenterPage } from './QdMessageCenterPage';
+import { centreRows } from './messageCentreStore';
 import { QdMessageListPage, fetchMessagePage, initTitle } from './QdMessageListPage';
 import { PagedListController } from '@/widgets/list/pagedList';
 

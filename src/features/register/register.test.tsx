@@ -17,7 +17,7 @@ import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { RegisterCompanyStore } from './RegisterCompanyPage';
-import { registerCheck } from './UserRegisterPage';
+import { registerCheck } from './userRegisterStore';
 
 const seen = recordRequests();
 /** The bodies posted to a signed-form method, keys in the order sent. */

@@ -1,16 +1,16 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
-import { openRoute } from '@/core/routes';
 import { color, palette } from '@/core/tokens';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdCard, sp } from '@/widgets/layout';
-import { PageStore, usePageStore } from '@/widgets/page';
+import { usePageStore } from '@/widgets/page';
 import { showQRCodeImage } from '@/widgets/qr/QdQRCodeImage';
 import { clampLines } from '@/widgets/rows/rowStyle';
 import type { QdRouteListItemModel } from '../records/routeListRecords';
 import { auditAllowed, auditStamp, placeText, qrOffered, rowQrInfo } from './routeCard';
+import { RouteCardAudit } from './routeCardAuditStore';
 
 export interface QdRouteListItemProps {
   model: QdRouteListItemModel;
@@ -29,16 +29,6 @@ function Line({ label, value, end }: { label: string; value: string | null; end?
       {end}
     </div>
   );
-}
-
-/** A card's audit: the audit page's result is kept on the row until the list is loaded again. */
-export class RouteCardAudit extends PageStore {
-  async audit(model: QdRouteListItemModel): Promise<void> {
-    const result = await openRoute('/QdRouteAuditPage', { routeId: model.routeId ?? '', routeCode: model.routeCode ?? '' });
-    if (result === undefined || result === null || !this.alive) return;
-    model.auditStatus = String(result);
-    this.changed();
-  }
 }
 
 /**
