@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, agreeToNotice, tapAndSee } from './browser';
+import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, agreeToNotice, quiet, selectTab, tapAndSee, tapUntil } from './browser';
+import { tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 const FACE_SERVICE = 'https://esign.sandbox.qd';
@@ -96,33 +97,51 @@ function tinyPng(): Buffer {
 }
 
 test('the driver verification: both card sides recognised, the identity data saved, the face check passed from its own service', async () => {
-  s = await openHarness('register');
-  await s.context.route(`${FACE_SERVICE}/**`, (route) =>
+  // A new driver, whose company checks its drivers by face, opens it from "我" → "驾驶员认证".
+  await register('13900000105', '司机');
+  const { page, context } = s!;
+  await context.route(`${FACE_SERVICE}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
       body: '<h3>人脸核验</h3><script>parent.postMessage({ qdChannel: "checkFaceResult", message: JSON.stringify({ faceRecognitionResult: "1" }) }, "*");</script>',
     }),
   );
-  await s.page.getByRole('button', { name: '司机认证' }).click();
+  await mainFrameOpened();
+  // The home page first offers the self-certification form; the driver goes back from it.
+  await onRoute('/QdAddDriverPage');
+  await quiet(page);
+  await tapUntil(
+    page.locator('[data-route="/QdAddDriverPage"] .qd-app-bar [aria-label="返回"]').first(),
+    page.locator('[data-route="/QdAddDriverPage"]'),
+    'detached',
+  );
+  await tapGuardOver(page);
+  await selectTab(page, '我');
+  const row = page.locator('.qd-profile-page .qd-editable-item', { hasText: '驾驶员认证' });
+  await expect.poll(() => row.locator('.qd-row-value').innerText()).toBe('未认证');
+  await quiet(page);
+  await tapUntil(row, page.locator('[data-route="/ZrDriverAuthPage"]'));
   await onRoute('/ZrDriverAuthPage');
+  await quiet(page);
   await shot('driver-auth');
   await pickPhoto('身份证正面');
   await expect
-    .poll(() => s!.page.locator('.qd-editable-item', { hasText: '身份证号码' }).locator('input').inputValue())
+    .poll(() => page.locator('.qd-editable-item', { hasText: '身份证号码' }).locator('input').inputValue())
     .toMatch(/^\d{17}[\dX]$/);
   await pickPhoto('身份证反面');
-  await s!.page
+  await page
+    .locator('[data-route="/ZrDriverAuthPage"]')
     .getByText(/\d{4}-\d{2}-\d{2}/)
     .first()
     .waitFor();
   await shot('driver-auth-filled');
-  await s.page.getByText('提交身份信息').click();
+  await page.getByText('提交身份信息').click();
   await onRoute('/WebViewPage');
   // The face page reports at once, so its page may already lie under the driver form.
-  await s.page.locator('[data-route="/WebViewPage"]').getByText('e签宝').waitFor({ state: 'attached' });
+  await page.locator('[data-route="/WebViewPage"]').getByText('e签宝').waitFor({ state: 'attached' });
   await onRoute('/QdAddDriverPage');
   // The driver form takes over for the self-certification, without the identity card the face check has seen.
-  await s.page.locator('[data-route="/QdAddDriverPage"]').getByText('司机认证').first().waitFor();
+  await page.locator('[data-route="/QdAddDriverPage"]').getByText('司机认证').first().waitFor();
 });
 
 test.each([

@@ -1,7 +1,34 @@
 import { describe, expect, test } from 'vitest';
+import { ZrUserInfo } from '../../src/models/ZrUserInfo';
+import { sandboxCompanyRecords } from '../users';
 import { askForm, askJson } from '../testClient';
 import { world } from '../world/ids';
+import { sandboxSmsCode } from './login';
 import { acceptJoinApplication, sandboxJoinApplications, sandboxRegisterUser } from './register';
+
+describe('registering', () => {
+  test.each([
+    ['driver', '2541030', true],
+    ['logistics company', '2541020', false],
+    ['shipper', '2541010', false],
+  ])('a new %s gets a company of its own (checks its drivers by face: %s), as the answer carries it', async (_, companyType, face) => {
+    const mobile = `1390000${companyType.slice(-3)}1`;
+    expect((await askForm(null, 'getCaptcha', { mobile, bizCode: '1' })).code).toBe('0');
+    const answer = await askForm(null, 'realnameRegister', {
+      mobile,
+      name: '钱新',
+      password: 'Newpass2026',
+      companyType,
+      captcha: sandboxSmsCode(mobile, '1'),
+    });
+    expect(answer.code).toBe('0');
+    const company = ZrUserInfo.fromJson(answer.content as never).userInfo?.companyInfo;
+    expect(company?.companySettingInfo?.checkDriverFace).toBe(face);
+    expect(company?.companySettingInfo?.optCompanyID).toBe(world.platform.companyID);
+    // The demo companies the new one is copied from keep their own settings.
+    expect(sandboxCompanyRecords().get(world.driver.companyID)?.companySettingInfo?.checkDriverFace).toBe(false);
+  });
+});
 
 const orderCount = async (userID: string) =>
   ((await askJson(userID, 'POST', 'tms/order/orderList', { pageNum: '1', pageSize: '100' })).data as { list: unknown[] }).list.length;

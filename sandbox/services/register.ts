@@ -61,16 +61,20 @@ function userRecord(user: SandboxUser, company: CompanyInfo, driverID: string | 
   });
 }
 
+/**
+ * The company record of a new user, a copy of the demo company of its role. A new driver's company
+ * has its drivers checked by face ("checkDriverFace"): his certification starts with the identity
+ * card and the face check ("驾驶员认证" on "我" opens it), unlike the demo driver's, certified long ago.
+ */
 function newCompany(companyID: string, user: SandboxUser): CompanyInfo {
+  const driver = user.companyType === '2541030';
   const template = sandboxCompanyRecords().get(
-    user.companyType === '2541030'
-      ? world.driver.companyID
-      : user.companyType === '2541020'
-        ? world.carrier.companyID
-        : world.shipper.companyID,
+    driver ? world.driver.companyID : user.companyType === '2541020' ? world.carrier.companyID : world.shipper.companyID,
   );
+  const copy = template ? CompanyInfo.fromJson(template.toJson()) : undefined;
+  if (driver && copy?.companySettingInfo) copy.companySettingInfo.checkDriverFace = true;
   return CompanyInfo.create({
-    ...(template ? CompanyInfo.fromJson(template.toJson()) : {}),
+    ...copy,
     companyID,
     companyName: user.userName,
     companyType: user.companyType,
