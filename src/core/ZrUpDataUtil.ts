@@ -238,3 +238,8 @@ browserStandInMethods.set('downloadPackage', standInDownload);
 browserStandInMethods.set('installPackage', () => {
   throw new PlatformException('unsupported', '浏览器中无法安装更新包，请在手机上更新');
 });
+
+/** The update that the server demands, on the app's own dialogs (`ZrUpDataUtil.downLoad`). */
+export function downloadUpdate(url: string): Promise<void> {
+  return ZrUpDataUtil.downLoad(GlobalApp.context, url);
+}

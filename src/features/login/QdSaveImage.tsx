@@ -1,10 +1,10 @@
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import type { LocalFile } from '@/core/http';
 import { useScreenWidth } from '@/widgets/layout';
+import { showLoading } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { toast } from './toast';
 import { burnWatermark, canvasMeasure, uniqueImageName, watermarkLayout, WATERMARK } from './watermark';
@@ -64,7 +64,7 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
     const img = picture.current;
     if (saving.current || !img || !fit) return;
     saving.current = true;
-    const loading = GlobalApp.context?.dialogs.showLoading();
+    const loading = showLoading();
     try {
       const png = await burnWatermark(img, fit.width, fit.height, layout);
       loading?.remove();

@@ -2,7 +2,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { ZrUpDataUtil } from '@/core/ZrUpDataUtil';
+import { downloadUpdate } from '@/core/ZrUpDataUtil';
 import { openRoute } from '@/core/routes';
 import { enterMainFrame } from './openers';
 import { api } from '@/core/http';
@@ -63,7 +63,7 @@ export async function requestDownloadUrl(): Promise<void> {
   const answer = await api.post('firmwareUpdate', { params: { deviceType: 'android', branchType: '4' } }).catch(() => undefined);
   if (!answer) return;
   const url = textOf(answer.url);
-  if (url !== undefined && url !== '') await ZrUpDataUtil.downLoad(GlobalApp.context, url);
+  if (url !== undefined && url !== '') await downloadUpdate(url);
   else toast('未获取到下载链接，请联系管理员');
 }
 

@@ -3,7 +3,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { api } from '@/core/http';
 import { AnLianChannel } from '@/core/host/AnLianChannel';
-import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
+import type { QdEventBusInfoClass } from '@/core/eventBus';
 import { CompanyInfo } from '@/models/ZrUserInfo';
 import { VwArrWaybillListModel, type VwDispatchInfoModel, type VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { DriverDuties } from './driverDuties';
@@ -105,7 +105,6 @@ export class HomeController extends PageStore {
   readonly duties = new DriverDuties();
   /** Answers of an earlier load are dropped once a refresh has begun a newer one. */
   private loadGeneration = 0;
-  private endEvents: (() => void) | undefined;
   private started = false;
 
   constructor() {
@@ -135,9 +134,6 @@ export class HomeController extends PageStore {
     this.started = true;
     this.duties.installHostHandler();
     if (HTTPConfig.HAVE_ALCT) void AnLianChannel.register();
-    this.endEvents = QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (RELOAD_EVENTS.includes(event.code)) this.headerRefresh();
-    });
     this.duties.later(FACE_CHECK_MS, () => void checkFaceAuth(GlobalApp.userInfo, () => !this.duties.isDisposed));
     this.duties.later(FIRST_UPLOAD_MS, () => this.duties.uploadCurrentLocation());
   }
@@ -233,9 +229,12 @@ export class HomeController extends PageStore {
     }
   }
 
+  /** The events that reload the page (heard from the page's first mount, as the page kit gives them). */
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (RELOAD_EVENTS.includes(event.code)) this.headerRefresh();
+  }
+
   protected override onDispose(): void {
-    this.endEvents?.();
-    this.endEvents = undefined;
     this.duties.dispose();
   }
 }

@@ -1,11 +1,10 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
-import type { RouteHandle } from '@/core/navigation';
 import { QdCallUpUtils } from '@/core/utils/QdCallUpUtils';
 import { decodeQRPicture } from '@/widgets/qr/qrDecode';
 import { openWebPageTarget, scannedCodeTarget } from '@/core/links';
 import { openRoute } from '@/core/routes';
-import { actionSheet, alert, toast } from '@/widgets/dialogs';
+import { actionSheet, alert, showLoading, toast } from '@/widgets/dialogs';
 import { pickPictureFile } from '@/widgets/picture';
 import { openWaybillList } from './openPage';
 
@@ -49,7 +48,7 @@ export function pickGalleryPicture(): Promise<File | undefined> {
  * back key closes the loading view and ends the run: a picture picked after that opens nothing.
  */
 export async function pickFromGallery(pickPicture: () => Promise<File | undefined> = pickGalleryPicture): Promise<void> {
-  const loading: RouteHandle | undefined = GlobalApp.context?.dialogs.showLoading({ closesOnBack: true });
+  const loading = showLoading({ closesOnBack: true });
   const close = () => {
     if (loading?.isActive) loading.remove();
   };

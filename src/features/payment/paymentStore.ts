@@ -80,7 +80,7 @@ export class PaymentStore extends PageStore {
 
   constructor(
     readonly paymentInfoModel: QdPaymentInfoModel | null | undefined,
-    private readonly popToFirst: () => void = popToFirstRoute,
+    private readonly backToFirst: () => void = popToFirstRoute,
   ) {
     super();
     if (paymentInfoModel) this.assembleDataSource(paymentInfoModel);
@@ -275,14 +275,14 @@ export class PaymentStore extends PageStore {
     } catch {
       return false;
     }
-    this.popToFirst();
+    this.backToFirst();
     return true;
   }
 
   /** The bank is processing the payment: the dialog, then (a moment after it closed) the first route. */
   async showErrorDialog(): Promise<void> {
     await alert({ alertTitle: '提示', alertDetailText: PAY_MESSAGES.bankProcessing, confirmBtnTitle: '确定' });
-    this.later(this.popToFirst, BACK_TO_FIRST_DELAY_MS);
+    this.later(this.backToFirst, BACK_TO_FIRST_DELAY_MS);
   }
 }
 

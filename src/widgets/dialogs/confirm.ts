@@ -1,4 +1,5 @@
 import type { AlertOptions } from '@/core/appContext';
+import type { RouteHandle } from '@/core/navigation';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import { showToast, type ToastPosition } from '@/core/toast';
@@ -69,4 +70,12 @@ export function confirmWithLink(options: ConfirmOptions): Promise<'confirm' | 'c
     });
     void handle.popped.then(() => resolve(undefined));
   });
+}
+
+/**
+ * The loading view over the current page until its handle is removed; `closesOnBack`: the back key
+ * closes it (the handle is then no longer active). Undefined before the app has a navigator.
+ */
+export function showLoading(options?: { closesOnBack?: boolean }): RouteHandle | undefined {
+  return GlobalApp.context?.dialogs.showLoading(options);
 }
