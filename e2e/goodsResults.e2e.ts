@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { answeredSince, openHarness, type PhoneSession, selectTab, signInOnLoginPage, tapAndSee, tapUntil } from './browser';
+import { answeredSince, fromMainFrame, openHarness, type PhoneSession, tapAndSee, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -36,9 +36,7 @@ async function openAs(role: 'shipper' | 'carrier') {
 
 /** A demo user signed in on the login page opens the workbench's "查看货源". */
 async function openGoodsList(mobile: string) {
-  s = await signInOnLoginPage(mobile);
-  await selectTab(s.page, '工作台');
-  await tapUntil(s.page.locator('.qd-workbench-grid').getByRole('button', { name: '查看货源' }), list());
+  s = await fromMainFrame(mobile, '工作台', '查看货源', '/QdGoodsSourceList');
 }
 
 test('a refused first page of "我的货源": the server’s message, then "暂无相关数据" instead of a blank list', async () => {
