@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { openHarness, type PhoneSession, selectTab, signInOnLoginPage, tapAndSee, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /** The back arrow; a tap at the same spot within the double-tap guard would be dropped, so the next tap waits it out. */
@@ -16,8 +16,8 @@ let s: PhoneSession;
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
-  s = await openHarness('goods');
-  await s.page.getByText('查看货源').waitFor();
+  s = await signInOnLoginPage('13800000002');
+  await selectTab(s.page, '工作台');
 });
 afterAll(async () => s?.close());
 
@@ -27,8 +27,8 @@ const detail = () => s.page.locator('.qd-goods-detail-page');
 const rows = () => list().getByRole('listitem');
 const row = (code: string) => list().getByRole('listitem', { name: code });
 
-test('a carrier opens the goods sources: rows of its own and published goods, latest first', async () => {
-  await s.page.getByText('查看货源').click();
+test('a carrier signed in on the login page opens the workbench\'s "查看货源": rows of its own and published goods, latest first', async () => {
+  await tapUntil(s.page.locator('.qd-workbench-grid').getByRole('button', { name: '查看货源' }), list());
   await row('HY20261226101').waitFor();
   expect(await rows().count()).toBe(10);
   const first = (await rows().first().boundingBox())!;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { answeredSince, openHarness, type PhoneSession, tapAndSee } from './browser';
+import { answeredSince, fromMainFrame, openHarness, type PhoneSession, tapAndSee, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -34,6 +34,11 @@ async function openAs(role: 'shipper' | 'carrier') {
   await s.page.getByText('查看货源').waitFor();
 }
 
+/** A demo user signed in on the login page opens the workbench's "查看货源". */
+async function openGoodsList(mobile: string) {
+  s = await fromMainFrame(mobile, '工作台', '查看货源', '/QdGoodsSourceList');
+}
+
 test('a refused first page of "我的货源": the server’s message, then "暂无相关数据" instead of a blank list', async () => {
   await openAs('shipper');
   await s.page.getByText('被拒的货源列表').click();
@@ -45,10 +50,10 @@ test('a refused first page of "我的货源": the server’s message, then "暂�
   await shot('refused-list');
 });
 
-test('the shipper voids a goods source and leaves by back during the wait: the row is gone from the list', async () => {
-  await openAs('shipper');
-  await s.page.getByText('查看货源').click();
-  await row('HY20261226106').click();
+test('the shipper, signed in on the login page, voids a goods source and leaves by back during the wait: the row is gone from the list', async () => {
+  await openGoodsList('13800000001');
+  await row('HY20261226106').waitFor();
+  await tapUntil(row('HY20261226106'), detail());
   await detail().getByText('委托人').waitFor();
   await detail().getByRole('button', { name: '更多操作' }).click();
   await s.page.locator('.qd-bottom-function-view').getByText('作废').waitFor();
@@ -65,9 +70,9 @@ test('the shipper voids a goods source and leaves by back during the wait: the r
 
 describe('the quotation form', () => {
   beforeEach(async () => {
-    await openAs('carrier');
-    await s.page.getByText('查看货源').click();
-    await row('HY20261226107').click();
+    await openGoodsList('13800000002');
+    await row('HY20261226107').waitFor();
+    await tapUntil(row('HY20261226107'), detail());
     const from = s.console.length;
     await detail().getByText('我要承运').click();
     // The form asks for the fee setting 300 ms after it opens.
@@ -98,8 +103,7 @@ describe('the quotation form', () => {
 
 describe('the publishing form', () => {
   beforeEach(async () => {
-    await openAs('shipper');
-    await s.page.getByText('查看货源').click();
+    await openGoodsList('13800000001');
     await list().getByRole('listitem').first().waitFor();
     const from = s.console.length;
     await list().getByRole('button', { name: '发布货源' }).click();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
+import { fromMainFrame, noLoadingView, type PhoneSession, quiet, tapAndSee } from './browser';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -16,11 +16,12 @@ afterEach(async () => {
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `orders-${name}.png`) });
 const card = (code: string) => s!.page.getByRole('button', { name: `订单${code}` });
 
-test('a carrier filters the order list, opens an order, voids it, and is back on a list without it', async () => {
-  s = await openHarness('ordersCarrier');
+test('a carrier signed in on the login page opens the workbench\'s "查看订单", filters the list, opens an order, voids it, and is back on a list without it', async () => {
+  s = await fromMainFrame('13800000002', '工作台', '查看订单', '/QdOrderListPage');
   const { page } = s;
   await page.getByText('订单列表').waitFor();
   await card('DD20261003').waitFor();
+  await quiet(page);
   await shot('list');
 
   // Filter: the "更多" panel, then the "待执行" tab.
@@ -54,10 +55,11 @@ test('a carrier filters the order list, opens an order, voids it, and is back on
   await shot('after-void');
 });
 
-test("a shipper opens an order's contract as a PDF", async () => {
-  s = await openHarness('ordersShipper');
+test('a shipper signed in on the login page opens the home page\'s "查看订单", an order, and its contract as a PDF', async () => {
+  s = await fromMainFrame('13800000001', '首页', '查看订单', '/QdOrderListPage');
   const { page } = s;
   await card('DD20261001').waitFor();
+  await quiet(page);
   expect(await card('DD20261001').getByRole('button', { name: '支付' }).count()).toBe(1);
   await card('DD20261001').click();
   await page.getByText('合同详情').waitFor();

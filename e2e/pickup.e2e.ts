@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { openHarness, type PhoneSession, quiet, signInOnLoginPage } from './browser';
+import { openHarness, type PhoneSession, quiet, signInOnLoginPage, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -160,25 +160,48 @@ test('a driver whose browser refuses the position is told so on the pickup form 
   await shot('no-position');
 });
 
-test('the consent line opens the service requirements; the page scrolls and going back leaves the mark as it was', async () => {
-  s = await openHarness('pickupDriver');
-  const { page } = s;
+test("a driver signed in on the login page opens the service requirements from the pickup form's consent line; the page scrolls, going back leaves the mark as it was, and the form still ships", async () => {
+  s = await signInOnLoginPage('13800000003');
+  const { page, context } = s;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(AT_LOADING);
+  await quiet(page);
+  await tapGuardOver(page);
+  await openAllWaybills(page);
   const row = route(page, '/VwWaybillListPage').getByRole('group', { name: '调度单DP20265009' });
   await row.waitFor();
   await quiet(page);
+  await tapGuardOver(page);
   await row.getByRole('button', { name: '装车发运' }).click();
   const pickup = route(page, '/VwWaybillDelivery');
   await pickup.getByRole('button', { name: '照片装货单据' }).waitFor();
   await quiet(page);
-  await pickup.getByRole('link', { name: '货运' }).click();
   const protocol = route(page, '/QdShowProtocolPage');
+  await tapUntil(pickup.getByRole('link', { name: '货运' }), protocol);
   await protocol.getByText('（九）信用评价。').waitFor();
   await settled(page);
   await shot('requirements');
+  expect(await protocol.innerText()).not.toMatch(/null|undefined|NaN/);
+  // The requirements are longer than the screen: they scroll to their end.
+  const body = protocol.locator('.qd-page-body');
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => body.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+  await settled(page);
+  await shot('requirements-end');
   await page.goBack();
   await protocol.waitFor({ state: 'detached' });
   expect(await pickup.getByRole('checkbox', { name: '同意授权' }).getAttribute('aria-checked')).toBe('true');
-});
+  // What the line consents to: the form, with its photos, ships the dispatch.
+  await takePhoto(page, '装货照片');
+  await takePhoto(page, '装货单据');
+  await amountRow(page, '提货重量').fill('12');
+  await pickup.getByRole('button', { name: '确认', exact: true }).scrollIntoViewIfNeeded();
+  await settled(page);
+  await pickup.getByRole('button', { name: '确认', exact: true }).click();
+  await page.getByText('您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。').waitFor();
+  await pickup.waitFor({ state: 'detached' });
+  await expect.poll(() => row.getByText('已装运').count()).toBe(1);
+}, 240000);
 
 test.each([
   ['adjustLoaded', '修改装运量', 'adjust-loaded'],

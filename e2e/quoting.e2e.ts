@@ -1,20 +1,34 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { DEMO_PASSWORD } from '../sandbox/world/ids';
+import { loginStartUpOver, type PhoneSession, selectTab, signInOnLoginPage, tapAndSee, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
+
+/*
+ * Quoting on the roads of the app, in one sandbox: the demo users sign in on the login page one
+ * after another (signed out in the settings in between), each opening the goods sources from the
+ * workbench's "查看货源". The carrier quotes, the shipper sees the quotation, its detail, and
+ * entrusts it; the driver's form is filled from his own vehicle and settlement target.
+ */
+
+const SHIPPER = '13800000001';
+const CARRIER = '13800000002';
+const DRIVER = '13800000003';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession;
+/** The demo user signed in now. */
+let signedIn = CARRIER;
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
-  s = await openHarness('quoting');
-  await s.page.getByText('查看货源').waitFor();
+  s = await signInOnLoginPage(CARRIER);
 });
 afterAll(async () => s?.close());
 
 const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `quoting-${name}.png`) });
+const route = (name: string) => s.page.locator(`[data-route="${name}"]`);
 const list = () => s.page.locator('.qd-goods-source-list');
 const detail = () => s.page.locator('.qd-goods-detail-page');
 const form = () => s.page.locator('.qd-quotation-page');
@@ -27,22 +41,44 @@ const back = async (page: ReturnType<typeof detail>) => {
 };
 const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.page.locator('.qd-row-title', { hasText: title }) });
 
-async function openGoods(role: string, code: string) {
-  await s.page.getByRole('button', { name: role }).click();
-  await s.page.getByText('查看货源').click();
-  await row(code).click();
+/** Signs the user now signed in out in the settings of "我", and `mobile` in on the login page. */
+async function signInAs(mobile: string) {
+  if (signedIn === mobile) return;
+  const { page } = s;
+  await selectTab(page, '我');
+  await tapUntil(page.locator('.qd-profile-page').getByText('设置', { exact: true }), page.getByRole('button', { name: '退出登录' }));
+  await tapUntil(page.getByRole('button', { name: '退出登录' }), page.getByRole('alertdialog'));
+  await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
+  await route('/QdLoginPage').waitFor();
+  await loginStartUpOver(page);
+  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
+  await page.getByPlaceholder('密码', { exact: true }).last().fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await route('/QdTabBar').waitFor();
+  signedIn = mobile;
+}
+
+/** The user `mobile` opens the workbench's "查看货源", and the goods source `code` from the list. */
+async function openGoods(mobile: string, code: string) {
+  await signInAs(mobile);
+  await selectTab(s.page, '工作台');
+  await tapUntil(s.page.locator('.qd-workbench-grid').getByRole('button', { name: '查看货源' }), list());
+  await row(code).waitFor();
+  await tapUntil(row(code), detail());
   await detail().getByText('委托人').waitFor();
 }
 
+/** Back from the goods detail and the list to the main frame. */
 async function leaveGoods() {
   await back(detail());
   await detail().waitFor({ state: 'detached' });
   await back(list());
   await list().waitFor({ state: 'detached' });
+  await route('/QdTabBar').waitFor();
 }
 
 test('a carrier quotes on a goods source: the unit price and the fee follow the total', async () => {
-  await openGoods('物流商登录', 'HY20261226107');
+  await openGoods(CARRIER, 'HY20261226107');
   await detail().getByText('我要承运').click();
   await formRow('总价').locator('input').waitFor();
   await expect.poll(() => form().locator('.qd-quotation-fee').textContent()).toBe('以上报价不包含服务费0.00元，实际付款金额预计为：0.00元');
@@ -67,7 +103,7 @@ test('a carrier quotes on a goods source: the unit price and the fee follow the 
 });
 
 test('the shipper stops quotations, sees the quotation in the list and entrusts it after the fee alert', async () => {
-  await openGoods('货主登录', 'HY20261226107');
+  await openGoods(SHIPPER, 'HY20261226107');
   await detail().getByRole('button', { name: '更多操作' }).click();
   await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').waitFor();
   // The panel has slid in: it takes taps now.
@@ -151,7 +187,7 @@ async function saveFillingGaps(order: ReturnType<typeof detail>, orderRow: (titl
 }
 
 test('a driver’s form: the payment-term band, its only vehicle and first settlement target filled in', async () => {
-  await openGoods('司机登录', 'HY20261226101');
+  await openGoods(DRIVER, 'HY20261226101');
   await detail().getByText('我要承运').click();
   await form().getByText('账期提醒：月结30天').waitFor();
   await expect.poll(() => formRow('载具').locator('.qd-row-value').textContent()).toBe('浙G7M318');
@@ -171,7 +207,7 @@ async function lastToast(): Promise<string> {
 
 test('bad amounts on the road from a quotation to an order: stopped or refused with a message, withheld prices shown as "-"', async () => {
   // A driver's quotation: a third decimal is stopped as it is typed; 0 元 and 0 吨 quote nothing.
-  await openGoods('司机登录', 'HY20261226101');
+  await openGoods(DRIVER, 'HY20261226101');
   await detail().getByText('我要承运').click();
   const total = formRow('总价').locator('input');
   await total.waitFor();
@@ -192,7 +228,7 @@ test('bad amounts on the road from a quotation to an order: stopped or refused w
   await leaveGoods();
 
   // The shipper's goods still take quotations until 2030: the carriers' prices are withheld.
-  await openGoods('货主登录', 'HY20261226101');
+  await openGoods(SHIPPER, 'HY20261226101');
   await detail().getByText('共收到2报价').click();
   const card = quotations().getByRole('listitem').first();
   await card.waitFor();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { fromMainFrame, openHarness, type PhoneSession, quiet, tapAndSee, tapUntil } from './browser';
 import { settled } from './settle';
 
 /* The track map on the app's own drawn map (the sandbox has no map key), at phone size. */
@@ -41,4 +41,33 @@ test.each([
   await page.screenshot({ path: resolve(shots, 'track-list.png') });
   await sheet.getByText('点击收起').click();
   await sheet.waitFor({ state: 'detached' });
+});
+
+test('a carrier follows an order from the home page\'s "订单跟踪": the order, its dispatch in the waybill list, and the track map found by the addresses', async () => {
+  s = await fromMainFrame('13800000002', '首页', '订单跟踪', '/QdOrderListPage');
+  const { page } = s;
+  const orders = page.locator('[data-route="/QdOrderListPage"]');
+  await orders.getByText('订单跟踪', { exact: true }).waitFor();
+  const order = orders.getByRole('button', { name: '订单DD20261006' });
+  await order.waitFor();
+  await quiet(page);
+  await tapUntil(order, page.locator('[data-route="/VwWaybillListPage"]'));
+  const dispatch = page.locator('[data-route="/VwWaybillListPage"]').getByRole('group', { name: '调度单DP20265001' });
+  await dispatch.waitFor();
+  await quiet(page);
+  const track = page.locator('[data-route="/QdOrderTrackPage"]');
+  await tapUntil(dispatch.getByText('调度单号：'), track);
+  await track.locator('.qd-drawn-map polyline.qd-map-line').waitFor();
+  await expect.poll(() => track.locator('.qd-map-marker').count()).toBe(4);
+  await quiet(page);
+  await page.screenshot({ path: resolve(shots, 'track-road.png') });
+  expect(await track.innerText()).not.toMatch(/null|undefined|NaN/);
+  await track.getByRole('button', { name: '轨迹列表' }).click();
+  const sheet = page.getByRole('dialog', { name: '轨迹列表' });
+  await sheet.getByText('点击收起').waitFor();
+  const times = (await sheet.getByText(/^时间：/).allInnerTexts()).map((t) => t.slice(3));
+  expect(times.length).toBeGreaterThan(0);
+  expect([...times].sort().reverse()).toEqual(times);
+  await settled(page);
+  await page.screenshot({ path: resolve(shots, 'track-road-list.png') });
 });
