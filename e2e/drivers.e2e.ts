@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, quiet, tapAndSee } from './browser';
+import { fromMainFrame, openHarness, type PhoneSession, quiet, tapAndSee, tapUntil } from './browser';
 import { formPage } from './formPage';
 
 /*
@@ -30,10 +30,29 @@ async function takePortrait() {
   await top().getByRole('button', { name: '头像' }).locator('img').waitFor();
 }
 
-test('a carrier builds an outsourced fleet and adds a driver with a recognised identity card into it', async () => {
-  s = await openHarness('fleetsCarrier');
+/** The shown photo of the preview on top has been drawn from its picture (not a broken one). */
+const previewDrawn = () =>
+  s!.page
+    .locator('[data-route="/ZrPhotoPreview"] img')
+    .first()
+    .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0);
+
+/**
+ * Closes the photo preview with a tap on its photo, as a finger gives it: the viewer follows
+ * touches only (a mouse click does not close it). A tap a loading view took is made again.
+ */
+async function closePreview() {
+  const preview = s!.page.locator('[data-route="/ZrPhotoPreview"]');
+  for (let tap = 0; tap < 3 && (await preview.count()) > 0; tap++) {
+    await preview.locator('img').first().tap();
+    await preview.waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+  }
+  await preview.waitFor({ state: 'detached' });
+}
+
+test('a carrier signed in on the login page builds an outsourced fleet and adds a driver with a recognised identity card into it', async () => {
+  s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
   const { page } = s;
-  await onRoute('/QdFleetListPage');
   await page.getByRole('button', { name: '杭州一队' }).waitFor();
   await settled();
   await shot('fleet-list');
@@ -43,8 +62,34 @@ test('a carrier builds an outsourced fleet and adds a driver with a recognised i
   await expect.poll(() => rowValue('车队名称')).toBe('杭州一队');
   await settled();
   await shot('fleet-detail');
-  await top().locator('.qd-app-bar [aria-label="返回"]').first().click();
+
+  // A tap on the captain's ID card photo shows it full screen; a tap on it closes the preview.
+  await quiet(page);
+  await tapUntil(row('身份证正面'), page.locator('[data-route="/ZrPhotoPreview"]'));
+  await expect.poll(previewDrawn).toBe(true);
+  await settled();
+  await shot('fleet-photo');
+  await closePreview();
+  await onRoute('/QdFleetDetailPage');
+
+  // "修改" opens the form with the fleet's values; the saved name comes back on the detail.
+  await tapUntil(top().getByText('修改', { exact: true }), page.locator('[data-route="/QdAddOrModifyFleetPage"]'));
+  // Read once the form's rows stand: before, the name's row is no input yet.
+  await row('车队名称').locator('input').waitFor();
+  await expect.poll(() => rowValue('车队名称')).toBe('杭州一队');
+  const captain = await rowValue('负责人');
+  expect(captain).not.toBe('');
+  await settled();
+  await shot('fleet-modify');
+  await row('车队名称').locator('input').fill('杭州一队干线');
+  await top().getByText('保存', { exact: true }).click();
+  await onRoute('/QdFleetDetailPage');
+  await expect.poll(() => page.locator('[data-route="/QdAddOrModifyFleetPage"]').count()).toBe(0);
+  await expect.poll(() => rowValue('车队名称')).toBe('杭州一队干线');
+  expect(await rowValue('负责人')).toBe(captain);
+  await tapUntil(top().locator('.qd-app-bar [aria-label="返回"]').first(), page.locator('[data-route="/QdFleetDetailPage"]'), 'detached');
   await onRoute('/QdFleetListPage');
+  await page.getByRole('button', { name: '杭州一队干线' }).waitFor();
 
   await page.getByRole('button', { name: '添加车队' }).click();
   await onRoute('/QdAddOrModifyFleetPage');

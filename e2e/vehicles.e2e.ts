@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, selectTab, signInOnLoginPage, tapAndSee, tapUntil } from './browser';
+import { fromMainFrame, type PhoneSession, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil } from './browser';
 import { formPage } from './formPage';
 
 /*
@@ -21,10 +21,26 @@ afterEach(async () => {
 const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `vehicles-${name}.png`) });
 const { onRoute, top, row, rowValue, settled, pickPhoto, pickOption } = formPage(() => s!);
 
-test('a carrier adds a truck whose permit photos fill the form, and finds it at the head of the vehicle list', async () => {
-  s = await openHarness('vehiclesCarrier');
-  const { page } = s;
-  await onRoute('/QdVehicleListPage');
+/** The carrier's vehicle list on his road: signed in on the login page, 工作台 → "车队管理" → "所有载具". */
+async function carrierVehicleList(): Promise<PhoneSession> {
+  s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
+  await tapUntil(row('所有载具'), s.page.locator('[data-route="/QdVehicleListPage"]'));
+  return s;
+}
+
+/** Picks a row's moment on the date picker: the wheels open on the present minute, "确认" takes it. */
+async function pickMoment(title: string) {
+  const frame = s!.page.locator('.qd-time-picker-frame');
+  await quiet(s!.page);
+  await tapUntil(row(title), frame);
+  await settled();
+  await frame.getByRole('button', { name: '确认' }).click();
+  await frame.waitFor({ state: 'detached' });
+  await expect.poll(() => rowValue(title)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+}
+
+test('a carrier signed in on the login page adds a truck whose permit photos fill the form, and finds it at the head of the vehicle list', async () => {
+  const { page } = await carrierVehicleList();
   await page.getByRole('button', { name: '浙B5K201' }).waitFor();
   await settled();
   await shot('list');
@@ -80,14 +96,13 @@ test('a carrier adds a truck whose permit photos fill the form, and finds it at 
 
   await tapAndSee(top().getByRole('button', { name: '保存' }), page.getByText('添加成功'));
   await onRoute('/QdVehicleListPage');
-  await expect.poll(() => page.locator('.qd-card').first().getAttribute('aria-label')).toBe('浙A58D21');
+  await expect.poll(() => top().locator('.qd-card').first().getAttribute('aria-label')).toBe('浙A58D21');
   await settled();
   await shot('list-added');
 });
 
-test("a carrier opens a truck, its empty-capacity postings and one posting, and posts the truck's capacity", async () => {
-  s = await openHarness('vehiclesCarrier');
-  const { page } = s;
+test("a carrier signed in on the login page opens a truck, its empty-capacity postings and one posting, and posts the truck's capacity", async () => {
+  const { page } = await carrierVehicleList();
   await page.getByRole('button', { name: '浙B5K201' }).click();
   await onRoute('/QdVehicleDetailPage');
   await page.getByRole('button', { name: '空车上报' }).waitFor();
@@ -107,12 +122,35 @@ test("a carrier opens a truck, its empty-capacity postings and one posting, and 
   await shot('posting');
   await top().locator('.adm-nav-bar-back').click();
 
-  await page.getByRole('button', { name: '上报运力' }).click();
-  await onRoute('/QdAddEmptyVehiclePage');
+  await onRoute('/QdEmptyVehicleListPage');
+  const postings = page.getByRole('button', { name: '运力浙B5K201' });
+  const before = await postings.count();
+  await tapUntil(page.getByRole('button', { name: '上报运力' }), page.locator('[data-route="/QdAddEmptyVehiclePage"]'));
   await row('空载吨位').locator('input').fill('12');
   await settled();
   await shot('post');
   await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('开始时间必填，不能为空'));
+
+  await quiet(page);
+  await tapUntil(row('意向出发地'), page.getByRole('dialog', { name: '选择地区' }));
+  const card = page.getByRole('dialog', { name: '选择地区' });
+  for (const name of ['浙江省', '杭州市', '西湖区']) await card.getByRole('button', { name, exact: true }).click();
+  await card.waitFor({ state: 'detached' });
+  await expect.poll(() => rowValue('意向出发地')).toBe('浙江省杭州市西湖区');
+  await pickMoment('开始时间');
+  await pickMoment('截止时间');
+  const start = await rowValue('开始时间');
+  await row('备注').locator('input').fill('回程车，可拼货');
+  await settled();
+  await shot('post-filled');
+  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('上报成功'));
+  await expect.poll(() => page.locator('[data-route="/QdAddEmptyVehiclePage"]').count()).toBe(0);
+  await onRoute('/QdEmptyVehicleListPage');
+  await expect.poll(() => postings.count()).toBe(before + 1);
+  // The new posting stands first, with its validity period.
+  await expect.poll(() => postings.first().textContent()).toContain(`${start} ~ `);
+  await settled();
+  await shot('postings-added');
 });
 
 /** The pictures of the top page that the browser could not show (blocked by the page's policy, or not served). */
