@@ -169,11 +169,8 @@ export function firstRouteSize(outDir: string, html = 'index.html'): { js: numbe
   return { js, css, files: refs };
 }
 
-/**
- * What the first route may load, after gzip. 96 KB: the login page's page store and the
- * navigator's tap guard came onto the first route (95.8 KB).
- */
-export const FIRST_ROUTE_BUDGET = { jsKb: 96, cssKb: 20 };
+/** What the first route may load, after gzip. */
+export const FIRST_ROUTE_BUDGET = { jsKb: 95, cssKb: 20 };
 
 /** Fails a production build whose first route is heavier than its budget. */
 export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET): Plugin {

@@ -5,7 +5,7 @@ import { ChannelConnection } from '../src/core/host/ChannelConnection';
 import { FakeHost } from '../src/core/host/fakeHost';
 import { LocationChannel } from '../src/core/host/LocationChannel';
 import { QdCurrentLocationUtil } from '../src/core/host/QdCurrentLocationUtil';
-import { clearSecrets } from '../src/core/log/redact';
+import { clearSecrets } from '../src/core/log/secrets';
 import { setConsoleSink, writeHeldLines } from '../src/core/log/console';
 import { AppPlatform } from '../src/core/platform';
 import { MemoryProtectedStore } from '../src/core/prefs/protectedStore';

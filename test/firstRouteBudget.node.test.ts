@@ -39,7 +39,7 @@ function closeBundle(mode: string, dir: string): void {
 describe('the first route budget', () => {
   test.each([
     ['within it', 85, 10, undefined],
-    ['JS over it', 105, 10, /JS \d+\.\d KB gzip > 96 KB/],
+    ['JS over it', 105, 10, /JS \d+\.\d KB gzip > 95 KB/],
     ['CSS over it', 85, 24, /CSS 2\d\.\d KB gzip > 20 KB/],
   ])('a production build %s', (_, jsKb, cssKb, error) => {
     const dir = builtPage(jsKb, cssKb);

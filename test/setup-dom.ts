@@ -4,6 +4,8 @@ import './nodeGlobals';
 import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
 import { settleLateModules, settleLazyLoads } from './lazyLoads';
 import '../src/core/antdRender';
+// The console's redaction step, which the app loads after its first paint.
+import '../src/core/log/redact';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';

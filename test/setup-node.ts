@@ -1,2 +1,2 @@
-// Plain Node tests: no DOM, no sandbox.
-export {};
+// Plain Node tests: no DOM, no sandbox. The console's redaction step, which the app loads after its first paint.
+import '../src/core/log/redact';

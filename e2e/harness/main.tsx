@@ -4,6 +4,8 @@
  * live in e2e/harness/pages/*.tsx, each exporting `pages: Record<name, () => ReactNode>`.
  */
 import '../../src/core/antdRender';
+// The console's redaction step (the app loads it after its first paint).
+import '../../src/core/log/redact';
 import '../../src/app/QdRoute';
 import '../../src/app/app.css';
 import { createRoot } from 'react-dom/client';

@@ -114,7 +114,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   installTheme();
   await prepareTextScale();
   const firstRouteShown = afterFirstRoute();
-  void firstRouteShown.then(writeHeldLines);
+  // The redaction step loads after the first paint; the held lines are written once it is there.
+  void firstRouteShown.then(() => import('@/core/log/redact')).then(writeHeldLines, writeHeldLines);
   void trackSettingsLoad(firstRouteShown.then(preparePackage));
   installRouteTables(firstRouteShown);
   const shareData = new QdShareData();

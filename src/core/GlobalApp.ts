@@ -2,7 +2,7 @@ import type { ZrLocationSDKModel } from '@/models/VwWaybillListModel';
 import type { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import type { AppContext } from './appContext';
 import { HTTPConfig } from './HTTPConfig';
-import { addSecret } from './log/redact';
+import { addSecret } from './log/secrets';
 
 /** The steps of the face-verification mini program. */
 export interface FaceVerificationSteps {

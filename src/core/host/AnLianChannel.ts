@@ -3,7 +3,7 @@ import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson, encodeJson, isJsonObject, jsonNumberValue, jsonText, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
-import { addSecret } from '../log/redact';
+import { addSecret } from '../log/secrets';
 import { GpsUtil } from '../utils/GpsUtil';
 import { browserStandInMethods } from './browserHost';
 import { PlatformException } from './channel';

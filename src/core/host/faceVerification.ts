@@ -3,7 +3,7 @@ import { GlobalApp } from '../GlobalApp';
 import { HTTPManager } from '../http';
 import { decodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
-import { addSecret } from '../log/redact';
+import { addSecret } from '../log/secrets';
 import { LocationChannel } from './LocationChannel';
 
 /** Path of the face-verification service's link request, below `GlobalApp.host`. */

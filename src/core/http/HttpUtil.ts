@@ -5,7 +5,7 @@ import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { consoleLine } from '../log/console';
-import { addSecret } from '../log/redact';
+import { addSecret } from '../log/secrets';
 import { AppPlatform } from '../platform';
 import { requestAddress } from './address';
 import { QdRequestMeta, send, type Timeouts } from './client';

@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject, JsonDouble } from '@/base/json';
-import { addSecret, isSecretField } from '../log/redact';
+import { addSecret, isSecretField } from '../log/secrets';
 
 const MASK = '***';
 

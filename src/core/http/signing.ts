@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { common } from 'virtual:qd-edition';
 import { encodeJson } from '@/base/json';
-import { addSecret } from '../log/redact';
+import { addSecret } from '../log/secrets';
 
 /** The signed-form interface's fixed literals, settings of the edition: V (version), T (timestamp), U (upload timestamp). */
 export const formLiterals = {

@@ -1,5 +1,4 @@
 import { logJson } from '../http/logText';
-import { redact } from './redact';
 
 /** Where console lines go; tests replace it to read them. */
 export let consoleSink: (line: string) => void = (line) => {
@@ -18,27 +17,48 @@ export function lineText(value: unknown): string {
   return String(value);
 }
 
-/** Lines written while start-up holds them back, in their order. */
-let held: string[] | undefined;
+/** The redaction step (`redact.ts`, which registers itself); until it is there no line is written. */
+let redactLine: ((text: string) => string) | undefined;
+
+/** Lines waiting: held back by start-up, or written before the redaction step was there, in their order. */
+let waiting: string[] = [];
+/** Start-up holds the lines back. */
+let holding = false;
+/** At most this many lines wait (the oldest go first), should the redaction step never come. */
+const MAX_WAITING = 2000;
+
+function flush(): void {
+  if (holding || !redactLine) return;
+  const lines = waiting;
+  waiting = [];
+  for (const line of lines) consoleSink(redactLine(line));
+}
+
+/** The redaction step that every line passes through (registered by `redact.ts`); writes what waited for it. */
+export function installRedaction(redact: (text: string) => string): void {
+  redactLine = redact;
+  flush();
+}
 
 /**
  * Holds the console lines back until `writeHeldLines`. Start-up holds them while it draws the first
  * screen: their redaction and writing wait until it is painted.
  */
 export function holdConsoleLines(): void {
-  held ??= [];
+  holding = true;
 }
 
-/** Ends the hold: the lines held back are written now, in their order. */
+/** Ends the hold: the lines held back are written now, in their order (once the redaction step is there). */
 export function writeHeldLines(): void {
-  const lines = held ?? [];
-  held = undefined;
-  for (const line of lines) consoleSink(redact(line));
+  holding = false;
+  flush();
 }
 
 /** Writes one console line, after redaction. Every line of the app goes through here. */
 export function consoleLine(text: unknown): void {
   const line = lineText(text);
-  if (held) held.push(line);
-  else consoleSink(redact(line));
+  if (holding || !redactLine) {
+    waiting.push(line);
+    if (waiting.length > MAX_WAITING) waiting.shift();
+  } else consoleSink(redactLine(line));
 }

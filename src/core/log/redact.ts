@@ -1,45 +1,13 @@
 /**
  * The one redaction step of every console line: no password, token, secret, signature, signing
- * text, identity number or bank account leaves the app in a log line.
+ * text, identity number or bank account leaves the app in a log line. The console writes no line
+ * before this module is there (it registers itself below); start-up loads it once the first screen
+ * is painted.
  */
+import { installRedaction } from './console';
+import { isSecretField, knownSecrets } from './secrets';
 
-/** Names of fields whose values are never shown (compared without case, "_" and "-"). */
-const SECRET_NAMES = new Set([
-  'sign',
-  'signtext',
-  'signature',
-  'authorization',
-  'appsecurity',
-  'androidappsecurity',
-  'idno',
-  'idnumber',
-  'cardno',
-  'bankno',
-  'bankcard',
-  'smscode',
-  'messagecode',
-  'verifycode',
-  'captcha',
-]);
-const SECRET_SUFFIX =
-  /(password|passwd|pwd|token|secret|secretkey|identityno|idcard|idcardno|bankaccount|accountno|bankcardno|bankcardnum|cardnumber)$/;
-
-const known = new Set<string>();
-
-/** Marks a value as secret: it is masked wherever it appears in a console line. */
-export function addSecret(value: string | null | undefined): void {
-  if (typeof value === 'string' && value.length >= 4) known.add(value);
-}
-
-/** Forgets the values marked so far (tests). */
-export function clearSecrets(): void {
-  known.clear();
-}
-
-export function isSecretField(name: string): boolean {
-  const plain = name.replace(/[_-]/g, '').toLowerCase();
-  return SECRET_NAMES.has(plain) || SECRET_SUFFIX.test(plain);
-}
+export { addSecret, clearSecrets, isSecretField } from './secrets';
 
 /** A date of birth is a person's data wherever it stands. */
 const BIRTH_NAMES = new Set(['birth', 'birthday', 'birthdate', 'dateofbirth']);
@@ -201,7 +169,7 @@ function maskUrlEncoded(text: string): string {
 /** Masks what must not be logged in a text. */
 export function redact(text: string): string {
   let out = text;
-  for (const value of known) {
+  for (const value of knownSecrets()) {
     if (out.includes(value)) out = out.split(value).join(MASK);
   }
   out = maskUrlEncoded(out);
@@ -224,3 +192,5 @@ export function redact(text: string): string {
   );
   return out;
 }
+
+installRedaction(redact);

@@ -8,7 +8,7 @@ import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
 import { QdUploadLocationUtil } from '@/core/host/QdUploadLocationUtil';
 import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
-import { addSecret } from '@/core/log/redact';
+import { addSecret } from '@/core/log/secrets';
 import { AppPlatform } from '@/core/platform';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import {

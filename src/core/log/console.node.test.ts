@@ -1,0 +1,19 @@
+import { expect, test, vi } from 'vitest';
+
+// The app loads the redaction step after its first paint: no line is written before it is there.
+test('a line written before the redaction step is there waits for it and is written redacted', async () => {
+  vi.resetModules();
+  const console = await import('./console');
+  const written: string[] = [];
+  console.setConsoleSink((line) => written.push(line));
+  console.consoleLine('password=Secret@2026 first');
+  console.holdConsoleLines();
+  console.consoleLine('password=Secret@2026 second');
+  expect(written).toEqual([]);
+  await import('./redact');
+  expect(written).toEqual([]);
+  console.writeHeldLines();
+  expect(written).toEqual(['password=*** first', 'password=*** second']);
+  console.consoleLine('password=Secret@2026 third');
+  expect(written.at(-1)).toBe('password=*** third');
+});
