@@ -60,6 +60,21 @@ async function openAllWaybills(page: Page) {
   await list.getByRole('tab', { name: '全部' }).click();
 }
 
+/** From the signed-in home page, 装车发运 of DP20265009 in the waybill list; its row, and the pickup form once it shows. */
+async function openPickupForm(page: Page) {
+  await quiet(page);
+  await tapGuardOver(page);
+  await openAllWaybills(page);
+  const row = route(page, '/VwWaybillListPage').getByRole('group', { name: '调度单DP20265009' });
+  await row.waitFor();
+  await quiet(page);
+  await tapGuardOver(page);
+  await row.getByRole('button', { name: '装车发运' }).click();
+  const pickup = route(page, '/VwWaybillDelivery');
+  await pickup.getByRole('button', { name: '照片装货单据' }).waitFor();
+  return { pickup, row };
+}
+
 /** Where the driver's browser stands (WGS-84, the loading place at 杭州 西湖区). */
 const AT_LOADING = { latitude: 30.2821, longitude: 120.1255 };
 
@@ -147,15 +162,7 @@ test('a driver whose browser refuses the position is told so on the pickup form 
   s = await signInOnLoginPage('13800000003');
   const { page, context } = s;
   await context.clearPermissions();
-  await quiet(page);
-  await tapGuardOver(page);
-  await openAllWaybills(page);
-  const row = route(page, '/VwWaybillListPage').getByRole('group', { name: '调度单DP20265009' });
-  await row.waitFor();
-  await quiet(page);
-  await tapGuardOver(page);
-  await row.getByRole('button', { name: '装车发运' }).click();
-  await route(page, '/VwWaybillDelivery').getByRole('button', { name: '照片装货单据' }).waitFor();
+  await openPickupForm(page);
   await page.getByText('定位异常，请返回重试').waitFor();
   await shot('no-position');
 });
@@ -165,16 +172,7 @@ test("a driver signed in on the login page opens the service requirements from t
   const { page, context } = s;
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(AT_LOADING);
-  await quiet(page);
-  await tapGuardOver(page);
-  await openAllWaybills(page);
-  const row = route(page, '/VwWaybillListPage').getByRole('group', { name: '调度单DP20265009' });
-  await row.waitFor();
-  await quiet(page);
-  await tapGuardOver(page);
-  await row.getByRole('button', { name: '装车发运' }).click();
-  const pickup = route(page, '/VwWaybillDelivery');
-  await pickup.getByRole('button', { name: '照片装货单据' }).waitFor();
+  const { pickup, row } = await openPickupForm(page);
   await quiet(page);
   const protocol = route(page, '/QdShowProtocolPage');
   await tapUntil(pickup.getByRole('link', { name: '货运' }), protocol);

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { reencodingBrowserAndPicture } from '../../../test/pictures';
 import { describe, expect, test, vi } from 'vitest';
 import { CARRIER, signInAs } from '../../../test/signedIn';
 import { api } from '@/core/http';
@@ -174,11 +175,7 @@ describe('the form rules', () => {
 
 describe('a picture extra field of the new dispatch', () => {
   test('goes up as it was picked, not encoded again, even where the browser could re-encode it smaller (Android)', async () => {
-    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 2, height: 2, close: () => {} }));
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: () => {}, drawImage: () => {} } as never);
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array([1])])));
-    const upload = vi.spyOn(api, 'upload').mockResolvedValue({ fileID: 'F1', fileUrl: 'https://files.example.com/f1.jpg' });
-    const picked = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 5])], 'weighbridge.jpg', { type: 'image/jpeg' });
+    const { upload, picked } = reencodingBrowserAndPicture(api);
     const store = formWith({ source: 'Gallery', photo: picked });
     store.handleExpansionFieldInfo([field('磅单照片', '2521006')]);
     await store.tap(row(store, '磅单照片'));

@@ -1,4 +1,5 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { reencodingBrowserAndPicture } from '../../../test/pictures';
 import { api } from '@/core/http';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { editExtraField } from './extraFieldEditing';
@@ -154,11 +155,7 @@ describe('the special-line bodies', () => {
 
 describe('a picture extra field', () => {
   test('goes up as it was picked, not encoded again, even where the browser could re-encode it smaller (Android)', async () => {
-    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 2, height: 2, close: () => {} }));
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: () => {}, drawImage: () => {} } as never);
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array([1])])));
-    const upload = vi.spyOn(api, 'upload').mockResolvedValue({ fileID: 'F1', fileUrl: 'https://files.example.com/f1.jpg' });
-    const picked = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 5])], 'weighbridge.jpg', { type: 'image/jpeg' });
+    const { upload, picked } = reencodingBrowserAndPicture(api);
     const field = QdExpansionFieldModel.fromJson({ expansionFieldId: 'E9', fieldName: '磅单照片', fieldTypeId: '2521006', isEmpty: '0' });
     const row = new QdItemShowInfoModel('磅单照片', { expansionFieldModel: field });
     const changed = await editExtraField(

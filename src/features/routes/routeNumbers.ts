@@ -21,8 +21,3 @@ export function typedNumberOf(text: string | null | undefined): Decimal | null {
 
 /** An amount of money: at most two decimals (fen). */
 export const isMoney = (amount: Decimal) => amount.decimalPlaces() <= 2;
-
-/** The text holds a number above 0. */
-export function isPositiveDecimal(text: string | null | undefined): boolean {
-  return decimalOf(text)?.greaterThan(0) ?? false;
-}
