@@ -170,6 +170,19 @@ describe('units, cargo totals, positions and filter options', () => {
     expect(list.map((r) => r.positionType)).toEqual(after);
   });
 
+  test.each([
+    ['a title', '货物', [middle, middle, middle], [top, middle, bottom], '货物'],
+    ['a title on a lone row', { sectionTitle: '定位' }, [top], [single], '定位'],
+    ['reset middles (a filtered list)', { resetMiddle: true }, [bottom, single, top, top], [top, middle, middle, bottom], null],
+    ['no title on an empty one', '其它信息', [], [], undefined],
+  ] as const)('formatterPosition with %s', (_, placement, before, after, title) => {
+    const list = rows(...before);
+    expect(QdHandlePositionUtil.formatterPosition(list, placement)).toBe(list);
+    expect(list.map((r) => r.positionType)).toEqual(after);
+    expect(list[0]?.sectionTitle).toBe(title);
+    expect(list.slice(1).every((r) => r.sectionTitle === null)).toBe(true);
+  });
+
   test('formatterPosition of no list gives a new empty list, of an empty list the same one', () => {
     expect(QdHandlePositionUtil.formatterPosition(null)).toEqual([]);
     const empty: QdItemShowInfoModel[] = [];

@@ -1,13 +1,12 @@
-import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-
-const keys = new WeakMap<QdItemShowInfoModel, number>();
+const keys = new WeakMap<object, number>();
 let next = 1;
 
 /**
- * A React key for a row record: one per record, kept while the record lives, so that a list whose
- * rows are inserted, removed or rebuilt draws each record with its own row widget.
+ * A React key for a record: one per record object, kept while the record lives, so that a list
+ * whose rows are inserted, removed or rebuilt draws each record with its own widget, and a record
+ * made anew (a reload) gets a widget made anew.
  */
-export function rowKey(row: QdItemShowInfoModel): number {
+export function rowKey(row: object): number {
   let key = keys.get(row);
   if (key === undefined) {
     key = next++;
