@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../src/base/json';
-import { QdCodeTables } from '../src/widgets/pick/codeTables';
-import type { QdPickType } from '../src/widgets/pick/QdPickType';
+import { QdCodeTables } from '../src/models/codeTables';
+import type { QdPickType } from '../src/models/QdPickType';
 import { defineTable } from './store';
 import type { SandboxUser } from './users';
 

@@ -1,5 +1,6 @@
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdCodeTables, type QdPickType } from '@/widgets/pick';
+import { QdCodeTables } from '@/models/codeTables';
+import type { QdPickType } from '@/models/QdPickType';
 
 /** An option of a built-in pick list, as the pick page hands it back. */
 export function optionOf(pickType: QdPickType, text: string): QdItemShowInfoModel {

@@ -13,7 +13,7 @@ import { preloadRoute } from '@/core/routes';
 import { api } from '@/core/http';
 import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { optionOf } from './codeOptions';
 import type { QdAddGoodsForm } from '@/features/publish/addGoodsForm';
 import { AddGoodsStore } from '@/features/publish/addGoodsStore';

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../src/base/js
 import divisions from '../../src/widgets/region/data/divisions.json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok } from '../jsonApi';
-import { QdPickType } from '../../src/widgets/pick/QdPickType';
+import { QdPickType } from '../../src/models/QdPickType';
 import { codeName, nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';

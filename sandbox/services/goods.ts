@@ -1,5 +1,5 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
-import { QdPickType } from '../../src/widgets/pick/QdPickType';
+import { QdPickType } from '../../src/models/QdPickType';
 import { codeName, PAGE_REFUSAL, pageOf, paramsOf, textOf } from '../kit';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';

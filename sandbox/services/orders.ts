@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
 import { formRawRoute, type RawRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
-import { QdPickType } from '../../src/widgets/pick/QdPickType';
+import { QdPickType } from '../../src/models/QdPickType';
 import { codeName, PAGE_REFUSAL, pageOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';

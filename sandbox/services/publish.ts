@@ -1,6 +1,6 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { loadDivisionTable } from '../../src/widgets/region/divisionTable';
-import { QdPickType } from '../../src/widgets/pick/QdPickType';
+import { QdPickType } from '../../src/models/QdPickType';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { codeName, nextNumber, serverTime } from '../kit';
 import { defineTable } from '../store';

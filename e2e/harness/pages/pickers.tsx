@@ -20,7 +20,8 @@ import {
   QdTimeCondition,
   filterTimesAccepted,
 } from '../../../src/widgets/filters';
-import { QdPickType, type QdPickInfoPageProps } from '../../../src/widgets/pick';
+import { QdPickType } from '../../../src/models/QdPickType';
+import type { QdPickInfoPageProps } from '../../../src/widgets/pick';
 import { openRoute } from '../../../src/core/routes';
 import { QdEditableItem } from '../../../src/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';

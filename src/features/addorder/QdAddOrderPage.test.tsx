@@ -30,7 +30,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { decodeJson } from '@/base/json';
 import { PageRoute } from '@/core/navigation';
 import { preloadRoute } from '@/core/routes';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { optionOf } from '../../../test/codeOptions';
 import { AddOrderStore } from './addOrderStore';
 import type { QuotationRow } from './quotationSource';

@@ -6,7 +6,7 @@ import { openRoute } from '@/core/routes';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { PageStore, QdPage, useClosePage, usePageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { toast } from '@/widgets/dialogs';
 import { amountFault } from '@/widgets/rows/amountRule';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';

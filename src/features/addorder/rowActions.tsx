@@ -6,7 +6,7 @@ import { jsonText } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdCustomKeyboard } from '@/widgets/keyboard/QdNumberKeyboard';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';

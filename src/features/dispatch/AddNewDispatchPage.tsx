@@ -4,7 +4,7 @@ import { palette } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { actionSheet } from '@/widgets/dialogs';
 import { QdPage, useFirstRequest, usePageStore, useSuccessWait } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { usePickedFile, type PickedFile } from '@/widgets/picture/usePickedFile';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';

@@ -6,7 +6,7 @@ import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { PageStore, type ClosePage } from '@/widgets/page';
 import { postOrderAudit, postWaybillAudit } from './paymentRequests';
 

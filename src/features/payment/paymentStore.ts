@@ -13,7 +13,7 @@ import { PageStore } from '@/widgets/page';
 import { amountText, asksDeduction, fieldText, hasCargoDamage, hasServiceFee, payOutAmount, type Amount } from './paymentAmount';
 import { postPayment } from './paymentRequests';
 import { alert, toast } from '@/widgets/dialogs';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 
 /** Row titles of the payment page. */
 export const PAY = {

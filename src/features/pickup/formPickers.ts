@@ -1,6 +1,6 @@
 import { openRoute } from '@/core/routes';
 import { actionSheet } from '@/widgets/dialogs';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import type { PickedFile } from '@/widgets/picture';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import type { FormPickers } from './extraFieldEditing';

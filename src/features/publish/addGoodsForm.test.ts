@@ -5,7 +5,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { JsonDouble } from '@/base/json';
 import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { QdAddGoodsForm, Sign } from './addGoodsForm';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
 import {

@@ -7,7 +7,7 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdItemType } from '@/models/enums';
 import { QdCustomKeyboard } from '@/widgets/keyboard/QdNumberKeyboard';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { photoForUpload } from '@/widgets/picture';

@@ -4,7 +4,7 @@ import type { JsonObject } from '@/base/json';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { recognise } from '@/widgets/picture/recognise';
 import { slotsOf, type SlotSpec } from './companyRegisterForm';

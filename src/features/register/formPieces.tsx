@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { EventBus } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { type QdPickType } from '@/widgets/pick';
+import { type QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';

@@ -11,7 +11,7 @@ import { QdItemPositionType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { preloadRoute } from '@/core/routes';
 import { QdPickInfoPage, type QdPickInfoPageProps, type QdPickInfoResult } from './QdPickInfoPage';
-import { QdPickType } from './QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { setTapGuardWindow, TAP_GUARD_MS } from '../tapGuard';
 
 const P = QdItemPositionType;

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
-import { QdCodeTables } from './codeTables';
+import { QdCodeTables } from '@/models/codeTables';
 import { codeTableRows } from './pickInfoState';
-import { QdPickType } from './QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 
 /**
  * The built-in tables as the platform defines them: kind, loader, rows built one by one, and the

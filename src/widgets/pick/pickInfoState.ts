@@ -6,8 +6,8 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdArrVehicleModeModel } from '@/models/QdVehicleModeModel';
 import { assembleDataSourceWithMap, plateColorOptions } from '../rows/pickOptions';
 import { PageStore } from '../page/PageStore';
-import { QdCodeTables } from './codeTables';
-import { QdPickType } from './QdPickType';
+import { QdCodeTables } from '@/models/codeTables';
+import { QdPickType } from '@/models/QdPickType';
 
 /** What the opener of the pick page sets. */
 export interface QdPickInfoPageProps {

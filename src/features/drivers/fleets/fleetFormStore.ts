@@ -7,7 +7,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { fetchDepartments, fetchPersonsInCharge, lookUpCaptain, saveFleet } from '../driverRequests';
 import type { QdFleetDetailModel } from '../records/fleetRecords';

@@ -5,7 +5,7 @@ import type { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { actionSheet } from '@/widgets/dialogs';
 import { QdPage, useClosePage, useFirstRequest, usePageStore, useSuccessWait } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { PhotoCard } from '@/widgets/picture/PhotoCard';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { usePickedFile } from '@/widgets/picture/usePickedFile';

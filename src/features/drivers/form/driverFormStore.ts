@@ -6,7 +6,7 @@ import { QdDrivingLicenseFrontModel, ZrBankFront, ZrIdCardBack, ZrIdCardFront, E
 import { transformLicenseType, type QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
 import { tapExpansionRow, type ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';

@@ -3,7 +3,7 @@ import { color } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { QdRowList } from '@/widgets/rows/QdRowList';
 import { RouteAuditStore, type RouteAuditResult } from './routeAuditStore';
 

@@ -7,7 +7,7 @@ import { QdCheckButton } from '@/widgets/bar/QdCheckButton';
 import { toast } from '@/widgets/dialogs';
 import { QdCustomKeyboard } from '@/widgets/keyboard/QdNumberKeyboard';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';

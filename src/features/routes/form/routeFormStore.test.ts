@@ -9,7 +9,7 @@ import { decodeJson } from '@/base/json';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdTicketBusinessModel } from '../records/ticketBusiness';
 import { CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { QdProvCityAreaModel } from '@/widgets/region/QdProvCityAreaModel';
 import { fetchRouteDetail } from '../routeRequests';
 import { PARTY_RULE_MESSAGE, RouteFormStore } from './routeFormStore';

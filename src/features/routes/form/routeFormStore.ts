@@ -6,7 +6,7 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import { takeCargoDamageRule } from '@/widgets/pick/cargoDamageRule';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import type { QdProvCityAreaModel } from '@/widgets/region/QdProvCityAreaModel';
 import { PageStore } from '@/widgets/page/PageStore';
 import type { QdRouteDetailModel } from '../records/routeDetailRecords';

@@ -5,7 +5,7 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdCheckButton } from '@/widgets/bar/QdCheckButton';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdRowList } from '@/widgets/rows/QdRowList';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { ADD_ROW_TITLE, PAYMENT_MESSAGES, PaymentScheduleStore } from './paymentScheduleStore';
 
 const stages = (s: PaymentScheduleStore) => s.rows.filter((r) => r.titleStr === '付款进度');

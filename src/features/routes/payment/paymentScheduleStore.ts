@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { isJsonObject, type JsonObject } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { PageStore } from '@/widgets/page/PageStore';
 import { QdDispatchPaymentScheduleParamModel } from '../records/routeDetailRecords';
 import { isMoney, textOf, typedNumberOf } from '../routeNumbers';

@@ -3,7 +3,7 @@ import { openRoute } from '@/core/routes';
 import type { QdCompanyInfoModel } from '@/models/QdCompanyInfoModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { actionSheet, confirm } from '@/widgets/dialogs';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { QdFillInContent } from '@/widgets/pickers/QdFillInContent';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';

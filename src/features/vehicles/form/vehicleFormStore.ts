@@ -5,7 +5,7 @@ import { fillExpansionFieldRows } from '@/models/QdExpansionFieldModel';
 import { type QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick';
+import { QdPickType } from '@/models/QdPickType';
 import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
 import { tapExpansionRow } from '@/widgets/rows/expansionRowTap';
 import { QdVehicleInfoModel, QdDrivingLicenseInfoModel, QdVehicleArchivesInfoModel } from '../records/QdVehicleInfoModel';

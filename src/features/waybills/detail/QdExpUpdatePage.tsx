@@ -5,7 +5,7 @@ import { palette } from '@/core/tokens';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { actionSheet } from '@/widgets/dialogs';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
-import { QdPickType } from '@/widgets/pick/QdPickType';
+import { QdPickType } from '@/models/QdPickType';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { usePickedFile, type PickedFile, type PictureSource } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
