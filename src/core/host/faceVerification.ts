@@ -1,9 +1,10 @@
 import axios from 'axios';
 import { GlobalApp } from '../GlobalApp';
-import { HTTPManager } from '../http';
+import { api, HTTPManager } from '../http';
 import { decodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { addSecret } from '../log/secrets';
+import type { UserInfo } from '@/models/ZrUserInfo';
 import { LocationChannel } from './LocationChannel';
 
 /** Path of the face-verification service's link request, below `GlobalApp.host`. */
@@ -28,6 +29,45 @@ export function faceServiceOrigin(host: string | undefined): string | undefined 
   // "https://a.b/" and "https://a.b" are the same service; a backslash or other trick changes what URL reads.
   if (!/^https:\/\/[^/\\?#@]+\/?$/i.test(host.trim())) return undefined;
   return url.origin;
+}
+
+/** A well-formed https address without user or password (the face-verification service receives a bearer token). */
+function isSafeServiceAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.username === '' && url.password === '' && !/\s/.test(text);
+  } catch {
+    return false;
+  }
+}
+
+/** The platform's link configuration of the face-verification service; true when one was found. */
+export async function checkHangXinInfo(user: UserInfo): Promise<boolean> {
+  let content: JsonObject;
+  try {
+    content = await api.post('linkPlatConfigQry', {
+      params: { agentCode: user.companyInfo?.companyAgentCode ?? null, platCode: '4249211' },
+      hideHUD: true,
+    });
+  } catch {
+    return false; // shown already
+  }
+  const list = content.configList;
+  if (!Array.isArray(list) || list.length === 0) return false;
+  const first = list[0];
+  if (!isJsonObject(first) || typeof first.configValue !== 'string') return false;
+  let config: unknown;
+  try {
+    config = decodeJson(first.configValue);
+  } catch {
+    return false;
+  }
+  if (!isJsonObject(config) || typeof config.host !== 'string' || !isSafeServiceAddress(config.host)) {
+    consoleLine('linkPlatConfigQry: no usable host');
+    return false;
+  }
+  GlobalApp.host = config.host;
+  return true;
 }
 
 /** Step 1: the service's access token through the platform server ("aisino/login"). */

@@ -1,8 +1,9 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import { decodeJson, isJsonObject, jsonText, type JsonObject } from '@/base/json';
+import { jsonText, type JsonObject } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
+import { checkHangXinInfo } from '@/core/host/faceVerification';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { UserInfo } from '@/models/ZrUserInfo';
 
@@ -18,45 +19,6 @@ export function needsCertificationPrompt(user: UserInfo | undefined, isDriverMod
   const status = textOf(user?.certificationStatus);
   if (status === undefined || status === '1' || status === '2') return false;
   return Number(user?.driverType) !== SHIP_CREW;
-}
-
-/** A well-formed https address without user or password (the face-verification service receives a bearer token). */
-function isSafeServiceAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && url.username === '' && url.password === '' && !/\s/.test(text);
-  } catch {
-    return false;
-  }
-}
-
-/** The platform's link configuration of the face-verification service; true when one was found. */
-export async function checkHangXinInfo(user: UserInfo): Promise<boolean> {
-  let content: JsonObject;
-  try {
-    content = await api.post('linkPlatConfigQry', {
-      params: { agentCode: user.companyInfo?.companyAgentCode ?? null, platCode: '4249211' },
-      hideHUD: true,
-    });
-  } catch {
-    return false; // shown already
-  }
-  const list = content.configList;
-  if (!Array.isArray(list) || list.length === 0) return false;
-  const first = list[0];
-  if (!isJsonObject(first) || typeof first.configValue !== 'string') return false;
-  let config: unknown;
-  try {
-    config = decodeJson(first.configValue);
-  } catch {
-    return false;
-  }
-  if (!isJsonObject(config) || typeof config.host !== 'string' || !isSafeServiceAddress(config.host)) {
-    consoleLine('linkPlatConfigQry: no usable host');
-    return false;
-  }
-  GlobalApp.host = config.host;
-  return true;
 }
 
 /** The face check of a certified driver: when the operating platform asks for it, the mini program opens. */

@@ -1,6 +1,5 @@
 /*
- * The main frame's pages load with their routes (the app imports its routes module). Other
- * features use the face-verification service's link configuration, which the profile's face check
- * asks too.
+ * The main frame: the tab frame "/QdTabBar", its tabs, the notices and the document search. Its
+ * pages load with their routes (the app imports the routes module).
  */
-export { checkHangXinInfo } from './faceCheck';
+export { mainframeRoutes } from './routes';

@@ -9,7 +9,7 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
-import { checkHangXinInfo } from '@/features/mainframe';
+import { checkHangXinInfo } from '@/core/host/faceVerification';
 import { fetchBankBalance, fetchConsumeAccount, fetchOwnDrivers, fetchOwnVehicles, profileAddresses } from './profileRequests';
 import { driverAuthOf, faceResultText, initUserInfo, isShipCrew, roleOf, textOf, vehicleAuthOf, type AuthState } from './profileRows';
 
