@@ -2,7 +2,7 @@ import { QdEventBus } from '../src/core/eventBus';
 import { GlobalApp } from '../src/core/GlobalApp';
 import { HTTPConfig } from '../src/core/HTTPConfig';
 import { ChannelConnection } from '../src/core/host/ChannelConnection';
-import { FakeHost } from '../src/core/host/fakeHost';
+import { FakeHost } from './fakeHost';
 import { LocationChannel } from '../src/core/host/LocationChannel';
 import { QdCurrentLocationUtil } from '../src/core/host/QdCurrentLocationUtil';
 import { clearSecrets } from '../src/core/log/secrets';

@@ -9,7 +9,7 @@ import { signInAs } from './signedIn';
 import { advanceTimers } from './fakeTime';
 import { api, QdRequestType } from '../src/core/http';
 import { QdCurrentLocationUtil } from '../src/core/host/QdCurrentLocationUtil';
-import { FakeLocationPlatform } from '../src/core/host/location/FakeLocationPlatform';
+import { FakeLocationPlatform } from './fakeLocationPlatform';
 import { preloadRoute, type RouteName } from '../src/core/routes';
 import { VwDispatchDetailModel } from '../src/models/VwDispatchDetailModel';
 

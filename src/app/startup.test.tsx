@@ -4,7 +4,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { ConfigurationNetworkEnvironment } from '@/core/editions/ConfigurationNetworkEnvironment';
 import { ChannelConnection } from '@/core/host/ChannelConnection';
-import { FakeHost } from '@/core/host/fakeHost';
+import { FakeHost } from '../../test/fakeHost';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { consoleLines } from '../../test/app';
 import { MyApp } from './MyApp';

@@ -1,5 +1,5 @@
 import { api, QdRequestType } from '../../../src/core/http';
-import { FakeLocationPlatform } from '../../../src/core/host/location/FakeLocationPlatform';
+import { FakeLocationPlatform } from '../../../test/fakeLocationPlatform';
 import { QdCurrentLocationUtil } from '../../../src/core/host/QdCurrentLocationUtil';
 import { openRoute } from '../../../src/core/routes';
 import { VwDispatchDetailModel } from '../../../src/models/VwDispatchDetailModel';

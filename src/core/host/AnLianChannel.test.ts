@@ -6,7 +6,7 @@ import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { GpsUtil } from '../utils/GpsUtil';
 import { AnLianChannel, anLianShipmentMap, runAnLianPickupChain, runAnLianSignChain } from './AnLianChannel';
-import { hostError, hostText, missingMethod } from './fakeHost';
+import { hostError, hostText, missingMethod } from '../../../test/fakeHost';
 
 /** The current position as the location utility answers it (GCJ-02). */
 const position = { latitude: 30.2795, longitude: 120.1301, address: '浙江省杭州市西湖区文三路90号' };

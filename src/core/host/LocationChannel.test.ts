@@ -7,7 +7,7 @@ import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson } from '@/base/json';
 import { AppPlatform } from '../platform';
 import { PlatformException } from './channel';
-import { hostError, hostText } from './fakeHost';
+import { hostError, hostText } from '../../../test/fakeHost';
 import { LocationChannel } from './LocationChannel';
 
 const detail = (overrides: Record<string, unknown> = {}) =>

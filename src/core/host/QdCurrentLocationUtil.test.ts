@@ -5,7 +5,7 @@ import { decodeJson } from '@/base/json';
 import { AppPlatform } from '../platform';
 import { GpsUtil } from '../utils/GpsUtil';
 import { BrowserGeolocationPlatform, nameBrowserPositions } from './location/BrowserGeolocation';
-import { FakeLocationPlatform } from './location/FakeLocationPlatform';
+import { FakeLocationPlatform } from '../../../test/fakeLocationPlatform';
 import { HostAmapLocationPlatform } from './location/HostAmapLocation';
 import type { PermissionStatus } from './location/LocationService';
 import { LOCATION_OPTIONS, QdCurrentLocationUtil, type CurrentLocation } from './QdCurrentLocationUtil';

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { consoleLines, fakeHost } from '../../../test/app';
 import { BrowserHostStandIn } from './browserHost';
 import { ChannelConnection } from './ChannelConnection';
-import { hostError, hostText, missingMethod } from './fakeHost';
+import { hostError, hostText, missingMethod } from '../../../test/fakeHost';
 import { HOST_METHODS } from './hostMethods';
 import { MissingPluginException, PlatformException } from './channel';
 import { NativeChannel } from './nativeChannel';
@@ -149,7 +149,6 @@ test('every host method the app calls goes through the typed contract', () => {
     'core/host/ChannelConnection.ts',
     'core/host/nativeChannel.ts',
     'core/host/browserHost.ts',
-    'core/host/fakeHost.ts',
     'core/host/channel.ts',
   ];
   const files = (readdirSync(root, { recursive: true }) as string[]).filter(

@@ -15,7 +15,7 @@ import { JsonDouble } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { CompanyInfo } from '@/models/ZrUserInfo';
-import { hostText } from '@/core/host/fakeHost';
+import { hostText } from '../../../test/fakeHost';
 import { AppPlatform } from '@/core/platform';
 import { PLATFORM_COMPANY_ID } from '../../../sandbox/world/ids';
 

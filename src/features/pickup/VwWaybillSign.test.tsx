@@ -10,7 +10,7 @@ import { appNavigator } from '../../../test/navigator';
 import { openForm, pass, preloadPickupPages, takePhoto } from '../../../test/pickupKit';
 import { DRIVER } from '../../../test/signedIn';
 import { HTTPConfig } from '@/core/HTTPConfig';
-import { hostText } from '@/core/host/fakeHost';
+import { hostText } from '../../../test/fakeHost';
 import { AppPlatform } from '@/core/platform';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 

@@ -1,5 +1,5 @@
 import { encodeJson } from '@/base/json';
-import { MissingPluginException, PlatformException, type HostChannel, type MethodCall, type MethodCallHandler } from './channel';
+import { MissingPluginException, PlatformException, type HostChannel, type MethodCall, type MethodCallHandler } from '@/core/host/channel';
 
 /** One scripted outcome of a call: an answer (or a function of the arguments), a host error, a missing method. */
 export type FakeStep =

@@ -1,5 +1,11 @@
-import type { AmapLocationOptions } from '../hostMethods';
-import type { AccuracyAuthorization, LocationPlatform, LocationResult, LocationService, PermissionStatus } from './LocationService';
+import type { AmapLocationOptions } from '@/core/host/hostMethods';
+import type {
+  AccuracyAuthorization,
+  LocationPlatform,
+  LocationResult,
+  LocationService,
+  PermissionStatus,
+} from '@/core/host/location/LocationService';
 
 /**
  * A location platform for tests: permission answers in turn (the last one repeats), the accuracy
