@@ -1,12 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import { decodeJson, encodeJson } from '@/base/json';
 import * as consoleModule from '@/core/log/console';
-import { QdRatingInfoModel as SharedRating } from '@/models/QdRatingInfoModel';
+import { QdRatingInfoModel as SharedRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { RecordFormatError } from '@/base/kit';
 import { amountText, asksDeduction, fieldText, hasServiceFee, payOutAmount } from './paymentAmount';
 import { cityText, goodsAmountText, priceText, ratingCardValues, starsOfRatingScore } from './ratingCard';
-import { ArrAmountInfo, QdRatingInfoModel, VwArrRatingInfoModel } from './records/ratingListRecords';
+import { ArrAmountInfo, QdRatingInfoModel as PaymentRatingInfoModel, VwArrRatingInfoModel } from './records/ratingListRecords';
 
 /** A payable detail as the server writes it (numbers as written: "100" an integer, "100.0" a real). */
 function detail(numbers: string): QdPaymentInfoModel {
@@ -74,8 +74,8 @@ describe('the amount to pay', () => {
 });
 
 /** A rating of the company list as the server writes it, with some keys replaced. */
-function rating(extra: Record<string, unknown> = {}): QdRatingInfoModel {
-  return QdRatingInfoModel.fromJson(
+function rating(extra: Record<string, unknown> = {}): PaymentRatingInfoModel {
+  return PaymentRatingInfoModel.fromJson(
     decodeJson(
       encodeJson({
         ratingID: 'RT1',
@@ -100,7 +100,7 @@ function rating(extra: Record<string, unknown> = {}): QdRatingInfoModel {
 describe('the rating list records', () => {
   test("are the list's own: integer kinds, the cargo with its amounts, kept apart from the shared rating record", () => {
     const r = rating();
-    expect(r).not.toBeInstanceOf(SharedRating);
+    expect(r).not.toBeInstanceOf(SharedRatingInfoModel);
     expect(r.cargoInfo?.arrAmountInfo?.[0]).toBeInstanceOf(ArrAmountInfo);
     expect(Object.keys(r.toJson())).toEqual([
       'ratingID',
@@ -137,7 +137,7 @@ describe('the rating list records', () => {
   test('a missing list stays missing; nested records are written only when present', () => {
     expect(VwArrRatingInfoModel.fromJson({}).arrRatingInfo).toBeNull();
     expect(VwArrRatingInfoModel.fromJson({ arrRatingInfo: [] }).arrRatingInfo).toEqual([]);
-    const bare = QdRatingInfoModel.fromJson({ ratingID: 'RT2', cargoInfo: { cargoName: '钢材' } });
+    const bare = PaymentRatingInfoModel.fromJson({ ratingID: 'RT2', cargoInfo: { cargoName: '钢材' } });
     expect(bare.cargoInfo!.arrAmountInfo).toBeNull();
     const json = bare.toJson();
     expect('ratingUserAbstractInfo' in json || 'deliveryCityInfo' in json).toBe(false);
