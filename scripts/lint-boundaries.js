@@ -5,7 +5,8 @@
  *   core knows no screens; widgets know no features; features know no app code;
  * - a feature reaches another feature only through that feature's index.ts (by alias or relative
  *   path), and its own files any way it likes; the app imports a feature's routes module only;
- *   the sandbox and the browser tests use a feature through its index.ts;
+ *   the sandbox and the browser tests use a feature through its index.ts; the sandbox knows no
+ *   widget code, the region table that it shares with the region picker aside;
  * - no import cycle (type-only imports do not count).
  */
 import { existsSync, readdirSync } from 'node:fs';
@@ -83,6 +84,14 @@ export function boundaryConfig(root) {
               except: [FEATURE_ENTRY],
               message: 'The sandbox and the browser tests use a feature only through its index.ts.',
             })),
+            // The sandbox stands in for the server: what it shares with the app (records, code tables)
+            // lives in models or core. The region table is data that it and the region picker both read.
+            {
+              target: './sandbox',
+              from: './src/widgets/**',
+              except: ['./src/widgets/region/divisionTable.{ts,tsx}', './src/widgets/region/data/**'],
+              message: 'The sandbox imports no widget code (only the region table); share records and code tables through src/models.',
+            },
             ...featureZones(root),
           ],
         },

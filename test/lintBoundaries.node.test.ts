@@ -28,6 +28,7 @@ describe('the lint boundaries and the surface rules', () => {
     expect(await boundaryMessages()).toEqual([
       'e2e/breaksFeaturePastIndexFromE2e.ts: import-x/no-restricted-paths',
       'sandbox/breaksFeaturePastIndexFromSandbox.ts: import-x/no-restricted-paths',
+      'sandbox/breaksWidgetFromSandbox.ts: import-x/no-restricted-paths',
       'src/app/breaksFeatureIndexFromApp.ts: import-x/no-restricted-paths',
       'src/app/breaksFeaturePastIndex.ts: import-x/no-restricted-paths',
       'src/base/breaksCoreFromBase.ts: import-x/no-restricted-paths',

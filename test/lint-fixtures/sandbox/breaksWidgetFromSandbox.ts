@@ -1,0 +1,3 @@
+import { spinner } from '../src/widgets/spinner';
+
+export const shown = spinner;
