@@ -34,7 +34,7 @@ export default function QdAddOrModifyVehiclePage({ model, title, fromDriverAuth 
       new VehicleFormStore(
         { model, title, fromDriverAuth },
         appPickers((source) => files.choose(source)),
-        { closeAfter: (ms, result) => close.after(ms, result), backToFirst: popToFirstRoute },
+        { closeAfter: (ms, result) => close.after(ms, result) },
         () => {
           const user = GlobalApp.userInfo;
           return { userName: user?.userName ?? null, driverID: user?.driverID ?? null, companyID: user?.companyInfo?.companyID ?? null };
