@@ -63,9 +63,9 @@ export async function typeAmount(
   return { stored, shown, toasts };
 }
 
-/** The rows the user types an amount into, as [title, kind], in row order. */
-export function amountKinds(rows: readonly QdItemShowInfoModel[]): [string, AmountKind][] {
-  return rows.flatMap((r) => (r.amountKind === null ? [] : [[r.titleStr, r.amountKind] as [string, AmountKind]]));
+/** The rows the user types an amount into, as "title: kind", in row order. */
+export function amountKinds(rows: readonly QdItemShowInfoModel[]): string[] {
+  return rows.flatMap((r) => (r.amountKind === null ? [] : [`${r.titleStr}: ${r.amountKind}`]));
 }
 
 /**

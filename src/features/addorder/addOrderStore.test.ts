@@ -713,12 +713,7 @@ describe("the order form's amount rows", () => {
   const rows = [price.rows[1], ...fromQuotation];
 
   test('the set price is money; the amounts of goods from a quotation are of their kinds', () => {
-    expect(amountKinds(rows)).toEqual([
-      ['总价', 'money'],
-      ['重量', 'weight'],
-      ['体积', 'volume'],
-      ['件数', 'count'],
-    ]);
+    expect(amountKinds(rows)).toEqual(['总价: money', '重量: weight', '体积: volume', '件数: count']);
   });
 
   testAmountRows(rows);

@@ -33,12 +33,12 @@ const rows = [
 describe("the quotation form's amount rows", () => {
   test('the price is money, each planned amount of its kind', () => {
     expect(amountKinds(rows)).toEqual([
-      ['总价', 'money'],
-      ['拟承运（重量）', 'weight'],
-      ['单价', 'money'],
-      ['拟承运（体积）', 'volume'],
-      ['总价', 'money'],
-      ['拟承运（数量）', 'count'],
+      '总价: money',
+      '拟承运（重量）: weight',
+      '单价: money',
+      '拟承运（体积）: volume',
+      '总价: money',
+      '拟承运（数量）: count',
     ]);
   });
 
