@@ -63,6 +63,11 @@ export async function typeAmount(
   return { stored, shown, toasts };
 }
 
+/** The rows the user types an amount into, as "title: kind", in row order. */
+export function amountKinds(rows: readonly QdItemShowInfoModel[]): string[] {
+  return rows.flatMap((r) => (r.amountKind === null ? [] : [`${r.titleStr}: ${r.amountKind}`]));
+}
+
 /**
  * The table over a form's amount rows (those the user types into): each case of each row's kind,
  * typed as the shared row draws it; what is kept is what the field shows (a point at the end aside).

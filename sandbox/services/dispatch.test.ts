@@ -2,10 +2,20 @@ import { describe, expect, test } from 'vitest';
 import { JsonDouble, type JsonObject } from '../../src/base/json';
 import { askForm, askJson } from '../testClient';
 import { world } from '../world/ids';
+import { sandboxDispatchFields } from './dispatch';
 import { dispatchesOfOrder } from './waybills';
 
 const CARRIER = world.carrier.userID;
 const SAVE = 'tms/tempOrder/dispatch/save';
+
+/** A dispatch extra field as the company offers it, with what the form put in: a value, or the picked options. */
+function filled(id: string, value: string | null, picked?: string[]): JsonObject {
+  const offered = sandboxDispatchFields()
+    .get(world.carrier.companyID)!
+    .find((f) => f.expansionFieldId === id)!;
+  const options = (offered.idValues as JsonObject[] | null) ?? null;
+  return { ...offered, value, idValues: picked ? options!.filter((o) => picked.includes(o.id as string)) : options };
+}
 
 /** A new dispatch of O1003's one line on 浙A12345, driven by 王磊 and paid to him. */
 function body(change: (b: Record<string, JsonObject[] | string>) => void = () => {}): JsonObject {
@@ -73,22 +83,7 @@ describe('the dispatch save', () => {
 
   test("a new dispatch shows what was entered: its extra fields, its payments' amount on the card, its vehicle's truck data", async () => {
     const entered = body((b) => {
-      b.expansionFieldParams = [
-        { expansionFieldId: 'DX2', fieldName: '预计卸货时间', value: '2026-12-30', fieldTypeId: '2521004', maxSize: null, isEmpty: '0' },
-        {
-          expansionFieldId: 'DX3',
-          fieldName: '装车要求',
-          idValues: [
-            { id: '2', value: '加固' },
-            { id: '3', value: '禁烟火' },
-          ],
-          value: null,
-          fieldTypeId: '2521007',
-          maxSize: null,
-          isEmpty: '0',
-        },
-        { expansionFieldId: 'DX5', fieldName: '调度备注', value: '先装后卸', fieldTypeId: '2521000', maxSize: 50, isEmpty: '0' },
-      ];
+      b.expansionFieldParams = [filled('DX2', '2026-12-30'), filled('DX3', null, ['2', '3']), filled('DX5', '先装后卸')];
       b.paymentList = [
         { autoAdjust: true, money: 800, paymentMode: 1021000, settleDate: null, voucherType: null },
         { autoAdjust: true, money: 1200, paymentMode: 1021040, settleDate: null, voucherType: null },

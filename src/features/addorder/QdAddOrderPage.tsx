@@ -7,6 +7,7 @@ import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { usePickedFile } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { rowKey } from '@/widgets/rows/rowKey';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOrderStore, MESSAGES } from './addOrderStore';
 import { onRowTap, type PickPhoto } from './rowActions';
@@ -20,18 +21,6 @@ export interface QdAddOrderPageProps {
 }
 
 const FEE_SUBJECT_DELAY_MS = 400;
-
-/** Keys for rows: one per row record, kept while the record lives. */
-const rowKeys = new WeakMap<QdItemShowInfoModel, number>();
-let nextKey = 1;
-const keyOf = (r: QdItemShowInfoModel) => {
-  let k = rowKeys.get(r);
-  if (k === undefined) {
-    k = nextKey++;
-    rowKeys.set(r, k);
-  }
-  return k;
-};
 
 /**
  * "创建订单": the add-order form of a shipper or a carrier, empty or filled from an entrusted
@@ -95,7 +84,7 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
       <div style={{ paddingBottom: 20 }}>
         {store.dataSource.map((r) => (
           <div
-            key={keyOf(r)}
+            key={rowKey(r)}
             ref={(el) => {
               if (el) rowElements.current.set(r, el);
               else rowElements.current.delete(r);

@@ -11,7 +11,7 @@ import { OrderPriceState } from './QdSetOrderPricePage';
 import { bodyJson } from './records/addOrderModels';
 import { ExpansionFieldInfo } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';
-import { testAmountRows } from '../../../test/amountRowsKit';
+import { amountKinds, testAmountRows } from '../../../test/amountRowsKit';
 
 const SHIPPER = world.shipper.userID;
 const CARRIER = world.carrier.userID;
@@ -713,12 +713,7 @@ describe("the order form's amount rows", () => {
   const rows = [price.rows[1], ...fromQuotation];
 
   test('the set price is money; the amounts of goods from a quotation are of their kinds', () => {
-    expect(rows.filter((r) => r.amountKind !== null).map((r) => [r.titleStr, r.amountKind])).toEqual([
-      ['总价', 'money'],
-      ['重量', 'weight'],
-      ['体积', 'volume'],
-      ['件数', 'count'],
-    ]);
+    expect(amountKinds(rows)).toEqual(['总价: money', '重量: weight', '体积: volume', '件数: count']);
   });
 
   testAmountRows(rows);

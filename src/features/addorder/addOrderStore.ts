@@ -3,6 +3,7 @@ import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/e
 import { api, HTTPException, QdRequestType } from '@/core/http';
 import { popUntilRoute } from '@/core/routes';
 import type { ToastPosition } from '@/core/toast';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdItemType } from '@/models/enums';
@@ -12,7 +13,7 @@ import { bodyJson } from './records/addOrderModels';
 import { ZrExpansionFieldModel } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';
 import { ExpansionSection } from './sections/expansion';
-import { handlePosition, K, KB, MESSAGES, P, POD_TYPE, row, text, VALUATION, type AddOrderForm, type Toast } from './sections/form';
+import { K, KB, MESSAGES, P, POD_TYPE, row, text, VALUATION, type AddOrderForm, type Toast } from './sections/form';
 import { GoodsSection } from './sections/goods';
 import { PartiesSection } from './sections/parties';
 import { PriceSection } from './sections/price';
@@ -20,7 +21,6 @@ import { SaveBodySection } from './sections/saveBody';
 
 export {
   cleanPhoneNumber,
-  handlePosition,
   MESSAGES,
   ORDER_TYPE,
   PAYMENT_MODES,
@@ -146,7 +146,9 @@ export class AddOrderStore extends PageStore implements AddOrderForm {
         valueStr: this.user?.userName ?? '',
         valueKeyStr: this.user?.userID ?? '',
       }),
-      ...handlePosition([row('备注', { itemType: K.kItemType_input, valueStr: this.isFromQuotation ? text(goods?.desc) : '' })]),
+      ...QdHandlePositionUtil.formatterPosition([
+        row('备注', { itemType: K.kItemType_input, valueStr: this.isFromQuotation ? text(goods?.desc) : '' }),
+      ]),
       row('创建订单', { itemType: K.kItemType_button }),
     );
     this.changed();

@@ -2,6 +2,7 @@ import { QdResignFocus } from '@/core/eventBus';
 import { api } from '@/core/http';
 import { PageRoute } from '@/core/navigation';
 import { openRoute, openUnnamedPage } from '@/core/routes';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { jsonText } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -11,7 +12,7 @@ import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import type { PictureSheetLook } from '@/widgets/picture';
-import { handlePosition, SHIPPER_PRICED, type AddOrderStore } from './addOrderStore';
+import { SHIPPER_PRICED, type AddOrderStore } from './addOrderStore';
 import EnumChoosePage from './EnumChoosePage';
 import { pickPhoneContact } from './phoneContact';
 import type { ExpansionFieldInfo, FieldEnumInfo } from './records/expansionRecords';
@@ -189,7 +190,7 @@ async function disSelectExpItem(store: AddOrderStore, target: QdItemShowInfoMode
     const options = (model.idValues ?? []).map(
       (v) => new Row(v.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: v.id ?? '' }),
     );
-    handlePosition(options);
+    QdHandlePositionUtil.formatterPosition(options);
     const result = await openRoute('/QdPickInfoPage', {
       pickType: QdPickType.kPickType_outsideData,
       outsideData: options,

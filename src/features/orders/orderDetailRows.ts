@@ -1,5 +1,6 @@
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { palette } from '@/core/tokens';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
@@ -116,16 +117,6 @@ export function goodsCountList(model: ZrOrderDetailModel): ZrGoodsCountModel[] {
   return out;
 }
 
-/** A card's rows with their places: a lone row is a single line, else top … bottom. */
-function card(rows: QdItemShowInfoModel[]): QdItemShowInfoModel[] {
-  if (rows.length === 1) rows[0]!.positionType = P.kPositionType_singleLine;
-  else if (rows.length > 1) {
-    rows[0]!.positionType = P.kPositionType_top;
-    rows[rows.length - 1]!.positionType = P.kPositionType_bottom;
-  }
-  return rows;
-}
-
 const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1] = {}) =>
   new QdItemShowInfoModel(title, { itemType: K.kItemType_show, ...init });
 
@@ -183,16 +174,16 @@ export function detailRows(model: ZrOrderDetailModel, canDispatch: boolean): QdI
   if ((model.contractCode ?? '') !== '')
     head.push(row('框架合同', { itemType: K.kItemType_showAndArrow, valueStr: model.frameContractCode }));
   if (dispatches.length > 0) head.push(row('物流跟踪', { itemType: K.kItemType_showAndImage, rightImageName: 'locationImage.png' }));
-  rows.push(...card(head));
+  rows.push(...QdHandlePositionUtil.formatterPosition(head));
 
   rows.push(
-    ...card([
+    ...QdHandlePositionUtil.formatterPosition([
       row('委托人', { valueStr: model.principalCompanyName ?? '' }),
       phoneRow(model.principalContactName, model.principalContactMobile),
     ]),
   );
   rows.push(
-    ...card([
+    ...QdHandlePositionUtil.formatterPosition([
       row('承运人', { valueStr: model.carryCompanyName ?? '' }),
       phoneRow(model.carryCompanyContactName, model.carryCompanyContactMobile),
     ]),
@@ -273,15 +264,15 @@ export function detailRows(model: ZrOrderDetailModel, canDispatch: boolean): QdI
     ...(model.extDocumentFeeInfos ?? []).map((fee) => red(fee.feeTypeDesc ?? '', yuan(fee.feeAmount?.value ?? null))),
     row('发票要求', { valueStr: model.invoiceReqestDesc ?? '' }),
   ];
-  rows.push(...card(fees));
-  rows.push(...card([row('备注', { valueStr: model.comment ?? '' })]));
+  rows.push(...QdHandlePositionUtil.formatterPosition(fees));
+  rows.push(...QdHandlePositionUtil.formatterPosition([row('备注', { valueStr: model.comment ?? '' })]));
 
   const extra: QdItemShowInfoModel[] = [];
   for (const field of model.orderExpansionFieldInfo ?? []) {
     const value = expansionValue(field.fieldTypeId, field.value, field.idValues);
     if (value !== null) extra.push(row(field.fieldName ?? '', { valueStr: value }));
   }
-  if (extra.length > 0) rows.push(...card(extra));
+  if (extra.length > 0) rows.push(...QdHandlePositionUtil.formatterPosition(extra));
 
   rows.push(
     new QdItemShowInfoModel(canDispatch ? '调度配载' : '底部占位', {

@@ -78,10 +78,7 @@ export class PaymentStore extends PageStore {
   /** From the tap on 支付 until the page goes (the request, the dialog, the return); a failure frees it. */
   private paying = false;
 
-  constructor(
-    readonly paymentInfoModel: QdPaymentInfoModel | null | undefined,
-    private readonly backToFirst: () => void = popToFirstRoute,
-  ) {
+  constructor(readonly paymentInfoModel: QdPaymentInfoModel | null | undefined) {
     super();
     if (paymentInfoModel) this.assembleDataSource(paymentInfoModel);
   }
@@ -275,14 +272,14 @@ export class PaymentStore extends PageStore {
     } catch {
       return false;
     }
-    this.backToFirst();
+    popToFirstRoute();
     return true;
   }
 
   /** The bank is processing the payment: the dialog, then (a moment after it closed) the first route. */
   async showErrorDialog(): Promise<void> {
     await alert({ alertTitle: '提示', alertDetailText: PAY_MESSAGES.bankProcessing, confirmBtnTitle: '确定' });
-    this.later(this.backToFirst, BACK_TO_FIRST_DELAY_MS);
+    this.later(popToFirstRoute, BACK_TO_FIRST_DELAY_MS);
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { QdQuotationRequireInfoModel } from '@/models/goods/quotationRecords';
-import { testAmountRows } from '../../../test/amountRowsKit';
+import { amountKinds, testAmountRows } from '../../../test/amountRowsKit';
 import { QuotationForm } from './quotationForm';
 import { PriceType, Valuation } from './quotePrice';
 
@@ -32,13 +32,13 @@ const rows = [
 
 describe("the quotation form's amount rows", () => {
   test('the price is money, each planned amount of its kind', () => {
-    expect(rows.filter((r) => r.amountKind !== null).map((r) => [r.titleStr, r.amountKind])).toEqual([
-      ['总价', 'money'],
-      ['拟承运（重量）', 'weight'],
-      ['单价', 'money'],
-      ['拟承运（体积）', 'volume'],
-      ['总价', 'money'],
-      ['拟承运（数量）', 'count'],
+    expect(amountKinds(rows)).toEqual([
+      '总价: money',
+      '拟承运（重量）: weight',
+      '单价: money',
+      '拟承运（体积）: volume',
+      '总价: money',
+      '拟承运（数量）: count',
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
@@ -22,16 +23,6 @@ export const PERSON_SLOTS: readonly SlotSpec[] = [
   { title: '其他照片', required: false, bodyKey: 'arrOtherPhotoInfo' },
 ];
 
-/** Positions a group of rows as one card. */
-export function handlePosition(rows: QdItemShowInfoModel[]): QdItemShowInfoModel[] {
-  if (rows.length === 1) rows[0]!.positionType = QdItemPositionType.kPositionType_singleLine;
-  else if (rows.length > 1) {
-    rows[0]!.positionType = QdItemPositionType.kPositionType_top;
-    rows[rows.length - 1]!.positionType = QdItemPositionType.kPositionType_bottom;
-  }
-  return rows;
-}
-
 const row = (title: string, init: QdItemShowInfoModelInit) => new QdItemShowInfoModel(title, init);
 const arrowFlex = { itemType: QdItemType.kItemType_showAndArrow, isRequire: true, leftFlex: 2, rightFlex: 1 } as const;
 
@@ -43,7 +34,7 @@ export function personAuthRows(userName: string): QdItemShowInfoModel[] {
     holder.valueStr = text;
     holder.refresh();
   };
-  const identity = handlePosition([
+  const identity = QdHandlePositionUtil.formatterPosition([
     name,
     row('身份证号码', { itemType: QdItemType.kItemType_input, isRequire: true, keyBoardType: QdKeyBoardType.kKeyBoardType_idCard }),
     row('性别', { itemType: QdItemType.kItemType_showAndArrow, isRequire: true }),
@@ -51,7 +42,7 @@ export function personAuthRows(userName: string): QdItemShowInfoModel[] {
     row('身份证有效期结束日期', arrowFlex),
     row('身份证是否永久有效', arrowFlex),
   ]);
-  const bank = handlePosition([
+  const bank = QdHandlePositionUtil.formatterPosition([
     holder,
     row('开户银行', { itemType: QdItemType.kItemType_input }),
     row('银行账号', { itemType: QdItemType.kItemType_input, keyBoardType: QdKeyBoardType.kKeyBoardType_number }),

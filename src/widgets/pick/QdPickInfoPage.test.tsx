@@ -218,7 +218,8 @@ describe('searching the options', () => {
     await userEvent.clear(field);
     expect(rowTexts()).toHaveLength(17);
     expect(rowPositions()[0]).toBe(P.kPositionType_top);
-    expect(rowPositions()[1]).toBe(P.kPositionType_middle);
+    // The rows the searches placed on top, at the bottom or alone are middle rows again.
+    expect(rowPositions().slice(1, -1)).toEqual(Array(15).fill(P.kPositionType_middle));
     expect(rowPositions().at(-1)).toBe(P.kPositionType_bottom);
   });
 

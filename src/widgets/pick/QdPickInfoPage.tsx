@@ -1,8 +1,8 @@
 import { argb } from '@/core/color';
 import { useRouteState } from '@/core/navigationContext';
-import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
+import { rowKey } from '../rows/rowKey';
 import { QdShowPickedMarkItem } from '../rows/QdShowPickedMarkItem';
 import { QdSearchBar } from '../search/QdSearchBar';
 import { QdPickInfoState, type QdPickInfoPageProps, type QdPickInfoResult } from './pickInfoState';
@@ -12,18 +12,6 @@ import { QdCheckButton } from '../bar/QdCheckButton';
 export type { QdPickInfoPageProps, QdPickInfoResult } from './pickInfoState';
 
 const LIST_BACKGROUND = palette.greyF0F0F0;
-
-/** Stable list keys for row objects (titles of handed-in rows may repeat). */
-const rowKeys = new WeakMap<QdItemShowInfoModel, number>();
-let nextRowKey = 1;
-function keyOf(row: QdItemShowInfoModel): number {
-  let key = rowKeys.get(row);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(row, key);
-  }
-  return key;
-}
 
 /**
  * The page for choosing a coded value: one tap closes it with the option (one choice), or options
@@ -75,9 +63,9 @@ export function QdPickInfoPage(props: QdPickInfoPageProps) {
       >
         {rows.map((row) =>
           multi ? (
-            <QdShowPickedMarkItem key={keyOf(row)} model={row} onTap={(m) => state.didSelectedItem(m)} />
+            <QdShowPickedMarkItem key={rowKey(row)} model={row} onTap={(m) => state.didSelectedItem(m)} />
           ) : (
-            <div key={keyOf(row)} role="listitem">
+            <div key={rowKey(row)} role="listitem">
               <QdEditableItem model={row} onTap={(m) => close(m)} />
             </div>
           ),

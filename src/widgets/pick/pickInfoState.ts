@@ -1,4 +1,5 @@
 import { api } from '@/core/http';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { jsonText } from '@/base/json';
 import { QdItemPositionType, QdItemType, QdRequestType } from '@/models/enums';
 import { QdCargoDamageRuleListModel } from '@/models/QdCargoDamageRuleListModel';
@@ -39,23 +40,6 @@ const TITLES: Partial<Record<QdPickType, string>> = {
 
 /** The delays after opening before the server kinds ask for their options. */
 export const PICK_REQUEST_DELAY = { vehicleMode: 300, plateColor: 300, cargoDamageRule: 400 } as const;
-
-/** Card positions of a list of rows: a lone row single-line, else the first on top and the last at the bottom. */
-export function handlePosition(rows: readonly QdItemShowInfoModel[]): void {
-  if (rows.length === 0) return;
-  if (rows.length === 1) {
-    rows[0]!.positionType = QdItemPositionType.kPositionType_singleLine;
-    return;
-  }
-  rows.forEach((row, i) => {
-    row.positionType =
-      i === 0
-        ? QdItemPositionType.kPositionType_top
-        : i === rows.length - 1
-          ? QdItemPositionType.kPositionType_bottom
-          : QdItemPositionType.kPositionType_middle;
-  });
-}
 
 /**
  * The rows of a built-in table, new objects at every call. The two-option tables marked direct
@@ -171,8 +155,9 @@ export class QdPickInfoState extends PageStore {
     this.appendRows(assembleDataSourceWithMap(options));
   }
 
+  /** Card positions of the shown options: a filtered list is placed anew, so its middle rows become middle again. */
   handlePosition(rows: readonly QdItemShowInfoModel[]): void {
-    handlePosition(rows);
+    QdHandlePositionUtil.formatterPosition(rows, { resetMiddle: true });
   }
 
   vehicleModeData(): void {

@@ -1,7 +1,8 @@
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { AddOrderIdValues, OrderExpansionFields } from '../records/addOrderModels';
 import type { ExpansionFieldInfo, FieldEnumInfo } from '../records/expansionRecords';
-import { handlePosition, orderExpansionKind, row, SIGN, type AddOrderForm } from './form';
+import { orderExpansionKind, row, SIGN, type AddOrderForm } from './form';
 
 /** The order's own expansion fields: their rows above "备注", their choices, and their part of the body. */
 export class ExpansionSection {
@@ -32,7 +33,7 @@ export class ExpansionSection {
       this.expansionTitles.push(info.fieldName ?? '');
     }
     if (built.length > 0) {
-      handlePosition(built);
+      QdHandlePositionUtil.formatterPosition(built);
       const at = this.f.dataSource.findIndex((r) => r.titleStr === '备注');
       if (at >= 0) this.f.dataSource.splice(at, 0, ...built);
     }

@@ -66,18 +66,6 @@ export function cleanPhoneNumber(raw: string | null | undefined): string {
   return digits.replace(/\D/g, '');
 }
 
-/** Places a group of rows into one card: one row alone, else the first on top and the last at the bottom. */
-export function handlePosition(rows: readonly QdItemShowInfoModel[], sectionTitle?: string): readonly QdItemShowInfoModel[] {
-  if (rows.length === 0) return rows;
-  if (rows.length === 1) rows[0]!.positionType = P.kPositionType_singleLine;
-  else {
-    rows[0]!.positionType = P.kPositionType_top;
-    rows[rows.length - 1]!.positionType = P.kPositionType_bottom;
-  }
-  if (sectionTitle !== undefined) rows[0]!.sectionTitle = sectionTitle;
-  return rows;
-}
-
 /** Row kinds of the goods expansion fields, by field type. */
 export const GOODS_EXPANSION_KIND: Record<string, [QdItemType, QdKeyBoardType?]> = {
   [QdEnumUtil.kFieldTypeText]: [K.kItemType_input],

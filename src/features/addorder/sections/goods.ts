@@ -1,9 +1,10 @@
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdExpansionFieldModel, QdIdValuesModel, type QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { takeCargoDamageRule } from '@/widgets/pick/cargoDamageRule';
 import type { Amount } from '../orderAmounts';
 import type { QuotationGoodsRow } from '../quotationSource';
-import { GOODS_EXPANSION_KIND, handlePosition, K, KB, P, row, SIGN, text, VALUATION, type AddOrderForm } from './form';
+import { GOODS_EXPANSION_KIND, K, KB, P, row, SIGN, text, VALUATION, type AddOrderForm } from './form';
 
 /**
  * The goods: one section of rows per goods line (name, description, weight, volume, pieces, code,
@@ -124,7 +125,7 @@ export class GoodsSection {
       );
     }
     for (const r of rows) r.sign = sign;
-    handlePosition(rows, '货物');
+    QdHandlePositionUtil.formatterPosition(rows, '货物');
     return rows;
   }
 

@@ -1,7 +1,8 @@
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QuotationContact } from '../quotationSource';
-import { cleanPhoneNumber, handlePosition, has, K, KB, ORDER_TYPE, P, row, SIGN, text, type AddOrderForm } from './form';
+import { cleanPhoneNumber, has, K, KB, ORDER_TYPE, P, row, SIGN, text, type AddOrderForm } from './form';
 
 /**
  * The parties of the order: its type, the shipper (托运人) and the carrier (承运人) with the
@@ -58,7 +59,7 @@ export class PartiesSection {
     if (!this.f.isFromQuotation) {
       const t = this.isTrustor;
       rows.push(
-        ...handlePosition([
+        ...QdHandlePositionUtil.formatterPosition([
           row('订单类型', {
             itemType: t ? K.kItemType_show : K.kItemType_showAndArrow,
             isRequire: true,
@@ -84,7 +85,7 @@ export class PartiesSection {
       this.f.orderParams.carryName = '';
     } else {
       rows.push(
-        ...handlePosition([
+        ...QdHandlePositionUtil.formatterPosition([
           row('订单类型', { itemType: show, isRequire: true, valueStr: ORDER_TYPE.entrust.name, valueKeyStr: ORDER_TYPE.entrust.id }),
           row('托运人', { itemType: show, isRequire: true, valueStr: own.name, valueKeyStr: own.id }),
           row('承运人', { itemType: show, isRequire: true, valueStr: text(q?.companyName), valueKeyStr: text(q?.companyId) }),
@@ -101,8 +102,8 @@ export class PartiesSection {
       this.f.orderParams.principalMobile = this.linkmanMobile;
       this.f.orderParams.principalName = this.linkmanName;
     }
-    rows.push(...handlePosition(this.assembleFaHuoArr(), '发货人'));
-    rows.push(...handlePosition(this.assembleShouHuoArr(), '收货人'));
+    rows.push(...QdHandlePositionUtil.formatterPosition(this.assembleFaHuoArr(), '发货人'));
+    rows.push(...QdHandlePositionUtil.formatterPosition(this.assembleShouHuoArr(), '收货人'));
     return rows;
   }
 

@@ -1,10 +1,10 @@
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { fessParam, FreightInfo } from '../records/addOrderModels';
 import { moneyText, readRequiredDecimal, sumPieces, sumVolumes, sumWeights, type SumResult } from '../orderAmounts';
 import {
   AMOUNT_COLOUR,
-  handlePosition,
   has,
   K,
   MESSAGES,
@@ -88,7 +88,7 @@ export class PriceSection {
       if (fixed === 1) Object.assign(invoice, { itemType: show, valueStr: '开票', valueKeyStr: ZrInvoiceEnum.kInvoiceRequest });
       if (fixed === 2) Object.assign(invoice, { itemType: show, valueStr: '不开票', valueKeyStr: ZrInvoiceEnum.kInvoiceNotRequest });
     }
-    return handlePosition(other, '其它信息');
+    return QdHandlePositionUtil.formatterPosition(other, '其它信息');
   }
 
   /** From a quotation: the weight entrusted is readable and no more than the goods source has free. */

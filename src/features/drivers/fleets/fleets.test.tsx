@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { decodeJson } from '@/base/json';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { preloadRoute } from '@/core/routes';
+import { preloadRoute, type ArgsOf } from '@/core/routes';
 import { jsonAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
 import { CARRIER, formBodies, rowOf, signInAs, spyToasts, tapRow, titles, userEvents, valueOf } from '../../../../test/formRowsKit';
 import { photo, recordRequests, useNodeFormData } from '../../../../test/http';
@@ -18,6 +18,16 @@ const jsonBodies = (path: string) =>
       .filter((r) => new URL(r.url).pathname.endsWith(`/${path}`))
       .map(async (r) => decodeJson(await r.clone().text()) as Record<string, unknown>),
   );
+/** Opens the fleet form as the carrier, with the arguments it is given once signed in; waits for "保存". */
+async function openFleetForm(args: () => Promise<ArgsOf<'/QdAddOrModifyFleetPage'>> = async () => ({})) {
+  const toasts = spyToasts();
+  signInAs(CARRIER);
+  const user = userEvents();
+  const result = openPageNow('/QdAddOrModifyFleetPage', await args());
+  await screen.findByText('保存', { selector: 'button span' });
+  return { toasts, user, result };
+}
+
 const fleetCards = () => [...document.querySelectorAll<HTMLElement>('.qd-card')].map((c) => c.getAttribute('aria-label'));
 
 beforeAll(async () => {
@@ -83,13 +93,9 @@ describe('the fleet detail', () => {
 
 describe('the fleet form', SLOW, () => {
   test('an outsourced fleet: the captain looked up by an 11-digit mobile, photos uploaded, a double tap saves once', async () => {
-    const toasts = spyToasts();
-    signInAs(CARRIER);
-    const user = userEvents();
     const events: number[] = [];
     const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => events.push(e.code));
-    const result = openPageNow('/QdAddOrModifyFleetPage', {});
-    await screen.findByText('保存', { selector: 'button span' });
+    const { toasts, user, result } = await openFleetForm();
     expect(valueOf('归属关系')).toBe('外协车队');
     expect(titles().slice(0, 4)).toEqual(['归属关系', '车队名称', '负责人手机', '负责人']);
     await user.type(screen.getByRole('textbox', { name: '车队名称' }), '绍兴外协队');
@@ -136,11 +142,7 @@ describe('the fleet form', SLOW, () => {
   });
 
   test('a refused captain look-up is asked again for the same mobile; an answered one is not', async () => {
-    const toasts = spyToasts();
-    signInAs(CARRIER);
-    const user = userEvents();
-    openPageNow('/QdAddOrModifyFleetPage', {});
-    await screen.findByText('保存', { selector: 'button span' });
+    const { toasts, user } = await openFleetForm();
     const asked = () => seen.filter((r) => r.url.includes('queryUserByMobile')).length;
     scriptOutcome('company/api/user/queryUserByMobile/13800000002', { status: 503 });
     const mobile = screen.getByRole('textbox', { name: '负责人手机' });
@@ -159,11 +161,7 @@ describe('the fleet form', SLOW, () => {
   });
 
   test('an own fleet: the department first, then its person in charge fills the captain and the photos', async () => {
-    const toasts = spyToasts();
-    signInAs(CARRIER);
-    const user = userEvents();
-    openPageNow('/QdAddOrModifyFleetPage', {});
-    await screen.findByText('保存', { selector: 'button span' });
+    const { toasts, user } = await openFleetForm();
     tapRow('归属关系');
     await user.click(await screen.findByText('自有车队'));
     await waitFor(() => expect(titles()).toContain('绑定部门'));
@@ -186,11 +184,7 @@ describe('the fleet form', SLOW, () => {
   });
 
   test('a fleet changed from its detail sends its id; an answer whose data is no text keeps the form', async () => {
-    const toasts = spyToasts();
-    signInAs(CARRIER);
-    const detail = (await fetchFleetDetail('T700002'))!;
-    openPageNow('/QdAddOrModifyFleetPage', { detailModel: detail });
-    await screen.findByText('保存', { selector: 'button span' });
+    const { toasts } = await openFleetForm(async () => ({ detailModel: (await fetchFleetDetail('T700002'))! }));
     expect(screen.getAllByText('修改车队').length).toBeGreaterThan(0);
     expect([valueOf('车队名称'), valueOf('负责人'), valueOf('负责人手机')]).toEqual(['宁波二队', '蒋海', '13900000231']);
     scriptOutcome('company/api/team/save', jsonAnswer.answer(200, { id: 'T700002' }));

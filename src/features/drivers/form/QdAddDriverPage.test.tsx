@@ -58,6 +58,13 @@ async function takePortrait(user: ReturnType<typeof userEvents>) {
   await waitFor(() => expect(screen.getByRole('button', { name: '头像' }).querySelector('img')).not.toBeNull());
 }
 
+/** Picks the licence class in "驾驶证类型" and waits for the row to show it. */
+async function pickLicenceClass(user: ReturnType<typeof userEvents>, licenceClass: string) {
+  tapRow('驾驶证类型');
+  await user.click(await screen.findByText(licenceClass));
+  await waitFor(() => expect(valueOf('驾驶证类型')).toBe(licenceClass));
+}
+
 describe('adding a driver', SLOW, () => {
   test('the configured rows in the form order, the slots in the configuration order, the extra fields before 保存', async () => {
     await openForm(CARRIER, {});
@@ -223,9 +230,7 @@ describe('changing and certifying', SLOW, () => {
     await pickPhoto(user, '身份证正面');
     await waitFor(() => expect(valueOf('身份证号')).toBe('330106198805120015'));
     expect(valueOf('姓名')).toBe('陈晨');
-    tapRow('驾驶证类型');
-    await user.click(await screen.findByText('C1'));
-    await waitFor(() => expect(valueOf('驾驶证类型')).toBe('C1'));
+    await pickLicenceClass(user, 'C1');
     await user.click(saveButton());
     await waitFor(() => expect(s.once('/QdAddOrModifyVehiclePage')).toHaveLength(1));
     expect(s.once('/QdAddOrModifyVehiclePage')[0]!.args).toEqual({ title: '载具认证', fromDriverAuth: true });
@@ -256,9 +261,7 @@ describe('changing and certifying', SLOW, () => {
     });
     await screen.findByText('保存', { selector: 'button span' });
     await takePortrait(user);
-    tapRow('驾驶证类型');
-    await user.click(await screen.findByText('C1'));
-    await waitFor(() => expect(valueOf('驾驶证类型')).toBe('C1'));
+    await pickLicenceClass(user, 'C1');
     await user.click(saveButton());
     await waitFor(() => expect(toasts()).toContain('提交认证信息成功'));
     await user.click(screen.getAllByLabelText('返回').at(-1)!);
@@ -278,9 +281,7 @@ describe('changing and certifying', SLOW, () => {
       driverModel: QdDriverInfoModel.create({ name: '王磊', driverID: '800003' }),
     });
     await takePortrait(user);
-    tapRow('驾驶证类型');
-    await user.click(await screen.findByText('B2'));
-    await waitFor(() => expect(valueOf('驾驶证类型')).toBe('B2'));
+    await pickLicenceClass(user, 'B2');
     await user.click(saveButton());
     await waitFor(() => expect(toasts()).toContain('提交认证信息成功'));
     await user.click(screen.getAllByLabelText('返回').at(-1)!);
@@ -299,9 +300,7 @@ describe('changing and certifying', SLOW, () => {
     expect(tiles()).toEqual(['驾驶证主页', '驾驶证副页', '银行卡正面']);
     expect(hasRow('身份证号')).toBe(false);
     await takePortrait(user);
-    tapRow('驾驶证类型');
-    await user.click(await screen.findByText('B2'));
-    await waitFor(() => expect(valueOf('驾驶证类型')).toBe('B2'));
+    await pickLicenceClass(user, 'B2');
     // An answer without the driver is no success: the form stays and can be sent again.
     scriptOutcome('driverCreUpd4', formAnswer.success({}));
     const toasts = spyToasts();

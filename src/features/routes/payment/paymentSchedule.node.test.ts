@@ -25,6 +25,9 @@ function fill(s: PaymentScheduleStore, step: number, stage: keyof typeof STAGE, 
   rowOf(s, step, '金额').valueStr = amount;
 }
 
+/** Steps written as "现付 按比例 30, 到付 固定金额 500". */
+const stepsOf = (text: string) => text.split(', ').map((step) => step.split(' ') as [keyof typeof STAGE, keyof typeof MODE, string]);
+
 function schedule(...steps: [keyof typeof STAGE, keyof typeof MODE, string][]): PaymentScheduleStore {
   const s = new PaymentScheduleStore(null);
   steps.forEach((step, i) => {
@@ -119,114 +122,23 @@ describe('the steps of a schedule', () => {
 });
 
 describe('the checks of 确定', () => {
-  test.each([
-    [
-      '30 % and 70 %',
-      [
-        ['现付', '按比例', '30'],
-        ['到付', '按比例', '70'],
-      ],
-      null,
-    ],
-    [
-      '33.3, 33.3 and 33.4 %',
-      [
-        ['现付', '按比例', '33.3'],
-        ['到付', '按比例', '33.3'],
-        ['月结', '按比例', '33.4'],
-      ],
-      null,
-    ],
-    [
-      '0.1 and 99.9 %',
-      [
-        ['现付', '按比例', '0.1'],
-        ['到付', '按比例', '99.9'],
-      ],
-      null,
-    ],
-    [
-      '100 % and a fixed 500',
-      [
-        ['现付', '按比例', '100'],
-        ['到付', '固定金额', '500'],
-      ],
-      null,
-    ],
-    [
-      '30 % and a fixed 500',
-      [
-        ['现付', '按比例', '30'],
-        ['到付', '固定金额', '500'],
-      ],
-      PAYMENT_MESSAGES.notHundred,
-    ],
-    [
-      'fixed amounts only',
-      [
-        ['现付', '固定金额', '300'],
-        ['到付', '固定金额', '500'],
-      ],
-      PAYMENT_MESSAGES.noProportional,
-    ],
-    [
-      '−50 and 150 %',
-      [
-        ['现付', '按比例', '-50'],
-        ['到付', '按比例', '150'],
-      ],
-      PAYMENT_MESSAGES.notPositive,
-    ],
-    [
-      '0 and 100 %',
-      [
-        ['现付', '按比例', '0'],
-        ['到付', '按比例', '100'],
-      ],
-      PAYMENT_MESSAGES.notPositive,
-    ],
-    [
-      'a fixed 0',
-      [
-        ['现付', '按比例', '100'],
-        ['到付', '固定金额', '0'],
-      ],
-      PAYMENT_MESSAGES.notPositive,
-    ],
-    [
-      'an amount with two points',
-      [
-        ['现付', '按比例', '50.0.0'],
-        ['到付', '按比例', '50'],
-      ],
-      PAYMENT_MESSAGES.notANumber,
-    ],
-    [
-      'a fixed amount that is no number',
-      [
-        ['现付', '按比例', '100'],
-        ['到付', '固定金额', '5百'],
-      ],
-      PAYMENT_MESSAGES.notANumber,
-    ],
-    [
-      'a fixed amount with three decimals',
-      [
-        ['现付', '按比例', '100'],
-        ['到付', '固定金额', '800.005'],
-      ],
-      PAYMENT_MESSAGES.tooManyDecimals,
-    ],
-    [
-      'a fixed amount with two decimals',
-      [
-        ['现付', '按比例', '100'],
-        ['到付', '固定金额', '800.05'],
-      ],
-      null,
-    ],
-  ] as [string, [keyof typeof STAGE, keyof typeof MODE, string][], string | null][])('%s', (_, steps, message) => {
-    const check = schedule(...steps).postResult();
+  // Each case: its steps as "stage mode amount", separated by commas; the toast, or null for none.
+  test.each<[string, string, string | null]>([
+    ['30 % and 70 %', '现付 按比例 30, 到付 按比例 70', null],
+    ['33.3, 33.3 and 33.4 %', '现付 按比例 33.3, 到付 按比例 33.3, 月结 按比例 33.4', null],
+    ['0.1 and 99.9 %', '现付 按比例 0.1, 到付 按比例 99.9', null],
+    ['100 % and a fixed 500', '现付 按比例 100, 到付 固定金额 500', null],
+    ['30 % and a fixed 500', '现付 按比例 30, 到付 固定金额 500', PAYMENT_MESSAGES.notHundred],
+    ['fixed amounts only', '现付 固定金额 300, 到付 固定金额 500', PAYMENT_MESSAGES.noProportional],
+    ['−50 and 150 %', '现付 按比例 -50, 到付 按比例 150', PAYMENT_MESSAGES.notPositive],
+    ['0 and 100 %', '现付 按比例 0, 到付 按比例 100', PAYMENT_MESSAGES.notPositive],
+    ['a fixed 0', '现付 按比例 100, 到付 固定金额 0', PAYMENT_MESSAGES.notPositive],
+    ['an amount with two points', '现付 按比例 50.0.0, 到付 按比例 50', PAYMENT_MESSAGES.notANumber],
+    ['a fixed amount that is no number', '现付 按比例 100, 到付 固定金额 5百', PAYMENT_MESSAGES.notANumber],
+    ['a fixed amount with three decimals', '现付 按比例 100, 到付 固定金额 800.005', PAYMENT_MESSAGES.tooManyDecimals],
+    ['a fixed amount with two decimals', '现付 按比例 100, 到付 固定金额 800.05', null],
+  ])('%s', (_, steps, message) => {
+    const check = schedule(...stepsOf(steps)).postResult();
     expect(check.ok ? null : check.message).toBe(message);
   });
 

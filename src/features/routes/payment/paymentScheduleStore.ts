@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { isJsonObject, type JsonObject } from '@/base/json';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
@@ -43,13 +44,6 @@ export interface PaymentScheduleResult {
 export type PaymentCheck = { ok: true; result: PaymentScheduleResult } | { ok: false; message: string };
 
 const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1]) => new QdItemShowInfoModel(title, init);
-
-function positionCard(rows: QdItemShowInfoModel[]): QdItemShowInfoModel[] {
-  rows.forEach(
-    (r, i) => (r.positionType = i === 0 ? P.kPositionType_top : i === rows.length - 1 ? P.kPositionType_bottom : P.kPositionType_middle),
-  );
-  return rows;
-}
 
 /** Reads one stored entry; an entry of other kinds starts its step empty. */
 function entryOf(map: unknown): QdDispatchPaymentScheduleParamModel | undefined {
@@ -121,7 +115,7 @@ export class PaymentScheduleStore extends PageStore {
         amount.valueStr = textOf(paramModel.money);
       }
     }
-    return positionCard([stage, date, type, mode, amount]);
+    return QdHandlePositionUtil.formatterPosition([stage, date, type, mode, amount]);
   }
 
   private redraw(): void {

@@ -1,10 +1,10 @@
 import type { JsonObject, JsonValue } from '@/base/json';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdAddressInfoModel } from '@/models/QdCompanyInfoModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdVehicleQueueInfoModel } from '../records/vehicleRecords';
 import { decimalOf, valueText } from '../vehicleCodes';
-import { handlePosition } from '../form/vehicleFormRows';
 
 /*
  * Empty-vehicle postings: the route text of a posting card, the rows and checks of "上报运力" with
@@ -34,7 +34,7 @@ export function routePlace(address: QdAddressInfoModel | null): string {
 /** The rows of "上报运力", in display order. */
 export function addEmptyVehicleRows(): QdItemShowInfoModel[] {
   const arrow = QdItemType.kItemType_showAndArrow;
-  const first = handlePosition([
+  const first = QdHandlePositionUtil.formatterPosition([
     new QdItemShowInfoModel(EMPTY_ROW.from, { itemType: arrow }),
     new QdItemShowInfoModel(EMPTY_ROW.to, { itemType: arrow }),
     new QdItemShowInfoModel(EMPTY_ROW.tonnage, {
@@ -44,7 +44,7 @@ export function addEmptyVehicleRows(): QdItemShowInfoModel[] {
     }),
     new QdItemShowInfoModel(EMPTY_ROW.adjust, { itemType: QdItemType.kItemType_switch }),
   ]);
-  const times = handlePosition(
+  const times = QdHandlePositionUtil.formatterPosition(
     [
       new QdItemShowInfoModel(EMPTY_ROW.start, { itemType: arrow, isRequire: true }),
       new QdItemShowInfoModel(EMPTY_ROW.end, { itemType: arrow, isRequire: true }),

@@ -2,12 +2,12 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { GlobalApp } from '@/core/GlobalApp';
 import { popToFirstRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
-import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { PhotoCard } from '@/widgets/picture/PhotoCard';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { usePickedFile } from '@/widgets/picture/usePickedFile';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { rowKey } from '@/widgets/rows/rowKey';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { appPickers } from './vehicleFormPickers';
 import { ROW, type VehicleFormTitle } from './vehicleFormRows';
@@ -22,18 +22,6 @@ export interface QdAddOrModifyVehiclePageProps {
 /** The delay after opening before the configuration is asked for. */
 export const VEHICLE_FORM_DELAY_MS = 500;
 
-/** Stable keys for the rows (titles repeat: "常跑城市"). */
-const rowKeys = new WeakMap<QdItemShowInfoModel, number>();
-let nextKey = 1;
-const keyOf = (row: QdItemShowInfoModel) => {
-  let key = rowKeys.get(row);
-  if (key === undefined) {
-    key = nextKey++;
-    rowKeys.set(row, key);
-  }
-  return key;
-};
-
 /**
  * The vehicle form "添加车船", "修改车船" or "载具认证": the rows and photo slots the company's
  * configuration shows, in the form's own order, and "保存".
@@ -46,7 +34,7 @@ export default function QdAddOrModifyVehiclePage({ model, title, fromDriverAuth 
       new VehicleFormStore(
         { model, title, fromDriverAuth },
         appPickers((source) => files.choose(source)),
-        { closeAfter: (ms, result) => close.after(ms, result), backToFirst: popToFirstRoute },
+        { closeAfter: (ms, result) => close.after(ms, result) },
         () => {
           const user = GlobalApp.userInfo;
           return { userName: user?.userName ?? null, driverID: user?.driverID ?? null, companyID: user?.companyInfo?.companyID ?? null };
@@ -80,9 +68,9 @@ export default function QdAddOrModifyVehiclePage({ model, title, fromDriverAuth 
       >
         {store.rows.map((row) =>
           row.titleStr === ROW.pictures ? (
-            <div key={keyOf(row)}>{pictures}</div>
+            <div key={rowKey(row)}>{pictures}</div>
           ) : (
-            <QdEditableItem key={keyOf(row)} model={row} eventBus={store.rowBus} onTap={(r) => void store.tap(r)} />
+            <QdEditableItem key={rowKey(row)} model={row} eventBus={store.rowBus} onTap={(r) => void store.tap(r)} />
           ),
         )}
       </div>

@@ -232,14 +232,6 @@ const SECTIONS: readonly [title: string, rows: readonly RowSpec[]][] = [
   ['其它信息', OTHER],
 ];
 
-/** Places one section: a single row single-line, else top and bottom; the first row carries the section title. */
-export function handlePosition(rows: QdItemShowInfoModel[], sectionTitle?: string): QdItemShowInfoModel[] {
-  if (rows.length === 0) return rows;
-  QdHandlePositionUtil.formatterPosition(rows);
-  if (sectionTitle) rows[0]!.sectionTitle = sectionTitle;
-  return rows;
-}
-
 function makeRow(spec: RowSpec, required: boolean, model: QdVehicleInfoModel, ctx: { title: string; user: FormUser }): QdItemShowInfoModel {
   const filled = spec.prefill?.(model, ctx);
   const wide = spec.wide === true;
@@ -296,7 +288,7 @@ export function handleNormalDataSource(
       if (spec.title === ROW.addCity) section.push(...storedCityRows(model));
       section.push(makeRow(spec, !spec.optional && entry.required(), model, ctx));
     }
-    rows.push(...handlePosition(section, sectionTitle));
+    rows.push(...QdHandlePositionUtil.formatterPosition(section, sectionTitle));
   }
   rows.push(new QdItemShowInfoModel(ROW.save, { itemType: K.kItemType_button, positionType: P.kPositionType_singleLine }));
   return rows;
@@ -317,7 +309,7 @@ export function handleExpansionFieldInfo(
   const extra = expansionFieldRows(fields);
   if (extra.length === 0) return;
   fillExpansionFieldRows(extra, stored);
-  rows.splice(save, 0, ...handlePosition(extra));
+  rows.splice(save, 0, ...QdHandlePositionUtil.formatterPosition(extra));
 }
 
 /** A new row of the default trailer, placed in the middle of its card. */
@@ -369,7 +361,7 @@ function placeLocation(rows: readonly QdItemShowInfoModel[]): void {
     r.positionType = P.kPositionType_middle;
     r.sectionTitle = null;
   }
-  handlePosition(section, '定位');
+  QdHandlePositionUtil.formatterPosition(section, '定位');
 }
 
 /** "添加常跑城市": a new city row before it, unless a city row is still unpicked; false when nothing was added. */

@@ -1,5 +1,6 @@
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { consoleLine } from '@/core/log/console';
+import { popToFirstRoute } from '@/core/routes';
 import { CustomDocumentType, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { fillExpansionFieldRows } from '@/models/QdExpansionFieldModel';
 import { type QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -61,10 +62,9 @@ export interface VehicleFormArgs {
   fromDriverAuth?: boolean;
 }
 
-/** How the form leaves: closed with "success" after a wait (back during the wait delivers it), or back to the first route. */
+/** How the form closes with "success" after a wait (back during the wait delivers it). */
 export interface VehicleFormExits {
   closeAfter(ms: number, result: 'success'): void;
-  backToFirst(): void;
 }
 
 export const SAVE_WAIT_MS = 1500;
@@ -381,7 +381,7 @@ export class VehicleFormStore extends PageStore {
       // The profile hears of the certification even when the form is left during the wait.
       setTimeout(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.vehicleSaved)), SAVE_WAIT_MS);
     }
-    if (certifying && this.fromDriverAuth) this.later(() => this.exits.backToFirst(), SAVE_WAIT_MS);
+    if (certifying && this.fromDriverAuth) this.later(popToFirstRoute, SAVE_WAIT_MS);
     else this.exits.closeAfter(SAVE_WAIT_MS, 'success');
   }
 }

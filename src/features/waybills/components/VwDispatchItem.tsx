@@ -8,7 +8,7 @@ import { sp } from '@/widgets/layout';
 import { usePageStore } from '@/widgets/page';
 import { clampLines } from '@/widgets/rows/rowStyle';
 import { DispatchRowStore } from './dispatchRowStore';
-import { recordKey } from './recordKey';
+import { rowKey } from '@/widgets/rows/rowKey';
 
 export interface VwDispatchItemProps {
   /** The dispatch shown; the waybill list and the home page set its `waybillModel` first. */
@@ -27,7 +27,7 @@ const DARK = argb(palette.black101010);
  * 签收) at the end of the goods line.
  */
 export function VwDispatchItem(props: VwDispatchItemProps) {
-  return <DispatchRow key={recordKey(props.model)} {...props} />;
+  return <DispatchRow key={rowKey(props.model)} {...props} />;
 }
 
 function DispatchRow({ model, pause, onTap }: VwDispatchItemProps) {

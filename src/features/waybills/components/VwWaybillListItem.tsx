@@ -7,7 +7,7 @@ import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
 import { usePageStore } from '@/widgets/page';
 import { clampLines } from '@/widgets/rows/rowStyle';
-import { recordKey } from './recordKey';
+import { rowKey } from '@/widgets/rows/rowKey';
 import { WaybillCardStore } from './waybillCardStore';
 
 export interface VwWaybillListItemProps {
@@ -59,7 +59,7 @@ function CardButton({ title, grey, onTap }: { title: string; grey?: boolean; onT
  * the driver's ". . ." menu, and the information fee.
  */
 export function VwWaybillListItem({ model }: VwWaybillListItemProps) {
-  return <WaybillCard key={recordKey(model)} model={model} />;
+  return <WaybillCard key={rowKey(model)} model={model} />;
 }
 
 function WaybillCard({ model }: VwWaybillListItemProps) {
