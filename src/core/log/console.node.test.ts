@@ -17,3 +17,16 @@ test('a line written before the redaction step is there waits for it and is writ
   console.consoleLine('password=Secret@2026 third');
   expect(written.at(-1)).toBe('password=*** third');
 });
+
+test('an object written before the redaction step is there waits as it is and is written as masked JSON with its line', async () => {
+  vi.resetModules();
+  const console = await import('./console');
+  const written: string[] = [];
+  console.setConsoleSink((line) => written.push(line));
+  console.consoleLine('before');
+  console.consoleLine({ mobile: 'A1', password: 'Secret@2026', nested: [{ token: 'tok-1' }] });
+  console.consoleLine(new Error('boom'));
+  expect(written).toEqual([]);
+  await import('./redact');
+  expect(written).toEqual(['before', '{"mobile":"A1","password":"***","nested":[{"token":"***"}]}', 'Error: boom']);
+});
