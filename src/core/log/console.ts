@@ -17,6 +17,7 @@ let objectText: ((value: object) => string) | undefined;
 export function lineText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return `${value.name}: ${value.message}`;
+  // Before the redaction step is there (only a direct caller could ask so early), an object is masked whole.
   if (typeof value === 'object' && value !== null) return objectText ? objectText(value) : '***';
   return String(value);
 }
