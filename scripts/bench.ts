@@ -19,7 +19,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { noLoadingView } from '../e2e/settle.ts';
-import { eagerCompilePlugin, firstRouteSize, pageInputs } from './vite-plugins.ts';
+import { eagerCompilePlugin, editionPlugin, firstRouteSize, pageInputs } from './vite-plugins.ts';
 
 const root = resolve(import.meta.dirname, '..');
 // A round's median of nine loads moved by about ±0.07 in ratio from round to round (the loads of one
@@ -111,13 +111,17 @@ async function buildApp(): Promise<void> {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** Builds one of the bench's own pages (`bench/<name>`) as the app is built, with the app's folders at hand. */
+/**
+ * Builds one of the bench's own pages (`bench/<name>`) as the app is built, with the app's folders
+ * at hand and the sandbox edition's settings (the request layer that the list pages' modules reach
+ * reads them).
+ */
 async function buildBenchPage(name: string, outDir: string): Promise<void> {
   await build({
     root: join(root, 'bench', name),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react(), eagerCompilePlugin()],
+    plugins: [react(), editionPlugin('sandbox'), eagerCompilePlugin()],
     resolve: { alias: { '@': join(root, 'src'), '@sandbox': join(root, 'sandbox') } },
     define: { __QD_SANDBOX__: 'false' },
     build: {

@@ -170,7 +170,7 @@ export function firstRouteSize(outDir: string, html = 'index.html'): { js: numbe
 }
 
 /** What the first route may load, after gzip. */
-export const FIRST_ROUTE_BUDGET = { jsKb: 95, cssKb: 20 };
+export const FIRST_ROUTE_BUDGET = { jsKb: 91.5, cssKb: 20 };
 
 /** Fails a production build whose first route is heavier than its budget. */
 export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET): Plugin {

@@ -38,8 +38,8 @@ function closeBundle(mode: string, dir: string): void {
 
 describe('the first route budget', () => {
   test.each([
-    ['within it', 85, 10, undefined],
-    ['JS over it', 105, 10, /JS \d+\.\d KB gzip > 95 KB/],
+    ['within it', 80, 10, undefined],
+    ['JS over it', 100, 10, /JS \d+\.\d KB gzip > 91\.5 KB/],
     ['CSS over it', 85, 24, /CSS 2\d\.\d KB gzip > 20 KB/],
   ])('a production build %s', (_, jsKb, cssKb, error) => {
     const dir = builtPage(jsKb, cssKb);

@@ -16,7 +16,8 @@ import { resetApp } from './app';
 import { appNavigator } from '../src/app/appNavigator';
 // Every route table, installed at once (the app loads all but the first route's after its first paint).
 import '../src/app/QdRoute';
-import { preloadAlertView } from '../src/widgets/dialogs/dialogService';
+import { preloadDialogViews } from '../src/widgets/dialogs/dialogService';
+import { preloadPageFrame } from '../src/widgets/page/QdPage';
 import { addRoutes } from '../src/core/routes';
 import { installTheme } from '../src/core/tokens';
 import { endTapGuard, setTapGuardWindow } from '../src/widgets/tapGuard';
@@ -55,8 +56,8 @@ configure({ asyncUtilTimeout: 30000 });
 let restoreRoutes = () => {};
 
 beforeAll(async () => {
-  // The app loads the alert's view after its first screen; the tests have it from the start.
-  await preloadAlertView();
+  // The app loads the dialogs' views and the pages' app bar after its first screen; the tests have them from the start.
+  await Promise.all([preloadDialogViews(), preloadPageFrame()]);
   watchUnknownSandboxCalls();
   sandboxServer.listen({ onUnhandledRequest: 'error' });
 });

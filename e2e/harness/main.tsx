@@ -19,6 +19,8 @@ import { NavigatorHost } from '../../src/app/navigator/NavigatorHost';
 import { PageRoute } from '../../src/core/navigation';
 import { installTheme } from '../../src/core/tokens';
 import { GlobalApp } from '../../src/core/GlobalApp';
+import { preloadDialogViews } from '../../src/widgets/dialogs/dialogService';
+import { preloadPageFrame } from '../../src/widgets/page/QdPage';
 
 const modules = import.meta.glob<{ pages: Record<string, () => ReactNode> }>('./pages/*.tsx', { eager: true });
 const pages: Record<string, () => ReactNode> = Object.assign({}, ...Object.values(modules).map((m) => m.pages));
@@ -27,6 +29,8 @@ async function boot() {
   installTheme();
   await startSandbox();
   await prepareSettings();
+  // As start-up does once the first screen is there: the dialogs' views and the pages' app bar.
+  await Promise.all([preloadDialogViews(), preloadPageFrame()]);
   attachAppContext();
   const query = new URLSearchParams(location.search);
   const name = query.get('page') ?? '';

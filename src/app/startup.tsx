@@ -12,7 +12,8 @@ import { installTheme } from '@/core/tokens';
 import { reserveHostEntryPoint } from '@/core/host/hostEntryPoint';
 import { installRoutes, installedRouteNames, routesArriving } from '@/core/routes';
 import { loginRoutes } from '@/features/login/routes';
-import { preloadAlertView } from '@/widgets/dialogs/dialogService';
+import { preloadDialogViews } from '@/widgets/dialogs/dialogService';
+import { preloadPageFrame } from '@/widgets/page/QdPage';
 
 // GlobalApp's face-verification steps ride on the request layer and the host bridge; they load at their first use.
 GlobalApp.loadFaceVerification = () => import('@/core/host/faceVerification').then((m) => m.faceVerificationSteps);
@@ -88,16 +89,17 @@ function afterFirstRoute(): Promise<void> {
 }
 
 /**
- * The first route's table at once, every other table once the first route is on screen (a page
- * opened before then waits for them). Tables installed already (tests, the harness) stay.
+ * The first route's table at once, every other table once the first route is on screen, with the
+ * pages' app bar and empty view (a page opened before then waits for them). Tables installed
+ * already (tests, the harness) stay.
  */
 function installRouteTables(firstRouteShown: Promise<void>): void {
   if (installedRouteNames().length > 0) return;
   installRoutes([loginRoutes]);
   routesArriving(
     firstRouteShown.then(() => {
-      void preloadAlertView();
-      return import('./QdRoute');
+      void preloadDialogViews();
+      return Promise.all([import('./QdRoute'), preloadPageFrame()]);
     }),
   );
 }

@@ -130,6 +130,16 @@ describe('the update on Android', () => {
     expect([fakeHost.calls, dialog(), GlobalApp.receiveCount]).toEqual([[], null, 0]);
   });
 
+  test('a progress dialog that cannot load (offline) asks nothing of the host, frees the login and says why', async () => {
+    openApp();
+    GlobalApp.receiveCount = 30;
+    hostDownload([[500, 1000]]);
+    const context = { ...GlobalApp.context!, showDownloadProgress: () => Promise.reject(new Error('Failed to fetch a module')) };
+    await act(() => ZrUpDataUtil.downLoad(context, URL_OK));
+    expect(await screen.findByText(UpdateMessage.downloadFailed)).toBeInTheDocument();
+    expect([fakeHost.calls, dialog(), GlobalApp.receiveCount]).toEqual([[], null, 0]);
+  });
+
   test('the browser stand-in downloads from the sandbox but cannot install: the user is told and the dialog closes', async () => {
     openApp();
     ChannelConnection.install(new BrowserHostStandIn());

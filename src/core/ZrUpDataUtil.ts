@@ -109,7 +109,15 @@ export class ZrUpDataUtil {
       ZrUpDataUtil.fail(undefined, UpdateMessage.badAddress);
       return;
     }
-    const dialog = context?.showDownloadProgress?.();
+    // The dialog follows the bus from its opening, before the download starts. Its module loads
+    // with the first download; when it cannot load (offline), the package could not come either.
+    let dialog: RouteHandle | undefined;
+    try {
+      dialog = await context?.showDownloadProgress?.();
+    } catch {
+      ZrUpDataUtil.fail(undefined, UpdateMessage.downloadFailed);
+      return;
+    }
     if (!(await ZrUpDataUtil.requestStoragePermission())) {
       ZrUpDataUtil.fail(dialog, UpdateMessage.noPermission);
       return;

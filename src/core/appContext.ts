@@ -39,6 +39,6 @@ export interface DialogService {
 export interface AppContext {
   readonly navigator: NavigatorApi;
   readonly dialogs: DialogService;
-  /** Opens the update download's progress dialog; the handle closes it. */
-  readonly showDownloadProgress?: () => RouteHandle;
+  /** Opens the update download's progress dialog (its module loads with the first download); the handle closes it. */
+  readonly showDownloadProgress?: () => Promise<RouteHandle>;
 }

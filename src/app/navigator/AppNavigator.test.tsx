@@ -5,7 +5,7 @@ import { PageRoute, type RouteHandle } from '@/core/navigation';
 import { useNavigator, useRouteState } from '@/core/navigationContext';
 import { QdLoadingRouter } from '@/widgets/dialogs/QdLoadingRouter';
 import { confirm } from '@/widgets/dialogs';
-import { preloadAlertView } from '@/widgets/dialogs/dialogService';
+import { preloadDialogViews } from '@/widgets/dialogs/dialogService';
 import { setTapGuardWindow, TAP_GUARD_MS } from '@/widgets/tapGuard';
 import { useRealTime } from '../../../test/fakeTime';
 import { consoleLines } from '../../../test/app';
@@ -170,7 +170,7 @@ describe('the navigator on screen', () => {
 
 describe('taps while a page or a dialog opens or closes', () => {
   beforeEach(async () => {
-    await preloadAlertView();
+    await preloadDialogViews();
     setTapGuardWindow(TAP_GUARD_MS);
     // The clock and the frames stand still unless the test moves them: the taps come when the test says.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -4,6 +4,7 @@
  * before this module is there (it registers itself below); start-up loads it once the first screen
  * is painted.
  */
+import { logJson } from '../http/logText';
 import { installRedaction } from './console';
 import { isSecretField, knownSecrets } from './secrets';
 
@@ -193,4 +194,4 @@ export function redact(text: string): string {
   return out;
 }
 
-installRedaction(redact);
+installRedaction(redact, logJson);

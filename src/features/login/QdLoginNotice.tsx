@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 import { argb } from '@/core/color';
 import { openRoute } from '@/core/routes';
 import { color, palette } from '@/core/tokens';
+import { centredOverlay } from '@/widgets/layout/overlay';
 import { sp } from '@/widgets/layout/screen';
 import { agreementAddress } from './agreement';
 
@@ -47,11 +48,7 @@ export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredOverlay,
         padding: `${top + 12}px 30px 12px`,
         boxSizing: 'border-box',
       }}

@@ -8,6 +8,7 @@ import { QdLoadingRouter } from '../dialogs/QdLoadingRouter';
 import { QdServerHtml } from '../html/QdServerHtml';
 import { sp, useScreenWidth } from '../layout';
 import { color, palette } from '@/core/tokens';
+import { centredOverlay } from '../layout/overlay';
 
 export interface QdCollectionProtocolWidgetProps {
   /** The contract text as HTML. */
@@ -58,7 +59,7 @@ export function QdCollectionProtocolWidget({ res, contract, onRead, onClose }: Q
   // is broken only when it is wider than the whole column.
   const half = { flex: 1, minWidth: 0, overflowWrap: 'anywhere' } as const;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={centredOverlay}>
       <div
         role="dialog"
         aria-label="合同"

@@ -1,6 +1,7 @@
 import { argb } from '@/core/color';
 import { Spinner } from '../Spinner';
 import { palette } from '@/core/tokens';
+import { centredOverlay } from '../layout/overlay';
 
 /** The small dark box with a spinner shown while a request runs; it covers the page and takes every tap. */
 export function QdLoadingView() {
@@ -23,11 +24,5 @@ export function QdLoadingView() {
   );
 }
 
-export const surface = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-} as const;
+/** The dialogs' surface: over the whole screen above the barrier, the dialog centred on it. */
+export const surface = { ...centredOverlay, background: 'transparent' } as const;

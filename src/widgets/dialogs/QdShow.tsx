@@ -4,6 +4,7 @@ import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { lastDownloadPercent } from './downloadProgress';
 import { surface } from './QdLoadingView';
 import { palette } from '@/core/tokens';
+import { centredOverlay } from '../layout/overlay';
 
 const SIZE = 120;
 const STROKE = 6;
@@ -62,11 +63,7 @@ export function QdShow() {
         </div>
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredOverlay,
             fontSize: 27,
             fontWeight: 700,
             color: argb(palette.greyF5F5F5),

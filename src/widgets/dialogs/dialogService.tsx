@@ -3,25 +3,30 @@ import type { AlertOptions, AlertRouteOptions, DialogService } from '@/core/appC
 import type { NavigatorApi, RouteHandle } from '@/core/navigation';
 import { lazyPage } from '@/core/routes';
 import { QdLoadingRouter } from './QdLoadingRouter';
-import { QdLoadingView } from './QdLoadingView';
 import './dialogs.css';
 
 /**
- * The alert's view loads after the first screen (start-up preloads it, so that the first alert
- * is drawn at once); the loading view is drawn with the first request and loads with the app.
+ * The alert's and the loading view's views load after the first screen (start-up preloads them,
+ * so that the first alert and the first request's loading view are drawn at once).
  */
 const alertView = lazyPage<AlertOptions>(() => import('./QdAlertView').then((m) => ({ default: m.QdAlertView })));
+const loadingView = lazyPage<object>(() => import('./QdLoadingView').then((m) => ({ default: m.QdLoadingView })));
 
-/** Loads the alert's view ahead of the first alert. */
-export function preloadAlertView(): Promise<unknown> {
-  return alertView.preload?.() ?? Promise.resolve();
+/** Loads the alert's and the loading view's views ahead of the first of them. */
+export function preloadDialogViews(): Promise<unknown> {
+  return Promise.all([alertView.preload?.(), loadingView.preload?.()]);
 }
 
 /** Alerts and loading views pushed on a navigator through the transparent dialog route. */
 export function createDialogService(navigator: () => NavigatorApi): DialogService {
   return {
     showLoading(options = {}): RouteHandle {
-      return navigator().open(new QdLoadingRouter(<QdLoadingView />, { absorbsBack: options.closesOnBack !== true, guardsTaps: false }));
+      return navigator().open(
+        new QdLoadingRouter(<Suspense fallback={null}>{loadingView({})}</Suspense>, {
+          absorbsBack: options.closesOnBack !== true,
+          guardsTaps: false,
+        }),
+      );
     },
     showAlert(options: AlertOptions, route: AlertRouteOptions = {}): RouteHandle {
       return navigator().open(

@@ -2,3 +2,4 @@ export { isBigScale, sp, useScreenWidth, currentScreenWidth } from './screen';
 export { QdCard, QdListRow, type QdCardProps, type QdListRowProps } from './QdCard';
 export { QdFitGroup, QdFitLine, type QdFitLineProps } from './QdFitLine';
 export { QdGoodsLineCard, type QdGoodsLineCardProps } from './QdGoodsLineCard';
+export { centredOverlay } from './overlay';

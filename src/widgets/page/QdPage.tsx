@@ -1,7 +1,21 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { QdAppBar } from '../bar/buildAppBarWithTitle';
-import { NoDataView } from '../list/EmptyListView';
+import type { QdAppBarProps } from '../bar/buildAppBarWithTitle';
+import type { NoDataViewProps } from '../list/EmptyListView';
 import { color } from '@/core/tokens';
+import { lazyPage } from '@/core/routes';
+
+/**
+ * The app bar and the empty view load after the first screen, which draws neither (the login page);
+ * start-up loads them with the other route tables, so that a page draws them at once. A page that
+ * comes before them waits for them as a page loading with its route does.
+ */
+const appBarView = lazyPage<QdAppBarProps>(() => import('../bar/buildAppBarWithTitle').then((m) => ({ default: m.QdAppBar })));
+const noDataView = lazyPage<NoDataViewProps>(() => import('../list/EmptyListView').then((m) => ({ default: m.NoDataView })));
+
+/** Loads the app bar and the empty view ahead of the first page that draws them. */
+export function preloadPageFrame(): Promise<unknown> {
+  return Promise.all([appBarView.preload?.(), noDataView.preload?.()]);
+}
 
 export interface QdPageProps {
   /** The app bar's title; `appBar={false}` leaves the bar out. */
@@ -55,14 +69,14 @@ export function QdPage({
   onClick,
   children,
 }: QdPageProps) {
-  const emptyView = empty === true ? <NoDataView text={emptyText} onTap={() => {}} /> : empty || null;
+  const emptyView = empty === true ? noDataView({ text: emptyText, onTap: () => {} }) : empty || null;
   return (
     <div
       className={['qd-page', className].filter(Boolean).join(' ')}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, ...style }}
       onClick={onClick}
     >
-      {appBar && <QdAppBar title={title} leftBtn={leftBtn} rightActions={rightActions} />}
+      {appBar && appBarView({ title, leftBtn, rightActions })}
       {header}
       <div
         className="qd-page-body"

@@ -5,6 +5,7 @@ import { openRouteAndRemoveUntil } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { sp } from '../layout';
+import { centredOverlay } from '../layout/overlay';
 import { QdPage } from '../page';
 import { QdEditableItem } from '../rows/QdEditableItem';
 import { Spinner } from '../Spinner';
@@ -97,11 +98,7 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
         <div
           role="alert"
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredOverlay,
             padding: 30,
             textAlign: 'center',
             fontSize: sp(15),
@@ -113,11 +110,7 @@ export function PDFViewerPage({ currentRegSignUrl, titleStr }: PDFViewerPageProp
         </div>
       ) : (
         !isReady && (
-          <div
-            role="status"
-            aria-label="加载中"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
+          <div role="status" aria-label="加载中" style={centredOverlay}>
             <Spinner size={32} color={color.brandBlue} />
           </div>
         )

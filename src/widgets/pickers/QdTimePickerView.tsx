@@ -5,6 +5,7 @@ import { contextNavigator } from '../dialogRoute';
 import { currentScreenWidth } from '../layout';
 import type { MyPickerMode } from './MyDate';
 import { MyDatePicker } from './MyDatePicker';
+import { centredOverlay } from '../layout/overlay';
 
 export interface QdTimePickerViewProps {
   mode: MyPickerMode;
@@ -20,10 +21,7 @@ export interface QdTimePickerViewProps {
 export function QdTimePickerView({ mode, onConfirm, onClose }: QdTimePickerViewProps) {
   const [side] = useState(() => currentScreenWidth() - 40);
   return (
-    <div
-      className="qd-dialog-surface"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div className="qd-dialog-surface" style={centredOverlay}>
       <div
         className="qd-time-picker-frame"
         style={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

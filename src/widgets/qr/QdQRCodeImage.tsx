@@ -8,6 +8,7 @@ import { openWidgetDialog } from '../dialogRoute';
 import { sp, useScreenWidth } from '../layout';
 import { toast } from '../dialogs/confirm';
 import { color, palette } from '@/core/tokens';
+import { centredOverlay } from '../layout/overlay';
 
 /** The values the route list and the route detail hand over (all texts). */
 export interface QdQRCodeRouteInfo {
@@ -92,7 +93,7 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
     </button>
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={centredOverlay}>
       <div
         role="dialog"
         aria-label="派车二维码"

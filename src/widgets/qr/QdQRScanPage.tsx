@@ -4,6 +4,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import { openRoute } from '@/core/routes';
 import { sp } from '../layout';
+import { centredOverlay } from '../layout/overlay';
 import { QdButton } from '../button';
 import { QdPage } from '../page';
 import { decodePixels, decodeQRPicture, type Pixels } from './qrDecode';
@@ -245,11 +246,7 @@ export function QdQRScanPage() {
           camera !== 'on' && (
             <div
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centredOverlay,
                 padding: 30,
                 textAlign: 'center',
                 fontSize: sp(15),
