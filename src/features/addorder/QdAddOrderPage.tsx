@@ -1,13 +1,12 @@
 import { useCallback, useRef } from 'react';
+import { color } from '@/core/tokens';
 import { CheckOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { usePickedFile } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOrderStore, MESSAGES } from './addOrderStore';
 import { onRowTap, type PickPhoto } from './rowActions';
 import type { QuotationRow } from './quotationSource';
@@ -70,7 +69,7 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
     <QdPage
       title="创建订单"
       className="qd-add-order-page"
-      bodyBackground={argb(QD_PAGE_BACKGROUND)}
+      bodyBackground={color.pageBackground}
       rightActions={[
         <button
           key="save"

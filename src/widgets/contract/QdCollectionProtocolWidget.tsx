@@ -7,7 +7,7 @@ import { contextNavigator } from '../dialogRoute';
 import { QdLoadingRouter } from '../dialogs/QdLoadingRouter';
 import { QdServerHtml } from '../html/QdServerHtml';
 import { sp, useScreenWidth } from '../layout';
-import { color, palette } from '@/core/tokens';
+import { color, color as tokenColor, palette } from '@/core/tokens';
 
 export interface QdCollectionProtocolWidgetProps {
   /** The contract text as HTML. */
@@ -33,7 +33,7 @@ function buildButton(label: string, color: number, onClick: () => void): ReactNo
         border: 'none',
         borderRadius: 8,
         background: argb(color),
-        color: argb(palette.textOnBrand),
+        color: tokenColor.textOnBrand,
         fontSize: sp(15),
       }}
     >
