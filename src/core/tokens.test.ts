@@ -76,7 +76,7 @@ describe('the theme', () => {
       const rel = relative(SRC, path);
       return (
         [...readFileSync(path, 'utf8').matchAll(GROUND)]
-          .map((m) => m[1])
+          .map((m) => m[1] ?? '')
           // A ground chosen by a condition (`cond ? a : b`) is read as its two colours.
           .filter((ground) =>
             (ground.includes('?') ? ground.split('?')[1]!.split(':') : [ground]).some(
