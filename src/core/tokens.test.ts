@@ -70,19 +70,18 @@ describe('the theme', () => {
     ]);
   });
 
-  test('one page background: every page draws its ground with the token, white, or the ground its screen names', () => {
+  test('one page background: every page and the frame behind it draw their ground with the token, white, or the ground its screen names', () => {
+    // A page's `background`/`bodyBackground`, and a style sheet's ground (the body, the route frame).
     const GROUND = /\b(?:background|bodyBackground)=\{([^}]*)\}/g;
+    const SHEET_GROUND = /^\s*background: ([^;]*);/gm;
+    const TOKENS = ['color.pageBackground', 'color.surface', 'var(--qd-page-background)', 'var(--qd-surface)', 'transparent'];
     const found = sourceFiles(SRC).flatMap((path) => {
       const rel = relative(SRC, path);
       return (
-        [...readFileSync(path, 'utf8').matchAll(GROUND)]
+        [...readFileSync(path, 'utf8').matchAll(path.endsWith('.css') ? SHEET_GROUND : GROUND)]
           .map((m) => m[1] ?? '')
           // A ground chosen by a condition (`cond ? a : b`) is read as its two colours.
-          .filter((ground) =>
-            (ground.includes('?') ? ground.split('?')[1]!.split(':') : [ground]).some(
-              (c) => c.trim() !== 'color.pageBackground' && c.trim() !== 'color.surface',
-            ),
-          )
+          .filter((ground) => (ground.includes('?') ? ground.split('?')[1]!.split(':') : [ground]).some((c) => !TOKENS.includes(c.trim())))
           .map((ground) => `${rel}: ${ground}`)
       );
     });
