@@ -12,7 +12,7 @@ import { argb } from './color';
 export const palette = {
   /** The theme's primary colour: the material cyan (500) of the app's theme; antd-mobile's primary colour. */
   primary: 0xff00bcd4,
-  /** the blue button (查询) and links of the brand. */
+  /** the blue button (查询) and the brand's blue marks; a tappable text is `link`. */
   brandBlue: 0xff4780e6,
   /** the brand red: main buttons, chosen chips, delete marks. */
   brandRed: 0xffb22008,
@@ -22,7 +22,7 @@ export const palette = {
   confirmRed: 0xffc20715,
   /** dividers between rows. */
   divider: 0xffe6e6e6,
-  /** the grey of form and detail pages, on which the white cards stand. */
+  /** the grey ground of every page that is not white (forms, details, lists, the main frame), on which the white cards stand. */
   pageBackground: 0xfff0f2f0,
   /** main text. */
   text: 0xff333333,
@@ -35,7 +35,7 @@ export const palette = {
   surface: 0xffffffff,
   /** the light grey of a muted area: a loading page, a secondary panel. */
   mutedSurface: 0xfff5f5f5,
-  /** text and icons on the brand red or blue (buttons, badges). */
+  /** text and icons on a coloured or dark ground: the brand's buttons and badges, the loading box. */
   textOnBrand: 0xffffffff,
   /** a tappable text that opens something (an agreement, "查看全部"). */
   link: 0xff4780e6,
@@ -80,7 +80,7 @@ export const palette = {
   greyDCDCDC: 0xffdcdcdc,
   greyE1E1E1: 0xffe1e1e1,
   greyF0F0F0: 0xfff0f0f0,
-  greyF2F2F2: 0xfff2f2f2,
+  /** the near-white percentage over the upload's dark progress box. */
   greyF5F5F5: 0xfff5f5f5,
   greyF5F7F5: 0xfff5f7f5,
   greyF6F6F6: 0xfff6f6f6,
@@ -102,7 +102,6 @@ export const palette = {
   redFF0000: 0xffff0000,
   shadow282828: 0x19282828,
   shadow333333: 0x19333333,
-  whiteFFFFFF: 0xffffffff,
   // The order states' colours and the palette's standard green:
   blue3A87AD: 0xff3a87ad,
   green4CAF50: 0xff4caf50,
@@ -140,9 +139,8 @@ export const palette = {
   black101010: 0xff101010,
   blue5087F0: 0xff5087f0,
   greyBBBBBB: 0xffbbbbbb,
-  // The dispatch detail: the goods block's values and dividers, the address block's missing company.
+  // The dispatch detail: the goods block's values, the address block's missing company.
   grey787878: 0xff787878,
-  greyE6E6E6: 0xffe6e6e6,
   black38: 0x61000000,
   // The pickup and sign forms: the banner above the rows.
   grey585962: 0xff585962,

@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { color as tokenColor } from '@/core/tokens';
 import { useEffect } from 'react';
 import { classNames, type WidgetStyleProps } from './styleProps';
 
@@ -9,7 +8,7 @@ const CSS = `@keyframes qd-spin{to{transform:rotate(360deg)}}.qd-spinner{box-siz
 /** An indeterminate circular spinner, light enough for the first route. */
 export function Spinner({
   size = 36,
-  color = argb(palette.whiteFFFFFF),
+  color = tokenColor.textOnBrand,
   width = 3,
   className,
   style,

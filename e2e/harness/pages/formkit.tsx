@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argb } from '../../../src/core/color';
+import { color } from '../../../src/core/tokens';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '../../../src/models/enums';
 import { QdItemShowInfoModel } from '../../../src/models/QdItemShowInfoModel';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
@@ -8,7 +8,6 @@ import { MyPickerMode } from '../../../src/widgets/pickers/MyDate';
 import { showTimePicker } from '../../../src/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '../../../src/widgets/region/QdSelectProvCityAreaView';
 import { QdEditableItem } from '../../../src/widgets/rows/QdEditableItem';
-import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 import { QdSearchBar } from '../../../src/widgets/search/QdSearchBar';
 
 const P = QdItemPositionType;
@@ -91,7 +90,7 @@ function FormKit() {
     }
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: argb(QD_PAGE_BACKGROUND), overflowY: 'auto' }}>
+    <div style={{ position: 'absolute', inset: 0, background: color.pageBackground, overflowY: 'auto' }}>
       <QdAppBar title="表单组件" />
       <QdSearchBar placeholder="订单号/运单号" onSearch={setSearched} />
       {searched && <p data-testid="searched">{searched}</p>}

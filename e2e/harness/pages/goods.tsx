@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { issueToken, sandboxUserRecords } from '../../../sandbox/users';
-import { argb } from '../../../src/core/color';
+import { color } from '../../../src/core/tokens';
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxGoods } from '../../../sandbox/services/goods';
 import { GlobalApp } from '../../../src/core/GlobalApp';
@@ -8,7 +8,6 @@ import { api } from '../../../src/core/http';
 import type { JsonObject } from '../../../src/base/json';
 import { goodsNavigation } from '../../../src/features/goods';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
-import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 
 const ROLES: Record<string, string> = { shipper: '900001', carrier: '900002', driver: '900003' };
 
@@ -46,7 +45,7 @@ async function openRefusedList(): Promise<void> {
 function Goods() {
   const name = signIn();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: argb(QD_PAGE_BACKGROUND) }}>
+    <div style={{ position: 'absolute', inset: 0, background: color.pageBackground }}>
       <QdAppBar title="首页" />
       <p style={{ margin: 15 }}>{name}</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, margin: 15 }}>

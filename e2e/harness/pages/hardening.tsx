@@ -1,9 +1,8 @@
 import { Button } from 'antd-mobile';
-import { argb } from '../../../src/core/color';
+import { color } from '../../../src/core/tokens';
 import { openRoute } from '../../../src/core/routes';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
 import { showCollectionProtocol } from '../../../src/widgets/contract/QdCollectionProtocolWidget';
-import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 
 /** A contract text as a hostile server could send it: an image map whose area leads to another site, and a plain link. */
 const IMAGE_MAP_CONTRACT = [
@@ -28,7 +27,7 @@ export const HOSTILE_AGREEMENT = [
 /** Pieces of the app as an attacker would try them. */
 function Hardening() {
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argb(QD_PAGE_BACKGROUND) }}>
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: color.pageBackground }}>
       <QdAppBar title="安全检查" />
       <div style={{ padding: 15, display: 'grid', gap: 10 }}>
         <Button onClick={() => void showCollectionProtocol(IMAGE_MAP_CONTRACT, null)}>图片链接合同</Button>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { issueToken } from '../../../sandbox/users';
-import { argb } from '../../../src/core/color';
+import { color } from '../../../src/core/tokens';
 import { GlobalApp } from '../../../src/core/GlobalApp';
 import { useNavigator } from '../../../src/core/navigationContext';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '../../../src/models/enums';
@@ -24,7 +24,6 @@ import { QdPickType } from '../../../src/models/QdPickType';
 import type { QdPickInfoPageProps } from '../../../src/widgets/pick';
 import { openRoute } from '../../../src/core/routes';
 import { QdEditableItem } from '../../../src/widgets/rows/QdEditableItem';
-import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 import { PickerTools, QdActionSheetType, QdActionSheetWidget } from '../../../src/widgets/pickers/QdWheelSheet';
 import { Constant } from '../../../src/core/utils/Constant';
 
@@ -87,7 +86,7 @@ function Pickers() {
     show(row);
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: argb(QD_PAGE_BACKGROUND), overflowY: 'auto' }}>
+    <div style={{ position: 'absolute', inset: 0, background: color.pageBackground, overflowY: 'auto' }}>
       <QdAppBar title="选择器" />
       {rows.map((row) => (
         <QdEditableItem key={row.titleStr} model={row} onTap={(m) => void onTap(m)} />
@@ -162,7 +161,7 @@ function Filters() {
   const [tab, setTab] = useState('');
   const [times, setTimes] = useState<{ start: string | null; end: string | null }>({ start: null, end: null });
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(QD_PAGE_BACKGROUND) }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: color.pageBackground }}>
       <QdAppBar title="订单列表" />
       <QdPickConditionItem items={bar} onTap={(cell) => cell.titleStr === '更多' && setOpen((o) => !o)} />
       <QdSearchConditionItem items={tabs} onSelected={(t) => setTab(t.titleStr ?? '')} />

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { issueToken, sandboxUserRecords } from '../../../sandbox/users';
-import { argb } from '../../../src/core/color';
+import { color } from '../../../src/core/tokens';
 import { GlobalApp } from '../../../src/core/GlobalApp';
 import { goodsNavigation } from '../../../src/features/goods';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
-import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 
 const ROLES: [label: string, userID: string][] = [
   ['货主登录', '900001'],
@@ -22,7 +21,7 @@ function Quoting() {
     setName(GlobalApp.userInfo?.userName ?? '');
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: argb(QD_PAGE_BACKGROUND) }}>
+    <div style={{ position: 'absolute', inset: 0, background: color.pageBackground }}>
       <QdAppBar title="首页" />
       <p className="harness-user" style={{ margin: 15 }}>
         {name}

@@ -8,14 +8,13 @@ import { QdTargetType } from '../../../src/models/enums';
 import { ZrContractModel } from '../../../src/models/ZrContractModel';
 import { UserInfo } from '../../../src/models/ZrUserInfo';
 import { QdRatingInfoModel } from '../../../src/models/QdRatingInfoModel';
-import { argb } from '../../../src/core/color';
+import { color } from '../../../src/core/tokens';
 import { openRoute } from '../../../src/core/routes';
 import { QdAppBar } from '../../../src/widgets/bar/buildAppBarWithTitle';
 import { showCollectionProtocol } from '../../../src/widgets/contract/QdCollectionProtocolWidget';
 import { QdPictureItem } from '../../../src/widgets/picture/QdPictureItem';
 import { QdPictureItemModel } from '../../../src/widgets/picture/QdPictureItemModel';
 import { showQRCodeImage } from '../../../src/widgets/qr/QdQRCodeImage';
-import { QD_PAGE_BACKGROUND } from '../../../src/widgets/rows/rowStyle';
 
 const SERVER = 'https://sbbafi.sandbox.test';
 
@@ -56,7 +55,7 @@ function SharedPages() {
     void action();
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argb(QD_PAGE_BACKGROUND) }}>
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: color.pageBackground }}>
       <QdAppBar title="共享页面" />
       <div style={{ padding: 15, display: 'grid', gap: 10 }}>
         <Button

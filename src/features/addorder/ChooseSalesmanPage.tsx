@@ -7,8 +7,6 @@ import { QdRefreshList } from '@/widgets/list/QdRefreshList';
 import { usePagedList } from '@/widgets/list/usePagedList';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { color } from '@/core/tokens';
-import { argb } from '@/core/color';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { SalesmanInfo, ZrChooseSalesmanModel } from './records/expansionRecords';
 
 const PAGE_SIZE = 20;
@@ -75,7 +73,7 @@ export default function ChooseSalesmanPage() {
   const fetchPage = useCallback((pageIndex: number) => fetchSalesmen(pageIndex), []);
   const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, firstPage: 0, initialDelay: 300, identityOf: (r) => r.userID });
   return (
-    <QdPage title="业务员" scroll={false} bodyBackground={argb(QD_PAGE_BACKGROUND)}>
+    <QdPage title="业务员" scroll={false} bodyBackground={color.pageBackground}>
       <QdRefreshList
         list={list}
         keyOf={(r, i) => `${r.userID ?? ''}-${i}`}

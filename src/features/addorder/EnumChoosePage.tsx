@@ -1,12 +1,11 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { consoleLine } from '@/core/log/console';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { PageStore, QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '@/widgets/rows/QdShowPickedMarkItem';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import type { FieldEnumInfo } from './records/expansionRecords';
 
 export interface EnumChoosePageProps {
@@ -68,7 +67,7 @@ export default function EnumChoosePage({ titleStr, enumList, isSingle }: EnumCho
   return (
     <QdPage
       title={titleStr}
-      bodyBackground={argb(QD_PAGE_BACKGROUND)}
+      bodyBackground={color.pageBackground}
       rightActions={
         isSingle
           ? undefined

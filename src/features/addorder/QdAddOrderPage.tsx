@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
+import { color } from '@/core/tokens';
 import { CheckOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
@@ -8,7 +8,6 @@ import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/p
 import { usePickedFile } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOrderStore, MESSAGES } from './addOrderStore';
 import { onRowTap, type PickPhoto } from './rowActions';
 import type { QuotationRow } from './quotationSource';
@@ -59,7 +58,7 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
     <QdPage
       title="创建订单"
       className="qd-add-order-page"
-      bodyBackground={argb(QD_PAGE_BACKGROUND)}
+      bodyBackground={color.pageBackground}
       rightActions={[
         <button
           key="save"

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
+import { color } from '@/core/tokens';
 import { useState } from 'react';
-import { argb } from '@/core/color';
 import { EventBus, QdKeyboard, QdResignFocus } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
@@ -10,7 +10,6 @@ import { QdPickType } from '@/models/QdPickType';
 import { toast } from '@/widgets/dialogs';
 import { amountFault } from '@/widgets/rows/amountRule';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { moneyText, priceText, readDecimal } from './orderAmounts';
 import { FreightInfo } from './records/addOrderModels';
 
@@ -175,7 +174,7 @@ export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
     else if (r.titleStr === '提交') confirmAction();
   };
   return (
-    <QdPage title="订单金额" bodyBackground={argb(QD_PAGE_BACKGROUND)} onClick={() => QdKeyboard.resignKeyboard()}>
+    <QdPage title="订单金额" bodyBackground={color.pageBackground} onClick={() => QdKeyboard.resignKeyboard()}>
       <div style={{ paddingTop: 10 }}>
         {rows.map((r, i) => (
           <QdEditableItem key={i} model={r} onTap={onTap} eventBus={priceEventBus} />

@@ -1,6 +1,5 @@
-import { argb } from '@/core/color';
 import { openRoute } from '@/core/routes';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { actionSheet } from '@/widgets/dialogs';
 import { QdPage, useFirstRequest, usePageStore, useSuccessWait } from '@/widgets/page';
@@ -51,7 +50,7 @@ export default function AddNewDispatchPage({ code, orders }: NewDispatchArgs) {
 
   const tap = (row: QdItemShowInfoModel) => void store.tap(row);
   return (
-    <QdPage title="新增调度" className="qd-new-dispatch" background={argb(palette.pageBackground)} empty={store.empty}>
+    <QdPage title="新增调度" className="qd-new-dispatch" background={color.pageBackground} empty={store.empty}>
       <div className="qd-new-dispatch-rows" style={{ paddingBottom: 20 }} onTouchMove={() => store.pageEventBus.fire('')}>
         {store.rows.map((row) => (
           <QdEditableItem key={rowKey(row)} model={row} onTap={tap} eventBus={store.pageEventBus} />

@@ -1,6 +1,5 @@
-import { argb } from '@/core/color';
 import { openRoute } from '@/core/routes';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { sp } from '@/widgets/layout';
 import { NoDataView } from '@/widgets/list/NoDataView';
@@ -40,7 +39,7 @@ export default function ChooseGoodsPage({ code }: { code?: string }) {
       className="qd-choose-goods"
       rightActions={[goOn]}
       scroll={false}
-      background={argb(palette.pageBackground)}
+      background={color.pageBackground}
       footer={
         <div
           className="qd-choose-goods-summary"

@@ -41,7 +41,7 @@ const button = (background: string) =>
 /** The first-run notice "用户须知": the agreements to read and the permissions the app uses. */
 export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm, closeHint = false, top = 0 }: QdLoginNoticeProps) {
   const link = (text: string, onTap: () => void) => (
-    <span role="link" tabIndex={0} onClick={onTap} style={{ color: color.brandBlue, fontWeight: 'bold', cursor: 'pointer' }}>
+    <span role="link" tabIndex={0} onClick={onTap} style={{ color: color.link, fontWeight: 'bold', cursor: 'pointer' }}>
       {text}
     </span>
   );
@@ -73,7 +73,7 @@ export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm
             margin: '14px 0 8px',
             fontSize: sp(14),
             lineHeight: 1.6,
-            color: argb(palette.black000000),
+            color: color.black000000,
             fontWeight: 'bold',
             whiteSpace: 'pre-wrap',
           }}

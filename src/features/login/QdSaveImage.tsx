@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { consoleLine } from '@/core/log/console';
 import type { LocalFile } from '@/core/http';
@@ -97,7 +96,7 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
             background: 'transparent',
             fontSize: 19,
             fontWeight: 'normal',
-            color: argb(palette.black87),
+            color: color.black87,
             lineHeight: '20px',
           }}
         >

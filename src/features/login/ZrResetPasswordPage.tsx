@@ -54,7 +54,7 @@ export function ZrResetPasswordPage({ mobile: initialMobile }: ZrResetPasswordPa
   };
 
   return (
-    <QdPage title="修改密码" className="qd-reset-password-page" scroll={false} background={color.mutedSurface}>
+    <QdPage title="修改密码" className="qd-reset-password-page" scroll={false} background={color.pageBackground}>
       <div
         className="qd-login-scroll"
         onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}

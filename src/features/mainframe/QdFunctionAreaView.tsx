@@ -16,7 +16,7 @@ export function QdHomeFunctionalItem({ title, onTap }: { title: string; onTap?: 
       style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '10px 0', cursor: 'pointer' }}
     >
       <QdAssetImage name={`assets/images/${convertImageName(title)}`} width={36} />
-      <span style={{ fontSize: sp(13), color: argb(palette.text), whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ fontSize: sp(13), color: color.text, whiteSpace: 'nowrap' }}>{title}</span>
     </div>
   );
 }

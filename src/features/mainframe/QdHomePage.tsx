@@ -50,10 +50,10 @@ function Row({ row, snapshot, reload }: { row: HomeRow; snapshot: HomeSnapshot; 
         </div>
       );
     case 'sectionTitle':
-      return <div style={{ fontSize: sp(16), fontWeight: 600, color: argb(palette.text), padding: '16px 14px 8px' }}>{row.title}</div>;
+      return <div style={{ fontSize: sp(16), fontWeight: 600, color: color.text, padding: '16px 14px 8px' }}>{row.title}</div>;
     case 'noData':
       return (
-        <QdCard padding="24px 0" style={{ margin: '0 10px', textAlign: 'center', color: argb(palette.cancelGrey), fontSize: sp(14) }}>
+        <QdCard padding="24px 0" style={{ margin: '0 10px', textAlign: 'center', color: color.cancelGrey, fontSize: sp(14) }}>
           暂无数据
         </QdCard>
       );
@@ -138,10 +138,7 @@ export function QdHomePage() {
   useFirstRequest(() => controller.requestData(), { delay: FIRST_LOAD_MS });
   const snapshot = controller.state;
   return (
-    <div
-      className="qd-home-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
-    >
+    <div className="qd-home-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.pageBackground }}>
       <QdTopFunctionBar barType={1} onTap={(code) => clickTopFunctionBar(code, pushToSearchPage)} />
       <div
         data-asset="backgroundImage.png"
@@ -150,7 +147,7 @@ export function QdHomePage() {
           minHeight: 0,
           overflowY: 'auto',
           WebkitOverflowScrolling: 'touch',
-          background: `linear-gradient(180deg, ${argb(palette.homeTop)} 0%, ${argb(palette.greyF6F6F6)} 220px)`,
+          background: `linear-gradient(180deg, ${argb(palette.homeTop)} 0%, ${color.pageBackground} 220px)`,
         }}
       >
         <PullToRefresh

@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
@@ -109,7 +108,7 @@ export function QdSearchDataPage() {
       title="搜索"
       className="qd-search-page"
       scroll={false}
-      background={argb(palette.greyF6F6F6)}
+      background={color.pageBackground}
       header={<QdSearchBar placeholder="订单号/运单号" keyBoardType={QdKeyBoardType.kKeyBoardType_number} onSearch={search} />}
     >
       {content}

@@ -50,7 +50,7 @@ export function QdTopFunctionBar({ barType, onTap }: QdTopFunctionBarProps) {
             订单号/运单号
           </div>
         ) : (
-          <span style={{ fontSize: sp(18), color: argb(palette.text) }}>工作台</span>
+          <span style={{ fontSize: sp(18), color: color.text }}>工作台</span>
         )}
       </div>
       <QdAssetImage name="scanImage.png" width={32} onClick={tap(TOP_BAR_SCAN)} style={{ cursor: 'pointer' }} />

@@ -58,11 +58,11 @@ export function QdWorkbenchFunctionalItem({ placed }: { placed: PlacedTile }) {
       >
         <QdAssetImage name={`assets/images/${tile.imageName}`} width={35} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: sp(15), color: argb(palette.text), fontWeight: 500 }}>{tile.titleStr}</div>
+          <div style={{ fontSize: sp(15), color: color.text, fontWeight: 500 }}>{tile.titleStr}</div>
           <div
             style={{
               fontSize: sp(12),
-              color: argb(palette.cancelGrey),
+              color: color.cancelGrey,
               marginTop: 4,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -97,8 +97,8 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
   return (
     <QdCard className="qd-notice-card" onClick={open} padding="12px 14px" style={{ margin: '10px 10px 0' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
-        <span style={{ fontWeight: 600, color: argb(palette.text) }}>最新公告</span>
-        <span style={{ color: argb(palette.cancelGrey), fontSize: sp(13) }}>{notice?.issueTime ?? ''}</span>
+        <span style={{ fontWeight: 600, color: color.text }}>最新公告</span>
+        <span style={{ color: color.cancelGrey, fontSize: sp(13) }}>{notice?.issueTime ?? ''}</span>
       </div>
       <div
         style={{
@@ -113,7 +113,7 @@ export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
       >
         {notice?.content ?? ''}
       </div>
-      <div style={{ marginTop: 10, textAlign: 'center', color: argb(palette.brandBlue), fontSize: sp(13) }}>查看全部消息 »</div>
+      <div style={{ marginTop: 10, textAlign: 'center', color: color.link, fontSize: sp(13) }}>查看全部消息 »</div>
     </QdCard>
   );
 }
@@ -131,7 +131,7 @@ export function QdWorkbenchPage() {
   return (
     <div
       className="qd-workbench-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(palette.greyF6F6F6) }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.pageBackground }}
     >
       <QdTopFunctionBar barType={2} onTap={(code) => clickTopFunctionBar(code)} />
       <div
@@ -140,7 +140,7 @@ export function QdWorkbenchPage() {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          background: `linear-gradient(180deg, ${argb(palette.workbenchTop)} 0%, ${argb(palette.greyF6F6F6)} 260px)`,
+          background: `linear-gradient(180deg, ${argb(palette.workbenchTop)} 0%, ${color.pageBackground} 260px)`,
         }}
       >
         {notice ? <QdNoticeView notice={notice} /> : null}

@@ -35,9 +35,7 @@ async function fetchNotices(pageIndex: number): Promise<readonly NoticeInfo[]> {
 function NoticeRow({ notice }: { notice: NoticeInfo }) {
   return (
     <div className="qd-notice-row" style={{ background: color.surface, borderRadius: 5, margin: '10px 10px 0', padding: 12 }}>
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', gap: 10, fontWeight: 600, fontSize: sp(15), color: argb(palette.text) }}
-      >
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, fontWeight: 600, fontSize: sp(15), color: color.text }}>
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice.issuer ?? ''}</span>
         <span style={{ flexShrink: 0 }}>{notice.issueTime ?? ''}</span>
       </div>
@@ -58,7 +56,7 @@ export function NoticeListPage() {
       ? LoadState.State_Empty
       : LoadState.State_Success;
   return (
-    <QdPage title="公告" className="qd-notice-list" scroll={false} background={argb(palette.greyF6F6F6)}>
+    <QdPage title="公告" className="qd-notice-list" scroll={false} background={color.pageBackground}>
       <LoadStateLayout
         state={state}
         successWidget={<QdRefreshList list={list} keyOf={(n, i) => n.noticeID ?? i} renderItem={(n) => <NoticeRow notice={n} />} />}

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { jsonText } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -49,12 +49,12 @@ export function QdMessageCenterItem({ model, onTap }: { model: QdMessageCenterMo
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: sp(16), color: argb(palette.text), fontWeight: 500, ...ellipsis }}>{kind?.centreTitle ?? ''}</span>
-          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0, whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: sp(16), color: color.text, fontWeight: 500, ...ellipsis }}>{kind?.centreTitle ?? ''}</span>
+          <span style={{ fontSize: sp(12), color: color.cancelGrey, flexShrink: 0, whiteSpace: 'nowrap' }}>
             {QdTimeUtil.formatterTimeToMDHM(summary?.maxTime)}
           </span>
         </div>
-        <div style={{ fontSize: sp(13), color: argb(palette.cancelGrey), marginTop: 6, ...ellipsis }}>{summary?.msgContent ?? ''}</div>
+        <div style={{ fontSize: sp(13), color: color.cancelGrey, marginTop: 6, ...ellipsis }}>{summary?.msgContent ?? ''}</div>
       </div>
       <QdAssetImage name="assets/images/moreItemImage.png" width={10} />
     </QdCard>
@@ -66,7 +66,7 @@ export function QdMessageCenterPage() {
   const store = usePageStore(() => new MessageCentreStore());
   useFirstRequest(() => store.requestCentre(), { delay: MESSAGE_CENTRE_DELAY_MS });
   return (
-    <QdPage title="消息中心" className="qd-message-centre" background={argb(palette.greyF6F6F6)}>
+    <QdPage title="消息中心" className="qd-message-centre" background={color.pageBackground}>
       {store.rows.map((model, i) => (
         <QdMessageCenterItem key={i} model={model} onTap={(m) => store.openCard(m)} />
       ))}

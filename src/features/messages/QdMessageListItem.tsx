@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { jsonNumberValue } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -59,7 +59,7 @@ export const QdMessageListItem = memo(function QdMessageListItem({
             style={{
               fontSize: sp(15),
               lineHeight: `${titleLine()}px`,
-              color: argb(palette.text),
+              color: color.text,
               fontWeight: 500,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -68,7 +68,7 @@ export const QdMessageListItem = memo(function QdMessageListItem({
           >
             {titleText}
           </span>
-          <span style={{ fontSize: sp(12), color: argb(palette.cancelGrey), flexShrink: 0, whiteSpace: 'nowrap' }}>{time}</span>
+          <span style={{ fontSize: sp(12), color: color.cancelGrey, flexShrink: 0, whiteSpace: 'nowrap' }}>{time}</span>
         </div>
         <div
           style={{

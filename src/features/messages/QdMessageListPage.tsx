@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { api, pagedRequest } from '@/core/http';
 import { alert, toast } from '@/widgets/dialogs';
@@ -74,7 +73,7 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
       title={initTitle(type)}
       className="qd-message-list"
       scroll={false}
-      background={argb(palette.greyF6F6F6)}
+      background={color.pageBackground}
       empty={empty || !messageCenterModel}
     >
       <QdRefreshList

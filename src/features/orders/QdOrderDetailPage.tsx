@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdTargetType } from '@/models/enums';
@@ -12,7 +12,6 @@ import { confirm, toast } from '@/widgets/dialogs';
 import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdShowRatingOrComplainItem } from '@/widgets/rating/QdShowRatingOrComplainItem';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { QdTransportInfoItem } from './components/QdTransportInfoItem';
 import { ZrOrderCargoItem } from './components/ZrOrderCargoItem';
 import { contractAddressAllowed, contractOpening } from '@/core/links';
@@ -346,12 +345,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
   };
 
   return (
-    <QdPage
-      title="订单详情"
-      className="qd-order-detail-page"
-      rightActions={panelIcon ? [panelIcon] : []}
-      background={argb(QD_PAGE_BACKGROUND)}
-    >
+    <QdPage title="订单详情" className="qd-order-detail-page" rightActions={panelIcon ? [panelIcon] : []} background={color.pageBackground}>
       <div className="qd-order-detail-rows" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {s.dataSource.map(renderEntry)}
       </div>

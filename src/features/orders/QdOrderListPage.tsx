@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { AddOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { useLoginState } from '@/core/loginState';
@@ -27,7 +26,6 @@ import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { PickerTools } from '@/widgets/pickers/QdWheelSheet';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { QdOrderListItem } from './components/QdOrderListItem';
 import { OrderListConditions } from './orderListConditions';
 import { openAddOrder, openWaybillList } from './orderOpeners';
@@ -212,7 +210,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
       onClick={() => void addOrder()}
       style={{ display: 'inline-flex', padding: '0 6px' }}
     >
-      <AddOutline style={{ fontSize: 24, color: argb(palette.text) }} />
+      <AddOutline style={{ fontSize: 24, color: color.text }} />
     </span>
   );
 
@@ -223,7 +221,7 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
       rightActions={isDriver ? [] : [addButton]}
       header={<QdPickConditionItem items={conditions.conditionItems} onTap={tapCondition} />}
       scroll={false}
-      background={argb(QD_PAGE_BACKGROUND)}
+      background={color.pageBackground}
     >
       <QdSearchConditionItem
         items={conditions.statusTabs}

@@ -1,6 +1,5 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { QdNumberUtil, WITHHELD_PRICE } from '@/core/utils/QdNumberUtil';
@@ -12,7 +11,6 @@ import { textOf } from '@/models/goods/valueText';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { EntrustPageStore } from './entrustStore';
 import { openOrderOf } from './QdQuotationListPage';
 import { CompanyType } from './quotationForm';
@@ -221,13 +219,13 @@ export default function QdQuotationDetailPage({ goodsDetail: goods, quotationRow
     <QdPage
       title="报价详情"
       className="qd-quotation-detail-page"
-      background={argb(QD_PAGE_BACKGROUND)}
+      background={color.pageBackground}
       leftBtn={
         <LeftOutline
           role="button"
           aria-label="返回"
           className="qd-quotation-detail-back"
-          style={{ fontSize: 25, color: argb(palette.black87) }}
+          style={{ fontSize: 25, color: color.black87 }}
           onClick={() => close(store.result)}
         />
       }

@@ -10,15 +10,14 @@ import { toast } from '@/widgets/dialogs';
 import { QdCard, sp } from '@/widgets/layout';
 import { QdPage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { EntrustPageStore } from './entrustStore';
 
 export interface QdQuotationListPageProps {
   goods?: QdGoodsDetailInfoModel | null;
 }
 
-const PRICE = argb(palette.brandRed);
-const DARK = argb(palette.text);
+const PRICE = color.brandRed;
+const DARK = color.text;
 const GREY = argb(palette.grey999999);
 
 /** Card actions: 1 view the order, 2 entrust. */
@@ -77,7 +76,7 @@ export default function QdQuotationListPage({ goods }: QdQuotationListPageProps)
   const store = usePageStore(() => new QuotationListStore(goods ?? null));
   useFirstRequest(() => store.loadTradeSetting(), { delay: 300 });
   return (
-    <QdPage title="报价列表" className="qd-quotation-list-page" background={argb(QD_PAGE_BACKGROUND)}>
+    <QdPage title="报价列表" className="qd-quotation-list-page" background={color.pageBackground}>
       <div role="list" style={{ paddingBottom: 15 }}>
         {store.quotations.map((q, i) => (
           <QdQuotationListItem
@@ -115,7 +114,7 @@ export function QdQuotationListItem({ goods, quotation, onOpen, onAction }: QdQu
         flex: 1,
         minWidth: 0,
         height: 44,
-        background: argb(palette.greyF5F5F5),
+        background: color.mutedSurface,
         display: 'flex',
         alignItems: 'center',
         gap: 6,

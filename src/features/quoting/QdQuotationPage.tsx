@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
-import { argb } from '@/core/color';
-import { palette, color } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -8,7 +7,6 @@ import { QdQuotationRequireInfoModel } from '@/models/goods/quotationRecords';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { sp } from '@/widgets/layout';
 import { QuotationStore } from './quotationStore';
 
@@ -37,12 +35,12 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
     <QdPage
       title="货源报价"
       className="qd-quotation-page"
-      background={argb(QD_PAGE_BACKGROUND)}
+      background={color.pageBackground}
       header={
         term ? (
           <div
             className="qd-quotation-term"
-            style={{ background: argb(palette.text), color: color.textOnBrand, fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}
+            style={{ background: color.text, color: color.textOnBrand, fontSize: sp(15), padding: '8px 15px', lineHeight: 1.4 }}
           >
             账期提醒：{term}
           </div>
@@ -55,7 +53,7 @@ export default function QdQuotationPage({ requireInfo }: QdQuotationPageProps) {
             <div
               key={rowKey(row)}
               className="qd-quotation-fee"
-              style={{ margin: '8px 15px 0', fontSize: sp(14), color: argb(palette.brandRed), lineHeight: 1.5 }}
+              style={{ margin: '8px 15px 0', fontSize: sp(14), color: color.brandRed, lineHeight: 1.5 }}
             >
               {row.titleStr}
             </div>

@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { JoinCompanyStore } from './joinCompanyStore';
@@ -31,7 +30,7 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
             alignSelf: 'stretch',
             margin: '0 20px',
             fontSize: 14,
-            color: argb(palette.black000000),
+            color: color.black000000,
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
           }}
@@ -61,7 +60,7 @@ export default function JoinCompanyPage({ fromStr }: JoinCompanyPageProps) {
             marginTop: 8,
             border: 'none',
             background: 'transparent',
-            color: argb(palette.black000000),
+            color: color.black000000,
             fontSize: 14,
             padding: '8px 16px',
           }}

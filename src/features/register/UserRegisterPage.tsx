@@ -148,9 +148,9 @@ export default function UserRegisterPage() {
               flexShrink: 0,
             }}
           >
-            <CheckOutline style={{ fontSize: 15, color: accepted ? argb(palette.blue448AFF) : argb(palette.whiteFFFFFF) }} />
+            <CheckOutline style={{ fontSize: 15, color: accepted ? argb(palette.blue448AFF) : color.surface }} />
           </span>
-          <span style={{ marginLeft: 3, fontSize: sp(15), color: argb(palette.black000000) }}>
+          <span style={{ marginLeft: 3, fontSize: sp(15), color: color.black000000 }}>
             我已阅读并同意
             <a
               role="link"

@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { LeftOutline } from 'antd-mobile-icons';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
@@ -88,9 +87,7 @@ export default function ZrDriverAuthPage() {
   // The camera and the microphone are asked for once, as the page first shows.
   useFirstRequest(() => requestCameraAndMicrophone());
 
-  const back = (
-    <LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: argb(palette.black87) }} onClick={popToFirstRoute} />
-  );
+  const back = <LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: color.black87 }} onClick={popToFirstRoute} />;
 
   const pictures = (
     <div style={{ paddingTop: 15 }}>

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AddOutline, LeftOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { BackHandlers } from '@/core/backHandlers';
 import { EventBus, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import {
@@ -102,7 +101,7 @@ export default function VwWaybillListPage(args: WaybillListArgs) {
       leftBtn={args.popToRoot ? back : undefined}
       rightActions={args.specialLine ? [] : [add]}
       scroll={false}
-      background={argb(palette.pageBackground)}
+      background={color.pageBackground}
       header={
         <>
           <QdPickConditionItem items={conditions.conditionItems} onTap={(cell) => void tapCondition(cell)} />

@@ -166,7 +166,7 @@ function placeBadge(text: string, colour: number): ComponentType {
     return (
       <svg viewBox="0 0 30 30" width="100%" height="100%" aria-hidden>
         <circle cx="15" cy="15" r="11" fill={argb(colour)} />
-        <text x="15" y="19.5" textAnchor="middle" fontSize="13" fill={argb(palette.whiteFFFFFF)}>
+        <text x="15" y="19.5" textAnchor="middle" fontSize="13" fill={argb(palette.textOnBrand)}>
           {text}
         </text>
       </svg>
@@ -180,7 +180,7 @@ function pin(text: string, colour: number): ComponentType {
     return (
       <svg viewBox="0 0 30 30" width="100%" height="100%" aria-hidden>
         <path d="M15 29 C15 29 4 18 4 11 A11 11 0 0 1 26 11 C26 18 15 29 15 29 Z" fill={argb(colour)} />
-        <text x="15" y="15" textAnchor="middle" fontSize="11" fill={argb(palette.whiteFFFFFF)}>
+        <text x="15" y="15" textAnchor="middle" fontSize="11" fill={argb(palette.textOnBrand)}>
           {text}
         </text>
       </svg>
@@ -229,7 +229,7 @@ function timelineDisc(colour: number, text: string): ComponentType {
     return (
       <svg viewBox="0 0 36 36" width="100%" height="100%" aria-hidden>
         <circle cx="18" cy="18" r="13" fill={argb(colour)} />
-        <text x="18" y="22.5" textAnchor="middle" fontSize="12" fill={argb(palette.whiteFFFFFF)}>
+        <text x="18" y="22.5" textAnchor="middle" fontSize="12" fill={argb(palette.textOnBrand)}>
           {text}
         </text>
       </svg>

@@ -1,6 +1,5 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 
 /** The check mark at the right of an app bar, in the colour of the bar's back arrow: it saves or confirms the page. */
 export function QdCheckButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -20,7 +19,7 @@ export function QdCheckButton({ label, onClick }: { label: string; onClick: () =
         justifyContent: 'center',
       }}
     >
-      <CheckOutline style={{ fontSize: 30, color: argb(palette.black87) }} />
+      <CheckOutline style={{ fontSize: 30, color: color.black87 }} />
     </button>
   );
 }

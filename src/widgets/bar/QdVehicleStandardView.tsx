@@ -1,7 +1,6 @@
-import { argb } from '@/core/color';
 import { Fragment } from 'react';
 import { useScreenWidth } from '../layout';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
 /** The height step of the vertical rule: 60 when a line is long on a narrow screen, else 40. */
@@ -31,7 +30,7 @@ export function QdVehicleStandardView({
         style={{
           width: 1,
           height: contentList.length * step,
-          background: contentList.length === 1 ? argb(palette.whiteFFFFFF) : RULE,
+          background: contentList.length === 1 ? color.surface : RULE,
           flexShrink: 0,
         }}
       />

@@ -226,7 +226,7 @@ describe('vehicle standard card', () => {
   test('one line has an invisible rule; three lines a visible one three steps high', () => {
     const { container, rerender } = render(<QdVehicleStandardView titleStr="载具要求" contentList={['厢式货车']} />);
     const rule = () => container.querySelector<HTMLElement>('.qd-vehicle-standard-rule')!.style;
-    expect(rule().background).toBe('rgb(255, 255, 255)');
+    expect(resolved(rule().background)).toBe('#ffffff');
     rerender(<QdVehicleStandardView titleStr="常跑城市" contentList={['杭州', '宁波', '温州']} />);
     expect([rule().height, resolved(rule().background)]).toEqual(['120px', '#f0f2f0']);
   });

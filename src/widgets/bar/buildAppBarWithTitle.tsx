@@ -27,7 +27,7 @@ export function QdAppBar({ title, leftBtn, rightActions, className, style }: QdA
     <NavBar
       className={classNames('qd-app-bar', className)}
       back={showBack ? '' : null}
-      backIcon={<LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: argb(palette.black87) }} />}
+      backIcon={<LeftOutline role="button" aria-label="返回" style={{ fontSize: 25, color: color.black87 }} />}
       onBack={() => {
         // A double tap on the arrow leaves one page: the page below has its own arrow under the finger.
         swallowFollowingTaps();

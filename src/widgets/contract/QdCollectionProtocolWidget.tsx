@@ -7,7 +7,7 @@ import { contextNavigator } from '../dialogRoute';
 import { QdLoadingRouter } from '../dialogs/QdLoadingRouter';
 import { QdServerHtml } from '../html/QdServerHtml';
 import { sp, useScreenWidth } from '../layout';
-import { color, palette } from '@/core/tokens';
+import { color, color as tokenColor, palette } from '@/core/tokens';
 import { centredOverlay } from '../layout/overlay';
 
 export interface QdCollectionProtocolWidgetProps {
@@ -34,7 +34,7 @@ function buildButton(label: string, color: number, onClick: () => void): ReactNo
         border: 'none',
         borderRadius: 8,
         background: argb(color),
-        color: argb(palette.textOnBrand),
+        color: tokenColor.textOnBrand,
         fontSize: sp(15),
       }}
     >

@@ -3,7 +3,7 @@ import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { AlertOptions } from '@/core/appContext';
 import { surface } from './QdLoadingView';
-import { color, palette } from '@/core/tokens';
+import { color, color as tokenColor, palette } from '@/core/tokens';
 
 /** The alert view's props: the same type as the options an alert is opened with. */
 export type QdAlertViewProps = AlertOptions;
@@ -95,7 +95,7 @@ export function QdAlertView(props: QdAlertViewProps) {
             <div style={{ height: 10, flexShrink: 0 }} />
             <div className="qd-alert-detail" style={detailStyle}>
               {type === 1 ? (
-                <span style={{ color: argb(palette.black000000) }}>
+                <span style={{ color: color.black000000 }}>
                   请仔细核对运单信息，接单后将视您自愿同意签署
                   <span
                     role="link"
@@ -137,7 +137,7 @@ function AlertButton({ title, color, onTap, scale }: { title: string; color: str
         border: 'none',
         borderRadius: 5,
         background: color,
-        color: argb(palette.textOnBrand),
+        color: tokenColor.textOnBrand,
         fontSize: 17 * scale,
       }}
     >

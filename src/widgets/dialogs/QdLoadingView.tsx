@@ -1,6 +1,6 @@
 import { argb } from '@/core/color';
 import { Spinner } from '../Spinner';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { centredOverlay } from '../layout/overlay';
 
 /** The small dark box with a spinner shown while a request runs; it covers the page and takes every tap. */
@@ -18,7 +18,7 @@ export function QdLoadingView() {
           justifyContent: 'center',
         }}
       >
-        <Spinner size={36} color={argb(palette.whiteFFFFFF)} />
+        <Spinner size={36} color={color.textOnBrand} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { useScreenWidth } from '../layout';
 import { PageStore, usePageStore } from '../page/PageStore';
 import type { QdItemConditionModel } from './conditionModels';
 import { FILTER_GREY, FILTER_RED, FILTER_SIDE_MARGIN, chipWidth } from './layout';
-import { palette, color } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
 export interface QdSingleItemConditionProps {
@@ -30,7 +30,7 @@ export function QdSingleItemCondition({ model, onTap }: QdSingleItemConditionPro
         flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: 6,
-        border: `1px solid ${argb(model.isSelected ? FILTER_RED : palette.whiteFFFFFF)}`,
+        border: `1px solid ${model.isSelected ? argb(FILTER_RED) : color.surface}`,
         background: argb(FILTER_GREY),
         display: 'flex',
         alignItems: 'center',

@@ -1,4 +1,4 @@
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
 import { PageStore, usePageStore } from '../page/PageStore';
@@ -67,7 +67,7 @@ export function QdSearchConditionItem({ items, onSelected, className, style }: Q
             style={{
               // A marked title shrinks to fit its tab; an unmarked one keeps its size.
               fontSize: item.isSelected ? Math.min(17, width / Math.max(1, [...(item.titleStr ?? '')].length)) : 17,
-              color: item.isSelected ? argb(FILTER_RED) : argb(palette.black87),
+              color: item.isSelected ? argb(FILTER_RED) : color.black87,
               whiteSpace: 'nowrap',
               maxWidth: '100%',
               overflow: 'hidden',

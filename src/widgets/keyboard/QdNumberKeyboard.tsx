@@ -32,7 +32,7 @@ const keyStyle = (width: number | string, height: number): CSSProperties => ({
   border: KEY_BORDER,
   borderRadius: 4,
   background: color.surface,
-  color: argb(palette.black000000),
+  color: color.black000000,
   fontSize: 18,
   fontWeight: 500,
   display: 'flex',

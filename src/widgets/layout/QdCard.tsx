@@ -1,10 +1,6 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { RightOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
-import { color, palette } from '@/core/tokens';
-import { clampLines } from '../rows/rowStyle';
+import type { MouseEvent, ReactNode } from 'react';
+import { color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
-import { sp } from './screen';
 
 export interface QdCardProps extends WidgetStyleProps {
   /** A tap on the card (a list row that opens its record); the card is then a button. */
@@ -20,8 +16,8 @@ export interface QdCardProps extends WidgetStyleProps {
 
 /**
  * The white card of lists and details: 15 from the sides and from the card above, corners of 8,
- * an inner padding of 12. Pages place it with `style` (another margin) and fill it with
- * `QdListRow`s or their own lines.
+ * an inner padding of 12. Pages place it with `style` (another margin) and fill it with the lines
+ * their card draws.
  */
 export function QdCard({ onClick, padding = 12, label, role, className, style, children }: QdCardProps) {
   return (
@@ -45,79 +41,6 @@ export function QdCard({ onClick, padding = 12, label, role, className, style, c
       }}
     >
       {children}
-    </div>
-  );
-}
-
-export interface QdListRowProps extends WidgetStyleProps {
-  /** The label at the left ("订单号："). */
-  label: ReactNode;
-  value?: ReactNode;
-  /** A fixed width of the label column, so that the values of a card line up. */
-  labelWidth?: number | string;
-  /** CSS colour of the value (`color.amount` for money); the main text colour unless given. */
-  valueColor?: string;
-  /** The value's alignment: after the label (left, unless given) or at the right edge (details). */
-  align?: 'left' | 'right';
-  /** The value is cut after this many lines (none unless given: it wraps). */
-  lines?: number;
-  /** A grey arrow at the right: the row opens something. */
-  arrow?: boolean;
-  onClick?: (e: MouseEvent<HTMLDivElement>) => void;
-}
-
-/** One label/value line of a card or a detail, in the text scale. */
-export function QdListRow({
-  label,
-  value,
-  labelWidth,
-  valueColor,
-  align = 'left',
-  lines,
-  arrow,
-  onClick,
-  className,
-  style,
-}: QdListRowProps) {
-  const labelStyle: CSSProperties = {
-    flexShrink: 0,
-    color: color.textSecondary,
-    ...(labelWidth === undefined ? {} : { width: labelWidth }),
-  };
-  return (
-    <div
-      className={classNames('qd-list-row', className)}
-      role={onClick ? 'button' : undefined}
-      onClick={onClick}
-      style={{
-        display: 'flex',
-        alignItems: lines === 1 ? 'center' : 'flex-start',
-        gap: 6,
-        minHeight: 24,
-        padding: '3px 0',
-        fontSize: sp(14),
-        lineHeight: 1.4,
-        cursor: onClick ? 'pointer' : undefined,
-        ...style,
-      }}
-    >
-      <span className="qd-list-row-label" style={labelStyle}>
-        {label}
-      </span>
-      <span
-        className="qd-list-row-value"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: align,
-          color: valueColor ?? color.text,
-          wordBreak: 'break-all',
-          ...(lines === undefined ? {} : clampLines(lines)),
-        }}
-      >
-        {value}
-      </span>
-      {arrow && <RightOutline aria-hidden style={{ flexShrink: 0, alignSelf: 'center', fontSize: 16, color: argb(palette.greyB4B4B4) }} />}
     </div>
   );
 }

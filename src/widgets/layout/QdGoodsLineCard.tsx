@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 import { sp } from './screen';
 
@@ -10,7 +9,7 @@ export interface QdGoodsLineCardProps extends WidgetStyleProps {
   lines: readonly (readonly [label: string, value: string])[];
 }
 
-const lineColor = argb(palette.divider);
+const lineColor = color.divider;
 
 /**
  * The goods line of a detail page: the goods at the left, behind a divider the amounts (ordered,

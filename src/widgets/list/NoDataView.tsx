@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import type { ReactNode } from 'react';
 import { AssetBox, LoadFailedPicture } from '../assets/pictures';
 import { Spinner } from '../Spinner';
@@ -49,7 +48,7 @@ export function LoadStateLayout({ state, successWidget }: { state: LoadState; su
               width: 120,
               height: 120,
               borderRadius: 8,
-              background: argb(palette.black000000),
+              background: color.black000000,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',

@@ -146,7 +146,7 @@ export function MyDatePicker({ mode, onCancel, onChanged, onConfirm, onClose }: 
                   lineHeight: `${LABEL_LINE}px`,
                   textAlign: 'center',
                   fontSize: 16,
-                  color: argb(palette.black87),
+                  color: color.black87,
                 }}
               >
                 {UNIT[column]}

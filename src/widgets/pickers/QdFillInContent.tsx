@@ -4,7 +4,7 @@ import { argb } from '@/core/color';
 import type { NavigatorApi } from '@/core/navigation';
 import { openWidgetDialog } from '../dialogRoute';
 import { currentScreenWidth } from '../layout';
-import { palette } from '@/core/tokens';
+import { palette, color, color as tokenColor } from '@/core/tokens';
 
 /** The card of the fill-in dialog: "车牌号", one field and "取消" / "确定". */
 export function QdShowContentView({ onClose }: { onClose: (text?: string) => void }) {
@@ -19,7 +19,7 @@ export function QdShowContentView({ onClose }: { onClose: (text?: string) => voi
         border: 'none',
         borderRadius: 8,
         background: argb(color),
-        color: argb(palette.textOnBrand),
+        color: tokenColor.textOnBrand,
         fontSize: 20,
         fontWeight: 700,
       }}
@@ -36,14 +36,14 @@ export function QdShowContentView({ onClose }: { onClose: (text?: string) => voi
       style={{ '--min-width': '0px', '--max-width': '100vw' } as CSSProperties}
       content={
         <div style={{ height: 168, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'stretch' }}>
-          <div style={{ textAlign: 'center', color: argb(palette.black000000), fontSize: 20 }}>车牌号</div>
+          <div style={{ textAlign: 'center', color: color.black000000, fontSize: 20 }}>车牌号</div>
           <div style={{ border: `1px solid ${argb(palette.greyB4B4B4)}`, borderRadius: 10, padding: '6px 10px' }}>
             <Input
               value={text}
               onChange={setText}
               placeholder="输入车牌号"
               aria-label="车牌号"
-              style={{ '--font-size': '16px', '--color': argb(palette.black87) }}
+              style={{ '--font-size': '16px', '--color': color.black87 }}
             />
           </div>
           <div style={{ display: 'flex', gap: 15 }}>

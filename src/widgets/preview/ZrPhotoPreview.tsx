@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { useRouteState } from '@/core/navigationContext';
@@ -44,7 +43,7 @@ export function ZrPhotoPreview({ imageUrls, index = 1 }: ZrPhotoPreviewProps) {
   };
   const image = imageUrls[0] ?? '';
   return (
-    <QdPage appBar={false} scroll={false} className="qd-photo-preview" background={argb(palette.greyF2F2F2)}>
+    <QdPage appBar={false} scroll={false} className="qd-photo-preview" background={color.pageBackground}>
       <ImageViewer
         image={image}
         visible
@@ -80,9 +79,9 @@ export function ZrPhotoPreview({ imageUrls, index = 1 }: ZrPhotoPreviewProps) {
           top: 20,
           right: 20,
           zIndex: 2000,
-          color: argb(palette.black000000),
+          color: color.black000000,
           fontSize: 16,
-          textShadow: `0 0 3px ${argb(palette.whiteFFFFFF)}`,
+          textShadow: `0 0 3px ${color.surface}`,
         }}
       >
         {index}/{imageUrls.length}

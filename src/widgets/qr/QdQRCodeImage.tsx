@@ -7,7 +7,7 @@ import type { NavigatorApi } from '@/core/navigation';
 import { openWidgetDialog } from '../dialogRoute';
 import { sp, useScreenWidth } from '../layout';
 import { toast } from '../dialogs/confirm';
-import { color, palette } from '@/core/tokens';
+import { color, color as tokenColor, palette } from '@/core/tokens';
 import { centredOverlay } from '../layout/overlay';
 
 /** The values the route list and the route detail hand over (all texts). */
@@ -85,7 +85,7 @@ export function QdQRCodeImage({ routeInfo, onClose }: QdQRCodeImageProps) {
         border: 'none',
         borderRadius: 8,
         background: argb(color),
-        color: argb(palette.textOnBrand),
+        color: tokenColor.textOnBrand,
         fontSize: sp(16),
       }}
     >

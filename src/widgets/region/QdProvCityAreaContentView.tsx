@@ -127,7 +127,7 @@ export function QdProvCityAreaContentView({ onClose }: QdProvCityAreaContentView
                 justifyContent: 'center',
                 fontSize: 19,
                 color: argb(palette.grey666666),
-                background: argb(level === i + 1 ? palette.greyAAAAAA : palette.greyF5F5F5),
+                background: level === i + 1 ? argb(palette.greyAAAAAA) : color.mutedSurface,
                 borderTopLeftRadius: i === 0 ? 8 : 0,
                 borderTopRightRadius: i === TABS.length - 1 ? 8 : 0,
               }}

@@ -134,7 +134,7 @@ export function QdEditableItem({ model, onTap, eventBus, className, style }: QdE
         flexShrink: 1,
         flexBasis: 0,
         minWidth: 0,
-        color: argb(palette.black000000),
+        color: color.black000000,
         fontSize: sp(16),
         ...clampLines(3),
       }}
@@ -314,7 +314,7 @@ function ContainerLine({ info }: { info: ContainerInfo }) {
   return (
     <div className="qd-row-container" style={{ display: 'flex' }}>
       {cells.map(([label, v]) => (
-        <span key={label} style={{ flex: '1 1 0', minWidth: 0, color: argb(palette.black000000), fontSize: sp(16), ...clampLines(1) }}>
+        <span key={label} style={{ flex: '1 1 0', minWidth: 0, color: color.black000000, fontSize: sp(16), ...clampLines(1) }}>
           {label}
           {text(v)}
         </span>

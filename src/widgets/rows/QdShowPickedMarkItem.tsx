@@ -6,7 +6,6 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { sp } from '../layout';
 import { useRowModel } from '../useRowModel';
 import { clampLines } from './rowStyle';
-import { QD_PAGE_BACKGROUND } from './rowStyle';
 import { color, palette } from '@/core/tokens';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
@@ -30,7 +29,7 @@ export function QdShowPickedMarkItem({ model, onTap, className, style }: QdShowP
           background: color.surface,
           margin: position === P.kPositionType_top ? '15px 15px 0 15px' : '0 15px',
           borderRadius: position === P.kPositionType_top ? '8px 8px 0 0' : position === P.kPositionType_bottom ? '0 0 8px 8px' : 0,
-          borderBottom: position === P.kPositionType_bottom ? undefined : `1px solid ${argb(QD_PAGE_BACKGROUND)}`,
+          borderBottom: position === P.kPositionType_bottom ? undefined : `1px solid ${color.pageBackground}`,
         };
   return (
     <div

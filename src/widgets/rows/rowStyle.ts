@@ -1,9 +1,5 @@
 import type { CSSProperties } from 'react';
 import { QdItemPositionType } from '@/models/enums';
-import { palette } from '@/core/tokens';
-
-/** The grey of form and detail pages, on which the white row cards stand. */
-export const QD_PAGE_BACKGROUND = palette.pageBackground;
 
 export interface RowShape {
   /** Outer margins: left, top, right, bottom. */

@@ -88,7 +88,7 @@ export function QdGoodsChooseItem({ model, onTap, onModify }: QdGoodsChooseItemP
             flex: 1,
             minWidth: 0,
             padding: '8px 10px',
-            background: argb(palette.pageBackground),
+            background: color.pageBackground,
             borderRadius: '8px 0 0 8px',
           }}
         >

@@ -1,8 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { argb } from '@/core/color';
 import { pagedRequest } from '@/core/http';
 import { useRouteState } from '@/core/navigationContext';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
 import type { RowIdentity } from '@/widgets/list/pagedList';
 import { usePagedList } from '@/widgets/list/usePagedList';
@@ -68,7 +67,7 @@ export function DispatchPicker<T>({ title, search, initialParams, request, keep,
       title={title}
       className="qd-dispatch-picker"
       scroll={false}
-      background={argb(palette.pageBackground)}
+      background={color.pageBackground}
       header={search ? <QdSearchBar placeholder={search.placeholder} onSearch={onSearch} /> : undefined}
     >
       <QdRefreshList list={list} renderItem={(row, i) => renderItem(row, i, list.rows.length, pick)} style={{ paddingBottom: 10 }} />

@@ -1,8 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
 import { openRoute } from '@/core/routes';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { confirm, toast } from '@/widgets/dialogs';
@@ -123,7 +122,7 @@ export default function QdFleetListPage({ pageSize, pickMode }: QdFleetListPageP
       background={color.pageBackground}
       rightActions={[
         <span key="add" role="button" aria-label="添加车队" onClick={() => void addFleet()} style={{ display: 'inline-flex' }}>
-          <AddOutline style={{ fontSize: 30, color: argb(palette.black87) }} />
+          <AddOutline style={{ fontSize: 30, color: color.black87 }} />
         </span>,
       ]}
     >

@@ -1,11 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
 import { useRouteState } from '@/core/navigationContext';
 import { openRoute } from '@/core/routes';
-import { color, palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { StringUtils } from '@/core/utils/StringUtils';
 import type { QdDriverListInfoModel } from '@/models/drivers/QdDriverListInfoModel';
 import { confirm, toast } from '@/widgets/dialogs';
@@ -109,7 +108,7 @@ export default function QdDriverListPage({ pickMode, mode }: QdDriverListPagePro
           style={{ display: 'inline-flex', width: 50, height: 30, justifyContent: 'center' }}
           onClick={() => void addDriver()}
         >
-          <AddOutline style={{ fontSize: 30, color: argb(palette.black87) }} />
+          <AddOutline style={{ fontSize: 30, color: color.black87 }} />
         </span>,
       ]}
       header={<QdSearchBar placeholder="请输入姓名/手机号" onSearch={onSearch} />}

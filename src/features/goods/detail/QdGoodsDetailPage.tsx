@@ -1,5 +1,4 @@
-import { palette } from '@/core/tokens';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -7,7 +6,6 @@ import { QdBottomFunctionView } from '@/widgets/bar/QdBottomFunctionView';
 import { QdVehicleStandardView } from '@/widgets/bar/QdVehicleStandardView';
 import { QdCard } from '@/widgets/layout';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { QdItemPositionType } from '@/models/enums';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import type { GoodsDetailArgs, GoodsDetailResult } from '../goodsNavigation';
@@ -50,7 +48,7 @@ export default function QdGoodsDetailPage(props: QdGoodsDetailPageProps) {
               margin: '0 15px',
               borderRadius: row.positionType === QdItemPositionType.kPositionType_bottom ? '0 0 8px 8px' : 0,
               fontSize: 14,
-              color: argb(palette.text),
+              color: color.text,
               lineHeight: 1.5,
             }}
           >
@@ -72,7 +70,7 @@ export default function QdGoodsDetailPage(props: QdGoodsDetailPageProps) {
     <QdPage
       title="货源详情"
       className="qd-goods-detail-page"
-      background={argb(QD_PAGE_BACKGROUND)}
+      background={color.pageBackground}
       rightActions={
         store.bottomItems.length > 0
           ? [

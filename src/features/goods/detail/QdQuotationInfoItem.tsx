@@ -9,7 +9,7 @@ import { goodsNavigation } from '../goodsNavigation';
 import type { QdGoodsDetailInfoModel, QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
 import { textOf } from '@/models/goods/valueText';
 
-const DARK = argb(palette.text);
+const DARK = color.text;
 const GREY = argb(palette.grey999999);
 
 /** The price text of the card: the total price formatted as money (an absent price shows 0). */

@@ -25,7 +25,7 @@ export function contactVisible(data: QdTransportInfoItemModel, bidType: number |
 }
 
 const LINE = argb(palette.greyEEEEEE);
-const DARK = argb(palette.text);
+const DARK = color.text;
 const GREY = argb(palette.grey999999);
 
 function Line({ children, last }: { children: ReactNode; last?: boolean }) {

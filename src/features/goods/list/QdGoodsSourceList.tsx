@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { pagedRequest } from '@/core/http';
 import type { FetchPage } from '@/widgets/list/pagedList';
-import { palette } from '@/core/tokens';
-import { argb } from '@/core/color';
+import { color } from '@/core/tokens';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
@@ -26,7 +25,6 @@ import { usePagedList, type PagedList } from '@/widgets/list/usePagedList';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
-import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOutline } from 'antd-mobile-icons';
 import { fetchGoodsRow, requestGoodsPage } from '../goodsRequests';
 import type { QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
@@ -281,7 +279,7 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
     <QdPage
       title="我的货源"
       className="qd-goods-source-list"
-      background={argb(QD_PAGE_BACKGROUND)}
+      background={color.pageBackground}
       scroll={false}
       rightActions={[
         <AddOutline
@@ -289,7 +287,7 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
           role="button"
           aria-label="发布货源"
           onClick={() => void store.publish(list)}
-          style={{ fontSize: 24, color: argb(palette.text) }}
+          style={{ fontSize: 24, color: color.text }}
         />,
       ]}
       header={<QdPickConditionItem items={store.cells} onTap={(cell) => store.tapCell(cell, list)} />}

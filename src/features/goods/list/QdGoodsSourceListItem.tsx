@@ -14,7 +14,7 @@ export interface QdGoodsSourceListItemProps {
   onTap?: (model: QdGoodsListItemModel) => void;
 }
 
-const DARK = argb(palette.text);
+const DARK = color.text;
 const GREY = argb(palette.grey999999);
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -93,7 +93,7 @@ export const QdGoodsSourceListItem = memo(function QdGoodsSourceListItem({ model
           {regionText(model.delivery)}
         </span>
         <span style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span className="qd-goods-status" style={{ fontSize: 12, color: argb(palette.brandRed) }}>
+          <span className="qd-goods-status" style={{ fontSize: 12, color: color.brandRed }}>
             {model.statusName ?? ''}
           </span>
           <QdAssetImage name="assets/images/clipLineImage.png" width={60} height={8} />

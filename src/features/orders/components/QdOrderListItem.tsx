@@ -25,9 +25,9 @@ export interface QdOrderListItemProps {
 }
 
 const GREY = argb(palette.grey999999);
-const DARK = argb(palette.text);
-const RED = argb(palette.brandRed);
-const LINE = argb(palette.divider);
+const DARK = color.text;
+const AMOUNT = color.amount;
+const LINE = color.divider;
 
 function cardShape(position: QdItemPositionType | null | undefined): CSSProperties {
   switch (position) {
@@ -148,11 +148,11 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
       </div>
       <div style={{ fontSize: sp(14), color: DARK, ...clampLines(2) }}>{data.goodsText}</div>
       <div style={{ fontSize: sp(14), color: GREY, marginTop: 6 }}>
-        结算金额：<span style={{ color: RED }}>{QdNumberUtil.yuanFormat(data.settlementAmount)}</span>
+        结算金额：<span style={{ color: AMOUNT }}>{QdNumberUtil.yuanFormat(data.settlementAmount)}</span>
       </div>
       {data.cargoDamage !== null && (
         <div style={{ fontSize: sp(14), color: GREY, marginTop: 6 }}>
-          货损赔偿：<span style={{ color: RED }}>{QdNumberUtil.yuanFormat(data.cargoDamage)}</span>
+          货损赔偿：<span style={{ color: AMOUNT }}>{QdNumberUtil.yuanFormat(data.cargoDamage)}</span>
         </div>
       )}
       <div style={{ fontSize: sp(14), color: GREY, marginTop: 6, minHeight: 20, paddingRight: data.button ? 80 : 0, ...clampLines(1) }}>
@@ -172,7 +172,7 @@ export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemP
             border: `1px solid ${argb(palette.greyDCDCDC)}`,
             borderRadius: 4,
             background: color.surface,
-            color: argb(palette.brandBlue),
+            color: color.brandBlue,
             fontSize: sp(13),
             padding: '4px 10px',
           }}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { palette, color } from '@/core/tokens';
+import { palette, color, color as tokenColor } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { QdItemPositionType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -15,7 +15,7 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
   const info = model.transportInfoItemModel as QdTransportInfoItemModel | null;
   const sending = model.titleStr === '发';
   const top = model.positionType === QdItemPositionType.kPositionType_top;
-  const line = (children: ReactNode, color = argb(palette.text)) => (
+  const line = (children: ReactNode, color: string = tokenColor.text) => (
     <div style={{ fontSize: sp(14), color, marginTop: 4, wordBreak: 'break-all' }}>{children}</div>
   );
   return (
@@ -26,7 +26,7 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
         borderRadius: top ? '8px 8px 0 0' : '0 0 8px 8px',
         display: 'flex',
         gap: 10,
-        borderBottom: top ? `1px solid ${argb(palette.divider)}` : undefined,
+        borderBottom: top ? `1px solid ${color.divider}` : undefined,
       }}
     >
       <span
@@ -48,11 +48,11 @@ export function QdTransportInfoItem({ model }: { model: QdItemShowInfoModel }) {
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: sp(16), color: argb(palette.text), fontWeight: 'bold', minWidth: 0, ...clampLines(1) }}>
+          <span style={{ fontSize: sp(16), color: color.text, fontWeight: 'bold', minWidth: 0, ...clampLines(1) }}>
             {info?.name ?? ''} {info?.mobile ?? ''}
           </span>
           {info?.date ? (
-            <span style={{ fontSize: sp(13), color: argb(palette.textSecondary), flexShrink: 0 }}>
+            <span style={{ fontSize: sp(13), color: color.textSecondary, flexShrink: 0 }}>
               {sending ? '发货' : '到货'} {info.date}
             </span>
           ) : null}

@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -23,7 +22,7 @@ export function AdjustPage({ kind, dispatchDetail }: { kind: AdjustKind; dispatc
     <QdPage
       title={store.title}
       className="qd-adjust-page"
-      background={argb(palette.pageBackground)}
+      background={color.pageBackground}
       empty={store.empty}
       rightActions={[
         <button

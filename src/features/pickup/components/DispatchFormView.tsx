@@ -24,7 +24,7 @@ export interface DispatchFormViewProps<R> {
 /** The notice above the rows: the banner and "本次运输共有…种货物，总量…。". */
 function TopMarked({ banner, summary, size }: { banner: string; summary: string; size: number }) {
   return (
-    <div className="qd-form-notice" style={{ background: argb(palette.pageBackground) }}>
+    <div className="qd-form-notice" style={{ background: color.pageBackground }}>
       <div
         style={{
           height: 40,
@@ -51,7 +51,7 @@ export function DispatchFormView<R>({ store, title, banner, summarySize, inputs 
     <QdPage
       title={title}
       className="qd-dispatch-form"
-      background={argb(palette.pageBackground)}
+      background={color.pageBackground}
       header={store.loaded ? <TopMarked banner={banner} summary={summary} size={summarySize} /> : undefined}
       empty={store.empty}
     >

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
 import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { palette, color } from '@/core/tokens';
 import { QdItemPositionType } from '@/models/enums';
 import type { VwDispatchInfoModel } from '@/models/VwWaybillListModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
@@ -49,7 +49,7 @@ function DispatchRow({ model, pause, onTap }: VwDispatchItemProps) {
       )}
       <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={line}>
-          <span style={{ color: argb(palette.cancelGrey) }}>调度单号：</span>
+          <span style={{ color: color.cancelGrey }}>调度单号：</span>
           {texts.dispatchCode}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

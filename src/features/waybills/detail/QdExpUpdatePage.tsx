@@ -1,7 +1,6 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { argb } from '@/core/color';
 import { openRoute } from '@/core/routes';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { actionSheet } from '@/widgets/dialogs';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
@@ -44,7 +43,7 @@ export default function QdExpUpdatePage({ dispatchDetail }: QdExpUpdatePageProps
     <QdPage
       title="更新信息"
       className="qd-exp-update"
-      background={argb(palette.pageBackground)}
+      background={color.pageBackground}
       rightActions={[
         <span key="save" role="button" aria-label="保存" onClick={() => void save()} style={{ display: 'inline-flex', marginRight: 12 }}>
           <CheckOutline style={{ fontSize: 24 }} />

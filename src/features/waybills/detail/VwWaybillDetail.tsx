@@ -1,5 +1,4 @@
-import { argb } from '@/core/color';
-import { palette } from '@/core/tokens';
+import { color } from '@/core/tokens';
 import { confirmPhoto } from '@/features/login';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { QdBottomFunctionButton, QdBottomFunctionView } from '@/widgets/bar/QdBottomFunctionView';
@@ -65,7 +64,7 @@ export default function VwWaybillDetail({ dispatchId, specialLine }: VwWaybillDe
       title="调度详情"
       className="qd-dispatch-detail"
       rightActions={panelButton ? [panelButton] : []}
-      background={argb(palette.pageBackground)}
+      background={color.pageBackground}
       empty={store.loaded && !store.detail}
     >
       <div className="qd-dispatch-detail-rows" style={{ paddingBottom: 15 }}>

@@ -34,7 +34,7 @@ export function VwCargoInfoItem({ model, onChanged, adjustable = true }: VwCargo
   const [record] = useState(() => model.dispatchDetailModel);
   const [texts] = useState(() => (record ? cargoBlockTexts(record) : null));
   const top = model.positionType === QdItemPositionType.kPositionType_top;
-  const divider = argb(palette.greyE6E6E6);
+  const divider = color.divider;
 
   const adjust = async (kind: 'delivery' | 'sign') => {
     if (!record) return;
@@ -57,7 +57,7 @@ export function VwCargoInfoItem({ model, onChanged, adjustable = true }: VwCargo
         borderBottom: under ? `1px solid ${divider}` : undefined,
       }}
     >
-      <span style={{ fontSize: sp(16), color: argb(palette.text), flexShrink: 0 }}>{label}</span>
+      <span style={{ fontSize: sp(16), color: color.text, flexShrink: 0 }}>{label}</span>
       <span
         className="qd-cargo-value"
         style={{
@@ -109,7 +109,7 @@ export function VwCargoInfoItem({ model, onChanged, adjustable = true }: VwCargo
           justifyContent: 'center',
           textAlign: 'center',
           fontSize: sp(16),
-          color: argb(palette.text),
+          color: color.text,
           wordBreak: 'break-all',
         }}
       >

@@ -18,8 +18,8 @@ export function VwTransportAddressInfo({ model }: { model: QdItemShowInfoModel }
   const top = model.positionType === QdItemPositionType.kPositionType_top;
   const bottom = model.positionType === QdItemPositionType.kPositionType_bottom;
   const carded = top || bottom;
-  const divider = argb(palette.greyE6E6E6);
-  const line = (children: ReactNode, under: boolean, textColor = argb(palette.black87)) => (
+  const divider = color.divider;
+  const line = (children: ReactNode, under: boolean, textColor: string = color.black87) => (
     <div
       style={{
         display: 'flex',
