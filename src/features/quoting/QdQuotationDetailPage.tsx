@@ -15,7 +15,7 @@ import { rowKey } from '@/widgets/rows/rowKey';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { EntrustPageStore } from './entrustStore';
 import { openOrderOf } from './QdQuotationListPage';
-import { CompanyType } from './quotationForm';
+import { CompanyType } from './quotationRows';
 import { fetchQuotationInfo } from './quotingRequests';
 
 export interface QdQuotationDetailPageProps {
