@@ -15,7 +15,6 @@ import { QdGoodsDetailInfoModel } from '../src/models/goods/goodsDetailRecords';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
 import { optionOf } from './codeOptions';
-import type { QdAddGoodsForm } from '@/features/publish/addGoodsForm';
 import { AddGoodsStore } from '@/features/publish/addGoodsStore';
 
 /*
@@ -182,14 +181,14 @@ export async function fillShipperForm(user: User, o: FillOptions = {}) {
 // ---- the form's rows filled on its store, as the pickers, the keypad and typing fill them ----
 
 /** The n-th row of a title in a form's store. */
-export function formRow(form: QdAddGoodsForm, title: string, n = 0): QdItemShowInfoModel {
+export function formRow(form: AddGoodsStore, title: string, n = 0): QdItemShowInfoModel {
   const row = form.rows.filter((r) => r.titleStr === title)[n];
   if (!row) throw new Error(`no row ${title} #${n}`);
   return row;
 }
 
 /** What the text field of a row does with typed text. */
-export function typeInto(form: QdAddGoodsForm, title: string, text: string, n = 0) {
+export function typeInto(form: AddGoodsStore, title: string, text: string, n = 0) {
   const row = formRow(form, title, n);
   row.valueStr = text;
   row.changeEditingFunc?.(text);
@@ -197,7 +196,7 @@ export function typeInto(form: QdAddGoodsForm, title: string, text: string, n = 
 
 export type PickKind = 'priceMode' | 'priceType' | 'valuation';
 
-export function pickInto(form: QdAddGoodsForm, title: string, pickType: QdPickType, text: string, kind?: PickKind, n = 0) {
+export function pickInto(form: AddGoodsStore, title: string, pickType: QdPickType, text: string, kind?: PickKind, n = 0) {
   form.applyPicked(formRow(form, title, n), optionOf(pickType, text), kind);
 }
 
@@ -210,7 +209,7 @@ export const PICTURE = 'https://sbbafi.sandbox.test/api/files/F0001.jpg';
  * the screen (the times those of the fake clock at 2026-12-26 10:00); by default a whole-order
  * shipper price of 1000.
  */
-export function fillShipperRows(form: QdAddGoodsForm, o: FillOptions = {}) {
+export function fillShipperRows(form: AddGoodsStore, o: FillOptions = {}) {
   const skip = (title: string) => o.skip === title;
   if (!skip('发货城市')) form.applyArea(formRow(form, '发货城市'), area(['浙江省', '330000'], ['杭州市', '330100'], ['西湖区', '330106']));
   typeInto(form, '详细地址', '文一西路998号', 0);

@@ -1,6 +1,9 @@
+import Decimal from 'decimal.js';
 import { describe, expect, test } from 'vitest';
 import { decodeJson, encodeJson } from '@/base/json';
 import { INITIAL_SUMMARY, loadedWeight, placeText, recountPickedInfo } from './goodsChoosing';
+import { assembleMoneySection, minuteText, moneyText, pickRows, sameCompany, submitRow } from './newDispatchRows';
+import { submission } from './newDispatchSaveBody';
 import { GoodsInfo, ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import { ZrDispatchOrderInfo, ZrDispatchPayment, ZrDispatchVehicle, ZrGoodsMeasuring } from './records/saveRecords';
 import { ABOVE_REMAINING, shipCountRefusal, shipCountRows, storeShipCounts } from './shipCount';
@@ -122,5 +125,76 @@ describe('the save records', () => {
       'vehicleCode',
       'vehicleId',
     ]);
+  });
+});
+
+describe("the new-dispatch form's texts and parties", () => {
+  test.each<[string, string | null, string | null, boolean]>([
+    ['the same company', '700002', '700002', true],
+    ['another company', '700003', '700002', false],
+    ['a party without a company', null, '700002', false],
+    ['an empty id on both sides', '', '', false],
+    ['a user without a company', '700002', null, false],
+  ])('own-company test: %s', (_, a, b, same) => {
+    expect(sameCompany(a, b)).toBe(same);
+  });
+
+  test.each<[string, string]>([
+    ['150', '150.0'],
+    ['12.5', '12.5'],
+    ['0.30', '0.3'],
+    ['100000000000000000001', '100000000000000000001.0'],
+  ])('a total of %s reads %s', (total, text) => {
+    expect(moneyText(new Decimal(total))).toBe(text);
+  });
+
+  test('a picked minute is written to the minute, hours 00 to 23', () => {
+    expect(minuteText('2026-12-27 00:30:00')).toBe('2026-12-27 00:30');
+  });
+});
+
+describe('the payments of a new dispatch', () => {
+  /** The body input of a form whose picks are made, with the payment rows typed as given (title → text). */
+  const formWith = (typed: Record<string, string>) => {
+    const rows = [...pickRows('选择1票'), ...assembleMoneySection(() => {}), submitRow()];
+    for (const r of rows) r.valueStr = typed[r.titleStr] ?? (r.isRequire ? '已选' : r.valueStr);
+    return {
+      rows,
+      vehicleId: 'V1',
+      vehicleCode: '浙A1',
+      vehicleType: '货车',
+      masterDriverId: 'D1',
+      settlementPersonId: 'S1',
+      settlementPersonName: '对象',
+      settlementType: '1',
+      goodsMeasuringList: [],
+      orderList: [ZrDispatchOrderInfo.create({ orderId: 'O1' })],
+    };
+  };
+
+  test.each<[string, Record<string, string>, string]>([
+    ['none typed', {}, '[]'],
+    [
+      'two modes, in row order',
+      { 回单付: '30', 现付: '80' },
+      '[{"autoAdjust":true,"money":80,"paymentMode":1021000,"settleDate":null,"voucherType":null},' +
+        '{"autoAdjust":true,"money":30,"paymentMode":1021020,"settleDate":null,"voucherType":null}]',
+    ],
+    [
+      'an amount beyond the safe integers, as typed',
+      { 月结: '100000000000000000001' },
+      '[{"autoAdjust":true,"money":100000000000000000001,"paymentMode":1021030,"settleDate":null,"voucherType":null}]',
+    ],
+  ])('%s', (_, typed, payments) => {
+    const s = submission(formWith(typed));
+    if (!s.ok) throw new Error(s.message);
+    expect(encodeJson(s.body.paymentList!)).toBe(payments);
+  });
+
+  test.each([
+    ['8.5', '到付金额请填写不小于0的整数'],
+    ['-3', '到付金额请填写不小于0的整数'],
+  ])('%s is refused: "%s"', (amount, message) => {
+    expect(submission(formWith({ 到付: amount }))).toEqual({ ok: false, message });
   });
 });

@@ -1,19 +1,11 @@
-import Decimal from 'decimal.js';
 import { reencodingBrowserAndPicture } from '../../../test/pictures';
 import { describe, expect, test, vi } from 'vitest';
 import { CARRIER, signInAs } from '../../../test/signedIn';
 import { api } from '@/core/http';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
-import {
-  minuteText,
-  moneyText,
-  NewDispatchStore,
-  sameCompany,
-  TRAILER_REFUSED,
-  UNLOAD_BEFORE_LOAD,
-  type DispatchFormPickers,
-} from './newDispatchStore';
+import { TRAILER_REFUSED, UNLOAD_BEFORE_LOAD } from './newDispatchSaveBody';
+import { NewDispatchStore, type DispatchFormPickers } from './newDispatchStore';
 import { ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import { CarInfo2, DefaultDriverInfo, DriverInfo, VehicleAbstractInfo } from './records/pickerRecords';
 
@@ -89,16 +81,6 @@ describe('the form rules', () => {
     expect([row(other, '选择驾驶员').valueStr, other.masterDriverId]).toEqual(['王磊', 'D2']);
   });
 
-  test.each<[string, string | null, string | null, boolean]>([
-    ['the same company', '700002', '700002', true],
-    ['another company', '700003', '700002', false],
-    ['a party without a company', null, '700002', false],
-    ['an empty id on both sides', '', '', false],
-    ['a user without a company', '700002', null, false],
-  ])('own-company test: %s', (_, a, b, same) => {
-    expect(sameCompany(a, b)).toBe(same);
-  });
-
   test('another party keeps the payments and their amounts; the own company takes them; another brings a fresh section after the extra fields', async () => {
     const answers: { vehicle: VehicleAbstractInfo; target?: SettlemtTargetInfo } = { vehicle: truck('浙A1', '货车') };
     const store = formWith(answers);
@@ -142,15 +124,6 @@ describe('the form rules', () => {
     expect([(first.body.vehicleList as unknown[]).length, (first.body.goodsMeasuringList as unknown[]).length]).toEqual([1, 1]);
   });
 
-  test.each<[string, string]>([
-    ['150', '150.0'],
-    ['12.5', '12.5'],
-    ['0.30', '0.3'],
-    ['100000000000000000001', '100000000000000000001.0'],
-  ])('a total of %s reads %s', (total, text) => {
-    expect(moneyText(new Decimal(total))).toBe(text);
-  });
-
   test.each<[string, string, string, string | null]>([
     ['unloading before loading', '2026-12-30 14:00', '2026-12-30 09:30', UNLOAD_BEFORE_LOAD],
     ['unloading a day before loading', '2026-12-30 08:00', '2026-12-29 20:00', UNLOAD_BEFORE_LOAD],
@@ -166,10 +139,6 @@ describe('the form rules', () => {
     row(store, '预计装货时间').valueStr = load;
     row(store, '预计卸货时间').valueStr = unload;
     expect(refusal(store)).toBe(message);
-  });
-
-  test('a picked minute is written to the minute, hours 00 to 23', () => {
-    expect(minuteText('2026-12-27 00:30:00')).toBe('2026-12-27 00:30');
   });
 });
 

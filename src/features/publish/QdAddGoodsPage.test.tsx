@@ -223,7 +223,7 @@ describe('saving', () => {
   });
 
   test('a check that fails is its toast, and nothing is sent: the untouched form "发货城市必填，不能为空"', async () => {
-    // The check's cases, row by row, are in addGoodsForm.test.ts.
+    // The check's cases, row by row, are in addGoodsStore.test.ts.
     const { user } = await openForm(SHIPPER);
     await publish(user);
     expect(toasts()).toEqual(['发货城市必填，不能为空']);
@@ -269,7 +269,7 @@ describe('price line and valuation', () => {
   const setting = (type: number, value: number, openFlag = 1) =>
     Object.assign(sandboxTradeSetting(), { openFlag, principalSettleType: type, principalSettleValue: new JsonDouble(value) });
 
-  // The fee text's cases are in addGoodsForm.test.ts; here the fee row on the screen.
+  // The fee text's cases are in addGoodsStore.test.ts; here the fee row on the screen.
   test('a unit price of 10 by pieces over 4 and 6: 100 before the fee', async () => {
     const { user } = await openForm(CARRIER);
     await tap(user, '添加货物');
@@ -302,7 +302,7 @@ describe('price line and valuation', () => {
 });
 
 describe('sections and extra fields on the screen', () => {
-  // What the sections and extra fields put in the body is in addGoodsForm.test.ts.
+  // What the sections and extra fields put in the body is in addGoodsStore.test.ts.
   test('the delete sign takes its goods section; a sixth vehicle need is refused with its toast', async () => {
     const { user } = await openForm(SHIPPER);
     await tap(user, '添加货物');

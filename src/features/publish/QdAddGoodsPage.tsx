@@ -11,7 +11,7 @@ import { usePickedFile } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
-import { Sign } from './addGoodsForm';
+import { Sign } from './addGoodsRows';
 import { AddGoodsStore, type AddGoodsPageHooks } from './addGoodsStore';
 
 export interface QdAddGoodsPageProps {

@@ -1,19 +1,46 @@
-import { jsonText } from '@/base/json';
+import { jsonText, type JsonObject } from '@/base/json';
 import { api } from '@/core/http';
 import { LogUtil } from '@/core/log/LogUtil';
 import { openRoute } from '@/core/routes';
 import { EventBus } from '@/core/eventBus';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdItemType } from '@/models/enums';
+import { QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { type QdGoodsDetailInfoModel, type QdVehicleNeedsInfoModel } from '@/models/goods/goodsDetailRecords';
+import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import { QdCustomKeyboard } from '@/widgets/keyboard/QdNumberKeyboard';
+import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { photoForUpload } from '@/widgets/picture';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
-import { handlePosition, QdAddGoodsForm } from './addGoodsForm';
+import {
+  addGoodsSection,
+  addVehicleSection,
+  applyPriceLine,
+  applyTargetRange,
+  assembleGoodsInfoSection,
+  assembleRows,
+  assembleVehicleStandardData,
+  calculateTradePrice,
+  collectTotal,
+  deleteSection,
+  findRow,
+  insertExpansionRows,
+  invoiceFixed,
+  markValuation,
+  pickedTargets,
+  placeFeeRow,
+  priceRowOf,
+  TOO_MANY_VEHICLES,
+  type PublishSettings,
+  type PublishTarget,
+} from './addGoodsRows';
+import { checkParam, handleApiParam } from './addGoodsSaveBody';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
 
 export const SAVED_CLOSE_DELAY = 1500;
@@ -40,13 +67,214 @@ export interface AddGoodsPageHooks {
 }
 
 /**
- * The publishing page's store: the form with its pickers, keypad, picture upload, publishing
- * targets and the save. Every answer that arrives after the page went is dropped.
+ * The publishing page's store: the rows (built by addGoodsRows.ts) with what the pickers, keypad,
+ * picture upload and publishing targets write into them, and the save (its check and body in
+ * addGoodsSaveBody.ts). Every answer that arrives after the page went is dropped.
  */
-export class AddGoodsStore extends QdAddGoodsForm {
+export class AddGoodsStore extends PageStore {
+  rows: QdItemShowInfoModel[] = [];
+  goodsGroupCounter = 0;
+  goodsGroupIds: number[] = [];
+  vehicleGroupCounter = 10241;
+  vehicleGroupIds: number[] = [];
+  currentRow: QdItemShowInfoModel | null = null;
+  priceMode = '';
+  priceType = '';
+  priceText = '';
+  targetCompanyList: PublishTarget[] = [];
+  tradeSetting: QdTradeSettingModel | null = null;
+  /** The matchmaking fee rule, loaded with the fee setting. */
+  feeRule: Awaited<ReturnType<typeof loadTradeFee>> | null = null;
   /** Any event on it takes the focus from the rows' fields. */
   readonly formEventBus = new EventBus();
   private saving = false;
+
+  constructor(
+    readonly detail: QdGoodsDetailInfoModel | null,
+    readonly settings: PublishSettings | null,
+    /** Shows a short centred toast. */
+    protected readonly toast: (text: string) => void,
+  ) {
+    super();
+  }
+
+  get isEdit(): boolean {
+    return this.detail !== null;
+  }
+
+  /** The rows changed in number or order: the page draws them again (a row's own change redraws that row alone). */
+  override changed(): void {
+    super.changed();
+  }
+
+  find(title: string, sign?: number): QdItemShowInfoModel | undefined {
+    return findRow(this.rows, title, sign);
+  }
+
+  get priceRow(): QdItemShowInfoModel | undefined {
+    return priceRowOf(this.rows);
+  }
+
+  // ---- the rows ----
+
+  assembleDataSource(): void {
+    const { price, targets } = assembleRows(this, this.detail, this.settings, (text) => {
+      this.priceText = text;
+      this.calculateTradeSetting();
+    });
+    Object.assign(this, price);
+    this.targetCompanyList = targets;
+    // Stored vehicle needs go through the same operation as the "添加载具要求" row.
+    for (const need of this.detail?.arrVehicleNeedsInfo ?? []) this.addVehicleStandard(need, false);
+    this.changed();
+  }
+
+  /** 1 or 2 when the company fixes the invoice row, else null. */
+  invoiceFixed(): 1 | 2 | null {
+    return invoiceFixed(this.settings);
+  }
+
+  /** The seven rows of one goods section, with the next section number. */
+  assembleGoodsInfoSection(showDeleteBtn: boolean, line?: Parameters<typeof assembleGoodsInfoSection>[2]): QdItemShowInfoModel[] {
+    return assembleGoodsInfoSection(this, showDeleteBtn, line);
+  }
+
+  /** The three rows of one vehicle-requirement section, with the next section number. */
+  assembleVehicleStandardData(need?: QdVehicleNeedsInfoModel): QdItemShowInfoModel[] {
+    return assembleVehicleStandardData(this, need);
+  }
+
+  /** The expansion-field rows, before "备注"; none when that row is gone. */
+  handleExpansionFieldInfo(fields: readonly QdExpansionFieldModel[] | null | undefined): void {
+    if (insertExpansionRows(this, fields, this.detail)) this.changed();
+  }
+
+  // ---- what a tap writes into the rows ----
+
+  addGoodsSection(): void {
+    addGoodsSection(this);
+    this.changed();
+  }
+
+  /** Refused with a toast beyond five sections. */
+  addVehicleStandard(need?: QdVehicleNeedsInfoModel, redraw = true): boolean {
+    if (!addVehicleSection(this, need)) {
+      this.toast(TOO_MANY_VEHICLES);
+      return false;
+    }
+    if (redraw) this.changed();
+    return true;
+  }
+
+  /** Removes the section of the tapped row's sign. */
+  deleteAction(tapped: QdItemShowInfoModel): void {
+    deleteSection(this, tapped);
+    this.changed();
+  }
+
+  /** After the "定向货源" switch flipped: the "发布范围" row comes or goes. */
+  handleTargetRange(directed: QdItemShowInfoModel): void {
+    applyTargetRange(this, directed);
+    this.changed();
+  }
+
+  /** The targets picked on the target page. */
+  setTargets(items: readonly { id: string | null; name: string | null; type: number }[]): void {
+    const range = this.currentRow ?? this.find('发布范围');
+    if (range) range.valueStr = `共指定${items.length}家`;
+    this.targetCompanyList = pickedTargets(items);
+    range?.refresh();
+    this.changed();
+  }
+
+  /** A single picked option into a row; price mode and type also steer the price line. */
+  applyPicked(target: QdItemShowInfoModel, option: QdItemShowInfoModel, kind?: 'priceMode' | 'priceType' | 'valuation'): void {
+    target.valueStr = option.titleStr;
+    target.valueKeyStr = option.valueKeyStr;
+    target.refresh();
+    if (kind === 'priceMode') this.priceMode = option.valueKeyStr;
+    if (kind === 'priceType') this.priceType = option.valueKeyStr;
+    if (kind === 'priceMode' || kind === 'priceType') this.handlePriceLineData();
+    else if (kind === 'valuation') this.pickedValuationMode(option.valueKeyStr);
+    else this.changed();
+  }
+
+  /** Several picked options: their texts joined with "，" and the options kept. */
+  applyPickedList(target: QdItemShowInfoModel, options: readonly QdItemShowInfoModel[]): void {
+    target.valueStr = options.map((o) => o.titleStr).join('，');
+    target.selectedIdValues = options.map((o) => QdIdValuesModel.create({ id: o.valueKeyStr, value: o.titleStr }));
+    target.refresh();
+    this.changed();
+  }
+
+  /** Picked area levels: the names joined, the last level's code. */
+  applyArea(target: QdItemShowInfoModel, nodes: readonly { nameStr: string | null; keyStr: string | null }[] | undefined): void {
+    if (!nodes || nodes.length === 0) return;
+    target.valueStr = nodes.map((n) => n.nameStr ?? '').join('');
+    target.valueKeyStr = nodes[nodes.length - 1]!.keyStr ?? '';
+    target.refresh();
+    this.changed();
+  }
+
+  applyTime(target: QdItemShowInfoModel, text: string): void {
+    target.valueStr = text;
+    if (target.expansionFieldModel) target.expansionFieldModel.value = text;
+    target.refresh();
+    this.changed();
+  }
+
+  /** Every key of the amount keypad. */
+  applyAmount(target: QdItemShowInfoModel, result: { value: string; unitName: string; unitCode: string }): void {
+    target.valueStr = result.value;
+    target.rightStr = result.unitName;
+    target.valueKeyStr = result.unitCode;
+    target.refresh();
+    this.calculateTradeSetting();
+    this.changed();
+  }
+
+  applyPicture(target: QdItemShowInfoModel, fileUrl: string): void {
+    target.rightImageName = fileUrl;
+    target.refresh();
+    this.changed();
+  }
+
+  // ---- price line, valuation marks, fee text ----
+
+  pickedValuationMode(code: string): void {
+    markValuation(this.rows, code);
+    this.calculateTradeSetting();
+    this.changed();
+  }
+
+  handlePriceLineData(): void {
+    applyPriceLine(this.rows, this);
+    this.calculateTradeSetting();
+    this.changed();
+  }
+
+  calculateTradeSetting(): void {
+    if (placeFeeRow(this)) this.changed();
+  }
+
+  calculateTradePrice(): string {
+    return calculateTradePrice(this);
+  }
+
+  collectTotal(title: string): ReturnType<typeof collectTotal> {
+    return collectTotal(this, title);
+  }
+
+  // ---- check and body ----
+
+  /** The toast of the first fault, or null when the rows may be sent. */
+  checkParam(): string | null {
+    return checkParam(this.rows);
+  }
+
+  handleApiParam(): JsonObject {
+    return handleApiParam(this);
+  }
 
   /** The extra fields and the fee setting, asked for once the page shows. */
   async loadSettings(alive: () => boolean): Promise<void> {
@@ -137,7 +365,7 @@ export class AddGoodsStore extends QdAddGoodsForm {
     const options = (target.expansionFieldModel?.idValues ?? []).map(
       (o) => new QdItemShowInfoModel(o.value ?? '', { valueKeyStr: o.id ?? '', itemType: QdItemType.kItemType_show }),
     );
-    handlePosition(options);
+    QdHandlePositionUtil.formatterPosition(options);
     const picked = await openRoute('/QdPickInfoPage', {
       pickType: QdPickType.kPickType_outsideData,
       outsideData: options,

@@ -13,7 +13,7 @@ import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { EntrustPageStore } from './entrustStore';
 import { openOrderOf } from './QdQuotationListPage';
-import { CompanyType } from './quotationForm';
+import { CompanyType } from './quotationRows';
 import { fetchQuotationInfo } from './quotingRequests';
 
 export interface QdQuotationDetailPageProps {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { QdQuotationRequireInfoModel } from '@/models/goods/quotationRecords';
 import { amountKinds, testAmountRows } from '../../../test/amountRowsKit';
-import { QuotationForm } from './quotationForm';
+import { QuotationStore } from './quotationStore';
 import { PriceType, Valuation } from './quotePrice';
 
 afterEach(() => vi.restoreAllMocks());
 
 /** The form of a quotation on goods valued by `valuation`, carriers quoting the price of `priceType`. */
-function formOf(valuation: string, priceType: string): QuotationForm {
+function formOf(valuation: string, priceType: string): QuotationStore {
   const info = new QdQuotationRequireInfoModel();
   Object.assign(info, {
     goodsId: 'GS1',
@@ -21,7 +21,7 @@ function formOf(valuation: string, priceType: string): QuotationForm {
     totalVolume: '40',
     totalQuantity: '50',
   });
-  return new QuotationForm(info, undefined);
+  return new QuotationStore(info, undefined);
 }
 
 const rows = [

@@ -7,7 +7,7 @@ import { QdGoodsTotalModel, type QdGoodsDetailInfoModel, type QdQuotationRowsMod
 import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import { loadTradeFee } from '@/features/goods';
 import { confirm, toast } from '@/widgets/dialogs';
-import { BidType } from './quotationForm';
+import { BidType } from './quotationRows';
 import { decimalOf, shipperFeeText, type FeeRule } from './quotePrice';
 import { pickedText } from './picked';
 import type { QdUpstreamOrderDetailModel } from './quotingRecords';

@@ -1,12 +1,29 @@
-import { QdEventBus, QdEventBusInfoClass, QdEventCode, QdKeyboard } from '@/core/eventBus';
+import type { JsonObject } from '@/base/json';
+import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import type { UserInfo } from '@/models/ZrUserInfo';
+import type { QdQuotationRequireInfoModel, QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { confirm, toast } from '@/widgets/dialogs';
-import type { ClosePage } from '@/widgets/page';
-import { FormTitle, isOperatorCompany, QuotationForm, SHIP_CREW } from './quotationForm';
+import { PageStore, type ClosePage } from '@/widgets/page';
+import {
+  assembleDataSource,
+  CompanyType,
+  feeRowOf,
+  FormTitle,
+  isOperatorCompany,
+  optionalRowsOf,
+  quoteModeOf,
+  SHIP_CREW,
+  valuedAmount,
+  withFeeRow,
+  type PlannedAmount,
+} from './quotationRows';
+import { buildBody, checkParam, confirmText } from './quotationSaveBody';
+import { calculatePrice, carrierFeeText, PriceType, type FeeRule } from './quotePrice';
 import { fetchOwnTrucks, fetchSettleTargets, saveQuotation } from './quotingRequests';
 import { pickedText } from './picked';
 
@@ -19,12 +36,196 @@ function pickedField(picked: unknown, key: string): string | null {
 }
 
 /**
- * The quotation page's store: the form with its defaults, pickers and the send. Answers that
- * arrive after the page went are dropped.
+ * The quotation page's store: the form's rows (built by quotationRows.ts) with the typed and
+ * derived prices, the planned amounts and the fee, its defaults, pickers and the send (its check
+ * and body in quotationSaveBody.ts). The page draws `rows`; a row's own change redraws that row.
+ * Answers that arrive after the page went are dropped.
  */
-export class QuotationStore extends QuotationForm {
+export class QuotationStore extends PageStore {
+  readonly pageEventBus = new EventBus();
+  rows: QdItemShowInfoModel[] = [];
+  totalPrice: string | null;
+  unitPrice: string | null;
+  planWeight: string | null;
+  planVolume: string | null;
+  planQuantity: string | null;
+  comment: string;
+  readonly quoteMode: 1 | 2 | 3;
+  readonly isCarrier: boolean;
+  readonly isDriver: boolean;
+  carriesVehicleInfo = false;
+  chiefDriverID: string;
+  vehiclesID: string;
+  tradeSetting: QdTradeSettingModel | null = null;
+  /** The fee rule, loaded with the setting. */
+  feeRule: FeeRule | null = null;
   // A send in progress, or done: no second quotation goes out from this page.
   private sending = false;
+
+  constructor(
+    readonly requireInfo: QdQuotationRequireInfoModel,
+    readonly user: UserInfo | undefined,
+  ) {
+    super();
+    this.quoteMode = quoteModeOf(requireInfo.bidType);
+    const type = String(user?.companyInfo?.companyType ?? '');
+    this.isDriver = type === CompanyType.driver;
+    this.isCarrier = !this.isDriver && type === CompanyType.carrier;
+    this.totalPrice = requireInfo.totalPrice;
+    this.unitPrice = requireInfo.unitPrice;
+    this.planWeight = requireInfo.planWeight;
+    this.planVolume = requireInfo.planVolume;
+    this.planQuantity = requireInfo.planQuantity;
+    this.comment = requireInfo.comment ?? '';
+    this.chiefDriverID = requireInfo.driverId ?? '';
+    this.vehiclesID = requireInfo.vehicleId ?? '';
+    const built = assembleDataSource(this, {
+      price: (typed) => this.typedPrice(typed),
+      amount: (field, typed) => this.typedAmount(field, typed),
+      comment: (typed) => {
+        this.comment = typed;
+      },
+    });
+    this.rows = built.rows;
+    this.carriesVehicleInfo = built.carriesVehicleInfo;
+  }
+
+  get isTotalType(): boolean {
+    return this.requireInfo.priceTypeId === PriceType.total;
+  }
+
+  get isModify(): boolean {
+    return !!this.requireInfo.quotationId;
+  }
+
+  /** Which of the driver, vehicle and settlement rows the user gets. */
+  get optionalRows(): ('driver' | 'driverFixed' | 'vehicle' | 'settle')[] {
+    return optionalRowsOf(this);
+  }
+
+  rowsTitled(title: string): QdItemShowInfoModel[] {
+    return this.rows.filter((r) => r.titleStr === title);
+  }
+
+  private setRows(title: string, set: (row: QdItemShowInfoModel) => void): void {
+    for (const row of this.rowsTitled(title)) {
+      set(row);
+      row.refresh();
+    }
+  }
+
+  /** Writes the derived price into its row and field. */
+  private calculatePrice(kind: 1 | 2, price: string | null): void {
+    const result = calculatePrice(kind, price, valuedAmount(this));
+    if (result === null) return;
+    if (kind === 1) {
+      this.unitPrice = result;
+      this.setRows(FormTitle.unit, (r) => (r.valueStr = result));
+    } else {
+      this.totalPrice = result;
+      this.setRows(FormTitle.total, (r) => (r.valueStr = result));
+    }
+    this.changed();
+  }
+
+  typedPrice(typed: string): void {
+    if (this.isTotalType) {
+      this.totalPrice = typed;
+      this.calculatePrice(1, typed);
+    } else {
+      this.unitPrice = typed;
+      this.calculatePrice(2, typed);
+    }
+    this.calculateTradePrice();
+  }
+
+  typedAmount(field: PlannedAmount, typed: string): void {
+    this[field] = typed;
+    if (this.isTotalType) this.calculatePrice(1, this.totalPrice);
+    else this.calculatePrice(2, this.unitPrice);
+    this.calculateTradePrice();
+  }
+
+  /** The answer of the fee setting: a fee row after the derived price when the fee is on. */
+  applyTradeSetting(setting: QdTradeSettingModel, rule: FeeRule): void {
+    this.tradeSetting = setting;
+    this.feeRule = rule;
+    if (Number(setting.openFlag) !== 1) return;
+    const rows = withFeeRow(this.rows);
+    if (rows) {
+      this.rows = rows;
+      this.changed();
+    }
+    this.calculateTradePrice();
+  }
+
+  /** Refreshes the fee text from the current total price. */
+  calculateTradePrice(): void {
+    const feeText = carrierFeeText(this.feeRule, this.tradeSetting, this.totalPrice);
+    if (feeText === null) return;
+    const row = feeRowOf(this.rows);
+    if (!row) return;
+    row.titleStr = feeText;
+    row.refresh();
+    this.changed();
+  }
+
+  /** Fills the vehicle row from the user's only vehicle. */
+  setDefaultVehicle(vehicleId: string, vehicleCode: string): void {
+    this.setRows(FormTitle.vehicle, (r) => {
+      r.valueStr = vehicleCode;
+      r.valueKeyStr = vehicleId;
+    });
+    this.vehiclesID = vehicleId;
+  }
+
+  setSettleTarget(id: string, name: string, type: string, keepEmptyType = false): void {
+    this.setRows(FormTitle.settle, (r) => {
+      r.valueStr = name;
+      r.valueKeyStr = id;
+      if (type !== '' || !keepEmptyType) r.valueInfoStr = type;
+    });
+  }
+
+  private clearSettle(): void {
+    this.setRows(FormTitle.settle, (r) => {
+      r.valueStr = '';
+      r.valueKeyStr = '';
+      r.valueInfoStr = '';
+    });
+  }
+
+  pickedDriver(driverID: string, name: string): void {
+    this.setRows(FormTitle.driver, (r) => {
+      r.valueStr = name;
+      r.valueKeyStr = driverID;
+    });
+    this.chiefDriverID = driverID;
+    this.clearSettle();
+  }
+
+  pickedVehicle(vehicleId: string, vehicleCode: string): void {
+    this.setRows(FormTitle.vehicle, (r) => {
+      r.valueStr = vehicleCode;
+      r.valueKeyStr = vehicleId;
+    });
+    this.vehiclesID = vehicleId;
+    this.clearSettle();
+  }
+
+  /** The first failed check's message; null when the form may be sent. */
+  checkParam(): string | null {
+    return checkParam(this);
+  }
+
+  /** The payment-term question asked before sending; null when the goods source has no term. */
+  get confirmText(): string | null {
+    return confirmText(this);
+  }
+
+  buildBody(): JsonObject {
+    return buildBody(this);
+  }
 
   /** The driver's own vehicle and settlement target, and the fee setting, once the page shows. */
   async loadDefaults(): Promise<void> {

@@ -9,7 +9,8 @@ import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
-import { CAPTAIN_SECTION, F, FleetFormStore } from './fleetFormStore';
+import { CAPTAIN_SECTION, F } from './fleetFormRows';
+import { FleetFormStore } from './fleetFormStore';
 
 const oneOf = (result: unknown): QdItemShowInfoModel | undefined =>
   result === undefined || Array.isArray(result) ? undefined : (result as QdItemShowInfoModel);

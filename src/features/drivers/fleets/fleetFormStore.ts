@@ -1,41 +1,22 @@
 import type { JsonObject } from '@/base/json';
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdKeyboard } from '@/core/eventBus';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
-import { StringUtils } from '@/core/utils/StringUtils';
-import { QdItemPositionType as P, QdItemType as K, QdKeyBoardType as B } from '@/models/enums';
+import { QdItemType as K } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
-import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
+import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { fetchDepartments, fetchPersonsInCharge, lookUpCaptain, saveFleet } from '../driverRequests';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
-import { BANK_ACCOUNT_FAULT, isBankAccount } from '../form/driverSave';
+import { assembleFleetRows, assignmentData, clearPersonInCharge, F, fillPersonInCharge } from './fleetFormRows';
+import { checkParam, fleetSaveBody } from './fleetSaveBody';
 
 /*
- * The fleet form "添加车队" / "修改车队": an own fleet (a department and a person of it in charge)
- * or an outsourced one (a captain typed in or looked up by mobile, with ID card photographs), its
- * checks and its save.
+ * The fleet form "添加车队" / "修改车队": its rows and slots (built by fleetFormRows.ts), what a tap
+ * does, the captain's look-up by mobile, and the save (its checks and body in fleetSaveBody.ts).
  */
-
-export const F = {
-  relation: '归属关系',
-  dept: '绑定部门',
-  name: '车队名称',
-  captain: '负责人',
-  mobile: '负责人手机',
-  idNumber: '身份证号码',
-  idAddress: '身份证地址',
-  accountName: '银行户名',
-  bank: '开户银行',
-  account: '银行账号',
-  photos: '身份证照片',
-  remark: '备注',
-  save: '保存',
-} as const;
-
-export const CAPTAIN_SECTION = '负责人信息';
 
 export interface FleetFormPickers {
   /** An option of a code table (the fleet types) or of the rows handed in; nothing on back. */
@@ -83,75 +64,11 @@ export class FleetFormStore extends PageStore {
 
   /** Builds the rows and slots of an own (1) or outsourced fleet, filled from the detail unless `changed`. */
   private assemble(relationType: number, changed: boolean): void {
-    const own = relationType === 1;
-    const d = changed ? null : this.detailModel;
-    const c = d?.manager ?? null;
+    const built = assembleFleetRows(relationType, changed ? null : this.detailModel, (text) => this.requestInformation(text));
+    this.rows = built.rows;
+    this.slots = built.slots;
     // The captain's number as filed counts as looked up: saving does not ask for it again.
-    this.lookedUpMobile = c?.mobile ?? null;
-    const make = (
-      title: string,
-      kind: K,
-      required: boolean,
-      keyboard: B = B.kKeyBoardType_normal,
-      value?: string | null,
-      key?: string | null,
-    ) =>
-      new QdItemShowInfoModel(title, {
-        itemType: kind,
-        isRequire: required,
-        keyBoardType: keyboard,
-        valueStr: value ?? '',
-        valueKeyStr: key ?? '',
-      });
-    const input = own ? K.kItemType_show : K.kItemType_input;
-    const relation = make(F.relation, K.kItemType_showAndArrow, true, undefined, own ? '自有车队' : '外协车队', own ? '1' : '2');
-    const dept = make(F.dept, K.kItemType_showAndArrow, true, undefined, own ? d?.organizationName : '', own ? d?.organizationId : '');
-    const name = make(F.name, K.kItemType_input, true, undefined, d?.teamName);
-    const captain = make(F.captain, own ? K.kItemType_showAndArrow : K.kItemType_input, true, undefined, c?.userName, c?.userId);
-    const mobile = make(F.mobile, input, true, B.kKeyBoardType_number, c?.mobile);
-    const idNumber = make(F.idNumber, input, true, B.kKeyBoardType_idCard, c?.idNumber);
-    const idAddress = make(F.idAddress, input, false, undefined, c?.idcardAddress);
-    const accountName = make(F.accountName, K.kItemType_show, false, undefined, c?.bankAccountName);
-    const bank = make(F.bank, input, false, undefined, c?.openingBank);
-    const account = make(F.account, input, false, B.kKeyBoardType_number, c?.bankAccount);
-    const photos = make(F.photos, K.kItemType_normal, false);
-    const remark = make(F.remark, K.kItemType_input, false, undefined, d?.comment);
-    remark.positionType = P.kPositionType_singleLine;
-    const save = make(F.save, K.kItemType_button, false);
-    save.positionType = P.kPositionType_singleLine;
-    this.slots = [
-      new QdPictureItemModel({ titleStr: '身份证正面', isRequire: true, canEdit: !own, fileUrl: c?.idCardFrontPhotoUrl || null }),
-      new QdPictureItemModel({ titleStr: '身份证反面', isRequire: true, canEdit: !own, fileUrl: c?.idCardBackPhotoUrl || null }),
-    ];
-    const pos = QdHandlePositionUtil.formatterPosition;
-    if (own) {
-      captain.sectionTitle = CAPTAIN_SECTION;
-      this.rows = [
-        ...pos([relation, dept, name]),
-        ...pos([captain, mobile, idNumber, idAddress]),
-        ...pos([accountName, bank, account]),
-        photos,
-        remark,
-        save,
-      ];
-    } else {
-      mobile.endEditingFunc = (text) => {
-        if (text !== '') this.requestInformation(text);
-      };
-      captain.changeEditingFunc = (text) => {
-        accountName.valueStr = text.trim();
-        accountName.refresh();
-      };
-      photos.sectionTitle = CAPTAIN_SECTION;
-      this.rows = [
-        ...pos([relation, name]),
-        photos,
-        ...pos([mobile, captain, idNumber, idAddress]),
-        ...pos([accountName, bank, account]),
-        remark,
-        save,
-      ];
-    }
+    this.lookedUpMobile = built.lookedUpMobile;
   }
 
   private redraw(): void {
@@ -205,9 +122,7 @@ export class FleetFormStore extends PageStore {
     target.valueStr = dept.orgName ?? '';
     target.valueKeyStr = dept.orgID ?? '';
     // The person in charge must be chosen again.
-    for (const r of this.rows) {
-      if ([F.captain, F.mobile, '身份证号', F.bank, F.account, F.accountName].some((t) => r.titleStr.includes(t))) r.valueStr = '';
-    }
+    clearPersonInCharge(this.rows);
     this.redraw();
   }
 
@@ -232,19 +147,7 @@ export class FleetFormStore extends PageStore {
     if (!person) return;
     target.valueStr = person.userName ?? '';
     target.valueKeyStr = person.userID ?? '';
-    const set = (part: string, value: string | null) => {
-      const r = this.rows.find((x) => x.titleStr.includes(part));
-      if (r) r.valueStr = value ?? '';
-    };
-    set(F.mobile, person.mobile);
-    set('身份证号', person.idNumber);
-    set(F.bank, person.openingBank);
-    set(F.account, person.bankAccount);
-    set(F.accountName, person.bankAccountName);
-    const front = this.slots.find((s) => s.titleStr?.includes('正面'));
-    const back = this.slots.find((s) => s.titleStr?.includes('反面'));
-    if (front) front.fileUrl = person.idFrontPhotoUrl;
-    if (back) back.fileUrl = person.idBackPhotoUrl;
+    fillPersonInCharge(this.rows, this.slots, person);
     this.redraw();
   }
 
@@ -276,61 +179,18 @@ export class FleetFormStore extends PageStore {
   }
 
   private assignmentData(kind: K, user: UserInfo): void {
-    const fill = (find: (r: QdItemShowInfoModel) => boolean, value: string | null) => {
-      const r = this.rows.find(find);
-      if (!r) return;
-      r.valueStr = value ?? '';
-      r.itemType = kind;
-    };
-    fill((r) => r.titleStr === F.captain, user.userName);
-    fill((r) => r.titleStr === F.bank, user.openingBank);
-    fill((r) => r.titleStr === F.account, user.bankAccount);
-    fill((r) => r.titleStr === F.accountName, user.bankAccountName);
-    fill((r) => r.titleStr.includes('身份证号'), user.idNumber);
+    assignmentData(this.rows, kind, user);
     this.redraw();
   }
 
   /** The first failing check's message, or none. */
   checkParam(): string | undefined {
-    for (const row of this.rows) {
-      if (row.isRequire && (row.valueStr ?? '') === '') return `"${row.titleStr}"必填，不能为空`;
-      if (row.titleStr === F.mobile && (row.valueStr ?? '').length !== 11) return '手机号码格式不正确！';
-      if (row.titleStr.includes('身份证号') && !StringUtils.verifyCardId(row.valueStr)) return '身份证号码格式错误';
-      if (row.titleStr === F.account && !isBankAccount(row.valueStr)) return BANK_ACCOUNT_FAULT;
-    }
-    for (const s of this.slots) {
-      if (!s.fileUrl) return `情上传${s.titleStr ?? ''}`;
-    }
-    return undefined;
+    return checkParam(this.rows, this.slots);
   }
 
   /** The save body, walking the rows by title, the photos after them, the captain last. */
   body(): JsonObject {
-    const body: JsonObject = {};
-    const captain: JsonObject = {};
-    if (this.detailModel?.teamId) body.transportTeamId = this.detailModel.teamId;
-    for (const r of this.rows) {
-      const t = r.titleStr;
-      if (t === F.relation) body.relationType = r.valueKeyStr;
-      else if (t === F.name) body.name = r.valueStr;
-      else if (t === F.dept) body.deptId = r.valueKeyStr;
-      else if (t === F.captain) {
-        captain.name = r.valueStr;
-        captain.userId = r.valueKeyStr;
-      } else if (t === F.mobile) captain.mobile = r.valueStr;
-      else if (t.includes('身份证号')) captain.idNumber = r.valueStr;
-      else if (t.includes('身份证地址')) captain.idcardAddress = r.valueStr;
-      else if (t === F.bank) captain.openingBank = r.valueStr;
-      else if (t === F.account) captain.bankAccount = r.valueStr;
-      else if (t === F.accountName) captain.bankAccountName = r.valueStr;
-      else if (t === F.remark) body.comment = r.valueStr;
-    }
-    for (const s of this.slots) {
-      if (s.titleStr?.includes('正面') && s.fileID) captain.idCardFrontPhotoId = s.fileID;
-      else if (s.titleStr?.includes('反面') && s.fileID) captain.idCardBackPhotoId = s.fileID;
-    }
-    body.captainUserInfo = captain;
-    return body;
+    return fleetSaveBody(this.rows, this.slots, this.detailModel);
   }
 
   /** "保存": blocked from the tap until the form has closed; a look-up under way is waited for first. */

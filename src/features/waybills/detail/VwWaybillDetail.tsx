@@ -10,7 +10,8 @@ import { useEffect } from 'react';
 import { VwCargoInfoItem } from './components/VwCargoInfoItem';
 import { VwTransportAddressInfo } from './components/VwTransportAddressInfo';
 import { DetailTitle, ownRating, type DetailEntry } from './dispatchDetailRows';
-import { currentViewer, DETAIL_DELAY_MS, DispatchDetailStore } from './dispatchDetailStore';
+import { currentViewer } from './detailActionHost';
+import { DETAIL_DELAY_MS, DispatchDetailStore } from './dispatchDetailStore';
 
 export interface VwWaybillDetailProps {
   /** The dispatch to show; without one the page asks for nothing and shows its empty view. */

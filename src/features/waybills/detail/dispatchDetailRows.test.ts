@@ -3,7 +3,7 @@ import { decodeJson, type JsonObject } from '@/base/json';
 import { QdTargetType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
-import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
+import { VwDispatchDetailModel, VwOtherPhotoListModel } from '@/models/VwDispatchDetailModel';
 import {
   addressTexts,
   canEdit,
@@ -17,7 +17,7 @@ import {
   withRatings,
   type Viewer,
 } from './dispatchDetailRows';
-import { positionText, watermarkText } from './dispatchPhotos';
+import { photoSheetActions, positionText, watermarkText } from './dispatchPhotos';
 
 /** A record from JSON text, so that 30 and 30.0 stay apart as the server wrote them. */
 const record = (json = '{}') => VwDispatchDetailModel.fromJson(decodeJson(json) as JsonObject);
@@ -178,5 +178,23 @@ describe('the rules of the page', () => {
       '上传位置：未获取到定位',
       '上传时间：2026-12-27 09:05:07',
     ]);
+  });
+});
+
+describe('the photo sheet "获取图片"', () => {
+  const driver = viewer({ companyType: '2541030' });
+  const photoRow = (withRecord: boolean) =>
+    new QdItemShowInfoModel('装货照片', withRecord ? { otherImageModel: new VwOtherPhotoListModel() } : {});
+  test.each<[string, string, Viewer, boolean, boolean, unknown, string[]]>([
+    ['a picture row, a driver, camera only', '{}', driver, false, true, '1', ['查看大图', '拍照']],
+    ['a picture row, a driver, the gallery allowed', '{}', driver, false, true, '0', ['查看大图', '拍照', '照片']],
+    ['no platform setting: the camera only', '{}', driver, false, true, undefined, ['查看大图', '拍照']],
+    ['an extra field picture (no photo record)', '{}', driver, false, false, '0', ['查看大图']],
+    ['the supplementary photo row', '{}', driver, true, false, '0', ['拍照', '照片']],
+    ['after the business audit passed', '{"busiAuditStatus":2522200}', driver, false, true, '0', ['查看大图']],
+    ['another company', '{"dispatchCompanyId":"C1"}', viewer({ companyID: 'C2' }), false, true, '0', ['查看大图']],
+    ['the dispatching company', '{"dispatchCompanyId":"C1"}', viewer({ companyID: 'C1' }), false, true, '0', ['查看大图', '拍照', '照片']],
+  ])('%s', (_, json, who, hideView, withRecord, shippingSign, texts) => {
+    expect(photoSheetActions(record(json), photoRow(withRecord), hideView, who, shippingSign).map((a) => a.text)).toEqual(texts);
   });
 });

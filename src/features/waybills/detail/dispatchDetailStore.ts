@@ -2,7 +2,6 @@ import type { JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
 import { api, type LocalFile } from '@/core/http';
-import { contractAddressAllowed, contractOpening } from '@/core/links';
 import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -13,28 +12,24 @@ import { actionSheet, toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { UPLOAD_FAILED, type PictureSource } from '@/widgets/picture';
 import { fetchDispatchDetail, fetchSpecialLineDetail, fetchWaybillContract } from '../waybillRequests';
-import { bindSlaveDriver, countOrderWaybills, fetchDispatchRatings, updateDispatchPhoto } from './dispatchDetailRequests';
+import { currentViewer, type DetailActionHost } from './detailActionHost';
+import { addCopilot, checkDriverMessage, checkGoodsList, pushToContractPage } from './detailDocumentActions';
+import { pickup, pushToTrackPage, signGoods, updateInfo } from './detailProgressActions';
+import { addEvaluateOrComplain, evaluateOrComplain } from './detailRatingActions';
+import { fetchDispatchRatings, updateDispatchPhoto } from './dispatchDetailRequests';
 import {
   CO_DRIVER_KEY,
-  coordinateOf,
   DetailTitle,
   DRIVER_KEY,
-  canEdit,
   detailRows,
-  goodsCountList,
   panelItems,
-  ratedAlready,
-  ratingParams,
-  ratingTarget,
   showsContract,
   withContractRow,
   withCoDriver,
   withRatings,
   type DetailEntry,
-  type Viewer,
 } from './dispatchDetailRows';
-import { photoUpdateEntry, watermarkText, type LocationInfo } from './dispatchPhotos';
-import { deliveryGoods } from './pickupStep';
+import { photoSheetActions, photoUpdateEntry, watermarkText, type LocationInfo } from './dispatchPhotos';
 
 /** The first load waits this long after the page opened. */
 export const DETAIL_DELAY_MS = 400;
@@ -49,22 +44,14 @@ export interface DetailPhotoPickers {
   watermark(image: Blob, text: string): Promise<LocalFile | undefined>;
 }
 
-/** The ids of the signed-in user that the party tests compare. */
-export function currentViewer(): Viewer {
-  const user = GlobalApp.userInfo;
-  return {
-    userID: user?.userID,
-    driverID: user?.driverID,
-    companyID: user?.companyInfo?.companyID,
-    companyType: user?.companyInfo?.companyType,
-  };
-}
-
 /**
  * The dispatch detail's state: the record, the rows and ratings shown, the panel, the position for
- * the photos' watermark, and every action of the page. The page draws it; one action runs at a time.
+ * the photos' watermark, and every action of the page, one at a time. The page draws it. The
+ * actions come in groups, each in a module of its own that the store hands itself to: rating and
+ * complaint (detailRatingActions.ts), pickup, signing, track and update (detailProgressActions.ts),
+ * drivers, goods and contract (detailDocumentActions.ts); the photos stay here.
  */
-export class DispatchDetailStore extends PageStore {
+export class DispatchDetailStore extends PageStore implements DetailActionHost {
   detail: VwDispatchDetailModel | null = null;
   entries: DetailEntry[] = [];
   items: QdBottomItemModel[] = [];
@@ -205,19 +192,19 @@ export class DispatchDetailStore extends PageStore {
     const T = QdBottomItemType;
     switch (item.type) {
       case T.kBottomItemType_evaluate:
-        return this.exclusive(() => this.evaluateOrComplain('1'));
+        return this.exclusive(() => evaluateOrComplain(this, '1'));
       case T.kBottomItemType_complaint:
-        return this.exclusive(() => this.evaluateOrComplain('2'));
+        return this.exclusive(() => evaluateOrComplain(this, '2'));
       case T.kBottomItemType_loaded:
-        return this.exclusive(() => this.pickup());
+        return this.exclusive(() => pickup(this));
       case T.kBottomItemType_sign:
-        return this.exclusive(() => this.signGoods());
+        return this.exclusive(() => signGoods(this));
       case T.kBottomItemType_track:
-        return this.exclusive(() => this.pushToTrackPage());
+        return this.exclusive(() => pushToTrackPage(this));
       case T.kBottomItemType_updateInfo:
-        return this.exclusive(() => this.updateInfo());
+        return this.exclusive(() => updateInfo(this));
       case T.kBottomItemType_addCopilot:
-        return this.exclusive(() => this.addCopilot());
+        return this.exclusive(() => addCopilot(this));
       default:
         return Promise.resolve();
     }
@@ -227,13 +214,13 @@ export class DispatchDetailStore extends PageStore {
   tapRow(row: QdItemShowInfoModel): Promise<void> {
     this.selectedRow = row;
     const title = row.titleStr;
-    if (title === DetailTitle.pickup) return this.exclusive(() => this.pickup());
-    if (title === DetailTitle.sign) return this.exclusive(() => this.signGoods());
-    if (title === DetailTitle.goodsBreakdown) return this.exclusive(() => this.checkGoodsList());
-    if (row.valueKeyStr === DRIVER_KEY) return this.exclusive(() => this.checkDriverMessage(this.masterDriverId));
-    if (row.valueKeyStr === CO_DRIVER_KEY) return this.exclusive(() => this.checkDriverMessage(this.slaveDriverId));
-    if (title === DetailTitle.track) return this.exclusive(() => this.pushToTrackPage());
-    if (title === DetailTitle.contract) return this.exclusive(() => this.pushToContractPage(row.valueKeyStr));
+    if (title === DetailTitle.pickup) return this.exclusive(() => pickup(this));
+    if (title === DetailTitle.sign) return this.exclusive(() => signGoods(this));
+    if (title === DetailTitle.goodsBreakdown) return this.exclusive(() => checkGoodsList(this.detail));
+    if (row.valueKeyStr === DRIVER_KEY) return this.exclusive(() => checkDriverMessage(this.masterDriverId));
+    if (row.valueKeyStr === CO_DRIVER_KEY) return this.exclusive(() => checkDriverMessage(this.slaveDriverId));
+    if (title === DetailTitle.track) return this.exclusive(() => pushToTrackPage(this));
+    if (title === DetailTitle.contract) return this.exclusive(() => pushToContractPage(row.valueKeyStr));
     if (title === DetailTitle.supplementaryPhoto && row.itemType === QdItemType.kItemType_showAndArrow) {
       return this.exclusive(() => this.showPhotoSheet(row, true));
     }
@@ -243,153 +230,38 @@ export class DispatchDetailStore extends PageStore {
 
   /** A tap on a rating of the user's company: that record is edited. */
   tapRating(rating: QdRatingInfoModel): Promise<void> {
-    return this.exclusive(() => this.addEvaluateOrComplain(String(rating.ratingType ?? ''), rating));
+    return this.exclusive(() => addEvaluateOrComplain(this, String(rating.ratingType ?? ''), rating));
   }
 
-  // ---- Rating and complaint ----
+  // ---- What the action groups ask of the store ----
 
-  private async evaluateOrComplain(ratingType: '1' | '2'): Promise<void> {
-    if (ratedAlready(this.ratingList, currentViewer().companyID)) {
-      toast(ratingType === '1' ? '已添加过评价' : '已添加过投诉', 'center');
-      return;
-    }
-    await this.addEvaluateOrComplain(ratingType);
-  }
-
-  private async addEvaluateOrComplain(ratingType: string, ratingInfo?: QdRatingInfoModel): Promise<void> {
-    const record = this.detail;
-    if (!record) return;
-    const target = ratingTarget(record, currentViewer());
-    const result = await openRoute('/QdRatingOrComplainPage', {
-      targetType: target.targetType,
-      params: ratingParams(record, target.targetID, ratingType),
-      ratingInfo: ratingInfo ?? null,
-    });
-    if (result === 'success' && this.alive) await this.requestRating();
-  }
-
-  // ---- Pickup, signing, tracking, update ----
-
-  private async pickup(): Promise<void> {
-    const record = this.detail;
-    if (!record) return;
-    if ((await deliveryGoods(record, this.specialLine)) === 'deliverySuccess' && this.alive) await this.reloadAll();
-  }
-
-  private async signGoods(): Promise<void> {
-    const record = this.detail;
-    if (!record) return;
-    const result = await openRoute('/VwWaybillSign', { dispatchDetail: record, specialLine: this.specialLine });
-    if (result === 'signSuccess' && this.alive) await this.reloadAll();
-  }
-
-  private async reloadAll(): Promise<void> {
+  async reloadAll(): Promise<void> {
     this.entries = [];
     this.changed();
     await this.requestApi();
   }
 
-  /** One waybill (or none listed): this dispatch's map; several: the order's waybills in track mode. */
-  private async pushToTrackPage(): Promise<void> {
-    const record = this.detail;
-    if (!record) return;
-    // Without an order there is no list to filter: the map of this dispatch.
-    const waybills = record.orderId ? await countOrderWaybills(record.orderId) : 0;
-    if (!this.alive) return;
-    if (waybills >= 2 && record.orderId) {
-      await openRoute('/VwWaybillListPage', {
-        orderId: record.orderId,
-        trackMode: true,
-        popToRoot: false,
-        filterByOrder: false,
-        specialLine: false,
-        initialTab: 1,
-      });
-      return;
-    }
-    await openRoute('/QdOrderTrackPage', {
-      dispatchID: record.dispatchId ?? '',
-      sendAddress: record.senderContact?.addressName ?? '',
-      receiveAddress: record.consigneeContact?.addressName ?? '',
-      sendCoordinate: coordinateOf(record.senderContact),
-      receiveCoordinate: coordinateOf(record.consigneeContact),
-    });
-  }
-
-  private async updateInfo(): Promise<void> {
-    const record = this.detail;
-    if (!record) return;
-    if ((record.expansionFields ?? []).length === 0) {
-      toast('没有可更新的数据', 'center');
-      return;
-    }
-    const result = await openRoute('/QdExpUpdatePage', { dispatchDetail: record });
-    if (result !== 'success' || !this.alive) return;
+  reloadSoon(): void {
     this.entries = [];
     this.changed();
     this.later(() => void this.requestApi(), RELOAD_AFTER_UPDATE_MS);
   }
 
-  // ---- Drivers ----
-
-  private async addCopilot(): Promise<void> {
-    const record = this.detail;
-    if (!record) return;
-    const driver = await openRoute('/QdDriverListPage', { pickMode: true, mode: 1 });
-    if (!driver || !this.alive) return;
-    const driverID = driver.driverID ?? '';
-    // Without the driver's id there is nothing to bind.
-    if (!driverID) return;
-    await bindSlaveDriver(record.dispatchBatchId, driverID);
-    if (!this.alive) return;
-    toast('设置成功');
+  showCoDriver(driverID: string, name: string): void {
     this.slaveDriverId = driverID;
-    this.slaveDriverName = driver.name ?? '';
+    this.slaveDriverName = name;
     this.entries = withCoDriver(this.entries, this.slaveDriverName);
     this.changed();
   }
 
-  private async checkDriverMessage(driverID: string | null): Promise<void> {
-    if (!driverID) return;
-    await openRoute('QdDriverDetailPage', { driverID });
-  }
-
-  private async checkGoodsList(): Promise<void> {
-    if (!this.detail) return;
-    await openRoute('/GoodsDetailPage', { list: goodsCountList(this.detail) });
-  }
-
-  /** A contract address opens only by the contract rule: a PDF in the viewer, any other in the web page. */
-  private async pushToContractPage(link: string): Promise<void> {
-    const opening = contractOpening(link);
-    if (!contractAddressAllowed(link, opening)) {
-      toast('合同地址无效，无法打开', 'center');
-      return;
-    }
-    if (opening === 'pdf') await openRoute('/PDFViewerPage', { currentRegSignUrl: link, titleStr: '合同详情' });
-    else await openRoute('/WebViewPage', { url: link, titleStr: '合同详情', backToFirstPage: false });
-  }
-
   // ---- Photos ----
 
-  /**
-   * The photo sheet "获取图片": "查看大图" on a picture row, "拍照" and "照片" for a user who may
-   * change the photos ("照片" only where the platform lets photos come from the gallery). A picture
-   * row of an extra field carries no photo record: it offers only "查看大图".
-   */
+  /** The photo sheet "获取图片" (its actions: `photoSheetActions`), then the big picture or a new photo. */
   private async showPhotoSheet(row: QdItemShowInfoModel, hideView: boolean): Promise<void> {
     const record = this.detail;
     if (!record) return;
-    const editable = canEdit(record, currentViewer()) && (hideView || row.otherImageModel !== null);
-    // Without the platform company's record the stricter reading holds: the camera only.
-    const shippingSign = GlobalApp.platformCompanyInfoModel?.companySettingInfo?.shippingSign ?? '1';
-    const cameraOnly = String(shippingSign) === '1';
-    const actions: { text: string; key: 'view' | PictureSource }[] = [];
-    if (!hideView) actions.push({ text: '查看大图', key: 'view' });
-    if (editable) {
-      actions.push({ text: '拍照', key: 'Camera' });
-      if (!cameraOnly) actions.push({ text: '照片', key: 'Gallery' });
-    }
+    const shippingSign = GlobalApp.platformCompanyInfoModel?.companySettingInfo?.shippingSign;
+    const actions = photoSheetActions(record, row, hideView, currentViewer(), shippingSign);
     const picked = await actionSheet({ title: '获取图片', actions });
     if (!picked || !this.alive) return;
     if (picked === 'view') {

@@ -2,7 +2,8 @@ import type { JsonObject, JsonValue } from '@/base/json';
 import { jsonText } from '@/base/json';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
-import { DetailTitle } from './dispatchDetailRows';
+import type { PictureSource } from '@/widgets/picture';
+import { canEdit, DetailTitle, type Viewer } from './dispatchDetailRows';
 import { QdItemType } from '@/models/enums';
 
 /** The phone's position as the location service gave it when the page opened. */
@@ -56,4 +57,30 @@ export function photoUpdateEntry(record: VwDispatchDetailModel, row: QdItemShowI
     fileType: (photo?.fileType ?? null) as JsonValue,
     seqNo: (photo?.fileSeqNo ?? null) as JsonValue,
   };
+}
+
+export type PhotoSheetKey = 'view' | PictureSource;
+
+/**
+ * The photo sheet's actions: "查看大图" on a picture row, "拍照" and "照片" for a user who may change
+ * the photos ("照片" only where the platform lets photos come from the gallery: without the platform
+ * company's setting the stricter reading holds, the camera only). A picture row of an extra field
+ * carries no photo record: it offers only "查看大图".
+ */
+export function photoSheetActions(
+  record: VwDispatchDetailModel,
+  row: QdItemShowInfoModel,
+  hideView: boolean,
+  viewer: Viewer,
+  shippingSign: unknown,
+): { text: string; key: PhotoSheetKey }[] {
+  const editable = canEdit(record, viewer) && (hideView || row.otherImageModel !== null);
+  const cameraOnly = String(shippingSign ?? '1') === '1';
+  const actions: { text: string; key: PhotoSheetKey }[] = [];
+  if (!hideView) actions.push({ text: '查看大图', key: 'view' });
+  if (editable) {
+    actions.push({ text: '拍照', key: 'Camera' });
+    if (!cameraOnly) actions.push({ text: '照片', key: 'Gallery' });
+  }
+  return actions;
 }

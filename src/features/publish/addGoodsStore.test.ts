@@ -6,7 +6,8 @@ import { JsonDouble } from '@/base/json';
 import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
-import { QdAddGoodsForm, Sign } from './addGoodsForm';
+import { Sign } from './addGoodsRows';
+import { AddGoodsStore } from './addGoodsStore';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
 import {
   CARRIER,
@@ -32,7 +33,7 @@ import { AMOUNT_CASES, typeAmount } from '../../../test/amountRowsKit';
 async function formOf(userID: string) {
   await signInAs(userID);
   const toasts: string[] = [];
-  const form = new QdAddGoodsForm(null, GlobalApp.userInfo?.companyInfo?.companySettingInfo ?? null, (t) => toasts.push(t));
+  const form = new AddGoodsStore(null, GlobalApp.userInfo?.companyInfo?.companySettingInfo ?? null, (t) => toasts.push(t));
   form.assembleDataSource();
   // The requests show their loading views on the app's navigator, as the page's do.
   const [fields, setting, rule] = await act(() => Promise.all([fetchGoodsExpansionFields(), fetchTradeSetting(), loadTradeFee()]));
@@ -42,7 +43,7 @@ async function formOf(userID: string) {
   return { form, toasts };
 }
 
-type Form = QdAddGoodsForm;
+type Form = AddGoodsStore;
 
 const rowOf = formRow;
 const type = typeInto;

@@ -1,0 +1,155 @@
+import Decimal from 'decimal.js';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
+import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
+import { expansionFieldRows, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import type { ZrGoodsChooseModel } from './records/goodsChooseRecords';
+import { ZrDispatchOrderInfo, ZrGoodsMeasuring } from './records/saveRecords';
+
+/*
+ * The rows of the new-dispatch form "新增调度": the three picks, the payment section with its running
+ * total, the company's extra fields and "生成调度单", and the goods and orders the dispatch carries.
+ */
+
+export const FormTitle = {
+  vehicle: '选择车船',
+  driver: '选择驾驶员',
+  settle: '结算对象',
+  cash: '现付',
+  arrival: '到付',
+  receipt: '回单付',
+  monthly: '月结',
+  total: '费用合计：',
+  submit: '生成调度单',
+  loadTime: '预计装货时间',
+  unloadTime: '预计卸货时间',
+} as const;
+
+/** The mark of the payment section's rows, by which it is found, removed and inserted again. */
+export const MONEY_SIGN = 1801;
+
+/** The payment rows, top to bottom, with the payment mode each one sends. */
+export const PAYMENT_ROWS: readonly [title: string, paymentMode: number][] = [
+  [FormTitle.cash, 1021000],
+  [FormTitle.arrival, 1021040],
+  [FormTitle.receipt, 1021020],
+  [FormTitle.monthly, 1021030],
+];
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A typed amount for the running total: empty, or no number, counts as 0. */
+export function amountOf(text: string): Decimal {
+  const t = text.trim();
+  return DECIMAL.test(t) ? new Decimal(t) : new Decimal(0);
+}
+
+/** A total as the form shows it: the shortest decimal, always with a fraction (150.0, 12.5). */
+export function moneyText(total: Decimal): string {
+  return total.isInteger() ? `${total.toFixed(0)}.0` : total.toFixed();
+}
+
+/** "yyyy-MM-dd HH:mm" of the minute picker's "yyyy-MM-dd HH:mm:00" (hours 00 to 23). */
+export const minuteText = (picked: string): string => picked.slice(0, 16);
+
+/** Both ids are set and the same: a settlement party of the user's own company. */
+export function sameCompany(a: string | null | undefined, b: string | null | undefined): boolean {
+  return !!a && !!b && a === b;
+}
+
+function pickRow(title: string, sectionTitle?: string): QdItemShowInfoModel {
+  return new QdItemShowInfoModel(title, {
+    itemType: QdItemType.kItemType_showAndArrow,
+    isRequire: true,
+    ...(sectionTitle === undefined ? {} : { sectionTitle }),
+  });
+}
+
+/** The three picks as one card under the chooser's summary. */
+export function pickRows(code: string): QdItemShowInfoModel[] {
+  return QdHandlePositionUtil.formatterPosition([pickRow(FormTitle.vehicle, code), pickRow(FormTitle.driver), pickRow(FormTitle.settle)]);
+}
+
+export const submitRow = (): QdItemShowInfoModel => new QdItemShowInfoModel(FormTitle.submit, { itemType: QdItemType.kItemType_button });
+
+/** The five payment rows: four inputs in 元, each typed text handed to `typed`, and the running total. */
+export function assembleMoneySection(typed: (title: string, text: string) => void): QdItemShowInfoModel[] {
+  const section = PAYMENT_ROWS.map(
+    ([title], i) =>
+      new QdItemShowInfoModel(title, {
+        itemType: QdItemType.kItemType_inputAndStr,
+        rightStr: '元',
+        keyBoardType: QdKeyBoardType.kKeyBoardType_number,
+        sign: MONEY_SIGN,
+        positionType: QdItemPositionType.kPositionType_middle,
+        ...(i === 0 ? { sectionTitle: '付款方式' } : {}),
+        changeEditingFunc: (text: string) => typed(title, text),
+      }),
+  );
+  section.push(new QdItemShowInfoModel(FormTitle.total, { itemType: QdItemType.kItemType_show, valueStr: '元', sign: MONEY_SIGN }));
+  return QdHandlePositionUtil.formatterPosition(section);
+}
+
+/** The total of the typed amounts of the payment rows. */
+export function paymentTotal(amounts: ReadonlyMap<string, Decimal>): Decimal {
+  let total = new Decimal(0);
+  for (const [title] of PAYMENT_ROWS) total = total.plus(amounts.get(title) ?? 0);
+  return total;
+}
+
+/** Writes a text into the first "费用合计：" row, when there is one. */
+export function displayNewestValue(rows: readonly QdItemShowInfoModel[], text: string): void {
+  const row = rows.find((r) => r.titleStr === FormTitle.total);
+  if (!row) return;
+  row.valueStr = text;
+  row.refresh();
+}
+
+export function indexOfSubmit(rows: readonly QdItemShowInfoModel[]): number {
+  return rows.findIndex((r) => r.titleStr === FormTitle.submit);
+}
+
+/** One row per field of a known type, as one card right before "生成调度单"; false when none was placed. */
+export function insertExpansionRows(rows: QdItemShowInfoModel[], fields: readonly QdExpansionFieldModel[]): boolean {
+  const built = expansionFieldRows(fields);
+  if (built.length === 0) return false;
+  const at = indexOfSubmit(rows);
+  if (at < 0) return false;
+  rows.splice(at, 0, ...QdHandlePositionUtil.formatterPosition(built));
+  return true;
+}
+
+/** Takes the payment section away. */
+export function removeMoneySection(rows: QdItemShowInfoModel[]): void {
+  for (let i = rows.length - 1; i >= 0; i--) if (rows[i]!.sign === MONEY_SIGN) rows.splice(i, 1);
+}
+
+/** The goods lines of the picked orders as the body measures them, and the orders. */
+export function dispatchedGoods(orders: readonly ZrGoodsChooseModel[]): {
+  goodsMeasuringList: ZrGoodsMeasuring[];
+  orderList: ZrDispatchOrderInfo[];
+} {
+  const goodsMeasuringList: ZrGoodsMeasuring[] = [];
+  const orderList: ZrDispatchOrderInfo[] = [];
+  for (const order of orders) {
+    for (const line of order.list ?? []) {
+      goodsMeasuringList.push(
+        ZrGoodsMeasuring.create({
+          orderId: order.orderId,
+          cargoId: line.goodsId,
+          quantity: line.quantity,
+          quantityUnit: line.quantityUnitName,
+          quantityUnitId: line.quantityUnit,
+          volume: line.volume,
+          volumeUnit: line.volumeUnitName,
+          volumeUnitId: line.volumeUnit,
+          weight: line.weight,
+          weightUnit: line.weightUnitName,
+          weightUnitId: line.weightUnit,
+        }),
+      );
+    }
+    orderList.push(ZrDispatchOrderInfo.create({ orderId: order.orderId }));
+  }
+  return { goodsMeasuringList, orderList };
+}
