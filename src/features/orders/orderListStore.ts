@@ -1,0 +1,62 @@
+import { Constant, type CommonItemInfo } from '@/core/utils/Constant';
+import { filterTimesAccepted } from '@/widgets/filters';
+import { PageStore } from '@/widgets/page';
+import { OrderListConditions } from './orderListConditions';
+
+/**
+ * The list page's conditions and panel: the body of its requests, the panel's times and texts, and
+ * what a pick or a tap changes. A change that asks for the list afresh answers true.
+ */
+export class OrderListStore extends PageStore {
+  readonly conditions: OrderListConditions;
+  readonly examineStateList: CommonItemInfo[] = Constant.getExamineState();
+  showMore = false;
+
+  constructor(companyType: unknown) {
+    super();
+    this.conditions = new OrderListConditions(companyType);
+  }
+
+  setShowMore(shown: boolean): void {
+    this.showMore = shown;
+    this.changed();
+  }
+
+  chooseRegion(which: 1 | 2, name: string, code: string): void {
+    this.conditions.chooseRegion(which, name, code);
+    this.changed();
+  }
+
+  chooseAudit(item: CommonItemInfo): void {
+    this.conditions.chooseAudit(item.name, item.code);
+    this.changed();
+  }
+
+  setTime(which: 1 | 2, time: string): void {
+    if (which === 1) this.conditions.fields.tradeBeginDate = time;
+    else this.conditions.fields.tradeEndDate = time;
+    this.changed();
+  }
+
+  /** A text row of the panel; the first change after "重置" ends the rows' clearing. */
+  typeText(key: 'orderCode' | 'principalCompanyName' | 'carrierCompanyName', text: string): void {
+    this.conditions.fields[key] = text;
+    if (this.conditions.clearSearchText) {
+      this.conditions.clearSearchText = false;
+      this.changed();
+    }
+  }
+
+  /** "确定" of the panel: false while the times are not accepted. */
+  confirmPanel(): boolean {
+    if (!filterTimesAccepted(this.conditions.fields.tradeBeginDate, this.conditions.fields.tradeEndDate)) return false;
+    this.conditions.confirmPanel();
+    this.setShowMore(false);
+    return true;
+  }
+
+  resetPanel(): void {
+    this.conditions.resetPanel();
+    this.changed();
+  }
+}
