@@ -1,23 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { argb } from '@/core/color';
-import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { QdTargetType } from '@/models/enums';
+import { EventBus } from '@/core/eventBus';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
-import { QdBottomFunctionButton, QdBottomFunctionView, QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
-import { openRoute } from '@/core/routes';
-import { toast } from '@/widgets/dialogs';
+import { QdBottomFunctionButton, QdBottomFunctionView, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdShowRatingOrComplainItem } from '@/widgets/rating/QdShowRatingOrComplainItem';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { QdTransportInfoItem } from './components/QdTransportInfoItem';
 import { ZrOrderCargoItem } from './components/ZrOrderCargoItem';
-import { contractAddressAllowed, contractOpening } from '@/core/links';
-import { detailAuditParams, frameContractUrl, ratingTarget, type DetailEntry, type QdCargoInfoItemModel } from './orderDetailRows';
+import type { DetailEntry, QdCargoInfoItemModel } from './orderDetailRows';
 import { OrderDetailStore } from './orderDetailStore';
-import { openChooseGoods, openGoodsBreakdown, openOrderAudit, openTrackMap, openWaybillList, openWebPage } from './orderOpeners';
-import { textOf } from './orderValues';
 import type { OrderDetailResult } from './orderDetailResult';
 
 export interface QdOrderDetailPageProps {
@@ -37,137 +31,14 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
   const s = usePageStore(() => new OrderDetailStore(recordID));
   const [itemEventBus] = useState(() => new EventBus());
   const close = useClosePage<OrderDetailResult>();
-  const reload = useFirstRequest((alive) => s.load(alive), { delay: 300 });
-
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code !== QdEventCode.dispatchCreatedToOrder) return;
-        s.clearRows();
-        reload();
-      }),
-    [s, reload],
-  );
+  useFirstRequest(() => s.load(), { delay: 300 });
 
   const model = s.detailModel;
-  const orderCode = model?.orderCode ?? '';
-  const exclusive = (action: () => Promise<void>) => s.exclusive(action);
 
-  const addEvaluateOrComplain = async (ratingType: string, ratingInfoModel?: QdRatingInfoModel) => {
-    if (!model) return;
-    const target = ratingTarget(model, s.companyID());
-    if (target === null) {
-      toast('当前单据不符合评价条件', 'center');
-      return;
-    }
-    const result = await openRoute('/QdRatingOrComplainPage', {
-      targetType: QdTargetType.kTargetType_NormalRating,
-      params: { ratingTargetID: target, busiType: '1', recordID: model.orderId, ratingType },
-      ratingInfo: ratingInfoModel ?? null,
-    });
-    if (result === 'success') await s.requestRating();
-  };
-
-  const auditAction = async () => {
-    if (!model) return;
-    const result = await openOrderAudit(detailAuditParams(model));
-    if (result === '2522200') s.auditPassed();
-  };
-
-  /** Void or delete; the page closes with its result 1.5 s after "操作成功" (at once when left by back meanwhile). */
-  const voidOrDelete = async (kind: 'invalid' | 'delete') => {
-    const result = await s.voidOrDelete(kind);
-    if (result) close.after(CLOSE_DELAY_MS, result);
-  };
-
-  const clickFunctionItem = (item: QdBottomItemModel) => {
-    switch (item.type) {
-      case QdBottomItemType.kBottomItemType_evaluate:
-        exclusive(() => addEvaluateOrComplain('1'));
-        break;
-      case QdBottomItemType.kBottomItemType_complaint:
-        exclusive(() => addEvaluateOrComplain('2'));
-        break;
-      case QdBottomItemType.kBottomItemType_dispatch:
-        exclusive(async () => void (await openChooseGoods(orderCode)));
-        break;
-      case QdBottomItemType.kBottomItemType_invalid:
-        exclusive(() => voidOrDelete('invalid'));
-        break;
-      case QdBottomItemType.kBottomItemType_del:
-        exclusive(() => voidOrDelete('delete'));
-        break;
-      case QdBottomItemType.kBottomItemType_audit:
-        exclusive(auditAction);
-        break;
-      default:
-        break;
-    }
-  };
-
-  const pushToContractPage = async (url: string) => {
-    const opening = contractOpening(url);
-    if (!contractAddressAllowed(url, opening)) {
-      toast('合同地址无效，无法打开', 'center');
-      return;
-    }
-    if (opening === 'pdf') await openRoute('/PDFViewerPage', { currentRegSignUrl: url, titleStr: '合同详情' });
-    else await openWebPage(url, '合同详情');
-  };
-
-  const pushToFrameContractDetail = async () => {
-    if (!model) return;
-    const url = frameContractUrl(model);
-    if (url === null) {
-      toast('暂无框架合同', 'center');
-      return;
-    }
-    if (!contractAddressAllowed(url, 'web')) {
-      toast('合同地址无效，无法打开', 'center');
-      return;
-    }
-    await openWebPage(url, '框架合同');
-  };
-
-  const pushToTrackPage = async () => {
-    if (!model) return;
-    const dispatches = model.orderDispatchDetails ?? [];
-    if (dispatches.length > 1) {
-      await openWaybillList(model.orderId ?? '', 'track');
-      return;
-    }
-    await openTrackMap(
-      dispatches[0]?.dispatchId ?? '',
-      `${model.senderCityName ?? ''}${model.senderStreetName ?? ''}`,
-      `${model.consigneeCityName ?? ''}${model.consigneeStreetName ?? ''}`,
-    );
-  };
-
-  const didSelectItem = (row: QdItemShowInfoModel) => {
-    if (!model) return;
-    switch (row.titleStr) {
-      case '合同详情':
-        exclusive(() => pushToContractPage(s.contractUrl));
-        break;
-      case '查看货物明细':
-        exclusive(async () => void (await openGoodsBreakdown(s.goodsCountList)));
-        break;
-      case '调度配载单':
-        exclusive(async () => void (await openWaybillList(model.orderId ?? '', 'byOrder')));
-        break;
-      case '调度配载':
-        exclusive(async () => void (await openChooseGoods(orderCode)));
-        break;
-      case '框架合同':
-        exclusive(pushToFrameContractDetail);
-        break;
-      case '物流跟踪':
-        exclusive(pushToTrackPage);
-        break;
-      default:
-        break;
-    }
-  };
+  /** A void or a deletion closes the page 1.5 s after "操作成功" (at once when left by back meanwhile). */
+  const clickFunctionItem = (item: QdBottomItemModel) =>
+    void s.clickFunctionItem(item).then((result) => result && close.after(CLOSE_DELAY_MS, result));
+  const didSelectItem = (row: QdItemShowInfoModel) => void s.didSelectItem(row);
 
   const panelIcon = s.bottomItems.length > 0 ? <QdBottomFunctionButton key="more" onClick={() => s.setPanel(!s.showPanel)} /> : null;
 
@@ -177,7 +48,7 @@ export function QdOrderDetailPage({ recordID }: QdOrderDetailPageProps) {
         <QdShowRatingOrComplainItem
           key={`rating-${entry.ratingID ?? index}`}
           ratingInfo={entry}
-          onTap={(rating) => exclusive(() => addEvaluateOrComplain(textOf(rating.ratingType), rating))}
+          onTap={(rating) => void s.tapRating(rating)}
         />
       );
     }
