@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { palette } from '@/core/tokens';
 import { AddOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
-import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
+import { EventBus, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { useLoginState } from '@/core/loginState';
 import type { CommonItemInfo } from '@/core/utils/Constant';
-import { pagedRequest } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import {
@@ -29,7 +28,6 @@ import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaV
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { QdOrderListItem } from './components/QdOrderListItem';
 import { openAddOrder, openWaybillList } from './orderOpeners';
-import { requestOrderList } from './orderRequests';
 import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { openOrderDetail } from './detailOpener';
 import { OrderListStore } from './orderListStore';
@@ -54,26 +52,8 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
   const { conditions } = store;
   const [bus] = useState(() => new EventBus());
 
-  const fetchPage = useMemo(
-    () =>
-      pagedRequest(
-        (pageNum) => requestOrderList(conditions.bodyFor(pageNum), pageNum > 1),
-        (answer) => answer.list,
-      ),
-    [conditions],
-  );
-  const list = usePagedList<QdOrderListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime, identityOf: (row) => row.orderId });
+  const list = usePagedList(store.fetchPage, { controller: store.list, initialDelay: GlobalApp.delayTime });
   const restart = () => void list.refresh({ clear: true });
-
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.orderAudited) void list.refresh({ clear: true });
-      }),
-    // The list object is rebuilt at every render; its refresh goes to one controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
 
   const { userInfo } = useLoginState();
   const isDriver = String(userInfo?.companyInfo?.companyType ?? '') === QdEnumUtil.kCompanyTypeDriver;

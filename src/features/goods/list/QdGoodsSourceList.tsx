@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { palette } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -17,7 +16,6 @@ import { QdRefreshList } from '@/widgets/list/QdRefreshList';
 import { usePagedList } from '@/widgets/list/usePagedList';
 import { QD_PAGE_BACKGROUND } from '@/widgets/rows/rowStyle';
 import { AddOutline } from 'antd-mobile-icons';
-import type { QdGoodsListItemModel } from '@/models/goods/goodsListRecords';
 import { CHIP_GROUPS, GoodsListStore } from './goodsListStore';
 import { goodsRowHeight, QdGoodsSourceListItem } from './QdGoodsSourceListItem';
 
@@ -33,9 +31,7 @@ export interface QdGoodsSourceListProps {
  */
 export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoodsSourceListProps) {
   const store = usePageStore(() => new GoodsListStore(conditionSelectedType));
-  const list = usePagedList<QdGoodsListItemModel>(store.fetchPage, { initialDelay: GlobalApp.delayTime, identityOf: (row) => row.id });
-  const { refresh, updateRows } = list;
-  useEffect(() => store.listen({ refresh, updateRows }), [store]); // eslint-disable-line react-hooks/exhaustive-deps
+  const list = usePagedList(store.fetchPage, { controller: store.list, initialDelay: GlobalApp.delayTime });
 
   const f = store.filters;
   return (

@@ -1,6 +1,6 @@
 import { pagedRequest } from '@/core/http';
-import type { FetchPage } from '@/widgets/list/pagedList';
-import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
+import { PagedListController, type FetchPage } from '@/widgets/list/pagedList';
+import { EventBus, QdEventCode, QdResignFocus, type QdEventBusInfoClass } from '@/core/eventBus';
 import { consoleLine } from '@/core/log/console';
 import { PageStore } from '@/widgets/page';
 import { filterTimesAccepted, QdItemConditionModel, QdPickConditionItemModel, QdSearchConditionItemModel } from '@/widgets/filters';
@@ -120,19 +120,20 @@ export class GoodsListStore extends PageStore {
     (pageNum) => requestGoodsPage(listParams(pageNum, this.filters), pageNum > 1),
     (page) => page.list,
   );
+  /** The paged rows, which the app bus reloads as well as the page. */
+  readonly list: PagedListController<QdGoodsListItemModel>;
 
   constructor(conditionSelectedType: number) {
     super();
     this.tabs = STATUS_TABS.map(([title], i) => new QdSearchConditionItemModel(title, i + 1 === conditionSelectedType));
     const start = STATUS_TABS[conditionSelectedType - 1];
     if (start?.[1]) this.filters.statusId = start[1];
+    this.list = new PagedListController(this.fetchPage, { identityOf: (row) => row.id });
   }
 
   /** A quotation became an order, or a quotation was made: the list loads again. */
-  listen(rows: GoodsRows): () => void {
-    return QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (event.code === QdEventCode.orderFromQuotation || event.code === QdEventCode.quotationDone) this.reload(rows);
-    });
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code === QdEventCode.orderFromQuotation || event.code === QdEventCode.quotationDone) this.reload(this.list);
   }
 
   reload(rows: GoodsRows): void {

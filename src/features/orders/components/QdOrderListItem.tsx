@@ -1,7 +1,6 @@
 import { useEffect, type CSSProperties, type MouseEvent } from 'react';
 import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { useLoginState } from '@/core/loginState';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType } from '@/models/enums';
@@ -46,13 +45,7 @@ function cardShape(position: QdItemPositionType | null | undefined): CSSProperti
  */
 export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemProps) {
   const store = usePageStore(() => new OrderCardStore());
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.paySuccess) store.paid(model);
-      }),
-    [store, model],
-  );
+  useEffect(() => store.show(model), [store, model]);
 
   const { userInfo } = useLoginState();
   const data = orderCardData(model, userInfo, store.payHidden(model));

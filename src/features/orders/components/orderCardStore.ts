@@ -1,3 +1,4 @@
+import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
 import { PageStore } from '@/widgets/page';
 import { applyAuditResult, listAuditParams } from '../orderCard';
 import { openChooseGoods, openOrderAudit, openPayment } from '../orderOpeners';
@@ -12,7 +13,18 @@ import { toast } from '@/widgets/dialogs';
  */
 export class OrderCardStore extends PageStore {
   private paidOrder: QdOrderListItemModel | null = null;
+  private shown: QdOrderListItemModel | null = null;
   private busy = false;
+
+  /** The order the card shows now (a list may hand the card another record). */
+  show(model: QdOrderListItemModel): void {
+    this.shown = model;
+  }
+
+  /** A payment anywhere hides 支付 of the order the card shows. */
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code === QdEventCode.paySuccess && this.shown) this.paid(this.shown);
+  }
 
   /** A payment was made while the card showed this order. */
   paid(model: QdOrderListItemModel): void {
