@@ -11,7 +11,8 @@
  * - a page redraws through its store, not through a counting reducer;
  * - features request through `api` (no `fetch`, no axios); the navigator's `popToFirst` and
  *   `GlobalApp.context` are the core's (features and widgets call `popToFirstRoute` and the dialog
- *   service).
+ *   service);
+ * - a page store lives in a `*Store.ts` file of its own: no `.tsx` file declares one (tests aside).
  * Each exception is named by its file.
  */
 
@@ -136,6 +137,24 @@ const CORE_ONLY = [
   },
 ];
 
+/** A page or a card draws its store; the store's class sits in a `*Store.ts` file beside it. */
+const STORE_IN_PAGE = {
+  selector: ":matches(ClassDeclaration, ClassExpression)[superClass.name='PageStore']",
+  message: 'Declare a PageStore in a *Store.ts file of its own beside the page: the page only draws it.',
+};
+
+/**
+ * A `no-restricted-syntax` block with its selectors, and its twin for the `.tsx` files it covers,
+ * which add the page-store rule (a later block replaces the whole list of an earlier one).
+ */
+function syntaxBlocks({ files, ignores, rules = {} }, selectors) {
+  const tsxFiles = files.map((glob) => glob.replace(/\{ts,tsx\}$/, 'tsx'));
+  return [
+    { files, ...(ignores ? { ignores } : {}), rules: { ...rules, 'no-restricted-syntax': ['error', ...selectors] } },
+    { files: tsxFiles, ...(ignores ? { ignores } : {}), rules: { 'no-restricted-syntax': ['error', ...selectors, STORE_IN_PAGE] } },
+  ];
+}
+
 /** The rules, as flat-config blocks in the order they apply (a later block overrides an earlier one). */
 export function surfaceConfig() {
   return [
@@ -146,20 +165,15 @@ export function surfaceConfig() {
         'no-restricted-syntax': ['error', ...LOG_SECRETS],
       },
     },
-    {
-      files: ['src/**/*.{ts,tsx}'],
-      ignores: TESTS,
-      rules: {
-        'no-restricted-imports': restricted({ product: true }),
-        'no-restricted-syntax': ['error', ...LOG_SECRETS, REDRAW_REDUCER],
-      },
-    },
-    {
-      // The dialog service opens its routes on the app's navigator itself.
-      files: ['src/widgets/**/*.{ts,tsx}'],
-      ignores: [...TESTS, 'src/widgets/dialogs/**', 'src/widgets/dialogRoute.tsx'],
-      rules: { 'no-restricted-syntax': ['error', ...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY] },
-    },
+    ...syntaxBlocks({ files: ['src/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'no-restricted-imports': restricted({ product: true }) } }, [
+      ...LOG_SECRETS,
+      REDRAW_REDUCER,
+    ]),
+    // The dialog service opens its routes on the app's navigator itself.
+    ...syntaxBlocks(
+      { files: ['src/widgets/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/widgets/dialogs/**', 'src/widgets/dialogRoute.tsx'] },
+      [...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY],
+    ),
     {
       files: ['src/features/**/*.{ts,tsx}'],
       ignores: TESTS,
@@ -169,16 +183,14 @@ export function surfaceConfig() {
         'no-restricted-globals': ['error', { name: 'fetch', message: REQUESTS_MESSAGE }],
       },
     },
-    {
-      // A feature's route table declares its names.
-      files: ['src/features/**/*.{ts,tsx}'],
-      ignores: [...TESTS, 'src/features/*/routes.{ts,tsx}'],
-      rules: { 'no-restricted-syntax': ['error', ...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY, ROUTE_LITERALS] },
-    },
-    {
-      files: ['src/features/*/routes.{ts,tsx}'],
-      rules: { 'no-restricted-syntax': ['error', ...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY] },
-    },
+    // A feature's route table declares its names.
+    ...syntaxBlocks({ files: ['src/features/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/features/*/routes.{ts,tsx}'] }, [
+      ...LOG_SECRETS,
+      REDRAW_REDUCER,
+      ...CORE_ONLY,
+      ROUTE_LITERALS,
+    ]),
+    ...syntaxBlocks({ files: ['src/features/*/routes.{ts,tsx}'] }, [...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY]),
     // The core holds the request layer itself.
     { files: ['src/core/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'no-restricted-imports': restricted({ requests: [], product: true }) } },
     // Tests clear the toolkit's toasts and drive its widgets; outside the core they request through api too.

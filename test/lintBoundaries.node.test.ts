@@ -44,6 +44,7 @@ describe('the lint boundaries and the surface rules', () => {
       'src/features/gamma/breaksBareRouteName.ts: no-restricted-syntax',
       'src/features/gamma/breaksFetch.ts: no-restricted-globals',
       'src/features/gamma/breaksImportsSandbox.ts: no-restricted-imports',
+      'src/features/gamma/breaksPageStoreInPage.tsx: no-restricted-syntax',
       'src/features/gamma/breaksPopToFirst.ts: no-restricted-syntax',
       'src/features/gamma/breaksPushNamed.ts: no-restricted-properties',
       'src/features/gamma/breaksRedrawReducer.ts: no-restricted-syntax',

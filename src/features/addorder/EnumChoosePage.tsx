@@ -1,50 +1,17 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { color } from '@/core/tokens';
 import { consoleLine } from '@/core/log/console';
-import { QdItemPositionType, QdItemType } from '@/models/enums';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { PageStore, QdPage, useClosePage, usePageStore } from '@/widgets/page';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QdShowPickedMarkItem } from '@/widgets/rows/QdShowPickedMarkItem';
+import { EnumChooseStore } from './enumChooseStore';
 import type { FieldEnumInfo } from './records/expansionRecords';
 
 export interface EnumChoosePageProps {
   titleStr: string;
   enumList?: readonly FieldEnumInfo[] | null;
   isSingle: boolean;
-}
-
-/** The option rows of the page, one per option, in one card; ticked in place. */
-export class EnumChooseStore extends PageStore {
-  readonly itemList: readonly QdItemShowInfoModel[];
-
-  constructor(options: readonly FieldEnumInfo[]) {
-    super();
-    this.itemList = options.map(
-      (o) => new QdItemShowInfoModel(o.fieldEnumValue ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.fieldEnumID ?? '' }),
-    );
-    const last = this.itemList.length - 1;
-    this.itemList.forEach((row, i) => {
-      row.positionType =
-        last === 0
-          ? QdItemPositionType.kPositionType_singleLine
-          : i === 0
-            ? QdItemPositionType.kPositionType_top
-            : i === last
-              ? QdItemPositionType.kPositionType_bottom
-              : QdItemPositionType.kPositionType_middle;
-    });
-  }
-
-  toggle(row: QdItemShowInfoModel): void {
-    row.isSelected = !row.isSelected;
-    row.refresh();
-    this.changed();
-  }
-
-  ticked(): QdItemShowInfoModel[] {
-    return this.itemList.filter((r) => r.isSelected);
-  }
 }
 
 /**

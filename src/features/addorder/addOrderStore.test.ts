@@ -7,7 +7,7 @@ import { QdItemType } from '@/models/enums';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { AddOrderStore, cleanPhoneNumber, SIGN } from './addOrderStore';
-import { OrderPriceState } from './QdSetOrderPricePage';
+import { OrderPriceState } from './orderPriceStore';
 import { bodyJson } from './records/addOrderModels';
 import { ExpansionFieldInfo } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';

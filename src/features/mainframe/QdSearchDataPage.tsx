@@ -1,9 +1,9 @@
 import { color } from '@/core/tokens';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { api } from '@/core/http';
 import { QdKeyBoardType } from '@/models/enums';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
-import { QdPage } from '@/widgets/page';
+import { QdPage, useFirstRequest } from '@/widgets/page';
 import { QdCard } from '@/widgets/layout';
 import { NoDataView } from '@/widgets/list/NoDataView';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
@@ -47,33 +47,30 @@ function buildContentItem(model: VwWaybillListInfoModel) {
 export function QdSearchDataPage() {
   const [results, setResults] = useState<readonly Result[]>([]);
   const [documentCode, setDocumentCode] = useState('');
-  const alive = useRef(true);
-  const latest = useRef(0);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // The number the next run asks for: none until the user searches.
+  const asked = useRef('');
+  // Each search is a newer run: the answer of an older one, or one after the page has gone, is dropped.
+  const again = useFirstRequest(async (alive) => {
+    const text = asked.current;
+    if (text === '') return;
+    const answer = await api.fireRequest('tms/documentCodeQry', {
+      params: { documentCode: text, number: 10 },
+      record: QdHomeSearchResultModel,
+    });
+    if (!alive()) return;
+    const rows: Result[] = [
+      ...(answer.orderListRes ?? []).map((model): Result => ({ kind: 'order', model })),
+      ...(answer.waybillListResultList ?? []).map((model): Result => ({ kind: 'waybill', model })),
+    ];
+    if (rows.length > 0) setResults(rows);
+  });
 
   const search = (text: string) => {
     if (text === '') return;
     setResults([]);
     setDocumentCode(text);
-    const mine = ++latest.current;
-    api
-      .fireRequest('tms/documentCodeQry', { params: { documentCode: text, number: 10 }, record: QdHomeSearchResultModel })
-      .then((answer) => {
-        if (!alive.current || mine !== latest.current) return;
-        const rows: Result[] = [
-          ...(answer.orderListRes ?? []).map((model): Result => ({ kind: 'order', model })),
-          ...(answer.waybillListResultList ?? []).map((model): Result => ({ kind: 'waybill', model })),
-        ];
-        if (rows.length > 0) setResults(rows);
-      })
-      .catch(() => {
-        /* shown already */
-      });
+    asked.current = text;
+    again();
   };
 
   let content;

@@ -82,6 +82,20 @@ describe('the document search', () => {
     expect(screen.getByText('没有搜索到"nothing9"相关的数据')).toBeInTheDocument();
   });
 
+  test('the answer of an earlier search that comes after a newer one is dropped', async () => {
+    signInAs(CARRIER);
+    const late = heldJsonAnswer('tms/documentCodeQry', { code: 200, data: { orderListRes: [{ orderId: 'O1', orderCode: 'DD1' }] } });
+    showSignedIn(<QdSearchDataPage />);
+    await search('1');
+    await search('nothing9');
+    expect(requests).toHaveLength(2);
+    expect(screen.getByText('没有搜索到"nothing9"相关的数据')).toBeInTheDocument();
+    late.open();
+    await settle(50);
+    expect(screen.queryByRole('button', { name: '订单DD1' })).toBeNull();
+    expect(screen.getByText('没有搜索到"nothing9"相关的数据')).toBeInTheDocument();
+  });
+
   test('a finished payment (112153701) marks the found waybill cards settled: the badge shows and 支付 goes', async () => {
     signInAs(CARRIER);
     showSignedIn(<QdSearchDataPage />);

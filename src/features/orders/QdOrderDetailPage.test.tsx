@@ -273,6 +273,15 @@ describe('order detail', () => {
     expect(await panelTitles(user)).toEqual(['审核']);
   });
 
+  test('once the page has been left, a dispatch made from the order asks for nothing', async () => {
+    await openDetail(CARRIER, 'O1002');
+    act(() => void appNavigator.back());
+    expect(appNavigator.routeNames).not.toContain('/QdOrderDetailPage');
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.dispatchCreatedToOrder)));
+    for (let i = 0; i < 6; i++) await settle(20);
+    expect(paths().filter((p) => p.startsWith('tms/order/orderDetails/'))).toHaveLength(1);
+  });
+
   test('the driver carrying a running order may rate or complain', async () => {
     const { user } = await openDetail(DRIVER, 'O1006');
     expect(await panelTitles(user)).toEqual(['评价', '投诉', '调度']);

@@ -235,6 +235,17 @@ describe('order list', () => {
     expect(bodies[before]).toMatchObject({ pageNum: 1 });
   });
 
+  test('once the list has been left, an order-audited event asks for nothing', async () => {
+    await openList(CARRIER);
+    await settle(100);
+    const before = (await listBodies()).length;
+    act(() => void appNavigator.back());
+    expect(appNavigator.routeNames).not.toContain('/QdOrderListPage');
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.orderAudited)));
+    await settle(50);
+    expect(await listBodies()).toHaveLength(before);
+  });
+
   test("a refused page shows the server's message and no rows; the list stays usable", async () => {
     scriptOutcome('tms/order/orderList', { json: { code: 500, message: '查询失败' } });
     await openList(SHIPPER);

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { color } from '@/core/tokens';
 import { AddOutline } from 'antd-mobile-icons';
-import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
+import { EventBus, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { useLoginState } from '@/core/loginState';
-import { Constant, type CommonItemInfo } from '@/core/utils/Constant';
-import { pagedRequest } from '@/core/http';
+import type { CommonItemInfo } from '@/core/utils/Constant';
 import { QdKeyBoardType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import {
@@ -16,84 +15,24 @@ import {
   QdSearchBarCondition,
   QdSearchConditionItem,
   QdTimeCondition,
-  filterTimesAccepted,
   type QdPickConditionItemModel,
 } from '@/widgets/filters';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
-import { PageStore, QdPage, usePageStore } from '@/widgets/page';
+import { QdPage, usePageStore } from '@/widgets/page';
 import { usePagedList } from '@/widgets/list/usePagedList';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { PickerTools } from '@/widgets/pickers/QdWheelSheet';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { QdOrderListItem } from './components/QdOrderListItem';
-import { OrderListConditions } from './orderListConditions';
 import { openAddOrder, openWaybillList } from './orderOpeners';
-import { requestOrderList } from './orderRequests';
 import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
 import { openOrderDetail } from './detailOpener';
+import { OrderListStore } from './orderListStore';
 
 export interface QdOrderListPageProps {
   /** Order tracking: a row opens the order's waybills on the track map instead of its detail. */
   isTrack?: boolean;
-}
-
-/**
- * The list page's conditions and panel: the body of its requests, the panel's times and texts, and
- * what a pick or a tap changes. A change that asks for the list afresh answers true.
- */
-export class OrderListStore extends PageStore {
-  readonly conditions: OrderListConditions;
-  readonly examineStateList: CommonItemInfo[] = Constant.getExamineState();
-  showMore = false;
-
-  constructor(companyType: unknown) {
-    super();
-    this.conditions = new OrderListConditions(companyType);
-  }
-
-  setShowMore(shown: boolean): void {
-    this.showMore = shown;
-    this.changed();
-  }
-
-  chooseRegion(which: 1 | 2, name: string, code: string): void {
-    this.conditions.chooseRegion(which, name, code);
-    this.changed();
-  }
-
-  chooseAudit(item: CommonItemInfo): void {
-    this.conditions.chooseAudit(item.name, item.code);
-    this.changed();
-  }
-
-  setTime(which: 1 | 2, time: string): void {
-    if (which === 1) this.conditions.fields.tradeBeginDate = time;
-    else this.conditions.fields.tradeEndDate = time;
-    this.changed();
-  }
-
-  /** A text row of the panel; the first change after "重置" ends the rows' clearing. */
-  typeText(key: 'orderCode' | 'principalCompanyName' | 'carrierCompanyName', text: string): void {
-    this.conditions.fields[key] = text;
-    if (this.conditions.clearSearchText) {
-      this.conditions.clearSearchText = false;
-      this.changed();
-    }
-  }
-
-  /** "确定" of the panel: false while the times are not accepted. */
-  confirmPanel(): boolean {
-    if (!filterTimesAccepted(this.conditions.fields.tradeBeginDate, this.conditions.fields.tradeEndDate)) return false;
-    this.conditions.confirmPanel();
-    this.setShowMore(false);
-    return true;
-  }
-
-  resetPanel(): void {
-    this.conditions.resetPanel();
-    this.changed();
-  }
 }
 
 /** Rows without an id are told apart by their place. */
@@ -111,26 +50,8 @@ export function QdOrderListPage({ isTrack = false }: QdOrderListPageProps) {
   const { conditions } = store;
   const [bus] = useState(() => new EventBus());
 
-  const fetchPage = useMemo(
-    () =>
-      pagedRequest(
-        (pageNum) => requestOrderList(conditions.bodyFor(pageNum), pageNum > 1),
-        (answer) => answer.list,
-      ),
-    [conditions],
-  );
-  const list = usePagedList<QdOrderListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime, identityOf: (row) => row.orderId });
+  const list = usePagedList(store.fetchPage, { controller: store.list, initialDelay: GlobalApp.delayTime });
   const restart = () => void list.refresh({ clear: true });
-
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.orderAudited) void list.refresh({ clear: true });
-      }),
-    // The list object is rebuilt at every render; its refresh goes to one controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
 
   const { userInfo } = useLoginState();
   const isDriver = String(userInfo?.companyInfo?.companyType ?? '') === QdEnumUtil.kCompanyTypeDriver;

@@ -264,15 +264,25 @@ describe('the waybill list', () => {
 
     const { WaybillListStore } = await import('./waybillListStore');
     const store = new WaybillListStore({});
-    const stop = store.listen();
+    store.listenToAppEvents();
     await act(() => store.list.refresh());
     act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillDocumentSigned, 'B1')));
     await settle(0);
     const rows = store.list.state.rows;
     expect(rows.filter((r) => r.feetSetIsSign === true).map((r) => r.dispatchBatchId)).toEqual(['B1']);
     expect(rows.find((r) => r.dispatchBatchId === 'B1')!.dispatchResultList!.map((d) => d.feetSetIsSign)).toEqual([true, true]);
-    stop();
     store.dispose();
+  });
+
+  test('once the list has been left, 114204 and a finished payment ask for nothing', async () => {
+    await openList(CARRIER);
+    const before = requestCount();
+    act(() => void appNavigator.back());
+    expect(appNavigator.routeNames).not.toContain('/VwWaybillListPage');
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.dispatchCreatedToWaybills)));
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.paySuccess)));
+    await settle(50);
+    expect(requestCount()).toBe(before);
   });
 
   test('a dispatch opens its detail, which closing with "dispatchInvalid" reloads the list', async () => {

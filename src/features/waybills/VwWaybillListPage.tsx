@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AddOutline, LeftOutline } from 'antd-mobile-icons';
 import { BackHandlers } from '@/core/backHandlers';
 import { EventBus, QdResignFocus } from '@/core/eventBus';
@@ -41,7 +41,6 @@ export default function VwWaybillListPage(args: WaybillListArgs) {
   const close = useClosePage();
   const [panelBus] = useState(() => new EventBus());
   const list = usePagedList(store.fetchPage, { controller: store.list, initialDelay: GlobalApp.delayTime });
-  useEffect(() => store.listen(), [store]);
   const { conditions } = store;
 
   const tapCondition = async (cell: QdPickConditionItemModel) => {

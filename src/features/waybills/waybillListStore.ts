@@ -1,4 +1,4 @@
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
 import { pagedRequest } from '@/core/http';
 import { openRoute, popToFirstRoute } from '@/core/routes';
 import type { CommonItemInfo } from '@/core/utils/Constant';
@@ -42,12 +42,9 @@ export class WaybillListStore extends PageStore {
    * its waybill and the waybill's dispatches. The payment event names no waybill, so the list asks
    * the server instead of guessing which card is settled.
    */
-  listen(): () => void {
-    return QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (!this.alive) return;
-      if (event.code === QdEventCode.dispatchCreatedToWaybills || event.code === QdEventCode.paySuccess) this.reload();
-      else if (event.code === QdEventCode.waybillDocumentSigned) this.markAgreementSigned(event.text);
-    });
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code === QdEventCode.dispatchCreatedToWaybills || event.code === QdEventCode.paySuccess) this.reload();
+    else if (event.code === QdEventCode.waybillDocumentSigned) this.markAgreementSigned(event.text);
   }
 
   /** Rows emptied, then the first page again with the loading view. */

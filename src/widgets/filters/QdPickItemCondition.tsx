@@ -1,6 +1,7 @@
 import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
-import { PageStore, usePageStore } from '../page/PageStore';
+import { usePageStore } from '../page/PageStore';
+import { ChipGroup } from './chipGroupStore';
 import type { QdItemConditionModel } from './conditionModels';
 import { FILTER_GREY, FILTER_RED, FILTER_SIDE_MARGIN, chipWidth } from './layout';
 import { color } from '@/core/tokens';
@@ -52,28 +53,6 @@ export interface QdPickItemConditionProps extends WidgetStyleProps {
   items: QdItemConditionModel[];
   /** Told of each newly chosen chip. */
   onSelected?: (model: QdItemConditionModel) => void;
-}
-
-/** The chips a group was made with, of which one is chosen. */
-export class ChipGroup extends PageStore {
-  readonly records: QdItemConditionModel[];
-
-  constructor(items: readonly QdItemConditionModel[]) {
-    super();
-    this.records = [...items];
-  }
-
-  /** Chooses `tapped` (nothing for the chosen one); answers the newly chosen record. */
-  choose(tapped: QdItemConditionModel): QdItemConditionModel | undefined {
-    if (tapped.isSelected) return undefined;
-    let chosen: QdItemConditionModel | undefined;
-    for (const record of this.records) {
-      record.isSelected = record.titleStr === tapped.titleStr;
-      if (record.isSelected) chosen = record;
-    }
-    this.changed();
-    return chosen;
-  }
 }
 
 /**

@@ -1,8 +1,9 @@
 import { color } from '@/core/tokens';
 import { argb } from '@/core/color';
 import { useScreenWidth } from '../layout';
-import { PageStore, usePageStore } from '../page/PageStore';
-import { QdSearchConditionItemModel } from './conditionModels';
+import { usePageStore } from '../page/PageStore';
+import type { QdSearchConditionItemModel } from './conditionModels';
+import { SearchConditionStrip } from './searchConditionStripStore';
 import { FILTER_RED } from './layout';
 import { classNames, type WidgetStyleProps } from '../styleProps';
 
@@ -11,20 +12,6 @@ export interface QdSearchConditionItemProps extends WidgetStyleProps {
   items: QdSearchConditionItemModel[];
   /** Told of the newly marked tab. */
   onSelected?: (model: QdSearchConditionItemModel) => void;
-}
-
-/** The strip's memory of the last tapped tab; a tap marks its tab among `items`. */
-export class SearchConditionStrip extends PageStore {
-  private remembered = new QdSearchConditionItemModel();
-
-  /** Marks `tapped` and answers true, or false for the remembered tab tapped again. */
-  tap(items: readonly QdSearchConditionItemModel[], tapped: QdSearchConditionItemModel): boolean {
-    if (tapped.titleStr === this.remembered.titleStr) return false;
-    this.remembered = tapped;
-    for (const item of items) item.isSelected = item.titleStr === tapped.titleStr;
-    this.changed();
-    return true;
-  }
 }
 
 /**

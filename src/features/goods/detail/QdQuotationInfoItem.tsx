@@ -3,11 +3,11 @@ import { argb } from '@/core/color';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdCard, sp } from '@/widgets/layout';
-import { PageStore, usePageStore } from '@/widgets/page';
+import { usePageStore } from '@/widgets/page';
 import { QdStarLevel } from '@/widgets/rating/QdStarLevel';
-import { goodsNavigation } from '../goodsNavigation';
-import type { QdGoodsDetailInfoModel, QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
+import type { QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 import { textOf } from '@/models/goods/valueText';
+import { QuotationInfoStore } from './quotationInfoStore';
 
 const DARK = color.text;
 const GREY = argb(palette.grey999999);
@@ -15,45 +15,6 @@ const GREY = argb(palette.grey999999);
 /** The price text of the card: the total price formatted as money (an absent price shows 0). */
 export function formatMoneyStr(price: unknown): string {
   return QdNumberUtil.moneyFormat(textOf(price));
-}
-
-/** The card's own quotation and what a tap on it does. */
-export class QuotationInfoStore extends PageStore {
-  constructor(readonly goodsDetail: QdGoodsDetailInfoModel) {
-    super();
-  }
-
-  get quotation(): QdQuotationRowsModel | undefined {
-    return this.goodsDetail.quotationRows?.[0];
-  }
-
-  /** The band: where the quotation stands. */
-  get statusText(): string {
-    const q = this.quotation;
-    if (q?.orderId) return '查看订单';
-    if (q?.dispatchBatchCode) return '查看运单';
-    if (this.goodsDetail.status === '2131010') return '未中标';
-    return '等待货主委托';
-  }
-
-  /** Its order, its waybills or its detail; a modification made there is taken into the card. */
-  async tap(): Promise<void> {
-    const q = this.quotation;
-    if (!q) return;
-    if (q.orderId) {
-      void goodsNavigation.openOrderDetail(q.orderId);
-      return;
-    }
-    if (q.dispatchBatchCode && this.goodsDetail.status === '2131010') {
-      void goodsNavigation.openWaybillList(q.dispatchBatchCode);
-      return;
-    }
-    const changed = await goodsNavigation.openQuotationDetail(this.goodsDetail, q);
-    if (!changed || !this.alive) return;
-    q.totalPrice = changed.totalPrice;
-    q.quotationGoods = changed.quotationGoods;
-    this.changed();
-  }
 }
 
 /**

@@ -1,9 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { scriptOutcome } from '../../../../sandbox/outcomes';
 import { sandboxGoods } from '../../../../sandbox/services/goods';
 import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, serverMessage, settle } from '../../../../test/http';
+import { appNavigator } from '../../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { CARRIER, openList, preloadGoodsPages, rowCodes, rowOf, seeListEnd, SHIPPER } from '../../../../test/goodsKit';
 import { goodsNavigation, type GoodsDetailResult } from '../goodsNavigation';
@@ -169,5 +170,14 @@ describe('the goods-source list', () => {
     await settle(10);
     expect(listRequests().length).toBe(asked + 1);
     expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1 });
+  });
+
+  test('once the list has been left, a finished quotation asks for nothing', async () => {
+    await openList(SHIPPER);
+    const asked = listRequests().length;
+    act(() => appNavigator.clear());
+    QdEventBus.eventBus.fire(new QdEventBusInfoClass(11231429, 'GS000101'));
+    await settle(10);
+    expect(listRequests()).toHaveLength(asked);
   });
 });

@@ -1,20 +1,16 @@
 import { useEffect, type CSSProperties, type MouseEvent } from 'react';
 import { palette, color } from '@/core/tokens';
 import { argb } from '@/core/color';
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { useLoginState } from '@/core/loginState';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import { QdItemPositionType } from '@/models/enums';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdCard, sp } from '@/widgets/layout';
-import { PageStore, usePageStore } from '@/widgets/page';
+import { usePageStore } from '@/widgets/page';
 import { clampLines } from '@/widgets/rows/rowStyle';
-import { applyAuditResult, listAuditParams, orderCardData } from '../orderCard';
-import { openChooseGoods, openOrderAudit, openPayment } from '../orderOpeners';
-import { fetchPayDetail } from '../orderRequests';
-import { numberOf } from '../orderValues';
+import { orderCardData } from '../orderCard';
 import type { QdOrderListItemModel } from '@/models/QdOrderListItemModel';
-import { toast } from '@/widgets/dialogs';
+import { OrderCardStore } from './orderCardStore';
 
 export interface QdOrderListItemProps {
   /** The order shown: the list's own record, so that an audit result written here stays with the list. */
@@ -43,63 +39,13 @@ function cardShape(position: QdItemPositionType | null | undefined): CSSProperti
 }
 
 /**
- * The state of one card: whether a payment has hidden 支付 for the order it shows, and the button's
- * actions, one at a time (a second tap while the first runs does nothing).
- */
-export class OrderCardStore extends PageStore {
-  private paidOrder: QdOrderListItemModel | null = null;
-  private busy = false;
-
-  /** A payment was made while the card showed this order. */
-  paid(model: QdOrderListItemModel): void {
-    this.paidOrder = model;
-    this.changed();
-  }
-
-  payHidden(model: QdOrderListItemModel): boolean {
-    return this.paidOrder === model;
-  }
-
-  /** The button of the card: 调度配载, 审核 (the result written into the record) or 支付. */
-  async tapButton(model: QdOrderListItemModel, button: string | null): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      if (button === '调度配载') {
-        await openChooseGoods(model.orderCode ?? '');
-      } else if (button === '审核') {
-        const result = await openOrderAudit(listAuditParams(model));
-        applyAuditResult(model, result);
-        this.changed();
-      } else if (button === '支付') {
-        const info = await fetchPayDetail(model.orderId ?? '');
-        if (!info || !this.alive) return;
-        if (!((numberOf(info.payAmount) ?? 0) > 0)) {
-          toast('支付金额为0，无需支付');
-          return;
-        }
-        await openPayment(info);
-      }
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
-/**
  * One order of a list: code and time, the route with its state, the goods, the settlement amount,
  * the compensation and the outer code, and at most one button (调度配载, 审核 or 支付) at the lower
  * right. An audit result is written into the record; a payment anywhere hides 支付.
  */
 export function QdOrderListItem({ model, onTap, positionType }: QdOrderListItemProps) {
   const store = usePageStore(() => new OrderCardStore());
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.paySuccess) store.paid(model);
-      }),
-    [store, model],
-  );
+  useEffect(() => store.show(model), [store, model]);
 
   const { userInfo } = useLoginState();
   const data = orderCardData(model, userInfo, store.payHidden(model));

@@ -136,6 +136,15 @@ describe('the route list', () => {
     expect((await listBodies()).at(-1)).toEqual({ pageNum: 1, pageSize: '10' });
   });
 
+  test('once the list has been left, a saved route asks for nothing', async () => {
+    await openList(SHIPPER);
+    const before = (await listBodies()).length;
+    act(() => appNavigator.clear());
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.routeSaved)));
+    await settle(10);
+    expect(await listBodies()).toHaveLength(before);
+  });
+
   test('a failed next page is asked for again; the end of the list shows its no-more state', async () => {
     const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
       return this.parentElement;

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
-import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode, QdResignFocus } from '@/core/eventBus';
+import { EventBus, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { pagedRequest } from '@/core/http';
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import { QdKeyBoardType } from '@/models/enums';
@@ -24,8 +23,6 @@ import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdActionSheetType, QdActionSheetWidget } from '@/widgets/pickers/QdWheelSheet';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
-import type { QdRouteListItemModel } from '../records/routeListRecords';
-import { fetchRoutePage } from '../routeRequests';
 import { QdRouteListItem } from './QdRouteListItem';
 import { RouteListConditions } from './routeListConditions';
 
@@ -41,32 +38,8 @@ const AFTER_FORM_MS = 150;
 export default function QdRouteListPage() {
   const c = usePageStore(() => new RouteListConditions());
   const [bus] = useState(() => new EventBus());
-  const fetchPage = useMemo(
-    () =>
-      pagedRequest(
-        (pageNum: number) => fetchRoutePage(c.bodyFor(pageNum)),
-        (rows) => rows,
-      ),
-    [c],
-  );
-  const list = usePagedList<QdRouteListItemModel>(fetchPage, { initialDelay: GlobalApp.delayTime, identityOf: (row) => row.routeId });
+  const list = usePagedList(c.fetchPage, { controller: c.list, initialDelay: GlobalApp.delayTime });
   const restart = () => void list.refresh({ clear: true });
-
-  useEffect(
-    () =>
-      QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-        if (event.code === QdEventCode.routeSaved) void list.refresh({ clear: true });
-        if (event.code === QdEventCode.routeVoided || event.code === QdEventCode.routeDeleted) {
-          list.updateRows((rows) => {
-            const at = rows.findIndex((r) => r.routeId === event.text);
-            return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];
-          });
-        }
-      }),
-    // The list object is made again at every render; its refresh goes to one controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
 
   const selectProvCityArea = async (which: 1 | 2) => {
     const nodes = await new QdSelectProvCityAreaView().showAddressView();

@@ -1,5 +1,10 @@
+import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
+import { pagedRequest } from '@/core/http';
 import { QdItemConditionModel, QdPickConditionItemModel, QdSearchConditionItemModel } from '@/widgets/filters/conditionModels';
+import { PagedListController } from '@/widgets/list/pagedList';
 import { PageStore } from '@/widgets/page/PageStore';
+import type { QdRouteListItemModel } from '../records/routeListRecords';
+import { fetchRoutePage } from '../routeRequests';
 
 /** The state tabs and the "routeStatus" each sends (none for "全部"). */
 export const ROUTE_STATUS_TABS: readonly (readonly [string, string | null])[] = [
@@ -28,7 +33,8 @@ const PLACE_TITLES = { 1: '发货地', 2: '收货地' } as const;
  * The conditions of the route list and the body of its requests: the four cells of the condition
  * bar, the three state tabs and the filter panel. The tabs and the panel's chips write the same
  * "routeStatus" with different codes; neither follows the other's selection. An empty text is a
- * condition and is sent ("全部" of the panel and of the audit sheet, a text emptied by hand).
+ * condition and is sent ("全部" of the panel and of the audit sheet, a text emptied by hand). The
+ * list's paged rows are the store's, so that the app bus reaches them while the page is there.
  */
 export class RouteListConditions extends PageStore {
   /** The filter panel is open. */
@@ -59,6 +65,25 @@ export class RouteListConditions extends PageStore {
     new QdItemConditionModel('已过期', '2'),
     new QdItemConditionModel('已作废', '3'),
   ];
+
+  /** One page with the conditions as they are when it is asked for. */
+  readonly fetchPage = pagedRequest(
+    (pageNum: number) => fetchRoutePage(this.bodyFor(pageNum)),
+    (rows) => rows,
+  );
+  /** The paged rows, which the app bus changes as well as the page. */
+  readonly list = new PagedListController<QdRouteListItemModel>(this.fetchPage, { identityOf: (row) => row.routeId });
+
+  /** A route saved anywhere reloads the list from the first page; a voided or deleted one leaves it. */
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code === QdEventCode.routeSaved) void this.list.refresh({ clear: true });
+    if (event.code === QdEventCode.routeVoided || event.code === QdEventCode.routeDeleted) {
+      this.list.updateRows((rows) => {
+        const at = rows.findIndex((r) => r.routeId === event.text);
+        return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];
+      });
+    }
+  }
 
   /** The body of the request for a page: "pageNum" as a number, "pageSize" "10", then every set condition. */
   bodyFor(pageNum: number): Record<string, unknown> {

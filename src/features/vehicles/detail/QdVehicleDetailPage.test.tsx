@@ -7,7 +7,7 @@ import { openPageNow } from '../../../../test/render';
 import { preloadRoute } from '@/core/routes';
 import { CARRIER, DRIVER, signInAs, standIns, titles, userEvents, valueOf } from '../vehicles.test-kit';
 import { fetchVehicleDetail, vehicleDetailPath } from '../vehicleRequests';
-import { VehicleDetailStore } from './QdVehicleDetailPage';
+import { VehicleDetailStore } from './vehicleDetailStore';
 
 const seen = recordRequests();
 const detailRequests = () => seen.filter((r) => r.url.includes('/motorcade/vehicle/truck/detail/'));

@@ -9,7 +9,7 @@ import { openPageNow } from '../../../../test/render';
 import { preloadRoute } from '@/core/routes';
 import { fetchVehicleDetail } from '../vehicleRequests';
 import { CARRIER, formBodies, signInAs, spyToasts, standIns, userEvents, valueOf } from '../vehicles.test-kit';
-import { AddEmptyVehicleStore, CHECK_TOAST_MS, NO_VEHICLE } from './QdAddEmptyVehiclePage';
+import { AddEmptyVehicleStore, CHECK_TOAST_MS, NO_VEHICLE } from './addEmptyVehicleStore';
 import { EMPTY_ROW, NOT_A_TONNAGE, OVER_APPROVED } from './emptyVehicle';
 
 const seen = recordRequests();

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { argb } from '@/core/color';
 import { palette, color } from '@/core/tokens';
 import { QdItemPositionType } from '@/models/enums';
@@ -32,7 +32,6 @@ export function VwDispatchItem(props: VwDispatchItemProps) {
 
 function DispatchRow({ model, pause, onTap }: VwDispatchItemProps) {
   const store = usePageStore(() => new DispatchRowStore(model, pause));
-  useEffect(() => store.listen(), [store]);
   const { texts, button } = store;
   const line: CSSProperties = { fontSize: sp(14), color: DARK, ...clampLines(1) };
   const place: CSSProperties = { flex: 1, minWidth: 0, fontSize: sp(15), fontWeight: 'bold', color: DARK, ...clampLines(1) };

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { argb } from '@/core/color';
 import { color, palette } from '@/core/tokens';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
@@ -64,7 +64,6 @@ export function VwWaybillListItem({ model }: VwWaybillListItemProps) {
 
 function WaybillCard({ model }: VwWaybillListItemProps) {
   const store = usePageStore(() => new WaybillCardStore(model));
-  useEffect(() => store.listen(), [store]);
   const v = store.view();
   const auditButton = <CardButton title="审核" grey={v.greyButtons} onTap={() => void store.audit()} />;
 

@@ -1,4 +1,4 @@
-import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
@@ -29,15 +29,13 @@ export class DispatchRowStore extends PageStore {
     this.button = rowButton(model, pause, driversMustAccept(settings?.driversReceiveOrder));
   }
 
-  /** Listens for the acceptance of the row's waybill; returns the end of the subscription. */
-  listen(): () => void {
-    return QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (event.code !== QdEventCode.waybillAccepted || !this.alive) return;
-      const waybillId = this.model.waybillModel?.dispatchBatchId;
-      if (waybillId === undefined || waybillId === null || event.text !== waybillId) return;
-      this.button = { ...this.button, shown: true };
-      this.setStatus(DispatchStatus.accepted);
-    });
+  /** The acceptance of the row's waybill, heard while the row is shown. */
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code !== QdEventCode.waybillAccepted) return;
+    const waybillId = this.model.waybillModel?.dispatchBatchId;
+    if (waybillId === undefined || waybillId === null || event.text !== waybillId) return;
+    this.button = { ...this.button, shown: true };
+    this.setStatus(DispatchStatus.accepted);
   }
 
   private setStatus(code: number): void {

@@ -104,16 +104,13 @@ export class WaybillCardStore extends PageStore {
   }
 
   /**
-   * Listens for a finished payment (112153701) while the card is shown: the event names no waybill,
-   * so every card on screen marks its waybill settled (the badge, and no 支付). Returns the end of
-   * the subscription.
+   * A finished payment (112153701), heard while the card is shown: the event names no waybill, so
+   * every card on screen marks its waybill settled (the badge, and no 支付).
    */
-  listen(): () => void {
-    return QdEventBus.eventBus.on(QdEventBusInfoClass, (event) => {
-      if (event.code !== QdEventCode.paySuccess || !this.alive) return;
-      this.model.settlementStatus = 1;
-      this.changed();
-    });
+  protected override onAppEvent(event: QdEventBusInfoClass): void {
+    if (event.code !== QdEventCode.paySuccess) return;
+    this.model.settlementStatus = 1;
+    this.changed();
   }
 
   /** One action at a time: a tap while another action of the card runs does nothing. */
