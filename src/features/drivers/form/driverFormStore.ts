@@ -1,5 +1,4 @@
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { api } from '@/core/http';
 import { QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdDrivingLicenseFrontModel, ZrBankFront, ZrIdCardBack, ZrIdCardFront, ENDLESS_VALIDITY } from '@/models/ocrRecords';
@@ -7,6 +6,7 @@ import { transformLicenseType, type QdDriverInfoModel } from '@/models/drivers/Q
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick';
+import { uploadPhoto } from '@/widgets/picture/photoUpload';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
 import { tapExpansionRow, type ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';
@@ -154,19 +154,15 @@ export class DriverFormStore extends PageStore {
   /** The portrait: a camera picture, uploaded. */
   async takePortrait(): Promise<void> {
     const file = await this.pickers.portrait();
-    if (!file || !this.alive) return;
-    let answer;
-    try {
-      answer = await api.upload(file);
-    } catch {
-      return;
+    if (!file) return;
+    // As taken; whatever the server accepted is the portrait's, a failed upload is shown by the upload.
+    const uploaded = await uploadPhoto(file, { compress: false, needs: [], failureToast: 'never', alive: () => this.alive });
+    if (!uploaded) return;
+    if (uploaded.fileUrl !== '') {
+      this.portrait.fileUrl = uploaded.fileUrl;
+      this.portrait.localPath = uploaded.fileUrl;
     }
-    if (!this.alive) return;
-    if (typeof answer.fileUrl === 'string' && answer.fileUrl !== '') {
-      this.portrait.fileUrl = answer.fileUrl;
-      this.portrait.localPath = answer.fileUrl;
-    }
-    this.portrait.fileID = typeof answer.fileID === 'string' ? answer.fileID : null;
+    this.portrait.fileID = uploaded.fileID === '' ? null : uploaded.fileID;
     this.redraw();
   }
 

@@ -45,7 +45,7 @@ export default function QdAddOrModifyVehiclePage({ model, title, fromDriverAuth 
     () =>
       new VehicleFormStore(
         { model, title, fromDriverAuth },
-        appPickers((source) => files.choose(source)),
+        appPickers(files.pick),
         { closeAfter: (ms, result) => close.after(ms, result), backToFirst: popToFirstRoute },
         () => {
           const user = GlobalApp.userInfo;

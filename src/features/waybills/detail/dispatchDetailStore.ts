@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
-import { api, type LocalFile } from '@/core/http';
+import type { LocalFile } from '@/core/http';
 import { contractAddressAllowed, contractOpening } from '@/core/links';
 import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
@@ -11,7 +11,7 @@ import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
 import { actionSheet, toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { UPLOAD_FAILED, type PictureSource } from '@/widgets/picture';
+import { uploadPhoto, type PictureSource } from '@/widgets/picture';
 import { fetchDispatchDetail, fetchSpecialLineDetail, fetchWaybillContract } from '../waybillRequests';
 import { bindSlaveDriver, countOrderWaybills, fetchDispatchRatings, updateDispatchPhoto } from './dispatchDetailRequests';
 import {
@@ -403,16 +403,15 @@ export class DispatchDetailStore extends PageStore {
     const file = await this.pickers.photo(source);
     if (!file || !this.alive) return;
     const text = watermarkText(GlobalApp.userInfo?.userName ?? '', this.locationInfo, new Date());
-    const saved = await this.pickers.watermark(file, text);
-    if (!saved || !this.alive) return;
-    const answer = await api.upload(saved);
-    if (!this.alive) return;
-    const fileID = typeof answer.fileID === 'string' ? answer.fileID : '';
-    if (!fileID) {
-      toast(UPLOAD_FAILED, 'center');
-      return;
-    }
-    const entry = photoUpdateEntry(this.detail!, row, fileID);
+    const uploaded = await uploadPhoto(file, {
+      compress: false,
+      prepare: (picked) => this.pickers.watermark(picked, text),
+      failureToast: 'unaccepted',
+      failureToastMs: 1000,
+      alive: () => this.alive,
+    });
+    if (!uploaded) return;
+    const entry = photoUpdateEntry(this.detail!, row, uploaded.fileID);
     await new Promise<void>((resolve) => this.later(resolve, ATTACH_AFTER_UPLOAD_MS));
     if (!this.alive) return;
     await this.modifyImageAction(entry);
