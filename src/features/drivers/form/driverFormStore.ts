@@ -8,7 +8,7 @@ import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/widgets/pick';
 import { uploadPhoto } from '@/widgets/picture/photoUpload';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
+import { RECOGNITION, recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
 import { tapExpansionRow, type ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, ensureEndRow, recognised, removeEndRow } from '@/widgets/rows/identityRows';
 import { fetchDriverConfiguration, fetchDriverExpansionFields, fetchMyVehicles, saveDriver } from '../driverRequests';
@@ -59,10 +59,10 @@ export const SAVE_WAIT_MS = 1500;
 export const VEHICLE_CHECK_DELAY_MS = 400;
 
 const SPECS: readonly RecognitionSpec[] = [
-  { title: SLOT.idFront, ocr: { type: 'id_type', side: 'front' } },
-  { title: SLOT.idBack, ocr: { type: 'id_type', side: 'back' } },
-  { title: SLOT.bank, ocr: { type: 'bank_type', side: 'no_distinction' } },
-  { title: SLOT.licenseMain, ocr: { type: 'driver_type', side: 'front' } },
+  { title: SLOT.idFront, ocr: RECOGNITION.idCardFront },
+  { title: SLOT.idBack, ocr: RECOGNITION.idCardBack },
+  { title: SLOT.bank, ocr: RECOGNITION.bankCardFront },
+  { title: SLOT.licenseMain, ocr: RECOGNITION.drivingLicenseMain },
 ];
 
 const OPTION_ROWS: Record<string, QdPickType> = {
@@ -168,49 +168,27 @@ export class DriverFormStore extends PageStore {
 
   /** A slot's photo was uploaded: its document is recognised into the rows. */
   async slotUploaded(slot: QdPictureItemModel): Promise<void> {
-    const answer = await recognise(slot, SPECS);
-    if (!answer || !this.alive) return;
+    const read = await recognise(slot, SPECS);
+    if (!read || !this.alive) return;
     const validity = driverValidity(this.configuration);
-    switch (slot.titleStr) {
-      case SLOT.idFront: {
-        const read = ZrIdCardFront.tryFromJson(answer);
-        if (!read.ok) return;
-        const self = this.mode.selfAuth;
-        applyIdCardFront(
-          this.rows,
-          read.value,
-          {
-            name: self ? undefined : ROW.name,
-            holder: self ? undefined : ROW.holder,
-            number: ROW.idNumber,
-            address: ROW.idAddress,
-            gender: ROW.gender,
-          },
-          'empty',
-        );
-        break;
-      }
-      case SLOT.idBack: {
-        const read = ZrIdCardBack.tryFromJson(answer);
-        if (!read.ok) return;
-        applyIdCardBack(this.rows, validity, read.value, 'empty');
-        break;
-      }
-      case SLOT.bank: {
-        const read = ZrBankFront.tryFromJson(answer);
-        if (!read.ok) return;
-        applyBankCard(this.rows, read.value, { bank: ROW.bank, account: ROW.account }, 'empty');
-        break;
-      }
-      case SLOT.licenseMain: {
-        const read = QdDrivingLicenseFrontModel.tryFromJson(answer);
-        if (!read.ok) return;
-        applyDrivingLicense(this.rows, read.value);
-        break;
-      }
-      default:
-        return;
-    }
+    if (read instanceof ZrIdCardFront) {
+      const self = this.mode.selfAuth;
+      applyIdCardFront(
+        this.rows,
+        read,
+        {
+          name: self ? undefined : ROW.name,
+          holder: self ? undefined : ROW.holder,
+          number: ROW.idNumber,
+          address: ROW.idAddress,
+          gender: ROW.gender,
+        },
+        'empty',
+      );
+    } else if (read instanceof ZrIdCardBack) applyIdCardBack(this.rows, validity, read, 'empty');
+    else if (read instanceof ZrBankFront) applyBankCard(this.rows, read, { bank: ROW.bank, account: ROW.account }, 'empty');
+    else if (read instanceof QdDrivingLicenseFrontModel) applyDrivingLicense(this.rows, read);
+    else return;
     this.redraw();
   }
 
