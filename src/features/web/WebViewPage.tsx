@@ -15,8 +15,8 @@ import { QdServerHtml } from '@/widgets/html/QdServerHtml';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { loadWebPage, type WebPageLoad } from '@/core/webPageSource';
-import { confirmPhoto, enterMainFrame, openAgreementSignPage } from '@/features/login';
-import { pickAndUploadPhoto, usePickedFile, type PickPhoto, type PictureSheetLook } from '@/widgets/picture';
+import { enterMainFrame, openAgreementSignPage } from '@/features/login';
+import { confirmPhoto, pickAndUploadPhoto, usePickedFile, type PickPhoto, type PictureSheetLook } from '@/widgets/picture';
 import {
   FrameChannels,
   PageFunction,

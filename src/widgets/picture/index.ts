@@ -20,3 +20,4 @@ export { usePickedFile, NOT_A_PICTURE, type PickedFile } from './usePickedFile';
 export { DOCUMENT_SHEET, FIELD_SHEET, showDemoActionSheet, type PictureSheetLook, type PictureSource } from './pictureSource';
 export { photoForUpload, isDecodablePicture } from './photoQuality';
 export { PICKER_FOCUS_GRACE_MS, pickPictureFile } from './filePick';
+export { confirmPhoto } from './confirmPhoto';

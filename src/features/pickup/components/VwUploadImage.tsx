@@ -6,10 +6,9 @@ import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import type { LocalFile } from '@/core/http';
 import { color, palette } from '@/core/tokens';
-import { confirmPhoto } from '@/features/login';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { DOCUMENT_SHEET, pickAndUploadPhoto, usePickedFile } from '@/widgets/picture';
+import { confirmPhoto, DOCUMENT_SHEET, pickAndUploadPhoto, usePickedFile } from '@/widgets/picture';
 import { useRowModel } from '@/widgets/useRowModel';
 import type { PositionInfo, UploadedPicture } from '../dispatchFormStore';
 
