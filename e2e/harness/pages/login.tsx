@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { GlobalApp } from '../../../src/core/GlobalApp';
-import { confirmPhoto } from '../../../src/features/login';
+import { confirmPhoto } from '../../../src/widgets/picture';
 import type { LocalFile } from '../../../src/core/http';
 
 /** A 300 × 400 test picture: the upper half blue, the lower half green. */

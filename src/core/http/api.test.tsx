@@ -5,6 +5,7 @@ import { screen } from '@testing-library/react';
 import { fakeHost } from '../../../test/app';
 import { alerts, loadingViews, openApp, photo, serverMessage, settle, signIn, useNodeFormData } from '../../../test/http';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { QdDrivingLicenseFrontModel, ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { VwArrWaybillListModel } from '@/models/VwWaybillListModel';
 import { HTTPManager } from './HTTPManager';
@@ -218,6 +219,39 @@ describe('the request API', () => {
     const settled = await act(() => api.ocr(photo('licence.jpg'), 'business_license').then((value) => ({ value }), failureOf));
     if (toast) expect(await screen.findAllByText(toast)).toHaveLength(1);
     expect(screen.queryByText('链接超时(-1)')).toBeNull();
+    expect(settled).toEqual(expected);
+  });
+
+  test.each<[string, string, ApiRecord<object>, Record<string, string>]>([
+    ['id_type', 'front', ZrIdCardFront, { name: '王磊', number: '330106198805120015', sex: '男' }],
+    ['id_type', 'back', ZrIdCardBack, { valid_from: '20150601', valid_to: '20350601' }],
+    ['bank_type', 'no_distinction', ZrBankFront, { bank_name: '中国工商银行', card_number: '6222 0212 3456 7890 123' }],
+    ['driver_type', 'front', QdDrivingLicenseFrontModel, { driver_license_class: 'A2', valid_to: '20300315' }],
+  ])('ocr of %s (%s) read as its record', async (type, side, record, fields) => {
+    await useNodeFormData();
+    openApp();
+    const read = await act(() => api.ocr(photo('card.jpg'), type, { side, record }));
+    expect(read).toBeInstanceOf(record);
+    expect(read).toMatchObject(fields);
+  });
+
+  test.each<[string, Outcome, unknown, string | null]>([
+    ['nothing read is no record', { json: { code: '200', result: {} } }, { value: undefined }, null],
+    [
+      'a field of another kind',
+      { json: { code: '200', result: { name: '王磊', number: 330106 } } },
+      { formatFailure: true },
+      'OCR识别失败',
+    ],
+    ['a refusal', { json: { code: '500', message: '识别服务繁忙' } }, { refusal: ['500', '识别服务繁忙'] }, 'OCR识别失败'],
+  ])('ocr with a record: %s', async (_, outcome, expected, toast) => {
+    await useNodeFormData();
+    openApp();
+    scriptOutcome('imageOcr', outcome);
+    const settled = await act(() =>
+      api.ocr(photo('card.jpg'), 'id_type', { side: 'front', record: ZrIdCardFront }).then((value) => ({ value }), failureOf),
+    );
+    if (toast) expect(await screen.findAllByText(toast)).toHaveLength(1);
     expect(settled).toEqual(expected);
   });
 

@@ -2,7 +2,7 @@ import type { JsonObject } from '@/base/json';
 import { consoleLine } from '../log/console';
 import { downloadAndSaveFile, downloadBytes, ocrRequestWithImage, upload, type LocalFile, type OcrSide, type OcrType } from './files';
 import { post, type PostOptions } from './formInterface';
-import { showErrorDialog } from './hud';
+import { showErrorDialog, showToast } from './hud';
 import { fireRequest, type FireRequestOptions } from './jsonInterface';
 import type { AnswerOutcome } from './outcome';
 import { wasWrapped } from './answerData';
@@ -71,8 +71,10 @@ export interface ApiFileOptions {
 }
 
 /** The recognition's options: which side of the document the picture shows ("no_distinction" unless given). */
-export interface ApiOcrOptions extends ApiFileOptions {
+export interface ApiOcrOptions<T = JsonObject> extends ApiFileOptions {
   side?: OcrSide | string;
+  /** The record the recognised fields are read with. */
+  record?: ApiRecord<T>;
 }
 
 /** `api.download` to the phone's gallery: resolves with the gallery's success flag. */
@@ -94,6 +96,41 @@ function download(address: string, options?: BytesDownloadOptions): Promise<Arra
 function download(address: string, options: SaveDownloadOptions | BytesDownloadOptions = {}): Promise<boolean | undefined | ArrayBuffer> {
   if (options.save === true) return downloadAndSaveFile(address, { reportFailure: options.reportFailure });
   return downloadBytes(address, options.cancel);
+}
+
+/**
+ * Resolves with the recognised fields: the raw map ({} when the user's recognition is switched off
+ * or nothing was read), or with `record` that record (nothing when nothing was read). Rejects after
+ * "OCR识别失败" with a `Refusal` or a `FormatFailure` (fields that are not the record's included),
+ * and with the `HTTPException` of a transport failure, which shows nothing.
+ */
+function ocr(file: LocalFile | Blob, ocrType: OcrType | string, options?: ApiOcrOptions & { record?: undefined }): Promise<JsonObject>;
+function ocr<T>(
+  file: LocalFile | Blob,
+  ocrType: OcrType | string,
+  options: ApiOcrOptions<T> & { record: ApiRecord<T> },
+): Promise<T | undefined>;
+async function ocr<T>(
+  file: LocalFile | Blob,
+  ocrType: OcrType | string,
+  options: ApiOcrOptions<T> = {},
+): Promise<JsonObject | T | undefined> {
+  let outcome: AnswerOutcome | undefined;
+  const data = await ocrRequestWithImage(options.side ?? 'no_distinction', file as LocalFile, ocrType, undefined, undefined, (o) => {
+    outcome = o;
+  });
+  if (data === undefined) {
+    if (outcome?.kind === 'refused') throw new Refusal('imageOcr', outcome.code, outcome.desc);
+    throw new FormatFailure('imageOcr', 'no readable answer');
+  }
+  const { record } = options;
+  if (!record) return data;
+  if (Object.keys(data).length === 0) return undefined;
+  const read = record.tryFromJson(data);
+  if (read.ok) return read.value as T;
+  consoleLine(`imageOcr: the answer is not a ${record.recordName}: ${read.error.message}`);
+  showToast('OCR识别失败', 1000);
+  throw new FormatFailure('imageOcr', read.error.message);
 }
 
 function settle<T>(path: string, data: JsonObject | undefined, outcome: AnswerOutcome | undefined, record: ApiRecord<T> | undefined): T {
@@ -176,21 +213,9 @@ export const api = {
 
   /**
    * Document recognition ("imageOcr") of a picture, `ocrType` one of the recognition kinds
-   * ("id_type", "bank_type", "business_license" ...). Resolves with the recognised fields ({} when the
-   * user's recognition is switched off or nothing was read); rejects after "OCR识别失败" with a
-   * `Refusal` or `FormatFailure`, and with the `HTTPException` of a transport failure, which shows nothing.
+   * ("id_type", "bank_type", "business_license" ...).
    */
-  async ocr(file: LocalFile | Blob, ocrType: OcrType | string, options: ApiOcrOptions = {}): Promise<JsonObject> {
-    let outcome: AnswerOutcome | undefined;
-    const data = await ocrRequestWithImage(options.side ?? 'no_distinction', file as LocalFile, ocrType, undefined, undefined, (o) => {
-      outcome = o;
-    });
-    if (data === undefined) {
-      if (outcome?.kind === 'refused') throw new Refusal('imageOcr', outcome.code, outcome.desc);
-      throw new FormatFailure('imageOcr', 'no readable answer');
-    }
-    return data;
-  },
+  ocr,
 
   /**
    * Downloads an address: `{ save: true }` saves a picture to the phone's gallery ("保存成功" /

@@ -5,11 +5,11 @@ import { GlobalApp } from '@/core/GlobalApp';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
-import { usePickedFile } from '@/widgets/picture';
+import { usePickedFile, type PickPhoto } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { AddOrderStore, MESSAGES } from './addOrderStore';
-import { onRowTap, type PickPhoto } from './rowActions';
+import { onRowTap } from './rowActions';
 import type { QuotationRow } from './quotationSource';
 
 export interface QdAddOrderPageProps {

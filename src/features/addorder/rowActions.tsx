@@ -1,5 +1,4 @@
 import { QdResignFocus } from '@/core/eventBus';
-import { api } from '@/core/http';
 import { PageRoute } from '@/core/navigation';
 import { openRoute, openUnnamedPage } from '@/core/routes';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
@@ -11,7 +10,7 @@ import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
-import type { PictureSheetLook } from '@/widgets/picture';
+import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
 import { SHIPPER_PRICED, type AddOrderStore } from './addOrderStore';
 import EnumChoosePage from './EnumChoosePage';
 import { pickPhoneContact } from './phoneContact';
@@ -23,12 +22,6 @@ import { QdItemType } from '@/models/enums';
  * What a tap on a row of the add-order form does: the pickers and pages it opens and where their
  * results go. The results are written by the store.
  */
-
-/** The page's way to let the user take or choose one photo after the source sheet (the file fields live in the page). */
-export type PickPhoto = (look: PictureSheetLook) => Promise<File | undefined>;
-
-/** The form's photo source sheet: 相机, 相册 and 取消. */
-const PHOTO_SHEET: PictureSheetLook = { camera: '相机', gallery: '相册' };
 
 async function pickInfo(
   store: AddOrderStore,
@@ -124,16 +117,10 @@ async function pushToSetPricePage(store: AddOrderStore, target: QdItemShowInfoMo
 
 /** Takes or chooses a photo and uploads it at once, as it was taken; the row shows it when the server gave its address. */
 async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, pickPhoto: PickPhoto): Promise<void> {
-  const file = await pickPhoto(PHOTO_SHEET);
-  if (!file) return;
-  let address: unknown;
-  try {
-    address = (await api.upload(file)).fileUrl;
-  } catch {
-    return; // Reported by the upload.
-  }
-  if (typeof address !== 'string' || address === '') return;
-  target.rightImageName = address;
+  // A failed upload is reported by the upload itself.
+  const uploaded = await pickAndUploadPhoto(pickPhoto, FIELD_SHEET, FIELD_UPLOAD);
+  if (!uploaded) return;
+  target.rightImageName = uploaded.fileUrl;
   store.changed();
 }
 

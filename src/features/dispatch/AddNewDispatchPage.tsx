@@ -1,7 +1,6 @@
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { actionSheet } from '@/widgets/dialogs';
 import { QdPage, useFirstRequest, usePageStore, useSuccessWait } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
 import { usePickedFile, type PickedFile } from '@/widgets/picture/usePickedFile';
@@ -20,14 +19,7 @@ function appPickers(picked: PickedFile): DispatchFormPickers {
     time: (mode) => showTimePicker(mode),
     options: (outsideData, multiSelect) =>
       openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_outsideData, outsideData, multiSelect, showSearch: false }),
-    photoSource: () =>
-      actionSheet({
-        actions: [
-          { text: '相机', key: 'Camera' },
-          { text: '相册', key: 'Gallery' },
-        ],
-      }),
-    photo: (source) => picked.choose(source),
+    photo: picked.pick,
   };
 }
 

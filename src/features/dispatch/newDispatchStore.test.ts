@@ -20,7 +20,6 @@ function formWith(
     vehicle: VehicleAbstractInfo;
     driver: DriverInfo;
     target: SettlemtTargetInfo;
-    source: 'Camera' | 'Gallery';
     photo: File;
   }> = {},
 ) {
@@ -31,7 +30,6 @@ function formWith(
     settle: () => Promise.resolve(answers.target),
     time: () => Promise.resolve(undefined),
     options: () => Promise.resolve(undefined),
-    photoSource: () => Promise.resolve(answers.source),
     photo: () => Promise.resolve(answers.photo),
   };
   const exits = { afterSave: vi.fn(), returnToStart: vi.fn() };
@@ -145,7 +143,7 @@ describe('the form rules', () => {
 describe('a picture extra field of the new dispatch', () => {
   test('goes up as it was picked, not encoded again, even where the browser could re-encode it smaller (Android)', async () => {
     const { upload, picked } = reencodingBrowserAndPicture(api);
-    const store = formWith({ source: 'Gallery', photo: picked });
+    const store = formWith({ photo: picked });
     store.handleExpansionFieldInfo([field('磅单照片', '2521006')]);
     await store.tap(row(store, '磅单照片'));
     expect(row(store, '磅单照片').rightImageName).toBe('https://files.example.com/f1.jpg');

@@ -1,8 +1,7 @@
 import Decimal from 'decimal.js';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json';
+import { isJsonObject, type JsonValue } from '@/base/json';
 import { EventBus, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { api } from '@/core/http';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
@@ -12,6 +11,7 @@ import type { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
+import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
 import { fetchDispatchExpansionFields, saveNewDispatch } from './dispatchRequests';
 import {
   amountOf,
@@ -58,9 +58,8 @@ export interface DispatchFormPickers {
   time(mode: MyPickerMode): Promise<string | undefined>;
   /** One of the option rows, or several; nothing on back. */
   options(rows: QdItemShowInfoModel[], multiSelect: boolean): Promise<QdItemShowInfoModel | QdItemShowInfoModel[] | undefined>;
-  /** "相机" / "相册"; nothing on "取消". */
-  photoSource(): Promise<'Camera' | 'Gallery' | undefined>;
-  photo(source: 'Camera' | 'Gallery'): Promise<File | undefined>;
+  /** A picture of the camera or the gallery after the sheet of `look`; nothing on "取消". */
+  photo: PickPhoto;
 }
 
 /** How the form leaves after a save: it waits (back during the wait goes at once), then returns to where the dispatch began. */
@@ -276,21 +275,11 @@ export class NewDispatchStore extends PageStore {
 
   /** A picture of the camera or the gallery, uploaded at once; the row shows it once the server gave its address. */
   private async uploadImage(row: QdItemShowInfoModel): Promise<void> {
-    const source = await this.pickers.photoSource();
-    if (source !== 'Camera' && source !== 'Gallery') return;
-    const file = await this.pickers.photo(source);
-    if (!file || !this.alive) return;
-    let answer: JsonObject;
-    try {
-      // The picture goes up as it was picked; only the photo tiles re-encode theirs.
-      answer = await api.upload(file);
-    } catch {
-      return; // Shown already; the row stays as it was.
-    }
-    const url = answer.fileUrl;
-    if (!this.alive || typeof url !== 'string' || url === '') return;
-    row.rightImageName = url;
-    row.valueKeyStr = typeof answer.fileID === 'string' ? answer.fileID : '';
+    // The picture goes up as it was picked; a failed upload is shown by the upload and leaves the row.
+    const uploaded = await pickAndUploadPhoto(this.pickers.photo, FIELD_SHEET, { ...FIELD_UPLOAD, alive: () => this.alive });
+    if (!uploaded) return;
+    row.rightImageName = uploaded.fileUrl;
+    row.valueKeyStr = uploaded.fileID;
     this.redraw();
   }
 

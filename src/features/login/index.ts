@@ -1,5 +1,5 @@
 export { loginRoutes } from './routes';
-export { confirmPhoto, enterMainFrame, openAgreementSignPage, openResetPasswordPage, type EnterMainFrameOptions } from './openers';
+export { enterMainFrame, openAgreementSignPage, openResetPasswordPage, type EnterMainFrameOptions } from './openers';
 import { loadOnce } from '@/core/lateModules';
 import type { signIn as signInNow } from './signIn';
 export type { SignInOptions, SignInResult } from './signIn';

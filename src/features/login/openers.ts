@@ -1,4 +1,3 @@
-import type { LocalFile } from '@/core/http';
 import { openRoute, openRouteAndRemoveUntil, preloadRoute, type RouteName } from '@/core/routes';
 
 /** The moment a road opens the main frame (the benchmark reads it). */
@@ -49,12 +48,4 @@ export function openResetPasswordPage(mobile: string | undefined): Promise<unkno
 /** The identity confirmation of the agreement signing. */
 export function openAgreementSignPage(params: Record<string, string>): Promise<unknown> {
   return openRoute('/ZrAgreementSignPage', { params });
-}
-
-/**
- * The photo confirmation: the picture with its watermark; settles with the watermarked PNG after
- * "保存", with nothing after back.
- */
-export function confirmPhoto(image: Blob, watermarkText: string): Promise<LocalFile | undefined> {
-  return openRoute('/QdSaveImage', { image, watermarkText });
 }

@@ -1,20 +1,18 @@
-import type { JsonObject } from '@/base/json';
-import { api } from '@/core/http';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
+import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
 
 /** The pickers, pages and sheets the rows open; the stores ask them through this one interface. */
 export interface FormPickers {
   /** "yyyy-MM-dd" (day) or "yyyy-MM-dd HH:mm:00" (minute); nothing on "取消". */
   time(mode: MyPickerMode): Promise<string | undefined>;
   options(rows: QdItemShowInfoModel[], multiSelect: boolean): Promise<QdItemShowInfoModel | QdItemShowInfoModel[] | undefined>;
-  /** "相机" / "相册" for a picture extra field; nothing on "取消". */
-  imageSource(): Promise<'Camera' | 'Gallery' | undefined>;
-  photo(source: 'Camera' | 'Gallery'): Promise<File | undefined>;
+  /** A picture extra field's picture, after the sheet of `look` ("相机" / "相册"); nothing on "取消". */
+  photo: PickPhoto;
 }
 
 /** The minute picker ("提货时间", "签收时间") or a date field's picker; the picked text goes into the row. */
@@ -61,20 +59,11 @@ export async function editExtraField(
       return true;
     }
     case QdEnumUtil.kFieldTypeImage: {
-      const source = await pickers.imageSource();
-      if (source !== 'Camera' && source !== 'Gallery') return false;
-      const file = await pickers.photo(source);
-      if (!file || !alive()) return false;
-      let answer: JsonObject;
-      try {
-        // The picture goes up as it was picked; only the photo tiles re-encode theirs.
-        answer = await api.upload(file);
-      } catch {
-        return false; // Shown already; the row stays as it was.
-      }
-      const url = answer.fileUrl;
-      if (!alive() || typeof url !== 'string' || url === '') return false;
-      row.rightImageName = url;
+      // The picture goes up as it was picked; only the photo tiles re-encode theirs. A failed upload
+      // is shown by the upload and leaves the row.
+      const uploaded = await pickAndUploadPhoto(pickers.photo, FIELD_SHEET, { ...FIELD_UPLOAD, alive });
+      if (!uploaded) return false;
+      row.rightImageName = uploaded.fileUrl;
       return true;
     }
     default:

@@ -16,7 +16,6 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 const pickers: FormPickers = {
   time: () => Promise.resolve(undefined),
   options: () => Promise.resolve(undefined),
-  imageSource: () => Promise.resolve(undefined),
   photo: () => Promise.resolve(undefined),
 };
 const exits = { closeAfter: () => {} };
@@ -158,12 +157,7 @@ describe('a picture extra field', () => {
     const { upload, picked } = reencodingBrowserAndPicture(api);
     const field = QdExpansionFieldModel.fromJson({ expansionFieldId: 'E9', fieldName: '磅单照片', fieldTypeId: '2521006', isEmpty: '0' });
     const row = new QdItemShowInfoModel('磅单照片', { expansionFieldModel: field });
-    const changed = await editExtraField(
-      row,
-      field,
-      { ...pickers, imageSource: () => Promise.resolve('Gallery'), photo: () => Promise.resolve(picked) },
-      () => true,
-    );
+    const changed = await editExtraField(row, field, { ...pickers, photo: () => Promise.resolve(picked) }, () => true);
     expect([changed, row.rightImageName]).toEqual([true, 'https://files.example.com/f1.jpg']);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload.mock.calls[0]![0]).toBe(picked);

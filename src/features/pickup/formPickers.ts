@@ -1,5 +1,4 @@
 import { openRoute } from '@/core/routes';
-import { actionSheet } from '@/widgets/dialogs';
 import { QdPickType } from '@/models/QdPickType';
 import type { PickedFile } from '@/widgets/picture';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
@@ -11,13 +10,6 @@ export function formPickers(picked: PickedFile): FormPickers {
     time: (mode) => showTimePicker(mode),
     options: (outsideData, multiSelect) =>
       openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_outsideData, outsideData, multiSelect, showSearch: false }),
-    imageSource: () =>
-      actionSheet({
-        actions: [
-          { text: '相机', key: 'Camera' },
-          { text: '相册', key: 'Gallery' },
-        ],
-      }),
-    photo: (source) => picked.choose(source),
+    photo: picked.pick,
   };
 }

@@ -1,7 +1,6 @@
 import { color } from '@/core/tokens';
-import { api } from '@/core/http';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { DOCUMENT_SHEET, usePickedFile } from '@/widgets/picture';
+import { DOCUMENT_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, usePickedFile } from '@/widgets/picture';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
@@ -18,13 +17,9 @@ export default function QdModifyProfilePage() {
     QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.resignKeyboard));
     const title = row.titleStr;
     if ((PICTURE_ROWS as readonly string[]).includes(title)) {
-      const file = await files.pick(DOCUMENT_SHEET);
-      if (!file) return;
-      try {
-        store.takeUpload(title as PictureRow, await api.upload(file));
-      } catch {
-        // shown already; the row keeps its picture
-      }
+      // As picked; a failed upload is shown by the upload and the row keeps its picture.
+      const uploaded = await pickAndUploadPhoto(files.pick, DOCUMENT_SHEET, FIELD_UPLOAD);
+      if (uploaded) store.takeUpload(title as PictureRow, uploaded.answer);
     } else if (title === '城市') {
       store.takeRegion(await new QdSelectProvCityAreaView().showAddressView());
     } else if (title === '保存') {

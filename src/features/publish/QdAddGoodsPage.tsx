@@ -38,10 +38,7 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
   useFirstRequest((alive) => store.loadSettings(alive), { delay: 400 });
 
   const { pick } = files;
-  const hooks = useMemo<AddGoodsPageHooks>(
-    () => ({ pickPicture: () => pick({ camera: '相机', gallery: '相册' }), closeAfter: close.after }),
-    [pick, close],
-  );
+  const hooks = useMemo<AddGoodsPageHooks>(() => ({ pickPicture: pick, closeAfter: close.after }), [pick, close]);
   // One tap handler for the page's life, so that the rows it is handed to are not drawn again for it.
   const onTap = useCallback((row: QdItemShowInfoModel) => store.tap(row, hooks), [store, hooks]);
   const post = () => void store.postGoods(hooks);

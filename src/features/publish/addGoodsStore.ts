@@ -1,5 +1,4 @@
-import { jsonText, type JsonObject } from '@/base/json';
-import { api } from '@/core/http';
+import type { JsonObject } from '@/base/json';
 import { LogUtil } from '@/core/log/LogUtil';
 import { openRoute } from '@/core/routes';
 import { EventBus } from '@/core/eventBus';
@@ -15,7 +14,7 @@ import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
-import { photoForUpload } from '@/widgets/picture';
+import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { fetchTradeSetting, loadTradeFee } from '@/features/goods';
 import {
@@ -62,7 +61,7 @@ const VEHICLE_PICK_OF: Record<string, QdPickType> = {
 
 /** What the page gives the store: the picture picker of its file fields, and how it closes after a save. */
 export interface AddGoodsPageHooks {
-  pickPicture: () => Promise<File | undefined>;
+  pickPicture: PickPhoto;
   closeAfter: (ms: number, result: 'success') => void;
 }
 
@@ -395,13 +394,10 @@ export class AddGoodsStore extends PageStore {
   }
 
   private async pickPicture(hooks: AddGoodsPageHooks): Promise<void> {
-    const file = await hooks.pickPicture();
-    if (!file || !this.alive) return;
-    const answer = await api.upload(await photoForUpload(file)).catch(() => undefined);
-    const fileUrl = answer?.fileUrl;
+    const uploaded = await pickAndUploadPhoto(hooks.pickPicture, FIELD_SHEET, { ...FIELD_UPLOAD, compress: true, alive: () => this.alive });
     const into = this.currentRow;
-    if (!this.alive || !into || fileUrl === undefined || fileUrl === null || jsonText(fileUrl) === '') return;
-    this.applyPicture(into, jsonText(fileUrl));
+    if (!uploaded || !into) return;
+    this.applyPicture(into, uploaded.fileUrl);
   }
 
   private async pushToPostTargetPage(target: QdItemShowInfoModel): Promise<void> {

@@ -11,6 +11,7 @@ import { QdPage, usePageStore } from '@/widgets/page';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { enterMainFrame, signIn } from '@/features/login';
 import {
+  BusinessLicenseRecognition,
   COMPANY_SLOTS,
   COMPANY_VALIDITY,
   PICTURES_ROW,
@@ -28,33 +29,15 @@ export interface RegisterCompanyPageProps {
   companyNameStr?: string;
 }
 
-/** Writes one recognition answer into the rows, by the slot it came from. */
-export function applyCompanyRecognition(rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject): void {
-  switch (slotTitle) {
-    case '营业执照': {
-      const code = typeof answer.registration_number === 'string' ? recognised(answer.registration_number) : null;
-      const row = rowTitled(rows, '统一社会信用码');
-      if (row && code !== null) row.valueStr = code;
-      break;
-    }
-    case '法人身份证正面': {
-      const read = ZrIdCardFront.tryFromJson(answer);
-      if (read.ok) applyIdCardFront(rows, read.value, { name: '法定代表人', number: '法人身份证号' });
-      break;
-    }
-    case '法人身份证反面': {
-      const read = ZrIdCardBack.tryFromJson(answer);
-      if (read.ok) applyIdCardBack(rows, COMPANY_VALIDITY, read.value);
-      break;
-    }
-    case '银行卡正面': {
-      const read = ZrBankFront.tryFromJson(answer);
-      if (read.ok) applyBankCard(rows, read.value, { bank: '开户银行', account: '银行账号' });
-      break;
-    }
-    default:
-      break;
-  }
+/** Writes one recognised document into the rows, by its kind (each slot has its own). */
+export function applyCompanyRecognition(rows: QdItemShowInfoModel[], read: object): void {
+  if (read instanceof BusinessLicenseRecognition) {
+    const code = recognised(read.registration_number);
+    const row = rowTitled(rows, '统一社会信用码');
+    if (row && code !== null) row.valueStr = code;
+  } else if (read instanceof ZrIdCardFront) applyIdCardFront(rows, read, { name: '法定代表人', number: '法人身份证号' });
+  else if (read instanceof ZrIdCardBack) applyIdCardBack(rows, COMPANY_VALIDITY, read);
+  else if (read instanceof ZrBankFront) applyBankCard(rows, read, { bank: '开户银行', account: '银行账号' });
 }
 
 /**

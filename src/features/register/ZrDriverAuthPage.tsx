@@ -19,15 +19,10 @@ import { ZrIdCardPicker } from './ZrIdCardPicker';
 /** The title of the outside face-verification page. */
 export const FACE_PAGE_TITLE = 'e签宝';
 
-/** Writes an identity-card recognition into the driver's rows (only values that were read). */
-export function applyDriverRecognition(rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject): void {
-  if (slotTitle === '身份证正面') {
-    const read = ZrIdCardFront.tryFromJson(answer);
-    if (read.ok) applyIdCardFront(rows, read.value, { number: '身份证号码', gender: '性别' });
-  } else if (slotTitle === '身份证反面') {
-    const read = ZrIdCardBack.tryFromJson(answer);
-    if (read.ok) applyIdCardBack(rows, DRIVER_VALIDITY, read.value);
-  }
+/** Writes a recognised identity card into the driver's rows (only values that were read). */
+export function applyDriverRecognition(rows: QdItemShowInfoModel[], read: object): void {
+  if (read instanceof ZrIdCardFront) applyIdCardFront(rows, read, { number: '身份证号码', gender: '性别' });
+  else if (read instanceof ZrIdCardBack) applyIdCardBack(rows, DRIVER_VALIDITY, read);
 }
 
 /**

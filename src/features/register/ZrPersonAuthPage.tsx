@@ -19,18 +19,11 @@ import { applyBankCard, applyIdCardBack, applyIdCardFront } from '@/widgets/rows
 import { PERSON_SLOTS, PERSON_VALIDITY, PORTRAIT_ROW, personAuthBody, personAuthCheck, personAuthRows } from './personAuthForm';
 import { forgetRegistrationLogin } from './registrationLogin';
 
-/** Writes one recognition answer into the person's rows, by the slot it came from (only values that were read). */
-export function applyPersonRecognition(rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject): void {
-  if (slotTitle === '身份证正面') {
-    const read = ZrIdCardFront.tryFromJson(answer);
-    if (read.ok) applyIdCardFront(rows, read.value, { number: '身份证号码', gender: '性别' });
-  } else if (slotTitle === '身份证反面') {
-    const read = ZrIdCardBack.tryFromJson(answer);
-    if (read.ok) applyIdCardBack(rows, PERSON_VALIDITY, read.value);
-  } else if (slotTitle === '银行卡正面') {
-    const read = ZrBankFront.tryFromJson(answer);
-    if (read.ok) applyBankCard(rows, read.value, { bank: '开户银行', account: '银行账号' });
-  }
+/** Writes one recognised document into the person's rows, by its kind (only values that were read). */
+export function applyPersonRecognition(rows: QdItemShowInfoModel[], read: object): void {
+  if (read instanceof ZrIdCardFront) applyIdCardFront(rows, read, { number: '身份证号码', gender: '性别' });
+  else if (read instanceof ZrIdCardBack) applyIdCardBack(rows, PERSON_VALIDITY, read);
+  else if (read instanceof ZrBankFront) applyBankCard(rows, read, { bank: '开户银行', account: '银行账号' });
 }
 
 /** The portrait band: a round picture, and "* 头像" under it; a tap takes a photo with the camera. */

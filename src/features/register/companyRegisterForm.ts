@@ -1,9 +1,10 @@
+import { defineRecord, f } from '@/base/kit';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { palette } from '@/core/tokens';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import type { RecognitionSpec } from '@/widgets/picture/recognise';
+import { RECOGNITION, type RecognitionSpec } from '@/widgets/picture/recognise';
 import type { ValidityRows } from '@/widgets/rows/identityRows';
 
 /** The placeholder row that stands for the photo card. */
@@ -18,6 +19,11 @@ export const COMPANY_VALIDITY: ValidityRows = {
   endPosition: QdItemPositionType.kPositionType_bottom,
 };
 
+/** What the recognition reads from a business licence ("business_license"): the form takes its registration number. */
+export class BusinessLicenseRecognition extends defineRecord('BusinessLicenseRecognition', {
+  registration_number: f.text(),
+}) {}
+
 /** A photo slot of a document form: its title, whether it is required, its recognition and the body key of its file id. */
 export interface SlotSpec extends RecognitionSpec {
   required: boolean;
@@ -25,11 +31,16 @@ export interface SlotSpec extends RecognitionSpec {
 }
 
 export const COMPANY_SLOTS: readonly SlotSpec[] = [
-  { title: '营业执照', required: true, ocr: { type: 'business_license', side: 'no_distinction' }, bodyKey: 'bizLicensePhotoFileID' },
-  { title: '法人身份证正面', required: false, ocr: { type: 'id_type', side: 'front' }, bodyKey: 'idFrontPhotoFileID' },
-  { title: '法人身份证反面', required: false, ocr: { type: 'id_type', side: 'back' }, bodyKey: 'idBackPhotoFileID' },
+  {
+    title: '营业执照',
+    required: true,
+    ocr: { type: 'business_license', side: 'no_distinction', record: BusinessLicenseRecognition },
+    bodyKey: 'bizLicensePhotoFileID',
+  },
+  { title: '法人身份证正面', required: false, ocr: RECOGNITION.idCardFront, bodyKey: 'idFrontPhotoFileID' },
+  { title: '法人身份证反面', required: false, ocr: RECOGNITION.idCardBack, bodyKey: 'idBackPhotoFileID' },
   { title: '手持身份证', required: false, bodyKey: 'holdingIdcardPhotoID' },
-  { title: '银行卡正面', required: false, ocr: { type: 'bank_type', side: 'no_distinction' }, bodyKey: 'bankFrontPhotoFileID' },
+  { title: '银行卡正面', required: false, ocr: RECOGNITION.bankCardFront, bodyKey: 'bankFrontPhotoFileID' },
 ];
 
 export const slotsOf = (specs: readonly SlotSpec[]) =>

@@ -1,6 +1,5 @@
 import { EventBus } from '@/core/eventBus';
 import { api } from '@/core/http';
-import type { JsonObject } from '@/base/json';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
@@ -43,7 +42,7 @@ export abstract class DocumentFormStore extends PageStore {
     readonly rows: QdItemShowInfoModel[],
     private readonly specs: readonly SlotSpec[],
     private readonly taps: FormTaps,
-    private readonly apply: (rows: QdItemShowInfoModel[], slotTitle: string, answer: JsonObject) => void,
+    private readonly apply: (rows: QdItemShowInfoModel[], recognised: object) => void,
   ) {
     super();
     this.slots = slotsOf(specs);
@@ -97,9 +96,9 @@ export abstract class DocumentFormStore extends PageStore {
 
   /** An accepted upload of a slot: recognised, and what was read written into the rows. */
   readonly slotChanged = async (slot: QdPictureItemModel): Promise<void> => {
-    const answer = await recognise(slot, this.specs);
-    if (!answer || !this.alive) return;
-    this.apply(this.rows, slot.titleStr ?? '', answer);
+    const read = await recognise(slot, this.specs);
+    if (!read || !this.alive) return;
+    this.apply(this.rows, read);
     for (const r of this.rows) r.refresh();
     this.changed();
   };

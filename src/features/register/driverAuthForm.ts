@@ -2,6 +2,7 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { palette } from '@/core/tokens';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
+import { RECOGNITION } from '@/widgets/picture/recognise';
 import { PICTURES_ROW, type SlotSpec } from './companyRegisterForm';
 import type { ValidityRows } from '@/widgets/rows/identityRows';
 
@@ -15,8 +16,8 @@ export const DRIVER_VALIDITY: ValidityRows = {
 };
 
 export const DRIVER_SLOTS: readonly SlotSpec[] = [
-  { title: '身份证正面', required: true, ocr: { type: 'id_type', side: 'front' }, bodyKey: 'idFrontPhotoFileID' },
-  { title: '身份证反面', required: true, ocr: { type: 'id_type', side: 'back' }, bodyKey: 'idBackPhotoFileID' },
+  { title: '身份证正面', required: true, ocr: RECOGNITION.idCardFront, bodyKey: 'idFrontPhotoFileID' },
+  { title: '身份证反面', required: true, ocr: RECOGNITION.idCardBack, bodyKey: 'idBackPhotoFileID' },
 ];
 
 /** The rows of the driver verification: the photo card, the identity card, "提交身份信息". */

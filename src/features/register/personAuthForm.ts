@@ -2,6 +2,7 @@ import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
+import { RECOGNITION } from '@/widgets/picture/recognise';
 import { PICTURES_ROW, type SlotSpec } from './companyRegisterForm';
 import { emptyRequiredRows, type ValidityRows } from '@/widgets/rows/identityRows';
 
@@ -17,9 +18,9 @@ export const PERSON_VALIDITY: ValidityRows = {
 };
 
 export const PERSON_SLOTS: readonly SlotSpec[] = [
-  { title: '身份证正面', required: true, ocr: { type: 'id_type', side: 'front' }, bodyKey: 'idFrontPhotoFileID' },
-  { title: '身份证反面', required: true, ocr: { type: 'id_type', side: 'back' }, bodyKey: 'idBackPhotoFileID' },
-  { title: '银行卡正面', required: false, ocr: { type: 'bank_type', side: 'no_distinction' }, bodyKey: 'bankCardFrontPhotoFileID' },
+  { title: '身份证正面', required: true, ocr: RECOGNITION.idCardFront, bodyKey: 'idFrontPhotoFileID' },
+  { title: '身份证反面', required: true, ocr: RECOGNITION.idCardBack, bodyKey: 'idBackPhotoFileID' },
+  { title: '银行卡正面', required: false, ocr: RECOGNITION.bankCardFront, bodyKey: 'bankCardFrontPhotoFileID' },
   { title: '其他照片', required: false, bodyKey: 'arrOtherPhotoInfo' },
 ];
 

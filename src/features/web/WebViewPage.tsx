@@ -4,7 +4,6 @@ import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { color } from '@/core/tokens';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { api } from '@/core/http';
 import { encodeJson } from '@/base/json';
 import { consoleLine } from '@/core/log/console';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
@@ -13,12 +12,11 @@ import { openRoute, popToFirstRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdServerHtml } from '@/widgets/html/QdServerHtml';
-import { toast } from '@/widgets/dialogs';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { QdPage, useClosePage } from '@/widgets/page';
 import { loadWebPage, type WebPageLoad } from '@/core/webPageSource';
-import { confirmPhoto, enterMainFrame, openAgreementSignPage } from '@/features/login';
-import { usePickedFile, type PickedFile, type PictureSheetLook } from '@/widgets/picture';
+import { enterMainFrame, openAgreementSignPage } from '@/features/login';
+import { confirmPhoto, pickAndUploadPhoto, usePickedFile, type PickPhoto, type PictureSheetLook } from '@/widgets/picture';
 import {
   FrameChannels,
   PageFunction,
@@ -249,21 +247,17 @@ function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
 }
 
 /** "pickImageFromMorvane": source sheet, picture, watermark confirmation, upload, answer. */
-async function photoSteps(watermark: string, answer: (call: PageCall) => void, pickPhoto: PickedFile['pick']): Promise<void> {
-  const picked = await pickPhoto(PHOTO_SHEET);
-  if (!picked) return;
-  const marked = await confirmPhoto(picked, watermark);
-  if (!marked) return;
-  let content;
-  try {
-    content = await api.upload(marked);
-  } catch {
-    return; // The upload's failure has been shown.
-  }
-  const fileID = content.fileID;
-  if (typeof fileID === 'string' && fileID !== '') {
-    answer({ qdCall: PageFunction.imageInfo, argument: JSON.stringify({ fileID, fileUrl: content.fileUrl ?? null }) });
-  } else {
-    toast('图片上传失败，请稍等再试', 'center');
-  }
+async function photoSteps(watermark: string, answer: (call: PageCall) => void, pickPhoto: PickPhoto): Promise<void> {
+  // A refused or failed request is shown by the upload; an answer without a file id by the toast.
+  const uploaded = await pickAndUploadPhoto(pickPhoto, PHOTO_SHEET, {
+    compress: false,
+    prepare: (picked) => confirmPhoto(picked, watermark),
+    failureToast: 'unaccepted',
+    failureToastMs: 1000,
+  });
+  if (!uploaded) return;
+  answer({
+    qdCall: PageFunction.imageInfo,
+    argument: JSON.stringify({ fileID: uploaded.fileID, fileUrl: uploaded.answer.fileUrl ?? null }),
+  });
 }

@@ -3,15 +3,18 @@ import { actionSheet } from '../dialogs/actionSheet';
 /** Where a picture comes from. */
 export type PictureSource = 'Camera' | 'Gallery';
 
-/** The texts of a source sheet; a sheet without `title` has no title line. */
+/** The texts of a source sheet; a sheet without `title` has no title line, one without `gallery` offers the camera only. */
 export interface PictureSheetLook {
   title?: string;
   camera: string;
-  gallery: string;
+  gallery?: string;
 }
 
 /** The document forms' sheet: "获取图片" with "拍照", "照片" and "取消". */
 export const DOCUMENT_SHEET: PictureSheetLook = { title: '获取图片', camera: '拍照', gallery: '照片' };
+
+/** The forms' picture rows' sheet: "相机", "相册" and "取消", without a title. */
+export const FIELD_SHEET: PictureSheetLook = { camera: '相机', gallery: '相册' };
 
 /**
  * The photo source sheet (the app's action sheet with the camera, the gallery and "取消"), by default
@@ -22,7 +25,7 @@ export function showDemoActionSheet(look: PictureSheetLook = DOCUMENT_SHEET): Pr
     title: look.title,
     actions: [
       { key: 'Camera', text: look.camera },
-      { key: 'Gallery', text: look.gallery },
+      ...(look.gallery === undefined ? [] : [{ key: 'Gallery' as const, text: look.gallery }]),
     ],
   });
 }

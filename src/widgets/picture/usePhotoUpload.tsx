@@ -1,18 +1,12 @@
 import { useRef, type ReactNode } from 'react';
-import { api } from '@/core/http';
-import { jsonText, type JsonObject, type JsonValue } from '@/base/json';
-import { toast } from '../dialogs/confirm';
 import type { QdPictureItemModel } from './QdPictureItemModel';
-import { photoForUpload } from './photoQuality';
+import { pickAndUploadPhoto, uploadPhoto, type PhotoUploadOptions, type UploadedPhoto } from './photoUpload';
 import { DOCUMENT_SHEET, type PictureSource } from './pictureSource';
 import { usePickedFile } from './usePickedFile';
 
-export const UPLOAD_FAILED = '图片上传失败，请稍等再试';
+export { UPLOAD_FAILED } from './photoUpload';
 export { NOT_A_PICTURE } from './usePickedFile';
 export { DOCUMENT_SHEET, showDemoActionSheet, type PictureSheetLook, type PictureSource } from './pictureSource';
-
-const textOf = (value: JsonValue | undefined): string | null =>
-  value === undefined || value === null ? null : typeof value === 'string' ? value : jsonText(value);
 
 /** Object addresses this tile made for picked files, so that a replaced one can be released. */
 const madeAddresses = new Set<string>();
@@ -52,37 +46,25 @@ export function usePhotoUpload(
   const latest = useRef(onChanged);
   latest.current = onChanged;
 
-  const uploadImage = async (file: File) => {
-    const photo = options.keepQuality ? file : await photoForUpload(file);
-    let record: JsonObject | undefined;
-    try {
-      record = await api.upload(photo);
-    } catch {
-      record = undefined;
-    }
-    const fileID = textOf(record?.fileID);
-    if (!record || fileID === null || fileID === '') {
-      toast(UPLOAD_FAILED, 'center', 1500);
-      return;
-    }
-    const fileUrl = textOf(record.fileUrl);
+  // Every failure shows the toast; the slot's own photos are re-encoded unless the slot keeps their quality.
+  const upload: PhotoUploadOptions = { compress: options.keepQuality !== true };
+
+  const take = (uploaded: UploadedPhoto | undefined) => {
+    if (!uploaded) return;
     const previous = model.localPath;
-    model.localPath = localAddress(file);
+    model.localPath = localAddress(uploaded.picked);
     release(previous);
-    if (fileUrl !== null) model.fileUrl = fileUrl;
-    model.fileID = fileID;
-    model.localFile = photo;
+    if (uploaded.fileUrl !== '') model.fileUrl = uploaded.fileUrl;
+    model.fileID = uploaded.fileID;
+    model.localFile = uploaded.sent;
     model.refresh();
     latest.current?.(model);
   };
 
   const pickFrom = (source: PictureSource) => {
-    void files.choose(source).then((file) => file && uploadImage(file));
+    void files.choose(source).then(async (file) => file && take(await uploadPhoto(file, upload)));
   };
-  const pick = async () => {
-    const file = await files.pick(DOCUMENT_SHEET);
-    if (file) await uploadImage(file);
-  };
+  const pick = async () => take(await pickAndUploadPhoto(files.pick, DOCUMENT_SHEET, upload));
 
   const inputs = files.inputs;
   return { pick, pickFrom, inputs };

@@ -1,8 +1,9 @@
-import { api } from '@/core/http';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdIdValuesModel } from '@/models/QdExpansionFieldModel';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '../picture/photoUpload';
+import { FIELD_SHEET } from '../picture/pictureSource';
 
 /*
  * A tap on an expansion-field row of a form (vehicle, driver): by the field's type a date or
@@ -15,9 +16,8 @@ export interface ExpansionRowPickers {
   date(withTime: boolean): Promise<string | undefined>;
   /** One option (or several) of the rows handed in; nothing on back. */
   options(rows: QdItemShowInfoModel[], multiSelect: boolean): Promise<QdItemShowInfoModel | QdItemShowInfoModel[] | undefined>;
-  /** Camera or gallery ("相机" / "相册"). */
-  photoSource(): Promise<'Camera' | 'Gallery' | undefined>;
-  photo(source: 'Camera' | 'Gallery'): Promise<File | undefined>;
+  /** A picture of the camera or the gallery after the sheet of `look` ("相机" / "相册"); nothing on "取消". */
+  photo: PickPhoto;
 }
 
 /** The option rows of a choice field, placed as one card. */
@@ -65,18 +65,10 @@ export async function tapExpansionRow(row: QdItemShowInfoModel, pickers: Expansi
     return true;
   }
   if (type === QdEnumUtil.kFieldTypeImage) {
-    const source = await pickers.photoSource();
-    if (source !== 'Camera' && source !== 'Gallery') return false;
-    const file = await pickers.photo(source);
-    if (!file || !alive()) return false;
-    let answer;
-    try {
-      answer = await api.upload(file);
-    } catch {
-      return false;
-    }
-    if (!alive() || typeof answer.fileUrl !== 'string' || answer.fileUrl === '') return false;
-    row.rightImageName = answer.fileUrl;
+    // As picked; a failed upload is shown by the upload and leaves the row.
+    const uploaded = await pickAndUploadPhoto(pickers.photo, FIELD_SHEET, { ...FIELD_UPLOAD, alive });
+    if (!uploaded) return false;
+    row.rightImageName = uploaded.fileUrl;
     return true;
   }
   return false;

@@ -3,7 +3,6 @@ import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import type { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { actionSheet } from '@/widgets/dialogs';
 import { QdPage, useClosePage, useFirstRequest, usePageStore, useSuccessWait } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
 import { PhotoCard } from '@/widgets/picture/PhotoCard';
@@ -48,14 +47,7 @@ export default function QdAddDriverPage(props: QdAddDriverPageProps) {
         return fleet ? { teamID: fleet.teamID, teamName: fleet.teamName } : undefined;
       },
       date: (withTime) => showTimePicker(withTime ? MyPickerMode.minute : MyPickerMode.day),
-      photoSource: () =>
-        actionSheet({
-          actions: [
-            { text: '相机', key: 'Camera' },
-            { text: '相册', key: 'Gallery' },
-          ],
-        }),
-      photo: (source) => files.choose(source),
+      photo: files.pick,
       portrait: () => files.choose('Camera'),
     };
     return new DriverFormStore(

@@ -1,5 +1,4 @@
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { api } from '@/core/http';
 import { QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdDrivingLicenseFrontModel, ZrBankFront, ZrIdCardBack, ZrIdCardFront, ENDLESS_VALIDITY } from '@/models/ocrRecords';
@@ -7,8 +6,9 @@ import { transformLicenseType, type QdDriverInfoModel } from '@/models/drivers/Q
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
+import { uploadPhoto } from '@/widgets/picture/photoUpload';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
+import { RECOGNITION, recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
 import { tapExpansionRow, type ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, ensureEndRow, recognised, removeEndRow } from '@/widgets/rows/identityRows';
 import { fetchDriverConfiguration, fetchDriverExpansionFields, fetchMyVehicles, saveDriver } from '../driverRequests';
@@ -59,10 +59,10 @@ export const SAVE_WAIT_MS = 1500;
 export const VEHICLE_CHECK_DELAY_MS = 400;
 
 const SPECS: readonly RecognitionSpec[] = [
-  { title: SLOT.idFront, ocr: { type: 'id_type', side: 'front' } },
-  { title: SLOT.idBack, ocr: { type: 'id_type', side: 'back' } },
-  { title: SLOT.bank, ocr: { type: 'bank_type', side: 'no_distinction' } },
-  { title: SLOT.licenseMain, ocr: { type: 'driver_type', side: 'front' } },
+  { title: SLOT.idFront, ocr: RECOGNITION.idCardFront },
+  { title: SLOT.idBack, ocr: RECOGNITION.idCardBack },
+  { title: SLOT.bank, ocr: RECOGNITION.bankCardFront },
+  { title: SLOT.licenseMain, ocr: RECOGNITION.drivingLicenseMain },
 ];
 
 const OPTION_ROWS: Record<string, QdPickType> = {
@@ -154,67 +154,41 @@ export class DriverFormStore extends PageStore {
   /** The portrait: a camera picture, uploaded. */
   async takePortrait(): Promise<void> {
     const file = await this.pickers.portrait();
-    if (!file || !this.alive) return;
-    let answer;
-    try {
-      answer = await api.upload(file);
-    } catch {
-      return;
+    if (!file) return;
+    // As taken; whatever the server accepted is the portrait's, a failed upload is shown by the upload.
+    const uploaded = await uploadPhoto(file, { compress: false, needs: [], failureToast: 'never', alive: () => this.alive });
+    if (!uploaded) return;
+    if (uploaded.fileUrl !== '') {
+      this.portrait.fileUrl = uploaded.fileUrl;
+      this.portrait.localPath = uploaded.fileUrl;
     }
-    if (!this.alive) return;
-    if (typeof answer.fileUrl === 'string' && answer.fileUrl !== '') {
-      this.portrait.fileUrl = answer.fileUrl;
-      this.portrait.localPath = answer.fileUrl;
-    }
-    this.portrait.fileID = typeof answer.fileID === 'string' ? answer.fileID : null;
+    this.portrait.fileID = uploaded.fileID === '' ? null : uploaded.fileID;
     this.redraw();
   }
 
   /** A slot's photo was uploaded: its document is recognised into the rows. */
   async slotUploaded(slot: QdPictureItemModel): Promise<void> {
-    const answer = await recognise(slot, SPECS);
-    if (!answer || !this.alive) return;
+    const read = await recognise(slot, SPECS);
+    if (!read || !this.alive) return;
     const validity = driverValidity(this.configuration);
-    switch (slot.titleStr) {
-      case SLOT.idFront: {
-        const read = ZrIdCardFront.tryFromJson(answer);
-        if (!read.ok) return;
-        const self = this.mode.selfAuth;
-        applyIdCardFront(
-          this.rows,
-          read.value,
-          {
-            name: self ? undefined : ROW.name,
-            holder: self ? undefined : ROW.holder,
-            number: ROW.idNumber,
-            address: ROW.idAddress,
-            gender: ROW.gender,
-          },
-          'empty',
-        );
-        break;
-      }
-      case SLOT.idBack: {
-        const read = ZrIdCardBack.tryFromJson(answer);
-        if (!read.ok) return;
-        applyIdCardBack(this.rows, validity, read.value, 'empty');
-        break;
-      }
-      case SLOT.bank: {
-        const read = ZrBankFront.tryFromJson(answer);
-        if (!read.ok) return;
-        applyBankCard(this.rows, read.value, { bank: ROW.bank, account: ROW.account }, 'empty');
-        break;
-      }
-      case SLOT.licenseMain: {
-        const read = QdDrivingLicenseFrontModel.tryFromJson(answer);
-        if (!read.ok) return;
-        applyDrivingLicense(this.rows, read.value);
-        break;
-      }
-      default:
-        return;
-    }
+    if (read instanceof ZrIdCardFront) {
+      const self = this.mode.selfAuth;
+      applyIdCardFront(
+        this.rows,
+        read,
+        {
+          name: self ? undefined : ROW.name,
+          holder: self ? undefined : ROW.holder,
+          number: ROW.idNumber,
+          address: ROW.idAddress,
+          gender: ROW.gender,
+        },
+        'empty',
+      );
+    } else if (read instanceof ZrIdCardBack) applyIdCardBack(this.rows, validity, read, 'empty');
+    else if (read instanceof ZrBankFront) applyBankCard(this.rows, read, { bank: ROW.bank, account: ROW.account }, 'empty');
+    else if (read instanceof QdDrivingLicenseFrontModel) applyDrivingLicense(this.rows, read);
+    else return;
     this.redraw();
   }
 

@@ -4,13 +4,11 @@ import { jsonText, type JsonValue } from '@/base/json';
 import { argb } from '@/core/color';
 import { QdKeyboard } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { api, type LocalFile } from '@/core/http';
+import type { LocalFile } from '@/core/http';
 import { color, palette } from '@/core/tokens';
-import { confirmPhoto } from '@/features/login';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { actionSheet, toast, type SheetAction } from '@/widgets/dialogs';
-import { UPLOAD_FAILED, usePickedFile, type PictureSource } from '@/widgets/picture';
+import { confirmPhoto, DOCUMENT_SHEET, pickAndUploadPhoto, usePickedFile } from '@/widgets/picture';
 import { useRowModel } from '@/widgets/useRowModel';
 import type { PositionInfo, UploadedPicture } from '../dispatchFormStore';
 
@@ -69,29 +67,19 @@ export function VwUploadImage({ model, positionInfo, onUploaded }: VwUploadImage
 
   const pick = async () => {
     QdKeyboard.resignKeyboard();
-    const actions: SheetAction<PictureSource>[] = [{ key: 'Camera', text: '拍照' }];
-    if (gallerySourceAllowed()) actions.push({ key: 'Gallery', text: '照片' });
-    const source = await actionSheet<PictureSource>({ title: '获取图片', actions });
-    if (!source) return;
-    const file = await files.choose(source);
-    if (!file) return;
-    const stamped = await confirmPhoto(file, photoWatermark(latest.current.positionInfo));
-    if (!stamped) return;
-    let answer;
-    try {
-      answer = await api.upload(stamped);
-    } catch {
-      return; // Shown already; the slot keeps what it had.
-    }
-    const fileID = text(answer.fileID);
-    const fileUrl = text(answer.fileUrl);
-    if (fileID === '' || fileUrl === '') {
-      toast(UPLOAD_FAILED, 'center', 1500);
-      return;
-    }
-    const localPath = localAddress(stamped);
+    const look = { ...DOCUMENT_SHEET, gallery: gallerySourceAllowed() ? DOCUMENT_SHEET.gallery : undefined };
+    // Stamped on the photo confirmation and sent as stamped; an answer without the file's id and
+    // address is told with the toast, a failed request by the upload itself.
+    const uploaded = await pickAndUploadPhoto(files.pick, look, {
+      compress: false,
+      prepare: (file) => confirmPhoto(file, photoWatermark(latest.current.positionInfo)),
+      needs: ['fileID', 'fileUrl'],
+      failureToast: 'unaccepted',
+    });
+    if (!uploaded) return;
+    const localPath = localAddress(uploaded.sent);
     setShown(localPath);
-    latest.current.onUploaded({ titleStr: title, fileID, fileUrl, localPath });
+    latest.current.onUploaded({ titleStr: title, fileID: uploaded.fileID, fileUrl: uploaded.fileUrl, localPath });
   };
 
   const tap = () => {

@@ -33,7 +33,7 @@ export default function QdAddOrModifyVehiclePage({ model, title, fromDriverAuth 
     () =>
       new VehicleFormStore(
         { model, title, fromDriverAuth },
-        appPickers((source) => files.choose(source)),
+        appPickers(files.pick),
         { closeAfter: (ms, result) => close.after(ms, result) },
         () => {
           const user = GlobalApp.userInfo;

@@ -49,16 +49,12 @@ export interface VehicleFormPickers extends ExpansionRowPickers {
   offerJoin(plate: string): Promise<boolean>;
   /** The refusal of a plate the company already has. */
   refusePlate(): Promise<void>;
-  /** Camera or gallery for an expansion picture ("相机" / "相册"). */
-  photoSource(): Promise<'Camera' | 'Gallery' | undefined>;
-  /** The picked picture of the camera or the gallery; the page's file fields. */
-  photo(source: 'Camera' | 'Gallery'): Promise<File | undefined>;
 }
 
 const oneOf = (result: unknown): QdItemShowInfoModel | undefined =>
   result === undefined || Array.isArray(result) ? undefined : (result as QdItemShowInfoModel);
 
-/** The app's pickers; `photo` is the page's own file fields. */
+/** The app's pickers; `photo` is the page's own file fields after the source sheet. */
 export function appPickers(photo: VehicleFormPickers['photo']): VehicleFormPickers {
   return {
     option: async (pickType, showSearch) => oneOf(await openRoute('/QdPickInfoPage', { pickType, multiSelect: false, showSearch })),
@@ -100,13 +96,6 @@ export function appPickers(photo: VehicleFormPickers['photo']): VehicleFormPicke
         confirmBtnTitle: '确定',
       });
     },
-    photoSource: () =>
-      actionSheet({
-        actions: [
-          { text: '相机', key: 'Camera' },
-          { text: '相册', key: 'Gallery' },
-        ],
-      }),
     photo,
   };
 }

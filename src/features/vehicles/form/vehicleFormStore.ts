@@ -71,8 +71,8 @@ export const SAVE_WAIT_MS = 1500;
 export const JOIN_WAIT_MS = 1500;
 
 const PERMIT_SPECS: readonly RecognitionSpec[] = [
-  { title: PERMIT_MAIN, ocr: { type: 'running_type', side: 'front' } },
-  { title: PERMIT_SECOND_FRONT, ocr: { type: 'running_type', side: 'back' } },
+  { title: PERMIT_MAIN, ocr: { type: 'running_type', side: 'front', record: QdDrivingPermitInfoModel } },
+  { title: PERMIT_SECOND_FRONT, ocr: { type: 'running_type', side: 'back', record: QdDrivingPermitInfoModel } },
 ];
 
 /** Option lists of the rows that pick from a code table or a server dictionary. */
@@ -322,11 +322,8 @@ export class VehicleFormStore extends PageStore {
       return this.changed();
     }
     if (slot.titleStr !== PERMIT_MAIN && slot.titleStr !== PERMIT_SECOND_FRONT) return;
-    const answer = await recognise(slot, PERMIT_SPECS);
-    if (!answer || !this.alive) return;
-    const read = QdDrivingPermitInfoModel.tryFromJson(answer);
-    if (!read.ok) return;
-    const permit = read.value;
+    const permit = await recognise(slot, PERMIT_SPECS);
+    if (!(permit instanceof QdDrivingPermitInfoModel) || !this.alive) return;
     if (slot.titleStr === PERMIT_MAIN) {
       handleDrivingPermitFrontData(this.rows, permit, this.adding);
       this.redraw();

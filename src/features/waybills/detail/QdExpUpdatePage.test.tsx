@@ -45,7 +45,6 @@ function fakePickers(answers: {
       asked.push(`options ${multi ? 'multi' : 'single'} ${rows.map((r) => r.titleStr).join('/')}`);
       return Promise.resolve(answers.options?.(rows));
     },
-    photoSource: () => Promise.resolve(undefined),
     photo: () => Promise.resolve(undefined),
   };
   return { pickers, asked };

@@ -2,11 +2,10 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
-import { actionSheet } from '@/widgets/dialogs';
 import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
-import { usePickedFile, type PickedFile, type PictureSource } from '@/widgets/picture';
+import { usePickedFile, type PickedFile } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { CLOSE_AFTER_SAVE_MS, ExpUpdateStore, type ExpUpdatePickers } from './expUpdateStore';
 
@@ -20,14 +19,7 @@ function appPickers(picked: PickedFile): ExpUpdatePickers {
     time: (mode) => showTimePicker(mode),
     options: (outsideData, multiSelect) =>
       openRoute('/QdPickInfoPage', { pickType: QdPickType.kPickType_outsideData, outsideData, multiSelect, showSearch: false }),
-    photoSource: () =>
-      actionSheet<PictureSource>({
-        actions: [
-          { text: '相机', key: 'Camera' },
-          { text: '相册', key: 'Gallery' },
-        ],
-      }),
-    photo: (source) => picked.choose(source),
+    photo: picked.pick,
   };
 }
 

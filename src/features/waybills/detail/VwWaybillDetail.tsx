@@ -1,9 +1,8 @@
 import { color } from '@/core/tokens';
-import { confirmPhoto } from '@/features/login';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { QdBottomFunctionButton, QdBottomFunctionView } from '@/widgets/bar/QdBottomFunctionView';
 import { QdPage, useFirstRequest, usePageStore } from '@/widgets/page';
-import { usePickedFile } from '@/widgets/picture';
+import { confirmPhoto, usePickedFile } from '@/widgets/picture';
 import { QdShowRatingOrComplainItem } from '@/widgets/rating/QdShowRatingOrComplainItem';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { useEffect } from 'react';

@@ -1,16 +1,16 @@
 import type { JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdCurrentLocationUtil } from '@/core/host/QdCurrentLocationUtil';
-import { api, type LocalFile } from '@/core/http';
+import type { LocalFile } from '@/core/http';
 import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
-import { actionSheet, toast } from '@/widgets/dialogs';
+import { actionSheet } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { UPLOAD_FAILED, type PictureSource } from '@/widgets/picture';
+import { uploadPhoto, type PictureSource } from '@/widgets/picture';
 import { fetchDispatchDetail, fetchSpecialLineDetail, fetchWaybillContract } from '../waybillRequests';
 import { currentViewer, type DetailActionHost } from './detailActionHost';
 import { addCopilot, checkDriverMessage, checkGoodsList, pushToContractPage } from './detailDocumentActions';
@@ -275,16 +275,15 @@ export class DispatchDetailStore extends PageStore implements DetailActionHost {
     const file = await this.pickers.photo(source);
     if (!file || !this.alive) return;
     const text = watermarkText(GlobalApp.userInfo?.userName ?? '', this.locationInfo, new Date());
-    const saved = await this.pickers.watermark(file, text);
-    if (!saved || !this.alive) return;
-    const answer = await api.upload(saved);
-    if (!this.alive) return;
-    const fileID = typeof answer.fileID === 'string' ? answer.fileID : '';
-    if (!fileID) {
-      toast(UPLOAD_FAILED, 'center');
-      return;
-    }
-    const entry = photoUpdateEntry(this.detail!, row, fileID);
+    const uploaded = await uploadPhoto(file, {
+      compress: false,
+      prepare: (picked) => this.pickers.watermark(picked, text),
+      failureToast: 'unaccepted',
+      failureToastMs: 1000,
+      alive: () => this.alive,
+    });
+    if (!uploaded) return;
+    const entry = photoUpdateEntry(this.detail!, row, uploaded.fileID);
     await new Promise<void>((resolve) => this.later(resolve, ATTACH_AFTER_UPLOAD_MS));
     if (!this.alive) return;
     await this.modifyImageAction(entry);

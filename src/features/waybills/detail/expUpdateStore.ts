@@ -1,5 +1,4 @@
 import type { JsonObject } from '@/base/json';
-import { api } from '@/core/http';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
@@ -9,7 +8,7 @@ import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
-import type { PictureSource } from '@/widgets/picture';
+import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
 import { fetchDispatchFieldConfiguration, modifyDispatchFields } from './dispatchDetailRequests';
 
 /** After "操作成功" the page closes this much later. */
@@ -20,9 +19,8 @@ export interface ExpUpdatePickers {
   /** "yyyy-MM-dd" (day) or "yyyy-MM-dd HH:mm:ss" (minute); nothing on "取消". */
   time(mode: MyPickerMode): Promise<string | undefined>;
   options(rows: QdItemShowInfoModel[], multiSelect: boolean): Promise<QdItemShowInfoModel | QdItemShowInfoModel[] | undefined>;
-  /** "相机" / "相册"; nothing on "取消". */
-  photoSource(): Promise<PictureSource | undefined>;
-  photo(source: PictureSource): Promise<File | undefined>;
+  /** A picture of the camera or the gallery after the sheet of `look` ("相机" / "相册"); nothing on "取消". */
+  photo: PickPhoto;
 }
 
 const T = QdEnumUtil;
@@ -144,19 +142,10 @@ export class ExpUpdateStore extends PageStore {
   }
 
   private async uploadImage(row: QdItemShowInfoModel): Promise<void> {
-    const source = await this.pickers.photoSource();
-    if (!source || !this.alive) return;
-    const file = await this.pickers.photo(source);
-    if (!file || !this.alive) return;
-    let answer: JsonObject;
-    try {
-      answer = await api.upload(file);
-    } catch {
-      return; // Shown already; the row keeps its picture.
-    }
-    const url = answer.fileUrl;
-    if (!this.alive || typeof url !== 'string' || url === '') return;
-    row.rightImageName = url;
+    // As picked; a failed upload is shown by the upload and the row keeps its picture.
+    const uploaded = await pickAndUploadPhoto(this.pickers.photo, FIELD_SHEET, { ...FIELD_UPLOAD, alive: () => this.alive });
+    if (!uploaded) return;
+    row.rightImageName = uploaded.fileUrl;
     row.refresh();
     this.changed();
   }

@@ -2,10 +2,9 @@ import { color } from '@/core/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { consoleLine } from '@/core/log/console';
 import type { LocalFile } from '@/core/http';
-import { useScreenWidth } from '@/widgets/layout';
-import { showLoading } from '@/widgets/dialogs';
-import { QdPage, useClosePage } from '@/widgets/page';
-import { toast } from './toast';
+import { showLoading, toast } from '../dialogs/confirm';
+import { useScreenWidth } from '../layout';
+import { QdPage, useClosePage } from '../page';
 import { burnWatermark, canvasMeasure, uniqueImageName, watermarkLayout, WATERMARK } from './watermark';
 
 export const SAVE_FAILED = '照片保存失败，请重试';
@@ -71,7 +70,7 @@ export function QdSaveImage({ image, watermarkText }: QdSaveImageProps) {
     } catch (e) {
       consoleLine(`photo confirmation: ${e instanceof Error ? e.message : String(e)}`);
       loading?.remove();
-      toast(SAVE_FAILED);
+      toast(SAVE_FAILED, 'center');
     } finally {
       saving.current = false;
     }
