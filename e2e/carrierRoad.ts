@@ -10,7 +10,7 @@ import { settled, tapGuardOver } from './settle';
  * `look(name)` is called where a test may take a screenshot.
  */
 
-type Look = (name: string) => Promise<void>;
+type Look = (name: string) => Promise<unknown>;
 const noLook: Look = async () => {};
 
 /** The page on top of the navigator. */

@@ -16,7 +16,7 @@ export const AT_LOADING = { latitude: 30.2821, longitude: 120.1255 };
 /** The place line of a photo taken there. */
 export const PLACE_AT_LOADING = '上传位置：浙江省杭州市西湖区文三路（';
 
-type Look = (name: string) => Promise<void>;
+type Look = (name: string) => Promise<unknown>;
 const noLook: Look = async () => {};
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
