@@ -84,18 +84,18 @@ export async function dispatchOrderGoods(
   await onPage(page, '新增调度');
   await top().getByText('调度备注').waitFor();
   await look('form');
-  await top().getByText('选择车船').click();
-  await onPage(page, '载具列表');
-  await top().getByRole('button', { name: '浙A12345' }).waitFor();
-  await look('vehicles');
-  await top().getByRole('button', { name: '浙A12345' }).click();
-  await onPage(page, '新增调度');
-  await top().getByText('选择驾驶员').click();
-  await onPage(page, '选择驾驶员');
-  await top().getByRole('button', { name: '王磊' }).waitFor();
-  await look('drivers');
-  await top().getByRole('button', { name: '王磊' }).click();
-  await onPage(page, '新增调度');
+  // A picker row of the form: its pick page, the choice once listed, back on the form.
+  for (const [rowTitle, pickTitle, choice, name] of [
+    ['选择车船', '载具列表', '浙A12345', 'vehicles'],
+    ['选择驾驶员', '选择驾驶员', '王磊', 'drivers'],
+  ] as const) {
+    await top().getByText(rowTitle).click();
+    await onPage(page, pickTitle);
+    await top().getByRole('button', { name: choice }).waitFor();
+    await look(name);
+    await top().getByRole('button', { name: choice }).click();
+    await onPage(page, '新增调度');
+  }
   await top().getByText('结算对象', { exact: true }).click();
   await onPage(page, '结算对象');
   await top().getByText('王磊').waitFor();
