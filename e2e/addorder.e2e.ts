@@ -1,20 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { fromMainFrame, noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
 import { settled } from './settle';
+import { phonePerTest } from './testPhone';
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
 
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `addorder-${name}.png`) });
+const shot = phonePerTest(() => s, 'addorder');
 /** The row of the form with exactly this title (the n-th where titles repeat). */
 const row = (title: string, n = 0) =>
   s!.page

@@ -16,6 +16,7 @@ export interface PhoneSession {
   page: Page;
   /** Console lines of the page. */
   console: string[];
+  /** Closes the phone (once: a second call does nothing). */
   close(): Promise<void>;
 }
 
@@ -90,12 +91,15 @@ export async function openPhone(
   page.on('console', (m) => lines.push(m.text()));
   await page.goto(new URL(path, baseURL).toString());
   const test = expect.getState().currentTestName ?? 'test';
+  let closed = false;
   return {
     browser,
     context,
     page,
     console: lines,
     close: async () => {
+      if (closed) return;
+      closed = true;
       await keepFailureTraces(test, page, lines);
       await context.close();
       recordPages(inject('pagesDir'), { test, harness: !road, pages: [...opened] });

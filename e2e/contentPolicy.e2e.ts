@@ -1,16 +1,12 @@
-import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './browser';
 import { startDevServer, type ViteServer } from './viteServer';
+import { phonePerTest } from './testPhone';
 
 const SERVER = 'https://sbbafi.sandbox.test';
-const shots = resolve(import.meta.dirname, 'screenshots');
 
 let s: PhoneSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const shot = phonePerTest(() => s, 'content-policy');
 
 /** `npm start`: the development server of the sandbox edition, on a port of its own. */
 let devServer: ViteServer | undefined;
@@ -76,7 +72,7 @@ test('`npm start` serves the page under the same policy, its own inline start-up
   await s!.close();
   s = undefined;
   const { policy, violations } = await openApp(devURL);
-  await s!.page.screenshot({ path: resolve(shots, 'content-policy-dev-server.png') });
+  await shot('dev-server');
   expect(directives(policy)).toEqual(directives(built));
   expect(policy).toMatch(/script-src [^;]*'sha256-/);
   expect(violations).toEqual([]);

@@ -1,29 +1,22 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import { type PhoneSession, openPhone, sandboxSmsCode, untilState, agreeToNotice } from './browser';
 import { startDevServer, type ViteServer } from './viteServer';
+import { phonePerTest } from './testPhone';
 
 /**
  * Roads walked under the development server (`npm start`): React runs in development there, so
  * that every page's effects are set up, cleaned up and set up again at once, as a new user meets
  * them when trying the app.
  */
-const shots = resolve(import.meta.dirname, 'screenshots');
 let dev: ViteServer | undefined;
 let s: PhoneSession | undefined;
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
   dev = await startDevServer();
 });
 afterAll(() => dev?.stop());
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `dev-${name}.png`) });
+const shot = phonePerTest(() => s, 'dev');
 const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor();
 const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).last();
 

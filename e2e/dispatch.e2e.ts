@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { quiet, signInOnLoginPage, tapAndSee, type PhoneSession } from './browser';
+import { cargoLine as cargoLineOf, correctWeight, dispatchOrderGoods, openDispatch, topPage } from './carrierRoad';
 import { settled, tapGuardOver } from './settle';
+import { phonePerTest } from './testPhone';
 
 /*
  * A carrier signed in on the login page dispatches an order's goods: from the order detail's
@@ -12,18 +12,10 @@ import { settled, tapGuardOver } from './settle';
  * And the driver corrects the loaded amounts, the carrier the signed ones, of dispatches from their detail.
  */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
-
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `dispatch-${name}.png`) });
-/** The page on top of the navigator. */
-const top = () => s!.page.locator('.qd-page').last();
+const shot = phonePerTest(() => s, 'dispatch');
+const top = () => topPage(s!.page);
+const cargoLine = (label: string) => cargoLineOf(s!.page, label);
 
 /** The carrier (or another demo user) signed in on the login page, on its home page. */
 async function signInAsCarrier(mobile = '13800000002'): Promise<PhoneSession> {
@@ -33,79 +25,12 @@ async function signInAsCarrier(mobile = '13800000002'): Promise<PhoneSession> {
   return s;
 }
 
-/** The home page's waybill tile ("查看运单", the driver's "运单执行"), the tab, then the dispatch's detail from its row. */
-async function openDispatch(tab: string, dispatchCode: string, tile = '查看运单') {
-  const page = s!.page;
-  await page.locator('.qd-function-area').getByRole('button', { name: tile }).click();
-  const list = page.locator('[data-route="/VwWaybillListPage"]');
-  await list.getByRole('tab', { name: tab }).waitFor();
-  await quiet(page);
-  await tapGuardOver(page);
-  await list.getByRole('tab', { name: tab }).click();
-  const row = list.getByRole('group', { name: `调度单${dispatchCode}` });
-  await row.waitFor();
-  await quiet(page);
-  await tapGuardOver(page);
-  await row.getByText('调度单号：').click();
-  await page.locator('[data-route="/VwWaybillDetail"] .qd-cargo-line').first().waitFor();
-  await quiet(page);
-  return row;
-}
-
-const cargoLine = (label: string) =>
-  s!.page.locator('[data-route="/VwWaybillDetail"] .qd-cargo-line').filter({ has: s!.page.getByText(label, { exact: true }) });
-
-/** Waits for the top page's title and for its slide-in to end. */
-async function onPage(title: string) {
-  await top().locator('.adm-nav-bar-title', { hasText: title }).waitFor();
-  await settled(s!.page);
-}
-
 test("a carrier dispatches an order's goods to a vehicle and a driver and sees the dispatch on the order detail", async () => {
   const { page } = await signInAsCarrier();
-  await page.locator('.qd-function-area').getByRole('button', { name: '查看订单' }).click();
-  await page.getByRole('button', { name: '订单DD20261003' }).click();
-  await onPage('订单详情');
-  await top().getByText('调度配载', { exact: true }).click();
-
-  await onPage('选择货物');
-  const card = page.getByRole('button', { name: '订单DD20261003' }).last();
-  await card.waitFor();
-  await expect.poll(() => page.locator('.qd-choose-goods-summary').textContent()).toBe('选择1票：18吨6m³40件');
-  await shot('goods');
-
-  await card.getByRole('button', { name: '配载数量' }).click();
-  await onPage('配载数量');
-  await shot('amounts');
-  await top().getByRole('textbox', { name: '重量' }).fill('12.5');
-  await top().getByRole('button', { name: '确定' }).click();
-  await onPage('选择货物');
-  await expect.poll(() => page.locator('.qd-choose-goods-summary').textContent()).toBe('选择1票：12.5吨6m³40件');
-  // "确定" stood where "下一步" stands: a tap there within the double tap of the closing one goes nowhere.
-  await tapGuardOver(page);
-  await page.getByRole('button', { name: '下一步' }).click();
-
-  await onPage('新增调度');
-  await top().getByText('调度备注').waitFor();
-  await shot('form');
-  await top().getByText('选择车船').click();
-  await onPage('载具列表');
-  await top().getByRole('button', { name: '浙A12345' }).waitFor();
-  await shot('vehicles');
-  await top().getByRole('button', { name: '浙A12345' }).click();
-  await onPage('新增调度');
-  await top().getByText('选择驾驶员').click();
-  await onPage('选择驾驶员');
-  await top().getByRole('button', { name: '王磊' }).waitFor();
-  await shot('drivers');
-  await top().getByRole('button', { name: '王磊' }).click();
-  await onPage('新增调度');
-  await top().getByText('结算对象', { exact: true }).click();
-  await onPage('结算对象');
-  await top().getByText('王磊').waitFor();
-  await shot('settle');
-  await top().getByText('王磊').click();
-  await onPage('新增调度');
+  await dispatchOrderGoods(page, 'DD20261003', '12.5', {
+    look: shot,
+    summary: { before: '选择1票：18吨6m³40件', after: '选择1票：12.5吨6m³40件' },
+  });
   await top().getByRole('textbox', { name: '调度备注' }).fill('先装后卸');
   await top().getByRole('textbox', { name: '现付' }).fill('1500');
   await top().getByRole('textbox', { name: '到付' }).fill('500');
@@ -143,7 +68,7 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
   await page.locator('[data-route="/QdTabBar"]').last().waitFor();
   await quiet(page);
   await tapGuardOver(page);
-  await openDispatch('全部', 'DP202601011');
+  await openDispatch(page, '全部', 'DP202601011');
   const detail = page.locator('[data-route="/VwWaybillDetail"]');
   await detail.getByText('重型厢式货车|7.6米|15吨').waitFor();
   await expect.poll(() => cargoLine('配载').locator('.qd-cargo-value').textContent()).toMatch(/^12\.5吨/);
@@ -160,26 +85,13 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
 });
 
 test.each([
-  ['driver', '13800000003', '运单执行', '已装运', 'DP20265001', '运载', '修改运载', '修改装运量', '21.5'],
-  ['carrier', '13800000002', '查看运单', '已签收', 'DP20265006', '签收', '修改签收', '修改签收量', '21.5'],
-])(
-  'the %s corrects an amount from the dispatch detail: the line shows it',
-  async (_, mobile, tile, tab, code, line, button, title, weight) => {
-    const { page } = await signInAsCarrier(mobile);
-    await openDispatch(tab, code, tile);
-    await cargoLine(line).getByRole('button', { name: button }).click();
-    await onPage(title);
-    const input = top().locator('.qd-editable-item').filter({ hasText: '重量' }).locator('input').first();
-    await input.waitFor();
-    await quiet(page);
-    await shot(`adjust-${line}`);
-    await input.fill(weight);
-    await top().getByRole('button', { name: '保存' }).click();
-    await page
-      .locator(`[data-route="${line === '运载' ? '/VwChangeDispatchDelivery' : '/VwChangeDispatchSign'}"]`)
-      .waitFor({ state: 'detached' });
-    await expect.poll(() => cargoLine(line).locator('.qd-cargo-value').textContent()).toBe(`${weight}吨`);
-    await quiet(page);
-    await shot(`adjusted-${line}`);
-  },
-);
+  ['driver', '13800000003', '运单执行', '已装运', 'DP20265001', '运载', '21.5'],
+  ['carrier', '13800000002', '查看运单', '已签收', 'DP20265006', '签收', '21.5'],
+] as const)('the %s corrects an amount from the dispatch detail: the line shows it', async (_, mobile, tile, tab, code, line, weight) => {
+  const { page } = await signInAsCarrier(mobile);
+  await openDispatch(page, tab, code, tile);
+  await correctWeight(page, line, weight, shot);
+  await expect.poll(() => cargoLine(line).locator('.qd-cargo-value').textContent()).toBe(`${weight}吨`);
+  await quiet(page);
+  await shot(`adjusted-${line}`);
+});

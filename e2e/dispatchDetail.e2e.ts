@@ -1,26 +1,18 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import { type PhoneSession, quiet, signInOnLoginPage, tapAndSee } from './browser';
 import { settled } from './settle';
+import { phonePerTest } from './testPhone';
 
 /*
  * The dispatch detail as a carrier uses it: from the waybill list, a signed dispatch of its own
  * whose business audit is still pending, a supplementary photo with its watermark, the driver rated.
  */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
 
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `dispatch-detail-${name}.png`) });
+const shot = phonePerTest(() => s, 'dispatch-detail');
 const detail = (page: Page) => page.locator('[data-route="/VwWaybillDetail"]');
 const row = (page: Page, title: string) =>
   detail(page).locator('.qd-editable-item', { has: page.locator('.qd-row-title', { hasText: title }) });
@@ -116,7 +108,7 @@ test('a carrier updates the extra fields of its waiting dispatch; the detail sho
   const remark = update.locator('.qd-editable-item', { hasText: '调度备注' }).locator('input');
   await remark.waitFor();
   await settled(page);
-  await page.screenshot({ path: resolve(shots, 'dispatch-detail-update.png') });
+  await shot('update');
   await remark.fill('夜间卸货，提前联系');
   await tapAndSee(update.getByRole('button', { name: '保存' }), page.getByText('操作成功'));
   await update.waitFor({ state: 'detached' });

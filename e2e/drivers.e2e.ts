@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { fromMainFrame, openHarness, type PhoneSession, quiet, tapAndSee, tapUntil } from './browser';
+import { openHangzhouFleet } from './fleetRoad';
 import { formPage } from './formPage';
+import { phonePerTest } from './testPhone';
 
 /*
  * Drivers and fleets: a carrier builds an outsourced fleet with its captain looked up by mobile and
@@ -10,17 +10,11 @@ import { formPage } from './formPage';
  * home page's prompt and goes on to certify his vehicle.
  */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
-
 let s: PhoneSession | undefined;
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `drivers-${name}.png`) });
-const { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption } = formPage(() => s!);
+const shot = phonePerTest(() => s, 'drivers');
+const kit = formPage(() => s!);
+const { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption } = kit;
 
 async function takePortrait() {
   // Tapped once no loading view takes the tap: the picture would have no pick to go to.
@@ -53,15 +47,7 @@ async function closePreview() {
 test('a carrier signed in on the login page builds an outsourced fleet and adds a driver with a recognised identity card into it', async () => {
   s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
   const { page } = s;
-  await page.getByRole('button', { name: '杭州一队' }).waitFor();
-  await settled();
-  await shot('fleet-list');
-
-  await page.getByRole('button', { name: '杭州一队' }).click();
-  await onRoute('/QdFleetDetailPage');
-  await expect.poll(() => rowValue('车队名称')).toBe('杭州一队');
-  await settled();
-  await shot('fleet-detail');
+  await openHangzhouFleet(kit, shot);
 
   // A tap on the captain's ID card photo shows it full screen; a tap on it closes the preview.
   await quiet(page);

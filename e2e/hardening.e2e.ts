@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, expect, inject, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { HOST_STUB, openHarness, openPhone, type PhoneSession } from './browser';
+import { phonePerTest } from './testPhone';
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const shot = phonePerTest(() => s, 'hardening');
 
 test("the app's page runs no foreign inline script, and no page script can replace the host's entry point", async () => {
   s = await openPhone('about:blank');
@@ -52,7 +47,6 @@ test("the app's page runs no foreign inline script, and no page script can repla
 });
 
 test('a tap on an image-map area or a middle click on a link of a contract never leaves the app', async () => {
-  mkdirSync(shots, { recursive: true });
   s = await openHarness('hardening');
   const start = s.page.url();
   await s.page.getByRole('button', { name: '图片链接合同' }).click();
@@ -61,7 +55,7 @@ test('a tap on an image-map area or a middle click on a link of a contract never
   const picture = dialog.getByRole('img', { name: '运费条款图' });
   await picture.waitFor();
   expect(await dialog.locator('map, area').count()).toBe(0);
-  await s.page.screenshot({ path: resolve(shots, 'hardening-image-map-contract.png') });
+  await shot('image-map-contract');
   const box = (await picture.boundingBox())!;
   await s.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await s.page.mouse.click(box.x + 20, box.y + 20);
@@ -75,13 +69,12 @@ test('a tap on an image-map area or a middle click on a link of a contract never
 });
 
 test('the agreement to sign keeps its links inside its text box: "立即签署" signs, a link opens outside the app', async () => {
-  mkdirSync(shots, { recursive: true });
   s = await openHarness('hardening');
   const start = s.page.url();
   await s.page.getByRole('button', { name: '链接覆盖协议' }).click();
   const card = s.page.locator('.qd-agreement-card');
   await card.getByText('第二条 协议的生效').waitFor();
-  await s.page.screenshot({ path: resolve(shots, 'hardening-agreement-overlay.png') });
+  await shot('agreement-overlay');
   // The fixed and the sticky link lie within the text box, clipped to it, never over the button.
   const box = (await card.boundingBox())!;
   const sign = (await s.page.getByText('立即签署').boundingBox())!;

@@ -1,17 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { linesOf, noLoadingView, openHarness, selectTab, type PhoneSession } from './browser';
 import { settled } from './settle';
+import { phonePerTest } from './testPhone';
 
 /** What the user reads at 375 px stays whole, at normal and at large text. */
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const shot = phonePerTest(() => s, 'largeText');
 
 const TEXTS = [
   ['normal', ''],
@@ -26,7 +20,7 @@ test.each(TEXTS)(
     await page.getByText('待结算', { exact: true }).waitFor();
     await page.getByText('最新运单', { exact: true }).waitFor();
     await settled(page);
-    await page.screenshot({ path: resolve(shots, `largeText-home-${name}.png`) });
+    await shot(`home-${name}`);
 
     // The banner's texts end before the truck begins.
     const texts = await page.locator('.qd-carousel-text').evaluate((el) => {
@@ -65,11 +59,11 @@ test.each(TEXTS)('at %s text the date-times of the messages and of the searched 
   await selectTab(page, '消息');
   await page.getByText('物流通知').waitFor();
   await settled(page);
-  await page.screenshot({ path: resolve(shots, `largeText-message-centre-${name}.png`) });
+  await shot(`message-centre-${name}`);
   await page.getByText('物流通知').click();
   await page.locator('.qd-message-row').nth(3).waitFor();
   await settled(page);
-  await page.screenshot({ path: resolve(shots, `largeText-messages-${name}.png`) });
+  await shot(`messages-${name}`);
   for (const time of await page
     .locator('.qd-message-row span')
     .filter({ hasText: /\d{2}:\d{2}$/ })
@@ -84,7 +78,7 @@ test.each(TEXTS)('at %s text the date-times of the messages and of the searched 
   await page.getByRole('button', { name: '查询' }).click();
   await page.locator('.qd-search-waybill').first().waitFor();
   await settled(page);
-  await page.screenshot({ path: resolve(shots, `largeText-search-${name}.png`) });
+  await shot(`search-${name}`);
   const times = page.locator('.qd-search-waybill span').filter({ hasText: /^\d{2}-\d{2} \d{2}:\d{2}$/ });
   expect(await times.count()).toBeGreaterThan(0);
   for (const time of await times.all()) expect(await linesOf(time)).toBe(1);

@@ -1,7 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   agreeToNotice,
   loginStartUpOver,
@@ -12,20 +10,15 @@ import {
   type PhoneSession,
   untilState,
 } from './browser';
+import { phonePerTest } from './testPhone';
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 const SERVER = 'https://sbbafi.sandbox.test';
 const FOREIGN = 'https://elsewhere.example.test';
 const PASSWORD = 'Demo@2026';
 
 let s: PhoneSession | undefined;
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `login-${name}.png`) });
+const shot = phonePerTest(() => s, 'login');
 const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).waitFor();
 /** The main frame opens in place of the login page. */
 const mainFrameOpened = () => onRoute('/QdTabBar');

@@ -1,12 +1,9 @@
-import { afterEach, expect, inject, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { HOST_STUB, noLoadingView, openPhone, selectTab, signInOnLoginPage, type PhoneSession } from './browser';
 import { settled } from './settle';
+import { phonePerTest } from './testPhone';
 
 let s: PhoneSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
 async function openAs(user: string) {
   s = await openPhone(`e2e/harness/index.html?page=mainframe&user=${user}`);
@@ -14,7 +11,7 @@ async function openAs(user: string) {
   return s;
 }
 
-const shot = (name: string) => s!.page.screenshot({ path: `e2e/screenshots/mainframe-${name}.png` });
+const shot = phonePerTest(() => s, 'mainframe');
 
 test.each([
   ['shipper', '900001', ['查看货源', '发布货源', '快捷下单'], ['最新货源', '最新订单'], '交易额', ['发布货源', '订单跟踪', '查看路线']],

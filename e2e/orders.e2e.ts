@@ -1,19 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { fromMainFrame, noLoadingView, type PhoneSession, quiet, tapAndSee } from './browser';
 import { settled } from './settle';
+import { phonePerTest } from './testPhone';
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
 
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `orders-${name}.png`) });
+const shot = phonePerTest(() => s, 'orders');
 const card = (code: string) => s!.page.getByRole('button', { name: `订单${code}` });
 
 test('a carrier signed in on the login page opens the workbench\'s "查看订单", filters the list, opens an order, voids it, and is back on a list without it', async () => {

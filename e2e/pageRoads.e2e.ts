@@ -1,23 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { fromMainFrame, signInOnLoginPage, tapUntil, type PhoneSession } from './browser';
 import { settled } from './settle';
+import { phonePerTest } from './testPhone';
 
 /*
  * Pages that a road passes on its way and that no feature's own browser test opens: each opened
  * from the row or button a user taps, looked at, and left by back.
  */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `roads-${name}.png`) });
+const shot = phonePerTest(() => s, 'roads');
 const route = (name: string) => s!.page.locator(`[data-route="${name}"]`);
 
 test('a carrier opens a goods source\'s "查看货物明细" and comes back to the goods detail', async () => {

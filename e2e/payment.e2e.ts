@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { linesOf, loginStartUpOver, selectTab, signInOnLoginPage, tapAndSee, tapUntil, type PhoneSession } from './browser';
 import { doubleTapOver, settled, tapGuardOver } from './settle';
+import { phonePerTest } from './testPhone';
 
 /*
  * The roads through the payment, audit and rating pages, signed in on the login page: a shipper
@@ -12,19 +11,9 @@ import { doubleTapOver, settled, tapGuardOver } from './settle';
  * from its detail.
  */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
 
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
-const shot = async (name: string) => {
-  await settled(s!.page);
-  await s!.page.screenshot({ path: resolve(shots, `payment-${name}.png`) });
-};
+const shot = phonePerTest(() => s, 'payment', { settle: true });
 
 /** Nothing a user reads is a raw code or a programmer's word. */
 async function noRawText(scope: Locator) {

@@ -1,23 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { STILL_PLANNED } from '../test/plannedNamedRoutes';
 import { linesOf, openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, untilState, type PhoneSession } from './browser';
 import { settled, tapGuardOver } from './settle';
+import { phonePerTest } from './testPhone';
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
 
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
-const shot = async (name: string) => {
-  await settled(s!.page);
-  await s!.page.screenshot({ path: resolve(shots, `profile-${name}.png`) });
-};
+const shot = phonePerTest(() => s, 'profile', { settle: true });
 const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
 const row = (title: string) =>
   top()

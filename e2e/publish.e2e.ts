@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { greyPng } from '../sandbox/png';
-import { answeredSince, openPhone, type PhoneSession, tapAndSee } from './browser';
+import { answeredSince, openPhone, type PhoneSession } from './browser';
+import { publishForm } from './publishForm';
 import { settled } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -18,45 +18,7 @@ afterAll(async () => s?.close());
 
 const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `publish-${name}.png`) });
 const list = () => s.page.locator('.qd-goods-source-list');
-const form = () => s.page.locator('.qd-add-goods');
-const row = (title: string, n = 0) =>
-  form()
-    .locator('.qd-editable-item')
-    .filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) })
-    .nth(n);
-const tapRow = (title: string, n = 0) => row(title, n).locator('.qd-row-title').click();
-
-async function pick(title: string, option: string) {
-  await tapRow(title);
-  const page = s.page.locator('.qd-pick-info-page');
-  await page.getByText(option, { exact: true }).click();
-  await page.waitFor({ state: 'detached' });
-}
-
-async function pickArea(title: string, ...names: string[]) {
-  await tapRow(title);
-  const card = s.page.getByRole('dialog', { name: '选择地区' });
-  for (const n of names) await card.getByRole('button', { name: n, exact: true }).click();
-  await card.waitFor({ state: 'detached' });
-}
-
-/** The date picker: now, or the same moment a year later. */
-async function pickTime(title: string, nextYear = false) {
-  await tapRow(title);
-  const frame = s.page.locator('.qd-time-picker-frame');
-  await frame.waitFor();
-  if (nextYear) {
-    // The wheel's own accessible "next item" button.
-    const year = String(new Date().getFullYear() + 1);
-    const wheel = frame.locator('.qd-date-wheel[data-column="year"]');
-    await wheel.getByRole('button', { name: `选择下一项：${year}` }).dispatchEvent('click');
-    await expect.poll(() => wheel.locator('.adm-picker-view-column-item[data-selected="true"]').textContent()).toBe(year);
-    // The wheel has stopped turning.
-    await settled(s.page);
-  }
-  await s.page.getByRole('button', { name: '确认' }).click();
-  await frame.waitFor({ state: 'detached' });
-}
+const { form, row, tapRow, fill, publishWithPicture } = publishForm(() => s.page);
 
 test('a shipper opens "我的货源" and the publishing form from its "+"', async () => {
   await s.page.getByText('查看货源').click();
@@ -69,40 +31,7 @@ test('a shipper opens "我的货源" and the publishing form from its "+"', asyn
 });
 
 test('the shipper fills the form: region, dates, modes, goods with the keypad, price with its fee line', async () => {
-  await pickArea('发货城市', '浙江省', '杭州市', '西湖区');
-  await row('详细地址', 0).getByRole('textbox').fill('文一西路998号');
-  await pickArea('收货城市', '江苏省', '苏州市', '昆山市');
-  await row('详细地址', 1).getByRole('textbox').fill('前进东路88号');
-  await pickTime('预计发货时间');
-  await pickTime('预计到货时间', true);
-  await pick('计价方式', '按重量');
-  await pick('运输方式', '整车');
-  await row('货物名称').getByRole('textbox').fill('镀锌钢管');
-  await tapRow('重量');
-  const pad = s.page.getByRole('group', { name: '数字键盘' });
-  for (const key of ['2', '8', '吨']) await pad.getByRole('button', { name: key, exact: true }).click();
-  await pad.waitFor({ state: 'detached' });
-  await pick('货物类型', '钢铁');
-  await tapRow('添加货物');
-  await row('货物名称', 1).locator('.qd-row-section [role="img"]').click();
-  await expect
-    .poll(() =>
-      form()
-        .locator('.qd-row-title', { hasText: /^货物名称$/ })
-        .count(),
-    )
-    .toBe(1);
-  await row('添加货物').scrollIntoViewIfNeeded();
-  await shot('goods');
-  await pick('付款方式', '回单付');
-  await pick('定价类型', '货主定价');
-  await pick('报价方式', '按整单');
-  await row('总价').getByRole('textbox').fill('5000');
-  await expect.poll(() => form().textContent()).toContain('以上定价不包含服务费30.00元，实际付款金额预计为：5,030.00元');
-  await pickTime('竞价截止时间', true);
-  expect(await row('重量').locator('.qd-row-value').textContent()).toBe('28 吨');
-  await row('总价').scrollIntoViewIfNeeded();
-  await shot('form-filled');
+  await fill(shot);
 });
 
 test('a keypad row at the bottom of the screen rises above the keypad while it is typed, for each keypad row of the goods', async () => {
@@ -142,16 +71,7 @@ test('targeted publishing: the switch adds "发布范围"; the picker chooses a 
 });
 
 test('the required picture goes up at once; publishing shows "创建成功" and the new goods source heads "我的货源"', async () => {
-  await tapRow('货物照片');
-  await s.page.getByText('相册', { exact: true }).click();
-  const png = greyPng(40, 40, new Uint8Array(1600).fill(160));
-  await s.page.locator('input[aria-label="相册"]').setInputFiles({ name: 'goods.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-  // The picture is re-encoded and uploaded first: on a loaded machine that takes a while.
-  await expect.poll(() => row('货物照片').locator('img').count()).toBe(1);
-  await row('货物照片').scrollIntoViewIfNeeded();
-  await shot('picture');
-  await tapAndSee(form().getByRole('button', { name: '发布货源' }), s.page.getByText('创建成功'));
-  await form().waitFor({ state: 'detached' });
+  await publishWithPicture(shot);
   const first = list().getByRole('listitem').first();
   await expect.poll(() => first.textContent()).toContain('镀锌钢管：28吨');
   expect(await first.locator('.qd-goods-origin').textContent()).toBe('杭州市-西湖区');

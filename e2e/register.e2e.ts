@@ -1,21 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, agreeToNotice, quiet, selectTab, tapAndSee, tapUntil } from './browser';
 import { tapGuardOver } from './settle';
+import { phonePerTest } from './testPhone';
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 const FACE_SERVICE = 'https://esign.sandbox.qd';
 
 let s: PhoneSession | undefined;
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `register-${name}.png`) });
+const shot = phonePerTest(() => s, 'register');
 const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last().waitFor();
 const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).last();
 

@@ -1,5 +1,6 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { selectTab, signInOnLoginPage, tapUntil, type PhoneSession } from './browser';
+import { phonePerTest } from './testPhone';
 
 /*
  * The roads into the goods sources and the orders as a user takes them: signed in on the login
@@ -7,10 +8,7 @@ import { selectTab, signInOnLoginPage, tapUntil, type PhoneSession } from './bro
  */
 
 let s: PhoneSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+phonePerTest(() => s, 'roads');
 
 async function signInAs(mobile: string): Promise<PhoneSession> {
   s = await signInOnLoginPage(mobile);

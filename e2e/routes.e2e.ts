@@ -1,22 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, type PhoneSession } from './browser';
-import { settled, tapGuardOver } from './settle';
+import { tapGuardOver } from './settle';
+import { phonePerTest } from './testPhone';
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
 
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
-const shot = async (name: string) => {
-  await settled(s!.page);
-  await s!.page.screenshot({ path: resolve(shots, `routes-${name}.png`) });
-};
+const shot = phonePerTest(() => s, 'routes', { settle: true });
 const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
 /** The row of the top page with exactly this title (the n-th where titles repeat). */
 const row = (title: string, n = 0) =>

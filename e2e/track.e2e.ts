@@ -1,19 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { fromMainFrame, openHarness, type PhoneSession, quiet, tapAndSee, tapUntil } from './browser';
 import { settled } from './settle';
+import { phonePerTest } from './testPhone';
 
 /* The track map on the app's own drawn map (the sandbox has no map key), at phone size. */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
-
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const shot = phonePerTest(() => s, 'track');
 
 test.each([
   ['with places', '跟踪（带坐标）'],
@@ -26,7 +19,7 @@ test.each([
   await track.locator('.qd-drawn-map polyline.qd-map-line').waitFor();
   await expect.poll(() => track.locator('.qd-map-marker').count()).toBe(4);
   await settled(page);
-  await page.screenshot({ path: resolve(shots, `track-${name === 'with places' ? 'map' : 'geocoded'}.png`) });
+  await shot(name === 'with places' ? 'map' : 'geocoded');
   if (name !== 'with places') return;
 
   await tapAndSee(track.getByRole('button', { name: '切换轨迹' }), page.getByText('当前已切换至手机定位'));
@@ -38,7 +31,7 @@ test.each([
   expect(times).toHaveLength(5);
   expect([...times].sort().reverse()).toEqual(times);
   await settled(page);
-  await page.screenshot({ path: resolve(shots, 'track-list.png') });
+  await shot('list');
   await sheet.getByText('点击收起').click();
   await sheet.waitFor({ state: 'detached' });
 });
@@ -60,7 +53,7 @@ test('a carrier follows an order from the home page\'s "订单跟踪": the order
   await track.locator('.qd-drawn-map polyline.qd-map-line').waitFor();
   await expect.poll(() => track.locator('.qd-map-marker').count()).toBe(4);
   await quiet(page);
-  await page.screenshot({ path: resolve(shots, 'track-road.png') });
+  await shot('road');
   expect(await track.innerText()).not.toMatch(/null|undefined|NaN/);
   await track.getByRole('button', { name: '轨迹列表' }).click();
   const sheet = page.getByRole('dialog', { name: '轨迹列表' });
@@ -69,5 +62,5 @@ test('a carrier follows an order from the home page\'s "订单跟踪": the order
   expect(times.length).toBeGreaterThan(0);
   expect([...times].sort().reverse()).toEqual(times);
   await settled(page);
-  await page.screenshot({ path: resolve(shots, 'track-road-list.png') });
+  await shot('road-list');
 });

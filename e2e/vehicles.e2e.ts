@@ -1,31 +1,43 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, expect, test } from 'vitest';
-import { fromMainFrame, type PhoneSession, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil } from './browser';
+import { expect, test } from 'vitest';
+import { fromMainFrame, type PhoneSession, quiet, tapAndSee, tapUntil } from './browser';
+import { openHangzhouFleet } from './fleetRoad';
 import { formPage } from './formPage';
+import { phonePerTest } from './testPhone';
 
 /*
  * The vehicles as a carrier keeps them: the list, a new truck whose driving permit is recognised
  * from its photos, the detail, the empty-capacity postings and the form's pickers.
  */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
-
 let s: PhoneSession | undefined;
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `vehicles-${name}.png`) });
-const { onRoute, top, row, rowValue, settled, pickPhoto, pickOption } = formPage(() => s!);
+const shot = phonePerTest(() => s, 'vehicles');
+const kit = formPage(() => s!);
+const { onRoute, top, row, rowValue, settled, pickPhoto, pickOption } = kit;
 
 /** The carrier's vehicle list on his road: signed in on the login page, 工作台 → "车队管理" → "所有载具". */
 async function carrierVehicleList(): Promise<PhoneSession> {
   s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
   await tapUntil(row('所有载具'), s.page.locator('[data-route="/QdVehicleListPage"]'));
   return s;
+}
+
+/** From the vehicle list, 浙B5K201's detail, looked at once its "空车上报" shows. */
+async function openTruck(shotName: string) {
+  await s!.page.getByRole('button', { name: '浙B5K201' }).click();
+  await onRoute('/QdVehicleDetailPage');
+  await s!.page.getByRole('button', { name: '空车上报' }).waitFor();
+  await settled();
+  await shot(shotName);
+}
+
+/** From the truck's postings, the second posting's detail (to 上海市浦东新区), looked at. */
+async function openPosting(shotName: string) {
+  await s!.page.getByRole('button', { name: '运力浙B5K201' }).nth(1).click();
+  await onRoute('/QdEmptyVehicleDetailPage');
+  await top().getByText('上海市浦东新区').waitFor();
+  await settled();
+  await shot(shotName);
 }
 
 /** Picks a row's moment on the date picker: the wheels open on the present minute, "确认" takes it. */
@@ -103,11 +115,7 @@ test('a carrier signed in on the login page adds a truck whose permit photos fil
 
 test("a carrier signed in on the login page opens a truck, its empty-capacity postings and one posting, and posts the truck's capacity", async () => {
   const { page } = await carrierVehicleList();
-  await page.getByRole('button', { name: '浙B5K201' }).click();
-  await onRoute('/QdVehicleDetailPage');
-  await page.getByRole('button', { name: '空车上报' }).waitFor();
-  await settled();
-  await shot('detail');
+  await openTruck('detail');
 
   await page.getByRole('button', { name: '空车上报' }).click();
   await onRoute('/QdEmptyVehicleListPage');
@@ -115,11 +123,7 @@ test("a carrier signed in on the login page opens a truck, its empty-capacity po
   await settled();
   await shot('postings');
 
-  await page.getByRole('button', { name: '运力浙B5K201' }).nth(1).click();
-  await onRoute('/QdEmptyVehicleDetailPage');
-  await top().getByText('上海市浦东新区').waitFor();
-  await settled();
-  await shot('posting');
+  await openPosting('posting');
   await top().locator('.adm-nav-bar-back').click();
 
   await onRoute('/QdEmptyVehicleListPage');
@@ -160,19 +164,9 @@ const brokenPictures = () =>
   ) as Promise<string[]>;
 
 test('a carrier signed in on the login page opens a fleet, its trucks and drivers, and a new permit photo shows', async () => {
-  s = await signInOnLoginPage('13800000002');
+  s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
   const { page } = s;
-  await selectTab(page, '工作台');
-  await page.getByText('车队管理', { exact: true }).click();
-  await onRoute('/QdFleetListPage');
-  await page.getByRole('button', { name: '杭州一队' }).waitFor();
-  await settled();
-  await shot('road-fleet-list');
-  await page.getByRole('button', { name: '杭州一队' }).click();
-  await onRoute('/QdFleetDetailPage');
-  await expect.poll(() => rowValue('车队名称')).toBe('杭州一队');
-  await settled();
-  await shot('road-fleet-detail');
+  await openHangzhouFleet(kit, (name) => shot(`road-${name}`));
   await expect.poll(brokenPictures).toEqual([]);
   await top().locator('.qd-app-bar [aria-label="返回"]').first().click();
 
@@ -182,11 +176,7 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
   await page.getByRole('button', { name: '浙B5K201' }).waitFor();
   await settled();
   await shot('road-vehicle-list');
-  await page.getByRole('button', { name: '浙B5K201' }).click();
-  await onRoute('/QdVehicleDetailPage');
-  await page.getByRole('button', { name: '空车上报' }).waitFor();
-  await settled();
-  await shot('road-vehicle-detail');
+  await openTruck('road-vehicle-detail');
   await top().locator('img').last().scrollIntoViewIfNeeded();
   await settled();
   await shot('road-vehicle-detail-photos');
@@ -194,11 +184,7 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
 
   await page.getByRole('button', { name: '空车上报' }).click();
   await onRoute('/QdEmptyVehicleListPage');
-  await page.getByRole('button', { name: '运力浙B5K201' }).nth(1).click();
-  await onRoute('/QdEmptyVehicleDetailPage');
-  await top().getByText('上海市浦东新区').waitFor();
-  await settled();
-  await shot('road-posting');
+  await openPosting('road-posting');
   await tapUntil(top().locator('.adm-nav-bar-back'), page.locator('[data-route="/QdEmptyVehicleDetailPage"]'), 'detached');
   await settled();
   await tapUntil(top().locator('.adm-nav-bar-back'), page.locator('[data-route="/QdEmptyVehicleListPage"]'), 'detached');
@@ -226,11 +212,7 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
 });
 
 test('a carrier signed in on the login page opens a fleet, its drivers and a driver', async () => {
-  s = await signInOnLoginPage('13800000002');
-  const { page } = s;
-  await selectTab(page, '工作台');
-  await page.getByText('车队管理', { exact: true }).click();
-  await onRoute('/QdFleetListPage');
+  s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
   await row('所有司机').click();
   await onRoute('/QdDriverListPage');
   await top().locator('.qd-card').first().waitFor();

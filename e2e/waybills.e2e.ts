@@ -1,25 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { type PhoneSession, quiet, signInOnLoginPage, tapAndSee } from './browser';
 import { tapGuardOver } from './settle';
+import { phonePerTest } from './testPhone';
 
 /*
  * The roads of the waybill list as users take them: signed in on the login page, from the home
  * page's function area.
  */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 let s: PhoneSession | undefined;
 
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `waybills-${name}.png`) });
+const shot = phonePerTest(() => s, 'waybills');
 
 async function signInAs(mobile: string): Promise<Page> {
   s = await signInOnLoginPage(mobile);

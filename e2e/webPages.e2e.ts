@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { openHarness, openPhone, untilState, type PhoneSession } from './browser';
+import { phonePerTest } from './testPhone';
 
 /*
  * The app's web page in the browser: which frames the script channels answer (a page of the
@@ -11,20 +10,14 @@ import { openHarness, openPhone, untilState, type PhoneSession } from './browser
  * under the app bar with its back arrow.
  */
 
-const shots = resolve(import.meta.dirname, 'screenshots');
 const SERVER = 'https://sbbafi.sandbox.test';
 const FOREIGN = 'https://elsewhere.example.test';
 const FILE = `${SERVER}/api/files/F1.html`;
 const NOT_ON_PLATFORM = 'web page channel getBaseInfo: the frame is not on a page of the platform';
 
 let s: PhoneSession | undefined;
-beforeAll(() => mkdirSync(shots, { recursive: true }));
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
-const shot = (name: string) => s!.page.screenshot({ path: resolve(shots, `web-${name}.png`) });
+const shot = phonePerTest(() => s, 'web');
 
 /**
  * A page that calls "getBaseInfo" once loaded, shows what the app answered, and links on to `next`.

@@ -8,6 +8,7 @@ import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { driverSeeds, seededDriver } from '../world/drivers';
 import { world } from '../world/ids';
+import { placeText } from '../world/orders';
 import { vehicleSeeds, type SandboxVehicle } from '../world/vehicles';
 import { ORDER_STATUS, sandboxOrders, type SandboxOrder } from './orders';
 import { saveQuotationWaybill } from './quoting';
@@ -117,8 +118,6 @@ function unitsOf(g: SandboxOrder['goods'][number]): Record<'weight' | 'volume' |
     quantity: [Number(u.quantity[0]), u.quantity[1]],
   };
 }
-
-const placeText = (p: SandboxOrder['sender']) => `${p.prov}${p.city === p.prov ? '' : p.city}${p.region}${p.street}`;
 
 function chooseRow(o: SandboxOrder): JsonObject {
   const left = remainingOf(o);

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { JsonDouble, type JsonObject } from '../../src/base/json';
 import { askJson } from '../testClient';
+import { sandboxFiles } from './files';
 import { world } from '../world/ids';
 
 const DRIVER = world.driver.userID;
@@ -65,6 +66,47 @@ describe('the dispatch detail after a pickup and a correction', () => {
     expect((after.dispatchBatchGoodMearsingCount as JsonObject).totalWeight).toEqual(new JsonDouble(14.8));
     const line = (after.dispatchGoodsList as JsonObject[])[0]!;
     expect((line.dispatchBatchMearsing as JsonObject).weight).toEqual(new JsonDouble(14.8));
+  });
+
+  test('the photos a pickup and a signing sent are the photos the detail shows, at their files', async () => {
+    for (const id of ['F71', 'F72', 'F73'])
+      sandboxFiles().set(`${id}.png`, { name: `${id}.png`, type: 'image/png', bytes: new Uint8Array() });
+    const photo = (fileId: string, fileName: string) => ({ fileId, fileName, fileSeqNo: '1', photoCategory: 0, fileType: '4930020' });
+    const body = shipment('2026-12-27 08:15:00', '25');
+    body.dispatchBatchShipmentList[0]!.dispatchShipments[0]!.arrOtherPhotos = [photo('F71', '装货照片')];
+    expect((await askJson(DRIVER, 'POST', 'tms/tempOrder/dispatchBatch/shipment', body)).code).toBe(200);
+    const signed = await askJson(DRIVER, 'POST', 'tms/tempOrder/dispatchBatch/sign', {
+      dispatchBatchSigns: [
+        {
+          dispatchBatchId: 'B15',
+          dispatchSigns: [
+            {
+              signedTime: '2026-12-27 15:40:00',
+              arrOtherPhotos: [photo('F72', '卸货照片'), photo('F73', '回单照片')],
+              damagedGoodsBoList: [],
+              signGoodsBoList: [goods('25')],
+              dispatchId: 'D5009',
+              latitude: new JsonDouble(29.87),
+              longitude: new JsonDouble(121.54),
+              orderId: 'O1016',
+              signUserIdCardNo: '',
+              signedChannelType: 0,
+              signUserName: '陈立',
+              signUserMobile: '13900000021',
+              desc: '',
+            },
+          ],
+          goodsType: 2401010,
+        },
+      ],
+    });
+    expect(signed.code).toBe(200);
+    const photos = (await detailOf(CARRIER, 'D5009')).otherPhotoList as JsonObject[];
+    expect(photos.map((p) => [p.fileName, String(p.photoUrl).split('/').pop()])).toEqual([
+      ['装货照片', 'F71.png'],
+      ['卸货照片', 'F72.png'],
+      ['回单照片', 'F73.png'],
+    ]);
   });
 
   test('a correction of a seeded dispatch keeps the actual time its detail showed', async () => {

@@ -27,7 +27,7 @@ import {
   type SandboxDispatch,
   type SandboxWaybill,
 } from '../world/waybills';
-import { sandboxFiles } from './files';
+import { storedFileName } from './files';
 import { contractOfDocument, transportContract } from './sharedPages';
 import { decideSpecialLineWaybill, specialLineWaybill } from './specialLine';
 
@@ -888,8 +888,7 @@ function dispatchOfBody(p: Record<string, unknown>, user: SandboxUser | undefine
 
 /** An uploaded file's stored name by its id, or undefined when the server keeps no such file. */
 function uploadedFile(fileId: unknown): string | undefined {
-  if (typeof fileId !== 'string' || fileId === '') return undefined;
-  return [...sandboxFiles().keys()].find((k) => k.startsWith(`${fileId}.`));
+  return typeof fileId === 'string' && fileId !== '' ? storedFileName(fileId) : undefined;
 }
 
 /** The photo update: a list of one entry; a supplementary photo or the replacement of one; only the driver or the dispatcher. */
@@ -999,6 +998,7 @@ export function signRefusal(w: SandboxWaybill, d: SandboxDispatch): string | nul
 
 /** A pickup taken: the dispatch is shipped, its waybill shipped once every dispatch of it is (under way before). */
 export function recordPickup(w: SandboxWaybill, d: SandboxDispatch, report: DispatchReport): void {
+  attachPhotos(w, d, report);
   d.loaded = report;
   d.dispatchStatus = DISPATCH_STATUS.shipped;
   const all = w.dispatches.every((x) => x.dispatchStatus !== DISPATCH_STATUS.waiting && x.dispatchStatus !== DISPATCH_STATUS.accepted);
@@ -1007,11 +1007,33 @@ export function recordPickup(w: SandboxWaybill, d: SandboxDispatch, report: Disp
 
 /** A signing taken: the dispatch is signed, its waybill signed (its business audit pending) once every dispatch of it is. */
 export function recordSigning(w: SandboxWaybill, d: SandboxDispatch, report: DispatchReport): void {
+  attachPhotos(w, d, report);
   d.signed = report;
   d.dispatchStatus = DISPATCH_STATUS.signed;
   if (w.dispatches.every((x) => x.dispatchStatus === DISPATCH_STATUS.signed)) {
     w.dispatchBatchStatus = BATCH_STATUS.signed;
     w.busiAuditStatus = AUDIT.pending;
+  }
+}
+
+/**
+ * The photos a pickup or a signing sent become photos of the dispatch, which its detail shows (and
+ * which may be replaced there). Taken before the state changes: a dispatch first looked at once
+ * signed is seeded with a sample receipt.
+ */
+function attachPhotos(w: SandboxWaybill, d: SandboxDispatch, report: DispatchReport): void {
+  const photos = extrasOf(d.dispatchId, w).photos;
+  for (const p of report.photos) {
+    photos.push({
+      fileId: p.fileId,
+      file: uploadedFile(p.fileId) ?? SAMPLE_PHOTO,
+      fileName: p.fileName,
+      photoCategory: 0,
+      otherPhotoId: `OP${d.dispatchId}${photos.length + 1}`,
+      bizType: 4,
+      fileType: p.fileType,
+      fileSeqNo: '1',
+    });
   }
 }
 

@@ -37,6 +37,9 @@ export interface Place {
   mobile: string;
 }
 
+/** A place's full address: province (once, where it is the city), city, district and street. */
+export const placeText = (p: Place) => `${p.prov}${p.city === p.prov ? '' : p.city}${p.region}${p.street}`;
+
 export interface Goods {
   name: string;
   quantity: number;

@@ -5,7 +5,7 @@ import { timeAgo } from '../kit';
 import { driverSeeds } from './drivers';
 import { WAYBILL_OF_GS000110 } from './goods';
 import { world } from './ids';
-import { orderSeeds, type Place as OrderPlace, type SandboxOrder } from './orders';
+import { orderSeeds, placeText, type Place as OrderPlace, type SandboxOrder } from './orders';
 import { vehicleSeeds } from './vehicles';
 
 /*
@@ -28,7 +28,7 @@ export const BATCH_STATUS = WaybillStatus;
 /** Business audit states. */
 export const AUDIT = { pending: 2522100, passed: 2522200, failed: 2522201 } as const;
 
-/** A place of a dispatch: city, district and their codes, the street and the coordinate ("lng,lat"). */
+/** A place of a dispatch: province, city, district and their codes, the full address (the contact's "addressName") and the coordinate ("lng,lat"). */
 export interface DispatchPlace {
   province: string;
   provinceCode: number;
@@ -155,7 +155,7 @@ export const placeOf = (p: OrderPlace, coordinate: string): DispatchPlace => ({
   cityCode: Number(p.cityCode),
   region: p.region,
   regionCode: Number(p.regionCode),
-  address: `${p.city}${p.region}${p.street}`,
+  address: placeText(p),
   coordinate,
 });
 

@@ -192,14 +192,17 @@ describe('the summary and the addresses', () => {
     expect(totalText(detail({ dispatchGoodMearsingCount: count }).dispatchGoodMearsingCount)).toBe(text);
   });
 
-  test('a city named with "城区" is left out of the address text', () => {
-    const contact = VwSenderContactModel.fromJson({
-      provinceName: '重庆市',
-      cityName: '重庆城区',
-      areaName: '渝中区',
-      addressName: '解放碑',
-    });
-    expect(assembleDetailAddress(contact)).toBe('重庆市渝中区解放碑');
+  test.each([
+    ['a city named with "城区" left out', ['重庆市', '重庆城区', '渝中区', '解放碑'], '重庆市渝中区解放碑'],
+    ['a street', ['浙江省', '杭州市', '西湖区', '文三路90号'], '浙江省杭州市西湖区文三路90号'],
+    ['an address with its city and district', ['浙江省', '杭州市', '西湖区', '杭州市西湖区文三路90号'], '浙江省杭州市西湖区文三路90号'],
+    ['a full address', ['浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区物流园'], '浙江省杭州市西湖区物流园'],
+    ['an address with its district', ['浙江省', '杭州市', '西湖区', '西湖区文三路'], '浙江省杭州市西湖区文三路'],
+    ["a municipality's street", ['上海市', '上海市', '浦东新区', '张江路88号'], '上海市浦东新区张江路88号'],
+    ["a municipality's full address", ['上海市', '上海市', '浦东新区', '上海市浦东新区物流园'], '上海市浦东新区物流园'],
+    ['a street that names its district further on', ['浙江省', '杭州市', '西湖区', '文三路西湖区段'], '浙江省杭州市西湖区文三路西湖区段'],
+  ])('the address text of %s reads each part once', (_, [provinceName, cityName, areaName, addressName], text) => {
+    expect(assembleDetailAddress(VwSenderContactModel.fromJson({ provinceName, cityName, areaName, addressName }))).toBe(text);
   });
 
   const SET = (lng: number, lat: number) => [new JsonDouble(lng), new JsonDouble(lat)];

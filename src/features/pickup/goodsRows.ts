@@ -374,11 +374,21 @@ export function totalText(count: VwDispatchGoodMearsingCountModel | null | undef
   );
 }
 
-/** The address text that is geocoded: province, city (left out when it holds "城区"), district and street, without separators. */
+/**
+ * The address text that is geocoded: province, city (left out when it holds "城区" or names the
+ * province again, as a municipality's does), district and street, without separators. The address
+ * of a contact may already begin with its province, city or district (a full address): those are
+ * not written twice, so that each reads once.
+ */
 export function assembleDetailAddress(contact: VwSenderContactModel | null | undefined): string {
   if (!contact) return '';
-  const city = contact.cityName && !contact.cityName.includes('城区') ? contact.cityName : '';
-  return `${contact.provinceName ?? ''}${city}${contact.areaName ?? ''}${contact.addressName ?? ''}`;
+  const province = contact.provinceName ?? '';
+  const city = contact.cityName && !contact.cityName.includes('城区') && contact.cityName !== province ? contact.cityName : '';
+  let rest = contact.addressName ?? '';
+  for (const part of [province, city, contact.areaName ?? '']) {
+    if (part !== '' && rest.startsWith(part)) rest = rest.slice(part.length);
+  }
+  return `${province}${city}${contact.areaName ?? ''}${rest}`;
 }
 
 /** A geocoding entry "longitude,latitude" (first and last part) as two numbers; null when either half is empty or no number. */
