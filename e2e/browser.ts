@@ -6,7 +6,7 @@ import { UNKNOWN_CALL_LINE } from '../sandbox/unknownCalls';
 import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { chromiumLaunchOptions } from './chromium';
 import { followPages, recordPages } from './pagesOpened';
-import { noLoadingView, settled } from './settle';
+import { noLoadingView, settled, tapGuardOver } from './settle';
 
 export { noLoadingView };
 
@@ -127,11 +127,32 @@ export async function signInOnLoginPage(
     await page.reload();
   }
   await agreeToNotice(page);
+  await signInHere(page, mobile, password);
+  return s;
+}
+
+/**
+ * Signs in on the login page already shown (after a logout): waits for its start-up, fills the
+ * fields and taps "登 录" once the tap guard of the dialog that closed there is over (at large text
+ * the logout's "确定" lies where "登 录" is), then waits for the main frame.
+ */
+export async function signInHere(page: Page, mobile: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.locator('[data-route="/QdLoginPage"]').waitFor();
+  await loginStartUpOver(page);
   await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
+  await tapGuardOver(page);
   await page.getByRole('button', { name: '登 录' }).click();
   await page.locator('[data-route="/QdTabBar"]').waitFor();
-  return s;
+}
+
+/** From the main frame: 我 → 设置 → 退出登录 → 确定, then `signInHere` as `mobile`. */
+export async function signOutAndIn(page: Page, mobile: string): Promise<void> {
+  await selectTab(page, '我');
+  await tapUntil(page.locator('.qd-profile-page').getByText('设置', { exact: true }), page.getByRole('button', { name: '退出登录' }));
+  await tapUntil(page.getByRole('button', { name: '退出登录' }), page.getByRole('alertdialog'));
+  await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
+  await signInHere(page, mobile);
 }
 
 /**

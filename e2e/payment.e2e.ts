@@ -1,7 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { DEMO_PASSWORD } from '../sandbox/world/ids';
-import { linesOf, loginStartUpOver, selectTab, signInOnLoginPage, tapAndSee, tapUntil, type PhoneSession } from './browser';
+import { linesOf, selectTab, signInOnLoginPage, signOutAndIn, tapAndSee, tapUntil, type PhoneSession } from './browser';
 import { doubleTapOver, settled, tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -151,16 +150,7 @@ test.each(TEXTS)(
     await tapGuardOver(page);
     await page.locator('.qd-route-page:not([hidden])').last().locator('.qd-app-bar [aria-label="返回"]').first().click();
     await page.locator('[data-route="/QdTabBar"]').waitFor();
-    await selectTab(page, '我');
-    await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
-    await page.locator('[data-route="/QdLoginPage"]').waitFor();
-    await loginStartUpOver(page);
-    await page.getByPlaceholder('手机号码', { exact: true }).last().fill('13800000002');
-    await page.getByPlaceholder('密码', { exact: true }).last().fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: '登 录' }).click();
-    await page.locator('[data-route="/QdTabBar"]').waitFor();
+    await signOutAndIn(page, '13800000002');
     await selectTab(page, '我');
     await tapUntil(page.locator('.qd-profile-page').getByText('我的评价', { exact: true }), page.locator('.qd-rating-list-page'));
     const ratings = page.locator('.qd-rating-list-page');

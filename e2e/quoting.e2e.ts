@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { DEMO_PASSWORD } from '../sandbox/world/ids';
-import { loginStartUpOver, type PhoneSession, selectTab, signInOnLoginPage, tapAndSee, tapUntil } from './browser';
+import { type PhoneSession, selectTab, signInOnLoginPage, signOutAndIn, tapAndSee, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -45,16 +44,7 @@ const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.
 async function signInAs(mobile: string) {
   if (signedIn === mobile) return;
   const { page } = s;
-  await selectTab(page, '我');
-  await tapUntil(page.locator('.qd-profile-page').getByText('设置', { exact: true }), page.getByRole('button', { name: '退出登录' }));
-  await tapUntil(page.getByRole('button', { name: '退出登录' }), page.getByRole('alertdialog'));
-  await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
-  await route('/QdLoginPage').waitFor();
-  await loginStartUpOver(page);
-  await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
-  await page.getByPlaceholder('密码', { exact: true }).last().fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await route('/QdTabBar').waitFor();
+  await signOutAndIn(page, mobile);
   signedIn = mobile;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, type PhoneSession } from './browser';
+import { openHarness, quiet, selectTab, signInOnLoginPage, signOutAndIn, tapAndSee, tapUntil, type PhoneSession } from './browser';
 import { tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -225,16 +225,7 @@ test('from the workbench: the shipper changes route R3003 and its order schedule
   // The carrier signs in on the same page (the sandbox keeps the change) and audits the route.
   await back('/QdRouteListPage');
   await back('/QdTabBar');
-  await selectTab(page, '我');
-  await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
-  await top().getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
-  await page.locator('[data-route="/QdLoginPage"]').waitFor();
-  await quiet(page);
-  await page.getByPlaceholder('手机号码', { exact: true }).last().fill('13800000002');
-  await page.getByPlaceholder('密码', { exact: true }).last().fill('Demo@2026');
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor();
+  await signOutAndIn(page, '13800000002');
   await openR3003();
   await page.getByRole('button', { name: '更多操作' }).click();
   const panel = page.locator('.qd-bottom-function-view');
