@@ -117,23 +117,18 @@ export function assembleRows(
   settings: PublishSettings | null,
   onPriceTyped: (text: string) => void,
 ): { price: PriceLine; targets: PublishTarget[] } {
-  const sender = d?.senderContact;
-  const receiver = d?.consigeenContact;
+  const end = (city: string, contact: QdGoodsDetailInfoModel['senderContact'] | undefined, street: (typeof Sign)[keyof typeof Sign]) => [
+    row(city, {
+      itemType: T.kItemType_showAndArrow,
+      isRequire: true,
+      valueStr: str(contact?.fullAddress),
+      valueKeyStr: contact ? str(contact.cityCode) : '',
+    }),
+    row('详细地址', { itemType: T.kItemType_input, isRequire: true, sign: street, valueStr: str(contact?.street) }),
+  ];
   const address = [
-    row('发货城市', {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      valueStr: str(sender?.fullAddress),
-      valueKeyStr: sender ? str(sender.cityCode) : '',
-    }),
-    row('详细地址', { itemType: T.kItemType_input, isRequire: true, sign: Sign.loadStreet, valueStr: str(sender?.street) }),
-    row('收货城市', {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      valueStr: str(receiver?.fullAddress),
-      valueKeyStr: receiver ? str(receiver.cityCode) : '',
-    }),
-    row('详细地址', { itemType: T.kItemType_input, isRequire: true, sign: Sign.receiveStreet, valueStr: str(receiver?.street) }),
+    ...end('发货城市', d?.senderContact, Sign.loadStreet),
+    ...end('收货城市', d?.consigeenContact, Sign.receiveStreet),
     row('预计发货时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.deliveryDate) }),
     row('预计到货时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.arrivalDate) }),
   ];

@@ -205,11 +205,7 @@ export class QuotationStore extends PageStore {
   }
 
   pickedVehicle(vehicleId: string, vehicleCode: string): void {
-    this.setRows(FormTitle.vehicle, (r) => {
-      r.valueStr = vehicleCode;
-      r.valueKeyStr = vehicleId;
-    });
-    this.vehiclesID = vehicleId;
+    this.setDefaultVehicle(vehicleId, vehicleCode);
     this.clearSettle();
   }
 

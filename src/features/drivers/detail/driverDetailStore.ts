@@ -1,9 +1,9 @@
 import { openRoute } from '@/core/routes';
 import type { QdCustomDocumentInfoModel } from '@/models/QdCustomDocumentInfoModel';
-import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { PageStore } from '@/widgets/page';
+import { previewRowPhoto } from '@/widgets/preview/previewRowPhoto';
 import { fetchDriverConfiguration, fetchDriverDetail } from '../driverRequests';
 import { driverDetailRows } from './driverDetailRows';
 
@@ -50,8 +50,6 @@ export class DriverDetailStore extends PageStore {
   }
 
   tap(row: QdItemShowInfoModel): void {
-    if (row.itemType === QdItemType.kItemType_showAndImage) {
-      if (row.rightImageName) void openRoute('/ZrPhotoPreview', { imageUrls: [row.rightImageName], index: 1 });
-    }
+    previewRowPhoto(row);
   }
 }

@@ -3,6 +3,7 @@ import { openRoute } from '@/core/routes';
 import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { PageStore } from '@/widgets/page';
+import { previewRowPhoto } from '@/widgets/preview/previewRowPhoto';
 import { fetchFleetDetail } from '../driverRequests';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
 import { fleetDetailRows, MODIFY } from './fleetDetailRows';
@@ -41,8 +42,6 @@ export class FleetDetailStore extends PageStore {
       if (this.detail) void openRoute('/QdAddOrModifyFleetPage', { detailModel: this.detail });
       return;
     }
-    if (row.itemType === QdItemType.kItemType_showAndImage && row.rightImageName) {
-      void openRoute('/ZrPhotoPreview', { imageUrls: [row.rightImageName], index: 1 });
-    }
+    previewRowPhoto(row);
   }
 }

@@ -1,9 +1,9 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import { CustomDocumentType, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
-import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { PageStore } from '@/widgets/page';
+import { previewRowPhoto } from '@/widgets/preview/previewRowPhoto';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { valueText } from '../vehicleCodes';
 import { fetchFormConfiguration, fetchVehicleDetail } from '../vehicleRequests';
@@ -53,10 +53,7 @@ export class VehicleDetailStore extends PageStore {
   }
 
   tap(row: QdItemShowInfoModel): void {
-    if (row.itemType === QdItemType.kItemType_showAndImage) {
-      if (row.rightImageName) void openRoute('/ZrPhotoPreview', { imageUrls: [row.rightImageName], index: 1 });
-      return;
-    }
+    if (previewRowPhoto(row)) return;
     if (row.titleStr === DETAIL_TITLES.modify) void this.modify().catch(() => {});
     else if (row.titleStr === DETAIL_TITLES.report && this.vehicle) {
       void openRoute('/QdEmptyVehicleListPage', { vehicleID: valueText(this.vehicle.vehicleId), vehicleInfoModel: this.vehicle });
