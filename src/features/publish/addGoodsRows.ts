@@ -85,7 +85,6 @@ const {
   kPositionType_middle: MIDDLE,
   kPositionType_bottom: BOTTOM,
   kPositionType_singleLine: SINGLE,
-  kPositionType_top: TOP,
 } = QdItemPositionType;
 const T = QdItemType;
 
@@ -133,22 +132,13 @@ export function assembleRows(
     row('预计到货时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.arrivalDate) }),
   ];
   place(address, '收发货地址');
+  const chosen = (title: string, name: unknown, id: unknown) =>
+    row(title, { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(name), valueKeyStr: str(id) });
   const modes = [
-    row('计价方式', {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      positionType: TOP,
-      valueStr: str(d?.goodsValuationModeName),
-      valueKeyStr: str(d?.goodsValuationModeId),
-    }),
-    row('运输方式', {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      positionType: BOTTOM,
-      valueStr: str(d?.transportModeName),
-      valueKeyStr: str(d?.transportModeId),
-    }),
+    chosen('计价方式', d?.goodsValuationModeName, d?.goodsValuationModeId),
+    chosen('运输方式', d?.transportModeName, d?.transportModeId),
   ];
+  place(modes);
   form.rows = [...address, ...modes];
 
   if (d) {
