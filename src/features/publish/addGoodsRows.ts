@@ -81,14 +81,13 @@ export interface FeeInput extends GoodsFormRows, PriceLine {
   feeRule: Awaited<ReturnType<typeof loadTradeFee>> | null;
 }
 
-const {
-  kPositionType_middle: MIDDLE,
-  kPositionType_bottom: BOTTOM,
-  kPositionType_singleLine: SINGLE,
-} = QdItemPositionType;
+const { kPositionType_middle: MIDDLE, kPositionType_bottom: BOTTOM, kPositionType_singleLine: SINGLE } = QdItemPositionType;
 const T = QdItemType;
 
 const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1] = {}) => new QdItemShowInfoModel(title, init);
+/** A required picker row showing a stored choice: its name, and its code as the key. */
+const chosen = (title: string, name: unknown, id: unknown) =>
+  row(title, { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(name), valueKeyStr: str(id) });
 export const str = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 const place = QdHandlePositionUtil.formatterPosition;
 
@@ -132,8 +131,6 @@ export function assembleRows(
     row('预计到货时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.arrivalDate) }),
   ];
   place(address, '收发货地址');
-  const chosen = (title: string, name: unknown, id: unknown) =>
-    row(title, { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(name), valueKeyStr: str(id) });
   const modes = [
     chosen('计价方式', d?.goodsValuationModeName, d?.goodsValuationModeId),
     chosen('运输方式', d?.transportModeName, d?.transportModeId),
@@ -165,14 +162,7 @@ function otherInfoCard(
   const card: QdItemShowInfoModel[] = [];
   const line: PriceLine = { priceMode: '', priceType: '', priceText: '' };
   let targets: PublishTarget[] = [];
-  card.push(
-    row('付款方式', {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      valueStr: str(d?.paymentModeName),
-      valueKeyStr: str(d?.paymentModeId),
-    }),
-  );
+  card.push(chosen('付款方式', d?.paymentModeName, d?.paymentModeId));
   const invoice = row('发票', { itemType: T.kItemType_showAndArrow, isRequire: true });
   const fixed = invoiceFixed(settings);
   if (fixed === 1) Object.assign(invoice, { itemType: T.kItemType_show, valueStr: '开票', valueKeyStr: ZrInvoiceEnum.kInvoiceRequest });
@@ -183,22 +173,8 @@ function otherInfoCard(
     invoice.valueKeyStr = str(d.invoiceRequestId);
   }
   card.push(invoice);
-  card.push(
-    row('定价类型', {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      valueStr: str(d?.priceModeName),
-      valueKeyStr: str(d?.priceModeId),
-    }),
-  );
-  card.push(
-    row('报价方式', {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      valueStr: str(d?.priceTypeName),
-      valueKeyStr: str(d?.priceTypeId),
-    }),
-  );
+  card.push(chosen('定价类型', d?.priceModeName, d?.priceModeId));
+  card.push(chosen('报价方式', d?.priceTypeName, d?.priceTypeId));
   const price = row('最高价', {
     itemType: T.kItemType_inputAndStr,
     amountKind: 'money',
