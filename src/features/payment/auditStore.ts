@@ -54,7 +54,6 @@ export class AuditStore extends PageStore {
   readonly kind: AuditKind;
   /** The result the page closes with once the server has taken the audit. */
   private done: AuditResult | null = null;
-  private sending = false;
 
   constructor(
     readonly titleStr: string | null | undefined,
@@ -78,8 +77,8 @@ export class AuditStore extends PageStore {
   }
 
   /** 确定 is blocked: a request is under way, or the audit was taken. */
-  get busy(): boolean {
-    return this.sending || this.done !== null;
+  override get busy(): boolean {
+    return super.busy || this.done !== null;
   }
 
   private assembleDataSource(params: Record<string, unknown>): void {
@@ -143,19 +142,17 @@ export class AuditStore extends PageStore {
 
   /** Sends the audit of the page's kind; one at a time, none after it was taken. */
   async confirmAction(): Promise<void> {
-    if (this.busy || this.empty) return;
-    this.sending = true;
-    this.changed();
+    await this.exclusive(() => this.send(), { blocked: () => this.done !== null || this.empty });
+  }
+
+  private async send(): Promise<void> {
     try {
       if (this.kind === 'order') await postOrderAudit(this.orderBody());
       else await postWaybillAudit(this.waybillBody());
     } catch {
       // Shown by the request layer; the choice and the remark stay, and 确定 may be tapped again.
-      this.sending = false;
-      this.changed();
       return;
     }
-    this.sending = false;
     const result = this.auditStatus;
     this.done = result;
     // The order lists reload whether or not this page is still there.

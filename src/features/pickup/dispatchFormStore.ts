@@ -90,8 +90,8 @@ export abstract class DispatchFormStore<R> extends PageStore {
   /** The rows are built. */
   loaded = false;
   readonly pageEventBus = new EventBus();
-  /** From the tap on "确认" until the form has gone; freed by a refusal or a failure. */
-  private busy = false;
+  /** The server took the form: "确认" stays blocked until the form has gone. */
+  private sent = false;
 
   protected abstract readonly photoDocumentType: string;
   protected abstract readonly formKind: FormKind;
@@ -307,27 +307,22 @@ export abstract class DispatchFormStore<R> extends PageStore {
    * failure frees it.
    */
   async confirm(): Promise<void> {
-    if (this.busy || this.empty || !this.loaded) return;
-    this.busy = true;
+    await this.exclusive(() => this.confirmOnce(), { blocked: () => this.sent || this.empty || !this.loaded });
+  }
+
+  private async confirmOnce(): Promise<void> {
     QdKeyboard.resignKeyboard();
     const refusal = this.check();
     if (refusal) return this.refuse(refusal.message, refusal.center);
     if (!this.serviceAgreed) return this.refuse(CONSENT_REFUSED, true);
     if (!this.hasPosition()) return this.refuse(NO_POSITION, true);
-    if (!(await this.proceed()) || !this.alive) {
-      this.busy = false;
-      return;
-    }
-    if (!(await this.send())) {
-      this.busy = false;
-      return;
-    }
-    if (!this.alive) return;
+    if (!(await this.proceed()) || !this.alive) return;
+    if (!(await this.send()) || !this.alive) return;
+    this.sent = true;
     this.succeeded();
   }
 
   private refuse(message: string, center = false): void {
-    this.busy = false;
     toast(message, center ? 'center' : 'bottom', center ? 1000 : 2000);
   }
 
