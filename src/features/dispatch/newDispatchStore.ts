@@ -2,16 +2,15 @@ import Decimal from 'decimal.js';
 import { isJsonObject, type JsonValue } from '@/base/json';
 import { EventBus, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
-import { QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import type { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
+import { pickFieldOption } from '@/widgets/rows/expansionRowTap';
 import { fetchDispatchExpansionFields, saveNewDispatch } from './dispatchRequests';
 import {
   amountOf,
@@ -248,29 +247,12 @@ export class NewDispatchStore extends PageStore {
       }
       case QdEnumUtil.kFieldTypeEnum:
       case QdEnumUtil.kFieldTypeMultipleEnum:
-        return this.pickInfo(row, field, field.fieldType() === QdEnumUtil.kFieldTypeMultipleEnum);
+        if (await pickFieldOption(row, field, this.pickers, () => this.alive)) this.redraw();
+        return;
       case QdEnumUtil.kFieldTypeImage:
         return this.uploadImage(row);
       default:
     }
-  }
-
-  private async pickInfo(row: QdItemShowInfoModel, field: QdExpansionFieldModel, multiPick: boolean): Promise<void> {
-    const options = QdHandlePositionUtil.formatterPosition(
-      (field.idValues ?? []).map(
-        (o) => new QdItemShowInfoModel(o.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.id ?? '' }),
-      ),
-    );
-    const picked = await this.pickers.options(options, multiPick);
-    if (picked === undefined || !this.alive) return;
-    if (Array.isArray(picked)) {
-      row.valueStr = picked.map((o) => o.titleStr).join('，');
-      row.selectedIdValues = picked.map((o) => QdIdValuesModel.create({ id: o.valueKeyStr, value: o.titleStr }));
-    } else {
-      row.valueStr = picked.titleStr;
-      row.valueKeyStr = picked.valueKeyStr;
-    }
-    this.redraw();
   }
 
   /** A picture of the camera or the gallery, uploaded at once; the row shows it once the server gave its address. */
