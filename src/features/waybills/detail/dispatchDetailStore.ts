@@ -10,7 +10,7 @@ import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
 import { actionSheet } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { uploadPhoto, type PictureSource } from '@/widgets/picture';
+import { DOCUMENT_SHEET, uploadPhoto, type PictureSource } from '@/widgets/picture';
 import { fetchDispatchDetail, fetchSpecialLineDetail, fetchWaybillContract } from '../waybillRequests';
 import { currentViewer, type DetailActionHost } from './detailActionHost';
 import { addCopilot, checkDriverMessage, checkGoodsList, pushToContractPage } from './detailDocumentActions';
@@ -253,7 +253,7 @@ export class DispatchDetailStore extends PageStore implements DetailActionHost {
     if (!record) return;
     const shippingSign = GlobalApp.platformCompanyInfoModel?.companySettingInfo?.shippingSign;
     const actions = photoSheetActions(record, row, hideView, currentViewer(), shippingSign);
-    const picked = await actionSheet({ title: '获取图片', actions });
+    const picked = await actionSheet({ title: DOCUMENT_SHEET.title, actions });
     if (!picked || !this.alive) return;
     if (picked === 'view') {
       if (row.rightImageName) await openRoute('/ZrPhotoPreview', { imageUrls: [row.rightImageName], index: 1 });
