@@ -93,8 +93,8 @@ export class NewDispatchStore extends PageStore {
   readonly orderList: ZrDispatchOrderInfo[];
   /** The row tapped last. */
   clickedRow: QdItemShowInfoModel | null = null;
-  /** From the tap on "生成调度单" until the form has gone; freed by a failure. */
-  private saving = false;
+  /** The server filed the dispatch: "生成调度单" stays blocked until the form has gone. */
+  private saved = false;
 
   constructor(
     args: NewDispatchArgs,
@@ -272,12 +272,13 @@ export class NewDispatchStore extends PageStore {
 
   /** "生成调度单": blocked from the tap until the form has gone; a refusal or a failure frees it. */
   async doNext(): Promise<void> {
-    if (this.saving || this.empty) return;
-    this.saving = true;
+    await this.exclusive(() => this.save(), { blocked: () => this.saved || this.empty });
+  }
+
+  private async save(): Promise<void> {
     this.pageEventBus.fire(new QdResignFocus());
     const submission = this.submission();
     if (!submission.ok) {
-      this.saving = false;
       toast(submission.message, submission.position, submission.durationMs);
       return;
     }
@@ -285,17 +286,16 @@ export class NewDispatchStore extends PageStore {
     try {
       answer = await saveNewDispatch(submission.body);
     } catch {
-      this.saving = false;
       return; // Shown already; the form keeps everything and may be sent again.
     }
     if (!this.alive) return;
     const first = answer[0];
     const batchId = isJsonObject(first) ? first.dispatchBatchId : null;
     if (typeof batchId !== 'string' || batchId === '') {
-      this.saving = false;
       toast(SAVE_FAILED, 'center', 2000);
       return;
     }
+    this.saved = true;
     toast(SAVED, 'center');
     this.exits.afterSave(RETURN_WAIT_MS, () => this.exits.returnToStart());
   }
