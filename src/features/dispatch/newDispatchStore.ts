@@ -93,8 +93,6 @@ export class NewDispatchStore extends PageStore {
   readonly orderList: ZrDispatchOrderInfo[];
   /** The row tapped last. */
   clickedRow: QdItemShowInfoModel | null = null;
-  /** The server filed the dispatch: "生成调度单" stays blocked until the form has gone. */
-  private saved = false;
 
   constructor(
     args: NewDispatchArgs,
@@ -272,31 +270,32 @@ export class NewDispatchStore extends PageStore {
 
   /** "生成调度单": blocked from the tap until the form has gone; a refusal or a failure frees it. */
   async doNext(): Promise<void> {
-    await this.exclusive(() => this.save(), { blocked: () => this.saved || this.empty });
+    await this.exclusive(() => this.save(), { blocked: () => this.empty, hold: (saved) => saved });
   }
 
-  private async save(): Promise<void> {
+  /** true once the server filed the dispatch ("生成调度单" then stays blocked until the form has gone). */
+  private async save(): Promise<boolean> {
     this.pageEventBus.fire(new QdResignFocus());
     const submission = this.submission();
     if (!submission.ok) {
       toast(submission.message, submission.position, submission.durationMs);
-      return;
+      return false;
     }
     let answer: JsonValue[];
     try {
       answer = await saveNewDispatch(submission.body);
     } catch {
-      return; // Shown already; the form keeps everything and may be sent again.
+      return false; // Shown already; the form keeps everything and may be sent again.
     }
-    if (!this.alive) return;
+    if (!this.alive) return false;
     const first = answer[0];
     const batchId = isJsonObject(first) ? first.dispatchBatchId : null;
     if (typeof batchId !== 'string' || batchId === '') {
       toast(SAVE_FAILED, 'center', 2000);
-      return;
+      return false;
     }
-    this.saved = true;
     toast(SAVED, 'center');
     this.exits.afterSave(RETURN_WAIT_MS, () => this.exits.returnToStart());
+    return true;
   }
 }

@@ -90,8 +90,6 @@ export abstract class DispatchFormStore<R> extends PageStore {
   /** The rows are built. */
   loaded = false;
   readonly pageEventBus = new EventBus();
-  /** The server took the form: "确认" stays blocked until the form has gone. */
-  private sent = false;
 
   protected abstract readonly photoDocumentType: string;
   protected abstract readonly formKind: FormKind;
@@ -307,23 +305,25 @@ export abstract class DispatchFormStore<R> extends PageStore {
    * failure frees it.
    */
   async confirm(): Promise<void> {
-    await this.exclusive(() => this.confirmOnce(), { blocked: () => this.sent || this.empty || !this.loaded });
+    await this.exclusive(() => this.confirmOnce(), { blocked: () => this.empty || !this.loaded, hold: (sent) => sent });
   }
 
-  private async confirmOnce(): Promise<void> {
+  /** true once the server took the form ("确认" then stays blocked until the form has gone). */
+  private async confirmOnce(): Promise<boolean> {
     QdKeyboard.resignKeyboard();
     const refusal = this.check();
     if (refusal) return this.refuse(refusal.message, refusal.center);
     if (!this.serviceAgreed) return this.refuse(CONSENT_REFUSED, true);
     if (!this.hasPosition()) return this.refuse(NO_POSITION, true);
-    if (!(await this.proceed()) || !this.alive) return;
-    if (!(await this.send()) || !this.alive) return;
-    this.sent = true;
+    if (!(await this.proceed()) || !this.alive) return false;
+    if (!(await this.send()) || !this.alive) return false;
     this.succeeded();
+    return true;
   }
 
-  private refuse(message: string, center = false): void {
+  private refuse(message: string, center = false): false {
     toast(message, center ? 'center' : 'bottom', center ? 1000 : 2000);
+    return false;
   }
 
   /** The photos of the request: one per photo slot with an upload, in slot order. */

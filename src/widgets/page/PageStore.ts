@@ -16,6 +16,15 @@ export interface ExclusiveOptions {
   shown?: boolean;
 }
 
+/** The options of `exclusive` for an action that settles with `T`. */
+export interface ExclusiveRun<T> extends ExclusiveOptions {
+  /**
+   * true for the result of an action that has done the page's work for good (a form saved, its page
+   * closing): no further action starts and `busy` stays true until the store is disposed.
+   */
+  hold?: (result: T) => boolean;
+}
+
 export abstract class PageStore {
   private version = 0;
   private disposed = false;
@@ -23,6 +32,7 @@ export abstract class PageStore {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly runs = new Map<string, number>();
   private acting = false;
+  private held = false;
   private endEvents: (() => void) | undefined;
 
   /** Bumps the version and re-renders every subscribed page (nothing once the store is disposed). */
@@ -81,14 +91,17 @@ export abstract class PageStore {
    * does nothing and settles with undefined. `busy` is true while it runs, and the store redraws
    * when it turns. A failure rejects as `run` did, so that it reaches the caller's catch; with
    * `options.shown` every failure of `run` has been shown already (the request layer's dialog or
-   * toast): the step then settles with undefined and the page stays as it was.
+   * toast): the step then settles with undefined and the page stays as it was. A result for which
+   * `options.hold` is true keeps the store busy for good (a submit blocked until its page closes).
    */
-  protected async exclusive<T>(run: () => Promise<T>, options: ExclusiveOptions = {}): Promise<T | undefined> {
-    if (this.disposed || this.acting || options.blocked?.() === true) return undefined;
+  protected async exclusive<T>(run: () => Promise<T>, options: ExclusiveRun<T> = {}): Promise<T | undefined> {
+    if (this.disposed || this.acting || this.held || options.blocked?.() === true) return undefined;
     this.acting = true;
     this.changed();
     try {
-      return await run();
+      const result = await run();
+      if (options.hold?.(result) === true) this.held = true;
+      return result;
     } catch (failure) {
       if (options.shown === true) return undefined;
       throw failure;
@@ -98,9 +111,9 @@ export abstract class PageStore {
     }
   }
 
-  /** An `exclusive` action runs. */
+  /** An `exclusive` action runs, or one has done the page's work for good (`hold`). */
   get busy(): boolean {
-    return this.acting;
+    return this.acting || this.held;
   }
 
   /**

@@ -8,7 +8,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { PageRoute } from '@/core/navigation';
 import { openRoute, openRouteAndRemoveUntil, popUntilRoute, preloadRoute, replaceRoute } from '@/core/routes';
 import { QdWidgetRoute } from '@/widgets/dialogRoute';
-import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore, type ClosePage, type ExclusiveOptions } from '.';
+import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore, type ClosePage, type ExclusiveRun } from '.';
 
 beforeAll(() => preloadRoute('/QdTrustorOrCarrierListPage'));
 
@@ -196,7 +196,7 @@ describe('the page store', () => {
 
   class ActionStore extends PageStore {
     leaving = false;
-    act<T>(run: () => Promise<T>, options: ExclusiveOptions = {}) {
+    act<T>(run: () => Promise<T>, options: ExclusiveRun<T> = {}) {
       return this.exclusive(run, { blocked: () => this.leaving, ...options });
     }
   }
@@ -249,6 +249,21 @@ describe('the page store', () => {
     await call.catch(() => undefined);
     expect(store.busy).toBe(false);
     expect(redraws.mock.calls.length).toBe(!store.alive || store.leaving ? 0 : second ? 4 : 2);
+  });
+
+  test('an action whose result holds (a form saved, its page closing) keeps the store busy: no action starts after it', async () => {
+    const store = new ActionStore();
+    const started: string[] = [];
+    const run = (name: string, result: boolean) => async () => {
+      started.push(name);
+      return result;
+    };
+    expect(await store.act(run('refused', false), { hold: (saved) => saved })).toBe(false);
+    expect(store.busy).toBe(false);
+    expect(await store.act(run('saved', true), { hold: (saved) => saved })).toBe(true);
+    expect(store.busy).toBe(true);
+    expect(await store.act(run('again', true))).toBeUndefined();
+    expect(started).toEqual(['refused', 'saved']);
   });
 
   test('without the DOM: changed() tells its listeners; dispose clears its timers, drops its listeners and runs onDispose once', () => {
