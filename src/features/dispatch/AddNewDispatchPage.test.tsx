@@ -309,6 +309,9 @@ describe('the new-dispatch form', () => {
       settlementPersonId: 'ST700003',
       vehicleId: 'V700023',
     });
+    // A tap during the closing wait sends nothing again.
+    await submit();
+    expect(saves()).toHaveLength(1);
     // Back during the wait returns at once, the event included.
     await settle(50);
     await tap(within(topPage()).getByRole('button', { name: '返回' }));

@@ -1,4 +1,5 @@
 import { reencodingBrowserAndPicture } from '../../../test/pictures';
+import { testOptionPicking, type OptionsPicker } from '../../../test/optionPickKit';
 import { describe, expect, test, vi } from 'vitest';
 import { CARRIER, signInAs } from '../../../test/signedIn';
 import { api } from '@/core/http';
@@ -21,6 +22,7 @@ function formWith(
     driver: DriverInfo;
     target: SettlemtTargetInfo;
     photo: File;
+    options: OptionsPicker;
   }> = {},
 ) {
   signInAs(CARRIER);
@@ -29,7 +31,7 @@ function formWith(
     driver: () => Promise.resolve(answers.driver),
     settle: () => Promise.resolve(answers.target),
     time: () => Promise.resolve(undefined),
-    options: () => Promise.resolve(undefined),
+    options: answers.options ?? (() => Promise.resolve(undefined)),
     photo: () => Promise.resolve(answers.photo),
   };
   const exits = { afterSave: vi.fn(), returnToStart: vi.fn() };
@@ -150,4 +152,8 @@ describe('a picture extra field of the new dispatch', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload.mock.calls[0]![0]).toBe(picked);
   });
+});
+
+describe('a choice extra field of the new dispatch', () => {
+  testOptionPicking((row, options) => formWith({ options }).tap(row));
 });

@@ -2,16 +2,15 @@ import Decimal from 'decimal.js';
 import { isJsonObject, type JsonValue } from '@/base/json';
 import { EventBus, QdResignFocus } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
-import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
-import { QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import type { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
+import { pickFieldOption } from '@/widgets/rows/expansionRowTap';
 import { fetchDispatchExpansionFields, saveNewDispatch } from './dispatchRequests';
 import {
   amountOf,
@@ -94,8 +93,6 @@ export class NewDispatchStore extends PageStore {
   readonly orderList: ZrDispatchOrderInfo[];
   /** The row tapped last. */
   clickedRow: QdItemShowInfoModel | null = null;
-  /** From the tap on "生成调度单" until the form has gone; freed by a failure. */
-  private saving = false;
 
   constructor(
     args: NewDispatchArgs,
@@ -248,29 +245,12 @@ export class NewDispatchStore extends PageStore {
       }
       case QdEnumUtil.kFieldTypeEnum:
       case QdEnumUtil.kFieldTypeMultipleEnum:
-        return this.pickInfo(row, field, field.fieldType() === QdEnumUtil.kFieldTypeMultipleEnum);
+        if (await pickFieldOption(row, field, this.pickers, () => this.alive)) this.redraw();
+        return;
       case QdEnumUtil.kFieldTypeImage:
         return this.uploadImage(row);
       default:
     }
-  }
-
-  private async pickInfo(row: QdItemShowInfoModel, field: QdExpansionFieldModel, multiPick: boolean): Promise<void> {
-    const options = QdHandlePositionUtil.formatterPosition(
-      (field.idValues ?? []).map(
-        (o) => new QdItemShowInfoModel(o.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.id ?? '' }),
-      ),
-    );
-    const picked = await this.pickers.options(options, multiPick);
-    if (picked === undefined || !this.alive) return;
-    if (Array.isArray(picked)) {
-      row.valueStr = picked.map((o) => o.titleStr).join('，');
-      row.selectedIdValues = picked.map((o) => QdIdValuesModel.create({ id: o.valueKeyStr, value: o.titleStr }));
-    } else {
-      row.valueStr = picked.titleStr;
-      row.valueKeyStr = picked.valueKeyStr;
-    }
-    this.redraw();
   }
 
   /** A picture of the camera or the gallery, uploaded at once; the row shows it once the server gave its address. */
@@ -290,31 +270,32 @@ export class NewDispatchStore extends PageStore {
 
   /** "生成调度单": blocked from the tap until the form has gone; a refusal or a failure frees it. */
   async doNext(): Promise<void> {
-    if (this.saving || this.empty) return;
-    this.saving = true;
+    await this.exclusive(() => this.save(), { blocked: () => this.empty, hold: (saved) => saved });
+  }
+
+  /** true once the server filed the dispatch ("生成调度单" then stays blocked until the form has gone). */
+  private async save(): Promise<boolean> {
     this.pageEventBus.fire(new QdResignFocus());
     const submission = this.submission();
     if (!submission.ok) {
-      this.saving = false;
       toast(submission.message, submission.position, submission.durationMs);
-      return;
+      return false;
     }
     let answer: JsonValue[];
     try {
       answer = await saveNewDispatch(submission.body);
     } catch {
-      this.saving = false;
-      return; // Shown already; the form keeps everything and may be sent again.
+      return false; // Shown already; the form keeps everything and may be sent again.
     }
-    if (!this.alive) return;
+    if (!this.alive) return false;
     const first = answer[0];
     const batchId = isJsonObject(first) ? first.dispatchBatchId : null;
     if (typeof batchId !== 'string' || batchId === '') {
-      this.saving = false;
       toast(SAVE_FAILED, 'center', 2000);
-      return;
+      return false;
     }
     toast(SAVED, 'center');
     this.exits.afterSave(RETURN_WAIT_MS, () => this.exits.returnToStart());
+    return true;
   }
 }

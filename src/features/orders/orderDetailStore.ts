@@ -41,8 +41,7 @@ export class OrderDetailStore extends PageStore {
   bottomItems: QdBottomItemModel[] = [];
   ratingList: QdRatingInfoModel[] = [];
   showPanel = false;
-  /** An action runs; after a void or a deletion the page is leaving and none may start. */
-  private acting = false;
+  /** After a void or a deletion the page is leaving and no action may start. */
   private leaving = false;
 
   constructor(readonly recordID: string | null | undefined) {
@@ -144,16 +143,8 @@ export class OrderDetailStore extends PageStore {
    * One action at a time: a second tap while one runs (or after a void or deletion) does nothing.
    * A failure has been shown already; the page stays as it was.
    */
-  private async exclusive<T>(action: () => Promise<T>): Promise<T | undefined> {
-    if (this.acting || this.leaving) return undefined;
-    this.acting = true;
-    try {
-      return await action();
-    } catch {
-      return undefined;
-    } finally {
-      this.acting = false;
-    }
+  private act<T>(action: () => Promise<T>): Promise<T | undefined> {
+    return this.exclusive(action, { blocked: () => this.leaving, shown: true });
   }
 
   // ---- The panel ----
@@ -163,20 +154,20 @@ export class OrderDetailStore extends PageStore {
     const T = QdBottomItemType;
     switch (item.type) {
       case T.kBottomItemType_invalid:
-        return this.exclusive(() => this.voidOrDelete('invalid'));
+        return this.act(() => this.voidOrDelete('invalid'));
       case T.kBottomItemType_del:
-        return this.exclusive(() => this.voidOrDelete('delete'));
+        return this.act(() => this.voidOrDelete('delete'));
       case T.kBottomItemType_evaluate:
-        await this.exclusive(() => this.addEvaluateOrComplain('1'));
+        await this.act(() => this.addEvaluateOrComplain('1'));
         break;
       case T.kBottomItemType_complaint:
-        await this.exclusive(() => this.addEvaluateOrComplain('2'));
+        await this.act(() => this.addEvaluateOrComplain('2'));
         break;
       case T.kBottomItemType_dispatch:
-        await this.exclusive(() => this.dispatch());
+        await this.act(() => this.dispatch());
         break;
       case T.kBottomItemType_audit:
-        await this.exclusive(() => this.auditAction());
+        await this.act(() => this.auditAction());
         break;
       default:
         break;
@@ -192,22 +183,22 @@ export class OrderDetailStore extends PageStore {
     if (!model) return;
     switch (row.titleStr) {
       case '合同详情':
-        await this.exclusive(() => this.pushToContractPage(this.contractUrl));
+        await this.act(() => this.pushToContractPage(this.contractUrl));
         break;
       case '查看货物明细':
-        await this.exclusive(async () => void (await openGoodsBreakdown(this.goodsCountList)));
+        await this.act(async () => void (await openGoodsBreakdown(this.goodsCountList)));
         break;
       case '调度配载单':
-        await this.exclusive(async () => void (await openWaybillList(model.orderId ?? '', 'byOrder')));
+        await this.act(async () => void (await openWaybillList(model.orderId ?? '', 'byOrder')));
         break;
       case '调度配载':
-        await this.exclusive(() => this.dispatch());
+        await this.act(() => this.dispatch());
         break;
       case '框架合同':
-        await this.exclusive(() => this.pushToFrameContractDetail());
+        await this.act(() => this.pushToFrameContractDetail());
         break;
       case '物流跟踪':
-        await this.exclusive(() => this.pushToTrackPage());
+        await this.act(() => this.pushToTrackPage());
         break;
       default:
         break;
@@ -216,7 +207,7 @@ export class OrderDetailStore extends PageStore {
 
   /** A tap on a rating: that record is edited. */
   async tapRating(rating: QdRatingInfoModel): Promise<void> {
-    await this.exclusive(() => this.addEvaluateOrComplain(textOf(rating.ratingType), rating));
+    await this.act(() => this.addEvaluateOrComplain(textOf(rating.ratingType), rating));
   }
 
   // ---- The actions ----

@@ -52,9 +52,6 @@ export class AuditStore extends PageStore {
   remark: string | null = null;
   selectedItem: QdItemShowInfoModel | null = null;
   readonly kind: AuditKind;
-  /** The result the page closes with once the server has taken the audit. */
-  private done: AuditResult | null = null;
-  private sending = false;
 
   constructor(
     readonly titleStr: string | null | undefined,
@@ -75,11 +72,6 @@ export class AuditStore extends PageStore {
   /** Nothing to audit: no title of an order or waybill audit, no parameters, or no document id. */
   get empty(): boolean {
     return this.kind === null || !this.params || text(this.documentId) === '';
-  }
-
-  /** 确定 is blocked: a request is under way, or the audit was taken. */
-  get busy(): boolean {
-    return this.sending || this.done !== null;
   }
 
   private assembleDataSource(params: Record<string, unknown>): void {
@@ -143,27 +135,27 @@ export class AuditStore extends PageStore {
 
   /** Sends the audit of the page's kind; one at a time, none after it was taken. */
   async confirmAction(): Promise<void> {
-    if (this.busy || this.empty) return;
-    this.sending = true;
-    this.changed();
+    // 确定 stays blocked (busy) once the server has taken the audit.
+    await this.exclusive(() => this.send(), { blocked: () => this.empty, hold: (taken) => taken });
+  }
+
+  /** true once the server has taken the audit. */
+  private async send(): Promise<boolean> {
     try {
       if (this.kind === 'order') await postOrderAudit(this.orderBody());
       else await postWaybillAudit(this.waybillBody());
     } catch {
       // Shown by the request layer; the choice and the remark stay, and 确定 may be tapped again.
-      this.sending = false;
-      this.changed();
-      return;
+      return false;
     }
-    this.sending = false;
     const result = this.auditStatus;
-    this.done = result;
     // The order lists reload whether or not this page is still there.
     if (this.kind === 'order') QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.orderAudited));
-    if (!this.alive) return;
-    this.changed();
-    this.showToast();
-    this.close.after(AUDIT_CLOSE_DELAY_MS, result);
+    if (this.alive) {
+      this.showToast();
+      this.close.after(AUDIT_CLOSE_DELAY_MS, result);
+    }
+    return true;
   }
 
   showToast(): void {

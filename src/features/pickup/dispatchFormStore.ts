@@ -90,8 +90,6 @@ export abstract class DispatchFormStore<R> extends PageStore {
   /** The rows are built. */
   loaded = false;
   readonly pageEventBus = new EventBus();
-  /** From the tap on "确认" until the form has gone; freed by a refusal or a failure. */
-  private busy = false;
 
   protected abstract readonly photoDocumentType: string;
   protected abstract readonly formKind: FormKind;
@@ -307,28 +305,25 @@ export abstract class DispatchFormStore<R> extends PageStore {
    * failure frees it.
    */
   async confirm(): Promise<void> {
-    if (this.busy || this.empty || !this.loaded) return;
-    this.busy = true;
+    await this.exclusive(() => this.confirmOnce(), { blocked: () => this.empty || !this.loaded, hold: (sent) => sent });
+  }
+
+  /** true once the server took the form ("确认" then stays blocked until the form has gone). */
+  private async confirmOnce(): Promise<boolean> {
     QdKeyboard.resignKeyboard();
     const refusal = this.check();
     if (refusal) return this.refuse(refusal.message, refusal.center);
     if (!this.serviceAgreed) return this.refuse(CONSENT_REFUSED, true);
     if (!this.hasPosition()) return this.refuse(NO_POSITION, true);
-    if (!(await this.proceed()) || !this.alive) {
-      this.busy = false;
-      return;
-    }
-    if (!(await this.send())) {
-      this.busy = false;
-      return;
-    }
-    if (!this.alive) return;
+    if (!(await this.proceed()) || !this.alive) return false;
+    if (!(await this.send()) || !this.alive) return false;
     this.succeeded();
+    return true;
   }
 
-  private refuse(message: string, center = false): void {
-    this.busy = false;
+  private refuse(message: string, center = false): false {
     toast(message, center ? 'center' : 'bottom', center ? 1000 : 2000);
+    return false;
   }
 
   /** The photos of the request: one per photo slot with an upload, in slot order. */

@@ -1,10 +1,9 @@
-import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
-import { QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import type { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
+import { pickFieldOption } from '@/widgets/rows/expansionRowTap';
 
 /** The pickers, pages and sheets the rows open; the stores ask them through this one interface. */
 export interface FormPickers {
@@ -41,23 +40,8 @@ export async function editExtraField(
     case QdEnumUtil.kFieldTypeDatetime:
       return pickTime(row, MyPickerMode.minute, pickers, alive);
     case QdEnumUtil.kFieldTypeEnum:
-    case QdEnumUtil.kFieldTypeMultipleEnum: {
-      const options = QdHandlePositionUtil.formatterPosition(
-        (field.idValues ?? []).map(
-          (o) => new QdItemShowInfoModel(o.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.id ?? '' }),
-        ),
-      );
-      const picked = await pickers.options(options, field.fieldType() === QdEnumUtil.kFieldTypeMultipleEnum);
-      if (picked === undefined || !alive()) return false;
-      if (Array.isArray(picked)) {
-        row.valueStr = picked.map((o) => o.titleStr).join('，');
-        row.selectedIdValues = picked.map((o) => QdIdValuesModel.create({ id: o.valueKeyStr, value: o.titleStr }));
-      } else {
-        row.valueStr = picked.titleStr;
-        row.valueKeyStr = picked.valueKeyStr;
-      }
-      return true;
-    }
+    case QdEnumUtil.kFieldTypeMultipleEnum:
+      return pickFieldOption(row, field, pickers, alive);
     case QdEnumUtil.kFieldTypeImage: {
       // The picture goes up as it was picked; only the photo tiles re-encode theirs. A failed upload
       // is shown by the upload and leaves the row.

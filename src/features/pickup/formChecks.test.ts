@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { reencodingBrowserAndPicture } from '../../../test/pictures';
+import { testOptionPicking } from '../../../test/optionPickKit';
 import { api } from '@/core/http';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { editExtraField } from './extraFieldEditing';
@@ -162,4 +163,8 @@ describe('a picture extra field', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload.mock.calls[0]![0]).toBe(picked);
   });
+});
+
+describe('a choice extra field of the pickup, sign and amount forms', () => {
+  testOptionPicking((row, options) => editExtraField(row, row.expansionFieldModel!, { ...pickers, options }, () => true));
 });

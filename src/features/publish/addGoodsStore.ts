@@ -86,7 +86,6 @@ export class AddGoodsStore extends PageStore {
   feeRule: Awaited<ReturnType<typeof loadTradeFee>> | null = null;
   /** Any event on it takes the focus from the rows' fields. */
   readonly formEventBus = new EventBus();
-  private saving = false;
 
   constructor(
     readonly detail: QdGoodsDetailInfoModel | null,
@@ -412,23 +411,27 @@ export class AddGoodsStore extends PageStore {
    * page closes with "success" 1500 ms after the saved answer, or at once when left by back.
    */
   async postGoods(hooks: AddGoodsPageHooks): Promise<void> {
-    if (this.saving) return;
+    await this.exclusive(() => this.send(hooks), { hold: (saved) => saved });
+  }
+
+  /** true once the server took the goods. */
+  private async send(hooks: AddGoodsPageHooks): Promise<boolean> {
     this.resign();
     const fault = this.checkParam();
     if (fault !== null) {
       this.toast(fault);
-      return;
+      return false;
     }
-    this.saving = true;
     try {
       await saveGoods(this.handleApiParam(), this.isEdit);
     } catch {
       // Shown already; the form stays as it was and can be saved again.
-      this.saving = false;
-      return;
+      return false;
     }
-    if (!this.alive) return;
-    this.toast(this.isEdit ? '修改成功' : '创建成功');
-    hooks.closeAfter(SAVED_CLOSE_DELAY, 'success');
+    if (this.alive) {
+      this.toast(this.isEdit ? '修改成功' : '创建成功');
+      hooks.closeAfter(SAVED_CLOSE_DELAY, 'success');
+    }
+    return true;
   }
 }

@@ -2,8 +2,9 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { palette, color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdNumberUtil, WITHHELD_PRICE } from '@/core/utils/QdNumberUtil';
-import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
 import { quotationGoodsText, QdQuotationRequireInfoModel, type QdQuotationInfoModel } from '@/models/goods/quotationRecords';
@@ -72,15 +73,6 @@ export function modifyRequire(goods: QdGoodsDetailInfoModel, info: QdQuotationIn
   return r;
 }
 
-const card = (rows: QdItemShowInfoModel[]) => {
-  if (rows.length === 1) rows[0]!.positionType = QdItemPositionType.kPositionType_singleLine;
-  else if (rows.length > 1) {
-    rows[0]!.positionType = QdItemPositionType.kPositionType_top;
-    rows[rows.length - 1]!.positionType = QdItemPositionType.kPositionType_bottom;
-  }
-  return rows;
-};
-
 const show = (title: string, value: string | null | undefined, valueStrColor?: number) =>
   new QdItemShowInfoModel(title, { itemType: QdItemType.kItemType_show, valueStr: value ?? '', valueStrColor: valueStrColor ?? null });
 
@@ -88,7 +80,7 @@ const show = (title: string, value: string | null | undefined, valueStrColor?: n
 export function buildDataSource(info: QdQuotationInfoModel, action: string | null): QdItemShowInfoModel[] {
   const rows: QdItemShowInfoModel[] = [];
   rows.push(
-    ...card([
+    ...QdHandlePositionUtil.formatterPosition([
       show('承运人', info.companyName),
       new QdItemShowInfoModel('联系人', {
         itemType: QdItemType.kItemType_showAndImage,
@@ -100,7 +92,7 @@ export function buildDataSource(info: QdQuotationInfoModel, action: string | nul
     ]),
   );
   rows.push(
-    ...card([
+    ...QdHandlePositionUtil.formatterPosition([
       // A price the server withholds until the quotations close is no amount: "-", as the goods detail shows it.
       show('单价', QdNumberUtil.yuanFormat(info.unitPrice, WITHHELD_PRICE), PRICE),
       show('拟承运量', info.quotationGoods),
@@ -109,12 +101,12 @@ export function buildDataSource(info: QdQuotationInfoModel, action: string | nul
   );
   if (String(GlobalApp.userInfo?.companyInfo?.companyType ?? '') === CompanyType.driver) {
     rows.push(
-      ...card([show('司机', info.driverName)]),
-      ...card([show('载具', info.vehicleCode)]),
-      ...card([show('结算对象', info.settlementObjName)]),
+      ...QdHandlePositionUtil.formatterPosition([show('司机', info.driverName)]),
+      ...QdHandlePositionUtil.formatterPosition([show('载具', info.vehicleCode)]),
+      ...QdHandlePositionUtil.formatterPosition([show('结算对象', info.settlementObjName)]),
     );
   }
-  rows.push(...card([show('备注', info.comment)]));
+  rows.push(...QdHandlePositionUtil.formatterPosition([show('备注', info.comment)]));
   if (action) rows.push(new QdItemShowInfoModel(action, { itemType: QdItemType.kItemType_button }));
   return rows;
 }

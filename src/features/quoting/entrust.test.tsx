@@ -436,6 +436,25 @@ describe('the quotation detail', () => {
     ]);
   });
 
+  test("its rows stand in cards: the carrier's, the prices', the driver's three and the remark, each its own", async () => {
+    await openDetail(DRIVER, 'GS000102', 'QT000105');
+    const placed = [...document.querySelectorAll('.qd-quotation-detail-rows .qd-editable-item[data-position]')].map(
+      (r) =>
+        `${r.querySelector('.qd-row-title')?.textContent ?? ''} ${r.getAttribute('data-position')!.replace('QdItemPositionType.kPositionType_', '')}`,
+    );
+    expect(placed).toEqual([
+      '承运人 top',
+      '联系人 bottom',
+      '单价 top',
+      '拟承运量 middle',
+      '总价 bottom',
+      '司机 singleLine',
+      '载具 singleLine',
+      '结算对象 singleLine',
+      '备注 singleLine',
+    ]);
+  });
+
   test.each([
     ['mode 2', SHIPPER, 2, undefined, '查看订单'],
     ['mode 3', SHIPPER, 3, undefined, null],

@@ -59,8 +59,6 @@ export class QuotationStore extends PageStore {
   tradeSetting: QdTradeSettingModel | null = null;
   /** The fee rule, loaded with the setting. */
   feeRule: FeeRule | null = null;
-  // A send in progress, or done: no second quotation goes out from this page.
-  private sending = false;
 
   constructor(
     readonly requireInfo: QdQuotationRequireInfoModel,
@@ -291,34 +289,33 @@ export class QuotationStore extends PageStore {
    * "success" 1500 ms later, or at once when left by back, and then announces the quotation.
    */
   async confirmPrice(close: ClosePage<'success'>): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    let sent = false;
-    try {
-      this.pageEventBus.fire('');
-      const failure = this.checkParam();
-      if (failure) {
-        toast(failure, 'center');
-        return;
-      }
-      const question = this.confirmText;
-      if (question !== null) {
-        const yes = await confirm({ alertTitle: '提示', alertDetailText: question, cancelBtnTitle: '取消', confirmBtnTitle: '确定' });
-        if (!yes || !this.alive) return;
-      }
-      try {
-        await saveQuotation(this.buildBody(), this.isModify);
-      } catch {
-        return; // Shown already; the form keeps its content and can be sent again.
-      }
-      if (!this.alive) return;
-      sent = true;
-      toast(this.isModify ? '修改成功' : '报价成功', 'center');
-      const goodsId = this.requireInfo.goodsId ?? '';
-      close.after(CLOSE_DELAY, 'success', () => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.quotationDone, goodsId)));
-    } finally {
-      if (!sent) this.sending = false;
+    // A send in progress, or done: no second quotation goes out from this page.
+    await this.exclusive(() => this.send(close), { hold: (sent) => sent });
+  }
+
+  /** true once the server took the quotation. */
+  private async send(close: ClosePage<'success'>): Promise<boolean> {
+    this.pageEventBus.fire('');
+    const failure = this.checkParam();
+    if (failure) {
+      toast(failure, 'center');
+      return false;
     }
+    const question = this.confirmText;
+    if (question !== null) {
+      const yes = await confirm({ alertTitle: '提示', alertDetailText: question, cancelBtnTitle: '取消', confirmBtnTitle: '确定' });
+      if (!yes || !this.alive) return false;
+    }
+    try {
+      await saveQuotation(this.buildBody(), this.isModify);
+    } catch {
+      return false; // Shown already; the form keeps its content and can be sent again.
+    }
+    if (!this.alive) return false;
+    toast(this.isModify ? '修改成功' : '报价成功', 'center');
+    const goodsId = this.requireInfo.goodsId ?? '';
+    close.after(CLOSE_DELAY, 'success', () => QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.quotationDone, goodsId)));
+    return true;
   }
 
   /** A tap on a row. */

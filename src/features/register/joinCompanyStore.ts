@@ -38,7 +38,6 @@ export class JoinCompanyStore extends PageStore {
   });
   message = '';
   companyID: string | null = null;
-  private busy = false;
 
   constructor(
     private readonly fromUserCenter: boolean,
@@ -53,13 +52,7 @@ export class JoinCompanyStore extends PageStore {
 
   /** "下一步" or "完成"; a second tap while one runs does nothing. */
   readonly tapButton = async (): Promise<void> => {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await (this.companyID === null ? this.lookUp() : this.join());
-    } finally {
-      this.busy = false;
-    }
+    await this.exclusive(() => (this.companyID === null ? this.lookUp() : this.join()));
   };
 
   private async lookUp(): Promise<void> {

@@ -9,12 +9,30 @@ import { NavigatorContext, useRouteEntry } from '@/core/navigationContext';
  * goes. A store's constructor starts no work (React may call the page's first render twice in
  * development): requests start from the page's first request or from a tap.
  */
+export interface ExclusiveOptions {
+  /** Also refuses to start while this holds (a page that is leaving, a form that is not loaded). */
+  blocked?: () => boolean;
+  /** Every failure of the action has been shown already: it settles with undefined. */
+  shown?: boolean;
+}
+
+/** The options of `exclusive` for an action that settles with `T`. */
+export interface ExclusiveRun<T> extends ExclusiveOptions {
+  /**
+   * true for the result of an action that has done the page's work for good (a form saved, its page
+   * closing): no further action starts and `busy` stays true until the store is disposed.
+   */
+  hold?: (result: T) => boolean;
+}
+
 export abstract class PageStore {
   private version = 0;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly runs = new Map<string, number>();
+  private acting = false;
+  private held = false;
   private endEvents: (() => void) | undefined;
 
   /** Bumps the version and re-renders every subscribed page (nothing once the store is disposed). */
@@ -65,6 +83,37 @@ export abstract class PageStore {
     const mine = (this.runs.get(key) ?? 0) + 1;
     this.runs.set(key, mine);
     return run(() => !this.disposed && this.runs.get(key) === mine);
+  }
+
+  /**
+   * One action at a time (a tap's request, its dialogs, the page it opens): `run` starts unless an
+   * action of this store runs, the store is disposed or `options.blocked()` holds; a call meanwhile
+   * does nothing and settles with undefined. `busy` is true while it runs, and the store redraws
+   * when it turns. A failure rejects as `run` did, so that it reaches the caller's catch; with
+   * `options.shown` every failure of `run` has been shown already (the request layer's dialog or
+   * toast): the step then settles with undefined and the page stays as it was. A result for which
+   * `options.hold` is true keeps the store busy for good (a submit blocked until its page closes).
+   */
+  protected async exclusive<T>(run: () => Promise<T>, options: ExclusiveRun<T> = {}): Promise<T | undefined> {
+    if (this.disposed || this.acting || this.held || options.blocked?.() === true) return undefined;
+    this.acting = true;
+    this.changed();
+    try {
+      const result = await run();
+      if (options.hold?.(result) === true) this.held = true;
+      return result;
+    } catch (failure) {
+      if (options.shown === true) return undefined;
+      throw failure;
+    } finally {
+      this.acting = false;
+      this.changed();
+    }
+  }
+
+  /** An `exclusive` action runs, or one has done the page's work for good (`hold`). */
+  get busy(): boolean {
+    return this.acting || this.held;
   }
 
   /**

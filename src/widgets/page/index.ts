@@ -1,3 +1,3 @@
 export { QdPage, type QdPageProps } from './QdPage';
 export { useClosePage, useFirstRequest, useSuccessWait, type ClosePage, type FirstRequestOptions, type RequestRun } from './hooks';
-export { PageStore, usePageStore } from './PageStore';
+export { PageStore, usePageStore, type ExclusiveOptions, type ExclusiveRun } from './PageStore';

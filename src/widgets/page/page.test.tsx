@@ -8,7 +8,7 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { PageRoute } from '@/core/navigation';
 import { openRoute, openRouteAndRemoveUntil, popUntilRoute, preloadRoute, replaceRoute } from '@/core/routes';
 import { QdWidgetRoute } from '@/widgets/dialogRoute';
-import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore, type ClosePage } from '.';
+import { PageStore, QdPage, useClosePage, useFirstRequest, usePageStore, type ClosePage, type ExclusiveRun } from '.';
 
 beforeAll(() => preloadRoute('/QdTrustorOrCarrierListPage'));
 
@@ -192,6 +192,78 @@ describe('the page store', () => {
     late.settle('late');
     await last;
     expect(store.shown).toEqual(['newer', 'detail']);
+  });
+
+  class ActionStore extends PageStore {
+    leaving = false;
+    act<T>(run: () => Promise<T>, options: ExclusiveRun<T> = {}) {
+      return this.exclusive(run, { blocked: () => this.leaving, ...options });
+    }
+  }
+  type ActionCase = {
+    /** What happens to the first action before a second tap comes (the first still runs unless it settled). */
+    first: 'runs' | 'done' | 'fails' | 'fails, shown';
+    before?: (store: ActionStore) => void;
+    /** What the first call settles with, whether the second tap ran, the busy flag seen in between. */
+    settled: string;
+    second: boolean;
+  };
+  test.each<[string, ActionCase]>([
+    ['a tap while an action runs does nothing', { first: 'runs', settled: 'pending', second: false }],
+    ['a tap after the action ended runs', { first: 'done', settled: 'ok', second: true }],
+    ["a failure reaches the caller's catch and frees the next tap", { first: 'fails', settled: 'rejected: refused', second: true }],
+    ['a failure shown already settles with nothing and frees the next tap', { first: 'fails, shown', settled: 'undefined', second: true }],
+    ['while blocked nothing starts', { first: 'done', before: (s) => (s.leaving = true), settled: 'undefined', second: false }],
+    ['once the store is disposed nothing starts', { first: 'done', before: (s) => s.dispose(), settled: 'undefined', second: false }],
+  ])('one action at a time: %s', async (_, { first, before, settled, second }) => {
+    const store = new ActionStore();
+    const redraws = vi.fn();
+    store.subscribe(redraws);
+    before?.(store);
+    const gate = deferred();
+    const started: string[] = [];
+    const call = store.act(
+      async () => {
+        started.push('first');
+        if (first === 'runs') await gate.promise;
+        if (first.startsWith('fails')) throw new Error('refused');
+        return 'ok';
+      },
+      { shown: first === 'fails, shown' },
+    );
+    let outcome = 'pending';
+    call.then(
+      (value) => (outcome = String(value)),
+      (e: Error) => (outcome = `rejected: ${e.message}`),
+    );
+    const busyMeanwhile = store.busy;
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(outcome).toBe(settled);
+    const again = await store.act(async () => void started.push('second'));
+    expect(again).toBeUndefined();
+    expect(started).toEqual([...(store.alive && !store.leaving ? ['first'] : []), ...(second ? ['second'] : [])]);
+    // busy while the first runs; the store redraws when busy turns (never once disposed).
+    expect(busyMeanwhile).toBe(store.alive && !store.leaving);
+    expect(store.busy).toBe(first === 'runs');
+    gate.settle('');
+    await call.catch(() => undefined);
+    expect(store.busy).toBe(false);
+    expect(redraws.mock.calls.length).toBe(!store.alive || store.leaving ? 0 : second ? 4 : 2);
+  });
+
+  test('an action whose result holds (a form saved, its page closing) keeps the store busy: no action starts after it', async () => {
+    const store = new ActionStore();
+    const started: string[] = [];
+    const run = (name: string, result: boolean) => async () => {
+      started.push(name);
+      return result;
+    };
+    expect(await store.act(run('refused', false), { hold: (saved) => saved })).toBe(false);
+    expect(store.busy).toBe(false);
+    expect(await store.act(run('saved', true), { hold: (saved) => saved })).toBe(true);
+    expect(store.busy).toBe(true);
+    expect(await store.act(run('again', true))).toBeUndefined();
+    expect(started).toEqual(['refused', 'saved']);
   });
 
   test('without the DOM: changed() tells its listeners; dispose clears its timers, drops its listeners and runs onDispose once', () => {

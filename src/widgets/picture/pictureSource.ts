@@ -16,16 +16,15 @@ export const DOCUMENT_SHEET: PictureSheetLook = { title: '获取图片', camera:
 /** The forms' picture rows' sheet: "相机", "相册" and "取消", without a title. */
 export const FIELD_SHEET: PictureSheetLook = { camera: '相机', gallery: '相册' };
 
+/** The source lines of a sheet of `look`: the camera, then the gallery where the look has one. */
+export function pictureSourceActions(look: PictureSheetLook): { key: PictureSource; text: string }[] {
+  return [{ key: 'Camera', text: look.camera }, ...(look.gallery === undefined ? [] : [{ key: 'Gallery' as const, text: look.gallery }])];
+}
+
 /**
  * The photo source sheet (the app's action sheet with the camera, the gallery and "取消"), by default
  * the document forms' texts. Settles with the choice, or with nothing when dismissed.
  */
 export function showDemoActionSheet(look: PictureSheetLook = DOCUMENT_SHEET): Promise<PictureSource | undefined> {
-  return actionSheet<PictureSource>({
-    title: look.title,
-    actions: [
-      { key: 'Camera', text: look.camera },
-      ...(look.gallery === undefined ? [] : [{ key: 'Gallery' as const, text: look.gallery }]),
-    ],
-  });
+  return actionSheet<PictureSource>({ title: look.title, actions: pictureSourceActions(look) });
 }

@@ -1,6 +1,7 @@
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { QdIdValuesModel } from '@/models/QdExpansionFieldModel';
-import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdIdValuesModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '../picture/photoUpload';
 import { FIELD_SHEET } from '../picture/pictureSource';
@@ -20,24 +21,36 @@ export interface ExpansionRowPickers {
   photo: PickPhoto;
 }
 
-/** The option rows of a choice field, placed as one card. */
-function optionRows(row: QdItemShowInfoModel): QdItemShowInfoModel[] {
-  const values = row.expansionFieldModel!.idValues ?? [];
-  return values.map(
-    (v, i) =>
-      new QdItemShowInfoModel(v.value ?? '', {
-        valueKeyStr: v.id ?? '',
-        itemType: QdItemType.kItemType_show,
-        positionType:
-          values.length === 1
-            ? QdItemPositionType.kPositionType_singleLine
-            : i === 0
-              ? QdItemPositionType.kPositionType_top
-              : i === values.length - 1
-                ? QdItemPositionType.kPositionType_bottom
-                : QdItemPositionType.kPositionType_middle,
-      }),
+/** The option rows of a choice field (the option's text as title, its id as key), placed as one card. */
+export function optionRows(field: QdExpansionFieldModel): QdItemShowInfoModel[] {
+  return QdHandlePositionUtil.formatterPosition(
+    (field.idValues ?? []).map(
+      (o) => new QdItemShowInfoModel(o.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.id ?? '' }),
+    ),
   );
+}
+
+/**
+ * A tap on a choice field's row: its options picked (several for a multiple-choice field) and the
+ * pick written to the row: one option's text and key, or several texts joined with "，" with their
+ * id–value pairs. True when the row changed; nothing on back or once `alive()` is false.
+ */
+export async function pickFieldOption(
+  row: QdItemShowInfoModel,
+  field: QdExpansionFieldModel,
+  pickers: Pick<ExpansionRowPickers, 'options'>,
+  alive: () => boolean,
+): Promise<boolean> {
+  const picked = await pickers.options(optionRows(field), field.fieldType() === QdEnumUtil.kFieldTypeMultipleEnum);
+  if (picked === undefined || !alive()) return false;
+  if (Array.isArray(picked)) {
+    row.valueStr = picked.map((o) => o.titleStr).join('，');
+    row.selectedIdValues = picked.map((o) => QdIdValuesModel.create({ id: o.valueKeyStr, value: o.titleStr }));
+  } else {
+    row.valueStr = picked.titleStr;
+    row.valueKeyStr = picked.valueKeyStr;
+  }
+  return true;
 }
 
 /** Runs the row's picker; true when the row changed (the form then draws again). */
@@ -52,18 +65,7 @@ export async function tapExpansionRow(row: QdItemShowInfoModel, pickers: Expansi
     field.value = text;
     return true;
   }
-  if (type === QdEnumUtil.kFieldTypeEnum || type === QdEnumUtil.kFieldTypeMultipleEnum) {
-    const answer = await pickers.options(optionRows(row), type === QdEnumUtil.kFieldTypeMultipleEnum);
-    if (answer === undefined || !alive()) return false;
-    if (Array.isArray(answer)) {
-      row.valueStr = answer.map((a) => a.titleStr).join('，');
-      row.selectedIdValues = answer.map((a) => QdIdValuesModel.create({ id: a.valueKeyStr, value: a.titleStr }));
-    } else {
-      row.valueStr = answer.titleStr;
-      row.valueKeyStr = answer.valueKeyStr;
-    }
-    return true;
-  }
+  if (type === QdEnumUtil.kFieldTypeEnum || type === QdEnumUtil.kFieldTypeMultipleEnum) return pickFieldOption(row, field, pickers, alive);
   if (type === QdEnumUtil.kFieldTypeImage) {
     // As picked; a failed upload is shown by the upload and leaves the row.
     const uploaded = await pickAndUploadPhoto(pickers.photo, FIELD_SHEET, { ...FIELD_UPLOAD, alive });

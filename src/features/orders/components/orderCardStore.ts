@@ -14,7 +14,6 @@ import { toast } from '@/widgets/dialogs';
 export class OrderCardStore extends PageStore {
   private paidOrder: QdOrderListItemModel | null = null;
   private shown: QdOrderListItemModel | null = null;
-  private busy = false;
 
   /** The order the card shows now (a list may hand the card another record). */
   show(model: QdOrderListItemModel): void {
@@ -38,26 +37,24 @@ export class OrderCardStore extends PageStore {
 
   /** The button of the card: 调度配载, 审核 (the result written into the record) or 支付. */
   async tapButton(model: QdOrderListItemModel, button: string | null): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      if (button === '调度配载') {
-        await openChooseGoods(model.orderCode ?? '');
-      } else if (button === '审核') {
-        const result = await openOrderAudit(listAuditParams(model));
-        applyAuditResult(model, result);
-        this.changed();
-      } else if (button === '支付') {
-        const info = await fetchPayDetail(model.orderId ?? '');
-        if (!info || !this.alive) return;
-        if (!((numberOf(info.payAmount) ?? 0) > 0)) {
-          toast('支付金额为0，无需支付');
-          return;
-        }
-        await openPayment(info);
+    await this.exclusive(() => this.runButton(model, button), { shown: true });
+  }
+
+  private async runButton(model: QdOrderListItemModel, button: string | null): Promise<void> {
+    if (button === '调度配载') {
+      await openChooseGoods(model.orderCode ?? '');
+    } else if (button === '审核') {
+      const result = await openOrderAudit(listAuditParams(model));
+      applyAuditResult(model, result);
+      this.changed();
+    } else if (button === '支付') {
+      const info = await fetchPayDetail(model.orderId ?? '');
+      if (!info || !this.alive) return;
+      if (!((numberOf(info.payAmount) ?? 0) > 0)) {
+        toast('支付金额为0，无需支付');
+        return;
       }
-    } finally {
-      this.busy = false;
+      await openPayment(info);
     }
   }
 }

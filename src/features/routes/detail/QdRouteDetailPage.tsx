@@ -84,14 +84,7 @@ export default function QdRouteDetailPage({ routeId, routeName }: { routeId?: st
     close.after(CLOSE_DELAY_MS, undefined);
   };
 
-  /** One action at a time; none once the page is leaving. */
-  const exclusive = (action: () => Promise<void>) => {
-    if (store.busy || store.ending) return;
-    store.busy = true;
-    void action().finally(() => {
-      store.busy = false;
-    });
-  };
+  const exclusive = (action: () => Promise<void>) => void store.act(action);
 
   const clickFunctionItem = (item: QdBottomItemModel) => {
     switch (item.type) {

@@ -20,8 +20,7 @@ export class RouteDetailStore extends PageStore {
   bottomItems: QdBottomItemModel[] = [];
   switches: RouteSwitches = {};
   isShowBottom = false;
-  /** An action runs, or the page is leaving: no further action starts. */
-  busy = false;
+  /** The route was voided or deleted: the page is leaving. */
   ending: RouteEnding | null = null;
 
   /**
@@ -78,6 +77,14 @@ export class RouteDetailStore extends PageStore {
   showPanel(shown: boolean): void {
     this.isShowBottom = shown;
     this.changed();
+  }
+
+  /**
+   * One action of the page at a time, none once the page is leaving. A failure has been shown; the
+   * page stays as it was.
+   */
+  act(action: () => Promise<void>): Promise<void | undefined> {
+    return this.exclusive(action, { blocked: () => this.ending !== null, shown: true });
   }
 
   /** Voids or deletes the route; true when the server took it (the page then leaves). */

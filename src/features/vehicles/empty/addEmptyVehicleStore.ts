@@ -28,7 +28,6 @@ const appPickers: AddEmptyVehiclePickers = {
 export class AddEmptyVehicleStore extends PageStore {
   readonly rows = addEmptyVehicleRows();
   acceptAdjust = false;
-  private sending = false;
 
   constructor(
     private readonly args: EmptyVehicleArgs,
@@ -77,24 +76,33 @@ export class AddEmptyVehicleStore extends PageStore {
 
   /** Every failing check shows its toast; when none fails the posting is sent (once while it runs). */
   async confirm(): Promise<void> {
-    if (this.sending) return;
+    await this.exclusive(() => this.send(), { hold: (posted) => posted });
+  }
+
+  /** true once the server took the posting. */
+  private async send(): Promise<boolean> {
     const vehicleID = this.args.vehicleID ?? '';
-    if (vehicleID === '') return toast(NO_VEHICLE, 'center', CHECK_TOAST_MS);
+    if (vehicleID === '') {
+      toast(NO_VEHICLE, 'center', CHECK_TOAST_MS);
+      return false;
+    }
     const failures = emptyVehicleFailures(this.rows, this.args.vehicleInfoModel?.drivingLicenseInfo?.approvedLoad);
-    if (failures.length > 0) return this.toasts(failures);
-    this.sending = true;
+    if (failures.length > 0) {
+      this.toasts(failures);
+      return false;
+    }
     let id: string;
     try {
       id = await postEmptyVehicle(emptyVehicleBody(this.rows, vehicleID, this.acceptAdjust));
     } catch {
-      this.sending = false;
-      return;
+      return false;
     }
     if (id === '') {
-      this.sending = false;
-      return toast('上报失败，请稍后重试', 'center');
+      toast('上报失败，请稍后重试', 'center');
+      return false;
     }
     toast('上报成功', 'center');
     this.onPosted();
+    return true;
   }
 }

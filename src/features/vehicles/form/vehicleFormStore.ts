@@ -120,8 +120,6 @@ export class VehicleFormStore extends PageStore {
   readonly rowBus = new EventBus();
   /** The row tapped last. */
   selectedModel: QdItemShowInfoModel | null = null;
-  /** From the tap on "保存" until the form has closed; freed by a failure. */
-  private saving = false;
   /** The form opened with the vehicle's stored cities as rows. */
   private listedCities = false;
 
@@ -357,20 +355,21 @@ export class VehicleFormStore extends PageStore {
 
   /** "保存": blocked from the tap until the form has closed; a failed check or request frees it. */
   async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    await this.exclusive(() => this.send(), { hold: (saved) => saved });
+  }
+
+  /** true once the server took the vehicle. */
+  private async send(): Promise<boolean> {
     this.rowBus.fire('');
     const request = vehicleSaveRequest(this.rows, this.slots, this.model, { listedCities: this.listedCities });
     if (!request.ok) {
-      this.saving = false;
       toast(request.message);
-      return;
+      return false;
     }
     try {
       await saveVehicle(request.path, request.modify, request.body);
     } catch {
-      this.saving = false;
-      return;
+      return false;
     }
     toast(SAVED_TOAST[this.title] ?? '提交认证信息成功', 'center');
     const certifying = this.title === VehicleFormTitle.certify;
@@ -380,5 +379,6 @@ export class VehicleFormStore extends PageStore {
     }
     if (certifying && this.fromDriverAuth) this.later(popToFirstRoute, SAVE_WAIT_MS);
     else this.exits.closeAfter(SAVE_WAIT_MS, 'success');
+    return true;
   }
 }

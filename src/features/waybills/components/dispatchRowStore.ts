@@ -17,7 +17,6 @@ import { fetchDispatchDetail, fetchSpecialLineDetail } from '../waybillRequests'
 export class DispatchRowStore extends PageStore {
   readonly texts: DispatchRowTexts;
   button: DispatchRowButton;
-  private busy = false;
 
   constructor(
     readonly model: VwDispatchInfoModel,
@@ -46,15 +45,8 @@ export class DispatchRowStore extends PageStore {
 
   /** The button: the dispatch detail, then the form of the label. One tap at a time. */
   async tapButton(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.pushToDetail();
-    } catch {
-      // The request layer has shown the failure; the row stays as it was.
-    } finally {
-      this.busy = false;
-    }
+    // A failure has been shown by the request layer; the row stays as it was.
+    await this.exclusive(() => this.pushToDetail(), { shown: true });
   }
 
   private async pushToDetail(): Promise<void> {

@@ -70,7 +70,6 @@ function currentUser(): CardUser {
 export class WaybillCardStore extends PageStore {
   private readonly texts: Pick<WaybillCardView, 'code' | 'time' | 'driver' | 'vehicle' | 'amount'>;
   private badge = '';
-  private busy = false;
 
   constructor(readonly model: VwWaybillListInfoModel) {
     super();
@@ -113,17 +112,9 @@ export class WaybillCardStore extends PageStore {
     this.changed();
   }
 
-  /** One action at a time: a tap while another action of the card runs does nothing. */
+  /** One action at a time: a tap while another action of the card runs does nothing. A failure has been shown; the card stays as it was. */
   private async once(action: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } catch {
-      // The request layer has shown the failure; the card stays as it was.
-    } finally {
-      this.busy = false;
-    }
+    await this.exclusive(action, { shown: true });
   }
 
   // ---- 确认接单 ----

@@ -10,7 +10,7 @@ import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { QdBottomItemType, type QdBottomItemModel } from '@/widgets/bar/QdBottomFunctionView';
 import { actionSheet } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { uploadPhoto, type PictureSource } from '@/widgets/picture';
+import { DOCUMENT_SHEET, uploadPhoto, type PictureSource } from '@/widgets/picture';
 import { fetchDispatchDetail, fetchSpecialLineDetail, fetchWaybillContract } from '../waybillRequests';
 import { currentViewer, type DetailActionHost } from './detailActionHost';
 import { addCopilot, checkDriverMessage, checkGoodsList, pushToContractPage } from './detailDocumentActions';
@@ -64,7 +64,6 @@ export class DispatchDetailStore extends PageStore implements DetailActionHost {
   slaveDriverName: string | null = null;
   /** A load has ended (with the record or without): the page may show its empty view. */
   loaded = false;
-  private acting = false;
 
   constructor(
     readonly dispatchId: string | null,
@@ -175,36 +174,28 @@ export class DispatchDetailStore extends PageStore implements DetailActionHost {
     this.changed();
   }
 
-  /** One action at a time: a tap while one runs does nothing. */
-  private exclusive(action: () => Promise<void>): Promise<void> {
-    if (this.acting) return Promise.resolve();
-    this.acting = true;
-    return action()
-      .catch(() => {
-        // The request layer has shown the failure; the page stays as it was.
-      })
-      .finally(() => {
-        this.acting = false;
-      });
+  /** One action at a time: a tap while one runs does nothing. A failure has been shown; the page stays as it was. */
+  private async act(action: () => Promise<void>): Promise<void> {
+    await this.exclusive(action, { shown: true });
   }
 
   clickFunctionItem(item: QdBottomItemModel): Promise<void> {
     const T = QdBottomItemType;
     switch (item.type) {
       case T.kBottomItemType_evaluate:
-        return this.exclusive(() => evaluateOrComplain(this, '1'));
+        return this.act(() => evaluateOrComplain(this, '1'));
       case T.kBottomItemType_complaint:
-        return this.exclusive(() => evaluateOrComplain(this, '2'));
+        return this.act(() => evaluateOrComplain(this, '2'));
       case T.kBottomItemType_loaded:
-        return this.exclusive(() => pickup(this));
+        return this.act(() => pickup(this));
       case T.kBottomItemType_sign:
-        return this.exclusive(() => signGoods(this));
+        return this.act(() => signGoods(this));
       case T.kBottomItemType_track:
-        return this.exclusive(() => pushToTrackPage(this));
+        return this.act(() => pushToTrackPage(this));
       case T.kBottomItemType_updateInfo:
-        return this.exclusive(() => updateInfo(this));
+        return this.act(() => updateInfo(this));
       case T.kBottomItemType_addCopilot:
-        return this.exclusive(() => addCopilot(this));
+        return this.act(() => addCopilot(this));
       default:
         return Promise.resolve();
     }
@@ -214,23 +205,23 @@ export class DispatchDetailStore extends PageStore implements DetailActionHost {
   tapRow(row: QdItemShowInfoModel): Promise<void> {
     this.selectedRow = row;
     const title = row.titleStr;
-    if (title === DetailTitle.pickup) return this.exclusive(() => pickup(this));
-    if (title === DetailTitle.sign) return this.exclusive(() => signGoods(this));
-    if (title === DetailTitle.goodsBreakdown) return this.exclusive(() => checkGoodsList(this.detail));
-    if (row.valueKeyStr === DRIVER_KEY) return this.exclusive(() => checkDriverMessage(this.masterDriverId));
-    if (row.valueKeyStr === CO_DRIVER_KEY) return this.exclusive(() => checkDriverMessage(this.slaveDriverId));
-    if (title === DetailTitle.track) return this.exclusive(() => pushToTrackPage(this));
-    if (title === DetailTitle.contract) return this.exclusive(() => pushToContractPage(row.valueKeyStr));
+    if (title === DetailTitle.pickup) return this.act(() => pickup(this));
+    if (title === DetailTitle.sign) return this.act(() => signGoods(this));
+    if (title === DetailTitle.goodsBreakdown) return this.act(() => checkGoodsList(this.detail));
+    if (row.valueKeyStr === DRIVER_KEY) return this.act(() => checkDriverMessage(this.masterDriverId));
+    if (row.valueKeyStr === CO_DRIVER_KEY) return this.act(() => checkDriverMessage(this.slaveDriverId));
+    if (title === DetailTitle.track) return this.act(() => pushToTrackPage(this));
+    if (title === DetailTitle.contract) return this.act(() => pushToContractPage(row.valueKeyStr));
     if (title === DetailTitle.supplementaryPhoto && row.itemType === QdItemType.kItemType_showAndArrow) {
-      return this.exclusive(() => this.showPhotoSheet(row, true));
+      return this.act(() => this.showPhotoSheet(row, true));
     }
-    if (row.itemType === QdItemType.kItemType_showAndImage) return this.exclusive(() => this.showPhotoSheet(row, false));
+    if (row.itemType === QdItemType.kItemType_showAndImage) return this.act(() => this.showPhotoSheet(row, false));
     return Promise.resolve();
   }
 
   /** A tap on a rating of the user's company: that record is edited. */
   tapRating(rating: QdRatingInfoModel): Promise<void> {
-    return this.exclusive(() => addEvaluateOrComplain(this, String(rating.ratingType ?? ''), rating));
+    return this.act(() => addEvaluateOrComplain(this, String(rating.ratingType ?? ''), rating));
   }
 
   // ---- What the action groups ask of the store ----
@@ -262,7 +253,7 @@ export class DispatchDetailStore extends PageStore implements DetailActionHost {
     if (!record) return;
     const shippingSign = GlobalApp.platformCompanyInfoModel?.companySettingInfo?.shippingSign;
     const actions = photoSheetActions(record, row, hideView, currentViewer(), shippingSign);
-    const picked = await actionSheet({ title: '获取图片', actions });
+    const picked = await actionSheet({ title: DOCUMENT_SHEET.title, actions });
     if (!picked || !this.alive) return;
     if (picked === 'view') {
       if (row.rightImageName) await openRoute('/ZrPhotoPreview', { imageUrls: [row.rightImageName], index: 1 });

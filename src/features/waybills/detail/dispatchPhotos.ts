@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from '@/base/json';
 import { jsonText } from '@/base/json';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
-import type { PictureSource } from '@/widgets/picture';
+import { DOCUMENT_SHEET, pictureSourceActions, type PictureSource } from '@/widgets/picture';
 import { canEdit, DetailTitle, type Viewer } from './dispatchDetailRows';
 import { QdItemType } from '@/models/enums';
 
@@ -62,7 +62,8 @@ export function photoUpdateEntry(record: VwDispatchDetailModel, row: QdItemShowI
 export type PhotoSheetKey = 'view' | PictureSource;
 
 /**
- * The photo sheet's actions: "查看大图" on a picture row, "拍照" and "照片" for a user who may change
+ * The photo sheet's actions: "查看大图" on a picture row, then the source lines of the document
+ * forms' sheet ("拍照" and "照片", `pictureSourceActions`) for a user who may change
  * the photos ("照片" only where the platform lets photos come from the gallery: without the platform
  * company's setting the stricter reading holds, the camera only). A picture row of an extra field
  * carries no photo record: it offers only "查看大图".
@@ -76,11 +77,6 @@ export function photoSheetActions(
 ): { text: string; key: PhotoSheetKey }[] {
   const editable = canEdit(record, viewer) && (hideView || row.otherImageModel !== null);
   const cameraOnly = String(shippingSign ?? '1') === '1';
-  const actions: { text: string; key: PhotoSheetKey }[] = [];
-  if (!hideView) actions.push({ text: '查看大图', key: 'view' });
-  if (editable) {
-    actions.push({ text: '拍照', key: 'Camera' });
-    if (!cameraOnly) actions.push({ text: '照片', key: 'Gallery' });
-  }
-  return actions;
+  const look = cameraOnly ? { ...DOCUMENT_SHEET, gallery: undefined } : DOCUMENT_SHEET;
+  return [...(hideView ? [] : [{ text: '查看大图', key: 'view' as const }]), ...(editable ? pictureSourceActions(look) : [])];
 }
