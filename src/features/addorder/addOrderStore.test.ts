@@ -12,7 +12,11 @@ import { bodyJson } from './records/addOrderModels';
 import { ExpansionFieldInfo } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';
 import { amountKinds, testAmountRows } from '../../../test/amountRowsKit';
+import { openApp, recordRequests } from '../../../test/http';
+import { expectOneRequestPerTap } from '../../../test/oneActionKit';
+import { signInAs } from '../../../test/signedIn';
 
+const seen = recordRequests();
 const SHIPPER = world.shipper.userID;
 const CARRIER = world.carrier.userID;
 
@@ -541,6 +545,17 @@ describe('what the platform files of a saved body', () => {
     (
       (await askJson(SHIPPER, 'POST', 'tms/order/orderList', { pageNum: '1', pageSize: '100' })).data as { list: { orderCode: string }[] }
     ).list.map((o) => o.orderCode);
+
+  test('"保存订单" tapped twice during the save sends one order; a refused save lets the next tap send', async () => {
+    openApp();
+    signInAs(SHIPPER);
+    const { store } = storeOf(SHIPPER);
+    fillEmptyForm(store);
+    const freight = { chargeStrategyId: '1181000', chargeTemplateId: null, totalPrice: '1250.00', price: null, toJson: () => ({}) };
+    store.price.takeFreight(store.find('订单金额')!, freight);
+    store.handleResultListData(store.find('回单要求')!, [pick('货物托运单', '2')]);
+    await expectOneRequestPerTap(seen, 'tms/order/orderSave', () => store.save());
+  });
 
   test('a new order after one was voided and deleted gets a number no order has had', async () => {
     const first = (await askJson(SHIPPER, 'POST', 'tms/order/orderSave', savedBody())).data as { orderId: string; orderCode: string };

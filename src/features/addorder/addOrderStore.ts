@@ -61,8 +61,6 @@ export class AddOrderStore extends PageStore implements AddOrderForm {
   selectedModel: QdItemShowInfoModel | null = null;
   showItemType: QdItemType | null = null;
   isDataValid = true;
-  /** A save runs (from the first tap until its answer; after a success until the page goes): a second tap does nothing. */
-  saving = false;
 
   readonly parties: PartiesSection = new PartiesSection(this);
   readonly goods: GoodsSection = new GoodsSection(this);
@@ -214,22 +212,19 @@ export class AddOrderStore extends PageStore implements AddOrderForm {
    * it came from (which hears of it); the empty form closes with "success".
    */
   async save(): Promise<SaveOutcome> {
-    if (this.saving) return undefined;
-    this.saving = true;
-    let saved = false;
+    // After a save the page goes; until then a second tap stays blocked.
+    return this.exclusive(() => this.send(), { hold: (outcome) => outcome !== undefined });
+  }
+
+  private async send(): Promise<SaveOutcome> {
     try {
       if (!this.body.prepareSave()) return undefined;
       const body = bodyJson(this.orderParams) as Record<string, unknown>;
       this.body.logSave(body);
       await api.fireRequest('tms/order/orderSave', { params: body });
-      saved = true;
     } catch {
-      /* shown already */
-    } finally {
-      // After a save the page goes; until then a second tap stays blocked.
-      if (!saved) this.saving = false;
+      return undefined; // shown already
     }
-    if (!saved) return undefined;
     if (!this.isFromQuotation) return 'saved';
     // Back to the goods-source list that the quotation came from (or the first page), which hears of the order.
     if (popUntilRoute('/QdGoodsSourceList')) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.orderFromQuotation));

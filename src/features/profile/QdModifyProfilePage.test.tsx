@@ -6,6 +6,7 @@ import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { formBodies } from '../../../test/formBodies';
 import { openApp, recordRequests, settle, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
+import { expectOneRequestPerTap } from '../../../test/oneActionKit';
 import { openPageNow } from '../../../test/render';
 import { CARRIER, DRIVER, signInAs } from '../../../test/signedIn';
 import { toastsShown } from '../../../test/toolkitLayers';
@@ -83,6 +84,13 @@ describe('the checks of the profile editing', () => {
       portraitPhotoFileID: null,
     });
     expect(body.addressInfo).toEqual({ cityCode: '330782', cityName: '浙江省金华市义乌市', address: '稠城街道江滨北路66号' });
+  });
+
+  test('"保存" tapped twice during the save sends one record; a refused save lets the next tap send', async () => {
+    openApp();
+    signInAs(DRIVER, undefined, withPhotos);
+    const store = new ModifyProfileStore();
+    await expectOneRequestPerTap(seen, 'userInfoUpd', () => store.save());
   });
 
   test('a region of fewer levels takes their names and the last code', () => {

@@ -32,7 +32,6 @@ export class ModifyProfileStore extends PageStore {
   idBackUrl: string | null;
   readonly uploaded: Partial<Record<PictureRow, Uploaded>> = {};
   readonly rows: QdItemShowInfoModel[];
-  saving = false;
 
   constructor() {
     super();
@@ -169,22 +168,22 @@ export class ModifyProfileStore extends PageStore {
    * only by an answer that carries one: without it the user stays signed in with the old record.
    */
   async save(): Promise<boolean> {
-    if (this.saving) return false;
+    // Saved, it stays blocked: the page closes.
+    return (await this.exclusive(() => this.send(), { hold: (saved) => saved })) === true;
+  }
+
+  private async send(): Promise<boolean> {
     const problem = this.checkParam();
     if (problem) {
       toast(problem, 'center');
       return false;
     }
-    this.saving = true;
-    this.changed();
     try {
       const updated = await saveUserInfo(this.body());
       toast('修改成功', 'center');
       if (updated) GlobalApp.userInfo = updated;
-      return true; // stays blocked: the page closes
+      return true;
     } catch {
-      this.saving = false;
-      this.changed();
       return false; // shown already
     }
   }

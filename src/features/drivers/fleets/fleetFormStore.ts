@@ -42,7 +42,6 @@ export class FleetFormStore extends PageStore {
   private lookedUpMobile: string | null = null;
   /** The mobile whose look-up is under way. */
   private askingMobile: string | null = null;
-  saving = false;
 
   constructor(
     readonly detailModel: QdFleetDetailModel | null,
@@ -195,36 +194,37 @@ export class FleetFormStore extends PageStore {
 
   /** "保存": blocked from the tap until the form has closed; a look-up under way is waited for first. */
   async storageAction(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    await this.exclusive(() => this.save(), { hold: (saved) => saved });
+  }
+
+  /** true once the server has filed the fleet (the form then closes). */
+  private async save(): Promise<boolean> {
     // The tap takes the focus from the mobile row: its look-up runs (once) and is waited for.
     const mobile = this.row(F.mobile);
     if (mobile?.itemType === K.kItemType_input) this.requestInformation(mobile.valueStr ?? '');
     if (this.lookUp) await this.lookUp;
-    if (!this.alive) return;
+    if (!this.alive) return false;
     const failure = this.checkParam();
     if (failure) {
-      this.saving = false;
       this.redraw();
       toast(failure, 'center');
-      return;
+      return false;
     }
     let data: unknown;
     try {
       data = await saveFleet(this.body());
     } catch {
-      this.saving = false;
-      return;
+      return false; // shown already
     }
-    if (!this.alive) return;
+    if (!this.alive) return false;
     if (typeof data !== 'string') {
-      this.saving = false;
       toast('保存失败，请稍后再试', 'center');
-      return;
+      return false;
     }
     QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.fleetSaved));
     const text = this.detailModel ? '修改成功' : '创建成功';
     this.later(() => toast(text, 'center'), TOAST_WAIT_MS);
     this.exits.closeAfter(2 * TOAST_WAIT_MS, 'success');
+    return true;
   }
 }
