@@ -17,8 +17,6 @@ export class RouteAuditStore extends PageStore {
   readonly rows: QdItemShowInfoModel[];
   auditDesc = '';
   auditStatus: RouteAuditResult = AUDIT_PASSED;
-  sending = false;
-  done = false;
 
   constructor(
     readonly routeId: string,
@@ -48,17 +46,17 @@ export class RouteAuditStore extends PageStore {
     this.changed();
   }
 
-  /** Sends the audit once; true when the server took it. */
+  /** Sends the audit once; true when the server took it (a second audit is then never sent). */
   async confirm(): Promise<boolean> {
-    if (this.sending || this.done) return false;
-    this.sending = true;
+    return (await this.exclusive(() => this.send(), { hold: (taken) => taken })) === true;
+  }
+
+  private async send(): Promise<boolean> {
     try {
       await auditRoute(this.routeId, this.auditStatus, this.auditDesc);
     } catch {
-      this.sending = false;
-      return false;
+      return false; // shown already
     }
-    this.done = true;
     return true;
   }
 }

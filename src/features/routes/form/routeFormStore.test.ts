@@ -508,7 +508,9 @@ describe('the checks and the save', () => {
     expect(await inAct(() => store.save())).toBe(false);
     expect(toasts).toEqual([message]);
     expect(sent('tms/tempOrder/router/save')).toHaveLength(0);
-    expect(store.saving).toBe(false);
+    // The refusal frees the form: the next tap checks again.
+    expect(await inAct(() => store.save())).toBe(false);
+    expect(toasts).toEqual([message, message]);
   });
 
   test('two decimals of money, a fraction of an hour and a mobile number are taken as typed', async () => {
@@ -646,8 +648,10 @@ describe('the checks and the save', () => {
     // The operator company is no party the user may create a route with alone.
     store.find('托运人')!.valueKeyStr = '810002';
     expect(await inAct(() => store.save())).toBe(false);
-    expect(store.saving).toBe(false);
     expect(store.find('货物名称')!.valueStr).toBe('热轧卷板');
+    // The next tap posts again.
+    expect(await inAct(() => store.save())).toBe(false);
+    expect(sent('tms/tempOrder/router/save')).toHaveLength(2);
   });
 
   test.each([

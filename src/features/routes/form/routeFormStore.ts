@@ -48,8 +48,6 @@ export class RouteFormStore extends PageStore {
   carryCompanyId: string | null;
   freightSubjectId: string | null = null;
   cargoDamageOn: boolean;
-  /** A save runs or has succeeded: further taps on the save do nothing until the page has gone. */
-  saving = false;
   /** The route was saved; the route list hears of it once the page has gone. */
   saved = false;
 
@@ -316,21 +314,21 @@ export class RouteFormStore extends PageStore {
    * blocked until it has gone. A refused check or save frees it again.
    */
   async save(): Promise<boolean> {
-    if (this.saving) return false;
-    this.saving = true;
+    return (await this.exclusive(() => this.send(), { hold: (saved) => saved })) === true;
+  }
+
+  private async send(): Promise<boolean> {
     QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.resignKeyboard));
     const problems = checkParam(this.rows);
     if (problems.length > 0) {
       // Every problem at once, each given a second to be read.
       this.toast(problems.join('；'), problems.length * 1000);
-      this.saving = false;
       return false;
     }
     try {
       await saveRoute(this.body());
     } catch {
-      this.saving = false;
-      return false;
+      return false; // shown already
     }
     this.saved = true;
     return true;
