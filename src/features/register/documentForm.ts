@@ -31,7 +31,6 @@ export abstract class DocumentFormStore extends PageStore {
   /** Tells the rows to end their editing (a tap elsewhere, a scroll). */
   readonly bus = new EventBus();
   readonly slots: QdPictureItemModel[];
-  private submitting = false;
   private readonly pauses = new Set<(go: boolean) => void>();
 
   /**
@@ -62,13 +61,7 @@ export abstract class DocumentFormStore extends PageStore {
     const title = row.titleStr;
     const taps = this.taps;
     if (title === taps.submit) {
-      if (this.submitting) return;
-      this.submitting = true;
-      try {
-        await this.submit();
-      } finally {
-        this.submitting = false;
-      }
+      await this.exclusive(() => this.submit());
       return;
     }
     let changed = false;

@@ -11,12 +11,14 @@ import { issueToken, sandboxUserRecords, sandboxUsers } from '../../../sandbox/u
 import { loadEdition, protectedStore } from '../../../test/app';
 import { advanceTimers, useFakeTime } from '../../../test/fakeTime';
 import { alerts, found, openApp, photo, recordRequests, settle, signIn, until, useNodeFormData } from '../../../test/http';
+import { expectOneRequestPerTap } from '../../../test/oneActionKit';
 import { openPageNow, renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UserInfo } from '@/models/ZrUserInfo';
 import { RegisterCompanyStore } from './RegisterCompanyPage';
+import { PersonAuthStore } from './ZrPersonAuthPage';
 import { registerCheck } from './userRegisterStore';
 
 const seen = recordRequests();
@@ -463,6 +465,25 @@ describe('person verification', () => {
     expect((await posted('login')).at(-1)).toEqual({ mobile: newUser.mobile, password: 'Newpass2026' });
     expect(methods().filter((m) => m === 'userInfoUpd' || m === 'login')).toEqual(['userInfoUpd', 'login']);
     expect([GlobalApp.accountStr, GlobalApp.pwd]).toEqual([undefined, undefined]);
+  });
+
+  test('"保存" tapped twice during the save sends one record; a refused save lets the next tap send', async () => {
+    openApp();
+    registeredKeepingLogin('13900000044');
+    const store = new PersonAuthStore('钱多');
+    const fill = (title: string, valueStr: string, valueKeyStr = '') =>
+      Object.assign(
+        store.rows.find((r) => r.titleStr === title)!,
+        { valueStr, valueKeyStr },
+      );
+    fill('身份证号码', '330106198507153214');
+    fill('性别', '男', '1');
+    fill('身份证有效期开始日期', '2020-01-01');
+    fill('身份证有效期结束日期', '2040-01-01');
+    fill('身份证是否永久有效', '否', '0');
+    const save = store.rows.find((r) => r.titleStr === '保存')!;
+    await expectOneRequestPerTap(seen, 'userInfoUpd', () => store.tapItem(save));
+    store.dispose();
   });
 
   test('left during the pause after saving, the page sends no login and opens nothing', async () => {

@@ -62,8 +62,6 @@ export class UserRegisterStore extends PageStore {
   roles: RoleTitle[] = [];
   role: RoleTitle | '' = '';
   accepted = false;
-  /** A registration runs, or a driver's has succeeded (the page only waits to give way to the main frame). */
-  private registering = false;
 
   type(key: keyof RegisterForm, text: string): void {
     this.form[key] = text;
@@ -117,15 +115,9 @@ export class UserRegisterStore extends PageStore {
    * success.
    */
   async register(): Promise<'signedIn' | undefined> {
-    if (this.registering) return undefined;
-    this.registering = true;
-    let signedIn = false;
-    try {
-      signedIn = await this.checkAndRegister();
-    } finally {
-      this.registering = signedIn;
-    }
-    return signedIn ? 'signedIn' : undefined;
+    // A driver signed in stays blocked: the page only waits to give way to the main frame.
+    const signedIn = await this.exclusive(() => this.checkAndRegister(), { hold: (done) => done });
+    return signedIn === true ? 'signedIn' : undefined;
   }
 
   private async checkAndRegister(): Promise<boolean> {
