@@ -75,8 +75,6 @@ export class PaymentStore extends PageStore {
   payPassword = '';
   remark = '';
   selectedItem: QdItemShowInfoModel | null = null;
-  /** From the tap on 支付 until the page goes (the request, the dialog, the return); a failure frees it. */
-  private paying = false;
 
   constructor(readonly paymentInfoModel: QdPaymentInfoModel | null | undefined) {
     super();
@@ -233,36 +231,36 @@ export class PaymentStore extends PageStore {
 
   /** Sends the payment order and follows the answer; one order at a time, none after one was taken. */
   async payAction(): Promise<PayOutcome> {
-    if (this.paying || !this.paymentInfoModel) return 'blocked';
+    // The server has the order once it leads to the bank or the processing dialog: nothing is sent after it.
+    const outcome = await this.exclusive(() => this.pay(), {
+      blocked: () => this.empty,
+      hold: (o) => o === 'bankPage' || o === 'processing',
+    });
+    return outcome ?? 'blocked';
+  }
+
+  private async pay(): Promise<PayOutcome> {
     QdKeyboard.resignKeyboard();
     if (!this.checkParam()) return 'blocked';
-    this.paying = true;
-    this.changed();
     let data: JsonObject;
     try {
       data = await postPayment(this.paymentBody());
     } catch {
       // Shown by the request layer; the user may type the password again and pay.
-      return this.free('refused');
+      return 'refused';
     } finally {
       this.wipePassword();
     }
     if (!this.alive) return 'refused';
     if (!paymentTaken(data)) {
       toast(PAY_MESSAGES.payFailed);
-      return this.free('failed');
+      return 'failed';
     }
     // The server has the order: from here on the page only leads back to the first route.
     const jumpUrl = data.jumpUrl;
     if (typeof jumpUrl === 'string' && isWebLink(jumpUrl) && (await this.pushToBankPage(jumpUrl))) return 'bankPage';
     await this.showErrorDialog();
     return 'processing';
-  }
-
-  private free(outcome: PayOutcome): PayOutcome {
-    this.paying = false;
-    this.changed();
-    return outcome;
   }
 
   /** Opens the bank's page outside the app and returns to the first route; false when it could not be opened. */
