@@ -257,6 +257,11 @@ describe('login page', () => {
     await waitFor(() => expect(serverMessage()).toBe(REFUSED_DESC));
     expect(GlobalApp.userInfo).toBeUndefined();
     expect(navigator.routeNames[0]).toBe('/QdLoginPage');
+    // The refusal frees "登 录": once the message is closed, the next tap sends again.
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(serverMessage()).toBeNull());
+    await tapLogin();
+    await waitFor(() => expect(sentTo('login')).toBe(2));
   });
 
   test.each([

@@ -49,8 +49,6 @@ export class LoginStore extends PageStore {
   exitRefused = false;
   /** The app has ended: the page is blank. */
   exited = false;
-  /** A second tap on "登 录" while the first one's request is on its way sends nothing. */
-  private loggingIn = false;
   private started = false;
 
   /**
@@ -102,13 +100,7 @@ export class LoginStore extends PageStore {
 
   /** "登 录": the checks, then the login and the checks after it; a second tap while one runs sends nothing. */
   async tapLogin(): Promise<void> {
-    if (this.loggingIn) return;
-    this.loggingIn = true;
-    try {
-      await (await actions()).sendLogin(this);
-    } finally {
-      this.loggingIn = false;
-    }
+    await this.exclusive(async () => (await actions()).sendLogin(this));
   }
 
   /** The SMS code of the login; true when it was sent (the countdown then runs). */
