@@ -159,6 +159,28 @@ describe('account cancellation', () => {
     expect(await ZrSharedPreferencesUtil.get('userName')).toBe(left);
   });
 
+  test('"确认注销" tapped twice asks once; a refused cancellation lets the next tap ask and send again', async () => {
+    await openSettings(DRIVER);
+    fireEvent.click(rowEl('账号注销'));
+    const cancel = await screen.findByText('确认注销');
+    scriptOutcome('cancel', { status: 503 });
+    act(() => {
+      fireEvent.click(cancel);
+      fireEvent.click(cancel);
+    });
+    expect(await screen.findByText('确认注销账号')).toBeInTheDocument();
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    await tapDialogButton('确认');
+    await waitFor(() => expect(seen.filter((r) => r.url.endsWith('/api/cancel'))).toHaveLength(1));
+    await settle(0);
+    expect(GlobalApp.userInfo?.userID).toBe(DRIVER);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    fireEvent.click(screen.getByText('确认注销'));
+    await tapDialogButton('确认');
+    await waitFor(() => expect(appNavigator.routeNames).toEqual(['/QdLoginPage']));
+    expect(await formBodies(seen, 'cancel')).toHaveLength(2);
+  });
+
   test('"取消" in the confirmation sends nothing', async () => {
     await openSettings(DRIVER);
     fireEvent.click(rowEl('账号注销'));
