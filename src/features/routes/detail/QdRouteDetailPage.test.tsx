@@ -7,7 +7,7 @@ import { alerts, openApp, recordRequests, settle, settleUntil } from '../../../.
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
 import { CARRIER, SHIPPER, signInAs } from '../../../../test/signedIn';
-import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { preloadRoute } from '@/core/routes';
 
 const seen = recordRequests();
@@ -158,6 +158,28 @@ describe('the route detail', () => {
     expect(events).toEqual([new QdEventBusInfoClass(10261356, 'R3001')]);
     expect(await closed).toBeUndefined();
     expect(sandboxRoute('R3001')!.voided).toBe(true);
+    off();
+  });
+
+  test('删除 tapped twice asks once and deletes once; the route list hears of it when the page has gone', async () => {
+    const events: unknown[] = [];
+    const off = QdEventBus.eventBus.on(QdEventBusInfoClass, (e) => events.push(e));
+    const { user, closed } = await openDetail(SHIPPER, 'R3004');
+    await user.click(screen.getByRole('button', { name: '更多操作' }));
+    await settle(300);
+    const del = within(document.querySelector('.qd-bottom-function-view') as HTMLElement).getByRole('button', { name: /删除$/ });
+    act(() => {
+      fireEvent.click(del);
+      fireEvent.click(del);
+    });
+    await settle(50);
+    expect(alerts()).toHaveLength(1);
+    await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
+    await settleUntil(() => screen.queryByText('操作成功') !== null);
+    await settle(1050);
+    expect(await closed).toBeUndefined();
+    expect(seen.filter((r) => r.url.endsWith('router/delete'))).toHaveLength(1);
+    expect(events).toEqual([new QdEventBusInfoClass(QdEventCode.routeDeleted, 'R3004')]);
     off();
   });
 
