@@ -132,9 +132,8 @@ export async function signInOnLoginPage(
 }
 
 /**
- * Signs in on the login page already shown (after a logout): waits for its start-up, fills the
- * fields and taps "登 录" once the tap guard of the dialog that closed there is over (at large text
- * the logout's "确定" lies where "登 录" is), then waits for the main frame.
+ * Signs in on the login page shown: waits for its start-up, fills the fields and taps "登 录" once
+ * the tap guard of a dialog that closed there is over, then waits for the main frame.
  */
 export async function signInHere(page: Page, mobile: string, password = DEMO_PASSWORD): Promise<void> {
   await page.locator('[data-route="/QdLoginPage"]').waitFor();
@@ -146,12 +145,21 @@ export async function signInHere(page: Page, mobile: string, password = DEMO_PAS
   await page.locator('[data-route="/QdTabBar"]').waitFor();
 }
 
-/** From the main frame: 我 → 设置 → 退出登录 → 确定, then `signInHere` as `mobile`. */
-export async function signOutAndIn(page: Page, mobile: string): Promise<void> {
+/**
+ * From the main frame: 我 → 设置 → 退出登录 → 确定, then `signInHere` as `mobile` once the new login
+ * page's start-up requests have been answered. The service phone is known from the first login page,
+ * so "客服电话" shows at once; the login type and the service phone are asked for after their delays,
+ * each behind a loading view that takes a tap on "登 录".
+ */
+export async function signOutAndIn(s: PhoneSession, mobile: string): Promise<void> {
+  const { page } = s;
   await selectTab(page, '我');
   await tapUntil(page.locator('.qd-profile-page').getByText('设置', { exact: true }), page.getByRole('button', { name: '退出登录' }));
   await tapUntil(page.getByRole('button', { name: '退出登录' }), page.getByRole('alertdialog'));
+  const from = s.console.length;
   await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
+  await page.locator('[data-route="/QdLoginPage"]').waitFor();
+  await answeredSince(s, from, 'getLoginType', 'platform/getIndexSetting');
   await signInHere(page, mobile);
 }
 

@@ -150,7 +150,7 @@ test.each(TEXTS)(
     await tapGuardOver(page);
     await page.locator('.qd-route-page:not([hidden])').last().locator('.qd-app-bar [aria-label="返回"]').first().click();
     await page.locator('[data-route="/QdTabBar"]').waitFor();
-    await signOutAndIn(page, '13800000002');
+    await signOutAndIn(s!, '13800000002');
     await selectTab(page, '我');
     await tapUntil(page.locator('.qd-profile-page').getByText('我的评价', { exact: true }), page.locator('.qd-rating-list-page'));
     const ratings = page.locator('.qd-rating-list-page');

@@ -43,8 +43,7 @@ const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.
 /** Signs the user now signed in out in the settings of "我", and `mobile` in on the login page. */
 async function signInAs(mobile: string) {
   if (signedIn === mobile) return;
-  const { page } = s;
-  await signOutAndIn(page, mobile);
+  await signOutAndIn(s, mobile);
   signedIn = mobile;
 }
 

@@ -225,7 +225,7 @@ test('from the workbench: the shipper changes route R3003 and its order schedule
   // The carrier signs in on the same page (the sandbox keeps the change) and audits the route.
   await back('/QdRouteListPage');
   await back('/QdTabBar');
-  await signOutAndIn(page, '13800000002');
+  await signOutAndIn(s!, '13800000002');
   await openR3003();
   await page.getByRole('button', { name: '更多操作' }).click();
   const panel = page.locator('.qd-bottom-function-view');
