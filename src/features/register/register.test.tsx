@@ -17,8 +17,8 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { addRoutes, eagerPage, preloadRoute } from '@/core/routes';
 import { UserInfo } from '@/models/ZrUserInfo';
-import { RegisterCompanyStore } from './RegisterCompanyPage';
-import { PersonAuthStore } from './ZrPersonAuthPage';
+import { RegisterCompanyStore } from './registerCompanyStore';
+import { PersonAuthStore } from './personAuthStore';
 import { registerCheck } from './userRegisterStore';
 
 const seen = recordRequests();
