@@ -137,10 +137,13 @@ const CORE_ONLY = [
   },
 ];
 
-/** A page or a card draws its store; the store's class sits in a `*Store.ts` file beside it. */
+/**
+ * A page or a card draws its store; the store's class sits in a `*Store.ts` file beside it. That
+ * holds for a store built on another store class (a form store, an entrust store) too.
+ */
 const STORE_IN_PAGE = {
-  selector: ":matches(ClassDeclaration, ClassExpression)[superClass.name='PageStore']",
-  message: 'Declare a PageStore in a *Store.ts file of its own beside the page: the page only draws it.',
+  selector: ':matches(ClassDeclaration, ClassExpression)[superClass.name=/^PageStore$|Store$/]',
+  message: 'Declare a PageStore (or a store built on one) in a *Store.ts file of its own beside the page: the page only draws it.',
 };
 
 /**

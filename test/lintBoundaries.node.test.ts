@@ -50,6 +50,7 @@ describe('the lint boundaries and the surface rules', () => {
       'src/features/gamma/breaksRedrawReducer.ts: no-restricted-syntax',
       'src/features/gamma/breaksRequestsOutsideCore.ts: no-restricted-imports',
       'src/features/gamma/breaksRouteNameString.ts: no-restricted-syntax',
+      'src/features/gamma/breaksSubStoreInPage.tsx: no-restricted-syntax',
       'src/features/gamma/breaksToolkitSheet.ts: no-restricted-imports',
       'src/models/breaksCoreFromModels.ts: import-x/no-restricted-paths',
       'src/widgets/breaksDeepToolkit.ts: no-restricted-imports',
