@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type PhoneSession, selectTab, signInOnLoginPage, signOutAndIn, tapAndSee, tapUntil } from './browser';
+import { answeredSince, type PhoneSession, selectTab, signInOnLoginPage, signOutAndIn, tapAndSee, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -39,6 +39,16 @@ const back = async (page: ReturnType<typeof detail>) => {
   await tapGuardOver(page.page());
 };
 const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.page.locator('.qd-row-title', { hasText: title }) });
+
+/**
+ * Opens the goods detail's quotation list by its row `text`; the list asks for the fee setting 300 ms
+ * after it opens, behind a loading view that takes a tap on a card, so this waits for that answer.
+ */
+async function openQuotations(text: string) {
+  const from = s.console.length;
+  await detail().getByText(text).click();
+  await answeredSince(s, from, 'tms/match/making/trade/setting');
+}
 
 /** Signs the user now signed in out in the settings of "我", and `mobile` in on the login page. */
 async function signInAs(mobile: string) {
@@ -101,7 +111,7 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   await s.page.getByRole('alertdialog').getByText('确定').click();
   await detail().waitFor({ state: 'detached' });
   await row('HY20261226107').click();
-  await detail().getByText('共收到1个报价').click();
+  await openQuotations('共收到1个报价');
   const card = quotations().getByRole('listitem').first();
   await card.waitFor();
   expect(await card.locator('.qd-quotation-company').textContent()).toBe('浙江远航物流有限公司');
@@ -218,7 +228,7 @@ test('bad amounts on the road from a quotation to an order: stopped or refused w
 
   // The shipper's goods still take quotations until 2030: the carriers' prices are withheld.
   await openGoods(SHIPPER, 'HY20261226101');
-  await detail().getByText('共收到2报价').click();
+  await openQuotations('共收到2报价');
   const card = quotations().getByRole('listitem').first();
   await card.waitFor();
   expect(await quotations().locator('.qd-quotation-price').allTextContents()).toEqual(['￥-', '￥-']);
