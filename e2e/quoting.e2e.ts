@@ -34,8 +34,13 @@ const form = () => s.page.locator('.qd-quotation-page');
 const quotations = () => s.page.locator('.qd-quotation-list-page');
 const row = (code: string) => list().getByRole('listitem', { name: code });
 /** The back arrow; a tap at the same spot within the double-tap guard would be dropped, so the next tap waits it out. */
+/**
+ * Leaves `page` by its back arrow, tapped again should a loading view have taken the tap (a list
+ * that hears of an entrusted quotation asks for its rows again, as the home page does), and waits
+ * until it is gone.
+ */
 const back = async (page: ReturnType<typeof detail>) => {
-  await page.locator('.adm-nav-bar-back').click();
+  await tapUntil(page.locator('.adm-nav-bar-back'), page, 'detached');
   await tapGuardOver(page.page());
 };
 const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.page.locator('.qd-row-title', { hasText: title }) });
