@@ -41,6 +41,3 @@ export class QdHandlePositionUtil {
     return rows;
   }
 }
-
-/** Places a group of rows as one card: `QdHandlePositionUtil.formatterPosition`. */
-export const formatterPosition = QdHandlePositionUtil.formatterPosition;

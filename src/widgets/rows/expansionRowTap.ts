@@ -22,7 +22,7 @@ export interface ExpansionRowPickers {
 }
 
 /** The option rows of a choice field (the option's text as title, its id as key), placed as one card. */
-export function optionRows(field: QdExpansionFieldModel): QdItemShowInfoModel[] {
+function optionRows(field: QdExpansionFieldModel): QdItemShowInfoModel[] {
   return QdHandlePositionUtil.formatterPosition(
     (field.idValues ?? []).map(
       (o) => new QdItemShowInfoModel(o.value ?? '', { itemType: QdItemType.kItemType_show, valueKeyStr: o.id ?? '' }),
