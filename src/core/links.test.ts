@@ -19,6 +19,18 @@ test.each<[string, string, boolean, boolean]>([
   ['an encoded dot next to a plain one', `${SERVER}/route/.%2E/api/files/F1.html`, false, false],
   ['a doubly encoded slash', `${SERVER}/route/..%252Fapi/files/F1.html`, false, false],
   ['an escape that does not decode', `${SERVER}/route/%E0%A4%A/7`, false, false],
+  ['a path parameter before the file path', `${SERVER}/api;/files/F1.html`, false, false],
+  ['a path parameter inside the file path', `${SERVER}/api/files;x/F1.html`, false, false],
+  ['a route page climbing by a path parameter', `${SERVER}/route/..;/api/files/F1.html`, false, false],
+  ['a path parameter on a route page', `${SERVER}/h5/route;v=1/7`, false, false],
+  ['an encoded path parameter', `${SERVER}/route/..%3B/api/files/F1.html`, false, false],
+  ['a doubly encoded path parameter', `${SERVER}/route/..%253B/api/files/F1.html`, false, false],
+  ['full-width letters', `${SERVER}/ａｐｉ/files/F1.html`, false, false],
+  ['full-width letters, percent-encoded', `${SERVER}/%EF%BD%81pi/files/F1.html`, false, false],
+  ['a ligature', `${SERVER}/api/ﬁles/F1.html`, false, false],
+  ['a ligature on a route page', `${SERVER}/h5/route/ﬁ`, false, false],
+  ['an encoded control character', `${SERVER}/h5/route/%00/7`, false, false],
+  ['a semicolon in the query only', `${SERVER}/h5/route/7?a=1;b=2`, true, true],
   ['a slash in the query only', `${SERVER}/h5/route/7?next=%2Fapi%2Ffiles`, true, true],
   ['another origin', 'https://elsewhere.example.test/route/7', false, false],
   ['the server on another port', 'https://sbbafi.sandbox.test:8443/route/7', false, false],
@@ -32,4 +44,21 @@ test.each<[string, string, boolean, boolean]>([
 test('an address whose path cannot be read plainly counts as a file of the server', () => {
   expect(isFileAddress(`${SERVER}/h5%2Fnotice`, SERVER)).toBe(true);
   expect(isFileAddress(`${SERVER}/h5/notice`, SERVER)).toBe(false);
+});
+
+// An edition whose server address has a path: the server may answer its file path at the origin's
+// root as well as below its own address.
+const SERVER_WITH_PATH = 'https://sbbafi.sandbox.test/tms';
+test.each<[string, string, boolean]>([
+  ['a page below the server address', `${SERVER_WITH_PATH}/h5/route/7`, true],
+  ['a page at the origin root', `${SERVER}/h5/route/7`, true],
+  ['the file path below the server address', `${SERVER_WITH_PATH}/api/files/F1.html`, false],
+  ['the file path at the origin root', `${SERVER}/api/files/F1.html`, false],
+  ['the file path at the root, its path written otherwise', `${SERVER}/API//files/F1.html`, false],
+  ['a path parameter at the root', `${SERVER}/api;/files/F1.html`, false],
+])('a server with a path: %s', (_, url, page) => {
+  expect(isServerPageAddress(url, SERVER_WITH_PATH)).toBe(page);
+  expect(isFileAddress(url, SERVER_WITH_PATH)).toBe(!page);
+  const target = scannedCodeTarget(url, login, SERVER_WITH_PATH);
+  expect(target.kind === 'webPage' && target.carriesLogin).toBe(page);
 });

@@ -27,15 +27,24 @@ export function isOwnServerAddress(text: string, serverDomain: string = HTTPConf
 const ENCODED_SEPARATOR = /%(2f|5c|2e)/i;
 
 /**
+ * Anything but printable ASCII, or a ";": a path parameter ("/api;/files", "/route/..;/api") that a
+ * server stripping parameters per segment reads as another path, and a character outside ASCII
+ * ("/ａｐｉ/ﬁles") that a server folding look-alikes reads as a plain letter.
+ */
+const UNPLAIN_CHARACTER = /[^\x20-\x3a\x3c-\x7e]/;
+
+/**
  * The path of an address after full percent-decoding (decoded until nothing changes), or undefined
  * when the path cannot be read plainly: it holds an encoded "/", "\" or "." at any depth of
- * encoding ("%2F", "%252F"), or an escape that does not decode. Such a path ("/api/files%2FF1.html",
- * "/route/..%2Fapi/files/F1.html") reaches another place on the server than it seems to.
+ * encoding ("%2F", "%252F"), an escape that does not decode, a ";" or, decoded, a character outside
+ * printable ASCII. Such a path ("/api/files%2FF1.html", "/route/..%2Fapi/files/F1.html",
+ * "/api;/files/F1.html", "/%EF%BD%81pi/files/F1.html") may reach another place on the server than it
+ * seems to.
  */
 function plainPath(url: URL): string | undefined {
   let path = url.pathname;
   for (;;) {
-    if (ENCODED_SEPARATOR.test(path)) return undefined;
+    if (ENCODED_SEPARATOR.test(path) || UNPLAIN_CHARACTER.test(path)) return undefined;
     let next: string;
     try {
       next = decodeURIComponent(path);
@@ -77,7 +86,8 @@ const FILE_PATH = ['api', 'files'];
 const ROUTE_HASH_PAGE = ['quorvelh5'];
 
 /**
- * An address under the server's file path ("/api/files/…", however it is written), or one whose
+ * An address under the server's file path ("/api/files/…", however it is written, below the
+ * server's own address or at its origin's root), or one whose
  * path cannot be read plainly (it may lead there): an uploaded file, whatever it holds, is no page
  * of the platform. It gets no login and no channel answers.
  */
@@ -85,7 +95,9 @@ export function isFileAddress(text: string, serverDomain: string = HTTPConfig.se
   const url = parse(text);
   if (!url) return false;
   const path = pathSegments(url);
-  return path === undefined || startsWith(path, [...serverSegments(serverDomain), ...FILE_PATH]);
+  // Below the server's own address ("https://host/tms/api/files/…"), and at the origin's root as
+  // well ("https://host/api/files/…"): the same server may answer both.
+  return path === undefined || startsWith(path, [...serverSegments(serverDomain), ...FILE_PATH]) || startsWith(path, FILE_PATH);
 }
 
 /**
