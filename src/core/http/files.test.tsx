@@ -132,6 +132,62 @@ describe('document recognition', () => {
     expect(consoleLines.join('\n')).not.toContain('330106198805120015');
   });
 
+  // Whatever the document, the recognition line shows what it read but no name, owner, legal
+  // person or address of the person or company it names.
+  test.each<[string, string, JsonObject, string[], string[]]>([
+    [
+      'an identity card',
+      'id_type',
+      { name: '王磊', sex: '男', address: '浙江省杭州市西湖区文三路90号', number: '330106198805120015' },
+      ['王磊', '文三路90号', '330106198805120015'],
+      ['"sex":"男"'],
+    ],
+    [
+      "a private owner's driving permit",
+      'running_type',
+      { number: '浙A58D21', name: '李国强', owner: '李国强', address: '浙江省湖州市吴兴区织里镇1号', vin: 'LFWSRXSJ6K1A00001' },
+      ['李国强', '织里镇1号'],
+      ['"number":"浙A58D21"', '"vin":"LFWSRXSJ6K1A00001"'],
+    ],
+    [
+      'a business licence',
+      'business_license',
+      {
+        name: '杭州顺达钢材贸易有限公司',
+        legal_person: '周海',
+        address: '浙江省杭州市西湖区西溪路550号',
+        registration_number: '91330106MA27XK5Q3B',
+      },
+      ['顺达钢材', '周海', '西溪路550号'],
+      ['"registration_number":"91330106MA27XK5Q3B"'],
+    ],
+    [
+      'a legal person named otherwise, the result nested',
+      'business_license',
+      { info: { legalPerson: '周海', legal_representative: '陈一', type: '有限责任公司' } },
+      ['周海', '陈一'],
+      ['"type":"有限责任公司"'],
+    ],
+    [
+      'a bank card',
+      'bank_type',
+      { bank_name: '中国工商银行', card_number: '6222021234567890123' },
+      ['6222021234567890123'],
+      ['中国工商银行'],
+    ],
+  ])('the recognition line of %s masks whom it names', async (_, ocrType, result, hidden, kept) => {
+    await useNodeFormData();
+    openApp();
+    scriptOutcome('imageOcr', { json: { code: '200', result } });
+    const { success } = callbacks();
+    await act(() => HTTPManager.ocrRequestWithImage('front', photo(), ocrType, undefined, success));
+    expect(success).toHaveBeenCalledOnce();
+    const line = consoleLines.find((l) => l.startsWith('======ocr识别结果======='));
+    expect(line).toBeDefined();
+    for (const h of hidden) expect(line).not.toContain(h);
+    for (const k of kept) expect(line).toContain(k);
+  });
+
   test.each([
     ['no recognition switch', {}, 1],
     ['the switch "1"', { ocrConfigFlag: '1' }, 1],

@@ -12,7 +12,7 @@ import { HTTPException } from './HTTPException';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
 import type { ErrorCallback, SuccessCallback } from './jsonInterface';
 import type { AnswerOutcome, AnswerReport } from './outcome';
-import { logAnswerText, logJson } from './logText';
+import { logAnswerText, logJson, logRecognitionText } from './logText';
 import { answerStillWanted, sessionGeneration } from './session';
 import { formLiterals } from './signing';
 import { sharedClient } from './sharedClient';
@@ -178,7 +178,7 @@ async function runOcr(
     answer = undefined;
   }
   if (!isJsonObject(answer)) return failed({ kind: 'unreadable' });
-  consoleLine(`======ocr识别结果=======${logAnswerText(response.data)}`);
+  consoleLine(`======ocr识别结果=======${logRecognitionText(response.data)}`);
   if (answer.code !== '200') {
     const message = answer.message;
     return failed({ kind: 'refused', code: jsonText(answer.code ?? ''), desc: typeof message === 'string' ? message : '' });

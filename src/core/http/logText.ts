@@ -3,13 +3,13 @@ import { addSecret, isSecretField } from '../log/secrets';
 
 const MASK = '***';
 
-function masked(value: unknown, depth = 0): unknown {
+function masked(value: unknown, hidden: (key: string) => boolean, depth = 0): unknown {
   if (depth > 32) return MASK;
-  if (Array.isArray(value)) return value.map((v) => masked(v, depth + 1));
+  if (Array.isArray(value)) return value.map((v) => masked(v, hidden, depth + 1));
   // A JSON text inside a value (settings handed on as text) is masked inside as well.
   if (typeof value === 'string' && /^\s*[{[]/.test(value)) {
     try {
-      return encodeJson(masked(decodeJson(value), depth + 1));
+      return encodeJson(masked(decodeJson(value), hidden, depth + 1));
     } catch {
       return value;
     }
@@ -17,9 +17,26 @@ function masked(value: unknown, depth = 0): unknown {
   if (value instanceof JsonDouble || value === null || typeof value !== 'object') return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretField(key) && v !== null && v !== undefined && v !== '' ? MASK : masked(v, depth + 1);
+    out[key] = hidden(key) && v !== null && v !== undefined && v !== '' ? MASK : masked(v, hidden, depth + 1);
   }
   return out;
+}
+
+function maskedJson(value: unknown, hidden: (key: string) => boolean): string {
+  if (value === undefined) return 'null';
+  try {
+    return encodeJson(masked(value, hidden));
+  } catch {
+    return String(value);
+  }
+}
+
+function maskedAnswer(text: string, hidden: (key: string) => boolean): string {
+  try {
+    return maskedJson(decodeJson(text), hidden);
+  } catch {
+    return text;
+  }
 }
 
 /**
@@ -27,21 +44,27 @@ function masked(value: unknown, depth = 0): unknown {
  * signatures, identity and card numbers) masked. The logger redacts every line again.
  */
 export function logJson(value: unknown): string {
-  if (value === undefined) return 'null';
-  try {
-    return encodeJson(masked(value));
-  } catch {
-    return String(value);
-  }
+  return maskedJson(value, isSecretField);
 }
 
 /** An answer text for a console line: as masked JSON when it is JSON, else as it came. */
 export function logAnswerText(text: string): string {
-  try {
-    return logJson(decodeJson(text));
-  } catch {
-    return text;
-  }
+  return maskedAnswer(text, isSecretField);
+}
+
+/**
+ * What a recognised document names of a person or a company besides its numbers: the name, the
+ * owner (a private owner of a vehicle is a person), the legal person and the address.
+ */
+const RECOGNISED_PARTY = new Set(['name', 'owner', 'legalperson', 'legalrepresentative', 'address']);
+
+/**
+ * A recognition answer for a console line: masked as every answer is, and its name, owner, legal
+ * person and address masked whatever the document is (an identity card, a driving permit of a
+ * private owner, a business licence).
+ */
+export function logRecognitionText(text: string): string {
+  return maskedAnswer(text, (key) => isSecretField(key) || RECOGNISED_PARTY.has(key.replace(/[_-]/g, '').toLowerCase()));
 }
 
 /**
