@@ -60,13 +60,15 @@ describe('the files the platform keeps', () => {
     expect(response.headers.get('Content-Type')).toBe(served);
     expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff');
     expect(response.headers.get('Content-Disposition')).toBe(disposition);
+    expect(response.headers.get('Content-Security-Policy')).toBe('sandbox');
     expect([...new Uint8Array(await response.arrayBuffer())]).toEqual(content);
   });
 
-  test('a kept file that is no picture is served as a download of no particular type', () => {
+  test('a kept file that is no picture is served as a download of no particular type, in a sandbox of no origin', () => {
     expect(fileHeaders({ bytes: new Uint8Array(HTML) })).toEqual({
       'Content-Type': 'application/octet-stream',
       'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': 'sandbox',
       'Content-Disposition': 'attachment',
     });
   });

@@ -98,14 +98,17 @@ formRawRoute('POST', 'fileUpload', async ({ request, url, serverDomain }: RawReq
 });
 
 /**
- * How a kept file is served: with the type its content has, which no browser may second-guess, and
- * anything that is no picture as a download, never as a page of the server's origin.
+ * How a kept file is served: with the type its content has, which no browser may second-guess,
+ * anything that is no picture as a download, and every file in a sandbox of no origin of its own,
+ * so that no file, however a browser comes to open it, runs as a page of the server's origin (the
+ * app cannot tell such a document from the platform's pages before its load event).
  */
 export function fileHeaders(file: Pick<StoredFile, 'bytes'>): Record<string, string> {
   const kind = fileKindOf(file.bytes);
   const headers: Record<string, string> = {
     'Content-Type': kind?.type ?? 'application/octet-stream',
     'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
   };
   if (!kind?.picture) headers['Content-Disposition'] = 'attachment';
   return headers;
