@@ -6,7 +6,7 @@ import { phonePerTest } from './testPhone';
 /*
  * The app's web page in the browser: which frames the script channels answer (a page of the
  * server's, a page that goes on into the server's file path, a scanned foreign page that goes on
- * to the server, an address with an encoded slash), and the platform's pages the sandbox serves,
+ * to the server, an address with an encoded slash or a path parameter), and the platform's pages the sandbox serves,
  * under the app bar with its back arrow.
  */
 
@@ -35,7 +35,10 @@ async function openWeb(url: string, how: '打开网页' | '扫码打开'): Promi
   s = await openHarness('web', `url=${encodeURIComponent(url)}&title=${encodeURIComponent('网页')}`);
   const html = (body: string) => ({ contentType: 'text/html; charset=utf-8', body });
   await s.context.route(`${SERVER}/h5/**`, (route) => route.fulfill(html(channelPage('资金账户', FILE))));
-  await s.context.route(new RegExp(`^${SERVER}/api/files`), (route) => route.fulfill(html(channelPage('上传的文件', `${SERVER}/h5/fund`))));
+  // Served as a servlet-style server does, which strips a ";" parameter from each segment.
+  await s.context.route(new RegExp(`^${SERVER}/api(;[^/]*)?/files`), (route) =>
+    route.fulfill(html(channelPage('上传的文件', `${SERVER}/h5/fund`))),
+  );
   await s.context.route(`${SERVER}/route/**`, (route) => route.fulfill(html(channelPage('线路', `${SERVER}/h5/fund`))));
   await s.context.route(`${FOREIGN}/**`, (route) => route.fulfill(html(channelPage('别的网站', FILE))));
   await s.page.getByRole('button', { name: how }).click();
@@ -80,6 +83,9 @@ test("a scanned foreign page never takes the channels, also when it goes on to t
 test.each([
   ['an encoded slash into the file path', `${SERVER}/route/..%2Fapi/files/F1.html`],
   ['an encoded slash in the file path', `${SERVER}/api/files%2FF1.html`],
+  ['a path parameter before the file path', `${SERVER}/api;/files/F1.html`],
+  ['a path parameter in the file path', `${SERVER}/api/files;x/F1.html`],
+  ['a route page climbing into the file path by a path parameter', `${SERVER}/route/..;/api/files/F1.html`],
 ])('a scanned address with %s gets no login appended and no channel', async (_, url) => {
   await openWeb(url, '扫码打开');
   const frame = await frameAt(SERVER);

@@ -22,6 +22,7 @@ test.each<[string, string, boolean, boolean]>([
   ['a path parameter before the file path', `${SERVER}/api;/files/F1.html`, false, false],
   ['a path parameter inside the file path', `${SERVER}/api/files;x/F1.html`, false, false],
   ['a route page climbing by a path parameter', `${SERVER}/route/..;/api/files/F1.html`, false, false],
+  ['a route page climbing by a path parameter, an empty hash after it', `${SERVER}/route/..;/api/files/F1.html#`, false, false],
   ['a path parameter on a route page', `${SERVER}/h5/route;v=1/7`, false, false],
   ['an encoded path parameter', `${SERVER}/route/..%3B/api/files/F1.html`, false, false],
   ['a doubly encoded path parameter', `${SERVER}/route/..%253B/api/files/F1.html`, false, false],
