@@ -1,7 +1,8 @@
 /*
- * Record ids placed into a request path. An id is one path segment, encoded; an id that would not
- * stay one ("" or the dot segments "." and "..", which an address resolves to this or the parent
- * path: a DELETE of ".." would reach the family's own path) is refused, and nothing is sent.
+ * Record ids placed into a request path or body. An id is one path segment, encoded; an id that
+ * would not stay one ("" or the dot segments "." and "..", which an address resolves to this or the
+ * parent path: a DELETE of ".." would reach the family's own path) is refused, and nothing is sent.
+ * An id in a body is refused when it is empty.
  */
 
 /** Thrown before sending when an id cannot be placed into a request path. */
@@ -37,4 +38,10 @@ export function requireIdPath(prefix: string, ...ids: (string | null | undefined
   const path = idPath(prefix, ...ids);
   if (path === null) throw new UnusableId(prefix);
   return path;
+}
+
+/** An id that goes into a request body, as it is; throws `UnusableId` for an empty one instead of sending. */
+export function requireId(what: string, id: string | null | undefined): string {
+  if (id === null || id === undefined || id === '') throw new UnusableId(what);
+  return id;
 }

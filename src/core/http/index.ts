@@ -23,4 +23,4 @@ export {
   type SaveDownloadOptions,
   type BytesDownloadOptions,
 } from './api';
-export { idPath, requireIdPath, UnusableId } from './idPath';
+export { idPath, requireId, requireIdPath, UnusableId } from './idPath';

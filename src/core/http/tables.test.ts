@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { requestAddress } from './address';
 import { savedImageName } from './files';
-import { idPath, requireIdPath, UnusableId } from './idPath';
+import { idPath, requireId, requireIdPath, UnusableId } from './idPath';
 import { HTTP } from './HTTP';
 import { BadRequestException, HTTPException, TransportError, UnauthorisedException, type TransportErrorKind } from './HTTPException';
 import { readHostSettings } from './HttpUtil';
@@ -126,5 +126,18 @@ describe('ids placed into a request path', () => {
     expect(idPath('company/api/driver/delete/', ...ids)).toBe(path);
     if (path === null) expect(() => requireIdPath('company/api/driver/delete/', ...ids)).toThrow(UnusableId);
     else expect(requireIdPath('company/api/driver/delete/', ...ids)).toBe(path);
+  });
+});
+
+describe('ids placed into a request body', () => {
+  test.each<[string, string | null | undefined, boolean]>([
+    ['an id', 'V700021', true],
+    ['an id with a slash stays as it is', 'a/b', true],
+    ['an empty id', '', false],
+    ['no id', null, false],
+    ['an undefined id', undefined, false],
+  ])('%s', (_, id, usable) => {
+    if (usable) expect(requireId('vehicle id', id)).toBe(id);
+    else expect(() => requireId('vehicle id', id)).toThrow(UnusableId);
   });
 });

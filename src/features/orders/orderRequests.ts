@@ -1,4 +1,4 @@
-import { api, HTTPException, QdParamType, QdRequestType, requireIdPath } from '@/core/http';
+import { api, HTTPException, QdParamType, QdRequestType, requireId, requireIdPath } from '@/core/http';
 import { isJsonObject } from '@/base/json';
 import { defineRecord, f } from '@/base/kit';
 import { QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
@@ -93,9 +93,11 @@ export async function fetchOrderRatings(recordID: string): Promise<Answer<QdRati
   return { ok: true, value: list && list.length > 0 ? list : null };
 }
 
-/** Voids or deletes an order: true once the server has done it. */
+/** Voids or deletes an order: true once the server has done it; without the order's id nothing is sent. */
 export async function postOrderAction(path: 'tms/order/orderInvalid' | 'tms/order/orderDelete', orderId: string): Promise<boolean> {
-  const answer = await answerOf(() => api.fireRequest(path, { params: { list: [orderId] }, paramType: QdParamType.kParamType_list }));
+  const answer = await answerOf(() =>
+    api.fireRequest(path, { params: { list: [requireId('order id', orderId)] }, paramType: QdParamType.kParamType_list }),
+  );
   return answer.ok;
 }
 

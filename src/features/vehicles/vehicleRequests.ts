@@ -1,4 +1,4 @@
-import { api, idPath, QdRequestType } from '@/core/http';
+import { api, idPath, QdRequestType, requireId } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { ZrExpansionEnum } from '@/models/QdEnumUtil';
@@ -61,9 +61,9 @@ export async function fetchVehiclePage(ships: boolean, body: Record<string, unkn
   return page.list ?? [];
 }
 
-/** Deletes one vehicle of the company. */
+/** Deletes one vehicle of the company; without its id nothing is sent. */
 export async function deleteVehicle(vehicleId: string): Promise<void> {
-  await api.fireRequest('/motorcade/vehicle/delete', { params: { isOperate: false, vehicleIds: [vehicleId] } });
+  await api.fireRequest('/motorcade/vehicle/delete', { params: { isOperate: false, vehicleIds: [requireId('vehicle id', vehicleId)] } });
 }
 
 /** The vehicle the platform knows under a plate, or none: the plate is new. */
@@ -136,7 +136,7 @@ export async function postEmptyVehicle(body: JsonObject): Promise<string> {
   return typeof content.id === 'string' ? content.id : '';
 }
 
-/** Withdraws the postings of a vehicle. */
+/** Withdraws the postings of a vehicle; without its id nothing is sent. */
 export async function withdrawEmptyVehicle(vehicleID: string): Promise<void> {
-  await api.post('vehicleQueueDel', { params: { vehicleID } });
+  await api.post('vehicleQueueDel', { params: { vehicleID: requireId('vehicle id', vehicleID) } });
 }
