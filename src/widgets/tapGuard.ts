@@ -16,6 +16,9 @@ let guardEnd: ReturnType<typeof setTimeout> | undefined;
 let guardUntil = 0;
 /** When the guard of covered views ends (0: none runs). */
 let coveredUntil = 0;
+/** When the guard of a dialog that has just opened ends, at the spot of the last tap (0: none runs). */
+let dialogUntil = 0;
+let dialogPoint: { x: number; y: number } | undefined;
 /** Tells whether a tap's target lies on a view that something opened above it has just covered. */
 let isCovered: ((target: EventTarget | null) => boolean) | undefined;
 /** Set from a change of the routes until the navigator has drawn them: every tap goes nowhere. */
@@ -61,6 +64,11 @@ if (typeof window !== 'undefined') {
   window.addEventListener('touchstart', remember, { capture: true, passive: true });
 }
 
+/** Whether a tap lies beyond a finger's slop from a guarded spot (a tap without a place, or a guard without one, does not). */
+function farFrom(point: { x: number; y: number } | undefined, spot: { x: number; y: number } | undefined): boolean {
+  return point !== undefined && spot !== undefined && Math.hypot(point.x - spot.x, point.y - spot.y) > SLOP;
+}
+
 function stop(event: Event): void {
   event.stopPropagation();
   if (event.cancelable) event.preventDefault();
@@ -69,17 +77,20 @@ function stop(event: Event): void {
 function swallow(event: Event): void {
   const now = Date.now();
   // A busy page may run its timers late: a tap after the guards' time goes through, ended timer or not.
-  if (now > guardUntil && now > coveredUntil) {
-    endTapGuard();
+  if (now > guardUntil && now > coveredUntil && now > dialogUntil) {
+    endGuard();
     return;
   }
   if (drawing || (now <= coveredUntil && isCovered?.(event.target))) return stop(event);
-  if (now > guardUntil) return;
   const point = pointOf(event);
-  if (point && guardedPoint && Math.hypot(point.x - guardedPoint.x, point.y - guardedPoint.y) > SLOP) {
+  // The rest of the double tap that opened a dialog, or a tap again at its spot at once: the dialog
+  // has not been seen yet, and its button under the finger is not to be answered.
+  if (now <= dialogUntil && !farFrom(point, dialogPoint)) return stop(event);
+  if (now > guardUntil) return;
+  if (farFrom(point, guardedPoint)) {
     // A tap elsewhere: the double tap is over, this and every later tap at the spot goes through.
     guardUntil = 0;
-    if (now > coveredUntil) endTapGuard();
+    if (now > coveredUntil && now > dialogUntil) endGuard();
     return;
   }
   stop(event);
@@ -91,6 +102,8 @@ function removeGuard(): void {
   guardEnd = undefined;
   guardUntil = 0;
   coveredUntil = 0;
+  dialogUntil = 0;
+  dialogPoint = undefined;
   isCovered = undefined;
   drawing = false;
 }
@@ -103,7 +116,7 @@ function guardUntilTheirEnd(): void {
   } else {
     clearTimeout(guardEnd);
   }
-  guardEnd = setTimeout(removeGuard, Math.max(guardUntil, coveredUntil) - Date.now());
+  guardEnd = setTimeout(removeGuard, Math.max(guardUntil, coveredUntil, dialogUntil) - Date.now());
 }
 
 /**
@@ -123,11 +136,17 @@ export function swallowFollowingTaps(ms: number = windowMs): void {
  * - until the navigator has drawn the routes as they now are (`routesDrawn`), every tap goes nowhere;
  * - after an opening, a tap that still reaches a view the new route covers (the rest of a double
  *   tap on the button that opened it) goes nowhere: a tap that opens a page opens it once;
+ * - after a dialog opens, a tap at the spot of the last tap (the rest of the double tap that opened
+ *   it, or a tap again at once) goes nowhere for the double-tap window: a dialog takes no tap until
+ *   it is drawn and that window is over, so that the second tap never answers a question the user
+ *   has not seen (a tap elsewhere reaches it);
  * - after a closing, the rest of a double tap at the same spot goes nowhere: a second tap on a
  *   closing dialog's or page's button does not reach the button of the page below.
  */
 export function swallowTapsWhileRoutesChange(change: {
   opened: boolean;
+  /** What opened is a dialog (a route over the page, not a page of its own). */
+  dialogOpened?: boolean;
   closed: boolean;
   covered: (target: EventTarget | null) => boolean;
 }): void {
@@ -136,6 +155,12 @@ export function swallowTapsWhileRoutesChange(change: {
   if (change.opened) {
     isCovered = change.covered;
     coveredUntil = Date.now() + windowMs;
+  }
+  // A dialog that a tap has just opened (within the double-tap window: not one that a request's
+  // answer brings up long after): the spot of that tap is held for the window.
+  if (change.dialogOpened && lastPoint && lastTarget && Date.now() - lastTarget.at <= windowMs) {
+    dialogPoint = lastPoint;
+    dialogUntil = Date.now() + windowMs;
   }
   if (change.closed) {
     guardedPoint = lastPoint;
@@ -149,9 +174,15 @@ export function routesDrawn(): void {
   drawing = false;
 }
 
-/** Ends a running guard at once (tests). */
-export function endTapGuard(): void {
+function endGuard(): void {
   if (guardEnd === undefined) return;
   clearTimeout(guardEnd);
   removeGuard();
+}
+
+/** Ends a running guard at once and forgets the last tap (tests). */
+export function endTapGuard(): void {
+  lastTarget = undefined;
+  lastPoint = undefined;
+  endGuard();
 }

@@ -220,6 +220,56 @@ describe('taps while a page or a dialog opens or closes', () => {
     expect(taps).toEqual(['支付']);
   });
 
+  test.each<[string, number, number, boolean]>([
+    ['the rest of a double tap on the button that opened it', 0, 0, false],
+    ['a tap again at that spot right after it opened', TAP_GUARD_MS - 50, 3, false],
+    ['a tap at that spot once the double-tap window is over', TAP_GUARD_MS + 1, 0, true],
+  ])('a dialog just opened takes no tap at the spot of the tap that opened it: %s', async (_, after, offset, answered) => {
+    // 立即注册 opens the role's irreversible confirmation, whose "我已确认" lies under the finger.
+    let answer: Promise<boolean> | undefined;
+    const settledTo: boolean[] = [];
+    renderPage(
+      <button
+        type="button"
+        onClick={() => {
+          answer ??= confirm({
+            alertTitle: '您选择的身份为 司机',
+            alertDetailText: '请进行确认，确认后无法再次修改',
+            confirmBtnTitle: '我已确认',
+          });
+          void answer.then((yes) => settledTo.push(yes));
+        }}
+      >
+        立即注册
+      </button>,
+    );
+    later(TAP_GUARD_MS + 1);
+    tapAt(screen.getByRole('button', { name: '立即注册' }), 250, 400);
+    await act(async () => {});
+    expect(screen.getByText('请进行确认，确认后无法再次修改')).toBeInTheDocument();
+    later(after);
+    tapAt(screen.getByRole('button', { name: '我已确认' }), 250 + offset, 400 + offset);
+    await act(async () => {});
+    expect(settledTo).toEqual(answered ? [true] : []);
+  });
+
+  test('a dialog just opened takes a tap elsewhere at once', async () => {
+    let answer!: Promise<boolean>;
+    renderPage(
+      <button
+        type="button"
+        onClick={() => void (answer = confirm({ alertTitle: '提示', cancelBtnTitle: '返回修改', confirmBtnTitle: '我已确认' }))}
+      >
+        立即注册
+      </button>,
+    );
+    later(TAP_GUARD_MS + 1);
+    tapAt(screen.getByRole('button', { name: '立即注册' }), 250, 400);
+    await act(async () => {});
+    tapAt(screen.getByRole('button', { name: '返回修改' }), 120, 400);
+    await expect(answer).resolves.toBe(false);
+  });
+
   test('a page that closes by itself (after its answer) takes the next tap at the spot along; a tap elsewhere lands', () => {
     const taps: string[] = [];
     const { navigator } = renderPage(<PayCard taps={taps} />);

@@ -53,10 +53,12 @@ export class AppNavigator implements ObservableNavigator {
     // One guard for every page and dialog: the taps that follow an opening or a closing at once
     // (the rest of a double tap, a tap while the routes are not drawn yet) go nowhere.
     const before = this.entries;
-    const gone = (from: StackEntry[], to: StackEntry[]) => from.some((e) => e.route.guardsTaps && !to.includes(e));
+    const gone = (from: StackEntry[], to: StackEntry[], which = (_: StackEntry) => true) =>
+      from.some((e) => e.route.guardsTaps && !to.includes(e) && which(e));
     const opened = gone(next, before);
+    const dialogOpened = gone(next, before, (e) => !e.route.opaque);
     const closed = gone(before, next);
-    if (opened || closed) swallowTapsWhileRoutesChange({ opened, closed, covered: (target) => this.covers(target) });
+    if (opened || closed) swallowTapsWhileRoutesChange({ opened, dialogOpened, closed, covered: (target) => this.covers(target) });
     this.entries = next;
     this.ids = next.map((e) => e.id);
     for (const l of [...this.listeners]) l();
