@@ -7,10 +7,12 @@
  *   writes no route name outside a typed call;
  * - log calls carry no personal data or secrets, neither as an argument nor inside a template text;
  * - product code (src/, tests aside) imports nothing of the sandbox, the browser tests or a test kit,
- *   and no deep path of the toolkit (its locales aside, which it publishes only there);
+ *   neither by an import declaration nor by `import()` (the sandbox edition's start aside), and no
+ *   deep path of the toolkit (its locales aside, which it publishes only there);
  * - a page redraws through its store, not through a counting reducer;
- * - features request through `api` (no `fetch`, no axios); the navigator's `popToFirst` and
- *   `GlobalApp.context` are the core's (features and widgets call `popToFirstRoute` and the dialog
+ * - features request through `api` (no `fetch`, by its name or through `window`, `globalThis` or
+ *   `self`, no axios); the navigator's `popToFirst` and `GlobalApp.context` (however it is read:
+ *   `GlobalApp['context']`, `const { context } = GlobalApp`) are the core's (features and widgets call `popToFirstRoute` and the dialog
  *   service);
  * - a page store lives in a `*Store.ts` file of its own: no `.tsx` file declares one (tests aside).
  * Each exception is named by its file.
@@ -84,6 +86,22 @@ const TEST_CODE = {
   message:
     'Product code imports nothing of the sandbox, the browser tests or a test kit (the sandbox edition loads the sandbox by import()).',
 };
+/**
+ * The same, loaded by `import()` (awaited or not): a path of the sandbox, the browser tests or a
+ * test kit as the loaded module's name, written plainly or as a template. (A selector's pattern
+ * cannot hold a "/": it stands as "\x2F".)
+ */
+const TEST_CODE_PATH = String.raw`/(^|\x2F)(sandbox|e2e|test)(\x2F|$)|^@sandbox(\x2F|$)|\.test-kit$/`;
+const TEST_CODE_LOADED = [
+  {
+    selector: `ImportExpression > Literal.source[value=${TEST_CODE_PATH}]`,
+    message: TEST_CODE.message,
+  },
+  {
+    selector: `ImportExpression > TemplateLiteral.source > TemplateElement[value.raw=${TEST_CODE_PATH}]`,
+    message: TEST_CODE.message,
+  },
+];
 const DEEP_TOOLKIT = {
   regex: String.raw`^antd-mobile/(es|cjs|2x|bundle|umd)/(?!locales/)`,
   message: "Import the toolkit from 'antd-mobile' (its locales aside): a deep path is another copy of a module under the tests.",
@@ -135,7 +153,17 @@ const CORE_ONLY = [
     selector: "MemberExpression[object.name='GlobalApp'][property.name='context']",
     message: "GlobalApp.context is the core's: open pages with @/core/routes and dialogs with @/widgets/dialogs.",
   },
+  {
+    // GlobalApp['context'], and `const { context } = GlobalApp` (also `({ context } = GlobalApp)`).
+    selector:
+      "MemberExpression[object.name='GlobalApp'][computed=true][property.value='context'], " +
+      ":matches(VariableDeclarator[init.name='GlobalApp'] > ObjectPattern, AssignmentExpression[right.name='GlobalApp'] > ObjectPattern) > Property:matches([key.name='context'], [key.value='context'])",
+    message: "GlobalApp.context is the core's: open pages with @/core/routes and dialogs with @/widgets/dialogs.",
+  },
 ];
+
+/** `fetch` reached through the global object instead of by its name. */
+const GLOBAL_FETCH = ['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: REQUESTS_MESSAGE }));
 
 /**
  * A page or a card draws its store; the store's class sits in a `*Store.ts` file beside it. That
@@ -171,18 +199,21 @@ export function surfaceConfig() {
     ...syntaxBlocks({ files: ['src/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'no-restricted-imports': restricted({ product: true }) } }, [
       ...LOG_SECRETS,
       REDRAW_REDUCER,
+      ...TEST_CODE_LOADED,
     ]),
+    // The sandbox edition's start loads the sandbox by import(), only there.
+    ...syntaxBlocks({ files: ['src/main.{ts,tsx}'] }, [...LOG_SECRETS, REDRAW_REDUCER]),
     // The dialog service opens its routes on the app's navigator itself.
     ...syntaxBlocks(
       { files: ['src/widgets/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/widgets/dialogs/**', 'src/widgets/dialogRoute.tsx'] },
-      [...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY],
+      [...LOG_SECRETS, REDRAW_REDUCER, ...TEST_CODE_LOADED, ...CORE_ONLY],
     ),
     {
       files: ['src/features/**/*.{ts,tsx}'],
       ignores: TESTS,
       rules: {
         'no-restricted-imports': restricted({ appBar: true, product: true, axios: true }),
-        'no-restricted-properties': ['error', ...UNTYPED_OPENERS],
+        'no-restricted-properties': ['error', ...UNTYPED_OPENERS, ...GLOBAL_FETCH],
         'no-restricted-globals': ['error', { name: 'fetch', message: REQUESTS_MESSAGE }],
       },
     },
@@ -190,10 +221,11 @@ export function surfaceConfig() {
     ...syntaxBlocks({ files: ['src/features/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/features/*/routes.{ts,tsx}'] }, [
       ...LOG_SECRETS,
       REDRAW_REDUCER,
+      ...TEST_CODE_LOADED,
       ...CORE_ONLY,
       ROUTE_LITERALS,
     ]),
-    ...syntaxBlocks({ files: ['src/features/*/routes.{ts,tsx}'] }, [...LOG_SECRETS, REDRAW_REDUCER, ...CORE_ONLY]),
+    ...syntaxBlocks({ files: ['src/features/*/routes.{ts,tsx}'] }, [...LOG_SECRETS, REDRAW_REDUCER, ...TEST_CODE_LOADED, ...CORE_ONLY]),
     // The core holds the request layer itself.
     { files: ['src/core/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'no-restricted-imports': restricted({ requests: [], product: true }) } },
     // Tests clear the toolkit's toasts and drive its widgets; outside the core they request through api too.

@@ -1,0 +1,3 @@
+declare const GlobalApp: { context?: { dialogs: unknown } };
+
+export const dialogs = GlobalApp['context']?.dialogs;

@@ -1,0 +1,3 @@
+export function load(): Promise<unknown> {
+  return globalThis.fetch('/api/list');
+}

@@ -1,0 +1,4 @@
+export async function firstSeed(): Promise<unknown> {
+  const { seed } = await import('@sandbox/world');
+  return seed;
+}

@@ -1,0 +1,3 @@
+export async function world(name: string): Promise<unknown> {
+  return import(`../../../sandbox/${name}`);
+}
