@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import { type PhoneSession, openPhone, sandboxSmsCode, untilState, agreeToNotice } from './browser';
+import { tapGuardOver } from './settle';
 import { startDevServer, type ViteServer } from './viteServer';
 import { phonePerTest } from './testPhone';
 
@@ -46,6 +47,9 @@ test('a logistics company registers: 注册 → 物流商 → 以后再说 → �
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '物流商' }).click();
   await page.getByRole('button', { name: '立即注册' }).click();
+  // The user reads the confirmation first: a tap at once at the spot of "立即注册" goes nowhere.
+  await page.getByText('您选择的身份为 物流商').waitFor();
+  await tapGuardOver(page);
   await page.getByRole('button', { name: '我已确认' }).click();
 
   await onRoute('/JoinCompanyPage');

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, agreeToNotice, quiet, selectTab, tapAndSee, tapUntil } from './browser';
-import { tapGuardOver } from './settle';
+import { doubleTapOver, tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
 
 const FACE_SERVICE = 'https://esign.sandbox.qd';
@@ -23,8 +23,8 @@ async function mainFrameOpened(): Promise<void> {
     .toBe(true);
 }
 
-/** From the login page to a confirmed registration in a role. */
-async function register(mobile: string, role: string): Promise<void> {
+/** From the login page to the registration form filled in for a role, its code sent. */
+async function fillRegistration(mobile: string, role: string): Promise<void> {
   s = await openPhone();
   await agreeToNotice(s.page);
   await s.page.getByRole('button', { name: '注册' }).click();
@@ -39,10 +39,34 @@ async function register(mobile: string, role: string): Promise<void> {
   await s.page.getByRole('button', { name: role }).click();
   await s.page.getByText(/重新获取（\d+）/).waitFor();
   await shot(`form-${role}`);
-  await s.page.getByRole('button', { name: '立即注册' }).click();
-  await s.page.getByText(`您选择的身份为 ${role}`).waitFor();
-  await s.page.getByRole('button', { name: '我已确认' }).click();
 }
+
+/** From the login page to a confirmed registration in a role. */
+async function register(mobile: string, role: string): Promise<void> {
+  await fillRegistration(mobile, role);
+  await s!.page.getByRole('button', { name: '立即注册' }).click();
+  await s!.page.getByText(`您选择的身份为 ${role}`).waitFor();
+  // The user reads the confirmation first: a tap at once at the spot of "立即注册" goes nowhere.
+  await tapGuardOver(s!.page);
+  await s!.page.getByRole('button', { name: '我已确认' }).click();
+}
+
+test('a double tap on "立即注册" opens the role\'s confirmation and confirms nothing', async () => {
+  await fillRegistration('13900000106', '司机');
+  const { page } = s!;
+  const from = s!.console.length;
+  await page.getByRole('button', { name: '立即注册' }).dblclick();
+  const dialog = page.getByRole('alertdialog', { name: '您选择的身份为 司机' });
+  await dialog.getByText('请进行确认，确认后无法再次修改').waitFor();
+  await doubleTapOver(page);
+  await shot('double-tap-confirmation');
+  expect(await dialog.isVisible()).toBe(true);
+  expect(s!.console.slice(from).filter((l) => l.includes('realnameRegister'))).toEqual([]);
+  await dialog.getByRole('button', { name: '返回修改' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe('/UserRegisterPage');
+  expect(s!.console.slice(from).filter((l) => l.includes('realnameRegister'))).toEqual([]);
+});
 
 test('a new driver registers on the login page\'s "注册" and enters the main frame', async () => {
   await register('13900000101', '司机');
