@@ -54,18 +54,43 @@ async function register(mobile: string, role: string): Promise<void> {
 test('a double tap on "立即注册" opens the role\'s confirmation and confirms nothing', async () => {
   await fillRegistration('13900000106', '司机');
   const { page } = s!;
-  const from = s!.console.length;
-  await page.getByRole('button', { name: '立即注册' }).dblclick();
   const dialog = page.getByRole('alertdialog', { name: '您选择的身份为 司机' });
+  const registered = () => s!.console.filter((l) => l.includes('realnameRegister'));
+  // Where the confirmation's "我已确认" comes up over "立即注册": the spot a double tap there hits twice.
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await dialog.waitFor();
+  const [under, confirmBox] = await Promise.all([
+    page.getByRole('button', { name: '立即注册' }).boundingBox(),
+    dialog.getByRole('button', { name: '我已确认' }).boundingBox(),
+  ]);
+  const left = Math.max(under!.x, confirmBox!.x);
+  const right = Math.min(under!.x + under!.width, confirmBox!.x + confirmBox!.width);
+  const top = Math.max(under!.y, confirmBox!.y);
+  const bottom = Math.min(under!.y + under!.height, confirmBox!.y + confirmBox!.height);
+  expect(left < right && top < bottom).toBe(true);
+  const spot = { x: (left + right) / 2, y: (top + bottom) / 2 };
+  await tapGuardOver(page);
+  await dialog.getByRole('button', { name: '返回修改' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await doubleTapOver(page);
+
+  // The page's clock stands still from the first tap to the second: the second comes within the
+  // double-tap window however slow the machine is, once the confirmation is drawn.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.touchscreen.tap(spot.x, spot.y);
   await dialog.getByText('请进行确认，确认后无法再次修改').waitFor();
+  await page.touchscreen.tap(spot.x, spot.y);
+  await page.clock.resume();
   await doubleTapOver(page);
   await shot('double-tap-confirmation');
   expect(await dialog.isVisible()).toBe(true);
-  expect(s!.console.slice(from).filter((l) => l.includes('realnameRegister'))).toEqual([]);
+  expect(registered()).toEqual([]);
+  // Read, it is answered.
   await dialog.getByRole('button', { name: '返回修改' }).click();
   await dialog.waitFor({ state: 'detached' });
   expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe('/UserRegisterPage');
-  expect(s!.console.slice(from).filter((l) => l.includes('realnameRegister'))).toEqual([]);
+  expect(registered()).toEqual([]);
 });
 
 test('a new driver registers on the login page\'s "注册" and enters the main frame', async () => {
