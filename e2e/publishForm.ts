@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import { tapAndSee } from './browser';
-import { settled } from './settle';
+import { settled, tapGuardOver } from './settle';
 
 /*
  * The publishing form ("发布货源") as a shipper fills it: its rows by title, the pick pages, the
@@ -82,6 +82,9 @@ export function publishForm(page: () => Page) {
     await row('货物名称').getByRole('textbox').fill(p.goods);
     await tapRow('重量');
     const pad = page().getByRole('group', { name: '数字键盘' });
+    // The user sees the keypad before typing: a key under the finger takes no tap at once.
+    await pad.waitFor();
+    await tapGuardOver(page());
     for (const key of [...p.weight, '吨']) await pad.getByRole('button', { name: key, exact: true }).click();
     await pad.waitFor({ state: 'detached' });
     await pick('货物类型', p.goodsType);
