@@ -29,7 +29,10 @@ const ticked = (cell: string) => [...cell.matchAll(/`([^`]+)`/g)].map((m) => m[1
  * built with; every name in backticks in "What it shows" is an API the files use.
  */
 function modelRows(): ModelRow[] {
-  const table = pagesGuide.slice(pagesGuide.indexOf('One page of each kind is the model to copy'), pagesGuide.indexOf('Everything a page needs'));
+  const table = pagesGuide.slice(
+    pagesGuide.indexOf('One page of each kind is the model to copy'),
+    pagesGuide.indexOf('Everything a page needs'),
+  );
   return [...table.matchAll(/^\| (a [^|]*?) *\|([^|]+)\|([^|]+)\|$/gm)].map(([, kind, model, shows]) => {
     const [first = '', ...beside] = ticked(model!);
     return { kind: kind!, files: [first, ...beside.map((name) => join(dirname(first), name))], apis: ticked(shows!) };
