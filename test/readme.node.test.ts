@@ -1,12 +1,19 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
 const readme = readFileSync(resolve(root, 'README.md'), 'utf8');
+/** The developer's guide: every Markdown file of docs/. */
+const guides = readdirSync(resolve(root, 'docs'))
+  .filter((name) => name.endsWith('.md'))
+  .map((name) => ({ name: `docs/${name}`, text: readFileSync(resolve(root, 'docs', name), 'utf8') }));
+const pagesGuide = guides.find((g) => g.name === 'docs/pages.md')!.text;
 /** One paragraph per entry, its lines joined (Prettier may wrap a sentence anywhere). */
-const text = readme.replace(/\s*\n\s*/g, ' ');
+const joined = (markdown: string) => markdown.replace(/\s*\n\s*/g, ' ');
+const text = joined(readme);
+const everyText = [readme, ...guides.map((g) => g.text)].map(joined).join(' ');
 
 /** A row of the model table: the page's files and the APIs the row says they use. */
 interface ModelRow {
@@ -22,7 +29,10 @@ const ticked = (cell: string) => [...cell.matchAll(/`([^`]+)`/g)].map((m) => m[1
  * built with; every name in backticks in "What it shows" is an API the files use.
  */
 function modelRows(): ModelRow[] {
-  const table = readme.slice(readme.indexOf('One page of each kind is the model to copy'), readme.indexOf('Everything a page needs'));
+  const table = pagesGuide.slice(
+    pagesGuide.indexOf('One page of each kind is the model to copy'),
+    pagesGuide.indexOf('Everything a page needs'),
+  );
   return [...table.matchAll(/^\| (a [^|]*?) *\|([^|]+)\|([^|]+)\|$/gm)].map(([, kind, model, shows]) => {
     const [first = '', ...beside] = ticked(model!);
     return { kind: kind!, files: [first, ...beside.map((name) => join(dirname(first), name))], apis: ticked(shows!) };
@@ -64,7 +74,39 @@ function unusedApis(sources: readonly string[], apis: readonly string[]): string
 
 const sourcesOf = (row: ModelRow) => row.files.map((f) => readFileSync(resolve(root, f), 'utf8'));
 
-describe('the README', () => {
+/** The folders of the project a guide's path may start with. */
+const TOP = /^(src|sandbox|e2e|test|scripts|bench|editions|docs)\//;
+
+/**
+ * The project paths a text names in backticks or as a link: a name under one of the project's top
+ * folders, or an alias of `src/` (`@/widgets/page`). Patterns (`<feature>`, `*`, `…`) are left out.
+ */
+function namedPaths(markdown: string): string[] {
+  const named = [...markdown.matchAll(/`([^`\s]+)`/g), ...markdown.matchAll(/\]\(([^)\s#]+)\)/g)].map((m) => m[1]!);
+  return [
+    ...new Set(
+      named
+        .map((p) => p.replace(/^@\//, 'src/').replace(/^\.\.\//, ''))
+        .filter((p) => TOP.test(p) && !/[<>*…{}|]/.test(p))
+        .map((p) => p.replace(/[.,:;)]+$/, '')),
+    ),
+  ];
+}
+
+/** The paths the project never commits that a reader makes (an edition's real settings): named in .gitignore from the root. */
+const unversioned = readFileSync(resolve(root, '.gitignore'), 'utf8')
+  .split('\n')
+  .filter((line) => line.startsWith('/') && !/[*?]/.test(line))
+  .map((line) => line.slice(1).replace(/\/$/, ''));
+
+/** Whether a named path is there: a file or folder, or a module named without its extension (or one a reader makes). */
+function exists(path: string): boolean {
+  if (unversioned.includes(path.replace(/\/$/, ''))) return true;
+  const full = resolve(root, path);
+  return ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].some((end) => existsSync(full + end));
+}
+
+describe('the README and the guide', () => {
   const rows = modelRows();
 
   test('names a model page of each kind that exists', () => {
@@ -104,7 +146,31 @@ describe('the README', () => {
     ['the drivers service', /Until the drivers service lands|grow them when their pages land/],
     ['any planned page', /A page of a later issue is declared|Entries whose page a later issue brings/],
   ])('does not call %s unbuilt', (_, stale) => {
-    expect(text).not.toMatch(stale);
+    expect(everyText).not.toMatch(stale);
+  });
+
+  test('the README is for users: short, and it leads to the guide', () => {
+    expect(readme.split('\n').length).toBeLessThan(250);
+    expect(readme).toContain('](docs/README.md)');
+  });
+
+  test.each(guides.map((g) => [g.name, g.text] as const))('every path %s names exists', (_, markdown) => {
+    expect(namedPaths(markdown).filter((p) => !exists(p))).toEqual([]);
+  });
+
+  test('every path the README names exists', () => {
+    expect(namedPaths(readme).filter((p) => !exists(p))).toEqual([]);
+  });
+
+  test.each([
+    ['a file in backticks', 'see `src/core/links.ts`', ['src/core/links.ts']],
+    ['an alias of src/', 'from `@/widgets/page`', ['src/widgets/page']],
+    ['a link to a guide', '[pages](docs/pages.md)', ['docs/pages.md']],
+    ['a relative link between guides', '[x](../README.md) and `docs/a.md`,', ['docs/a.md']],
+    ['a pattern', '`src/features/<feature>/` and `e2e/*.e2e.ts`', []],
+    ['a word or a text', '`PageStore` and "/QdTabBar"', []],
+  ])('a guide path is read: %s', (_, markdown, paths) => {
+    expect(namedPaths(markdown)).toEqual(paths);
   });
 
   test('says that a reload starts the sandbox afresh and where the logout is', () => {

@@ -1,4 +1,4 @@
-import type { PlannedRouteName, RouteName } from '@/core/routes';
+import type { RouteName } from '@/core/routes';
 import { sharedPageRoutes } from '@/widgets/routes';
 // Each feature's routes, one import line per feature (its routes module, and nothing else of it):
 import { goodsRoutes } from '@/features/goods/routes';
@@ -50,7 +50,7 @@ export const routeTables = [
   pickupRoutes,
 ] as const;
 
-// Every declared name has a page, unless it is planned: a declared page that no table builds is a compile error here.
+// Every declared name has a page: a declared page that no table builds is a compile error here.
 type Built = (typeof routeTables)[number] extends infer T ? (T extends unknown ? keyof T : never) : never;
-type Unbuilt = Exclude<RouteName, Built | PlannedRouteName>;
+type Unbuilt = Exclude<RouteName, Built>;
 export const everyRouteBuilt: [Unbuilt] extends [never] ? true : { unbuilt: Unbuilt } = true;

@@ -3,11 +3,9 @@ import { GlobalApp } from './GlobalApp';
 import { loadOnce } from './lateModules';
 import { consoleLine } from './log/console';
 import { PageRoute, type AppRoute, type NavigatorApi, type RoutePredicate } from './navigation';
-import type { PlannedRouteTable } from './plannedRoutes';
 import type { RouteOf } from './routeTypes';
 
 export type { RouteOf } from './routeTypes';
-export type { PlannedRouteTable } from './plannedRoutes';
 
 /**
  * The typed table of route names: each feature adds its pages next to them,
@@ -17,16 +15,14 @@ export type { PlannedRouteTable } from './plannedRoutes';
  *   }
  *
  * so that `openRoute('/QdOrderDetailPage', { orderID })` is checked for its name, its arguments
- * and its result. The pages of later features are declared in `plannedRoutes.ts`.
+ * and its result.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteTable extends PlannedRouteTable {}
+export interface RouteTable {}
 
 export type RouteName = keyof RouteTable;
 export type ArgsOf<N extends RouteName> = RouteTable[N] extends RouteOf<infer A, unknown> ? A : never;
 export type ResultOf<N extends RouteName> = RouteTable[N] extends RouteOf<unknown, infer R> ? R : never;
-/** Names declared in `plannedRoutes.ts`: pages that no feature builds yet. */
-export type PlannedRouteName = keyof PlannedRouteTable;
 
 /** The props a route's page receives: its arguments, none for `void`. */
 export type PagePropsOf<A> = [A] extends [void] ? object : A;
@@ -144,7 +140,7 @@ export function installedRouteNames(): string[] {
   return [...installed.keys()];
 }
 
-/** Whether a page is installed under this name (a planned page is not). */
+/** Whether a page is installed under this name. */
 export function hasRoute(name: RouteName): boolean {
   return installed.has(name);
 }
@@ -198,7 +194,7 @@ function appNavigator(): NavigatorApi | undefined {
 
 /**
  * Opens a page by name with its arguments; settles with the page's result when it closes (nothing
- * when it went back). A name without a page (a planned one) writes a console line and opens nothing.
+ * when it went back). A name without a page writes a console line and opens nothing.
  */
 export function openRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<ResultOf<N> | undefined> {
   const waiting = whenInstalled(name);
