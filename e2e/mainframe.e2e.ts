@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { HOST_STUB, noLoadingView, openPhone, selectTab, signInOnLoginPage, type PhoneSession } from './browser';
+import { HOST_STUB, noLoadingView, openPhone, quiet, selectTab, signInOnLoginPage, tapUntil, type PhoneSession } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -72,6 +72,36 @@ test("the home page's latest orders and the search's orders are the order list's
   await shot('search-order-cards');
   await found.first().click();
   await page.getByText('订单详情').waitFor();
+});
+
+test('a message shows its whole text, and a card that opens nothing takes no tap', async () => {
+  const { page } = await openAs('900001');
+  await selectTab(page, '消息');
+  const rows = page.locator('.qd-message-row');
+  await tapUntil(page.locator('.qd-route-page:not([hidden])').getByText('系统消息', { exact: true }).first(), rows.first());
+  const long = rows.filter({ hasText: '认证通知' }).first();
+  await long.waitFor();
+  await settled(page);
+  await shot('message-list-whole-text');
+  const text = long.getByText(/^您的实名认证已通过审核。/);
+  // Nothing of the text is cut: it runs over more than two lines and the card holds all of it.
+  const { lines, cut } = await text.evaluate((el) => ({
+    lines: el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+    cut:
+      el.scrollHeight > el.clientHeight + 1 ||
+      el.getBoundingClientRect().bottom > el.closest('.qd-message-row')!.getBoundingClientRect().bottom,
+  }));
+  expect(lines).toBeGreaterThan(2.5);
+  expect(cut).toBe(false);
+  // The next card starts below this one.
+  const boxes = await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom);
+  // A disabled card ("认证通知" names no page) is no button, and a tap on it shows nothing.
+  expect(await long.getAttribute('role')).toBeNull();
+  await long.click();
+  await quiet(page);
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+  expect(await rows.count()).toBeGreaterThan(1);
 });
 
 test('the message list pages on, the search finds documents, and a page opened from a tab covers the bar', async () => {

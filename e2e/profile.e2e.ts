@@ -140,10 +140,19 @@ test.each(TEXTS)(
     await shot(`road-modify-${name}`);
     await noRawText();
     await top().getByRole('textbox', { name: '姓名' }).fill('王磊磊');
+    // An identity number typed with a small "x" is stored with "X".
+    await top().getByRole('textbox', { name: '身份证号' }).fill('11010519491231002x');
     await tapAndSee(top().getByText('保存', { exact: true }), page.getByText('修改成功'));
     await top().getByText('修改密码').waitFor();
     await top().getByText('王磊磊').waitFor();
     await shot(`road-user-center-edited-${name}`);
+    await tapGuardOver(page);
+    await top().getByRole('button', { name: '我的资料' }).click();
+    await expect.poll(() => top().getByRole('textbox', { name: '身份证号' }).inputValue()).toBe('11010519491231002X');
+    await shot(`road-modify-saved-${name}`);
+    await tapGuardOver(page);
+    await back();
+    await top().getByText('修改密码').waitFor();
     await tapGuardOver(page);
     await back();
     await page.locator('.qd-profile-page').getByText('王磊磊').waitFor();

@@ -62,7 +62,13 @@ const EVENTS: Record<number, MessageKind[]> = {
     { eventName: '订单创建', appHref: 'order_detail', links: 'order', text: (_, o) => `订单${o?.code ?? ''}已创建，请安排运输。` },
   ],
   3: [
-    { eventName: '认证通知', appHref: 'disable', text: () => '您的实名认证已通过审核。' },
+    {
+      eventName: '认证通知',
+      appHref: 'disable',
+      // A long text, as the platform's notices of this kind run: the card shows it whole.
+      text: () =>
+        '您的实名认证已通过审核。认证信息将用于运单签收、运费结算和监管平台上报；如需修改姓名、身份证号或银行卡，请在“我的资料”中重新提交，审核期间不影响已派车运单的执行。',
+    },
     { eventName: '运单签收', appHref: 'dispatch_detail', links: 'signed', text: (_, d) => `调度单${d?.code ?? ''}已签收。` },
   ],
   4: [{ eventName: '运费到账', appHref: 'disable', text: (i) => `运费${(1200 + i * 35).toFixed(2)}元已到账。` }],

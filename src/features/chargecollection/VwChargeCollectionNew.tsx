@@ -1,15 +1,12 @@
-import { useRef, useState } from 'react';
 import { openRoute } from '@/core/routes';
 import { color } from '@/core/tokens';
-import { QdPage, useClosePage, useFirstRequest } from '@/widgets/page';
+import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
 import { QdSearchBar } from '@/widgets/search/QdSearchBar';
-import { NewestOnly, ownDriverID, searchCompanies, searchVehicles } from './chargeCollectionRequests';
+import { ownDriverID } from './chargeCollectionRequests';
 import { modeTexts } from './chargeCollectionRows';
 import { FIRST_REQUEST_DELAY } from './collectionListStore';
+import { CollectionNewStore } from './collectionNewStore';
 import { VwChargeCollectionCompanyItem, VwChargeCollectionVehicleItem } from './components/chargeCollectionCards';
-import type { VwCompanyQryParamInfoModel, VwVehicleAbstractInfoModel } from './records/chargeCollectionRecords';
-
-type Found = { vehicles: VwVehicleAbstractInfoModel[] } | { companies: VwCompanyQryParamInfoModel[] };
 
 /**
  * The first step of a new collection: the driver's vehicle or the shipper company it is for. The
@@ -17,29 +14,15 @@ type Found = { vehicles: VwVehicleAbstractInfoModel[] } | { companies: VwCompany
  */
 export default function VwChargeCollectionNew({ chargeCollectionType }: { chargeCollectionType: string }) {
   const texts = modeTexts(chargeCollectionType);
-  const [found, setFound] = useState<Found>();
+  const store = usePageStore(() => new CollectionNewStore(texts.byVehicle));
+  const found = store.found;
   const close = useClosePage<string>();
   // A payee set for the found vehicle or company closes this page too, handing the type to the list.
   const setPayee = async (target: { vehicleID: string } | { companyID: string }) => {
     const created = await openRoute('/VwChargeCollectionSet', { chargeCollectionType, ...target });
     if (created) close(created);
   };
-  const newest = useRef(new NewestOnly());
-  const search = async (text: string, alive: () => boolean = () => true) => {
-    if (!ownDriverID()) return;
-    try {
-      if (texts.byVehicle) {
-        const answer = await newest.current.run(() => searchVehicles(text));
-        if (answer && alive()) setFound({ vehicles: answer.arrVehicleAbstractInfo ?? [] });
-      } else {
-        const answer = await newest.current.run(() => searchCompanies(text));
-        if (answer && alive()) setFound({ companies: answer.arrCompanyQryParamInfo ?? [] });
-      }
-    } catch {
-      // shown already: the rows stay as they were
-    }
-  };
-  useFirstRequest((alive) => search('', alive), { delay: FIRST_REQUEST_DELAY });
+  useFirstRequest(() => store.search(''), { delay: FIRST_REQUEST_DELAY });
   return (
     <QdPage
       title={texts.pageTitle}
@@ -48,7 +31,7 @@ export default function VwChargeCollectionNew({ chargeCollectionType }: { charge
       empty={!ownDriverID()}
       bodyStyle={{ paddingBottom: 15 }}
     >
-      {found && <QdSearchBar placeholder={texts.newSearchHint} onSearch={(text) => void search(text)} />}
+      {found && <QdSearchBar placeholder={texts.newSearchHint} onSearch={(text) => void store.search(text)} />}
       {found && 'vehicles' in found
         ? found.vehicles.map((v, i) => (
             <VwChargeCollectionVehicleItem

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { sandboxServer } from '../../../sandbox/node';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxChargeTypes, sandboxCollections } from '../../../sandbox/services/chargeCollection';
 import { world } from '../../../sandbox/world/ids';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { formBodies } from '../../../test/formBodies';
-import { openApp, recordRequests, settle, shownWithClockStill, useNodeFormData } from '../../../test/http';
+import { gate, openApp, recordRequests, settle, shownWithClockStill, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow } from '../../../test/render';
 import { DRIVER, SHIPPER, signInAs } from '../../../test/signedIn';
@@ -282,5 +284,62 @@ describe('a new collection', () => {
     await waitFor(() => expect(top().querySelector('.qd-charge-vehicle-item')).not.toBeNull());
     expect(top().querySelector('.qd-charge-vehicle-item')!.textContent).toBe('空载无无');
     expect(await formBodies(seen, 'vehicleListQry3')).toEqual([{ isMyVehicle: true, pageIndex: 0, pageSize: 10, vehicleCode: '' }]);
+  });
+});
+
+describe('the newest search decides', () => {
+  /** The next answer of `method` waits for the gate, then the sandbox answers it as usual. */
+  function holdNext(method: string) {
+    const held = gate();
+    sandboxServer.use(
+      http.post(
+        new RegExp(`/api/${method}$`),
+        async () => {
+          await held.opened;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    return held;
+  }
+
+  test.each<[RouteName, Record<string, string>, string, string, string, number]>([
+    [
+      '/VwChargeCollectionAdd',
+      { chargeCollectionType: '4380020' },
+      'driverChargeCollectionListQry',
+      '.qd-charge-collection-item',
+      '无此车',
+      0,
+    ],
+    [
+      '/VwChargeCollectionSet',
+      { chargeCollectionType: '4380020', collectionID: 'CC800001' },
+      'chargeCollectionAccountListQry',
+      '.qd-charge-account',
+      '王芳',
+      1,
+    ],
+    ['/VwChargeCollectionNew', { chargeCollectionType: '4380010' }, 'companyCommonListQry', '.qd-charge-company-item', '上海通达', 1],
+  ])('%s: a search answered after a newer one is dropped', async (page, args, method, card, text, found) => {
+    signedIn();
+    void openPageNow(page, args as never);
+    await settle(300);
+    await waitFor(() => expect(top().querySelectorAll(card).length).toBeGreaterThan(found));
+    const search = async (value: string) => {
+      const input = within(top()).getByRole('textbox');
+      fireEvent.change(input, { target: { value } });
+      fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
+      await settle(10);
+    };
+    const older = holdNext(method);
+    await search('');
+    await search(text);
+    expect(sent().filter((p) => p === method)).toHaveLength(3);
+    expect(top().querySelectorAll(card)).toHaveLength(found);
+    older.open();
+    await settle(10);
+    expect(top().querySelectorAll(card)).toHaveLength(found);
   });
 });

@@ -76,13 +76,3 @@ export const searchVehicles = (vehicleCode: string) =>
 /** The companies by name. The key literally named "orgType=null" is not sent: no type is chosen here. */
 export const searchCompanies = (companyName: string) =>
   api.post('companyCommonListQry', { params: { companyName, pageIndex: 0, pageSize: 200 }, record: VwArrCompanyQryParamModel });
-
-/** Runs requests so that only the newest one's answer is taken (an older answer arriving later is dropped). */
-export class NewestOnly {
-  private generation = 0;
-  async run<T>(request: () => Promise<T>): Promise<T | undefined> {
-    const mine = ++this.generation;
-    const answer = await request();
-    return mine === this.generation ? answer : undefined;
-  }
-}

@@ -1,6 +1,6 @@
 import { confirm } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { deleteCollection, fetchCollections, NewestOnly, ownDriverID } from './chargeCollectionRequests';
+import { deleteCollection, fetchCollections, ownDriverID } from './chargeCollectionRequests';
 import type { VwDriverChargeCollectionModel } from './records/chargeCollectionRecords';
 
 export const FIRST_REQUEST_DELAY = 300;
@@ -11,7 +11,6 @@ export class CollectionListStore extends PageStore {
   loaded = false;
   collections: VwDriverChargeCollectionModel[] = [];
   companyInfoQueryParam = '';
-  private readonly newest = new NewestOnly();
 
   constructor(readonly chargeCollectionType: string) {
     super();
@@ -22,18 +21,21 @@ export class CollectionListStore extends PageStore {
     return ownDriverID() !== undefined;
   }
 
-  async getChargeCollection(): Promise<void> {
+  /** Asks for the list with the search text; an answer that comes after a newer request's is dropped. */
+  getChargeCollection(): Promise<void> {
     const driverID = ownDriverID();
-    if (!driverID) return;
-    try {
-      const answer = await this.newest.run(() => fetchCollections(this.chargeCollectionType, driverID, this.companyInfoQueryParam));
-      if (!answer || !this.alive) return;
-      this.collections = answer.arrDriverChargeCollectionInfo ?? [];
-      this.loaded = true;
-      this.changed();
-    } catch {
-      // shown already: the rows stay as they were
-    }
+    if (!driverID) return Promise.resolve();
+    return this.latest('list', async (current) => {
+      try {
+        const answer = await fetchCollections(this.chargeCollectionType, driverID, this.companyInfoQueryParam);
+        if (!current()) return;
+        this.collections = answer.arrDriverChargeCollectionInfo ?? [];
+        this.loaded = true;
+        this.changed();
+      } catch {
+        // shown already: the rows stay as they were
+      }
+    });
   }
 
   search(text: string): void {

@@ -1,6 +1,6 @@
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { createCollection, fetchAccounts, NewestOnly, ownDriverID, updateCollection } from './chargeCollectionRequests';
+import { createCollection, fetchAccounts, ownDriverID, updateCollection } from './chargeCollectionRequests';
 import type { VwChargeCollectionAccountModel } from './records/chargeCollectionRecords';
 
 export const SET_DELAY = 300;
@@ -22,7 +22,6 @@ export class PayeeSetStore extends PageStore {
   selectedAccount: VwChargeCollectionAccountModel | null = null;
   queryParam = '';
   saving = false;
-  private readonly newest = new NewestOnly();
 
   constructor(readonly target: PayeeTarget) {
     super();
@@ -32,21 +31,24 @@ export class PayeeSetStore extends PageStore {
     return ownDriverID() !== undefined;
   }
 
-  async getChargeCollectionAccountList(): Promise<void> {
-    if (!this.hasDriver) return;
-    try {
-      const answer = await this.newest.run(() => fetchAccounts(this.queryParam));
-      if (!answer || !this.alive) return;
-      this.accountList = answer.arrChargeCollectionAccountInfo ?? [];
-      // The choice stays only while its account is on screen.
-      if (this.selectedAccount && !this.accountList.includes(this.selectedAccount)) {
-        const same = this.accountList.find((a) => sameAccount(a, this.selectedAccount!));
-        this.selectedAccount = same ?? null;
+  /** Asks for the accounts with the search text; an answer that comes after a newer request's is dropped. */
+  getChargeCollectionAccountList(): Promise<void> {
+    if (!this.hasDriver) return Promise.resolve();
+    return this.latest('accounts', async (current) => {
+      try {
+        const answer = await fetchAccounts(this.queryParam);
+        if (!current()) return;
+        this.accountList = answer.arrChargeCollectionAccountInfo ?? [];
+        // The choice stays only while its account is on screen.
+        if (this.selectedAccount && !this.accountList.includes(this.selectedAccount)) {
+          const same = this.accountList.find((a) => sameAccount(a, this.selectedAccount!));
+          this.selectedAccount = same ?? null;
+        }
+        this.changed();
+      } catch {
+        // shown already: the list stays as it was
       }
-      this.changed();
-    } catch {
-      // shown already: the list stays as it was
-    }
+    });
   }
 
   search(text: string): void {

@@ -12,7 +12,7 @@ import { loadEdition } from '../../../test/app';
 import { CARRIER, signInAs } from '../../../test/signedIn';
 import { toastPlaces } from '../../../test/toolkitLayers';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
-import { addRoutes, eagerPage, type RouteName } from '@/core/routes';
+import { addRoutes, eagerPage, preloadRoute, type RouteName } from '@/core/routes';
 import { JsonDouble } from '@/base/json';
 import {
   jsonBody,
@@ -29,7 +29,7 @@ import {
 } from '../../../test/dispatchKit';
 
 const seen = recordRequests();
-beforeAll(() => preloadDispatchPages());
+beforeAll(() => Promise.all([preloadDispatchPages(), preloadRoute('/QdAddRoutePage')]));
 beforeEach(() => {
   // 00:30 at night: a minute picked now reads 00:30, never 24:30.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 11, 27, 0, 30) });
@@ -175,7 +175,19 @@ describe('the new-dispatch form', () => {
       },
       ['选择车船未填写', 'bottom'],
     ],
-  ])('%s: its toast stands at the default place, not in the middle', async (_, run, place) => {
+    [
+      'the route form\'s "创建路线" with nothing filled in (the route form centres its toasts)',
+      async () => {
+        openApp();
+        signInAs(CARRIER);
+        void openPageNow('/QdAddRoutePage', {});
+        await settle(450);
+        await settle(20);
+        await tap(screen.getByRole('button', { name: '创建路线' }));
+      },
+      ['运输方式不能为空', 'center'],
+    ],
+  ])("%s: its toast stands at its page's place", async (_, run, place) => {
     await run();
     expect(toastPlaces().at(-1)).toEqual(place);
   });

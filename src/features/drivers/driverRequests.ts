@@ -6,7 +6,7 @@ import { ZrExpansionEnum } from '@/models/QdEnumUtil';
 import { QdArrExpansionFieldModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdArrVehicleListModel } from '@/models/QdVehicleListModel';
 import { QdDriverDetailModel, type QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
-import { QdArrDriverInfoModel, type QdDriverListInfoModel } from '@/models/drivers/QdDriverListInfoModel';
+import { QdArrDriverInfoModel, QdCompanyDriverPageModel, type QdDriverListInfoModel } from '@/models/drivers/QdDriverListInfoModel';
 import { UserInfo } from '@/models/ZrUserInfo';
 import {
   QdArrChargeModel,
@@ -57,13 +57,12 @@ export async function fetchDriverPage(
   companyId: string | null,
 ): Promise<QdDriverListInfoModel[]> {
   if (companyMode) {
-    const data = await api.fireRequest('company/api/driver/list', {
+    const answer = await api.fireRequest('company/api/driver/list', {
       params: { pageSize: 10, pageNum: pageIndex, driverType: '4740010', companyId },
       quietAnswer: true,
+      record: QdCompanyDriverPageModel,
     });
-    const read = QdArrDriverInfoModel.tryFromJson({ arrDriverInfo: data.list ?? null });
-    if (!read.ok) return [];
-    return read.value.arrDriverInfo ?? [];
+    return answer.list ?? [];
   }
   const params: Record<string, unknown> = { pageIndex, pageSize: 10 };
   if (filters.name !== '') params.name = filters.name;

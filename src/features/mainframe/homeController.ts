@@ -93,6 +93,9 @@ export function analyzeSpecialLineData(batches: readonly VwWaybillListInfoModel[
 
 const quiet = () => {};
 
+/** The key of the page's loads: the newest one's sections are shown. */
+const LOAD = 'load';
+
 /**
  * The state of the home page and its work: the role's mode, the rows in the order their answers
  * arrive, the statistics, the timers of the first load, the face check and the first upload, the
@@ -103,8 +106,6 @@ export class HomeController extends PageStore {
   readonly mode: HomeMode;
   private snapshot: HomeSnapshot;
   readonly duties = new DriverDuties();
-  /** Answers of an earlier load are dropped once a refresh has begun a newer one. */
-  private loadGeneration = 0;
   private started = false;
 
   constructor() {
@@ -123,8 +124,8 @@ export class HomeController extends PageStore {
     this.changed();
   }
 
-  private appendSection(rows: HomeRow[], generation: number): void {
-    if (generation !== this.loadGeneration) return;
+  private appendSection(rows: HomeRow[], current: () => boolean): void {
+    if (!current()) return;
     this.update({ rows: [...this.snapshot.rows, ...rows] });
   }
 
@@ -156,43 +157,54 @@ export class HomeController extends PageStore {
     });
   }
 
-  /** Pull-down and reload events: the sections go at once, the new load follows 300 ms later with the loading view. */
+  /**
+   * Pull-down and reload events: the sections go at once, the new load follows 300 ms later with the
+   * loading view. From now on the sections of an earlier load are dropped when they answer.
+   */
   headerRefresh(): void {
-    this.loadGeneration += 1;
-    this.update({ rows: [{ kind: 'top' }] });
-    this.duties.later(FIRST_LOAD_MS, () => void this.requestApi(false));
+    void this.latest(LOAD, (current) => {
+      this.update({ rows: [{ kind: 'top' }] });
+      this.duties.later(FIRST_LOAD_MS, () => {
+        if (current()) void this.sendLoad(false, current);
+      });
+      return Promise.resolve();
+    });
   }
 
   /** One load: the requests of the mode, sent one after the other; resolves when the platform company has answered. */
   requestApi(hideHUD: boolean): Promise<void> {
-    const generation = this.loadGeneration;
+    return this.latest(LOAD, (current) => this.sendLoad(hideHUD, current));
+  }
+
+  /** The requests of one load; their sections are added only while `current()` holds. */
+  private sendLoad(hideHUD: boolean, current: () => boolean): Promise<void> {
     if (this.mode === 1) {
-      this.requestOrderInfo(hideHUD, generation);
-      this.requestDispatchData(hideHUD, generation);
+      this.requestOrderInfo(hideHUD, current);
+      this.requestDispatchData(hideHUD, current);
     } else if (this.mode === 2) {
-      this.requestGoodsData(hideHUD, generation);
-      this.requestOrderInfo(hideHUD, generation);
+      this.requestGoodsData(hideHUD, current);
+      this.requestOrderInfo(hideHUD, current);
     } else {
-      this.requestGoodsData(hideHUD, generation);
-      this.requestDispatchData(hideHUD, generation);
+      this.requestGoodsData(hideHUD, current);
+      this.requestDispatchData(hideHUD, current);
       this.duties.later(DRIVER_CHAIN_MS, () => void this.duties.runChain());
     }
     this.requestCalculateData(hideHUD);
     return this.requestPlatformInfo(hideHUD);
   }
 
-  requestOrderInfo(hideHUD: boolean, generation = this.loadGeneration): void {
+  private requestOrderInfo(hideHUD: boolean, current: () => boolean): void {
     api
       .fireRequest('tms/order/orderList', {
         params: { pageSize: '5', pageNum: '1', tradeBeginDate: thirtyDaysAgo() },
         hideHUD,
         record: QdArrOrderListItemModel,
       })
-      .then((answer) => this.appendSection(orderSection(answer.list), generation))
+      .then((answer) => this.appendSection(orderSection(answer.list), current))
       .catch(quiet);
   }
 
-  requestDispatchData(hideHUD: boolean, generation = this.loadGeneration): void {
+  private requestDispatchData(hideHUD: boolean, current: () => boolean): void {
     api
       .fireRequest('tms/tempOrder/dispatch/dispatchBatchList', {
         params: { pageSize: '5', pageNum: '1', beginTime: thirtyDaysAgo() },
@@ -201,14 +213,14 @@ export class HomeController extends PageStore {
         // Drivers' mobiles and identity data: never written to the console.
         quietAnswer: true,
       })
-      .then((answer) => this.appendSection(analyzeSpecialLineData(answer.list), generation))
+      .then((answer) => this.appendSection(analyzeSpecialLineData(answer.list), current))
       .catch(quiet);
   }
 
-  requestGoodsData(hideHUD: boolean, generation = this.loadGeneration): void {
+  private requestGoodsData(hideHUD: boolean, current: () => boolean): void {
     api
       .fireRequest('cargo/goodssupply/list', { params: { pageSize: 5, pageNum: 1 }, hideHUD, record: QdArrGoodsListItemModel })
-      .then((answer) => this.appendSection(goodsSection(answer.list), generation))
+      .then((answer) => this.appendSection(goodsSection(answer.list), current))
       .catch(quiet);
   }
 

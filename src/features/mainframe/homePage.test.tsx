@@ -100,6 +100,21 @@ describe('the home page by role', () => {
     expect(headings().sort()).toEqual(['最新订单', '最新运单'].sort());
     expect(screen.getAllByText('查看所有订单')).toHaveLength(1);
   });
+
+  test('the sections of a load that a refresh has overtaken are dropped when they answer late', async () => {
+    signInAs(CARRIER);
+    const first = heldJsonAnswer('tms/order/orderList', { code: 200, message: '成功', data: { list: [] } });
+    showSignedIn(<QdHomePage />);
+    await settle(350);
+    expect(headings()).toEqual(['最新运单']);
+    act(() => QdEventBus.eventBus.fire(new QdEventBusInfoClass(116000)));
+    await settle(350);
+    expect(headings().sort()).toEqual(['最新订单', '最新运单'].sort());
+    first.open();
+    await settle(20);
+    expect(headings().sort()).toEqual(['最新订单', '最新运单'].sort());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
 });
 
 describe('function entries and permissions', () => {

@@ -9,7 +9,7 @@ import type { QdMessageListModel } from './messageRecords';
 
 const isNotice = (type: unknown) => jsonNumberValue(type) === 1;
 
-/** Whether a message opens nothing (no page is named for it). */
+/** Whether a message's card is disabled (no page is named for it): no arrow, and a tap does nothing. */
 export const opensNothing = (model: QdMessageListModel) => model.appHref === null || model.appHref === 'disable';
 
 /** The title line of a message: the issuer of a notice, else the event's name. */
@@ -22,16 +22,17 @@ const textLine = () => sp(19);
 const cardHeight = () => 24 + titleLine() + 6 + 2 * textLine();
 
 /**
- * The height of a message row with the gap above it: every card is as high as a title and two
- * lines of text (a longer text ends with an ellipsis), so that a long list draws only the rows in view.
+ * The height of a message row with the gap above it, for a card with a title and up to two lines of
+ * text (a longer text is shown whole and makes its card higher), so that a long list draws only the
+ * rows in view.
  */
 export function messageRowHeight(): number {
   return GAP + cardHeight();
 }
 
 /**
- * One message: title and time, the text below (two lines at most), the arrow on a message that
- * opens something. Every message takes a tap: `onTap` opens its record or shows its whole text.
+ * One message: title and time, the whole text below, the arrow on a message that opens something.
+ * A tap on such a card calls `onTap`; a disabled card ignores taps.
  */
 export const QdMessageListItem = memo(function QdMessageListItem({
   model,
@@ -49,9 +50,9 @@ export const QdMessageListItem = memo(function QdMessageListItem({
   return (
     <QdCard
       className="qd-message-row"
-      onClick={() => onTap?.(model)}
+      onClick={disabled ? undefined : () => onTap?.(model)}
       padding="12px 12px"
-      style={{ margin: `${GAP}px 10px 0`, height: cardHeight(), display: 'flex', alignItems: 'center', gap: 8, contain: 'content' }}
+      style={{ margin: `${GAP}px 10px 0`, minHeight: cardHeight(), display: 'flex', alignItems: 'center', gap: 8, contain: 'content' }}
     >
       <div style={{ flex: 1, minWidth: 0, alignSelf: 'flex-start' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
@@ -76,10 +77,7 @@ export const QdMessageListItem = memo(function QdMessageListItem({
             lineHeight: `${textLine()}px`,
             color: argb(palette.tabGrey),
             marginTop: 6,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
           {model.msgContent ?? ''}

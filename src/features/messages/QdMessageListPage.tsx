@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { color } from '@/core/tokens';
 import { openRoute } from '@/core/routes';
 import { api, pagedRequest } from '@/core/http';
-import { alert, toast } from '@/widgets/dialogs';
+import { toast } from '@/widgets/dialogs';
 import { jsonNumberValue } from '@/base/json';
 import { QdPage } from '@/widgets/page';
 import { QdRefreshList } from '@/widgets/list/QdRefreshList';
 import { usePagedList } from '@/widgets/list/usePagedList';
-import { QdMessageListItem, messageRowHeight, messageTitle, opensNothing } from './QdMessageListItem';
+import { QdMessageListItem, messageRowHeight } from './QdMessageListItem';
 import { MESSAGE_TYPES, QdArrMessageListModel, type QdMessageCenterModel, type QdMessageListModel } from './messageRecords';
 
 export const MESSAGE_PAGE_SIZE = 10;
@@ -26,22 +26,17 @@ const DETAIL_PAGES: Record<string, (busiId: string) => Promise<unknown>> = {
 };
 
 /**
- * A tap on a message: the detail it is about, or the toast when it names no record. A message that
- * opens no page (none named, or one the app does not have) shows its whole text, which its row may
- * have cut.
+ * A tap on an enabled message card: the toast when it names no record, else the detail it is about;
+ * a message for a page the app does not have opens nothing.
  */
-export function didSelectItem(model: QdMessageListModel, type: unknown): void {
-  const open = opensNothing(model) ? undefined : DETAIL_PAGES[model.appHref ?? ''];
-  if (!open) {
-    void alert({ alertTitle: messageTitle(model, type) || '消息', alertDetailText: model.msgContent ?? '' });
-    return;
-  }
+export function didSelectItem(model: QdMessageListModel): void {
   const busiId = model.busiId;
   if (busiId === null || busiId === '') {
     toast('未获取到详情ID', 'center');
     return;
   }
-  void open(busiId);
+  const open = Object.hasOwn(DETAIL_PAGES, model.appHref ?? '') ? DETAIL_PAGES[model.appHref ?? ''] : undefined;
+  void open?.(busiId);
 }
 
 /** One page of a type's messages; a refused or unreadable page is a failed page, asked for again. */
@@ -80,7 +75,7 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
         list={list}
         rowHeight={messageRowHeight}
         keyOf={(row, i) => row.id ?? i}
-        renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={(m) => didSelectItem(m, type)} />}
+        renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />}
       />
     </QdPage>
   );

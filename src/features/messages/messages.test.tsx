@@ -4,6 +4,7 @@ import { consoleLines } from '../../../test/app';
 import { useFakeTime, useRealTime } from '../../../test/fakeTime';
 import { heldJsonAnswer, recordRequests, settle } from '../../../test/http';
 import { closingStandIns } from '../../../test/standIns';
+import { toastPlaces } from '../../../test/toolkitLayers';
 import { decodeJson } from '@/base/json';
 import { SHIPPER, showSignedIn, signInAs } from '../../../test/signedIn';
 import { QdArrMessageCenterModel, QdArrMessageListModel, QdMessageCenterModel, QdMessageListModel } from './messageRecords';
@@ -118,10 +119,13 @@ describe('the message list', () => {
 
   test.each([
     ['an order message without a detail id', { appHref: 'order_detail', busiId: '' }, '未获取到详情ID', null],
+    ['a message for another page without a detail id', { appHref: 'wallet', busiId: null }, '未获取到详情ID', null],
     ['a dispatch message', { appHref: 'dispatch_detail', busiId: 'D5001' }, null, '/VwWaybillDetail'],
-    ['a message for another page', { appHref: 'wallet', busiId: 'W1' }, LONG_TEXT, null],
-    ['a message that opens nothing', { appHref: 'disable', busiId: 'X1' }, LONG_TEXT, null],
-    ['a message without a page', { appHref: null, busiId: null }, LONG_TEXT, null],
+    ['a message for another page', { appHref: 'wallet', busiId: 'W1' }, null, null],
+    ['a message for a page of an empty name', { appHref: '', busiId: 'W1' }, null, null],
+    ['a disabled message', { appHref: 'disable', busiId: 'X1' }, null, null],
+    ['a disabled message without a detail id', { appHref: 'disable', busiId: '' }, null, null],
+    ['a message without a page', { appHref: null, busiId: null }, null, null],
   ])('a tap on %s', async (_, fields, shown, opened) => {
     const pages = closingStandIns({ '/VwWaybillDetail': undefined });
     signInAs(SHIPPER);
@@ -132,19 +136,18 @@ describe('the message list', () => {
     showSignedIn(<QdMessageListPage messageCenterModel={centre(3)} />);
     await settle(350);
     act(() => fireEvent.click(document.querySelector('.qd-message-row')!));
-    // A message that opens no page shows its whole text in a dialog, which "确定" closes.
-    if (shown === LONG_TEXT) {
-      const dialog = await screen.findByRole('alertdialog', { name: '消息' });
-      expect(dialog.textContent).toContain(LONG_TEXT);
-      act(() => fireEvent.click(screen.getByText('确定')));
-      await settle(400);
-      expect(screen.queryByRole('alertdialog')).toBeNull();
-    } else if (shown) expect(await screen.findByText(shown)).toBeInTheDocument();
+    await settle(10);
+    expect(toastPlaces()).toEqual(shown ? [[shown, 'center']] : []);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     const notFound = consoleLines.find((l) => l.startsWith('Could not find a route'));
     expect(notFound ?? null).toBe(null);
-    await settle(10);
     expect(pages.map((p) => [p.name, p.args])).toEqual(opened ? [[opened, { dispatchId: 'D5001', specialLine: false }]] : []);
     expect(screen.getByText('今天 09:00')).toBeInTheDocument();
+    // The whole text is on the card, and a disabled card is no button.
+    expect(document.querySelector('.qd-message-row')!.textContent).toContain(LONG_TEXT);
+    expect(document.querySelector('.qd-message-row')!.getAttribute('role')).toBe(
+      fields.appHref === null || fields.appHref === 'disable' ? null : 'button',
+    );
   });
 
   test('an empty first page shows "暂无相关数据" and no pull-to-refresh', async () => {

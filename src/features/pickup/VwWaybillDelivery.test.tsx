@@ -6,7 +6,7 @@ import { findDispatch } from '../../../sandbox/services/waybills';
 import { sandboxUsers } from '../../../sandbox/users';
 import { consoleLines } from '../../../test/app';
 import { useRealTime } from '../../../test/fakeTime';
-import { alerts, photo, recordRequests, settle, settleUntil } from '../../../test/http';
+import { alerts, loadingViews, photo, recordRequests, settle, settleUntil } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { jsonBody, rowOf, spyToasts, tap, titlesOnTop, type } from '../../../test/dispatchKit';
 import { FIX, openForm, pass, preloadPickupPages, takePhoto } from '../../../test/pickupKit';
@@ -242,7 +242,7 @@ describe('the pickup form', () => {
     expect(appNavigator.routeNames.at(-2)).toBe('/VwWaybillDelivery');
   });
 
-  test('an upload answered without the file address keeps the slot empty and says so', async () => {
+  test('an upload answered without the file address keeps the slot empty, with nothing more said', async () => {
     const toasts = spyToasts();
     scriptOutcome('fileUpload', formAnswer.success({ fileID: 'F1' }));
     const { user } = await openPickup();
@@ -253,8 +253,9 @@ describe('the pickup form', () => {
     await user.upload(screen.getByLabelText('装货照片拍照'), photo('x.jpg'));
     await settleUntil(() => screen.queryByRole('button', { name: '关闭/QdSaveImage' }) !== null, { step: 1 });
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭/QdSaveImage' })));
-    await settleUntil(() => toasts().includes('图片上传失败，请稍等再试'), { step: 1 });
+    await settleUntil(() => seen.some((r) => new URL(r.url).pathname.endsWith('/fileUpload')) && loadingViews().length === 0, { step: 1 });
     expect(within(screen.getByRole('button', { name: '照片装货照片' })).queryByRole('img', { name: '装货照片' })).toBeNull();
+    expect(toasts()).toEqual([]);
     await tap(confirmButton());
     expect(toasts()).toContain('请上传必需照片');
   });

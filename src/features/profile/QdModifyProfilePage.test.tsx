@@ -176,6 +176,16 @@ describe('the user centre and the profile editing', () => {
     expect([GlobalApp.userInfo?.idFrontPhotoUrl, GlobalApp.userInfo?.idBackPhotoUrl].map(fileOf)).toEqual([front, back].map(fileOf));
   });
 
+  test('an identity number typed with a small "x" is checked and saved with "X"', async () => {
+    await openCentre(DRIVER, withPhotos);
+    fireEvent.click(screen.getByRole('button', { name: '我的资料' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: '身份证号' }), { target: { value: '11010519491231002x' } });
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(appNavigator.routeNames.at(-1)).toBe('/QdUserCenter'));
+    const [body] = await formBodies(seen, 'userInfoUpd');
+    expect(body).toMatchObject({ idNumber: '11010519491231002X' });
+  });
+
   test('an answer without the user record keeps the signed-in record', async () => {
     scriptOutcome('userInfoUpd', formAnswer.success({ userID: DRIVER }));
     await openCentre(DRIVER, withPhotos);

@@ -4,7 +4,7 @@ import { palette } from '@/core/tokens';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { StringUtils } from '@/core/utils/StringUtils';
-import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdProvCityAreaModel } from '@/widgets/region/QdProvCityAreaModel';
 import { toast } from '@/widgets/dialogs';
@@ -91,6 +91,8 @@ export class ModifyProfileStore extends PageStore {
       new QdItemShowInfoModel('身份证号', {
         itemType: T.kItemType_input,
         positionType: P.kPositionType_bottom,
+        // The identity-card keyboard keeps the check letter "X" upper case, as the driver and fleet forms do.
+        keyBoardType: QdKeyBoardType.kKeyBoardType_idCard,
         valueStr: this.idNumber,
         isRequire: true,
         changeEditingFunc: (text) => {

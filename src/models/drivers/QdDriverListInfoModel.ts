@@ -93,10 +93,12 @@ const ArrDriverRecord = defineRecord('QdArrDriverInfoModel', {
   arrDriverInfo: f.list(f.record(() => QdDriverListInfoModel)),
 });
 
-/** The answer with each row as the row record reads it. */
-function normalisedList(json: unknown): unknown {
-  if (!isJsonObject(json) || !Array.isArray(json.arrDriverInfo)) return json;
-  return { ...json, arrDriverInfo: json.arrDriverInfo.map((row) => normalised(row) as JsonObject) };
+/** The answer with each row of its list under `key` as the row record reads it. */
+function normalisedList(json: unknown, key = 'arrDriverInfo'): unknown {
+  if (!isJsonObject(json)) return json;
+  const rows = json[key];
+  if (!Array.isArray(rows)) return json;
+  return { ...json, [key]: rows.map((row) => normalised(row) as JsonObject) };
 }
 
 /** The list answer; the list stays unset when "arrDriverInfo" is absent. */
@@ -107,5 +109,20 @@ export class QdArrDriverInfoModel extends ArrDriverRecord {
 
   static override tryFromJson<T>(this: new () => T, json: unknown): ReadResult<T> {
     return ArrDriverRecord.tryFromJson.call(this, normalisedList(json)) as ReadResult<T>;
+  }
+}
+
+const CompanyDriverPageRecord = defineRecord('QdCompanyDriverPageModel', {
+  list: f.list(f.record(() => QdDriverListInfoModel)),
+});
+
+/** One page of the company's drivers ("company/api/driver/list"); the list stays unset when "list" is absent. */
+export class QdCompanyDriverPageModel extends CompanyDriverPageRecord {
+  static override fromJson<T>(this: new () => T, json: unknown): T {
+    return CompanyDriverPageRecord.fromJson.call(this, normalisedList(json, 'list')) as T;
+  }
+
+  static override tryFromJson<T>(this: new () => T, json: unknown): ReadResult<T> {
+    return CompanyDriverPageRecord.tryFromJson.call(this, normalisedList(json, 'list')) as ReadResult<T>;
   }
 }

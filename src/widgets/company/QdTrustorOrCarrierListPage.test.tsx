@@ -146,6 +146,23 @@ describe('the company picker', () => {
     expect(serverMessage()).toBe(message);
   });
 
+  test('a company listed with two contacts shows both, and each tap hands back its own contact', async () => {
+    const company = { companyID: 'C1', companyName: '甲物流' };
+    const contact = (linkmanID: string, name: string) => ({
+      companyAbstractInfo: company,
+      linkmanInfo: { linkmanID, name, mobile: '139' },
+    });
+    scriptOutcome('memberInfoListQry', formAnswer.success({ arrMemberInfo: [contact('L1', '张三'), contact('L2', '李四')] }));
+    const { user, result } = await open('承运人', '2505030');
+    await settle(MEMBER_LIST_DELAY_MS + 10);
+    expect(cards().map(lines)).toEqual([
+      ['甲物流', '张三   139', ''],
+      ['甲物流', '李四   139', ''],
+    ]);
+    await user.click(cards()[1]!.querySelector<HTMLElement>('.qd-company-contact')!);
+    expect((await result)!.linkmanInfo!.linkmanID).toBe('L2');
+  });
+
   test('a failed search leaves the list empty', async () => {
     const { user } = await open('收货单位', '2505020');
     await settle(MEMBER_LIST_DELAY_MS + 10);

@@ -40,7 +40,8 @@ export function QdTrustorOrCarrierListPage({ titleStr, memberType }: QdTrustorOr
     firstPage: 0,
     pageSize: Number.POSITIVE_INFINITY,
     initialDelay: MEMBER_LIST_DELAY_MS,
-    identityOf: (member) => member.companyAbstractInfo?.companyID,
+    // A company may be listed once per contact: a row is its contact.
+    identityOf: (member) => member.linkmanInfo?.linkmanID,
   });
 
   const onSearch = (text: string) => {
@@ -65,7 +66,6 @@ export function QdTrustorOrCarrierListPage({ titleStr, memberType }: QdTrustorOr
       <div role="list" aria-label={titleStr} style={{ flex: 1, minHeight: 0 }}>
         <QdRefreshList
           list={list}
-          keyOf={(member, i) => `${member.companyAbstractInfo?.companyID ?? ''}-${i}`}
           renderItem={(member) => (
             <div role="listitem">
               <QdCompanyListItem model={member} onTap={pick} />

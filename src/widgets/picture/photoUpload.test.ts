@@ -23,9 +23,8 @@ const PICKUP_SLOT: PhotoUploadOptions = {
   compress: false,
   prepare: () => Promise.resolve(stamped),
   needs: ['fileID', 'fileUrl'],
-  failureToast: 'unaccepted',
 };
-const STAMPED_PAGE: PhotoUploadOptions = {
+const WEB_PAGE: PhotoUploadOptions = {
   compress: false,
   prepare: () => Promise.resolve(stamped),
   failureToast: 'unaccepted',
@@ -55,16 +54,16 @@ describe('the pick-and-upload step', () => {
 
   test.each<[string, PhotoUploadOptions, Answer, boolean, number | null]>([
     ['the tile: a whole answer', TILE, FULL, true, null],
-    ['the tile: no file id', TILE, { fileUrl: FULL.fileUrl }, false, 1500],
-    ['the tile: an empty file id', TILE, { fileID: '', fileUrl: FULL.fileUrl }, false, 1500],
-    ['the tile: a refused upload', TILE, 'refused', false, 1500],
+    ['the tile: no file id, nothing more said', TILE, { fileUrl: FULL.fileUrl }, false, null],
+    ['the tile: an empty file id, nothing more said', TILE, { fileID: '', fileUrl: FULL.fileUrl }, false, null],
+    ['the tile: a refused upload, only its own dialog', TILE, 'refused', false, null],
     ['a picture row: the address alone is enough', FIELD_UPLOAD, { fileUrl: FULL.fileUrl }, true, null],
     ['a picture row: no address, nothing more said', FIELD_UPLOAD, { fileID: 'F1' }, false, null],
     ['a picture row: a refused upload, nothing more said', FIELD_UPLOAD, 'refused', false, null],
-    ['the pickup slot: no address', PICKUP_SLOT, { fileID: 'F1' }, false, 1500],
+    ['the pickup slot: no address, nothing more said', PICKUP_SLOT, { fileID: 'F1' }, false, null],
     ['the pickup slot: a refused upload, only its own dialog', PICKUP_SLOT, 'refused', false, null],
-    ['the dispatch photo and the web page: no file id', STAMPED_PAGE, { fileUrl: FULL.fileUrl }, false, 1000],
-    ['the dispatch photo and the web page: a refused upload', STAMPED_PAGE, 'refused', false, null],
+    ['the web page: no file id, its toast', WEB_PAGE, { fileUrl: FULL.fileUrl }, false, 1000],
+    ['the web page: a refused upload, only its own dialog', WEB_PAGE, 'refused', false, null],
     ['a number as file id is read as text', TILE, { fileID: 42, fileUrl: FULL.fileUrl }, true, null],
   ])('%s', async (_, options, answer, accepted, toastMs) => {
     const upload = vi.spyOn(api, 'upload');

@@ -23,23 +23,20 @@ export interface PhotoUploadOptions {
   /** The answer's fields without which the upload has failed; "fileID" unless given. */
   needs?: readonly UploadedField[];
   /**
-   * When the toast `UPLOAD_FAILED` (in the middle of the screen) tells a failed upload: "any" also
-   * after a refused or broken request (whose own dialog or toast has been shown), "unaccepted" only
-   * after an answer without the needed fields, "never" leaves it to the request's own report.
-   * "any" unless given.
+   * A refused or broken request is told by the upload's own dialog or toast, and by nothing else.
+   * "unaccepted": an answer without the needed fields is told with the toast `UPLOAD_FAILED` in the
+   * middle of the screen (the web page's picture, whose page would hear nothing otherwise); "never"
+   * (unless given): it ends the step without a word.
    */
-  failureToast?: 'any' | 'unaccepted' | 'never';
+  failureToast?: 'unaccepted' | 'never';
   /** How long the toast shows; 1500 ms unless given. */
   failureToastMs?: number;
   /** The owner is still there; once it is gone the step ends without a word. */
   alive?: () => boolean;
 }
 
-/**
- * The upload of a form's picture row (an extra field, a profile picture): as picked, accepted with
- * the file's address, a failure told by the upload's own dialog or toast alone.
- */
-export const FIELD_UPLOAD: PhotoUploadOptions = { compress: false, needs: ['fileUrl'], failureToast: 'never' };
+/** The upload of a form's picture row (an extra field, a profile picture): as picked, accepted with the file's address. */
+export const FIELD_UPLOAD: PhotoUploadOptions = { compress: false, needs: ['fileUrl'] };
 
 /** An accepted upload. */
 export interface UploadedPhoto {
@@ -65,12 +62,13 @@ function fieldText(answer: JsonObject, field: UploadedField): string {
 /**
  * Uploads one picked picture (prepared and re-encoded as asked) under the loading view. Resolves
  * with the accepted upload, or with nothing: the owner gone, the preparation dismissed, or the upload
- * failed (told as `failureToast` says). Never rejects for a failed request.
+ * failed (a failed request told by the request layer alone, an answer without the needed fields as
+ * `failureToast` says). Never rejects for a failed request.
  */
 export async function uploadPhoto(picked: File, options: PhotoUploadOptions): Promise<UploadedPhoto | undefined> {
   const alive = options.alive ?? (() => true);
   const needs = options.needs ?? ['fileID'];
-  const report = options.failureToast ?? 'any';
+  const report = options.failureToast ?? 'never';
   const failed = () => {
     if (alive()) toast(UPLOAD_FAILED, 'center', options.failureToastMs ?? 1500);
     return undefined;
@@ -83,8 +81,8 @@ export async function uploadPhoto(picked: File, options: PhotoUploadOptions): Pr
   try {
     answer = await api.upload(sent);
   } catch {
-    // The request has shown its dialog or toast.
-    return report === 'any' ? failed() : undefined;
+    // The request has shown its dialog or toast: that is the one report of the failure.
+    return undefined;
   }
   if (!alive()) return undefined;
   const uploaded: UploadedPhoto = { picked, sent, fileID: fieldText(answer, 'fileID'), fileUrl: fieldText(answer, 'fileUrl'), answer };

@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome, type Outcome } from '../../../sandbox/outcomes';
 import { loadEdition } from '../../../test/app';
-import { alerts, photo, signIn, useNodeFormData } from '../../../test/http';
+import { alerts, loadingViews, photo, signIn, useNodeFormData } from '../../../test/http';
 import { renderPage } from '../../../test/render';
 import { QdEventBus, QdEventBusInfoClass } from '@/core/eventBus';
 import { NOT_A_PICTURE, QdPictureItem, UPLOAD_FAILED } from './QdPictureItem';
@@ -140,13 +140,13 @@ describe('photo tile', () => {
     expect(model.localPath).toMatch(/^blob:/);
   });
 
-  test.each<[string, Outcome]>([
-    ['a refusing server', formAnswer.failure('-1', '文件过大')],
-    ['an answer without a file id', formAnswer.success({ fileUrl: `${SERVER}/api/files/x.jpg` })],
-    ['an empty file id', formAnswer.success({ fileID: '', fileUrl: `${SERVER}/api/files/x.jpg` })],
-    ['a server error', { status: 500 }],
-    ['a dropped connection', 'drop'],
-  ])('%s leaves the slot, its picture and its earlier file id as they were, with the toast', async (_, outcome) => {
+  test.each<[string, Outcome, string | null]>([
+    ['a refusing server', formAnswer.failure('-1', '文件过大'), '文件过大'],
+    ['an answer without a file id', formAnswer.success({ fileUrl: `${SERVER}/api/files/x.jpg` }), null],
+    ['an empty file id', formAnswer.success({ fileID: '', fileUrl: `${SERVER}/api/files/x.jpg` }), null],
+    ['a server error', { status: 500 }, '服务器内部错误(500)'],
+    ['a dropped connection', 'drop', '链接超时(-1)'],
+  ])('%s leaves the slot, its picture and its earlier file id as they were, told by the upload alone', async (_, outcome, report) => {
     const model = new QdPictureItemModel({
       titleStr: '营业执照',
       canEdit: true,
@@ -162,12 +162,14 @@ describe('photo tile', () => {
       scriptOutcome('fileUpload', outcome);
       const before = [slot.fileID, slot.fileUrl, slot.localPath];
       await pickFromGallery(user, title);
-      expect(await screen.findByText(UPLOAD_FAILED)).toBeInTheDocument();
+      if (report) expect(await screen.findByText(report)).toBeInTheDocument();
+      await waitFor(() => expect(loadingViews()).toHaveLength(0));
+      expect(screen.queryByText(UPLOAD_FAILED)).toBeNull();
       expect([slot.fileID, slot.fileUrl, slot.localPath]).toEqual(before);
       for (const dialog of alerts()) fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
       // The next slot's toast is its own, not this one still closing.
       act(() => Toast.clear());
-      await waitFor(() => expect(screen.queryByText(UPLOAD_FAILED)).toBeNull());
+      if (report) await waitFor(() => expect(screen.queryByText(report)).toBeNull());
     }
     expect(changed).not.toHaveBeenCalled();
     expect(within(tile('营业执照')).getByRole('img')).toHaveAttribute('src', `${SERVER}/api/files/sample.png`);

@@ -46,7 +46,7 @@ export function usePhotoUpload(
   const latest = useRef(onChanged);
   latest.current = onChanged;
 
-  // Every failure shows the toast; the slot's own photos are re-encoded unless the slot keeps their quality.
+  // A failure is told by the upload itself; the slot's own photos are re-encoded unless the slot keeps their quality.
   const upload: PhotoUploadOptions = { compress: options.keepQuality !== true };
 
   const take = (uploaded: UploadedPhoto | undefined) => {

@@ -1,4 +1,5 @@
 import { isJsonObject, jsonText } from '@/base/json';
+import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 
@@ -28,7 +29,7 @@ export function plateColorOptions(data: unknown): Map<string, string> {
  * single-line).
  */
 export function assembleDataSourceWithMap(options: ReadonlyMap<string, string>): QdItemShowInfoModel[] {
-  const rows = [...options].map(
+  const rows: QdItemShowInfoModel[] = [...options].map(
     ([title, code]) =>
       new QdItemShowInfoModel(title, {
         valueKeyStr: code,
@@ -38,12 +39,5 @@ export function assembleDataSourceWithMap(options: ReadonlyMap<string, string>):
         rightFlex: 1,
       }),
   );
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  if (rows.length === 1 && first) first.positionType = QdItemPositionType.kPositionType_singleLine;
-  else if (first && last) {
-    first.positionType = QdItemPositionType.kPositionType_top;
-    last.positionType = QdItemPositionType.kPositionType_bottom;
-  }
-  return rows;
+  return QdHandlePositionUtil.formatterPosition(rows);
 }

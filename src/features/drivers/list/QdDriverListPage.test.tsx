@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { decodeJson } from '@/base/json';
+import { FormatFailure } from '@/core/http';
 import { preloadRoute } from '@/core/routes';
 import type { QdDriverListInfoModel } from '@/models/drivers/QdDriverListInfoModel';
-import { formAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
+import { formAnswer, jsonAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
 import { CARRIER, formBodies, signInAs, spyToasts, standIns, userEvents } from '../../../../test/formRowsKit';
-import { recordRequests } from '../../../../test/http';
+import { recordRequests, serverMessage } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
+import { fetchDriverPage } from '../driverRequests';
 
 const seen = recordRequests();
 const cards = () => [...document.querySelectorAll<HTMLElement>('.qd-card')];
@@ -57,6 +59,21 @@ describe('the driver list', () => {
       Promise.all(seen.filter((r) => r.url.endsWith('/company/api/driver/list')).map(async (r) => decodeJson(await r.clone().text())));
     await waitFor(async () => expect(await bodies()).toHaveLength(2));
     expect((await bodies())[1]).toEqual({ pageSize: 10, pageNum: 0, driverType: '4740010', companyId: '700002' });
+  });
+
+  test.each([
+    ['the signed-form query, rows that are no list', 0, 'driverListQry2', formAnswer.success({ arrDriverInfo: { name: '钱伟' } })],
+    ['the company query, rows that are no list', 1, 'company/api/driver/list', jsonAnswer.answer(200, { list: { name: '钱伟' } })],
+    ['the company query, a row of another kind', 1, 'company/api/driver/list', jsonAnswer.answer(200, { list: ['钱伟'] })],
+  ])('%s: the page fails after "未获取到数据", never an empty page', async (_, mode, path, outcome) => {
+    signInAs(CARRIER);
+    scriptOutcome(path, outcome);
+    const page = fetchDriverPage(0, mode === 1, { name: '', mobile: '' }, '700002');
+    await expect(page).rejects.toBeInstanceOf(FormatFailure);
+    expect(serverMessage()).toBe('未获取到数据');
+    fireEvent.click(screen.getByText('确定'));
+    // The next ask is answered as usual.
+    await expect(fetchDriverPage(0, mode === 1, { name: '', mobile: '' }, '700002')).resolves.toHaveLength(10);
   });
 
   test('pick mode closes with the tapped row', async () => {

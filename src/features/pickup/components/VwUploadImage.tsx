@@ -68,13 +68,12 @@ export function VwUploadImage({ model, positionInfo, onUploaded }: VwUploadImage
   const pick = async () => {
     QdKeyboard.resignKeyboard();
     const look = { ...DOCUMENT_SHEET, gallery: gallerySourceAllowed() ? DOCUMENT_SHEET.gallery : undefined };
-    // Stamped on the photo confirmation and sent as stamped; an answer without the file's id and
-    // address is told with the toast, a failed request by the upload itself.
+    // Stamped on the photo confirmation and sent as stamped; a failed request is told by the upload
+    // itself, and an answer without the file's id and address leaves the slot as it was.
     const uploaded = await pickAndUploadPhoto(files.pick, look, {
       compress: false,
       prepare: (file) => confirmPhoto(file, photoWatermark(latest.current.positionInfo)),
       needs: ['fileID', 'fileUrl'],
-      failureToast: 'unaccepted',
     });
     if (!uploaded) return;
     const localPath = localAddress(uploaded.sent);

@@ -21,7 +21,6 @@ export class PostTargetStore extends PageStore {
   companiesActive = true;
   searchText = '';
   noData = false;
-  private readonly asked: Record<Tab, number> = { company: 0, driver: 0 };
   private cancelSearch: () => void = () => {};
 
   constructor(vo: QdTargetTypeVoModel | null | undefined) {
@@ -42,11 +41,14 @@ export class PostTargetStore extends PageStore {
   }
 
   /** Asks for a tab's candidates; an answer to an older request of the same tab is dropped. */
-  async request(tab: Tab, name?: string): Promise<void> {
-    const mine = ++this.asked[tab];
+  request(tab: Tab, name?: string): Promise<void> {
+    return this.latest(tab, (current) => this.ask(tab, name, current));
+  }
+
+  private async ask(tab: Tab, name: string | undefined, current: () => boolean): Promise<void> {
     try {
       const items = tab === 'company' ? await fetchMemberCompanies(name) : await fetchTargetDrivers(name);
-      if (this.alive && mine === this.asked[tab]) this.answer(tab, items);
+      if (current()) this.answer(tab, items);
     } catch {
       /* shown already */
     }
@@ -87,11 +89,13 @@ export class PostTargetStore extends PageStore {
     this.shown = [];
     if (tab === 'company') this.companyRows = [];
     else this.driverRows = [];
-    // Until the new request goes out, a late answer of an earlier one is dropped.
-    this.asked[tab] += 1;
     this.changed();
     this.cancelSearch();
-    this.cancelSearch = this.later(() => void this.request(tab, text), SEARCH_DELAY);
+    // From now on, and until the new request goes out, a late answer of an earlier one is dropped.
+    void this.latest(tab, (current) => {
+      this.cancelSearch = this.later(() => void this.ask(tab, text, current), SEARCH_DELAY);
+      return Promise.resolve();
+    });
   }
 
   toggle(model: QdPostTargetItemModel): void {

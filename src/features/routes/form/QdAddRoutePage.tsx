@@ -34,15 +34,14 @@ export interface QdAddRoutePageProps {
 export default function QdAddRoutePage({ model, routeName, nameSaved }: QdAddRoutePageProps) {
   const close = useClosePage<'success'>();
   const store = usePageStore(
-    () =>
-      new RouteFormStore(model ?? null, GlobalApp.userInfo, (text, durationMs) => toast(text, undefined, durationMs), routeName ?? null),
+    () => new RouteFormStore(model ?? null, GlobalApp.userInfo, (text, durationMs) => toast(text, 'center', durationMs), routeName ?? null),
   );
   useFirstRequest(() => store.requestDefaultData(), { delay: GlobalApp.delayTime });
 
   const tapSaveAction = async () => {
     if (!(await store.save())) return;
     nameSaved?.(store.find('路线名称')?.valueStr ?? '');
-    toast(store.isModify ? '修改成功' : '创建成功', undefined, CLOSE_DELAY_MS);
+    toast(store.isModify ? '修改成功' : '创建成功', 'center', CLOSE_DELAY_MS);
     close.after(CLOSE_DELAY_MS, 'success');
   };
 
@@ -112,7 +111,7 @@ export default function QdAddRoutePage({ model, routeName, nameSaved }: QdAddRou
       case 'strategy': {
         const query = store.strategyQuery();
         if (!query.ok) {
-          toast(query.message);
+          toast(query.message, 'center');
           return;
         }
         const picked = await openRoute('/QdPickInfoPage', {

@@ -454,9 +454,9 @@ describe('the photos', () => {
     const { formAnswer } = await import('../../../../sandbox/outcomes');
     scriptOutcome('fileUpload', formAnswer.success({ fileUrl: 'https://sandbox.example.com/api/files/x.png' }));
     await replace();
-    await until(() => toastsShown().includes(UPLOAD_FAILED), 'the failure');
     await settle(300);
     expect(posts('updateDispatchPhotoFile')).toEqual([]);
+    expect(toastsShown()).not.toContain(UPLOAD_FAILED);
     await replace();
     await until(() => posts('updateDispatchPhotoFile').length === 1, 'the photo update');
     const [entry] = (await jsonOf(posts('updateDispatchPhotoFile')[0]!)) as Record<string, unknown>[];

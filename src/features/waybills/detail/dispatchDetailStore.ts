@@ -269,8 +269,7 @@ export class DispatchDetailStore extends PageStore implements DetailActionHost {
     const uploaded = await uploadPhoto(file, {
       compress: false,
       prepare: (picked) => this.pickers.watermark(picked, text),
-      failureToast: 'unaccepted',
-      failureToastMs: 1000,
+      // An answer without a file id attaches nothing; a failed request is told by the upload itself.
       alive: () => this.alive,
     });
     if (!uploaded) return;
