@@ -1,4 +1,4 @@
-import { api, QdParamType, QdRequestType, requireIdPath } from '@/core/http';
+import { api, QdParamType, QdRequestType, requireId, requireIdPath } from '@/core/http';
 import { isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { QdRouteDetailModel } from './records/routeDetailRecords';
 import { QdRouteListModel, type QdRouteListItemModel } from './records/routeListRecords';
@@ -19,16 +19,9 @@ export function routePath(prefix: 'detail/' | 'roulButton/', routeId: string): s
   return requireIdPath(ROUTER + prefix, routeId);
 }
 
-/** Thrown before sending when a request's route id is empty. */
-export class NoRouteId extends Error {
-  constructor() {
-    super('no route id');
-  }
-}
-
-function requireId(routeId: string | null | undefined): string {
-  if (!routeId) throw new NoRouteId();
-  return routeId;
+/** The route id a request needs; an empty one rejects with `UnusableId` before anything is sent. */
+function requireRouteId(routeId: string | null | undefined): string {
+  return requireId('route id', routeId);
 }
 
 /** One page of the route list; the body's keys as the list builds them. A page without "list" has no rows. */
@@ -39,7 +32,7 @@ export async function fetchRoutePage(body: Record<string, unknown>): Promise<QdR
 
 /** The route in full. */
 export function fetchRouteDetail(routeId: string): Promise<QdRouteDetailModel> {
-  return api.fireRequest(routePath('detail/', requireId(routeId)), {
+  return api.fireRequest(routePath('detail/', requireRouteId(routeId)), {
     requestType: GET,
     params: {},
     record: QdRouteDetailModel,
@@ -49,23 +42,23 @@ export function fetchRouteDetail(routeId: string): Promise<QdRouteDetailModel> {
 
 /** The action switches of a route: key → "show" for the actions the server permits the user. */
 export async function fetchRouteButtons(routeId: string): Promise<Record<string, unknown>> {
-  const answer = await api.fireRequest(routePath('roulButton/', requireId(routeId)), { requestType: GET, params: {} });
+  const answer = await api.fireRequest(routePath('roulButton/', requireRouteId(routeId)), { requestType: GET, params: {} });
   return isJsonObject(answer) && !('dataArr' in answer) ? answer : {};
 }
 
 /** Voids a route: the body is the list of the one route id. */
 export async function voidRoute(routeId: string): Promise<void> {
-  await api.fireRequest(`${ROUTER}invalid`, { paramType: QdParamType.kParamType_list, params: { list: [requireId(routeId)] } });
+  await api.fireRequest(`${ROUTER}invalid`, { paramType: QdParamType.kParamType_list, params: { list: [requireRouteId(routeId)] } });
 }
 
 /** Deletes a route: the body is the list of the one route id. */
 export async function deleteRoute(routeId: string): Promise<void> {
-  await api.fireRequest(`${ROUTER}delete`, { paramType: QdParamType.kParamType_list, params: { list: [requireId(routeId)] } });
+  await api.fireRequest(`${ROUTER}delete`, { paramType: QdParamType.kParamType_list, params: { list: [requireRouteId(routeId)] } });
 }
 
 /** The audit of a route by its carrier: the result code and the remark. */
 export async function auditRoute(routeId: string, auditStatus: string, auditDesc: string): Promise<void> {
-  await api.fireRequest(`${ROUTER}audit`, { params: { routeId: requireId(routeId), auditStatus, auditDesc } });
+  await api.fireRequest(`${ROUTER}audit`, { params: { routeId: requireRouteId(routeId), auditStatus, auditDesc } });
 }
 
 /** Saves a new route or a change; the body as the route form collects it. */

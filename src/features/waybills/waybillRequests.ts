@@ -1,4 +1,4 @@
-import { api, QdRequestType, requireIdPath } from '@/core/http';
+import { api, QdRequestType, requireId, requireIdPath } from '@/core/http';
 import { jsonNumberValue, type JsonObject } from '@/base/json';
 import { QdPaymentInfoAnswer, type QdPaymentInfoModel } from '@/models/QdPaymentInfoModel';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
@@ -14,14 +14,9 @@ import { QdDispatchDetailModel } from './specialLine/specialLineRecords';
  * is empty is not sent (it rejects at once, and nothing is shown).
  */
 
-/** A call that was not sent because its id is empty. */
-export class MissingId extends Error {
-  override name = 'MissingId';
-}
-
+/** The id a call needs; an empty one rejects with `UnusableId` before anything is sent. */
 function required(id: string | null | undefined, what: string): string {
-  if (!id) throw new MissingId(`no ${what}: nothing sent`);
-  return id;
+  return requireId(what, id);
 }
 
 // ---- The waybill lists ----

@@ -12,7 +12,8 @@ import { DRIVER, signInAs } from '../../../../test/signedIn';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { preloadRoute } from '@/core/routes';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
-import { fetchDispatchDetail, MissingId } from '../waybillRequests';
+import { UnusableId } from '@/core/http';
+import { fetchDispatchDetail } from '../waybillRequests';
 
 const seen = recordRequests();
 beforeAll(() => preloadRoute('/VwWaybillListPage'));
@@ -124,8 +125,8 @@ describe('the dispatch row', () => {
   });
 
   test('a dispatch without an id sends nothing', async () => {
-    await expect(fetchDispatchDetail('')).rejects.toBeInstanceOf(MissingId);
-    await expect(fetchDispatchDetail(null)).rejects.toBeInstanceOf(MissingId);
+    await expect(fetchDispatchDetail('')).rejects.toBeInstanceOf(UnusableId);
+    await expect(fetchDispatchDetail(null)).rejects.toBeInstanceOf(UnusableId);
     expect(detailRequests()).toEqual([]);
   });
 });

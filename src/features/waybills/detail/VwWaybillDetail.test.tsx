@@ -16,7 +16,7 @@ import { QdTargetType } from '@/models/enums';
 import { CompanyInfo } from '@/models/ZrUserInfo';
 import { UPLOAD_FAILED } from '@/widgets/picture';
 import type { ZrGoodsCountModel } from '@/models/ZrGoodsCountModel';
-import { MissingId } from '../waybillRequests';
+import { UnusableId } from '@/core/http';
 import { bindSlaveDriver, updateDispatchPhoto } from './dispatchDetailRequests';
 
 const seen = recordRequests();
@@ -310,8 +310,8 @@ describe('the actions', () => {
     signInAs(CARRIER);
     await expect(bindSlaveDriver('B/3', '8 0?')).rejects.toBeInstanceOf(Refusal);
     expect(posts('bindSlaveDriver').at(-1)!.url).toMatch(/bindSlaveDriver\/B%2F3\/8%200%3F$/);
-    await expect(bindSlaveDriver('B3', '')).rejects.toBeInstanceOf(MissingId);
-    await expect(bindSlaveDriver('', '800003')).rejects.toBeInstanceOf(MissingId);
+    await expect(bindSlaveDriver('B3', '')).rejects.toBeInstanceOf(UnusableId);
+    await expect(bindSlaveDriver('', '800003')).rejects.toBeInstanceOf(UnusableId);
     expect(posts('bindSlaveDriver')).toHaveLength(1);
   });
 

@@ -1,9 +1,8 @@
-import { api, QdParamType, QdRequestType, requireIdPath } from '@/core/http';
+import { api, QdParamType, QdRequestType, requireId, requireIdPath } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { QdArrExpansionFieldModel, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdArrRatingInfoModel, type QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import { VwArrWaybillListModel } from '@/models/VwWaybillListModel';
-import { MissingId } from '../waybillRequests';
 
 /*
  * The dispatch detail's calls of the server besides the detail and the contract (in the waybill
@@ -12,9 +11,9 @@ import { MissingId } from '../waybillRequests';
  * the console. Ids placed into a path are encoded; a call whose id is empty is not sent.
  */
 
+/** The id a call needs; an empty one rejects with `UnusableId` before anything is sent. */
 function required(id: string | null | undefined, what: string): string {
-  if (!id) throw new MissingId(`no ${what}: nothing sent`);
-  return id;
+  return requireId(what, id);
 }
 
 /** The ratings and complaints of a dispatch (raters with their mobiles). */
