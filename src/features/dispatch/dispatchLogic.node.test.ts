@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, test } from 'vitest';
 import { decodeJson, encodeJson } from '@/base/json';
 import { INITIAL_SUMMARY, loadedWeight, placeText, recountPickedInfo } from './goodsChoosing';
-import { assembleMoneySection, minuteText, moneyText, pickRows, sameCompany, submitRow } from './newDispatchRows';
+import { amountOf, assembleMoneySection, minuteText, moneyText, pickRows, sameCompany, submitRow } from './newDispatchRows';
 import { submission } from './newDispatchSaveBody';
 import { GoodsInfo, ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import { ZrDispatchOrderInfo, ZrDispatchPayment, ZrDispatchVehicle, ZrGoodsMeasuring } from './records/saveRecords';
@@ -146,6 +146,18 @@ describe("the new-dispatch form's texts and parties", () => {
     ['100000000000000000001', '100000000000000000001.0'],
   ])('a total of %s reads %s', (total, text) => {
     expect(moneyText(new Decimal(total))).toBe(text);
+  });
+
+  test.each<[string, string]>([
+    ['12.5', '12.5'],
+    [' 30 ', '30'],
+    ['.5', '0.5'],
+    ['', '0'],
+    ['1e3', '0'],
+    ['1,000', '0'],
+    ['12元', '0'],
+  ])('the running total reads the amount %o as %s', (typed, amount) => {
+    expect(amountOf(typed).toFixed()).toBe(amount);
   });
 
   test('a picked minute is written to the minute, hours 00 to 23', () => {

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { decimalOf } from '@/core/utils/decimals';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { expansionFieldRows, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
@@ -36,12 +37,9 @@ export const PAYMENT_ROWS: readonly [title: string, paymentMode: number][] = [
   [FormTitle.monthly, 1021030],
 ];
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** A typed amount for the running total: empty, or no number, counts as 0. */
 export function amountOf(text: string): Decimal {
-  const t = text.trim();
-  return DECIMAL.test(t) ? new Decimal(t) : new Decimal(0);
+  return decimalOf(text) ?? new Decimal(0);
 }
 
 /** A total as the form shows it: the shortest decimal, always with a fraction (150.0, 12.5). */

@@ -5,6 +5,7 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { FormTitle, MONEY_SIGN, PAYMENT_ROWS } from './newDispatchRows';
+import { isTrailerType } from './records/pickerRecords';
 import { ZrDispatchPayment, ZrDispatchVehicle, type ZrDispatchOrderInfo, type ZrGoodsMeasuring } from './records/saveRecords';
 
 /*
@@ -43,7 +44,7 @@ const isPictureRow = (row: QdItemShowInfoModel) => row.expansionFieldModel?.fiel
  * is not a whole number of 元; then a planned unloading before the planned loading.
  */
 export function submission(form: DispatchSaveInput): Submission {
-  if (form.vehicleCode.includes('挂') || form.vehicleType.includes('挂车')) {
+  if (form.vehicleCode.includes('挂') || isTrailerType(form.vehicleType)) {
     return { ok: false, message: TRAILER_REFUSED, position: 'center', durationMs: 2000 };
   }
   const paymentList: JsonObject[] = [];

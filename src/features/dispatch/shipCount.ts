@@ -11,6 +11,9 @@ import type { GoodsInfo } from './records/goodsChooseRecords';
  * the writing of the amounts into the lines once every row passed.
  */
 
+/** The page's title, and the name of the strip of a goods card that opens it. */
+export const SHIP_COUNT_TITLE = '配载数量';
+
 export const ShipCountTitle = { weight: '重量', volume: '体积', quantity: '件数' } as const;
 
 export const ABOVE_REMAINING = '您输入的拟配载量不能大于实际的待配载量';
