@@ -33,8 +33,6 @@ import {
   WEIGHT,
 } from './pickupFields';
 
-type AdjustAmount = (typeof ADJUST_AMOUNTS)[number];
-
 /*
  * The goods rows of the pickup, sign and adjust forms and what they send: one block of rows per goods
  * line (its weight, its container or steel-coil rows, the goods' extra fields), the goods entries of
@@ -49,10 +47,10 @@ export const GOODS_ID_MARK = '货物ID';
 /** "goodsType" of every shipment, sign and adjust request. */
 export const GOODS_TYPE = 2401010;
 
-// Numbers of the record are read by the app's one reading.
-export { decimalOf };
+// Numbers of the record are read by the app's one reading, and shown as the tables write them.
+export { decimalOf, decimalText };
 
-export { decimalText };
+type AdjustAmount = (typeof ADJUST_AMOUNTS)[number];
 
 /** A typed amount: a plain decimal number not below 0 (digits and at most one point). */
 export function isAmount(text: string): boolean {
