@@ -32,7 +32,8 @@ export interface FieldBody {
 export interface FieldEntry<R = unknown, C = unknown, A extends object = object> {
   /** The row's title: what it shows and what the form finds it by. */
   title: string;
-  kind: QdItemType;
+  /** The row's kind; none for a place the page draws itself (a photo grid). */
+  kind?: QdItemType;
   /** The form configuration's attribute that shows the row and says whether it is required. */
   config?: string;
   /** The row's looks (keyboard, unit, flex, amount kind …). */
@@ -79,9 +80,9 @@ export function defineFields<R, C = void, A extends object = object, E extends F
 }
 
 /** The entry whose row this is; none for a row the table does not hold (an expansion row, a button). */
-export function entryOf<R, C, A extends object>(fields: FieldSet<R, C, A>, row: QdItemShowInfoModel): NamedField<R, C, A> | undefined {
+export function entryOf<T extends object>(fields: T, row: QdItemShowInfoModel): T[keyof T] | undefined {
   if (row.expansionFieldModel) return undefined;
-  return byTitle.get(fields)?.get(row.titleStr) as NamedField<R, C, A> | undefined;
+  return byTitle.get(fields)?.get(row.titleStr) as T[keyof T] | undefined;
 }
 
 /** The row is the field's. */
@@ -103,7 +104,7 @@ function write(row: QdItemShowInfoModel, value: FieldValue): void {
   row.valueKeyStr = value[1];
 }
 
-/** A new row of the field, valued from the record; `init` adds what the form decides (required, position). */
+/** A new row of the field, valued from the record; `init` adds (or sets) what the form decides (required, position). */
 export function fieldRow<R, C, A extends object>(
   entry: FieldEntry<R, C, A>,
   record: R,
@@ -115,9 +116,9 @@ export function fieldRow<R, C, A extends object>(
   return new QdItemShowInfoModel(entry.title, {
     itemType: entry.kind,
     ...entry.look,
-    ...init,
     valueStr: typeof value === 'string' ? value : value[0],
     valueKeyStr: typeof value === 'string' ? '' : value[1],
+    ...init,
   });
 }
 
@@ -207,9 +208,11 @@ export function fieldBody<R, C, A extends object>(
   return body;
 }
 
+/** The paths of the save body that the field writes. */
+export const entryPaths = (entry: Pick<FieldEntry, 'body'>): string[] => places(entry.body).map((p) => p.at);
+
 /** Every path of the save body that a field of the table writes. */
-export const bodyPaths = <R, C, A extends object>(fields: FieldSet<R, C, A>): string[] =>
-  Object.values(fields).flatMap((e) => places(e.body).map((p) => p.at));
+export const bodyPaths = <R, C, A extends object>(fields: FieldSet<R, C, A>): string[] => Object.values(fields).flatMap(entryPaths);
 
 /** The paths of a body's values, parts entered ("drivingLicenseInfo.unladenMass"); a list is one value. */
 export function valuePaths(body: JsonObject, prefix = ''): string[] {
