@@ -1,6 +1,6 @@
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { bodyPaths, defineFields, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { defineFields, entryPaths, type FieldEntry } from '@/widgets/rows/fieldTable';
 
 /*
  * The field table of the new-dispatch form "新增调度": each fixed row's title, kind and looks, where
@@ -60,9 +60,9 @@ export const NEW_DISPATCH = defineFields<void, void, object, DispatchField>()({
   receipt: payment('回单付', 1021020),
   monthly: payment('月结', 1021030),
   total: { title: '费用合计：', kind: QdItemType.kItemType_show, look: { sign: MONEY_SIGN }, start: () => '元' },
-  // Extra fields of these names (a picked moment), sent with the other extra fields.
-  loadTime: { title: '预计装货时间', kind: QdItemType.kItemType_showAndArrow, body: 'expansionFieldParams' },
-  unloadTime: { title: '预计卸货时间', kind: QdItemType.kItemType_showAndArrow, body: 'expansionFieldParams' },
+  // Extra fields of these names (their rows are the extra fields'), sent with the other extra fields.
+  loadTime: { title: '预计装货时间', body: 'expansionFieldParams' },
+  unloadTime: { title: '预计卸货时间', body: 'expansionFieldParams' },
   submit: { title: '生成调度单', kind: QdItemType.kItemType_button },
 });
 
@@ -80,7 +80,7 @@ export type PickedKey = 'vehicleId' | 'vehicleCode' | 'masterDriverId' | 'settle
 const IN_VEHICLE = 'vehicleList.';
 
 /** The keys of the body's vehicle that the picks fill. */
-export const PICKED_KEYS: readonly PickedKey[] = bodyPaths(NEW_DISPATCH)
+export const PICKED_KEYS: readonly PickedKey[] = PICKS.flatMap(entryPaths)
   .filter((path) => path.startsWith(IN_VEHICLE))
   .map((path) => path.slice(IN_VEHICLE.length) as PickedKey);
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { JsonDouble, type JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
-import { bodyPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, entryPaths, valuePaths } from '@/widgets/rows/fieldTable';
 import type { FormPickers } from './dispatchFormStore';
 import { adjustBlock, adjustEntries, OWN_GOODS_KEYS } from './goodsRows';
 import { ADJUST, FORM, GOODS } from './pickupFields';
@@ -65,8 +65,6 @@ const strays = (body: JsonObject, written: string[], own: readonly string[]) =>
 const missing = (body: JsonObject, written: string[]) => written.filter((p) => !valuePaths(body).includes(p));
 
 const first = (list: unknown) => (list as JsonObject[])[0]!;
-/** The body paths of some fields of a table. */
-const pathsOf = (entries: readonly { name: string }[]) => bodyPaths(Object.fromEntries(entries.map((e) => [e.name, e])) as typeof GOODS);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -113,7 +111,7 @@ describe('the request keys of the pickup and sign forms', () => {
     const sent = container
       ? [weight, GOODS.containerNo, GOODS.sealNumber, GOODS.containerWeight, GOODS.containerOwner]
       : [weight, GOODS.steelCode];
-    expect(missing(entry, pathsOf(sent))).toEqual([]);
+    expect(missing(entry, sent.flatMap(entryPaths))).toEqual([]);
     expect(entry).toMatchObject({ id: 'G1', goodsMeasuring: { weight: '20.0', weightUnit: 1002000 } });
   });
 
@@ -154,7 +152,7 @@ describe('the goods entries of the adjust pages', () => {
     const amounts =
       kind === 'sign' ? (container ? [ADJUST.weight, ADJUST.volume] : [ADJUST.weight, ADJUST.volume, ADJUST.quantity]) : [ADJUST.weight];
     const rows = container ? [GOODS.containerNo, GOODS.sealNumber, GOODS.containerWeight, GOODS.containerOwner] : [GOODS.steelCode];
-    expect(missing(entry, [...pathsOf(amounts), ...pathsOf(rows), 'id'])).toEqual([]);
+    expect(missing(entry, [...amounts.flatMap(entryPaths), ...rows.flatMap(entryPaths), 'id'])).toEqual([]);
     expect(entry.id).toBe('G1');
   });
 });

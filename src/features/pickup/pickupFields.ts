@@ -111,10 +111,10 @@ export const GOODS = defineFields<VwDispatchGoodsListModel, GoodsRowPlace, objec
     read: (line) => ofLine(line, line.goodsSteelCodes ?? ''),
     body: 'goodsSteelCode',
   },
-  // Extra fields of the goods under these names.
-  pickupVolume: { title: '提货体积', kind: QdItemType.kItemType_input, lineAmount: 'volume' },
-  pickupQuantity: { title: '提货数量', kind: QdItemType.kItemType_input, lineAmount: 'quantity' },
-  signQuantity: { title: '签收数量', kind: QdItemType.kItemType_input },
+  // Extra fields of the goods under these names (their rows are the extra fields').
+  pickupVolume: { title: '提货体积', lineAmount: 'volume' },
+  pickupQuantity: { title: '提货数量', lineAmount: 'quantity' },
+  signQuantity: { title: '签收数量' },
 });
 
 export type GoodsFieldEntry = (typeof GOODS)[keyof typeof GOODS];
@@ -149,8 +149,8 @@ export const FORM = defineFields<VwDispatchDetailModel | undefined, void>()({
   confirm: { title: '确认', kind: QdItemType.kItemType_button },
   consent: { title: '网络服务', kind: QdItemType.kItemType_JustTitle },
   // Extra fields of the goods under these names, which open the minute picker.
-  pickupTime: { title: '提货时间', kind: QdItemType.kItemType_showAndArrow },
-  signTime: { title: '签收时间', kind: QdItemType.kItemType_showAndArrow },
+  pickupTime: { title: '提货时间' },
+  signTime: { title: '签收时间' },
 });
 
 /**
