@@ -5,6 +5,7 @@ import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import type { GoodsInfo } from './records/goodsChooseRecords';
+import { SHIP_COUNT_TITLE } from './shipCount';
 import { ShipCountStore } from './shipCountStore';
 
 /** "配载数量": the amounts of an order's goods lines that this dispatch loads, at most what is still waiting. */
@@ -24,7 +25,7 @@ export default function GoodsShipCountPage({ goods, remainingGoods }: { goods?: 
   );
   return (
     <QdPage
-      title="配载数量"
+      title={SHIP_COUNT_TITLE}
       className="qd-ship-count"
       rightActions={[confirm]}
       background={argb(palette.greyF1F3F1)}

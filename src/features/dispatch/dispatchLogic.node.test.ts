@@ -1,9 +1,12 @@
 import Decimal from 'decimal.js';
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson } from '@/base/json';
+import { decodeJson, encodeJson, type JsonObject } from '@/base/json';
 import { INITIAL_SUMMARY, loadedWeight, placeText, recountPickedInfo } from './goodsChoosing';
-import { assembleMoneySection, minuteText, moneyText, pickRows, sameCompany, submitRow } from './newDispatchRows';
-import { submission } from './newDispatchSaveBody';
+import { amountOf, assembleMoneySection, minuteText, moneyText, pickRows, sameCompany, submitRow } from './newDispatchRows';
+import { expansionFieldRows, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { bodyPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { NEW_DISPATCH } from './newDispatchFields';
+import { CHOOSER_KEYS, submission } from './newDispatchSaveBody';
 import { GoodsInfo, ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import { ZrDispatchOrderInfo, ZrDispatchPayment, ZrDispatchVehicle, ZrGoodsMeasuring } from './records/saveRecords';
 import { ABOVE_REMAINING, shipCountRefusal, shipCountRows, storeShipCounts } from './shipCount';
@@ -148,6 +151,18 @@ describe("the new-dispatch form's texts and parties", () => {
     expect(moneyText(new Decimal(total))).toBe(text);
   });
 
+  test.each<[string, string]>([
+    ['12.5', '12.5'],
+    [' 30 ', '30'],
+    ['.5', '0.5'],
+    ['', '0'],
+    ['1e3', '0'],
+    ['1,000', '0'],
+    ['12元', '0'],
+  ])('the running total reads the amount %o as %s', (typed, amount) => {
+    expect(amountOf(typed).toFixed()).toBe(amount);
+  });
+
   test('a picked minute is written to the minute, hours 00 to 23', () => {
     expect(minuteText('2026-12-27 00:30:00')).toBe('2026-12-27 00:30');
   });
@@ -189,6 +204,29 @@ describe('the payments of a new dispatch', () => {
     const s = submission(formWith(typed));
     if (!s.ok) throw new Error(s.message);
     expect(encodeJson(s.body.paymentList!)).toBe(payments);
+  });
+
+  test("every key of the body is a field's or the chooser's, and every field that sends has its key filled", () => {
+    const form = formWith({ 现付: '80', 到付: '20', 回单付: '30', 月结: '40' });
+    const planned = QdExpansionFieldModel.fromJson({
+      expansionFieldId: 'DX1',
+      fieldName: NEW_DISPATCH.loadTime.title,
+      fieldTypeId: '2521004',
+    });
+    const rows = [...form.rows];
+    rows.splice(-1, 0, ...expansionFieldRows([planned]));
+    rows.at(-2)!.valueStr = '2026-12-30 09:30';
+    const s = submission({ ...form, rows });
+    if (!s.ok) throw new Error(s.message);
+    const vehicle = (s.body.vehicleList as JsonObject[])[0]!;
+    const paths = [...valuePaths(s.body).filter((p) => p !== 'vehicleList'), ...valuePaths(vehicle, 'vehicleList.')];
+    // The vehicle record always writes its co-driver, which the form never picks.
+    const own = [...CHOOSER_KEYS, 'vehicleList.slaveDriverId'];
+    expect(paths.filter((p) => !bodyPaths(NEW_DISPATCH).includes(p) && !own.includes(p))).toEqual([]);
+    expect(bodyPaths(NEW_DISPATCH).filter((p) => !paths.includes(p))).toEqual([]);
+    expect(vehicle).toMatchObject({ vehicleId: 'V1', vehicleCode: '浙A1', masterDriverId: 'D1', settlementPersonId: 'S1' });
+    expect((s.body.paymentList as JsonObject[]).map((p) => p.paymentMode)).toEqual([1021000, 1021040, 1021020, 1021030]);
+    expect((s.body.expansionFieldParams as JsonObject[]).map((e) => e.value)).toEqual(['2026-12-30 09:30']);
   });
 
   test.each([

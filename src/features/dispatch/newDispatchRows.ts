@@ -1,8 +1,10 @@
 import Decimal from 'decimal.js';
+import { decimalOf } from '@/core/utils/decimals';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
-import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { expansionFieldRows, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { fieldRow, fieldRows, isField, rowOf } from '@/widgets/rows/fieldTable';
+import { MONEY_SIGN, NEW_DISPATCH, PAYMENTS, PICKS } from './newDispatchFields';
 import type { ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import { ZrDispatchOrderInfo, ZrGoodsMeasuring } from './records/saveRecords';
 
@@ -11,37 +13,14 @@ import { ZrDispatchOrderInfo, ZrGoodsMeasuring } from './records/saveRecords';
  * total, the company's extra fields and "生成调度单", and the goods and orders the dispatch carries.
  */
 
-export const FormTitle = {
-  vehicle: '选择车船',
-  driver: '选择驾驶员',
-  settle: '结算对象',
-  cash: '现付',
-  arrival: '到付',
-  receipt: '回单付',
-  monthly: '月结',
-  total: '费用合计：',
-  submit: '生成调度单',
-  loadTime: '预计装货时间',
-  unloadTime: '预计卸货时间',
-} as const;
+export { MONEY_SIGN };
 
-/** The mark of the payment section's rows, by which it is found, removed and inserted again. */
-export const MONEY_SIGN = 1801;
-
-/** The payment rows, top to bottom, with the payment mode each one sends. */
-export const PAYMENT_ROWS: readonly [title: string, paymentMode: number][] = [
-  [FormTitle.cash, 1021000],
-  [FormTitle.arrival, 1021040],
-  [FormTitle.receipt, 1021020],
-  [FormTitle.monthly, 1021030],
-];
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+/** A payment row's field. */
+export type PaymentField = (typeof PAYMENTS)[number];
 
 /** A typed amount for the running total: empty, or no number, counts as 0. */
 export function amountOf(text: string): Decimal {
-  const t = text.trim();
-  return DECIMAL.test(t) ? new Decimal(t) : new Decimal(0);
+  return decimalOf(text) ?? new Decimal(0);
 }
 
 /** A total as the form shows it: the shortest decimal, always with a fraction (150.0, 12.5). */
@@ -57,56 +36,47 @@ export function sameCompany(a: string | null | undefined, b: string | null | und
   return !!a && !!b && a === b;
 }
 
-function pickRow(title: string, sectionTitle?: string): QdItemShowInfoModel {
-  return new QdItemShowInfoModel(title, {
-    itemType: QdItemType.kItemType_showAndArrow,
-    isRequire: true,
-    ...(sectionTitle === undefined ? {} : { sectionTitle }),
-  });
-}
-
 /** The three picks as one card under the chooser's summary. */
 export function pickRows(code: string): QdItemShowInfoModel[] {
-  return QdHandlePositionUtil.formatterPosition([pickRow(FormTitle.vehicle, code), pickRow(FormTitle.driver), pickRow(FormTitle.settle)]);
+  return QdHandlePositionUtil.formatterPosition(
+    fieldRows(PICKS, undefined, undefined, (entry) => ({
+      isRequire: true,
+      ...(entry === NEW_DISPATCH.vehicle ? { sectionTitle: code } : {}),
+    })),
+  );
 }
 
-export const submitRow = (): QdItemShowInfoModel => new QdItemShowInfoModel(FormTitle.submit, { itemType: QdItemType.kItemType_button });
+export const submitRow = (): QdItemShowInfoModel => fieldRow(NEW_DISPATCH.submit, undefined, undefined);
 
-/** The five payment rows: four inputs in 元, each typed text handed to `typed`, and the running total. */
-export function assembleMoneySection(typed: (title: string, text: string) => void): QdItemShowInfoModel[] {
-  const section = PAYMENT_ROWS.map(
-    ([title], i) =>
-      new QdItemShowInfoModel(title, {
-        itemType: QdItemType.kItemType_inputAndStr,
-        rightStr: '元',
-        keyBoardType: QdKeyBoardType.kKeyBoardType_number,
-        sign: MONEY_SIGN,
-        positionType: QdItemPositionType.kPositionType_middle,
-        ...(i === 0 ? { sectionTitle: '付款方式' } : {}),
-        changeEditingFunc: (text: string) => typed(title, text),
-      }),
+/** The five payment rows: four inputs in 元, each typed text handed to `typed` with its field, and the running total. */
+export function assembleMoneySection(typed: (payment: PaymentField, text: string) => void): QdItemShowInfoModel[] {
+  const section = PAYMENTS.map((payment, i) =>
+    fieldRow(payment, undefined, undefined, {
+      ...(i === 0 ? { sectionTitle: '付款方式' } : {}),
+      changeEditingFunc: (text: string) => typed(payment, text),
+    }),
   );
-  section.push(new QdItemShowInfoModel(FormTitle.total, { itemType: QdItemType.kItemType_show, valueStr: '元', sign: MONEY_SIGN }));
+  section.push(fieldRow(NEW_DISPATCH.total, undefined, undefined));
   return QdHandlePositionUtil.formatterPosition(section);
 }
 
-/** The total of the typed amounts of the payment rows. */
+/** The total of the typed amounts of the payment rows, by field name. */
 export function paymentTotal(amounts: ReadonlyMap<string, Decimal>): Decimal {
   let total = new Decimal(0);
-  for (const [title] of PAYMENT_ROWS) total = total.plus(amounts.get(title) ?? 0);
+  for (const payment of PAYMENTS) total = total.plus(amounts.get(payment.name) ?? 0);
   return total;
 }
 
 /** Writes a text into the first "费用合计：" row, when there is one. */
 export function displayNewestValue(rows: readonly QdItemShowInfoModel[], text: string): void {
-  const row = rows.find((r) => r.titleStr === FormTitle.total);
+  const row = rowOf(rows, NEW_DISPATCH.total);
   if (!row) return;
   row.valueStr = text;
   row.refresh();
 }
 
 export function indexOfSubmit(rows: readonly QdItemShowInfoModel[]): number {
-  return rows.findIndex((r) => r.titleStr === FormTitle.submit);
+  return rows.findIndex((r) => isField(r, NEW_DISPATCH.submit));
 }
 
 /** One row per field of a known type, as one card right before "生成调度单"; false when none was placed. */

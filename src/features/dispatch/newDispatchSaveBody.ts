@@ -4,7 +4,9 @@ import type { ToastPosition } from '@/core/toast';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { FormTitle, MONEY_SIGN, PAYMENT_ROWS } from './newDispatchRows';
+import { fieldCheck, isField } from '@/widgets/rows/fieldTable';
+import { NEW_DISPATCH, PAYMENTS, PICKED_KEYS, titled, type PickedKey } from './newDispatchFields';
+import { isTrailerType } from './records/pickerRecords';
 import { ZrDispatchPayment, ZrDispatchVehicle, type ZrDispatchOrderInfo, type ZrGoodsMeasuring } from './records/saveRecords';
 
 /*
@@ -17,21 +19,17 @@ export const UNLOAD_BEFORE_LOAD = '预计卸货时间不能早于预计装货时
 
 export type Submission = { ok: true; body: JsonObject } | { ok: false; message: string; position?: ToastPosition; durationMs?: number };
 
-/** What the body is built from. */
-export interface DispatchSaveInput {
+/** The keys of the body that no row fills: the goods and orders the chooser handed over, and the channel. */
+export const CHOOSER_KEYS = ['goodsMeasuringList', 'orderList', 'channelType'] as const;
+
+/** What the body is built from: the rows, the picks under the keys the vehicle sends them with, the chooser's goods and orders. */
+export interface DispatchSaveInput extends Readonly<Record<PickedKey, string>> {
   readonly rows: readonly QdItemShowInfoModel[];
-  vehicleId: string;
-  vehicleCode: string;
-  vehicleType: string;
-  masterDriverId: string;
-  settlementPersonId: string;
-  settlementPersonName: string;
-  settlementType: string;
+  /** The picked vehicle's type, for the trailer test; not sent. */
+  readonly vehicleType: string;
   readonly goodsMeasuringList: readonly ZrGoodsMeasuring[];
   readonly orderList: readonly ZrDispatchOrderInfo[];
 }
-
-const WHOLE = /^\d+$/;
 
 const wholeNumber = (text: string): JsonInteger => (Number.isSafeInteger(Number(text)) ? Number(text) : BigInt(text));
 
@@ -43,7 +41,7 @@ const isPictureRow = (row: QdItemShowInfoModel) => row.expansionFieldModel?.fiel
  * is not a whole number of 元; then a planned unloading before the planned loading.
  */
 export function submission(form: DispatchSaveInput): Submission {
-  if (form.vehicleCode.includes('挂') || form.vehicleType.includes('挂车')) {
+  if (form.vehicleCode.includes('挂') || isTrailerType(form.vehicleType)) {
     return { ok: false, message: TRAILER_REFUSED, position: 'center', durationMs: 2000 };
   }
   const paymentList: JsonObject[] = [];
@@ -53,21 +51,15 @@ export function submission(form: DispatchSaveInput): Submission {
     const maxSize = jsonNumberValue(row.expansionFieldModel?.maxSize);
     if (maxSize !== undefined && value.length > maxSize)
       return { ok: false, message: `"${row.titleStr}"超过设置长度，请重新填写`, position: 'center' };
-    const payment = row.sign === MONEY_SIGN ? PAYMENT_ROWS.find(([title]) => title === row.titleStr) : undefined;
+    const refusal = fieldCheck(NEW_DISPATCH, row);
+    if (refusal) return { ok: false, message: refusal };
+    const payment = PAYMENTS.find((entry) => isField(row, entry));
     if (payment && value !== '') {
-      if (!WHOLE.test(value)) return { ok: false, message: `${row.titleStr}金额请填写不小于0的整数` };
-      paymentList.push(ZrDispatchPayment.create({ money: wholeNumber(value), paymentMode: payment[1] }).toJson());
+      paymentList.push(ZrDispatchPayment.create({ money: wholeNumber(value), paymentMode: payment.paymentMode }).toJson());
     }
   }
   if (unloadsBeforeLoading(form.rows)) return { ok: false, message: UNLOAD_BEFORE_LOAD, durationMs: 2000 };
-  const vehicle = ZrDispatchVehicle.create({
-    masterDriverId: form.masterDriverId,
-    settlementPersonId: form.settlementPersonId,
-    settlementPersonName: form.settlementPersonName,
-    settlementType: form.settlementType,
-    vehicleCode: form.vehicleCode,
-    vehicleId: form.vehicleId,
-  });
+  const vehicle = ZrDispatchVehicle.create(Object.fromEntries(PICKED_KEYS.map((key) => [key, form[key]])));
   const body: Record<string, JsonValue> = {
     expansionFieldParams: expansionFieldValues(form.rows),
     goodsMeasuringList: form.goodsMeasuringList.map((g) => g.toJson()),
@@ -81,7 +73,7 @@ export function submission(form: DispatchSaveInput): Submission {
 
 /** Both planned times are picked and the unloading one ("yyyy-MM-dd HH:mm", same length) comes before the loading one. */
 function unloadsBeforeLoading(rows: readonly QdItemShowInfoModel[]): boolean {
-  const load = rows.find((r) => r.titleStr === FormTitle.loadTime)?.valueStr ?? '';
-  const unload = rows.find((r) => r.titleStr === FormTitle.unloadTime)?.valueStr ?? '';
+  const load = rows.find((r) => titled(r, NEW_DISPATCH.loadTime))?.valueStr ?? '';
+  const unload = rows.find((r) => titled(r, NEW_DISPATCH.unloadTime))?.valueStr ?? '';
   return load !== '' && unload !== '' && unload < load;
 }

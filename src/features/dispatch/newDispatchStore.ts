@@ -17,7 +17,6 @@ import {
   assembleMoneySection,
   dispatchedGoods,
   displayNewestValue,
-  FormTitle,
   indexOfSubmit,
   insertExpansionRows,
   minuteText,
@@ -29,6 +28,7 @@ import {
   sameCompany,
   submitRow,
 } from './newDispatchRows';
+import { NEW_DISPATCH, titled } from './newDispatchFields';
 import { submission, type Submission } from './newDispatchSaveBody';
 import type { ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import type { DriverInfo, VehicleAbstractInfo } from './records/pickerRecords';
@@ -73,6 +73,16 @@ export interface NewDispatchArgs {
   orders?: readonly ZrGoodsChooseModel[] | null;
 }
 
+/** The rows a tap acts on, by their title, tested in this order; any other row is an extra field's or does nothing. */
+const TAPPED = [
+  NEW_DISPATCH.vehicle,
+  NEW_DISPATCH.driver,
+  NEW_DISPATCH.settle,
+  NEW_DISPATCH.loadTime,
+  NEW_DISPATCH.unloadTime,
+  NEW_DISPATCH.submit,
+] as const;
+
 export class NewDispatchStore extends PageStore {
   readonly rows: QdItemShowInfoModel[] = [];
   /** The form's own bus: any event on it takes the focus from every input row. */
@@ -86,7 +96,7 @@ export class NewDispatchStore extends PageStore {
   settlementPersonId = '';
   settlementPersonName = '';
   settlementType = '';
-  /** The typed amount of each payment row, by title. */
+  /** The typed amount of each payment row, by its field's name. */
   private readonly amounts = new Map<string, Decimal>();
   totalAmount = new Decimal(0);
   readonly goodsMeasuringList: ZrGoodsMeasuring[];
@@ -116,8 +126,8 @@ export class NewDispatchStore extends PageStore {
 
   /** The five payment rows, amounts back at 0: four inputs in 元 and the running total. */
   assembleMoneySection(): QdItemShowInfoModel[] {
-    const section = assembleMoneySection((title, text) => {
-      this.amounts.set(title, amountOf(text));
+    const section = assembleMoneySection((payment, text) => {
+      this.amounts.set(payment.name, amountOf(text));
       this.countMoney();
     });
     this.amounts.clear();
@@ -151,22 +161,22 @@ export class NewDispatchStore extends PageStore {
     if (insertExpansionRows(this.rows, fields)) this.changed();
   }
 
-  /** A tap on a row: the inputs give up their focus, then the row's title decides. */
+  /** A tap on a row: the inputs give up their focus, then the row's title decides, in this order. */
   async tap(row: QdItemShowInfoModel): Promise<void> {
     this.pageEventBus.fire(new QdResignFocus());
     this.clickedRow = row;
-    switch (row.titleStr) {
-      case FormTitle.vehicle:
+    switch (TAPPED.find((entry) => titled(row, entry))?.name) {
+      case 'vehicle':
         return this.pushToVehicleList(row);
-      case FormTitle.driver:
+      case 'driver':
         return this.pushToDriverList(row);
-      case FormTitle.settle:
+      case 'settle':
         if (this.vehicleId === '' && this.masterDriverId === '') return toast(PICK_VEHICLE_FIRST);
         return this.pushToSettleList(row);
-      case FormTitle.loadTime:
-      case FormTitle.unloadTime:
+      case 'loadTime':
+      case 'unloadTime':
         return this.pickPlannedTime(row);
-      case FormTitle.submit:
+      case 'submit':
         return this.doNext();
       default:
         if (row.expansionFieldModel) return this.disSelectExpItem(row, row.expansionFieldModel);
@@ -184,7 +194,7 @@ export class NewDispatchStore extends PageStore {
     const driver = vehicle.defaultDriverInfo;
     if (driver?.driverID) {
       for (const r of this.rows) {
-        if (r.titleStr !== FormTitle.driver) continue;
+        if (!titled(r, NEW_DISPATCH.driver)) continue;
         r.valueStr = driver.name ?? '';
         r.valueKeyStr = driver.driverID;
       }
@@ -223,7 +233,7 @@ export class NewDispatchStore extends PageStore {
     this.redraw();
   }
 
-  /** "预计装货时间" / "预计卸货时间": a moment to the minute, "yyyy-MM-dd HH:mm". */
+  /** A planned time: a moment to the minute, "yyyy-MM-dd HH:mm". */
   private async pickPlannedTime(row: QdItemShowInfoModel): Promise<void> {
     const picked = await this.pickers.time(MyPickerMode.minute);
     if (!picked || !this.alive) return;

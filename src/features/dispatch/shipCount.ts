@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { JsonDouble } from '@/base/json';
 import { QdItemPositionType as P, QdItemType } from '@/models/enums';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { defineFields, fieldRow, isField, type FieldEntry } from '@/widgets/rows/fieldTable';
 import { decimalOf } from '@/core/utils/decimals';
 import type { GoodsInfo } from './records/goodsChooseRecords';
 
@@ -11,48 +12,103 @@ import type { GoodsInfo } from './records/goodsChooseRecords';
  * the writing of the amounts into the lines once every row passed.
  */
 
-export const ShipCountTitle = { weight: '重量', volume: '体积', quantity: '件数' } as const;
+/** The page's title, and the name of the strip of a goods card that opens it. */
+export const SHIP_COUNT_TITLE = '配载数量';
 
 export const ABOVE_REMAINING = '您输入的拟配载量不能大于实际的待配载量';
 
 const amountText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-/** The amount rows of the goods lines, in line order. */
+interface ShipCountField extends FieldEntry<GoodsInfo, void> {
+  /** The line's amount of this measure: what it loads, or on a line still waiting what is left. */
+  amount: (line: GoodsInfo) => unknown;
+  /** The name of the line's unit of this measure. */
+  unit: (line: GoodsInfo) => string | null;
+  /** Writes a checked amount into the line. */
+  store: (line: GoodsInfo, typed: Decimal) => void;
+  /** Only whole amounts pass. */
+  whole?: boolean;
+}
+
+const measure = (title: string, amount: (line: GoodsInfo) => unknown, unit: (line: GoodsInfo) => string | null) => ({
+  title,
+  kind: QdItemType.kItemType_inputAndStr,
+  look: { isRequire: true },
+  amount,
+  read: (line: GoodsInfo) => amountText(amount(line)),
+  unit,
+});
+
+/** The measures of a goods line, one row each, by the line's index (`sign`). */
+export const SHIP_COUNT = defineFields<GoodsInfo, void, object, ShipCountField>()({
+  weight: {
+    ...measure(
+      '重量',
+      (l) => l.weight,
+      (l) => l.weightUnitName,
+    ),
+    store: (line, typed) => (line.weight = new JsonDouble(typed.toNumber())),
+  },
+  volume: {
+    ...measure(
+      '体积',
+      (l) => l.volume,
+      (l) => l.volumeUnitName,
+    ),
+    store: (line, typed) => (line.volume = new JsonDouble(typed.toNumber())),
+  },
+  quantity: {
+    ...measure(
+      '件数',
+      (l) => l.quantity,
+      (l) => l.quantityUnitName,
+    ),
+    whole: true,
+    store: (line, typed) => {
+      const whole = typed.toFixed(0);
+      line.quantity = Number.isSafeInteger(Number(whole)) ? Number(whole) : BigInt(whole);
+    },
+  },
+});
+
+const MEASURES = [SHIP_COUNT.weight, SHIP_COUNT.volume, SHIP_COUNT.quantity] as const;
+
+/** The measure of an amount row. */
+const measureOf = (row: QdItemShowInfoModel) => MEASURES.find((entry) => isField(row, entry));
+
+/** The amount rows of the goods lines, in line order: the weight heads the line's card, the pieces end it. */
 export function shipCountRows(goods: readonly GoodsInfo[]): QdItemShowInfoModel[] {
   const rows: QdItemShowInfoModel[] = [];
   goods.forEach((line, i) => {
-    const hasVolume = line.volume !== null;
-    const hasQuantity = line.quantity !== null;
-    const row = (title: string, value: unknown, unit: string | null, positionType: P, sectionTitle?: string) =>
-      new QdItemShowInfoModel(title, {
-        itemType: QdItemType.kItemType_inputAndStr,
-        isRequire: true,
-        valueStr: amountText(value),
-        rightStr: unit ?? '',
-        sign: i,
-        positionType,
-        ...(sectionTitle === undefined ? {} : { sectionTitle }),
-      });
-    if (line.weight !== null) {
-      const position = !hasVolume && !hasQuantity ? P.kPositionType_singleLine : P.kPositionType_top;
-      rows.push(row(ShipCountTitle.weight, line.weight, line.weightUnitName, position, line.goodsName ?? ''));
-    }
-    if (hasVolume) {
+    const has = (entry: ShipCountField) => entry.amount(line) !== null;
+    const hasVolume = has(SHIP_COUNT.volume);
+    const hasQuantity = has(SHIP_COUNT.quantity);
+    const position = (entry: ShipCountField): P | null => {
+      if (!has(entry)) return null;
+      if (entry === SHIP_COUNT.weight) return !hasVolume && !hasQuantity ? P.kPositionType_singleLine : P.kPositionType_top;
+      if (entry === SHIP_COUNT.volume) return hasQuantity ? P.kPositionType_middle : P.kPositionType_bottom;
+      return P.kPositionType_bottom;
+    };
+    for (const entry of MEASURES) {
+      const positionType = position(entry);
+      if (positionType === null) continue;
       rows.push(
-        row(ShipCountTitle.volume, line.volume, line.volumeUnitName, hasQuantity ? P.kPositionType_middle : P.kPositionType_bottom),
+        fieldRow(entry, line, undefined, {
+          rightStr: entry.unit(line) ?? '',
+          sign: i,
+          positionType,
+          ...(entry === SHIP_COUNT.weight ? { sectionTitle: line.goodsName ?? '' } : {}),
+        }),
       );
     }
-    if (hasQuantity) rows.push(row(ShipCountTitle.quantity, line.quantity, line.quantityUnitName, P.kPositionType_bottom));
   });
   return rows;
 }
 
-/** The row's line measure that it is checked against. */
+/** The row's line measure that it is checked against (the pieces for a row of no measure). */
 function maximumOf(row: QdItemShowInfoModel, line: GoodsInfo | undefined) {
   if (!line) return null;
-  if (row.titleStr === ShipCountTitle.weight) return line.weight;
-  if (row.titleStr === ShipCountTitle.volume) return line.volume;
-  return line.quantity;
+  return (measureOf(row) ?? SHIP_COUNT.quantity).amount(line);
 }
 
 /**
@@ -73,7 +129,7 @@ export function shipCountRefusal(
     const typed = decimalOf(text);
     if (typed === null) return `${named}不是有效的数字`;
     if (typed.isNegative() && !typed.isZero()) return `${named}不能小于0`;
-    if (row.titleStr === ShipCountTitle.quantity && !typed.isInteger()) return `${named}须为整数`;
+    if (measureOf(row)?.whole && !typed.isInteger()) return `${named}须为整数`;
     const maximum = maximumOf(row, remainingGoods[row.sign]);
     if (maximum !== null && typed.gt(decimalOf(maximum) ?? 0)) return ABOVE_REMAINING;
   }
@@ -84,13 +140,6 @@ export function shipCountRefusal(
 export function storeShipCounts(rows: readonly QdItemShowInfoModel[], goods: readonly GoodsInfo[]): void {
   for (const row of rows) {
     const line = goods[row.sign];
-    if (!line) continue;
-    const typed = decimalOf(row.valueStr) ?? new Decimal(0);
-    if (row.titleStr === ShipCountTitle.weight) line.weight = new JsonDouble(typed.toNumber());
-    else if (row.titleStr === ShipCountTitle.volume) line.volume = new JsonDouble(typed.toNumber());
-    else if (row.titleStr === ShipCountTitle.quantity) {
-      const whole = typed.toFixed(0);
-      line.quantity = Number.isSafeInteger(Number(whole)) ? Number(whole) : BigInt(whole);
-    }
+    if (line) measureOf(row)?.store(line, decimalOf(row.valueStr) ?? new Decimal(0));
   }
 }

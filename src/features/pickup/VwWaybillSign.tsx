@@ -1,9 +1,8 @@
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
-import { usePickedFile } from '@/widgets/picture';
 import { DispatchFormView } from './components/DispatchFormView';
 import { LOAD_DELAY_MS } from './dispatchFormStore';
-import { formPickers } from './formPickers';
+import { useFormPickers } from './formPickers';
 import { SignStore } from './signStore';
 
 export interface VwWaybillSignProps {
@@ -15,13 +14,11 @@ export interface VwWaybillSignProps {
 /** "签收": the goods of one dispatch signed for at delivery; closes with "signSuccess". */
 export default function VwWaybillSign({ dispatchDetail, specialLine = false }: VwWaybillSignProps) {
   const close = useClosePage<'signSuccess'>();
-  const picked = usePickedFile({ camera: '相机拍照', gallery: '相册上传' });
+  const { pickers, inputs } = useFormPickers();
   const store = usePageStore(
-    () => new SignStore(dispatchDetail, specialLine, formPickers(picked), { closeAfter: (ms, result) => close.after(ms, result) }),
+    () => new SignStore(dispatchDetail, specialLine, pickers, { closeAfter: (ms, result) => close.after(ms, result) }),
   );
   useFirstRequest(() => store.open());
   useFirstRequest(() => store.load(), { delay: LOAD_DELAY_MS });
-  return (
-    <DispatchFormView store={store} title="签收" banner="请准确填写签收量以便快速审核结算运费！" summarySize={15} inputs={picked.inputs} />
-  );
+  return <DispatchFormView store={store} title="签收" banner="请准确填写签收量以便快速审核结算运费！" summarySize={15} inputs={inputs} />;
 }

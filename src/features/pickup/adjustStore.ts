@@ -8,6 +8,7 @@ import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { editExtraField, type FormPickers } from './extraFieldEditing';
 import { adjustBlock, adjustEntries, GOODS_TYPE, isAmount, requiredValue, type AdjustKind } from './goodsRows';
+import { ADJUST, isRecorded, unfilled } from './pickupFields';
 import { fetchGoodsExpansionFields, postAdjustment } from './pickupRequests';
 
 /** The save is sent this long after the tap on the save action. */
@@ -85,13 +86,12 @@ export class AdjustStore extends PageStore {
   /** The required rows filled, the amounts plain numbers not below 0 (the quantities whole); null when all pass. */
   check(): string | null {
     for (const row of this.rows) {
-      if (row.isRequire && requiredValue(row) === '') return `${row.titleStr}未填写`;
-      const title = row.titleStr;
-      if (row.valueInfoStr !== '' || row.expansionFieldModel) continue;
-      if ((title.startsWith('重量（') || title.startsWith('体积（')) && row.valueStr !== '' && !isAmount(row.valueStr)) {
-        return `${title}请填写不小于0的数字`;
+      if (row.isRequire && requiredValue(row) === '') return unfilled(row);
+      if (row.valueInfoStr !== '' || row.expansionFieldModel || row.valueStr === '') continue;
+      if ((isRecorded(row, ADJUST.weight) || isRecorded(row, ADJUST.volume)) && !isAmount(row.valueStr)) {
+        return `${row.titleStr}请填写不小于0的数字`;
       }
-      if (title.startsWith('数量（') && row.valueStr !== '' && !/^\d+$/.test(row.valueStr.trim())) return `${title}请填写不小于0的整数`;
+      if (isRecorded(row, ADJUST.quantity) && !/^\d+$/.test(row.valueStr.trim())) return `${row.titleStr}请填写不小于0的整数`;
     }
     return null;
   }

@@ -5,24 +5,17 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { AnLianChannel } from '@/core/host/AnLianChannel';
 import { QdCurrentLocationUtil, type CurrentLocation } from '@/core/host/QdCurrentLocationUtil';
-import { QdItemPositionType, QdItemType } from '@/models/enums';
+import { QdItemPositionType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
+import { fieldRow } from '@/widgets/rows/fieldTable';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
-import {
-  applyGeocoding,
-  assembleDetailAddress,
-  type FormKind,
-  badWeightRow,
-  PHOTO_MARK,
-  requiredValue,
-  Title,
-  totalText,
-} from './goodsRows';
+import { applyGeocoding, assembleDetailAddress, type FormKind, badWeightRow, PHOTO_MARK, requiredValue, totalText } from './goodsRows';
+import { FORM, GOODS, titled, unfilled, WEIGHT, type GoodsFieldEntry } from './pickupFields';
 import { editExtraField, pickTime, type FormPickers } from './extraFieldEditing';
 import { fetchGoodsExpansionFields, fetchPhotoSettings, geocode } from './pickupRequests';
 
@@ -93,11 +86,10 @@ export abstract class DispatchFormStore<R> extends PageStore {
 
   protected abstract readonly photoDocumentType: string;
   protected abstract readonly formKind: FormKind;
-  /** The title of the row that opens the minute picker ("提货时间" / "签收时间"). */
-  protected abstract readonly timeTitle: string;
-  protected abstract readonly weightTitle: string;
-  /** A not required row of this title must hold a whole number. */
-  protected abstract readonly quantityTitle: string;
+  /** The extra field that opens the minute picker (the pickup or the signing time). */
+  protected abstract readonly timeField: { title: string };
+  /** The extra field that, when not required, must hold a whole number (the pickup or the signed quantity). */
+  protected abstract readonly quantityField: GoodsFieldEntry;
 
   constructor(
     readonly detail: VwDispatchDetailModel | undefined,
@@ -167,14 +159,11 @@ export abstract class DispatchFormStore<R> extends PageStore {
 
   /** The "确认" row and the consent line. */
   protected bottomRows(): QdItemShowInfoModel[] {
-    return [new QdItemShowInfoModel(Title.confirm, { itemType: QdItemType.kItemType_button }), new QdItemShowInfoModel(Title.consent)];
+    return [fieldRow(FORM.confirm, this.detail, undefined), fieldRow(FORM.consent, this.detail, undefined)];
   }
 
   protected remarkRow(): QdItemShowInfoModel {
-    return new QdItemShowInfoModel(Title.remark, {
-      itemType: QdItemType.kItemType_input,
-      positionType: QdItemPositionType.kPositionType_singleLine,
-    });
+    return fieldRow(FORM.remark, this.detail, undefined, { positionType: QdItemPositionType.kPositionType_singleLine });
   }
 
   /** The company's photo slots, in answer order, just before "确认" and the consent line. */
@@ -240,8 +229,8 @@ export abstract class DispatchFormStore<R> extends PageStore {
     this.currentRow = row;
     const alive = () => this.alive;
     let changed = false;
-    if (row.titleStr === this.timeTitle) changed = await pickTime(row, MyPickerMode.minute, this.pickers, alive);
-    else if (row.titleStr === Title.confirm) return this.confirm();
+    if (titled(row, this.timeField)) changed = await pickTime(row, MyPickerMode.minute, this.pickers, alive);
+    else if (titled(row, FORM.confirm)) return this.confirm();
     else if (row.expansionFieldModel) changed = await editExtraField(row, row.expansionFieldModel, this.pickers, alive);
     if (!changed) return;
     row.refresh();
@@ -255,19 +244,19 @@ export abstract class DispatchFormStore<R> extends PageStore {
         if (row.isRequire && row.valueKeyStr === '') return { message: PHOTO_MISSING };
         continue;
       }
-      if (row.isRequire && requiredValue(row) === '') return { message: `${row.titleStr}未填写` };
-      if (!row.isRequire && row.titleStr === this.quantityTitle && row.valueStr.includes('.')) {
-        return { message: `${this.quantityTitle}必须是整数`, center: true };
+      if (row.isRequire && requiredValue(row) === '') return { message: unfilled(row) };
+      if (!row.isRequire && titled(row, this.quantityField) && row.valueStr.includes('.')) {
+        return { message: `${this.quantityField.title}必须是整数`, center: true };
       }
     }
-    const bad = badWeightRow(this.rows, this.weightTitle);
+    const bad = badWeightRow(this.rows, WEIGHT[this.formKind]);
     if (bad) return { message: `${bad.titleStr}请填写不小于0的数字`, center: true };
     const mode = this.detail?.valuationMode;
-    const needed = mode === 1131010 ? Title.pickupVolume : mode === 1131020 ? Title.pickupQuantity : null;
+    const needed = mode === 1131010 ? GOODS.pickupVolume : mode === 1131020 ? GOODS.pickupQuantity : null;
     if (needed) {
       for (const index of this.goodsIndexes) {
-        const empty = this.rows.some((r) => r.sign === index && r.titleStr === needed && r.valueStr === '');
-        if (empty) return { message: `${needed}不能为空`, center: true };
+        const empty = this.rows.some((r) => r.sign === index && titled(r, needed) && r.valueStr === '');
+        if (empty) return { message: `${needed.title}不能为空`, center: true };
       }
     }
     return null;
@@ -348,8 +337,9 @@ export abstract class DispatchFormStore<R> extends PageStore {
     return out;
   }
 
-  protected rowValue(title: string): string {
-    return this.rows.find((r) => r.titleStr === title)?.valueStr ?? '';
+  /** The text of the field's first row ("" without one). */
+  protected rowValue(entry: { title: string }): string {
+    return this.rows.find((r) => titled(r, entry))?.valueStr ?? '';
   }
 
   /** The position as the request sends it: the numbers the location service gave. */

@@ -2,7 +2,6 @@ import Decimal from 'decimal.js';
 import { JsonDouble, jsonText, type JsonObject, type JsonValue } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
-import { UnitUtils } from '@/core/utils/UnitUtils';
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import {
@@ -19,6 +18,20 @@ import type {
   VwSenderContactModel,
 } from '@/models/VwDispatchDetailModel';
 import { decimalOf } from '@/core/utils/decimals';
+import { fieldBody, fieldRow } from '@/widgets/rows/fieldTable';
+import {
+  ADJUST,
+  ADJUST_AMOUNTS,
+  CONTAINER,
+  decimalText,
+  GOODS,
+  recordedTitle,
+  titled,
+  unitCode,
+  type GoodsFieldEntry,
+  type GoodsRowPlace,
+  WEIGHT,
+} from './pickupFields';
 
 /*
  * The goods rows of the pickup, sign and adjust forms and what they send: one block of rows per goods
@@ -27,27 +40,6 @@ import { decimalOf } from '@/core/utils/decimals';
  * the weight rules the forms check before sending.
  */
 
-export const Title = {
-  pickupWeight: '提货重量',
-  signWeight: '签收重量',
-  containerNo: '箱号',
-  sealNumber: '铅封号',
-  containerWeight: '箱重',
-  containerOwner: '箱主',
-  steelCode: '钢卷号',
-  remark: '备注',
-  confirm: '确认',
-  consent: '网络服务',
-  damage: '破损',
-  signer: '签收人',
-  signerMobile: '签收人手机号',
-  pickupTime: '提货时间',
-  signTime: '签收时间',
-  pickupVolume: '提货体积',
-  pickupQuantity: '提货数量',
-  signQuantity: '签收数量',
-} as const;
-
 /** The mark in `valueStr` of a photo row. */
 export const PHOTO_MARK = '其他照片';
 /** The marker in `valueInfoStr` of an adjust page's goods title row. */
@@ -55,21 +47,10 @@ export const GOODS_ID_MARK = '货物ID';
 /** "goodsType" of every shipment, sign and adjust request. */
 export const GOODS_TYPE = 2401010;
 
-const CONTAINER_KEYS: Record<string, string> = {
-  [Title.containerNo]: 'containerNo',
-  [Title.sealNumber]: 'sealNumber',
-  [Title.containerWeight]: 'containerWeight',
-  [Title.containerOwner]: 'containerOwner',
-};
+// Numbers of the record are read by the app's one reading, and shown as the tables write them.
+export { decimalOf, decimalText };
 
-// Numbers of the record are read by the app's one reading.
-export { decimalOf };
-
-/** A weight or volume as the forms show it: whole numbers with one decimal place (20 reads "20.0"). */
-export function decimalText(value: Decimal | null): string {
-  const d = value ?? new Decimal(0);
-  return d.isInteger() ? d.toFixed(1) : d.toFixed();
-}
+type AdjustAmount = (typeof ADJUST_AMOUNTS)[number];
 
 /** A typed amount: a plain decimal number not below 0 (digits and at most one point). */
 export function isAmount(text: string): boolean {
@@ -78,40 +59,27 @@ export function isAmount(text: string): boolean {
 
 export const isContainerDispatch = (detail: VwDispatchDetailModel) => detail.isContainer === 1;
 
-/** The weight a pickup proposes: the planned weight, replaced by the line's weighbridge weight when that is above 0. */
-function weighOr(line: VwDispatchGoodsListModel, fallback: Decimal | null): Decimal | null {
-  const weigh = decimalOf(line.weigh);
-  return weigh !== null && weigh.gt(0) ? weigh : fallback;
-}
-
 const textOr = (value: unknown) => (value === null || value === undefined ? '' : jsonText(value as JsonValue));
 
-function containerRows(line: VwDispatchGoodsListModel, i: number, goodsId: string, adjust: boolean): QdItemShowInfoModel[] {
-  const common = { sign: i, valueKeyStr: goodsId };
-  const weight = adjust
-    ? {
-        itemType: QdItemType.kItemType_input,
-        keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
-        valueStr: textOr(line.containerWeight ?? 0),
-      }
-    : { itemType: QdItemType.kItemType_inputAndStr, rightStr: 'kg', valueStr: textOr(line.containerWeight) };
-  return [
-    new QdItemShowInfoModel(Title.containerNo, { ...common, itemType: QdItemType.kItemType_input, valueStr: line.containerNo ?? '' }),
-    new QdItemShowInfoModel(Title.sealNumber, { ...common, itemType: QdItemType.kItemType_input, valueStr: line.sealNumber ?? '' }),
-    new QdItemShowInfoModel(Title.containerWeight, { ...common, ...weight }),
-    new QdItemShowInfoModel(Title.containerOwner, { ...common, itemType: QdItemType.kItemType_input, valueStr: line.containerOwner ?? '' }),
-  ];
+const ON_FORM: GoodsRowPlace = { adjust: false };
+const ON_ADJUST: GoodsRowPlace = { adjust: true };
+
+/** The four container rows of goods line `i`; an adjust page types the container weight as a plain number. */
+function containerRows(line: VwDispatchGoodsListModel, i: number, place: GoodsRowPlace): QdItemShowInfoModel[] {
+  return CONTAINER.map((entry) =>
+    fieldRow(
+      entry,
+      line,
+      place,
+      place.adjust && entry === GOODS.containerWeight
+        ? { sign: i, itemType: QdItemType.kItemType_input, keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot, rightStr: null }
+        : { sign: i },
+    ),
+  );
 }
 
-function steelCodeRow(line: VwDispatchGoodsListModel, i: number, goodsId: string, flex: boolean): QdItemShowInfoModel {
-  return new QdItemShowInfoModel(Title.steelCode, {
-    itemType: QdItemType.kItemType_input,
-    keyBoardType: QdKeyBoardType.kKeyBoardType_number,
-    sign: i,
-    valueKeyStr: goodsId,
-    valueStr: line.goodsSteelCodes ?? '',
-    ...(flex ? { leftFlex: 2, rightFlex: 1 } : {}),
-  });
+function steelCodeRow(line: VwDispatchGoodsListModel, i: number, place: GoodsRowPlace): QdItemShowInfoModel {
+  return fieldRow(GOODS.steelCode, line, place, { sign: i, ...(place.adjust ? { leftFlex: 2, rightFlex: 1 } : {}) });
 }
 
 /** The extra-field rows of a goods line, prefilled from its stored values and marked with its index. */
@@ -142,10 +110,9 @@ export function goodsBlock(
   i: number,
   fields: readonly QdExpansionFieldModel[] | null,
 ): GoodsBlock | null {
-  const amounts = kind === 'pickup' ? line.dispatchMearsing : line.dispatchBatchMearsing;
+  const weightField = WEIGHT[kind];
+  const amounts = weightField.amounts?.(line) ?? null;
   if (kind === 'sign' && !amounts) return null;
-  const goodsId = line.goodsId ?? '';
-  const weight = weighOr(line, decimalOf(amounts?.weight) ?? new Decimal(0));
   const rows: QdItemShowInfoModel[] = [
     kind === 'pickup'
       ? new QdItemShowInfoModel(line.goodsName ?? '', { itemType: QdItemType.kItemType_JustTitle })
@@ -153,19 +120,10 @@ export function goodsBlock(
           itemType: QdItemType.kItemType_show,
           positionType: QdItemPositionType.kPositionType_top,
         }),
-    new QdItemShowInfoModel(kind === 'pickup' ? Title.pickupWeight : Title.signWeight, {
-      itemType: QdItemType.kItemType_inputAndStr,
-      sign: i,
-      valueKeyStr: goodsId,
-      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
-      valueStr: decimalText(weight),
-      placeholderStr: '依据此量结算',
-      rightStr: amounts?.weightUnitName ?? '',
-      isRequire: true,
-    }),
+    fieldRow(weightField, line, ON_FORM, { sign: i, rightStr: amounts?.weightUnitName ?? '' }),
   ];
-  if (isContainerDispatch(detail)) rows.push(...containerRows(line, i, goodsId, false));
-  else if (GlobalApp.openSteelCode()) rows.push(steelCodeRow(line, i, goodsId, false));
+  if (isContainerDispatch(detail)) rows.push(...containerRows(line, i, ON_FORM));
+  else if (GlobalApp.openSteelCode()) rows.push(steelCodeRow(line, i, ON_FORM));
   rows.push(...extraRows(fields, line, i));
   return { index: i, rows: QdHandlePositionUtil.formatterPosition(rows) };
 }
@@ -188,55 +146,40 @@ export function adjustBlock(
 ): GoodsBlock | null {
   const amounts = kind === 'delivery' ? line.dispatchBatchMearsing : line.signMearsing;
   if (!amounts) return null;
-  const goodsId = line.goodsId ?? '';
-  const common = { sign: i, valueKeyStr: goodsId, leftFlex: 2, rightFlex: 1 };
-  const weight = decimalText(decimalOf(amounts.weight));
+  const common = { sign: i, valueKeyStr: line.goodsId ?? '', leftFlex: 2, rightFlex: 1 };
+  /** The row of an amount, titled with the recorded amount. */
+  const recorded = (entry: AdjustAmount, amount: string, unit: string | null) =>
+    new QdItemShowInfoModel(recordedTitle(entry, amount), {
+      ...common,
+      itemType: entry.kind,
+      ...entry.look,
+      valueStr: amount,
+      rightStr: unit ?? '',
+    });
   const rows: QdItemShowInfoModel[] = [
     new QdItemShowInfoModel(line.goodsName ?? '', { ...common, itemType: QdItemType.kItemType_show, valueInfoStr: GOODS_ID_MARK }),
-    new QdItemShowInfoModel(`重量（待配${weight}）`, {
-      ...common,
-      itemType: QdItemType.kItemType_inputAndStr,
-      valueStr: weight,
-      rightStr: amounts.weightUnitName ?? '',
-      keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
-      isRequire: true,
-      placeholderStr: '依据此量结算',
-    }),
+    recorded(ADJUST.weight, decimalText(decimalOf(amounts.weight)), amounts.weightUnitName),
   ];
-  if (kind === 'sign') {
-    const volume = decimalText(decimalOf(amounts.volume));
-    rows.push(
-      new QdItemShowInfoModel(`体积（待配${volume}）`, {
-        ...common,
-        itemType: QdItemType.kItemType_inputAndStr,
-        valueStr: volume,
-        rightStr: amounts.volumeUnitName ?? '',
-        keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
-      }),
-    );
-  }
+  if (kind === 'sign') rows.push(recorded(ADJUST.volume, decimalText(decimalOf(amounts.volume)), amounts.volumeUnitName));
   if (isContainerDispatch(detail)) {
-    rows.push(...containerRows(line, i, goodsId, true));
+    rows.push(...containerRows(line, i, ON_ADJUST));
   } else {
     if (kind === 'sign') {
-      const quantity = textOr(amounts.quantity ?? 0);
-      rows.push(
-        new QdItemShowInfoModel(`数量（待配${quantity}）`, {
-          ...common,
-          itemType: QdItemType.kItemType_inputAndStr,
-          valueStr: quantity,
-          rightStr: amounts.quantityUnitName ?? '',
-          keyBoardType: QdKeyBoardType.kKeyBoardType_number,
-        }),
-      );
+      rows.push(recorded(ADJUST.quantity, textOr(amounts.quantity ?? 0), amounts.quantityUnitName));
     }
-    if (GlobalApp.openSteelCode()) rows.push(steelCodeRow(line, i, goodsId, true));
+    if (GlobalApp.openSteelCode()) rows.push(steelCodeRow(line, i, ON_ADJUST));
   }
   rows.push(...extraRows(fields, line, i));
   return { index: i, rows: QdHandlePositionUtil.formatterPosition(rows) };
 }
 
 const rowsOf = (rows: readonly QdItemShowInfoModel[], index: number) => rows.filter((r) => r.sign === index);
+
+/** The goods-entry keys that no row fills: the line's extra values, and the one piece a container dispatch sends. */
+export const OWN_GOODS_KEYS = ['expansionFieldParams', 'goodsMeasuring.quantity', 'goodsMeasuring.quantityUnit'] as const;
+
+/** One piece, added to the measuring of a container dispatch. */
+const ONE_PIECE = { quantity: '1', quantityUnit: '1003000' } as const;
 
 /**
  * The goods entries of the pickup ("goodsBoList") and sign ("signGoodsBoList") requests, one per
@@ -250,38 +193,21 @@ export function goodsEntries(
   rows: readonly QdItemShowInfoModel[],
   indexes: readonly number[],
 ): JsonObject[] {
-  const weightTitle = kind === 'pickup' ? Title.pickupWeight : Title.signWeight;
   const container = isContainerDispatch(detail);
+  const noId = kind === 'sign' ? null : '';
   return indexes.map((index): JsonObject => {
     const own = rowsOf(rows, index);
-    const measuring: JsonObject = {};
-    const containerMeasuring: JsonObject = {};
-    let id = '';
-    let steelCode = '';
-    for (const row of own) {
-      if (row.titleStr === weightTitle) {
-        if (row.valueKeyStr !== '') id = row.valueKeyStr;
-        measuring.weight = row.valueStr;
-        measuring.weightUnit = UnitUtils.convertDescToKey(row.rightStr);
-      } else if (row.titleStr in CONTAINER_KEYS) {
-        containerMeasuring[CONTAINER_KEYS[row.titleStr]!] = row.valueStr;
-      } else if (row.titleStr === Title.steelCode) {
-        steelCode = row.valueStr;
-      }
-    }
     const expansionFieldParams = goodsExpansionFieldValues(own);
-    const goodsId: JsonValue = kind === 'sign' && id === '' ? null : id;
     if (container) {
-      return {
-        expansionFieldParams,
-        containerMeasuring,
-        goodsMeasuring: { ...measuring, quantity: '1', quantityUnit: '1003000' },
-        id: goodsId,
-      };
+      const entry = fieldBody(GOODS, own, { expansionFieldParams, containerMeasuring: {}, goodsMeasuring: {}, id: noId });
+      return { ...entry, goodsMeasuring: { ...(entry.goodsMeasuring as JsonObject), ...ONE_PIECE } };
     }
-    return { expansionFieldParams, goodsMeasuring: measuring, id: goodsId, goodsSteelCode: steelCode };
+    return fieldBody(GOODS, own, { expansionFieldParams, goodsMeasuring: {}, id: noId, goodsSteelCode: '' });
   });
 }
+
+/** The adjust amount of a row: the first whose title the row's title holds. */
+const adjustAmountOf = (row: QdItemShowInfoModel) => ADJUST_AMOUNTS.find((entry) => row.titleStr.includes(entry.title));
 
 /**
  * The goods entries of an adjust page ("goods" or "signGoodsBoList"): the id from the title row,
@@ -297,39 +223,25 @@ export function adjustEntries(
   return indexes.map((index): JsonObject => {
     const own = rowsOf(rows, index);
     const measuring: JsonObject = {};
-    const containerMeasuring: JsonObject = {};
+    const others: QdItemShowInfoModel[] = [];
     let id: string | null = null;
-    let steelCode = '';
     for (const row of own) {
       // A line without a goods id sends null, not an empty id.
       if (row.valueInfoStr === GOODS_ID_MARK) id = row.valueKeyStr === '' ? null : row.valueKeyStr;
-      const title = row.titleStr;
-      if (title.includes('重量')) {
-        measuring.weight = row.valueStr;
-        measuring.weightUnit = UnitUtils.convertDescToKey(row.rightStr);
-      } else if (title.includes('体积')) {
-        measuring.volume = row.valueStr;
-        measuring.volumeUnit = UnitUtils.convertDescToKey(row.rightStr);
-      } else if (title.includes('数量')) {
-        measuring.quantity = row.valueStr;
-        measuring.quantityUnit = UnitUtils.convertDescToKey(row.rightStr);
-      } else if (title === Title.steelCode) {
-        steelCode = row.valueStr;
-      } else if (title in CONTAINER_KEYS) {
-        containerMeasuring[CONTAINER_KEYS[title]!] = row.valueStr;
+      const amount = adjustAmountOf(row);
+      if (!amount) {
+        others.push(row);
+        continue;
       }
+      measuring[amount.name] = row.valueStr;
+      measuring[`${amount.name}Unit`] = unitCode(row);
     }
     const expansionFieldParams = goodsExpansionFieldValues(own);
-    if (container) {
-      return {
-        expansionFieldParams,
-        goodsMeasuring: { ...measuring, quantity: '1', quantityUnit: '1003000' },
-        containerMeasuring,
-        id,
-        goodsSteelCode: steelCode,
-      };
-    }
-    return { expansionFieldParams, goodsMeasuring: measuring, id, goodsSteelCode: steelCode };
+    const head: JsonObject = container
+      ? { expansionFieldParams, goodsMeasuring: { ...measuring, ...ONE_PIECE }, containerMeasuring: {}, id, goodsSteelCode: '' }
+      : { expansionFieldParams, goodsMeasuring: measuring, id, goodsSteelCode: '' };
+    // The steel-coil numbers and the container data, by their fields.
+    return fieldBody(GOODS, others, head);
   });
 }
 
@@ -339,22 +251,18 @@ export function specialLineCargo(
   rows: readonly QdItemShowInfoModel[],
   indexes: readonly number[],
 ): { cargoID: string; arrAmountInfo: JsonObject[] }[] {
-  const weightTitle = kind === 'pickup' ? Title.pickupWeight : Title.signWeight;
-  const byTitle: Record<string, 'weight' | 'volume' | 'quantity'> =
-    kind === 'pickup'
-      ? { [weightTitle]: 'weight', [Title.pickupVolume]: 'volume', [Title.pickupQuantity]: 'quantity' }
-      : { [weightTitle]: 'weight' };
+  const measures = kind === 'pickup' ? [GOODS.pickupWeight, GOODS.pickupVolume, GOODS.pickupQuantity] : [GOODS.signWeight];
   return indexes.map((index) => {
     const amount: JsonObject = {};
     let cargoID = '';
     for (const row of rowsOf(rows, index)) {
       amount.amountBizType ??= kind === 'pickup' ? '7' : '8';
-      const key = Object.hasOwn(byTitle, row.titleStr) ? byTitle[row.titleStr] : undefined;
+      const key = measures.find((entry) => titled(row, entry))?.lineAmount;
       if (!key) continue;
       if (key === 'weight' && row.valueKeyStr !== '') cargoID = row.valueKeyStr;
       amount[key] = row.valueStr;
       amount[`${key}Unit`] = row.rightStr ?? '';
-      amount[`${key}UnitID`] = UnitUtils.convertDescToKey(row.rightStr);
+      amount[`${key}UnitID`] = unitCode(row);
     }
     return { cargoID, arrAmountInfo: [amount] };
   });
@@ -430,8 +338,8 @@ export function kilograms(amount: Decimal, unit: string | null | undefined): Dec
 }
 
 /** The first weight row whose value is no plain number not below 0, for the refusal that names it. */
-export function badWeightRow(rows: readonly QdItemShowInfoModel[], title: string): QdItemShowInfoModel | undefined {
-  return rows.find((r) => r.titleStr === title && !isAmount(r.valueStr));
+export function badWeightRow(rows: readonly QdItemShowInfoModel[], weight: GoodsFieldEntry): QdItemShowInfoModel | undefined {
+  return rows.find((r) => titled(r, weight) && !isAmount(r.valueStr));
 }
 
 /**
@@ -443,7 +351,7 @@ export function overloaded(detail: VwDispatchDetailModel, rows: readonly QdItemS
   if (tonnage === null || !tonnage.gt(0)) return false;
   let total = new Decimal(0);
   for (const row of rows) {
-    if (row.titleStr !== Title.pickupWeight || !indexes.includes(row.sign)) continue;
+    if (!titled(row, GOODS.pickupWeight) || !indexes.includes(row.sign)) continue;
     const amount = decimalOf(row.valueStr);
     if (amount !== null && amount.gt(0)) total = total.plus(kilograms(amount, row.rightStr));
   }

@@ -7,7 +7,8 @@ import { AppPlatform } from '@/core/platform';
 import { PhotoDocumentType, type VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { alert, confirm, toast } from '@/widgets/dialogs';
 import { DispatchFormStore, isDriver, nowText } from './dispatchFormStore';
-import { GOODS_TYPE, goodsBlock, goodsEntries, overloaded, specialLineCargo, Title } from './goodsRows';
+import { GOODS_TYPE, goodsBlock, goodsEntries, overloaded, specialLineCargo } from './goodsRows';
+import { FORM, GOODS } from './pickupFields';
 import { fetchOverTon, postShipment, postSpecialLineDeparture } from './pickupRequests';
 
 export const PICKUP_DONE = '您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。';
@@ -25,9 +26,8 @@ export const OVERLOAD_SEND_MS = 300;
 export class PickupStore extends DispatchFormStore<'deliverySuccess'> {
   protected readonly photoDocumentType = PhotoDocumentType.pickup;
   protected readonly formKind = 'pickup';
-  protected readonly timeTitle = Title.pickupTime;
-  protected readonly weightTitle = Title.pickupWeight;
-  protected readonly quantityTitle = Title.pickupQuantity;
+  protected readonly timeField = FORM.pickupTime;
+  protected readonly quantityField = GOODS.pickupQuantity;
   /** The operating company's overload setting: "0" refuses an overload, anything else asks. */
   overTon = '';
 
@@ -95,7 +95,7 @@ export class PickupStore extends DispatchFormStore<'deliverySuccess'> {
               longitude,
               orderId: detail.orderId,
               deliveryDate: nowText(),
-              desc: this.rowValue(Title.remark),
+              desc: this.rowValue(FORM.remark),
             },
           ],
           goodsType: GOODS_TYPE,
@@ -114,7 +114,7 @@ export class PickupStore extends DispatchFormStore<'deliverySuccess'> {
       handoverMode: 0,
       latitude,
       longitude,
-      desc: this.rowValue(Title.remark),
+      desc: this.rowValue(FORM.remark),
       arrOtherPhotoInfo: this.photoEntries('form'),
       arrDispatchExecInfo: [{ dispatchID: detail.dispatchId, arrCargoInfo: specialLineCargo('pickup', this.rows, this.goodsIndexes) }],
     };

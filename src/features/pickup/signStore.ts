@@ -4,12 +4,13 @@ import { runAnLianSignChain } from '@/core/host/AnLianChannel';
 import { LocationChannel } from '@/core/host/LocationChannel';
 import { QdUploadLocationUtil } from '@/core/host/QdUploadLocationUtil';
 import { AppPlatform } from '@/core/platform';
-import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdItemPositionType } from '@/models/enums';
 import { PhotoDocumentType, type VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
+import { fieldRow } from '@/widgets/rows/fieldTable';
 import { DispatchFormStore, isDriver, nowText } from './dispatchFormStore';
-import { GOODS_TYPE, goodsBlock, goodsEntries, specialLineCargo, Title } from './goodsRows';
+import { GOODS_TYPE, goodsBlock, goodsEntries, specialLineCargo } from './goodsRows';
+import { FORM, GOODS } from './pickupFields';
 import { hasShippedWaybill, postSigning, postSpecialLineSigning } from './pickupRequests';
 
 export const SIGN_DONE = '已经收到您提交的货物签收确认信息，谢谢。';
@@ -25,9 +26,8 @@ export const SIGN_CLOSE_MS = 1500;
 export class SignStore extends DispatchFormStore<'signSuccess'> {
   protected readonly photoDocumentType = PhotoDocumentType.sign;
   protected readonly formKind = 'sign';
-  protected readonly timeTitle = Title.signTime;
-  protected readonly weightTitle = Title.signWeight;
-  protected readonly quantityTitle = Title.signQuantity;
+  protected readonly timeField = FORM.signTime;
+  protected readonly quantityField = GOODS.signQuantity;
 
   protected buildRows(detail: VwDispatchDetailModel): void {
     (detail.dispatchGoodsList ?? []).forEach((line, i) => {
@@ -37,22 +37,10 @@ export class SignStore extends DispatchFormStore<'signSuccess'> {
       this.rows.push(...block.rows);
     });
     this.totalOf(detail);
-    const consignee = detail.consigneeContact;
     this.rows.push(
-      new QdItemShowInfoModel(Title.damage, { itemType: QdItemType.kItemType_show }),
-      new QdItemShowInfoModel(Title.signer, {
-        itemType: QdItemType.kItemType_input,
-        positionType: QdItemPositionType.kPositionType_top,
-        valueStr: consignee?.name ?? '',
-        isRequire: true,
-      }),
-      new QdItemShowInfoModel(Title.signerMobile, {
-        itemType: QdItemType.kItemType_input,
-        positionType: QdItemPositionType.kPositionType_bottom,
-        keyBoardType: QdKeyBoardType.kKeyBoardType_number,
-        valueStr: consignee?.mobile ?? '',
-        isRequire: true,
-      }),
+      fieldRow(FORM.damage, detail, undefined),
+      fieldRow(FORM.signer, detail, undefined, { positionType: QdItemPositionType.kPositionType_top }),
+      fieldRow(FORM.signerMobile, detail, undefined, { positionType: QdItemPositionType.kPositionType_bottom }),
       this.remarkRow(),
       ...this.bottomRows(),
     );
@@ -78,9 +66,9 @@ export class SignStore extends DispatchFormStore<'signSuccess'> {
               orderId: detail.orderId,
               signUserIdCardNo: '',
               signedChannelType: 0,
-              signUserName: this.rowValue(Title.signer),
-              signUserMobile: this.rowValue(Title.signerMobile),
-              desc: this.rowValue(Title.remark),
+              signUserName: this.rowValue(FORM.signer),
+              signUserMobile: this.rowValue(FORM.signerMobile),
+              desc: this.rowValue(FORM.remark),
             },
           ],
           goodsType: GOODS_TYPE,
@@ -96,12 +84,12 @@ export class SignStore extends DispatchFormStore<'signSuccess'> {
     return {
       signedTime: nowText(),
       dispatchID: detail.dispatchId,
-      consigneeName: this.rowValue(Title.signer),
-      consigneeMobile: this.rowValue(Title.signerMobile),
+      consigneeName: this.rowValue(FORM.signer),
+      consigneeMobile: this.rowValue(FORM.signerMobile),
       latitude,
       longitude,
       isAgent: false,
-      desc: this.rowValue(Title.remark),
+      desc: this.rowValue(FORM.remark),
       arrOtherPhotoInfo: this.photoEntries('form'),
       arrCargoInfo: specialLineCargo('sign', this.rows, this.goodsIndexes),
     };

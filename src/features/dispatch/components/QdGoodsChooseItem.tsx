@@ -7,6 +7,7 @@ import { QdCard, sp } from '@/widgets/layout';
 import { clampLines } from '@/widgets/rows/rowStyle';
 import { goodsNamesOf, loadedWeight, placeText } from '../goodsChoosing';
 import type { ZrGoodsChooseModel } from '../records/goodsChooseRecords';
+import { SHIP_COUNT_TITLE } from '../shipCount';
 
 export interface QdGoodsChooseItemProps {
   /** The order, shared with the chooser's list and edited in place (its pick mark, its amounts). */
@@ -100,7 +101,7 @@ export function QdGoodsChooseItem({ model, onTap, onModify }: QdGoodsChooseItemP
         </div>
         <div
           role="button"
-          aria-label="配载数量"
+          aria-label={SHIP_COUNT_TITLE}
           onClick={strip}
           style={{ width: 30, minHeight: 180, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
         >

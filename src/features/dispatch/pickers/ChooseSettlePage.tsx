@@ -3,6 +3,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { SettlemtTargetInfo } from '@/models/ZrChooseSettleModel';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { fetchSettleTargets } from '../dispatchRequests';
+import { NEW_DISPATCH } from '../newDispatchFields';
 import { DispatchPicker } from './DispatchPicker';
 
 const rows = new WeakMap<SettlemtTargetInfo, QdItemShowInfoModel>();
@@ -26,13 +27,13 @@ function rowOf(target: SettlemtTargetInfo, index: number, count: number): QdItem
 }
 
 /**
- * "结算对象": the settlement parties of a vehicle and its chief driver (both "" when opened by name);
- * closes with the tapped one.
+ * The settlement pick, titled as the form row that opens it: the settlement parties of a vehicle and
+ * its chief driver (both "" when opened by name); closes with the tapped one.
  */
 export default function ChooseSettlePage({ vehiclesID, chiefDriverID }: { vehiclesID?: string; chiefDriverID?: string }) {
   return (
     <DispatchPicker<SettlemtTargetInfo>
-      title="结算对象"
+      title={NEW_DISPATCH.settle.title}
       initialParams={() => ({ vehiclesID: vehiclesID ?? '', chiefDriverID: chiefDriverID ?? '', deputyDriverID: null })}
       request={fetchSettleTargets}
       identityOf={(target) => target.settlementTargetID}

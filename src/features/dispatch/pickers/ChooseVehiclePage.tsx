@@ -1,15 +1,15 @@
 import { fetchDispatchVehicles } from '../dispatchRequests';
-import type { VehicleAbstractInfo } from '../records/pickerRecords';
+import { isTrailerType, type VehicleAbstractInfo } from '../records/pickerRecords';
 import { DispatchPicker } from './DispatchPicker';
 import { ChooseVehicleListItem } from './pickerRows';
 
 /** The vehicle mode of a truck, the only kind a dispatch takes. */
 export const TRUCK_MODE = '1071000';
 
-/** A truck is offered; from the new-dispatch form no trailer ("挂车" in its type). */
+/** A truck is offered; from the new-dispatch form no trailer. */
 export function isOfferedVehicle(vehicle: VehicleAbstractInfo, excludeTrailers: boolean): boolean {
   if (vehicle.vehicleMode !== TRUCK_MODE) return false;
-  return !(excludeTrailers && (vehicle.carInfo2?.type ?? '').includes('挂车'));
+  return !(excludeTrailers && isTrailerType(vehicle.carInfo2?.type));
 }
 
 /** "载具列表": the company's trucks for a dispatch, searched by plate; closes with the tapped one. */

@@ -22,6 +22,9 @@ export class CarInfo2 extends defineRecord('CarInfo2', {
   tonnage: f.text(),
 }) {}
 
+/** A vehicle type of a trailer ("挂车" in its text): no dispatch takes one from the new-dispatch form. */
+export const isTrailerType = (type: string | null | undefined): boolean => (type ?? '').includes('挂车');
+
 /** The driver a vehicle is driven by unless another is picked. */
 export class DefaultDriverInfo extends defineRecord('DefaultDriverInfo', {
   driverID: f.text(),

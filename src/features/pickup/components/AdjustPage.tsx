@@ -3,19 +3,18 @@ import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdPage, useClosePage, useFirstRequest, usePageStore } from '@/widgets/page';
-import { usePickedFile } from '@/widgets/picture';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { AdjustStore } from '../adjustStore';
 import { LOAD_DELAY_MS } from '../dispatchFormStore';
-import { formPickers } from '../formPickers';
+import { useFormPickers } from '../formPickers';
 import type { AdjustKind } from '../goodsRows';
 
 /** "修改装运量" or "修改签收量": the goods rows of the dispatch and the save action in the app bar. */
 export function AdjustPage({ kind, dispatchDetail }: { kind: AdjustKind; dispatchDetail?: VwDispatchDetailModel }) {
   const close = useClosePage<'success'>();
-  const picked = usePickedFile({ camera: '相机拍照', gallery: '相册上传' });
-  const store = usePageStore(() => new AdjustStore(kind, dispatchDetail, formPickers(picked), (result) => close(result)));
+  const { pickers, inputs } = useFormPickers();
+  const store = usePageStore(() => new AdjustStore(kind, dispatchDetail, pickers, (result) => close(result)));
   useFirstRequest(() => store.load(), { delay: LOAD_DELAY_MS });
   const tap = (row: QdItemShowInfoModel) => void store.tap(row);
   return (
@@ -41,7 +40,7 @@ export function AdjustPage({ kind, dispatchDetail }: { kind: AdjustKind; dispatc
           <QdEditableItem key={rowKey(row)} model={row} onTap={tap} eventBus={store.pageEventBus} />
         ))}
       </div>
-      {picked.inputs}
+      {inputs}
     </QdPage>
   );
 }

@@ -6,7 +6,8 @@ import { QdPage } from '@/widgets/page';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import type { DispatchFormStore } from '../dispatchFormStore';
-import { PHOTO_MARK, Title } from '../goodsRows';
+import { PHOTO_MARK } from '../goodsRows';
+import { FORM, titled } from '../pickupFields';
 import { ConsentLine } from './ConsentLine';
 import { VwCargoCheckboxList } from './VwCargoCheckboxList';
 import { VwUploadImage } from './VwUploadImage';
@@ -67,9 +68,9 @@ export function DispatchFormView<R>({ store, title, banner, summarySize, inputs 
               />
             );
           }
-          if (row.titleStr === Title.consent)
+          if (titled(row, FORM.consent))
             return <ConsentLine key={rowKey(row)} agreed={store.serviceAgreed} onToggle={() => store.toggleConsent()} />;
-          if (row.titleStr === Title.damage) return <VwCargoCheckboxList key={rowKey(row)} model={row} />;
+          if (titled(row, FORM.damage)) return <VwCargoCheckboxList key={rowKey(row)} model={row} />;
           return <QdEditableItem key={rowKey(row)} model={row} onTap={tap} eventBus={store.pageEventBus} />;
         })}
       </div>

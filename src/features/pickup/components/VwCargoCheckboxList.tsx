@@ -3,17 +3,19 @@ import type { CSSProperties } from 'react';
 import { color } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { useRowModel } from '@/widgets/useRowModel';
+import { FORM } from '../pickupFields';
 
 type Flag = 'isDamaged' | 'isMissing' | 'isRefused' | 'isDelayed';
 
+/** The four boxes; the row is titled by the first. */
 const BOXES: readonly [label: string, flag: Flag][] = [
-  ['破损', 'isDamaged'],
+  [FORM.damage.title, 'isDamaged'],
   ['缺失', 'isMissing'],
   ['拒收', 'isRefused'],
   ['延误', 'isDelayed'],
 ];
 
-/** The sign form's exception marks: four independent boxes whose ticks live in the row "破损". */
+/** The sign form's exception marks: four independent boxes whose ticks live in their row. */
 export function VwCargoCheckboxList({ model }: { model: QdItemShowInfoModel }) {
   useRowModel(model);
   return (

@@ -10,7 +10,9 @@ import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { appPickers } from './vehicleFormPickers';
-import { ROW, type VehicleFormTitle } from './vehicleFormRows';
+import { isField } from '@/widgets/rows/fieldTable';
+import { vehicleFields } from './vehicleFields';
+import type { VehicleFormTitle } from './vehicleFormRows';
 import { VehicleFormStore } from './vehicleFormStore';
 
 export interface QdAddOrModifyVehiclePageProps {
@@ -67,7 +69,7 @@ export default function QdAddOrModifyVehiclePage({ model, title, fromDriverAuth 
         onWheel={() => store.rowBus.fire('')}
       >
         {store.rows.map((row) =>
-          row.titleStr === ROW.pictures ? (
+          isField(row, vehicleFields.pictures) ? (
             <div key={rowKey(row)}>{pictures}</div>
           ) : (
             <QdEditableItem key={rowKey(row)} model={row} eventBus={store.rowBus} onTap={(r) => void store.tap(r)} />

@@ -17,7 +17,9 @@ import {
   normalisePlate,
   removeCityRow,
 } from './vehicleFormRows';
-import { handleImageDataSource, nextOtherSlot } from './vehiclePhotos';
+import { bodyPaths, entryOf, entryPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { vehicleFields } from './vehicleFields';
+import { FIXED_SLOTS, handleImageDataSource, nextOtherSlot } from './vehiclePhotos';
 import { vehicleSaveRequest } from './vehicleSaveBody';
 
 /** Every attribute the form knows, in no particular order. */
@@ -520,5 +522,41 @@ describe('the save body', () => {
     expect(request.body).not.toHaveProperty('oftenCityCodes');
     expect(request.body).not.toHaveProperty('expansionFieldList');
     expect(request.body).not.toHaveProperty('arrOtherPhotoInfo');
+  });
+});
+
+describe('the field table', () => {
+  /** What the body holds besides the fields: the vehicle's id, the cities, the extra fields and the photos. */
+  const OWN_KEYS = ['vehicleId', 'ifPlatform', 'oftenCityCodes', 'expansionFieldList', 'arrOtherPhotoInfo'];
+  const photoPaths = FIXED_SLOTS.map((s) => (s.part === 'top' ? s.idKey : `${s.part}.${s.idKey}`));
+
+  test('every key of a full body comes from a field entry, a photo slot or the few keys of the form itself', () => {
+    const model = vehicle(`{"vehicleId": "V1", "vehicleCode": "浙A1", "truckTypeName": "重型半挂牵引车", "trailerCode": "浙A1挂",
+      "directionDivisionList": [{"code": 330106, "name": "西湖区"}],
+      "arrOtherPhotoInfo": [{"fileID": "F1", "bizType": "4930010", "fileSeqNo": "1"}]}`);
+    const config = configOf(ALL);
+    const rows = handleNormalDataSource(config, model, '修改车船', user);
+    handleExpansionFieldInfo(
+      rows,
+      [QdExpansionFieldModel.fromJson({ expansionFieldId: 'X1', fieldName: '备注', fieldTypeId: '2521000' })],
+      null,
+    );
+    row(rows, '备注').valueStr = '新车';
+    const request = vehicleSaveRequest(rows, handleImageDataSource(config, model), model, { listedCities: true });
+    if (!request.ok) throw new Error(request.message);
+    const paths = valuePaths(request.body);
+    const known = new Set([...bodyPaths(vehicleFields), ...photoPaths, ...OWN_KEYS]);
+    expect(paths.filter((p) => !known.has(p))).toEqual([]);
+    // Every field with a body place and a row in this form sends it.
+    const shown = new Set(rows.map((r) => r.titleStr));
+    const sent = Object.values(vehicleFields).filter((f) => f.body !== undefined && shown.has(f.title));
+    expect(sent.flatMap(entryPaths).filter((p) => !paths.includes(p))).toEqual([]);
+  });
+
+  test('a field is titled once, and the sections show each field at most once', () => {
+    const rows = handleNormalDataSource(configOf(ALL), emptyRecord(), '添加车船', user);
+    const titles = rows.map((r) => r.titleStr);
+    expect(titles.filter((t, i) => titles.indexOf(t) !== i)).toEqual([]);
+    expect(rows.every((r) => entryOf(vehicleFields, r) !== undefined)).toBe(true);
   });
 });

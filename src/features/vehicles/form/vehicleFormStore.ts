@@ -8,6 +8,7 @@ import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
 import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
+import { entryOf, isField, rowsOf } from '@/widgets/rows/fieldTable';
 import { tapExpansionRow } from '@/widgets/rows/expansionRowTap';
 import { QdVehicleInfoModel, QdDrivingLicenseInfoModel, QdVehicleArchivesInfoModel } from '../records/QdVehicleInfoModel';
 import { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
@@ -32,11 +33,10 @@ import {
   handleExpansionFieldInfo,
   handleNormalDataSource,
   isTractor,
-  JOINED_ROWS,
   lockJoinedRows,
   normalisePlate,
   removeCityRow,
-  ROW,
+  staysAfterJoin,
   VehicleFormTitle,
   type FormUser,
 } from './vehicleFormRows';
@@ -49,6 +49,7 @@ import {
   type VehiclePhotoSlot,
 } from './vehiclePhotos';
 import { isModify, vehicleSaveRequest } from './vehicleSaveBody';
+import { vehicleFields as F } from './vehicleFields';
 
 /*
  * The one state of the vehicle form "添加车船" / "修改车船" / "载具认证": its rows and photo slots built
@@ -74,35 +75,6 @@ const PERMIT_SPECS: readonly RecognitionSpec[] = [
   { title: PERMIT_MAIN, ocr: { type: 'running_type', side: 'front', record: QdDrivingPermitInfoModel } },
   { title: PERMIT_SECOND_FRONT, ocr: { type: 'running_type', side: 'back', record: QdDrivingPermitInfoModel } },
 ];
-
-/** Option lists of the rows that pick from a code table or a server dictionary. */
-const OPTION_ROWS: Record<string, QdPickType> = {
-  [ROW.type]: QdPickType.kPickType_vehicleMode,
-  [ROW.length]: QdPickType.kPickType_vehicleLength,
-  [ROW.width]: QdPickType.kPickType_vehicleWidth,
-  [ROW.energy]: QdPickType.kPickType_vehicleEnergyType,
-  [ROW.tyres]: QdPickType.kPickType_vehicleTyreNumberType,
-  [ROW.axles]: QdPickType.kPickType_vehicleAxisNumberType,
-  [ROW.relation]: QdPickType.kPickType_vehicleRelationType,
-  车牌颜色: QdPickType.kPickType_vehiclePlateColor,
-  挂车车牌颜色: QdPickType.kPickType_vehiclePlateColor,
-  [ROW.attach]: QdPickType.kPickType_YesOrNo,
-};
-
-const DATE_ROWS: ReadonlySet<string> = new Set([
-  '生产日期',
-  '购置日期',
-  '登记日期',
-  '行驶证注册日期',
-  '行驶证发证日期',
-  '行驶证到期日',
-  '强制报废日',
-  '许可证起始有效期',
-  '许可证截止有效期',
-  '道路运输证发证日',
-  '道路运输证到期日',
-  '运输证审验到期日',
-]);
 
 const SAVED_TOAST: Record<string, string> = { [VehicleFormTitle.add]: '添加成功', [VehicleFormTitle.modify]: '修改成功' };
 
@@ -154,7 +126,7 @@ export class VehicleFormStore extends PageStore {
     if (!configuration.isEmpty) {
       this.slots = handleImageDataSource(configuration, this.model);
       this.rows = handleNormalDataSource(configuration, this.model, this.title, this.user());
-      this.listedCities = this.rows.some((r) => r.titleStr === ROW.city);
+      this.listedCities = this.rows.some((r) => isField(r, F.city));
       this.changed();
     }
     const fields = await fetchVehicleExpansionFields();
@@ -175,46 +147,46 @@ export class VehicleFormStore extends PageStore {
     return this.fromDriverAuth;
   }
 
-  /** A tap on a row: the keyboard closes, then the row's title decides. */
+  /** A tap on a row: the keyboard closes, then the row's field decides. */
   async tap(row: QdItemShowInfoModel): Promise<void> {
     this.rowBus.fire('');
     this.selectedModel = row;
-    const title = row.titleStr;
-    if (!this.isEditable && !JOINED_ROWS.has(title)) return;
-    if (title === ROW.save) return this.save();
-    if (title === ROW.team) {
+    if (!this.isEditable && !staysAfterJoin(row)) return;
+    const field = entryOf(F, row);
+    if (field === F.save) return this.save();
+    if (field === F.team) {
       const fleet = await this.pickers.fleet();
       if (fleet) this.write(row, fleet.teamName ?? '', fleet.teamID ?? '');
       return;
     }
-    if (title === ROW.plate) {
+    if (field === F.plate) {
       if (!this.adding) return toast('车牌号不可修改', 'center');
       return this.pickVehiclePlates(row);
     }
-    if (title === ROW.driver) {
+    if (field === F.driver) {
       const driver = await this.pickers.driver();
       if (driver) this.write(row, driver.name ?? '', driver.driverID ?? '');
       return;
     }
-    if (title === ROW.trailer) {
+    if (field === F.trailer) {
       const picked = await this.pickers.trailer();
       if (picked === undefined) return;
       applyTrailer(row, picked);
       return this.redraw();
     }
-    if (title === ROW.city) return this.pickCity(row);
-    if (title === ROW.addCity) {
+    if (field === F.city) return this.pickCity(row);
+    if (field === F.addCity) {
       if (addHighFrequencyCity(this.rows)) this.redraw();
       return;
     }
-    if (title === ROW.settle) {
+    if (field === F.settle) {
       const company = await this.pickers.settleCompany();
       if (!company) return;
       applySettleCompany(this.rows, row, company);
       return this.redraw();
     }
-    if (title in OPTION_ROWS) {
-      const pickType = OPTION_ROWS[title]!;
+    if (field?.pick !== undefined) {
+      const pickType = field.pick;
       const option = await this.pickers.option(pickType, pickType === QdPickType.kPickType_vehicleMode);
       if (!option) return;
       row.valueStr = option.titleStr;
@@ -222,7 +194,7 @@ export class VehicleFormStore extends PageStore {
       if (pickType === QdPickType.kPickType_vehicleMode) applyPickedType(this.rows, option.titleStr);
       return this.redraw();
     }
-    if (DATE_ROWS.has(title)) return this.pickDate(row, false);
+    if (field?.date) return this.pickDate(row, false);
     if (row.expansionFieldModel) return this.tapExpansionRow(row);
   }
 
@@ -345,8 +317,7 @@ export class VehicleFormStore extends PageStore {
     }
     const entry = types.find((t) => t.name === typeName);
     if (!entry || !this.alive) return;
-    for (const row of this.rows) {
-      if (row.titleStr !== ROW.type) continue;
+    for (const row of rowsOf(this.rows, F.type)) {
       row.valueStr = entry.name ?? '';
       row.valueKeyStr = String(entry.id);
     }

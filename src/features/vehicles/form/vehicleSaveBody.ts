@@ -1,84 +1,31 @@
-import type { JsonObject, JsonValue } from '@/base/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { amountFault } from '@/widgets/rows/amountRule';
+import { fieldBody, isField } from '@/widgets/rows/fieldTable';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
-import { valueText } from '../vehicleCodes';
-import type { VehiclePhotoSlot } from './vehiclePhotos';
-import { ROW } from './vehicleFormRows';
+import { isModify, vehicleFields as F } from './vehicleFields';
+import type { SlotPart, VehiclePhotoSlot } from './vehiclePhotos';
 
 /*
- * The save of the vehicle form: the rows in display order give the body, each value under its
- * key at the top level or in one of the three parts; the photo slots give their file ids. A new
+ * The save of the vehicle form: the rows in display order give the body, each value where its
+ * field's entry sends it (at the top level or in one of the three parts); the photo slots give
+ * their file ids. A new
  * vehicle is posted to "truck/add", a vehicle with an id is put to "truck/modify".
  */
 
 export const ADD_PATH = 'motorcade/vehicle/truck/add';
 export const MODIFY_PATH = 'motorcade/vehicle/truck/modify';
 
-type Part = 'top' | 'drivingLicenseInfo' | 'vehicleArchivesInfo' | 'settleCompanyBankAccount';
-type Take = 'text' | 'code' | 'teamIds' | 'flag' | 'colour';
+/** The parts of the body, sent last and always, in this order. */
+const PARTS = ['vehicleArchivesInfo', 'drivingLicenseInfo', 'settleCompanyBankAccount'] as const;
 
-/** Where each titled row goes, and what it sends: its text, its code, or a converted value. */
-const ROW_KEYS: Record<string, [Part, string, Take]> = {
-  [ROW.plate]: ['top', 'vehicleCode', 'text'],
-  [ROW.relation]: ['top', 'relationType', 'code'],
-  [ROW.team]: ['top', 'teamIds', 'teamIds'],
-  [ROW.driver]: ['top', 'defaultDriverId', 'code'],
-  [ROW.type]: ['top', 'truckType', 'code'],
-  [ROW.trailer]: ['top', 'trailerVehicleId', 'code'],
-  [ROW.length]: ['top', 'vehicleLength', 'code'],
-  [ROW.width]: ['top', 'vehicleWidth', 'code'],
-  [ROW.energy]: ['top', 'vehicleEnergyType', 'code'],
-  [ROW.tyres]: ['top', 'tyreNumber', 'code'],
-  [ROW.axles]: ['top', 'axisNumber', 'code'],
-  [ROW.gps]: ['top', 'gpsDeviceid', 'text'],
-  [ROW.attach]: ['top', 'ifAttach', 'flag'],
-  [ROW.ownerName]: ['top', 'ownerName', 'text'],
-  [ROW.settle]: ['settleCompanyBankAccount', 'companyId', 'code'],
-  [ROW.bankAccount]: ['settleCompanyBankAccount', 'bankAccount', 'text'],
-  [ROW.bankAccountName]: ['settleCompanyBankAccount', 'bankAccountName', 'text'],
-  [ROW.openingBank]: ['settleCompanyBankAccount', 'openingBank', 'text'],
-  [ROW.reserveMobile]: ['settleCompanyBankAccount', 'reserveMobile', 'text'],
-  生产日期: ['vehicleArchivesInfo', 'manufactureDate', 'text'],
-  销售单位: ['vehicleArchivesInfo', 'salesUnit', 'text'],
-  购置日期: ['vehicleArchivesInfo', 'purchaseDate', 'text'],
-  '购置金额（万元）': ['vehicleArchivesInfo', 'purchasePrice', 'text'],
-  // The typed registration number is kept with the archives it belongs to.
-  [ROW.registrationNo]: ['vehicleArchivesInfo', 'registraterCertificateNo', 'text'],
-  登记日期: ['vehicleArchivesInfo', 'registraterDate', 'text'],
-  登记机关: ['vehicleArchivesInfo', 'registraterOrgans', 'text'],
-  档案编号: ['drivingLicenseInfo', 'drivingLicenseFileNo', 'text'],
-  行驶证注册日期: ['drivingLicenseInfo', 'registerDate', 'text'],
-  行驶证发证日期: ['drivingLicenseInfo', 'issueDate', 'text'],
-  行驶证到期日: ['drivingLicenseInfo', 'expiryDate', 'text'],
-  行驶证发证机关: ['drivingLicenseInfo', 'drivingLicenseAuthority', 'text'],
-  总质量: ['drivingLicenseInfo', 'grossMass', 'text'],
-  准牵引总质量: ['drivingLicenseInfo', 'tractionGrossMass', 'text'],
-  车牌颜色: ['drivingLicenseInfo', 'vehicleCodeColor', 'colour'],
-  车辆识别代码: ['drivingLicenseInfo', 'vin', 'text'],
-  使用性质: ['drivingLicenseInfo', 'useCharacter', 'text'],
-  核定载质量: ['drivingLicenseInfo', 'approvedLoad', 'text'],
-  品牌型号: ['drivingLicenseInfo', 'brandModel', 'text'],
-  发动机号: ['drivingLicenseInfo', 'engineNo', 'text'],
-  核定载人数: ['drivingLicenseInfo', 'approvedPassengersCapacity', 'text'],
-  整备质量: ['drivingLicenseInfo', 'unladenMass', 'text'],
-  外廓尺寸: ['drivingLicenseInfo', 'overallDimension', 'text'],
-  净空: ['drivingLicenseInfo', 'clearance', 'text'],
-  强制报废日: ['drivingLicenseInfo', 'scrapDate', 'text'],
-  所有人: ['drivingLicenseInfo', 'owner', 'text'],
-  '所有人证件（社会信用代码/身份证号）': ['drivingLicenseInfo', 'ownerIdNo', 'text'],
-  所有人手机号: ['drivingLicenseInfo', 'ownerMobile', 'text'],
-  道路运输经营许可证号: ['drivingLicenseInfo', 'ownerRoadTransportOperationPermitCode', 'text'],
-  许可证起始有效期: ['drivingLicenseInfo', 'ownerRoadTransportOperationPermitStartDate', 'text'],
-  许可证截止有效期: ['drivingLicenseInfo', 'ownerRoadTransportOperationPermitExpiryDate', 'text'],
-  道路运输证字: ['drivingLicenseInfo', 'roadTranCertWord', 'text'],
-  道路运输证号: ['drivingLicenseInfo', 'roadTranCertCode', 'text'],
-  道路运输证发证日: ['drivingLicenseInfo', 'roadTranCertStartDate', 'text'],
-  道路运输证到期日: ['drivingLicenseInfo', 'roadTranCertAvailableDate', 'text'],
-  运输证审验到期日: ['drivingLicenseInfo', 'roadTranCertCheckDate', 'text'],
-};
+/** A part of the body, made when nothing was put into it yet. */
+function partOf(body: JsonObject, part: (typeof PARTS)[number]): JsonObject {
+  const value = body[part];
+  return isJsonObject(value) ? value : (body[part] = {});
+}
 
 export type SaveRequest = { ok: false; message: string } | { ok: true; modify: boolean; path: string; body: JsonObject };
 
@@ -90,8 +37,7 @@ function isEmptyRow(row: QdItemShowInfoModel): boolean {
   return row.valueStr === '';
 }
 
-/** The vehicle being changed has an id; a new one has none. */
-export const isModify = (model: QdVehicleInfoModel): boolean => valueText(model.vehicleId) !== '';
+export { isModify } from './vehicleFields';
 
 /**
  * The save request of the form, or the first required row (in display order) that is empty:
@@ -113,7 +59,7 @@ export function vehicleSaveRequest(
 
   const cities: number[] = [];
   for (const row of rows) {
-    if (row.titleStr === ROW.city && !carriesField(row) && row.valueStr !== '') {
+    if (isField(row, F.city) && row.valueStr !== '') {
       const code = Number(row.valueKeyStr);
       if (Number.isInteger(code)) cities.push(code);
     }
@@ -123,39 +69,14 @@ export function vehicleSaveRequest(
   // The form opened with the vehicle's stored cities: deleting them all sends the empty list, so that they go.
   if (cities.length > 0 || options.listedCities === true) body.oftenCityCodes = cities;
 
-  const parts: Record<Exclude<Part, 'top'>, JsonObject> = { vehicleArchivesInfo: {}, drivingLicenseInfo: {}, settleCompanyBankAccount: {} };
-  const target = (part: Part) => (part === 'top' ? body : parts[part]);
-  for (const row of rows) {
-    if (row.isRequire && isEmptyRow(row)) return { ok: false, message: `${row.titleStr}未填写` };
-    if (carriesField(row)) continue;
-    const spec = Object.hasOwn(ROW_KEYS, row.titleStr) ? ROW_KEYS[row.titleStr] : undefined;
-    if (!spec) continue;
-    const [part, key, take] = spec;
-    const into = target(part);
-    switch (take) {
-      case 'text':
-        into[key] = row.valueStr;
-        break;
-      case 'code':
-        into[key] = row.valueKeyStr;
-        break;
-      case 'teamIds':
-        into[key] = row.valueKeyStr === '' ? [] : [row.valueKeyStr];
-        break;
-      case 'flag':
-        into[key] = row.valueStr === '是';
-        break;
-      case 'colour':
-        into.vehicleCodeColor = row.valueKeyStr;
-        into.vehicleCodeColorName = row.valueStr;
-        break;
-    }
-  }
+  for (const row of rows) if (row.isRequire && isEmptyRow(row)) return { ok: false, message: `${row.titleStr}未填写` };
 
   // The numbers the server refuses otherwise ("grossMass应为数字"), with the form's own words.
   const fault = amountFault(rows);
   if (fault) return { ok: false, message: fault };
 
+  fieldBody(F, rows, body);
+  const target = (part: SlotPart) => (part === 'top' ? body : partOf(body, part));
   const others: JsonValue[] = [];
   let hasOthers = false;
   for (const slot of slots) {
@@ -171,8 +92,11 @@ export function vehicleSaveRequest(
   }
   if (hasOthers) body.arrOtherPhotoInfo = others;
 
-  body.vehicleArchivesInfo = parts.vehicleArchivesInfo;
-  body.drivingLicenseInfo = parts.drivingLicenseInfo;
-  body.settleCompanyBankAccount = parts.settleCompanyBankAccount;
+  // The parts go last, an empty one too.
+  for (const part of PARTS) {
+    const value = partOf(body, part);
+    delete body[part];
+    body[part] = value;
+  }
   return { ok: true, modify, path: modify ? MODIFY_PATH : ADD_PATH, body };
 }

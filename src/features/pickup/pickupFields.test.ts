@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { JsonDouble, type JsonObject } from '@/base/json';
+import { GlobalApp } from '@/core/GlobalApp';
+import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
+import { bodyPaths, entryPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import type { FormPickers } from './dispatchFormStore';
+import { adjustBlock, adjustEntries, OWN_GOODS_KEYS } from './goodsRows';
+import { ADJUST, FORM, GOODS } from './pickupFields';
+import { PickupStore } from './pickupStore';
+import { SignStore } from './signStore';
+
+/* Every key the pickup, sign and adjust requests carry is written by a field of the tables, or is the form's own. */
+
+const pickers: FormPickers = {
+  time: () => Promise.resolve(undefined),
+  options: () => Promise.resolve(undefined),
+  photo: () => Promise.resolve(undefined),
+};
+
+const amounts = { weight: new JsonDouble(20), weightUnitName: '吨', volume: new JsonDouble(2), volumeUnitName: 'm³', quantity: 3 };
+
+function detail(container: boolean) {
+  return VwDispatchDetailModel.fromJson({
+    dispatchId: 'D1',
+    dispatchBatchId: 'B1',
+    orderId: 'O1',
+    isContainer: container ? 1 : 0,
+    consigneeContact: { name: '陈立', mobile: '13900000041' },
+    dispatchGoodsList: [
+      {
+        goodsId: 'G1',
+        goodsName: '热轧卷板',
+        goodsSteelCodes: 'SC-1',
+        containerNo: 'TGHU1',
+        sealNumber: 'S1',
+        containerWeight: 2200,
+        containerOwner: '中远',
+        dispatchMearsing: amounts,
+        dispatchBatchMearsing: amounts,
+        signMearsing: amounts,
+      },
+    ],
+  });
+}
+
+type Form = 'pickup' | 'sign';
+
+/** A form whose rows are built as its load builds them (without extra fields), at a position. */
+function formOf(kind: Form, container: boolean): PickupStore | SignStore {
+  const d = detail(container);
+  const store =
+    kind === 'pickup'
+      ? new PickupStore(d, false, pickers, { closeAfter: () => {} })
+      : new SignStore(d, false, pickers, { closeAfter: () => {} });
+  (store as unknown as { buildRows(d: VwDispatchDetailModel): void }).buildRows(d);
+  store.goodsIndexes.splice(0, store.goodsIndexes.length, 0);
+  store.positionInfo = { latitude: 30.1, longitude: 120.2, address: '杭州' };
+  return store;
+}
+
+/** The paths of an object's values that are neither written by `fields` nor among `own`. */
+const strays = (body: JsonObject, written: string[], own: readonly string[]) =>
+  valuePaths(body).filter((p) => !written.includes(p) && !own.includes(p));
+/** The paths `written` names that the object has no value under. */
+const missing = (body: JsonObject, written: string[]) => written.filter((p) => !valuePaths(body).includes(p));
+
+const first = (list: unknown) => (list as JsonObject[])[0]!;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the request keys of the pickup and sign forms', () => {
+  test.each([
+    ['the pickup, steel-coil numbers on', 'pickup', false],
+    ['the pickup of a container dispatch', 'pickup', true],
+    ['the signing, steel-coil numbers on', 'sign', false],
+    ['the signing of a container dispatch', 'sign', true],
+  ] as const)('%s', (_, kind, container) => {
+    vi.spyOn(GlobalApp, 'openSteelCode').mockReturnValue(true);
+    const store = formOf(kind, container);
+    const pickup = store instanceof PickupStore;
+    const [one, goods, shipmentOwn] = pickup
+      ? [
+          first(first(store.shipmentBody().dispatchBatchShipmentList).dispatchShipments),
+          'goodsBoList',
+          ['dispatchId', 'latitude', 'longitude'],
+        ]
+      : [
+          first(first((store as SignStore).signBody().dispatchBatchSigns).dispatchSigns),
+          'signGoodsBoList',
+          ['dispatchId', 'latitude', 'longitude'],
+        ];
+    const own = pickup
+      ? [...shipmentOwn, 'goodsBoList', 'arrOtherPhotos', 'orderId', 'deliveryDate']
+      : [
+          ...shipmentOwn,
+          'signedTime',
+          'arrOtherPhotos',
+          'damagedGoodsBoList',
+          'signGoodsBoList',
+          'orderId',
+          'signUserIdCardNo',
+          'signedChannelType',
+        ];
+    const formKeys = bodyPaths(FORM);
+    expect(strays(one, formKeys, own)).toEqual([]);
+    expect(missing(one, pickup ? ['desc'] : ['signUserName', 'signUserMobile', 'desc'])).toEqual([]);
+
+    const entry = first(one[goods]);
+    const weight = pickup ? GOODS.pickupWeight : GOODS.signWeight;
+    expect(strays(entry, bodyPaths(GOODS), OWN_GOODS_KEYS)).toEqual([]);
+    const sent = container
+      ? [weight, GOODS.containerNo, GOODS.sealNumber, GOODS.containerWeight, GOODS.containerOwner]
+      : [weight, GOODS.steelCode];
+    expect(missing(entry, sent.flatMap(entryPaths))).toEqual([]);
+    expect(entry).toMatchObject({ id: 'G1', goodsMeasuring: { weight: '20.0', weightUnit: 1002000 } });
+  });
+
+  test.each([
+    [
+      'the departure',
+      'pickup',
+      ['time', 'dispatchBatchID', 'handoverMode', 'latitude', 'longitude', 'arrOtherPhotoInfo', 'arrDispatchExecInfo'],
+    ],
+    [
+      'the special-line signing',
+      'sign',
+      ['signedTime', 'dispatchID', 'latitude', 'longitude', 'isAgent', 'arrOtherPhotoInfo', 'arrCargoInfo'],
+    ],
+  ] as const)('%s of a special line', (_, kind, own) => {
+    const store = formOf(kind, false);
+    const params = store.specialLineParams();
+    expect(strays(params, bodyPaths(FORM), own)).toEqual([]);
+    expect(params).toMatchObject(
+      store instanceof SignStore ? { consigneeName: '陈立', consigneeMobile: '13900000041', desc: '' } : { desc: '' },
+    );
+  });
+});
+
+describe('the goods entries of the adjust pages', () => {
+  test.each([
+    ['修改装运量', 'delivery', false],
+    ['修改装运量 of a container dispatch', 'delivery', true],
+    ['修改签收量', 'sign', false],
+    ['修改签收量 of a container dispatch', 'sign', true],
+  ] as const)('%s', (_, kind, container) => {
+    vi.spyOn(GlobalApp, 'openSteelCode').mockReturnValue(true);
+    const d = detail(container);
+    const block = adjustBlock(kind, d, d.dispatchGoodsList![0]!, 0, null)!;
+    const entry = adjustEntries(d, block.rows, [0])[0]!;
+    const written = [...bodyPaths(ADJUST), ...bodyPaths(GOODS)];
+    expect(strays(entry, written, OWN_GOODS_KEYS)).toEqual([]);
+    const amounts =
+      kind === 'sign' ? (container ? [ADJUST.weight, ADJUST.volume] : [ADJUST.weight, ADJUST.volume, ADJUST.quantity]) : [ADJUST.weight];
+    const rows = container ? [GOODS.containerNo, GOODS.sealNumber, GOODS.containerWeight, GOODS.containerOwner] : [GOODS.steelCode];
+    expect(missing(entry, [...amounts.flatMap(entryPaths), ...rows.flatMap(entryPaths), 'id'])).toEqual([]);
+    expect(entry.id).toBe('G1');
+  });
+});
