@@ -23,7 +23,7 @@ export default function QdEmptyVehicleDetailPage({ vehicleQueueInfoModel }: QdEm
   const busy = useRef(false);
 
   const tap = async (row: QdItemShowInfoModel) => {
-    if (row.titleStr !== EMPTY_ROW.cancel || busy.current || !vehicleQueueInfoModel?.vehicleID) return;
+    if (row.titleStr !== EMPTY_ROW.cancel.title || busy.current || !vehicleQueueInfoModel?.vehicleID) return;
     busy.current = true;
     try {
       if (!(await confirm({ alertTitle: '确认取消？', confirmBtnTitle: '确定' }))) return;
