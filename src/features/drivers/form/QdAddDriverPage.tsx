@@ -11,9 +11,10 @@ import { usePickedFile } from '@/widgets/picture/usePickedFile';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { isField } from '@/widgets/rows/fieldTable';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { ROW } from './driverFormRows';
+import { driverFields } from './driverFields';
 import { DriverFormStore, type DriverFormPickers } from './driverFormStore';
 
 export interface QdAddDriverPageProps {
@@ -103,9 +104,9 @@ export default function QdAddDriverPage(props: QdAddDriverPageProps) {
     <QdPage title={store.title} background={color.pageBackground}>
       <div style={{ paddingBottom: 20 }} onTouchMove={() => store.rowBus.fire('')} onWheel={() => store.rowBus.fire('')}>
         {store.rows.map((row) =>
-          row.titleStr === ROW.portrait && !row.expansionFieldModel ? (
+          isField(row, driverFields.portrait) ? (
             <div key={rowKey(row)}>{portrait}</div>
-          ) : row.titleStr === ROW.pictures && !row.expansionFieldModel ? (
+          ) : isField(row, driverFields.pictures) ? (
             <div key={rowKey(row)}>{pictures}</div>
           ) : (
             <QdEditableItem key={rowKey(row)} model={row} eventBus={store.rowBus} onTap={(r) => void store.tap(r)} />
