@@ -18,6 +18,9 @@ export interface FleetFieldContext {
 
 export type FleetField = FieldEntry<QdFleetDetailModel | null, FleetFieldContext>;
 
+/** The two kinds of fleet as the form and the detail name them. */
+export const FLEET_KIND = { own: '自有车队', outsourced: '外协车队' } as const;
+
 const captain = (d: QdFleetDetailModel | null) => d?.manager ?? null;
 const required = { isRequire: true };
 const CAPTAIN = 'captainUserInfo';
@@ -27,7 +30,7 @@ export const fleetFields = defineFields<QdFleetDetailModel | null, FleetFieldCon
     title: '归属关系',
     kind: K.kItemType_showAndArrow,
     look: required,
-    start: (_, { own }) => (own ? ['自有车队', '1'] : ['外协车队', '2']),
+    start: (_, { own }) => (own ? [FLEET_KIND.own, '1'] : [FLEET_KIND.outsourced, '2']),
     body: { at: 'relationType', take: 'code' },
   },
   dept: {
