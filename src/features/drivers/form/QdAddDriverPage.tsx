@@ -78,17 +78,22 @@ export default function QdAddDriverPage(props: QdAddDriverPageProps) {
   const portrait = (
     <div
       role="button"
-      aria-label="头像"
+      aria-label={driverFields.portrait.title}
       onClick={() => void store.takePortrait()}
       style={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}
     >
       {store.portrait.fileUrl ? (
-        <img src={store.portrait.fileUrl} alt="头像" style={{ width: 60, height: 60, borderRadius: 30, objectFit: 'cover' }} />
+        <img
+          src={store.portrait.fileUrl}
+          alt={driverFields.portrait.title}
+          style={{ width: 60, height: 60, borderRadius: 30, objectFit: 'cover' }}
+        />
       ) : (
         <QdAssetImage name="assets/images/cameraImage.png" width={60} height={60} style={{ borderRadius: 30 }} />
       )}
       <span style={{ fontSize: 14, color: color.text }}>
-        <span style={{ color: color.brandRed }}>*</span>头像
+        <span style={{ color: color.brandRed }}>*</span>
+        {driverFields.portrait.title}
       </span>
     </div>
   );
