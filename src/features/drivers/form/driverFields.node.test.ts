@@ -8,31 +8,8 @@ import { driverFields } from './driverFields';
 import { driverRows, driverSlots } from './driverFormRows';
 import { driverSaveParams } from './driverSave';
 
-/** Every attribute of the driver form's configuration. */
-const ALL = [
-  'arrTeamID',
-  'relationType',
-  'mobile',
-  'name',
-  'idNumber',
-  'idcardAddress',
-  'gender',
-  'effectiveStartDate',
-  'effectiveEndDate',
-  'bankAccName',
-  'openingBank',
-  'bankcardNumber',
-  'resMobile',
-  'driverLicenseNo',
-  'driverLicenseFirstGetDate',
-  'driverLicenseType',
-  'driverLicenseStartDate',
-  'driverLicenseExpiryDate',
-  'driverLicenseAuthority',
-  'qualificationCertificateNumber',
-  'qualificationCertificateStartDate',
-  'qualificationCertificateExpiryDate',
-  'desc',
+/** The photos' attributes of the driver form's configuration. */
+const PHOTOS = [
   'idFrontPhotoFileID',
   'idBackPhotoFileID',
   'bankCardFrontPhotoFileID',
@@ -40,23 +17,14 @@ const ALL = [
   'qualificationCertificateFileID',
   'arrOtherPhotoInfo',
 ];
+/** Every attribute: the fields' and the photos'. */
+const ALL = [...new Set(Object.values(driverFields).flatMap((f) => (f.config ? [f.config] : []))), ...PHOTOS];
 const config = QdFormConfiguration.of(
   QdArrCustomDocumentInfoModel.fromJson({ arrCustomDocumentInfo: ALL.map((objAttr) => ({ seq: '1', objAttr, isShow: true })) }),
 );
 const user = { userID: '900003', userName: '王磊', mobile: '13800000003' };
 /** The driver form's own keys: the driver, the photos and the extra fields. */
-const OWN_KEYS = [
-  'driverID',
-  'portraitPhotoFileID',
-  'idFrontPhotoFileID',
-  'idBackPhotoFileID',
-  'licensePhotoFileID',
-  'licenseBackPhotoFileID',
-  'qualificationCertificateFileID',
-  'bankCardFrontPhotoFileID',
-  'arrOtherPhotoInfo',
-  'expansionFieldList',
-];
+const OWN_KEYS = ['driverID', 'portraitPhotoFileID', 'licenseBackPhotoFileID', 'expansionFieldList', ...PHOTOS];
 
 describe('the driver form field table', () => {
   test("every key of a full save comes from a field entry or one of the form's own keys, and every shown field sends its key", () => {
