@@ -3,10 +3,12 @@ import type { QdCustomDocumentInfoModel } from '@/models/QdCustomDocumentInfoMod
 import { QdItemType as K } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { analysisLicenseType, type QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
+import { driverFields as F } from '../form/driverFields';
+import { SLOT } from '../form/driverFormRows';
 
 /*
  * The rows of the driver detail: five groups, each row present when its attribute is configured
- * as shown, then "修改".
+ * as shown, then "修改". A row of a driver form field bears the field's title.
  */
 
 export const MODIFY = '修改';
@@ -24,43 +26,43 @@ export function driverDetailRows(entries: readonly QdCustomDocumentInfoModel[], 
   const wide: [number, number] = [2, 1];
   const groups: Spec[][] = [
     [
-      ['姓名', 'name', d.name, false, std],
+      [F.name.title, 'name', d.name, false, std],
       ['手机', 'mobile', d.mobile, false, std],
       ['关系', 'relationType', d.relationType === '1' ? '外协司机' : '公司同事', false, std],
     ],
     [
       ['车队', 'arrTeamID', d.teamName, false, std],
-      ['身份证号', 'idNumber', d.idNumber, false, std],
-      ['身份证地址', 'idcardAddress', d.idcardAddress, false, std],
+      [F.idNumber.title, 'idNumber', d.idNumber, false, std],
+      [F.idAddress.title, 'idcardAddress', d.idcardAddress, false, std],
       ['身份证有效期开始日期', 'effectiveStartDate', d.effectiveStartDate, false, half],
       ['身份证有效期结束日期', 'effectiveEndDate', d.effectiveEndDate, false, half],
-      ['身份证是否永久有效', 'effectiveEndDate', d.isEndless === '1' ? '永久' : '否', false, half],
-      ['身份证正面', 'idFrontPhotoFileID', d.idPhotoUrl, true, std],
-      ['身份证反面', 'idBackPhotoFileID', d.idBackPhotoFileUrl, true, std],
+      [F.idEndless.title, 'effectiveEndDate', d.isEndless === '1' ? '永久' : '否', false, half],
+      [SLOT.idFront, 'idFrontPhotoFileID', d.idPhotoUrl, true, std],
+      [SLOT.idBack, 'idBackPhotoFileID', d.idBackPhotoFileUrl, true, std],
     ],
     [
-      ['持卡人姓名', 'bankAccName', d.bankAccName, false, std],
-      ['开户银行', 'openingBank', d.openingBank, false, std],
-      ['银行账号', 'bankcardNumber', d.bankcardNumber, false, half],
-      ['银行预留手机号', 'resMobile', d.resMobile, false, std],
-      ['银行卡正面', 'bankCardFrontPhotoFileID', d.bankCardFrontPhotoUrl, true, std],
+      [F.holder.title, 'bankAccName', d.bankAccName, false, std],
+      [F.bank.title, 'openingBank', d.openingBank, false, std],
+      [F.account.title, 'bankcardNumber', d.bankcardNumber, false, half],
+      [F.resMobile.title, 'resMobile', d.resMobile, false, std],
+      [SLOT.bank, 'bankCardFrontPhotoFileID', d.bankCardFrontPhotoUrl, true, std],
     ],
     [
-      ['驾驶证号', 'driverLicenseNo', d.driverLicenseNo, false, std],
-      ['首次驾照签发日期', 'driverLicenseFirstGetDate', d.driverLicenceFirstGetDate, false, std],
-      ['驾驶证类型', 'driverLicenseType', analysisLicenseType(d.driverLicenseType), false, std],
+      [F.licenseNo.title, 'driverLicenseNo', d.driverLicenseNo, false, std],
+      [F.licenseFirst.title, 'driverLicenseFirstGetDate', d.driverLicenceFirstGetDate, false, std],
+      [F.licenseType.title, 'driverLicenseType', analysisLicenseType(d.driverLicenseType), false, std],
       ['驾驶证有效开始时间', 'driverLicenseStartDate', d.driverLicenceStartDate, false, half],
       ['驾驶证有效结束时间', 'driverLicenseExpiryDate', d.driverLicenceExpiryDate, false, half],
-      ['驾驶证发证机关', 'driverLicenseAuthority', d.driverLicenseAuthority, false, std],
+      [F.licenseAuthority.title, 'driverLicenseAuthority', d.driverLicenseAuthority, false, std],
       ['驾驶证主页照片', 'licensePhotoFileID', d.licensePhotoUrl, true, wide],
       ['驾驶证副页照片', 'licensePhotoFileID', d.licensePhotoBackUrl, true, wide],
     ],
     [
-      ['从业资格证号', 'qualificationCertificateNumber', d.qualificationCerrificateNumber, false, std],
+      [F.qualificationNo.title, 'qualificationCertificateNumber', d.qualificationCerrificateNumber, false, std],
       ['从业资格证起始有效期', 'qualificationCertificateStartDate', d.qualificationCertificateStartDate, false, half],
       ['从业资格证截止有效期', 'qualificationCertificateExpiryDate', d.qualificationCertificateExpiryDate, false, half],
       ['从业资格证照片', 'qualificationCertificateFileID', d.qualificationCerrificatePhotoUrl, true, wide],
-      ['备注', 'desc', d.desc, false, std],
+      [F.desc.title, 'desc', d.desc, false, std],
       ['承运数', null, d.execCount ?? '0', false, std],
       ['评价', null, d.ratingCount ?? '0', false, std],
     ],

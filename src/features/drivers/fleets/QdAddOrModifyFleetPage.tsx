@@ -7,9 +7,11 @@ import { QdPage, useClosePage, usePageStore } from '@/widgets/page';
 import { PhotoCard } from '@/widgets/picture/PhotoCard';
 import { QdPictureItem } from '@/widgets/picture/QdPictureItem';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { isField } from '@/widgets/rows/fieldTable';
 import { rowKey } from '@/widgets/rows/rowKey';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
-import { CAPTAIN_SECTION, F } from './fleetFormRows';
+import { fleetFields } from './fleetFields';
+import { CAPTAIN_SECTION } from './fleetFormRows';
 import { FleetFormStore } from './fleetFormStore';
 
 const oneOf = (result: unknown): QdItemShowInfoModel | undefined =>
@@ -40,7 +42,7 @@ export default function QdAddOrModifyFleetPage({ detailModel }: { detailModel?: 
     >
       <div style={{ paddingBottom: 20 }} onTouchMove={() => store.rowBus.fire('')} onWheel={() => store.rowBus.fire('')}>
         {store.rows.map((row) =>
-          row.titleStr === F.photos ? (
+          isField(row, fleetFields.photos) ? (
             <div key={rowKey(row)} style={{ paddingTop: 10 }}>
               {row.sectionTitle === CAPTAIN_SECTION && (
                 <div style={{ fontSize: 16, color: color.text, margin: '5px 15px 10px' }}>{CAPTAIN_SECTION}</div>

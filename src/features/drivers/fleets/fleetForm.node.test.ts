@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { QdItemPositionType as P } from '@/models/enums';
 import { QdFleetDetailModel } from '../records/fleetRecords';
+import { bodyPaths, entryOf, valuePaths } from '@/widgets/rows/fieldTable';
+import { fleetFields } from './fleetFields';
 import { assembleFleetRows } from './fleetFormRows';
 import { checkParam, fleetSaveBody } from './fleetSaveBody';
 
@@ -119,4 +121,21 @@ describe('the fleet form', () => {
     row('负责人手机').endEditingFunc!('13800000007');
     expect([row('银行户名').valueStr, left]).toEqual(['周海', ['13800000007']]);
   });
+
+  test.each([1, 2])(
+    'relation %s: every key of the body comes from a field entry or a captain photo, and every row is a field',
+    (relationType) => {
+      const { rows, slots } = assembleFleetRows(relationType, detail(relationType), () => {});
+      for (const s of slots) s.fileID = `F-${s.titleStr}`;
+      const paths = new Set([
+        ...bodyPaths(fleetFields),
+        'transportTeamId',
+        'captainUserInfo.idCardFrontPhotoId',
+        'captainUserInfo.idCardBackPhotoId',
+      ]);
+      expect(valuePaths(fleetSaveBody(rows, slots, detail(relationType))).filter((p) => !paths.has(p))).toEqual([]);
+      expect(rows.every((r) => entryOf(fleetFields, r) !== undefined)).toBe(true);
+      expect(Object.keys(fleetSaveBody(rows, slots, null)).at(-1)).toBe('captainUserInfo');
+    },
+  );
 });

@@ -6,11 +6,13 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
+import { entryOf, rowOf } from '@/widgets/rows/fieldTable';
 import { QdPickType } from '@/models/QdPickType';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { fetchDepartments, fetchPersonsInCharge, lookUpCaptain, saveFleet } from '../driverRequests';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
-import { assembleFleetRows, assignmentData, clearPersonInCharge, F, fillPersonInCharge } from './fleetFormRows';
+import { fleetFields as F } from './fleetFields';
+import { assembleFleetRows, assignmentData, clearPersonInCharge, fillPersonInCharge } from './fleetFormRows';
 import { checkParam, fleetSaveBody } from './fleetSaveBody';
 
 /*
@@ -57,8 +59,9 @@ export class FleetFormStore extends PageStore {
     return this.detailModel ? '修改车队' : '添加车队';
   }
 
-  row(title: string): QdItemShowInfoModel | undefined {
-    return this.rows.find((r) => r.titleStr === title);
+  /** The row of a field. */
+  row(field: { title: string }): QdItemShowInfoModel | undefined {
+    return rowOf(this.rows, field);
   }
 
   /** Builds the rows and slots of an own (1) or outsourced fleet, filled from the detail unless `changed`. */
@@ -79,7 +82,7 @@ export class FleetFormStore extends PageStore {
   async tap(row: QdItemShowInfoModel): Promise<void> {
     this.current = row;
     QdKeyboard.resignKeyboard();
-    switch (row.titleStr) {
+    switch (entryOf(F, row)) {
       case F.relation:
         return this.pickInfo();
       case F.dept:
@@ -127,7 +130,7 @@ export class FleetFormStore extends PageStore {
 
   private async bindingPersonInCharge(): Promise<void> {
     const target = this.current;
-    const orgId = [...this.rows].reverse().find((r) => r.titleStr.includes('部门'))?.valueKeyStr ?? '';
+    const orgId = this.row(F.dept)?.valueKeyStr ?? '';
     if (orgId === '') return toast('请先选择部门', 'center');
     let persons;
     try {

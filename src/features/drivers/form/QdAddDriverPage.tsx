@@ -11,9 +11,10 @@ import { usePickedFile } from '@/widgets/picture/usePickedFile';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
+import { isField } from '@/widgets/rows/fieldTable';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
-import { ROW } from './driverFormRows';
+import { driverFields } from './driverFields';
 import { DriverFormStore, type DriverFormPickers } from './driverFormStore';
 
 export interface QdAddDriverPageProps {
@@ -77,17 +78,22 @@ export default function QdAddDriverPage(props: QdAddDriverPageProps) {
   const portrait = (
     <div
       role="button"
-      aria-label="头像"
+      aria-label={driverFields.portrait.title}
       onClick={() => void store.takePortrait()}
       style={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}
     >
       {store.portrait.fileUrl ? (
-        <img src={store.portrait.fileUrl} alt="头像" style={{ width: 60, height: 60, borderRadius: 30, objectFit: 'cover' }} />
+        <img
+          src={store.portrait.fileUrl}
+          alt={driverFields.portrait.title}
+          style={{ width: 60, height: 60, borderRadius: 30, objectFit: 'cover' }}
+        />
       ) : (
         <QdAssetImage name="assets/images/cameraImage.png" width={60} height={60} style={{ borderRadius: 30 }} />
       )}
       <span style={{ fontSize: 14, color: color.text }}>
-        <span style={{ color: color.brandRed }}>*</span>头像
+        <span style={{ color: color.brandRed }}>*</span>
+        {driverFields.portrait.title}
       </span>
     </div>
   );
@@ -103,9 +109,9 @@ export default function QdAddDriverPage(props: QdAddDriverPageProps) {
     <QdPage title={store.title} background={color.pageBackground}>
       <div style={{ paddingBottom: 20 }} onTouchMove={() => store.rowBus.fire('')} onWheel={() => store.rowBus.fire('')}>
         {store.rows.map((row) =>
-          row.titleStr === ROW.portrait && !row.expansionFieldModel ? (
+          isField(row, driverFields.portrait) ? (
             <div key={rowKey(row)}>{portrait}</div>
-          ) : row.titleStr === ROW.pictures && !row.expansionFieldModel ? (
+          ) : isField(row, driverFields.pictures) ? (
             <div key={rowKey(row)}>{pictures}</div>
           ) : (
             <QdEditableItem key={rowKey(row)} model={row} eventBus={store.rowBus} onTap={(r) => void store.tap(r)} />

@@ -1,16 +1,17 @@
 import { EventBus, QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { QdDrivingLicenseFrontModel, ZrBankFront, ZrIdCardBack, ZrIdCardFront, ENDLESS_VALIDITY } from '@/models/ocrRecords';
-import { transformLicenseType, type QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
+import { QdDrivingLicenseFrontModel, ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
+import type { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { QdPickType } from '@/models/QdPickType';
+import type { QdPickType } from '@/models/QdPickType';
 import { uploadPhoto } from '@/widgets/picture/photoUpload';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { RECOGNITION, recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
 import { tapExpansionRow, type ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';
-import { applyBankCard, applyIdCardBack, applyIdCardFront, ensureEndRow, recognised, removeEndRow } from '@/widgets/rows/identityRows';
+import { entryOf, recogniseInto, rowOf, rowsOf } from '@/widgets/rows/fieldTable';
+import { applyBankCard, applyIdCardBack, applyIdCardFront, ensureEndRow, removeEndRow } from '@/widgets/rows/identityRows';
 import { fetchDriverConfiguration, fetchDriverExpansionFields, fetchMyVehicles, saveDriver } from '../driverRequests';
 import {
   driverRows,
@@ -18,11 +19,11 @@ import {
   driverValidity,
   formTitle,
   insertExpansionRows,
-  ROW,
   SLOT,
   type DriverFormMode,
   type DriverFormUser,
 } from './driverFormRows';
+import { driverFields as F } from './driverFields';
 import { checkDriverForm, driverSaveParams } from './driverSave';
 
 /*
@@ -65,23 +66,6 @@ const SPECS: readonly RecognitionSpec[] = [
   { title: SLOT.licenseMain, ocr: RECOGNITION.drivingLicenseMain },
 ];
 
-const OPTION_ROWS: Record<string, QdPickType> = {
-  [ROW.relation]: QdPickType.kPickType_relationType,
-  [ROW.gender]: QdPickType.kPickType_gender,
-  [ROW.idEndless]: QdPickType.kPickType_IDExp,
-  [ROW.licenseType]: QdPickType.kPickType_licenseType,
-};
-
-const DATE_ROWS: ReadonlySet<string> = new Set([
-  ROW.idStart,
-  ROW.idEnd,
-  ROW.licenseFirst,
-  ROW.licenseStart,
-  ROW.licenseEnd,
-  ROW.qualificationStart,
-  ROW.qualificationEnd,
-]);
-
 export interface DriverFormArgs {
   selfAuth?: boolean;
   faceChecked?: boolean;
@@ -109,7 +93,11 @@ export class DriverFormStore extends PageStore {
     super();
     this.mode = { selfAuth: args.selfAuth === true, faceChecked: args.faceChecked === true, driverModel: args.driverModel ?? null };
     this.checkVehicleAfter = args.checkVehicleAfter === true;
-    this.portrait = new QdPictureItemModel({ titleStr: ROW.portrait, canEdit: true, fileUrl: args.driverModel?.portraitPhotoUrl || null });
+    this.portrait = new QdPictureItemModel({
+      titleStr: F.portrait.title,
+      canEdit: true,
+      fileUrl: args.driverModel?.portraitPhotoUrl || null,
+    });
   }
 
   get title() {
@@ -124,7 +112,7 @@ export class DriverFormStore extends PageStore {
     if (!configuration.isEmpty) {
       this.slots = driverSlots(configuration, this.mode);
       this.rows = driverRows(configuration, this.mode, this.user());
-      for (const row of this.rows) if (row.titleStr === ROW.name) row.changeEditingFunc = (text) => this.copyName(text);
+      for (const row of rowsOf(this.rows, F.name)) row.changeEditingFunc = (text) => this.copyName(text);
       this.changed();
     }
     let fields;
@@ -138,7 +126,7 @@ export class DriverFormStore extends PageStore {
 
   /** Typing the name fills the card holder. */
   private copyName(text: string): void {
-    const holder = this.rows.find((r) => r.titleStr === ROW.holder);
+    const holder = rowOf(this.rows, F.holder);
     if (!holder) return;
     holder.valueStr = text;
     holder.refresh();
@@ -177,39 +165,39 @@ export class DriverFormStore extends PageStore {
         this.rows,
         read,
         {
-          name: self ? undefined : ROW.name,
-          holder: self ? undefined : ROW.holder,
-          number: ROW.idNumber,
-          address: ROW.idAddress,
-          gender: ROW.gender,
+          name: self ? undefined : F.name.title,
+          holder: self ? undefined : F.holder.title,
+          number: F.idNumber.title,
+          address: F.idAddress.title,
+          gender: F.gender.title,
         },
         'empty',
       );
     } else if (read instanceof ZrIdCardBack) applyIdCardBack(this.rows, validity, read, 'empty');
-    else if (read instanceof ZrBankFront) applyBankCard(this.rows, read, { bank: ROW.bank, account: ROW.account }, 'empty');
+    else if (read instanceof ZrBankFront) applyBankCard(this.rows, read, { bank: F.bank.title, account: F.account.title }, 'empty');
     else if (read instanceof QdDrivingLicenseFrontModel) applyDrivingLicense(this.rows, read);
     else return;
     this.redraw();
   }
 
-  /** A tap on a row: the inputs give up the focus, then the row's title decides. */
+  /** A tap on a row: the inputs give up the focus, then the row's field decides. */
   async tap(row: QdItemShowInfoModel): Promise<void> {
     this.rowBus.fire('');
-    const title = row.titleStr;
-    if (title === ROW.save) return this.save();
-    if (title === ROW.team) {
+    const field = entryOf(F, row);
+    if (field === F.save) return this.save();
+    if (field === F.team) {
       const fleet = await this.pickers.fleet();
       if (!fleet || !this.alive) return;
       row.valueStr = fleet.teamName ?? '';
       row.valueKeyStr = fleet.teamID ?? '';
       return this.redraw();
     }
-    if (title in OPTION_ROWS) {
-      const option = await this.pickers.option(OPTION_ROWS[title]!);
+    if (field?.pick !== undefined) {
+      const option = await this.pickers.option(field.pick);
       if (!option || !this.alive) return;
       row.valueStr = option.titleStr;
       row.valueKeyStr = option.valueKeyStr;
-      if (title === ROW.idEndless) {
+      if (field === F.idEndless) {
         const validity = driverValidity(this.configuration);
         if (option.titleStr === '永久') removeEndRow(this.rows, validity);
         else ensureEndRow(this.rows, validity);
@@ -220,7 +208,7 @@ export class DriverFormStore extends PageStore {
       if (await tapExpansionRow(row, this.pickers, () => this.alive)) this.redraw();
       return;
     }
-    if (DATE_ROWS.has(title)) {
+    if (field?.date) {
       const text = await this.pickers.date(false);
       if (text === undefined || text === '' || !this.alive) return;
       row.valueStr = text;
@@ -306,34 +294,7 @@ export class DriverFormStore extends PageStore {
   }
 }
 
-/** The main page of a driving licence into the licence rows; "长期" ends on 2999-12-31. */
+/** The main page of a driving licence into the licence rows (each field's entry says what it takes); "长期" ends on 2999-12-31. */
 export function applyDrivingLicense(rows: readonly QdItemShowInfoModel[], licence: QdDrivingLicenseFrontModel): void {
-  const text = (value: string | null) => recognised(value) ?? '';
-  const cls = text(licence.driver_license_class);
-  const to = text(licence.valid_to);
-  for (const row of rows) {
-    switch (row.titleStr) {
-      case ROW.licenseType:
-        row.valueStr = cls;
-        row.valueKeyStr = transformLicenseType(cls);
-        break;
-      case ROW.licenseFirst:
-        row.valueStr = text(licence.issue_date);
-        break;
-      case ROW.licenseNo:
-        row.valueStr = text(licence.number);
-        break;
-      case ROW.licenseStart:
-        row.valueStr = text(licence.valid_from);
-        break;
-      case ROW.licenseEnd:
-        row.valueStr = to === ENDLESS_VALIDITY ? '2999-12-31' : to;
-        break;
-      case ROW.licenseAuthority:
-        row.valueStr = text(licence.issuing_authority);
-        break;
-      default:
-        break;
-    }
-  }
+  recogniseInto(F, rows, 'licence', licence, { self: false, user: { userID: null, userName: null, mobile: null } });
 }

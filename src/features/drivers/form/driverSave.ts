@@ -1,11 +1,14 @@
-import type { JsonObject, JsonValue } from '@/base/json';
-import { StringUtils } from '@/core/utils/StringUtils';
+import type { JsonObject } from '@/base/json';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues } from '@/models/QdExpansionFieldModel';
 import { QdItemType as K } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { ROW, SLOT, type DriverFormMode, type DriverFormUser } from './driverFormRows';
+import { fieldBody, fieldCheck, rowOf } from '@/widgets/rows/fieldTable';
+import { driverFields as F } from './driverFields';
+import { SLOT, type DriverFormMode, type DriverFormUser } from './driverFormRows';
+
+export { BANK_ACCOUNT_FAULT, isBankAccount } from './driverFields';
 
 /*
  * The driver form's checks and its "driverCreUpd4" parameters, apart from the screen.
@@ -18,10 +21,6 @@ export interface CheckFailure {
 }
 
 const empty = (text: string | null | undefined) => text === null || text === undefined || text === '';
-
-/** A bank account is digits only, as the banks and the server write it; an empty one is left to the required check. */
-export const isBankAccount = (text: string | null | undefined): boolean => empty(text) || /^\d+$/.test(text!);
-export const BANK_ACCOUNT_FAULT = '银行账号格式不正确！';
 
 /** The checks in the form's order: portrait, required photos, then each row. */
 export function checkDriverForm(
@@ -45,10 +44,9 @@ export function checkDriverForm(
         if (empty(row.valueStr)) return { message: `${row.titleStr}未填写`, position: 'center' };
       }
     }
-    if (row.titleStr === ROW.mobile && (row.valueStr ?? '').length !== 11) return { message: '手机号码格式不正确！', position: 'bottom' };
-    if (row.titleStr === ROW.idNumber && !StringUtils.verifyCardId(row.valueStr))
-      return { message: '身份证号码格式不正确！', position: 'bottom' };
-    if (row.titleStr === ROW.account && !isBankAccount(row.valueStr)) return { message: BANK_ACCOUNT_FAULT, position: 'bottom' };
+    // The row's own check (a mobile, an identity number, a bank account).
+    const fault = fieldCheck(F, row);
+    if (fault) return { message: fault, position: 'bottom' };
   }
   return undefined;
 }
@@ -60,32 +58,6 @@ const SLOT_KEYS: Record<string, string> = {
   [SLOT.licenseSecond]: 'licenseBackPhotoFileID',
   [SLOT.qualification]: 'qualificationCertificateFileID',
   [SLOT.bank]: 'bankCardFrontPhotoFileID',
-};
-
-type RowValue = 'value' | 'key';
-const ROW_KEYS: Record<string, [string, RowValue]> = {
-  [ROW.relation]: ['relationType', 'key'],
-  [ROW.mobile]: ['mobile', 'value'],
-  [ROW.name]: ['name', 'value'],
-  [ROW.idNumber]: ['idNumber', 'value'],
-  [ROW.idAddress]: ['idcardAddress', 'value'],
-  [ROW.gender]: ['gender', 'key'],
-  [ROW.idStart]: ['effectiveStartDate', 'value'],
-  [ROW.idEnd]: ['effectiveEndDate', 'value'],
-  [ROW.account]: ['bankcardNumber', 'value'],
-  [ROW.holder]: ['bankAccName', 'value'],
-  [ROW.bank]: ['openingBank', 'value'],
-  [ROW.resMobile]: ['resMobile', 'value'],
-  [ROW.licenseNo]: ['driverLicenseNo', 'value'],
-  [ROW.licenseFirst]: ['driverLicenseFirstGetDate', 'value'],
-  [ROW.licenseType]: ['driverLicenseType', 'key'],
-  [ROW.licenseStart]: ['driverLicenseStartDate', 'value'],
-  [ROW.licenseEnd]: ['driverLicenseExpiryDate', 'value'],
-  [ROW.licenseAuthority]: ['driverLicenseAuthority', 'value'],
-  [ROW.qualificationNo]: ['qualificationCertificateNumber', 'value'],
-  [ROW.qualificationStart]: ['qualificationCertificateStartDate', 'value'],
-  [ROW.qualificationEnd]: ['qualificationCertificateExpiryDate', 'value'],
-  [ROW.desc]: ['desc', 'value'],
 };
 
 /** The save parameters, in the server's order, and the identity number they carry. */
@@ -112,23 +84,8 @@ export function driverSaveParams(
     if (s.titleStr === SLOT.other) params.arrOtherPhotoInfo = [{ fileID: s.fileID, bizType: '6', fileSeqNo: '1' }];
     else if (s.titleStr && SLOT_KEYS[s.titleStr]) params[SLOT_KEYS[s.titleStr]!] = s.fileID;
   }
-  let idNumber = '';
-  for (const row of rows) {
-    if (row.expansionFieldModel) continue;
-    if (row.titleStr === ROW.team) {
-      params.arrTeamID = empty(row.valueKeyStr) ? [] : [row.valueKeyStr];
-      continue;
-    }
-    if (row.titleStr === ROW.idEndless) {
-      params.isEndless = row.valueKeyStr === '1' ? 1 : 0;
-      continue;
-    }
-    const target = ROW_KEYS[row.titleStr];
-    if (!target) continue;
-    const value: JsonValue = (target[1] === 'key' ? row.valueKeyStr : row.valueStr) ?? '';
-    params[target[0]] = value;
-    if (row.titleStr === ROW.idNumber) idNumber = row.valueStr ?? '';
-  }
+  fieldBody(F, rows, params);
+  const idNumber = rowOf(rows, F.idNumber)?.valueStr ?? '';
   // The company's extra fields travel as the vehicle form sends them.
   const expansion = expansionFieldValues(rows);
   if (expansion.length > 0) params.expansionFieldList = expansion;

@@ -7,19 +7,22 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { decimalOf, isCode, valueText, VehicleRelation } from '../vehicleCodes';
+import { vehicleFields as F, type VehicleField } from '../form/vehicleFields';
+import { OTHER_PHOTO, SLOTS, type FixedSlot } from '../form/vehiclePhotos';
 
 /*
  * The rows of the vehicle detail "载具详情", built from the company's vehicle form configuration and
  * one vehicle record: a configured row shows only when its entry is shown; the rows keep the page's
- * own order, section by section, each section one card.
+ * own order, section by section, each section one card. A row of a form field bears the field's
+ * title and configuration attribute (the form's field table); the detail's own rows their own.
  */
 
 export const DETAIL_TITLES = {
   trade: '交易记录',
-  cities: '常跑城市',
+  cities: F.city.title,
   modify: '修改',
   report: '空车上报',
-  other: '其他证照',
+  other: OTHER_PHOTO,
 } as const;
 
 /** Who is looking: the signed-in user and the company's operating company. */
@@ -68,9 +71,11 @@ export function vehicleDetailRows(config: QdFormConfiguration, record: QdVehicle
   const section = (rows: (QdItemShowInfoModel | null)[]) => {
     out.push(...QdHandlePositionUtil.formatterPosition(rows.filter((r): r is QdItemShowInfoModel => r !== null)));
   };
+  /** The row of a form field, under its title. */
+  const field = (f: VehicleField, valueStr: string, o: Assemble = {}) => assemble(f.config ?? '', f.title, { ...o, valueStr });
   const text = valueText;
-  const photo = (key: string, title: string, url: JsonValue | null | undefined, wide = false) =>
-    assemble(key, title, { itemType: QdItemType.kItemType_showAndImage, rightImageName: text(url) || null, wide });
+  const photo = (slot: FixedSlot, url: JsonValue | null | undefined, wide = false, title = slot.title) =>
+    assemble(slot.config, title, { itemType: QdItemType.kItemType_showAndImage, rightImageName: text(url) || null, wide });
 
   // A. The vehicle and its fleet, driver, relation and trailer.
   const teams = (record.transportTeamList ?? []).map((t) => t.name ?? '').join('');
@@ -81,10 +86,12 @@ export function vehicleDetailRows(config: QdFormConfiguration, record: QdVehicle
       : '';
   section([
     assemble('vehicleCode', record.vehicleCode ?? '', { valueStr: isCode(record.certificationState, 1) ? '已认证' : '尚未认证' }),
-    assemble('arrTeamID', '车队', { valueStr: teams }),
-    assemble('driverID', '默认司机', { valueStr: record.defaultDriverList?.[0]?.name ?? '' }),
-    assemble('relationType', '归属关系', { valueStr: relation }),
-    record.trailerCode ? new QdItemShowInfoModel('默认挂车', { itemType: QdItemType.kItemType_show, valueStr: record.trailerCode }) : null,
+    field(F.team, teams),
+    field(F.driver, record.defaultDriverList?.[0]?.name ?? ''),
+    field(F.relation, relation),
+    record.trailerCode
+      ? new QdItemShowInfoModel(F.trailer.title, { itemType: QdItemType.kItemType_show, valueStr: record.trailerCode })
+      : null,
   ]);
 
   // B. The trade record and the frequent cities, as they are.
@@ -104,10 +111,10 @@ export function vehicleDetailRows(config: QdFormConfiguration, record: QdVehicle
 
   // C. The settlement party.
   section([
-    assemble('settleCompanyID', '运费结算对象', { valueStr: settle?.companyName ?? '' }),
+    field(F.settle, settle?.companyName ?? ''),
     assemble('settleCompanyBankAccount', '银行账号', { valueStr: settle?.bankAccount ?? '' }),
     assemble('settleCompanyBankAccountName', '银行户名', { valueStr: settle?.bankAccountName ?? '' }),
-    assemble('settleCompanyOpeningBank', '开户银行', { valueStr: settle?.openingBank ?? '' }),
+    field(F.openingBank, settle?.openingBank ?? ''),
     assemble('settleCompanyReserveMobile', '预留手机号行', { valueStr: settle?.reserveMobile ?? '' }),
   ]);
 
@@ -115,78 +122,71 @@ export function vehicleDetailRows(config: QdFormConfiguration, record: QdVehicle
   const use = licence?.useCharacter ?? '';
   const load = text(licence?.approvedLoad);
   section([
-    assemble('driveringLicenseFileNo', '档案编号', { valueStr: licence?.drivingLicenseFileNo ?? '' }),
-    assemble('registerDate', '行驶证注册日期', { valueStr: licence?.registerDate ?? '' }),
-    assemble('issueDate', '行驶证发证日期', { valueStr: licence?.issueDate ?? '' }),
-    assemble('expiryDate', '行驶证到期日', { valueStr: licence?.expiryDate ?? '' }),
-    assemble('driveringLicenseAuthority', '行驶证发证机关', { valueStr: licence?.drivingLicenseAuthority ?? '' }),
-    assemble('grossMass', '总质量', { valueStr: tonnesText(licence?.grossMass) }),
-    assemble('tractionGrossMass', '准牵引总质量', { valueStr: tonnesText(licence?.tractionGrossMass) }),
-    assemble('vehicleCodeColor', '车牌颜色', { valueStr: text(licence?.vehicleCodeColorName) }),
-    assemble('vin', '车辆识别代码', { valueStr: licence?.vin ?? '' }),
-    assemble('useCharacter', '使用性质', { valueStr: USE_CHARACTER[use] ?? use }),
-    assemble('typeID', '车型', { valueStr: text(record.truckTypeName) }),
-    assemble('lengthID', '车长', { valueStr: text(record.vehicleLengthName) }),
-    assemble('widthID', '车宽', { valueStr: text(record.vehicleWidthName) }),
-    assemble('tonnage', '核定载质量', { valueStr: load === '' ? '' : `${load}吨` }),
-    assemble('brandModel', '品牌型号', { valueStr: licence?.brandModel ?? '' }),
-    assemble('engineNo', '发动机号', { valueStr: licence?.engineNo ?? '' }),
-    assemble('vehicleEnergyType', '车辆能源类型', { valueStr: text(record.vehicleEnergyTypeName) }),
-    assemble('tyreNumber', '轮胎数量', { valueStr: text(record.tyreNumberName) }),
-    assemble('axisNumber', '轴数', { valueStr: text(record.axisNumberName) }),
-    assemble('approvedPassengersCapacity', '核定载人数', { valueStr: text(licence?.approvedPassengersCapacity) }),
-    assemble('unladenMass', '整备质量', { valueStr: text(licence?.unladenMass) }),
-    assemble('overallDimension', '外廓尺寸', { valueStr: licence?.overallDimension ?? '' }),
-    assemble('clearance', '净空', { valueStr: licence?.clearance ?? '' }),
-    assemble('scrapDate', '强制报废日', { valueStr: licence?.scrapDate ?? '' }),
-    assemble('roadTransportCertificateNumber', '道路运输证号', { valueStr: text(licence?.roadTranCertCode) }),
-    assemble('roadTranCertWord', '道路运输证字', { valueStr: text(licence?.roadTranCertWord) }),
-    assemble('roadTransportCertificateStartDate', '道路运输证发证日', { valueStr: text(licence?.roadTranCertStartDate), wide: true }),
-    assemble('roadTransportCertificateExpireDate', '道路运输证到期日', { valueStr: text(licence?.roadTranCertAvailableDate), wide: true }),
-    assemble('owner', '所有人', { valueStr: licence?.owner ?? '' }),
+    field(F.fileNo, licence?.drivingLicenseFileNo ?? ''),
+    field(F.registerDate, licence?.registerDate ?? ''),
+    field(F.issueDate, licence?.issueDate ?? ''),
+    field(F.expiryDate, licence?.expiryDate ?? ''),
+    field(F.authority, licence?.drivingLicenseAuthority ?? ''),
+    field(F.grossMass, tonnesText(licence?.grossMass)),
+    field(F.tractionGrossMass, tonnesText(licence?.tractionGrossMass)),
+    field(F.plateColour, text(licence?.vehicleCodeColorName)),
+    field(F.vin, licence?.vin ?? ''),
+    field(F.useCharacter, USE_CHARACTER[use] ?? use),
+    field(F.type, text(record.truckTypeName)),
+    field(F.length, text(record.vehicleLengthName)),
+    field(F.width, text(record.vehicleWidthName)),
+    field(F.approvedLoad, load === '' ? '' : `${load}吨`),
+    field(F.brandModel, licence?.brandModel ?? ''),
+    field(F.engineNo, licence?.engineNo ?? ''),
+    field(F.energy, text(record.vehicleEnergyTypeName)),
+    field(F.tyres, text(record.tyreNumberName)),
+    field(F.axles, text(record.axisNumberName)),
+    field(F.passengers, text(licence?.approvedPassengersCapacity)),
+    field(F.unladenMass, text(licence?.unladenMass)),
+    field(F.overallDimension, licence?.overallDimension ?? ''),
+    field(F.clearance, licence?.clearance ?? ''),
+    field(F.scrapDate, licence?.scrapDate ?? ''),
+    field(F.certificateNo, text(licence?.roadTranCertCode)),
+    field(F.certificateWord, text(licence?.roadTranCertWord)),
+    field(F.certificateStart, text(licence?.roadTranCertStartDate), { wide: true }),
+    field(F.certificateEnd, text(licence?.roadTranCertAvailableDate), { wide: true }),
+    field(F.owner, licence?.owner ?? ''),
     assemble('ownerIdNo', '所有人证件', { valueStr: text(licence?.ownerIdNo) }),
-    assemble('ownerMobile', '所有人手机号', { valueStr: text(licence?.ownerMobile) }),
-    assemble('ownerRoadTransportOperationPermitCode', '道路运输经营许可证号', {
-      valueStr: text(licence?.ownerRoadTransportOperationPermitCode),
-      wide: true,
-    }),
+    field(F.ownerMobile, text(licence?.ownerMobile)),
+    field(F.permitCode, text(licence?.ownerRoadTransportOperationPermitCode), { wide: true }),
     // One entry shows both validity dates of the operating permit.
-    assemble('ownerRoadTransportOperationPermitStartDate', '许可证起始有效期', {
-      valueStr: text(licence?.ownerRoadTransportOperationPermitStartDate),
-      wide: true,
-    }),
-    assemble('ownerRoadTransportOperationPermitStartDate', '许可证截止有效期', {
-      valueStr: text(licence?.ownerRoadTransportOperationPermitExpiryDate),
-      wide: true,
-    }),
+    field(F.permitStart, text(licence?.ownerRoadTransportOperationPermitStartDate), { wide: true }),
+    field(F.permitEnd, text(licence?.ownerRoadTransportOperationPermitExpiryDate), { wide: true }),
   ]);
 
   // E. The affiliation.
-  section([
-    assemble('isAttach', '是否挂靠', { valueStr: record.ifAttach === true ? '是' : '否' }),
-    assemble('ownerName', '实际所有人（挂靠）', { valueStr: text(record.ownerName), wide: true }),
-  ]);
+  section([field(F.attach, record.ifAttach === true ? '是' : '否'), field(F.ownerName, text(record.ownerName), { wide: true })]);
 
   // F. The photographs.
   section([
-    photo('driveringLicensePhotoID', '车辆行驶证主页', licence?.drivingLicensePhotoUrl, true),
-    photo('driveringLicenseFrontID', '主车行驶证副页正面', licence?.drivingLicenseFrontPhotoUrl, true),
-    photo('driveringLicenseBackID', '主车行驶证副页背面', licence?.drivingLicenseBackPhotoUrl, true),
-    photo('roadTransportCertificatePhotoID', '车辆道路运输证', licence?.roadTranCertPhotoUrl, true),
-    photo('registraterCertificateID', '机动车登记证', archives?.registraterCertificateUrl),
-    photo('inspectionCertificateID', '车辆合格证', archives?.inspectionCertificateUrl),
-    photo('purchaseTaxID', '购置税证明', archives?.purchaseTaxUrl),
-    photo('purchaseInvoiceID', '购车发票', archives?.purchaseInvoiceUrl),
-    photo('alignmentProtocolPhotoID', '车辆挂靠协议', record.alignmentProtocolPhotoUrl),
-    photo('manVehiclePhotoID', '人车合照', licence?.manVehiclePhotoUrl),
-    photo('ownerStatementPhotoID', '车主声明', record.ownerStatementPhotoUrl),
-    photo('attachStatementPhotoID', '挂靠企业声明', record.attachStatementPhotoUrl),
-    photo('ownerRoadTransportOperationPermitPhotoID', '经营许可证照片', licence?.ownerRoadTransportOperationPermitPhotoUrl),
-    ...(record.arrOtherPhotoInfo ?? []).map((p) => photo('arrOtherPhotoInfo', DETAIL_TITLES.other, p.otherPhotoUrl)),
+    photo(SLOTS.permitMain, licence?.drivingLicensePhotoUrl, true, '车辆行驶证主页'),
+    photo(SLOTS.permitSecondFront, licence?.drivingLicenseFrontPhotoUrl, true, '主车行驶证副页正面'),
+    photo(SLOTS.permitSecondBack, licence?.drivingLicenseBackPhotoUrl, true, '主车行驶证副页背面'),
+    photo(SLOTS.roadCertificate, licence?.roadTranCertPhotoUrl, true, '车辆道路运输证'),
+    photo(SLOTS.registration, archives?.registraterCertificateUrl),
+    photo(SLOTS.inspection, archives?.inspectionCertificateUrl),
+    photo(SLOTS.purchaseTax, archives?.purchaseTaxUrl),
+    photo(SLOTS.purchaseInvoice, archives?.purchaseInvoiceUrl),
+    photo(SLOTS.alignmentProtocol, record.alignmentProtocolPhotoUrl),
+    photo(SLOTS.manVehicle, licence?.manVehiclePhotoUrl),
+    photo(SLOTS.ownerStatement, record.ownerStatementPhotoUrl),
+    photo(SLOTS.attachStatement, record.attachStatementPhotoUrl),
+    photo(SLOTS.operatingPermit, licence?.ownerRoadTransportOperationPermitPhotoUrl, false, '经营许可证照片'),
+    ...(record.arrOtherPhotoInfo ?? []).map((p) =>
+      assemble('arrOtherPhotoInfo', DETAIL_TITLES.other, {
+        itemType: QdItemType.kItemType_showAndImage,
+        rightImageName: text(p.otherPhotoUrl) || null,
+      }),
+    ),
   ]);
 
   // G. The GPS device.
-  section([assemble('deviceCode', 'GPS设备号', { valueStr: text(record.gpsDeviceid) })]);
+  section([field(F.gps, text(record.gpsDeviceid))]);
 
   // H. The expansion fields, all of them, without the configuration.
   section(

@@ -4,6 +4,7 @@ import { palette } from '@/core/tokens';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { confirm } from '@/widgets/dialogs';
 import { QdPage, useClosePage } from '@/widgets/page';
+import { isField } from '@/widgets/rows/fieldTable';
 import { QdShowInfoItem } from '@/widgets/rows/QdShowInfoItem';
 import type { QdVehicleQueueInfoModel } from '../records/vehicleRecords';
 import { withdrawEmptyVehicle } from '../vehicleRequests';
@@ -23,7 +24,7 @@ export default function QdEmptyVehicleDetailPage({ vehicleQueueInfoModel }: QdEm
   const busy = useRef(false);
 
   const tap = async (row: QdItemShowInfoModel) => {
-    if (row.titleStr !== EMPTY_ROW.cancel || busy.current || !vehicleQueueInfoModel?.vehicleID) return;
+    if (!isField(row, EMPTY_ROW.cancel) || busy.current || !vehicleQueueInfoModel?.vehicleID) return;
     busy.current = true;
     try {
       if (!(await confirm({ alertTitle: '确认取消？', confirmBtnTitle: '确定' }))) return;

@@ -1,6 +1,7 @@
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
+import { entryOf } from '@/widgets/rows/fieldTable';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
@@ -38,7 +39,7 @@ export class AddEmptyVehicleStore extends PageStore {
   }
 
   async tap(row: QdItemShowInfoModel): Promise<void> {
-    switch (row.titleStr) {
+    switch (entryOf(EMPTY_ROW, row)) {
       case EMPTY_ROW.adjust:
         this.acceptAdjust = row.switchIsOn;
         break;

@@ -2,8 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { decodeJson } from '@/base/json';
 import { QdAddressInfoModel } from '@/models/QdCompanyInfoModel';
 import { QdVehicleQueueInfoModel } from '../records/vehicleRecords';
+import { bodyPaths, valuePaths } from '@/widgets/rows/fieldTable';
 import {
   addEmptyVehicleRows,
+  EMPTY_ROW,
   emptyVehicleBody,
   emptyVehicleDetailRows,
   emptyVehicleFailures,
@@ -68,6 +70,12 @@ describe('empty-vehicle postings', () => {
       'deliveryAddressInfo',
       'destinationAddressInfo',
     ]);
+  });
+
+  test('every key of the body comes from a field entry, but the vehicle and the accept switch', () => {
+    const rows = rowsWith({ ...times, 空载吨位: '12', 备注: '走高速' });
+    const paths = new Set([...bodyPaths(EMPTY_ROW), 'vehicleID', 'acceptAdjust']);
+    expect(valuePaths(emptyVehicleBody(rows, 'V1', true)).filter((p) => !paths.has(p))).toEqual([]);
   });
 
   test('the detail: places without commas, "否" without an answer, an empty remark, the withdrawal as a button', () => {

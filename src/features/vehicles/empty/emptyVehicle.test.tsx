@@ -89,14 +89,14 @@ describe('posting empty capacity', () => {
     const vehicleInfoModel = await fetchVehicleDetail('V700021');
     useFakeTime();
     const store = new AddEmptyVehicleStore({ vehicleID: 'V700021', vehicleInfoModel }, () => {});
-    row(store, EMPTY_ROW.tonnage).valueStr = '19';
+    row(store, EMPTY_ROW.tonnage.title).valueStr = '19';
     await store.confirm();
     expect(toasts()).toEqual([OVER_APPROVED]);
     act(() => vi.advanceTimersByTime(CHECK_TOAST_MS));
     expect(toasts()).toEqual([OVER_APPROVED, '开始时间必填，不能为空']);
     act(() => vi.advanceTimersByTime(CHECK_TOAST_MS));
     expect(toasts()).toEqual([OVER_APPROVED, '开始时间必填，不能为空', '截止时间必填，不能为空']);
-    row(store, EMPTY_ROW.tonnage).valueStr = '1e3';
+    row(store, EMPTY_ROW.tonnage.title).valueStr = '1e3';
     await store.confirm();
     expect(toasts()).toContain(NOT_A_TONNAGE);
     store.dispose();

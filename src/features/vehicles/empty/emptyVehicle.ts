@@ -4,6 +4,7 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdAddressInfoModel } from '@/models/QdCompanyInfoModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdVehicleQueueInfoModel } from '../records/vehicleRecords';
+import { defineFields, fieldBody, fieldRows, isField, rowOf, type FieldEntry } from '@/widgets/rows/fieldTable';
 import { decimalOf, valueText } from '../vehicleCodes';
 
 /*
@@ -11,17 +12,38 @@ import { decimalOf, valueText } from '../vehicleCodes';
  * its request body, and the rows of "运力详情".
  */
 
-export const EMPTY_ROW = {
-  from: '意向出发地',
-  to: '意向目的地',
-  tonnage: '空载吨位',
-  adjust: '接受调剂',
-  start: '开始时间',
-  end: '截止时间',
-  remark: '备注',
-  confirm: '确定',
-  cancel: '取消发布',
-} as const;
+const arrow = QdItemType.kItemType_showAndArrow;
+/** A picked city: its code, and its name twice. */
+const city = (part: string) => [
+  { at: `${part}.cityCode`, take: 'code' as const },
+  { at: `${part}.cityName` },
+  { at: `${part}.cityShortName` },
+];
+
+/** The field table of "上报运力" (the detail "运力详情" shows the same fields). */
+export const EMPTY_ROW = defineFields<void>()({
+  from: { title: '意向出发地', kind: arrow, body: city('deliveryAddressInfo') },
+  to: { title: '意向目的地', kind: arrow, body: city('destinationAddressInfo') },
+  tonnage: {
+    title: '空载吨位',
+    kind: QdItemType.kItemType_inputAndStr,
+    look: { rightStr: '吨', keyBoardType: QdKeyBoardType.kKeyBoardType_number },
+    body: 'emptyTonnage',
+  },
+  adjust: { title: '接受调剂', kind: QdItemType.kItemType_switch },
+  start: { title: '开始时间', kind: arrow, look: { isRequire: true }, body: 'planDeliveryDate' },
+  end: { title: '截止时间', kind: arrow, look: { isRequire: true }, body: 'validEndTime' },
+  remark: {
+    title: '备注',
+    kind: QdItemType.kItemType_input,
+    look: { positionType: QdItemPositionType.kPositionType_singleLine },
+    body: 'remark',
+  },
+  confirm: { title: '确定', kind: QdItemType.kItemType_button },
+  cancel: { title: '取消发布' },
+});
+const E = EMPTY_ROW;
+const TIME_SECTION = '信息生效时间';
 
 /** A posting's place on its card: city and county of three names ("杭州市-西湖区"), else the names joined by "-"; "无" without a city. */
 export function routePlace(address: QdAddressInfoModel | null): string {
@@ -33,39 +55,18 @@ export function routePlace(address: QdAddressInfoModel | null): string {
 
 /** The rows of "上报运力", in display order. */
 export function addEmptyVehicleRows(): QdItemShowInfoModel[] {
-  const arrow = QdItemType.kItemType_showAndArrow;
-  const first = QdHandlePositionUtil.formatterPosition([
-    new QdItemShowInfoModel(EMPTY_ROW.from, { itemType: arrow }),
-    new QdItemShowInfoModel(EMPTY_ROW.to, { itemType: arrow }),
-    new QdItemShowInfoModel(EMPTY_ROW.tonnage, {
-      itemType: QdItemType.kItemType_inputAndStr,
-      rightStr: '吨',
-      keyBoardType: QdKeyBoardType.kKeyBoardType_number,
-    }),
-    new QdItemShowInfoModel(EMPTY_ROW.adjust, { itemType: QdItemType.kItemType_switch }),
-  ]);
-  const times = QdHandlePositionUtil.formatterPosition(
-    [
-      new QdItemShowInfoModel(EMPTY_ROW.start, { itemType: arrow, isRequire: true }),
-      new QdItemShowInfoModel(EMPTY_ROW.end, { itemType: arrow, isRequire: true }),
-    ],
-    '信息生效时间',
-  );
+  const rows = (fields: readonly FieldEntry<void, void>[]) => fieldRows(fields, undefined, undefined);
   return [
-    ...first,
-    ...times,
-    new QdItemShowInfoModel(EMPTY_ROW.remark, {
-      itemType: QdItemType.kItemType_input,
-      positionType: QdItemPositionType.kPositionType_singleLine,
-    }),
-    new QdItemShowInfoModel(EMPTY_ROW.confirm, { itemType: QdItemType.kItemType_button }),
+    ...QdHandlePositionUtil.formatterPosition(rows([E.from, E.to, E.tonnage, E.adjust])),
+    ...QdHandlePositionUtil.formatterPosition(rows([E.start, E.end]), TIME_SECTION),
+    ...rows([E.remark, E.confirm]),
   ];
 }
 
 /** The tonnage that may be typed: a non-negative decimal number. */
 const TONNAGE = /^(\d+(\.\d*)?|\.\d+)$/;
 
-export const NOT_A_TONNAGE = `${EMPTY_ROW.tonnage}请填写正确的数字`;
+export const NOT_A_TONNAGE = `${E.tonnage.title}请填写正确的数字`;
 export const OVER_APPROVED = '空载吨位不能大于核定吨位';
 export const END_BEFORE_START = '截止时间不能早于开始时间';
 
@@ -81,7 +82,7 @@ export function emptyVehicleFailures(rows: readonly QdItemShowInfoModel[], appro
       failures.push(`${row.titleStr}必填，不能为空`);
       continue;
     }
-    if (row.titleStr !== EMPTY_ROW.tonnage || row.valueStr === '') continue;
+    if (!isField(row, E.tonnage) || row.valueStr === '') continue;
     if (!TONNAGE.test(row.valueStr)) {
       failures.push(NOT_A_TONNAGE);
       continue;
@@ -90,31 +91,27 @@ export function emptyVehicleFailures(rows: readonly QdItemShowInfoModel[], appro
     if (approved !== null && decimalOf(row.valueStr)!.greaterThan(approved)) failures.push(OVER_APPROVED);
   }
   // A posting that ends before it starts offers no capacity at all: both moments are "yyyy-MM-dd HH:mm:ss".
-  const start = valueOf(rows, EMPTY_ROW.start)?.valueStr ?? '';
-  const end = valueOf(rows, EMPTY_ROW.end)?.valueStr ?? '';
+  const start = rowOf(rows, E.start)?.valueStr ?? '';
+  const end = rowOf(rows, E.end)?.valueStr ?? '';
   if (start !== '' && end !== '' && end < start) failures.push(END_BEFORE_START);
   return failures;
 }
 
-const valueOf = (rows: readonly QdItemShowInfoModel[], title: string) => rows.find((r) => r.titleStr === title);
-
 /** The body of "vehicleQueueCre"; empty rows as empty texts, both addresses always with their three keys. */
 export function emptyVehicleBody(rows: readonly QdItemShowInfoModel[], vehicleID: string, acceptAdjust: boolean): JsonObject {
-  const text = (title: string) => valueOf(rows, title)?.valueStr ?? '';
-  const address = (title: string): JsonObject => {
-    const row = valueOf(rows, title);
-    return { cityCode: row?.valueKeyStr ?? '', cityName: row?.valueStr ?? '', cityShortName: row?.valueStr ?? '' };
-  };
-  return {
-    emptyTonnage: text(EMPTY_ROW.tonnage),
-    planDeliveryDate: text(EMPTY_ROW.start),
-    validEndTime: text(EMPTY_ROW.end),
-    remark: text(EMPTY_ROW.remark),
+  const place = (): JsonObject => ({ cityCode: '', cityName: '', cityShortName: '' });
+  // The keys in the server's order, each field's value written over its empty text.
+  const body: JsonObject = {
+    emptyTonnage: '',
+    planDeliveryDate: '',
+    validEndTime: '',
+    remark: '',
     vehicleID,
     acceptAdjust,
-    deliveryAddressInfo: address(EMPTY_ROW.from),
-    destinationAddressInfo: address(EMPTY_ROW.to),
+    deliveryAddressInfo: place(),
+    destinationAddressInfo: place(),
   };
+  return fieldBody(E, rows, body);
 }
 
 const P = QdItemPositionType;
@@ -125,13 +122,13 @@ export function emptyVehicleDetailRows(posting: QdVehicleQueueInfoModel): QdItem
     new QdItemShowInfoModel(title, { valueStr, positionType, sectionTitle, justBtn });
   const place = (a: QdAddressInfoModel | null) => (a?.cityShortName ?? '').replaceAll(',', '');
   return [
-    row(EMPTY_ROW.from, place(posting.planDeliveryAddressInfo), P.kPositionType_top),
-    row(EMPTY_ROW.to, place(posting.destinationAddressInfo), P.kPositionType_middle),
-    row(EMPTY_ROW.tonnage, valueText(posting.emptyTonnage), P.kPositionType_middle),
-    row(EMPTY_ROW.adjust, posting.acceptAdjust === true ? '是' : '否', P.kPositionType_bottom),
-    row(EMPTY_ROW.start, posting.planDeliveryDate ?? '', P.kPositionType_top, '信息生效时间'),
-    row(EMPTY_ROW.end, posting.validEndTime ?? '', P.kPositionType_bottom),
-    row(EMPTY_ROW.remark, posting.remark ?? '', P.kPositionType_singleLine),
-    row(EMPTY_ROW.cancel, '', P.kPositionType_middle, null, true),
+    row(E.from.title, place(posting.planDeliveryAddressInfo), P.kPositionType_top),
+    row(E.to.title, place(posting.destinationAddressInfo), P.kPositionType_middle),
+    row(E.tonnage.title, valueText(posting.emptyTonnage), P.kPositionType_middle),
+    row(E.adjust.title, posting.acceptAdjust === true ? '是' : '否', P.kPositionType_bottom),
+    row(E.start.title, posting.planDeliveryDate ?? '', P.kPositionType_top, TIME_SECTION),
+    row(E.end.title, posting.validEndTime ?? '', P.kPositionType_bottom),
+    row(E.remark.title, posting.remark ?? '', P.kPositionType_singleLine),
+    row(E.cancel.title, '', P.kPositionType_middle, null, true),
   ];
 }

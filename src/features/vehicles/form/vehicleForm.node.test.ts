@@ -536,17 +536,14 @@ describe('the field table', () => {
       "arrOtherPhotoInfo": [{"fileID": "F1", "bizType": "4930010", "fileSeqNo": "1"}]}`);
     const config = configOf(ALL);
     const rows = handleNormalDataSource(config, model, '修改车船', user);
-    handleExpansionFieldInfo(
-      rows,
-      [QdExpansionFieldModel.fromJson({ expansionFieldId: 'X1', fieldName: '备注', fieldTypeId: '2521000' })],
-      null,
-    );
-    row(rows, '备注').valueStr = '新车';
+    const note = QdExpansionFieldModel.fromJson({ expansionFieldId: 'X1', fieldName: '备注', fieldTypeId: '2521000', value: '新车' });
+    handleExpansionFieldInfo(rows, [note], [note]);
     const request = vehicleSaveRequest(rows, handleImageDataSource(config, model), model, { listedCities: true });
     if (!request.ok) throw new Error(request.message);
     const paths = valuePaths(request.body);
     const known = new Set([...bodyPaths(vehicleFields), ...photoPaths, ...OWN_KEYS]);
     expect(paths.filter((p) => !known.has(p))).toEqual([]);
+    expect(OWN_KEYS.filter((k) => !paths.includes(k))).toEqual([]);
     // Every field with a body place and a row in this form sends it.
     const shown = new Set(rows.map((r) => r.titleStr));
     const sent = Object.values(vehicleFields).filter((f) => f.body !== undefined && shown.has(f.title));

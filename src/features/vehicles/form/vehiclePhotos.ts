@@ -34,27 +34,54 @@ const slot = (title: string, config: string, part: SlotPart, idKey: string, urlK
   urlKey,
 });
 
-export const FIXED_SLOTS: readonly FixedSlot[] = [
-  slot(PERMIT_MAIN, 'driveringLicensePhotoID', 'drivingLicenseInfo', 'drivingLicensePhotoId', 'drivingLicensePhotoUrl'),
-  slot(PERMIT_SECOND_FRONT, 'driveringLicenseFrontID', 'drivingLicenseInfo', 'drivingLicenseFrontPhotoId', 'drivingLicenseFrontPhotoUrl'),
-  slot('行驶证副页背面', 'driveringLicenseBackID', 'drivingLicenseInfo', 'drivingLicenseBackPhotoId', 'drivingLicenseBackPhotoUrl'),
-  slot('道路运输证', 'roadTransportCertificatePhotoID', 'drivingLicenseInfo', 'roadTranCertPhotoId', 'roadTranCertPhotoUrl'),
-  slot('机动车登记证', 'registraterCertificateID', 'vehicleArchivesInfo', 'registraterCertificateId', 'registraterCertificateUrl'),
-  slot('车辆合格证', 'inspectionCertificateID', 'vehicleArchivesInfo', 'inspectionCertificateId', 'inspectionCertificateUrl'),
-  slot('购置税证明', 'purchaseTaxID', 'vehicleArchivesInfo', 'purchaseTaxId', 'purchaseTaxUrl'),
-  slot('购车发票', 'purchaseInvoiceID', 'vehicleArchivesInfo', 'purchaseInvoiceId', 'purchaseInvoiceUrl'),
-  slot('车辆挂靠协议', 'alignmentProtocolPhotoID', 'top', 'alignmentProtocolPhotoId', 'alignmentProtocolPhotoUrl'),
-  slot('人车合照', 'manVehiclePhotoID', 'drivingLicenseInfo', 'manVehiclePhotoId', 'manVehiclePhotoUrl'),
-  slot('车主声明', 'ownerStatementPhotoID', 'top', 'ownerStatementPhotoId', 'ownerStatementPhotoUrl'),
-  slot('挂靠企业声明', 'attachStatementPhotoID', 'top', 'attachStatementPhotoId', 'attachStatementPhotoUrl'),
-  slot(
+/** The fixed documents by name, in the grid's order. */
+export const SLOTS = {
+  permitMain: slot(PERMIT_MAIN, 'driveringLicensePhotoID', 'drivingLicenseInfo', 'drivingLicensePhotoId', 'drivingLicensePhotoUrl'),
+  permitSecondFront: slot(
+    PERMIT_SECOND_FRONT,
+    'driveringLicenseFrontID',
+    'drivingLicenseInfo',
+    'drivingLicenseFrontPhotoId',
+    'drivingLicenseFrontPhotoUrl',
+  ),
+  permitSecondBack: slot(
+    '行驶证副页背面',
+    'driveringLicenseBackID',
+    'drivingLicenseInfo',
+    'drivingLicenseBackPhotoId',
+    'drivingLicenseBackPhotoUrl',
+  ),
+  roadCertificate: slot(
+    '道路运输证',
+    'roadTransportCertificatePhotoID',
+    'drivingLicenseInfo',
+    'roadTranCertPhotoId',
+    'roadTranCertPhotoUrl',
+  ),
+  registration: slot(
+    '机动车登记证',
+    'registraterCertificateID',
+    'vehicleArchivesInfo',
+    'registraterCertificateId',
+    'registraterCertificateUrl',
+  ),
+  inspection: slot('车辆合格证', 'inspectionCertificateID', 'vehicleArchivesInfo', 'inspectionCertificateId', 'inspectionCertificateUrl'),
+  purchaseTax: slot('购置税证明', 'purchaseTaxID', 'vehicleArchivesInfo', 'purchaseTaxId', 'purchaseTaxUrl'),
+  purchaseInvoice: slot('购车发票', 'purchaseInvoiceID', 'vehicleArchivesInfo', 'purchaseInvoiceId', 'purchaseInvoiceUrl'),
+  alignmentProtocol: slot('车辆挂靠协议', 'alignmentProtocolPhotoID', 'top', 'alignmentProtocolPhotoId', 'alignmentProtocolPhotoUrl'),
+  manVehicle: slot('人车合照', 'manVehiclePhotoID', 'drivingLicenseInfo', 'manVehiclePhotoId', 'manVehiclePhotoUrl'),
+  ownerStatement: slot('车主声明', 'ownerStatementPhotoID', 'top', 'ownerStatementPhotoId', 'ownerStatementPhotoUrl'),
+  attachStatement: slot('挂靠企业声明', 'attachStatementPhotoID', 'top', 'attachStatementPhotoId', 'attachStatementPhotoUrl'),
+  operatingPermit: slot(
     '经营许可证',
     'ownerRoadTransportOperationPermitPhotoID',
     'drivingLicenseInfo',
     'ownerRoadTransportOperationPermitPhotoId',
     'ownerRoadTransportOperationPermitPhotoUrl',
   ),
-];
+} as const;
+
+export const FIXED_SLOTS: readonly FixedSlot[] = Object.values(SLOTS);
 
 /** A photo slot of the vehicle form; a further-licence slot knows the stored photo it was made from. */
 export class VehiclePhotoSlot extends QdPictureItemModel {

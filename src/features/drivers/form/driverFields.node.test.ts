@@ -1,0 +1,65 @@
+import { describe, expect, test } from 'vitest';
+import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
+import { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
+import { QdDrivingLicenseFrontModel } from '@/models/ocrRecords';
+import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
+import { bodyPaths, entryOf, entryPaths, recogniseInto, valuePaths } from '@/widgets/rows/fieldTable';
+import { driverFields } from './driverFields';
+import { driverRows, driverSlots } from './driverFormRows';
+import { driverSaveParams } from './driverSave';
+
+/** The photos' attributes of the driver form's configuration. */
+const PHOTOS = [
+  'idFrontPhotoFileID',
+  'idBackPhotoFileID',
+  'bankCardFrontPhotoFileID',
+  'licensePhotoFileID',
+  'qualificationCertificateFileID',
+  'arrOtherPhotoInfo',
+];
+/** Every attribute: the fields' and the photos'. */
+const ALL = [...new Set(Object.values(driverFields).flatMap((f) => (f.config ? [f.config] : []))), ...PHOTOS];
+const config = QdFormConfiguration.of(
+  QdArrCustomDocumentInfoModel.fromJson({ arrCustomDocumentInfo: ALL.map((objAttr) => ({ seq: '1', objAttr, isShow: true })) }),
+);
+const user = { userID: '900003', userName: '王磊', mobile: '13800000003' };
+/** The driver form's own keys: the driver, the photos and the extra fields. */
+const OWN_KEYS = ['driverID', 'portraitPhotoFileID', 'licenseBackPhotoFileID', 'expansionFieldList', ...PHOTOS];
+
+describe('the driver form field table', () => {
+  test("every key of a full save comes from a field entry or one of the form's own keys, and every shown field sends its key", () => {
+    const driver = QdDriverInfoModel.fromJson({ driverID: 'D1', userID: 'U9', name: '李四', mobile: '13800000009', isEndless: '0' });
+    const mode = { selfAuth: false, faceChecked: false, driverModel: driver };
+    const rows = driverRows(config, mode, user);
+    const slots = driverSlots(config, mode);
+    for (const s of slots) s.fileID = `F-${s.titleStr}`;
+    const portrait = new QdPictureItemModel({ titleStr: driverFields.portrait.title, canEdit: true });
+    portrait.fileID = 'P1';
+    const { params } = driverSaveParams(mode, user, portrait, slots, rows);
+    const paths = valuePaths(params);
+    const known = new Set([...bodyPaths(driverFields), ...OWN_KEYS]);
+    expect(paths.filter((p) => !known.has(p))).toEqual([]);
+    const shown = Object.values(driverFields).filter((f) => rows.some((r) => entryOf(driverFields, r) === f));
+    expect(shown.flatMap(entryPaths).filter((p) => !paths.includes(p))).toEqual([]);
+    expect(rows.every((r) => entryOf(driverFields, r) !== undefined)).toBe(true);
+  });
+
+  test('the recognised licence fills the licence rows, its class with its code and "长期" as 2999-12-31', () => {
+    const rows = driverRows(config, { selfAuth: false, faceChecked: false, driverModel: null }, user);
+    const licence = QdDrivingLicenseFrontModel.fromJson({
+      driver_license_class: 'A2',
+      issue_date: '2010-05-01',
+      number: '330106199001011234',
+      valid_from: '2016-05-01',
+      valid_to: '长期',
+      issuing_authority: ' 杭州市公安局交通警察支队 ',
+    });
+    recogniseInto(driverFields, rows, 'licence', licence, { self: false, user });
+    const f = driverFields;
+    const value = (field: { title: string }) => rows.find((r) => r.titleStr === field.title)!;
+    expect(
+      [f.licenseType, f.licenseFirst, f.licenseNo, f.licenseStart, f.licenseEnd, f.licenseAuthority].map((x) => value(x).valueStr),
+    ).toEqual(['A2', '2010-05-01', '330106199001011234', '2016-05-01', '2999-12-31', '杭州市公安局交通警察支队']);
+    expect(value(f.licenseType).valueKeyStr).not.toBe('');
+  });
+});
