@@ -10,6 +10,7 @@ import {
   KEEP_STORED_HINT,
   LEG,
   PRICE_ROW_ID,
+  RATE_UNIT,
   PRICE_TYPE,
   PRICE_TYPE_TEXT,
   ROUTE,
@@ -217,7 +218,11 @@ export function applySettlementRule(
   const loading = out.find((r) => isField(r, ROUTE.loadingFence));
   // Without the rate row the fence card starts at "货物装运" again.
   if (loading) loading.positionType = P.kPositionType_top;
-  const rateRow = extraRateRow(textOf(rule.ticketRate), textOf(rule.isTicketTax) === '4400020' ? '%' : '%（含税）', ctx.rateEditable);
+  const rateRow = extraRateRow(
+    textOf(rule.ticketRate),
+    textOf(rule.isTicketTax) === '4400020' ? RATE_UNIT.noTax : RATE_UNIT.withTax,
+    ctx.rateEditable,
+  );
   if (rateRow) {
     if (loading) {
       loading.positionType = P.kPositionType_middle;

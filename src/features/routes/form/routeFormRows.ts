@@ -8,7 +8,7 @@ import { fieldRow, fieldRows, isField, type FieldEntry } from '@/widgets/rows/fi
 import type { QdRouteDetailModel } from '../records/routeDetailRecords';
 import { textOf } from '../routeNumbers';
 import { extraRateRow, legRows, strategyRow } from './feeLegs';
-import { INVOICE, INVOICE_TEXT, ROUTE, SIGN, VALUATION, YES, type RouteFormContext, RECEIVER, SENDER } from './routeFields';
+import { INVOICE, INVOICE_TEXT, RATE_UNIT, ROUTE, SIGN, VALUATION, YES, type RouteFormContext, RECEIVER, SENDER } from './routeFields';
 
 /*
  * The rows of the route form in display order (their fields in routeFields.ts), their defaults by
@@ -142,7 +142,7 @@ export function assembleRows(source: FormSource): {
   const damage = single(field(ROUTE.damage, { switchIsOn: damageOn }));
   const legs = [SIGN.orderLeg, SIGN.dispatchLeg].flatMap((sign) => legRows(sign, model, damageOn) ?? []);
   // A modified route keeps its stored rate until a settlement answer gives another.
-  const rate = model ? extraRateRow(textOf(model.additionalRate), '%（含税）', rateEditable) : null;
+  const rate = model ? extraRateRow(textOf(model.additionalRate), RATE_UNIT.withTax, rateEditable) : null;
 
   const rows = [
     ...card([field(ROUTE.routeName), field(ROUTE.transportMode, { isRequire: !model }), parties.trustor, parties.carrier]),
