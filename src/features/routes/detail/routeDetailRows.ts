@@ -6,6 +6,7 @@ import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdIt
 import { QdBottomItemModel, QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
 import type { QdQRCodeRouteInfo } from '@/widgets/qr/QdQRCodeImage';
 import type { QdDispatchPaymentScheduleParamModel, QdRouteDetailModel, QdSenderInfoModel } from '../records/routeDetailRecords';
+import { STAGES } from '../payment/paymentScheduleStore';
 import { textOf } from '../routeNumbers';
 import { INVOICE, INVOICE_TEXT, LEG, NO, OVER_TON, PRICE_TYPE, PRICE_TYPE_TEXT, RATE_UNIT, ROUTE, YES } from '../form/routeFields';
 
@@ -75,7 +76,8 @@ function scheduleRows(schedule: readonly QdDispatchPaymentScheduleParamModel[] |
   const rows: QdItemShowInfoModel[] = [];
   for (const item of schedule ?? []) {
     const mode = textOf(item.paymentMode);
-    const title = mode === '1021000' ? '现付' : mode === '1021040' ? '到付' : null;
+    // Only the steps paid now or on arrival are listed.
+    const title = mode === '1021000' || mode === '1021040' ? STAGES[mode]! : null;
     if (!title) continue;
     const value = textOf(item.money) !== '' ? `￥${textOf(item.money)}` : withUnit(item.priceRatio, '', '%');
     rows.push(show(title, value));

@@ -4,6 +4,7 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { fieldRow, isField } from '@/widgets/rows/fieldTable';
 import type { QdDispatchPaymentScheduleParamModel, QdRouteDetailModel } from '../records/routeDetailRecords';
 import type { QdTicketBusinessModel } from '../records/ticketBusiness';
+import { MORE_STEPS, STAGES } from '../payment/paymentScheduleStore';
 import { decimalOf, textOf } from '../routeNumbers';
 import {
   compensates,
@@ -40,7 +41,6 @@ export const RULE = { dispatchOnly: '4510010', orderOnly: '4510020' } as const;
 export const CARGO_FIELDS = [ROUTE.strategy, LEG.loss, LEG.goodsValue] as const;
 /** The toast of a leg that a settlement answer took out while it held a price or a schedule. */
 export const legDropped = (sign: number) => `结算规则不含${LEG_TITLE[sign] ?? ''}，已移除其填写内容`;
-const STAGE_TEXT: Readonly<Record<string, string>> = { '1021000': '现付', '1021040': '到付', '1021020': '回单付', '1021030': '月结' };
 
 /** The legs' rows read nothing from the record by themselves: the leg builders below do. */
 const NO_CONTEXT: RouteFormContext = { routeName: null };
@@ -58,7 +58,7 @@ export function scheduleSummary(schedule: readonly QdDispatchPaymentSchedulePara
   let amount = '';
   if (first.money !== null) amount = `${textOf(first.money)}元`;
   else if (first.priceRatio !== null) amount = `${textOf(first.priceRatio)}%`;
-  return (STAGE_TEXT[textOf(first.paymentMode)] ?? '') + amount + (schedule.length > 1 ? '等' : '');
+  return (STAGES[textOf(first.paymentMode)] ?? '') + amount + (schedule.length > 1 ? MORE_STEPS : '');
 }
 
 /**

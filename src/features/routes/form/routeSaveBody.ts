@@ -4,6 +4,7 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { fieldBody, isField, type FieldBody } from '@/widgets/rows/fieldTable';
 import {
   amountProblem,
+  FREIGHT_SUBJECT,
   fieldOf,
   isLeg,
   LEG,
@@ -83,7 +84,7 @@ export interface SaveSource {
 function legCosts(mode: string, price: string, freightSubjectId: string | null): JsonObject {
   let costs: JsonObject = {};
   if (mode === PRICE_TYPE.whole) costs = { subtotal: price };
-  if (mode === PRICE_TYPE.unit) costs = { costsDesc: '运费', costsId: freightSubjectId, price };
+  if (mode === PRICE_TYPE.unit) costs = { costsDesc: FREIGHT_SUBJECT, costsId: freightSubjectId, price };
   return { ...costs, algorithm: '1132010', stepPrices: [] };
 }
 
