@@ -10,6 +10,7 @@ import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { AddOrderStore, MESSAGES } from './addOrderStore';
 import { onRowTap } from './rowActions';
+import { FORM_TITLE } from './sections/orderFields';
 import type { QuotationRow } from './quotationSource';
 
 export interface QdAddOrderPageProps {
@@ -56,7 +57,7 @@ export default function QdAddOrderPage({ quotationRow, mode }: QdAddOrderPagePro
   const tap = (r: QdItemShowInfoModel) => void onRowTap({ store, save: doAddOrder, pickPhoto, elementOf }, r);
   return (
     <QdPage
-      title="创建订单"
+      title={FORM_TITLE}
       className="qd-add-order-page"
       bodyBackground={color.pageBackground}
       rightActions={[

@@ -8,7 +8,8 @@ import { QdPickType } from '@/models/QdPickType';
 import { toast } from '@/widgets/dialogs';
 import { amountFault } from '@/widgets/rows/amountRule';
 import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
-import { OrderPriceState } from './orderPriceStore';
+import { OrderPriceState, SUBMIT } from './orderPriceStore';
+import { ORDER } from './sections/orderFields';
 import type { FreightInfo } from './records/addOrderModels';
 
 export interface QdSetOrderPricePageProps {
@@ -48,10 +49,10 @@ export default function QdSetOrderPricePage(props: QdSetOrderPricePageProps) {
   const onTap = (r: QdItemShowInfoModel) => {
     priceEventBus.fire(new QdResignFocus());
     if (r === kind && !props.fixedPriceType) void pickInfo();
-    else if (r.titleStr === '提交') confirmAction();
+    else if (r.titleStr === SUBMIT) confirmAction();
   };
   return (
-    <QdPage title="订单金额" bodyBackground={color.pageBackground} onClick={() => QdKeyboard.resignKeyboard()}>
+    <QdPage title={ORDER.amount.title} bodyBackground={color.pageBackground} onClick={() => QdKeyboard.resignKeyboard()}>
       <div style={{ paddingTop: 10 }}>
         {rows.map((r, i) => (
           <QdEditableItem key={i} model={r} onTap={onTap} eventBus={priceEventBus} />

@@ -13,7 +13,9 @@ import { bodyJson } from './records/addOrderModels';
 import { ZrExpansionFieldModel } from './records/expansionRecords';
 import type { QuotationRow } from './quotationSource';
 import { ExpansionSection } from './sections/expansion';
-import { K, KB, MESSAGES, P, POD_TYPE, row, text, VALUATION, type AddOrderForm, type Toast } from './sections/form';
+import { rowOf } from '@/widgets/rows/fieldTable';
+import { K, MESSAGES, P, POD_TYPE, text, VALUATION, type AddOrderForm, type Toast } from './sections/form';
+import { ORDER, orderRow } from './sections/orderFields';
 import { GoodsSection } from './sections/goods';
 import { PartiesSection } from './sections/parties';
 import { PriceSection } from './sections/price';
@@ -35,7 +37,7 @@ export {
 } from './sections/form';
 
 /*
- * The one state of the add-order form "创建订单": its rows in display order, the request body that
+ * The one state of the add-order form: its rows in display order, the request body that
  * the rows are collected into, and the start-up and save requests. Each part of the form is a
  * section (parties, goods, price and amounts, the order's expansion fields, the save body) that
  * builds, changes, checks or collects its own rows; the page renders the rows and routes taps here.
@@ -100,8 +102,13 @@ export class AddOrderStore extends PageStore implements AddOrderForm {
     this.toast(message, position);
   }
 
+  /** The row of a title (and sign, where a title repeats). */
   find(title: string, sign?: number): QdItemShowInfoModel | undefined {
     return this.dataSource.find((r) => r.titleStr === title && (sign === undefined || r.sign === sign));
+  }
+
+  field(entry: { title: string }): QdItemShowInfoModel | undefined {
+    return rowOf(this.dataSource, entry);
   }
 
   /** The goods source of the quotation, when it holds every part the form is filled from. */
@@ -124,9 +131,8 @@ export class AddOrderStore extends PageStore implements AddOrderForm {
     const goods = this.quotationRow?.goodsDetailInfo ?? null;
     this.dataSource = [
       ...this.parties.rows(),
-      row('计价方式', {
+      orderRow(ORDER.valuation, {
         itemType: this.isFromQuotation ? K.kItemType_show : K.kItemType_showAndArrow,
-        isRequire: true,
         positionType: P.kPositionType_singleLine,
         valueStr: '按重量',
         valueKeyStr: VALUATION.weight,
@@ -136,18 +142,14 @@ export class AddOrderStore extends PageStore implements AddOrderForm {
     this.dataSource.push(...this.goods.rows());
     this.dataSource.push(this.price.amountRow(), ...this.price.otherInfoRows());
     this.dataSource.push(
-      row('外部单号', { itemType: K.kItemType_input, positionType: P.kPositionType_singleLine, keyBoardType: KB.kKeyBoardType_number }),
-      row('业务员', {
-        itemType: K.kItemType_showAndArrow,
-        isRequire: true,
+      orderRow(ORDER.outerCode, { positionType: P.kPositionType_singleLine }),
+      orderRow(ORDER.salesman, {
         positionType: P.kPositionType_singleLine,
         valueStr: this.user?.userName ?? '',
         valueKeyStr: this.user?.userID ?? '',
       }),
-      ...QdHandlePositionUtil.formatterPosition([
-        row('备注', { itemType: K.kItemType_input, valueStr: this.isFromQuotation ? text(goods?.desc) : '' }),
-      ]),
-      row('创建订单', { itemType: K.kItemType_button }),
+      ...QdHandlePositionUtil.formatterPosition([orderRow(ORDER.remark, { valueStr: this.isFromQuotation ? text(goods?.desc) : '' })]),
+      orderRow(ORDER.save),
     );
     this.changed();
   }

@@ -17,6 +17,9 @@ function countedOn({ valuationMode, weight, volume, quantity }: QdSetOrderPriceP
 }
 
 /** The page's rows and figures: what was typed and what follows from it, in decimals. */
+/** The title of the page's confirm button. */
+export const SUBMIT = '提交';
+
 export class OrderPriceState extends PageStore {
   priceTypeName: string;
   inputAmount: Decimal | null = null;
@@ -60,7 +63,7 @@ export class OrderPriceState extends PageStore {
       }),
       input,
       counted,
-      new QdItemShowInfoModel('提交', { itemType: QdItemType.kItemType_button, positionType: QdItemPositionType.kPositionType_singleLine }),
+      new QdItemShowInfoModel(SUBMIT, { itemType: QdItemType.kItemType_button, positionType: QdItemPositionType.kPositionType_singleLine }),
     ];
   }
 

@@ -11,7 +11,9 @@ import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
 import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
-import { SHIPPER_PRICED, type AddOrderStore } from './addOrderStore';
+import { isField } from '@/widgets/rows/fieldTable';
+import { ORDER_TYPE, SHIPPER_PRICED, SIGN, type AddOrderStore } from './addOrderStore';
+import { GOODS, ORDER, PICKER_TITLE, RECEIVER, SENDER } from './sections/orderFields';
 import EnumChoosePage from './EnumChoosePage';
 import { pickPhoneContact } from './phoneContact';
 import type { ExpansionFieldInfo, FieldEnumInfo } from './records/expansionRecords';
@@ -40,7 +42,13 @@ async function pickInfo(
   store.takePicked(target, result);
 }
 
-const MEMBER_TYPE: Record<string, string> = { 托运人管理: '2505010', 承运人管理: '2505030', 发货单位: '2505020', 收货单位: '2505020' };
+/** Member types of the company picker, by its title. */
+const MEMBER_TYPE: Record<string, string> = {
+  [PICKER_TITLE.principal]: '2505010',
+  [PICKER_TITLE.carrier]: '2505030',
+  [SENDER.company.title]: '2505020',
+  [RECEIVER.company.title]: '2505020',
+};
 
 async function pickCompany(store: AddOrderStore, target: QdItemShowInfoModel, title: string): Promise<void> {
   const picked = await openRoute('/QdTrustorOrCarrierListPage', { titleStr: title, memberType: MEMBER_TYPE[title] ?? '' });
@@ -115,8 +123,11 @@ async function pushToSetPricePage(store: AddOrderStore, target: QdItemShowInfoMo
   if (freight) store.price.takeFreight(target, freight);
 }
 
-/** Takes or chooses a photo and uploads it at once, as it was taken; the row shows it when the server gave its address. */
-async function uploadPhoto(store: AddOrderStore, target: QdItemShowInfoModel, pickPhoto: PickPhoto): Promise<void> {
+/**
+ * The photo of a picture row: taken or chosen and uploaded at once by the photo kit's one step, as it
+ * was taken; the row shows it when the server gave its address.
+ */
+async function photoIntoRow(store: AddOrderStore, target: QdItemShowInfoModel, pickPhoto: PickPhoto): Promise<void> {
   // A failed upload is reported by the upload itself.
   const uploaded = await pickAndUploadPhoto(pickPhoto, FIELD_SHEET, FIELD_UPLOAD);
   if (!uploaded) return;
@@ -158,7 +169,7 @@ async function pickExpansion(store: AddOrderStore, target: QdItemShowInfoModel, 
       await pickTime(store, target, MyPickerMode.minute);
       break;
     case 2521006:
-      await uploadPhoto(store, target, pickPhoto);
+      await photoIntoRow(store, target, pickPhoto);
       break;
     default:
   }
@@ -188,7 +199,7 @@ async function disSelectExpItem(store: AddOrderStore, target: QdItemShowInfoMode
     if (Array.isArray(result)) store.goods.handlePickedArrInfo(result);
     else store.goods.handlePickedModelInfo(result);
   } else if (type === QdEnumUtil.kFieldTypeImage) {
-    await uploadPhoto(store, target, pickPhoto);
+    await photoIntoRow(store, target, pickPhoto);
   }
 }
 
@@ -228,7 +239,7 @@ export async function onRowTap({ store, save, pickPhoto, elementOf }: RowTapCont
   return didSelectedItem(store, r, save, pickPhoto, elementOf?.(r));
 }
 
-/** The action of a row, by its title (the counterpart by its sign, goods expansion rows by their definition). */
+/** The action of a row, by its field (the counterpart by its sign, goods expansion rows by their definition). */
 export async function didSelectedItem(
   store: AddOrderStore,
   r: QdItemShowInfoModel,
@@ -237,54 +248,54 @@ export async function didSelectedItem(
   element?: HTMLElement,
 ): Promise<void> {
   const empty = !store.isFromQuotation;
-  const t = r.titleStr;
-  const entrust = store.parties.orderTypeName === '委托订单';
+  const is = (entry: { title: string }) => isField(r, entry);
+  const entrust = store.parties.orderTypeName === ORDER_TYPE.entrust.name;
   // Entries whose condition names the empty form fall through in a quotation form.
   if (empty) {
-    switch (t) {
-      case '订单类型':
-        if (!store.parties.isTrustor) await pickInfo(store, r, QdPickType.kPickType_orderType);
-        return;
-      case '托运人':
-        if (!store.parties.isTrustor && !entrust) await pickCompany(store, r, '托运人管理');
-        return;
-      case '承运人':
-        if (store.parties.isTrustor || entrust) await pickCompany(store, r, '承运人管理');
-        return;
-      default:
+    if (is(ORDER.orderType)) {
+      if (!store.parties.isTrustor) await pickInfo(store, r, QdPickType.kPickType_orderType);
+      return;
+    }
+    if (is(ORDER.principal)) {
+      if (!store.parties.isTrustor && !entrust) await pickCompany(store, r, PICKER_TITLE.principal);
+      return;
+    }
+    if (is(ORDER.carrier)) {
+      if (store.parties.isTrustor || entrust) await pickCompany(store, r, PICKER_TITLE.carrier);
+      return;
     }
   }
-  if (t === '运输方式') return pickInfo(store, r, QdPickType.kPickType_transportType);
-  if (r.sign === 11221413) return pickLinkmanInfo(store, 1);
-  if (t === '发货单位') return pickCompany(store, r, '发货单位');
-  if (t === '发货联系人') return pickLinkmanInfo(store, 2);
-  if (t === '预计发货时间' && empty) return void (await pickTime(store, r));
-  if (t === '收货单位') return pickCompany(store, r, '收货单位');
-  if (t === '收货联系人') return pickLinkmanInfo(store, 3);
-  if (t === '预计到货时间' && empty) return void (await pickTime(store, r));
+  if (is(ORDER.transportMode)) return pickInfo(store, r, QdPickType.kPickType_transportType);
+  if (r.sign === SIGN.counterpart) return pickLinkmanInfo(store, 1);
+  if (is(SENDER.company)) return pickCompany(store, r, SENDER.company.title);
+  if (is(SENDER.contact)) return pickLinkmanInfo(store, 2);
+  if (is(ORDER.deliveryDate) && empty) return void (await pickTime(store, r));
+  if (is(RECEIVER.company)) return pickCompany(store, r, RECEIVER.company.title);
+  if (is(RECEIVER.contact)) return pickLinkmanInfo(store, 3);
+  if (is(ORDER.arrivalDate) && empty) return void (await pickTime(store, r));
   if (empty) {
-    if (t === '计价方式') return pickInfo(store, r, QdPickType.kPickType_valuationMode);
-    if (t === '重量') return tapCustomKeyboardByType(store, r, '1', element);
-    if (t === '体积') return tapCustomKeyboardByType(store, r, '2', element);
-    if (t === '件数') return tapCustomKeyboardByType(store, r, '3', element);
-    if (t === '货物类型') return pickInfo(store, r, QdPickType.kPickType_cargoType);
+    if (is(ORDER.valuation)) return pickInfo(store, r, QdPickType.kPickType_valuationMode);
+    if (is(GOODS.weight)) return tapCustomKeyboardByType(store, r, '1', element);
+    if (is(GOODS.volume)) return tapCustomKeyboardByType(store, r, '2', element);
+    if (is(GOODS.pieces)) return tapCustomKeyboardByType(store, r, '3', element);
+    if (is(GOODS.goodsType)) return pickInfo(store, r, QdPickType.kPickType_cargoType);
   }
-  if (t === '添加货物') return store.goods.addGoodsSection();
-  if (t === '订单金额') {
+  if (is(ORDER.addGoods)) return store.goods.addGoodsSection();
+  if (is(ORDER.amount)) {
     if (empty || store.quotationRow?.goodsDetailInfo?.priceModeId !== SHIPPER_PRICED) return pushToSetPricePage(store, r);
     return;
   }
-  if (t === '回单要求') return pickInfo(store, r, QdPickType.kPickType_receipt, { multiSelect: true });
-  if (t === '发票') {
+  if (is(ORDER.receipts)) return pickInfo(store, r, QdPickType.kPickType_receipt, { multiSelect: true });
+  if (is(ORDER.invoice)) {
     if (store.price.invoiceChoosable()) await pickInfo(store, r, QdPickType.kPickType_invoiceRequest);
     return;
   }
-  if (t === '付款方式') return pickInfo(store, r, QdPickType.kPickType_paymentMode);
-  if (t === '结算量依据') return pickInfo(store, r, QdPickType.kPickType_settleReason);
-  if (t === '业务员') return pushToSalesmanList(store, r);
-  if (t === '创建订单') return save();
-  if ((t === '发货城市' || t === '收货城市') && empty) return selectProvCityArea(store, r);
-  if (t === '开启货损') return selectOpenCargoDamage(store, r);
-  if (t === '货损策略') return selectCargoDamageRule(store);
+  if (is(ORDER.paymentMode)) return pickInfo(store, r, QdPickType.kPickType_paymentMode);
+  if (is(ORDER.basis)) return pickInfo(store, r, QdPickType.kPickType_settleReason);
+  if (is(ORDER.salesman)) return pushToSalesmanList(store, r);
+  if (is(ORDER.save)) return save();
+  if ((is(SENDER.city) || is(RECEIVER.city)) && empty) return selectProvCityArea(store, r);
+  if (is(ORDER.cargoDamage)) return selectOpenCargoDamage(store, r);
+  if (is(ORDER.strategy)) return selectCargoDamageRule(store);
   if (r.expansionFieldModel) return disSelectExpItem(store, r, pickPhoto);
 }

@@ -12,6 +12,7 @@ import { QdEditableItem } from '@/widgets/rows/QdEditableItem';
 import { rowKey } from '@/widgets/rows/rowKey';
 import { type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 import { Sign } from './addGoodsRows';
+import { FORM_TITLE } from './publishFields';
 import { AddGoodsStore, type AddGoodsPageHooks } from './addGoodsStore';
 
 export interface QdAddGoodsPageProps {
@@ -45,7 +46,7 @@ export default function QdAddGoodsPage({ goodsDetail }: QdAddGoodsPageProps) {
 
   return (
     <QdPage
-      title="发布货源"
+      title={FORM_TITLE}
       background={color.pageBackground}
       rightActions={[
         <span

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { decimalOf } from '@/core/utils/decimals';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
-import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
+import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { expansionFieldRows, fillExpansionFieldRows, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import {
@@ -12,15 +12,18 @@ import {
   type QdVehicleNeedsInfoModel,
 } from '@/models/goods/goodsDetailRecords';
 import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
-import { textOf } from '@/models/goods/valueText';
 import { type loadTradeFee } from '@/features/goods';
+import { fieldRow, isField, rowOf, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { DECIMAL_KEYS, GOODS, LOADING_END, PRICE_TITLE, PUBLISH, RECEIVING_END, str, VEHICLE } from './publishFields';
 
 /*
- * The rows of the goods publishing form "发布货源" in display order: the address card, the goods and
- * vehicle sections with their numbers, the card of other information with the price line and the
- * fee text, the extra fields and the publishing range. Rows are found again by title, and by sign
- * where a title repeats.
+ * The rows of the goods publishing form in display order (their fields in publishFields.ts): the
+ * address card, the goods and vehicle sections with their numbers, the card of other information
+ * with the price line and the fee text, the extra fields and the publishing range. Rows are found
+ * again by their field, and by sign where a title repeats.
  */
+
+export { str } from './publishFields';
 
 /** Row signs that tell rows of the same title apart. */
 export const Sign = {
@@ -39,6 +42,9 @@ export const ZrInvoiceEnum = { kInvoiceRequest: '1031010', kInvoiceNotRequest: '
 export const MAX_VEHICLE_NEEDS = 5;
 export const TOO_MANY_VEHICLES = '载具要求最多添加5条！';
 export const ZERO_FEE_TEXT = '以上报价不包含服务费0元，实际付款金额预计为：0元';
+
+/** The publishing range row's text for a number of targets. */
+export const targetCount = (n: number) => `共指定${n}家`;
 
 /** One publishing target as the body carries it: companies type 0, drivers type 2. */
 export interface PublishTarget {
@@ -84,12 +90,10 @@ export interface FeeInput extends GoodsFormRows, PriceLine {
 const { kPositionType_middle: MIDDLE, kPositionType_bottom: BOTTOM, kPositionType_singleLine: SINGLE } = QdItemPositionType;
 const T = QdItemType;
 
-const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1] = {}) => new QdItemShowInfoModel(title, init);
-/** A required picker row showing a stored choice: its name, and its code as the key. */
-const chosen = (title: string, name: unknown, id: unknown) =>
-  row(title, { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(name), valueKeyStr: str(id) });
-export const str = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 const place = QdHandlePositionUtil.formatterPosition;
+/** A row of the form's own fields, valued from the stored goods source (none for a new one). */
+const field = (entry: FieldEntry<QdGoodsDetailInfoModel | null>, d: QdGoodsDetailInfoModel | null, init?: Parameters<typeof fieldRow>[3]) =>
+  fieldRow(entry, d, undefined, init);
 
 export function findRow(rows: readonly QdItemShowInfoModel[], title: string, sign?: number): QdItemShowInfoModel | undefined {
   return rows.find((r) => r.titleStr === title && (sign === undefined || r.sign === sign));
@@ -115,26 +119,18 @@ export function assembleRows(
   settings: PublishSettings | null,
   onPriceTyped: (text: string) => void,
 ): { price: PriceLine; targets: PublishTarget[] } {
-  const end = (city: string, contact: QdGoodsDetailInfoModel['senderContact'] | undefined, street: (typeof Sign)[keyof typeof Sign]) => [
-    row(city, {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      valueStr: str(contact?.fullAddress),
-      valueKeyStr: contact ? str(contact.cityCode) : '',
-    }),
-    row('详细地址', { itemType: T.kItemType_input, isRequire: true, sign: street, valueStr: str(contact?.street) }),
+  const end = (fields: typeof LOADING_END, street: (typeof Sign)[keyof typeof Sign]) => [
+    field(fields.city, d),
+    field(fields.street, d, { sign: street }),
   ];
   const address = [
-    ...end('发货城市', d?.senderContact, Sign.loadStreet),
-    ...end('收货城市', d?.consigeenContact, Sign.receiveStreet),
-    row('预计发货时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.deliveryDate) }),
-    row('预计到货时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.arrivalDate) }),
+    ...end(LOADING_END, Sign.loadStreet),
+    ...end(RECEIVING_END, Sign.receiveStreet),
+    field(PUBLISH.deliveryDate, d),
+    field(PUBLISH.arrivalDate, d),
   ];
   place(address, '收发货地址');
-  const modes = [
-    chosen('计价方式', d?.goodsValuationModeName, d?.goodsValuationModeId),
-    chosen('运输方式', d?.transportModeName, d?.transportModeId),
-  ];
+  const modes = [field(PUBLISH.valuation, d), field(PUBLISH.transportMode, d)];
   place(modes);
   form.rows = [...address, ...modes];
 
@@ -143,14 +139,11 @@ export function assembleRows(
   } else {
     form.rows.push(...assembleGoodsInfoSection(form, false));
   }
-  form.rows.push(
-    row('添加货物', { itemType: T.kItemType_show, positionType: SINGLE, leftImageName: 'addCircleImage.png' }),
-    row('添加载具要求', { itemType: T.kItemType_show, positionType: SINGLE, leftImageName: 'addCircleImage.png' }),
-  );
+  form.rows.push(field(PUBLISH.addGoods, d, { positionType: SINGLE }), field(PUBLISH.addVehicle, d, { positionType: SINGLE }));
   const other = otherInfoCard(d, settings, onPriceTyped);
   form.rows.push(...other.card);
-  form.rows.push(row('备注', { itemType: T.kItemType_input, positionType: SINGLE, valueStr: str(d?.desc) }));
-  form.rows.push(row('发布货源', { itemType: T.kItemType_button }));
+  form.rows.push(field(PUBLISH.remark, d, { positionType: SINGLE }));
+  form.rows.push(field(PUBLISH.publish, d));
   return { price: other.price, targets: other.targets };
 }
 
@@ -162,8 +155,9 @@ function otherInfoCard(
   const card: QdItemShowInfoModel[] = [];
   const line: PriceLine = { priceMode: '', priceType: '', priceText: '' };
   let targets: PublishTarget[] = [];
-  card.push(chosen('付款方式', d?.paymentModeName, d?.paymentModeId));
-  const invoice = row('发票', { itemType: T.kItemType_showAndArrow, isRequire: true });
+  card.push(field(PUBLISH.paymentMode, d));
+  // A stored goods source keeps its invoice choice; a company that fixes the choice shows it only.
+  const invoice = field(PUBLISH.invoice, d);
   const fixed = invoiceFixed(settings);
   if (fixed === 1) Object.assign(invoice, { itemType: T.kItemType_show, valueStr: '开票', valueKeyStr: ZrInvoiceEnum.kInvoiceRequest });
   else if (fixed === 2)
@@ -173,13 +167,12 @@ function otherInfoCard(
     invoice.valueKeyStr = str(d.invoiceRequestId);
   }
   card.push(invoice);
-  card.push(chosen('定价类型', d?.priceModeName, d?.priceModeId));
-  card.push(chosen('报价方式', d?.priceTypeName, d?.priceTypeId));
-  const price = row('最高价', {
-    itemType: T.kItemType_inputAndStr,
+  card.push(field(PUBLISH.priceMode, d));
+  card.push(field(PUBLISH.priceType, d));
+  const price = field(PUBLISH.highestPrice, d, {
     amountKind: 'money',
     rightStr: '元',
-    keyBoardType: QdKeyBoardType.kKeyBoardType_numberAndDot,
+    keyBoardType: DECIMAL_KEYS,
     sign: Sign.price,
     changeEditingFunc: onPriceTyped,
   });
@@ -188,7 +181,7 @@ function otherInfoCard(
     line.priceType = str(d.priceTypeId);
     if (line.priceMode === PriceMode.shipper) {
       const whole = line.priceType === PriceType.whole;
-      price.titleStr = whole ? '总价' : '单价';
+      price.titleStr = whole ? PRICE_TITLE.whole : PRICE_TITLE.unit;
       price.valueStr = str(whole ? d.trustorTotalPrice : d.trustorUnitPrice);
     } else if (line.priceMode === PriceMode.tender && d.quotationHightestPrice !== null && d.quotationHightestPrice !== undefined) {
       price.valueStr = str(d.quotationHightestPrice);
@@ -197,15 +190,15 @@ function otherInfoCard(
   }
   card.push(price);
   if (settings?.quotationClosingTime === true) {
-    card.push(row('竞价截止时间', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: str(d?.quotationClosingTime) }));
+    card.push(field(PUBLISH.closingTime, d));
   }
-  const directed = row('定向货源', { itemType: T.kItemType_switch });
+  const directed = field(PUBLISH.directed, d);
   card.push(directed);
   if (d && Number(d.publicGoods) === 0 && d.publicGoods !== null) {
     directed.switchIsOn = true;
     const vo = d.targetTypeVo;
     const n = (vo?.targetCompanyList?.length ?? 0) + (vo?.targetTeamList?.length ?? 0) + (vo?.targetDriverList?.length ?? 0);
-    card.push(row('发布范围', { itemType: T.kItemType_showAndArrow, isRequire: true, valueStr: `共指定${n}家` }));
+    card.push(Object.assign(field(PUBLISH.targetRange, d), { valueStr: targetCount(n) }));
     // Saved again without a new pick, the goods source keeps its stored companies and drivers.
     targets = storedTargets(vo);
   }
@@ -215,25 +208,19 @@ function otherInfoCard(
 
 /** The seven rows of one goods section, under the next section number. */
 export function assembleGoodsInfoSection(form: GoodsFormRows, showDeleteBtn: boolean, line?: QdGoodsRowModel): QdItemShowInfoModel[] {
-  const code = findRow(form.rows, '计价方式')?.valueKeyStr ?? '';
+  const code = rowOf(form.rows, PUBLISH.valuation)?.valueKeyStr ?? '';
   form.goodsGroupCounter += 1;
   const sign = form.goodsGroupCounter;
   form.goodsGroupIds.push(sign);
   const t = line?.total;
   const rows = [
-    row('货物名称', { itemType: T.kItemType_input, isRequire: true, sign, showDeleteBtn, valueStr: str(line?.name) }),
-    row('规格型号等描述', { itemType: T.kItemType_input, sign, valueStr: str(line?.model) }),
-    row('重量', { itemType: T.kItemType_show, isRequire: true, sign, rightStr: '吨', amountKind: 'weight' }),
-    row('体积', { itemType: T.kItemType_show, isRequire: code === Valuation.volume, sign, rightStr: 'm³', amountKind: 'volume' }),
-    row('件数', { itemType: T.kItemType_show, isRequire: code === Valuation.pieces, sign, rightStr: '件', amountKind: 'count' }),
-    row('货物编号', { itemType: T.kItemType_input, sign, valueStr: str(line?.code) }),
-    row('货物类型', {
-      itemType: T.kItemType_showAndArrow,
-      isRequire: true,
-      sign,
-      valueStr: str(line?.goodsTypeName),
-      valueKeyStr: line && line.goodsTypeId !== null && line.goodsTypeId !== undefined ? str(line.goodsTypeId) : '',
-    }),
+    fieldRow(GOODS.name, line, undefined, { sign, showDeleteBtn }),
+    fieldRow(GOODS.model, line, undefined, { sign }),
+    fieldRow(GOODS.weight, line, undefined, { sign }),
+    fieldRow(GOODS.volume, line, undefined, { sign, isRequire: code === Valuation.volume }),
+    fieldRow(GOODS.pieces, line, undefined, { sign, isRequire: code === Valuation.pieces }),
+    fieldRow(GOODS.code, line, undefined, { sign }),
+    fieldRow(GOODS.goodsType, line, undefined, { sign }),
   ];
   if (t) {
     Object.assign(rows[2]!, { valueStr: str(t.weight), valueKeyStr: str(t.weightUnitId), rightStr: str(t.weightUnitName) });
@@ -251,33 +238,27 @@ export function assembleVehicleStandardData(form: GoodsFormRows, need?: QdVehicl
   const sign = form.vehicleGroupCounter;
   form.vehicleGroupIds.push(sign);
   const rows = [
-    row('车辆类型', {
-      itemType: T.kItemType_showAndArrow,
-      sign,
-      showDeleteBtn: true,
-      valueStr: str(need?.typeName),
-      valueKeyStr: str(need?.typeId),
-    }),
-    row('车长', { itemType: T.kItemType_showAndArrow, sign, valueStr: str(need?.lengthName), valueKeyStr: str(need?.lengthId) }),
-    row('车宽', { itemType: T.kItemType_showAndArrow, sign, valueStr: str(need?.widthName), valueKeyStr: str(need?.widthId) }),
+    fieldRow(VEHICLE.type, need, undefined, { sign, showDeleteBtn: true }),
+    fieldRow(VEHICLE.length, need, undefined, { sign }),
+    fieldRow(VEHICLE.width, need, undefined, { sign }),
   ];
   return place(rows, '载具要求');
 }
 
-function insertBefore(rows: QdItemShowInfoModel[], title: string, section: QdItemShowInfoModel[]): void {
-  const at = rows.findIndex((r) => r.titleStr === title);
+function insertBefore(rows: QdItemShowInfoModel[], entry: { title: string }, section: QdItemShowInfoModel[]): void {
+  const at = rows.findIndex((r) => isField(r, entry));
   rows.splice(at < 0 ? rows.length : at, 0, ...section);
 }
 
 /** A new goods section with its delete mark, before "添加货物". */
 export function addGoodsSection(form: GoodsFormRows): void {
-  insertBefore(form.rows, '添加货物', assembleGoodsInfoSection(form, true));
+  insertBefore(form.rows, PUBLISH.addGoods, assembleGoodsInfoSection(form, true));
 }
 
 /** A vehicle-requirement section before "添加载具要求"; false (nothing added) beyond five sections. */
 export function addVehicleSection(form: GoodsFormRows, need?: QdVehicleNeedsInfoModel): boolean {
   if (form.vehicleGroupIds.length >= MAX_VEHICLE_NEEDS) return false;
-  insertBefore(form.rows, '添加载具要求', assembleVehicleStandardData(form, need));
+  insertBefore(form.rows, PUBLISH.addVehicle, assembleVehicleStandardData(form, need));
   return true;
 }
 
@@ -301,7 +282,7 @@ export function insertExpansionRows(
   // Stored values by field id; a multiple choice gets its own copy of the stored options.
   if (detail) fillExpansionFieldRows(rows, detail.goodsSupplyExpansionFields);
   place(rows);
-  const at = form.rows.findIndex((r) => r.titleStr === '备注');
+  const at = form.rows.findIndex((r) => isField(r, PUBLISH.remark));
   if (at < 0) return false;
   form.rows.splice(at, 0, ...rows);
   return true;
@@ -312,11 +293,11 @@ export function applyTargetRange(form: GoodsFormRows, directed: QdItemShowInfoMo
   const at = form.rows.indexOf(directed);
   if (directed.switchIsOn) {
     directed.positionType = MIDDLE;
-    if (!findRow(form.rows, '发布范围'))
-      form.rows.splice(at + 1, 0, row('发布范围', { itemType: T.kItemType_showAndArrow, isRequire: true, positionType: BOTTOM }));
+    if (!rowOf(form.rows, PUBLISH.targetRange))
+      form.rows.splice(at + 1, 0, fieldRow(PUBLISH.targetRange, null, undefined, { positionType: BOTTOM }));
   } else {
     directed.positionType = BOTTOM;
-    form.rows = form.rows.filter((r) => r.titleStr !== '发布范围');
+    form.rows = form.rows.filter((r) => !isField(r, PUBLISH.targetRange));
   }
   directed.refresh();
 }
@@ -342,8 +323,8 @@ export function storedTargets(vo: QdTargetTypeVoModel | null | undefined): Publi
 /** The valuation mode makes the volume or the pieces of every goods section required. */
 export function markValuation(rows: readonly QdItemShowInfoModel[], code: string): void {
   for (const r of rows) {
-    if (r.titleStr === '体积') r.isRequire = code === Valuation.volume;
-    else if (r.titleStr === '件数') r.isRequire = code === Valuation.pieces;
+    if (isField(r, GOODS.volume)) r.isRequire = code === Valuation.volume;
+    else if (isField(r, GOODS.pieces)) r.isRequire = code === Valuation.pieces;
     else continue;
     r.refresh();
   }
@@ -354,10 +335,10 @@ export function applyPriceLine(rows: readonly QdItemShowInfoModel[], line: Price
   const price = priceRowOf(rows);
   if (!price) return;
   if (line.priceMode === PriceMode.shipper) {
-    price.titleStr = line.priceType === PriceType.whole ? '总价' : '单价';
+    price.titleStr = line.priceType === PriceType.whole ? PRICE_TITLE.whole : PRICE_TITLE.unit;
     price.isRequire = true;
   } else if (line.priceMode === PriceMode.tender) {
-    price.titleStr = '最高价';
+    price.titleStr = PRICE_TITLE.highest;
     price.isRequire = false;
   }
   price.refresh();
@@ -374,7 +355,11 @@ export function placeFeeRow(form: FeeInput): boolean {
       form.rows[at]!.refresh();
     } else {
       const price = form.rows.findIndex((r) => r.sign === Sign.price);
-      form.rows.splice(price + 1, 0, row(text, { itemType: T.kItemType_JustTitle, sign: Sign.fee, positionType: MIDDLE }));
+      form.rows.splice(
+        price + 1,
+        0,
+        new QdItemShowInfoModel(text, { itemType: T.kItemType_JustTitle, sign: Sign.fee, positionType: MIDDLE }),
+      );
     }
     return true;
   }
@@ -404,8 +389,8 @@ export function calculateTradePrice(form: FeeInput): string {
     if (form.priceText.trim() === '') return ZERO_FEE_TEXT;
     let p = typedDecimal(form.priceText);
     if (form.priceType !== PriceType.whole) {
-      const code = findRow(form.rows, '计价方式')?.valueKeyStr ?? '';
-      const q = collectTotal(form, code === Valuation.volume ? '体积' : code === Valuation.pieces ? '件数' : '重量');
+      const code = rowOf(form.rows, PUBLISH.valuation)?.valueKeyStr ?? '';
+      const q = collectTotal(form, code === Valuation.volume ? GOODS.volume : code === Valuation.pieces ? GOODS.pieces : GOODS.weight);
       if (q.greaterThan(0)) p = p.mul(q);
     }
     const fee = form.feeRule?.shipper(form.tradeSetting, p) ?? null;
@@ -417,11 +402,11 @@ export function calculateTradePrice(form: FeeInput): string {
 }
 
 /** The sum of one goods amount over the goods sections, as typed; throws on a value that is not a number. */
-export function collectTotal(form: GoodsFormRows, title: string): Decimal {
+export function collectTotal(form: GoodsFormRows, amount: { title: string }): Decimal {
   let sum = new Decimal(0);
   for (const sign of form.goodsGroupIds) {
     for (const r of form.rows) {
-      if (r.sign === sign && r.titleStr === title && r.valueStr !== '') sum = sum.plus(typedDecimal(r.valueStr));
+      if (r.sign === sign && isField(r, amount) && r.valueStr !== '') sum = sum.plus(typedDecimal(r.valueStr));
     }
   }
   return sum;

@@ -1,15 +1,18 @@
-import type { JsonObject, JsonValue } from '@/base/json';
+import type { JsonObject } from '@/base/json';
 import { QdTimeUtil } from '@/core/utils/QdTimeUtil';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { expansionFieldValues } from '@/models/QdExpansionFieldModel';
 import { type QdGoodsDetailInfoModel } from '@/models/goods/goodsDetailRecords';
 import { amountFault } from '@/widgets/rows/amountRule';
+import { fieldBody, isField } from '@/widgets/rows/fieldTable';
 import { PriceMode, PriceType, Sign, type GoodsFormRows, type PriceLine, type PublishTarget } from './addGoodsRows';
+import { BODY_PARTS, GOODS, LOADING_END, PUBLISH, RECEIVING_END, VEHICLE, VEHICLE_MODE } from './publishFields';
 
 /*
- * The save of the goods publishing form: the check of the rows, then the request body, its keys in
- * the order in which the rows first set them, the goods and vehicle sections by their numbers.
+ * The save of the goods publishing form: the check of the rows, then the request body made from the
+ * form's field tables (publishFields.ts), its keys in the order in which the rows first set them,
+ * the goods and vehicle sections by their numbers.
  */
 
 export const TIME_ORDER = '发货时间需要早于到货时间';
@@ -34,8 +37,8 @@ export function checkParam(rows: readonly QdItemShowInfoModel[]): string | null 
     const isPicture = r.expansionFieldModel?.fieldType() === QdEnumUtil.kFieldTypeImage;
     const empty = isPicture ? !r.rightImageName : !r.valueStr;
     if (r.isRequire && empty) return `${r.titleStr}${REQUIRED}`;
-    if (r.titleStr === '预计发货时间') loading = r.valueStr;
-    if (r.titleStr === '预计到货时间') arrival = r.valueStr;
+    if (isField(r, PUBLISH.deliveryDate)) loading = r.valueStr;
+    if (isField(r, PUBLISH.arrivalDate)) arrival = r.valueStr;
   }
   let later = false;
   try {
@@ -46,69 +49,46 @@ export function checkParam(rows: readonly QdItemShowInfoModel[]): string | null 
   return later ? null : TIME_ORDER;
 }
 
+/** The table of a row outside the sections: an end's, or the form's own. */
+function tableOf(r: QdItemShowInfoModel) {
+  if (isField(r, LOADING_END.city) || (isField(r, LOADING_END.street) && r.sign === Sign.loadStreet)) return LOADING_END;
+  if (isField(r, RECEIVING_END.city) || (isField(r, RECEIVING_END.street) && r.sign === Sign.receiveStreet)) return RECEIVING_END;
+  return PUBLISH;
+}
+
+/**
+ * The body: the rows' fields in display order, the price with the price type and the targets with
+ * the switch (both from the form's state), then the extra fields, the two ends, the goods lines and
+ * the vehicle needs.
+ */
 export function handleApiParam(form: GoodsSaveInput): JsonObject {
   const body: JsonObject = {};
   if (form.detail) body.id = form.detail.id;
-  const sender = { cityId: '', street: '' };
-  const receiver = { cityId: '', street: '' };
+  const sender: JsonObject = { cityId: '', street: '' };
+  const receiver: JsonObject = { cityId: '', street: '' };
   const expansionRows: QdItemShowInfoModel[] = [];
   for (const r of form.rows) {
-    switch (r.titleStr) {
-      case '发货城市':
-        sender.cityId = r.valueKeyStr;
-        continue;
-      case '收货城市':
-        receiver.cityId = r.valueKeyStr;
-        continue;
-      case '预计发货时间':
-        body.deliveryDate = r.valueStr;
-        continue;
-      case '预计到货时间':
-        body.arrivalDate = r.valueStr;
-        continue;
-      case '竞价截止时间':
-        body.quotationClosingTime = r.valueStr;
-        continue;
-      case '计价方式':
-        body.valuationModeId = r.valueKeyStr;
-        continue;
-      case '运输方式':
-        body.transportModeId = r.valueKeyStr;
-        continue;
-      case '付款方式':
-        body.paymentModelId = r.valueKeyStr;
-        continue;
-      case '发票':
-        body.invoiceRequestId = r.valueKeyStr;
-        continue;
-      case '定价类型':
-        body.priceMode = r.valueKeyStr;
-        continue;
-      case '报价方式':
-        Object.assign(body, priceObject(form));
-        continue;
-      case '定向货源':
-        if (r.switchIsOn) {
-          body.publicGoods = 0;
-          body.targetCompanyList = form.targetCompanyList.map((t) => ({ id: t.id, name: t.name, type: t.type }));
-        } else body.publicGoods = 1;
-        continue;
-      case '备注':
-        body.remark = r.valueStr;
-        continue;
-      default:
+    if (r.expansionFieldModel) {
+      expansionRows.push(r);
+      continue;
     }
-    if (r.titleStr === '详细地址' && r.sign === Sign.loadStreet) sender.street = r.valueStr;
-    else if (r.titleStr === '详细地址' && r.sign === Sign.receiveStreet) receiver.street = r.valueStr;
-    else if (r.expansionFieldModel) expansionRows.push(r);
+    const table = tableOf(r);
+    if (table !== PUBLISH) {
+      fieldBody(table, [r], table === LOADING_END ? sender : receiver);
+      continue;
+    }
+    fieldBody(PUBLISH, [r], body);
+    if (isField(r, PUBLISH.priceType)) Object.assign(body, priceObject(form));
+    if (isField(r, PUBLISH.directed) && r.switchIsOn)
+      body.targetCompanyList = form.targetCompanyList.map((t) => ({ id: t.id, name: t.name, type: t.type }));
   }
   const expansion = expansionFieldValues(expansionRows);
-  if (expansion.length > 0) body.goodsSupplyExpansionFields = expansion;
-  body.senderContact = sender;
-  body.consigeeContact = receiver;
-  body.goodsList = handleCargoData(form);
+  if (expansion.length > 0) body[BODY_PARTS.expansion] = expansion;
+  body[BODY_PARTS.loadingEnd] = sender;
+  body[BODY_PARTS.receivingEnd] = receiver;
+  body[BODY_PARTS.goods] = handleCargoData(form);
   const vehicles = handleVehicleStandardData(form);
-  if (vehicles.length > 0) body.vechicles = vehicles;
+  if (vehicles.length > 0) body[BODY_PARTS.vehicles] = vehicles;
   return body;
 }
 
@@ -123,27 +103,10 @@ function priceObject(line: PriceLine): JsonObject {
 export function handleCargoData(form: GoodsFormRows): JsonObject[] {
   const out: JsonObject[] = [];
   for (const sign of form.goodsGroupIds) {
-    const of = (title: string) => form.rows.find((r) => r.sign === sign && r.titleStr === title);
-    const line: Record<string, JsonValue> = {};
-    const name = of('货物名称');
-    if (name) line.name = name.valueStr;
-    const model = of('规格型号等描述');
-    if (model) line.model = model.valueStr;
-    const amounts: [string, string, string][] = [
-      ['重量', 'weight', 'weightUnitId'],
-      ['体积', 'volume', 'volumeUnitId'],
-      ['件数', 'quantity', 'quantityUnitId'],
-    ];
-    for (const [title, key, unitKey] of amounts) {
-      const r = of(title);
-      if (!r) continue;
-      line[key] = r.valueStr;
-      line[unitKey] = r.valueKeyStr;
-    }
-    const code = of('货物编号');
-    if (code) line.code = code.valueStr;
-    const type = of('货物类型');
-    if (type) line.goodsType = type.valueKeyStr;
+    const line = fieldBody(
+      GOODS,
+      form.rows.filter((r) => r.sign === sign),
+    );
     if (Object.keys(line).length > 0) out.push(line);
   }
   return out;
@@ -155,15 +118,7 @@ export function handleVehicleStandardData(form: GoodsFormRows): JsonObject[] {
   for (const sign of form.vehicleGroupIds) {
     const rows = form.rows.filter((r) => r.sign === sign);
     if (rows.length === 0) continue;
-    const of = (title: string) => rows.find((r) => r.titleStr === title)?.valueKeyStr;
-    const need: Record<string, JsonValue> = { vehicleMode: '1071000' };
-    const typeId = of('车辆类型');
-    if (typeId !== undefined) need.typeId = typeId;
-    const lengthId = of('车长');
-    if (lengthId !== undefined) need.lengthId = lengthId;
-    const widthId = of('车宽');
-    if (widthId !== undefined) need.widthId = widthId;
-    out.push(need);
+    out.push(fieldBody(VEHICLE, rows, { ...VEHICLE_MODE }));
   }
   return out;
 }

@@ -35,29 +35,17 @@ import {
   pickedTargets,
   placeFeeRow,
   priceRowOf,
+  targetCount,
   TOO_MANY_VEHICLES,
   type PublishSettings,
   type PublishTarget,
 } from './addGoodsRows';
 import { checkParam, handleApiParam } from './addGoodsSaveBody';
 import { fetchGoodsExpansionFields, saveGoods } from './publishRequests';
+import { fieldOf, PUBLISH } from './publishFields';
+import { isField, rowOf } from '@/widgets/rows/fieldTable';
 
 export const SAVED_CLOSE_DELAY = 1500;
-
-const KEYPAD_OF: Record<string, string> = { 重量: '1', 体积: '2', 件数: '3' };
-const PICK_OF: Record<string, { type: QdPickType; kind?: 'priceMode' | 'priceType' | 'valuation' }> = {
-  计价方式: { type: QdPickType.kPickType_valuationMode, kind: 'valuation' },
-  运输方式: { type: QdPickType.kPickType_transportType },
-  货物类型: { type: QdPickType.kPickType_cargoType },
-  付款方式: { type: QdPickType.kPickType_paymentMode },
-  定价类型: { type: QdPickType.kPickType_priceMode, kind: 'priceMode' },
-  报价方式: { type: QdPickType.kPickType_priceType, kind: 'priceType' },
-};
-const VEHICLE_PICK_OF: Record<string, QdPickType> = {
-  车辆类型: QdPickType.kPickType_vehicleMode,
-  车长: QdPickType.kPickType_vehicleLength,
-  车宽: QdPickType.kPickType_vehicleWidth,
-};
 
 /** What the page gives the store: the picture picker of its file fields, and how it closes after a save. */
 export interface AddGoodsPageHooks {
@@ -178,8 +166,8 @@ export class AddGoodsStore extends PageStore {
 
   /** The targets picked on the target page. */
   setTargets(items: readonly { id: string | null; name: string | null; type: number }[]): void {
-    const range = this.currentRow ?? this.find('发布范围');
-    if (range) range.valueStr = `共指定${items.length}家`;
+    const range = this.currentRow ?? rowOf(this.rows, PUBLISH.targetRange);
+    if (range) range.valueStr = targetCount(items.length);
     this.targetCompanyList = pickedTargets(items);
     range?.refresh();
     this.changed();
@@ -259,8 +247,8 @@ export class AddGoodsStore extends PageStore {
     return calculateTradePrice(this);
   }
 
-  collectTotal(title: string): ReturnType<typeof collectTotal> {
-    return collectTotal(this, title);
+  collectTotal(amount: { title: string }): ReturnType<typeof collectTotal> {
+    return collectTotal(this, amount);
   }
 
   // ---- check and body ----
@@ -300,41 +288,37 @@ export class AddGoodsStore extends PageStore {
     this.resign();
     this.currentRow = target;
     if (target.deleteTapped) this.deleteAction(target);
-    else if (target.titleStr === '定向货源' && target.itemType === QdItemType.kItemType_switch) this.handleTargetRange(target);
+    else if (isField(target, PUBLISH.directed) && target.itemType === QdItemType.kItemType_switch) this.handleTargetRange(target);
     else this.didSelectedItem(target, hooks);
   }
 
+  /** A tap on a row of the form, by its field (an extra field by its definition). */
   private didSelectedItem(target: QdItemShowInfoModel, hooks: AddGoodsPageHooks): void {
-    const title = target.titleStr;
-    if (title === '发货城市' || title === '收货城市') {
-      void new QdSelectProvCityAreaView().showAddressView().then((nodes) => this.alive && this.applyArea(target, nodes));
-      return;
-    }
-    if (title === '预计发货时间' || title === '预计到货时间' || title === '竞价截止时间') return void this.pickTime(target);
-    const picker = PICK_OF[title];
-    if (picker) return void this.pick(target, picker.type, picker.kind);
-    const keypadType = KEYPAD_OF[title];
-    if (keypadType) return this.keypad(target, keypadType);
-    switch (title) {
-      case '添加货物':
+    if (target.expansionFieldModel) return this.disSelectExpItem(target, hooks);
+    const tap = fieldOf(target)?.tap;
+    switch (tap?.kind) {
+      case 'area':
+        void new QdSelectProvCityAreaView().showAddressView().then((nodes) => this.alive && this.applyArea(target, nodes));
+        return;
+      case 'time':
+        return void this.pickTime(target);
+      case 'pick':
+        return void this.pick(target, tap.type, tap.steers);
+      case 'keypad':
+        return this.keypad(target, tap.type);
+      case 'addGoods':
         return this.addGoodsSection();
-      case '添加载具要求':
+      case 'addVehicle':
         return void this.addVehicleStandard();
-      case '发票':
+      case 'invoice':
         if (this.invoiceFixed() === null) void this.pick(target, QdPickType.kPickType_invoiceRequest);
         return;
-      case '发布范围':
+      case 'targets':
         return void this.pushToPostTargetPage(target);
-      case '发布货源':
+      case 'publish':
         return void this.postGoods(hooks);
       default:
     }
-    if (!target.expansionFieldModel) {
-      const vehicle = VEHICLE_PICK_OF[title];
-      if (vehicle) void this.pick(target, vehicle);
-      return;
-    }
-    this.disSelectExpItem(target, hooks);
   }
 
   private disSelectExpItem(target: QdItemShowInfoModel, hooks: AddGoodsPageHooks): void {

@@ -3,6 +3,7 @@ import { isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { QdRouteDetailModel } from './records/routeDetailRecords';
 import { QdRouteListModel, type QdRouteListItemModel } from './records/routeListRecords';
 import { QdTicketBusinessModel } from './records/ticketBusiness';
+import { FREIGHT_SUBJECT } from './form/routeFields';
 
 /*
  * The routes' requests, by server path family. Every failure has been shown by the request layer
@@ -99,7 +100,7 @@ export async function fetchFreightSubjectId(): Promise<string | null> {
   const list = Array.isArray(answer.dataArr) ? answer.dataArr : [];
   let id: string | null = null;
   for (const subject of list) {
-    if (isJsonObject(subject) && subject.subjectName === '运费' && typeof subject.subjectID === 'string') id = subject.subjectID;
+    if (isJsonObject(subject) && subject.subjectName === FREIGHT_SUBJECT && typeof subject.subjectID === 'string') id = subject.subjectID;
   }
   return id;
 }

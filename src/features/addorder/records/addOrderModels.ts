@@ -138,13 +138,16 @@ export class OrderExpansionFields {
   }
 }
 
+/** The name of the charge subject of the freight. */
+export const FREIGHT_SUBJECT = '运费';
+
 /** The freight map "fessParam" of the body: the total, and one fee line of the subject 运费. */
 export function fessParam(totalPrice: unknown, feesId: string | null | undefined, price: unknown): Record<string, unknown> {
   return {
     totalPrice: totalPrice ?? null,
     fessAccountParams: [
       {
-        feesDesc: '运费',
+        feesDesc: FREIGHT_SUBJECT,
         feesId: feesId ?? null,
         count: 1,
         methodType: '1132010',

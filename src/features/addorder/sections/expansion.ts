@@ -2,7 +2,9 @@ import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { AddOrderIdValues, OrderExpansionFields } from '../records/addOrderModels';
 import type { ExpansionFieldInfo, FieldEnumInfo } from '../records/expansionRecords';
+import { isField } from '@/widgets/rows/fieldTable';
 import { orderExpansionKind, row, SIGN, type AddOrderForm } from './form';
+import { ORDER } from './orderFields';
 
 /** The order's own expansion fields: their rows above "备注", their choices, and their part of the body. */
 export class ExpansionSection {
@@ -34,7 +36,7 @@ export class ExpansionSection {
     }
     if (built.length > 0) {
       QdHandlePositionUtil.formatterPosition(built);
-      const at = this.f.dataSource.findIndex((r) => r.titleStr === '备注');
+      const at = this.f.dataSource.findIndex((r) => isField(r, ORDER.remark));
       if (at >= 0) this.f.dataSource.splice(at, 0, ...built);
     }
     this.f.changed();

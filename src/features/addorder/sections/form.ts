@@ -13,9 +13,10 @@ import type { GoodsSection } from './goods';
 import type { PartiesSection } from './parties';
 import type { PriceSection } from './price';
 import type { SaveBodySection } from './saveBody';
+import { OUTER_CODE_MESSAGE, PHONE_MESSAGE, SIGN } from './orderFields';
 
 /*
- * What the sections of the add-order form "创建订单" share: the row signs and codes, the small row
+ * What the sections of the add-order form share: the row signs and codes, the small row
  * helpers, and the form itself as the sections see it (its rows in display order, the request body
  * the rows are collected into, and the redraw).
  */
@@ -24,8 +25,7 @@ export const K = QdItemType;
 export const P = QdItemPositionType;
 export const KB = QdKeyBoardType;
 
-/** Row signs: sender rows, receiver rows, the order's own expansion rows, counterpart contact and phone. */
-export const SIGN = { sender: 10001, receiver: 10002, orderExpansion: 10004, counterpart: 11221413, counterpartPhone: 11221414 } as const;
+export { SIGN } from './orderFields';
 
 export const ORDER_TYPE = { carry: { name: '承运订单', id: '1191010' }, entrust: { name: '委托订单', id: '1191000' } } as const;
 export const VALUATION = { weight: '1131000', volume: '1131010', pieces: '1131020' } as const;
@@ -39,8 +39,8 @@ export const POD_TYPE: Record<string, string> = { '1': '2001000', '2': '2001010'
 
 export const MESSAGES = {
   overFree: '报价者拟承运量大于可委托货物量，不能委托',
-  outerCode: '外部单号不能包含中文或特殊字符',
-  phone: '手机号码格式不正确！',
+  outerCode: OUTER_CODE_MESSAGE,
+  phone: PHONE_MESSAGE,
   dates: '预计到货时间不得早于预计发货时间',
   noYunFei: '运费ID查询异常',
   saved: '订单创建成功',
@@ -125,6 +125,8 @@ export interface AddOrderForm {
   readonly expansion: ExpansionSection;
   readonly body: SaveBodySection;
   find(title: string, sign?: number): QdItemShowInfoModel | undefined;
+  /** The first row of a field. */
+  field(entry: { title: string }): QdItemShowInfoModel | undefined;
   /** Draws the rows again (rows added, removed or changed). */
   changed(): void;
   showToast(message: string): void;

@@ -4,7 +4,9 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { takeCargoDamageRule } from '@/widgets/pick/cargoDamageRule';
 import type { Amount } from '../orderAmounts';
 import type { QuotationGoodsRow } from '../quotationSource';
+import { isField } from '@/widgets/rows/fieldTable';
 import { GOODS_EXPANSION_KIND, K, KB, P, row, SIGN, text, VALUATION, type AddOrderForm } from './form';
+import { GOODS, ORDER, orderRow, RECEIVER, SENDER } from './orderFields';
 
 /**
  * The goods: one section of rows per goods line (name, description, weight, volume, pieces, code,
@@ -27,20 +29,13 @@ export class GoodsSection {
         rows.push(...this.assembleGoodsInfoSection({ goodsRowModel: g }));
     } else {
       rows.push(...this.assembleGoodsInfoSection());
-      rows.push(
-        row('添加货物', { itemType: K.kItemType_show, positionType: P.kPositionType_singleLine, leftImageName: 'addCircleImage.png' }),
-      );
+      rows.push(orderRow(ORDER.addGoods, { positionType: P.kPositionType_singleLine }));
     }
     rows.push(
-      row('开启货损', { itemType: K.kItemType_showAndArrow, positionType: P.kPositionType_top, sectionTitle: '货损', valueKeyStr: '0' }),
-      row('货损策略', { itemType: K.kItemType_showAndArrow }),
-      row('合理损耗', { itemType: K.kItemType_inputAndArrow, keyBoardType: KB.kKeyBoardType_numberAndDot, rightStr: '‰' }),
-      row('货值申明', {
-        itemType: K.kItemType_inputAndStr,
-        keyBoardType: KB.kKeyBoardType_numberAndDot,
-        positionType: P.kPositionType_bottom,
-        rightStr: '元/吨',
-      }),
+      orderRow(ORDER.cargoDamage, { positionType: P.kPositionType_top, sectionTitle: '货损', valueKeyStr: '0' }),
+      orderRow(ORDER.strategy),
+      orderRow(ORDER.loss),
+      orderRow(ORDER.goodsValue, { positionType: P.kPositionType_bottom }),
     );
     return rows;
   }
@@ -50,7 +45,7 @@ export class GoodsSection {
     goodsRowModel,
     showDeleteBtn = false,
   }: { goodsRowModel?: QuotationGoodsRow; showDeleteBtn?: boolean } = {}): QdItemShowInfoModel[] {
-    const valuation = this.f.find('计价方式')?.valueKeyStr;
+    const valuation = this.f.field(ORDER.valuation)?.valueKeyStr;
     const byVolume = valuation === VALUATION.volume;
     const byPieces = valuation === VALUATION.pieces;
     this.goodsSectionIndex += 1;
@@ -59,23 +54,22 @@ export class GoodsSection {
     const g = goodsRowModel;
     if (!g) {
       rows = [
-        row('货物名称', { itemType: K.kItemType_input, isRequire: true, showDeleteBtn }),
-        row('规格型号等描述', { itemType: K.kItemType_input }),
-        row('重量', { itemType: K.kItemType_show, isRequire: true, rightStr: '吨', amountKind: 'weight' }),
-        row('体积', { itemType: K.kItemType_show, isRequire: byVolume, rightStr: 'm³', amountKind: 'volume' }),
-        row('件数', { itemType: K.kItemType_show, isRequire: byPieces, rightStr: '件', amountKind: 'count' }),
-        row('货物编号', { itemType: K.kItemType_input, keyBoardType: KB.kKeyBoardType_number }),
-        row('货物类型', { itemType: K.kItemType_showAndArrow, isRequire: true }),
+        orderRow(GOODS.name, { showDeleteBtn }),
+        orderRow(GOODS.model),
+        orderRow(GOODS.weight),
+        orderRow(GOODS.volume, { isRequire: byVolume }),
+        orderRow(GOODS.pieces, { isRequire: byPieces }),
+        orderRow(GOODS.code),
+        orderRow(GOODS.goodsType),
       ];
     } else {
       const show = this.f.showItemType ?? K.kItemType_show;
       const f = g.free ?? null;
       rows = [
-        row('货物名称', { itemType: show, isRequire: true, showDeleteBtn, valueStr: text(g.name), valueKeyStr: text(g.goodsMeasuringId) }),
-        row('规格型号等描述', { itemType: show, valueStr: text(g.model) }),
-        row('重量', {
+        orderRow(GOODS.name, { itemType: show, showDeleteBtn, valueStr: text(g.name), valueKeyStr: text(g.goodsMeasuringId) }),
+        orderRow(GOODS.model, { itemType: show, valueStr: text(g.model) }),
+        orderRow(GOODS.weight, {
           itemType: K.kItemType_inputAndStr,
-          isRequire: true,
           keyBoardType: KB.kKeyBoardType_numberAndDot,
           amountKind: 'weight',
           valueStr: text(f?.weight),
@@ -83,7 +77,7 @@ export class GoodsSection {
           rightStr: text(f?.weightUnitName),
           changeEditingFunc: () => this.f.price.calculatePrice(),
         }),
-        row('体积', {
+        orderRow(GOODS.volume, {
           itemType: K.kItemType_inputAndStr,
           isRequire: byVolume,
           keyBoardType: KB.kKeyBoardType_numberAndDot,
@@ -92,7 +86,7 @@ export class GoodsSection {
           valueKeyStr: text(f?.volumeUnitId),
           rightStr: text(f?.volumeUnitName),
         }),
-        row('件数', {
+        orderRow(GOODS.pieces, {
           itemType: K.kItemType_inputAndStr,
           isRequire: byPieces,
           keyBoardType: KB.kKeyBoardType_numberAndDot,
@@ -101,10 +95,9 @@ export class GoodsSection {
           valueKeyStr: text(f?.quantityUnitId),
           rightStr: text(f?.quantityUnitName),
         }),
-        row('货物编号', { itemType: show, valueStr: text(g.code) }),
-        row('货物类型', {
+        orderRow(GOODS.code, { itemType: show, keyBoardType: KB.kKeyBoardType_normal, valueStr: text(g.code) }),
+        orderRow(GOODS.goodsType, {
           itemType: show,
-          isRequire: true,
           valueStr: text(g.goodsTypeName),
           valueKeyStr: g.goodsTypeId === null || g.goodsTypeId === undefined ? '' : text(g.goodsTypeId),
         }),
@@ -132,7 +125,7 @@ export class GoodsSection {
   // ---- goods sections ----
 
   addGoodsSection(): void {
-    const at = this.f.dataSource.findIndex((r) => r.titleStr === '添加货物');
+    const at = this.f.dataSource.findIndex((r) => isField(r, ORDER.addGoods));
     if (at < 0) return;
     this.f.dataSource.splice(at, 0, ...this.assembleGoodsInfoSection({ showDeleteBtn: true }));
     this.f.changed();
@@ -167,17 +160,17 @@ export class GoodsSection {
     const code = option.valueKeyStr;
     if (code !== VALUATION.weight && code !== VALUATION.volume && code !== VALUATION.pieces) return;
     for (const r of this.f.dataSource) {
-      if (r.titleStr === '体积') r.isRequire = code === VALUATION.volume;
-      if (r.titleStr === '件数') r.isRequire = code === VALUATION.pieces;
+      if (isField(r, GOODS.volume)) r.isRequire = code === VALUATION.volume;
+      if (isField(r, GOODS.pieces)) r.isRequire = code === VALUATION.pieces;
     }
   }
 
-  /** The amounts of the goods sections' rows of one title, with their unit codes. */
-  amounts(title: string): Amount[] {
+  /** The amounts of the goods sections' rows of one field, with their unit codes. */
+  amounts(amount: { title: string }): Amount[] {
     const out: Amount[] = [];
-    for (const name of this.f.dataSource.filter((r) => r.titleStr === '货物名称')) {
+    for (const name of this.f.dataSource.filter((r) => isField(r, GOODS.name))) {
       for (const r of this.f.dataSource)
-        if (r.sign === name.sign && r.titleStr === title) out.push({ text: r.valueStr, unitCode: r.valueKeyStr, unitName: r.rightStr });
+        if (r.sign === name.sign && isField(r, amount)) out.push({ text: r.valueStr, unitCode: r.valueKeyStr, unitName: r.rightStr });
     }
     return out;
   }
@@ -189,8 +182,8 @@ export class GoodsSection {
     target.valueStr = option.titleStr;
     const on = option.valueKeyStr === '1';
     if (option.valueKeyStr === '1' || option.valueKeyStr === '0') {
-      for (const title of ['合理损耗', '货值申明']) {
-        const r = this.f.find(title);
+      for (const entry of [ORDER.loss, ORDER.goodsValue]) {
+        const r = this.f.field(entry);
         if (r) r.isRequire = on;
       }
     }
@@ -206,24 +199,24 @@ export class GoodsSection {
     let receiverStreet = '';
     const goodsList: Record<string, string>[] = [];
     for (const r of this.f.dataSource) {
-      if (r.titleStr === '托运人') {
+      if (isField(r, ORDER.principal)) {
         if (!r.valueKeyStr) return { ok: false, message: '请先选择托运人' };
         shipper = r.valueKeyStr;
-      } else if (r.titleStr === '发货城市') {
+      } else if (isField(r, SENDER.city)) {
         if (!r.valueKeyStr) return { ok: false, message: '请先选择发货城市' };
         senderCity = r.valueKeyStr;
-      } else if (r.titleStr === '街道' && r.sign === SIGN.sender) {
+      } else if (isField(r, SENDER.street) && r.sign === SIGN.sender) {
         if (!r.valueStr) return { ok: false, message: '请先填写发货街道' };
         senderStreet = r.valueStr;
-      } else if (r.titleStr === '收货城市') {
+      } else if (isField(r, RECEIVER.city)) {
         if (!r.valueKeyStr) return { ok: false, message: '请先选择收货城市' };
         receiverCity = r.valueKeyStr;
-      } else if (r.titleStr === '街道' && r.sign === SIGN.receiver) {
+      } else if (isField(r, RECEIVER.street) && r.sign === SIGN.receiver) {
         if (!r.valueStr) return { ok: false, message: '请先填写收货街道' };
         receiverStreet = r.valueStr;
-      } else if (r.titleStr === '货物名称') {
+      } else if (isField(r, GOODS.name)) {
         if (!r.valueStr) return { ok: false, message: '请先填写货物名称' };
-        const code = this.f.dataSource.find((x) => x.sign === r.sign && x.titleStr === '货物编号');
+        const code = this.f.dataSource.find((x) => x.sign === r.sign && isField(x, GOODS.code));
         goodsList.push({ goodsName: r.valueStr, goodsCode: code?.valueStr ?? '' });
       }
     }

@@ -2,7 +2,9 @@ import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QuotationContact } from '../quotationSource';
-import { cleanPhoneNumber, has, K, KB, ORDER_TYPE, P, row, SIGN, text, type AddOrderForm } from './form';
+import { isField } from '@/widgets/rows/fieldTable';
+import { cleanPhoneNumber, has, K, KB, ORDER_TYPE, P, SIGN, text, type AddOrderForm } from './form';
+import { COUNTERPART, ORDER, orderRow, PICKER_TITLE, RECEIVER, SENDER, type OrderField } from './orderFields';
 
 /**
  * The parties of the order: its type, the shipper (托运人) and the carrier (承运人) with the
@@ -60,25 +62,22 @@ export class PartiesSection {
       const t = this.isTrustor;
       rows.push(
         ...QdHandlePositionUtil.formatterPosition([
-          row('订单类型', {
+          orderRow(ORDER.orderType, {
             itemType: t ? K.kItemType_show : K.kItemType_showAndArrow,
-            isRequire: true,
             valueStr: this.orderTypeName,
             valueKeyStr: this.orderTypeId,
           }),
-          row('托运人', {
+          orderRow(ORDER.principal, {
             itemType: t ? K.kItemType_show : K.kItemType_showAndArrow,
-            isRequire: true,
             valueStr: this.principalCompanyName,
             valueKeyStr: this.principalCompanyId,
           }),
-          row('承运人', {
+          orderRow(ORDER.carrier, {
             itemType: t ? K.kItemType_showAndArrow : K.kItemType_show,
-            isRequire: true,
             valueStr: this.carryCompanyName,
             valueKeyStr: this.carryCompanyId,
           }),
-          row('运输方式', { itemType: K.kItemType_showAndArrow, isRequire: true, valueStr: '整车', valueKeyStr: '1041000' }),
+          orderRow(ORDER.transportMode, { valueStr: '整车', valueKeyStr: '1041000' }),
         ]),
       );
       this.f.orderParams.carryMobile = '';
@@ -86,14 +85,13 @@ export class PartiesSection {
     } else {
       rows.push(
         ...QdHandlePositionUtil.formatterPosition([
-          row('订单类型', { itemType: show, isRequire: true, valueStr: ORDER_TYPE.entrust.name, valueKeyStr: ORDER_TYPE.entrust.id }),
-          row('托运人', { itemType: show, isRequire: true, valueStr: own.name, valueKeyStr: own.id }),
-          row('承运人', { itemType: show, isRequire: true, valueStr: text(q?.companyName), valueKeyStr: text(q?.companyId) }),
+          orderRow(ORDER.orderType, { itemType: show, valueStr: ORDER_TYPE.entrust.name, valueKeyStr: ORDER_TYPE.entrust.id }),
+          orderRow(ORDER.principal, { itemType: show, valueStr: own.name, valueKeyStr: own.id }),
+          orderRow(ORDER.carrier, { itemType: show, valueStr: text(q?.companyName), valueKeyStr: text(q?.companyId) }),
           this.linkmanInfoModel(),
           this.linkmanMobileInfoModel(),
-          row('运输方式', {
+          orderRow(ORDER.transportMode, {
             itemType: show,
-            isRequire: true,
             valueStr: text(goods?.transportModeName),
             valueKeyStr: text(goods?.transportModeId),
           }),
@@ -108,8 +106,7 @@ export class PartiesSection {
   }
 
   linkmanInfoModel(): QdItemShowInfoModel {
-    return row('对方联系人', {
-      itemType: K.kItemType_inputAndImage,
+    return orderRow(COUNTERPART.contact, {
       valueStr: text(this.f.quotationRow?.userName),
       rightImageName: 'chaKanHuoYuanImage.png',
       sign: SIGN.counterpart,
@@ -117,8 +114,7 @@ export class PartiesSection {
   }
 
   linkmanMobileInfoModel(): QdItemShowInfoModel {
-    return row('联系电话', {
-      itemType: K.kItemType_input,
+    return orderRow(COUNTERPART.phone, {
       keyBoardType: KB.kKeyBoardType_number,
       valueStr: text(this.f.quotationRow?.mobile),
       sign: SIGN.counterpartPhone,
@@ -127,21 +123,24 @@ export class PartiesSection {
 
   contactRows(
     sign: number,
-    titles: [company: string, contact: string, city: string, date: string],
+    fields: typeof SENDER,
+    date: OrderField,
     contact: QuotationContact | null,
     dateFilled: boolean,
     dateValue: string,
   ) {
-    const [companyTitle, contactTitle, cityTitle, dateTitle] = titles;
     const show = this.f.showItemType ?? K.kItemType_show;
     const rows = [
-      row(companyTitle, { itemType: K.kItemType_showAndArrow, sign }),
-      row(contactTitle, { itemType: K.kItemType_inputAndImage, isRequire: true, rightImageName: 'contactImageIcon.png', sign }),
-      row('联系电话', { itemType: K.kItemType_input, isRequire: true, keyBoardType: KB.kKeyBoardType_number, sign }),
-      row(cityTitle, { itemType: K.kItemType_show, isRequire: true, sign }),
-      row('街道', { itemType: K.kItemType_input, isRequire: true, sign }),
-      row(dateTitle, { itemType: K.kItemType_showAndArrow, isRequire: true, sign }),
-    ] as const;
+      ...[fields.company, fields.contact, fields.phone, fields.city, fields.street].map((e) => orderRow(e, { sign })),
+      orderRow(date, { sign }),
+    ] as unknown as readonly [
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+      QdItemShowInfoModel,
+    ];
     if (this.f.isFromQuotation && contact) {
       const [company, person, phone, city, street, date] = rows;
       company.valueStr = text(contact.companyName);
@@ -173,7 +172,8 @@ export class PartiesSection {
     const goods = this.f.quotationRow?.goodsDetailInfo;
     return this.contactRows(
       SIGN.sender,
-      ['发货单位', '发货联系人', '发货城市', '预计发货时间'],
+      SENDER,
+      ORDER.deliveryDate,
       goods?.senderContact ?? null,
       has(goods?.publishDate),
       text(goods?.deliveryDate),
@@ -184,7 +184,8 @@ export class PartiesSection {
     const goods = this.f.quotationRow?.goodsDetailInfo;
     return this.contactRows(
       SIGN.receiver,
-      ['收货单位', '收货联系人', '收货城市', '预计到货时间'],
+      RECEIVER,
+      ORDER.arrivalDate,
       goods?.consigeenContact ?? null,
       has(goods?.arrivalDate),
       text(goods?.arrivalDate),
@@ -200,13 +201,13 @@ export class PartiesSection {
   ): void {
     const name = picked.companyName ?? '';
     const id = picked.companyID ?? '';
-    if (title === '托运人管理') {
+    if (title === PICKER_TITLE.principal) {
       target.valueStr = name;
       target.valueKeyStr = id;
       this.f.orderParams.principalCompanyName = picked.companyName ?? null;
       this.f.orderParams.principalMobile = contact?.mobile ?? null;
       this.f.orderParams.principalName = contact?.name ?? null;
-    } else if (title === '承运人管理') {
+    } else if (title === PICKER_TITLE.carrier) {
       target.valueStr = name;
       target.valueKeyStr = id;
       this.f.orderParams.carryCompanyName = name;
@@ -217,34 +218,26 @@ export class PartiesSection {
         if (r.sign === SIGN.counterpartPhone) r.valueStr = cleanPhoneNumber(contact?.mobile ?? '');
       }
     } else {
-      const sender = title === '发货单位';
+      const sender = title === SENDER.company.title;
       const sign = sender ? SIGN.sender : SIGN.receiver;
+      const f = sender ? SENDER : RECEIVER;
       for (const r of this.f.dataSource) {
         if (r.sign !== sign) continue;
-        switch (r.titleStr) {
-          case sender ? '发货单位' : '收货单位':
-            r.valueStr = name;
-            r.valueKeyStr = id;
-            break;
-          case sender ? '发货联系人' : '收货联系人':
-            if (contact) r.valueStr = contact.name ?? '';
-            break;
-          case '联系电话':
-            if (contact) r.valueStr = cleanPhoneNumber(contact.mobile ?? '');
-            break;
-          case sender ? '发货城市' : '收货城市':
-            if (address) {
-              r.valueStr = (address.cityShortName ?? '').replaceAll(',', '');
-              r.valueKeyStr = address.cityCode ?? '';
-            }
-            break;
-          case '街道':
-            if (address) {
-              r.valueStr = address.address ?? '';
-              r.valueKeyStr = address.addressID ?? '';
-            }
-            break;
-          default:
+        if (isField(r, f.company)) {
+          r.valueStr = name;
+          r.valueKeyStr = id;
+        } else if (isField(r, f.contact)) {
+          if (contact) r.valueStr = contact.name ?? '';
+        } else if (isField(r, f.phone)) {
+          if (contact) r.valueStr = cleanPhoneNumber(contact.mobile ?? '');
+        } else if (isField(r, f.city)) {
+          if (address) {
+            r.valueStr = (address.cityShortName ?? '').replaceAll(',', '');
+            r.valueKeyStr = address.cityCode ?? '';
+          }
+        } else if (isField(r, f.street) && address) {
+          r.valueStr = address.address ?? '';
+          r.valueKeyStr = address.addressID ?? '';
         }
       }
     }
@@ -260,8 +253,8 @@ export class PartiesSection {
         if (r.sign === SIGN.counterpartPhone) r.valueStr = phone;
       } else {
         const sign = kind === 2 ? SIGN.sender : SIGN.receiver;
-        if (r.titleStr === (kind === 2 ? '发货联系人' : '收货联系人')) r.valueStr = name ?? '';
-        if (r.titleStr === '联系电话' && r.sign === sign) r.valueStr = phone;
+        if (isField(r, (kind === 2 ? SENDER : RECEIVER).contact)) r.valueStr = name ?? '';
+        if (isField(r, SENDER.phone) && r.sign === sign) r.valueStr = phone;
       }
     }
     this.f.changed();
@@ -269,8 +262,8 @@ export class PartiesSection {
 
   handleOrderTypeData(option: QdItemShowInfoModel): void {
     const own = this.ownCompany();
-    const carrier = this.f.find('承运人');
-    const principal = this.f.find('托运人');
+    const carrier = this.f.field(ORDER.carrier);
+    const principal = this.f.field(ORDER.principal);
     if (option.valueKeyStr === ORDER_TYPE.carry.id) {
       this.orderTypeName = option.titleStr;
       if (carrier) Object.assign(carrier, { itemType: K.kItemType_show, valueStr: own.name, valueKeyStr: own.id });
@@ -280,8 +273,8 @@ export class PartiesSection {
       if (principal) Object.assign(principal, { itemType: K.kItemType_showAndArrow, valueStr: '', valueKeyStr: '' });
       this.f.dataSource = this.f.dataSource.filter((r) => r.sign !== SIGN.counterpart && r.sign !== SIGN.counterpartPhone);
       // 承运人 may be the last row of its card again.
-      if (carrier && this.f.dataSource[this.f.dataSource.indexOf(carrier) + 1]?.titleStr === '运输方式')
-        carrier.positionType = P.kPositionType_middle;
+      const next = carrier && this.f.dataSource[this.f.dataSource.indexOf(carrier) + 1];
+      if (carrier && next && isField(next, ORDER.transportMode)) carrier.positionType = P.kPositionType_middle;
       this.f.changed();
     } else if (option.valueKeyStr === ORDER_TYPE.entrust.id) {
       this.orderTypeName = option.titleStr;
@@ -296,8 +289,8 @@ export class PartiesSection {
         this.f.dataSource.splice(
           at + 1,
           0,
-          row('对方联系人', { itemType: K.kItemType_inputAndImage, rightImageName: 'contactImageIcon.png', sign: SIGN.counterpart }),
-          row('联系电话', { itemType: K.kItemType_input, sign: SIGN.counterpartPhone }),
+          orderRow(COUNTERPART.contact, { rightImageName: 'contactImageIcon.png', sign: SIGN.counterpart }),
+          orderRow(COUNTERPART.phone, { sign: SIGN.counterpartPhone }),
         );
       }
       this.f.changed();

@@ -1,22 +1,10 @@
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { fessParam, FreightInfo } from '../records/addOrderModels';
+import { fessParam, FREIGHT_SUBJECT, FreightInfo } from '../records/addOrderModels';
 import { moneyText, readRequiredDecimal, sumPieces, sumVolumes, sumWeights, type SumResult } from '../orderAmounts';
-import {
-  AMOUNT_COLOUR,
-  has,
-  K,
-  MESSAGES,
-  P,
-  PRICE_TYPE,
-  row,
-  SHIPPER_PRICED,
-  text,
-  VALUATION,
-  ZrInvoiceEnum,
-  type AddOrderForm,
-} from './form';
+import { AMOUNT_COLOUR, has, K, MESSAGES, P, PRICE_TYPE, SHIPPER_PRICED, text, VALUATION, ZrInvoiceEnum, type AddOrderForm } from './form';
+import { GOODS, ORDER, orderRow } from './orderFields';
 
 /**
  * The price and the amounts: the order amount (from the quotation, the set-price page, or the
@@ -34,8 +22,7 @@ export class PriceSection {
 
   /** The amount row "订单金额"; from a quotation it starts at the quotation's total. */
   amountRow(): QdItemShowInfoModel {
-    const amount = row('订单金额', {
-      isRequire: true,
+    const amount = orderRow(ORDER.amount, {
       positionType: P.kPositionType_singleLine,
       sectionTitle: '金额',
       valueStrColor: AMOUNT_COLOUR,
@@ -64,12 +51,7 @@ export class PriceSection {
   /** The card "其它信息": from a quotation, its invoice and payment mode, shown only. */
   otherInfoRows(): readonly QdItemShowInfoModel[] {
     const show = this.f.showItemType ?? K.kItemType_show;
-    const other = [
-      row('回单要求', { itemType: K.kItemType_showAndArrow, isRequire: true }),
-      row('发票', { itemType: K.kItemType_showAndArrow, isRequire: true }),
-      row('付款方式', { itemType: K.kItemType_showAndArrow, isRequire: true }),
-      row('结算量依据', { itemType: K.kItemType_showAndArrow, isRequire: true }),
-    ];
+    const other = [orderRow(ORDER.receipts), orderRow(ORDER.invoice), orderRow(ORDER.paymentMode), orderRow(ORDER.basis)];
     const [, invoice, payment] = other as [QdItemShowInfoModel, QdItemShowInfoModel, QdItemShowInfoModel, QdItemShowInfoModel];
     if (this.f.isFromQuotation) {
       const goods = this.f.quotationRow?.goodsDetailInfo;
@@ -94,7 +76,7 @@ export class PriceSection {
   /** From a quotation: the weight entrusted is readable and no more than the goods source has free. */
   checkEntrustedWeight(): boolean {
     if (!this.f.isFromQuotation) return true;
-    const weight = sumWeights(this.f.goods.amounts('重量'));
+    const weight = sumWeights(this.f.goods.amounts(GOODS.weight));
     if (!weight.ok) {
       this.f.fail(weight.message, 'center');
       return false;
@@ -157,13 +139,13 @@ export class PriceSection {
     if (this.f.quotationRow?.goodsDetailInfo?.priceTypeId !== PRICE_TYPE.unit) return;
     // A unit price the server withholds gives no amount: the user fills 订单金额 in.
     if (this.withheld()) return;
-    const weight = sumWeights(this.f.goods.amounts('重量'));
+    const weight = sumWeights(this.f.goods.amounts(GOODS.weight));
     if (!weight.ok) return this.f.showToast(weight.message);
     const unit = readRequiredDecimal(this.f.quotationRow.unitPrice);
     if (unit === null) return this.f.showToast(MESSAGES.unitPrice);
     const amount = moneyText(weight.value.mul(unit));
     this.orderAmount = amount;
-    const target = this.f.find('订单金额');
+    const target = this.f.field(ORDER.amount);
     if (target) {
       target.valueStr = QdNumberUtil.moneyFormat(amount);
       target.refresh();
@@ -174,10 +156,10 @@ export class PriceSection {
   priceInputs():
     | { ok: true; valuationMode: string; fixedPriceType?: string; weight: string; volume: string; quantity: string }
     | { ok: false; message: string } {
-    this.valuationMode = this.f.find('计价方式')?.valueKeyStr ?? '';
-    const weight = sumWeights(this.f.goods.amounts('重量'));
-    const volume = sumVolumes(this.f.goods.amounts('体积'));
-    const quantity = sumPieces(this.f.goods.amounts('件数'));
+    this.valuationMode = this.f.field(ORDER.valuation)?.valueKeyStr ?? '';
+    const weight = sumWeights(this.f.goods.amounts(GOODS.weight));
+    const volume = sumVolumes(this.f.goods.amounts(GOODS.volume));
+    const quantity = sumPieces(this.f.goods.amounts(GOODS.pieces));
     const needed: Record<string, [SumResult, string]> = {
       [VALUATION.weight]: [weight, '请填写重量'],
       [VALUATION.volume]: [volume, '请填写体积'],
@@ -211,7 +193,7 @@ export class PriceSection {
 
   takeYunFeiSubjects(list: readonly unknown[]): void {
     for (const entry of list) {
-      if (entry !== null && typeof entry === 'object' && (entry as Record<string, unknown>).subjectName === '运费') {
+      if (entry !== null && typeof entry === 'object' && (entry as Record<string, unknown>).subjectName === FREIGHT_SUBJECT) {
         const id = (entry as Record<string, unknown>).subjectID;
         if (id !== null && id !== undefined) this.yunFeiId = text(id);
       }

@@ -1,4 +1,5 @@
-import { encodeJson } from '@/base/json';
+import { encodeJson, type JsonObject } from '@/base/json';
+import { fieldBody } from '@/widgets/rows/fieldTable';
 import { QdResignFocus } from '@/core/eventBus';
 import { LogUtil } from '@/core/log/LogUtil';
 import { parseServerTime, QdTimeUtil } from '@/core/utils/QdTimeUtil';
@@ -7,8 +8,12 @@ import { QdExpansionFieldModel, QdIdValuesModel } from '@/models/QdExpansionFiel
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { AddOrderPaymentModeInfo, ConsigneeInfo, GoodsInfo } from '../records/addOrderModels';
 import { MESSAGES, PAYMENT_MODES, rowValue, SIGN, text, type AddOrderForm } from './form';
+import { COUNTERPART, fieldOf, GOODS, ORDER, RECEIVER, SENDER } from './orderFields';
 
-/** The save body: the rows collected into the request body, checked in the order the form shows them. */
+/**
+ * The save body: the rows collected into the request body by their fields (orderFields.ts), checked
+ * in the order the form shows them.
+ */
 export class SaveBodySection {
   goodsList: GoodsInfo[] = [];
 
@@ -25,116 +30,31 @@ export class SaveBodySection {
     if (this.f.isFromQuotation) p.originId = this.f.quotationRow?.quotationId ?? null;
     p.orderOrigin = this.f.isFromQuotation ? '2201010' : '2201160';
     p.tradeTime = QdTimeUtil.getTimeNow();
+    const parts: Record<number, JsonObject> = {
+      [SIGN.sender]: consignor as unknown as JsonObject,
+      [SIGN.receiver]: consignee as unknown as JsonObject,
+    };
+    const body = p as JsonObject;
     for (const r of this.f.dataSource) {
-      const value = r.valueStr;
       if (r.isRequire && rowValue(r) === '') return this.f.fail(`${r.titleStr}未填写`, 'bottom');
-      if (r.titleStr === '外部单号' && value !== '' && !/^[A-Za-z0-9]+$/.test(value)) return this.f.fail(MESSAGES.outerCode, 'center');
+      const field = fieldOf(r);
+      const problem = field?.entry.check?.(r);
+      if (problem) return this.f.fail(problem, 'center');
       if (this.f.expansion.isOrderExpansionRow(r) && rowValue(r) !== '') this.f.expansion.addOrderExpansion(r);
-      if (r.sign === SIGN.counterpart) p.carryName = value ?? '';
-      if (r.sign === SIGN.counterpartPhone) p.carryMobile = value ?? '';
-      switch (r.titleStr) {
-        case '订单类型':
-          p.orderType = r.valueKeyStr;
-          break;
-        case '托运人':
-          p.principalCompanyId = r.valueKeyStr;
-          p.principalCompanyName = value;
-          break;
-        case '承运人':
-          p.carryCompanyId = r.valueKeyStr;
-          p.carryCompanyName = value;
-          break;
-        case '运输方式':
-          p.transportMode = r.valueKeyStr;
-          break;
-        case '发货单位':
-          consignor.companyName = value;
-          consignor.contactCompanyId = r.valueKeyStr;
-          break;
-        case '发货城市':
-          consignor.cityCode = r.valueKeyStr;
-          break;
-        case '发货联系人':
-          consignor.name = value;
-          break;
-        case '预计发货时间':
-          p.deliveryDate = value;
-          break;
-        case '联系电话': {
-          // An optional counterpart phone left empty is no wrong number.
-          const optionalEmpty = r.sign === SIGN.counterpartPhone && !r.isRequire && value.trim() === '';
-          if (!optionalEmpty && value.trim().length !== 11) return this.f.fail(MESSAGES.phone, 'center');
-          if (r.sign === SIGN.sender) consignor.mobile = value;
-          if (r.sign === SIGN.receiver) consignee.mobile = value;
-          break;
-        }
-        case '街道':
-          if (r.sign === SIGN.sender) consignor.streetName = value;
-          if (r.sign === SIGN.receiver) consignee.streetName = value;
-          break;
-        case '收货单位':
-          consignee.companyName = value;
-          consignee.contactCompanyId = r.valueKeyStr;
-          break;
-        case '收货城市':
-          consignee.cityCode = r.valueKeyStr;
-          break;
-        case '收货联系人':
-          consignee.name = value;
-          break;
-        case '预计到货时间':
-          p.arrivalDate = value;
-          break;
-        case '外部单号':
-          p.outerCode = value;
-          break;
-        case '业务员':
-          p.salesUserId = r.valueKeyStr;
-          break;
-        case '备注':
-          p.comment = value;
-          break;
-        case '付款方式':
-          this.setPayMode(r);
-          break;
-        case '结算量依据':
-          p.settlementMeasuringType = r.valueKeyStr;
-          break;
-        case '计价方式':
-          p.valuationMode = r.valueKeyStr;
-          break;
-        case '开启货损':
-          p.cargoDamageFlag = r.valueKeyStr === '0' ? 0 : 1;
-          break;
-        case '货损策略':
-          p.cargoDamageStrategyId = r.valueKeyStr;
-          break;
-        case '合理损耗':
-          p.reasonableLoss = value;
-          p.reasonableLossType = r.valueKeyStr === '0' ? 0 : 1;
-          break;
-        case '货值申明':
-          p.valueInsured = value;
-          break;
-        case '订单金额':
-          p.orderAmountType = r.valueKeyStr;
-          break;
-        case '发票':
-          p.invoiceReqest = r.valueKeyStr;
-          break;
-        case '货物名称':
-          this.setGoods(r.sign);
-          break;
-        default:
-      }
+      if (!field) continue;
+      const { table, entry } = field;
+      if (table === SENDER || table === RECEIVER) fieldBody(table, [r], parts[r.sign]);
+      else if (table === ORDER || table === COUNTERPART) fieldBody(table, [r], body);
+      else if (entry === GOODS.name) this.setGoods(r.sign);
+      if (entry === ORDER.paymentMode) this.setPayMode(r);
     }
     const delivery = text(p.deliveryDate);
     const arrival = text(p.arrivalDate);
     if (delivery !== '' && arrival !== '') {
       const from = parseServerTime(delivery);
-      if (!from) return this.f.fail(MESSAGES.badDate('预计发货时间'), 'bottom');
+      if (!from) return this.f.fail(MESSAGES.badDate(ORDER.deliveryDate.title), 'bottom');
       const to = parseServerTime(arrival);
-      if (!to) return this.f.fail(MESSAGES.badDate('预计到货时间'), 'bottom');
+      if (!to) return this.f.fail(MESSAGES.badDate(ORDER.arrivalDate.title), 'bottom');
       if (to.getTime() < from.getTime()) return this.f.fail(MESSAGES.dates, 'bottom');
     }
     p.consignorInfo = consignor;
@@ -185,35 +105,12 @@ export class SaveBodySection {
           if (r.rightImageName) values.push(Object.assign(made, { value: r.rightImageName }));
         }
       }
-      switch (r.titleStr) {
-        case '货物名称':
-          goods.goodsName = r.valueStr;
-          goods.goodsOriginId = r.valueKeyStr;
-          break;
-        case '规格型号等描述':
-          goods.model = r.valueStr;
-          break;
-        case '重量':
-          goods.weight = r.valueStr;
-          goods.weightUnit = r.valueKeyStr;
-          break;
-        case '体积':
-          goods.volume = r.valueStr;
-          goods.volumeUnit = r.valueKeyStr || '1001000';
-          break;
-        case '件数':
-          goods.quantity = r.valueStr;
-          goods.quantityUnit = r.valueKeyStr || '1003000';
-          break;
-        case '货物编号':
-          goods.goodsCode = r.valueStr;
-          break;
-        case '货物类型':
-          goods.goodsType = r.valueKeyStr;
-          break;
-        default:
-      }
     }
+    fieldBody(
+      GOODS,
+      this.f.dataSource.filter((r) => r.sign === sign),
+      goods as unknown as JsonObject,
+    );
     if (values.length > 0) goods.expansionFieldParams = values;
     this.goodsList.push(goods);
   }

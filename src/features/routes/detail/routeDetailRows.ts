@@ -6,7 +6,9 @@ import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdIt
 import { QdBottomItemModel, QdBottomItemType } from '@/widgets/bar/QdBottomFunctionView';
 import type { QdQRCodeRouteInfo } from '@/widgets/qr/QdQRCodeImage';
 import type { QdDispatchPaymentScheduleParamModel, QdRouteDetailModel, QdSenderInfoModel } from '../records/routeDetailRecords';
+import { STAGES } from '../payment/paymentScheduleStore';
 import { textOf } from '../routeNumbers';
+import { INVOICE, INVOICE_TEXT, LEG, NO, OVER_TON, PRICE_TYPE, PRICE_TYPE_TEXT, RATE_UNIT, ROUTE, YES } from '../form/routeFields';
 
 /*
  * The rows of the route detail "路线详情", card by card, and its actions from the server's
@@ -48,7 +50,10 @@ const show = (title: string, valueStr: string, init: QdItemShowInfoModelInit = {
 
 /** A value with its unit or prefix, or empty when the value is missing. */
 const withUnit = (value: unknown, before: string, after = '') => (textOf(value) === '' ? '' : `${before}${textOf(value)}${after}`);
-const yesNo = (value: unknown) => (textOf(value) === '' ? '' : textOf(value) === '0' ? '否' : '是');
+const yesNo = (value: unknown) => (textOf(value) === '' ? '' : textOf(value) === NO.valueKeyStr ? NO.valueStr : YES.valueStr);
+/** The unit of the route form's row for the same value. */
+const unitOf = (entry: { look?: { rightStr?: string | null } }) => entry.look?.rightStr ?? '';
+const title = (entry: { title: string }) => entry.title;
 
 /** The address of a block: its address text followed by its street. */
 export const addressOf = (info: QdSenderInfoModel | null) => (info?.detailAddress ?? '') + (info?.streetName ?? '');
@@ -71,7 +76,8 @@ function scheduleRows(schedule: readonly QdDispatchPaymentScheduleParamModel[] |
   const rows: QdItemShowInfoModel[] = [];
   for (const item of schedule ?? []) {
     const mode = textOf(item.paymentMode);
-    const title = mode === '1021000' ? '现付' : mode === '1021040' ? '到付' : null;
+    // Only the steps paid now or on arrival are listed.
+    const title = mode === '1021000' || mode === '1021040' ? STAGES[mode]! : null;
     if (!title) continue;
     const value = textOf(item.money) !== '' ? `￥${textOf(item.money)}` : withUnit(item.priceRatio, '', '%');
     rows.push(show(title, value));
@@ -83,9 +89,11 @@ function scheduleRows(schedule: readonly QdDispatchPaymentScheduleParamModel[] |
 function carrierToDriver(m: QdRouteDetailModel): QdItemShowInfoModel[] {
   const unit = m.dispatchAmountType !== null && Number(m.dispatchAmountType) === 1181010;
   const step = m.dispatchTimeStepCostList?.[0];
-  const price = unit ? show('单价', withUnit(step?.costsParams?.[0]?.price, '￥', '/吨')) : show('总价', withUnit(step?.totalPrice, '￥'));
+  const price = unit
+    ? show(title(LEG.unitPrice), withUnit(step?.costsParams?.[0]?.price, '￥', '/吨'))
+    : show(title(LEG.wholePrice), withUnit(step?.totalPrice, '￥'));
   return [
-    show('计费方式', unit ? '按单价' : '按整单', { sectionTitle: '承运人支付给司机的运费：' }),
+    show(title(LEG.mode), PRICE_TYPE_TEXT[unit ? PRICE_TYPE.unit : PRICE_TYPE.whole], { sectionTitle: '承运人支付给司机的运费：' }),
     price,
     ...scheduleRows(m.dispatchPaymentScheduleParamList),
   ];
@@ -96,9 +104,11 @@ function shipperToCarrier(m: QdRouteDetailModel): QdItemShowInfoModel[] {
   const cost = m.orderCostsParamList?.[0];
   if (!cost) return [];
   const unit = !!cost.costsId;
-  const price = unit ? show('单价', withUnit(cost.price, '￥', '/吨')) : show('总价', withUnit(cost.subtotal, '￥'));
+  const price = unit
+    ? show(title(LEG.unitPrice), withUnit(cost.price, '￥', '/吨'))
+    : show(title(LEG.wholePrice), withUnit(cost.subtotal, '￥'));
   return [
-    show('计费方式', unit ? '按单价' : '按整单', { sectionTitle: '托运人支付给承运人的运费：' }),
+    show(title(LEG.mode), PRICE_TYPE_TEXT[unit ? PRICE_TYPE.unit : PRICE_TYPE.whole], { sectionTitle: '托运人支付给承运人的运费：' }),
     price,
     ...scheduleRows(m.orderPaymentScheduleParamList),
   ];
@@ -133,15 +143,15 @@ export function detailRows(m: QdRouteDetailModel, switches: RouteSwitches): QdIt
     textOf(m.cargoDamageFlag) === '1'
       ? [
           card([
-            show('货值申明', withUnit(rule === '4510010' ? m.waybillGoodsValue : m.goodsValue, '￥', '/吨'), {
+            show(title(LEG.goodsValue), withUnit(rule === '4510010' ? m.waybillGoodsValue : m.goodsValue, '￥', '/吨'), {
               valueStrColor: palette.brandRed,
             }),
             show(
-              '合理损耗',
+              title(LEG.loss),
               withUnit(
                 m.waybillCalculateRuleValue,
                 '',
-                m.waybillCalculateRuleType !== null && Number(m.waybillCalculateRuleType) === 1 ? '吨' : '‰',
+                m.waybillCalculateRuleType !== null && Number(m.waybillCalculateRuleType) === 1 ? '吨' : unitOf(LEG.loss),
               ),
             ),
           ]),
@@ -157,32 +167,35 @@ export function detailRows(m: QdRouteDetailModel, switches: RouteSwitches): QdIt
       show('创建时间', m.createTime ?? ''),
     ]),
     ...card([show('委托人', m.trustorCompanyName ?? ''), contact(m.trustorConcatUserName, m.trustorConcatUserMobile)]),
-    ...card([show('承运人', m.carrierCompanyName ?? ''), contact(m.carrierConcatUserName, m.carrierConcatUserMobile)]),
+    ...card([show(title(ROUTE.carrier), m.carrierCompanyName ?? ''), contact(m.carrierConcatUserName, m.carrierConcatUserMobile)]),
     transportRow('发', m.senderInfo),
     transportRow('收', m.receiveInfo),
     new QdItemShowInfoModel(GOODS_LINE),
     ...card([
       // In hours, the unit of the route form's row for the same value.
-      show('预设在途时长', withUnit(m.duration, '', '小时')),
-      show('允许超吨', overTon === '4430010' ? '不允许' : overTon === '4430020' ? '允许' : ''),
-      show('单车配载量', withUnit(m.tonnage, '', '吨/车次')),
-      show('扫码立即装运', yesNo(m.nowLoading)),
-      show('发货地取扫码定位', yesNo(m.originSwitch), { leftFlex: 2, rightFlex: 1 }),
+      show(title(ROUTE.duration), withUnit(m.duration, '', unitOf(ROUTE.duration))),
+      show(title(ROUTE.overTon), overTon === OVER_TON.refused ? '不允许' : overTon === OVER_TON.allowed ? '允许' : ''),
+      show(title(ROUTE.tonnage), withUnit(m.tonnage, '', unitOf(ROUTE.tonnage))),
+      show(title(ROUTE.nowLoading), yesNo(m.nowLoading)),
+      show(title(ROUTE.originSwitch), yesNo(m.originSwitch), { leftFlex: 2, rightFlex: 1 }),
     ]),
     ...card([
-      show('发票要求', invoice === '1031010' ? '开票' : invoice === '1031000' ? '不开票' : ''),
-      show('回单要求', (m.podTypeList ?? []).map((p) => p.name ?? '').join('，')),
+      show(
+        title(ROUTE.invoice),
+        invoice === INVOICE.kInvoiceRequest || invoice === INVOICE.kInvoiceNotRequest ? INVOICE_TEXT[invoice] : '',
+      ),
+      show(title(ROUTE.receipts), (m.podTypeList ?? []).map((p) => p.name ?? '').join('，')),
       show('结算重量', m.settlementMeasuringTypeName ?? ''),
     ]),
     ...sections.flat(),
     ...damage.flat(),
     ...card([
-      show('附加费率', withUnit(m.additionalRate, '', '%（含税）')),
-      show('货物装运', withUnit(m.loadingEcFenceKm, '', 'km')),
-      show('货物签收', withUnit(m.signEcFenceKm, '', 'km')),
+      show(title(ROUTE.extraRate), withUnit(m.additionalRate, '', RATE_UNIT.withTax)),
+      show(title(ROUTE.loadingFence), withUnit(m.loadingEcFenceKm, '', unitOf(ROUTE.loadingFence))),
+      show(title(ROUTE.signingFence), withUnit(m.signEcFenceKm, '', unitOf(ROUTE.signingFence))),
       show('路线有效期', validity),
     ]),
-    ...card([show('备注', m.remark ?? '')]),
+    ...card([show(title(ROUTE.remark), m.remark ?? '')]),
     ...(on(switches, 'routeModify') ? [new QdItemShowInfoModel('修改', { itemType: QdItemType.kItemType_button })] : []),
   ];
 }

@@ -40,7 +40,7 @@ export default function QdAddRoutePage({ model, routeName, nameSaved }: QdAddRou
 
   const tapSaveAction = async () => {
     if (!(await store.save())) return;
-    nameSaved?.(store.find('路线名称')?.valueStr ?? '');
+    nameSaved?.(store.routeName);
     toast(store.isModify ? '修改成功' : '创建成功', 'center', CLOSE_DELAY_MS);
     close.after(CLOSE_DELAY_MS, 'success');
   };

@@ -1,39 +1,50 @@
 import { jsonNumberValue } from '@/base/json';
-import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
-import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { QdItemPositionType, QdItemType } from '@/models/enums';
+import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { fieldRow, isField } from '@/widgets/rows/fieldTable';
 import type { QdDispatchPaymentScheduleParamModel, QdRouteDetailModel } from '../records/routeDetailRecords';
 import type { QdTicketBusinessModel } from '../records/ticketBusiness';
+import { MORE_STEPS, STAGES } from '../payment/paymentScheduleStore';
 import { decimalOf, textOf } from '../routeNumbers';
+import {
+  compensates,
+  KEEP_STORED_HINT,
+  LEG,
+  PRICE_ROW_ID,
+  RATE_UNIT,
+  PRICE_TYPE,
+  PRICE_TYPE_TEXT,
+  ROUTE,
+  SIGN,
+  type RouteFormContext,
+} from './routeFields';
 
 /*
  * The two fee legs of a route: sign 1008 the order leg (what the shipper pays the carrier) and sign
  * 1007 the dispatch leg (what the carrier pays the driver). Each is a card of 计费方式, the price and
  * 付款方式 (its payment schedule in `dataList`); while cargo damage is compensated, a card of
  * 合理损耗 and 货值申明 follows it. The settlement rule of the two parties decides which legs stand.
+ * The legs' fields are `LEG` (routeFields.ts).
  */
 
 const K = QdItemType;
 const P = QdItemPositionType;
-const DECIMAL_KEYS = QdKeyBoardType.kKeyBoardType_numberAndDot;
 
-export const DISPATCH_LEG = 1007;
-export const ORDER_LEG = 1008;
+export const DISPATCH_LEG = SIGN.dispatchLeg;
+export const ORDER_LEG = SIGN.orderLeg;
 export const LEG_TITLE: Readonly<Record<number, string>> = {
   [ORDER_LEG]: '托运人支付给承运人的运费',
   [DISPATCH_LEG]: '承运人支付给司机的运费',
 };
-/** `modelID` of a leg's price row ("单价" or "总价"). */
-export const PRICE_ROW_ID = 110210;
-export const PRICE_TYPE = { whole: '1181000', unit: '1181010' } as const;
 export const RULE = { dispatchOnly: '4510010', orderOnly: '4510020' } as const;
-export const CARGO_TITLES = ['货损策略', '合理损耗', '货值申明'] as const;
-/** The hint of a row whose stored value a modified route keeps unless the user sets one. */
-export const KEEP_STORED_HINT = '保持原值';
+/** The fields that stand only while cargo damage is compensated. */
+export const CARGO_FIELDS = [ROUTE.strategy, LEG.loss, LEG.goodsValue] as const;
 /** The toast of a leg that a settlement answer took out while it held a price or a schedule. */
 export const legDropped = (sign: number) => `结算规则不含${LEG_TITLE[sign] ?? ''}，已移除其填写内容`;
-const STAGE_TEXT: Readonly<Record<string, string>> = { '1021000': '现付', '1021040': '到付', '1021020': '回单付', '1021030': '月结' };
 
-const row = (title: string, init: ConstructorParameters<typeof QdItemShowInfoModel>[1]) => new QdItemShowInfoModel(title, init);
+/** The legs' rows read nothing from the record by themselves: the leg builders below do. */
+const NO_CONTEXT: RouteFormContext = { routeName: null };
+const legField = (entry: (typeof LEG)[keyof typeof LEG], init: Parameters<typeof fieldRow>[3]) => fieldRow(entry, null, NO_CONTEXT, init);
 
 /** The stored schedule of a leg. */
 function scheduleOf(sign: number, model: QdRouteDetailModel | null): QdDispatchPaymentScheduleParamModel[] {
@@ -47,7 +58,7 @@ export function scheduleSummary(schedule: readonly QdDispatchPaymentSchedulePara
   let amount = '';
   if (first.money !== null) amount = `${textOf(first.money)}元`;
   else if (first.priceRatio !== null) amount = `${textOf(first.priceRatio)}%`;
-  return (STAGE_TEXT[textOf(first.paymentMode)] ?? '') + amount + (schedule.length > 1 ? '等' : '');
+  return (STAGES[textOf(first.paymentMode)] ?? '') + amount + (schedule.length > 1 ? MORE_STEPS : '');
 }
 
 /**
@@ -56,21 +67,11 @@ export function scheduleSummary(schedule: readonly QdDispatchPaymentSchedulePara
  * unless one is typed).
  */
 export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdItemShowInfoModel[] {
-  const loss = row('合理损耗', {
-    itemType: K.kItemType_inputAndArrow,
-    keyBoardType: DECIMAL_KEYS,
-    isRequire: true,
-    rightStr: '‰',
-    // A loss typed by hand is the rate its unit shows, until a strategy says otherwise.
-    valueKeyStr: '0',
+  const loss = legField(LEG.loss, {
     sign,
     positionType: P.kPositionType_top,
   });
-  const value = row('货值申明', {
-    itemType: K.kItemType_inputAndStr,
-    keyBoardType: DECIMAL_KEYS,
-    isRequire: true,
-    rightStr: '元/吨',
+  const value = legField(LEG.goodsValue, {
     sign,
     positionType: P.kPositionType_bottom,
   });
@@ -102,24 +103,20 @@ export function cargoRows(sign: number, model: QdRouteDetailModel | null): QdIte
 export function legRows(sign: number, model: QdRouteDetailModel | null, withCargo: boolean): QdItemShowInfoModel[] | null {
   const schedule = scheduleOf(sign, model);
   if (model && schedule.length === 0) return null;
-  const mode = row('计费方式', {
-    itemType: K.kItemType_showAndArrow,
-    isRequire: true,
-    valueStr: '按单价',
-    valueKeyStr: PRICE_TYPE.unit,
+  const mode = legField(LEG.mode, {
     sectionTitle: LEG_TITLE[sign] ?? null,
     sign,
     positionType: P.kPositionType_top,
   });
-  const price = row('单价', { itemType: K.kItemType_input, keyBoardType: DECIMAL_KEYS, isRequire: true, modelID: PRICE_ROW_ID, sign });
-  const payment = row('付款方式', { itemType: K.kItemType_showAndArrow, isRequire: true, sign, positionType: P.kPositionType_bottom });
+  const price = legField(LEG.unitPrice, { sign });
+  const payment = legField(LEG.payment, { sign, positionType: P.kPositionType_bottom });
   if (model) {
     const cost = (sign === DISPATCH_LEG ? model.dispatchCostsParamList : model.orderCostsParamList)?.[0];
     if (cost && cost.price !== null) {
       price.valueStr = textOf(cost.price);
     } else if (cost && cost.subtotal !== null) {
-      Object.assign(mode, { valueStr: '按整单', valueKeyStr: PRICE_TYPE.whole });
-      Object.assign(price, { titleStr: '总价', valueStr: textOf(cost.subtotal) });
+      Object.assign(mode, { valueStr: PRICE_TYPE_TEXT[PRICE_TYPE.whole], valueKeyStr: PRICE_TYPE.whole });
+      Object.assign(price, { titleStr: LEG.wholePrice.title, valueStr: textOf(cost.subtotal) });
     }
     payment.valueStr = scheduleSummary(schedule);
     payment.dataList = schedule.map((item) => item.toJson());
@@ -129,40 +126,33 @@ export function legRows(sign: number, model: QdRouteDetailModel | null, withCarg
 
 /** A charging mode picked in a leg's 计费方式: its price row is "总价" for 按整单, "单价" for 按单价; the typed price stays. */
 export function applyPriceType(rows: readonly QdItemShowInfoModel[], sign: number, code: string): void {
-  const title = code === PRICE_TYPE.whole ? '总价' : code === PRICE_TYPE.unit ? '单价' : null;
+  const title = code === PRICE_TYPE.whole ? LEG.wholePrice.title : code === PRICE_TYPE.unit ? LEG.unitPrice.title : null;
   if (!title) return;
   for (const r of rows) if (r.sign === sign && r.modelID === PRICE_ROW_ID) r.titleStr = title;
 }
-
-/** The stored value of a modified route stands in a row: the route compensates cargo damage. */
-const compensates = (model: QdRouteDetailModel | null) => model !== null && jsonNumberValue(model.cargoDamageFlag) === 1;
 
 /**
  * The row "货损策略". The route record does not carry its strategy: a route that compensates keeps
  * its stored one unless another is picked, and the row says so.
  */
 export function strategyRow(model: QdRouteDetailModel | null): QdItemShowInfoModel {
-  return row('货损策略', {
-    itemType: K.kItemType_showAndArrow,
-    positionType: P.kPositionType_bottom,
-    valueStr: compensates(model) ? KEEP_STORED_HINT : '',
-  });
+  return fieldRow(ROUTE.strategy, model, NO_CONTEXT, { positionType: P.kPositionType_bottom });
 }
 
 /** Puts the cargo rows in (compensation on) or takes them out (off). */
 export function applyCargoDamage(rows: QdItemShowInfoModel[], on: boolean, model: QdRouteDetailModel | null): QdItemShowInfoModel[] {
   if (!on) {
-    for (const r of rows) if (r.titleStr === '货损赔偿') r.positionType = P.kPositionType_singleLine;
-    return rows.filter((r) => !(CARGO_TITLES as readonly string[]).includes(r.titleStr));
+    for (const r of rows) if (isField(r, ROUTE.damage)) r.positionType = P.kPositionType_singleLine;
+    return rows.filter((r) => !CARGO_FIELDS.some((entry) => isField(r, entry)));
   }
   const out: QdItemShowInfoModel[] = [];
   for (const r of rows) {
     out.push(r);
-    if (r.titleStr === '货损赔偿') {
+    if (isField(r, ROUTE.damage)) {
       r.positionType = P.kPositionType_top;
       out.push(strategyRow(model));
     }
-    if (r.titleStr === '付款方式' && (r.sign === DISPATCH_LEG || r.sign === ORDER_LEG)) out.push(...cargoRows(r.sign, model));
+    if (isField(r, LEG.payment) && (r.sign === DISPATCH_LEG || r.sign === ORDER_LEG)) out.push(...cargoRows(r.sign, model));
   }
   return out;
 }
@@ -173,13 +163,13 @@ export function applyCargoDamage(rows: QdItemShowInfoModel[], on: boolean, model
  */
 export function extraRateRow(rate: string, unit: string, editable: boolean): QdItemShowInfoModel | null {
   if (!decimalOf(rate)?.greaterThan(0)) return null;
-  return row('附加费率', {
+  const row = fieldRow(ROUTE.extraRate, null, NO_CONTEXT, {
     itemType: editable ? K.kItemType_inputAndStr : K.kItemType_show,
-    keyBoardType: DECIMAL_KEYS,
-    valueStr: rate,
     rightStr: unit,
     positionType: P.kPositionType_top,
   });
+  row.valueStr = rate;
+  return row;
 }
 
 export interface SettlementContext {
@@ -221,14 +211,18 @@ export function applySettlementRule(
   };
   const legs = kept.flatMap(legOf);
   const out = rows.filter((r) => r.sign !== ORDER_LEG && r.sign !== DISPATCH_LEG);
-  out.splice(out.findIndex((r) => r.titleStr === '结算量依据') + 1, 0, ...legs);
+  out.splice(out.findIndex((r) => isField(r, ROUTE.basis)) + 1, 0, ...legs);
 
-  const rateAt = out.findLastIndex((r) => r.titleStr === '附加费率');
+  const rateAt = out.findLastIndex((r) => isField(r, ROUTE.extraRate));
   if (rateAt >= 0) out.splice(rateAt, 1);
-  const loading = out.find((r) => r.titleStr === '货物装运');
+  const loading = out.find((r) => isField(r, ROUTE.loadingFence));
   // Without the rate row the fence card starts at "货物装运" again.
   if (loading) loading.positionType = P.kPositionType_top;
-  const rateRow = extraRateRow(textOf(rule.ticketRate), textOf(rule.isTicketTax) === '4400020' ? '%' : '%（含税）', ctx.rateEditable);
+  const rateRow = extraRateRow(
+    textOf(rule.ticketRate),
+    textOf(rule.isTicketTax) === '4400020' ? RATE_UNIT.noTax : RATE_UNIT.withTax,
+    ctx.rateEditable,
+  );
   if (rateRow) {
     if (loading) {
       loading.positionType = P.kPositionType_middle;

@@ -1,21 +1,23 @@
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { consoleLine } from '@/core/log/console';
-import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { CompanyMemberInfo } from '@/models/ZrChooseCompanyModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
 import { takeCargoDamageRule } from '@/widgets/pick/cargoDamageRule';
-import { QdPickType } from '@/models/QdPickType';
 import type { QdProvCityAreaModel } from '@/widgets/region/QdProvCityAreaModel';
 import { PageStore } from '@/widgets/page/PageStore';
 import type { QdRouteDetailModel } from '../records/routeDetailRecords';
 import type { QdTicketBusinessModel } from '../records/ticketBusiness';
 import { fetchFreightSubjectId, fetchSettlementBasis, fetchTicketBusiness, saveRoute } from '../routeRequests';
 import type { PaymentScheduleResult } from '../payment/paymentScheduleStore';
+import { isField, rowOf } from '@/widgets/rows/fieldTable';
 import { applyCargoDamage, applyPriceType, applySettlementRule, legDropped } from './feeLegs';
-import { applyValuationMode, assembleRows, SETTLEMENT_BASIS, SIGN } from './routeFormRows';
+import { FORM_TITLE, LEG, RECEIVER, ROUTE, SENDER, tapOf, YES, type RowAction } from './routeFields';
+import { applyValuationMode, assembleRows, SETTLEMENT_BASIS } from './routeFormRows';
 import { checkParam, saveBody } from './routeSaveBody';
+
+export type { RowAction } from './routeFields';
 
 /*
  * The state of the route form: its rows in display order, the two party ids the party rule keeps,
@@ -24,14 +26,6 @@ import { checkParam, saveBody } from './routeSaveBody';
  */
 
 export const PARTY_RULE_MESSAGE = '托运人和承运人两者需有一个为当前公司，请重新选择';
-
-/** Member types of the company picker, by the title of the row that opens it. */
-export const MEMBER_TYPE: Readonly<Record<string, string>> = {
-  托运人: '2505010',
-  承运人: '2505030',
-  发货单位: '2505020',
-  收货单位: '2505020',
-};
 
 export type Toast = (text: string, durationMs?: number) => void;
 
@@ -63,7 +57,7 @@ export class RouteFormStore extends PageStore {
     this.rows = built.rows;
     this.consignCompanyId = built.consignCompanyId;
     this.carryCompanyId = built.carryCompanyId;
-    this.cargoDamageOn = this.find('货损赔偿')?.switchIsOn ?? false;
+    this.cargoDamageOn = rowOf(this.rows, ROUTE.damage)?.switchIsOn ?? false;
   }
 
   get isModify(): boolean {
@@ -71,15 +65,21 @@ export class RouteFormStore extends PageStore {
   }
 
   get title(): string {
-    return this.isModify ? '修改路线' : '创建路线';
+    return this.isModify ? FORM_TITLE.modify : FORM_TITLE.create;
   }
 
   private get userCompanyId(): string {
     return this.user?.companyInfo?.companyID ?? '';
   }
 
+  /** The row of a title (and sign, where a title repeats). */
   find(title: string, sign?: number): QdItemShowInfoModel | undefined {
     return this.rows.find((r) => r.titleStr === title && (sign === undefined || r.sign === sign));
+  }
+
+  /** The route's name as typed (what a save stores). */
+  get routeName(): string {
+    return rowOf(this.rows, ROUTE.routeName)?.valueStr ?? '';
   }
 
   /** Draws the list again after rows were changed, added or removed. */
@@ -105,7 +105,7 @@ export class RouteFormStore extends PageStore {
 
   setDefaultData(code: string): void {
     const name = SETTLEMENT_BASIS[code];
-    const target = this.find('结算量依据');
+    const target = rowOf(this.rows, ROUTE.basis);
     if (!name || !target) return;
     Object.assign(target, { valueStr: name, valueKeyStr: code });
     this.redraw();
@@ -119,11 +119,11 @@ export class RouteFormStore extends PageStore {
     if (!target) return;
     target.valueStr = option.titleStr;
     target.valueKeyStr = option.valueKeyStr;
-    if (target.titleStr === '计价方式') applyValuationMode(this.rows, option.valueKeyStr);
-    if (target.titleStr === '计费方式') applyPriceType(this.rows, target.sign, option.valueKeyStr);
-    if (target.titleStr === '允许超吨') {
-      const tonnage = this.find('单车配载量');
-      if (tonnage) tonnage.isRequire = option.titleStr !== '是';
+    if (isField(target, ROUTE.valuation)) applyValuationMode(this.rows, option.valueKeyStr);
+    if (isField(target, LEG.mode)) applyPriceType(this.rows, target.sign, option.valueKeyStr);
+    if (isField(target, ROUTE.overTon)) {
+      const tonnage = rowOf(this.rows, ROUTE.tonnage);
+      if (tonnage) tonnage.isRequire = option.titleStr !== YES.valueStr;
     }
     this.redraw();
   }
@@ -174,21 +174,21 @@ export class RouteFormStore extends PageStore {
 
   /** A company picked for a sending or receiving unit: the unit fills its whole block. */
   takeUnit(target: QdItemShowInfoModel, member: CompanyMemberInfo): void {
-    const sign = target.titleStr === '发货单位' ? SIGN.sender : SIGN.receiver;
+    const f = (isField(target, SENDER.fields.unit) ? SENDER : RECEIVER).fields;
+    const sign = target.sign;
     const company = member.companyAbstractInfo;
     const linkman = member.linkmanInfo;
     for (const r of this.rows) {
       if (r.sign !== sign) continue;
-      if (r.titleStr === '发货单位' || r.titleStr === '收货单位')
-        Object.assign(r, { valueStr: company?.companyName ?? '', valueKeyStr: company?.companyID ?? '' });
-      if (r.titleStr === '发货联系人' || r.titleStr === '收货联系人') r.valueStr = linkman?.name ?? '';
-      if (r.titleStr === '联系电话') r.valueStr = linkman?.mobile ?? '';
-      if (r.titleStr === '发货城市' || r.titleStr === '收货城市')
+      if (isField(r, f.unit)) Object.assign(r, { valueStr: company?.companyName ?? '', valueKeyStr: company?.companyID ?? '' });
+      if (isField(r, f.contact)) r.valueStr = linkman?.name ?? '';
+      if (isField(r, f.phone)) r.valueStr = linkman?.mobile ?? '';
+      if (isField(r, f.city))
         Object.assign(r, {
           valueStr: (linkman?.addressInfo?.cityShortName ?? '').replaceAll(',', ''),
           valueKeyStr: linkman?.addressInfo?.cityCode ?? '',
         });
-      if (r.titleStr === '街道') r.valueStr = linkman?.addressInfo?.address ?? '';
+      if (isField(r, f.street)) r.valueStr = linkman?.addressInfo?.address ?? '';
     }
     this.redraw();
   }
@@ -201,7 +201,7 @@ export class RouteFormStore extends PageStore {
    */
   async takeParty(target: QdItemShowInfoModel, member: CompanyMemberInfo): Promise<void> {
     const picked = member.companyAbstractInfo?.companyID ?? '';
-    const isTrustor = target.titleStr === '托运人';
+    const isTrustor = isField(target, ROUTE.trustor);
     const other = isTrustor ? this.carryCompanyId : this.consignCompanyId;
     const own = this.userCompanyId;
     const accept = () => {
@@ -266,26 +266,27 @@ export class RouteFormStore extends PageStore {
   strategyQuery(): { ok: true; params: Record<string, unknown> } | { ok: false; message: string } {
     const q = { suitCompanyId: '', deliveryCityCode: '', deliveryStreet: '', arrivalCityCode: '', arrivalStreet: '' };
     const goodsList: Record<string, string>[] = [];
+    const [sender, receiver] = [SENDER.fields, RECEIVER.fields];
     for (const r of this.rows) {
-      const title = r.titleStr;
-      if (title === '托运人') {
+      if (isField(r, ROUTE.trustor)) {
         if (!r.valueKeyStr) return { ok: false, message: '请先选择托运人' };
         q.suitCompanyId = r.valueKeyStr;
-      } else if (title === '发货城市') {
+      } else if (isField(r, sender.city)) {
         if (!r.valueKeyStr) return { ok: false, message: '请先选择发货城市' };
         q.deliveryCityCode = r.valueKeyStr;
-      } else if (title === '街道' && r.sign === SIGN.sender) {
+      } else if (isField(r, sender.street) && r.sign === SENDER.sign) {
         if (!r.valueStr) return { ok: false, message: '请先填写发货街道' };
         q.deliveryStreet = r.valueStr;
-      } else if (title === '收货城市') {
+      } else if (isField(r, receiver.city)) {
         if (!r.valueKeyStr) return { ok: false, message: '请先选择收货城市' };
         q.arrivalCityCode = r.valueKeyStr;
-      } else if (title === '街道' && r.sign === SIGN.receiver) {
+      } else if (isField(r, receiver.street) && r.sign === RECEIVER.sign) {
         if (!r.valueStr) return { ok: false, message: '请先填写收货街道' };
         q.arrivalStreet = r.valueStr;
-      } else if (title === '货物名称') {
+      } else if (isField(r, ROUTE.goodsName)) {
         if (!r.valueStr) return { ok: false, message: '请先填写货物名称' };
-        goodsList.push({ goodsName: r.valueStr, goodsCode: this.find('货物编号', r.sign)?.valueStr ?? '' });
+        const code = this.rows.find((x) => isField(x, ROUTE.goodsCode) && x.sign === r.sign);
+        goodsList.push({ goodsName: r.valueStr, goodsCode: code?.valueStr ?? '' });
       }
     }
     return { ok: true, params: { ...q, goodsList, enableStatus: 1, queryModel: 1, pageNum: 1, pageSize: 99999 } };
@@ -304,7 +305,6 @@ export class RouteFormStore extends PageStore {
       rows: this.rows,
       routeId: this.model?.routeId ?? null,
       keepStored: this.isModify,
-      cargoDamageOn: this.cargoDamageOn,
       freightSubjectId: this.freightSubjectId,
     });
   }
@@ -338,40 +338,8 @@ export class RouteFormStore extends PageStore {
     if (this.saved) QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.routeSaved));
   }
 
-  /** What a tap on a row opens; the first line that matches the row's title wins. */
+  /** What a tap on a row opens, by the row's field. */
   actionOf(r: QdItemShowInfoModel): RowAction {
-    const title = r.titleStr;
-    const arrow = r.itemType === QdItemType.kItemType_showAndArrow;
-    if (title === '托运人' || title === '承运人') return arrow ? { kind: 'party', memberType: MEMBER_TYPE[title]! } : NONE;
-    if (title === '运输方式') return { kind: 'pick', pickType: QdPickType.kPickType_transportType };
-    if (title === '发货单位' || title === '收货单位') return { kind: 'unit', memberType: MEMBER_TYPE[title]! };
-    if (title === '发货城市' || title === '收货城市') return { kind: 'region' };
-    if (title === '计价方式') return { kind: 'pick', pickType: QdPickType.kPickType_valuationMode };
-    const keypad = KEYPAD[title];
-    if (keypad) return { kind: 'keyboard', type: keypad };
-    if (title === '货物类型') return { kind: 'pick', pickType: QdPickType.kPickType_cargoType };
-    if (title === '允许超吨' || title === '扫码立即装运' || title === '发货地取扫码定位')
-      return { kind: 'pick', pickType: QdPickType.kPickType_YesOrNo };
-    if (title === '发票要求') return arrow ? { kind: 'pick', pickType: QdPickType.kPickType_invoiceRequest } : NONE;
-    if (title === '回单要求') return { kind: 'receipts' };
-    if (title === '结算量依据') return { kind: 'pick', pickType: QdPickType.kPickType_settleReason };
-    if (title === '路线有效起始日期' || title === '路线有效截止日期') return { kind: 'date' };
-    if (title === '计费方式') return { kind: 'pick', pickType: QdPickType.kPickType_priceType };
-    if (title === '付款方式') return { kind: 'payment' };
-    if (title === '修改' || title === '创建路线') return { kind: 'save' };
-    if (title === '货损赔偿') return { kind: 'switch' };
-    if (title === '货损策略') return { kind: 'strategy' };
-    return NONE;
+    return tapOf(r);
   }
 }
-
-const KEYPAD: Readonly<Record<string, '1' | '2' | '3'>> = { 重量: '1', 体积: '2', 件数: '3' };
-
-/** What the page opens for a tapped row. */
-export type RowAction =
-  | { kind: 'party' | 'unit'; memberType: string }
-  | { kind: 'pick'; pickType: QdPickType }
-  | { kind: 'keyboard'; type: '1' | '2' | '3' }
-  | { kind: 'region' | 'receipts' | 'date' | 'payment' | 'save' | 'switch' | 'strategy' | 'none' };
-
-const NONE: RowAction = { kind: 'none' };

@@ -23,6 +23,7 @@ import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdActionSheetType, QdActionSheetWidget } from '@/widgets/pickers/QdWheelSheet';
 import { QdSelectProvCityAreaView } from '@/widgets/region/QdSelectProvCityAreaView';
+import { FORM_TITLE, ROUTE } from '../form/routeFields';
 import { QdRouteListItem } from './QdRouteListItem';
 import { RouteListConditions } from './routeListConditions';
 
@@ -97,7 +98,7 @@ export default function QdRouteListPage() {
     <span
       key="add"
       role="button"
-      aria-label="创建路线"
+      aria-label={FORM_TITLE.create}
       onClick={() => void pushToAddRoute()}
       style={{ display: 'inline-flex', padding: '0 6px' }}
     >
@@ -142,8 +143,8 @@ export default function QdRouteListPage() {
           onTap={(which) => void pickTime(which)}
         />
         {textRow('路线编号', 'routeCode', QdKeyBoardType.kKeyBoardType_number)}
-        {textRow('托运人', 'trustorCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
-        {textRow('承运人', 'carrierCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
+        {textRow(ROUTE.trustor.title, 'trustorCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
+        {textRow(ROUTE.carrier.title, 'carrierCompanyName', QdKeyBoardType.kKeyBoardType_normal)}
         <QdPickItemCondition title="路线状态" items={c.routeStatusItems} onSelected={(chip) => (c.fields.routeStatus = chip.code)} />
         <QdResetConfirmButton onReset={resetPanel} onConfirm={confirmPanel} />
       </QdFilterPanel>

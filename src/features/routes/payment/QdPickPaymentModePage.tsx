@@ -9,7 +9,8 @@ import { QdPickType } from '@/models/QdPickType';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { showTimePicker } from '@/widgets/pickers/QdTimePickerView';
 import { QdRowList } from '@/widgets/rows/QdRowList';
-import { ADD_ROW_TITLE, PaymentScheduleStore, type PaymentScheduleResult } from './paymentScheduleStore';
+import { LEG } from '../form/routeFields';
+import { ADD_ROW_TITLE, DATE_ROW_TITLE, PaymentScheduleStore, type PaymentScheduleResult } from './paymentScheduleStore';
 
 const PICKERS: Readonly<Record<string, QdPickType>> = {
   付款进度: QdPickType.kPickType_paymentMode,
@@ -37,7 +38,7 @@ export default function QdPickPaymentModePage({ itemModel }: { itemModel?: QdIte
       store.addSectionAction();
       return;
     }
-    if (row.titleStr === '付款日期') {
+    if (row.titleStr === DATE_ROW_TITLE) {
       const day = await showTimePicker(MyPickerMode.day);
       if (day !== undefined && store.alive) {
         store.selectedItem = row;
@@ -63,7 +64,7 @@ export default function QdPickPaymentModePage({ itemModel }: { itemModel?: QdIte
 
   return (
     <QdPage
-      title="付款方式"
+      title={LEG.payment.title}
       className="qd-payment-mode-page"
       background={color.pageBackground}
       rightActions={[<QdCheckButton key="ok" label="确定付款方式" onClick={postResult} />]}

@@ -21,6 +21,10 @@ export const MAX_STEPS = 4;
 export const PROPORTIONAL = '5011000';
 export const FIXED_AMOUNT = '5011010';
 export const ADD_ROW_TITLE = '多笔支付';
+/** The row of a step's payment day (a day picker). */
+export const DATE_ROW_TITLE = '付款日期';
+/** What a summary of several steps ends with. */
+export const MORE_STEPS = '等';
 const STEP_TITLES = ['第一笔', '第二笔', '第三笔', '第四笔'] as const;
 
 export const STAGES: Readonly<Record<string, string>> = { '1021000': '现付', '1021040': '到付', '1021020': '回单付', '1021030': '月结' };
@@ -84,7 +88,7 @@ export class PaymentScheduleStore extends PageStore {
     const sign = this.nextSign;
     this.sectionSigns.push(sign);
     const stage = row('付款进度', { itemType: K.kItemType_showAndArrow, isRequire: true, sign });
-    const date = row('付款日期', { itemType: K.kItemType_showAndArrow, sign });
+    const date = row(DATE_ROW_TITLE, { itemType: K.kItemType_showAndArrow, sign });
     const type = row('支付类型', { itemType: K.kItemType_showAndArrow, isRequire: true, sign });
     const mode = row('方式', { itemType: K.kItemType_showAndArrow, isRequire: true, sign });
     const amount = row('金额', {
@@ -211,7 +215,7 @@ export class PaymentScheduleStore extends PageStore {
   private checkOK(): PaymentScheduleResult {
     const arr = this.sectionSigns.map((sign) => {
       const value = (title: string) => this.rowOf(sign, title);
-      const date = value('付款日期')?.valueStr ?? '';
+      const date = value(DATE_ROW_TITLE)?.valueStr ?? '';
       const entry: JsonObject = {
         paymentMode: value('付款进度')?.valueKeyStr ?? '',
         settleDate: date === '' ? '' : `${date} 00:00:00`,
@@ -229,7 +233,7 @@ export class PaymentScheduleStore extends PageStore {
       (this.rowOf(first, '付款进度')?.valueStr ?? '') +
       (this.rowOf(first, '金额')?.valueStr ?? '') +
       (firstMode === PROPORTIONAL ? '%' : '元') +
-      (this.sectionSigns.length > 1 ? '等' : '');
+      (this.sectionSigns.length > 1 ? MORE_STEPS : '');
     return { arr, desc };
   }
 }
