@@ -179,10 +179,10 @@ export function orderRow(entry: FieldEntry, init: QdItemShowInfoModelInit = {}):
 export type OrderTable = typeof ORDER | typeof COUNTERPART | typeof SENDER | typeof GOODS;
 
 /** The entry of a row in its table: the order's by title, then the parties' and the goods' by sign and title. */
-export function fieldOf(r: QdItemShowInfoModel) {
+export function fieldOf(r: QdItemShowInfoModel): { table: OrderTable; entry: OrderField } | undefined {
   const signs = SIGN;
-  const own = entryOf(ORDER, r);
-  if (own) return { table: ORDER as OrderTable, entry: own };
+  const own: OrderField | undefined = entryOf(ORDER, r);
+  if (own) return { table: ORDER, entry: own };
   const table: OrderTable =
     r.sign === signs.sender
       ? SENDER
@@ -191,6 +191,6 @@ export function fieldOf(r: QdItemShowInfoModel) {
         : r.sign === signs.counterpart || r.sign === signs.counterpartPhone
           ? COUNTERPART
           : GOODS;
-  const entry = entryOf(table, r);
+  const entry: OrderField | undefined = entryOf<OrderTable>(table, r);
   return entry ? { table, entry } : undefined;
 }
