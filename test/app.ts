@@ -3,6 +3,7 @@ import { GlobalApp } from '../src/core/GlobalApp';
 import { HTTPConfig } from '../src/core/HTTPConfig';
 import { ChannelConnection } from '../src/core/host/ChannelConnection';
 import { FakeHost } from './fakeHost';
+import { workOfEndedTest } from './testWork';
 import { LocationChannel } from '../src/core/host/LocationChannel';
 import { QdCurrentLocationUtil } from '../src/core/host/QdCurrentLocationUtil';
 import { clearSecrets } from '../src/core/log/secrets';
@@ -30,7 +31,8 @@ export function resetApp(): void {
   consoleLines.length = 0;
   setConsoleSink((line) => consoleLines.push(line));
   localStorage.clear();
-  fakeHost = new FakeHost();
+  // What an ended test still calls on the host goes nowhere: it neither counts here nor goes on.
+  fakeHost = new FakeHost(workOfEndedTest);
   ChannelConnection.install(fakeHost);
   LocationChannel.reset();
   QdCurrentLocationUtil.setPlatform();
