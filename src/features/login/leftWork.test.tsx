@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxServer } from '../../../sandbox/node';
 import { DEMO_PASSWORD } from '../../../sandbox/users';
 import { fakeHost, loadEdition } from '../../../test/app';
-import { found, recordRequests, settle, settleUntil, until } from '../../../test/http';
+import { found, gate, recordRequests, settle, settleUntil, until } from '../../../test/http';
 import { renderPage } from '../../../test/render';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 
@@ -18,6 +17,8 @@ import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
  */
 
 const seen = recordRequests();
+/** Holds the download address until the second test opens it. */
+const addressHeld = gate();
 let lateAnswerGiven = false;
 
 beforeAll(async () => {
@@ -29,12 +30,12 @@ beforeEach(() => {
 
 describe('the work a test leaves running', () => {
   test('a test confirms the forced update and ends while the download address is on its way', async () => {
-    // The address comes 300 ms of real time after it was asked for: after this test's end.
+    // The address comes once the next test has begun.
     sandboxServer.use(
       http.all(
         /\/api\/firmwareUpdate$/,
         async () => {
-          await realDelay(300);
+          await addressHeld.opened;
           lateAnswerGiven = true;
         },
         { once: true },
@@ -58,6 +59,7 @@ describe('the work a test leaves running', () => {
   test('the next test records neither its download nor its requests, and the download goes no further', async () => {
     fakeHost.answer('storagePermissionStatus', 'granted').answer('downloadPackage', () => new Promise(() => {}));
     // The answer of the test before arrives now, and its download asks the host for storage access.
+    await addressHeld.open();
     await settleUntil(() => lateAnswerGiven && fakeHost.dropped.length + fakeHost.calls.length > 0);
     await settle();
     expect(fakeHost.dropped).toEqual(['storagePermissionStatus']);
