@@ -209,46 +209,74 @@ export const HOST_STUB = `window.QdNativeHost = {
 /** Where a loading view is drawn: it takes the taps made while it is up. */
 const LOADING_VIEW = '[role="status"][aria-label="加载中"]';
 
+/** What the page keeps of the tap watched. */
+interface TapWatch {
+  __qdTapWatch?: boolean;
+  __qdTap?: { element: Element; down?: EventTarget | null; click?: EventTarget | null };
+}
+
 /**
- * Looks at the next tap of the page from the document's capture phase, which the double-tap guard's
- * window listeners keep a swallowed tap from: the element its pointer came down on and the first
- * element its click reached (a label's click reaches its input after it).
+ * Looks at the next tap on `element` from the document's capture phase, which the double-tap
+ * guard's window listeners keep a swallowed tap from: the element its pointer came down on and the
+ * first element its click reached (a label's click reaches its input after it). Run in the page
+ * (no function declared inside: tsx would name it with a helper the page lacks).
  */
-const WATCH_TAP = `(() => {
-  if (!window.__qdTapWatch) {
-    window.__qdTapWatch = true;
-    document.addEventListener('pointerdown', (e) => { window.__qdTap.down ??= e.target; }, { capture: true });
-    document.addEventListener('click', (e) => { window.__qdTap.click ??= e.target; }, { capture: true });
+const watchTap = (element: Element) => {
+  const w = window as TapWatch;
+  if (!w.__qdTapWatch) {
+    w.__qdTapWatch = true;
+    document.addEventListener('pointerdown', (e) => w.__qdTap && (w.__qdTap.down ??= e.target), { capture: true });
+    document.addEventListener('click', (e) => w.__qdTap && (w.__qdTap.click ??= e.target), { capture: true });
   }
-  window.__qdTap = {};
+  w.__qdTap = { element };
+};
+
+/**
+ * Whether the tap watched has reached the element, below any loading view: it came down on the
+ * element (or on what holds it and takes its taps: a button around its label) and clicked within
+ * it, or where it came down. A loading view that came up between Playwright's look at the element
+ * and its tap took the tap (or its click went to what holds both); a tap the double-tap guard
+ * swallowed reached no element at all.
+ */
+const TAP_TAKEN = `(() => {
+  const { element, down, click } = window.__qdTap ?? {};
+  const outside = (t) => !(t instanceof Element) || t.closest('${LOADING_VIEW}') !== null;
+  if (!(element instanceof Element) || outside(down) || outside(click)) return false;
+  return (element.contains(down) || down.contains(element)) && (element.contains(click) || click === down);
 })()`;
 
 /**
- * Whether the tap watched has reached the page below any loading view: it came down and clicked on
- * one element, outside a loading view. A loading view that came up between Playwright's look at the
- * target and its tap took it; a tap the double-tap guard swallowed reached no element at all.
+ * Whether the element is still what a tap at its middle reaches: not covered by a page or dialog
+ * that a tap taken meanwhile has opened. A function of the element (see `watchTap`).
  */
-const TAP_TAKEN = `(() => {
-  const { down, click } = window.__qdTap ?? {};
-  return down instanceof Element && down === click && down.closest('${LOADING_VIEW}') === null;
-})()`;
+const stillOnTop = (element: Element) => {
+  const r = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return hit !== null && (element.contains(hit) || hit.contains(element));
+};
 
 /**
  * Taps `target` as a user does: a tap that a loading view took (a page's request after its delay,
  * the driver's start-up chain on the main frame), or that the double-tap guard of a view that has
  * just opened or closed swallowed, is made again once the page is quiet, unless `reached()` says
- * that what the tap was for has come meanwhile. Three taps at most: whatever the last one did, the
- * caller then waits for its state. For elements of the app's own document (not of a web page's frame).
+ * that what the tap was for has come meanwhile, or the target is gone or covered (the tap did take,
+ * and opened what covers it). Three taps at most: whatever the last one did, the caller then waits
+ * for its state. For elements of the app's own document (not of a web page's frame). `how`:
+ * "touch" for a view that follows touches only (the photo viewer).
  */
-export async function tap(target: Locator, reached: () => Promise<boolean> = async () => false): Promise<void> {
+export async function tap(
+  target: Locator,
+  reached: () => Promise<boolean> = async () => false,
+  how: 'click' | 'touch' = 'click',
+): Promise<void> {
   const page = target.page();
   for (let taps = 1; ; taps++) {
-    await page.evaluate(WATCH_TAP);
-    await target.click();
+    await target.evaluate(watchTap);
+    await (how === 'touch' ? target.tap() : target.click());
     if (taps === 3 || (await page.evaluate(TAP_TAKEN))) return;
     await quiet(page);
     await tapGuardOver(page);
-    if (await reached()) return;
+    if ((await reached()) || (await target.count()) !== 1 || !(await target.evaluate(stillOnTop))) return;
   }
 }
 
@@ -266,13 +294,18 @@ export async function tapAndSee(target: Locator, shown: Locator): Promise<void> 
  * until `done` is in `state` (shown, or gone), and waits for that. `done` is watched from before the
  * tap, so that a state that shows only for a moment (a toast) is seen too.
  */
-export async function tapUntil(target: Locator, done: Locator, state: 'visible' | 'detached' = 'visible'): Promise<void> {
+export async function tapUntil(
+  target: Locator,
+  done: Locator,
+  state: 'visible' | 'detached' = 'visible',
+  how: 'click' | 'touch' = 'click',
+): Promise<void> {
   let came = false;
   const seen = done.waitFor({ state }).then(() => {
     came = true;
   });
   try {
-    await tap(target, async () => came || (state === 'detached' ? (await done.count()) === 0 : await done.isVisible()));
+    await tap(target, async () => came || (state === 'detached' ? (await done.count()) === 0 : await done.isVisible()), how);
   } catch (e) {
     seen.catch(() => {});
     throw e;
