@@ -2,6 +2,7 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
 import viteConfig from './vite.config.ts';
+import { STATE_TIMEOUT } from './e2e/stateTimeout.ts';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
@@ -62,7 +63,7 @@ export default defineConfig((env) =>
             testTimeout: 120000,
             hookTimeout: 180000,
             // An `expect.poll` waits for its state as long as the other waits do (e2e/browser.ts).
-            expect: { poll: { timeout: 60000, interval: 100 } },
+            expect: { poll: { timeout: STATE_TIMEOUT, interval: 100 } },
           },
         },
       ],

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { fromMainFrame, noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
+import { fromMainFrame, noLoadingView, openHarness, type PhoneSession, tap, tapAndSee } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -17,13 +17,13 @@ const value = (title: string, n = 0) => row(title, n).locator('.qd-row-value').i
 const top = () => s!.page.locator('.qd-route-page:not([hidden])').last();
 
 async function pickCompany(title: string, company: string) {
-  await row(title).click();
-  await top().getByText(company).click();
+  await tap(row(title));
+  await tap(top().getByText(company));
 }
 
 async function pickOption(title: string, option: string) {
-  await row(title).click();
-  await top().getByText(option, { exact: true }).click();
+  await tap(row(title));
+  await tap(top().getByText(option, { exact: true }));
 }
 
 /** The shipper's order list, opened from the home page's "查看订单". */
@@ -33,7 +33,7 @@ const shipperOrders = () => fromMainFrame('13800000001', '首页', '查看订单
 async function openEmptyForm(page: Page) {
   await top().getByText('DD20261001').first().waitFor();
   await noLoadingView(page);
-  await page.getByRole('button', { name: '新增订单' }).click();
+  await tap(page.getByRole('button', { name: '新增订单' }));
   await row('备注').waitFor();
 }
 
@@ -51,29 +51,29 @@ test('a shipper fills and saves an empty order form and finds the order in the o
   await expect.poll(() => value('收货城市')).toBe('江苏省苏州市苏州工业园区');
 
   for (const title of ['预计发货时间', '预计到货时间']) {
-    await row(title).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(row(title));
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect.poll(() => value(title)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
   }
 
   await row('货物名称').locator('input').fill('热轧卷板');
-  await row('重量').click();
-  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: '吨' }).click();
+  await tap(row('重量'));
+  for (const key of ['1', '2', '.', '5']) await tap(page.getByRole('button', { name: key, exact: true }));
+  await tap(page.getByRole('button', { name: '吨' }));
   await expect.poll(() => value('重量')).toBe('12.5 吨');
   await pickOption('货物类型', '钢铁');
 
-  await row('订单金额').click();
+  await tap(row('订单金额'));
   await page.getByText('报价方式').waitFor();
   await row('总价').locator('input').fill('1250');
   await expect.poll(() => value('单价')).toBe('100.00');
   await shot('price-page');
-  await page.getByRole('button', { name: '提交' }).click();
+  await tap(page.getByRole('button', { name: '提交' }));
   await expect.poll(() => value('订单金额')).toBe('1250.00');
 
-  await row('回单要求').click();
-  await top().getByText('货物托运单').click();
-  await top().getByRole('button', { name: '确定' }).click();
+  await tap(row('回单要求'));
+  await tap(top().getByText('货物托运单'));
+  await tap(top().getByRole('button', { name: '确定' }));
   await pickOption('付款方式', '现付');
   await pickOption('结算量依据', '按装运量计算');
   await row('结算量依据').scrollIntoViewIfNeeded();
@@ -99,9 +99,9 @@ test('a shipper completes the order form of an entrusted quotation and saves it'
   // The unit-priced quotation (￥100 a 吨) follows the entrusted weight (at most the free 12.5 吨).
   await row('重量').locator('input').fill('10');
   await expect.poll(() => value('订单金额')).toBe('1,000.00');
-  await row('回单要求').click();
-  await top().getByText('发货单（客户文件）').click();
-  await top().getByRole('button', { name: '确定' }).click();
+  await tap(row('回单要求'));
+  await tap(top().getByText('发货单（客户文件）'));
+  await tap(top().getByRole('button', { name: '确定' }));
   await pickOption('结算量依据', '按签收量计算');
   await row('回单要求').scrollIntoViewIfNeeded();
   await shot('quotation-filled');
@@ -116,24 +116,24 @@ test('the choosers of the form: a colleague as salesman, one transport requireme
   const { page } = s;
   await openEmptyForm(page);
 
-  await row('业务员').click();
+  await tap(row('业务员'));
   await top().getByText('刘洋').waitFor();
   await shot('salesman');
-  await top().getByText('刘洋').click();
+  await tap(top().getByText('刘洋'));
   await expect.poll(() => value('业务员')).toBe('刘洋');
 
-  await row('运输要求').click();
+  await tap(row('运输要求'));
   await top().getByRole('list', { name: '运输要求' }).waitFor();
   await shot('enum-single');
-  await top().getByText('防潮', { exact: true }).click();
+  await tap(top().getByText('防潮', { exact: true }));
   await expect.poll(() => value('运输要求')).toBe('防潮');
 
-  await row('随车资料').click();
+  await tap(row('随车资料'));
   const list = top().getByRole('list', { name: '随车资料' });
-  await list.getByText('合格证').click();
-  await list.getByText('检验报告').click();
+  await tap(list.getByText('合格证'));
+  await tap(list.getByText('检验报告'));
   await shot('enum-multi');
-  await top().getByRole('button', { name: '确定' }).click();
+  await tap(top().getByRole('button', { name: '确定' }));
   await expect.poll(() => value('随车资料')).toMatch(/合格证.*检验报告/);
 });
 
@@ -163,7 +163,7 @@ test('the weight keypad keeps the typed row above it; the address book without a
   // 重量 at the lower edge of the screen, where the keypad comes up.
   await row('重量').evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await settled(page);
-  await row('重量').click();
+  await tap(row('重量'));
   const keypad = page.locator('.qd-number-keyboard');
   await keypad.waitFor();
   await settled(page);
@@ -174,9 +174,9 @@ test('the weight keypad keeps the typed row above it; the address book without a
       return r.y + r.height <= k.y;
     })
     .toBe(true);
-  for (const key of ['2', '0']) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['2', '0']) await tap(page.getByRole('button', { name: key, exact: true }));
   await shot('weight-keypad');
-  await page.getByRole('button', { name: '吨' }).click();
+  await tap(page.getByRole('button', { name: '吨' }));
   await expect.poll(() => value('重量')).toBe('20 吨');
   await keypad.waitFor({ state: 'detached' });
   await settled(page);

@@ -7,8 +7,9 @@ import { DEMO_PASSWORD } from '../sandbox/world/ids';
 import { chromiumLaunchOptions } from './chromium';
 import { followPages, recordPages } from './pagesOpened';
 import { noLoadingView, settled, tapGuardOver } from './settle';
+import { STATE_TIMEOUT } from './stateTimeout';
 
-export { noLoadingView };
+export { noLoadingView, STATE_TIMEOUT };
 
 export interface PhoneSession {
   browser: Browser;
@@ -19,15 +20,6 @@ export interface PhoneSession {
   /** Closes the phone (once: a second call does nothing). */
   close(): Promise<void>;
 }
-
-/**
- * How long a test waits for a state (a page, a text, a dialog gone) before it fails. On a loaded
- * machine (CI beside other clones' runs) a state that comes in a second on a quiet one can take
- * tens of seconds; waiting longer slows no test that passes, and a state that never comes still
- * fails. Every session's default, so tests give no limit of their own (`expect.poll` has the same
- * one in vitest.config.ts).
- */
-const STATE_TIMEOUT = 60000;
 
 /** One chromium per test file (files run in parallel); every session gets a fresh context of it. */
 let shared: Promise<Browser> | undefined;
@@ -141,8 +133,7 @@ export async function signInHere(page: Page, mobile: string, password = DEMO_PAS
   await page.getByPlaceholder('手机号码', { exact: true }).last().fill(mobile);
   await page.getByPlaceholder('密码', { exact: true }).last().fill(password);
   await tapGuardOver(page);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.locator('[data-route="/QdTabBar"]').waitFor();
+  await tapUntil(page.getByRole('button', { name: '登 录' }), page.locator('[data-route="/QdTabBar"]'));
 }
 
 /**
@@ -157,8 +148,7 @@ export async function signOutAndIn(s: PhoneSession, mobile: string): Promise<voi
   await tapUntil(page.locator('.qd-profile-page').getByText('设置', { exact: true }), page.getByRole('button', { name: '退出登录' }));
   await tapUntil(page.getByRole('button', { name: '退出登录' }), page.getByRole('alertdialog'));
   const from = s.console.length;
-  await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
-  await page.locator('[data-route="/QdLoginPage"]').waitFor();
+  await tapUntil(page.getByRole('alertdialog').getByText('确定', { exact: true }), page.locator('[data-route="/QdLoginPage"]'));
   await answeredSince(s, from, 'getLoginType', 'platform/getIndexSetting');
   await signInHere(page, mobile);
 }
@@ -195,14 +185,7 @@ export async function agreeToNotice(page: Page): Promise<void> {
   const agree = notice.getByRole('button', { name: '阅读并同意' });
   await notice.waitFor();
   await loginStartUpOver(page);
-  // Should a loading view still have come up at the tap and taken it, the tap is made again once
-  // the page is quiet.
-  for (let tap = 0; tap < 3 && (await notice.count()) > 0; tap++) {
-    if (tap > 0) await quiet(page);
-    await agree.click({ timeout: 10000 }).catch(() => {});
-    await notice.waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
-  }
-  await notice.waitFor({ state: 'detached' });
+  await tapUntil(agree, notice, 'detached');
 }
 
 /** Opens one page of the browser tests' harness (e2e/harness/pages). */
@@ -223,42 +206,111 @@ export const HOST_STUB = `window.QdNativeHost = {
     : JSON.stringify({ notImplemented: true }),
 };`;
 
+/** Where a loading view is drawn: it takes the taps made while it is up. */
+const LOADING_VIEW = '[role="status"][aria-label="加载中"]';
+
+/** What the page keeps of the tap watched. */
+interface TapWatch {
+  __qdTapWatch?: boolean;
+  __qdTap?: { element: Element; down?: EventTarget | null; click?: EventTarget | null };
+}
+
 /**
- * Taps `target` and waits until `shown` is on screen, watched from before the tap: a toast is gone
- * again a second after it came, which on a loaded machine can be before a wait begun after the tap.
+ * Looks at the next tap on `element` from the document's capture phase, which the double-tap
+ * guard's window listeners keep a swallowed tap from: the element its pointer came down on and the
+ * first element its click reached (a label's click reaches its input after it). Run in the page
+ * (no function declared inside: tsx would name it with a helper the page lacks).
+ */
+const watchTap = (element: Element) => {
+  const w = window as TapWatch;
+  if (!w.__qdTapWatch) {
+    w.__qdTapWatch = true;
+    document.addEventListener('pointerdown', (e) => w.__qdTap && (w.__qdTap.down ??= e.target), { capture: true });
+    document.addEventListener('click', (e) => w.__qdTap && (w.__qdTap.click ??= e.target), { capture: true });
+  }
+  w.__qdTap = { element };
+};
+
+/**
+ * Whether the tap watched has reached the element, below any loading view: it came down on the
+ * element (or on what holds it and takes its taps: a button around its label) and clicked within
+ * it, or where it came down. A loading view that came up between Playwright's look at the element
+ * and its tap took the tap (or its click went to what holds both); a tap the double-tap guard
+ * swallowed reached no element at all.
+ */
+const TAP_TAKEN = `(() => {
+  const { element, down, click } = window.__qdTap ?? {};
+  const outside = (t) => !(t instanceof Element) || t.closest('${LOADING_VIEW}') !== null;
+  if (!(element instanceof Element) || outside(down) || outside(click)) return false;
+  return (element.contains(down) || down.contains(element)) && (element.contains(click) || click === down);
+})()`;
+
+/**
+ * Whether the element is still what a tap at its middle reaches: not covered by a page or dialog
+ * that a tap taken meanwhile has opened. A function of the element (see `watchTap`).
+ */
+const stillOnTop = (element: Element) => {
+  const r = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return hit !== null && (element.contains(hit) || hit.contains(element));
+};
+
+/**
+ * Taps `target` as a user does: a tap that a loading view took (a page's request after its delay,
+ * the driver's start-up chain on the main frame), or that the double-tap guard of a view that has
+ * just opened or closed swallowed, is made again once the page is quiet, unless `reached()` says
+ * that what the tap was for has come meanwhile, or the target is gone or covered (the tap did take,
+ * and opened what covers it). Three taps at most: whatever the last one did, the caller then waits
+ * for its state. For elements of the app's own document (not of a web page's frame). `how`:
+ * "touch" for a view that follows touches only (the photo viewer).
+ */
+export async function tap(
+  target: Locator,
+  reached: () => Promise<boolean> = async () => false,
+  how: 'click' | 'touch' = 'click',
+): Promise<void> {
+  const page = target.page();
+  for (let taps = 1; ; taps++) {
+    await target.evaluate(watchTap);
+    await (how === 'touch' ? target.tap() : target.click());
+    if (taps === 3 || (await page.evaluate(TAP_TAKEN))) return;
+    await quiet(page);
+    await tapGuardOver(page);
+    if ((await reached()) || (await target.count()) !== 1 || !(await target.evaluate(stillOnTop))) return;
+  }
+}
+
+/**
+ * Taps `target` (through `tap`) and waits until `shown` is on screen, watched from before the tap: a
+ * toast is gone again a second after it came, which on a loaded machine can be before a wait begun
+ * after the tap.
  */
 export async function tapAndSee(target: Locator, shown: Locator): Promise<void> {
-  const seen = shown.waitFor();
+  await tapUntil(target, shown);
+}
+
+/**
+ * Taps `target` (through `tap`: again when a loading view or the double-tap guard took the tap)
+ * until `done` is in `state` (shown, or gone), and waits for that. `done` is watched from before the
+ * tap, so that a state that shows only for a moment (a toast) is seen too.
+ */
+export async function tapUntil(
+  target: Locator,
+  done: Locator,
+  state: 'visible' | 'detached' = 'visible',
+  how: 'click' | 'touch' = 'click',
+): Promise<void> {
+  let came = false;
+  const seen = done.waitFor({ state }).then(() => {
+    came = true;
+  });
   try {
-    await target.click();
+    await tap(target, async () => came || (state === 'detached' ? (await done.count()) === 0 : await done.isVisible()), how);
   } catch (e) {
     seen.catch(() => {});
     throw e;
   }
   await seen;
-}
-
-/**
- * Taps `target` until `done` is in `state` (shown, or gone). A loading view that comes up between
- * Playwright's look at the target and its tap takes the tap, as it takes a user's: a page's start-up
- * request after its delay, the driver's start-up chain on the main frame. The tap is then made
- * again once the page is quiet, as a user would, unless `done` has come meanwhile.
- */
-export async function tapUntil(target: Locator, done: Locator, state: 'visible' | 'detached' = 'visible'): Promise<void> {
-  const reached = async () => (state === 'detached' ? (await done.count()) === 0 : await done.isVisible());
-  for (let tap = 0; tap < 3; tap++) {
-    if (tap > 0) {
-      await quiet(target.page());
-      if (await reached()) return;
-    }
-    await target.click();
-    const came = await done.waitFor({ state, timeout: 10000 }).then(
-      () => true,
-      () => false,
-    );
-    if (came) return;
-  }
-  await done.waitFor({ state });
 }
 
 /** Selects a tab of the main frame's bottom bar (or of any tab bar in `scope`) by its label. */

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { quiet } from './browser';
+import { quiet, selectTab, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -16,9 +16,19 @@ const noLook: Look = async () => {};
 /** The page on top of the navigator. */
 export const topPage = (page: Page) => page.locator('.qd-page').last();
 
+/** The top page's title, when it is `title`. */
+const titled = (page: Page, title: string) => topPage(page).locator('.adm-nav-bar-title', { hasText: title });
+
 /** Waits for the top page's title and for its slide-in to end. */
 export async function onPage(page: Page, title: string) {
-  await topPage(page).locator('.adm-nav-bar-title', { hasText: title }).waitFor();
+  await titled(page, title).waitFor();
+  await settled(page);
+}
+
+/** Taps `target` (again where a loading view took the tap) until the page titled `title` is on top, and waits for its slide-in to end. */
+async function tapToPage(target: Locator, title: string) {
+  const page = target.page();
+  await tapUntil(target, titled(page, title));
   await settled(page);
 }
 
@@ -28,18 +38,14 @@ export const cargoLine = (page: Page, label: string) =>
 
 /** The home page's waybill tile ("查看运单", the driver's "运单执行"), the tab, then the dispatch's detail from its row; the row. */
 export async function openDispatch(page: Page, tab: string, dispatchCode: string, tile = '查看运单') {
-  await page.locator('.qd-function-area').getByRole('button', { name: tile }).click();
   const list = page.locator('[data-route="/VwWaybillListPage"]');
-  await list.getByRole('tab', { name: tab }).waitFor();
-  await quiet(page);
-  await tapGuardOver(page);
-  await list.getByRole('tab', { name: tab }).click();
+  await tapUntil(page.locator('.qd-function-area').getByRole('button', { name: tile }), list);
+  await selectTab(list, tab);
   const row = list.getByRole('group', { name: `调度单${dispatchCode}` });
   await row.waitFor();
   await quiet(page);
   await tapGuardOver(page);
-  await row.getByText('调度单号：').click();
-  await page.locator('[data-route="/VwWaybillDetail"] .qd-cargo-line').first().waitFor();
+  await tapUntil(row.getByText('调度单号：'), page.locator('[data-route="/VwWaybillDetail"] .qd-cargo-line').first());
   await quiet(page);
   return row;
 }
@@ -57,31 +63,27 @@ export async function dispatchOrderGoods(
   { look = noLook, summary }: { look?: Look; summary?: { before: string; after: string } } = {},
 ) {
   const top = () => topPage(page);
-  await page.locator('.qd-function-area').getByRole('button', { name: '查看订单' }).click();
-  await page.getByRole('button', { name: `订单${orderCode}` }).click();
-  await onPage(page, '订单详情');
-  await top().getByText('调度配载', { exact: true }).click();
+  const order = page.getByRole('button', { name: `订单${orderCode}` });
+  await tapUntil(page.locator('.qd-function-area').getByRole('button', { name: '查看订单' }), order);
+  await tapToPage(order, '订单详情');
+  await tapToPage(top().getByText('调度配载', { exact: true }), '选择货物');
 
-  await onPage(page, '选择货物');
   const card = page.getByRole('button', { name: `订单${orderCode}` }).last();
   await card.waitFor();
   const summaryLine = () => page.locator('.qd-choose-goods-summary').textContent();
   if (summary) await expect.poll(summaryLine).toBe(summary.before);
   else await expect.poll(summaryLine).toMatch(/^选择1票：/);
   await look('goods');
-  await card.getByRole('button', { name: '配载数量' }).click();
-  await onPage(page, '配载数量');
+  await tapToPage(card.getByRole('button', { name: '配载数量' }), '配载数量');
   await look('amounts');
   await top().getByRole('textbox', { name: '重量' }).fill(weight);
-  await top().getByRole('button', { name: '确定' }).click();
-  await onPage(page, '选择货物');
+  await tapToPage(top().getByRole('button', { name: '确定' }), '选择货物');
   if (summary) await expect.poll(summaryLine).toBe(summary.after);
   else await expect.poll(summaryLine).toMatch(new RegExp(`^选择1票：${weight.replace('.', '\\.')}吨`));
   // "确定" stood where "下一步" stands: a tap there within the double tap of the closing one goes nowhere.
   await tapGuardOver(page);
-  await page.getByRole('button', { name: '下一步' }).click();
+  await tapToPage(page.getByRole('button', { name: '下一步' }), '新增调度');
 
-  await onPage(page, '新增调度');
   await top().getByText('调度备注').waitFor();
   await look('form');
   // A picker row of the form: its pick page, the choice once listed, back on the form.
@@ -89,19 +91,15 @@ export async function dispatchOrderGoods(
     ['选择车船', '载具列表', '浙A12345', 'vehicles'],
     ['选择驾驶员', '选择驾驶员', '王磊', 'drivers'],
   ] as const) {
-    await top().getByText(rowTitle).click();
-    await onPage(page, pickTitle);
+    await tapToPage(top().getByText(rowTitle), pickTitle);
     await top().getByRole('button', { name: choice }).waitFor();
     await look(name);
-    await top().getByRole('button', { name: choice }).click();
-    await onPage(page, '新增调度');
+    await tapToPage(top().getByRole('button', { name: choice }), '新增调度');
   }
-  await top().getByText('结算对象', { exact: true }).click();
-  await onPage(page, '结算对象');
+  await tapToPage(top().getByText('结算对象', { exact: true }), '结算对象');
   await top().getByText('王磊').waitFor();
   await look('settle');
-  await top().getByText('王磊').click();
-  await onPage(page, '新增调度');
+  await tapToPage(top().getByText('王磊'), '新增调度');
 }
 
 /**
@@ -110,17 +108,15 @@ export async function dispatchOrderGoods(
  */
 export async function correctWeight(page: Page, line: '运载' | '签收', weight: string, look: Look = noLook) {
   const top = () => topPage(page);
-  await cargoLine(page, line)
-    .getByRole('button', { name: `修改${line}` })
-    .click();
-  await onPage(page, line === '运载' ? '修改装运量' : '修改签收量');
+  await tapToPage(cargoLine(page, line).getByRole('button', { name: `修改${line}` }), line === '运载' ? '修改装运量' : '修改签收量');
   const input = top().locator('.qd-editable-item').filter({ hasText: '重量' }).locator('input').first();
   await input.waitFor();
   await quiet(page);
   await look(`adjust-${line}`);
   await input.fill(weight);
-  await top().getByRole('button', { name: '保存' }).click();
-  await page
-    .locator(`[data-route="${line === '运载' ? '/VwChangeDispatchDelivery' : '/VwChangeDispatchSign'}"]`)
-    .waitFor({ state: 'detached' });
+  await tapUntil(
+    top().getByRole('button', { name: '保存' }),
+    page.locator(`[data-route="${line === '运载' ? '/VwChangeDispatchDelivery' : '/VwChangeDispatchSign'}"]`),
+    'detached',
+  );
 }

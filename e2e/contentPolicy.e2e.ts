@@ -20,9 +20,9 @@ afterAll(() => devServer?.stop());
 /** The app's page opened, its first route on screen, and the lines the policy wrote on the way. */
 async function openApp(url: string) {
   s = await openPhone(url);
-  await s.page.waitForSelector('[data-first-route]', { timeout: 60000 });
+  await s.page.waitForSelector('[data-first-route]');
   // The login page with the first-run notice: the app has started, its requests answered by the sandbox.
-  await s.page.getByRole('dialog', { name: '用户须知' }).waitFor({ timeout: 60000 });
+  await s.page.getByRole('dialog', { name: '用户须知' }).waitFor();
   const policy = (await s.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
   return { policy, violations: s.console.filter((l) => /Content Security Policy/i.test(l)) };
 }

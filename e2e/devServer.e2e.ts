@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, openPhone, sandboxSmsCode, untilState, agreeToNotice } from './browser';
+import { agreeToNotice, openPhone, type PhoneSession, sandboxSmsCode, tap, untilState } from './browser';
 import { tapGuardOver } from './settle';
 import { startDevServer, type ViteServer } from './viteServer';
 import { phonePerTest } from './testPhone';
@@ -22,8 +22,8 @@ const onRoute = (name: string) => s!.page.locator(`[data-route="${name}"]`).last
 const input = (hint: string) => s!.page.getByPlaceholder(hint, { exact: true }).last();
 
 async function pickPhoto(title: string): Promise<void> {
-  await s!.page.getByRole('button', { name: title, exact: true }).click();
-  await s!.page.getByText('照片', { exact: true }).click();
+  await tap(s!.page.getByRole('button', { name: title, exact: true }));
+  await tap(s!.page.getByText('照片', { exact: true }));
   await s!.page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
   const picture = Buffer.from(greyPng(40, 30, new Uint8Array(40 * 30).fill(160)));
   await s!.page.getByLabel(`${title}照片`).setInputFiles({ name: `${title}.png`, mimeType: 'image/png', buffer: picture });
@@ -36,24 +36,24 @@ test('a logistics company registers: 注册 → 物流商 → 以后再说 → �
   s = await openPhone('', { baseURL: dev!.url });
   const { page } = s;
   await agreeToNotice(page);
-  await page.getByRole('button', { name: '注册' }).click();
+  await tap(page.getByRole('button', { name: '注册' }));
   await onRoute('/UserRegisterPage');
   await page.getByRole('button', { name: '物流商' }).waitFor();
   await input('真实姓名（重要）').fill('孙浩');
   await input('手机号码').fill(mobile);
-  await page.getByRole('button', { name: '获取验证码' }).click();
+  await tap(page.getByRole('button', { name: '获取验证码' }));
   await input('验证码').fill(await sandboxSmsCode(s!, mobile));
   await input('设置密码').fill('Newpass2026');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '物流商' }).click();
-  await page.getByRole('button', { name: '立即注册' }).click();
+  await tap(page.getByRole('checkbox', { name: '同意协议' }));
+  await tap(page.getByRole('button', { name: '物流商' }));
+  await tap(page.getByRole('button', { name: '立即注册' }));
   // The user reads the confirmation first: a tap at once at the spot of "立即注册" goes nowhere.
   await page.getByText('您选择的身份为 物流商').waitFor();
   await tapGuardOver(page);
-  await page.getByRole('button', { name: '我已确认' }).click();
+  await tap(page.getByRole('button', { name: '我已确认' }));
 
   await onRoute('/JoinCompanyPage');
-  await page.getByRole('button', { name: '以后再说' }).click();
+  await tap(page.getByRole('button', { name: '以后再说' }));
   await onRoute('/ZrPersonAuthPage');
   await pickPhoto('身份证正面');
   await untilState(async () => /^\d{17}[\dX]$/.test(await rowInput('身份证号码').inputValue()));
@@ -63,7 +63,7 @@ test('a logistics company registers: 注册 → 物流商 → 以后再说 → �
     .first()
     .waitFor();
   await shot('person-auth-filled');
-  await page.getByText('保存', { exact: true }).click();
+  await tap(page.getByText('保存', { exact: true }));
 
   await onRoute('/QdTabBar');
   await shot('main-frame');

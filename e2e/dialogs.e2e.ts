@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession } from './browser';
+import { noLoadingView, openHarness, type PhoneSession, tap } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 let s: PhoneSession;
@@ -14,18 +14,18 @@ beforeEach(async () => {
 afterEach(async () => s?.close());
 
 test('an alert with a long server message keeps its buttons on screen; the detail scrolls', async () => {
-  await s.page.getByRole('button', { name: 'long alert' }).click();
+  await tap(s.page.getByRole('button', { name: 'long alert' }));
   const alert = s.page.getByRole('alertdialog');
   await alert.waitFor();
   const box = (await alert.boundingBox())!;
   expect(box.width).toBe(375 - 60);
   expect(box.y + box.height).toBeLessThanOrEqual(812);
-  await s.page.getByRole('button', { name: '确定' }).click();
+  await tap(s.page.getByRole('button', { name: '确定' }));
   expect(await alert.count()).toBe(0);
 });
 
 test('a loading view covers the page and takes every tap', async () => {
-  await s.page.getByRole('button', { name: 'loading' }).click();
+  await tap(s.page.getByRole('button', { name: 'loading' }));
   await s.page.getByRole('status', { name: '加载中' }).waitFor();
   const hit = await s.page.evaluate('document.elementFromPoint(187, 200)?.closest("[data-testid]")?.getAttribute("data-testid")');
   expect(hit).toBe('dialog-route');
@@ -33,7 +33,7 @@ test('a loading view covers the page and takes every tap', async () => {
 });
 
 test("the theme's tokens reach the views: the alert's buttons, the text colour and the toolkit's primary colour", async () => {
-  await s.page.getByRole('button', { name: 'long alert' }).click();
+  await tap(s.page.getByRole('button', { name: 'long alert' }));
   const alert = s.page.getByRole('alertdialog');
   await alert.waitFor();
   const computed = await s.page.evaluate(`(() => {
@@ -48,7 +48,7 @@ test("the theme's tokens reach the views: the alert's buttons, the text colour a
     ];
   })()`);
   expect(computed).toEqual(['rgb(142, 142, 142)', 'rgb(194, 7, 21)', 'rgb(51, 51, 51)', '#b22008', '#00bcd4']);
-  await s.page.getByRole('button', { name: '确定' }).click();
+  await tap(s.page.getByRole('button', { name: '确定' }));
 });
 
 test.each([
@@ -58,7 +58,7 @@ test.each([
 ])("with %s the alert's buttons stand clear of the card's rounded bottom edge", async (_, button, query) => {
   const f = query === '' ? s : await openHarness('dialogs', query);
   try {
-    await f.page.getByRole('button', { name: button }).click();
+    await tap(f.page.getByRole('button', { name: button }));
     const alert = f.page.getByRole('alertdialog');
     await alert.waitFor();
     const card = (await alert.boundingBox())!;
@@ -71,7 +71,7 @@ test.each([
     await f.page.screenshot({
       path: resolve(import.meta.dirname, 'screenshots', `dialogs-alert-${button.split(' ')[0]}${query ? '-big' : ''}.png`),
     });
-    await alert.getByRole('button', { name: '确定' }).click();
+    await tap(alert.getByRole('button', { name: '确定' }));
     await alert.waitFor({ state: 'detached' });
   } finally {
     if (f !== s) await f.close();
@@ -84,7 +84,7 @@ test.each([
 ])('an action sheet at %s text: its title and choices at the text scale, nothing cut off', async (name, query, scale) => {
   const f = query === '' ? s : await openHarness('dialogs', query);
   try {
-    await f.page.getByRole('button', { name: 'sheet' }).click();
+    await tap(f.page.getByRole('button', { name: 'sheet' }));
     const choice = f.page.getByText('申请更换司机');
     await choice.waitFor();
     await settled(f.page);
@@ -106,7 +106,7 @@ test.each([
 });
 
 test("a double tap on an alert's button closes it, and the second tap does not reach the page's button below", async () => {
-  await s.page.getByRole('button', { name: 'short alert' }).click();
+  await tap(s.page.getByRole('button', { name: 'short alert' }));
   const alert = s.page.getByRole('alertdialog');
   await alert.waitFor();
   await settled(s.page);

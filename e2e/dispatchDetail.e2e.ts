@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, quiet, signInOnLoginPage, tapAndSee } from './browser';
+import { type PhoneSession, quiet, selectTab, signInOnLoginPage, tap, tapAndSee, tapUntil } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -20,14 +20,13 @@ const row = (page: Page, title: string) =>
 test('a carrier opens its signed dispatch, adds a watermarked supplementary photo with the camera and rates the driver', async () => {
   s = await signInOnLoginPage('13800000002');
   const { page } = s;
-  await page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }).click();
   const list = page.locator('[data-route="/VwWaybillListPage"]');
-  await list.getByRole('tab', { name: '已签收' }).click();
+  await tapUntil(page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }), list);
+  await selectTab(list, '已签收');
   const dispatchRow = list.getByRole('group', { name: '调度单DP20265006' });
   await dispatchRow.waitFor();
-  await dispatchRow.getByText('调度单号：').click();
+  await tapUntil(dispatchRow.getByText('调度单号：'), row(page, '合同详情'));
 
-  await row(page, '合同详情').waitFor();
   await quiet(page);
   await shot('top');
   expect(await detail(page).locator('.qd-transport-address').count()).toBe(2);
@@ -39,16 +38,15 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
   await shot('bottom');
 
   // The platform keeps dispatch photos to the camera: the sheet has no gallery, the field captures.
-  await row(page, '补充照片').click();
   const sheet = page.locator('.adm-action-sheet');
-  await sheet.getByText('拍照').waitFor();
+  await tapUntil(row(page, '补充照片'), sheet.getByText('拍照'));
   expect(await sheet.locator('.adm-action-sheet-button-item').allTextContents()).toEqual(['拍照', '取消']);
   expect(await page.locator('input[type="file"][aria-label="拍照"][capture]').count()).toBe(1);
   await settled(page);
   await shot('photo-sheet');
   // The picture goes to the camera field once the page has opened it (not before its pick waits).
   const chooser = page.waitForEvent('filechooser');
-  await sheet.getByText('拍照').click();
+  await tap(sheet.getByText('拍照'));
   const picture = Buffer.from(greyPng(60, 80, new Uint8Array(4800).fill(150)));
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
 
@@ -58,7 +56,7 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
   );
   await settled(page);
   await shot('watermark');
-  await page.getByRole('button', { name: '保存' }).click();
+  await tap(page.getByRole('button', { name: '保存' }));
   await expect.poll(() => row(page, '补充照片').count()).toBe(2);
   await expect.poll(() => row(page, '补充照片').first().locator('img').count()).toBe(1);
   await quiet(page);
@@ -66,45 +64,39 @@ test('a carrier opens its signed dispatch, adds a watermarked supplementary phot
   await settled(page);
   await shot('photo-added');
 
-  await detail(page).getByRole('button', { name: '更多操作' }).click();
   const panel = page.locator('.qd-bottom-function-view');
-  await panel.getByRole('button', { name: /评价/ }).waitFor();
+  await tapUntil(detail(page).getByRole('button', { name: '更多操作' }), panel.getByRole('button', { name: /评价/ }));
   await settled(page);
   await shot('panel');
-  await panel.getByRole('button', { name: /评价/ }).click();
-  await page.getByRole('group', { name: '运输效率：' }).waitFor();
+  await tapUntil(panel.getByRole('button', { name: /评价/ }), page.getByRole('group', { name: '运输效率：' }));
   await page.getByPlaceholder('写点评价，会对其他用户很有帮助哦！').fill('司机准时到达，回单齐全');
   await settled(page);
   await shot('rating');
-  await page.getByRole('button', { name: '提交' }).click();
-  await detail(page).getByText('司机准时到达，回单齐全').waitFor();
+  await tapUntil(page.getByRole('button', { name: '提交' }), detail(page).getByText('司机准时到达，回单齐全'));
   await quiet(page);
   await detail(page).getByText('司机准时到达，回单齐全').scrollIntoViewIfNeeded();
   await settled(page);
   await shot('rated');
 
   // Rated once: a second rating is refused on the page.
-  await detail(page).getByRole('button', { name: '更多操作' }).click();
+  await tapUntil(detail(page).getByRole('button', { name: '更多操作' }), panel.getByRole('button', { name: /评价/ }));
   await tapAndSee(panel.getByRole('button', { name: /评价/ }), page.getByText('已添加过评价'));
 });
 
 test('a carrier updates the extra fields of its waiting dispatch; the detail shows the saved value', async () => {
   s = await signInOnLoginPage('13800000002');
   const { page } = s;
-  await page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }).click();
   const list = page.locator('[data-route="/VwWaybillListPage"]');
+  await tapUntil(page.locator('.qd-function-area').getByRole('button', { name: '查看运单' }), list);
   const dispatchRow = list.getByRole('group', { name: '调度单DP20265004' });
   await dispatchRow.waitFor();
-  await dispatchRow.getByText('调度单号：').click();
-  await row(page, '调度备注').waitFor();
+  await tapUntil(dispatchRow.getByText('调度单号：'), row(page, '调度备注'));
   await quiet(page);
-  await detail(page).getByRole('button', { name: '更多操作' }).click();
-  await page
-    .locator('.qd-bottom-function-view')
-    .getByRole('button', { name: /更新信息/ })
-    .click();
-
   const update = page.locator('[data-route="/QdExpUpdatePage"]');
+  const more = page.locator('.qd-bottom-function-view').getByRole('button', { name: /更新信息/ });
+  await tapUntil(detail(page).getByRole('button', { name: '更多操作' }), more);
+  await tapUntil(more, update);
+
   const remark = update.locator('.qd-editable-item', { hasText: '调度备注' }).locator('input');
   await remark.waitFor();
   await settled(page);

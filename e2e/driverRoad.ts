@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { quiet, type PhoneSession } from './browser';
+import { type PhoneSession, quiet, selectTab, tap } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -32,15 +32,15 @@ const photoFile = (name: string) => ({
 
 /** A photo slot: the camera, the picture, "保存" on the photo confirmation (its place line read, when given), then the photo shown in the slot. */
 export async function takePhoto(page: Page, title: string, place?: string) {
-  await page.getByRole('button', { name: `照片${title}` }).click();
-  await page.locator('.adm-action-sheet').getByText('拍照', { exact: true }).click();
+  await tap(page.getByRole('button', { name: `照片${title}` }));
+  await tap(page.locator('.adm-action-sheet').getByText('拍照', { exact: true }));
   await page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
   await page.getByLabel(`${title}拍照`).setInputFiles(photoFile(`${title}.png`));
   const confirmPage = route(page, '/QdSaveImage');
   await confirmPage.getByText('确认照片').waitFor();
   if (place) await confirmPage.getByText(place).waitFor();
   await settled(page);
-  await confirmPage.getByRole('button', { name: '保存' }).click();
+  await tap(confirmPage.getByRole('button', { name: '保存' }));
   await page
     .getByRole('button', { name: `照片${title}` })
     .getByRole('img', { name: title })
@@ -50,12 +50,12 @@ export async function takePhoto(page: Page, title: string, place?: string) {
 
 /** The home page's "运单执行", then the tab "全部" (the accepted waybills are not 待执行). */
 export async function openAllWaybills(page: Page) {
-  await page.locator('.qd-function-area').getByRole('button', { name: '运单执行' }).click();
+  await tap(page.locator('.qd-function-area').getByRole('button', { name: '运单执行' }));
   const list = route(page, '/VwWaybillListPage');
   await list.getByRole('tab', { name: '待执行' }).waitFor();
   await quiet(page);
   await tapGuardOver(page);
-  await list.getByRole('tab', { name: '全部' }).click();
+  await selectTab(list, '全部');
 }
 
 /** From the signed-in home page, the row of a dispatch in the waybill list's "全部", once nothing takes a tap. */
@@ -73,7 +73,7 @@ export async function dispatchRow(page: Page, dispatchCode: string) {
 /** From the signed-in home page, 装车发运 of DP20265009 in the waybill list; its row, and the pickup form once it shows. */
 export async function openPickupForm(page: Page) {
   const row = await dispatchRow(page, 'DP20265009');
-  await row.getByRole('button', { name: '装车发运' }).click();
+  await tap(row.getByRole('button', { name: '装车发运' }));
   const pickup = route(page, '/VwWaybillDelivery');
   await pickup.getByRole('button', { name: '照片装货单据' }).waitFor();
   return { pickup, row };
@@ -85,7 +85,7 @@ const positionsFound = (s: PhoneSession) => s.console.filter((l) => l.startsWith
 /** Taps the row's button and waits for its form and for the form's position (the photos are stamped with it). */
 async function openFormWithPosition(s: PhoneSession, row: Locator, button: string, formRoute: string, photoSlot: string) {
   const fixes = positionsFound(s);
-  await row.getByRole('button', { name: button }).click();
+  await tap(row.getByRole('button', { name: button }));
   const form = route(s.page, formRoute);
   await form.getByRole('button', { name: `照片${photoSlot}` }).waitFor();
   await expect.poll(() => positionsFound(s)).toBeGreaterThan(fixes);
@@ -108,12 +108,12 @@ export async function shipFromRow(s: PhoneSession, row: Locator, weight: string,
   await pickup.getByRole('button', { name: '确认', exact: true }).scrollIntoViewIfNeeded();
   await settled(page);
   await look('form-photos');
-  await pickup.getByRole('button', { name: '确认', exact: true }).click();
+  await tap(pickup.getByRole('button', { name: '确认', exact: true }));
   const question = page.getByRole('alertdialog', { name: '提示' });
   await question.getByText('当前车牌为浙A12345，您填写的装运量已超出车辆荷载吨位， 是否继续装运').waitFor();
   await settled(page);
   await look('overload');
-  await question.getByRole('button', { name: '确定' }).click();
+  await tap(question.getByRole('button', { name: '确定' }));
   await page.getByText('您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。').waitFor();
   await pickup.waitFor({ state: 'detached' });
   await expect.poll(() => row.getByText('已装运').count()).toBe(1);
@@ -133,11 +133,11 @@ export async function signFromRow(s: PhoneSession, row: Locator, weight: string,
   await takePhoto(page, '卸货照片', PLACE_AT_LOADING);
   await takePhoto(page, '回单照片');
   await amountRow(page, '签收重量').fill(weight);
-  await sign.getByText(mark, { exact: true }).click();
+  await tap(sign.getByText(mark, { exact: true }));
   await sign.getByRole('button', { name: '确认', exact: true }).scrollIntoViewIfNeeded();
   await settled(page);
   await look('sign-photos');
-  await sign.getByRole('button', { name: '确认', exact: true }).click();
+  await tap(sign.getByRole('button', { name: '确认', exact: true }));
   await page.getByText('已经收到您提交的货物签收确认信息，谢谢。').waitFor();
   await sign.waitFor({ state: 'detached' });
   await expect.poll(() => row.getByText('已签收').count()).toBe(1);

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fromMainFrame, openHarness, type PhoneSession, quiet, tapAndSee, tapUntil } from './browser';
+import { fromMainFrame, openHarness, type PhoneSession, quiet, tap, tapAndSee, tapUntil } from './browser';
 import { openHangzhouFleet } from './fleetRoad';
 import { formPage } from './formPage';
 import { phonePerTest } from './testPhone';
@@ -19,7 +19,7 @@ const { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption } = kit
 async function takePortrait() {
   // Tapped once no loading view takes the tap: the picture would have no pick to go to.
   await quiet(s!.page);
-  await top().getByRole('button', { name: '头像' }).click();
+  await tap(top().getByRole('button', { name: '头像' }));
   await top().getByLabel('头像拍照').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
   await top().getByRole('button', { name: '头像' }).locator('img').waitFor();
 }
@@ -37,11 +37,7 @@ const previewDrawn = () =>
  */
 async function closePreview() {
   const preview = s!.page.locator('[data-route="/ZrPhotoPreview"]');
-  for (let tap = 0; tap < 3 && (await preview.count()) > 0; tap++) {
-    await preview.locator('img').first().tap();
-    await preview.waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
-  }
-  await preview.waitFor({ state: 'detached' });
+  await tapUntil(preview.locator('img').first(), preview, 'detached', 'touch');
 }
 
 test('a carrier signed in on the login page builds an outsourced fleet and adds a driver with a recognised identity card into it', async () => {
@@ -68,7 +64,7 @@ test('a carrier signed in on the login page builds an outsourced fleet and adds 
   await settled();
   await shot('fleet-modify');
   await row('车队名称').locator('input').fill('杭州一队干线');
-  await top().getByText('保存', { exact: true }).click();
+  await tap(top().getByText('保存', { exact: true }));
   await onRoute('/QdFleetDetailPage');
   await expect.poll(() => page.locator('[data-route="/QdAddOrModifyFleetPage"]').count()).toBe(0);
   await expect.poll(() => rowValue('车队名称')).toBe('杭州一队干线');
@@ -77,28 +73,28 @@ test('a carrier signed in on the login page builds an outsourced fleet and adds 
   await onRoute('/QdFleetListPage');
   await page.getByRole('button', { name: '杭州一队干线' }).waitFor();
 
-  await page.getByRole('button', { name: '添加车队' }).click();
+  await tap(page.getByRole('button', { name: '添加车队' }));
   await onRoute('/QdAddOrModifyFleetPage');
   await row('车队名称').waitFor();
   await row('车队名称').locator('input').fill('绍兴外协队');
   await row('负责人手机').locator('input').fill('13800000002');
-  await row('车队名称').locator('input').click();
+  await tap(row('车队名称').locator('input'));
   await expect.poll(() => rowValue('负责人')).toBe('林远');
   await pickPhoto('身份证正面');
   await pickPhoto('身份证反面');
   await top().locator('.qd-picture-item img').nth(1).waitFor();
   await settled();
   await shot('fleet-form');
-  await top().getByText('保存', { exact: true }).click();
+  await tap(top().getByText('保存', { exact: true }));
   await onRoute('/QdFleetListPage');
   await page.getByRole('button', { name: '绍兴外协队' }).waitFor();
 
-  await row('所有司机').click();
+  await tap(row('所有司机'));
   await onRoute('/QdDriverListPage');
   await top().getByRole('button', { name: '钱伟' }).waitFor();
   await settled();
   await shot('driver-list');
-  await top().getByRole('button', { name: '添加司机' }).click();
+  await tap(top().getByRole('button', { name: '添加司机' }));
   await onRoute('/QdAddDriverPage');
   await row('紧急联系人').waitFor();
   await settled();
@@ -108,9 +104,9 @@ test('a carrier signed in on the login page builds an outsourced fleet and adds 
   await expect.poll(() => rowValue('身份证号')).toBe('330106198805120015');
   await pickPhoto('身份证反面');
   await expect.poll(() => rowValue('身份证有效开始日期')).toBe('2015-06-01');
-  await row('运输队').click();
+  await tap(row('运输队'));
   await onRoute('/QdFleetListPage');
-  await page.getByRole('button', { name: '绍兴外协队' }).last().click();
+  await tap(page.getByRole('button', { name: '绍兴外协队' }).last());
   await expect.poll(() => rowValue('运输队')).toBe('绍兴外协队');
   await pickOption('归属关系', '外协司机');
   await pickOption('驾驶证类型', 'C1');
@@ -118,10 +114,10 @@ test('a carrier signed in on the login page builds an outsourced fleet and adds 
   await row('紧急联系人').locator('input').fill('王芳');
   await settled();
   await shot('driver-form-filled');
-  await top().getByText('保存', { exact: true }).click();
+  await tap(top().getByText('保存', { exact: true }));
   await onRoute('/QdDriverListPage');
   await top().getByRole('button', { name: '王磊' }).first().waitFor();
-  await top().getByRole('button', { name: '王磊' }).first().click();
+  await tap(top().getByRole('button', { name: '王磊' }).first());
   await onRoute('QdDriverDetailPage');
   await expect.poll(() => rowValue('车队')).toBe('绍兴外协队');
   await settled();

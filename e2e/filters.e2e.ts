@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
-import { openHarness, tapAndSee } from './browser';
+import { openHarness, selectTab, tap, tapAndSee } from './browser';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
 
@@ -10,7 +10,7 @@ test('the filter panel of a list page: chips four to a row, the time check, the 
   const f = await openHarness('filters');
   try {
     const page = f.page;
-    await page.getByRole('button', { name: '更多' }).click();
+    await tap(page.getByRole('button', { name: '更多' }));
     const panel = page.getByRole('dialog', { name: '筛选' });
     await panel.waitFor();
     expect((await panel.boundingBox())!.height).toBe(450);
@@ -21,17 +21,17 @@ test('the filter panel of a list page: chips four to a row, the time check, the 
     expect(d.x + d.width).toBeCloseTo(375 - 25, 1);
     expect(e.y).toBeGreaterThan(a.y);
     await page.screenshot({ path: resolve(shots, 'pickers-filter-panel.png') });
-    await chip('空运').click();
-    await panel.getByText('开始时间').click();
-    await panel.getByText('结束时间').click();
+    await tap(chip('空运'));
+    await tap(panel.getByText('开始时间'));
+    await tap(panel.getByText('结束时间'));
     await tapAndSee(panel.getByRole('button', { name: '确定' }), page.getByText('结束时间不能小于开始时间'));
-    await panel.getByRole('button', { name: '重置' }).click();
+    await tap(panel.getByRole('button', { name: '重置' }));
     expect(await panel.getByText('开始时间').count()).toBe(1);
-    await chip('海运').click();
-    await panel.getByRole('button', { name: '确定' }).click();
+    await tap(chip('海运'));
+    await tap(panel.getByRole('button', { name: '确定' }));
     await panel.waitFor({ state: 'hidden' });
     expect(await page.locator('output[aria-label="applied"]').textContent()).toContain('1041030,');
-    await page.getByRole('tab', { name: '执行中' }).click();
+    await selectTab(page, '执行中');
     expect(await page.getByRole('tab', { name: '执行中' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.locator('output[aria-label="applied"]').textContent()).toContain('执行中');
   } finally {
@@ -47,7 +47,7 @@ test.each([
   const f = await openHarness('filters', big ? 'bigText=1' : '');
   try {
     const page = f.page;
-    await page.getByRole('button', { name: '更多' }).click();
+    await tap(page.getByRole('button', { name: '更多' }));
     const panel = page.getByRole('dialog', { name: '筛选' });
     await panel.waitFor();
     const p = (await panel.boundingBox())!;

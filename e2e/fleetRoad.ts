@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { formPage } from './formPage';
+import { tap } from './browser';
 
 /**
  * On the carrier's fleet list ("车队管理"): the fleet 杭州一队 listed, then its detail with its name.
@@ -11,7 +12,7 @@ export async function openHangzhouFleet(kit: ReturnType<typeof formPage>, look: 
   await fleet.waitFor();
   await settled();
   await look('fleet-list');
-  await fleet.click();
+  await tap(fleet);
   await onRoute('/QdFleetDetailPage');
   await expect.poll(() => rowValue('车队名称')).toBe('杭州一队');
   await settled();

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { quiet, type PhoneSession } from './browser';
+import { type PhoneSession, quiet, tap } from './browser';
 import { settled as settledPage } from './settle';
 
 /**
@@ -28,16 +28,16 @@ export function formPage(session: () => PhoneSession) {
   async function pickPhoto(title: string, fileName = `${title}.png`) {
     // A photo slot is tapped once no loading view takes the tap: the picture would have no pick to go to.
     await quiet(page());
-    await top().getByRole('button', { name: title, exact: true }).click();
-    await page().getByText('照片', { exact: true }).click();
+    await tap(top().getByRole('button', { name: title, exact: true }));
+    await tap(page().getByText('照片', { exact: true }));
     await settled();
     await top().getByLabel(`${title}照片`).setInputFiles({ name: fileName, mimeType: 'image/png', buffer: png() });
   }
   async function pickOption(title: string, option: string) {
-    await row(title).first().click();
+    await tap(row(title).first());
     await onRoute('/QdPickInfoPage');
     await settled();
-    await top().getByText(option, { exact: true }).click();
+    await tap(top().getByText(option, { exact: true }));
     await expect.poll(() => rowValue(title)).toBe(option);
   }
   return { onRoute, top, row, rowValue, settled, png, pickPhoto, pickOption };

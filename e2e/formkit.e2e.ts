@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, tap } from './browser';
 import { doubleTapOver, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -24,15 +24,15 @@ test('the rows form white cards 15 in from the sides, 50 high; typed blanks stay
   expect(first.width).toBe(375 - 30);
   expect(first.height).toBe(50);
   const field = s.page.getByRole('textbox', { name: '车队名称' });
-  await field.click();
+  await tap(field);
   await field.pressSequentially(' 顺丰 ');
   expect(await field.inputValue()).toBe(' 顺丰 ');
-  await s.page.locator('.qd-row-card').nth(6).click();
+  await tap(s.page.locator('.qd-row-card').nth(6));
   await shot('rows');
 });
 
 test('the keypad opens at the bottom over the full width and writes the amount and unit into the row', async () => {
-  await s.page.locator('.qd-editable-item', { hasText: '重量' }).getByRole('img', { name: 'rightArrow.png' }).click();
+  await tap(s.page.locator('.qd-editable-item', { hasText: '重量' }).getByRole('img', { name: 'rightArrow.png' }));
   const pad = s.page.getByRole('group', { name: '数字键盘' });
   await pad.waitFor();
   const b = (await pad.boundingBox())!;
@@ -41,15 +41,15 @@ test('the keypad opens at the bottom over the full width and writes the amount a
   const one = (await pad.getByRole('button', { name: '1', exact: true }).boundingBox())!;
   expect(one.width).toBeCloseTo((375 - 90) / 5, 0);
   await shot('keypad');
-  for (const key of ['1', '.', '5']) await pad.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['1', '.', '5']) await tap(pad.getByRole('button', { name: key, exact: true }));
   expect(await s.page.getByRole('textbox', { name: '重量' }).inputValue()).toBe('1.5');
-  await pad.getByRole('button', { name: '吨' }).click();
+  await tap(pad.getByRole('button', { name: '吨' }));
   await pad.waitFor({ state: 'detached' });
   expect(await s.page.locator('.qd-editable-item', { hasText: '重量' }).locator('.qd-row-unit').textContent()).toBe('吨');
 });
 
 test('the date picker opens as a centred square and confirms today', async () => {
-  await s.page.getByText('预计发货时间').click();
+  await tap(s.page.getByText('预计发货时间'));
   const frame = s.page.locator('.qd-time-picker-frame');
   await frame.waitFor();
   const b = (await frame.boundingBox())!;
@@ -57,7 +57,7 @@ test('the date picker opens as a centred square and confirms today', async () =>
   expect(b.x).toBe(20);
   for (const unit of ['年', '月', '日']) await s.page.getByRole('group', { name: unit }).waitFor();
   await shot('date-picker');
-  await s.page.getByRole('button', { name: '确认' }).click();
+  await tap(s.page.getByRole('button', { name: '确认' }));
   await frame.waitFor({ state: 'detached' });
   const local = (await s.page.evaluate(
     "(() => { const d = new Date(); return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0'); })()",
@@ -66,7 +66,7 @@ test('the date picker opens as a centred square and confirms today', async () =>
 });
 
 test('the region picker shows the provinces in a 4-column card and hands back three nodes', async () => {
-  await s.page.getByText('发货地址').click();
+  await tap(s.page.getByText('发货地址'));
   const card = s.page.getByRole('dialog', { name: '选择地区' });
   await card.getByRole('button', { name: '北京市' }).waitFor();
   const b = (await card.boundingBox())!;
@@ -80,14 +80,14 @@ test('the region picker shows the provinces in a 4-column card and hands back th
   const last = (await cells.nth(33).boundingBox())!;
   expect(last.y + last.height).toBeLessThanOrEqual(b.y + b.height);
   await shot('region-picker');
-  for (const name of ['浙江省', '杭州市', '西湖区']) await card.getByRole('button', { name, exact: true }).click();
+  for (const name of ['浙江省', '杭州市', '西湖区']) await tap(card.getByRole('button', { name, exact: true }));
   await card.waitFor({ state: 'detached' });
   expect(await rowValue('发货地址')).toBe('浙江省杭州市西湖区');
   await shot('filled');
 });
 
 test('every region name stands whole in its cell at 375 px: provinces, and the long names of prefectures and counties', async () => {
-  await s.page.getByText('发货地址').click();
+  await tap(s.page.getByText('发货地址'));
   const card = s.page.getByRole('dialog', { name: '选择地区' });
   await card.getByRole('button', { name: '内蒙古自治区' }).waitFor();
   const whole = () =>
@@ -98,17 +98,17 @@ test('every region name stands whole in its cell at 375 px: provinces, and the l
       );
   expect(await whole()).toEqual([]);
   await shot('region-long-names');
-  await card.getByRole('button', { name: '新疆维吾尔自治区', exact: true }).click();
+  await tap(card.getByRole('button', { name: '新疆维吾尔自治区', exact: true }));
   await card.getByRole('button', { name: '克孜勒苏柯尔克孜自治州' }).waitFor();
   expect(await whole()).toEqual([]);
   await shot('region-long-prefectures');
-  await card.getByRole('button', { name: '克孜勒苏柯尔克孜自治州', exact: true }).click();
+  await tap(card.getByRole('button', { name: '克孜勒苏柯尔克孜自治州', exact: true }));
   await card.getByRole('tab', { name: '区', selected: true }).waitFor();
   expect(await whole()).toEqual([]);
 });
 
 test('a double tap on a province picks it once: the city that appears under the finger is not picked too', async () => {
-  await s.page.getByText('发货地址').click();
+  await tap(s.page.getByText('发货地址'));
   const card = s.page.getByRole('dialog', { name: '选择地区' });
   const beijing = card.getByRole('button', { name: '北京市' });
   await beijing.waitFor();
@@ -119,10 +119,10 @@ test('a double tap on a province picks it once: the city that appears under the 
   await doubleTapOver(s.page);
   expect(await card.getByRole('tab', { selected: true }).textContent()).toBe('市');
   await shot('region-double-tap');
-  await card.getByRole('button', { name: '北京城区' }).click();
+  await tap(card.getByRole('button', { name: '北京城区' }));
   // 东城区 stands where 北京城区 stood: a person's next tap comes later than a double tap's second.
   await tapGuardOver(s.page);
-  await card.getByRole('button', { name: '东城区' }).click();
+  await tap(card.getByRole('button', { name: '东城区' }));
   await card.waitFor({ state: 'detached' });
   expect(await rowValue('发货地址')).toBe('北京市北京城区东城区');
 });

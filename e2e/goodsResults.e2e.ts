@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { answeredSince, fromMainFrame, openHarness, type PhoneSession, tapAndSee, tapUntil } from './browser';
+import { answeredSince, fromMainFrame, openHarness, type PhoneSession, tap, tapAndSee, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -25,7 +25,7 @@ const formRow = (form: Locator, title: string) =>
   form.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
 /** The app bar's back arrow of the top page, and then the double-tap guard waited out. */
 const back = async () => {
-  await s.page.locator('.adm-nav-bar-back').last().click();
+  await tap(s.page.locator('.adm-nav-bar-back').last());
   await tapGuardOver(s.page);
 };
 
@@ -41,10 +41,10 @@ async function openGoodsList(mobile: string) {
 
 test('a refused first page of "我的货源": the server’s message, then "暂无相关数据" instead of a blank list', async () => {
   await openAs('shipper');
-  await s.page.getByText('被拒的货源列表').click();
+  await tap(s.page.getByText('被拒的货源列表'));
   const dialog = s.page.getByRole('alertdialog');
   await dialog.getByText('系统繁忙').waitFor();
-  await dialog.getByText('确定').click();
+  await tap(dialog.getByText('确定'));
   await list().getByText('暂无相关数据').waitFor();
   await settled(s.page);
   await shot('refused-list');
@@ -55,10 +55,10 @@ test('the shipper, signed in on the login page, voids a goods source and leaves 
   await row('HY20261226106').waitFor();
   await tapUntil(row('HY20261226106'), detail());
   await detail().getByText('委托人').waitFor();
-  await detail().getByRole('button', { name: '更多操作' }).click();
+  await tap(detail().getByRole('button', { name: '更多操作' }));
   await s.page.locator('.qd-bottom-function-view').getByText('作废').waitFor();
   await settled(s.page);
-  await s.page.locator('.qd-bottom-function-view').getByText('作废').click();
+  await tap(s.page.locator('.qd-bottom-function-view').getByText('作废'));
   const dialog = s.page.getByRole('alertdialog');
   await dialog.getByText('您确定作废当前的货源吗？').waitFor();
   await tapAndSee(dialog.getByRole('button', { name: '确定' }), s.page.getByText('操作成功'));
@@ -74,7 +74,7 @@ describe('the quotation form', () => {
     await row('HY20261226107').waitFor();
     await tapUntil(row('HY20261226107'), detail());
     const from = s.console.length;
-    await detail().getByText('我要承运').click();
+    await tap(detail().getByText('我要承运'));
     // The form asks for the fee setting 300 ms after it opens.
     await answeredSince(s, from, 'tms/match/making/trade/setting');
   });
@@ -106,15 +106,15 @@ describe('the publishing form', () => {
     await openGoodsList('13800000001');
     await list().getByRole('listitem').first().waitFor();
     const from = s.console.length;
-    await list().getByRole('button', { name: '发布货源' }).click();
+    await tap(list().getByRole('button', { name: '发布货源' }));
     // The form asks for its extra fields and the fee setting 400 ms after it opens.
     await answeredSince(s, from, 'cargo/expansionField/1133090', 'tms/match/making/trade/setting');
   });
 
   test('a highest price of "abc6800.999" is refused as it is typed, and the form stays', async () => {
     const form = s.page.locator('.qd-add-goods');
-    await formRow(form, '定价类型').locator('.qd-row-title').click();
-    await s.page.locator('.qd-pick-info-page').getByText('物流商报价', { exact: true }).click();
+    await tap(formRow(form, '定价类型').locator('.qd-row-title'));
+    await tap(s.page.locator('.qd-pick-info-page').getByText('物流商报价', { exact: true }));
     await s.page.locator('.qd-pick-info-page').waitFor({ state: 'detached' });
     const price = formRow(form, '最高价').getByRole('textbox');
     const refused = s.page.getByText('只支持输入数字，请重新输入').waitFor();
@@ -128,11 +128,11 @@ describe('the publishing form', () => {
 
   test('a double tap on "查询" of the target picker lists each company once', async () => {
     const form = s.page.locator('.qd-add-goods');
-    await formRow(form, '定向货源').getByRole('switch').click();
+    await tap(formRow(form, '定向货源').getByRole('switch'));
     // The row of the range comes with the switch: it is tapped once the form stands still.
     await formRow(form, '发布范围').waitFor();
     await settled(s.page);
-    await formRow(form, '发布范围').locator('.qd-row-title').click();
+    await tap(formRow(form, '发布范围').locator('.qd-row-title'));
     const picker = s.page.getByRole('list');
     await picker.getByRole('listitem', { name: '浙江远航物流有限公司' }).waitFor();
     await s.page.getByPlaceholder('公司名称').fill('物流');

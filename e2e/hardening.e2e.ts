@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { HOST_STUB, openHarness, openPhone, type PhoneSession } from './browser';
+import { HOST_STUB, openHarness, openPhone, type PhoneSession, tap } from './browser';
 import { phonePerTest } from './testPhone';
 
 let s: PhoneSession | undefined;
@@ -49,7 +49,7 @@ test("the app's page runs no foreign inline script, and no page script can repla
 test('a tap on an image-map area or a middle click on a link of a contract never leaves the app', async () => {
   s = await openHarness('hardening');
   const start = s.page.url();
-  await s.page.getByRole('button', { name: '图片链接合同' }).click();
+  await tap(s.page.getByRole('button', { name: '图片链接合同' }));
   const dialog = s.page.getByRole('dialog', { name: '合同' });
   await dialog.waitFor();
   const picture = dialog.getByRole('img', { name: '运费条款图' });
@@ -61,7 +61,7 @@ test('a tap on an image-map area or a middle click on a link of a contract never
   await s.page.mouse.click(box.x + 20, box.y + 20);
   const link = dialog.getByText('其他站点');
   await link.click({ button: 'middle' });
-  await link.click();
+  await tap(link);
   // Both clicks of the plain link went to the checked launcher, which opens a window of its own.
   await expect.poll(() => s!.context.pages().length).toBe(3);
   expect(s.page.url()).toBe(start);
@@ -71,7 +71,7 @@ test('a tap on an image-map area or a middle click on a link of a contract never
 test('the agreement to sign keeps its links inside its text box: "立即签署" signs, a link opens outside the app', async () => {
   s = await openHarness('hardening');
   const start = s.page.url();
-  await s.page.getByRole('button', { name: '链接覆盖协议' }).click();
+  await tap(s.page.getByRole('button', { name: '链接覆盖协议' }));
   const card = s.page.locator('.qd-agreement-card');
   await card.getByText('第二条 协议的生效').waitFor();
   await shot('agreement-overlay');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tapAndSee } from './browser';
+import { openHarness, type PhoneSession, tap, tapAndSee } from './browser';
 
 let s: PhoneSession;
 beforeEach(async () => {
@@ -10,8 +10,8 @@ beforeEach(async () => {
 afterEach(async () => s?.close());
 
 test('without a host every call of the channel and every bridge operation ends, answered or refused', async () => {
-  await s.page.getByRole('button', { name: 'every bridge call' }).click();
-  await s.page.locator('ul[aria-label="outcomes"][data-done="true"]').waitFor({ timeout: 50000 });
+  await tap(s.page.getByRole('button', { name: 'every bridge call' }));
+  await s.page.locator('ul[aria-label="outcomes"][data-done="true"]').waitFor();
   const rows = await s.page.locator('ul[aria-label="outcomes"] li').allTextContents();
   expect(rows.length).toBeGreaterThan(50);
   expect(rows.filter((r) => !/: (answered|refused|missing)$/.test(r))).toEqual([]);

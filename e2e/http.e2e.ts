@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession, tapAndSee } from './browser';
+import { noLoadingView, openHarness, type PhoneSession, tap, tapAndSee } from './browser';
 
 let s: PhoneSession;
 beforeEach(async () => {
@@ -8,7 +8,7 @@ beforeEach(async () => {
 afterEach(async () => s?.close());
 
 test('a request shows its loading view until the answer has come', async () => {
-  await s.page.getByRole('button', { name: 'slow request' }).click();
+  await tap(s.page.getByRole('button', { name: 'slow request' }));
   const loading = s.page.getByRole('status', { name: '加载中' });
   await loading.waitFor();
   await loading.waitFor({ state: 'detached' });
@@ -16,12 +16,12 @@ test('a request shows its loading view until the answer has come', async () => {
 });
 
 test('a refused request ends in the server-message dialog, which its button closes', async () => {
-  await s.page.getByRole('button', { name: 'refused request' }).click();
+  await tap(s.page.getByRole('button', { name: 'refused request' }));
   const dialog = s.page.getByRole('alertdialog', { name: '提示' });
   await dialog.waitFor();
   expect(await dialog.textContent()).toContain('库存不足，无法派车');
   expect(await s.page.getByRole('status', { name: '加载中' }).count()).toBe(0);
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await tap(dialog.getByRole('button', { name: '确定' }));
   await dialog.waitFor({ state: 'detached' });
 });
 
@@ -31,7 +31,7 @@ test('a server that is down shows the failure toast', async () => {
 });
 
 test('a photo goes up as a multipart form and comes back as a file record', async () => {
-  await s.page.getByRole('button', { name: 'login and upload' }).click();
+  await tap(s.page.getByRole('button', { name: 'login and upload' }));
   await expect
     .poll(() => s.page.locator('output[aria-label="result"]').textContent())
     .toMatch(/"fileUrl":"https:\/\/sbbafi\.sandbox\.test\/api\/files\/F\w+\.jpg"/);

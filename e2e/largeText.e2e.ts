@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { linesOf, noLoadingView, openHarness, selectTab, type PhoneSession } from './browser';
+import { linesOf, noLoadingView, openHarness, type PhoneSession, selectTab, tap } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -60,7 +60,7 @@ test.each(TEXTS)('at %s text the date-times of the messages and of the searched 
   await page.getByText('物流通知').waitFor();
   await settled(page);
   await shot(`message-centre-${name}`);
-  await page.getByText('物流通知').click();
+  await tap(page.getByText('物流通知'));
   await page.locator('.qd-message-row').nth(3).waitFor();
   await settled(page);
   await shot(`messages-${name}`);
@@ -70,12 +70,12 @@ test.each(TEXTS)('at %s text the date-times of the messages and of the searched 
     .all())
     expect(await linesOf(time)).toBe(1);
   await noLoadingView(page);
-  await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
+  await tap(page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last());
 
   await selectTab(page, '首页');
-  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await tap(page.getByRole('button', { name: '订单号/运单号' }));
   await page.getByPlaceholder('订单号/运单号').fill('PC2026');
-  await page.getByRole('button', { name: '查询' }).click();
+  await tap(page.getByRole('button', { name: '查询' }));
   await page.locator('.qd-search-waybill').first().waitFor();
   await settled(page);
   await shot(`search-${name}`);

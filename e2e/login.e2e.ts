@@ -6,8 +6,9 @@ import {
   noLoadingView,
   openHarness,
   openPhone,
-  sandboxSmsCode,
   type PhoneSession,
+  sandboxSmsCode,
+  tap,
   untilState,
 } from './browser';
 import { phonePerTest } from './testPhone';
@@ -35,7 +36,7 @@ const agree = () => agreeToNotice(s!.page);
 async function passwordLogin(mobile: string): Promise<void> {
   await input('手机号码').fill(mobile);
   await input('密码').fill(PASSWORD);
-  await s!.page.getByRole('button', { name: '登 录' }).click();
+  await tap(s!.page.getByRole('button', { name: '登 录' }));
 }
 
 test('the first start shows the notice over the login page, laid out as the page describes', async () => {
@@ -72,7 +73,7 @@ test('the first start shows the notice over the login page, laid out as the page
 test('"不同意并退出" in a browser that keeps its window shows the notice again with the line that the page can be closed', async () => {
   await openLoginPage();
   await loginStartUpOver(s!.page);
-  await s!.page.getByRole('button', { name: '不同意并退出' }).click();
+  await tap(s!.page.getByRole('button', { name: '不同意并退出' }));
   const notice = s!.page.getByRole('dialog', { name: '用户须知' });
   await notice.getByRole('status').waitFor();
   expect(await notice.getByRole('status').textContent()).toBe('未同意用户须知将无法使用本应用，您可以直接关闭本页面。');
@@ -102,7 +103,7 @@ test.each([
 test('the SMS login: picture code, SMS code with its countdown, then the main frame', async () => {
   await openLoginPage();
   await agree();
-  await s!.page.getByRole('button', { name: '短信验证码登录' }).click();
+  await tap(s!.page.getByRole('button', { name: '短信验证码登录' }));
   await onRoute('/QdSMSLoginPage');
   await s!.page.locator('[aria-label="图片验证码图片"] img').waitFor();
   await shot('sms');
@@ -112,11 +113,11 @@ test('the SMS login: picture code, SMS code with its countdown, then the main fr
     .slice('sandbox picture code: '.length);
   await input('手机号码').fill('13800000002');
   await input('图片验证码').fill(picture);
-  await s!.page.getByRole('button', { name: '获取验证码' }).click();
+  await tap(s!.page.getByRole('button', { name: '获取验证码' }));
   // The countdown has started (on a loaded machine it may have ticked before the check).
   await s!.page.getByRole('button', { name: /^重新获取（(60|5\d)）$/ }).waitFor();
   await input('验证码').fill(await sandboxSmsCode(s!, '13800000002'));
-  await s!.page.getByRole('button', { name: '登录', exact: true }).click();
+  await tap(s!.page.getByRole('button', { name: '登录', exact: true }));
   await mainFrameOpened();
 });
 
@@ -124,7 +125,7 @@ test('the password reset page', async () => {
   await openLoginPage();
   await agree();
   await input('手机号码').fill('13800000001');
-  await s!.page.getByRole('button', { name: '忘记密码' }).click();
+  await tap(s!.page.getByRole('button', { name: '忘记密码' }));
   await onRoute('/ZrResetPasswordPage');
   await s!.page.getByText('修改密码').waitFor();
   expect(await input('手机号码').inputValue()).toBe('13800000001');
@@ -157,7 +158,7 @@ test("a web page of the server's: a script channel is answered for the server's 
   // the server's that it does not serve stands in here.
   s = await openHarness('web', `url=${encodeURIComponent(`${SERVER}/api/appApi/x`)}`);
   await servePages(s);
-  await s.page.getByRole('button', { name: '打开网页' }).click();
+  await tap(s.page.getByRole('button', { name: '打开网页' }));
   await onRoute('/WebViewPage');
   const server = await frameOf(SERVER);
   await server.locator('#answer', { hasText: 'CommonApp.setCommonParam' }).waitFor();
@@ -181,20 +182,20 @@ test('a user who has not signed the agreement signs it and enters the main frame
   await onRoute('/WebViewPage');
   await s!.page.getByText('立即签署').waitFor();
   await shot('agreement-sign-web');
-  await s!.page.getByText('立即签署').click();
+  await tap(s!.page.getByText('立即签署'));
   await onRoute('/ZrAgreementSignPage');
   await s!.page.getByText('协议签署身份确认').waitFor();
   await s!.page.getByRole('textbox', { name: '身份证号码' }).fill('11010519491231002X');
   await shot('agreement-sign');
-  await s!.page.getByText('确认并签署').click();
+  await tap(s!.page.getByText('确认并签署'));
   await onRoute('/PDFViewerPage');
-  await s!.page.getByText('已阅，立即登录').click();
+  await tap(s!.page.getByText('已阅，立即登录'));
   await mainFrameOpened();
 });
 
 test('the photo confirmation burns the watermark into a PNG at twice the size of the capture area', async () => {
   s = await openHarness('login');
-  await s.page.getByRole('button', { name: '确认照片', exact: true }).click();
+  await tap(s.page.getByRole('button', { name: '确认照片', exact: true }));
   await s.page.getByText('确认照片', { exact: true }).last().waitFor();
   const area = s.page.locator('.qd-capture-area');
   await untilState(async () => ((await area.boundingBox())?.width ?? 0) > 0);
@@ -204,7 +205,7 @@ test('the photo confirmation burns the watermark into a PNG at twice the size of
   expect([mark.x - box.x, Math.round(box.y + box.height - (mark.y + mark.height)), mark.width]).toEqual([10, 10, 315]);
   expect((mark.height - 16) % 20).toBe(0);
   await shot('photo');
-  await s.page.getByRole('button', { name: '保存' }).click();
+  await tap(s.page.getByRole('button', { name: '保存' }));
   await s.page.getByText('saved 750×1000').waitFor();
   const result = (await s.page.evaluate('window.photoResult')) as { name: string; type: string; pixels: Record<string, number[]> };
   expect(result.type).toBe('image/png');
@@ -219,7 +220,7 @@ test('the photo confirmation burns the watermark into a PNG at twice the size of
   expect(result.pixels.right).toEqual(green);
 
   // The large-text mode leaves the watermark at 14.
-  await s.page.getByRole('button', { name: '大字模式确认照片' }).click();
+  await tap(s.page.getByRole('button', { name: '大字模式确认照片' }));
   await s.page.locator('.qd-watermark').last().waitFor();
   expect(
     await s.page

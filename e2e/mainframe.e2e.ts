@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { HOST_STUB, noLoadingView, openPhone, quiet, selectTab, signInOnLoginPage, tapUntil, type PhoneSession } from './browser';
+import { HOST_STUB, noLoadingView, openPhone, type PhoneSession, quiet, selectTab, signInOnLoginPage, tap, tapUntil } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -63,14 +63,14 @@ test("the home page's latest orders and the search's orders are the order list's
   const link = (await page.getByRole('button', { name: /查看所有订单/ }).boundingBox())!;
   expect(Math.abs(link.y - (last.y + last.height))).toBeLessThanOrEqual(1);
 
-  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await tap(page.getByRole('button', { name: '订单号/运单号' }));
   await page.getByPlaceholder('订单号/运单号').fill('DD2026100');
-  await page.getByRole('button', { name: '查询' }).click();
+  await tap(page.getByRole('button', { name: '查询' }));
   const found = page.locator('.qd-route-page:not([hidden]) .qd-order-list-item');
   await found.first().waitFor();
   await settled(page);
   await shot('search-order-cards');
-  await found.first().click();
+  await tap(found.first());
   await page.getByText('订单详情').waitFor();
 });
 
@@ -98,7 +98,7 @@ test('a message shows its whole text, and a card that opens nothing takes no tap
   for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom);
   // A disabled card ("认证通知" names no page) is no button, and a tap on it shows nothing.
   expect(await long.getAttribute('role')).toBeNull();
-  await long.click();
+  await tap(long);
   await quiet(page);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
   expect(await rows.count()).toBeGreaterThan(1);
@@ -107,7 +107,7 @@ test('a message shows its whole text, and a card that opens nothing takes no tap
 test('the message list pages on, the search finds documents, and a page opened from a tab covers the bar', async () => {
   const { page } = await openAs('900002');
   await selectTab(page, '消息');
-  await page.getByText('物流通知').click();
+  await tap(page.getByText('物流通知'));
   await page.getByText('物流消息').waitFor();
   await page.locator('.qd-message-row').nth(9).waitFor();
   expect(await page.locator('.qd-bottom-bar').isVisible()).toBe(false);
@@ -117,11 +117,11 @@ test('the message list pages on, the search finds documents, and a page opened f
   await page.locator('.qd-message-row').nth(19).waitFor();
   await settled(page);
   await noLoadingView(page);
-  await page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last().click();
+  await tap(page.locator('.qd-message-list').getByRole('button', { name: '返回' }).last());
   await selectTab(page, '首页');
-  await page.getByRole('button', { name: '订单号/运单号' }).click();
+  await tap(page.getByRole('button', { name: '订单号/运单号' }));
   await page.getByPlaceholder('订单号/运单号').fill('PC2026');
-  await page.getByRole('button', { name: '查询' }).click();
+  await tap(page.getByRole('button', { name: '查询' }));
   await page.locator('.qd-search-waybill').first().waitFor();
   await shot('search');
 });
@@ -147,8 +147,8 @@ test('the gallery scan: the loading view goes when the picker is dismissed witho
   /** Opens the gallery picker from the scan icon; the test holds the picker, so that it fires neither "change" nor "cancel". */
   const pickFromGallery = async () => {
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.qd-home-page').getByRole('img', { name: 'scanImage.png' }).click();
-    await page.getByText('从相册选择二维码').click();
+    await tap(page.locator('.qd-home-page').getByRole('img', { name: 'scanImage.png' }));
+    await tap(page.getByText('从相册选择二维码'));
     await chooser;
     await loading.waitFor();
     await page.getByText('从相册选择二维码').waitFor({ state: 'hidden' });

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fromMainFrame, noLoadingView, type PhoneSession, quiet, tapAndSee } from './browser';
+import { fromMainFrame, noLoadingView, type PhoneSession, quiet, selectTab, tap, tapAndSee } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -17,23 +17,23 @@ test('a carrier signed in on the login page opens the workbench\'s "查看订单
   await shot('list');
 
   // Filter: the "更多" panel, then the "待执行" tab.
-  await page.getByRole('button', { name: '更多' }).click();
+  await tap(page.getByRole('button', { name: '更多' }));
   await page.getByRole('dialog', { name: '筛选' }).waitFor();
   await shot('panel');
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('tab', { name: '待执行' }).click();
+  await tap(page.getByRole('button', { name: '确定' }));
+  await selectTab(page, '待执行');
   await card('DD20261003').waitFor();
   await expect.poll(() => card('DD20261001').count()).toBe(0);
 
-  await card('DD20261003').click();
+  await tap(card('DD20261003'));
   await page.getByText('订单详情').waitFor();
   await page.getByText('合同详情').waitFor();
   await shot('detail');
-  await page.getByRole('button', { name: '更多操作' }).click();
+  await tap(page.getByRole('button', { name: '更多操作' }));
   await page.locator('.qd-bottom-function-view').getByText('作废').waitFor();
   await settled(page);
   await shot('actions');
-  await page.locator('.qd-bottom-function-view').getByText('作废').click();
+  await tap(page.locator('.qd-bottom-function-view').getByText('作废'));
   await page.getByText('您确定作废当前订单吗？').waitFor();
   // The panel has slid away.
   await settled(page);
@@ -53,7 +53,7 @@ test('a shipper signed in on the login page opens the home page\'s "查看订单
   await card('DD20261001').waitFor();
   await quiet(page);
   expect(await card('DD20261001').getByRole('button', { name: '支付' }).count()).toBe(1);
-  await card('DD20261001').click();
+  await tap(card('DD20261001'));
   await page.getByText('合同详情').waitFor();
   await page.locator('.qd-rating-item').waitFor();
   await shot('detail-shipper');
@@ -65,7 +65,7 @@ test('a shipper signed in on the login page opens the home page\'s "查看订单
     "(() => { const b = document.querySelectorAll('.qd-page-body'); const el = b[b.length - 1]; el.scrollTop = el.scrollHeight; })()",
   );
   await shot('detail-shipper-end');
-  await page.getByText('合同详情').click();
+  await tap(page.getByText('合同详情'));
   await page.getByLabel('第1页').waitFor();
   await noLoadingView(page);
   expect(await page.getByRole('alert').count()).toBe(0);

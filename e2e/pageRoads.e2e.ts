@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fromMainFrame, signInOnLoginPage, tapUntil, type PhoneSession } from './browser';
+import { fromMainFrame, type PhoneSession, signInOnLoginPage, tap, tapUntil } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -35,7 +35,7 @@ test('the scan icon of the home page opens the scan page ("扫码"), and back re
   const { page } = s;
   await s.context.grantPermissions(['camera']);
   await page.getByText('最新订单', { exact: true }).waitFor();
-  await page.locator('.qd-home-page').getByRole('img', { name: 'scanImage.png' }).click();
+  await tap(page.locator('.qd-home-page').getByRole('img', { name: 'scanImage.png' }));
   await tapUntil(page.getByText('扫码', { exact: true }).last(), route('/QdQRScanPage'));
   // The camera's picture plays behind the scan frame.
   await expect

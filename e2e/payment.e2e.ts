@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { linesOf, selectTab, signInOnLoginPage, signOutAndIn, tapAndSee, tapUntil, type PhoneSession } from './browser';
+import { linesOf, type PhoneSession, selectTab, signInOnLoginPage, signOutAndIn, tap, tapAndSee, tapUntil } from './browser';
 import { doubleTapOver, settled, tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -29,7 +29,7 @@ async function signedInThrough(mobile: string, where: 'home' | 'workbench', entr
   s = await signInOnLoginPage(mobile, undefined, { largeText });
   if (where === 'workbench') await selectTab(s.page, '工作台');
   const area = s.page.locator(where === 'home' ? '.qd-function-area' : '.qd-workbench-grid');
-  await area.getByRole('button', { name: entry }).click();
+  await tap(area.getByRole('button', { name: entry }));
   return s;
 }
 
@@ -42,7 +42,7 @@ test.each(TEXTS)(
       route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><meta charset="utf-8"><title>收银台</title><p>银行收银台</p>' }),
     );
     const card = page.getByRole('button', { name: '订单DD20261001' });
-    await card.getByRole('button', { name: '支付' }).click();
+    await tap(card.getByRole('button', { name: '支付' }));
     const payment = page.locator('.qd-payment-page');
     await payment.getByText('支付金额', { exact: true }).waitFor();
     await payment.getByText('12810.1').waitFor();
@@ -50,20 +50,20 @@ test.each(TEXTS)(
     await noRawText(payment);
 
     // Not deducting the compensation pays the fee on top of the freight.
-    await payment.getByText('是否自动扣除货损赔偿金额').click();
+    await tap(payment.getByText('是否自动扣除货损赔偿金额'));
     const picker = page.locator('[data-route="/QdPickInfoPage"]');
-    await picker.getByText('否', { exact: true }).click();
+    await tap(picker.getByText('否', { exact: true }));
     await payment.getByText('12825.6').waitFor();
     await doubleTapOver(page);
-    await payment.getByText('是否自动扣除货损赔偿金额').click();
-    await picker.getByText('是', { exact: true }).click();
+    await tap(payment.getByText('是否自动扣除货损赔偿金额'));
+    await tap(picker.getByText('是', { exact: true }));
     await payment.getByText('12810.1').waitFor();
 
     await payment.locator('input[aria-label="支付密码"]').fill('123456');
     await payment.locator('.qd-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(`page-filled-${name}`);
     const popup = context.waitForEvent('page');
-    await payment.getByRole('button', { name: '支付' }).click();
+    await tap(payment.getByRole('button', { name: '支付' }));
     const bank = await popup;
     await bank.waitForURL(/^https:\/\/bank\.sandbox\.test\/cashier\?payOrderNo=/);
     await payment.waitFor({ state: 'detached' });
@@ -84,16 +84,16 @@ test.each(TEXTS)(
       if (r.url().endsWith('/apiPlat/tms/order/orderList')) listRequests += 1;
     });
     const card = page.getByRole('button', { name: '订单DD20261002' });
-    await card.getByRole('button', { name: '审核' }).click();
+    await tap(card.getByRole('button', { name: '审核' }));
     const audit = page.locator('.qd-audit-page');
     await audit.getByText('订单审核').waitFor();
     await audit.getByText('DD20261002').waitFor();
     await noRawText(audit);
     await shot(`audit-${name}`);
-    await audit.getByText('审核结果').click();
+    await tap(audit.getByText('审核结果'));
     await page.locator('[data-route="/QdPickInfoPage"]').getByText('不通过', { exact: true }).waitFor();
     await shot(`audit-choice-${name}`);
-    await page.locator('[data-route="/QdPickInfoPage"]').getByText('通过', { exact: true }).click();
+    await tap(page.locator('[data-route="/QdPickInfoPage"]').getByText('通过', { exact: true }));
     await audit.getByText('审核结果').waitFor();
     const before = listRequests;
     await tapAndSee(audit.getByRole('button', { name: '确定' }), page.getByText('操作成功'));
@@ -108,11 +108,11 @@ test.each(TEXTS)(
 test("a carrier opens a company's ratings from its detail", async () => {
   const { page } = await signedInThrough('13800000002', 'workbench', '查看货源');
   const list = page.locator('.qd-goods-source-list');
-  await list.getByRole('listitem', { name: 'HY20261226107' }).click();
+  await tap(list.getByRole('listitem', { name: 'HY20261226107' }));
   const detail = page.locator('.qd-goods-detail-page');
-  await detail.getByText('委托人').click();
+  await tap(detail.getByText('委托人'));
   const company = page.locator('.qd-company-detail-page');
-  await company.getByText('评价', { exact: true }).click();
+  await tap(company.getByText('评价', { exact: true }));
   const ratings = page.locator('.qd-rating-list-page');
   await ratings.getByText('评价列表').waitFor();
   await ratings.locator('.qd-rating-list-item').first().waitFor();
@@ -124,18 +124,18 @@ test.each(TEXTS)(
   "at %s text a shipper rates an order from its detail, and the carrier finds the rating in 我的评价, with the order's amount and price",
   async (name, largeText) => {
     const { page } = await signedInThrough('13800000001', 'home', '查看订单', largeText);
-    await page.getByRole('button', { name: '订单DD20261001' }).click();
+    await tap(page.getByRole('button', { name: '订单DD20261001' }));
     await page.getByText('订单详情').waitFor();
     await page.getByText('合同详情').waitFor();
     await tapGuardOver(page);
-    await page.getByRole('button', { name: '更多操作' }).click();
+    await tap(page.getByRole('button', { name: '更多操作' }));
     const panel = page.locator('.qd-bottom-function-view');
     await panel.getByText('评价', { exact: true }).waitFor();
     await settled(page);
-    await panel.getByText('评价', { exact: true }).click();
+    await tap(panel.getByText('评价', { exact: true }));
     const comment = page.getByPlaceholder('写点评价，会对其他用户很有帮助哦！');
     await comment.waitFor();
-    await page.getByRole('group').first().getByRole('button', { name: '4星' }).click();
+    await tap(page.getByRole('group').first().getByRole('button', { name: '4星' }));
     await comment.fill('装卸及时，运输平稳，回单齐全。');
     expect(await linesOf(page.locator('.qd-rating-stars span', { hasText: '服务评价：' }).first())).toBe(1);
     await settled(page);
@@ -146,9 +146,9 @@ test.each(TEXTS)(
     // Logged out, and in again as the carrier, who was rated.
     await page.getByText('订单详情').waitFor();
     await tapGuardOver(page);
-    await page.locator('.qd-route-page:not([hidden])').last().locator('.qd-app-bar [aria-label="返回"]').first().click();
+    await tap(page.locator('.qd-route-page:not([hidden])').last().locator('.qd-app-bar [aria-label="返回"]').first());
     await tapGuardOver(page);
-    await page.locator('.qd-route-page:not([hidden])').last().locator('.qd-app-bar [aria-label="返回"]').first().click();
+    await tap(page.locator('.qd-route-page:not([hidden])').last().locator('.qd-app-bar [aria-label="返回"]').first());
     await page.locator('[data-route="/QdTabBar"]').waitFor();
     await signOutAndIn(s!, '13800000002');
     await selectTab(page, '我');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { openHarness, type PhoneSession, quiet, signInOnLoginPage, tapUntil } from './browser';
+import { openHarness, type PhoneSession, quiet, signInOnLoginPage, tap, tapUntil } from './browser';
 import { AT_LOADING, amountRow, dispatchRow, openPickupForm, shipFromRow, signFromRow, takePhoto } from './driverRoad';
 import { settled, tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
@@ -31,7 +31,7 @@ test('a driver signed in on the login page picks up a dispatch from the waybill 
   // The dispatch detail shows what was reported: the amounts and today's times of both ends.
   await quiet(page);
   await tapGuardOver(page);
-  await row.getByText('调度单号：').click();
+  await tap(row.getByText('调度单号：'));
   const detail = page.locator('[data-route="/VwWaybillDetail"]');
   await expect
     .poll(() => detail.locator('.qd-cargo-line').allTextContents())
@@ -81,7 +81,7 @@ test("a driver signed in on the login page opens the service requirements from t
   await amountRow(page, '提货重量').fill('12');
   await pickup.getByRole('button', { name: '确认', exact: true }).scrollIntoViewIfNeeded();
   await settled(page);
-  await pickup.getByRole('button', { name: '确认', exact: true }).click();
+  await tap(pickup.getByRole('button', { name: '确认', exact: true }));
   await page.getByText('您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。').waitFor();
   await pickup.waitFor({ state: 'detached' });
   await expect.poll(() => row.getByText('已装运').count()).toBe(1);

@@ -1,6 +1,17 @@
 import { expect, test } from 'vitest';
 import { STILL_PLANNED } from '../test/plannedNamedRoutes';
-import { linesOf, openHarness, quiet, selectTab, signInOnLoginPage, tapAndSee, tapUntil, untilState, type PhoneSession } from './browser';
+import {
+  linesOf,
+  openHarness,
+  type PhoneSession,
+  quiet,
+  selectTab,
+  signInOnLoginPage,
+  tap,
+  tapAndSee,
+  tapUntil,
+  untilState,
+} from './browser';
 import { settled, tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -37,27 +48,27 @@ test('a driver opens "我", switches the large text on (the pages above the fram
   const lines = s.console;
   await untilState(() => lines.filter((line) => line === '======开始start=====').length === 2);
   await quiet(page);
-  await profile.getByText('设置', { exact: true }).click();
+  await tap(profile.getByText('设置', { exact: true }));
   await row('长辈模式').waitFor();
   await shot('settings');
   const normal = await fontSizeOf('账号注销');
-  await row('长辈模式').getByRole('switch').click();
+  await tap(row('长辈模式').getByRole('switch'));
   await expect.poll(() => fontSizeOf('账号注销')).toBeCloseTo(normal * 1.4, 1);
   await shot('settings-large-text');
 
   // The tab below follows too (back by the page's own arrow, as a user goes back from the settings).
-  await top().locator('.qd-app-bar [aria-label="返回"]').first().click();
+  await tap(top().locator('.qd-app-bar [aria-label="返回"]').first());
   await page.locator('.qd-profile-page').getByText('设置', { exact: true }).waitFor();
   const tabRow = page.locator('.qd-profile-page .qd-editable-item', { hasText: '我的评价' }).locator('.qd-row-title');
   await expect.poll(() => tabRow.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(normal * 1.4, 1);
   await shot('driver-large-text');
 
   await tapGuardOver(page);
-  await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+  await tap(page.locator('.qd-profile-page').getByText('设置', { exact: true }));
   await row('长辈模式').waitFor();
-  await top().getByRole('button', { name: '退出登录' }).click();
+  await tap(top().getByRole('button', { name: '退出登录' }));
   await page.getByText('退出登录之后，您将不再继续收到消息，确定要退出吗？').waitFor();
-  await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
+  await tap(page.getByRole('alertdialog').getByText('确定', { exact: true }));
   await page.locator('[data-route="/QdLoginPage"]').waitFor();
   await expect
     .poll(() => page.locator('.qd-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
@@ -71,10 +82,10 @@ test('the user centre, the profile editing, the publicity and the cancellation p
   await selectTab(page, '我');
   await page.locator('.qd-profile-page').getByText('设置', { exact: true }).waitFor();
   await shot('carrier');
-  await page.getByRole('button', { name: '用户中心' }).click();
+  await tap(page.getByRole('button', { name: '用户中心' }));
   await top().getByText('修改密码').waitFor();
   await shot('user-center');
-  await top().getByRole('button', { name: '我的资料' }).click();
+  await tap(top().getByRole('button', { name: '我的资料' }));
   await row('身份证号').waitFor();
   await shot('modify');
   // One back at a time: each is taken once the app has put its back trap in place again.
@@ -82,14 +93,14 @@ test('the user centre, the profile editing, the publicity and the cancellation p
   await top().getByText('修改密码').waitFor();
   await page.goBack();
   await tapGuardOver(page);
-  await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+  await tap(page.locator('.qd-profile-page').getByText('设置', { exact: true }));
   await row('网络货运公示').waitFor();
-  await row('网络货运公示').click();
+  await tap(row('网络货运公示'));
   await row('退出机制公示').waitFor();
   await shot('publicity');
   await page.goBack();
   await tapGuardOver(page);
-  await row('账号注销').click();
+  await tap(row('账号注销'));
   await top().getByText('账号注销说明').waitFor();
   await shot('account-cancel');
   await tapAndSee(top().getByRole('button', { name: '确认注销' }), page.getByText('请先移交公司管理员身份，再注销账号。'));
@@ -130,7 +141,7 @@ test.each(TEXTS)(
     await shot(`road-user-center-${name}`);
     await noRawText();
 
-    await top().getByRole('button', { name: '我的资料' }).click();
+    await tap(top().getByRole('button', { name: '我的资料' }));
     await row('身份证号').waitFor();
     // The stored identity photos are shown.
     for (const photo of ['身份证正面', '身份证背面']) {
@@ -147,7 +158,7 @@ test.each(TEXTS)(
     await top().getByText('王磊磊').waitFor();
     await shot(`road-user-center-edited-${name}`);
     await tapGuardOver(page);
-    await top().getByRole('button', { name: '我的资料' }).click();
+    await tap(top().getByRole('button', { name: '我的资料' }));
     await expect.poll(() => top().getByRole('textbox', { name: '身份证号' }).inputValue()).toBe('11010519491231002X');
     await shot(`road-modify-saved-${name}`);
     await tapGuardOver(page);
@@ -158,14 +169,14 @@ test.each(TEXTS)(
     await page.locator('.qd-profile-page').getByText('王磊磊').waitFor();
 
     await tapGuardOver(page);
-    await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+    await tap(page.locator('.qd-profile-page').getByText('设置', { exact: true }));
     await row('账号注销').waitFor();
     await shot(`road-settings-${name}`);
     for (const title of ['网络货运公示', '用户协议和隐私政策', '长辈模式', '账号注销'])
       expect(await linesOf(row(title).locator('.qd-row-title'))).toBe(1);
     expect(await row('长辈模式').getByRole('switch').getAttribute('aria-checked')).toBe(String(largeText));
 
-    await row('网络货运公示').click();
+    await tap(row('网络货运公示'));
     await row('退出机制公示').waitFor();
     await shot(`road-publicity-${name}`);
     await noRawText();
@@ -173,14 +184,14 @@ test.each(TEXTS)(
     await back();
     await row('账号注销').waitFor();
     await tapGuardOver(page);
-    await row('账号注销').click();
+    await tap(row('账号注销'));
     await top().getByText('账号注销说明').waitFor();
     await shot(`road-account-cancel-${name}`);
-    await top().getByRole('button', { name: '确认注销' }).click();
+    await tap(top().getByRole('button', { name: '确认注销' }));
     await page.getByRole('alertdialog').getByText('确认注销账号').waitFor();
     await settled(page);
     await shot(`road-account-cancel-confirm-${name}`);
-    await page.getByRole('alertdialog').getByText('确认', { exact: true }).click();
+    await tap(page.getByRole('alertdialog').getByText('确认', { exact: true }));
     await page.locator('[data-route="/QdLoginPage"]').waitFor();
     await expect
       .poll(() => page.locator('.qd-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
@@ -214,7 +225,7 @@ test.each([
     expect(await top().locator('.qd-user-mobile').textContent()).toBe(`${mobile}  ${label}`);
     await shot(`road-${role}-user-center-${name}`);
     await noRawText();
-    await top().getByRole('button', { name: '我的资料' }).click();
+    await tap(top().getByRole('button', { name: '我的资料' }));
     await row('身份证号').waitFor();
     await shot(`road-${role}-modify-${name}`);
     await noRawText();
@@ -224,7 +235,7 @@ test.each([
     await tapGuardOver(page);
     await back();
     await tapGuardOver(page);
-    await page.locator('.qd-profile-page').getByText('设置', { exact: true }).click();
+    await tap(page.locator('.qd-profile-page').getByText('设置', { exact: true }));
     await row('账号注销').waitFor();
     await shot(`road-${role}-settings-${name}`);
     for (const title of ['网络货运公示', '用户协议和隐私政策', '账号注销'])
@@ -239,24 +250,24 @@ test("the driver's charge collection: its type, the payees by shipper, a new pay
   // The second row's title stands on one line, clear of its card's edges.
   expect(await linesOf(row('根据车辆设定运费代收').locator('.qd-row-title'))).toBe(1);
   await shot('charge');
-  await row('运费代收方式').click();
+  await tap(row('运费代收方式'));
   await row('货主代收').waitFor();
   await shot('charge-type');
-  await row('货主代收').click();
+  await tap(row('货主代收'));
   await row('根据货主设定运费代收').waitFor();
   // The pick stood where this row stands: a tap there within the double tap of the closing one goes nowhere.
   await tapGuardOver(s!.page);
-  await row('根据货主设定运费代收').click();
+  await tap(row('根据货主设定运费代收'));
   await top().locator('.qd-charge-collection-item').first().waitFor();
   await shot('charge-list');
-  await row('添加新的货主代收人').click();
+  await tap(row('添加新的货主代收人'));
   await top().locator('.qd-charge-company-item').first().waitFor();
   await shot('charge-new');
-  await top().getByRole('button', { name: '上海通达物流有限公司' }).click();
+  await tap(top().getByRole('button', { name: '上海通达物流有限公司' }));
   await top().locator('.qd-charge-account').first().waitFor();
-  await top().locator('.qd-charge-account').nth(1).click();
+  await tap(top().locator('.qd-charge-account').nth(1));
   await shot('charge-set');
-  await top().getByRole('button', { name: '设定' }).click();
+  await tap(top().getByRole('button', { name: '设定' }));
   await expect.poll(() => top().getAttribute('data-route')).toBe('/VwChargeCollectionAdd');
   await expect.poll(() => top().locator('.qd-charge-collection-item').count()).toBe(2);
   await shot('charge-list-after');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { answeredSince, openPhone, type PhoneSession } from './browser';
+import { answeredSince, openPhone, type PhoneSession, selectTab, tap } from './browser';
 import { publishForm } from './publishForm';
 import { settled } from './settle';
 
@@ -21,9 +21,9 @@ const list = () => s.page.locator('.qd-goods-source-list');
 const { form, row, tapRow, fill, publishWithPicture } = publishForm(() => s.page);
 
 test('a shipper opens "我的货源" and the publishing form from its "+"', async () => {
-  await s.page.getByText('查看货源').click();
+  await tap(s.page.getByText('查看货源'));
   await list().getByRole('listitem').first().waitFor();
-  await list().getByRole('button', { name: '发布货源' }).click();
+  await tap(list().getByRole('button', { name: '发布货源' }));
   await form().waitFor();
   await row('合同编号').waitFor();
   expect(await s.page.locator('.adm-nav-bar-title').last().textContent()).toBe('发布货源');
@@ -58,15 +58,15 @@ test('a keypad row at the bottom of the screen rises above the keypad while it i
 });
 
 test('targeted publishing: the switch adds "发布范围"; the picker chooses a company and a driver', async () => {
-  await row('定向货源').getByRole('switch').click();
+  await tap(row('定向货源').getByRole('switch'));
   await tapRow('发布范围');
   const picker = s.page.getByRole('list');
-  await picker.getByRole('listitem', { name: '浙江远航物流有限公司' }).click();
-  await s.page.getByRole('tab', { name: '驾驶员' }).click();
-  await picker.getByRole('listitem', { name: '王磊' }).click();
+  await tap(picker.getByRole('listitem', { name: '浙江远航物流有限公司' }));
+  await selectTab(s.page, '驾驶员');
+  await tap(picker.getByRole('listitem', { name: '王磊' }));
   await s.page.getByText('共指定了2家可见，物流商1家，驾驶员1家').waitFor();
   await shot('targets');
-  await s.page.getByRole('button', { name: '确认' }).click();
+  await tap(s.page.getByRole('button', { name: '确认' }));
   await expect.poll(() => row('发布范围').locator('.qd-row-value').textContent()).toBe('共指定2家');
 });
 
@@ -83,23 +83,23 @@ test('a carrier without member companies still reaches its drivers: the tab swit
   const carrier = await openPhone('e2e/harness/index.html?page=goods&role=carrier');
   try {
     await carrier.page.waitForFunction('window.harnessReady === true');
-    await carrier.page.getByText('查看货源').click();
+    await tap(carrier.page.getByText('查看货源'));
     const from = carrier.console.length;
-    await carrier.page.locator('.qd-goods-source-list').getByRole('button', { name: '发布货源' }).click();
+    await tap(carrier.page.locator('.qd-goods-source-list').getByRole('button', { name: '发布货源' }));
     const own = carrier.page.locator('.qd-add-goods');
     await own.locator('.qd-row-title', { hasText: /^定向货源$/ }).waitFor();
     // The switch is tapped once the form's start-up requests (400 ms after it opens) have answered
     // and no loading view takes the tap.
     await answeredSince(carrier, from, 'cargo/expansionField/1133090', 'tms/match/making/trade/setting');
-    await own.getByRole('switch').click();
+    await tap(own.getByRole('switch'));
     // The row of the range comes with the switch: it is tapped once the form stands still.
     await own.locator('.qd-row-title', { hasText: /^发布范围$/ }).waitFor();
     await settled(carrier.page);
-    await own.locator('.qd-row-title', { hasText: /^发布范围$/ }).click();
+    await tap(own.locator('.qd-row-title', { hasText: /^发布范围$/ }));
     await carrier.page.getByText('没有搜索到相关数据').waitFor();
     expect(await carrier.page.getByText('共指定了0家可见，物流商0家，驾驶员0家').count()).toBe(1);
     await carrier.page.screenshot({ path: resolve(shots, 'publish-targets-empty.png') });
-    await carrier.page.getByRole('tab', { name: '驾驶员' }).click();
+    await selectTab(carrier.page, '驾驶员');
     await carrier.page.getByRole('listitem', { name: '李强' }).waitFor();
   } finally {
     await carrier.close();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { tapAndSee } from './browser';
+import { tap, tapAndSee } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -39,14 +39,14 @@ export function publishForm(page: () => Page) {
   async function pick(title: string, option: string) {
     await tapRow(title);
     const picker = page().locator('.qd-pick-info-page');
-    await picker.getByText(option, { exact: true }).click();
+    await tap(picker.getByText(option, { exact: true }));
     await picker.waitFor({ state: 'detached' });
   }
 
   async function pickArea(title: string, ...names: readonly string[]) {
     await tapRow(title);
     const card = page().getByRole('dialog', { name: '选择地区' });
-    for (const n of names) await card.getByRole('button', { name: n, exact: true }).click();
+    for (const n of names) await tap(card.getByRole('button', { name: n, exact: true }));
     await card.waitFor({ state: 'detached' });
   }
 
@@ -64,7 +64,7 @@ export function publishForm(page: () => Page) {
       // The wheel has stopped turning.
       await settled(page());
     }
-    await page().getByRole('button', { name: '确认' }).click();
+    await tap(page().getByRole('button', { name: '确认' }));
     await frame.waitFor({ state: 'detached' });
   }
 
@@ -85,11 +85,11 @@ export function publishForm(page: () => Page) {
     // The user sees the keypad before typing: a key under the finger takes no tap at once.
     await pad.waitFor();
     await tapGuardOver(page());
-    for (const key of [...p.weight, '吨']) await pad.getByRole('button', { name: key, exact: true }).click();
+    for (const key of [...p.weight, '吨']) await tap(pad.getByRole('button', { name: key, exact: true }));
     await pad.waitFor({ state: 'detached' });
     await pick('货物类型', p.goodsType);
     await tapRow('添加货物');
-    await row('货物名称', 1).locator('.qd-row-section [role="img"]').click();
+    await tap(row('货物名称', 1).locator('.qd-row-section [role="img"]'));
     await expect
       .poll(() =>
         form()
@@ -113,7 +113,7 @@ export function publishForm(page: () => Page) {
   /** The required picture from the album, gone up; then "发布货源", "创建成功" and the form closed. */
   async function publishWithPicture(look: Look = noLook) {
     await tapRow('货物照片');
-    await page().getByText('相册', { exact: true }).click();
+    await tap(page().getByText('相册', { exact: true }));
     const png = greyPng(40, 40, new Uint8Array(1600).fill(160));
     await page()
       .locator('input[aria-label="相册"]')

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { answeredSince, type PhoneSession, selectTab, signInOnLoginPage, signOutAndIn, tapAndSee, tapUntil } from './browser';
+import { answeredSince, type PhoneSession, selectTab, signInOnLoginPage, signOutAndIn, tap, tapAndSee, tapUntil } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 /*
@@ -51,7 +51,7 @@ const formRow = (title: string) => form().locator('.qd-editable-item', { has: s.
  */
 async function openQuotations(text: string) {
   const from = s.console.length;
-  await detail().getByText(text).click();
+  await tap(detail().getByText(text));
   await answeredSince(s, from, 'tms/match/making/trade/setting');
 }
 
@@ -83,7 +83,7 @@ async function leaveGoods() {
 
 test('a carrier quotes on a goods source: the unit price and the fee follow the total', async () => {
   await openGoods(CARRIER, 'HY20261226107');
-  await detail().getByText('我要承运').click();
+  await tap(detail().getByText('我要承运'));
   await formRow('总价').locator('input').waitFor();
   await expect.poll(() => form().locator('.qd-quotation-fee').textContent()).toBe('以上报价不包含服务费0.00元，实际付款金额预计为：0.00元');
   expect(await formRow('拟承运（重量）').locator('input').inputValue()).toBe('32');
@@ -108,14 +108,14 @@ test('a carrier quotes on a goods source: the unit price and the fee follow the 
 
 test('the shipper stops quotations, sees the quotation in the list and entrusts it after the fee alert', async () => {
   await openGoods(SHIPPER, 'HY20261226107');
-  await detail().getByRole('button', { name: '更多操作' }).click();
+  await tap(detail().getByRole('button', { name: '更多操作' }));
   await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').waitFor();
   // The panel has slid in: it takes taps now.
   await settled(s.page);
-  await s.page.locator('.qd-bottom-function-view').getByText('不再接受报价').click();
-  await s.page.getByRole('alertdialog').getByText('确定').click();
+  await tap(s.page.locator('.qd-bottom-function-view').getByText('不再接受报价'));
+  await tap(s.page.getByRole('alertdialog').getByText('确定'));
   await detail().waitFor({ state: 'detached' });
-  await row('HY20261226107').click();
+  await tap(row('HY20261226107'));
   await openQuotations('共收到1个报价');
   const card = quotations().getByRole('listitem').first();
   await card.waitFor();
@@ -128,14 +128,14 @@ test('the shipper stops quotations, sees the quotation in the list and entrusts 
   expect(box.width).toBe(375 - 30);
   await shot('list');
 
-  await card.locator('.qd-quotation-upper').click();
+  await tap(card.locator('.qd-quotation-upper'));
   const detailPage = s.page.locator('.qd-quotation-detail-page');
   await detailPage.getByRole('button', { name: '委托' }).waitFor();
   await shot('detail');
-  await detailPage.locator('.qd-quotation-detail-back').click();
+  await tap(detailPage.locator('.qd-quotation-detail-back'));
   await detailPage.waitFor({ state: 'detached' });
 
-  await card.locator('.qd-quotation-action').click();
+  await tap(card.locator('.qd-quotation-action'));
   // The order form opens filled from the quotation; completed and saved, it returns to the goods-source list.
   const { order, orderRow } = await entrustAfterAlert('以上定价不包含服务费30.00元，实际付款金额预计为：5,230.00元', 'fee-alert');
   expect(await orderRow('承运人').locator('.qd-row-value').textContent()).toBe('浙江远航物流有限公司');
@@ -154,7 +154,7 @@ async function entrustAfterAlert(text: string, name: string) {
   await alert.getByText(text).waitFor();
   await settled(s.page);
   await shot(name);
-  await alert.getByText('确定').click();
+  await tap(alert.getByText('确定'));
   const order = s.page.locator('.qd-add-order-page');
   const orderRow = (title: string) =>
     order.locator('.qd-editable-item').filter({ has: s.page.locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) });
@@ -164,20 +164,20 @@ async function entrustAfterAlert(text: string, name: string) {
 
 /** Picks the terms the goods source leaves open on the order form: 回单要求 and 结算量依据. */
 async function pickOrderTerms(orderRow: (title: string) => ReturnType<typeof detail>) {
-  await orderRow('回单要求').click();
-  await s.page.locator('.qd-pick-info-page').getByText('货物托运单').click();
-  await s.page.locator('.qd-pick-info-page').getByRole('button', { name: '确定' }).click();
-  await orderRow('结算量依据').click();
-  await s.page.locator('.qd-pick-info-page').getByText('按装运量计算').click();
+  await tap(orderRow('回单要求'));
+  await tap(s.page.locator('.qd-pick-info-page').getByText('货物托运单'));
+  await tap(s.page.locator('.qd-pick-info-page').getByRole('button', { name: '确定' }));
+  await tap(orderRow('结算量依据'));
+  await tap(s.page.locator('.qd-pick-info-page').getByText('按装运量计算'));
 }
 
 /** Saves the order form, first filling the rows the goods source left open (a street, a date), as a user would; the last toast. */
 async function saveFillingGaps(order: ReturnType<typeof detail>, orderRow: (title: string) => ReturnType<typeof detail>): Promise<string> {
   let text = '';
   for (let i = 0; i < 8; i++) {
-    await order.getByRole('button', { name: '保存订单' }).click();
     const toast = s.page.locator('.adm-toast-main').last();
-    await toast.waitFor({ timeout: 3000 }).catch(() => undefined);
+    // Every save ends in a toast: what is missing, or the saved order's.
+    await tapAndSee(order.getByRole('button', { name: '保存订单' }), toast);
     text = (await toast.textContent().catch(() => '')) ?? '';
     const missing = /^(.+)未填写$/.exec(text)?.[1];
     if (!missing) return text;
@@ -192,7 +192,7 @@ async function saveFillingGaps(order: ReturnType<typeof detail>, orderRow: (titl
 
 test('a driver’s form: the payment-term band, its only vehicle and first settlement target filled in', async () => {
   await openGoods(DRIVER, 'HY20261226101');
-  await detail().getByText('我要承运').click();
+  await tap(detail().getByText('我要承运'));
   await form().getByText('账期提醒：月结30天').waitFor();
   await expect.poll(() => formRow('载具').locator('.qd-row-value').textContent()).toBe('浙G7M318');
   await expect.poll(() => formRow('结算对象').locator('.qd-row-value').textContent()).toBe('王磊');
@@ -212,7 +212,7 @@ async function lastToast(): Promise<string> {
 test('bad amounts on the road from a quotation to an order: stopped or refused with a message, withheld prices shown as "-"', async () => {
   // A driver's quotation: a third decimal is stopped as it is typed; 0 元 and 0 吨 quote nothing.
   await openGoods(DRIVER, 'HY20261226101');
-  await detail().getByText('我要承运').click();
+  await tap(detail().getByText('我要承运'));
   const total = formRow('总价').locator('input');
   await total.waitFor();
   await total.pressSequentially('5000.129');
@@ -220,11 +220,11 @@ test('bad amounts on the road from a quotation to an order: stopped or refused w
   expect(await total.inputValue()).toBe('5000.12');
   await shot('bad-decimals');
   await total.fill('0');
-  await form().getByRole('button', { name: '提交' }).click();
+  await tap(form().getByRole('button', { name: '提交' }));
   await expect.poll(lastToast).toBe('总价必须大于0');
   await total.fill('3000');
   await formRow('拟承运（重量）').locator('input').fill('0');
-  await form().getByRole('button', { name: '提交' }).click();
+  await tap(form().getByRole('button', { name: '提交' }));
   await expect.poll(lastToast).toBe('拟承运（重量）必须大于0');
   await shot('bad-zero-weight');
   await back(form());
@@ -238,23 +238,23 @@ test('bad amounts on the road from a quotation to an order: stopped or refused w
   await card.waitFor();
   expect(await quotations().locator('.qd-quotation-price').allTextContents()).toEqual(['￥-', '￥-']);
   await shot('withheld-list');
-  await card.locator('.qd-quotation-upper').click();
+  await tap(card.locator('.qd-quotation-upper'));
   const detailPage = s.page.locator('.qd-quotation-detail-page');
   await detailPage.getByRole('button', { name: '委托' }).waitFor();
   expect(await detailPage.locator('.qd-editable-item').allTextContents()).toEqual(expect.arrayContaining(['单价￥-', '总价￥-']));
   await settled(s.page);
   await shot('withheld-detail');
-  await detailPage.getByRole('button', { name: '委托' }).click();
+  await tap(detailPage.getByRole('button', { name: '委托' }));
   // The order starts without an amount; saving says so, and the price page takes no third decimal.
   const { order, orderRow } = await entrustAfterAlert('以上定价不包含服务费，服务费按订单金额计算', 'withheld-fee-alert');
   expect(await orderRow('订单金额').locator('.qd-row-value').textContent()).toBe('');
   await pickOrderTerms(orderRow);
   expect(await saveFillingGaps(order, orderRow)).toBe('订单金额未填写');
   await shot('order-without-amount');
-  await orderRow('订单金额').click();
+  await tap(orderRow('订单金额'));
   const price = s.page.getByRole('textbox', { name: '总价' });
   await price.waitFor();
-  await s.page.getByRole('button', { name: '提交' }).click();
+  await tap(s.page.getByRole('button', { name: '提交' }));
   await expect.poll(lastToast).toBe('请填写总价');
   await price.pressSequentially('1250.999');
   await expect.poll(lastToast).toBe('金额最多输入两位小数');
@@ -262,7 +262,7 @@ test('bad amounts on the road from a quotation to an order: stopped or refused w
   await settled(s.page);
   await shot('order-price');
   await tapGuardOver(s.page);
-  await s.page.getByRole('button', { name: '提交' }).click();
+  await tap(s.page.getByRole('button', { name: '提交' }));
   await price.waitFor({ state: 'detached' });
   await expect.poll(() => orderRow('订单金额').locator('.qd-row-value').textContent()).toBe('￥1250.99');
   // The price page's toast has gone, so that the next toast read is the save's.

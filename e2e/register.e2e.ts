@@ -1,6 +1,17 @@
 import { expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
-import { type PhoneSession, openHarness, openPhone, sandboxSmsCode, agreeToNotice, quiet, selectTab, tapAndSee, tapUntil } from './browser';
+import {
+  agreeToNotice,
+  openHarness,
+  openPhone,
+  type PhoneSession,
+  quiet,
+  sandboxSmsCode,
+  selectTab,
+  tap,
+  tapAndSee,
+  tapUntil,
+} from './browser';
 import { doubleTapOver, tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -27,7 +38,7 @@ async function mainFrameOpened(): Promise<void> {
 async function fillRegistration(mobile: string, role: string): Promise<void> {
   s = await openPhone();
   await agreeToNotice(s.page);
-  await s.page.getByRole('button', { name: '注册' }).click();
+  await tap(s.page.getByRole('button', { name: '注册' }));
   await onRoute('/UserRegisterPage');
   await s.page.getByRole('button', { name: role }).waitFor();
   await input('真实姓名（重要）').fill('孙浩');
@@ -35,8 +46,8 @@ async function fillRegistration(mobile: string, role: string): Promise<void> {
   await tapAndSee(s.page.getByRole('button', { name: '获取验证码' }), s.page.getByText('短信验证码发送成功'));
   await input('验证码').fill(await sandboxSmsCode(s!, mobile));
   await input('设置密码').fill('Newpass2026');
-  await s.page.getByRole('checkbox', { name: '同意协议' }).click();
-  await s.page.getByRole('button', { name: role }).click();
+  await tap(s.page.getByRole('checkbox', { name: '同意协议' }));
+  await tap(s.page.getByRole('button', { name: role }));
   await s.page.getByText(/重新获取（\d+）/).waitFor();
   await shot(`form-${role}`);
 }
@@ -44,11 +55,11 @@ async function fillRegistration(mobile: string, role: string): Promise<void> {
 /** From the login page to a confirmed registration in a role. */
 async function register(mobile: string, role: string): Promise<void> {
   await fillRegistration(mobile, role);
-  await s!.page.getByRole('button', { name: '立即注册' }).click();
+  await tap(s!.page.getByRole('button', { name: '立即注册' }));
   await s!.page.getByText(`您选择的身份为 ${role}`).waitFor();
   // The user reads the confirmation first: a tap at once at the spot of "立即注册" goes nowhere.
   await tapGuardOver(s!.page);
-  await s!.page.getByRole('button', { name: '我已确认' }).click();
+  await tap(s!.page.getByRole('button', { name: '我已确认' }));
 }
 
 test('a double tap on "立即注册" opens the role\'s confirmation and confirms nothing', async () => {
@@ -57,7 +68,7 @@ test('a double tap on "立即注册" opens the role\'s confirmation and confirms
   const dialog = page.getByRole('alertdialog', { name: '您选择的身份为 司机' });
   const registered = () => s!.console.filter((l) => l.includes('realnameRegister'));
   // Where the confirmation's "我已确认" comes up over "立即注册": the spot a double tap there hits twice.
-  await page.getByRole('button', { name: '立即注册' }).click();
+  await tap(page.getByRole('button', { name: '立即注册' }));
   await dialog.waitFor();
   const [under, confirmBox] = await Promise.all([
     page.getByRole('button', { name: '立即注册' }).boundingBox(),
@@ -70,7 +81,7 @@ test('a double tap on "立即注册" opens the role\'s confirmation and confirms
   expect(left < right && top < bottom).toBe(true);
   const spot = { x: (left + right) / 2, y: (top + bottom) / 2 };
   await tapGuardOver(page);
-  await dialog.getByRole('button', { name: '返回修改' }).click();
+  await tap(dialog.getByRole('button', { name: '返回修改' }));
   await dialog.waitFor({ state: 'detached' });
   await doubleTapOver(page);
 
@@ -87,7 +98,7 @@ test('a double tap on "立即注册" opens the role\'s confirmation and confirms
   expect(await dialog.isVisible()).toBe(true);
   expect(registered()).toEqual([]);
   // Read, it is answered.
-  await dialog.getByRole('button', { name: '返回修改' }).click();
+  await tap(dialog.getByRole('button', { name: '返回修改' }));
   await dialog.waitFor({ state: 'detached' });
   expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe('/UserRegisterPage');
   expect(registered()).toEqual([]);
@@ -104,12 +115,12 @@ test('a new shipper joins an existing company and enters the main frame', async 
   await register('13900000102', '货主');
   await onRoute('/JoinCompanyPage');
   await s!.page.getByRole('textbox').last().fill('浙江远航物流有限公司');
-  await s!.page.getByRole('button', { name: '下一步' }).click();
+  await tap(s!.page.getByRole('button', { name: '下一步' }));
   await s!.page.getByText(/已经向 浙江远航物流有限公司 提交加入公司申请/).waitFor();
   await shot('join-company');
   const button = (await s!.page.getByRole('button', { name: '完成' }).boundingBox())!;
   expect([Math.round(button.width), Math.round(button.height)]).toEqual([210, 38]);
-  await s!.page.getByRole('button', { name: '完成' }).click();
+  await tap(s!.page.getByRole('button', { name: '完成' }));
   await mainFrameOpened();
 });
 
@@ -127,8 +138,8 @@ test('the role row keeps its three buttons inside the screen, the chosen one lar
 });
 
 async function pickPhoto(title: string): Promise<void> {
-  await s!.page.getByRole('button', { name: title, exact: true }).click();
-  await s!.page.getByText('照片', { exact: true }).click();
+  await tap(s!.page.getByRole('button', { name: title, exact: true }));
+  await tap(s!.page.getByText('照片', { exact: true }));
   await s!.page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
   await s!.page.getByLabel(`${title}照片`).setInputFiles({ name: `${title}.png`, mimeType: 'image/png', buffer: tinyPng() });
 }
@@ -177,7 +188,7 @@ test('the driver verification: both card sides recognised, the identity data sav
     .first()
     .waitFor();
   await shot('driver-auth-filled');
-  await page.getByText('提交身份信息').click();
+  await tap(page.getByText('提交身份信息'));
   await onRoute('/WebViewPage');
   // The face page reports at once, so its page may already lie under the driver form.
   await page.locator('[data-route="/WebViewPage"]').getByText('e签宝').waitFor({ state: 'attached' });
@@ -189,55 +200,47 @@ test('the driver verification: both card sides recognised, the identity data sav
 test.each([
   ['登记公司', '/RegisterCompanyPage', 'company'],
   ['个人认证', '/ZrPersonAuthPage', 'person-auth'],
-])(
-  'the %s page fits the phone: photo card and rows inside the screen',
-  async (button, route, name) => {
-    if (route === '/RegisterCompanyPage') {
-      // A new shipper whose company the platform does not know yet is led to register it.
-      await register('13900000104', '货主');
-      await onRoute('/JoinCompanyPage');
-      await s!.page.locator('[data-route="/JoinCompanyPage"]').getByRole('textbox').fill('杭州新启航运输有限公司');
-      await s!.page.getByRole('button', { name: '下一步' }).click();
-    } else {
-      s = await openHarness('register');
-      await s.page.getByRole('button', { name: button }).click();
-    }
-    await onRoute(route);
-    const page = s!.page;
-    await page.locator('.qd-photo-card').waitFor();
-    await shot(name);
-    const card = (await page.locator('.qd-photo-card').boundingBox())!;
-    expect(Math.round(card.width)).toBe(345);
-    const tiles = page.locator('.qd-photo-card [role="button"]');
-    for (let i = 0; i < (await tiles.count()); i++) {
-      const t = (await tiles.nth(i).boundingBox())!;
-      expect(t.x + t.width).toBeLessThanOrEqual(card.x + card.width);
-      expect(t.y + t.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
-    }
-  },
-  60000,
-);
+])('the %s page fits the phone: photo card and rows inside the screen', async (button, route, name) => {
+  if (route === '/RegisterCompanyPage') {
+    // A new shipper whose company the platform does not know yet is led to register it.
+    await register('13900000104', '货主');
+    await onRoute('/JoinCompanyPage');
+    await s!.page.locator('[data-route="/JoinCompanyPage"]').getByRole('textbox').fill('杭州新启航运输有限公司');
+    await tap(s!.page.getByRole('button', { name: '下一步' }));
+  } else {
+    s = await openHarness('register');
+    await tap(s.page.getByRole('button', { name: button }));
+  }
+  await onRoute(route);
+  const page = s!.page;
+  await page.locator('.qd-photo-card').waitFor();
+  await shot(name);
+  const card = (await page.locator('.qd-photo-card').boundingBox())!;
+  expect(Math.round(card.width)).toBe(345);
+  const tiles = page.locator('.qd-photo-card [role="button"]');
+  for (let i = 0; i < (await tiles.count()); i++) {
+    const t = (await tiles.nth(i).boundingBox())!;
+    expect(t.x + t.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(t.y + t.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
+  }
+});
 
 test.each([
   ['normal', ''],
   ['large', 'bigText=1'],
-])(
-  'at %s text a long company name typed on 加入公司 stays inside its row',
-  async (name, query) => {
-    s = await openHarness('register', query);
-    await s.page.getByRole('button', { name: '加入公司' }).click();
-    await onRoute('/JoinCompanyPage');
-    const field = s.page.locator('[data-route="/JoinCompanyPage"]').getByRole('textbox');
-    await field.fill('浙江远航国际物流供应链管理有限公司');
-    await field.blur();
-    await shot(`join-company-long-${name}`);
-    const row = (await s.page.locator('[data-route="/JoinCompanyPage"] .qd-row-card').first().boundingBox())!;
-    const input = (await field.boundingBox())!;
-    expect(row.x + row.width).toBeLessThanOrEqual(375);
-    expect(input.x + input.width).toBeLessThanOrEqual(row.x + row.width);
-    // Longer than its field, the name ends with "…" instead of being cut through a character.
-    expect(await field.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-    expect(await field.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
-  },
-  60000,
-);
+])('at %s text a long company name typed on 加入公司 stays inside its row', async (name, query) => {
+  s = await openHarness('register', query);
+  await tap(s.page.getByRole('button', { name: '加入公司' }));
+  await onRoute('/JoinCompanyPage');
+  const field = s.page.locator('[data-route="/JoinCompanyPage"]').getByRole('textbox');
+  await field.fill('浙江远航国际物流供应链管理有限公司');
+  await field.blur();
+  await shot(`join-company-long-${name}`);
+  const row = (await s.page.locator('[data-route="/JoinCompanyPage"] .qd-row-card').first().boundingBox())!;
+  const input = (await field.boundingBox())!;
+  expect(row.x + row.width).toBeLessThanOrEqual(375);
+  expect(input.x + input.width).toBeLessThanOrEqual(row.x + row.width);
+  // Longer than its field, the name ends with "…" instead of being cut through a character.
+  expect(await field.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  expect(await field.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+});

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { openHarness, quiet, selectTab, signInOnLoginPage, signOutAndIn, tapAndSee, tapUntil, type PhoneSession } from './browser';
+import { openHarness, type PhoneSession, quiet, selectTab, signInOnLoginPage, signOutAndIn, tap, tapAndSee, tapUntil } from './browser';
 import { tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -18,8 +18,8 @@ const value = (title: string, n = 0) => row(title, n).locator('.qd-row-value').i
 async function pickOption(title: string, option: string, n = 0) {
   // The row may stand where the last closing tap was: a tap there during its double tap goes nowhere.
   await tapGuardOver(s!.page);
-  await row(title, n).click();
-  await top().getByText(option, { exact: true }).click();
+  await tap(row(title, n));
+  await tap(top().getByText(option, { exact: true }));
 }
 
 /** Fills one step of the payment schedule page. */
@@ -33,66 +33,66 @@ async function step(n: number, stage: string, ratio: string) {
 test('a shipper creates a route with the demo carrier, two fee legs and a two-stage schedule; the carrier audits it from its card and shows its QR card', async () => {
   s = await openHarness('routes');
   const { page } = s;
-  await page.getByRole('button', { name: '货主查看路线' }).click();
+  await tap(page.getByRole('button', { name: '货主查看路线' }));
   await page.getByRole('button', { name: '路线LX20260301001' }).waitFor();
   await shot('list');
 
-  await page.getByRole('button', { name: '创建路线' }).click();
+  await tap(page.getByRole('button', { name: '创建路线' }));
   await row('备注').waitFor();
   await expect.poll(() => value('结算量依据')).toBe('按装运量计算');
   await shot('form-empty');
 
   await tapGuardOver(page);
-  await row('承运人').click();
-  await top().getByText('浙江远航物流有限公司').click();
+  await tap(row('承运人'));
+  await tap(top().getByText('浙江远航物流有限公司'));
   await expect.poll(() => value('承运人')).toBe('浙江远航物流有限公司');
   await row('附加费率').waitFor();
   await pickOption('运输方式', '整车');
   await tapGuardOver(page);
-  await row('发货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first().click();
-  await top().getByText('嘉兴宏达钢结构有限公司').click();
+  await tap(row('发货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first());
+  await tap(top().getByText('嘉兴宏达钢结构有限公司'));
   await tapGuardOver(page);
-  await row('收货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first().click();
-  await top().getByText('苏州工业园区物流中心').click();
+  await tap(row('收货单位').locator('.qd-row-arrow, [data-asset="rightArrow.png"]').first());
+  await tap(top().getByText('苏州工业园区物流中心'));
   await expect.poll(() => value('收货城市')).toBe('江苏省苏州市苏州工业园区');
   await pickOption('计价方式', '按重量');
   await row('货物名称').locator('input').fill('热轧卷板');
   await tapGuardOver(page);
-  await row('重量').click();
-  for (const key of ['3', '0']) await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: '吨', exact: true }).click();
+  await tap(row('重量'));
+  for (const key of ['3', '0']) await tap(page.getByRole('button', { name: key, exact: true }));
+  await tap(page.getByRole('button', { name: '吨', exact: true }));
   await row('预设在途时长').locator('input').fill('12');
   await row('单车配载量').locator('input').fill('32');
   await tapGuardOver(page);
-  await row('回单要求').click();
-  await top().getByText('货物托运单').click();
-  await top().getByRole('button', { name: '确定' }).click();
+  await tap(row('回单要求'));
+  await tap(top().getByText('货物托运单'));
+  await tap(top().getByRole('button', { name: '确定' }));
 
   // The order leg: a two-stage schedule.
   await row('单价', 0).locator('input').fill('120');
   await tapGuardOver(page);
-  await row('付款方式', 0).click();
+  await tap(row('付款方式', 0));
   await page.getByText('多笔支付').waitFor();
   await step(0, '现付', '30');
   await tapGuardOver(page);
-  await row('多笔支付').click();
+  await tap(row('多笔支付'));
   await step(1, '到付', '70');
   await shot('payment-schedule');
-  await page.getByRole('button', { name: '确定付款方式' }).click();
+  await tap(page.getByRole('button', { name: '确定付款方式' }));
   await expect.poll(() => value('付款方式', 0)).toBe('现付30%等');
   // The dispatch leg: one stage.
   await row('单价', 1).locator('input').fill('100');
   await tapGuardOver(page);
-  await row('付款方式', 1).click();
+  await tap(row('付款方式', 1));
   await page.getByText('多笔支付').waitFor();
   await step(0, '现付', '100');
-  await page.getByRole('button', { name: '确定付款方式' }).click();
+  await tap(page.getByRole('button', { name: '确定付款方式' }));
   await expect.poll(() => value('付款方式', 1)).toBe('现付100%');
 
   for (const title of ['路线有效起始日期', '路线有效截止日期']) {
     await tapGuardOver(page);
-    await row(title).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await tap(row(title));
+    await tap(page.getByRole('button', { name: '确认' }));
     await expect.poll(() => value(title)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   }
   await row('计费方式', 0).scrollIntoViewIfNeeded();
@@ -107,10 +107,10 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   await shot('list-with-route');
 
   // The carrier audits it from its card.
-  await top().locator('.adm-nav-bar-back').click();
-  await page.getByRole('button', { name: '承运人查看路线' }).click();
+  await tap(top().locator('.adm-nav-bar-back'));
+  await tap(page.getByRole('button', { name: '承运人查看路线' }));
   await mine.waitFor();
-  await mine.getByRole('button', { name: '路线审核' }).click();
+  await tap(mine.getByRole('button', { name: '路线审核' }));
   await page.getByText('审核结果').waitFor();
   await shot('audit');
   await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('操作成功'));
@@ -118,21 +118,21 @@ test('a shipper creates a route with the demo carrier, two fee legs and a two-st
   await mine.locator('[data-asset="examine_pass.png"]').waitFor();
   await shot('list-audited');
 
-  await mine.getByRole('button', { name: '派车二维码' }).click();
+  await tap(mine.getByRole('button', { name: '派车二维码' }));
   const qr = page.getByRole('dialog', { name: '派车二维码' });
   await qr.getByText('路线编号：').waitFor();
   await expect.poll(() => qr.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await shot('qr-card');
-  await qr.getByRole('button', { name: '取消' }).click();
+  await tap(qr.getByRole('button', { name: '取消' }));
 
   // The route's detail.
-  await mine.click();
+  await tap(mine);
   await page.getByText('路线详情').waitFor();
   await row('创建时间').waitFor();
   await shot('detail');
   await row('备注').scrollIntoViewIfNeeded();
   await shot('detail-bottom');
-  await page.getByRole('button', { name: '更多操作' }).click();
+  await tap(page.getByRole('button', { name: '更多操作' }));
   await page.locator('.qd-bottom-function-view').getByText('作废').waitFor();
   // The panel has slid in when its body stands where it ends.
   await page.waitForFunction(
@@ -227,7 +227,7 @@ test('from the workbench: the shipper changes route R3003 and its order schedule
   await back('/QdTabBar');
   await signOutAndIn(s!, '13800000002');
   await openR3003();
-  await page.getByRole('button', { name: '更多操作' }).click();
+  await tap(page.getByRole('button', { name: '更多操作' }));
   const panel = page.locator('.qd-bottom-function-view');
   await tapUntil(panel.getByRole('button', { name: /审核$/ }), page.locator('[data-route="/QdRouteAuditPage"]'));
   await page.getByText('审核结果').waitFor();
@@ -250,7 +250,7 @@ test('at large text the route list, detail, form, payment schedule and audit pag
     top()
       .locator('.qd-row-title')
       .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent));
-  await page.getByRole('button', { name: '货主查看路线' }).click();
+  await tap(page.getByRole('button', { name: '货主查看路线' }));
   const card = page.getByRole('button', { name: '路线LX20260303003' });
   await card.waitFor();
   await shot('large-list');
@@ -276,7 +276,7 @@ test('at large text the route list, detail, form, payment schedule and audit pag
   await back('/QdRouteDetailPage');
   await back('/QdRouteListPage');
   await tapUntil(top().locator('.adm-nav-bar-back').first(), page.getByRole('button', { name: '承运人查看路线' }));
-  await page.getByRole('button', { name: '承运人查看路线' }).click();
+  await tap(page.getByRole('button', { name: '承运人查看路线' }));
   const pending = page.getByRole('button', { name: '路线LX20260302002' });
   await pending.getByRole('button', { name: '路线审核' }).waitFor();
   await quiet(page);

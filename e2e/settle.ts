@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { TAP_GUARD_ATTRIBUTE } from '../src/widgets/tapGuard';
+import { STATE_TIMEOUT } from './stateTimeout';
 
 /*
  * Waits for states of the page instead of fixed times. Scripts are strings: Playwright's page calls
@@ -38,9 +39,9 @@ const NEXT_FRAME = `new Promise((resolve) => requestAnimationFrame(() => resolve
 /** Waits until the page stands still: no animation runs and nothing moves for three frames. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate('window.__qdSettle = undefined');
-  const deadline = Date.now() + 15000;
+  const deadline = Date.now() + STATE_TIMEOUT;
   while (!(await page.evaluate(NEXT_FRAME))) {
-    if (Date.now() > deadline) throw new Error('the page did not stand still within 15 s');
+    if (Date.now() > deadline) throw new Error(`the page did not stand still within ${STATE_TIMEOUT / 1000} s`);
   }
 }
 
@@ -51,9 +52,9 @@ export async function settled(page: Page): Promise<void> {
 export async function tapGuardOver(page: Page): Promise<void> {
   // Looked at from the test a frame at a time, as `settled` does (the app's page allows no eval).
   const over = `new Promise((resolve) => requestAnimationFrame(() => resolve(!document.documentElement.hasAttribute('${TAP_GUARD_ATTRIBUTE}'))))`;
-  const deadline = Date.now() + 15000;
+  const deadline = Date.now() + STATE_TIMEOUT;
   while (!(await page.evaluate(over))) {
-    if (Date.now() > deadline) throw new Error('the double-tap guard did not end within 15 s');
+    if (Date.now() > deadline) throw new Error(`the double-tap guard did not end within ${STATE_TIMEOUT / 1000} s`);
   }
 }
 

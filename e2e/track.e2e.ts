@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fromMainFrame, openHarness, type PhoneSession, quiet, tapAndSee, tapUntil } from './browser';
+import { fromMainFrame, openHarness, type PhoneSession, quiet, tap, tapAndSee, tapUntil } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -14,7 +14,7 @@ test.each([
 ])('the track of a shipped dispatch %s: its markers and line, the switch, the list newest first', async (name, button) => {
   s = await openHarness('track');
   const { page } = s;
-  await page.getByRole('button', { name: button }).click();
+  await tap(page.getByRole('button', { name: button }));
   const track = page.locator('[data-route="/QdOrderTrackPage"]');
   await track.locator('.qd-drawn-map polyline.qd-map-line').waitFor();
   await expect.poll(() => track.locator('.qd-map-marker').count()).toBe(4);
@@ -24,7 +24,7 @@ test.each([
 
   await tapAndSee(track.getByRole('button', { name: '切换轨迹' }), page.getByText('当前已切换至手机定位'));
   await settled(page);
-  await track.getByRole('button', { name: '轨迹列表' }).click();
+  await tap(track.getByRole('button', { name: '轨迹列表' }));
   const sheet = page.getByRole('dialog', { name: '轨迹列表' });
   await sheet.getByText('点击收起').waitFor();
   const times = (await sheet.getByText(/^时间：/).allInnerTexts()).map((t) => t.slice(3));
@@ -32,7 +32,7 @@ test.each([
   expect([...times].sort().reverse()).toEqual(times);
   await settled(page);
   await shot('list');
-  await sheet.getByText('点击收起').click();
+  await tap(sheet.getByText('点击收起'));
   await sheet.waitFor({ state: 'detached' });
 });
 
@@ -55,7 +55,7 @@ test('a carrier follows an order from the home page\'s "订单跟踪": the order
   await quiet(page);
   await shot('road');
   expect(await track.innerText()).not.toMatch(/null|undefined|NaN/);
-  await track.getByRole('button', { name: '轨迹列表' }).click();
+  await tap(track.getByRole('button', { name: '轨迹列表' }));
   const sheet = page.getByRole('dialog', { name: '轨迹列表' });
   await sheet.getByText('点击收起').waitFor();
   const times = (await sheet.getByText(/^时间：/).allInnerTexts()).map((t) => t.slice(3));

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fromMainFrame, type PhoneSession, quiet, tapAndSee, tapUntil } from './browser';
+import { fromMainFrame, type PhoneSession, quiet, tap, tapAndSee, tapUntil } from './browser';
 import { openHangzhouFleet } from './fleetRoad';
 import { formPage } from './formPage';
 import { phonePerTest } from './testPhone';
@@ -24,7 +24,7 @@ async function carrierVehicleList(): Promise<PhoneSession> {
 
 /** From the vehicle list, 浙B5K201's detail, looked at once its "空车上报" shows. */
 async function openTruck(shotName: string) {
-  await s!.page.getByRole('button', { name: '浙B5K201' }).click();
+  await tap(s!.page.getByRole('button', { name: '浙B5K201' }));
   await onRoute('/QdVehicleDetailPage');
   await s!.page.getByRole('button', { name: '空车上报' }).waitFor();
   await settled();
@@ -33,7 +33,7 @@ async function openTruck(shotName: string) {
 
 /** From the truck's postings, the second posting's detail (to 上海市浦东新区), looked at. */
 async function openPosting(shotName: string) {
-  await s!.page.getByRole('button', { name: '运力浙B5K201' }).nth(1).click();
+  await tap(s!.page.getByRole('button', { name: '运力浙B5K201' }).nth(1));
   await onRoute('/QdEmptyVehicleDetailPage');
   await top().getByText('上海市浦东新区').waitFor();
   await settled();
@@ -46,7 +46,7 @@ async function pickMoment(title: string) {
   await quiet(s!.page);
   await tapUntil(row(title), frame);
   await settled();
-  await frame.getByRole('button', { name: '确认' }).click();
+  await tap(frame.getByRole('button', { name: '确认' }));
   await frame.waitFor({ state: 'detached' });
   await expect.poll(() => rowValue(title)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
 }
@@ -57,7 +57,7 @@ test('a carrier signed in on the login page adds a truck whose permit photos fil
   await settled();
   await shot('list');
 
-  await page.getByRole('button', { name: '添加载具' }).click();
+  await tap(page.getByRole('button', { name: '添加载具' }));
   await onRoute('/QdAddOrModifyVehiclePage');
   await row('车牌号码').waitFor();
   await top().getByText('适运货物').waitFor();
@@ -80,22 +80,22 @@ test('a carrier signed in on the login page adds a truck whose permit photos fil
   await row('车辆品牌').locator('input').fill('解放');
   await pickOption('营运类型', '干线');
 
-  await row('默认挂车').click();
+  await tap(row('默认挂车'));
   await onRoute('/ZrTrailerSelectorPage');
   await top().getByText('浙B2T63挂').waitFor();
   await settled();
   await shot('trailers');
-  await top().getByText('浙B2T63挂').click();
+  await tap(top().getByText('浙B2T63挂'));
   await expect.poll(() => rowValue('默认挂车')).toBe('浙B2T63挂');
 
-  await row('运费结算对象').click();
+  await tap(row('运费结算对象'));
   await onRoute('/QdSettleListPage');
   await top().getByPlaceholder('收款人姓名').fill('物流');
-  await top().getByRole('button', { name: '查询' }).click();
+  await tap(top().getByRole('button', { name: '查询' }));
   await top().getByText('绍兴恒达物流有限公司').waitFor();
   await settled();
   await shot('settle');
-  await top().getByText('浙江远航物流有限公司').click();
+  await tap(top().getByText('浙江远航物流有限公司'));
   await expect.poll(() => rowValue('银行账号（卡号）')).toBe('3301040160001234567');
   await settled();
   await shot('form-filled');
@@ -117,14 +117,14 @@ test("a carrier signed in on the login page opens a truck, its empty-capacity po
   const { page } = await carrierVehicleList();
   await openTruck('detail');
 
-  await page.getByRole('button', { name: '空车上报' }).click();
+  await tap(page.getByRole('button', { name: '空车上报' }));
   await onRoute('/QdEmptyVehicleListPage');
   await page.getByRole('button', { name: '运力浙B5K201' }).first().waitFor();
   await settled();
   await shot('postings');
 
   await openPosting('posting');
-  await top().locator('.adm-nav-bar-back').click();
+  await tap(top().locator('.adm-nav-bar-back'));
 
   await onRoute('/QdEmptyVehicleListPage');
   const postings = page.getByRole('button', { name: '运力浙B5K201' });
@@ -138,7 +138,7 @@ test("a carrier signed in on the login page opens a truck, its empty-capacity po
   await quiet(page);
   await tapUntil(row('意向出发地'), page.getByRole('dialog', { name: '选择地区' }));
   const card = page.getByRole('dialog', { name: '选择地区' });
-  for (const name of ['浙江省', '杭州市', '西湖区']) await card.getByRole('button', { name, exact: true }).click();
+  for (const name of ['浙江省', '杭州市', '西湖区']) await tap(card.getByRole('button', { name, exact: true }));
   await card.waitFor({ state: 'detached' });
   await expect.poll(() => rowValue('意向出发地')).toBe('浙江省杭州市西湖区');
   await pickMoment('开始时间');
@@ -168,10 +168,10 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
   const { page } = s;
   await openHangzhouFleet(kit, (name) => shot(`road-${name}`));
   await expect.poll(brokenPictures).toEqual([]);
-  await top().locator('.qd-app-bar [aria-label="返回"]').first().click();
+  await tap(top().locator('.qd-app-bar [aria-label="返回"]').first());
 
   await onRoute('/QdFleetListPage');
-  await row('所有载具').click();
+  await tap(row('所有载具'));
   await onRoute('/QdVehicleListPage');
   await page.getByRole('button', { name: '浙B5K201' }).waitFor();
   await settled();
@@ -182,7 +182,7 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
   await shot('road-vehicle-detail-photos');
   await expect.poll(brokenPictures).toEqual([]);
 
-  await page.getByRole('button', { name: '空车上报' }).click();
+  await tap(page.getByRole('button', { name: '空车上报' }));
   await onRoute('/QdEmptyVehicleListPage');
   await openPosting('road-posting');
   await tapUntil(top().locator('.adm-nav-bar-back'), page.locator('[data-route="/QdEmptyVehicleDetailPage"]'), 'detached');
@@ -191,7 +191,7 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
   await onRoute('/QdVehicleDetailPage');
   await settled();
 
-  await top().getByText('修改', { exact: true }).click();
+  await tap(top().getByText('修改', { exact: true }));
   await onRoute('/QdAddOrModifyVehiclePage');
   await row('车牌号码').waitFor();
   await settled();
@@ -204,7 +204,7 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
   // The stored frequent cities stand as rows; a tap on one offers to choose it again or delete it.
   await row('添加常跑城市').scrollIntoViewIfNeeded();
   expect(await row('常跑城市').locator('.qd-row-value').allTextContents()).toEqual(['浙江省杭州市', '江苏省苏州市']);
-  await row('常跑城市').first().click();
+  await tap(row('常跑城市').first());
   await page.locator('.adm-action-sheet').getByText('删除', { exact: true }).waitFor();
   await settled();
   await shot('road-vehicle-form-cities');
@@ -213,12 +213,12 @@ test('a carrier signed in on the login page opens a fleet, its trucks and driver
 
 test('a carrier signed in on the login page opens a fleet, its drivers and a driver', async () => {
   s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
-  await row('所有司机').click();
+  await tap(row('所有司机'));
   await onRoute('/QdDriverListPage');
   await top().locator('.qd-card').first().waitFor();
   await settled();
   await shot('road-driver-list');
-  await top().locator('.qd-card').first().click();
+  await tap(top().locator('.qd-card').first());
   await onRoute('QdDriverDetailPage');
   await top().getByText('承运数').waitFor();
   await settled();

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
+import { STATE_TIMEOUT } from './stateTimeout';
 
 export const root = resolve(import.meta.dirname, '..');
 export const viteBin = resolve(root, 'node_modules/vite/bin/vite.js');
@@ -37,8 +38,8 @@ function startOn(port: number, args: readonly string[], env: NodeJS.ProcessEnv):
     let output = '';
     const timer = setTimeout(() => {
       server.kill();
-      fail(new Error(`vite ${args[0] ?? ''} did not start on port ${port} within 60 s:\n${output}`));
-    }, 60000);
+      fail(new Error(`vite ${args[0] ?? ''} did not start on port ${port} within ${STATE_TIMEOUT / 1000} s:\n${output}`));
+    }, STATE_TIMEOUT);
     const listen = (chunk: Buffer) => {
       output += chunk.toString();
       // Vite prints the address it serves once it listens (in colour, where it thinks it may).

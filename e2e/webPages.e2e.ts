@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { openHarness, openPhone, untilState, type PhoneSession } from './browser';
+import { openHarness, openPhone, type PhoneSession, tap, untilState } from './browser';
 import { phonePerTest } from './testPhone';
 
 /*
@@ -41,7 +41,7 @@ async function openWeb(url: string, how: '打开网页' | '扫码打开'): Promi
   );
   await s.context.route(`${SERVER}/route/**`, (route) => route.fulfill(html(channelPage('线路', `${SERVER}/h5/fund`))));
   await s.context.route(`${FOREIGN}/**`, (route) => route.fulfill(html(channelPage('别的网站', FILE))));
-  await s.page.getByRole('button', { name: how }).click();
+  await tap(s.page.getByRole('button', { name: how }));
   await s.page.locator('[data-route="/WebViewPage"]').waitFor();
 }
 
@@ -108,14 +108,14 @@ test('a new user opens the agreement and the privacy policy from the login page:
     ['《用户协议》', '用户协议', '欢迎使用网络货运平台'],
     ['《隐私政策》', '隐私政策', '平台重视您的个人信息保护'],
   ] as const) {
-    await s.page.getByText(link).click();
+    await tap(s.page.getByText(link));
     const web = s.page.locator('[data-route="/WebViewPage"]');
     await web.waitFor();
     const page = s.page.frameLocator('[data-route="/WebViewPage"] iframe');
     await page.getByRole('heading', { name: title }).waitFor();
     await page.getByText(text).waitFor();
     await shot(`login-${title}`);
-    await web.locator('.qd-app-bar [aria-label="返回"]').click();
+    await tap(web.locator('.qd-app-bar [aria-label="返回"]'));
     await web.waitFor({ state: 'detached' });
   }
 });
@@ -125,12 +125,12 @@ test("the publicity pages show the sandbox's page, and a page without a title ke
     'web',
     `url=${encodeURIComponent(`${SERVER}/api/appApi/publicity/freight`)}&title=${encodeURIComponent('运价公示')}`,
   );
-  await s.page.getByRole('button', { name: '打开网页' }).click();
+  await tap(s.page.getByRole('button', { name: '打开网页' }));
   const web = s.page.locator('[data-route="/WebViewPage"]');
   await s.page.frameLocator('[data-route="/WebViewPage"] iframe').getByText('杭州—南京 镀锌管').waitFor();
   await shot('publicity');
   expect(await web.locator('.qd-app-bar').innerText()).toContain('运价公示');
-  await web.locator('.qd-app-bar [aria-label="返回"]').click();
+  await tap(web.locator('.qd-app-bar [aria-label="返回"]'));
   await web.waitFor({ state: 'detached' });
 });
 
@@ -139,10 +139,10 @@ test('a page that cannot load says so in the app, under the app bar; "重新加�
     'web',
     `url=${encodeURIComponent(`${SERVER}/api/appApi/publicity/freight`)}&title=${encodeURIComponent('运价公示')}&unreachable=1`,
   );
-  await s.page.getByRole('button', { name: '打开网页' }).click();
+  await tap(s.page.getByRole('button', { name: '打开网页' }));
   const web = s.page.locator('[data-route="/WebViewPage"]');
   await web.getByRole('alert').getByText('网页加载失败').waitFor();
   await shot('unreachable');
-  await web.getByRole('button', { name: '重新加载' }).click();
+  await tap(web.getByRole('button', { name: '重新加载' }));
   await s.page.frameLocator('[data-route="/WebViewPage"] iframe').getByText('杭州—南京 镀锌管').waitFor();
 });

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { world } from '../sandbox/world/ids';
-import { quiet, selectTab, signInOnLoginPage, tapAndSee, type PhoneSession } from './browser';
+import { type PhoneSession, quiet, selectTab, signInOnLoginPage, tap, tapAndSee, tapUntil } from './browser';
 import { AT_LOADING, dispatchRow, shipFromRow, signFromRow } from './driverRoad';
 import { tapGuardOver } from './settle';
 import { cargoLine, correctWeight, dispatchOrderGoods, openDispatch, topPage } from './carrierRoad';
@@ -54,33 +54,12 @@ async function opensRecord(
 
 /** Taps the link until its page is there (a tap while the page below is still coming back is not taken). */
 async function opens(link: Locator, routeName: string) {
-  await expect
-    .poll(
-      async () => {
-        if ((await route(routeName).count()) === 0) await link.click({ timeout: 1000 }).catch(() => {});
-        return route(routeName).count();
-      },
-      { interval: 500 },
-    )
-    .toBeGreaterThan(0);
+  await tapUntil(link, route(routeName));
 }
 
 /** Goes back from the page with its app bar's back button (a tap during the page's opening animation is not taken). */
 async function leave(routeName: string) {
-  await expect
-    .poll(
-      async () => {
-        if ((await route(routeName).count()) > 0)
-          await route(routeName)
-            .getByLabel('返回')
-            .first()
-            .click({ timeout: 1000 })
-            .catch(() => {});
-        return route(routeName).count();
-      },
-      { interval: 500 },
-    )
-    .toBe(0);
+  await tapUntil(route(routeName).getByLabel('返回').first(), route(routeName), 'detached');
 }
 
 const codeIn = async (el: Locator, pattern: RegExp) => pattern.exec((await el.innerText()) ?? '')?.[0] ?? '';
@@ -114,7 +93,7 @@ test.each([
   // The search: an order found by its number.
   await opens(page.getByRole('button', { name: '订单号/运单号' }), '/SearchListPage');
   await page.getByPlaceholder('订单号/运单号').fill('DD2026');
-  await page.getByRole('button', { name: '查询' }).click();
+  await tap(page.getByRole('button', { name: '查询' }));
   const found = route('/SearchListPage').getByText(ORDER_CODE).first();
   await found.waitFor();
   await opensRecord(found, '/QdOrderDetailPage', await codeIn(found, ORDER_CODE), `${role}-search-order`);
@@ -180,13 +159,13 @@ test("the carrier dispatches an order's goods with its loading requirements and 
   await tapGuardOver(page);
   await dispatchOrderGoods(page, 'DD20261003', '12.5');
   const form = topPage(page);
-  await form.getByText('装车要求').click();
+  await tap(form.getByText('装车要求'));
   const picker = route('/QdPickInfoPage');
   await picker.getByText('加固', { exact: true }).waitFor();
   await quiet(page);
-  await picker.getByText('加固', { exact: true }).click();
-  await picker.getByText('禁烟火', { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  await tap(picker.getByText('加固', { exact: true }));
+  await tap(picker.getByText('禁烟火', { exact: true }));
+  await tap(picker.getByRole('button', { name: '确定' }));
   await picker.waitFor({ state: 'detached' });
   await expect.poll(() => rowValueOnTop('装车要求')).not.toBe('');
   const requirements = await rowValueOnTop('装车要求');

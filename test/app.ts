@@ -3,6 +3,7 @@ import { GlobalApp } from '../src/core/GlobalApp';
 import { HTTPConfig } from '../src/core/HTTPConfig';
 import { ChannelConnection } from '../src/core/host/ChannelConnection';
 import { FakeHost } from './fakeHost';
+import { workOfEndedTest } from './testWork';
 import { LocationChannel } from '../src/core/host/LocationChannel';
 import { QdCurrentLocationUtil } from '../src/core/host/QdCurrentLocationUtil';
 import { clearSecrets } from '../src/core/log/secrets';
@@ -12,7 +13,7 @@ import { MemoryProtectedStore } from '../src/core/prefs/protectedStore';
 import { ZrSharedPreferencesUtil } from '../src/core/prefs/ZrSharedPreferencesUtil';
 import { ConfigurationNetworkEnvironment } from '../src/core/editions/ConfigurationNetworkEnvironment';
 
-/** Console lines written during the current test (after redaction). */
+/** Console lines written during the current test by its own work (after redaction). */
 export const consoleLines: string[] = [];
 
 export let fakeHost = new FakeHost();
@@ -28,9 +29,13 @@ export function resetApp(): void {
   ConfigurationNetworkEnvironment.clientIndex = '';
   clearSecrets();
   consoleLines.length = 0;
-  setConsoleSink((line) => consoleLines.push(line));
+  // A line that an ended test's work writes now is not this test's.
+  setConsoleSink((line) => {
+    if (!workOfEndedTest()) consoleLines.push(line);
+  });
   localStorage.clear();
-  fakeHost = new FakeHost();
+  // What an ended test still calls on the host goes nowhere: it neither counts here nor goes on.
+  fakeHost = new FakeHost(workOfEndedTest);
   ChannelConnection.install(fakeHost);
   LocationChannel.reset();
   QdCurrentLocationUtil.setPlatform();

@@ -32,12 +32,19 @@ function toStep(value: unknown): FakeStep {
  * (a value, a function of the arguments, a platform error, a missing method, a sequence of these,
  * or an answer held back until the test releases it). Unscripted methods are missing, as on a host
  * without them. `emit` plays the host's own calls into the app.
+ * `notOurs`: tells that a call comes from work this host's test does not own (the shared set-up's
+ * host: work of a test that has ended); such a call is neither recorded in `calls` nor answered, so
+ * that work ends there instead of counting in the test now running (`dropped` keeps it).
  */
 export class FakeHost implements HostChannel {
   readonly kind = 'fake';
   readonly calls: MethodCall[] = [];
+  /** Calls that came from work this host's test does not own, unanswered. */
+  readonly dropped: string[] = [];
   private readonly scripts = new Map<string, Script>();
   private handler: MethodCallHandler | null = null;
+
+  constructor(private readonly notOurs: () => boolean = () => false) {}
 
   answer(method: string, value: unknown | ((args: unknown) => unknown)): this {
     return this.answers(method, value);
@@ -90,6 +97,10 @@ export class FakeHost implements HostChannel {
   }
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    if (this.notOurs()) {
+      this.dropped.push(method);
+      return new Promise<never>(() => {});
+    }
     // The codec copies: what the app changes after the call does not change what was sent.
     const sent = args === undefined || args === null ? null : (JSON.parse(encodeJson(args)) as unknown);
     this.calls.push({ method, arguments: sent });

@@ -6,6 +6,7 @@ import { sandboxServer } from '../sandbox/node';
 import { issueToken } from '../sandbox/users';
 import { GlobalApp } from '../src/core/GlobalApp';
 import { loadEdition } from './app';
+import { workOfEndedTest } from './testWork';
 import { renderPage } from './render';
 
 /** An edition loaded and a page on screen, so that the request layer has a context for its views. */
@@ -21,10 +22,14 @@ export function signIn(userID = '900001'): string {
   return token;
 }
 
-/** Requests that reached the sandbox, in order (clones: their bodies can still be read). */
+/**
+ * Requests that reached the sandbox during the current test, in order (clones: their bodies can
+ * still be read); a request that the work of an ended test sends now is not the test's.
+ */
 export function recordRequests(): Request[] {
   const seen: Request[] = [];
   const listener = ({ request }: { request: Request }) => {
+    if (workOfEndedTest()) return;
     seen.push(request.clone());
   };
   beforeEach(() => {
@@ -74,23 +79,35 @@ const realImmediate = globalThis.setImmediate;
 /**
  * Lets answers arrive and be handled until `check` holds: real time passes (the sandbox answers in
  * real time, slowly on a loaded machine) while fake timers move by `step` ms a turn (0: only what
- * is due at once). Fails after `ms` of real time.
+ * is due at once), but never more than `lead` ms ahead of the real time this wait has taken: the
+ * request layer's time-outs (20 s) and the app's other long delays do not run out on the fake clock
+ * while an answer or a module is still on its way. Fails after `ms` of real time.
  */
-export async function settleUntil(check: () => boolean, { step = 0, ms = 40000 }: { step?: number; ms?: number } = {}): Promise<void> {
-  const end = realNow() + ms;
+export async function settleUntil(
+  check: () => boolean,
+  { step = 0, lead = 5000, ms = 40000 }: { step?: number; lead?: number; ms?: number } = {},
+): Promise<void> {
+  const start = realNow();
+  const end = start + ms;
+  let moved = 0;
   while (!check()) {
     if (realNow() > end) throw new Error('the awaited state did not come');
     await act(async () => {
       await new Promise((r) => realImmediate(r));
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(step);
+      if (!vi.isFakeTimers()) return;
+      const by = moved + step <= realNow() - start + lead ? step : 0;
+      moved += by;
+      await vi.advanceTimersByTimeAsync(by);
     });
   }
 }
 
 /**
  * Waits until the assertion holds, then asserts it: `settleUntil` with the fake clock, where a test
- * set it, moved 50 ms a turn as Testing Library's `waitFor` moves it (whose own limit, counted on
- * the fake clock, runs out after a few turns of a loaded machine).
+ * set it, moved 50 ms a turn as Testing Library's `waitFor` moves it, up to 5 s ahead of real time.
+ * Use it instead of `waitFor` and `findBy…` under a fake clock: their limit is counted on the fake
+ * clock, 600 turns that a quiet machine runs in 70 ms of real time, so on a loaded one they give up
+ * before the sandbox's answer or a module loaded on demand has come.
  */
 export async function until(assertion: () => unknown): Promise<void> {
   const holds = () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { fakeHost } from './app';
-import { openApp, photo, settle, settleUntil, useNodeFormData as nodeFormData } from './http';
+import { found, openApp, photo, settle, settleUntil, useNodeFormData as nodeFormData } from './http';
 import { openPageNow } from './render';
 import { closingStandIns } from './standIns';
 import { signInAs } from './signedIn';
@@ -76,7 +76,7 @@ export async function openForm(
 export async function takePhoto(user: ReturnType<typeof userEvent.setup>, title: string): Promise<void> {
   act(() => fireEvent.click(screen.getByRole('button', { name: `照片${title}` })));
   await settle(10);
-  fireEvent.click(await screen.findByText('拍照'));
+  fireEvent.click(await found(() => screen.getByText('拍照')));
   await settle(400);
   await user.upload(screen.getByLabelText(`${title}拍照`), photo(`${title}.jpg`));
   await settleUntil(() => screen.queryByRole('button', { name: '关闭/QdSaveImage' }) !== null, { step: 1 });

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { sandboxUserRecords } from '../sandbox/users';
 import { world } from '../sandbox/world/ids';
 import { advanceTimers } from './fakeTime';
-import { openApp, photo, settle, signIn, useNodeFormData as nodeFormData } from './http';
+import { found, openApp, photo, settle, signIn, useNodeFormData as nodeFormData } from './http';
 import { openPageNow } from './render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { preloadRoute } from '@/core/routes';
@@ -105,8 +105,8 @@ export async function pick(user: User, title: string, option: string, n = 0) {
 /** Picks province, city and district in the region card. */
 export async function pickArea(user: User, title: string, ...names: string[]) {
   await tap(user, title);
-  const card = await screen.findByRole('dialog', { name: '选择地区' });
-  await within(card).findByRole('button', { name: names[0] });
+  const card = await found(() => screen.getByRole('dialog', { name: '选择地区' }));
+  await found(() => within(card).getByRole('button', { name: names[0] }));
   for (const n of names) await user.click(within(card).getByRole('button', { name: n }));
   await settle(10);
 }
@@ -130,7 +130,7 @@ export async function keypad(user: User, title: string, keys: string[], n = 0) {
 export async function upload(user: User, title: string) {
   await tap(user, title);
   // The sheet's own drag handling needs pointer capture, which the test DOM lacks: a plain tap.
-  fireEvent.click(await screen.findByText('相册', { selector: '.adm-action-sheet *' }));
+  fireEvent.click(await found(() => screen.getByText('相册', { selector: '.adm-action-sheet *' })));
   await settle(300);
   await user.upload(screen.getByLabelText('相册', { selector: 'input' }), photo('goods.jpg'));
   await settle(10);

@@ -3,13 +3,14 @@ import './nodeGlobals';
 // Then: they take React's act before Testing Library does, and its lazy before the app does.
 import { closeTestFence, fenceUserEvents, openTestFence } from './testFence';
 import { settleLateModules, settleLazyLoads } from './lazyLoads';
+import { runAsTestWork } from './testWork';
 import '../src/core/antdRender';
 // The console's redaction step, which the app loads after its first paint.
 import '../src/core/log/redact';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterAll, afterEach, aroundEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { sandboxServer } from '../sandbox/node';
 import { failOnUnknownSandboxCalls, resetSandbox, takeUnknownSandboxCalls, watchUnknownSandboxCalls } from './sandbox';
 import { resetApp } from './app';
@@ -54,6 +55,10 @@ fenceUserEvents(() => expect.getState().currentTestName);
 configure({ asyncUtilTimeout: 30000 });
 
 let restoreRoutes = () => {};
+
+// Whatever a test starts is its own work, its hooks' included: once it has ended, its host calls
+// and requests that still come count in no later test (test/testWork.ts).
+aroundEach((runTest) => runAsTestWork(runTest));
 
 beforeAll(async () => {
   // The app loads the dialogs' views and the pages' app bar after its first screen; the tests have them from the start.

@@ -10,6 +10,7 @@ import { advanceTimers, useRealTime } from '../../../test/fakeTime';
 import { http } from 'msw';
 import { sandboxServer } from '../../../sandbox/node';
 import {
+  found,
   gate,
   loadingViews,
   openApp,
@@ -132,7 +133,7 @@ describe('the empty form', () => {
     await user.click(rowOf('承运人'));
     await settle(350);
     expect(screen.getByText('承运人管理')).toBeInTheDocument();
-    await user.click(await screen.findByText('上海通达物流有限公司'));
+    await user.click(await found(() => screen.getByText('上海通达物流有限公司')));
     await settle(50);
     expect(valueOf('承运人')).toBe('上海通达物流有限公司');
   });
@@ -141,7 +142,7 @@ describe('the empty form', () => {
     const { user } = await openForm(CARRIER);
     await user.click(rowOf('订单类型'));
     await settle(50);
-    await user.click(await screen.findByText('委托订单'));
+    await user.click(await found(() => screen.getByText('委托订单')));
     await settle(50);
     expect(titles().slice(0, 6)).toEqual(['订单类型', '托运人', '承运人', '对方联系人', '联系电话', '运输方式']);
     expect(valueOf('托运人')).toBe('浙江远航物流有限公司');
@@ -168,7 +169,7 @@ describe('the empty form', () => {
     const toasts = vi.spyOn(Toast, 'show');
     await user.click(rowOf('订单金额'));
     await settle(50);
-    expect(await screen.findByText('请填写重量')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('请填写重量'))).toBeInTheDocument();
     expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ content: '请填写重量', position: 'bottom' }));
     toasts.mockRestore();
     await user.click(rowOf('重量'));
@@ -211,12 +212,12 @@ describe('the empty form', () => {
     await user.click(rowOf('货物照片'));
     await settle(50);
     // The sheet's own drag handling needs pointer capture, which the test DOM lacks: plain taps.
-    fireEvent.click(await screen.findByText('取消'));
+    fireEvent.click(await found(() => screen.getByText('取消')));
     await settle(400);
     expect(paths()).not.toContain('fileUpload');
     await user.click(rowOf('货物照片'));
     await settle(50);
-    fireEvent.click(await screen.findByText('相册'));
+    fireEvent.click(await found(() => screen.getByText('相册')));
     await settle(400);
     await user.upload(screen.getByLabelText('相册上传'), photo('goods.jpg'));
     await until(() => rowOf('货物照片').querySelector('img') !== null);
@@ -234,7 +235,7 @@ describe('the empty form', () => {
     const { user } = await openForm(SHIPPER);
     await user.click(rowOf('货物照片'));
     await settle(50);
-    fireEvent.click(await screen.findByText('相册'));
+    fireEvent.click(await found(() => screen.getByText('相册')));
     await settle(400);
     const taken = [0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 5];
     await user.upload(screen.getByLabelText('相册上传'), photo('goods.jpg', taken));
@@ -305,7 +306,7 @@ describe('the empty form', () => {
     const { user } = await openForm(SHIPPER);
     await user.click(screen.getByRole('button', { name: '保存订单' }));
     await settle(10);
-    expect(await screen.findByText('承运人未填写')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('承运人未填写'))).toBeInTheDocument();
     expect(paths()).not.toContain('tms/order/orderSave');
   });
 });
@@ -330,12 +331,12 @@ describe('the quotation form', () => {
     expect(appNavigator.routeNames.at(-1)).toBe('/QdAddOrderPage');
     await user.click(rowOf('回单要求'));
     await settle(50);
-    await user.click(await screen.findByText('货物托运单'));
+    await user.click(await found(() => screen.getByText('货物托运单')));
     await user.click(screen.getByRole('button', { name: '确定' }));
     await settle(50);
     await user.click(rowOf('结算量依据'));
     await settle(50);
-    await user.click(await screen.findByText('按签收量计算'));
+    await user.click(await found(() => screen.getByText('按签收量计算')));
     await settle(50);
     const save = screen.getByRole('button', { name: '保存订单' });
     fireEvent.click(save);
@@ -397,7 +398,7 @@ describe('the quotation form', () => {
     fillReturnAndSettlement(store, '不需要回单', '按装运量计算');
     await user.click(screen.getByRole('button', { name: '保存订单' }));
     await settle(100);
-    expect(await screen.findByText('预计到货时间不得早于预计发货时间')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('预计到货时间不得早于预计发货时间'))).toBeInTheDocument();
     expect(paths()).not.toContain('tms/order/orderSave');
     expect(serverMessage()).toBeNull();
   });

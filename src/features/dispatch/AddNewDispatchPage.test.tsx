@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { dispatchesOfOrder, sandboxWaybills } from '../../../sandbox/services/waybills';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
-import { openApp, photo, recordRequests, settle, useNodeFormData } from '../../../test/http';
+import { found, openApp, photo, recordRequests, settle, useNodeFormData } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { openPageNow, renderPage } from '../../../test/render';
 import { loadEdition } from '../../../test/app';
@@ -281,7 +281,7 @@ describe('the new-dispatch form', () => {
     await type('现付', '100');
     await type('月结', '0');
     await tap(rowOf('预计装货时间'));
-    await tap(await screen.findByText('确认'));
+    await tap(await found(() => screen.getByText('确认')));
     expect(valueOf('预计装货时间')).toBe('2026-12-27 00:30');
     await tap(rowOf('装车要求'));
     await settle(50);
@@ -290,7 +290,7 @@ describe('the new-dispatch form', () => {
     await tap(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
     expect(valueOf('装车要求')).toBe('防雨，加固');
     await tap(rowOf('磅单照片'));
-    fireEvent.click(await screen.findByText('相册'));
+    fireEvent.click(await found(() => screen.getByText('相册')));
     await settle(400);
     await user.upload(screen.getByLabelText('相册上传'), photo('weighing.jpg'));
     await until(() => rowOf('磅单照片').querySelector('img') !== null);

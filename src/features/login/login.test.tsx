@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
@@ -13,7 +13,7 @@ import {
 } from '../../../sandbox/services/login';
 import { DEMO_PASSWORD, sandboxUsers } from '../../../sandbox/users';
 import { consoleLines, fakeHost, loadEdition, protectedStore } from '../../../test/app';
-import { recordRequests, serverMessage, settle } from '../../../test/http';
+import { found, recordRequests, serverMessage, settle, until } from '../../../test/http';
 import { renderPage } from '../../../test/render';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -43,6 +43,8 @@ beforeAll(async () => {
   await Promise.all([
     import('./loginActions'),
     import('./SmsCodeRow'),
+    // The update's progress dialog, which the app loads with the first download.
+    import('@/widgets/dialogs/QdProgressIndicator'),
     ...(['/QdSMSLoginPage', '/ZrResetPasswordPage', '/ZrAgreementSignPage', '/WebViewPage', '/PDFViewerPage'] as const).map((name) =>
       preloadRoute(name),
     ),
@@ -70,7 +72,7 @@ async function openLogin(stored: { userName?: string; password?: string; firstSt
   const app = renderPage('/QdLoginPage');
   await settle();
   // The notice's module loads after the page's first paint.
-  if (noticeDue) await screen.findByRole('dialog', { name: '用户须知' });
+  if (noticeDue) await found(() => screen.getByRole('dialog', { name: '用户须知' }));
   return app;
 }
 
@@ -86,12 +88,12 @@ describe('login page', () => {
     await settle(399);
     expect(methodsSent()).toEqual([]);
     await settle(1);
-    await waitFor(() => expect(methodsSent()).toEqual(['getLoginType']));
+    await until(() => expect(methodsSent()).toEqual(['getLoginType']));
     await settle(2199);
     expect(methodsSent()).toEqual(['getLoginType']);
     await settle(1);
-    await waitFor(() => expect(methodsSent()).toEqual(['getLoginType', 'platform/getIndexSetting']));
-    expect(await screen.findByText(`客服电话：${SERVICE_PHONE}`)).toBeInTheDocument();
+    await until(() => expect(methodsSent()).toEqual(['getLoginType', 'platform/getIndexSetting']));
+    expect(await found(() => screen.getByText(`客服电话：${SERVICE_PHONE}`))).toBeInTheDocument();
     expect(GlobalApp.companyTel).toBe(SERVICE_PHONE);
     expect(screen.getByRole('img', { name: 'logo' })).toHaveAttribute('data-asset', 'assets/logos/sbbafiLogo.png');
   });
@@ -99,7 +101,7 @@ describe('login page', () => {
   test('the first start shows "用户须知"; "阅读并同意" stores the answer, and the next start shows no notice', async () => {
     const { unmount } = await openLogin({ firstStart: true });
     // The notice loads after the first paint: on a loaded machine it may take a while.
-    expect(await screen.findByRole('dialog', { name: '用户须知' })).toBeInTheDocument();
+    expect(await found(() => screen.getByRole('dialog', { name: '用户须知' }))).toBeInTheDocument();
     expect(screen.getByText('《用户协议》')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: '阅读并同意' }));
     expect(screen.queryByRole('dialog', { name: '用户须知' })).toBeNull();
@@ -136,18 +138,18 @@ describe('login page', () => {
     await user().click(screen.getByRole('button', { name: '不同意并退出' }));
     await settle();
     expect(close).toHaveBeenCalledOnce();
-    const notice = await screen.findByRole('dialog', { name: '用户须知' });
+    const notice = await found(() => screen.getByRole('dialog', { name: '用户须知' }));
     expect(within(notice).getByRole('status')).toHaveTextContent(CLOSE_HINT);
     // Agreeing still leads to the login page.
     await user().click(within(notice).getByRole('button', { name: '阅读并同意' }));
-    expect(await screen.findByRole('button', { name: '登 录' })).toBeInTheDocument();
+    expect(await found(() => screen.getByRole('button', { name: '登 录' }))).toBeInTheDocument();
   });
 
   test("the notice's links open the agreement pages of the edition's server in the app's web page", async () => {
     const { navigator } = await openLogin({ firstStart: true });
     await user().click(screen.getByText('《隐私政策》'));
     await settle();
-    const frame = await screen.findByTitle('隐私政策');
+    const frame = await found(() => screen.getByTitle('隐私政策'));
     expect(frame).toHaveAttribute(
       'src',
       `https://sbbafi.sandbox.test/api/appApi/platAgreementHtmlQry?app_key=${HTTPConfig.appKey}&agreementType=4360020`,
@@ -191,7 +193,7 @@ describe('login page', () => {
       expect(field('密码')).toHaveValue(DEMO_PASSWORD);
       GlobalApp.dataAuth = ['PREVIOUS'];
       await tapLogin();
-      await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+      await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
       expect(String(GlobalApp.userInfo?.companyInfo?.companyType)).toBe(companyType);
       expect(GlobalApp.dataAuth).toEqual(permissions);
       expect(methodsSent()).toEqual([
@@ -215,7 +217,7 @@ describe('login page', () => {
   ])('mobile "%s" and password "%s": "%s", nothing sent', async (mobile, password, message) => {
     await openLogin({ userName: mobile, password });
     await tapLogin();
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await found(() => screen.getByText(message))).toBeInTheDocument();
     expect(sentTo('login')).toBe(0);
   });
 
@@ -246,7 +248,7 @@ describe('login page', () => {
       fireEvent.click(screen.getByRole('button', { name: '登 录' }));
       fireEvent.click(screen.getByRole('button', { name: '登 录' }));
     });
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect(sentTo('login')).toBe(1);
     expect(sentTo('getAllFuncCodeByCurrUser')).toBe(1);
   });
@@ -254,14 +256,14 @@ describe('login page', () => {
   test("a refused login shows the server's message and stays on the page", async () => {
     const { navigator } = await openLogin({ userName: REFUSED_MOBILE, password: DEMO_PASSWORD });
     await tapLogin();
-    await waitFor(() => expect(serverMessage()).toBe(REFUSED_DESC));
+    await until(() => expect(serverMessage()).toBe(REFUSED_DESC));
     expect(GlobalApp.userInfo).toBeUndefined();
     expect(navigator.routeNames[0]).toBe('/QdLoginPage');
     // The refusal frees "登 录": once the message is closed, the next tap sends again.
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(serverMessage()).toBeNull());
+    await until(() => expect(serverMessage()).toBeNull());
     await tapLogin();
-    await waitFor(() => expect(sentTo('login')).toBe(2));
+    await until(() => expect(sentTo('login')).toBe(2));
   });
 
   test.each([
@@ -271,7 +273,7 @@ describe('login page', () => {
     scriptOutcome('login', formAnswer.success(content, 'sbx-token'));
     const { navigator } = await openLogin({ userName: '13800000001', password: DEMO_PASSWORD });
     await tapLogin();
-    expect(await screen.findByText(UNREADABLE_LOGIN)).toBeInTheDocument();
+    expect(await found(() => screen.getByText(UNREADABLE_LOGIN))).toBeInTheDocument();
     expect(GlobalApp.userInfo).toBeUndefined();
     expect(sentTo('getAllFuncCodeByCurrUser')).toBe(0);
     expect(navigator.routeNames).toEqual(['/QdLoginPage']);
@@ -282,7 +284,7 @@ describe('login page', () => {
     const { navigator } = await openLogin({ userName: '13800000002', password: DEMO_PASSWORD });
     GlobalApp.dataAuth = ['Q010010'];
     await tapLogin();
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect(GlobalApp.dataAuth).toEqual([]);
     expect(sentTo('company/setting/qry')).toBe(1);
   });
@@ -291,7 +293,7 @@ describe('login page', () => {
     await openLogin({ userName: '13800000001', password: DEMO_PASSWORD });
     GlobalApp.receiveCount = 45;
     await tapLogin();
-    expect(await screen.findByText('正在下载中，请稍后再试，已下载45%')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('正在下载中，请稍后再试，已下载45%'))).toBeInTheDocument();
     expect(sentTo('login')).toBe(0);
   });
 
@@ -305,10 +307,10 @@ describe('login page', () => {
     scriptOutcome(method, formAnswer.failure('-98'));
     await user().click(screen.getByRole('button', { name: button }));
     await settle();
-    expect(await screen.findByText('发现新版本，必须更新软件版本才可使用!')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('发现新版本，必须更新软件版本才可使用!'))).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
     await settle();
-    await waitFor(() => expect(fakeHost.callsOf('downloadPackage')).toHaveLength(1));
+    await until(() => expect(fakeHost.callsOf('downloadPackage')).toHaveLength(1));
     expect(await bodyOf('firmwareUpdate')).toEqual({ deviceType: 'android', branchType: '4' });
     expect(GlobalApp.userInfo).toBeUndefined();
     expect(sentTo('getAllFuncCodeByCurrUser')).toBe(0);
@@ -319,10 +321,10 @@ describe('login page', () => {
     scriptOutcome('login', formAnswer.failure('-98'));
     await openLogin({ userName: '13800000001', password: DEMO_PASSWORD });
     await tapLogin();
-    const confirm = await screen.findByRole('button', { name: '确认' });
+    const confirm = await found(() => screen.getByRole('button', { name: '确认' }));
     act(() => fireEvent.click(confirm));
     await settle();
-    expect(await screen.findByText('未获取到下载链接，请联系管理员')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('未获取到下载链接，请联系管理员'))).toBeInTheDocument();
     expect(fakeHost.callsOf('downloadPackage')).toHaveLength(0);
   });
 
@@ -335,7 +337,7 @@ describe('login page', () => {
     if (withPhone) await settle(2600);
     await user().click(screen.getByRole('button', { name: '注册' }));
     await settle();
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await found(() => screen.getByText(message))).toBeInTheDocument();
     expect(navigator.routeNames).toEqual(['/QdLoginPage']);
   });
 
@@ -343,12 +345,12 @@ describe('login page', () => {
     const { navigator } = await openLogin();
     await user().click(screen.getByRole('button', { name: '注册' }));
     await settle();
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdLoginPage', '/UserRegisterPage']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdLoginPage', '/UserRegisterPage']));
     act(() => navigator.pop());
     await user().type(field('手机号码'), '13800000002');
     await user().click(screen.getByRole('button', { name: '忘记密码' }));
     await settle();
-    await waitFor(() => expect(field('手机号码')).toHaveValue('13800000002'));
+    await until(() => expect(field('手机号码')).toHaveValue('13800000002'));
     expect(navigator.routeNames).toEqual(['/QdLoginPage', '/ZrResetPasswordPage']);
   });
 
@@ -358,7 +360,7 @@ describe('login page', () => {
     await settle(400);
     expect(field('验证码')).toBeInTheDocument();
     await tapLogin();
-    expect(await screen.findByText('请填写验证码！')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('请填写验证码！'))).toBeInTheDocument();
 
     const codeButton = () => screen.getByRole('button', { name: /获取验证码|重新获取/ });
     await user().click(codeButton());
@@ -382,29 +384,29 @@ describe('login page', () => {
 
     await user().type(field('验证码'), sandboxSmsCode('13800000001', '4')!);
     await tapLogin();
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect(await bodyOf('login')).toMatchObject({ mobile: '13800000001', messageCode: expect.any(String) });
   });
 
   test('a user who has not signed the agreement signs it and goes on to the main frame', async () => {
     const { navigator } = await openLogin({ userName: '13800000004', password: DEMO_PASSWORD });
     await tapLogin();
-    expect(await screen.findByText('用户注册协议签署')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('用户注册协议签署'))).toBeInTheDocument();
     expect(consoleLines).toContain('==========去签章======');
     expect(screen.queryByTitle('用户注册协议签署')).toBeNull();
     expect(screen.getByText(/本协议是您与平台运营方之间/)).toBeInTheDocument();
     await user().click(screen.getByText('立即签署'));
     await settle();
-    expect(await screen.findByText('协议签署身份确认')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('协议签署身份确认'))).toBeInTheDocument();
 
     await user().click(screen.getByText('确认并签署'));
-    expect(await screen.findByText('身份证号码格式错误')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('身份证号码格式错误'))).toBeInTheDocument();
     expect(sentTo('platUserAgreementSign')).toBe(0);
     const idRow = screen.getByRole('textbox', { name: '身份证号码' });
     await user().type(idRow, '11010519491231002X');
     await user().click(screen.getByText('确认并签署'));
     await settle();
-    await waitFor(() => expect(navigator.routeNames.at(-1)).toBe('/PDFViewerPage'));
+    await until(() => expect(navigator.routeNames.at(-1)).toBe('/PDFViewerPage'));
     expect(await bodyOf('platUserAgreementSign')).toEqual({
       agreementId: 'AG4360010',
       lastestVer: '3',
@@ -423,7 +425,7 @@ describe('SMS login page', () => {
     loadEdition();
     const app = renderPage('/QdSMSLoginPage');
     await settle();
-    await waitFor(() => expect(screen.getByRole('button', { name: '登录' })).toBeInTheDocument());
+    await until(() => expect(screen.getByRole('button', { name: '登录' })).toBeInTheDocument());
     await settle(300);
     return app;
   }
@@ -439,23 +441,23 @@ describe('SMS login page', () => {
     await ZrSharedPreferencesUtil.set('password', 'OldPass123');
     const { navigator } = await openSms();
     expect(sentTo('code/createcode')).toBe(1);
-    await waitFor(() => expect(screen.getByRole('button', { name: '图片验证码图片' }).querySelector('img')).not.toBeNull());
+    await until(() => expect(screen.getByRole('button', { name: '图片验证码图片' }).querySelector('img')).not.toBeNull());
     await user().type(field('手机号码'), '13800000003');
     await user().type(field('图片验证码'), '0000');
     await user().click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(await screen.findByText('无效的图片验证码')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('无效的图片验证码'))).toBeInTheDocument();
     expect(sentTo('getCaptcha')).toBe(0);
     await user().clear(field('图片验证码'));
     await user().type(field('图片验证码'), sandboxPictureCode()!);
     await user().click(screen.getByRole('button', { name: '获取验证码' }));
     await settle();
     await user().click(screen.getByRole('button', { name: '登录' }));
-    expect(await screen.findByText('请先获取短信验证码')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('请先获取短信验证码'))).toBeInTheDocument();
     const code = sandboxSmsCode('13800000003', '4')!;
     await user().type(field('验证码'), code);
     await user().click(screen.getByRole('button', { name: '登录' }));
     await settle();
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdTabBar']));
     expect(await bodyOf('login')).toEqual({ mobile: '13800000003', messageCode: code, loginTypeCode: '2' });
     expect(GlobalApp.dataAuth).toEqual([
       'Q030010',
@@ -481,7 +483,7 @@ describe('SMS login page', () => {
     await settle();
     await user().type(field('验证码'), '000000');
     await user().click(screen.getByRole('button', { name: '登录' }));
-    await waitFor(() => expect(serverMessage()).toBe('验证码错误或已失效'));
+    await until(() => expect(serverMessage()).toBe('验证码错误或已失效'));
     expect(navigator.routeNames[0]).toBe('/QdSMSLoginPage');
     expect(GlobalApp.userInfo).toBeUndefined();
   });
@@ -491,9 +493,9 @@ describe('SMS login page', () => {
     await ZrSharedPreferencesUtil.set('isShowSecretDialog', false);
     const { navigator } = renderPage('/QdLoginPage');
     await settle();
-    await user().click(await screen.findByRole('button', { name: '短信验证码登录' }));
+    await user().click(await found(() => screen.getByRole('button', { name: '短信验证码登录' })));
     await settle();
-    await user().click(await screen.findByRole('button', { name: '返回' }));
+    await user().click(await found(() => screen.getByRole('button', { name: '返回' })));
     await settle();
     expect(fakeHost.callsOf('popToNative')).toEqual([{}]);
     expect(navigator.routeNames).toEqual(['/QdLoginPage']);
@@ -508,28 +510,28 @@ describe('password reset page', () => {
     const { navigator } = renderPage('/QdSMSLoginPage');
     act(() => void navigator.pushNamed('/ZrResetPasswordPage'));
     await settle();
-    await waitFor(() => expect(field('设置新密码')).toBeInTheDocument());
+    await until(() => expect(field('设置新密码')).toBeInTheDocument());
     await user().click(screen.getByRole('button', { name: '重置密码' }));
-    expect(await screen.findByText('请先输入手机号码')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('请先输入手机号码'))).toBeInTheDocument();
     await user().type(field('手机号码'), '13800000002');
     await user().click(screen.getByRole('button', { name: '获取验证码' }));
     await settle();
-    expect(await screen.findByText('短信验证码发送成功')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('短信验证码发送成功'))).toBeInTheDocument();
     expect(await bodyOf('getCaptcha')).toEqual({ mobile: '13800000002', bizCode: '2' });
     await user().type(field('验证码'), sandboxSmsCode('13800000002', '2')!);
     await user().type(field('设置新密码'), 'abcdefgh');
     await user().click(screen.getByRole('button', { name: '重置密码' }));
-    expect(await screen.findByText(PASSWORD_TOO_SIMPLE)).toBeInTheDocument();
+    expect(await found(() => screen.getByText(PASSWORD_TOO_SIMPLE))).toBeInTheDocument();
     expect(sentTo('passwordUpd')).toBe(0);
     await user().clear(field('设置新密码'));
     await user().type(field('设置新密码'), 'NewPass2026');
     await user().click(screen.getByRole('button', { name: '重置密码' }));
     await settle();
-    await waitFor(() => expect(navigator.routeNames).toEqual(['/QdLoginPage']));
+    await until(() => expect(navigator.routeNames).toEqual(['/QdLoginPage']));
     expect(sandboxUsers().find((u) => u.mobile === '13800000002')?.password).toBe('NewPass2026');
     expect(await ZrSharedPreferencesUtil.get('password')).toBe('');
     await settle();
-    await waitFor(() => expect(field('手机号码')).toHaveValue('13800000002'));
+    await until(() => expect(field('手机号码')).toHaveValue('13800000002'));
     expect(field('密码')).toHaveValue('');
   });
 
@@ -543,7 +545,7 @@ describe('password reset page', () => {
     await user().type(field('验证码'), '123456');
     await user().type(field('设置新密码'), 'NewPass2026');
     await user().click(screen.getByRole('button', { name: '重置密码' }));
-    await waitFor(() => expect(serverMessage()).toBe('验证码错误或已失效'));
+    await until(() => expect(serverMessage()).toBe('验证码错误或已失效'));
     expect(await ZrSharedPreferencesUtil.get('password')).toBe(DEMO_PASSWORD);
     expect(navigator.routeNames[0]).toBe('/ZrResetPasswordPage');
   });

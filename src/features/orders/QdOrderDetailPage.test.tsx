@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxOrder } from '../../../sandbox/services/orders';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
-import { alerts, openApp, recordRequests, serverMessage, settle } from '../../../test/http';
+import { alerts, found, openApp, recordRequests, serverMessage, settle } from '../../../test/http';
 import { consoleLines } from '../../../test/app';
 import { appNavigator } from '../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
@@ -181,7 +181,7 @@ describe('order detail', () => {
   ])('%s shows its message and no rows, and nothing more is asked', async (_, outcome, message) => {
     scriptOutcome(/^tms\/order\/orderDetails\//, outcome);
     await openDetail(SHIPPER);
-    if (message === '数据解析错误') expect(await screen.findByText(message)).toBeInTheDocument();
+    if (message === '数据解析错误') expect(await found(() => screen.getByText(message))).toBeInTheDocument();
     else expect(serverMessage()).toBe(message);
     expect(titles()).toEqual([]);
     expect(paths()).toEqual(['tms/order/orderDetails/O1001']);
@@ -228,7 +228,7 @@ describe('order detail', () => {
     expect(paths().filter((p) => p === 'tms/order/orderInvalid')).toHaveLength(1);
     expect(sandboxOrder('O1003')!.orderStatus).toBe(1121050);
     expect(appNavigator.routeNames).toContain('/QdOrderDetailPage');
-    expect(await screen.findByText('操作成功')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('操作成功'))).toBeInTheDocument();
     await settle(1500);
     await expect(result).resolves.toBe('orderInvalid');
     expect(appNavigator.routeNames).toEqual(['/test']);
@@ -242,7 +242,7 @@ describe('order detail', () => {
     expect(within(alerts()[0]!).getByText('您确定删除当前订单吗？')).toBeInTheDocument();
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
     await settle(50);
-    expect(await screen.findByText('操作成功')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('操作成功'))).toBeInTheDocument();
     expect(appNavigator.routeNames).toContain('/QdOrderDetailPage');
     act(() => void appNavigator.back());
     await settle(10);
@@ -313,7 +313,7 @@ describe('order detail', () => {
     });
     const { user } = await openDetail(SHIPPER, 'O1003');
     await user.click(screen.getByText('合同详情'));
-    expect(await screen.findByText('合同地址无效，无法打开')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('合同地址无效，无法打开'))).toBeInTheDocument();
     expect(consoleLines.some((l) => l.includes('"/WebViewPage"'))).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { sandboxOrder } from '../../../sandbox/services/orders';
 import { sandboxUserRecords } from '../../../sandbox/users';
 import { consoleLines } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
-import { alerts, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
+import { alerts, found, openApp, recordRequests, serverMessage, settle, signIn } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
@@ -214,7 +214,7 @@ describe('order list', () => {
       const before = (await listBodies()).length;
       await user.click(screen.getByRole('button', { name: '新增订单' }));
       await settle(50);
-      await user.click(await screen.findByRole('button', { name: '订单表单' }));
+      await user.click(await found(() => screen.getByRole('button', { name: '订单表单' })));
       await settle(50);
       const bodies = await listBodies();
       expect(bodies.length > before).toBe(reloads);
@@ -277,7 +277,7 @@ describe('order list', () => {
       json: { code: 200, data: { payAmount: 0, arrReceivePayDetailId: [], arrCargoDamageReceivePayId: [], arrServiceReceivePayId: [] } },
     });
     await user.click(payButtons()[0]!);
-    expect(await screen.findByText('支付金额为0，无需支付')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('支付金额为0，无需支付'))).toBeInTheDocument();
     await user.click(payButtons()[0]!);
     await settle(50);
     expect(appNavigator.routeNames.at(-1)).toBe('/QdPaymentPage');
@@ -357,9 +357,9 @@ describe('order list', () => {
   test("a picked sending region sends its last node's code and shows its name in the cell", async () => {
     const user = await openList(CARRIER);
     await user.click(screen.getByRole('button', { name: '发货地' }));
-    const card = await screen.findByRole('dialog', { name: '选择地区' });
+    const card = await found(() => screen.getByRole('dialog', { name: '选择地区' }));
     for (const name of ['浙江省', '宁波市', '海曙区']) {
-      await user.click(await within(card).findByRole('button', { name }));
+      await user.click(await found(() => within(card).getByRole('button', { name })));
       await settle(50);
     }
     await settle(300);

@@ -6,7 +6,7 @@ import { findDispatch } from '../../../sandbox/services/waybills';
 import { sandboxUsers } from '../../../sandbox/users';
 import { consoleLines } from '../../../test/app';
 import { useRealTime } from '../../../test/fakeTime';
-import { alerts, loadingViews, photo, recordRequests, settle, settleUntil } from '../../../test/http';
+import { alerts, found, loadingViews, photo, recordRequests, settle, settleUntil } from '../../../test/http';
 import { appNavigator } from '../../../test/navigator';
 import { jsonBody, rowOf, spyToasts, tap, titlesOnTop, type } from '../../../test/dispatchKit';
 import { FIX, openForm, pass, preloadPickupPages, takePhoto } from '../../../test/pickupKit';
@@ -217,7 +217,7 @@ describe('the pickup form', () => {
     const toasts = spyToasts();
     const { user } = await openPickup({ position: false });
     await takePhoto(user, '装货照片');
-    expect((await screen.findAllByRole('img', { name: '装货照片' })).length).toBe(1);
+    expect((await found(() => screen.getAllByRole('img', { name: '装货照片' }))).length).toBe(1);
     await tap(confirmButton());
     expect(toasts()).toContain('定位异常，请返回重试');
     expect(shipments()).toHaveLength(0);
@@ -248,7 +248,7 @@ describe('the pickup form', () => {
     const { user } = await openPickup();
     act(() => fireEvent.click(screen.getByRole('button', { name: '照片装货照片' })));
     await settle(10);
-    fireEvent.click(await screen.findByText('拍照'));
+    fireEvent.click(await found(() => screen.getByText('拍照')));
     await settle(400);
     await user.upload(screen.getByLabelText('装货照片拍照'), photo('x.jpg'));
     await settleUntil(() => screen.queryByRole('button', { name: '关闭/QdSaveImage' }) !== null, { step: 1 });
@@ -273,7 +273,7 @@ describe('the pickup form', () => {
       : undefined;
     act(() => fireEvent.click(screen.getByRole('button', { name: '照片装货照片' })));
     await settle(10);
-    expect(await screen.findByText('拍照')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('拍照'))).toBeInTheDocument();
     expect(['拍照', '照片'].filter((t) => screen.queryByText(t, { exact: true }) !== null)).toEqual(offered);
   });
 });

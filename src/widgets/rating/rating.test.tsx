@@ -5,7 +5,7 @@ import { formAnswer, scriptOutcome } from '../../../sandbox/outcomes';
 import { sandboxRatings, type SandboxRating } from '../../../sandbox/services/sharedPages';
 import { loadEdition } from '../../../test/app';
 import { advanceTimers, useRealTime } from '../../../test/fakeTime';
-import { alerts, openApp, recordRequests, serverMessage, settle, shownWithClockStill, signIn } from '../../../test/http';
+import { alerts, found, openApp, recordRequests, serverMessage, settle, shownWithClockStill, signIn } from '../../../test/http';
 import { GlobalApp } from '@/core/GlobalApp';
 import { api } from '@/core/http';
 import { QdTargetType } from '@/models/enums';
@@ -171,7 +171,7 @@ describe('rating or complaint page', () => {
     await submit(user);
     expect(await posted('ratingCre')).toMatchObject(scores);
     expect(alerts()).toEqual([]);
-    expect(await screen.findByText('评价成功')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('评价成功'))).toBeInTheDocument();
   });
 
   test('a complaint has no star rows and its own hint; empty it is refused, written it sends empty star codes', async () => {
@@ -179,13 +179,13 @@ describe('rating or complaint page', () => {
     expect(screen.getByText('投诉')).toBeInTheDocument();
     expect(screen.queryAllByRole('group')).toEqual([]);
     await submit(user);
-    expect(await screen.findByText('请填写投诉内容')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('请填写投诉内容'))).toBeInTheDocument();
     expect(requestsTo('ratingCre')).toBe(0);
 
     await user.type(screen.getByPlaceholderText('写下您投诉的内容'), '货物晚到两天');
     await submit(user);
     expect(await posted('ratingCre')).toMatchObject({ score: '', ratingType: '2', comment: '货物晚到两天' });
-    expect(await screen.findByText('投诉成功')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('投诉成功'))).toBeInTheDocument();
     await settle(1500);
     await expect(result).resolves.toBe('success');
   });
@@ -218,7 +218,7 @@ describe('rating or complaint page', () => {
   test('an empty rating is refused with its own toast', async () => {
     const { user } = open({ targetType: N, params: params('1') });
     await submit(user);
-    expect(await screen.findByText('请填写评价内容')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('请填写评价内容'))).toBeInTheDocument();
     expect(requestsTo('ratingCre')).toBe(0);
   });
 
@@ -273,7 +273,7 @@ describe('rating or complaint page', () => {
       comment: '运输及时，服务好',
     });
     expect(Object.entries(body).at(-1)).toEqual(['ratingID', 'RT2001']);
-    expect(await screen.findByText('修改成功')).toBeInTheDocument();
+    expect(await found(() => screen.getByText('修改成功'))).toBeInTheDocument();
     await settle(1500);
     await expect(result).resolves.toBe('success');
     expect(sandboxRatings().find((r) => r.ratingID === 'RT2001')!.comment).toBe('运输及时，服务好');
