@@ -3,7 +3,7 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { amountFault } from '@/widgets/rows/amountRule';
-import { entryOf, entryPaths, fieldBody, isField } from '@/widgets/rows/fieldTable';
+import { entryOf, entryPaths, fieldBody, isField, putAt } from '@/widgets/rows/fieldTable';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { valueText } from '../vehicleCodes';
 import { isModify, vehicleFields as F } from './vehicleFields';
@@ -45,17 +45,6 @@ function showsRecord(row: QdItemShowInfoModel, model: QdVehicleInfoModel): boole
   const given = entryOf(F, row)?.read?.(model);
   if (given === null || given === undefined) return false;
   return typeof given === 'string' ? row.valueStr === given : row.valueStr === given[0] && row.valueKeyStr === given[1];
-}
-
-/** Puts a value at a path of the body ("drivingLicenseInfo.roadTranCertStartDate"), making the parts on the way. */
-function putAt(body: JsonObject, at: string, value: JsonValue): void {
-  const keys = at.split('.');
-  let into = body;
-  for (const key of keys.slice(0, -1)) {
-    const next = into[key];
-    into = isJsonObject(next) ? next : (into[key] = {});
-  }
-  into[keys[keys.length - 1]!] = value;
 }
 
 /**
