@@ -168,6 +168,26 @@ describe('the sandbox vehicles', () => {
     expect((saved.drivingLicenseInfo as JsonObject).drivingLicensePhotoUrl).toBe(`${server}/api/files/FJ1.jpg`);
   });
 
+  test('a change keeps what it sends back: certificate dates with their time of day, an unset attachment flag, photo numbers', async () => {
+    const change: JsonObject = { vehicleId: 'V700021', ifPlatform: false, ...newVehicle('浙B5K201'), ifAttach: null };
+    Object.assign(change.drivingLicenseInfo as JsonObject, {
+      roadTranCertStartDate: '2026-03-01 12:30:00',
+      roadTranCertAvailableDate: '2028-02-29',
+    });
+    change.arrOtherPhotoInfo = [{ fileID: 'F9', bizType: '4930010', fileSeqNo: '7' }];
+    expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', change)).code).toBe(200);
+    const saved = (await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700021')).data as JsonObject;
+    const licence = saved.drivingLicenseInfo as JsonObject;
+    expect([licence.roadTranCertStartDate, licence.roadTranCertAvailableDate, saved.ifAttach]).toEqual([
+      '2026-03-01 12:30:00',
+      '2028-02-29',
+      null,
+    ]);
+    expect((saved.arrOtherPhotoInfo as JsonObject[]).map((p) => p.fileSeqNo)).toEqual(['7']);
+    const refused = { ...change, ifAttach: '否' };
+    expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', refused)).message).toBe('是否挂靠参数错误');
+  });
+
   test('a deleted vehicle leaves the company, not the platform', async () => {
     expect((await ask(CARRIER, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: ['V700029'] })).code).toBe(200);
     expect(plates((await page(CARRIER, { pageSize: 10, pageNum: 1 })).data)).not.toContain('浙B3L771');

@@ -713,7 +713,8 @@ function checkBody(b: Record<string, unknown>, company: string): string | null {
   const colours = new Set(sandboxPlateColors().map((c) => String(c.id)));
   if (!codeIn(licence.vehicleCodeColor, colours)) return '车牌颜色错误';
   if ('teamIds' in b && (!Array.isArray(b.teamIds) || b.teamIds.some((t) => typeof t !== 'string'))) return '车队参数错误';
-  if ('ifAttach' in b && typeof b.ifAttach !== 'boolean') return '是否挂靠参数错误';
+  // A vehicle stored without the flag is saved again without it.
+  if ('ifAttach' in b && typeof b.ifAttach !== 'boolean' && b.ifAttach !== null) return '是否挂靠参数错误';
   if ('oftenCityCodes' in b && (!Array.isArray(b.oftenCityCodes) || b.oftenCityCodes.some((c) => !Number.isInteger(c))))
     return '常跑城市参数错误';
   for (const key of ['grossMass', 'tractionGrossMass', 'unladenMass', 'approvedLoad', 'approvedPassengersCapacity'] as const) {
@@ -792,7 +793,7 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
     d.vehicleEnergyTypeName = typeof b.vehicleEnergyType === 'string' ? (ENERGIES.get(b.vehicleEnergyType) ?? null) : null;
   }
   for (const key of ['gpsDeviceid', 'ownerName'] as const) if (key in b) d[key] = textOrNull(b[key]);
-  if ('ifAttach' in b) d.ifAttach = b.ifAttach as boolean;
+  if ('ifAttach' in b) d.ifAttach = b.ifAttach as boolean | null;
   for (const key of ['alignmentProtocolPhotoId', 'ownerStatementPhotoId', 'attachStatementPhotoId'] as const) {
     if (!(key in b)) continue;
     d[key] = textOrNull(b[key]);

@@ -194,18 +194,21 @@ export function fieldBody<R, C, A extends object>(
   for (const row of rows) {
     const entry = entryOf(fields, row);
     if (!entry) continue;
-    for (const { at, take } of places(entry.body)) {
-      const keys = at.split('.');
-      let into = body;
-      for (const key of keys.slice(0, -1)) {
-        const next = into[key];
-        if (next === null || typeof next !== 'object' || Array.isArray(next)) into[key] = {};
-        into = into[key] as JsonObject;
-      }
-      into[keys[keys.length - 1]!] = taken(row, take);
-    }
+    for (const { at, take } of places(entry.body)) putAt(body, at, taken(row, take));
   }
   return body;
+}
+
+/** Puts a value at a path of a body ("drivingLicenseInfo.unladenMass"), making the parts on the way. */
+export function putAt(body: JsonObject, at: string, value: JsonValue): void {
+  const keys = at.split('.');
+  let into = body;
+  for (const key of keys.slice(0, -1)) {
+    const next = into[key];
+    if (next === null || typeof next !== 'object' || Array.isArray(next)) into[key] = {};
+    into = into[key] as JsonObject;
+  }
+  into[keys[keys.length - 1]!] = value;
 }
 
 /** The paths of the save body that the field writes. */

@@ -140,6 +140,8 @@ describe('the form by its configuration', SLOW, () => {
     expect(Object.keys(body).slice(0, 3)).toEqual(['vehicleId', 'ifPlatform', 'expansionFieldList']);
     expect((body.expansionFieldList as { expansionFieldId: string }[]).map((f) => f.expansionFieldId)).toEqual(['VX1', 'VX6']);
     expect(body.oftenCityCodes).toEqual([330100, 320500]);
+    // The certificate's expiry, shown as its date, goes back with its stored time of day.
+    expect((body.drivingLicenseInfo as Record<string, unknown>).roadTranCertAvailableDate).toBe('2027-06-30 00:00:00');
     // The owner's identity number, mobile and the bank account travel, but never reach the console.
     for (const secret of ['91330110MA2B1X2Y3Z', '3301040160001234567', '13800000003']) {
       expect(consoleLines.some((l) => l.includes(secret))).toBe(false);

@@ -1,4 +1,5 @@
 import { QdItemPositionType as P, QdItemType as K, QdKeyBoardType as KB, type AmountKind } from '@/models/enums';
+import type { JsonValue } from '@/base/json';
 import { QdPickType } from '@/models/QdPickType';
 import { codeList, defineFields, type FieldEntry, type FieldValue } from '@/widgets/rows/fieldTable';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
@@ -44,6 +45,12 @@ export interface VehicleField extends FieldEntry<QdVehicleInfoModel, VehicleFiel
   pick?: QdPickType;
   /** A tap picks a date. */
   date?: true;
+  /**
+   * What a stored vehicle holds for the body where its row cannot show it whole (a date with its
+   * time of day, a flag left unset): a save of the stored vehicle sends it back while the row still
+   * shows what the record gave it. Nothing: the row's value is sent.
+   */
+  kept?: (record: QdVehicleInfoModel) => JsonValue | undefined;
 }
 
 /** The vehicle being changed has an id; a new one has none. */
@@ -112,7 +119,7 @@ const archives = (title: string, key: keyof Archives & string, more: Partial<Veh
   body: `vehicleArchivesInfo.${key}`,
   ...more,
 });
-/** A road-transport certificate date: a stored time of day is not shown. */
+/** A road-transport certificate date: a stored time of day is not shown, and goes back while the date is left. */
 const certificateDate = (title: string, config: string, key: 'roadTranCertStartDate' | 'roadTranCertAvailableDate'): VehicleField => ({
   title,
   kind: K.kItemType_showAndArrow,
@@ -121,6 +128,10 @@ const certificateDate = (title: string, config: string, key: 'roadTranCertStartD
   date: true,
   read: (m) => (present(lic(m)?.[key]) ? dateOnly(lic(m)?.[key]) : undefined),
   body: `drivingLicenseInfo.${key}`,
+  kept: (m) => {
+    const stored = lic(m)?.[key];
+    return typeof stored === 'string' ? stored : undefined;
+  },
 });
 const picker = (title: string, config: string, pick: QdPickType, at: string, read: VehicleField['read']): VehicleField => ({
   title,
@@ -352,6 +363,8 @@ export const vehicleFields = defineFields<QdVehicleInfoModel, VehicleFieldContex
     pick: QdPickType.kPickType_YesOrNo,
     read: (m) => (m.ifAttach === true ? '是' : '否'),
     body: { at: 'ifAttach', take: (row) => row.valueStr === '是' },
+    // A vehicle stored without the flag shows "否" and keeps it unset.
+    kept: (m) => m.ifAttach ?? null,
   },
   ownerName: {
     title: '实际所有人（挂靠）',

@@ -557,3 +557,105 @@ describe('the field table', () => {
     expect(rows.every((r) => entryOf(vehicleFields, r) !== undefined)).toBe(true);
   });
 });
+
+describe('a stored vehicle saved again', () => {
+  const ATTRS = ['vehicleCode', 'roadTransportCertificateStartDate', 'roadTransportCertificateExpireDate', 'isAttach', 'arrOtherPhotoInfo'];
+  /** A stored vehicle with the given values, opened to modify, and the body of its save. */
+  const opened = (json: string) => {
+    const model = vehicle(`{"vehicleId": "V1", "vehicleCode": "浙A1", ${json}}`);
+    return { model, rows: rowsOf(ATTRS, model, '修改车船'), slots: handleImageDataSource(configOf(ATTRS), model) };
+  };
+  const bodyOf = ({ model, rows, slots }: ReturnType<typeof opened>) => {
+    const request = vehicleSaveRequest(rows, slots, model);
+    if (!request.ok) throw new Error(request.message);
+    return request.body;
+  };
+  const licence = (body: Record<string, unknown>) => body.drivingLicenseInfo as Record<string, unknown>;
+
+  test.each([
+    // row, stored JSON, what the row shows, what an unchanged save sends, the value picked, what a changed save sends
+    ['道路运输证发证日', 'roadTranCertStartDate', '"2026-03-01 12:30:00"', '2026-03-01', '2026-03-01 12:30:00', '2026-04-02', '2026-04-02'],
+    [
+      '道路运输证到期日',
+      'roadTranCertAvailableDate',
+      '"2028-02-29 00:00:00"',
+      '2028-02-29',
+      '2028-02-29 00:00:00',
+      '2029-06-30',
+      '2029-06-30',
+    ],
+    ['道路运输证发证日', 'roadTranCertStartDate', '"2026-03-01"', '2026-03-01', '2026-03-01', '2026-04-02', '2026-04-02'],
+    ['道路运输证到期日', 'roadTranCertAvailableDate', 'null', '', '', '2029-06-30', '2029-06-30'],
+  ])(
+    '%s (%s stored as %s) shows %j, goes back unchanged as %j, and picked as %j',
+    (title, key, stored, shown, unchanged, picked, changed) => {
+      const form = opened(`"drivingLicenseInfo": {"${key}": ${stored}}`);
+      expect(row(form.rows, title).valueStr).toBe(shown);
+      expect(licence(bodyOf(form))[key]).toBe(unchanged);
+      row(form.rows, title).valueStr = picked;
+      expect(licence(bodyOf(form))[key]).toBe(changed);
+    },
+  );
+
+  test.each([
+    // stored "ifAttach", what the row shows, what an unchanged save sends, then each pick and what it sends
+    [
+      'null',
+      '否',
+      null,
+      [
+        ['是', true],
+        ['否', null],
+      ],
+    ],
+    ['true', '是', true, [['否', false]]],
+    ['false', '否', false, [['是', true]]],
+  ] as const)('"是否挂靠" stored as %s shows %s and an unchanged save sends %s', (stored, shown, unchanged, picks) => {
+    const form = opened(`"ifAttach": ${stored}`);
+    expect(row(form.rows, '是否挂靠').valueStr).toBe(shown);
+    expect(bodyOf(form).ifAttach).toBe(unchanged);
+    for (const [picked, sent] of picks) {
+      row(form.rows, '是否挂靠').valueStr = picked;
+      expect(bodyOf(form).ifAttach).toBe(sent);
+    }
+  });
+
+  test('a new vehicle sends what its rows show: no time of day, "否" as false', () => {
+    const model = emptyRecord();
+    const rows = rowsOf(ATTRS, model);
+    row(rows, '车牌号码').valueStr = '浙A2';
+    row(rows, '道路运输证发证日').valueStr = '2026-04-02';
+    const request = vehicleSaveRequest(rows, handleImageDataSource(configOf(ATTRS), model), model);
+    if (!request.ok) throw new Error(request.message);
+    expect([request.body.ifAttach, licence(request.body).roadTranCertStartDate]).toEqual([false, '2026-04-02']);
+  });
+
+  const photo = (fileID: string, fileSeqNo: string | null, bizType = '4930010') => ({ fileID, bizType, fileSeqNo });
+  test.each([
+    ['stored photos keep their numbers', [photo('F1', '3'), photo('F2', '7')], {}, [photo('F1', '3'), photo('F2', '7')]],
+    ['a photo replaced in its slot keeps its number and kind', [photo('F1', '3')], { 0: 'F8' }, [photo('F8', '3')]],
+    [
+      'a new photo takes its slot number, or the next one no stored photo holds',
+      [photo('F1', '2')],
+      { 1: 'F5' },
+      [photo('F1', '2'), { fileID: 'F5', bizType: null, fileSeqNo: '3' }],
+    ],
+    [
+      'a new photo whose slot number is free takes it',
+      [photo('F1', '1')],
+      { 1: 'F5' },
+      [photo('F1', '1'), { fileID: 'F5', bizType: null, fileSeqNo: '2' }],
+    ],
+    [
+      'a stored photo without a number is numbered by its slot',
+      [photo('F1', null), photo('F2', null)],
+      {},
+      [photo('F1', '1'), photo('F2', '2')],
+    ],
+  ])('further photos: %s', (_, stored, uploads: Record<number, string>, sent) => {
+    const form = opened(`"arrOtherPhotoInfo": ${encodeJson(stored)}`);
+    const others = form.slots.filter((s) => s.fixed === null);
+    for (const [at, fileID] of Object.entries(uploads)) others[Number(at)]!.fileID = fileID;
+    expect(bodyOf(form).arrOtherPhotoInfo).toEqual(sent);
+  });
+});

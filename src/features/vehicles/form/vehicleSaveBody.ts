@@ -3,8 +3,9 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { amountFault } from '@/widgets/rows/amountRule';
-import { fieldBody, isField } from '@/widgets/rows/fieldTable';
+import { entryOf, entryPaths, fieldBody, isField, putAt } from '@/widgets/rows/fieldTable';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
+import { valueText } from '../vehicleCodes';
 import { isModify, vehicleFields as F } from './vehicleFields';
 import type { SlotPart, VehiclePhotoSlot } from './vehiclePhotos';
 
@@ -38,6 +39,44 @@ function isEmptyRow(row: QdItemShowInfoModel): boolean {
 }
 
 export { isModify } from './vehicleFields';
+
+/** The row still shows what the record gave it. */
+function showsRecord(row: QdItemShowInfoModel, model: QdVehicleInfoModel): boolean {
+  const given = entryOf(F, row)?.read?.(model);
+  if (given === null || given === undefined) return false;
+  return typeof given === 'string' ? row.valueStr === given : row.valueStr === given[0] && row.valueKeyStr === given[1];
+}
+
+/**
+ * A stored vehicle keeps what its rows cannot show whole: each such row left as the record filled
+ * it sends the record's own value back (a date with its time of day, a flag the record left unset).
+ */
+function keepStored(rows: readonly QdItemShowInfoModel[], model: QdVehicleInfoModel, body: JsonObject): void {
+  for (const row of rows) {
+    const entry = entryOf(F, row);
+    const kept = entry?.kept?.(model);
+    if (kept === undefined || !showsRecord(row, model)) continue;
+    for (const at of entryPaths(entry!)) putAt(body, at, kept);
+  }
+}
+
+/**
+ * The numbers ("fileSeqNo") of the further photos sent, slot by slot: a stored photo keeps its own
+ * (a photo replaced in its slot too); any other takes its slot's number, or the next one that no
+ * stored photo of the form holds.
+ */
+function photoNumbers(slots: readonly VehiclePhotoSlot[]): (slot: VehiclePhotoSlot, fallback: number) => string {
+  const storedNo = (slot: VehiclePhotoSlot) => valueText(slot.stored?.fileSeqNo);
+  const held = new Set(slots.map(storedNo).filter((n) => n !== ''));
+  return (slot, fallback) => {
+    const own = storedNo(slot);
+    if (own !== '') return own;
+    let n = slot.index ?? fallback;
+    while (held.has(String(n))) n++;
+    held.add(String(n));
+    return String(n);
+  };
+}
 
 /**
  * The save request of the form, or the first required row (in display order) that is empty:
@@ -76,8 +115,10 @@ export function vehicleSaveRequest(
   if (fault) return { ok: false, message: fault };
 
   fieldBody(F, rows, body);
+  if (modify) keepStored(rows, model, body);
   const target = (part: SlotPart) => (part === 'top' ? body : partOf(body, part));
   const others: JsonValue[] = [];
+  const numberOf = photoNumbers(slots);
   let hasOthers = false;
   for (const slot of slots) {
     const fileID = slot.fileID === null || slot.fileID === '' ? null : slot.fileID;
@@ -87,7 +128,7 @@ export function vehicleSaveRequest(
     }
     hasOthers = true;
     if (fileID !== null) {
-      others.push({ fileID, bizType: slot.stored?.bizType ?? null, fileSeqNo: String(slot.index ?? others.length + 1) });
+      others.push({ fileID, bizType: slot.stored?.bizType ?? null, fileSeqNo: numberOf(slot, others.length + 1) });
     }
   }
   if (hasOthers) body.arrOtherPhotoInfo = others;
