@@ -229,3 +229,43 @@ test('a carrier signed in on the login page opens a fleet, its drivers and a dri
   await expect.poll(brokenPictures).toEqual([]);
   expect(s.console.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
 });
+
+/** The pictures the top page shows drawn (loaded, with a width). */
+const drawnPictures = () =>
+  s!.page.evaluate(
+    `[...[...document.querySelectorAll('.qd-route-page')].at(-1).querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).length`,
+  ) as Promise<number>;
+
+test('a carrier modifies a truck without changing anything, and every one of its photos is still drawn, on the detail and in the form', async () => {
+  const { page } = await carrierVehicleList();
+  await openTruck('unchanged-detail');
+  await top().locator('img').last().scrollIntoViewIfNeeded();
+  await expect.poll(brokenPictures).toEqual([]);
+  const before = await drawnPictures();
+  expect(before).toBeGreaterThan(0);
+
+  await top().getByText('修改', { exact: true }).click();
+  await onRoute('/QdAddOrModifyVehiclePage');
+  await row('车牌号码').waitFor();
+  await settled();
+  await expect.poll(brokenPictures).toEqual([]);
+  const inForm = await drawnPictures();
+  await tapAndSee(top().getByRole('button', { name: '保存' }), page.getByText('修改成功'));
+  await expect.poll(() => page.locator('[data-route="/QdAddOrModifyVehiclePage"]').count()).toBe(0);
+
+  await onRoute('/QdVehicleDetailPage');
+  await page.getByRole('button', { name: '空车上报' }).waitFor();
+  await top().locator('img').last().scrollIntoViewIfNeeded();
+  await settled();
+  await shot('unchanged-detail-saved');
+  await expect.poll(brokenPictures).toEqual([]);
+  await expect.poll(drawnPictures).toBe(before);
+
+  await top().getByText('修改', { exact: true }).click();
+  await onRoute('/QdAddOrModifyVehiclePage');
+  await row('车牌号码').waitFor();
+  await settled();
+  await shot('unchanged-form-again');
+  await expect.poll(brokenPictures).toEqual([]);
+  await expect.poll(drawnPictures).toBe(inForm);
+});

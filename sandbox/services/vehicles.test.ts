@@ -168,6 +168,35 @@ describe('the sandbox vehicles', () => {
     expect((saved.drivingLicenseInfo as JsonObject).drivingLicensePhotoUrl).toBe(`${server}/api/files/FJ1.jpg`);
   });
 
+  test('a save that sends back the photo ids the detail gave keeps every photo, each at an address the server serves', async () => {
+    const detail = async () => (await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700021')).data as JsonObject;
+    const addresses = (d: JsonObject) => [
+      (d.drivingLicenseInfo as JsonObject).drivingLicensePhotoUrl,
+      ...(d.arrOtherPhotoInfo as JsonObject[]).map((o) => o.otherPhotoUrl),
+    ];
+    const read = await detail();
+    const licence = read.drivingLicenseInfo as JsonObject;
+    const unchanged: Record<string, unknown> = {
+      ...newVehicle('浙B5K201'),
+      vehicleId: 'V700021',
+      ifPlatform: false,
+      arrOtherPhotoInfo: (read.arrOtherPhotoInfo as JsonObject[]).map((o) => ({
+        fileID: o.fileID,
+        bizType: o.bizType,
+        fileSeqNo: o.fileSeqNo,
+      })),
+      drivingLicenseInfo: { vehicleCodeColor: '2', drivingLicensePhotoId: licence.drivingLicensePhotoId, drivingLicenseFrontPhotoId: null },
+    };
+    expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', unchanged)).code).toBe(200);
+    const saved = await detail();
+    expect(addresses(saved)).toEqual(addresses(read));
+    for (const address of addresses(saved)) expect((await fetch(String(address))).status).toBe(200);
+    // An id the server keeps no file of has no address, rather than one that answers 404.
+    const unknown = { ...unchanged, drivingLicenseInfo: { vehicleCodeColor: '2', drivingLicensePhotoId: 'FNOFILE' } };
+    expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', unknown)).code).toBe(200);
+    expect(((await detail()).drivingLicenseInfo as JsonObject).drivingLicensePhotoUrl).toBeNull();
+  });
+
   test('a deleted vehicle leaves the company, not the platform', async () => {
     expect((await ask(CARRIER, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: ['V700029'] })).code).toBe(200);
     expect(plates((await page(CARRIER, { pageSize: 10, pageNum: 1 })).data)).not.toContain('浙B3L771');

@@ -752,7 +752,17 @@ function checkBody(b: Record<string, unknown>, company: string): string | null {
 const textOrNull = (v: unknown): JsonValue => (typeof v === 'string' && v !== '' ? v : null);
 const numberOrNull = (v: unknown): JsonValue =>
   typeof v === 'string' && NUMBER_TEXT.test(v) ? (v.includes('.') ? new JsonDouble(Number(v)) : Number(v)) : null;
-const fileUrlOf = (id: JsonValue) => (typeof id === 'string' ? photo(storedFileName(id) ?? `${id}.png`) : null);
+/**
+ * The address of a photo a save names: an uploaded file's, else the address the record kept for
+ * that id (a photo the form read and sent back unchanged, a seeded one among them); none for an id
+ * the server keeps no file of.
+ */
+function fileUrlOf(id: JsonValue, kept: { id: JsonValue | undefined; url: JsonValue | undefined }): JsonValue {
+  if (typeof id !== 'string' || id === '') return null;
+  const uploaded = storedFileName(id);
+  if (uploaded) return photo(uploaded);
+  return id === kept.id ? (kept.url ?? null) : null;
+}
 
 /** Writes a save body into a detail record; company-side values only for a vehicle the company does not own. */
 function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: boolean): void {
@@ -795,8 +805,10 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   if ('ifAttach' in b) d.ifAttach = b.ifAttach as boolean;
   for (const key of ['alignmentProtocolPhotoId', 'ownerStatementPhotoId', 'attachStatementPhotoId'] as const) {
     if (!(key in b)) continue;
+    const urlKey = key.replace(/Id$/, 'Url');
+    const kept = { id: d[key], url: d[urlKey] };
     d[key] = textOrNull(b[key]);
-    d[key.replace(/Id$/, 'Url')] = fileUrlOf(d[key]!);
+    d[urlKey] = fileUrlOf(d[key]!, kept);
   }
   if ('oftenCityCodes' in b) {
     d.directionDivisionList = (b.oftenCityCodes as number[]).map((code) => ({
@@ -806,6 +818,8 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
     }));
   }
   if ('arrOtherPhotoInfo' in b) {
+    const before = Array.isArray(d.arrOtherPhotoInfo) ? d.arrOtherPhotoInfo.map(paramsOf) : [];
+    const keptOther = (id: string) => ({ id, url: before.find((o) => o.fileID === id)?.otherPhotoUrl as JsonValue | undefined });
     d.arrOtherPhotoInfo = (b.arrOtherPhotoInfo as Record<string, unknown>[]).map((o) => ({
       dispatchID: null,
       logisticsOrderID: null,
@@ -814,7 +828,7 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
       bizType: (o.bizType as JsonValue) ?? null,
       photoCategory: null,
       fileName: null,
-      otherPhotoUrl: fileUrlOf(o.fileID as string),
+      otherPhotoUrl: fileUrlOf(o.fileID as string, keptOther(o.fileID as string)),
       businessId: d.vehicleId ?? null,
     }));
   }
@@ -822,8 +836,10 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   const licence = { ...paramsOf(d.drivingLicenseInfo) } as JsonObject;
   for (const [k, v] of Object.entries(paramsOf(b.drivingLicenseInfo))) {
     if (k.endsWith('PhotoId')) {
+      const urlKey = k.replace(/Id$/, 'Url');
+      const kept = { id: licence[k], url: licence[urlKey] };
       licence[k] = textOrNull(v);
-      licence[k.replace(/Id$/, 'Url')] = fileUrlOf(licence[k]!);
+      licence[urlKey] = fileUrlOf(licence[k]!, kept);
     } else if (['grossMass', 'tractionGrossMass', 'unladenMass', 'approvedLoad', 'approvedPassengersCapacity'].includes(k)) {
       licence[k] = numberOrNull(v);
     } else if (k === 'vehicleCodeColor') {
@@ -833,8 +849,10 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   d.drivingLicenseInfo = licence;
   const archives = { ...paramsOf(d.vehicleArchivesInfo) } as JsonObject;
   for (const [k, v] of Object.entries(paramsOf(b.vehicleArchivesInfo))) {
+    const urlKey = k.replace(/Id$/, 'Url');
+    const kept = { id: archives[k], url: archives[urlKey] };
     archives[k] = k === 'purchasePrice' ? numberOrNull(v) : textOrNull(v);
-    if (k.endsWith('Id')) archives[k.replace(/Id$/, 'Url')] = fileUrlOf(archives[k]!);
+    if (k.endsWith('Id')) archives[urlKey] = fileUrlOf(archives[k]!, kept);
   }
   d.vehicleArchivesInfo = archives;
   const settle = paramsOf(b.settleCompanyBankAccount);
