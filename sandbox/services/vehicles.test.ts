@@ -236,7 +236,7 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
     expect(((await post('customDocumentQry', { documentType: '9' })).arrCustomDocumentInfo as unknown[]).length).toBe(0);
   });
 
-  test('a posting is checked against the approved load, listed first, and withdrawn by its vehicle', async () => {
+  test("a posting is checked against the approved load, listed first, and withdrawn by its vehicle, one at a time in the list's order", async () => {
     const posting = {
       emptyTonnage: '19',
       planDeliveryDate: '2026-12-28 08:00:00',
@@ -258,6 +258,14 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
       .arrVehicleQueueInfo as JsonObject[];
     expect(listed.map((q) => q.vehicleQueueID)).toEqual([made.id, 'Q700001', 'Q700002']);
     expect(await refusal('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: '' })).toBe('参数错误');
+    const postings = async () =>
+      ((await post('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: 'V700021' })).arrVehicleQueueInfo as JsonObject[]).map(
+        (q) => q.vehicleQueueID,
+      );
+    await post('vehicleQueueDel', { vehicleID: 'V700021' });
+    expect(await postings()).toEqual(['Q700001', 'Q700002']);
+    await post('vehicleQueueDel', { vehicleID: 'V700021' });
+    expect(await postings()).toEqual(['Q700002']);
     await post('vehicleQueueDel', { vehicleID: 'V700021' });
     expect(sandboxVehicleQueues()).toHaveLength(0);
     expect(await refusal('vehicleQueueDel', { vehicleID: 'V700021' })).toBe('该载具没有发布中的运力');

@@ -1393,12 +1393,14 @@ formMethod('vehicleQueueCre', (req) => {
   return success({ id });
 });
 
-// Withdrawing names the vehicle: all its postings go.
+// Withdrawing names the vehicle: its first posting in the list's order goes (the one its detail
+// shows first); the vehicle's other postings stay.
 formMethod('vehicleQueueDel', (req) => {
   const id = paramsOf(req.params).vehicleID;
   if (typeof id !== 'string' || id === '' || !vehicleOfCompany(req.user!.companyID, id)) return failure('-1', '载具不存在');
   const queues = sandboxVehicleQueues();
-  if (!queues.some((q) => q.vehicleID === id)) return failure('-1', '该载具没有发布中的运力');
-  for (let i = queues.length - 1; i >= 0; i--) if (queues[i]!.vehicleID === id) queues.splice(i, 1);
+  const first = queues.findIndex((q) => q.vehicleID === id);
+  if (first < 0) return failure('-1', '该载具没有发布中的运力');
+  queues.splice(first, 1);
   return success();
 });
