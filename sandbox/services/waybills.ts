@@ -6,7 +6,8 @@ import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonA
 import { companyOf, nextNumber, PAGE_REFUSAL, pageOf, paramsOf, serverOf, serverTime, textOf } from '../kit';
 import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
-import { driverSeeds, seededDriver } from '../world/drivers';
+import { seededDriver } from '../world/drivers';
+import { driversOfCompany, sandboxDriver } from './drivers';
 import { world } from '../world/ids';
 import type { Region } from '../world/goods';
 import { orderSeeds } from '../world/orders';
@@ -121,7 +122,7 @@ function extrasOf(dispatchId: string, w: SandboxWaybill): DispatchExtras {
 
 /** The co-drivers bound to waybills, by waybill id. */
 const sandboxSlaveDrivers = defineTable<Map<string, string>>('slaveDrivers', () => new Map());
-const slaveOf = (w: SandboxWaybill) => seededDriver(sandboxSlaveDrivers().get(w.dispatchBatchId));
+const slaveOf = (w: SandboxWaybill) => sandboxDriver(sandboxSlaveDrivers().get(w.dispatchBatchId));
 const DRIVER_TYPE = '2541030';
 
 export const sandboxWaybills = defineTable<SandboxWaybill[]>('waybills', waybillSeeds);
@@ -313,29 +314,82 @@ export function waybillRowsFound(user: SandboxUser | undefined, code: string): J
     .map((w) => waybillRow(w, user));
 }
 
-/** The user carries or drives the waybill (accepts, loads, signs). */
+/** The user carries or drives the waybill (accepts or refuses it). */
 const carriesOrDrives = (w: SandboxWaybill, user: SandboxUser) =>
   user.companyID === w.dispatchUserCompanyId || user.companyID === driverCompanyOf(w);
 
+/** The dispatch actions that the button roles offer and the action paths carry out. */
+export type DispatchAction = 'load' | 'sign' | 'updateInfo' | 'adjustLoaded' | 'adjustSigned' | 'bindSlaveDriver';
+
+/**
+ * Who may take an action on a dispatch (with the refusal of anyone else) and in which states (the
+ * refusal naming the state the dispatch is in): the one rule by which a dispatch's button roles
+ * offer the action and its path accepts it.
+ */
+const ACTION_RULES: Record<DispatchAction, { who: (w: SandboxWaybill, user: SandboxUser) => boolean; refusal: string; when: StateRule }> = {
+  // The driver picks up and signs, or the dispatching company for its driver (the waybill card
+  // offers the pickup to whoever accepted the waybill).
+  load: { who: carriesOrDrives, refusal: '只有本调度单的承运方或司机可以操作', when: (w, d) => pickupRefusal(w, d) },
+  sign: { who: carriesOrDrives, refusal: '只有本调度单的承运方或司机可以操作', when: (w, d) => signRefusal(w, d) },
+  // The detail's 更新信息 stands beside 装车发运 (on the same switch): whoever loads updates the
+  // dispatch's extra fields, in any state.
+  updateInfo: { who: carriesOrDrives, refusal: '只有本调度单的承运方或司机可以更新调度信息', when: () => null },
+  // Every party the dispatch detail shows its amounts to corrects them (the detail offers the
+  // correction by the dispatch's state alone).
+  adjustLoaded: {
+    who: (w, user) => w.parties.includes(user.companyID),
+    refusal: '无权修改该调度单',
+    when: (_, d) => loadedAdjustRefusal(d),
+  },
+  adjustSigned: {
+    who: (w, user) => w.parties.includes(user.companyID),
+    refusal: '无权修改该调度单',
+    when: (_, d) => signedAdjustRefusal(d),
+  },
+  // The dispatching company binds one of its own drivers as co-driver, until the dispatch is signed.
+  bindSlaveDriver: {
+    who: (w, user) => user.companyID === w.dispatchUserCompanyId,
+    refusal: '只有派车方可以绑定副驾驶',
+    when: (w, d) => bindRefusal(w, d),
+  },
+};
+
+type StateRule = (w: SandboxWaybill, d: SandboxDispatch) => string | null;
+
+/** Why the user may not take the action on the waybill's dispatches at all (their part in it), or null. */
+export function dispatchRoleRefusal(action: DispatchAction, w: SandboxWaybill, user: SandboxUser | undefined): string | null {
+  const rule = ACTION_RULES[action];
+  return user && rule.who(w, user) ? null : rule.refusal;
+}
+
+/** Why the user may not take the action on the dispatch now (their part in it, then its state), or null when they may. */
+export function dispatchActionRefusal(
+  action: DispatchAction,
+  w: SandboxWaybill,
+  d: SandboxDispatch,
+  user: SandboxUser | undefined,
+): string | null {
+  return dispatchRoleRefusal(action, w, user) ?? ACTION_RULES[action].when(w, d);
+}
+
 /** The action switches the server gives a user for a dispatch, "show" or "hide". */
 function buttonsOf(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
-  const own = user !== undefined && carriesOrDrives(w, user);
-  const live = w.dispatchBatchStatus !== BATCH_STATUS.voided && w.dispatchBatchStatus !== BATCH_STATUS.refused;
-  const under = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
   const done = d.dispatchStatus === DISPATCH_STATUS.signed;
+  const under = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
   const show = (on: boolean) => (on ? 'show' : 'hide');
+  const may = (action: DispatchAction) => show(dispatchActionRefusal(action, w, d, user) === null);
   return {
     canceled: 'hide',
-    btnLoaded: show(own && live && (d.dispatchStatus === DISPATCH_STATUS.waiting || d.dispatchStatus === DISPATCH_STATUS.accepted)),
-    loadAdjustment: show(own && under),
+    btnLoaded: may('load'),
+    loadAdjustment: may('adjustLoaded'),
     complaint: show(done),
     rating: show(done),
-    signed: show(own && live && under),
-    receiptAdjustment: show(own && done),
+    signed: may('sign'),
+    receiptAdjustment: may('adjustSigned'),
     other_log: 'hide',
     btnPosition: show(under || done),
     saveSupply: 'hide',
-    bindSlaveDriver: show(user?.companyID === w.dispatchUserCompanyId && live && !done),
+    bindSlaveDriver: may('bindSlaveDriver'),
   };
 }
 
@@ -873,9 +927,11 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/bindSlaveDriver/:batch/:driver', ({ pa
   if (!isWaybill(w)) return w;
   const p = objectBody(body);
   if (!p || p.dispatchBatchId !== params.batch || p.slaveDriverId !== params.driver) return fail(500, '参数错误');
-  if (user?.companyID !== w.dispatchUserCompanyId) return fail(500, '只有派车方可以绑定副驾驶');
-  const driver = driverSeeds().find((d) => d.driverID === params.driver && d.companyIDs.includes(user.companyID));
-  if (!driver) return fail(500, '司机不存在');
+  const refusal = w.dispatches.map((d) => dispatchActionRefusal('bindSlaveDriver', w, d, user)).find((r) => r !== null);
+  if (refusal) return fail(500, refusal);
+  // Any driver the company works with, as its driver list offers them.
+  const driver = sandboxDriver(params.driver);
+  if (!driver || !driver.companyIDs.includes(user!.companyID)) return fail(500, '司机不存在');
   if (driver.driverID === w.driverID) return fail(500, '副驾驶不能是主驾驶');
   sandboxSlaveDrivers().set(w.dispatchBatchId, driver.driverID);
   return ok(null);
@@ -927,14 +983,15 @@ jsonRoute('POST', 'tms/tempOrder/dispatch/updateDispatchPhotoFile', ({ body, use
   return ok(null);
 });
 
-/** The extra fields of a dispatch: the dispatching company changes those the dispatch has. */
+/** The extra fields of a dispatch: whoever may load it changes those the dispatch has. */
 jsonRoute('POST', 'tms/tempOrder/dispatch/expansion/modify', ({ body, user }: JsonRequest): JsonAnswer => {
   const p = objectBody(body);
   if (!p || !Array.isArray(p.expansionFieldParams) || p.expansionFieldParams.length === 0) return fail(500, '参数错误');
   const found = dispatchOfBody(p, user);
   if (!found) return fail(500, '调度单不存在');
   const { waybill: w, dispatch: d } = found;
-  if (user?.companyID !== w.dispatchUserCompanyId) return fail(500, '只有派车方可以更新调度信息');
+  const refusal = dispatchActionRefusal('updateInfo', w, d, user);
+  if (refusal) return fail(500, refusal);
   const fields = extrasOf(d.dispatchId, w).expansionFields;
   const changes: [JsonObject, JsonObject][] = [];
   for (const sent of p.expansionFieldParams) {
@@ -970,18 +1027,11 @@ export function dispatchOfBatch(
   return w && d ? { waybill: w, dispatch: d } : undefined;
 }
 
-/** Whether the user is the driver of the waybill (only the driver picks up and signs). */
-export function drivesWaybill(w: SandboxWaybill, user: SandboxUser | undefined): boolean {
-  return user !== undefined && user.companyType === DRIVER_TYPE && user.companyID === driverCompanyOf(w);
-}
-
-/** Whether the user carries or drives the waybill (corrects its amounts). */
-export function carriesOrDrivesWaybill(w: SandboxWaybill, user: SandboxUser | undefined): boolean {
-  return user !== undefined && carriesOrDrives(w, user);
-}
-
 const PICKUP_STATES: readonly number[] = [DISPATCH_STATUS.waiting, DISPATCH_STATUS.accepted];
 const SIGN_STATES: readonly number[] = [DISPATCH_STATUS.shipped, DISPATCH_STATUS.arrived];
+
+/** The state of a dispatch as a refusal names it ("调度单已签收"). */
+const stateOf = (d: SandboxDispatch) => `调度单${dispatchStatusText(d.dispatchStatus) || '当前状态'}`;
 
 /** The refusal of a pickup in the dispatch's state, or null. */
 export function pickupRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
@@ -994,6 +1044,25 @@ export function pickupRefusal(w: SandboxWaybill, d: SandboxDispatch): string | n
 export function signRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
   if (w.pause === 1) return '运单已暂停，不能签收';
   return SIGN_STATES.includes(d.dispatchStatus) ? null : '调度单未装运，不能签收';
+}
+
+/** The refusal of a correction of the loaded amounts in the dispatch's state, or null. */
+function loadedAdjustRefusal(d: SandboxDispatch): string | null {
+  return SIGN_STATES.includes(d.dispatchStatus) ? null : '调度单未装运或已签收，不能修改装运量';
+}
+
+/** The refusal of a correction of the signed amounts in the dispatch's state, or null. */
+function signedAdjustRefusal(d: SandboxDispatch): string | null {
+  return d.dispatchStatus === DISPATCH_STATUS.signed ? null : '调度单未签收，不能修改签收量';
+}
+
+/** The refusal of binding a co-driver in the waybill's and the dispatch's state, or null. */
+function bindRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
+  if (w.dispatchBatchStatus === BATCH_STATUS.voided || w.dispatchBatchStatus === BATCH_STATUS.refused)
+    return '运单已作废或已拒接，不能绑定副驾驶';
+  if (d.dispatchStatus === DISPATCH_STATUS.signed) return `${stateOf(d)}，不能绑定副驾驶`;
+  // The co-driver is one of the dispatching company's drivers other than the dispatch's own.
+  return driversOfCompany(w.dispatchUserCompanyId).some((x) => x.driverID !== w.driverID) ? null : '没有可绑定的副驾驶';
 }
 
 /** A pickup taken: the dispatch is shipped, its waybill shipped once every dispatch of it is (under way before). */
@@ -1044,9 +1113,8 @@ export function recordAdjustment(
   stage: 'loaded' | 'signed',
   goods: DispatchReport['goods'],
 ): string | null {
-  const shipped = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
-  if (stage === 'loaded' && !shipped) return '调度单未装运或已签收，不能修改装运量';
-  if (stage === 'signed' && d.dispatchStatus !== DISPATCH_STATUS.signed) return '调度单未签收，不能修改签收量';
+  const refusal = stage === 'loaded' ? loadedAdjustRefusal(d) : signedAdjustRefusal(d);
+  if (refusal) return refusal;
   const before = d[stage];
   // A correction changes the amounts; the time of the pickup or the signing stays the one reported.
   // (a seeded dispatch's, the time its detail shows).
