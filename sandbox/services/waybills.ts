@@ -1037,13 +1037,18 @@ const stateOf = (d: SandboxDispatch) => `调度单${dispatchStatusText(d.dispatc
 export function pickupRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
   if (w.dispatchBatchStatus === BATCH_STATUS.voided || w.dispatchBatchStatus === BATCH_STATUS.refused)
     return '运单已作废或已拒接，不能装车';
-  return PICKUP_STATES.includes(d.dispatchStatus) ? null : '调度单当前状态不能装车发运';
+  if (PICKUP_STATES.includes(d.dispatchStatus)) return null;
+  return SIGN_STATES.includes(d.dispatchStatus) ? `${stateOf(d)}，不能重复装车` : `${stateOf(d)}，不能装车`;
 }
 
 /** The refusal of a signing in the dispatch's state, or null. */
 export function signRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
   if (w.pause === 1) return '运单已暂停，不能签收';
-  return SIGN_STATES.includes(d.dispatchStatus) ? null : '调度单未装运，不能签收';
+  if (SIGN_STATES.includes(d.dispatchStatus)) return null;
+  if (d.dispatchStatus === DISPATCH_STATUS.signed) return `${stateOf(d)}，不能重复签收`;
+  return PICKUP_STATES.includes(d.dispatchStatus) || d.dispatchStatus === DISPATCH_STATUS.arrivedAtLoading
+    ? '调度单未装运，不能签收'
+    : `${stateOf(d)}，不能签收`;
 }
 
 /** The refusal of a correction of the loaded amounts in the dispatch's state, or null. */

@@ -165,7 +165,11 @@ describe('the sandbox offers on a dispatch what it then accepts', () => {
   });
 
   test.each([
+    ['a pickup of a shipped dispatch', 'driver', 'load', 'D5001', '调度单已装运，不能重复装车'],
+    ['a pickup of a signed dispatch', 'carrier', 'load', 'D5006', '调度单已签收，不能装车'],
+    ['a signing of a signed dispatch', 'carrier', 'sign', 'D5006', '调度单已签收，不能重复签收'],
     ['a signing of a waiting dispatch', 'carrier', 'sign', 'D5004', '调度单未装运，不能签收'],
+    ['a signing of a voided dispatch', 'carrier', 'sign', 'D5015', '调度单已作废，不能签收'],
     ['a signing by the shipper', 'shipper', 'sign', 'D5004', '只有本调度单的承运方或司机可以操作'],
     ["a co-driver where the company has no driver but the dispatch's own", 'driver', 'bindSlaveDriver', 'D5001', '没有可绑定的副驾驶'],
     ['a co-driver bound by the shipper', 'shipper', 'bindSlaveDriver', 'D5004', '只有派车方可以绑定副驾驶'],
