@@ -5,6 +5,7 @@ import { PAGE_REFUSAL, pageOf, paramsOf, timeAgo } from '../kit';
 import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { world } from '../world/ids';
+import { vehicleSeeds } from '../world/vehicles';
 import { contractOfDocument, transportContract } from './sharedPages';
 
 /*
@@ -146,16 +147,28 @@ const chiefDriver = (): JsonObject => ({
   mobile: world.driver.mobile,
 });
 
-const vehicle = (): JsonObject => ({
-  vehicleID: world.carrier.vehicleIDs[2],
-  vehicleMode: '1',
-  isCertification: true,
-  carInfo: { carID: 'C700023', vehicleCode: '浙A12345', typeID: null, type: '重型厢式货车', lengthID: null, length: '9.6', tonnage: '18' },
-  isMyVehicle: false,
-  isFree: false,
-  locationMode: '1',
-  createTime: null,
-});
+/** The truck of the special-line waybills (浙A12345), described as the vehicle pages and the dispatches describe it. */
+const vehicle = (): JsonObject => {
+  const seed = vehicleSeeds().find((v) => v.vehicleId === world.carrier.vehicleIDs[2])!;
+  return {
+    vehicleID: seed.vehicleId,
+    vehicleMode: '1',
+    isCertification: true,
+    carInfo: {
+      carID: 'C700023',
+      vehicleCode: seed.vehicleCode,
+      typeID: null,
+      type: seed.truckType,
+      lengthID: null,
+      length: seed.length,
+      tonnage: seed.tonnage,
+    },
+    isMyVehicle: false,
+    isFree: false,
+    locationMode: '1',
+    createTime: null,
+  };
+};
 
 const cargoJson = (d: SpecialLineDispatch): JsonObject[] =>
   d.cargo.map((c) => ({
