@@ -429,6 +429,19 @@ function totals(d: SandboxDispatch): { weight: number; quantity: number; volume:
   });
 }
 
+/**
+ * The planned loading and unloading times of a dispatch: its 预计装货时间 and 预计卸货时间 fields
+ * (DX1, DX2 of the carrier's configuration) where they are filled, else the dispatch's time.
+ */
+function plannedTimes(w: SandboxWaybill, d: SandboxDispatch): { departure: string; arrival: string } {
+  const fields = extrasOf(d.dispatchId, w).expansionFields;
+  const entered = (id: string) => {
+    const value = fields.find((f) => f.expansionFieldId === id)?.value;
+    return typeof value === 'string' && value !== '' ? value : w.createTime;
+  };
+  return { departure: entered('DX1'), arrival: entered('DX2') };
+}
+
 /** A dispatch as the waybill list answers it. */
 function dispatchRow(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
   const t = totals(d);
@@ -443,8 +456,8 @@ function dispatchRow(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | 
     businessType: 4680010,
     sendAddress: d.from.address,
     receiveAddress: d.to.address,
-    planDepartureDate: w.createTime,
-    planArrivalDate: w.createTime,
+    planDepartureDate: plannedTimes(w, d).departure,
+    planArrivalDate: plannedTimes(w, d).arrival,
     goodNameList: d.goods.map((g) => g.name),
     dispatchQuantity: t.quantity,
     dispatchVolume: real(t.volume),
@@ -652,9 +665,9 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     dispatchStatus: d.dispatchStatus,
     senderContact: contact(d.from, '杭州顺达钢材贸易有限公司', '周海', '13800000001'),
     consigneeContact: contact(d.to, '上海宝联钢材加工有限公司', '陈立', '13900000021'),
-    planDepartureDate: w.createTime,
+    planDepartureDate: plannedTimes(w, d).departure,
     realDepartureDate: loaded ? (d.loaded?.time ?? w.createTime) : null,
-    planArrivalDate: w.createTime,
+    planArrivalDate: plannedTimes(w, d).arrival,
     realArrivalDate: signed ? (d.signed?.time ?? w.createTime) : null,
     dispatchGoodsList: d.goods.map((g, i) => ({
       weigh: loaded && !d.loaded ? real(g.weight) : null,
