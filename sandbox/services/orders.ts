@@ -761,7 +761,8 @@ export function ratedRecordOf(busiType: string, recordID: string) {
     from: { cityCode: o.sender.cityCode, cityName: `${o.sender.prov},${o.sender.city}` },
     to: { cityCode: o.consignee.cityCode, cityName: `${o.consignee.prov},${o.consignee.city}` },
     tradeDate: o.tradeTime,
-    contractPrice: o.contractPrice,
+    /** The rated order's price: its settlement amount, as its card shows it ("结算金额"). */
+    contractPrice: o.settlePrice,
     /** The dispatch's freight: its waybill's settlement amount, as the waybill card shows it. */
     fcPrice: d ? (waybillOfDispatch(d.dispatchId)?.totalPrice ?? null) : null,
     recordStatus: d ? d.status : (STATUS_TEXT[o.orderStatus] ?? ''),
