@@ -345,8 +345,9 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
           ]
         : [],
     isContainer: 0,
-    ecContractPathUrl: frame ? `${server}/api/docs/frame-${frame}.pdf` : null,
-    ecContractPdfUrl: frame ? `${server}/api/docs/frame-${frame}.pdf` : null,
+    // The frame contract is a web page of the platform (the detail opens it in the web page).
+    ecContractPathUrl: frame ? `${server}/api/docs/contract-${encodeURIComponent(frame)}.html` : null,
+    ecContractPdfUrl: null,
     frameContractTitle: frame ? '年度运输框架合同' : null,
     frameContractId: frame ? `FC-${frame}` : null,
     frameContractCode: frame,
@@ -886,11 +887,22 @@ contractOfDocument.push((id, server) => {
   };
 });
 
-// A contract shown as a web page.
+/** The frame contract of a code the seeded orders name, or undefined. */
+const frameContractOf = (code: string) => sandboxOrders().find((o) => o.frameContractCode === code);
+
+// A contract shown as a web page: an order's, or a frame contract by its code.
 formRawRoute('GET', 'docs/contract-:id.html', ({ params }: RawRequest) => {
   const id = params.id!;
   if (!/^[\w-]+$/.test(id)) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
-  const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>合同详情</title></head><body><h3>道路货物运输合同</h3><p>合同编号：HT-${id}</p></body></html>`;
+  const framed = frameContractOf(id);
+  const [title, body] = framed
+    ? [
+        '年度运输框架合同',
+        `<p>框架合同编号：${id}</p><p>甲方：${companyName(framed.principalCompanyId)}</p><p>乙方：${companyName(framed.carryCompanyId)}</p>` +
+          '<p>合同期内甲方委托乙方承运的各笔订单，均按本框架合同约定的运价与结算方式执行。</p>',
+      ]
+    : ['道路货物运输合同', `<p>合同编号：HT-${id}</p>`];
+  const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>合同详情</title></head><body><h3>${title}</h3>${body}</body></html>`;
   return new HttpResponse(html, { status: 200, headers: { 'Content-Type': 'text/html;charset=UTF-8' } });
 });
 
