@@ -25,6 +25,5 @@ import './services/drivers';
 import './services/profile';
 import './services/chargeCollection';
 import './services/pickup';
-import './services/waybills';
 import './services/specialLine';
 import './services/track';
