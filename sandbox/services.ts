@@ -10,6 +10,8 @@ import './services/sharedPages';
 import './services/goods';
 import './services/login';
 import './services/vehicles';
+import './services/vehicleForms';
+import './services/vehicleQueues';
 import './services/quoting';
 import './services/orders';
 import './services/waybills';

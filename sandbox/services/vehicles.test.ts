@@ -4,7 +4,8 @@ import { askForm, askJson } from '../testClient';
 import { world } from '../world/ids';
 import { serverEditions } from '../editions';
 import { sandboxFiles } from './files';
-import { sandboxVehicleQueues, sandboxVehicles } from './vehicles';
+import { sandboxVehicleQueues } from './vehicleQueues';
+import { sandboxVehicles } from './vehicles';
 
 const CARRIER = world.carrier.userID;
 const DRIVER = world.driver.userID;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { formAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
-import { sandboxVehicleQueues } from '../../../../sandbox/services/vehicles';
+import { sandboxVehicleQueues } from '../../../../sandbox/services/vehicleQueues';
 import { recordRequests } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
