@@ -15,6 +15,7 @@ import './services/vehicleQueues';
 import './services/quoting';
 import './services/orders';
 import './services/waybills';
+import './services/waybillActions';
 import './services/register';
 import './services/publish';
 import './services/addorder';
