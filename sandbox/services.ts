@@ -14,6 +14,7 @@ import './services/vehicleForms';
 import './services/vehicleQueues';
 import './services/quoting';
 import './services/orders';
+import './services/orderContracts';
 import './services/waybills';
 import './services/waybillActions';
 import './services/register';
