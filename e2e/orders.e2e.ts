@@ -72,3 +72,22 @@ test('a shipper signed in on the login page opens the home page\'s "查看订单
   await shot('contract');
   expect(s.console.some((l) => l.includes('6222021202000012345'))).toBe(false);
 });
+
+test("a shipper opens an order's 框架合同: the platform's frame contract page shows in the app's web page", async () => {
+  s = await fromMainFrame('13800000001', '首页', '查看订单', '/QdOrderListPage');
+  const { page } = s;
+  await card('DD20261001').waitFor();
+  await quiet(page);
+  await tap(card('DD20261001'));
+  const frameRow = page.locator('[data-route="/QdOrderDetailPage"]').getByText('框架合同', { exact: true });
+  await frameRow.waitFor();
+  await quiet(page);
+  await tapAndSee(frameRow, page.locator('[data-route="/WebViewPage"]'));
+  const web = page.locator('[data-route="/WebViewPage"]');
+  const contract = page.frameLocator('[data-route="/WebViewPage"] iframe');
+  await contract.getByRole('heading', { name: '年度运输框架合同' }).waitFor();
+  await contract.getByText('框架合同编号：KJHT-2026-001').waitFor();
+  expect(await web.locator('.qd-app-bar').innerText()).toContain('框架合同');
+  await settled(page);
+  await shot('frame-contract');
+});

@@ -157,7 +157,7 @@ test.each(TEXTS)(
     const sent = ratings.locator('.qd-rating-list-item', { hasText: '装卸及时，运输平稳，回单齐全。' });
     await sent.waitFor();
     expect(await sent.innerText()).toContain('订单号：DD20261001');
-    expect(await sent.innerText()).toContain('结算金额：￥13000.00');
+    expect(await sent.innerText()).toContain('结算金额：￥12800.00');
     expect(await sent.locator('.qd-star[data-lit="true"]').count()).toBe(4);
     await settled(page);
     await shot(`ratings-received-${name}`);

@@ -229,3 +229,80 @@ test('a carrier signed in on the login page opens a fleet, its drivers and a dri
   await expect.poll(brokenPictures).toEqual([]);
   expect(s.console.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
 });
+
+/** The pictures the top page shows drawn (loaded, with a width). */
+const drawnPictures = () =>
+  s!.page.evaluate(
+    `[...[...document.querySelectorAll('.qd-route-page')].at(-1).querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).length`,
+  ) as Promise<number>;
+
+test('a carrier modifies a truck without changing anything, and every one of its photos is still drawn, on the detail and in the form', async () => {
+  const { page } = await carrierVehicleList();
+  await openTruck('unchanged-detail');
+  await top().locator('img').last().scrollIntoViewIfNeeded();
+  await expect.poll(brokenPictures).toEqual([]);
+  const before = await drawnPictures();
+  expect(before).toBeGreaterThan(0);
+
+  await tap(top().getByText('修改', { exact: true }));
+  await onRoute('/QdAddOrModifyVehiclePage');
+  await row('车牌号码').waitFor();
+  await settled();
+  await expect.poll(brokenPictures).toEqual([]);
+  const inForm = await drawnPictures();
+  await tapAndSee(top().getByRole('button', { name: '保存' }), page.getByText('修改成功'));
+  await expect.poll(() => page.locator('[data-route="/QdAddOrModifyVehiclePage"]').count()).toBe(0);
+
+  await onRoute('/QdVehicleDetailPage');
+  await page.getByRole('button', { name: '空车上报' }).waitFor();
+  await top().locator('img').last().scrollIntoViewIfNeeded();
+  await settled();
+  await shot('unchanged-detail-saved');
+  await expect.poll(brokenPictures).toEqual([]);
+  await expect.poll(drawnPictures).toBe(before);
+
+  await tap(top().getByText('修改', { exact: true }));
+  await onRoute('/QdAddOrModifyVehiclePage');
+  await row('车牌号码').waitFor();
+  await settled();
+  await shot('unchanged-form-again');
+  await expect.poll(brokenPictures).toEqual([]);
+  await expect.poll(drawnPictures).toBe(inForm);
+});
+
+test("a carrier withdraws the first of a truck's three empty-capacity postings, and the other two stay listed", async () => {
+  const { page } = await carrierVehicleList();
+  await openTruck('withdraw-detail');
+  await tap(page.getByRole('button', { name: '空车上报' }));
+  await onRoute('/QdEmptyVehicleListPage');
+  const postings = page.getByRole('button', { name: '运力浙B5K201' });
+  await postings.first().waitFor();
+  await expect.poll(() => postings.count()).toBe(2);
+  const second = await postings.nth(1).textContent();
+
+  // A third posting, which then stands first.
+  await tapUntil(page.getByRole('button', { name: '上报运力' }), page.locator('[data-route="/QdAddEmptyVehiclePage"]'));
+  await row('空载吨位').locator('input').fill('10');
+  await pickMoment('开始时间');
+  await pickMoment('截止时间');
+  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('上报成功'));
+  await expect.poll(() => page.locator('[data-route="/QdAddEmptyVehiclePage"]').count()).toBe(0);
+  await onRoute('/QdEmptyVehicleListPage');
+  await expect.poll(() => postings.count()).toBe(3);
+  const remaining = [await postings.nth(1).textContent(), second];
+
+  await tap(postings.first());
+  await onRoute('/QdEmptyVehicleDetailPage');
+  await top().getByText('取消发布').waitFor();
+  await settled();
+  const ask = page.getByRole('alertdialog');
+  await tapAndSee(top().getByText('取消发布'), ask.getByText('确认取消？'));
+  await settled();
+  await tapUntil(ask.getByRole('button', { name: '确定' }), ask, 'detached');
+  await expect.poll(() => page.locator('[data-route="/QdEmptyVehicleDetailPage"]').count()).toBe(0);
+  await onRoute('/QdEmptyVehicleListPage');
+  await expect.poll(() => postings.count()).toBe(2);
+  await expect.poll(() => postings.allTextContents()).toEqual(remaining);
+  await settled();
+  await shot('withdrawn-among-several');
+});

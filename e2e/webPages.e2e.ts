@@ -120,16 +120,18 @@ test('a new user opens the agreement and the privacy policy from the login page:
   }
 });
 
-test("the publicity pages show the sandbox's page, and a page without a title keeps the app bar with its back arrow", async () => {
+test("the publicity pages show the sandbox's page, headed as the row that opens it, and a page without a title keeps the app bar with its back arrow", async () => {
   s = await openHarness(
     'web',
-    `url=${encodeURIComponent(`${SERVER}/api/appApi/publicity/freight`)}&title=${encodeURIComponent('运价公示')}`,
+    `url=${encodeURIComponent(`${SERVER}/api/appApi/publicity/freight`)}&title=${encodeURIComponent('退出机制公示')}`,
   );
   await tap(s.page.getByRole('button', { name: '打开网页' }));
   const web = s.page.locator('[data-route="/WebViewPage"]');
-  await s.page.frameLocator('[data-route="/WebViewPage"] iframe').getByText('杭州—南京 镀锌管').waitFor();
+  const page = s.page.frameLocator('[data-route="/WebViewPage"] iframe');
+  await page.getByText('本季度退出的实际承运人').waitFor();
+  expect(await page.getByRole('heading').innerText()).toBe('退出机制公示');
   await shot('publicity');
-  expect(await web.locator('.qd-app-bar').innerText()).toContain('运价公示');
+  expect(await web.locator('.qd-app-bar').innerText()).toContain('退出机制公示');
   await tap(web.locator('.qd-app-bar [aria-label="返回"]'));
   await web.waitFor({ state: 'detached' });
 });
@@ -137,12 +139,12 @@ test("the publicity pages show the sandbox's page, and a page without a title ke
 test('a page that cannot load says so in the app, under the app bar; "重新加载" loads it', async () => {
   s = await openHarness(
     'web',
-    `url=${encodeURIComponent(`${SERVER}/api/appApi/publicity/freight`)}&title=${encodeURIComponent('运价公示')}&unreachable=1`,
+    `url=${encodeURIComponent(`${SERVER}/api/appApi/publicity/freight`)}&title=${encodeURIComponent('退出机制公示')}&unreachable=1`,
   );
   await tap(s.page.getByRole('button', { name: '打开网页' }));
   const web = s.page.locator('[data-route="/WebViewPage"]');
   await web.getByRole('alert').getByText('网页加载失败').waitFor();
   await shot('unreachable');
   await tap(web.getByRole('button', { name: '重新加载' }));
-  await s.page.frameLocator('[data-route="/WebViewPage"] iframe').getByText('杭州—南京 镀锌管').waitFor();
+  await s.page.frameLocator('[data-route="/WebViewPage"] iframe').getByText('本季度退出的实际承运人').waitFor();
 });

@@ -112,6 +112,10 @@ describe('the dispatch save', () => {
       ['调度备注', '先装后卸', null],
     ]);
     expect(detail.nameValues).toEqual([]);
+    // The planned times are the entered ones; a time left empty is the dispatch's.
+    expect([detail.planDepartureDate, detail.planArrivalDate]).toEqual([detail.dispatchCreateTime, '2026-12-30']);
+    const row = (card.dispatchResultList as JsonObject[])[0]!;
+    expect([row.planDepartureDate, row.planArrivalDate]).toEqual([detail.dispatchCreateTime, '2026-12-30']);
     // 浙A12345 as the vehicle pages and the picker give it.
     expect([detail.vehicleCode, detail.vehicleTypeName, detail.vehilceTonnage, detail.vehicleLength]).toEqual([
       '浙A12345',

@@ -9,7 +9,7 @@ import type { SandboxUser } from '../users';
 import { driverSeeds, seededDriver } from '../world/drivers';
 import { world } from '../world/ids';
 import { placeText } from '../world/orders';
-import { vehicleSeeds, type SandboxVehicle } from '../world/vehicles';
+import { vehicleSeeds, type VehicleSeed } from '../world/vehicles';
 import { ORDER_STATUS, sandboxOrders, type SandboxOrder } from './orders';
 import { saveQuotationWaybill } from './quoting';
 import { fileDispatchBatch, sandboxWaybills, type DispatchLoad } from './waybills';
@@ -30,7 +30,7 @@ const UNITS = { weight: [1002000, '吨'], volume: [1001000, 'm³'], quantity: [1
 
 /** A truck's vehicle mode; a trailer is a truck whose type names "挂车". */
 const TRUCK_MODE = '1071000';
-const isTrailer = (v: SandboxVehicle) => v.truckType.includes('挂车');
+const isTrailer = (v: VehicleSeed) => v.truckType.includes('挂车');
 
 const vehiclesOf = (companyID: string) => vehicleSeeds().filter((v) => v.ownerCompanyID === companyID);
 const driversOf = (companyID: string) => driverSeeds().filter((d) => d.companyIDs.includes(companyID));

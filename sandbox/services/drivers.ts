@@ -9,7 +9,8 @@ import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriver
 import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
 import { chargeCollectionFieldsOf, chargeCollectionVehicles } from './chargeCollection';
 import { storedFileName } from './files';
-import { expansionField, vehiclesOf, type SandboxVehicleField } from './vehicles';
+import { expansionField, type SandboxVehicleField } from './vehicleForms';
+import { vehiclesOf } from './vehicles';
 
 /*
  * Drivers and fleets. Each company sees the drivers it works with (its relation: colleague or

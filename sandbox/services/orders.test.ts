@@ -50,3 +50,19 @@ describe('the sandbox orders', () => {
     expect(sandboxOrder('O1003')).toBeUndefined();
   });
 });
+
+describe("the sandbox's frame contract", () => {
+  test("an order's frame contract is a web page of the platform, served as the order's own web contract is", async () => {
+    const detail = (await ask(SHIPPER, 'GET', 'tms/order/orderDetails/O1001')).data as Record<string, unknown>;
+    expect(detail.ecContractPdfUrl).toBeNull();
+    const page = await fetch(String(detail.ecContractPathUrl));
+    expect([page.status, page.headers.get('Content-Type')]).toEqual([200, 'text/html;charset=UTF-8']);
+    const html = await page.text();
+    expect(html).toContain('<h3>年度运输框架合同</h3>');
+    expect(html).toContain('框架合同编号：KJHT-2026-001');
+    const own = (await ask(SHIPPER, 'GET', 'contract/detail/queryByDocumentId/O1003')).data as Record<string, unknown>;
+    expect(new URL(String(own.ecContractPathUrl)).pathname.replace(/O1003/, 'KJHT-2026-001')).toBe(
+      new URL(String(detail.ecContractPathUrl)).pathname,
+    );
+  });
+});

@@ -1,6 +1,4 @@
-import { HttpResponse } from 'msw';
 import { JsonDouble, isJsonObject, type JsonObject, type JsonValue } from '../../src/base/json';
-import { formRawRoute, type RawRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { QdPickType } from '../../src/models/QdPickType';
 import { codeName, PAGE_REFUSAL, pageOf } from '../kit';
@@ -8,16 +6,16 @@ import { defineTable } from '../store';
 import { sandboxCompanies, type SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { ORDER_STATUS, orderSeeds, type Place, type SandboxOrder, type Goods } from '../world/orders';
-import { contractOfDocument } from './sharedPages';
 import { dispatchesOfOrder, waybillOfDispatch, waybillPayDetail } from './waybills';
 
 /**
  * The orders of the demo companies: the order list ("tms/order/orderList"), an order's detail
  * ("tms/order/orderDetails/" + id), the actions a user may take on it ("tms/page/order/detail/" +
  * id), voiding and deleting ("tms/order/orderInvalid", "tms/order/orderDelete"), the payable detail
- * ("tms/receivePayDetail/getPayDetail", also of the waybills through the waybill service) and the orders' contracts. Like the platform's server it
- * shows a company only the orders it entrusted or carries, and refuses an action the user may not
- * take on an order in its present state.
+ * ("tms/receivePayDetail/getPayDetail", also of the waybills through the waybill service). Like
+ * the platform's server it shows a company only the orders it entrusted or carries, and refuses an
+ * action the user may not take on an order in its present state. The orders' contracts are
+ * answered by orderContracts.ts.
  */
 
 const SHIPPER = world.shipper.companyID;
@@ -47,8 +45,8 @@ export const sandboxOrders = defineTable<SandboxOrder[]>('orders', orderSeeds);
 /** An order's dispatches, as the waybills service holds them. */
 const dispatchesOf = (o: SandboxOrder) => dispatchesOfOrder(o.orderId);
 
-const companyName = (id: string) => sandboxCompanies().find((c) => c.companyID === id)?.companyName ?? '';
-const companyContact = (id: string) => sandboxCompanies().find((c) => c.companyID === id);
+export const companyName = (id: string) => sandboxCompanies().find((c) => c.companyID === id)?.companyName ?? '';
+export const companyContact = (id: string) => sandboxCompanies().find((c) => c.companyID === id);
 
 /** The user's company takes part in the order. */
 const isParty = (o: SandboxOrder, user: SandboxUser) => o.principalCompanyId === user.companyID || o.carryCompanyId === user.companyID;
@@ -345,8 +343,9 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
           ]
         : [],
     isContainer: 0,
-    ecContractPathUrl: frame ? `${server}/api/docs/frame-${frame}.pdf` : null,
-    ecContractPdfUrl: frame ? `${server}/api/docs/frame-${frame}.pdf` : null,
+    // The frame contract is a web page of the platform (the detail opens it in the web page).
+    ecContractPathUrl: frame ? `${server}/api/docs/contract-${encodeURIComponent(frame)}.html` : null,
+    ecContractPdfUrl: null,
     frameContractTitle: frame ? '年度运输框架合同' : null,
     frameContractId: frame ? `FC-${frame}` : null,
     frameContractCode: frame,
@@ -761,7 +760,8 @@ export function ratedRecordOf(busiType: string, recordID: string) {
     from: { cityCode: o.sender.cityCode, cityName: `${o.sender.prov},${o.sender.city}` },
     to: { cityCode: o.consignee.cityCode, cityName: `${o.consignee.prov},${o.consignee.city}` },
     tradeDate: o.tradeTime,
-    contractPrice: o.contractPrice,
+    /** The rated order's price: its settlement amount, as its card shows it ("结算金额"). */
+    contractPrice: o.settlePrice,
     /** The dispatch's freight: its waybill's settlement amount, as the waybill card shows it. */
     fcPrice: d ? (waybillOfDispatch(d.dispatchId)?.totalPrice ?? null) : null,
     recordStatus: d ? d.status : (STATUS_TEXT[o.orderStatus] ?? ''),
@@ -770,128 +770,6 @@ export function ratedRecordOf(busiType: string, recordID: string) {
     weight: String(Number(weightTotal(o).toFixed(3))),
   };
 }
-
-/** The contracts of the seeded orders: a PDF, a web page, or none. */
-contractOfDocument.push((id, server) => {
-  const o = sandboxOrders().find((x) => x.orderId === id);
-  if (!o) return undefined;
-  if (o.contract === 'none') return null;
-  const principal = companyContact(o.principalCompanyId);
-  const carrier = companyContact(o.carryCompanyId);
-  const doc = `${server}/api/docs/contract-${encodeURIComponent(id)}.${o.contract}`;
-  const company = (cid: string) => ({
-    id: cid,
-    name: companyName(cid),
-    legalRepresentative: '周建国',
-    registeredAddressId: null,
-    openingBank: '中国工商银行杭州分行',
-    bankAccount: '6222021202000012345',
-    businessLicenseId: null,
-    roadBusinessLicenseCode: null,
-    enableStatus: 1,
-    certificationState: 1,
-    createTime: '2025-01-01 00:00:00',
-    organizationType: 1,
-    ver: 3,
-    creater: world.shipper.userID,
-    modifier: null,
-    modifyTime: null,
-    contactId: null,
-    isVip: 0,
-    companyType: '2541010',
-    companyAdmin: null,
-    source: 1,
-    companyAgentId: null,
-    isDelete: 0,
-    unifiedSocialCreditIdentifier: '91330106MA2B1C2D3E',
-    registerTel: null,
-    uniqueSeq: null,
-    countryCode: '86',
-    legalRepresentativePhone: null,
-    foundationDate: null,
-    businessScope: null,
-    taxationAuthorities: null,
-    taxationOrgType: null,
-    companyCode: null,
-    contact: { name: companyContact(cid)?.contactName ?? null, mobile: companyContact(cid)?.contactMobile ?? null, userId: null },
-    companyBankAccount: {
-      id: `BA${cid}`,
-      companyId: cid,
-      bankAccount: '6222021202000012345',
-      bankAccountName: companyName(cid),
-      openingBank: '中国工商银行杭州分行',
-    },
-  });
-  return {
-    trustorCompany: company(o.principalCompanyId),
-    carryCompany: { ...company(o.carryCompanyId), officeAddressId: null, serviceStar: '5', roadTranBusiLicPhotoId: null },
-    arrSupContract: [],
-    attachNumber: 0,
-    ecContractPathUrl: doc,
-    ecContractPdfUrl: o.contract === 'pdf' ? doc : null,
-    createUser: {
-      id: world.shipper.userID,
-      name: '周海',
-      mobile: '13800000001',
-      password: 'e10adc3949ba59abbe56e057f20f883e',
-      enbaleStatus: 1,
-      certificationState: 1,
-      createTime: '2025-01-01 00:00:00',
-      activatedState: 1,
-      companyId: SHIPPER,
-      idcardNo: '330106198001011234',
-      modifier: null,
-      modifyTime: null,
-      approvalStatus: 1,
-      isVip: 0,
-      qrcodePhotoId: null,
-      userCategory: 1,
-      isSns: 0,
-      lbsStatus: 0,
-      isEndless: 0,
-      agreementProtocolVer: '1.0',
-    },
-    buttonPermission: { btnEcSigned: 'hide' },
-    id: `C${id}`,
-    contractCode: `HT-${id}`,
-    title: '道路货物运输合同',
-    validStartDate: o.tradeTime.slice(0, 10),
-    validEndDate: null,
-    createTime: o.tradeTime,
-    contractType: 1,
-    documentId: id,
-    ver: 1,
-    trustorCompanyId: o.principalCompanyId,
-    trustorCompanyName: companyName(o.principalCompanyId),
-    carrierCompanyId: o.carryCompanyId,
-    carrierCompanyName: companyName(o.carryCompanyId),
-    compileSideId: o.creatorCompanyId,
-    contractTemplateId: 'T1',
-    contractTemplateName: '道路货物运输合同（整车）',
-    trustorContactName: principal?.contactName ?? null,
-    trustorContactMobile: principal?.contactMobile ?? null,
-    carrierContactName: carrier?.contactName ?? null,
-    carrierContactMobile: carrier?.contactMobile ?? null,
-    isDelete: 0,
-    ecContractPath: null,
-    ecContractPdfId: null,
-    ecContractResultCode: '0',
-    ecContractResultDesc: '签署成功',
-    ecContractEsignFileId: null,
-    ecContractEsignFlowId: null,
-    trustorSignStatus: 1,
-    carrierSignStatus: 1,
-    content: `<p>合同编号：HT-${id}</p>`,
-  };
-});
-
-// A contract shown as a web page.
-formRawRoute('GET', 'docs/contract-:id.html', ({ params }: RawRequest) => {
-  const id = params.id!;
-  if (!/^[\w-]+$/.test(id)) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
-  const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>合同详情</title></head><body><h3>道路货物运输合同</h3><p>合同编号：HT-${id}</p></body></html>`;
-  return new HttpResponse(html, { status: 200, headers: { 'Content-Type': 'text/html;charset=UTF-8' } });
-});
 
 /** For tests: an order's state as the server holds it. */
 export function sandboxOrder(id: string): SandboxOrder | undefined {

@@ -145,12 +145,12 @@ describe("the sandbox's company ratings", () => {
     expect((list[0]!.cargoInfo as JsonObject).arrAmountInfo).toEqual([
       { amountBizType: '2', quantity: null, quantityUnit: null, weight: '32.5', weightUnit: '吨', volume: null, volumeUnit: null },
     ]);
-    // The order's amount and price as the order list shows them.
+    // The order's amount and price as the order list's card shows them ("结算金额").
     const rows = ((await ask(SHIPPER, 'tms/order/orderList', { pageNum: 1, pageSize: 10 })).data as JsonObject).list as JsonObject[];
     const row = rows.find((o) => o.orderCode === 'DD20261004')!;
     const amount = (list[0]!.cargoInfo as JsonObject).arrAmountInfo as JsonObject[];
     expect(`${String(amount[0]!.weight)}${String(amount[0]!.weightUnit)}`).toBe(row.orderTotal);
-    expect(Number(String(list[0]!.contractPrice))).toBe(Number(String(row.contractAmount)));
+    expect(Number(String(list[0]!.contractPrice))).toBe(Number(String(row.settlementPrice)));
     const driver = (await query({ ratingTargetID: '700003', busiType: 0, ratingType: 1, pageIndex: 0, pageSize: 100 }))
       .arrRatingInfo as JsonObject[];
     expect(driver).toMatchObject([{ busiType: 2, score: 5, serviceQualityScore: 5, transportSecurityScore: 4 }]);

@@ -2,9 +2,8 @@ import { isJsonObject, jsonNumberValue, type JsonObject, type JsonValue } from '
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import type { SandboxUser } from '../users';
 import {
-  carriesOrDrivesWaybill,
   dispatchOfBatch,
-  drivesWaybill,
+  dispatchRoleRefusal,
   goodsIdsOf,
   pickupRefusal,
   recordAdjustment,
@@ -25,7 +24,8 @@ import {
  * the special-line forms are the special-line service's, the geocoding the track's. The dispatches and their states
  * belong to the waybills service; this one checks the bodies as the platform does (keys in their
  * order, value kinds, the goods of the dispatch, the photos the company requires) and hands what
- * was reported to it. Only the dispatch's driver picks up and signs.
+ * was reported to it. Who may pick up, sign and correct follows the waybills
+ * service's one rule per action, the rule its button roles offer by.
  */
 
 const GOODS_TYPE = 2401010;
@@ -133,6 +133,7 @@ function batchOf(
   list: JsonValue | undefined,
   entriesKey: string,
   user: SandboxUser | undefined,
+  action: 'load' | 'sign',
 ): { w: SandboxWaybill; d: SandboxDispatch; entry: JsonObject } | string {
   if (!Array.isArray(list) || list.length !== 1) return '运单信息格式错误';
   const batch = list[0];
@@ -145,7 +146,8 @@ function batchOf(
   const entry = entries[0];
   const found = dispatchOfBatch(user, b.dispatchBatchId, entry.dispatchId);
   if (!found) return '调度单不存在';
-  if (!drivesWaybill(found.waybill, user)) return '只有本调度单的司机可以操作';
+  const notTheirs = dispatchRoleRefusal(action, found.waybill, user);
+  if (notTheirs) return notTheirs;
   if (entry.orderId !== found.dispatch.orderId) return '订单与调度单不符';
   if (!isNumber(entry.latitude) || !isNumber(entry.longitude)) return '定位信息不能为空';
   return { w: found.waybill, d: found.dispatch, entry };
@@ -153,7 +155,7 @@ function batchOf(
 
 jsonRoute('POST', 'tms/tempOrder/dispatchBatch/shipment', ({ body, user }: JsonRequest): JsonAnswer => {
   if (keysRefusal(body, ['dispatchBatchShipmentList'], '请求')) return fail(500, '参数错误');
-  const found = batchOf((body as JsonObject).dispatchBatchShipmentList, 'dispatchShipments', user);
+  const found = batchOf((body as JsonObject).dispatchBatchShipmentList, 'dispatchShipments', user, 'load');
   if (typeof found === 'string') return fail(500, found);
   const { w, d, entry } = found;
   const bad = keysRefusal(
@@ -176,7 +178,7 @@ jsonRoute('POST', 'tms/tempOrder/dispatchBatch/shipment', ({ body, user }: JsonR
 
 jsonRoute('POST', 'tms/tempOrder/dispatchBatch/sign', ({ body, user }: JsonRequest): JsonAnswer => {
   if (keysRefusal(body, ['dispatchBatchSigns'], '请求')) return fail(500, '参数错误');
-  const found = batchOf((body as JsonObject).dispatchBatchSigns, 'dispatchSigns', user);
+  const found = batchOf((body as JsonObject).dispatchBatchSigns, 'dispatchSigns', user, 'sign');
   if (typeof found === 'string') return fail(500, found);
   const { w, d, entry } = found;
   const bad = keysRefusal(
@@ -257,7 +259,8 @@ function adjust(stage: 'loaded' | 'signed', listKey: string) {
     const w = waybillsOf(user).find((x) => x.dispatches.some((d) => d.dispatchId === b.dispatchId));
     const d = w?.dispatches.find((x) => x.dispatchId === b.dispatchId);
     if (!w || !d) return fail(500, '调度单不存在');
-    if (!carriesOrDrivesWaybill(w, user)) return fail(500, '无权修改该调度单');
+    const notTheirs = dispatchRoleRefusal(stage === 'loaded' ? 'adjustLoaded' : 'adjustSigned', w, user);
+    if (notTheirs) return fail(500, notTheirs);
     if (b.orderId !== d.orderId) return fail(500, '订单与调度单不符');
     const goods = readAdjusted(b[listKey], d, stage === 'signed');
     if (typeof goods === 'string') return fail(500, goods);

@@ -5,6 +5,7 @@ import { PAGE_REFUSAL, pageOf, paramsOf, timeAgo } from '../kit';
 import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { world } from '../world/ids';
+import { vehicleSeeds } from '../world/vehicles';
 import { contractOfDocument, transportContract } from './sharedPages';
 
 /*
@@ -146,16 +147,28 @@ const chiefDriver = (): JsonObject => ({
   mobile: world.driver.mobile,
 });
 
-const vehicle = (): JsonObject => ({
-  vehicleID: world.carrier.vehicleIDs[2],
-  vehicleMode: '1',
-  isCertification: true,
-  carInfo: { carID: 'C700023', vehicleCode: '浙A12345', typeID: null, type: '重型厢式货车', lengthID: null, length: '9.6', tonnage: '18' },
-  isMyVehicle: false,
-  isFree: false,
-  locationMode: '1',
-  createTime: null,
-});
+/** The truck of the special-line waybills (浙A12345), described as the vehicle pages and the dispatches describe it. */
+const vehicle = (): JsonObject => {
+  const seed = vehicleSeeds().find((v) => v.vehicleId === world.carrier.vehicleIDs[2])!;
+  return {
+    vehicleID: seed.vehicleId,
+    vehicleMode: '1',
+    isCertification: true,
+    carInfo: {
+      carID: 'C700023',
+      vehicleCode: seed.vehicleCode,
+      typeID: null,
+      type: seed.truckType,
+      lengthID: null,
+      length: seed.length,
+      tonnage: seed.tonnage,
+    },
+    isMyVehicle: false,
+    isFree: false,
+    locationMode: '1',
+    createTime: null,
+  };
+};
 
 const cargoJson = (d: SpecialLineDispatch): JsonObject[] =>
   d.cargo.map((c) => ({
@@ -323,8 +336,34 @@ contractOfDocument.push((id, server) => {
 const SPECIAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const SPECIAL_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
 
-/** The dispatch of a request, of a waybill the driver drives; or the refusal. */
-function drivenDispatch(
+/**
+ * The parties of a dispatch that may depart and sign it, as its detail names them (the detail
+ * offers each action to these parties): the consignor, the carrier or the driver departs; the
+ * consignee, the carrier or the driver signs.
+ */
+const SPECIAL_ACTIONS = {
+  depart: ['consignor', 'carrier', 'driver'],
+  sign: ['consignee', 'carrier', 'driver'],
+} as const;
+
+type SpecialParty = (typeof SPECIAL_ACTIONS)[keyof typeof SPECIAL_ACTIONS][number];
+
+/** The parties the user is of a dispatch, read from the detail the user is answered. */
+function partiesOfUser(user: SandboxUser, w: SpecialLineWaybill, d: SpecialLineDispatch): Set<SpecialParty> {
+  const row = dispatchRow(w, d);
+  const userOf = (key: string) => paramsOf(row[key]).userID;
+  const companyOf = (key: string) => paramsOf(paramsOf(row[key]).companyInfo).companyID;
+  const parties = new Set<SpecialParty>();
+  if (userOf('consignorInfo') === user.userID) parties.add('consignor');
+  if (userOf('consigneeInfo') === user.userID) parties.add('consignee');
+  if (companyOf('carrierInfo') === user.companyID) parties.add('carrier');
+  if (userOf('chiefDriverAbstractInfo') === user.userID) parties.add('driver');
+  return parties;
+}
+
+/** The dispatch of a request, of a waybill the user may take the action on; or the refusal. */
+function actedDispatch(
+  action: keyof typeof SPECIAL_ACTIONS,
   user: SandboxUser | undefined,
   batchID: unknown,
   dispatchID: unknown,
@@ -334,7 +373,8 @@ function drivenDispatch(
     if (batchID !== undefined && w.dispatchBatchID !== batchID) continue;
     const d = w.dispatches.find((x) => x.dispatchID === dispatchID);
     if (!d) continue;
-    return user?.userID === world.driver.userID ? { w, d } : '只有本调度单的司机可以操作';
+    const parties = partiesOfUser(user!, w, d);
+    return SPECIAL_ACTIONS[action].some((p) => parties.has(p)) ? { w, d } : '无权操作该专线调度单';
   }
   return '专线调度单不存在';
 }
@@ -364,7 +404,7 @@ const record = (d: SpecialLineDispatch, amounts: Map<string, Amount>) => {
 formMethod('dispatchDeparture2', ({ params, user }: FormRequest) => {
   const p = paramsOf(params);
   const exec = Array.isArray(p.arrDispatchExecInfo) && isJsonObject(p.arrDispatchExecInfo[0]) ? p.arrDispatchExecInfo[0] : undefined;
-  const found = drivenDispatch(user, p.dispatchBatchID, exec?.dispatchID);
+  const found = actedDispatch('depart', user, p.dispatchBatchID, exec?.dispatchID);
   if (typeof found === 'string') return failure('-1', found);
   const { w, d } = found;
   if (d.dispatchStatus !== '1141000' && d.dispatchStatus !== '1141080') return failure('-1', '调度单当前状态不能发车');
@@ -383,7 +423,7 @@ formMethod('dispatchDeparture2', ({ params, user }: FormRequest) => {
 
 formMethod('dispatchSigned2', ({ params, user }: FormRequest) => {
   const p = paramsOf(params);
-  const found = drivenDispatch(user, undefined, p.dispatchID);
+  const found = actedDispatch('sign', user, undefined, p.dispatchID);
   if (typeof found === 'string') return failure('-1', found);
   const { w, d } = found;
   if (d.dispatchStatus !== '1141010' && d.dispatchStatus !== '1141020') return failure('-1', '调度单未发运，不能签收');

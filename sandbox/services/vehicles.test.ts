@@ -4,7 +4,8 @@ import { askForm, askJson } from '../testClient';
 import { world } from '../world/ids';
 import { serverEditions } from '../editions';
 import { sandboxFiles } from './files';
-import { sandboxVehicleQueues, sandboxVehicles } from './vehicles';
+import { sandboxVehicleQueues } from './vehicleQueues';
+import { sandboxVehicles } from './vehicles';
 
 const CARRIER = world.carrier.userID;
 const DRIVER = world.driver.userID;
@@ -188,6 +189,35 @@ describe('the sandbox vehicles', () => {
     expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', refused)).message).toBe('是否挂靠参数错误');
   });
 
+  test('a save that sends back the photo ids the detail gave keeps every photo, each at an address the server serves', async () => {
+    const detail = async () => (await ask(CARRIER, 'GET', 'motorcade/vehicle/truck/detail/V700021')).data as JsonObject;
+    const addresses = (d: JsonObject) => [
+      (d.drivingLicenseInfo as JsonObject).drivingLicensePhotoUrl,
+      ...(d.arrOtherPhotoInfo as JsonObject[]).map((o) => o.otherPhotoUrl),
+    ];
+    const read = await detail();
+    const licence = read.drivingLicenseInfo as JsonObject;
+    const unchanged: Record<string, unknown> = {
+      ...newVehicle('浙B5K201'),
+      vehicleId: 'V700021',
+      ifPlatform: false,
+      arrOtherPhotoInfo: (read.arrOtherPhotoInfo as JsonObject[]).map((o) => ({
+        fileID: o.fileID,
+        bizType: o.bizType,
+        fileSeqNo: o.fileSeqNo,
+      })),
+      drivingLicenseInfo: { vehicleCodeColor: '2', drivingLicensePhotoId: licence.drivingLicensePhotoId, drivingLicenseFrontPhotoId: null },
+    };
+    expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', unchanged)).code).toBe(200);
+    const saved = await detail();
+    expect(addresses(saved)).toEqual(addresses(read));
+    for (const address of addresses(saved)) expect((await fetch(String(address))).status).toBe(200);
+    // An id the server keeps no file of has no address, rather than one that answers 404.
+    const unknown = { ...unchanged, drivingLicenseInfo: { vehicleCodeColor: '2', drivingLicensePhotoId: 'FNOFILE' } };
+    expect((await ask(CARRIER, 'PUT', 'motorcade/vehicle/truck/modify', unknown)).code).toBe(200);
+    expect(((await detail()).drivingLicenseInfo as JsonObject).drivingLicensePhotoUrl).toBeNull();
+  });
+
   test('a deleted vehicle leaves the company, not the platform', async () => {
     expect((await ask(CARRIER, 'POST', 'motorcade/vehicle/delete', { isOperate: false, vehicleIds: ['V700029'] })).code).toBe(200);
     expect(plates((await page(CARRIER, { pageSize: 10, pageNum: 1 })).data)).not.toContain('浙B3L771');
@@ -227,7 +257,7 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
     expect(((await post('customDocumentQry', { documentType: '9' })).arrCustomDocumentInfo as unknown[]).length).toBe(0);
   });
 
-  test('a posting is checked against the approved load, listed first, and withdrawn by its vehicle', async () => {
+  test("a posting is checked against the approved load, listed first, and withdrawn by its vehicle, one at a time in the list's order", async () => {
     const posting = {
       emptyTonnage: '19',
       planDeliveryDate: '2026-12-28 08:00:00',
@@ -249,6 +279,14 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
       .arrVehicleQueueInfo as JsonObject[];
     expect(listed.map((q) => q.vehicleQueueID)).toEqual([made.id, 'Q700001', 'Q700002']);
     expect(await refusal('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: '' })).toBe('参数错误');
+    const postings = async () =>
+      ((await post('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: 'V700021' })).arrVehicleQueueInfo as JsonObject[]).map(
+        (q) => q.vehicleQueueID,
+      );
+    await post('vehicleQueueDel', { vehicleID: 'V700021' });
+    expect(await postings()).toEqual(['Q700001', 'Q700002']);
+    await post('vehicleQueueDel', { vehicleID: 'V700021' });
+    expect(await postings()).toEqual(['Q700002']);
     await post('vehicleQueueDel', { vehicleID: 'V700021' });
     expect(sandboxVehicleQueues()).toHaveLength(0);
     expect(await refusal('vehicleQueueDel', { vehicleID: 'V700021' })).toBe('该载具没有发布中的运力');

@@ -4,477 +4,53 @@ import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { world } from '../world/ids';
-import { driverDocumentSeeds, seededDriver } from '../world/drivers';
-import { vehicleSeeds, type SandboxSettlementTarget } from '../world/vehicles';
+import { seededDriver } from '../world/drivers';
+import {
+  AXLES,
+  ENERGIES,
+  LENGTHS,
+  OUTSOURCED,
+  OWN,
+  RELATIONS,
+  TYRES,
+  vehicleRecord,
+  vehicleRecordSeeds,
+  vehicleSeeds,
+  WIDTHS,
+  type SandboxSettlementTarget,
+  type SandboxVehicle,
+  type VehicleVocabulary,
+} from '../world/vehicles';
 import { seededFile } from '../world/files';
 import { storedFileName } from './files';
+import { sandboxVehicleFields } from './vehicleForms';
 import { sandboxDictionaries, sandboxPlateColors } from './pickers';
 
 /*
- * Vehicles: the platform's vehicles with the companies that work with them (own or outsourced),
- * the vehicle list of a company (trucks, trailers, ships), the detail, the plate check, joining a
- * known vehicle, adding, changing and deleting one, the trailer list, the settlement companies,
- * the company's vehicle form configuration and expansion fields, and the empty-vehicle postings.
+ * Vehicles: the platform's vehicles (seeded in sandbox/world/vehicles.ts) with the companies that
+ * work with them (own or outsourced), the vehicle list of a company (trucks, trailers, ships), the
+ * detail, the plate check, joining a known vehicle, adding, changing and deleting one, the trailer
+ * list and the settlement companies. The form configuration and the extra fields are the vehicle
+ * forms service's (vehicleForms.ts), the empty-vehicle postings the postings service's
+ * (vehicleQueues.ts).
  * Like the platform, it refuses a plate the company already has, a vehicle the company does not
  * work with, a change of another company's own vehicle beyond the company-side values, and the
  * deletion of a vehicle under way.
  */
 
-const SHIPPER = world.shipper.companyID;
 const CARRIER = world.carrier.companyID;
 const DRIVER = world.driver.companyID;
-/** A company the demo users do not belong to, whose vehicles the platform knows. */
-const OTHER_COMPANY = world.outsideCarriers.tongda;
 
-const OWN = 2711020;
-const OUTSOURCED = 2711010;
-
-export interface SandboxVehicle {
-  /** The detail record, with every key of "truck/detail" (changed by the saves). */
-  detail: JsonObject;
-  /** The companies that work with the vehicle, and their relation to it. */
-  companies: Record<string, number>;
-  ship: boolean;
-  /** The list row's own values. */
-  isFree: number;
-  certificationState: number;
-  drivingLicenseOverdueStatus: number | null;
-  roadTranCertOverdueStatus: number | null;
-  createTime: string;
-}
-
-/** The name of a vehicle type of the platform's dictionary ("car_type"). */
-const typeName = (id: string) => (sandboxDictionaries().get('car_type') ?? []).find((e) => String(e.id) === id)?.name ?? null;
-
-/** The platform's code tables of the form's fixed choices: code → text. */
-const stepCodes = (first: number, texts: readonly string[]) => new Map(texts.map((text, i) => [String(first + 10 * i), text]));
-const LENGTHS = stepCodes(1101220, [
-  '不限',
-  '4.2米',
-  '5米',
-  '5.2米',
-  '5.5米',
-  '6.2米',
-  '6.3米',
-  '6.8米',
-  '7.2米',
-  '7.5米',
-  '7.7米',
-  '7.8米',
-  '8米',
-  '8.7米',
-  '9.6米',
-  '12米',
-  '12.5米',
-  '13米',
-  '13.5米',
-  '14.5米',
-  '15米',
-  '16米',
-  '17.5米',
-  '17.8米',
-  '18米',
-  '18.5米',
-  '21米',
-  '其他',
-]);
-const WIDTHS = stepCodes(1105000, [
-  '不限',
-  '1.8米',
-  '1.9米',
-  '2米',
-  '2.1米',
-  '2.2米',
-  '2.3米',
-  '2.4米',
-  '2.5米',
-  '2.6米',
-  '2.7米',
-  '2.8米',
-  '2.9米',
-  '3米',
-  '3.1米',
-  '3.2米',
-  '其他',
-]);
-const ENERGIES = stepCodes(4340010, [
-  '汽油',
-  '柴油',
-  '电（电能驱动）',
-  '混合油',
-  '天然气',
-  '液化石油气',
-  '甲醇',
-  '乙醇',
-  '太阳能',
-  '混合动力',
-  '无（无动力）',
-  '其他',
-]);
-const TYRES = stepCodes(2751010, ['4', '6', '8', '10', '12', '14', '16', '18', '20', '22', '24']);
-const AXLES = new Map(['1', '2', '3', '4', '5', '6', '7'].map((n, i) => [String(2761010 + 10 * i), n]));
-const RELATIONS = new Map([
-  [String(OWN), '自有载具'],
-  [String(OUTSOURCED), '外协载具'],
-]);
-
-interface VehicleSeed {
-  id: string;
-  code: string;
-  /** car_type id. */
-  type: number;
-  companies: Record<string, number>;
-  creater: string;
-  length?: string;
-  width?: string;
-  energy?: number;
-  tyres?: string;
-  axles?: string;
-  /** A length the platform's table does not have, shown as it is. */
-  lengthName?: string;
-  load?: JsonValue;
-  grossMass?: JsonValue;
-  colour?: number;
-  free?: boolean;
-  certified?: boolean;
-  permitStatus?: number;
-  certStatus?: number;
-  trailer?: [id: string, code: string];
-  team?: [id: string, name: string];
-  /** The default driver: a driver of the world. */
-  driver?: string;
-  settle?: {
-    companyId: string;
-    companyName: string;
-    bankAccount: string;
-    bankAccountName: string;
-    openingBank: string;
-    reserveMobile: string;
-  };
-  cities?: [code: number, name: string, fullName: string][];
-  others?: { fileID: string; otherPhotoUrl: string; bizType: string }[];
-  expansion?: JsonObject[];
-  dispatchCount?: number;
-  ship?: boolean;
-  createTime: string;
-}
-
-/** A vehicle's stored value of one of the carrier's extra fields: a text, or a chosen option. */
-function storedField(id: string, name: string, type: string, value: string | [id: string, text: string]): JsonObject {
-  const choice = Array.isArray(value);
-  return {
-    expansionFieldId: id,
-    fieldName: name,
-    idValues: choice ? [{ id: value[0], value: value[1] }] : null,
-    value: choice ? null : value,
-    fieldTypeId: type,
-    maxSize: choice ? null : 50,
-    isEmpty: '1',
-  };
-}
-
-/** The id of a vehicle type of the platform's dictionary, by its name. */
-const typeIdOf = (name: string) => (sandboxDictionaries().get('car_type') ?? []).find((e) => e.name === name)?.id ?? 2;
-
-/**
- * A vehicle of the world: its plate, owner, default driver, type, length, load and state are the
- * world's (the dispatch pickers show them too); `more` gives the rest of the record.
- */
-function worldVehicle(id: string, more: Omit<VehicleSeed, 'id' | 'code' | 'type' | 'companies' | 'creater'>): SandboxVehicle {
-  const seed = vehicleSeeds().find((v) => v.vehicleId === id)!;
-  const length = [...LENGTHS].find(([, text]) => text === seed.length)?.[0];
-  const load = seed.tonnage === null ? undefined : seed.tonnage.includes('.') ? new JsonDouble(Number(seed.tonnage)) : Number(seed.tonnage);
-  return vehicle({
-    id,
-    code: seed.vehicleCode,
-    type: typeIdOf(seed.truckType),
-    companies: { [seed.ownerCompanyID]: OWN },
-    creater: seed.ownerCompanyID === DRIVER ? world.driver.userID : world.carrier.userID,
-    ...(length ? { length } : seed.length ? { lengthName: seed.length } : {}),
-    ...(load === undefined ? {} : { load }),
-    free: seed.isFree,
-    driver: seed.driverID ?? undefined,
-    ...more,
-  });
-}
-
-/** The user of the outside company who created its vehicles. */
-const OUTSIDE_USER = '900101';
-
-const photo = seededFile;
-
-function detailOf(s: VehicleSeed): JsonObject {
-  const type = String(s.type);
-  const driver = seededDriver(s.driver);
-  const text = (codes: Map<string, string>, code: string | undefined) => (code === undefined ? null : (codes.get(code) ?? null));
-  const relation = s.companies[CARRIER] ?? s.companies[DRIVER] ?? Object.values(s.companies)[0] ?? OWN;
-  return {
-    trailerVehicleId: s.trailer?.[0] ?? null,
-    trailerCode: s.trailer?.[1] ?? null,
-    vehicleId: s.id,
-    vehicleMode: 1071000,
-    isFree: s.free === false ? 0 : 1,
-    certificationState: s.certified === false ? 0 : 1,
-    certificationStatus: s.certified === false ? '2522100' : '2522200',
-    serviceStar: new JsonDouble(5),
-    dispatchCount: s.dispatchCount ?? 0,
-    locationMode: 1111000,
-    gpsDeviceid: s.certified === false ? null : `GPS${s.id.slice(1)}`,
-    isMyVehicle: relation === OWN,
-    tare: null,
-    isMyVehicleLong: relation === OWN ? 1 : 0,
-    defaultDriverUserIds: driver?.userID ?? null,
-    vehicleCompanyId: Object.keys(s.companies)[0] ?? null,
-    relationType: relation,
-    creater: s.creater,
-    ownerLinkmanID: null,
-    ownerOpeningBank: s.settle?.openingBank ?? null,
-    ownerBankCardCode: s.settle?.bankAccount ?? null,
-    ownerBankCardName: s.settle?.bankAccountName ?? null,
-    ownerCompanyID: Object.keys(s.companies)[0] ?? null,
-    isBindLink: 0,
-    alignmentProtocolPhotoId: null,
-    alignmentProtocolPhotoUrl: null,
-    vehicleOwnerType: 1,
-    ownerIdnumberPhotoId: null,
-    ownerIdnumberPhotoUrl: null,
-    createTime: s.createTime,
-    vehicleEnergyType: s.energy ?? 4340020,
-    ownerName: null,
-    ifAttach: false,
-    ownerStatementPhotoId: null,
-    ownerStatementPhotoUrl: null,
-    attachStatementPhotoId: null,
-    attachStatementPhotoUrl: null,
-    truckType: type,
-    truckTypeName: typeName(type),
-    tyreNumber: s.tyres ?? null,
-    tyreNumberName: text(TYRES, s.tyres),
-    vehicleEnergyTypeName: ENERGIES.get(String(s.energy ?? 4340020)) ?? null,
-    vehicleLength: s.length ?? null,
-    vehicleLengthName: s.lengthName ?? text(LENGTHS, s.length),
-    vehicleWidth: s.width ?? null,
-    vehicleWidthName: text(WIDTHS, s.width),
-    axisNumber: s.axles ?? null,
-    axisNumberName: text(AXLES, s.axles),
-    relationTypeName: RELATIONS.get(String(relation)) ?? null,
-    vehicleCode: s.code,
-    directionDivisionList: s.cities ? s.cities.map(([code, name, fullName]) => ({ code, name, fullName })) : null,
-    arrOtherPhotoInfo: s.others
-      ? s.others.map((o, i) => ({
-          dispatchID: null,
-          logisticsOrderID: null,
-          fileID: o.fileID,
-          fileSeqNo: String(i + 1),
-          bizType: o.bizType,
-          photoCategory: null,
-          fileName: `${o.fileID}.png`,
-          otherPhotoUrl: o.otherPhotoUrl,
-          businessId: s.id,
-        }))
-      : [],
-    transportTeamList: s.team ? [{ companyId: CARRIER, teamId: s.team[0], name: s.team[1], relationType: 1 }] : [],
-    defaultDriverList: driver ? [{ driverId: driver.driverID, userId: driver.userID, name: driver.name, mobile: driver.mobile }] : [],
-    expansionFieldList: s.expansion ?? [],
-    drivingLicenseInfo: {
-      drivingLicenseId: `DL${s.id}`,
-      owner: s.settle?.companyName ?? '浙江远航物流有限公司',
-      vehicleType: typeName(type),
-      useCharacter: '3029010',
-      brandModel: '解放牌CA5250XXYP66K2L7T3E5',
-      vin: `LFWSRXSJ${s.id.slice(1)}0001`,
-      engineNo: `E${s.id.slice(1)}`,
-      registerDate: '2021-05-18',
-      issueDate: '2021-05-18',
-      expiryDate: s.permitStatus === 4590030 ? '2026-01-31' : '2031-05-31',
-      approvedPassengersCapacity: 2,
-      vehicleTotalWeight: null,
-      unladenMass: 8600,
-      grossMass: s.grossMass ?? 25000,
-      tractionGrossMass: type === '1' ? 40000 : null,
-      approvedLoad: s.load ?? 16,
-      overallDimension: '9600×2550×3900mm',
-      clearance: null,
-      scrapDate: null,
-      vehicleId: s.id,
-      frontPhotoID: null,
-      frontPhotoUrl: null,
-      drivingLicensePhotoId: s.certified === false ? null : `FP${s.id}`,
-      drivingLicensePhotoUrl: s.certified === false ? null : photo('sample.png'),
-      drivingLicenseFrontPhotoId: null,
-      drivingLicenseFrontPhotoUrl: null,
-      drivingLicenseBackPhotoId: null,
-      drivingLicenseBackPhotoUrl: null,
-      drivingLicenseFileNo: `3301${s.id.slice(1)}`,
-      vehicleCodeColor: s.colour ?? 2,
-      vehicleCodeColorName: sandboxPlateColors().find((c) => c.id === (s.colour ?? 2))?.name ?? null,
-      ownerMobile: driver?.mobile ?? world.carrier.mobile,
-      ownerIdNo: '91330110MA2B1X2Y3Z',
-      ownerRoadTransportOperationPermitCode: '330110001234',
-      ownerRoadTransportOperationPermitStartDate: '2022-01-01',
-      ownerRoadTransportOperationPermitExpiryDate: '2028-01-01',
-      ownerRoadTransportOperationPermitPhotoId: null,
-      ownerRoadTransportOperationPermitPhotoUrl: null,
-      roadTranCertWord: '浙交运管杭字',
-      roadTranCertCode: `330110${s.id.slice(-4)}`,
-      roadTranCertAvailableDate: s.certStatus === 4590030 ? '2026-02-28 00:00:00' : '2027-06-30 00:00:00',
-      roadTranCertStartDate: '2021-06-01 00:00:00',
-      roadTranCertCheckDate: null,
-      manVehiclePhotoId: null,
-      manVehiclePhotoUrl: null,
-      roadTranCertPhotoId: null,
-      roadTranCertPhotoUrl: null,
-      drivingLicenseAuthority: '浙江省杭州市公安局交通警察支队',
-    },
-    vehicleArchivesInfo: {
-      vehicleArchivesId: `VA${s.id}`,
-      manufactureDate: '2021-03-10',
-      salesUnit: '杭州解放汽车销售有限公司',
-      purchaseDate: '2021-04-20',
-      purchasePrice: new JsonDouble(32.5),
-      registraterDate: '2021-05-18',
-      vehicleId: s.id,
-      purchaseInvoiceId: null,
-      purchaseTaxId: null,
-      inspectionCertificateId: null,
-      registraterCertificateId: null,
-      purchaseInvoiceUrl: null,
-      purchaseTaxUrl: null,
-      inspectionCertificateUrl: null,
-      registraterCertificateUrl: null,
-      registraterOrgans: '杭州市公安局交通警察支队车辆管理所',
-      registraterCertificateNo: `330100${s.id.slice(-4)}01`,
-    },
-    settleCompanyBankAccount: s.settle ?? null,
-    trailerInfo: null,
-  };
-}
-
-function vehicle(s: VehicleSeed): SandboxVehicle {
-  return {
-    detail: detailOf(s),
-    companies: { ...s.companies },
-    ship: s.ship ?? false,
-    isFree: s.free === false ? 0 : 1,
-    certificationState: s.certified === false ? 0 : 1,
-    drivingLicenseOverdueStatus: s.permitStatus ?? 4590010,
-    roadTranCertOverdueStatus: s.certStatus ?? 4590010,
-    createTime: s.createTime,
-  };
-}
-
-const CARRIER_SETTLE = {
-  companyId: CARRIER,
-  companyName: '浙江远航物流有限公司',
-  bankAccount: '3301040160001234567',
-  bankAccountName: '浙江远航物流有限公司',
-  openingBank: '杭州银行余杭支行',
-  reserveMobile: world.carrier.mobile,
+/** The names the records take from the platform's dictionaries. */
+const VOCABULARY: VehicleVocabulary = {
+  typeName: (id) => (sandboxDictionaries().get('car_type') ?? []).find((e) => String(e.id) === id)?.name ?? null,
+  typeIdOf: (name) => (sandboxDictionaries().get('car_type') ?? []).find((e) => e.name === name)?.id ?? 2,
+  plateColourName: (id) => sandboxPlateColors().find((c) => c.id === id)?.name ?? null,
 };
-
-/** The demo trailers of the carrier, in list order: twelve of Zhejiang, then four of Shanghai. */
-const TRAILERS: [id: string, code: string][] = [
-  ...Array.from({ length: 6 }, (_, i): [string, string] => [`V7001${10 + i}`, `浙B${2 + i}T6${3 + i}挂`]),
-  ...Array.from({ length: 6 }, (_, i): [string, string] => [`V7001${30 + i}`, `浙B${4 + i}K8${i}挂`]),
-  ...Array.from({ length: 4 }, (_, i): [string, string] => [`V7001${20 + i}`, `沪A${5 + i}G2${i}挂`]),
-];
+const typeName = VOCABULARY.typeName;
 
 /** The platform's vehicles: the demo companies' and a few that only other companies work with. */
-export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => [
-  worldVehicle(world.carrier.vehicleIDs[0], {
-    width: '1105070',
-    tyres: '2751050',
-    axles: '2761030',
-    grossMass: 32000,
-    team: ['T700001', '杭州一队'],
-    settle: CARRIER_SETTLE,
-    cities: [
-      [330100, '杭州市', '浙江省杭州市'],
-      [320500, '苏州市', '江苏省苏州市'],
-    ],
-    others: [{ fileID: 'FO700021', otherPhotoUrl: photo('sample.png'), bizType: '4930010' }],
-    expansion: [storedField('VX1', '车辆品牌', '2521000', '解放'), storedField('VX6', '营运类型', '2521005', ['1', '干线'])],
-    dispatchCount: 12,
-    createTime: '2026-03-01 09:00:00',
-  }),
-  worldVehicle(world.carrier.vehicleIDs[1], {
-    axles: '2761030',
-    permitStatus: 4590020,
-    trailer: ['V700110', '浙B2T63挂'],
-    team: ['T700001', '杭州一队'],
-    dispatchCount: 48,
-    createTime: '2026-02-20 09:00:00',
-  }),
-  worldVehicle(world.carrier.vehicleIDs[2], { dispatchCount: 20, createTime: '2026-02-15 09:00:00' }),
-  worldVehicle(world.carrier.vehicleIDs[3], { dispatchCount: 7, createTime: '2026-02-12 09:00:00' }),
-  vehicle({
-    id: 'V700029',
-    code: '浙B3L771',
-    type: 3,
-    companies: { [CARRIER]: OUTSOURCED, [OTHER_COMPANY]: OWN },
-    creater: OUTSIDE_USER,
-    length: '1101290',
-    certified: false,
-    permitStatus: 4590030,
-    certStatus: 4590020,
-    createTime: '2026-02-10 09:00:00',
-  }),
-  ...TRAILERS.map(([id, code], i) =>
-    vehicle({
-      id,
-      code,
-      type: 12,
-      companies: { [CARRIER]: OWN },
-      creater: world.carrier.userID,
-      load: 32,
-      createTime: `2026-01-${String(28 - i).padStart(2, '0')} 09:00:00`,
-    }),
-  ),
-  ...['浙B6Q301', '浙B6Q302', '浙B6Q303', '浙B6Q304', '浙B6Q305', '浙B6Q306'].map((code, i) =>
-    vehicle({
-      id: `V70003${i + 1}`,
-      code,
-      type: 8,
-      companies: { [CARRIER]: OWN },
-      creater: world.carrier.userID,
-      length: '1101250',
-      load: 8,
-      createTime: `2025-12-${String(20 - i).padStart(2, '0')} 09:00:00`,
-    }),
-  ),
-  vehicle({
-    id: 'V700041',
-    code: '浙舟货1201',
-    type: 2,
-    companies: { [CARRIER]: OWN },
-    creater: world.carrier.userID,
-    ship: true,
-    createTime: '2025-11-01 09:00:00',
-  }),
-  worldVehicle(world.driver.vehicleID, {
-    settle: {
-      companyId: DRIVER,
-      companyName: '王磊',
-      bankAccount: '6222021234567890123',
-      bankAccountName: '王磊',
-      openingBank: '中国工商银行金华分行',
-      reserveMobile: world.driver.mobile,
-    },
-    dispatchCount: 3,
-    createTime: '2026-01-15 09:00:00',
-  }),
-  vehicle({
-    id: 'V700051',
-    code: '浙A66Q88',
-    type: 4,
-    companies: { [OTHER_COMPANY]: OWN },
-    creater: OUTSIDE_USER,
-    length: '1101290',
-    others: [{ fileID: 'FO700051', otherPhotoUrl: photo('sample.png'), bizType: '4930010' }],
-    expansion: [storedField('VX1', '车辆品牌', '2521000', '福田'), storedField('VX6', '营运类型', '2521005', ['2', '城配'])],
-    createTime: '2025-10-01 09:00:00',
-  }),
-]);
+export const sandboxVehicles = defineTable<SandboxVehicle[]>('vehicles', () => vehicleRecordSeeds(VOCABULARY));
 
 const idOf = (v: SandboxVehicle) => v.detail.vehicleId as string;
 const codeOf = (v: SandboxVehicle) => v.detail.vehicleCode as string;
@@ -753,7 +329,17 @@ function checkBody(b: Record<string, unknown>, company: string): string | null {
 const textOrNull = (v: unknown): JsonValue => (typeof v === 'string' && v !== '' ? v : null);
 const numberOrNull = (v: unknown): JsonValue =>
   typeof v === 'string' && NUMBER_TEXT.test(v) ? (v.includes('.') ? new JsonDouble(Number(v)) : Number(v)) : null;
-const fileUrlOf = (id: JsonValue) => (typeof id === 'string' ? photo(storedFileName(id) ?? `${id}.png`) : null);
+/**
+ * The address of a photo a save names: an uploaded file's, else the address the record kept for
+ * that id (a photo the form read and sent back unchanged, a seeded one among them); none for an id
+ * the server keeps no file of.
+ */
+function fileUrlOf(id: JsonValue, kept: { id: JsonValue | undefined; url: JsonValue | undefined }): JsonValue {
+  if (typeof id !== 'string' || id === '') return null;
+  const uploaded = storedFileName(id);
+  if (uploaded) return seededFile(uploaded);
+  return id === kept.id ? (kept.url ?? null) : null;
+}
 
 /** Writes a save body into a detail record; company-side values only for a vehicle the company does not own. */
 function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: boolean): void {
@@ -796,8 +382,10 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   if ('ifAttach' in b) d.ifAttach = b.ifAttach as boolean | null;
   for (const key of ['alignmentProtocolPhotoId', 'ownerStatementPhotoId', 'attachStatementPhotoId'] as const) {
     if (!(key in b)) continue;
+    const urlKey = key.replace(/Id$/, 'Url');
+    const kept = { id: d[key], url: d[urlKey] };
     d[key] = textOrNull(b[key]);
-    d[key.replace(/Id$/, 'Url')] = fileUrlOf(d[key]!);
+    d[urlKey] = fileUrlOf(d[key]!, kept);
   }
   if ('oftenCityCodes' in b) {
     d.directionDivisionList = (b.oftenCityCodes as number[]).map((code) => ({
@@ -807,6 +395,8 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
     }));
   }
   if ('arrOtherPhotoInfo' in b) {
+    const before = Array.isArray(d.arrOtherPhotoInfo) ? d.arrOtherPhotoInfo.map(paramsOf) : [];
+    const keptOther = (id: string) => ({ id, url: before.find((o) => o.fileID === id)?.otherPhotoUrl as JsonValue | undefined });
     d.arrOtherPhotoInfo = (b.arrOtherPhotoInfo as Record<string, unknown>[]).map((o) => ({
       dispatchID: null,
       logisticsOrderID: null,
@@ -815,7 +405,7 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
       bizType: (o.bizType as JsonValue) ?? null,
       photoCategory: null,
       fileName: null,
-      otherPhotoUrl: fileUrlOf(o.fileID as string),
+      otherPhotoUrl: fileUrlOf(o.fileID as string, keptOther(o.fileID as string)),
       businessId: d.vehicleId ?? null,
     }));
   }
@@ -823,8 +413,10 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   const licence = { ...paramsOf(d.drivingLicenseInfo) } as JsonObject;
   for (const [k, v] of Object.entries(paramsOf(b.drivingLicenseInfo))) {
     if (k.endsWith('PhotoId')) {
+      const urlKey = k.replace(/Id$/, 'Url');
+      const kept = { id: licence[k], url: licence[urlKey] };
       licence[k] = textOrNull(v);
-      licence[k.replace(/Id$/, 'Url')] = fileUrlOf(licence[k]!);
+      licence[urlKey] = fileUrlOf(licence[k]!, kept);
     } else if (['grossMass', 'tractionGrossMass', 'unladenMass', 'approvedLoad', 'approvedPassengersCapacity'].includes(k)) {
       licence[k] = numberOrNull(v);
     } else if (k === 'vehicleCodeColor') {
@@ -834,8 +426,10 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   d.drivingLicenseInfo = licence;
   const archives = { ...paramsOf(d.vehicleArchivesInfo) } as JsonObject;
   for (const [k, v] of Object.entries(paramsOf(b.vehicleArchivesInfo))) {
+    const urlKey = k.replace(/Id$/, 'Url');
+    const kept = { id: archives[k], url: archives[urlKey] };
     archives[k] = k === 'purchasePrice' ? numberOrNull(v) : textOrNull(v);
-    if (k.endsWith('Id')) archives[k.replace(/Id$/, 'Url')] = fileUrlOf(archives[k]!);
+    if (k.endsWith('Id')) archives[urlKey] = fileUrlOf(archives[k]!, kept);
   }
   d.vehicleArchivesInfo = archives;
   const settle = paramsOf(b.settleCompanyBankAccount);
@@ -877,15 +471,18 @@ jsonRoute('POST', 'motorcade/vehicle/truck/add', (req) => {
   if (known && company in known.companies) return fail(500, '已添加过此牌照号的载具，无法再次添加！');
   if (known) return fail(500, '平台已有此牌照号的载具，请通过车牌号加入');
   const id = `V${nextNumber('vehicle', 700901)}`;
-  const fresh = vehicle({
-    id,
-    code: plate,
-    type: 2,
-    companies: { [company]: b.relationType === String(OUTSOURCED) ? OUTSOURCED : OWN },
-    creater: req.user!.userID,
-    certified: false,
-    createTime: '2026-12-31 09:00:00',
-  });
+  const fresh = vehicleRecord(
+    {
+      id,
+      code: plate,
+      type: 2,
+      companies: { [company]: b.relationType === String(OUTSOURCED) ? OUTSOURCED : OWN },
+      creater: req.user!.userID,
+      certified: false,
+      createTime: '2026-12-31 09:00:00',
+    },
+    VOCABULARY,
+  );
   const d = fresh.detail;
   // A new vehicle starts without the seed's documents: only what the body gives.
   d.drivingLicenseInfo = { vehicleId: id };
@@ -1048,340 +645,4 @@ formMethod('companySettlemtTargetQry', (req) => {
   const name = paramsOf(req.params).companyName;
   if (typeof name !== 'string' || name.trim() === '') return failure('-1', '请输入收款人姓名');
   return success({ arrCompanyInfo: SETTLE_COMPANIES.filter((c) => c.companyName.includes(name)) });
-});
-
-/** One entry of a company's form configuration. */
-export interface SandboxDocumentEntry {
-  seq: string;
-  objAttr: string;
-  importObjAttr: string | null;
-  field: string | null;
-  isShow: boolean;
-  isRequired: boolean;
-  isConfigurable: boolean;
-}
-
-const entries = (rows: [attr: string, show: boolean, required: boolean][]): SandboxDocumentEntry[] =>
-  rows.map(([objAttr, isShow, isRequired], i) => ({
-    seq: String(rows.length - i),
-    objAttr,
-    importObjAttr: objAttr,
-    field: objAttr,
-    isShow,
-    isRequired,
-    isConfigurable: true,
-  }));
-
-const shown = (attrs: string[], required: string[] = []) => attrs.map((a): [string, boolean, boolean] => [a, true, required.includes(a)]);
-
-/** The form configurations by document type and company; the drivers' ("1133210") are seeded with the drivers. */
-export const sandboxDocumentConfigs = defineTable<Map<string, Map<string, SandboxDocumentEntry[]>>>(
-  'documentConfigs',
-  () =>
-    new Map([
-      [
-        '1133200',
-        new Map([
-          [
-            CARRIER,
-            entries([
-              // Listed not in the form's order, with a hidden entry and a key given twice.
-              ['manufactureDate', false, false],
-              ...shown(
-                [
-                  'driveringLicensePhotoID',
-                  'driveringLicenseFrontID',
-                  'driveringLicenseBackID',
-                  'roadTransportCertificatePhotoID',
-                  'manVehiclePhotoID',
-                  'arrOtherPhotoInfo',
-                  'vehicleCode',
-                  'relationType',
-                  'arrTeamID',
-                  'driverID',
-                  'typeID',
-                  'lengthID',
-                  'widthID',
-                  'vehicleEnergyType',
-                  'tyreNumber',
-                  'axisNumber',
-                  'deviceCode',
-                  'arrCityInfo',
-                  'settleCompanyID',
-                  'settleCompanyBankAccount',
-                  'settleCompanyBankAccountName',
-                  'settleCompanyOpeningBank',
-                  'settleCompanyReserveMobile',
-                  'registraterCertificateNo',
-                  'driveringLicenseFileNo',
-                  'registerDate',
-                  'issueDate',
-                  'expiryDate',
-                  'grossMass',
-                  'tractionGrossMass',
-                  'vehicleCodeColor',
-                  'vin',
-                  'tonnage',
-                  'brandModel',
-                  'engineNo',
-                  'approvedPassengersCapacity',
-                  'unladenMass',
-                  'overallDimension',
-                  'scrapDate',
-                  'owner',
-                  'ownerIdNo',
-                  'ownerMobile',
-                  'roadTranCertWord',
-                  'roadTransportCertificateNumber',
-                  'roadTransportCertificateExpireDate',
-                  'isAttach',
-                  'ownerName',
-                ],
-                [
-                  'driveringLicensePhotoID',
-                  'driveringLicenseFrontID',
-                  'vehicleCode',
-                  'relationType',
-                  'typeID',
-                  'lengthID',
-                  'vehicleCodeColor',
-                  'vin',
-                  'tonnage',
-                  'owner',
-                ],
-              ),
-              ['vin', true, false],
-            ]),
-          ],
-          [
-            DRIVER,
-            entries(
-              shown(
-                [
-                  'driveringLicensePhotoID',
-                  'driveringLicenseFrontID',
-                  'manVehiclePhotoID',
-                  'arrOtherPhotoInfo',
-                  'vehicleCode',
-                  'driverID',
-                  'typeID',
-                  'lengthID',
-                  'tonnage',
-                  'vin',
-                ],
-                ['driveringLicensePhotoID', 'vehicleCode', 'typeID', 'manVehiclePhotoID'],
-              ),
-            ),
-          ],
-          [SHIPPER, []],
-        ]),
-      ],
-      ['1133210', new Map([...driverDocumentSeeds()].map(([company, rows]) => [company, entries(rows)]))],
-    ]),
-);
-
-// The form configuration of a document type for the user's company; an unknown type lists nothing.
-formMethod('customDocumentQry', (req) => {
-  const type = paramsOf(req.params).documentType;
-  if (typeof type !== 'string' || type === '') return failure('-1', '单据类型不能为空');
-  const configs = sandboxDocumentConfigs().get(type);
-  // A driver's company without a configuration of its own (a newly registered driver) has the platform's for drivers.
-  const own = configs?.get(req.user!.companyID) ?? (req.user!.companyType === '2541030' ? configs?.get(DRIVER) : undefined);
-  return success({ arrCustomDocumentInfo: own ?? [] });
-});
-
-/** An expansion field of vehicles, with its options. */
-export interface SandboxVehicleField {
-  expansionFieldId: string;
-  fieldName: string;
-  idValues: { id: string; value: string }[] | null;
-  value: string | null;
-  fieldTypeId: string;
-  maxSize: number | null;
-  isEmpty: string;
-}
-
-/** An expansion field of a document kind (vehicles, drivers), with its options. */
-export const expansionField = (id: string, name: string, type: string, required: boolean, options?: string[]): SandboxVehicleField => ({
-  expansionFieldId: id,
-  fieldName: name,
-  idValues: options ? options.map((value, i) => ({ id: String(i + 1), value })) : null,
-  value: null,
-  fieldTypeId: type,
-  maxSize: type === '2521000' ? 50 : null,
-  isEmpty: required ? '1' : '0',
-});
-
-/** The vehicle expansion fields by company: the carrier has one of each type. */
-export const sandboxVehicleFields = defineTable<Map<string, SandboxVehicleField[]>>(
-  'vehicleFields',
-  () =>
-    new Map([
-      [
-        CARRIER,
-        [
-          expansionField('VX1', '车辆品牌', '2521000', true),
-          expansionField('VX2', '挂靠年限', '2521001', false),
-          expansionField('VX3', '车厢容积', '2521002', false),
-          expansionField('VX4', '上次保养日期', '2521003', false),
-          expansionField('VX5', '最近年检时间', '2521004', false),
-          expansionField('VX6', '营运类型', '2521005', true, ['干线', '城配', '专线']),
-          expansionField('VX7', '车辆照片', '2521006', false),
-          expansionField('VX8', '适运货物', '2521007', false, ['钢材', '建材', '快消品']),
-        ],
-      ],
-    ]),
-);
-
-jsonRoute('GET', 'cargo/expansionField/1133200', (req) => ok(sandboxVehicleFields().get(req.user!.companyID) ?? []));
-
-/** An empty-vehicle posting, with every key "vehicleQueueListQry" sends. */
-export interface SandboxVehicleQueue {
-  vehicleQueueID: string;
-  vehicleID: string;
-  vehicleCode: string;
-  vehicleType: number;
-  vehicleTypeDesc: string;
-  planDeliveryDate: string;
-  validEndTime: string;
-  remark: string | null;
-  queueStatus: number;
-  queueStatusDesc: string;
-  operateUserID: string;
-  operateUserName: string;
-  operateUserMobile: string;
-  emptyTonnage: number | JsonDouble;
-  createTime: string;
-  acceptAdjust: boolean;
-  planDeliveryAddressInfo: JsonObject | null;
-  destinationAddressInfo: JsonObject | null;
-}
-
-const place = (cityCode: string, cityShortName: string): JsonObject => ({
-  addressID: null,
-  address: null,
-  cityCode,
-  cityName: cityShortName.replaceAll(',', ''),
-  cityShortName,
-});
-
-export const sandboxVehicleQueues = defineTable<SandboxVehicleQueue[]>('vehicleQueues', () => [
-  {
-    vehicleQueueID: 'Q700001',
-    vehicleID: 'V700021',
-    vehicleCode: '浙B5K201',
-    vehicleType: 1071000,
-    vehicleTypeDesc: '车辆',
-    planDeliveryDate: '2026-12-28 08:00:00',
-    validEndTime: '2026-12-31 18:00:00',
-    remark: '回程车，可拼货',
-    queueStatus: 1,
-    queueStatusDesc: '发布中',
-    operateUserID: world.carrier.userID,
-    operateUserName: '林远',
-    operateUserMobile: world.carrier.mobile,
-    emptyTonnage: 18,
-    createTime: '2026-12-26 10:00:00',
-    acceptAdjust: true,
-    planDeliveryAddressInfo: place('330106', '浙江省,杭州市,西湖区'),
-    destinationAddressInfo: place('320505', '江苏省,苏州市,虎丘区'),
-  },
-  {
-    vehicleQueueID: 'Q700002',
-    vehicleID: 'V700021',
-    vehicleCode: '浙B5K201',
-    vehicleType: 1071000,
-    vehicleTypeDesc: '车辆',
-    planDeliveryDate: '2027-01-03 08:00:00',
-    validEndTime: '2027-01-05 18:00:00',
-    remark: null,
-    queueStatus: 1,
-    queueStatusDesc: '发布中',
-    operateUserID: world.carrier.userID,
-    operateUserName: '林远',
-    operateUserMobile: world.carrier.mobile,
-    emptyTonnage: new JsonDouble(12.5),
-    createTime: '2026-12-27 10:00:00',
-    acceptAdjust: false,
-    planDeliveryAddressInfo: place('310115', '上海市,浦东新区'),
-    destinationAddressInfo: null,
-  },
-]);
-
-const SERVER_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-const QUEUE_KEYS = [
-  'emptyTonnage',
-  'planDeliveryDate',
-  'validEndTime',
-  'remark',
-  'vehicleID',
-  'acceptAdjust',
-  'deliveryAddressInfo',
-  'destinationAddressInfo',
-];
-
-formMethod('vehicleQueueListQry', (req) => {
-  const p = paramsOf(req.params);
-  if (p.pageIndex !== 0 || p.pageSize !== 100 || typeof p.vehicleID !== 'string' || p.vehicleID === '') return failure('-1', '参数错误');
-  if (!vehicleOfCompany(req.user!.companyID, p.vehicleID)) return failure('-1', '载具不存在');
-  return success({ arrVehicleQueueInfo: sandboxVehicleQueues().filter((q) => q.vehicleID === p.vehicleID) });
-});
-
-formMethod('vehicleQueueCre', (req) => {
-  const p = paramsOf(req.params);
-  const extra = Object.keys(p).find((k) => !QUEUE_KEYS.includes(k));
-  if (extra) return failure('-1', `未知参数: ${extra}`);
-  const v = typeof p.vehicleID === 'string' && p.vehicleID !== '' ? vehicleOfCompany(req.user!.companyID, p.vehicleID) : undefined;
-  if (!v) return failure('-1', '载具不存在');
-  if (typeof p.planDeliveryDate !== 'string' || !SERVER_TIME.test(p.planDeliveryDate)) return failure('-1', '开始时间格式错误');
-  if (typeof p.validEndTime !== 'string' || !SERVER_TIME.test(p.validEndTime)) return failure('-1', '截止时间格式错误');
-  if (p.validEndTime < p.planDeliveryDate) return failure('-1', '截止时间不能早于开始时间');
-  if (typeof p.acceptAdjust !== 'boolean' || typeof p.remark !== 'string') return failure('-1', '参数错误');
-  if (typeof p.emptyTonnage !== 'string' || (p.emptyTonnage !== '' && !NUMBER_TEXT.test(p.emptyTonnage)))
-    return failure('-1', '空载吨位应为数字');
-  const approved = Number(paramsOf(v.detail.drivingLicenseInfo).approvedLoad ?? NaN);
-  if (p.emptyTonnage !== '' && Number(p.emptyTonnage) > approved) return failure('-1', '空载吨位不能大于核定吨位');
-  const address = (value: unknown): JsonObject | null | string => {
-    const a = paramsOf(value);
-    if (Object.keys(a).join() !== 'cityCode,cityName,cityShortName' || Object.values(a).some((x) => typeof x !== 'string'))
-      return '地址参数错误';
-    return a.cityCode === '' ? null : place(a.cityCode as string, a.cityShortName as string);
-  };
-  const from = address(p.deliveryAddressInfo);
-  const to = address(p.destinationAddressInfo);
-  if (typeof from === 'string' || typeof to === 'string') return failure('-1', '地址参数错误');
-  const id = `Q${nextNumber('vehicleQueue', 700901)}`;
-  const tonnage =
-    p.emptyTonnage === '' ? 0 : p.emptyTonnage.includes('.') ? new JsonDouble(Number(p.emptyTonnage)) : Number(p.emptyTonnage);
-  sandboxVehicleQueues().unshift({
-    vehicleQueueID: id,
-    vehicleID: p.vehicleID as string,
-    vehicleCode: codeOf(v),
-    vehicleType: 1071000,
-    vehicleTypeDesc: '车辆',
-    planDeliveryDate: p.planDeliveryDate,
-    validEndTime: p.validEndTime,
-    remark: p.remark === '' ? null : p.remark,
-    queueStatus: 1,
-    queueStatusDesc: '发布中',
-    operateUserID: req.user!.userID,
-    operateUserName: req.user!.userName,
-    operateUserMobile: req.user!.mobile,
-    emptyTonnage: tonnage,
-    createTime: '2026-12-31 09:00:00',
-    acceptAdjust: p.acceptAdjust,
-    planDeliveryAddressInfo: from,
-    destinationAddressInfo: to,
-  });
-  return success({ id });
-});
-
-// Withdrawing names the vehicle: all its postings go.
-formMethod('vehicleQueueDel', (req) => {
-  const id = paramsOf(req.params).vehicleID;
-  if (typeof id !== 'string' || id === '' || !vehicleOfCompany(req.user!.companyID, id)) return failure('-1', '载具不存在');
-  const queues = sandboxVehicleQueues();
-  if (!queues.some((q) => q.vehicleID === id)) return failure('-1', '该载具没有发布中的运力');
-  for (let i = queues.length - 1; i >= 0; i--) if (queues[i]!.vehicleID === id) queues.splice(i, 1);
-  return success();
 });

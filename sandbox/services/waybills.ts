@@ -1,35 +1,37 @@
-import { JsonDouble, isJsonObject, jsonText, type JsonObject, type JsonValue } from '../../src/base/json';
+import { JsonDouble, jsonText, type JsonObject } from '../../src/base/json';
 import Decimal from 'decimal.js';
-import { dispatchStatusText } from '../../src/models/VwWaybillListModel';
 import { failure, formMethod, success, type FormRequest } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
-import { companyOf, nextNumber, PAGE_REFUSAL, pageOf, paramsOf, serverOf, serverTime, textOf } from '../kit';
-import { defineTable } from '../store';
+import { companyOf, PAGE_REFUSAL, pageOf, paramsOf, serverOf, textOf } from '../kit';
 import type { SandboxUser } from '../users';
-import { driverSeeds, seededDriver } from '../world/drivers';
-import { world } from '../world/ids';
-import type { Region } from '../world/goods';
 import { orderSeeds } from '../world/orders';
 import { vehicleSeeds } from '../world/vehicles';
-import type { SandboxOrder } from '../world/orders';
 import {
   AUDIT,
   BATCH_STATUS,
   DISPATCH_STATUS,
-  placeOf as orderPlaceOf,
-  RECEIVE,
-  SEND,
-  waybillSeeds,
   type DispatchGoods,
-  type DispatchLoad,
   type DispatchReport,
   type DispatchPlace,
   type SandboxDispatch,
   type SandboxWaybill,
 } from '../world/waybills';
-import { storedFileName } from './files';
 import { contractOfDocument, transportContract } from './sharedPages';
 import { decideSpecialLineWaybill, specialLineWaybill } from './specialLine';
+import {
+  DRIVER_TYPE,
+  driverCompanyOf,
+  driverOf,
+  extrasOf,
+  findDispatch,
+  isWaybill,
+  objectBody,
+  plateOf,
+  sandboxWaybills,
+  slaveOf,
+  waybillsOf,
+} from './waybillStore';
+import { buttonsOf, carriesOrDrives } from './waybillActions';
 
 /**
  * Waybills: the dispatch batches of the world with their dispatches (sandbox/world/waybills.ts).
@@ -44,300 +46,36 @@ import { decideSpecialLineWaybill, specialLineWaybill } from './specialLine';
  * contracts. Like the platform's server it refuses what the user's part in a waybill does not
  * allow: only the carrying company or the driver accepts or refuses a waiting waybill, only its
  * driver pauses and continues a shipped one, only the dispatching company pays.
+ *
+ * Its table and look-ups stand in waybillStore.ts, the rules of the dispatch actions and the
+ * dispatch detail's actions in waybillActions.ts; this module exports what other services use.
  */
 
 export type { DispatchLoad, DispatchReport, ReportedGoods, SandboxDispatch, SandboxWaybill } from '../world/waybills';
+export {
+  dispatchesOf,
+  dispatchesOfOrder,
+  dispatchOfBatch,
+  fileDispatchBatch,
+  fileWaybill,
+  findDispatch,
+  goodsIdsOf,
+  sandboxWaybills,
+  waybillOfDispatch,
+  waybillsOf,
+} from './waybillStore';
+export {
+  dispatchActionRefusal,
+  dispatchRoleRefusal,
+  pickupRefusal,
+  recordAdjustment,
+  recordPickup,
+  recordSigning,
+  signRefusal,
+  type DispatchAction,
+} from './waybillActions';
 
 const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
-
-/** The file the seeded photos show. */
-const SAMPLE_PHOTO = 'sample.png';
-
-/** What a dispatch carries besides its seed: its extra fields, their read-only values and its extra photos. */
-interface DispatchExtras {
-  nameValues: JsonObject[];
-  expansionFields: JsonObject[];
-  photos: JsonObject[];
-}
-
-/** A dispatch extra field of the carrier's configuration (the ids of "cargo/expansionField/1133020"), with a value. */
-function extraField(id: string, name: string, type: string, value: string | null, idValues: [string, string][] | null = null): JsonObject {
-  return {
-    expansionFieldId: id,
-    fieldName: name,
-    idValues: idValues ? idValues.map(([oid, v]) => ({ id: oid, value: v })) : null,
-    value,
-    fieldTypeId: type,
-    maxSize: id === 'DX5' ? 50 : null,
-    isEmpty: '0',
-  };
-}
-
-/** The carrier's dispatches carry its five extra fields, some filled; a signed one its receipt photo. */
-function extrasSeed(w: SandboxWaybill, d: SandboxDispatch): DispatchExtras {
-  const carriers = w.dispatchUserCompanyId === world.carrier.companyID;
-  return {
-    nameValues: carriers ? [extraField('NV1', '调度员', '2521000', '林远')] : [],
-    expansionFields: carriers
-      ? [
-          extraField('DX1', '预计装货时间', '2521004', w.createTime),
-          extraField('DX2', '预计卸货时间', '2521004', null),
-          extraField('DX3', '装车要求', '2521007', '防雨', [['1', '防雨']]),
-          extraField('DX4', '磅单照片', '2521006', null),
-          extraField('DX5', '调度备注', '2521000', '轻装轻卸'),
-        ]
-      : [],
-    photos:
-      d.dispatchStatus === DISPATCH_STATUS.signed
-        ? [
-            {
-              fileId: `FP${d.dispatchId}`,
-              file: SAMPLE_PHOTO,
-              fileName: '回单照片',
-              photoCategory: '4560010',
-              otherPhotoId: `OP${d.dispatchId}`,
-              bizType: 4,
-              fileType: '4930010',
-              fileSeqNo: '1',
-            },
-          ]
-        : [],
-  };
-}
-
-const sandboxDispatchExtras = defineTable<Map<string, DispatchExtras>>('dispatchExtras', () => new Map());
-
-/** A dispatch's extras, seeded on first use. */
-function extrasOf(dispatchId: string, w: SandboxWaybill): DispatchExtras {
-  const table = sandboxDispatchExtras();
-  let extras = table.get(dispatchId);
-  if (!extras) {
-    const d = w.dispatches.find((x) => x.dispatchId === dispatchId)!;
-    extras = extrasSeed(w, d);
-    table.set(dispatchId, extras);
-  }
-  return extras;
-}
-
-/** The co-drivers bound to waybills, by waybill id. */
-const sandboxSlaveDrivers = defineTable<Map<string, string>>('slaveDrivers', () => new Map());
-const slaveOf = (w: SandboxWaybill) => seededDriver(sandboxSlaveDrivers().get(w.dispatchBatchId));
-const DRIVER_TYPE = '2541030';
-
-export const sandboxWaybills = defineTable<SandboxWaybill[]>('waybills', waybillSeeds);
-
-const plateOf = (vehicleID: string) => vehicleSeeds().find((v) => v.vehicleId === vehicleID)?.vehicleCode ?? '';
-const driverOf = (driverID: string | null) => seededDriver(driverID);
-/** The company of the waybill's driver (its own driver company). */
-const driverCompanyOf = (w: SandboxWaybill) => driverOf(w.driverID)?.companyIDs[0] ?? '';
-
-/** The batches a user's company sees, newest first. */
-export function waybillsOf(user: SandboxUser | undefined): SandboxWaybill[] {
-  return sandboxWaybills()
-    .filter((w) => w.parties.includes(companyOf(user)))
-    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
-}
-
-/** The dispatches a user's company sees. */
-export function dispatchesOf(user: SandboxUser | undefined): SandboxDispatch[] {
-  return waybillsOf(user).flatMap((w) => w.dispatches);
-}
-
-/** The waybill that carries a dispatch, whoever asks. */
-export function waybillOfDispatch(dispatchId: string): SandboxWaybill | undefined {
-  return sandboxWaybills().find((w) => w.dispatches.some((d) => d.dispatchId === dispatchId));
-}
-
-/** A waybill and a dispatch of it that the user sees. */
-export function findDispatch(
-  user: SandboxUser | undefined,
-  dispatchId: string | null,
-): { waybill: SandboxWaybill; dispatch: SandboxDispatch } | undefined {
-  for (const w of waybillsOf(user)) {
-    const d = w.dispatches.find((x) => x.dispatchId === dispatchId);
-    if (d) return { waybill: w, dispatch: d };
-  }
-  return undefined;
-}
-
-/** An order's dispatches, as its detail lists them: code, vehicle, driver and state. */
-export function dispatchesOfOrder(
-  orderId: string,
-): { dispatchId: string; dispatchCode: string; vehiclesCode: string; driverName: string; status: string }[] {
-  return sandboxWaybills().flatMap((w) =>
-    w.dispatches
-      .filter((d) => d.orderId === orderId)
-      .map((d) => ({
-        dispatchId: d.dispatchId,
-        dispatchCode: d.dispatchCode,
-        vehiclesCode: plateOf(w.vehicleID),
-        driverName: driverOf(w.driverID)?.name ?? '',
-        status: dispatchStatusText(d.dispatchStatus),
-      })),
-  );
-}
-
-const regionPlaceOf = (r: Region, coordinate: string): DispatchPlace => ({
-  province: r[1],
-  provinceCode: Number(r[0]),
-  city: r[3] === '市辖区' ? r[1] : r[3],
-  cityCode: Number(r[2]),
-  region: r[5],
-  regionCode: Number(r[4]),
-  address: '',
-  coordinate,
-});
-
-/** Files a waybill of one dispatch made straight from a quotation, under an upstream order; its code comes fresh. */
-export function fileWaybill(w: {
-  dispatchBatchId: string;
-  codePrefix: string;
-  parties: string[];
-  vehicleID: string;
-  driverID: string | null;
-  orderId: string;
-  from: Region;
-  to: Region;
-}): SandboxWaybill {
-  const n = nextNumber(`waybill ${w.codePrefix}`, 1);
-  const batch: SandboxWaybill = {
-    dispatchBatchId: w.dispatchBatchId,
-    dispatchBatchCode: `${w.codePrefix}${String(n).padStart(3, '0')}`,
-    ...NEW_WAYBILL,
-    createTime: serverTime(new Date()),
-    vehicleID: w.vehicleID,
-    driverID: w.driverID,
-    parties: [...new Set(w.parties)],
-    principalCompanyId: w.parties[0] ?? '',
-    dispatchUserCompanyId: w.parties[1] ?? '',
-    dispatches: [],
-  };
-  batch.dispatches.push({
-    dispatchId: `D${w.dispatchBatchId}`,
-    dispatchCode: `DP${batch.dispatchBatchCode}`,
-    orderId: w.orderId,
-    orderCode: null,
-    outerCode: null,
-    dispatchStatus: DISPATCH_STATUS.waiting,
-    from: regionPlaceOf(w.from, '120.1301,30.2795'),
-    to: regionPlaceOf(w.to, '121.5440,29.8683'),
-    coordinates: true,
-    goods: [],
-    segmentSort: '0001',
-  });
-  sandboxWaybills().unshift(batch);
-  return batch;
-}
-
-/** A new waybill's states and settings: waiting, its audit pending, nothing settled, paused or priced. */
-const NEW_WAYBILL = {
-  dispatchBatchStatus: BATCH_STATUS.waiting,
-  busiAuditStatus: AUDIT.pending,
-  auditStatus: AUDIT.pending,
-  settlementStatus: 0,
-  pause: 0,
-  pauseType: null,
-  totalPrice: null,
-  infoFee: null,
-  feeSetIsAutoDriver: false,
-  feetSetIsSign: false,
-  contract: true,
-} as const;
-
-/**
- * Files a batch of new dispatches on one vehicle and driver, one dispatch per order with what it
- * loads of the order's goods; its code comes fresh. The parties of the orders and the driver's own
- * company see it; the carrier of the first order dispatched it.
- */
-export function fileDispatchBatch(w: {
-  vehicleID: string;
-  driverID: string;
-  dispatches: { order: SandboxOrder; loads: DispatchLoad[] }[];
-  /** The amount the dispatch's payments come to (the card's 结算金额). */
-  totalPrice?: JsonValue;
-  /** The dispatch extra fields with the values the new dispatch gave them, kept for each of its dispatches. */
-  expansionFields?: JsonObject[];
-}): SandboxWaybill {
-  const n = nextNumber('dispatch batch', 101);
-  const code = `PC2026${String(n).padStart(4, '0')}`;
-  const dispatchBatchId = `B${n}`;
-  const driverCompany = seededDriver(w.driverID)?.companyIDs[0];
-  const parties = [
-    ...w.dispatches.flatMap(({ order }) => [order.principalCompanyId, order.carryCompanyId]),
-    ...(driverCompany ? [driverCompany] : []),
-  ];
-  const first = w.dispatches[0]?.order;
-  const batch: SandboxWaybill = {
-    ...NEW_WAYBILL,
-    dispatchBatchId,
-    dispatchBatchCode: code,
-    createTime: serverTime(new Date()),
-    vehicleID: w.vehicleID,
-    driverID: w.driverID,
-    parties: [...new Set(parties)],
-    principalCompanyId: first?.principalCompanyId ?? '',
-    dispatchUserCompanyId: first?.carryCompanyId ?? '',
-    dispatches: w.dispatches.map(({ order, loads }, i) => ({
-      dispatchId: `D${dispatchBatchId}${i + 1}`,
-      dispatchCode: `DP${code.slice(2)}${i + 1}`,
-      orderId: order.orderId,
-      orderCode: order.orderCode,
-      outerCode: order.outCode,
-      dispatchStatus: DISPATCH_STATUS.waiting,
-      from: orderPlaceOf(order.sender, SEND),
-      to: orderPlaceOf(order.consignee, RECEIVE),
-      coordinates: true,
-      goods: loads.map((l) => {
-        const line = order.goods.find((g, at) => (g.goodsId ?? `G${order.orderId}${at}`) === l.goodsId);
-        return { name: line?.name ?? '', weight: Number(l.weight ?? 0), volume: Number(l.volume ?? 0), quantity: Number(l.quantity ?? 0) };
-      }),
-      segmentSort: '0001',
-      loads,
-    })),
-  };
-  if (w.totalPrice !== undefined) batch.totalPrice = w.totalPrice;
-  const fields = w.expansionFields;
-  if (fields) {
-    for (const d of batch.dispatches) {
-      sandboxDispatchExtras().set(d.dispatchId, { nameValues: [], expansionFields: fields.map((f) => ({ ...f })), photos: [] });
-    }
-  }
-  sandboxWaybills().unshift(batch);
-  return batch;
-}
-
-/** The batches of a search, as the list answers them: those whose batch or dispatch code holds the text. */
-export function waybillRowsFound(user: SandboxUser | undefined, code: string): JsonObject[] {
-  return waybillsOf(user)
-    .filter((w) => w.dispatchBatchCode.includes(code) || w.dispatches.some((d) => d.dispatchCode.includes(code)))
-    .map((w) => waybillRow(w, user));
-}
-
-/** The user carries or drives the waybill (accepts, loads, signs). */
-const carriesOrDrives = (w: SandboxWaybill, user: SandboxUser) =>
-  user.companyID === w.dispatchUserCompanyId || user.companyID === driverCompanyOf(w);
-
-/** The action switches the server gives a user for a dispatch, "show" or "hide". */
-function buttonsOf(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
-  const own = user !== undefined && carriesOrDrives(w, user);
-  const live = w.dispatchBatchStatus !== BATCH_STATUS.voided && w.dispatchBatchStatus !== BATCH_STATUS.refused;
-  const under = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
-  const done = d.dispatchStatus === DISPATCH_STATUS.signed;
-  const show = (on: boolean) => (on ? 'show' : 'hide');
-  return {
-    canceled: 'hide',
-    btnLoaded: show(own && live && (d.dispatchStatus === DISPATCH_STATUS.waiting || d.dispatchStatus === DISPATCH_STATUS.accepted)),
-    loadAdjustment: show(own && under),
-    complaint: show(done),
-    rating: show(done),
-    signed: show(own && live && under),
-    receiptAdjustment: show(own && done),
-    other_log: 'hide',
-    btnPosition: show(under || done),
-    saveSupply: 'hide',
-    bindSlaveDriver: show(user?.companyID === w.dispatchUserCompanyId && live && !done),
-  };
-}
 
 const real = (n: number) => new JsonDouble(n);
 
@@ -375,6 +113,19 @@ function totals(d: SandboxDispatch): { weight: number; quantity: number; volume:
   });
 }
 
+/**
+ * The planned loading and unloading times of a dispatch: its 预计装货时间 and 预计卸货时间 fields
+ * (DX1, DX2 of the carrier's configuration) where they are filled, else the dispatch's time.
+ */
+function plannedTimes(w: SandboxWaybill, d: SandboxDispatch): { departure: string; arrival: string } {
+  const fields = extrasOf(d.dispatchId, w).expansionFields;
+  const entered = (id: string) => {
+    const value = fields.find((f) => f.expansionFieldId === id)?.value;
+    return typeof value === 'string' && value !== '' ? value : w.createTime;
+  };
+  return { departure: entered('DX1'), arrival: entered('DX2') };
+}
+
 /** A dispatch as the waybill list answers it. */
 function dispatchRow(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
   const t = totals(d);
@@ -389,8 +140,8 @@ function dispatchRow(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | 
     businessType: 4680010,
     sendAddress: d.from.address,
     receiveAddress: d.to.address,
-    planDepartureDate: w.createTime,
-    planArrivalDate: w.createTime,
+    planDepartureDate: plannedTimes(w, d).departure,
+    planArrivalDate: plannedTimes(w, d).arrival,
     goodNameList: d.goods.map((g) => g.name),
     dispatchQuantity: t.quantity,
     dispatchVolume: real(t.volume),
@@ -465,7 +216,6 @@ export function waybillRow(w: SandboxWaybill, user: SandboxUser | undefined): Js
   };
 }
 
-const objectBody = (value: unknown): Record<string, unknown> | undefined => (isJsonObject(value) ? value : undefined);
 const trimmed = (value: unknown) => textOf(value)?.trim();
 
 /** A status filter: an integer (the tabs) or its digits as text (the chips); "" and absent filter nothing. */
@@ -598,9 +348,9 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     dispatchStatus: d.dispatchStatus,
     senderContact: contact(d.from, '杭州顺达钢材贸易有限公司', '周海', '13800000001'),
     consigneeContact: contact(d.to, '上海宝联钢材加工有限公司', '陈立', '13900000021'),
-    planDepartureDate: w.createTime,
+    planDepartureDate: plannedTimes(w, d).departure,
     realDepartureDate: loaded ? (d.loaded?.time ?? w.createTime) : null,
-    planArrivalDate: w.createTime,
+    planArrivalDate: plannedTimes(w, d).arrival,
     realArrivalDate: signed ? (d.signed?.time ?? w.createTime) : null,
     dispatchGoodsList: d.goods.map((g, i) => ({
       weigh: loaded && !d.loaded ? real(g.weight) : null,
@@ -707,8 +457,6 @@ function waybillOfBody(body: unknown, user: SandboxUser | undefined): SandboxWay
   const w = waybillsOf(user).find((x) => x.dispatchBatchId === id);
   return w ?? fail(500, '运单不存在');
 }
-
-const isWaybill = (v: SandboxWaybill | JsonAnswer): v is SandboxWaybill => 'dispatchBatchId' in v;
 
 function decide(body: unknown, user: SandboxUser | undefined, batch: number, dispatchStatus: number): JsonAnswer {
   const p = objectBody(body);
@@ -835,221 +583,9 @@ export function auditWaybill(dispatchBatchId: unknown, user: SandboxUser, status
   return null;
 }
 
-// ---- The dispatch detail's actions ----
-
-/** A waybill of the path's id that the user sees, or the refusal. */
-function waybillOfPath(id: string | undefined, user: SandboxUser | undefined): SandboxWaybill | JsonAnswer {
-  if (!id) return fail(500, '运单ID不能为空');
-  return waybillsOf(user).find((x) => x.dispatchBatchId === id) ?? fail(500, '运单不存在');
-}
-
-/** The delegate agreement of a waybill that pays its driver automatically, as HTML. */
-jsonRoute('GET', 'tms/tempOrder/dispatchBatch/delegateAgreementQry/:id', ({ params, user }: JsonRequest): JsonAnswer => {
-  const w = waybillOfPath(params.id, user);
-  if (!isWaybill(w)) return w;
-  if (!w.feeSetIsAutoDriver) return fail(500, '该运单无需签署委托协议');
-  return ok({
-    res:
-      `<h3>运费代收委托协议</h3><p>运单号：${w.dispatchBatchCode}</p>` +
-      '<p>本人委托平台将本运单运费直接支付至本人账户，并确认已核对运单信息。</p>',
-  });
-});
-
-/** Signing the agreement: only the waybill's driver, once. */
-jsonRoute('POST', 'tms/tempOrder/dispatchBatch/delegateAgreementSign/:id', ({ params, user, body }: JsonRequest): JsonAnswer => {
-  const w = waybillOfPath(params.id, user);
-  if (!isWaybill(w)) return w;
-  if (!isJsonObject(body) || Object.keys(body).length > 0) return fail(500, '参数错误');
-  if (user?.companyID !== driverCompanyOf(w)) return fail(500, '只有本运单的司机可以签署委托协议');
-  if (!w.feeSetIsAutoDriver) return fail(500, '该运单无需签署委托协议');
-  if (w.feetSetIsSign) return fail(500, '委托协议已签署');
-  w.feetSetIsSign = true;
-  return ok({ url: `https://sandbox.example.com/api/files/agreement-${w.dispatchBatchId}.pdf` });
-});
-
-/** Binding a co-driver: the dispatching company, a driver of its own, a waybill not done. */
-jsonRoute('POST', 'tms/tempOrder/dispatch/bindSlaveDriver/:batch/:driver', ({ params, user, body }: JsonRequest): JsonAnswer => {
-  const w = waybillOfPath(params.batch, user);
-  if (!isWaybill(w)) return w;
-  const p = objectBody(body);
-  if (!p || p.dispatchBatchId !== params.batch || p.slaveDriverId !== params.driver) return fail(500, '参数错误');
-  if (user?.companyID !== w.dispatchUserCompanyId) return fail(500, '只有派车方可以绑定副驾驶');
-  const driver = driverSeeds().find((d) => d.driverID === params.driver && d.companyIDs.includes(user.companyID));
-  if (!driver) return fail(500, '司机不存在');
-  if (driver.driverID === w.driverID) return fail(500, '副驾驶不能是主驾驶');
-  sandboxSlaveDrivers().set(w.dispatchBatchId, driver.driverID);
-  return ok(null);
-});
-
-/** The dispatch of a body's "dispatchId" that the user sees, with its waybill. */
-function dispatchOfBody(p: Record<string, unknown>, user: SandboxUser | undefined) {
-  return typeof p.dispatchId === 'string' ? findDispatch(user, p.dispatchId) : undefined;
-}
-
-/** An uploaded file's stored name by its id, or undefined when the server keeps no such file. */
-function uploadedFile(fileId: unknown): string | undefined {
-  return typeof fileId === 'string' && fileId !== '' ? storedFileName(fileId) : undefined;
-}
-
-/** The photo update: a list of one entry; a supplementary photo or the replacement of one; only the driver or the dispatcher. */
-jsonRoute('POST', 'tms/tempOrder/dispatch/updateDispatchPhotoFile', ({ body, user }: JsonRequest): JsonAnswer => {
-  if (!Array.isArray(body) || body.length !== 1 || !isJsonObject(body[0])) return fail(500, '参数错误');
-  const entry = body[0];
-  const found = dispatchOfBody(entry, user);
-  if (!found) return fail(500, '调度单不存在');
-  const { waybill: w, dispatch: d } = found;
-  const drives = user?.companyID === driverCompanyOf(w) && user.companyType === DRIVER_TYPE;
-  if (!drives && user?.companyID !== w.dispatchUserCompanyId) return fail(500, '无权修改该调度单的照片');
-  if (w.busiAuditStatus === AUDIT.passed) return fail(500, '调度单已审核通过，不能修改照片');
-  const url = uploadedFile(entry.fileId);
-  if (!url) return fail(500, '文件不存在');
-  const photos = extrasOf(d.dispatchId, w).photos;
-  if ('id' in entry) {
-    const photo = photos.find((x) => x.otherPhotoId === entry.id);
-    if (!photo) return fail(500, '照片不存在');
-    photo.fileId = entry.fileId as string;
-    photo.file = url;
-    return ok(null);
-  }
-  if (entry.bizType !== '4' || entry.photoCategory !== '4560020' || entry.fileType !== '4930030' || entry.seqNo !== '1') {
-    return fail(500, '补充照片参数错误');
-  }
-  photos.push({
-    fileId: entry.fileId as string,
-    file: url,
-    fileName: '补充照片',
-    photoCategory: '4560020',
-    otherPhotoId: `OP${d.dispatchId}${photos.length + 1}`,
-    bizType: 4,
-    fileType: '4930030',
-    fileSeqNo: '1',
-  });
-  return ok(null);
-});
-
-/** The extra fields of a dispatch: the dispatching company changes those the dispatch has. */
-jsonRoute('POST', 'tms/tempOrder/dispatch/expansion/modify', ({ body, user }: JsonRequest): JsonAnswer => {
-  const p = objectBody(body);
-  if (!p || !Array.isArray(p.expansionFieldParams) || p.expansionFieldParams.length === 0) return fail(500, '参数错误');
-  const found = dispatchOfBody(p, user);
-  if (!found) return fail(500, '调度单不存在');
-  const { waybill: w, dispatch: d } = found;
-  if (user?.companyID !== w.dispatchUserCompanyId) return fail(500, '只有派车方可以更新调度信息');
-  const fields = extrasOf(d.dispatchId, w).expansionFields;
-  const changes: [JsonObject, JsonObject][] = [];
-  for (const sent of p.expansionFieldParams) {
-    const field = isJsonObject(sent) ? fields.find((f) => f.expansionFieldId === sent.expansionFieldId) : undefined;
-    if (!field || !isJsonObject(sent)) return fail(500, '扩展字段不存在');
-    if (typeof sent.value === 'string' && typeof field.maxSize === 'number' && sent.value.length > field.maxSize) {
-      return fail(500, `"${String(field.fieldName)}"超过设置长度`);
-    }
-    changes.push([field, sent]);
-  }
-  for (const [field, sent] of changes) {
-    field.value = sent.value ?? null;
-    if ('idValues' in sent) field.idValues = sent.idValues ?? null;
-  }
-  return ok(null);
-});
-
-// ---- Pickup, signing and the corrections of their amounts ----
-
-/** The goods ids of a dispatch as its detail gives them. */
-export function goodsIdsOf(d: SandboxDispatch): string[] {
-  return d.goods.map((_, i) => `G${d.dispatchId}${i + 1}`);
-}
-
-/** The dispatch of a batch that the user sees, with its waybill; undefined when either is unknown. */
-export function dispatchOfBatch(
-  user: SandboxUser | undefined,
-  dispatchBatchId: unknown,
-  dispatchId: unknown,
-): { waybill: SandboxWaybill; dispatch: SandboxDispatch } | undefined {
-  const w = waybillsOf(user).find((x) => x.dispatchBatchId === dispatchBatchId);
-  const d = w?.dispatches.find((x) => x.dispatchId === dispatchId);
-  return w && d ? { waybill: w, dispatch: d } : undefined;
-}
-
-/** Whether the user is the driver of the waybill (only the driver picks up and signs). */
-export function drivesWaybill(w: SandboxWaybill, user: SandboxUser | undefined): boolean {
-  return user !== undefined && user.companyType === DRIVER_TYPE && user.companyID === driverCompanyOf(w);
-}
-
-/** Whether the user carries or drives the waybill (corrects its amounts). */
-export function carriesOrDrivesWaybill(w: SandboxWaybill, user: SandboxUser | undefined): boolean {
-  return user !== undefined && carriesOrDrives(w, user);
-}
-
-const PICKUP_STATES: readonly number[] = [DISPATCH_STATUS.waiting, DISPATCH_STATUS.accepted];
-const SIGN_STATES: readonly number[] = [DISPATCH_STATUS.shipped, DISPATCH_STATUS.arrived];
-
-/** The refusal of a pickup in the dispatch's state, or null. */
-export function pickupRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
-  if (w.dispatchBatchStatus === BATCH_STATUS.voided || w.dispatchBatchStatus === BATCH_STATUS.refused)
-    return '运单已作废或已拒接，不能装车';
-  return PICKUP_STATES.includes(d.dispatchStatus) ? null : '调度单当前状态不能装车发运';
-}
-
-/** The refusal of a signing in the dispatch's state, or null. */
-export function signRefusal(w: SandboxWaybill, d: SandboxDispatch): string | null {
-  if (w.pause === 1) return '运单已暂停，不能签收';
-  return SIGN_STATES.includes(d.dispatchStatus) ? null : '调度单未装运，不能签收';
-}
-
-/** A pickup taken: the dispatch is shipped, its waybill shipped once every dispatch of it is (under way before). */
-export function recordPickup(w: SandboxWaybill, d: SandboxDispatch, report: DispatchReport): void {
-  attachPhotos(w, d, report);
-  d.loaded = report;
-  d.dispatchStatus = DISPATCH_STATUS.shipped;
-  const all = w.dispatches.every((x) => x.dispatchStatus !== DISPATCH_STATUS.waiting && x.dispatchStatus !== DISPATCH_STATUS.accepted);
-  w.dispatchBatchStatus = all ? BATCH_STATUS.shipped : BATCH_STATUS.running;
-}
-
-/** A signing taken: the dispatch is signed, its waybill signed (its business audit pending) once every dispatch of it is. */
-export function recordSigning(w: SandboxWaybill, d: SandboxDispatch, report: DispatchReport): void {
-  attachPhotos(w, d, report);
-  d.signed = report;
-  d.dispatchStatus = DISPATCH_STATUS.signed;
-  if (w.dispatches.every((x) => x.dispatchStatus === DISPATCH_STATUS.signed)) {
-    w.dispatchBatchStatus = BATCH_STATUS.signed;
-    w.busiAuditStatus = AUDIT.pending;
-  }
-}
-
-/**
- * The photos a pickup or a signing sent become photos of the dispatch, which its detail shows (and
- * which may be replaced there). Taken before the state changes: a dispatch first looked at once
- * signed is seeded with a sample receipt.
- */
-function attachPhotos(w: SandboxWaybill, d: SandboxDispatch, report: DispatchReport): void {
-  const photos = extrasOf(d.dispatchId, w).photos;
-  for (const p of report.photos) {
-    photos.push({
-      fileId: p.fileId,
-      file: uploadedFile(p.fileId) ?? SAMPLE_PHOTO,
-      fileName: p.fileName,
-      photoCategory: 0,
-      otherPhotoId: `OP${d.dispatchId}${photos.length + 1}`,
-      bizType: 4,
-      fileType: p.fileType,
-      fileSeqNo: '1',
-    });
-  }
-}
-
-/** A correction of the loaded or the signed amounts; the refusal, or null once done. */
-export function recordAdjustment(
-  w: SandboxWaybill,
-  d: SandboxDispatch,
-  stage: 'loaded' | 'signed',
-  goods: DispatchReport['goods'],
-): string | null {
-  const shipped = d.dispatchStatus === DISPATCH_STATUS.shipped || d.dispatchStatus === DISPATCH_STATUS.arrived;
-  if (stage === 'loaded' && !shipped) return '调度单未装运或已签收，不能修改装运量';
-  if (stage === 'signed' && d.dispatchStatus !== DISPATCH_STATUS.signed) return '调度单未签收，不能修改签收量';
-  const before = d[stage];
-  // A correction changes the amounts; the time of the pickup or the signing stays the one reported.
-  // (a seeded dispatch's, the time its detail shows).
-  d[stage] = { time: before?.time ?? w.createTime, goods, photos: before?.photos ?? [], signer: before?.signer ?? null };
-  return null;
+/** The batches of a search, as the list answers them: those whose batch or dispatch code holds the text. */
+export function waybillRowsFound(user: SandboxUser | undefined, code: string): JsonObject[] {
+  return waybillsOf(user)
+    .filter((w) => w.dispatchBatchCode.includes(code) || w.dispatches.some((d) => d.dispatchCode.includes(code)))
+    .map((w) => waybillRow(w, user));
 }

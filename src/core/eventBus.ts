@@ -86,6 +86,8 @@ export const QdEventCode = {
   dispatchCreatedToWaybills: 114204,
   orderAudited: 6122213,
   waybillAccepted: 191750,
+  /** A dispatch row's pickup left every dispatch of its waybill loaded (text: the waybill id): the card redraws. */
+  waybillPickedUp: 191760,
   waybillDocumentSigned: 143052,
   deliveryOrSignDone: 82320,
   fontScaleChanged: 302334,

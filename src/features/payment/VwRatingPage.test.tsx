@@ -63,7 +63,7 @@ describe('the rating list', () => {
     expect(first!.textContent).toContain('订单号：DD20261004');
     expect(first!.textContent).toContain('浙江省-杭州市');
     expect(first!.textContent).toContain('热轧卷板：32.5吨');
-    expect(first!.textContent).toContain('结算金额：￥13000.00');
+    expect(first!.textContent).toContain('结算金额：￥12800.00');
     expect(first!.querySelectorAll('.qd-star[data-lit="true"]')).toHaveLength(5);
     expect(consoleLines).toContain('====================================================星级======5');
     expect(screen.queryByText('暂无相关数据')).toBeNull();

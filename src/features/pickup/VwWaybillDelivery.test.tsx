@@ -10,7 +10,7 @@ import { alerts, found, loadingViews, photo, recordRequests, settle, settleUntil
 import { appNavigator } from '../../../test/navigator';
 import { jsonBody, rowOf, spyToasts, tap, titlesOnTop, type } from '../../../test/dispatchKit';
 import { FIX, openForm, pass, preloadPickupPages, takePhoto } from '../../../test/pickupKit';
-import { CARRIER, DRIVER } from '../../../test/signedIn';
+import { DRIVER, SHIPPER } from '../../../test/signedIn';
 import { JsonDouble } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { HTTPConfig } from '@/core/HTTPConfig';
@@ -232,13 +232,13 @@ describe('the pickup form', () => {
     expect(shipments()).toHaveLength(0);
   });
 
-  test('the server refusing a carrier: the message, the form stays and "确认" is free again', async () => {
-    const { user } = await openForm('/VwWaybillDelivery', 'D5009', CARRIER);
+  test('the server refusing the shipper: the message, the form stays and "确认" is free again', async () => {
+    const { user } = await openForm('/VwWaybillDelivery', 'D5009', SHIPPER);
     await takePhoto(user, '装货照片');
     await type('提货重量', '15');
     await tap(confirmButton());
     await settleUntil(() => alerts().length === 1, { step: 1 });
-    expect(within(alerts()[0]!).getByText('只有本调度单的司机可以操作')).toBeInTheDocument();
+    expect(within(alerts()[0]!).getByText('只有本调度单的承运方或司机可以操作')).toBeInTheDocument();
     expect(appNavigator.routeNames.at(-2)).toBe('/VwWaybillDelivery');
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { formAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
-import { sandboxVehicleQueues } from '../../../../sandbox/services/vehicles';
+import { sandboxVehicleQueues } from '../../../../sandbox/services/vehicleQueues';
 import { recordRequests } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
@@ -33,7 +33,7 @@ async function openList(vehicleId: string | null) {
 }
 
 describe('the postings of a vehicle', () => {
-  test('cards with the route places; the tapped card opens its own posting; a withdrawal reloads the list', async () => {
+  test('cards with the route places; the tapped card opens its own posting; a withdrawal from the first reloads the list with the others', async () => {
     const user = await openList('V700021');
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()[0]!.textContent).toContain('杭州市-西湖区 ~ 苏州市-虎丘区');
@@ -46,11 +46,16 @@ describe('the postings of a vehicle', () => {
         .find((l) => l.textContent!.startsWith(title))!
         .querySelector('.qd-show-info-value')?.textContent ?? '';
     expect([shown('意向出发地'), shown('空载吨位'), shown('接受调剂'), shown('备注')]).toEqual(['上海市浦东新区', '12.5', '否', '']);
+    act(() => void appNavigator.back());
+    await waitFor(() => expect(screen.queryByText('运力详情')).toBeNull());
+    act(() => fireEvent.click(cards()[0]!));
+    await waitFor(() => expect(shown('意向出发地')).toBe('浙江省杭州市西湖区'));
     await user.click(screen.getByRole('button', { name: '取消发布' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
-    await screen.findByRole('img', { name: 'emptyResult.png' });
+    await waitFor(async () => expect(await formBodiesOf('vehicleQueueListQry')).toHaveLength(2));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0]!.textContent).toContain('上海市-浦东新区 ~ 无');
     expect(await formBodiesOf('vehicleQueueDel')).toEqual([{ vehicleID: 'V700021' }]);
-    expect((await formBodiesOf('vehicleQueueListQry')).length).toBe(2);
   });
 
   test('a failed withdrawal keeps the posting open for another try', async () => {

@@ -1,13 +1,16 @@
-import { QdEventCode, type QdEventBusInfoClass } from '@/core/eventBus';
+import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
 import { GlobalApp } from '@/core/GlobalApp';
 import { openRoute } from '@/core/routes';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
-import { DispatchStatus, dispatchStatusText, type VwDispatchInfoModel } from '@/models/VwWaybillListModel';
+import { DispatchStatus, dispatchStatusText, WaybillStatus, type VwDispatchInfoModel } from '@/models/VwWaybillListModel';
 import { PageStore } from '@/widgets/page';
 import { PICKUP_LABEL, SIGN_LABEL, rowButton, rowTexts, type DispatchRowButton, type DispatchRowTexts } from '../dispatchRowRules';
 import { driversMustAccept } from '../waybillCardRules';
 import { deliveryGoods } from '../detail/pickupStep';
 import { fetchDispatchDetail, fetchSpecialLineDetail } from '../waybillRequests';
+
+/** The states of a dispatch not yet picked up. */
+const NOT_LOADED: readonly number[] = [DispatchStatus.waiting, DispatchStatus.arrivedAtLoading, DispatchStatus.accepted];
 
 /**
  * One dispatch row: its texts, taken when the row is made, and its one button (装车发运 or 签收),
@@ -72,10 +75,18 @@ export class DispatchRowStore extends PageStore {
     }
   }
 
-  /** After a pickup: shipped, and the same button signs. */
+  /**
+   * After a pickup: shipped, and the same button signs. Once every dispatch of the waybill is
+   * loaded the waybill is shipped too, and its card redraws with what a shipped waybill offers.
+   */
   deliverSuccess(): void {
     this.button = { label: SIGN_LABEL, shown: true };
     this.setStatus(DispatchStatus.shipped);
+    const waybill = this.model.waybillModel;
+    const dispatches = waybill?.dispatchResultList ?? [];
+    if (!waybill || dispatches.some((d) => NOT_LOADED.includes(Number(d.dispatchStatus)))) return;
+    waybill.dispatchBatchStatus = WaybillStatus.shipped;
+    QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillPickedUp, waybill.dispatchBatchId ?? ''));
   }
 
   /** After signing: signed, and no button. */

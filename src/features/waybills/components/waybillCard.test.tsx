@@ -295,6 +295,18 @@ describe('". . ." through the host', () => {
     expect(requestsTo('tms/tempOrder/supervise/pauseOrRestart')).toHaveLength(0);
   });
 
+  test("a pickup from the row of an accepted waybill's one dispatch shows the menu on its card at once", async () => {
+    const opened = closingStandIns({ '/VwWaybillDelivery': 'deliverySuccess' });
+    const user = await openWaybill(DRIVER, 'PC20260015', true);
+    expect(within(card('PC20260015')).queryByRole('button', { name: '更多操作' })).toBeNull();
+    await user.click(within(block('PC20260015')).getByRole('button', { name: '装车发运' }));
+    await settleUntil(() => opened.length === 1, { step: 1 });
+    await user.click(screen.getByRole('button', { name: '关闭/VwWaybillDelivery' }));
+    await settle(10);
+    expect(within(block('PC20260015')).getByText('已装运')).toBeInTheDocument();
+    expect(within(card('PC20260015')).getByRole('button', { name: '更多操作' })).toBeInTheDocument();
+  });
+
   test('the menu is offered only to drivers, on shipped waybills, with reporting on', async () => {
     await openWaybill(CARRIER, 'PC20260001');
     expect(within(card('PC20260001')).queryByRole('button', { name: '更多操作' })).toBeNull();

@@ -104,9 +104,12 @@ export class WaybillCardStore extends PageStore {
 
   /**
    * A finished payment (112153701), heard while the card is shown: the event names no waybill, so
-   * every card on screen marks its waybill settled (the badge, and no 支付).
+   * every card on screen marks its waybill settled (the badge, and no 支付). A pickup of its last
+   * dispatch from a row (191760, naming the waybill) redraws it.
    */
   protected override onAppEvent(event: QdEventBusInfoClass): void {
+    // A pickup from a dispatch row shipped this waybill: the row has written its state.
+    if (event.code === QdEventCode.waybillPickedUp && event.text === this.model.dispatchBatchId) this.changed();
     if (event.code !== QdEventCode.paySuccess) return;
     this.model.settlementStatus = 1;
     this.changed();
