@@ -186,13 +186,110 @@ async function main() {
 
 const GOODS_RUNS = Number(process.env.QD_BENCH_GOODS_RUNS ?? ROUNDS);
 
+/** One scroll of a list of 1,000 rows from its top to its end. */
 interface ScrollRun {
-  drawMs: number;
-  /** Cards in the page at the start (the list draws the rows near the view only). */
+  /** Rows the list holds. */
+  rows: number;
+  /** Rows drawn at some moment of the run (the list draws the rows near the view only), told apart by their text. */
   drawn: number;
   scrolledPx: number;
+  /** How far the list scrolls from its top to its end (its height beyond the view). */
+  listPx: number;
   longTasks: number;
   longestMs: number;
+}
+
+/**
+ * Watches which rows of a list (`selector`) the page draws from now on, those there already and
+ * every one added later, in `window.qdDrawn` (their texts, each row's own).
+ */
+function watchDrawnRows(page: Page, selector: string): Promise<void> {
+  return page.evaluate(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    const drawn = (window.qdDrawn = new Set());
+    const take = (node) => {
+      if (node.nodeType !== 1) return;
+      if (node.matches(selector)) drawn.add(node.textContent);
+      for (const el of node.querySelectorAll(selector)) drawn.add(el.textContent);
+    };
+    take(document.body);
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) take(node);
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`) as Promise<void>;
+}
+
+/**
+ * Long tasks (over 50 ms) recorded from now on, in `window.qdLongTasks` (their durations) and
+ * `window.qdLongAt` (when, how long, at which scroll position; QD_BENCH_DEBUG prints them).
+ */
+function watchLongTasks(page: Page): Promise<void> {
+  return page.evaluate(`(() => {
+    window.qdLongTasks = [];
+    window.qdLongAt = [];
+    const start = performance.now();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.qdLongTasks.push(e.duration);
+        window.qdLongAt.push(Math.round(e.startTime - start) + ':' + Math.round(e.duration) + '@' + document.querySelector('.qd-refresh-list').scrollTop);
+      }
+    }).observe({ type: 'longtask' });
+  })()`) as Promise<void>;
+}
+
+/** What a scroll run recorded, once it is over: rows drawn, long tasks, how far the list went of how far it could. */
+async function scrollResult(page: Page, rows: number, startTop: number): Promise<ScrollRun> {
+  const r = (await page.evaluate(`(() => {
+    const list = document.querySelector('.qd-refresh-list');
+    return {
+      drawn: window.qdDrawn.size,
+      tasks: window.qdLongTasks,
+      at: window.qdLongAt,
+      top: list.scrollTop,
+      listPx: list.scrollHeight - list.clientHeight,
+    };
+  })()`)) as { drawn: number; tasks: number[]; at: string[]; top: number; listPx: number };
+  if (process.env.QD_BENCH_DEBUG) console.log(`    long tasks (ms from the start:duration@scroll position): ${r.at.join(' ') || 'none'}`);
+  return {
+    rows,
+    drawn: r.drawn,
+    scrolledPx: Math.round(r.top - startTop),
+    listPx: Math.floor(r.listPx),
+    longTasks: r.tasks.filter((t) => t > 50).length,
+    longestMs: Math.max(0, ...r.tasks),
+  };
+}
+
+/**
+ * A list's figure counts only when the run measured the list: every row drawn at some moment, and
+ * the list scrolled from its top to its end. Otherwise the bench fails, naming what was missing.
+ */
+function measuredNothing(name: string, runs: readonly ScrollRun[]): boolean {
+  const faults = runs.flatMap((r, i) => {
+    const run = `run ${i + 1}`;
+    const out: string[] = [];
+    if (r.rows === 0 || r.drawn === 0) out.push(`${run} drew no rows`);
+    else if (r.drawn < r.rows) out.push(`${run} drew ${r.drawn} of its ${r.rows} rows`);
+    if (r.listPx <= 0 || r.scrolledPx < r.listPx) out.push(`${run} scrolled ${r.scrolledPx} px of the list's ${r.listPx} px`);
+    return out;
+  });
+  if (faults.length === 0) return false;
+  console.error(`FAILED: the ${name} measured nothing: ${faults.join('; ')}`);
+  return true;
+}
+
+/** Prints a list's runs and fails the bench on a run that measured nothing or had a long task. */
+function reportScroll(name: string, runs: readonly ScrollRun[]): void {
+  for (const r of runs) {
+    console.log(
+      `  ${r.drawn} of ${r.rows} rows drawn; scrolled ${r.scrolledPx} of ${r.listPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`,
+    );
+  }
+  if (measuredNothing(name, runs)) process.exitCode = 1;
+  else if (runs.some((r) => r.longTasks > 0)) {
+    console.error(`FAILED: the ${name} had long tasks while scrolling`);
+    process.exitCode = 1;
+  }
 }
 
 /**
@@ -202,61 +299,44 @@ interface ScrollRun {
 async function benchGoodsScroll(): Promise<void> {
   console.log('\nbuilding the goods-source list page …');
   await buildBenchPage('goodsList', goodsDir);
-  const goods = await measureGoodsScroll();
-  rmSync(goodsDir, { recursive: true, force: true });
-  console.log(`goods-source list, ${goods.rows} rows loaded, scrolled top to bottom (CPU ×4), ${GOODS_RUNS} runs:`);
-  for (const r of goods.runs) {
-    console.log(
-      `  on screen after ${r.drawMs.toFixed(0)} ms (${r.drawn} cards drawn); scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`,
-    );
-  }
-  if (goods.runs.some((r) => r.longTasks > 0)) process.exitCode = 1;
-}
-
-async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }> {
   const goods = await serve(goodsDir);
   const browser = await chromium.launch(chromiumLaunchOptions());
   const runs: ScrollRun[] = [];
-  let rows = 0;
+  const shown: number[] = [];
   try {
     for (let i = 0; i < GOODS_RUNS; i++) {
       const { context, page } = await throttledPhone(browser);
       await page.goto(goods.url);
       await waitForMark(page, 'qd-goods-rows');
-      rows = (await page.evaluate('window.qdGoodsRows')) as number;
-      const drawn = (await page.evaluate("document.querySelectorAll('.qd-goods-source-item').length")) as number;
-      const drawMs = (await page.evaluate("performance.getEntriesByName('qd-goods-rows')[0].startTime")) as number;
+      const rows = (await page.evaluate('window.qdGoodsRows')) as number;
+      shown.push((await page.evaluate("performance.getEntriesByName('qd-goods-rows')[0].startTime")) as number);
       // The scroll starts once the page has settled after drawing its rows.
       await page.waitForTimeout(1000);
-      const result = (await page.evaluate(`new Promise((done) => {
-        const tasks = [];
-        const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
-        observer.observe({ type: 'longtask' });
+      await watchDrawnRows(page, '.qd-goods-source-item');
+      await watchLongTasks(page);
+      const startTop = (await page.evaluate(`new Promise((done) => {
         const scroller = document.querySelector('.qd-refresh-list');
         const start = scroller.scrollTop;
         const step = () => {
           const before = scroller.scrollTop;
           scroller.scrollTop = before + 120;
           if (scroller.scrollTop > before) requestAnimationFrame(step);
-          else setTimeout(() => { observer.disconnect(); done({ scrolledPx: scroller.scrollTop - start, tasks }); }, 500);
+          else setTimeout(() => done(start), 500);
         };
         requestAnimationFrame(step);
-      })`)) as { scrolledPx: number; tasks: number[] };
-      const long = result.tasks.filter((t) => t > 50);
-      runs.push({
-        drawMs,
-        drawn,
-        scrolledPx: Math.round(result.scrolledPx),
-        longTasks: long.length,
-        longestMs: Math.max(0, ...result.tasks),
-      });
+      })`)) as number;
+      runs.push(await scrollResult(page, rows, startTop));
       await context.close();
     }
   } finally {
     await browser.close();
     goods.server.close();
+    rmSync(goodsDir, { recursive: true, force: true });
   }
-  return { rows, runs };
+  console.log(
+    `goods-source list of 1,000 rows, on screen after ${list(shown)} ms, scrolled top to bottom by 120 px a frame (375×812, CPU ×4), ${GOODS_RUNS} runs:`,
+  );
+  reportScroll('goods-source list', runs);
 }
 
 /** One tap on "登 录" and what follows it, in ms from the tap. */
@@ -390,20 +470,20 @@ async function benchMessageList() {
   await buildBenchPage('messages', messagesDir);
   const site = await serve(messagesDir);
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const results: { longTasks: number; longest: number; reached: number }[] = [];
+  const runs: ScrollRun[] = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
       const { context, page, cdp } = await throttledPhone(browser);
       await page.goto(site.url + (process.env.QD_BENCH_PLAIN ? '?plain' : ''));
       await waitForMark(page, 'qd-list-shown');
+      const rows = (await page.evaluate('window.qdMessageRows')) as number;
       await page.waitForTimeout(1000);
       // A finger's fling over the whole list (the way a phone scrolls), watched for long tasks.
-      await page.evaluate(`(() => {
-        window.qdLongTasks = [];
-        new PerformanceObserver((list) => { for (const e of list.getEntries()) { window.qdLongTasks.push(e.duration); window.qdLongAt = (window.qdLongAt || []).concat([Math.round(e.startTime - window.qdStart) + ':' + Math.round(e.duration) + '@' + document.querySelector('.qd-refresh-list').scrollTop]); } }).observe({ type: 'longtask' });
-        window.qdStart = performance.now();
-      })()`);
-      const height = (await page.evaluate("document.querySelector('.qd-refresh-list').scrollHeight")) as number;
+      await watchDrawnRows(page, '.qd-message-row');
+      await watchLongTasks(page);
+      const { height, startTop } = (await page.evaluate(
+        "({ height: document.querySelector('.qd-refresh-list').scrollHeight, startTop: document.querySelector('.qd-refresh-list').scrollTop })",
+      )) as { height: number; startTop: number };
       await cdp.send('Input.synthesizeScrollGesture', {
         x: 187,
         y: 600,
@@ -413,14 +493,7 @@ async function benchMessageList() {
         repeatCount: 1,
       });
       await page.waitForTimeout(500);
-      const result = (await page.evaluate(`({
-        longTasks: window.qdLongTasks.filter((d) => d > 50).length,
-        longest: Math.max(0, ...window.qdLongTasks),
-        at: window.qdLongAt,
-        reached: Math.round(document.querySelector('.qd-refresh-list').scrollTop + document.querySelector('.qd-refresh-list').clientHeight),
-      })`)) as { longTasks: number; longest: number; reached: number };
-      results.push(result);
-      if (process.env.QD_BENCH_DEBUG) console.log(JSON.stringify(result));
+      runs.push(await scrollResult(page, rows, startTop));
       await context.close();
     }
   } finally {
@@ -428,12 +501,8 @@ async function benchMessageList() {
     site.server.close();
     rmSync(messagesDir, { recursive: true, force: true });
   }
-  const worst = Math.max(...results.map((r) => r.longest));
-  console.log(`message list of 1,000 rows scrolled to its end by the wheel at 6000 px/s, ${results.length} runs (375×812, CPU ×4):`);
-  console.log(
-    `  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   scrolled to: ${results.map((r) => r.reached).join(', ')} px`,
-  );
-  if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
+  console.log(`message list of 1,000 rows scrolled to its end by the wheel at 6000 px/s, ${runs.length} runs (375×812, CPU ×4):`);
+  reportScroll('message list', runs);
 }
 
 void main();
