@@ -342,6 +342,8 @@ async function benchGoodsScroll(): Promise<void> {
 /** One tap on "登 录" and what follows it, in ms from the tap. */
 interface LoginRun {
   mainFrame: number;
+  /** The first frame that draws the main frame's tab bar is painted. */
+  mainFrameDrawn: number;
   homeRows: number;
   orderList: number;
   goodsDetail: number;
@@ -349,17 +351,24 @@ interface LoginRun {
 
 /**
  * Records in the page when the first element of `selector` appears (`window.qdSeen[name]`, from
- * `performance.now()`), watched by a mutation observer from now on.
+ * `performance.now()`), watched by a mutation observer from now on; with `painted`, when the frame
+ * that draws it has been painted (the first task after its animation frame).
  */
-function watchFor(page: Page, name: string, selector: string): Promise<void> {
+function watchFor(page: Page, name: string, selector: string, painted = false): Promise<void> {
   const n = JSON.stringify(name);
   return page.evaluate(`(() => {
     const seen = (window.qdSeen = window.qdSeen || {});
     seen[${n}] = new Promise((done) => {
+      const afterPaint = () => requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(null);
+      });
       const look = () => {
         if (!document.querySelector(${JSON.stringify(selector)})) return false;
         observer.disconnect();
-        done(performance.now());
+        if (${painted}) afterPaint();
+        else done(performance.now());
         return true;
       };
       const observer = new MutationObserver(look);
@@ -379,16 +388,119 @@ async function tapAt(page: Page, selector: string): Promise<number> {
   return (await page.evaluate('window.qdTapAt')) as number;
 }
 
+/** An event of a Chromium trace (the fields the login's steps read). */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; url?: string; requestId?: string } };
+}
+
+/** The trace of whatever runs from `start` on in every process of the browser (the page, its service worker, the network). */
+async function traceFrom(browser: Browser): Promise<() => Promise<TraceEvent[]>> {
+  const cdp = await browser.newBrowserCDPSession();
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'toplevel'],
+    },
+  });
+  return async () => {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    return events;
+  };
+}
+
+/** A step of the login's road in its trace: what it was, its length, and what ran meanwhile. */
+interface LoginStep {
+  what: string;
+  ms: number;
+  /** The page's main thread was busy (tasks of at least a millisecond) for this long of it. */
+  mainMs: number;
+  /** The sandbox's service worker thread was busy for this long of it. */
+  workerMs: number;
+  /** The app's own files (modules, styles) fetched during it. */
+  files: number;
+}
+
 /**
- * The login road in a sandbox build: from the tap on "登 录" (the shipper, password login) to the
- * moment the app opens the main frame ("qd-main-frame-open") and to the home page's first rows;
- * then, from the home page, the goods detail (a tap on the first goods source until its rows are
- * drawn) and the order list ("查看所有订单" until its first card), under the same throttle.
+ * The login's road in a trace, cut into its steps: from the tap to the first request, each request
+ * of the login from its sending to its answer, each answer to the next request, the last answer to
+ * the main frame's opening ("qd-main-frame-open"), and that to the first frame painted after it.
  */
-async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
-  const runs: LoginRun[] = [];
-  for (let i = 0; i < LOGIN_RUNS; i++) {
-    const { context, page } = await throttledPhone(browser);
+function loginSteps(events: readonly TraceEvent[]): LoginStep[] {
+  const tap = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const mark = events.find((e) => e.name === 'qd-main-frame-open');
+  if (!tap || !mark) throw new Error('the login trace has no tap or no "qd-main-frame-open"');
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const main = thread(tap);
+  const worker = events.find((e) => e.name === 'thread_name' && e.args?.name === 'ServiceWorker thread');
+  const tasksOf = (key: string | undefined) =>
+    // Both task events of a task are reported; one of them counts.
+    events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && thread(e) === key && (e.dur ?? 0) >= 1000);
+  const mainTasks = tasksOf(main);
+  const workerTasks = tasksOf(worker && thread(worker));
+  const busy = (tasks: readonly TraceEvent[], from: number, to: number) =>
+    tasks.reduce((sum, t) => sum + Math.max(0, Math.min(to, t.ts + (t.dur ?? 0)) - Math.max(from, t.ts)), 0) / 1000;
+  const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.ts > tap.ts && thread(e) === main);
+  const files = (from: number, to: number) =>
+    sent.filter((e) => e.ts >= from && e.ts < to && /\.(js|css)$/.test(e.args?.data?.url ?? '')).length;
+  const requests = sent
+    .filter((e) => /\/api(Plat)?\//.test(e.args?.data?.url ?? '') && e.ts < mark.ts)
+    .map((e) => {
+      const id = e.args?.data?.requestId;
+      const answer = events.find((r) => r.name === 'ResourceReceiveResponse' && r.args?.data?.requestId === id);
+      return { path: (e.args?.data?.url ?? '').replace(/^.*\/api(Plat)?\//, ''), sent: e.ts, answered: answer?.ts ?? e.ts };
+    });
+  // The frame drawn after the task that opened the main frame.
+  const markTask = mainTasks.find((t) => t.ts <= mark.ts && mark.ts <= t.ts + (t.dur ?? 0));
+  const afterMark = markTask ? markTask.ts + (markTask.dur ?? 0) : mark.ts;
+  const frame = events.find((e) => e.name === 'Commit' && thread(e) === main && e.ts >= afterMark);
+  const points: { what: string; at: number }[] = [];
+  let before = 'the tap';
+  for (const r of requests) {
+    points.push({ what: `${before} → "${r.path}" sent`, at: r.sent });
+    points.push({ what: `"${r.path}" sent → answered`, at: r.answered });
+    before = `the answer of "${r.path}"`;
+  }
+  points.push({ what: `${before} → the main frame opened`, at: mark.ts });
+  if (frame) points.push({ what: 'the main frame opened → its first frame painted', at: frame.ts + (frame.dur ?? 0) });
+  let from = tap.ts;
+  return points.map(({ what, at }) => {
+    const step = {
+      what,
+      ms: (at - from) / 1000,
+      mainMs: busy(mainTasks, from, at),
+      workerMs: busy(workerTasks, from, at),
+      files: files(from, at),
+    };
+    from = at;
+    return step;
+  });
+}
+
+const stepText = (s: LoginStep) =>
+  `${s.what} ${s.ms.toFixed(0)} ms (main thread busy ${s.mainMs.toFixed(0)} ms, service worker ${s.workerMs.toFixed(0)} ms${s.files ? `, ${s.files} files of the app fetched` : ''})`;
+
+/**
+ * One login in a sandbox build: from the tap on "登 录" (the shipper, password login) to the
+ * moment the app opens the main frame ("qd-main-frame-open"), to its first frame painted and to
+ * the home page's first rows; then, from the home page, the goods detail (a tap on the first goods
+ * source until its rows are drawn) and the order list ("查看所有订单" until its first card), under
+ * the same throttle. A traced login records the road from the tap to the main frame's first frame
+ * in a performance trace instead, and gives its steps.
+ */
+async function loginOnce(browser: Browser, url: string, traced: boolean): Promise<{ run?: LoginRun; steps?: LoginStep[] }> {
+  const { context, page } = await throttledPhone(browser);
+  try {
     await page.goto(url);
     await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
     await page.getByPlaceholder('手机号码').fill('13800000001');
@@ -402,9 +514,13 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
       'homeRows',
       '.qd-home-page .qd-order-row, .qd-home-page .qd-order-list-item, .qd-home-page .qd-goods-source-item, .qd-home-page .qd-dispatch-row',
     );
+    await watchFor(page, 'mainFrameDrawn', '.qd-tab-bar', true);
+    const stopTrace = traced ? await traceFrom(browser) : undefined;
     const tap = await tapAt(page, '.qd-login-button');
     await waitForMark(page, 'qd-main-frame-open');
     const mainFrame = ((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime")) as number) - tap;
+    const mainFrameDrawn = (await seenAt(page, 'mainFrameDrawn')) - tap;
+    if (stopTrace) return { steps: loginSteps(await stopTrace()) };
     const homeRows = (await seenAt(page, 'homeRows')) - tap;
     // The home page has settled (its sections in) before the next tap.
     await page.waitForTimeout(1500);
@@ -416,10 +532,18 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
     await watchFor(page, 'orderList', '.qd-order-list-page .qd-order-list-item');
     const ordersTap = await tapAt(page, '.qd-home-page [role="button"]:has-text("查看所有订单")');
     const orderList = (await seenAt(page, 'orderList')) - ordersTap;
-    runs.push({ mainFrame, homeRows, orderList, goodsDetail });
+    return { run: { mainFrame, mainFrameDrawn, homeRows, orderList, goodsDetail } };
+  } finally {
     await context.close();
   }
-  return runs;
+}
+
+/** A round: `LOGIN_RUNS` logins, then one traced login (not among the figures: the trace slows what it records). */
+async function loginRound(browser: Browser, url: string): Promise<{ runs: LoginRun[]; steps: LoginStep[] }> {
+  const runs: LoginRun[] = [];
+  for (let i = 0; i < LOGIN_RUNS; i++) runs.push((await loginOnce(browser, url, false)).run!);
+  const { steps } = await loginOnce(browser, url, true);
+  return { runs, steps: steps! };
 }
 
 const LOGIN_RUNS = Number(process.env.QD_BENCH_LOGIN_RUNS ?? 3);
@@ -435,7 +559,7 @@ async function benchLogin(): Promise<void> {
   if (r.status !== 0) return;
   const sandbox = await serve(join(root, outDir));
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const rounds: LoginRun[][] = [];
+  const rounds: { runs: LoginRun[]; steps: LoginStep[] }[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) rounds.push(await loginRound(browser, sandbox.url));
   } finally {
@@ -444,16 +568,22 @@ async function benchLogin(): Promise<void> {
     rmSync(join(root, outDir), { recursive: true, force: true });
   }
   console.log(
-    `tap on "登 录" to the main frame's opening and to the home page's first rows (sandbox build, CPU ×4), ${ROUNDS} rounds of ${LOGIN_RUNS} logins; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not:`,
+    `tap on "登 录" to the main frame's opening, to its first frame painted and to the home page's first rows (sandbox build, CPU ×4), ${ROUNDS} rounds of ${LOGIN_RUNS} logins and a traced one; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not:`,
   );
-  rounds.forEach((runs, i) => {
+  rounds.forEach(({ runs, steps }, i) => {
     const of = (key: keyof LoginRun) => runs.map((x) => x[key]);
     console.log(
-      `  round ${i + 1}: main frame ${median(of('mainFrame')).toFixed(0)} ms median (runs: ${list(of('mainFrame'))}); home page's first rows ${median(of('homeRows')).toFixed(0)} ms (runs: ${list(of('homeRows'))})`,
+      `  round ${i + 1}: main frame ${median(of('mainFrame')).toFixed(0)} ms median (runs: ${list(of('mainFrame'))}), painted ${median(of('mainFrameDrawn')).toFixed(0)} ms (runs: ${list(of('mainFrameDrawn'))}); home page's first rows ${median(of('homeRows')).toFixed(0)} ms (runs: ${list(of('homeRows'))})`,
     );
     console.log(
       `           from the home page: goods detail drawn ${median(of('goodsDetail')).toFixed(0)} ms (runs: ${list(of('goodsDetail'))}); order list's first card ${median(of('orderList')).toFixed(0)} ms (runs: ${list(of('orderList'))})`,
     );
+    const total = steps.reduce((sum, s) => sum + s.ms, 0);
+    console.log(
+      `           the traced login's three longest steps (of ${steps.length}, ${total.toFixed(0)} ms from the tap to the main frame's first frame):`,
+    );
+    for (const s of [...steps].sort((a, b) => b.ms - a.ms).slice(0, 3)) console.log(`             ${stepText(s)}`);
+    if (process.env.QD_BENCH_DEBUG) for (const s of steps) console.log(`               · ${stepText(s)}`);
   });
 }
 
