@@ -56,6 +56,7 @@ function Bench() {
       <QdRefreshList
         list={list}
         rowHeight={goodsRowHeight}
+        recycleRows
         keyOf={(row, i) => `${row.code ?? ''}-${i}`}
         renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={() => {}} />}
       />

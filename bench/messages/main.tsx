@@ -51,6 +51,7 @@ function Page() {
         <QdRefreshList
           list={list}
           rowHeight={messageRowHeight}
+          recycleRows
           keyOf={(r, i) => r.id ?? i}
           renderItem={(r) => <QdMessageListItem model={r} type={2} onTap={() => {}} />}
         />
