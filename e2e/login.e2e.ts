@@ -96,8 +96,9 @@ test.each([
   await agree();
   await passwordLogin(mobile);
   await mainFrameOpened();
-  // Logged in: the permissions were asked for before the main frame.
-  expect(s!.console.some((l) => l.includes('getAllFuncCodeByCurrUser'))).toBe(true);
+  // Logged in: the permissions were asked for before the main frame (the login's console lines are
+  // written once the main frame is on screen).
+  await untilState(() => s!.console.some((l) => l.includes('getAllFuncCodeByCurrUser')));
 });
 
 test('the SMS login: picture code, SMS code with its countdown, then the main frame', async () => {

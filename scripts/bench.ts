@@ -186,13 +186,110 @@ async function main() {
 
 const GOODS_RUNS = Number(process.env.QD_BENCH_GOODS_RUNS ?? ROUNDS);
 
+/** One scroll of a list of 1,000 rows from its top to its end. */
 interface ScrollRun {
-  drawMs: number;
-  /** Cards in the page at the start (the list draws the rows near the view only). */
+  /** Rows the list holds. */
+  rows: number;
+  /** Rows drawn at some moment of the run (the list draws the rows near the view only), told apart by their text. */
   drawn: number;
   scrolledPx: number;
+  /** How far the list scrolls from its top to its end (its height beyond the view). */
+  listPx: number;
   longTasks: number;
   longestMs: number;
+}
+
+/**
+ * Watches which rows of a list (`selector`) the page draws from now on, those there already and
+ * every one added later, in `window.qdDrawn` (their texts, each row's own).
+ */
+function watchDrawnRows(page: Page, selector: string): Promise<void> {
+  return page.evaluate(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    const drawn = (window.qdDrawn = new Set());
+    const take = (node) => {
+      if (node.nodeType !== 1) return;
+      if (node.matches(selector)) drawn.add(node.textContent);
+      for (const el of node.querySelectorAll(selector)) drawn.add(el.textContent);
+    };
+    take(document.body);
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) take(node);
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`) as Promise<void>;
+}
+
+/**
+ * Long tasks (over 50 ms) recorded from now on, in `window.qdLongTasks` (their durations) and
+ * `window.qdLongAt` (when, how long, at which scroll position; QD_BENCH_DEBUG prints them).
+ */
+function watchLongTasks(page: Page): Promise<void> {
+  return page.evaluate(`(() => {
+    window.qdLongTasks = [];
+    window.qdLongAt = [];
+    const start = performance.now();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.qdLongTasks.push(e.duration);
+        window.qdLongAt.push(Math.round(e.startTime - start) + ':' + Math.round(e.duration) + '@' + document.querySelector('.qd-refresh-list').scrollTop);
+      }
+    }).observe({ type: 'longtask' });
+  })()`) as Promise<void>;
+}
+
+/** What a scroll run recorded, once it is over: rows drawn, long tasks, how far the list went of how far it could. */
+async function scrollResult(page: Page, rows: number, startTop: number): Promise<ScrollRun> {
+  const r = (await page.evaluate(`(() => {
+    const list = document.querySelector('.qd-refresh-list');
+    return {
+      drawn: window.qdDrawn.size,
+      tasks: window.qdLongTasks,
+      at: window.qdLongAt,
+      top: list.scrollTop,
+      listPx: list.scrollHeight - list.clientHeight,
+    };
+  })()`)) as { drawn: number; tasks: number[]; at: string[]; top: number; listPx: number };
+  if (process.env.QD_BENCH_DEBUG) console.log(`    long tasks (ms from the start:duration@scroll position): ${r.at.join(' ') || 'none'}`);
+  return {
+    rows,
+    drawn: r.drawn,
+    scrolledPx: Math.round(r.top - startTop),
+    listPx: Math.floor(r.listPx),
+    longTasks: r.tasks.filter((t) => t > 50).length,
+    longestMs: Math.max(0, ...r.tasks),
+  };
+}
+
+/**
+ * A list's figure counts only when the run measured the list: every row drawn at some moment, and
+ * the list scrolled from its top to its end. Otherwise the bench fails, naming what was missing.
+ */
+function measuredNothing(name: string, runs: readonly ScrollRun[]): boolean {
+  const faults = runs.flatMap((r, i) => {
+    const run = `run ${i + 1}`;
+    const out: string[] = [];
+    if (r.rows === 0 || r.drawn === 0) out.push(`${run} drew no rows`);
+    else if (r.drawn < r.rows) out.push(`${run} drew ${r.drawn} of its ${r.rows} rows`);
+    if (r.listPx <= 0 || r.scrolledPx < r.listPx) out.push(`${run} scrolled ${r.scrolledPx} px of the list's ${r.listPx} px`);
+    return out;
+  });
+  if (faults.length === 0) return false;
+  console.error(`FAILED: the ${name} measured nothing: ${faults.join('; ')}`);
+  return true;
+}
+
+/** Prints a list's runs and fails the bench on a run that measured nothing or had a long task. */
+function reportScroll(name: string, runs: readonly ScrollRun[]): void {
+  for (const r of runs) {
+    console.log(
+      `  ${r.drawn} of ${r.rows} rows drawn; scrolled ${r.scrolledPx} of ${r.listPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`,
+    );
+  }
+  if (measuredNothing(name, runs)) process.exitCode = 1;
+  else if (runs.some((r) => r.longTasks > 0)) {
+    console.error(`FAILED: the ${name} had long tasks while scrolling`);
+    process.exitCode = 1;
+  }
 }
 
 /**
@@ -202,66 +299,51 @@ interface ScrollRun {
 async function benchGoodsScroll(): Promise<void> {
   console.log('\nbuilding the goods-source list page …');
   await buildBenchPage('goodsList', goodsDir);
-  const goods = await measureGoodsScroll();
-  rmSync(goodsDir, { recursive: true, force: true });
-  console.log(`goods-source list, ${goods.rows} rows loaded, scrolled top to bottom (CPU ×4), ${GOODS_RUNS} runs:`);
-  for (const r of goods.runs) {
-    console.log(
-      `  on screen after ${r.drawMs.toFixed(0)} ms (${r.drawn} cards drawn); scrolling ${r.scrolledPx} px: ${r.longTasks} long tasks over 50 ms (longest ${r.longestMs.toFixed(0)} ms)`,
-    );
-  }
-  if (goods.runs.some((r) => r.longTasks > 0)) process.exitCode = 1;
-}
-
-async function measureGoodsScroll(): Promise<{ rows: number; runs: ScrollRun[] }> {
   const goods = await serve(goodsDir);
   const browser = await chromium.launch(chromiumLaunchOptions());
   const runs: ScrollRun[] = [];
-  let rows = 0;
+  const shown: number[] = [];
   try {
     for (let i = 0; i < GOODS_RUNS; i++) {
       const { context, page } = await throttledPhone(browser);
       await page.goto(goods.url);
       await waitForMark(page, 'qd-goods-rows');
-      rows = (await page.evaluate('window.qdGoodsRows')) as number;
-      const drawn = (await page.evaluate("document.querySelectorAll('.qd-goods-source-item').length")) as number;
-      const drawMs = (await page.evaluate("performance.getEntriesByName('qd-goods-rows')[0].startTime")) as number;
+      const rows = (await page.evaluate('window.qdGoodsRows')) as number;
+      shown.push((await page.evaluate("performance.getEntriesByName('qd-goods-rows')[0].startTime")) as number);
       // The scroll starts once the page has settled after drawing its rows.
       await page.waitForTimeout(1000);
-      const result = (await page.evaluate(`new Promise((done) => {
-        const tasks = [];
-        const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
-        observer.observe({ type: 'longtask' });
+      await watchDrawnRows(page, '.qd-goods-source-item');
+      await watchLongTasks(page);
+      const startTop = (await page.evaluate(`new Promise((done) => {
         const scroller = document.querySelector('.qd-refresh-list');
         const start = scroller.scrollTop;
         const step = () => {
           const before = scroller.scrollTop;
           scroller.scrollTop = before + 120;
           if (scroller.scrollTop > before) requestAnimationFrame(step);
-          else setTimeout(() => { observer.disconnect(); done({ scrolledPx: scroller.scrollTop - start, tasks }); }, 500);
+          else setTimeout(() => done(start), 500);
         };
         requestAnimationFrame(step);
-      })`)) as { scrolledPx: number; tasks: number[] };
-      const long = result.tasks.filter((t) => t > 50);
-      runs.push({
-        drawMs,
-        drawn,
-        scrolledPx: Math.round(result.scrolledPx),
-        longTasks: long.length,
-        longestMs: Math.max(0, ...result.tasks),
-      });
+      })`)) as number;
+      runs.push(await scrollResult(page, rows, startTop));
       await context.close();
     }
   } finally {
     await browser.close();
     goods.server.close();
+    rmSync(goodsDir, { recursive: true, force: true });
   }
-  return { rows, runs };
+  console.log(
+    `goods-source list of 1,000 rows, on screen after ${list(shown)} ms, scrolled top to bottom by 120 px a frame (375×812, CPU ×4), ${GOODS_RUNS} runs:`,
+  );
+  reportScroll('goods-source list', runs);
 }
 
 /** One tap on "登 录" and what follows it, in ms from the tap. */
 interface LoginRun {
   mainFrame: number;
+  /** The first frame that draws the main frame's tab bar is painted. */
+  mainFrameDrawn: number;
   homeRows: number;
   orderList: number;
   goodsDetail: number;
@@ -269,17 +351,24 @@ interface LoginRun {
 
 /**
  * Records in the page when the first element of `selector` appears (`window.qdSeen[name]`, from
- * `performance.now()`), watched by a mutation observer from now on.
+ * `performance.now()`), watched by a mutation observer from now on; with `painted`, when the frame
+ * that draws it has been painted (the first task after its animation frame).
  */
-function watchFor(page: Page, name: string, selector: string): Promise<void> {
+function watchFor(page: Page, name: string, selector: string, painted = false): Promise<void> {
   const n = JSON.stringify(name);
   return page.evaluate(`(() => {
     const seen = (window.qdSeen = window.qdSeen || {});
     seen[${n}] = new Promise((done) => {
+      const afterPaint = () => requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(null);
+      });
       const look = () => {
         if (!document.querySelector(${JSON.stringify(selector)})) return false;
         observer.disconnect();
-        done(performance.now());
+        if (${painted}) afterPaint();
+        else done(performance.now());
         return true;
       };
       const observer = new MutationObserver(look);
@@ -299,16 +388,119 @@ async function tapAt(page: Page, selector: string): Promise<number> {
   return (await page.evaluate('window.qdTapAt')) as number;
 }
 
+/** An event of a Chromium trace (the fields the login's steps read). */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; url?: string; requestId?: string } };
+}
+
+/** The trace of whatever runs from `start` on in every process of the browser (the page, its service worker, the network). */
+async function traceFrom(browser: Browser): Promise<() => Promise<TraceEvent[]>> {
+  const cdp = await browser.newBrowserCDPSession();
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'toplevel'],
+    },
+  });
+  return async () => {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    return events;
+  };
+}
+
+/** A step of the login's road in its trace: what it was, its length, and what ran meanwhile. */
+interface LoginStep {
+  what: string;
+  ms: number;
+  /** The page's main thread was busy (tasks of at least a millisecond) for this long of it. */
+  mainMs: number;
+  /** The sandbox's service worker thread was busy for this long of it. */
+  workerMs: number;
+  /** The app's own files (modules, styles) fetched during it. */
+  files: number;
+}
+
 /**
- * The login road in a sandbox build: from the tap on "登 录" (the shipper, password login) to the
- * moment the app opens the main frame ("qd-main-frame-open") and to the home page's first rows;
- * then, from the home page, the goods detail (a tap on the first goods source until its rows are
- * drawn) and the order list ("查看所有订单" until its first card), under the same throttle.
+ * The login's road in a trace, cut into its steps: from the tap to the first request, each request
+ * of the login from its sending to its answer, each answer to the next request, the last answer to
+ * the main frame's opening ("qd-main-frame-open"), and that to the first frame painted after it.
  */
-async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
-  const runs: LoginRun[] = [];
-  for (let i = 0; i < LOGIN_RUNS; i++) {
-    const { context, page } = await throttledPhone(browser);
+function loginSteps(events: readonly TraceEvent[]): LoginStep[] {
+  const tap = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const mark = events.find((e) => e.name === 'qd-main-frame-open');
+  if (!tap || !mark) throw new Error('the login trace has no tap or no "qd-main-frame-open"');
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const main = thread(tap);
+  const worker = events.find((e) => e.name === 'thread_name' && e.args?.name === 'ServiceWorker thread');
+  const tasksOf = (key: string | undefined) =>
+    // Both task events of a task are reported; one of them counts.
+    events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && thread(e) === key && (e.dur ?? 0) >= 1000);
+  const mainTasks = tasksOf(main);
+  const workerTasks = tasksOf(worker && thread(worker));
+  const busy = (tasks: readonly TraceEvent[], from: number, to: number) =>
+    tasks.reduce((sum, t) => sum + Math.max(0, Math.min(to, t.ts + (t.dur ?? 0)) - Math.max(from, t.ts)), 0) / 1000;
+  const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.ts > tap.ts && thread(e) === main);
+  const files = (from: number, to: number) =>
+    sent.filter((e) => e.ts >= from && e.ts < to && /\.(js|css)$/.test(e.args?.data?.url ?? '')).length;
+  const requests = sent
+    .filter((e) => /\/api(Plat)?\//.test(e.args?.data?.url ?? '') && e.ts < mark.ts)
+    .map((e) => {
+      const id = e.args?.data?.requestId;
+      const answer = events.find((r) => r.name === 'ResourceReceiveResponse' && r.args?.data?.requestId === id);
+      return { path: (e.args?.data?.url ?? '').replace(/^.*\/api(Plat)?\//, ''), sent: e.ts, answered: answer?.ts ?? e.ts };
+    });
+  // The frame drawn after the task that opened the main frame.
+  const markTask = mainTasks.find((t) => t.ts <= mark.ts && mark.ts <= t.ts + (t.dur ?? 0));
+  const afterMark = markTask ? markTask.ts + (markTask.dur ?? 0) : mark.ts;
+  const frame = events.find((e) => e.name === 'Commit' && thread(e) === main && e.ts >= afterMark);
+  const points: { what: string; at: number }[] = [];
+  let before = 'the tap';
+  for (const r of requests) {
+    points.push({ what: `${before} → "${r.path}" sent`, at: r.sent });
+    points.push({ what: `"${r.path}" sent → answered`, at: r.answered });
+    before = `the answer of "${r.path}"`;
+  }
+  points.push({ what: `${before} → the main frame opened`, at: mark.ts });
+  if (frame) points.push({ what: 'the main frame opened → its first frame painted', at: frame.ts + (frame.dur ?? 0) });
+  let from = tap.ts;
+  return points.map(({ what, at }) => {
+    const step = {
+      what,
+      ms: (at - from) / 1000,
+      mainMs: busy(mainTasks, from, at),
+      workerMs: busy(workerTasks, from, at),
+      files: files(from, at),
+    };
+    from = at;
+    return step;
+  });
+}
+
+const stepText = (s: LoginStep) =>
+  `${s.what} ${s.ms.toFixed(0)} ms (main thread busy ${s.mainMs.toFixed(0)} ms, service worker ${s.workerMs.toFixed(0)} ms${s.files ? `, ${s.files} files of the app fetched` : ''})`;
+
+/**
+ * One login in a sandbox build: from the tap on "登 录" (the shipper, password login) to the
+ * moment the app opens the main frame ("qd-main-frame-open"), to its first frame painted and to
+ * the home page's first rows; then, from the home page, the goods detail (a tap on the first goods
+ * source until its rows are drawn) and the order list ("查看所有订单" until its first card), under
+ * the same throttle. A traced login records the road from the tap to the main frame's first frame
+ * in a performance trace instead, and gives its steps.
+ */
+async function loginOnce(browser: Browser, url: string, traced: boolean): Promise<{ run?: LoginRun; steps?: LoginStep[] }> {
+  const { context, page } = await throttledPhone(browser);
+  try {
     await page.goto(url);
     await page.getByRole('button', { name: '阅读并同意' }).click({ timeout: 30000 });
     await page.getByPlaceholder('手机号码').fill('13800000001');
@@ -322,9 +514,13 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
       'homeRows',
       '.qd-home-page .qd-order-row, .qd-home-page .qd-order-list-item, .qd-home-page .qd-goods-source-item, .qd-home-page .qd-dispatch-row',
     );
+    await watchFor(page, 'mainFrameDrawn', '.qd-tab-bar', true);
+    const stopTrace = traced ? await traceFrom(browser) : undefined;
     const tap = await tapAt(page, '.qd-login-button');
     await waitForMark(page, 'qd-main-frame-open');
     const mainFrame = ((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime")) as number) - tap;
+    const mainFrameDrawn = (await seenAt(page, 'mainFrameDrawn')) - tap;
+    if (stopTrace) return { steps: loginSteps(await stopTrace()) };
     const homeRows = (await seenAt(page, 'homeRows')) - tap;
     // The home page has settled (its sections in) before the next tap.
     await page.waitForTimeout(1500);
@@ -336,10 +532,18 @@ async function loginRound(browser: Browser, url: string): Promise<LoginRun[]> {
     await watchFor(page, 'orderList', '.qd-order-list-page .qd-order-list-item');
     const ordersTap = await tapAt(page, '.qd-home-page [role="button"]:has-text("查看所有订单")');
     const orderList = (await seenAt(page, 'orderList')) - ordersTap;
-    runs.push({ mainFrame, homeRows, orderList, goodsDetail });
+    return { run: { mainFrame, mainFrameDrawn, homeRows, orderList, goodsDetail } };
+  } finally {
     await context.close();
   }
-  return runs;
+}
+
+/** A round: `LOGIN_RUNS` logins, then one traced login (not among the figures: the trace slows what it records). */
+async function loginRound(browser: Browser, url: string): Promise<{ runs: LoginRun[]; steps: LoginStep[] }> {
+  const runs: LoginRun[] = [];
+  for (let i = 0; i < LOGIN_RUNS; i++) runs.push((await loginOnce(browser, url, false)).run!);
+  const { steps } = await loginOnce(browser, url, true);
+  return { runs, steps: steps! };
 }
 
 const LOGIN_RUNS = Number(process.env.QD_BENCH_LOGIN_RUNS ?? 3);
@@ -355,7 +559,7 @@ async function benchLogin(): Promise<void> {
   if (r.status !== 0) return;
   const sandbox = await serve(join(root, outDir));
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const rounds: LoginRun[][] = [];
+  const rounds: { runs: LoginRun[]; steps: LoginStep[] }[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) rounds.push(await loginRound(browser, sandbox.url));
   } finally {
@@ -364,16 +568,22 @@ async function benchLogin(): Promise<void> {
     rmSync(join(root, outDir), { recursive: true, force: true });
   }
   console.log(
-    `tap on "登 录" to the main frame's opening and to the home page's first rows (sandbox build, CPU ×4), ${ROUNDS} rounds of ${LOGIN_RUNS} logins; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not:`,
+    `tap on "登 录" to the main frame's opening, to its first frame painted and to the home page's first rows (sandbox build, CPU ×4), ${ROUNDS} rounds of ${LOGIN_RUNS} logins and a traced one; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not:`,
   );
-  rounds.forEach((runs, i) => {
+  rounds.forEach(({ runs, steps }, i) => {
     const of = (key: keyof LoginRun) => runs.map((x) => x[key]);
     console.log(
-      `  round ${i + 1}: main frame ${median(of('mainFrame')).toFixed(0)} ms median (runs: ${list(of('mainFrame'))}); home page's first rows ${median(of('homeRows')).toFixed(0)} ms (runs: ${list(of('homeRows'))})`,
+      `  round ${i + 1}: main frame ${median(of('mainFrame')).toFixed(0)} ms median (runs: ${list(of('mainFrame'))}), painted ${median(of('mainFrameDrawn')).toFixed(0)} ms (runs: ${list(of('mainFrameDrawn'))}); home page's first rows ${median(of('homeRows')).toFixed(0)} ms (runs: ${list(of('homeRows'))})`,
     );
     console.log(
       `           from the home page: goods detail drawn ${median(of('goodsDetail')).toFixed(0)} ms (runs: ${list(of('goodsDetail'))}); order list's first card ${median(of('orderList')).toFixed(0)} ms (runs: ${list(of('orderList'))})`,
     );
+    const total = steps.reduce((sum, s) => sum + s.ms, 0);
+    console.log(
+      `           the traced login's three longest steps (of ${steps.length}, ${total.toFixed(0)} ms from the tap to the main frame's first frame):`,
+    );
+    for (const s of [...steps].sort((a, b) => b.ms - a.ms).slice(0, 3)) console.log(`             ${stepText(s)}`);
+    if (process.env.QD_BENCH_DEBUG) for (const s of steps) console.log(`               · ${stepText(s)}`);
   });
 }
 
@@ -390,20 +600,20 @@ async function benchMessageList() {
   await buildBenchPage('messages', messagesDir);
   const site = await serve(messagesDir);
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const results: { longTasks: number; longest: number; reached: number }[] = [];
+  const runs: ScrollRun[] = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
       const { context, page, cdp } = await throttledPhone(browser);
       await page.goto(site.url + (process.env.QD_BENCH_PLAIN ? '?plain' : ''));
       await waitForMark(page, 'qd-list-shown');
+      const rows = (await page.evaluate('window.qdMessageRows')) as number;
       await page.waitForTimeout(1000);
       // A finger's fling over the whole list (the way a phone scrolls), watched for long tasks.
-      await page.evaluate(`(() => {
-        window.qdLongTasks = [];
-        new PerformanceObserver((list) => { for (const e of list.getEntries()) { window.qdLongTasks.push(e.duration); window.qdLongAt = (window.qdLongAt || []).concat([Math.round(e.startTime - window.qdStart) + ':' + Math.round(e.duration) + '@' + document.querySelector('.qd-refresh-list').scrollTop]); } }).observe({ type: 'longtask' });
-        window.qdStart = performance.now();
-      })()`);
-      const height = (await page.evaluate("document.querySelector('.qd-refresh-list').scrollHeight")) as number;
+      await watchDrawnRows(page, '.qd-message-row');
+      await watchLongTasks(page);
+      const { height, startTop } = (await page.evaluate(
+        "({ height: document.querySelector('.qd-refresh-list').scrollHeight, startTop: document.querySelector('.qd-refresh-list').scrollTop })",
+      )) as { height: number; startTop: number };
       await cdp.send('Input.synthesizeScrollGesture', {
         x: 187,
         y: 600,
@@ -413,14 +623,7 @@ async function benchMessageList() {
         repeatCount: 1,
       });
       await page.waitForTimeout(500);
-      const result = (await page.evaluate(`({
-        longTasks: window.qdLongTasks.filter((d) => d > 50).length,
-        longest: Math.max(0, ...window.qdLongTasks),
-        at: window.qdLongAt,
-        reached: Math.round(document.querySelector('.qd-refresh-list').scrollTop + document.querySelector('.qd-refresh-list').clientHeight),
-      })`)) as { longTasks: number; longest: number; reached: number };
-      results.push(result);
-      if (process.env.QD_BENCH_DEBUG) console.log(JSON.stringify(result));
+      runs.push(await scrollResult(page, rows, startTop));
       await context.close();
     }
   } finally {
@@ -428,12 +631,8 @@ async function benchMessageList() {
     site.server.close();
     rmSync(messagesDir, { recursive: true, force: true });
   }
-  const worst = Math.max(...results.map((r) => r.longest));
-  console.log(`message list of 1,000 rows scrolled to its end by the wheel at 6000 px/s, ${results.length} runs (375×812, CPU ×4):`);
-  console.log(
-    `  long tasks over 50 ms: ${results.map((r) => r.longTasks).join(', ')}   longest task: ${worst.toFixed(0)} ms   scrolled to: ${results.map((r) => r.reached).join(', ')} px`,
-  );
-  if (results.some((r) => r.longTasks > 0)) process.exitCode = 1;
+  console.log(`message list of 1,000 rows scrolled to its end by the wheel at 6000 px/s, ${runs.length} runs (375×812, CPU ×4):`);
+  reportScroll('message list', runs);
 }
 
 void main();

@@ -49,13 +49,15 @@ function Bench() {
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('qd-goods-rows')));
     return all;
   }, []);
-  const list = usePagedList(fetchPage, { initialDelay: 0, pageSize: ROWS + 1 });
+  // The row identity the list page gives (a goods source's id).
+  const list = usePagedList(fetchPage, { initialDelay: 0, pageSize: ROWS + 1, identityOf: (row) => row.id });
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#f0f2f0' }}>
       <QdRefreshList
         list={list}
         rowHeight={goodsRowHeight}
-        keyOf={(row) => row.code ?? ''}
+        recycleRows
+        keyOf={(row, i) => `${row.code ?? ''}-${i}`}
         renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={() => {}} />}
       />
     </div>

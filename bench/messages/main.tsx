@@ -21,6 +21,7 @@ const rows = Array.from({ length: 1000 }, (_, i) =>
 const list: PagedList<QdMessageListModel> = {
   rows,
   refreshing: false,
+  refreshUnreadable: false,
   loadingMore: false,
   hasMore: false,
   loaded: true,
@@ -30,10 +31,12 @@ const list: PagedList<QdMessageListModel> = {
   refresh: () => Promise.resolve(true),
   loadMore: () => Promise.resolve(true),
   updateRows: () => {},
+  keyOf: (row, index) => row.id ?? `#${index}`,
 };
 
 function Page() {
   useEffect(() => {
+    (window as unknown as { qdMessageRows: number }).qdMessageRows = rows.length;
     requestAnimationFrame(() => performance.mark('qd-list-shown'));
   }, []);
   return (
@@ -48,6 +51,7 @@ function Page() {
         <QdRefreshList
           list={list}
           rowHeight={messageRowHeight}
+          recycleRows
           keyOf={(r, i) => r.id ?? i}
           renderItem={(r) => <QdMessageListItem model={r} type={2} onTap={() => {}} />}
         />

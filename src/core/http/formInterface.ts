@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
-import { consoleLine } from '../log/console';
+import { consoleLine, consoleLineOf } from '../log/console';
 import { AppPlatform } from '../platform';
 import { requestAddress } from './address';
 import type { AppContext } from '../appContext';
@@ -107,6 +107,15 @@ function unreadableAnswer(onError?: ErrorCallback, report?: AnswerReport): undef
   return undefined;
 }
 
+/** An answer's text as JSON; undefined when it is none. */
+function readAnswer(text: string): JsonValue | undefined {
+  try {
+    return decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Judges an answer of the signed-form interface (also of the upload). Resolves with the map handed
  * to the success callback, or with undefined.
@@ -117,15 +126,12 @@ export function requestSuccess(
   onError?: ErrorCallback,
   options: JudgeOptions = {},
 ): JsonObject | undefined {
-  let answer: JsonValue | undefined = answerData;
-  if (typeof answerData === 'string') {
-    try {
-      answer = decodeJson(answerData);
-    } catch {
-      answer = undefined;
-    }
-  }
-  consoleLine(`resultData：${options.answerOutOfLog ? SECRET_ANSWER : logJson(withoutHeaderToken(answer ?? null))}`);
+  const answer = typeof answerData === 'string' ? readAnswer(answerData) : answerData;
+  if (options.answerOutOfLog) consoleLine(`resultData：${SECRET_ANSWER}`);
+  else if (typeof answerData === 'string') {
+    // The line is made from the answer's text, which no one changes, when it is written.
+    consoleLineOf(() => `resultData：${logJson(withoutHeaderToken(readAnswer(answerData) ?? null))}`);
+  } else consoleLine(`resultData：${logJson(withoutHeaderToken(answer ?? null))}`);
   const report = options.report;
   if (!isJsonObject(answer)) return unreadableAnswer(onError, report);
 
@@ -223,7 +229,11 @@ async function runPost(
   report?: AnswerReport,
 ): Promise<JsonObject | undefined> {
   const { params, hideHUD = false, onError, acceptsUpdateApp, onUpdateAccepted, answerOutOfLog, paramsOutOfLog } = options;
-  const paramText = paramsOutOfLog ? '(不记录)' : logJson(params ?? null);
+  // The parameters as the console lines show them, made once, when the first of them is written
+  // (from a copy: the caller may change its map after the request).
+  const logged = paramsOutOfLog ? undefined : { ...params };
+  let paramsLine: string | undefined;
+  const paramText = () => (paramsLine ??= logged === undefined ? '(不记录)' : logJson(params === undefined ? null : logged));
   // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
   if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '') {
@@ -233,7 +243,7 @@ async function runPost(
   }
   let loading: LoadingTicket | undefined;
   if (!paramsOutOfLog) registerSecrets(params);
-  consoleLine(`--请求的参数--接口--${path}----参数--${paramText}`);
+  consoleLineOf(() => `--请求的参数--接口--${path}----参数--${paramText()}`);
   // The signed form is built before the loading view opens: a parameter that cannot be encoded opens nothing that could stay.
   let form: FormData;
   try {
@@ -258,8 +268,10 @@ async function runPost(
     loading?.close();
   }
   if (response.data === '') return unreadableAnswer(onError, report);
-  consoleLine(
-    `=旧版接口=结果==地址===${base}====接口==${path}==参数===${paramText}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(response.data)}===`,
+  const answerText = response.data;
+  consoleLineOf(
+    () =>
+      `=旧版接口=结果==地址===${base}====接口==${path}==参数===${paramText()}===接口出参==${answerOutOfLog ? SECRET_ANSWER : logAnswerText(answerText)}===`,
   );
   return requestSuccess(response.data, success, onError, {
     acceptsUpdateApp,

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
 import { decodeJson, encodeJson, isJsonObject, jsonText, type JsonObject, type JsonValue } from '@/base/json';
-import { consoleLine } from '../log/console';
+import { consoleLine, consoleLineOf } from '../log/console';
 import { normalizeAddress, originOf, requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, createServerClient, quietly, send } from './client';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
@@ -139,8 +139,12 @@ async function runJsonRequest(
   // Parameters kept out of the console need no masking either: their secrets (a payment password)
   // are not remembered for the redaction of later lines.
   if (options.quietParams !== true) registerSecrets(params);
-  const paramText = options.quietParams === true ? '(不记录)' : logJson(params ?? null);
-  consoleLine(`--url--${base}--接口名字---${path}----参数--${paramText}----`);
+  // The parameters as the console lines show them, made once, when the first of them is written
+  // (from a copy: the caller may change its map after the request).
+  const logged = options.quietParams === true ? undefined : params === undefined ? null : { ...params };
+  let paramsLine: string | undefined;
+  const paramText = () => (paramsLine ??= logged === undefined ? '(不记录)' : logJson(logged));
+  consoleLineOf(() => `--url--${base}--接口名字---${path}----参数--${paramText()}----`);
 
   const method = httpMethodOf(requestType);
   const body = paramType === QdParamType.kParamType_list ? params?.list : params;
@@ -164,7 +168,8 @@ async function runJsonRequest(
     loading?.close();
   }
   if (response.data !== '' && options.quietAnswer !== true) {
-    consoleLine(`=新版接口=结果==地址===${base}====接口==${path}==参数===${paramText}=====${logAnswerText(response.data)}===`);
+    const answerText = response.data;
+    consoleLineOf(() => `=新版接口=结果==地址===${base}====接口==${path}==参数===${paramText()}=====${logAnswerText(answerText)}===`);
   }
   let dropped = false;
   const handed = judgeJsonAnswer(

@@ -33,3 +33,29 @@ test('an object written before the redaction step is there waits as it is and is
   await import('./redact');
   expect(written).toEqual(['before', '{"mobile":"A1","password":"***","nested":[{"token":"***"}]}', 'Error: boom']);
 });
+
+// The login holds its lines from the tap to the main frame on screen: none of their work is done on its way.
+test.each([
+  ['ends elsewhere (a refusal, the agreement): its lines are written at its end', false],
+  ['opens the main frame: its lines are written in the task after its first frame', true],
+])('a road that the user waits through %s', async (_, opened) => {
+  const { console, written } = await freshConsole();
+  await import('./redact');
+  let end!: (opened: boolean) => void;
+  const road = console.holdConsoleLinesDuring(new Promise<boolean>((done) => (end = done)));
+  const made = vi.fn(() => 'the answer password=Secret@2026');
+  console.consoleLine('the request');
+  console.consoleLineOf(made);
+  expect(written).toEqual([]);
+  expect(made).not.toHaveBeenCalled();
+  end(opened);
+  await road;
+  if (opened) {
+    expect(written).toEqual([]);
+    await new Promise((task) => setTimeout(task, 0));
+  }
+  expect(written).toEqual(['the request', 'the answer password=***']);
+  console.consoleLineOf(made);
+  expect(made).toHaveBeenCalledTimes(2);
+  expect(written).toHaveLength(3);
+});

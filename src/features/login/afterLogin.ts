@@ -15,8 +15,9 @@ export { UNREADABLE_LOGIN, getAllFuncCodeByCurrUser, rememberLogin, takeUserReco
 const textOf = (value: JsonValue | undefined): string | undefined => (value === undefined || value === null ? undefined : jsonText(value));
 
 /** The main frame replaces the login page and every route that is still there (a dialog above it, a page below it). */
-function changeRootPage(): void {
+function changeRootPage(): true {
   void enterMainFrame();
+  return true;
 }
 
 /** The agreement text for signing, in the web page "用户注册协议签署". */
@@ -25,37 +26,34 @@ function pushToSign(agreement: string, lastestVer: string, agreementID: string):
   void openRoute('/WebViewPage', { titleStr: SIGN_WEB_TITLE, url: agreement, params: { lastestVer, agreementID }, backToFirstPage: false });
 }
 
-/** Signed version against the newest one: the main frame, or the agreement for signing. */
-async function checkSignedOrNot(): Promise<void> {
+/** Signed version against the newest one: the main frame (true), or the agreement for signing. */
+async function checkSignedOrNot(): Promise<boolean> {
   const signed = await api.post('platUserAgreementVerQry', { params: {} }).catch(() => undefined);
-  if (!signed) return;
+  if (!signed) return false;
   const signResult = textOf(signed.currentRegSignResult) ?? 'null';
   const signedVer = textOf(signed.currentRegVer) ?? '0';
   const newest = await api
     .post('platUserAgreementDtlQry', { params: { agreementType: QdEnumUtil.kUserRegisterAgreement } })
     .catch(() => undefined);
-  if (!newest) return;
+  if (!newest) return false;
   const ver = textOf(newest.ver);
-  if (signResult === '1' && ver !== undefined && ver === signedVer) {
-    changeRootPage();
-    return;
-  }
+  if (signResult === '1' && ver !== undefined && ver === signedVer) return changeRootPage();
   pushToSign(textOf(newest.agreement) ?? '', ver ?? '', textOf(newest.agreementID) ?? '');
+  return false;
 }
 
-/** Whether the operating company demands the current user agreement. */
-async function checkSetting(): Promise<void> {
+/** Whether the operating company demands the current user agreement; true when the main frame was opened. */
+async function checkSetting(): Promise<boolean> {
   const companyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID;
   if (companyId === undefined || companyId === null || companyId === '') {
     // Without company settings there is nothing to ask; the agreement is checked as though demanded.
     consoleLine('login: the user record has no operating company; the agreement is checked');
-    await checkSignedOrNot();
-    return;
+    return checkSignedOrNot();
   }
   const setting = await api.post('company/setting/qry', { params: { companyId } }).catch(() => undefined);
-  if (!setting) return;
-  if (textOf(setting.registerAgreementSign) === '1') await checkSignedOrNot();
-  else changeRootPage();
+  if (!setting) return false;
+  if (textOf(setting.registerAgreementSign) === '1') return checkSignedOrNot();
+  return changeRootPage();
 }
 
 /** The update that the server demands: its download address, then the download. */
@@ -70,11 +68,11 @@ export async function requestDownloadUrl(): Promise<void> {
 /**
  * What follows a success answer of the password login: the user record, the
  * remembered credentials, the permissions, the company's agreement demand, and the main frame or
- * the agreement signing.
+ * the agreement signing. true when it opened the main frame.
  */
-export async function handleLoginData(answer: JsonObject, login: { mobile: string; password: string }): Promise<void> {
+export async function handleLoginData(answer: JsonObject, login: { mobile: string; password: string }): Promise<boolean> {
   const signedIn = await signIn(answer, { remember: { mobile: login.mobile, password: login.password }, fetchPermissions: 'quiet' });
   // A refused permission list leaves it empty; the login goes on.
-  if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return;
-  await checkSetting();
+  if (signedIn === 'unreadable' || signedIn === 'permissionsFailed') return false;
+  return checkSetting();
 }

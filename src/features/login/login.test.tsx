@@ -392,7 +392,8 @@ describe('login page', () => {
     const { navigator } = await openLogin({ userName: '13800000004', password: DEMO_PASSWORD });
     await tapLogin();
     expect(await found(() => screen.getByText('用户注册协议签署'))).toBeInTheDocument();
-    expect(consoleLines).toContain('==========去签章======');
+    // The login's console lines are written once its road has ended.
+    await until(() => expect(consoleLines).toContain('==========去签章======'));
     expect(screen.queryByTitle('用户注册协议签署')).toBeNull();
     expect(screen.getByText(/本协议是您与平台运营方之间/)).toBeInTheDocument();
     await user().click(screen.getByText('立即签署'));

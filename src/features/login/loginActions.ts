@@ -6,7 +6,7 @@ import { AnLianChannel } from '@/core/host/AnLianChannel';
 import { callHost } from '@/core/host/hostMethods';
 import { LocationChannel } from '@/core/host/LocationChannel';
 import type { JsonObject } from '@/base/json';
-import { consoleLine } from '@/core/log/console';
+import { consoleLine, holdConsoleLinesDuring } from '@/core/log/console';
 import { AppPlatform } from '@/core/platform';
 import { handleLoginData, requestDownloadUrl } from './afterLogin';
 import { openRoute } from '@/core/routes';
@@ -102,14 +102,20 @@ export async function sendLogin(typed: TypedLogin): Promise<void> {
   const login = { mobile: typed.mobile, password: typed.password };
   const params: Record<string, string> = { ...login };
   if (typed.smsFlag) params.messageCode = typed.smsCode;
-  let answer: JsonObject;
   preloadMainFrame();
+  // The user waits from the tap to the main frame on screen: the road's console lines are written after it.
+  await holdConsoleLinesDuring(loginRoad(params, login));
+}
+
+/** "login" with the typed values, then the after-login checks of its success answer; true when they opened the main frame. */
+async function loginRoad(params: Record<string, string>, login: { mobile: string; password: string }): Promise<boolean> {
+  let answer: JsonObject;
   try {
     answer = await api.post('login', { params, onForcedUpdate: () => void requestDownloadUrl() });
   } catch {
-    return; // shown already
+    return false; // shown already
   }
-  await handleLoginData(answer, login).catch(() => {});
+  return handleLoginData(answer, login).catch(() => false);
 }
 
 /** "getCaptcha" of the login (business code "4") after the mobile check; true when the code was sent. */

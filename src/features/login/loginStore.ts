@@ -2,10 +2,13 @@ import { GlobalApp } from '@/core/GlobalApp';
 import { afterLoading, loadOnce } from '@/core/lateModules';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { PageStore } from '@/widgets/page/PageStore';
+import { preloadMainFrame } from './openers';
 
 export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
 export const SERVICE_PHONE_DELAY_MS = 2600;
+/** The longest the main frame's modules wait for the login page to fall idle before they are fetched. */
+export const MAIN_FRAME_PRELOAD_MS = 1000;
 
 /** The first-run notice: shown once the preferences are read, so it loads after the first screen. */
 export const loadNotice = loadOnce(() => import('./QdLoginNotice'));
@@ -87,9 +90,22 @@ export class LoginStore extends PageStore {
     this.initial = { mobile: userName, password: remembered };
     this.loading = false;
     this.changed();
+    this.preloadWhenIdle();
     if (!showNotice) return;
     await loadNotice().catch(() => {});
     this.showNotice(true);
+  }
+
+  /**
+   * The main frame's modules (the frame, its four tabs) are fetched once the drawn form leaves the
+   * page idle, while the user types: the login then opens the frame without waiting for them.
+   */
+  private preloadWhenIdle(): void {
+    const preload = () => {
+      if (this.alive) preloadMainFrame();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: MAIN_FRAME_PRELOAD_MS });
+    else this.later(preload, MAIN_FRAME_PRELOAD_MS);
   }
 
   private showNotice(shown: boolean): void {

@@ -6,9 +6,10 @@ export function markMainFrameOpen(): void {
 }
 
 /**
- * Fetches the main frame's and the home page's modules while someone types their login or while a
- * login request is under way, so that the frame opens without waiting for them once the login has
- * passed (nothing is shown). Fetched once, however often it is called.
+ * Fetches the main frame's modules (the frame with its four tabs) while the login page waits for the
+ * user, while someone types their login or while a login request is under way, so that the frame
+ * opens without waiting for them once the login has passed (nothing is shown). Fetched once,
+ * however often it is called.
  */
 export function preloadMainFrame(): void {
   void preloadRoute('/QdTabBar').catch(() => {});

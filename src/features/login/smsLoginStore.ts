@@ -1,7 +1,7 @@
 import { QdKeyboard } from '@/core/eventBus';
 import { invokeHostText } from '@/core/host/hostMethods';
 import { api } from '@/core/http';
-import { consoleLine } from '@/core/log/console';
+import { consoleLine, holdConsoleLinesDuring } from '@/core/log/console';
 import { PageStore } from '@/widgets/page';
 import { checkoutMobile } from './checks';
 import { enterMainFrame, preloadMainFrame } from './openers';
@@ -75,15 +75,19 @@ export class SmsLoginStore extends PageStore {
   async tapLogin(): Promise<void> {
     if (!passes(this.mobileCheck, this.imageCheck, this.smsCheck)) return;
     QdKeyboard.resignKeyboard();
-    const typedMobile = this.mobile;
     preloadMainFrame();
-    const answer = await api
-      .post('login', { params: { mobile: typedMobile, messageCode: this.smsCode, loginTypeCode: '2' } })
-      .catch(() => undefined);
-    if (!answer) return;
+    // The user waits from the tap to the main frame on screen: the road's console lines are written after it.
+    await holdConsoleLinesDuring(this.loginRoad(this.mobile, this.smsCode));
+  }
+
+  /** The login with the SMS code, the sign-in and the main frame; true when the main frame was opened. */
+  private async loginRoad(typedMobile: string, messageCode: string): Promise<boolean> {
+    const answer = await api.post('login', { params: { mobile: typedMobile, messageCode, loginTypeCode: '2' } }).catch(() => undefined);
+    if (!answer) return false;
     // The SMS code is no password: the remembered password is removed, not replaced by the code.
-    if ((await signIn(answer, { remember: { mobile: typedMobile }, fetchPermissions: true })) !== 'signedIn') return;
+    if ((await signIn(answer, { remember: { mobile: typedMobile }, fetchPermissions: true })) !== 'signedIn') return false;
     void enterMainFrame();
+    return true;
   }
 
   /** The back strip tells the host, which may end its own page; not waited for, a host without the method changes nothing. */

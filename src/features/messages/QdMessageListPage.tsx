@@ -74,6 +74,7 @@ export function QdMessageListPage({ messageCenterModel }: { messageCenterModel?:
       <QdRefreshList
         list={list}
         rowHeight={messageRowHeight}
+        recycleRows
         keyOf={(row, i) => row.id ?? i}
         renderItem={(row) => <QdMessageListItem model={row} type={type} onTap={didSelectItem} />}
       />

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { loadOnce } from '@/core/lateModules';
 
 /*
  * The user's own area: the "我" tab ("/QdProfilePage"), the user centre, the profile editing, the
@@ -6,5 +7,8 @@ import { lazy } from 'react';
  */
 export { profileRoutes } from './routes';
 
+/** The fourth tab's module, loaded once (the tab frame asks for it as its own module arrives). */
+export const loadProfileTab = loadOnce(() => import('./QdProfilePage'));
+
 /** The fourth tab of the main frame, loaded with its first showing. */
-export const QdProfileTab = lazy(() => import('./QdProfilePage'));
+export const QdProfileTab = lazy(loadProfileTab);

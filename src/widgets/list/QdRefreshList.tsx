@@ -19,6 +19,13 @@ export interface QdRefreshListProps<T> {
    * draws only the rows in and near the view, so that a list of a thousand scrolls smoothly.
    */
   rowHeight?: (row: T, index: number) => number;
+  /**
+   * The rows hold no state of their own (cards drawn from their record alone): a windowed list then
+   * hands the elements of a row that scrolls out to the row that scrolls in, instead of dropping
+   * them and building new ones, so that a long scroll leaves no pile of dropped elements for the
+   * collector (whose pauses, at CPU ×4, were the 50-80 ms tasks of a fling over 1,000 rows).
+   */
+  recycleRows?: boolean;
 }
 
 /** Rows drawn beyond the view, in pixels, above and below. */
@@ -42,16 +49,27 @@ export function visibleWindow(offsets: readonly number[], top: number, height: n
 }
 
 /**
+ * How many rows a recycling window draws: as many as the view and the rows beyond it can ever hold
+ * at once, with the lowest row height, so that a row scrolling in always takes the place of one
+ * scrolling out.
+ */
+export function recyclingCapacity(height: number, lowestRow: number): number {
+  return Math.ceil((height + 2 * OVERSCAN_PX) / Math.max(1, lowestRow)) + 1;
+}
+
+/**
  * The rows of a windowed list to draw, followed as the box scrolls: the scroll position is read in
  * a task of its own after the scroll's frame, never in the scroll handler nor in the frame (a
  * collector's pause that falls into script run in the frame adds to the frame's own drawing), and
  * the box's height only when it changes; null while the box has no layout (every row is drawn then).
+ * With `lowestRow`, the window also says how many rows a recycling list draws (`recyclingCapacity`).
  */
 function useRowWindow(
   box: React.RefObject<HTMLDivElement | null>,
   offsets: readonly number[] | null,
-): { first: number; end: number } | null {
-  const [win, setWin] = useState<{ first: number; end: number } | null>(null);
+  lowestRow?: number,
+): RowWindow | null {
+  const [win, setWin] = useState<RowWindow | null>(null);
   useEffect(() => {
     const el = box.current;
     if (!offsets || !el) return;
@@ -61,8 +79,8 @@ function useRowWindow(
       pending = false;
       setWin((prev) => {
         if (height <= 0) return null;
-        const next = visibleWindow(offsets, el.scrollTop, height);
-        return prev && prev.first === next.first && prev.end === next.end ? prev : next;
+        const next = { ...visibleWindow(offsets, el.scrollTop, height), capacity: lowestRow ? recyclingCapacity(height, lowestRow) : 0 };
+        return prev && prev.first === next.first && prev.end === next.end && prev.capacity === next.capacity ? prev : next;
       });
     };
     const channel = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
@@ -95,8 +113,15 @@ function useRowWindow(
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
-  }, [box, offsets]);
+  }, [box, offsets, lowestRow]);
   return win;
+}
+
+interface RowWindow {
+  first: number;
+  end: number;
+  /** The rows a recycling list draws from `first` on; 0 for a list that does not recycle. */
+  capacity: number;
 }
 
 interface RowProps<T> {
@@ -116,22 +141,32 @@ interface RowsProps<T> {
   renderItem: (row: T, index: number) => ReactNode;
   keyOf: (row: T, index: number) => string | number;
   rowHeight?: (row: T, index: number) => number;
+  recycle: boolean;
 }
 
 /** The rows, windowed when their heights are known; the window's state lives here, so a scroll redraws the rows alone. */
-function Rows<T>({ box, rows, renderItem, keyOf, rowHeight }: RowsProps<T>) {
-  const offsets = useMemo(() => {
+function Rows<T>({ box, rows, renderItem, keyOf, rowHeight, recycle }: RowsProps<T>) {
+  const layout = useMemo(() => {
     if (!rowHeight) return null;
-    const out = [0];
-    rows.forEach((row, i) => out.push(out[i]! + rowHeight(row, i)));
-    return out;
+    const offsets = [0];
+    let lowest = Infinity;
+    rows.forEach((row, i) => {
+      const height = rowHeight(row, i);
+      lowest = Math.min(lowest, height);
+      offsets.push(offsets[i]! + height);
+    });
+    return { offsets, lowest: Number.isFinite(lowest) ? lowest : 0 };
   }, [rows, rowHeight]);
-  const win = useRowWindow(box, offsets);
-  const draw = (row: T, i: number) => <Row key={keyOf(row, i)} row={row} index={i} render={renderItem} />;
+  const offsets = layout?.offsets ?? null;
+  const win = useRowWindow(box, offsets, recycle ? layout?.lowest : undefined);
+  // Every row drawn from `first` on has a place of its own among the window's places (its index
+  // modulo the window's size): the row scrolling in takes the elements of the one scrolling out.
+  const slots = recycle && win && win.capacity > 0 ? win.capacity : 0;
+  const draw = (row: T, i: number) => <Row key={slots > 0 ? `slot-${i % slots}` : keyOf(row, i)} row={row} index={i} render={renderItem} />;
   // Without a height per row, or before the box has a layout, every row is drawn.
   if (!offsets || !win) return <>{rows.map(draw)}</>;
   const first = Math.min(win.first, rows.length);
-  const end = Math.min(win.end, rows.length);
+  const end = slots > 0 ? Math.min(first + slots, rows.length) : Math.min(win.end, rows.length);
   return (
     <>
       <div aria-hidden style={{ height: offsets[first] }} />
@@ -149,7 +184,16 @@ const FOOTER = listWidgetUtils.returnCommonClassicalFooter();
  * the next; the header and footer say what is going on, and a failed page can be asked for again
  * with a tap.
  */
-export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, style, rowHeight }: QdRefreshListProps<T>) {
+export function QdRefreshList<T>({
+  list,
+  renderItem,
+  keyOf,
+  empty,
+  className,
+  style,
+  rowHeight,
+  recycleRows = false,
+}: QdRefreshListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const footer = () => {
     if (list.loadMoreFailed) {
@@ -196,7 +240,14 @@ export function QdRefreshList<T>({ list, renderItem, keyOf, empty, className, st
             })[status]
           }
         >
-          <Rows box={box} rows={list.rows} renderItem={renderItem} keyOf={keyOf ?? list.keyOf} rowHeight={rowHeight} />
+          <Rows
+            box={box}
+            rows={list.rows}
+            renderItem={renderItem}
+            keyOf={keyOf ?? list.keyOf}
+            rowHeight={rowHeight}
+            recycle={recycleRows}
+          />
           <InfiniteScroll
             hasMore={list.loaded && list.hasMore && !list.loadMoreFailed}
             loadMore={async () => {

@@ -317,19 +317,25 @@ describe('the list view as a page uses it', () => {
 
 describe('a windowed list (rows of known height)', () => {
   const rows = Array.from({ length: 200 }, (_, i) => `row-${i}`);
-  function Windowed() {
+  function Windowed({ recycleRows = false }: { recycleRows?: boolean }) {
     const list = usePagedList(async () => rows, { ...BY_TEXT, initialDelay: 0, pageSize: rows.length + 1 });
-    return <QdRefreshList list={list} rowHeight={() => 100} keyOf={(row) => row} renderItem={(row) => <p>{row}</p>} />;
+    return (
+      <QdRefreshList list={list} rowHeight={() => 100} keyOf={(row) => row} recycleRows={recycleRows} renderItem={(row) => <p>{row}</p>} />
+    );
   }
 
-  test('draws the rows in and near the view, and follows a scroll in a task of its own, with no animation frame', async () => {
-    // jsdom lays nothing out: the box gets a height; no animation frame ever comes.
+  /** jsdom lays nothing out: the box gets a height; no animation frame ever comes. */
+  function phoneBox() {
     const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     onTestFinished(() => {
       frames.mockRestore();
       height.mockRestore();
     });
+  }
+
+  test('draws the rows in and near the view, and follows a scroll in a task of its own, with no animation frame', async () => {
+    phoneBox();
     render(<Windowed />);
     await screen.findByText('row-0');
     const drawn = () => screen.queryAllByText(/^row-/).map((p) => p.textContent);
@@ -339,6 +345,23 @@ describe('a windowed list (rows of known height)', () => {
     box.scrollTop = 10_000;
     fireEvent.scroll(box);
     await waitFor(() => expect(drawn()).toEqual(rows.slice(92, 116)));
+  });
+
+  test('a list of rows without state of their own hands the elements of a row scrolled out to the row scrolled in', async () => {
+    phoneBox();
+    render(<Windowed recycleRows />);
+    // As many rows as 800 px of view and 800 px on each side hold at 100 px a row, and one more.
+    const capacity = 25;
+    await waitFor(() => expect(screen.queryAllByText(/^row-/)).toHaveLength(capacity));
+    const elements = new Set(screen.queryAllByText(/^row-/));
+    const box = document.querySelector<HTMLElement>('.qd-refresh-list')!;
+    box.scrollTop = 1_000;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(screen.queryAllByText(/^row-/)[0]).toHaveTextContent('row-2'));
+    const drawn = screen.queryAllByText(/^row-/);
+    expect(drawn.map((p) => p.textContent)).toEqual(rows.slice(2, 2 + capacity));
+    // Rows 0 and 1 went out, 25 and 26 came in: in the elements that rows 0 and 1 had.
+    expect(drawn.every((p) => elements.has(p))).toBe(true);
   });
 });
 

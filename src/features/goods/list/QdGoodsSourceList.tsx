@@ -55,6 +55,7 @@ export default function QdGoodsSourceList({ conditionSelectedType = 1 }: QdGoods
           list={list}
           keyOf={(row, i) => `${row.code ?? ''}-${i}`}
           rowHeight={goodsRowHeight}
+          recycleRows
           renderItem={(row) => <QdGoodsSourceListItem model={row} onTap={(r) => void store.openDetail(r, list)} />}
         />
       </div>
