@@ -1,8 +1,23 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import viteConfig from './vite.config.ts';
 import { STATE_TIMEOUT } from './e2e/stateTimeout.ts';
+
+/*
+ * How many test files run at once in one test process. `npm test` runs two test processes side by
+ * side (the unit, component and Node tests; the browser tests) beside its checks, and CI may run
+ * beside other clones' runs on the same machine. A component-test worker holds about a gigabyte (each
+ * file loads the app's modules into a fresh context) and a browser-test worker drives its own
+ * chromium: a machine whose memory runs out swaps, and then every wait of every run times out. So a
+ * process takes at most half the CPUs, and one worker per 8 GB of the machine's memory (per 6 GB for
+ * the browser tests, which mostly wait on the app's delays): a run on a quiet machine is a little
+ * slower, one beside five others still ends. `QD_TEST_WORKERS` sets the number.
+ */
+const browserRun = process.argv.includes('e2e');
+const WORKERS =
+  Number(process.env.QD_TEST_WORKERS) ||
+  Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 ** 30 / (browserRun ? 6 : 8)));
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
@@ -13,7 +28,7 @@ export default defineConfig((env) =>
       // the app's modules afresh for each: the toolkit's render function set up for the first file
       // (which draws nothing once that file has ended) stays, and no toast, dialog or popup of a
       // later file is drawn. With two workers or more every file loads its own modules.
-      maxWorkers: Math.max(2, availableParallelism() - 1),
+      maxWorkers: Math.max(2, WORKERS),
       reporters: process.env.QD_VITEST_JSON ? ['default', ['json', { outputFile: process.env.QD_VITEST_JSON }]] : ['default'],
       projects: [
         {
@@ -34,9 +49,9 @@ export default defineConfig((env) =>
             alias: [{ find: /^axios$/, replacement: fileURLToPath(new URL('./node_modules/axios/dist/esm/axios.js', import.meta.url)) }],
             // The longest walks through a form take 4-5 s of CPU; with eight engineers' test runs on the
             // machine they have taken more than 30 s, and loading a file's pages in `beforeAll` more than
-            // 10 s. A test that hangs still fails, at 60 s.
-            testTimeout: 60000,
-            hookTimeout: 60000,
+            // 10 s. A test that hangs still fails, at 120 s.
+            testTimeout: 120000,
+            hookTimeout: 120000,
           },
         },
         {
@@ -47,8 +62,8 @@ export default defineConfig((env) =>
             include: ['**/*.node.test.ts'],
             exclude: ['node_modules/**'],
             setupFiles: ['./test/setup-node.ts'],
-            testTimeout: 60000,
-            hookTimeout: 60000,
+            testTimeout: 120000,
+            hookTimeout: 120000,
           },
         },
         {
@@ -60,8 +75,8 @@ export default defineConfig((env) =>
             globalSetup: ['./e2e/globalSetup.ts'],
             setupFiles: ['./e2e/setup.ts'],
             // A browser test takes 5-15 s on a quiet machine and several times as long on a loaded one.
-            testTimeout: 120000,
-            hookTimeout: 180000,
+            testTimeout: 300000,
+            hookTimeout: 300000,
             // An `expect.poll` waits for its state as long as the other waits do (e2e/browser.ts).
             expect: { poll: { timeout: STATE_TIMEOUT, interval: 100 } },
           },

@@ -6,4 +6,4 @@
  * default (e2e/browser.ts), the page's own looks (e2e/settle.ts) and `expect.poll`
  * (vitest.config.ts), so tests give no limit of their own.
  */
-export const STATE_TIMEOUT = 60000;
+export const STATE_TIMEOUT = 120000;

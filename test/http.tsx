@@ -85,7 +85,7 @@ const realImmediate = globalThis.setImmediate;
  */
 export async function settleUntil(
   check: () => boolean,
-  { step = 0, lead = 5000, ms = 40000 }: { step?: number; lead?: number; ms?: number } = {},
+  { step = 0, lead = 5000, ms = 60000 }: { step?: number; lead?: number; ms?: number } = {},
 ): Promise<void> {
   const start = realNow();
   const end = start + ms;

@@ -52,7 +52,7 @@ fenceUserEvents(() => expect.getState().currentTestName);
 
 // On a busy machine (CI, test files in parallel, other clones' runs) an awaited screen change may
 // take many seconds; waiting longer slows no test that passes.
-configure({ asyncUtilTimeout: 30000 });
+configure({ asyncUtilTimeout: 60000 });
 
 let restoreRoutes = () => {};
 
