@@ -5,8 +5,10 @@ import { fail, jsonRoute, ok } from '../jsonApi';
 import { QdPickType } from '../../src/models/QdPickType';
 import { codeName, nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
+import { chargeSubjectSeeds, FREIGHT_SUBJECT_ID } from '../world/chargeSubjects';
+import { colleagueSeeds } from '../world/colleagues';
+import { orderFieldSeeds, orderGoodsFieldSeeds } from '../world/orderFields';
 import { sandboxCompanies, type SandboxUser } from '../users';
-import { world } from '../world/ids';
 import { quotationById } from './goods';
 import { fileOrder, ORDER_STATUS } from './orders';
 import { sandboxMembers } from './pickers';
@@ -20,130 +22,19 @@ import { sandboxMembers } from './pickers';
  * order list shows it.
  */
 
-const SHIPPER = world.shipper.companyID;
-const CARRIER = world.carrier.companyID;
-
 /** Goods expansion definitions of order goods, by company: every field type, pictures and choices included. */
-export const sandboxGoodsExpansionFields = defineTable<Map<string, JsonObject[]>>('orderGoodsExpansionFields', () => {
-  const field = (id: string, fieldName: string, fieldTypeId: number, isEmpty: number, idValues?: [string, string][]): JsonObject => ({
-    expansionFieldId: id,
-    fieldName,
-    ...(idValues ? { idValues: idValues.map(([i, v]) => ({ id: i, value: v })) } : {}),
-    value: null,
-    fieldTypeId,
-    maxSize: null,
-    isEmpty,
-  });
-  const shipper = [
-    field('GE01', '炉号', 2521000, 0),
-    field('GE02', '包装件数', 2521001, 0),
-    field('GE03', '单件重量', 2521002, 0),
-    field('GE04', '生产日期', 2521003, 0),
-    field('GE05', '出库时间', 2521004, 0),
-    field('GE06', '包装方式', 2521005, 0, [
-      ['P1', '裸装'],
-      ['P2', '木箱'],
-      ['P3', '托盘'],
-    ]),
-    field('GE07', '货物照片', 2521006, 0),
-    field('GE08', '随货单据', 2521007, 0, [
-      ['D1', '质保书'],
-      ['D2', '磅单'],
-      ['D3', '装箱单'],
-    ]),
-    field('GE09', '未知类型', 2521999, 0),
-  ];
-  return new Map([
-    [SHIPPER, shipper],
-    [CARRIER, [field('GE11', '批次号', 2521000, 0)]],
-    // The driver's pickup and sign forms: a moment picked to the minute and several receipts.
-    [
-      world.driver.companyID,
-      [
-        field('GE21', '提货时间', 2521004, 0),
-        field('GE22', '随货单据', 2521007, 0, [
-          ['D1', '质保书'],
-          ['D2', '磅单'],
-          ['D3', '装箱单'],
-        ]),
-      ],
-    ],
-  ]);
-});
+export const sandboxGoodsExpansionFields = defineTable<Map<string, JsonObject[]>>('orderGoodsExpansionFields', orderGoodsFieldSeeds);
 
 /** The order's own expansion definitions ("1133000"), by company. */
-export const sandboxOrderExpansionFields = defineTable<Map<string, JsonObject[]>>('orderExpansionFields', () => {
-  const field = (
-    id: string,
-    companyID: string,
-    fieldName: string,
-    fieldType: number,
-    isEmpty: number,
-    seqNo: number,
-    options?: [string, string][],
-  ): JsonObject => ({
-    expansionFieldID: id,
-    companyID,
-    documentType: 1133000,
-    fieldName,
-    fieldType,
-    isEmpty,
-    seqNo,
-    isDelete: 0,
-    ...(options ? { arrFieldEnumInfo: options.map(([i, v]) => ({ fieldEnumID: i, fieldEnumValue: v })) } : {}),
-  });
-  return new Map([
-    [
-      SHIPPER,
-      [
-        field('OE01', SHIPPER, '合同编号', 2521000, 0, 1),
-        field('OE02', SHIPPER, '运输要求', 2521005, 0, 2, [
-          ['R1', '防雨'],
-          ['R2', '防潮'],
-          ['R3', '轻装轻卸'],
-        ]),
-        field('OE03', SHIPPER, '随车资料', 2521007, 0, 3, [
-          ['C1', '合格证'],
-          ['C2', '发货清单'],
-          ['C3', '检验报告'],
-        ]),
-        field('OE04', SHIPPER, '交货日期', 2521003, 0, 4),
-        field('OE05', SHIPPER, '装货照片', 2521006, 0, 5),
-      ],
-    ],
-    [CARRIER, [field('OE11', CARRIER, '客户单号', 2521000, 1, 1), field('OE12', CARRIER, '结算时间', 2521004, 0, 2)]],
-  ]);
-});
+export const sandboxOrderExpansionFields = defineTable<Map<string, JsonObject[]>>('orderExpansionFields', orderFieldSeeds);
 
 /** Colleagues of the demo companies (the signed-in user is not among them). */
-export const sandboxColleagues = defineTable<Map<string, JsonObject[]>>('colleagues', () => {
-  const person = (userID: string, userName: string, mobile: string, portraitPhotoUrl: string | null = null): JsonObject => ({
-    userID,
-    userName,
-    mobile,
-    portraitPhotoUrl,
-  });
-  return new Map([
-    [
-      SHIPPER,
-      [person('900011', '陈静', '13900000111'), person('900012', '刘洋', '13900000112', ''), person('900013', '何晨', '13900000113')],
-    ],
-    [
-      CARRIER,
-      Array.from({ length: 25 }, (_, i) =>
-        person(String(900100 + i), `调度员${String(i + 1).padStart(2, '0')}`, `1390000${String(2000 + i)}`),
-      ),
-    ],
-  ]);
-});
+export const sandboxColleagues = defineTable<Map<string, JsonObject[]>>('colleagues', colleagueSeeds);
+
+export { FREIGHT_SUBJECT_ID } from '../world/chargeSubjects';
 
 /** The charge subjects of the platform; "运费" is the freight. */
-export const FREIGHT_SUBJECT_ID = 'CS1001';
-export const sandboxChargeSubjects = defineTable<JsonObject[]>('chargeSubjects', () => [
-  { subjectID: 'CS1003', subjectName: '装卸费' },
-  { subjectID: FREIGHT_SUBJECT_ID, subjectName: '运费' },
-  { subjectID: 'CS1005', subjectName: '信息服务费' },
-]);
+export const sandboxChargeSubjects = defineTable<JsonObject[]>('chargeSubjects', chargeSubjectSeeds);
 
 /** The bodies the save accepted, last one last (tests read them). */
 export const sandboxSavedOrderBodies = defineTable<JsonObject[]>('savedOrderBodies', () => []);

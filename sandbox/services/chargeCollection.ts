@@ -4,7 +4,16 @@ import { paramsOf, textOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, sandboxUserRecords } from '../users';
 import { world } from '../world/ids';
+import {
+  chargeTypeSeeds,
+  collectionAccountSeeds,
+  collectionSeeds,
+  type SandboxCollection,
+  type SandboxCollectionAccount,
+} from '../world/chargeCollections';
 import { vehiclesOf } from './vehicles';
+
+export type { SandboxCollection } from '../world/chargeCollections';
 
 /*
  * Charge collection: a driver names the payees who collect the freight of the driver's waybills,
@@ -15,75 +24,15 @@ import { vehiclesOf } from './vehicles';
 
 const TYPES: Record<string, string> = { '': '无', '4380010': '货主代收', '4380020': '车辆代收', '4380030': '订单代收' };
 
-/** A payee account that the platform offers. */
-interface Account {
-  companyID: string;
-  companyName: string;
-  userID: string;
-  userName: string;
-  mobile: string;
-  collectionAccountType: string;
-}
-
-const ACCOUNTS: Account[] = [
-  {
-    companyID: world.carrier.companyID,
-    companyName: '浙江远航物流有限公司',
-    userID: world.carrier.userID,
-    userName: '林远',
-    mobile: world.carrier.mobile,
-    collectionAccountType: '4500020',
-  },
-  {
-    companyID: 'P800101',
-    companyName: '王芳',
-    userID: 'U800101',
-    userName: '王芳',
-    mobile: '13900000101',
-    collectionAccountType: '4500010',
-  },
-  {
-    companyID: world.outsideCarriers.tongda,
-    companyName: '上海通达物流有限公司',
-    userID: 'U700101',
-    userName: '孙强',
-    mobile: '13900000021',
-    collectionAccountType: '4500020',
-  },
-];
-
-/** One collection of a driver. */
-export interface SandboxCollection {
-  collectionID: string;
-  driverID: string;
-  chargeCollectionType: number;
-  companyID: string | null;
-  vehicleID: string | null;
-  account: Account;
-}
-
 /** The charge collection type of each driver ("4380020" by vehicle for the demo driver). */
-export const sandboxChargeTypes = defineTable<Map<string, string>>('chargeTypes', () => new Map([[world.driver.driverID, '4380020']]));
+export const sandboxChargeTypes = defineTable<Map<string, string>>('chargeTypes', chargeTypeSeeds);
+
+/** The payee accounts the platform offers. */
+export const sandboxCollectionAccounts = defineTable<SandboxCollectionAccount[]>('collectionAccounts', collectionAccountSeeds);
 
 let collectionCounter = 0;
-export const sandboxCollections = defineTable<SandboxCollection[]>('chargeCollections', () => [
-  {
-    collectionID: 'CC800001',
-    driverID: world.driver.driverID,
-    chargeCollectionType: 4380020,
-    companyID: null,
-    vehicleID: world.driver.vehicleID,
-    account: ACCOUNTS[1]!,
-  },
-  {
-    collectionID: 'CC800002',
-    driverID: world.driver.driverID,
-    chargeCollectionType: 4380010,
-    companyID: world.shipper.companyID,
-    vehicleID: null,
-    account: ACCOUNTS[0]!,
-  },
-]);
+/** The drivers' collections. */
+export const sandboxCollections = defineTable<SandboxCollection[]>('chargeCollections', () => collectionSeeds(sandboxCollectionAccounts()));
 
 /** What the sandbox has been sent, for tests that check the bodies the server read. */
 export const sandboxChargeLog = defineTable<{ method: string; params: Record<string, unknown> }[]>('chargeLog', () => []);
@@ -151,17 +100,22 @@ formMethod('driverChargeCollectionTypeUpd', (req) => {
   return success();
 });
 
-const accountMatches = (a: Account, q: string) => q === '' || [a.mobile, a.userName, a.companyName].some((t) => t.includes(q));
+const accountMatches = (a: SandboxCollectionAccount, q: string) =>
+  q === '' || [a.mobile, a.userName, a.companyName].some((t) => t.includes(q));
 
 formMethod('chargeCollectionAccountListQry', (req) => {
   const p = params(req);
   if (p.pageIndex !== 0 || typeof p.pageSize !== 'number') return failure('-1', '分页参数错误');
   const q = textOf(p.queryParam) ?? '';
-  return success({ arrChargeCollectionAccountInfo: ACCOUNTS.filter((a) => accountMatches(a, q)).slice(0, p.pageSize) });
+  return success({
+    arrChargeCollectionAccountInfo: sandboxCollectionAccounts()
+      .filter((a) => accountMatches(a, q))
+      .slice(0, p.pageSize),
+  });
 });
 
-function accountOf(p: Record<string, unknown>): Account | undefined {
-  return ACCOUNTS.find(
+function accountOf(p: Record<string, unknown>): SandboxCollectionAccount | undefined {
+  return sandboxCollectionAccounts().find(
     (a) =>
       a.companyID === textOf(p.collectionCompanyID) &&
       a.userID === textOf(p.collectionUserID) &&

@@ -8,6 +8,7 @@ import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { driverSeeds, seededDriver } from '../world/drivers';
 import { world } from '../world/ids';
+import { dispatchFieldSeeds } from '../world/dispatchFields';
 import { placeText } from '../world/orders';
 import { vehicleSeeds, type VehicleSeed } from '../world/vehicles';
 import { ORDER_STATUS, sandboxOrders, type SandboxOrder } from './orders';
@@ -36,38 +37,7 @@ const vehiclesOf = (companyID: string) => vehicleSeeds().filter((v) => v.ownerCo
 const driversOf = (companyID: string) => driverSeeds().filter((d) => d.companyIDs.includes(companyID));
 
 /** The company's dispatch extra fields. */
-export const sandboxDispatchFields = defineTable<Map<string, JsonObject[]>>(
-  'dispatchFields',
-  () =>
-    new Map([
-      [
-        world.carrier.companyID,
-        [
-          field('DX1', '预计装货时间', '2521004'),
-          field('DX2', '预计卸货时间', '2521004'),
-          field('DX3', '装车要求', '2521007', [
-            ['1', '防雨'],
-            ['2', '加固'],
-            ['3', '禁烟火'],
-          ]),
-          field('DX4', '磅单照片', '2521006'),
-          { ...field('DX5', '调度备注', '2521000'), maxSize: 50 },
-        ],
-      ],
-    ]),
-);
-
-function field(id: string, name: string, type: string, options?: [string, string][]): JsonObject {
-  return {
-    expansionFieldId: id,
-    fieldName: name,
-    idValues: options ? options.map(([oid, value]) => ({ id: oid, value })) : null,
-    value: null,
-    fieldTypeId: type,
-    maxSize: null,
-    isEmpty: '0',
-  };
-}
+export const sandboxDispatchFields = defineTable<Map<string, JsonObject[]>>('dispatchFields', dispatchFieldSeeds);
 
 /** What the order's dispatches load of each of its goods lines (a seeded one: the first line in full). */
 function loadsOf(o: SandboxOrder): DispatchLoad[] {

@@ -5,11 +5,12 @@ import { fail, jsonRoute, ok } from '../jsonApi';
 import { nextNumber, PAGE_REFUSAL, pageOf, paramsOf, textOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
+import { driverFieldSeeds } from '../world/driverFields';
 import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
 import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
 import { chargeCollectionFieldsOf, chargeCollectionVehicles } from './chargeCollection';
 import { storedFileName } from './files';
-import { expansionField, type SandboxVehicleField } from './vehicleForms';
+import type { SandboxVehicleField } from './vehicleForms';
 import { vehiclesOf } from './vehicles';
 
 /*
@@ -174,20 +175,7 @@ formMethod('driverDtlQry3', (req) => {
 });
 
 /** The driver expansion fields by company: the carrier asks for an emergency contact. */
-export const sandboxDriverFields = defineTable<Map<string, SandboxVehicleField[]>>(
-  'driverFields',
-  () =>
-    new Map([
-      [
-        '700002',
-        [
-          expansionField('DX1', '紧急联系人', '2521000', true),
-          expansionField('DX2', '驾龄', '2521001', false),
-          expansionField('DX3', '擅长线路', '2521005', false, ['华东', '华南', '西南']),
-        ],
-      ],
-    ]),
-);
+export const sandboxDriverFields = defineTable<Map<string, SandboxVehicleField[]>>('driverFields', driverFieldSeeds);
 
 jsonRoute('GET', 'cargo/expansionField/1133210', (req) => ok(sandboxDriverFields().get(req.user!.companyID) ?? []));
 

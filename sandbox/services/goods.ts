@@ -5,7 +5,7 @@ import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonA
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
 import { world } from '../world/ids';
-import { goodsSeeds, SAMPLE_PICTURE, type Region, type SandboxGoods, type SandboxQuotation } from '../world/goods';
+import { goodsSeeds, SAMPLE_PICTURE, tradeSettingSeed, type Region, type SandboxGoods, type SandboxQuotation } from '../world/goods';
 
 /*
  * Goods sources: the list with its filters, the detail with what the signed-in company may see,
@@ -35,15 +35,7 @@ const contactOf = (id: string) => sandboxCompanyRecords().get(id)?.linkmanInfo;
 const pictureAt = (req: JsonRequest, path: string) => `${new URL(req.request.url).origin}${path}`;
 
 /** The matchmaking fee setting of the platform. */
-export const sandboxTradeSetting = defineTable<JsonObject>('tradeSetting', () => ({
-  id: 'TS700000',
-  companyId: world.platform.companyID,
-  openFlag: 1,
-  principalSettleType: 5011010,
-  principalSettleValue: new JsonDouble(30),
-  carrierSettleType: 5011000,
-  carrierSettleValue: new JsonDouble(5),
-}));
+export const sandboxTradeSetting = defineTable<JsonObject>('tradeSetting', tradeSettingSeed);
 
 const regionJson = ([provinceCode, provinceDesc, urbanCode, urbanDesc, areaCode, areaDesc]: Region): JsonObject => ({
   provinceCode,

@@ -4,7 +4,7 @@ import { fail, jsonRoute, ok } from '../jsonApi';
 import { companyOf, paramsOf, textOf } from '../kit';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, sandboxUserRecords, sandboxUsers } from '../users';
-import { PLATFORM_COMPANY_ID, world } from '../world/ids';
+import { overTonSeeds, statisticsSeeds, supervisionSeeds } from '../world/companySettings';
 import { orderRowsFound } from './orders';
 import { waybillRowsFound } from './waybills';
 import { sandboxPermissionsOf } from './login';
@@ -17,21 +17,14 @@ import { FACE_SERVICE_HOST } from './host';
  * the carrier and the driver of `world`.
  */
 
-const SHIPPER = world.shipper.companyID;
-const CARRIER = world.carrier.companyID;
-const DRIVER = world.driver.companyID;
-
 /** The permissions of a sandbox user, as the login would set them (the login road's table, by company type). */
 export function permissionsOf(userID: string): string[] {
   const user = sandboxUsers().find((u) => u.userID === userID);
   return user ? sandboxPermissionsOf(user.companyType) : [];
 }
 
-const STATISTICS: Record<string, Record<string, string>> = {
-  [SHIPPER]: { dispatchBatchCount: '36', unpaidAmount: '0', paidAmount: '0', turnover: '2356800.5', vehicleCount: '18' },
-  [CARRIER]: { dispatchBatchCount: '128', unpaidAmount: '45600', paidAmount: '1203000', turnover: '8860000', vehicleCount: '42' },
-  [DRIVER]: { dispatchBatchCount: '23', unpaidAmount: '6850.5', paidAmount: '48620', turnover: '55470.5', vehicleCount: '1' },
-};
+/** The home page's statistics of each company. */
+export const sandboxStatistics = defineTable<Record<string, Record<string, string>>>('homeStatistics', statisticsSeeds);
 
 // The latest orders, waybills and goods sources of the home page come from the orders
 // ("tms/order/orderList"), waybills ("tms/tempOrder/dispatch/dispatchBatchList") and goods
@@ -48,7 +41,7 @@ jsonRoute('POST', 'tms/documentCodeQry', (req) => {
 formMethod('desktopStatistics', (req) => {
   const p = paramsOf(req.params);
   if (p.companyID !== companyOf(req.user)) return failure('-1', '无权查看该企业的统计');
-  return success(STATISTICS[companyOf(req.user)] ?? {});
+  return success(sandboxStatistics()[companyOf(req.user)] ?? {});
 });
 
 formMethod('platformCompanyDtlQry', (req) => {
@@ -59,28 +52,7 @@ formMethod('platformCompanyDtlQry', (req) => {
 });
 
 /** The monitoring-platform configuration of a company, as the server's text {"code", "data"}. */
-export const sandboxSupervision = defineTable<Map<string, unknown>>(
-  'mainframeSupervision',
-  () =>
-    new Map<string, unknown>([
-      [
-        DRIVER,
-        {
-          code: 200,
-          data: {
-            authUrl: 'https://jg.sandbox.test/auth',
-            targetUrl: 'https://jg.sandbox.test/target',
-            userId: 'sbx-jg-user',
-            password: 'sbx-jg-password-7731',
-            publicKey: 'sbx-public-key',
-            senderCode: '33SBX0001',
-            resourceId: '1',
-            androidAppSecurity: 'sbx-sdk-secret-40f1a9',
-          },
-        },
-      ],
-    ]),
-);
+export const sandboxSupervision = defineTable<Map<string, unknown>>('mainframeSupervision', supervisionSeeds);
 
 formMethod('getUploadCompanyConfToApp', (req) => {
   const config = sandboxSupervision().get(companyOf(req.user)) ?? { code: 200 };
@@ -104,7 +76,7 @@ formMethod('linkPlatConfigQry', (req) => {
  * Each company's overload setting "overTon" (the pickup form asks the operating company's): "0"
  * refuses a load above the vehicle's tonnage, anything else lets the driver go on after a question.
  */
-export const sandboxOverTon = defineTable<Map<string, string>>('overTon', () => new Map([[PLATFORM_COMPANY_ID, '1']]));
+export const sandboxOverTon = defineTable<Map<string, string>>('overTon', overTonSeeds);
 
 formMethod('companySettingQry', (req: FormRequest) => {
   const p = paramsOf(req.params);

@@ -4,8 +4,9 @@ import { QdPickType } from '../../src/models/QdPickType';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { codeName, nextNumber, serverTime } from '../kit';
 import { defineTable } from '../store';
+import { goodsSourceFieldSeeds, type Field } from '../world/goodsFields';
+import { publishTargetSeeds, type Candidate } from '../world/publishTargets';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
-import { world } from '../world/ids';
 import { sandboxGoods, type SandboxGoods } from './goods';
 import { sandboxDictionaries } from './pickers';
 
@@ -17,79 +18,14 @@ import { sandboxDictionaries } from './pickers';
  * source joins the goods-source list; every accepted body is kept for the tests.
  */
 
-const SHIPPER = world.shipper.companyID;
-const CARRIER = world.carrier.companyID;
-
-type Field = {
-  expansionFieldId: string;
-  fieldName: string;
-  fieldTypeId: string;
-  isEmpty: string;
-  idValues?: { id: string; value: string }[];
-};
-
 /** The extra fields of goods sources ("cargo/expansionField/1133090"), by company. */
-export const sandboxGoodsFields = defineTable<Map<string, Field[]>>(
-  'goodsExpansionFields',
-  () =>
-    new Map([
-      [
-        SHIPPER,
-        [
-          // The goods-source detail numbers stored fields EF1, EF2, … by their place, so the ids follow the seeded goods.
-          { expansionFieldId: 'EF3', fieldName: '合同编号', fieldTypeId: '2521000', isEmpty: '0' },
-          {
-            expansionFieldId: 'EF1',
-            fieldName: '装货要求',
-            fieldTypeId: '2521005',
-            isEmpty: '0',
-            idValues: [
-              { id: '1', value: '需要吊车' },
-              { id: '2', value: '需要叉车' },
-            ],
-          },
-          {
-            expansionFieldId: 'EF4',
-            fieldName: '随车服务',
-            fieldTypeId: '2521007',
-            isEmpty: '0',
-            idValues: [
-              { id: '1', value: '押车' },
-              { id: '2', value: '装卸' },
-              { id: '3', value: '回单' },
-            ],
-          },
-          { expansionFieldId: 'EF2', fieldName: '货物照片', fieldTypeId: '2521006', isEmpty: '1' },
-        ],
-      ],
-      [CARRIER, []],
-    ]),
-);
-
-type Candidate = { id: string; name: string; adminId: string | null; adminName: string | null; mobile: string };
+export const sandboxGoodsFields = defineTable<Map<string, Field[]>>('goodsExpansionFields', goodsSourceFieldSeeds);
 
 /** Member logistics companies and drivers per company (the carrier has no member companies). */
-export const sandboxPublishTargets = defineTable<Map<string, { companies: Candidate[]; drivers: Candidate[] }>>('publishTargets', () => {
-  const drivers: Candidate[] = [
-    { id: world.driver.companyID, name: '王磊', adminId: null, adminName: null, mobile: world.driver.mobile },
-    { id: '700301', name: '李强', adminId: null, adminName: null, mobile: '13900000031' },
-    { id: '700302', name: '张伟', adminId: null, adminName: null, mobile: '13900000032' },
-  ];
-  return new Map([
-    [
-      SHIPPER,
-      {
-        companies: [
-          { id: CARRIER, name: '浙江远航物流有限公司', adminId: world.carrier.userID, adminName: '林远', mobile: world.carrier.mobile },
-          { id: world.outsideCarriers.tongda, name: '上海通达物流有限公司', adminId: 'U700101', adminName: '孙强', mobile: '13900000021' },
-          { id: world.outsideCarriers.hongyun, name: '江苏宏运物流有限公司', adminId: 'U700102', adminName: '吴刚', mobile: '13900000022' },
-        ],
-        drivers,
-      },
-    ],
-    [CARRIER, { companies: [], drivers: drivers.slice(0, 2) }],
-  ]);
-});
+export const sandboxPublishTargets = defineTable<Map<string, { companies: Candidate[]; drivers: Candidate[] }>>(
+  'publishTargets',
+  publishTargetSeeds,
+);
 
 /** Every body a save accepted, with its path, in order. */
 export const sandboxSavedGoodsBodies = defineTable<{ path: string; body: JsonObject }[]>('savedGoodsBodies', () => []);

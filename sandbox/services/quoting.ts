@@ -3,8 +3,8 @@ import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { nextNumber, paramsOf } from '../kit';
 import { defineTable } from '../store';
+import { settlementRuleSeeds } from '../world/settlementRules';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
-import { world } from '../world/ids';
 import { priceWithheld, quotationById, sandboxGoods, type SandboxGoods, type SandboxQuotation } from './goods';
 import { settlementTargetsOf, vehicleOfCompany } from './vehicles';
 import { fileWaybill } from './waybills';
@@ -18,9 +18,6 @@ import { fileWaybill } from './waybills';
  * price or the goods' amount, and a second waybill for one quotation. The quotations themselves
  * are records of the goods service.
  */
-
-const SHIPPER = world.shipper.companyID;
-const CARRIER = world.carrier.companyID;
 
 /** What a quotation carries beyond its price: amounts, remark, vehicle, driver, settlement. */
 type QuotationExtra = Pick<
@@ -231,32 +228,7 @@ jsonRoute('POST', 'cargo/interfacedocking/order/consignmentAccordingQuotation', 
 });
 
 /** The settlement rules of each company. */
-export const sandboxSettlementRules = defineTable<Record<string, JsonObject[]>>('settlementRules', () => ({
-  [CARRIER]: [
-    {
-      ruleID: 'R700002',
-      ruleName: '预付三成，回单付七成',
-      cashBillDay: null,
-      arriveBillDay: null,
-      receiptBillDay: 7,
-      monthBillFromDay: null,
-      monthBilLastDay: null,
-      monthBillExtend: null,
-      defaultSettlementObject: true,
-      arrUpSettlementTypeInfo: [
-        { paySchedual: 1, payType: 1, payPercent: '30' },
-        { paySchedual: 3, payType: 1, payPercent: '70' },
-        { paySchedual: 2, payType: 1, payPercent: '0' },
-      ],
-      arrDownSettlementTypeInfo: [],
-      creator: '林远',
-      prior: 1,
-      systemDefault: 0,
-      createTime: '2026-06-01 09:00:00',
-    },
-  ],
-  [SHIPPER]: [],
-}));
+export const sandboxSettlementRules = defineTable<Record<string, JsonObject[]>>('settlementRules', settlementRuleSeeds);
 
 formMethod('settlementRuleListQry', (req) => {
   const p = paramsOf(req.params);

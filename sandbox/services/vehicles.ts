@@ -7,8 +7,10 @@ import { world } from '../world/ids';
 import { seededDriver } from '../world/drivers';
 import {
   AXLES,
+  carrierAsTarget,
   ENERGIES,
   LENGTHS,
+  OFTEN_CITY_NAMES,
   OUTSOURCED,
   OWN,
   RELATIONS,
@@ -22,6 +24,8 @@ import {
   type VehicleVocabulary,
 } from '../world/vehicles';
 import { seededFile } from '../world/files';
+import { fleetSeeds } from '../world/fleets';
+import { settlementCompanySeeds, type SandboxSettleCompany } from '../world/settlementCompanies';
 import { storedFileName } from './files';
 import { sandboxVehicleFields } from './vehicleForms';
 import { sandboxDictionaries, sandboxPlateColors } from './pickers';
@@ -39,7 +43,6 @@ import { sandboxDictionaries, sandboxPlateColors } from './pickers';
  */
 
 const CARRIER = world.carrier.companyID;
-const DRIVER = world.driver.companyID;
 
 /** The names the records take from the platform's dictionaries. */
 const VOCABULARY: VehicleVocabulary = {
@@ -350,7 +353,9 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   };
   if ('teamIds' in b) {
     const team = (b.teamIds as string[])[0];
-    d.transportTeamList = team ? [{ companyId: CARRIER, teamId: team, name: TEAMS[team] ?? '车队', relationType: 1 }] : [];
+    d.transportTeamList = team
+      ? [{ companyId: CARRIER, teamId: team, name: fleetSeeds().find((f) => f.teamId === team)?.teamName ?? '车队', relationType: 1 }]
+      : [];
   }
   if ('defaultDriverId' in b) {
     const id = textOrNull(b.defaultDriverId);
@@ -390,7 +395,7 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   if ('oftenCityCodes' in b) {
     d.directionDivisionList = (b.oftenCityCodes as number[]).map((code) => ({
       code,
-      name: CITY_NAMES[code] ?? String(code),
+      name: OFTEN_CITY_NAMES.get(code) ?? String(code),
       fullName: null,
     }));
   }
@@ -435,7 +440,7 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   const settle = paramsOf(b.settleCompanyBankAccount);
   // A form without settlement rows sends an empty part: the stored payee stays, as the other parts do.
   if (Object.keys(settle).length === 0) return;
-  const company = SETTLE_COMPANIES.find((c) => c.companyID === settle.companyId);
+  const company = sandboxSettlementCompanies().find((c) => c.companyID === settle.companyId);
   d.settleCompanyBankAccount = company
     ? {
         companyId: company.companyID,
@@ -447,9 +452,6 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
       }
     : null;
 }
-
-const TEAMS: Record<string, string> = { T700001: '杭州一队', T700002: '宁波二队' };
-const CITY_NAMES: Record<number, string> = { 330100: '杭州市', 330106: '西湖区', 320500: '苏州市', 310115: '浦东新区' };
 
 // Adding: a body of two keys joins a vehicle the platform knows; a full body adds a new one.
 jsonRoute('POST', 'motorcade/vehicle/truck/add', (req) => {
@@ -562,19 +564,11 @@ formMethod('qryVehicleList', (req) => {
   );
 });
 
-/** The carrier, as the party paid for its own vehicles. */
-const CARRIER_TARGET: SandboxSettlementTarget = {
-  settlementTargetID: 'ST700002',
-  settlementTargetName: '浙江远航物流有限公司',
-  settlementTargetType: '2',
-  settlementCompanyID: CARRIER,
-};
-
 /** The parties the platform may pay for a vehicle: the world's for its vehicles, else the carrier for its own. */
 export function settlementTargetsOf(vehicleId: string): SandboxSettlementTarget[] {
   const seeded = vehicleSeeds().find((v) => v.vehicleId === vehicleId);
   if (seeded) return seeded.settlementTargets;
-  return vehicleOfCompany(CARRIER, vehicleId) ? [CARRIER_TARGET] : [];
+  return vehicleOfCompany(CARRIER, vehicleId) ? [carrierAsTarget] : [];
 }
 
 // The settlement targets of the user's vehicle with its chief driver (the quotation form's).
@@ -586,63 +580,12 @@ formMethod('settlemtTargetQry', (req) => {
   return success({ arrSettlemtTargetInfo: settlementTargetsOf(p.vehiclesID) });
 });
 
-interface SettleCompany {
-  companyID: string;
-  companyName: string;
-  linkmanInfo: { name: string; mobile: string } | null;
-  openingBank: string | null;
-  bankAccount: string | null;
-  bankAccountName: string | null;
-  resMobile: string | number | null;
-  createTime: string;
-}
-
-const SETTLE_COMPANIES: SettleCompany[] = [
-  {
-    companyID: CARRIER,
-    companyName: '浙江远航物流有限公司',
-    linkmanInfo: { name: '林远', mobile: world.carrier.mobile },
-    openingBank: '杭州银行余杭支行',
-    bankAccount: '3301040160001234567',
-    bankAccountName: '浙江远航物流有限公司',
-    resMobile: world.carrier.mobile,
-    createTime: '2024-03-01 09:12:30',
-  },
-  {
-    companyID: '700011',
-    companyName: '杭州顺风运输有限公司',
-    linkmanInfo: { name: '陈刚', mobile: '13900000051' },
-    openingBank: '中国农业银行杭州分行',
-    bankAccount: '19015101040012345',
-    bankAccountName: '杭州顺风运输有限公司',
-    resMobile: 13900000051,
-    createTime: '2024-05-10 10:00:00',
-  },
-  {
-    companyID: '700012',
-    companyName: '绍兴恒达物流有限公司',
-    linkmanInfo: null,
-    openingBank: null,
-    bankAccount: null,
-    bankAccountName: null,
-    resMobile: null,
-    createTime: '2024-06-01 10:00:00',
-  },
-  {
-    companyID: DRIVER,
-    companyName: '王磊',
-    linkmanInfo: { name: '王磊', mobile: world.driver.mobile },
-    openingBank: '中国工商银行金华分行',
-    bankAccount: '6222021234567890123',
-    bankAccountName: '王磊',
-    resMobile: world.driver.mobile,
-    createTime: '2024-07-01 10:00:00',
-  },
-];
+/** The companies the platform may pay, for the payee search of the vehicle form. */
+export const sandboxSettlementCompanies = defineTable<SandboxSettleCompany[]>('settlementCompanies', settlementCompanySeeds);
 
 // The settlement companies whose name contains the text; an empty text is refused.
 formMethod('companySettlemtTargetQry', (req) => {
   const name = paramsOf(req.params).companyName;
   if (typeof name !== 'string' || name.trim() === '') return failure('-1', '请输入收款人姓名');
-  return success({ arrCompanyInfo: SETTLE_COMPANIES.filter((c) => c.companyName.includes(name)) });
+  return success({ arrCompanyInfo: sandboxSettlementCompanies().filter((c) => c.companyName.includes(name)) });
 });

@@ -1,4 +1,4 @@
-import { JsonDouble, type JsonValue } from '../../src/base/json';
+import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { serverTime } from '../kit';
 import { companySeeds } from './companies';
 import { world } from './ids';
@@ -445,4 +445,17 @@ export function goodsSeeds(): SandboxGoods[] {
 /** The goods are published one after another, the first seeded the latest (the list shows the latest first). */
 function publishedAt(k: number): string {
   return serverTime(new Date(2026, 11, 26, 9, 30 - k * 7 * 60));
+}
+
+/** The platform's matchmaking fee setting: 30 of the shipper's side, 5 of the carrier's. */
+export function tradeSettingSeed(): JsonObject {
+  return {
+    id: 'TS700000',
+    companyId: world.platform.companyID,
+    openFlag: 1,
+    principalSettleType: 5011010,
+    principalSettleValue: new JsonDouble(30),
+    carrierSettleType: 5011000,
+    carrierSettleValue: new JsonDouble(5),
+  };
 }

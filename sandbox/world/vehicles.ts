@@ -42,7 +42,8 @@ export interface VehicleSeed {
   isFree: boolean;
 }
 
-const carrierAsTarget: SandboxSettlementTarget = {
+/** The carrier, as the party paid for its own vehicles. */
+export const carrierAsTarget: SandboxSettlementTarget = {
   settlementTargetID: 'ST700002',
   settlementTargetName: '浙江远航物流有限公司',
   settlementTargetType: '2',
@@ -205,6 +206,14 @@ export const ENERGIES = stepCodes(4340010, [
 ]);
 export const TYRES = stepCodes(2751010, ['4', '6', '8', '10', '12', '14', '16', '18', '20', '22', '24']);
 export const AXLES = new Map(['1', '2', '3', '4', '5', '6', '7'].map((n, i) => [String(2761010 + 10 * i), n]));
+/** The names of the cities a vehicle's form may send as its often-run cities ("oftenCityCodes"). */
+export const OFTEN_CITY_NAMES = new Map<number, string>([
+  [330100, '杭州市'],
+  [330106, '西湖区'],
+  [320500, '苏州市'],
+  [310115, '浦东新区'],
+]);
+
 export const RELATIONS = new Map([
   [String(OWN), '自有载具'],
   [String(OUTSOURCED), '外协载具'],

@@ -15,8 +15,9 @@ export interface QdEmptyVehicleDetailPageProps {
 }
 
 /**
- * "运力详情": one empty-vehicle posting read-only; "取消发布" withdraws the vehicle's postings after
- * "确认取消？" and closes with "cancelSuccess". Opened without a posting it shows nothing to withdraw.
+ * "运力详情": one empty-vehicle posting read-only; "取消发布" asks "确认取消？", then withdraws by the
+ * vehicle's id, which takes the vehicle's first posting in the list's order and keeps its others, and
+ * closes with "cancelSuccess". Opened without a posting it shows nothing to withdraw.
  */
 export default function QdEmptyVehicleDetailPage({ vehicleQueueInfoModel }: QdEmptyVehicleDetailPageProps) {
   const close = useClosePage<'cancelSuccess'>();
