@@ -6,18 +6,18 @@ import { STATE_TIMEOUT } from './e2e/stateTimeout.ts';
 
 /*
  * How many test files run at once in one test process. `npm test` runs two test processes side by
- * side (the unit, component and Node tests; the browser tests) beside its checks, and CI may run
- * beside other clones' runs on the same machine. A component-test worker holds about a gigabyte (each
- * file loads the app's modules into a fresh context) and a browser-test worker drives its own
- * chromium: a machine whose memory runs out swaps, and then every wait of every run times out. So a
- * process takes at most half the CPUs, and one worker per 8 GB of the machine's memory (per 6 GB for
- * the browser tests, which mostly wait on the app's delays): a run on a quiet machine is a little
- * slower, one beside five others still ends. `QD_TEST_WORKERS` sets the number.
+ * side (the unit, component and Node tests; the browser tests) beside its checks, and takes one of
+ * the machine's test slots first (scripts/testSlots.ts: one run per 10 GB of memory, as several
+ * clones may test on one machine). A component-test worker holds about a gigabyte (each file loads
+ * the app's modules into a fresh context) and a browser-test worker drives its own chromium: a
+ * machine whose memory runs out swaps, and then every wait of every run times out. So a process
+ * takes at most half the CPUs, and one worker per 5 GB of the machine's memory (per 4 GB for the
+ * browser tests, which mostly wait on the app's delays). `QD_TEST_WORKERS` sets the number.
  */
 const browserRun = process.argv.includes('e2e');
 const WORKERS =
   Number(process.env.QD_TEST_WORKERS) ||
-  Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 ** 30 / (browserRun ? 6 : 8)));
+  Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 ** 30 / (browserRun ? 4 : 5)));
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {

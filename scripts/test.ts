@@ -9,10 +9,15 @@ import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } fr
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { FIRST_ROUTE_BUDGET, firstRouteSize } from './vite-plugins.ts';
+import { takeTestSlot } from './testSlots.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 const only = process.argv.slice(2);
+// Several clones' runs on one machine take turns (scripts/testSlots.ts); a run stopped by a signal
+// exits, so that its slot is given back.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => process.exit(130));
+await takeTestSlot();
 const dir = mkdtempSync(join(tmpdir(), 'qd-test-'));
 
 let passed = 0;
