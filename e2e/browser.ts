@@ -304,8 +304,18 @@ export async function tapUntil(
   const seen = done.waitFor({ state }).then(() => {
     came = true;
   });
+  const reached = async () => came || (state === 'detached' ? (await done.count()) === 0 : await done.isVisible());
   try {
-    await tap(target, async () => came || (state === 'detached' ? (await done.count()) === 0 : await done.isVisible()), how);
+    await tap(target, reached, how);
+    // A view that follows touches reads the gesture itself (the photo viewer), and a page not on top
+    // ignores it: such a tap cannot be seen from its events. Once the page is quiet and the state
+    // has not come, the finger taps again, as a user would (three taps at most).
+    for (let taps = 1; how === 'touch' && taps < 3; taps++) {
+      await quiet(target.page());
+      await tapGuardOver(target.page());
+      if (await reached()) break;
+      await tap(target, reached, how);
+    }
   } catch (e) {
     seen.catch(() => {});
     throw e;
