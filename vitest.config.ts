@@ -7,7 +7,7 @@ import { STATE_TIMEOUT } from './e2e/stateTimeout.ts';
 /*
  * How many test files run at once in one test process. `npm test` runs two test processes side by
  * side (the unit, component and Node tests; the browser tests) beside its checks, and takes one of
- * the machine's test slots first (scripts/testSlots.ts: one run per 7 GB of memory, as several
+ * the machine's test slots first (scripts/testSlots.ts: one run per 10 GB of memory, as several
  * clones may test on one machine). A component-test worker holds about a gigabyte (each file loads
  * the app's modules into a fresh context) and a browser-test worker drives its own chromium: a
  * machine whose memory runs out swaps, and then every wait of every run times out. So a process

@@ -3,7 +3,7 @@
  * machine. A run needs several gigabytes (its workers, their chromiums, its checks); six clones'
  * runs started side by side need more memory than the machine has, and a machine whose memory
  * runs out swaps until every wait of every run times out. So a run takes one of a few slots (one per
- * 7 GB of memory, at least one) before it starts its work, and waits its turn when all are taken;
+ * 10 GB of memory, at least one) before it starts its work, and waits its turn when all are taken;
  * the slots are files in the system's temporary folder, each holding the process id of the run that
  * took it, and a slot whose run has gone (ended, killed, its machine restarted) is free again.
  */
@@ -15,7 +15,7 @@ const slotDir = () => process.env.QD_TEST_SLOT_DIR ?? join(tmpdir(), 'qd-freight
 
 /** How many runs test at once on this machine (`QD_TEST_SLOTS` sets it). */
 export function slotCount(): number {
-  return Number(process.env.QD_TEST_SLOTS) || Math.max(1, Math.floor(totalmem() / 2 ** 30 / 7));
+  return Number(process.env.QD_TEST_SLOTS) || Math.max(1, Math.floor(totalmem() / 2 ** 30 / 10));
 }
 
 /** Whether the process that took a slot still runs. */
