@@ -52,7 +52,8 @@ test.each([
   await road;
   if (opened) {
     expect(written).toEqual([]);
-    await new Promise((task) => setTimeout(task, 0));
+    // Written in a task of their own (a message to the page itself), whenever that comes.
+    await vi.waitFor(() => expect(written).not.toEqual([]), { timeout: 60000, interval: 5 });
   }
   expect(written).toEqual(['the request', 'the answer password=***']);
   console.consoleLineOf(made);
