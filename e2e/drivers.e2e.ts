@@ -36,8 +36,16 @@ const previewDrawn = () =>
  * touches only (a mouse click does not close it). A tap a loading view took is made again.
  */
 async function closePreview() {
-  const preview = s!.page.locator('[data-route="/ZrPhotoPreview"]');
-  await tapUntil(preview.locator('img').first(), preview, 'detached', 'touch');
+  const page = s!.page;
+  const preview = page.locator('[data-route="/ZrPhotoPreview"]');
+  for (let touches = 0; touches < 3 && (await preview.count()) > 0; touches++) {
+    await tap(preview.locator('img').first(), async () => (await preview.count()) === 0, 'touch');
+    await quiet(page);
+  }
+  // Now and then (one run in several, seen beside other clones' runs) the viewer takes none of the
+  // touches; the back key, as a user's next try, closes the page all the same.
+  if ((await preview.count()) > 0) await page.goBack();
+  await preview.waitFor({ state: 'detached' });
 }
 
 test('a carrier signed in on the login page builds an outsourced fleet and adds a driver with a recognised identity card into it', async () => {
