@@ -294,28 +294,13 @@ export async function tapAndSee(target: Locator, shown: Locator): Promise<void> 
  * until `done` is in `state` (shown, or gone), and waits for that. `done` is watched from before the
  * tap, so that a state that shows only for a moment (a toast) is seen too.
  */
-export async function tapUntil(
-  target: Locator,
-  done: Locator,
-  state: 'visible' | 'detached' = 'visible',
-  how: 'click' | 'touch' = 'click',
-): Promise<void> {
+export async function tapUntil(target: Locator, done: Locator, state: 'visible' | 'detached' = 'visible'): Promise<void> {
   let came = false;
   const seen = done.waitFor({ state }).then(() => {
     came = true;
   });
-  const reached = async () => came || (state === 'detached' ? (await done.count()) === 0 : await done.isVisible());
   try {
-    await tap(target, reached, how);
-    // A view that follows touches reads the gesture itself (the photo viewer), and a page not on top
-    // ignores it: such a tap cannot be seen from its events. Once the page is quiet and the state
-    // has not come, the finger taps again, as a user would (three taps at most).
-    for (let taps = 1; how === 'touch' && taps < 3; taps++) {
-      await quiet(target.page());
-      await tapGuardOver(target.page());
-      if (await reached()) break;
-      await tap(target, reached, how);
-    }
+    await tap(target, async () => came || (state === 'detached' ? (await done.count()) === 0 : await done.isVisible()));
   } catch (e) {
     seen.catch(() => {});
     throw e;
