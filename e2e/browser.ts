@@ -256,6 +256,28 @@ const stillOnTop = (element: Element) => {
 };
 
 /**
+ * A touch of the middle of `target` as a finger makes it: down and up 60 ms apart by the events'
+ * own time. Playwright's `tap()` sends the two halves one after the other, each when the page has
+ * taken the one before, so on a loaded machine they can lie seconds apart, which a view that tells
+ * taps from long presses by their time (the photo viewer: under a second) takes for a long press.
+ */
+async function touchOnce(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to touch is not on screen');
+  const page = target.page();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const at = Date.now() / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.06 });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * Taps `target` as a user does: a tap that a loading view took (a page's request after its delay,
  * the driver's start-up chain on the main frame), or that the double-tap guard of a view that has
  * just opened or closed swallowed, is made again once the page is quiet, unless `reached()` says
@@ -272,7 +294,7 @@ export async function tap(
   const page = target.page();
   for (let taps = 1; ; taps++) {
     await target.evaluate(watchTap);
-    await (how === 'touch' ? target.tap() : target.click());
+    await (how === 'touch' ? touchOnce(target) : target.click());
     if (taps === 3 || (await page.evaluate(TAP_TAKEN))) return;
     await quiet(page);
     await tapGuardOver(page);

@@ -42,9 +42,6 @@ async function closePreview() {
     await tap(preview.locator('img').first(), async () => (await preview.count()) === 0, 'touch');
     await quiet(page);
   }
-  // Now and then (one run in several, seen beside other clones' runs) the viewer takes none of the
-  // touches; the back key, as a user's next try, closes the page all the same.
-  if ((await preview.count()) > 0) await page.goBack();
   await preview.waitFor({ state: 'detached' });
 }
 

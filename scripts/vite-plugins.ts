@@ -175,14 +175,22 @@ export const FIRST_ROUTE_BUDGET = { jsKb: 91.5, cssKb: 20 };
 /** Fails a production build whose first route is heavier than its budget. */
 export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET): Plugin {
   let outDir = 'dist';
+  // A build that failed has its own error to tell, and no first route to measure.
+  let failed = false;
   return {
     name: 'qd-first-route-budget',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    buildEnd(error) {
+      failed = error !== undefined && error !== null;
+    },
+    renderError() {
+      failed = true;
+    },
     closeBundle() {
-      if (mode !== 'production') return;
+      if (mode !== 'production' || failed) return;
       const { js, css } = firstRouteSize(outDir);
       const over: string[] = [];
       if (js > budget.jsKb * 1024) over.push(`JS ${(js / 1024).toFixed(1)} KB gzip > ${budget.jsKb} KB`);

@@ -27,12 +27,14 @@ function builtPage(jsKb: number, cssKb: number): string {
   return dir;
 }
 
-function closeBundle(mode: string, dir: string): void {
+function closeBundle(mode: string, dir: string, buildError?: Error): void {
   const plugin = firstRouteBudgetPlugin(mode) as unknown as {
     configResolved(c: { root: string; build: { outDir: string } }): void;
+    buildEnd(error?: Error): void;
     closeBundle(): void;
   };
   plugin.configResolved({ root: dir, build: { outDir: dir } });
+  plugin.buildEnd(buildError);
   plugin.closeBundle();
 }
 
@@ -49,5 +51,13 @@ describe('the first route budget', () => {
 
   test('only production builds are held to it', () => {
     expect(() => closeBundle('sandbox', builtPage(130, 24))).not.toThrow();
+  });
+
+  test('a build that failed is left to tell its own error: the old or missing output is not measured', () => {
+    const failed = new Error('QD_BUILD_NUMBER is not set');
+    expect(() => closeBundle('production', builtPage(130, 24), failed)).not.toThrow();
+    const empty = mkdtempSync(join(tmpdir(), 'qd-budget-'));
+    dirs.push(empty);
+    expect(() => closeBundle('production', empty, failed)).not.toThrow();
   });
 });
