@@ -277,6 +277,43 @@ async function touchOnce(target: Locator): Promise<void> {
   }
 }
 
+/** Pages whose clock the tests drive (Playwright's clock, installed once a page). */
+const clockDriven = new WeakSet<Page>();
+
+/**
+ * A double tap as a finger makes it, the second tap `apartMs` after the first by the page's clock,
+ * which otherwise stands still from the first tap to the second: however slow the machine, the two
+ * come within the double-tap window, as a person's do. `first` and `second` make the taps
+ * (`page.touchscreen.tap` at one spot, a mouse's double click); `between` waits, with the clock
+ * still, for what the first tap showed. The clock then runs on in real time.
+ */
+export async function doubleTap(
+  page: Page,
+  taps: { first: () => Promise<void>; second: () => Promise<void>; between?: () => Promise<void> },
+  apartMs = 100,
+): Promise<void> {
+  if (!clockDriven.has(page)) {
+    await page.clock.install();
+    clockDriven.add(page);
+  }
+  // Stopped at the page's own now: the clock may run ahead of this process's after an earlier stop.
+  await page.clock.pauseAt(((await page.evaluate('Date.now()')) as number) + 1);
+  try {
+    await taps.first();
+    await page.clock.runFor(apartMs);
+    await taps.between?.();
+    await taps.second();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/** `doubleTap` of a finger at one spot. */
+export function doubleTouchAt(page: Page, at: { x: number; y: number }, between?: () => Promise<void>): Promise<void> {
+  const touch = () => page.touchscreen.tap(at.x, at.y);
+  return doubleTap(page, { first: touch, second: touch, between });
+}
+
 /**
  * Taps `target` as a user does: a tap that a loading view took (a page's request after its delay,
  * the driver's start-up chain on the main frame), or that the double-tap guard of a view that has

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tap } from './browser';
+import { doubleTouchAt, openHarness, type PhoneSession, tap } from './browser';
 import { doubleTapOver, tapGuardOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -113,8 +113,7 @@ test('a double tap on a province picks it once: the city that appears under the 
   const beijing = card.getByRole('button', { name: '北京市' });
   await beijing.waitFor();
   const at = (await beijing.boundingBox())!;
-  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
-  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await doubleTouchAt(s.page, { x: at.x + at.width / 2, y: at.y + at.height / 2 });
   await card.getByRole('button', { name: '北京城区' }).waitFor();
   await doubleTapOver(s.page);
   expect(await card.getByRole('tab', { selected: true }).textContent()).toBe('市');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openHarness, type PhoneSession, tap } from './browser';
+import { doubleTap, doubleTouchAt, openHarness, type PhoneSession, tap } from './browser';
 import { doubleTapOver } from './settle';
 
 const shots = resolve(import.meta.dirname, 'screenshots');
@@ -117,8 +117,7 @@ test('a double tap on an option closes the list once: the second tap does not op
   await option.waitFor();
   const at = (await option.boundingBox())!;
   // A finger's double tap, and a mouse's.
-  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
-  await s.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await doubleTouchAt(s.page, { x: at.x + at.width / 2, y: at.y + at.height / 2 });
   await pickPage().waitFor({ state: 'detached' });
   await doubleTapOver(s.page);
   expect(await pickPage().count()).toBe(0);
@@ -126,7 +125,9 @@ test('a double tap on an option closes the list once: the second tap does not op
   await tap(s.page.getByText('付款方式'));
   await pickPage().getByText('月结').waitFor();
   const m = (await pickPage().getByText('月结').boundingBox())!;
-  await s.page.mouse.dblclick(m.x + m.width / 2, m.y + m.height / 2);
+  const mx = m.x + m.width / 2;
+  const my = m.y + m.height / 2;
+  await doubleTap(s.page, { first: () => s!.page.mouse.click(mx, my), second: () => s!.page.mouse.click(mx, my, { clickCount: 2 }) });
   await pickPage().waitFor({ state: 'detached' });
   await doubleTapOver(s.page);
   expect(await pickPage().count()).toBe(0);

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { greyPng } from '../sandbox/png';
 import {
   agreeToNotice,
+  doubleTouchAt,
   openHarness,
   openPhone,
   type PhoneSession,
@@ -85,14 +86,8 @@ test('a double tap on "立即注册" opens the role\'s confirmation and confirms
   await dialog.waitFor({ state: 'detached' });
   await doubleTapOver(page);
 
-  // The page's clock stands still from the first tap to the second: the second comes within the
-  // double-tap window however slow the machine is, once the confirmation is drawn.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.touchscreen.tap(spot.x, spot.y);
-  await dialog.getByText('请进行确认，确认后无法再次修改').waitFor();
-  await page.touchscreen.tap(spot.x, spot.y);
-  await page.clock.resume();
+  // The second tap comes once the confirmation is drawn, within the double-tap window by the page's clock.
+  await doubleTouchAt(page, spot, () => dialog.getByText('请进行确认，确认后无法再次修改').waitFor());
   await doubleTapOver(page);
   await shot('double-tap-confirmation');
   expect(await dialog.isVisible()).toBe(true);
