@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
@@ -8,11 +8,13 @@ import { takeTestSlot } from '../scripts/testSlots';
 let dir = '';
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'qd-slots-test-'));
-  mkdirSync(dir, { recursive: true });
   vi.stubEnv('QD_TEST_SLOT_DIR', dir);
   vi.stubEnv('QD_TEST_SLOTS', '1');
 });
-afterEach(() => vi.unstubAllEnvs());
+afterEach(() => {
+  vi.unstubAllEnvs();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 test.each([
   ['free', undefined],
@@ -25,15 +27,21 @@ test.each([
 });
 
 test('a slot held by a running run is waited for until that run ends', async () => {
-  const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 3000)']);
-  writeFileSync(join(dir, 'slot-0'), String(other.pid));
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  let taken = false;
-  const waiting = takeTestSlot().then(() => (taken = true));
-  await new Promise((done) => setTimeout(done, 500));
-  expect(taken).toBe(false);
-  expect(log.mock.calls.join(' ')).toContain('Waiting for a test slot');
-  await new Promise((done) => other.on('exit', done));
-  await waiting;
+  // The other run lives until this test ends it.
+  const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 600000)']);
+  const ended = new Promise((done) => other.on('exit', done));
+  try {
+    writeFileSync(join(dir, 'slot-0'), String(other.pid));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let taken = false;
+    const waiting = takeTestSlot().then(() => (taken = true));
+    await vi.waitFor(() => expect(log.mock.calls.join(' ')).toContain('Waiting for a test slot'), { timeout: 60_000 });
+    expect(taken).toBe(false);
+    other.kill();
+    await ended;
+    await waiting;
+  } finally {
+    other.kill();
+  }
   expect(readFileSync(join(dir, 'slot-0'), 'utf8')).toBe(String(process.pid));
 });

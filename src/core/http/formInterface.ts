@@ -11,7 +11,7 @@ import { QdRequestMeta, SERVER_TIMEOUTS, quietly, send } from './client';
 import { LoadingTicket, showErrorDialog, showForcedUpdateDialog, showToast } from './hud';
 import { unencodable, type ErrorCallback, type SuccessCallback } from './jsonInterface';
 import type { AnswerReport } from './outcome';
-import { logAnswerText, logJson, registerSecrets, withoutHeaderToken } from './logText';
+import { logAnswerText, logJson, paramsLineOf, registerSecrets, withoutHeaderToken } from './logText';
 import { answerStillWanted, logOut, returnToLoginPage, sessionGeneration, takeAnswerToken } from './session';
 import { envelopeJson, formLiterals, signedForm } from './signing';
 import { answerMap } from './answerData';
@@ -129,8 +129,11 @@ export function requestSuccess(
   const answer = typeof answerData === 'string' ? readAnswer(answerData) : answerData;
   if (options.answerOutOfLog) consoleLine(`resultData：${SECRET_ANSWER}`);
   else if (typeof answerData === 'string') {
-    // The line is made from the answer's text, which no one changes, when it is written.
-    consoleLineOf(() => `resultData：${logJson(withoutHeaderToken(readAnswer(answerData) ?? null))}`);
+    // Written now, the line shows the answer just read; held back, it is made when it is written from
+    // the answer's text, which no one changes (the callbacks may change the map they are handed).
+    let writtenNow = true;
+    consoleLineOf(() => `resultData：${logJson(withoutHeaderToken((writtenNow ? answer : readAnswer(answerData)) ?? null))}`);
+    writtenNow = false;
   } else consoleLine(`resultData：${logJson(withoutHeaderToken(answer ?? null))}`);
   const report = options.report;
   if (!isJsonObject(answer)) return unreadableAnswer(onError, report);
@@ -229,11 +232,7 @@ async function runPost(
   report?: AnswerReport,
 ): Promise<JsonObject | undefined> {
   const { params, hideHUD = false, onError, acceptsUpdateApp, onUpdateAccepted, answerOutOfLog, paramsOutOfLog } = options;
-  // The parameters as the console lines show them, made once, when the first of them is written
-  // (from a copy: the caller may change its map after the request).
-  const logged = paramsOutOfLog ? undefined : { ...params };
-  let paramsLine: string | undefined;
-  const paramText = () => (paramsLine ??= logged === undefined ? '(不记录)' : logJson(params === undefined ? null : logged));
+  const paramText = paramsLineOf(params, paramsOutOfLog === true);
   // A request of the first screen waits for the edition's settings, which start-up loads after the first paint.
   if (settingsLoading()) await settingsLoading();
   if (HTTPConfig.serverDomain === '') {

@@ -6,7 +6,7 @@ import { consoleLine, consoleLineOf } from '../log/console';
 import { normalizeAddress, originOf, requestAddress } from './address';
 import { QdRequestMeta, SERVER_TIMEOUTS, createServerClient, quietly, send } from './client';
 import { LoadingTicket, showErrorDialog, showToast } from './hud';
-import { logAnswerText, logJson, registerSecrets } from './logText';
+import { logAnswerText, paramsLineOf, registerSecrets } from './logText';
 import { answerMap } from './answerData';
 import type { AnswerReport } from './outcome';
 import { answerStillWanted, sessionGeneration } from './session';
@@ -139,11 +139,7 @@ async function runJsonRequest(
   // Parameters kept out of the console need no masking either: their secrets (a payment password)
   // are not remembered for the redaction of later lines.
   if (options.quietParams !== true) registerSecrets(params);
-  // The parameters as the console lines show them, made once, when the first of them is written
-  // (from a copy: the caller may change its map after the request).
-  const logged = options.quietParams === true ? undefined : params === undefined ? null : { ...params };
-  let paramsLine: string | undefined;
-  const paramText = () => (paramsLine ??= logged === undefined ? '(不记录)' : logJson(logged));
+  const paramText = paramsLineOf(params, options.quietParams === true);
   consoleLineOf(() => `--url--${base}--接口名字---${path}----参数--${paramText()}----`);
 
   const method = httpMethodOf(requestType);

@@ -47,6 +47,17 @@ export function logJson(value: unknown): string {
   return maskedJson(value, isSecretField);
 }
 
+/**
+ * A request's parameters as its console lines show them: masked JSON made once, when the first of
+ * them is written, from a copy taken now (the caller may change its map after the request);
+ * "(不记录)" for parameters kept out of the console.
+ */
+export function paramsLineOf(params: object | undefined, outOfLog: boolean): () => string {
+  const logged = outOfLog ? undefined : params === undefined ? null : { ...params };
+  let line: string | undefined;
+  return () => (line ??= logged === undefined ? '(不记录)' : logJson(logged));
+}
+
 /** An answer text for a console line: as masked JSON when it is JSON, else as it came. */
 export function logAnswerText(text: string): string {
   return maskedAnswer(text, isSecretField);
