@@ -16,10 +16,10 @@ function countedOn({ valuationMode, weight, volume, quantity }: QdSetOrderPriceP
   return readDecimal(text) ?? new Decimal(0);
 }
 
-/** The page's rows and figures: what was typed and what follows from it, in decimals. */
 /** The title of the page's confirm button. */
 export const SUBMIT = '提交';
 
+/** The page's rows and figures: what was typed and what follows from it, in decimals. */
 export class OrderPriceState extends PageStore {
   priceTypeName: string;
   inputAmount: Decimal | null = null;

@@ -10,5 +10,5 @@ export { profileRoutes } from './routes';
 /** The fourth tab's module, loaded once (the tab frame asks for it as its own module arrives). */
 export const loadProfileTab = loadOnce(() => import('./QdProfilePage'));
 
-/** The fourth tab of the main frame, loaded with its first showing. */
+/** The fourth tab of the main frame (its module loads beside the tab frame's). */
 export const QdProfileTab = lazy(loadProfileTab);

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { GlobalApp } from '@/core/GlobalApp';
 import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '@/base/json';
 import { openRoute } from '@/core/routes';
+import { FREIGHT_SUBJECT } from '@/models/chargeSubjects';
 import type { QdSettlementRuleModel } from '@/models/QdSettlementRuleModel';
 import { QdGoodsTotalModel, type QdGoodsDetailInfoModel, type QdQuotationRowsModel } from '@/models/goods/goodsDetailRecords';
 import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
@@ -129,7 +130,12 @@ export function waybillBody(
     goodsSupplyQuotationId: quotation.quotationId,
     settlementRuleId: rule.ruleID ?? '',
     costsList: [
-      { algorithm: '1132010', costsDesc: '运费', price: pickedText(quotation.unitPrice), subtotal: pickedText(quotation.totalPrice) },
+      {
+        algorithm: '1132010',
+        costsDesc: FREIGHT_SUBJECT,
+        price: pickedText(quotation.unitPrice),
+        subtotal: pickedText(quotation.totalPrice),
+      },
     ],
   };
 }

@@ -3,7 +3,7 @@ import { isJsonObject, jsonText, type JsonObject } from '@/base/json';
 import { QdRouteDetailModel } from './records/routeDetailRecords';
 import { QdRouteListModel, type QdRouteListItemModel } from './records/routeListRecords';
 import { QdTicketBusinessModel } from './records/ticketBusiness';
-import { FREIGHT_SUBJECT } from './form/routeFields';
+import { FREIGHT_SUBJECT } from '@/models/chargeSubjects';
 
 /*
  * The routes' requests, by server path family. Every failure has been shown by the request layer

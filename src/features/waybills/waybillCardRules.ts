@@ -74,6 +74,14 @@ export function dispatchesWaiting(waybill: VwWaybillListInfoModel): boolean {
   return dispatches.length > 0 && dispatches.every((d) => holds(d.dispatchStatus, DispatchStatus.waiting));
 }
 
+/** The states of a dispatch not yet picked up. */
+const NOT_LOADED: readonly number[] = [DispatchStatus.waiting, DispatchStatus.arrivedAtLoading, DispatchStatus.accepted];
+
+/** Every dispatch of the waybill is picked up (none waits, stands at the loading place or is only accepted). */
+export function everyDispatchLoaded(waybill: VwWaybillListInfoModel): boolean {
+  return !(waybill.dispatchResultList ?? []).some((d) => NOT_LOADED.some((state) => holds(d.dispatchStatus, state)));
+}
+
 /** The company setting "driversReceiveOrder" makes drivers accept a waybill before they load (absent: no). */
 export const driversMustAccept = (setting: unknown): boolean => holds(setting, 1);
 

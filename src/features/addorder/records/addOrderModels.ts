@@ -1,5 +1,6 @@
 import type { JsonValue } from '@/base/json';
 import type { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { FREIGHT_SUBJECT } from '@/models/chargeSubjects';
 
 /*
  * The records of a new order ("tms/order/orderSave"). The app only builds them and writes them;
@@ -137,9 +138,6 @@ export class OrderExpansionFields {
     return json;
   }
 }
-
-/** The name of the charge subject of the freight. */
-export const FREIGHT_SUBJECT = '运费';
 
 /** The freight map "fessParam" of the body: the total, and one fee line of the subject 运费. */
 export function fessParam(totalPrice: unknown, feesId: string | null | undefined, price: unknown): Record<string, unknown> {

@@ -1,7 +1,8 @@
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdNumberUtil } from '@/core/utils/QdNumberUtil';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { fessParam, FREIGHT_SUBJECT, FreightInfo } from '../records/addOrderModels';
+import { FREIGHT_SUBJECT } from '@/models/chargeSubjects';
+import { fessParam, FreightInfo } from '../records/addOrderModels';
 import { moneyText, readRequiredDecimal, sumPieces, sumVolumes, sumWeights, type SumResult } from '../orderAmounts';
 import { AMOUNT_COLOUR, has, K, MESSAGES, P, PRICE_TYPE, SHIPPER_PRICED, text, VALUATION, ZrInvoiceEnum, type AddOrderForm } from './form';
 import { GOODS, ORDER, orderRow } from './orderFields';

@@ -30,8 +30,6 @@ export const PRICE_TYPE = { whole: '1181000', unit: '1181010' } as const;
 export const PRICE_TYPE_TEXT = { [PRICE_TYPE.whole]: '按整单', [PRICE_TYPE.unit]: '按单价' } as const;
 /** `modelID` of a leg's price row ("单价" or "总价"). */
 export const PRICE_ROW_ID = 110210;
-/** The name of the freight's charge subject (its id goes with a unit price). */
-export const FREIGHT_SUBJECT = '运费';
 /** The extra rate's unit: with tax, and without ("isTicketTax" "4400020"). */
 export const RATE_UNIT = { withTax: '%（含税）', noTax: '%' } as const;
 /** The hint of a row whose stored value a modified route keeps unless the user sets one. */

@@ -1,10 +1,10 @@
 import type { JsonObject } from '@/base/json';
+import { FREIGHT_SUBJECT } from '@/models/chargeSubjects';
 import { QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { fieldBody, isField, type FieldBody } from '@/widgets/rows/fieldTable';
 import {
   amountProblem,
-  FREIGHT_SUBJECT,
   fieldOf,
   isLeg,
   LEG,

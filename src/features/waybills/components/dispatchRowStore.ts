@@ -5,12 +5,9 @@ import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { DispatchStatus, dispatchStatusText, WaybillStatus, type VwDispatchInfoModel } from '@/models/VwWaybillListModel';
 import { PageStore } from '@/widgets/page';
 import { PICKUP_LABEL, SIGN_LABEL, rowButton, rowTexts, type DispatchRowButton, type DispatchRowTexts } from '../dispatchRowRules';
-import { driversMustAccept } from '../waybillCardRules';
+import { driversMustAccept, everyDispatchLoaded } from '../waybillCardRules';
 import { deliveryGoods } from '../detail/pickupStep';
 import { fetchDispatchDetail, fetchSpecialLineDetail } from '../waybillRequests';
-
-/** The states of a dispatch not yet picked up. */
-const NOT_LOADED: readonly number[] = [DispatchStatus.waiting, DispatchStatus.arrivedAtLoading, DispatchStatus.accepted];
 
 /**
  * One dispatch row: its texts, taken when the row is made, and its one button (装车发运 or 签收),
@@ -83,8 +80,7 @@ export class DispatchRowStore extends PageStore {
     this.button = { label: SIGN_LABEL, shown: true };
     this.setStatus(DispatchStatus.shipped);
     const waybill = this.model.waybillModel;
-    const dispatches = waybill?.dispatchResultList ?? [];
-    if (!waybill || dispatches.some((d) => NOT_LOADED.includes(Number(d.dispatchStatus)))) return;
+    if (!waybill || !everyDispatchLoaded(waybill)) return;
     waybill.dispatchBatchStatus = WaybillStatus.shipped;
     QdEventBus.eventBus.fire(new QdEventBusInfoClass(QdEventCode.waybillPickedUp, waybill.dispatchBatchId ?? ''));
   }
