@@ -83,9 +83,3 @@ const IN_VEHICLE = 'vehicleList.';
 export const PICKED_KEYS: readonly PickedKey[] = PICKS.flatMap(entryPaths)
   .filter((path) => path.startsWith(IN_VEHICLE))
   .map((path) => path.slice(IN_VEHICLE.length) as PickedKey);
-
-/**
- * The row bears the field's title, whatever built it: taps are routed by the row's title, and the
- * planned times are extra-field rows found by theirs.
- */
-export const titled = (row: QdItemShowInfoModel, entry: { title: string }): boolean => row.titleStr === entry.title;

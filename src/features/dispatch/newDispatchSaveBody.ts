@@ -4,8 +4,8 @@ import type { ToastPosition } from '@/core/toast';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { fieldCheck, isField } from '@/widgets/rows/fieldTable';
-import { NEW_DISPATCH, PAYMENTS, PICKED_KEYS, titled, type PickedKey } from './newDispatchFields';
+import { fieldCheck, isField, titled } from '@/widgets/rows/fieldTable';
+import { NEW_DISPATCH, PAYMENTS, PICKED_KEYS, type PickedKey } from './newDispatchFields';
 import { isTrailerType } from './records/pickerRecords';
 import { ZrDispatchPayment, ZrDispatchVehicle, type ZrDispatchOrderInfo, type ZrGoodsMeasuring } from './records/saveRecords';
 

@@ -11,6 +11,7 @@ import { PageStore } from '@/widgets/page';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { FIELD_SHEET, FIELD_UPLOAD, pickAndUploadPhoto, type PickPhoto } from '@/widgets/picture';
 import { pickFieldOption } from '@/widgets/rows/expansionRowTap';
+import { titled } from '@/widgets/rows/fieldTable';
 import { fetchDispatchExpansionFields, saveNewDispatch } from './dispatchRequests';
 import {
   amountOf,
@@ -28,7 +29,7 @@ import {
   sameCompany,
   submitRow,
 } from './newDispatchRows';
-import { NEW_DISPATCH, titled } from './newDispatchFields';
+import { NEW_DISPATCH } from './newDispatchFields';
 import { submission, type Submission } from './newDispatchSaveBody';
 import type { ZrGoodsChooseModel } from './records/goodsChooseRecords';
 import type { DriverInfo, VehicleAbstractInfo } from './records/pickerRecords';

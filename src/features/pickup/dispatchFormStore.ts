@@ -12,10 +12,10 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { fieldRow } from '@/widgets/rows/fieldTable';
+import { fieldRow, titled } from '@/widgets/rows/fieldTable';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { applyGeocoding, assembleDetailAddress, type FormKind, badWeightRow, PHOTO_MARK, requiredValue, totalText } from './goodsRows';
-import { FORM, GOODS, titled, unfilled, WEIGHT, type GoodsFieldEntry } from './pickupFields';
+import { FORM, GOODS, unfilled, WEIGHT, type GoodsFieldEntry } from './pickupFields';
 import { editExtraField, pickTime, type FormPickers } from './extraFieldEditing';
 import { fetchGoodsExpansionFields, fetchPhotoSettings, geocode } from './pickupRequests';
 

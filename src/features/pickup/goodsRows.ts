@@ -18,7 +18,7 @@ import type {
   VwSenderContactModel,
 } from '@/models/VwDispatchDetailModel';
 import { decimalOf } from '@/core/utils/decimals';
-import { fieldBody, fieldRow } from '@/widgets/rows/fieldTable';
+import { fieldBody, fieldRow, titled } from '@/widgets/rows/fieldTable';
 import {
   ADJUST,
   ADJUST_AMOUNTS,
@@ -26,7 +26,6 @@ import {
   decimalText,
   GOODS,
   recordedTitle,
-  titled,
   unitCode,
   type GoodsFieldEntry,
   type GoodsRowPlace,

@@ -187,11 +187,5 @@ export const recordedTitle = (entry: { title: string }, amount: string): string 
 /** The adjust row is the field's recorded-amount row. */
 export const isRecorded = (row: QdItemShowInfoModel, entry: { title: string }): boolean => row.titleStr.startsWith(`${entry.title}（`);
 
-/**
- * The row bears the field's title, whatever built it: the forms route taps and check rows by
- * their title, the extra fields of the names above included.
- */
-export const titled = (row: QdItemShowInfoModel, entry: { title: string }): boolean => row.titleStr === entry.title;
-
 /** The message of a required row left empty: its title followed by "未填写". */
 export const unfilled = (row: QdItemShowInfoModel): string => `${row.titleStr}未填写`;

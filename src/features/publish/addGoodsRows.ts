@@ -95,10 +95,6 @@ const place = QdHandlePositionUtil.formatterPosition;
 const field = (entry: FieldEntry<QdGoodsDetailInfoModel | null>, d: QdGoodsDetailInfoModel | null, init?: Parameters<typeof fieldRow>[3]) =>
   fieldRow(entry, d, undefined, init);
 
-export function findRow(rows: readonly QdItemShowInfoModel[], title: string, sign?: number): QdItemShowInfoModel | undefined {
-  return rows.find((r) => r.titleStr === title && (sign === undefined || r.sign === sign));
-}
-
 export function priceRowOf(rows: readonly QdItemShowInfoModel[]): QdItemShowInfoModel | undefined {
   return rows.find((r) => r.sign === Sign.price);
 }

@@ -28,7 +28,6 @@ import {
   calculateTradePrice,
   collectTotal,
   deleteSection,
-  findRow,
   insertExpansionRows,
   invoiceFixed,
   markValuation,
@@ -91,10 +90,6 @@ export class AddGoodsStore extends PageStore {
   /** The rows changed in number or order: the page draws them again (a row's own change redraws that row alone). */
   override changed(): void {
     super.changed();
-  }
-
-  find(title: string, sign?: number): QdItemShowInfoModel | undefined {
-    return findRow(this.rows, title, sign);
   }
 
   get priceRow(): QdItemShowInfoModel | undefined {

@@ -4,7 +4,7 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
 import type { QdGoodsDetailInfoModel, QdGoodsRowModel, QdVehicleNeedsInfoModel } from '@/models/goods/goodsDetailRecords';
 import { textOf } from '@/models/goods/valueText';
-import { defineFields, entryOf, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { code, defineFields, entryOf, type FieldEntry } from '@/widgets/rows/fieldTable';
 
 /*
  * The field tables of the goods publishing form "发布货源": every field once, with its title (the
@@ -40,7 +40,6 @@ const pick = (type: QdPickType, steers?: 'priceMode' | 'priceType' | 'valuation'
   ...(steers ? { steers } : {}),
 });
 const required = { isRequire: true } as const;
-const code = (at: string) => ({ at, take: 'code' as const });
 
 type Detail = QdGoodsDetailInfoModel | null;
 /** A stored choice: its name, and its code as the key. */

@@ -29,6 +29,9 @@ export interface FieldBody {
   take?: FieldTake;
 }
 
+/** The place `at` in the save body, which takes the row's picked code. */
+export const code = (at: string): FieldBody => ({ at, take: 'code' });
+
 export interface FieldEntry<R = unknown, C = unknown, A extends object = object> {
   /** The row's title: what it shows and what the form finds it by. */
   title: string;
@@ -88,6 +91,12 @@ export function entryOf<T extends object>(fields: T, row: QdItemShowInfoModel): 
 /** The row is the field's. */
 export const isField = (row: QdItemShowInfoModel, entry: { title: string }): boolean =>
   row.titleStr === entry.title && !row.expansionFieldModel;
+
+/**
+ * The row bears the field's title, whatever built it (an extra field's row of that name too): the
+ * forms that route taps and check rows by their title.
+ */
+export const titled = (row: QdItemShowInfoModel, entry: { title: string }): boolean => row.titleStr === entry.title;
 
 /** The field's first row. */
 export const rowOf = (rows: readonly QdItemShowInfoModel[], entry: { title: string }) => rows.find((r) => isField(r, entry));

@@ -1,7 +1,7 @@
 import type { JsonValue } from '@/base/json';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel, QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
-import { defineFields, entryOf, fieldRow, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { code, defineFields, entryOf, fieldRow, type FieldEntry } from '@/widgets/rows/fieldTable';
 
 /*
  * The field tables of the add-order form "创建订单": every field once, with its title (the text its
@@ -31,7 +31,6 @@ export const OUTER_CODE_MESSAGE = '外部单号不能包含中文或特殊字符
 /** Row signs: sender rows, receiver rows, the order's own expansion rows, counterpart contact and phone. */
 export const SIGN = { sender: 10001, receiver: 10002, orderExpansion: 10004, counterpart: 11221413, counterpartPhone: 11221414 } as const;
 const required = { isRequire: true } as const;
-const code = (at: string) => ({ at, take: 'code' as const });
 /** A picked flag: "0" is off, anything else on. */
 const flag = (r: QdItemShowInfoModel): JsonValue => (r.valueKeyStr === '0' ? 0 : 1);
 

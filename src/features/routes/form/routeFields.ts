@@ -2,7 +2,7 @@ import { jsonNumberValue, type JsonValue } from '@/base/json';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
-import { defineFields, entryOf, type FieldBody, type FieldEntry, type FieldTake } from '@/widgets/rows/fieldTable';
+import { code, defineFields, entryOf, type FieldBody, type FieldEntry, type FieldTake } from '@/widgets/rows/fieldTable';
 import type { QdRouteDetailModel, QdSenderInfoModel } from '../records/routeDetailRecords';
 import { isMoney, textOf, typedNumberOf } from '../routeNumbers';
 
@@ -105,7 +105,6 @@ const positive = (v: unknown) => {
 /** An amount the server takes as the number 0 when none is given. */
 const amountOrZero: FieldTake = (r) => (r.valueStr === '' ? 0 : r.valueStr);
 const unit: FieldTake = (r) => r.rightStr;
-const withCode = (at: string): FieldBody => ({ at, take: 'code' });
 
 /** The route's fields outside the two blocks and the two legs, in display order. */
 export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, object, RouteField>()({
@@ -121,7 +120,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     title: '运输方式',
     kind: K.kItemType_showAndArrow,
     start: (m) => (m ? KEEP_STORED_HINT : ''),
-    body: withCode('transportMode'),
+    body: code('transportMode'),
     tap: pick(QdPickType.kPickType_transportType),
   },
   trustor: {
@@ -129,7 +128,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     kind: K.kItemType_showAndArrow,
     look: { isRequire: true },
     read: (m) => (m ? [m.trustorCompanyName ?? '', m.trustorCompanyId ?? ''] : undefined),
-    body: [withCode('trustorCompanyId'), { at: 'trustorCompanyName' }],
+    body: [code('trustorCompanyId'), { at: 'trustorCompanyName' }],
     tap: whileArrow({ kind: 'party', memberType: '2505010' }),
   },
   carrier: {
@@ -137,7 +136,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     kind: K.kItemType_showAndArrow,
     look: { isRequire: true },
     read: (m) => (m ? [m.carrierCompanyName ?? '', m.carrierCompanyId ?? ''] : undefined),
-    body: [withCode('carrierCompanyId'), { at: 'carrierCompanyName' }],
+    body: [code('carrierCompanyId'), { at: 'carrierCompanyName' }],
     tap: whileArrow({ kind: 'party', memberType: '2505030' }),
   },
   valuation: {
@@ -145,7 +144,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     kind: K.kItemType_showAndArrow,
     look: { isRequire: true },
     read: (m) => (m ? [m.valuationModeDesc ?? '', text(m.valuationMode)] : undefined),
-    body: [withCode('valuationMode'), { at: 'valuationModeDesc' }],
+    body: [code('valuationMode'), { at: 'valuationModeDesc' }],
     tap: pick(QdPickType.kPickType_valuationMode),
   },
   goodsName: {
@@ -166,7 +165,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     kind: K.kItemType_show,
     look: { isRequire: true, rightStr: '吨' },
     read: (m) => (m?.goodsInfo ? [text(m.goodsInfo.weight), text(m.goodsInfo.weightUnit)] : undefined),
-    body: [{ at: 'goodsInfo.weight' }, withCode('goodsInfo.weightUnit'), { at: 'goodsInfo.weightUnitName', take: unit }],
+    body: [{ at: 'goodsInfo.weight' }, code('goodsInfo.weightUnit'), { at: 'goodsInfo.weightUnitName', take: unit }],
     check: above0,
     tap: { kind: 'keyboard', type: '1' },
   },
@@ -178,11 +177,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
       const g = m?.goodsInfo;
       return g && positive(g.volume) ? [text(g.volume), text(g.volumeUnit)] : ['', '1001000'];
     },
-    body: [
-      { at: 'goodsInfo.volume', take: amountOrZero },
-      withCode('goodsInfo.volumeUnit'),
-      { at: 'goodsInfo.volumeUnitName', take: unit },
-    ],
+    body: [{ at: 'goodsInfo.volume', take: amountOrZero }, code('goodsInfo.volumeUnit'), { at: 'goodsInfo.volumeUnitName', take: unit }],
     tap: { kind: 'keyboard', type: '2' },
   },
   pieces: {
@@ -195,7 +190,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     },
     body: [
       { at: 'goodsInfo.quantity', take: amountOrZero },
-      withCode('goodsInfo.quantityUnit'),
+      code('goodsInfo.quantityUnit'),
       { at: 'goodsInfo.quantityUnitName', take: unit },
     ],
     tap: { kind: 'keyboard', type: '3' },
@@ -210,7 +205,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     title: '货物类型',
     kind: K.kItemType_showAndArrow,
     start: (m) => (m?.goodsInfo ? [m.goodsInfo.goodsTypeName ?? '', text(m.goodsInfo.goodsType)] : ['煤炭及制品', '4590100']),
-    body: [withCode('goodsInfo.goodsType'), { at: 'goodsInfo.goodsTypeName' }],
+    body: [code('goodsInfo.goodsType'), { at: 'goodsInfo.goodsTypeName' }],
     tap: pick(QdPickType.kPickType_cargoType),
   },
   duration: {
@@ -243,7 +238,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     kind: K.kItemType_showAndArrow,
     look: { isRequire: true },
     start: (m) => yesNo(m !== null && text(m.nowLoading) === '1'),
-    body: withCode('nowLoading'),
+    body: code('nowLoading'),
     tap: pick(QdPickType.kPickType_YesOrNo),
   },
   originSwitch: {
@@ -251,7 +246,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     kind: K.kItemType_showAndArrow,
     look: { isRequire: true, leftFlex: 2, rightFlex: 1 },
     start: (m) => yesNo(m !== null && text(m.originSwitch) === '1'),
-    body: withCode('originSwitch'),
+    body: code('originSwitch'),
     tap: pick(QdPickType.kPickType_YesOrNo),
   },
   invoice: {
@@ -262,7 +257,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
       const code = text(m?.transportationInvoices);
       return code === INVOICE.kInvoiceRequest || code === INVOICE.kInvoiceNotRequest ? [INVOICE_TEXT[code], code] : undefined;
     },
-    body: withCode('transportationInvoices'),
+    body: code('transportationInvoices'),
     tap: whileArrow(pick(QdPickType.kPickType_invoiceRequest)),
   },
   receipts: {
@@ -284,7 +279,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     kind: K.kItemType_showAndArrow,
     look: { isRequire: true },
     read: (m) => (m ? [m.settlementMeasuringTypeName ?? '', text(m.settlementMeasuringType)] : undefined),
-    body: [withCode('settlementMeasuringType'), { at: 'settlementMeasuringTypeName' }],
+    body: [code('settlementMeasuringType'), { at: 'settlementMeasuringTypeName' }],
     tap: pick(QdPickType.kPickType_settleReason),
   },
   damage: {
@@ -299,7 +294,7 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     title: '货损策略',
     kind: K.kItemType_showAndArrow,
     start: (m) => (compensates(m) ? KEEP_STORED_HINT : ''),
-    body: withCode('cargoDamageStrategyId'),
+    body: code('cargoDamageStrategyId'),
     tap: { kind: 'strategy' },
   },
   extraRate: {
@@ -380,7 +375,7 @@ function blockFields(
           const i = info(m);
           return i ? [i.companyName ?? '', i.companyId ?? ''] : undefined;
         },
-        body: [withCode(`${part}.companyId`), { at: `${part}.companyName` }],
+        body: [code(`${part}.companyId`), { at: `${part}.companyName` }],
         tap: { kind: 'unit', memberType: '2505020' },
       },
       contact: {
@@ -406,7 +401,7 @@ function blockFields(
           const i = info(m);
           return i ? [i.detailAddress ?? '', text(i.districtsCode)] : undefined;
         },
-        body: withCode(`${part}.districtsCode`),
+        body: code(`${part}.districtsCode`),
         tap: { kind: 'region' },
       },
       street: {

@@ -1,7 +1,7 @@
 import { QdItemPositionType as P, QdItemType as K, QdKeyBoardType as KB, type AmountKind } from '@/models/enums';
 import type { JsonValue } from '@/base/json';
 import { QdPickType } from '@/models/QdPickType';
-import { codeList, defineFields, type FieldEntry, type FieldValue } from '@/widgets/rows/fieldTable';
+import { code, codeList, defineFields, type FieldEntry, type FieldValue } from '@/widgets/rows/fieldTable';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import type { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
 import { valueText } from '../vehicleCodes';
@@ -89,7 +89,6 @@ const firstDriver = (m: QdVehicleInfoModel): Value => {
   return driver ? [driver.name ?? '', driver.driverId ?? ''] : undefined;
 };
 
-const code = (at: string) => ({ at, take: 'code' as const });
 const wide = { leftFlex: 2, rightFlex: 1 };
 const WIDE = { look: wide };
 
