@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { JsonDouble } from '@/base/json';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
@@ -12,6 +13,7 @@ import {
   fieldRow,
   fieldRows,
   isField,
+  putAt,
   type FieldEntry,
   recogniseInto,
   refillRows,
@@ -182,5 +184,11 @@ describe('the field table of a form', () => {
     expect(valuePaths({ a: { b: [1], c: null }, d: '' })).toEqual(['a.b', 'a.c', 'd']);
     rows[1]!.valueStr = '浙B7K901234';
     expect(rows.map((r) => fieldCheck(fields, r))).toEqual([undefined, '车牌号码过长', undefined, undefined]);
+  });
+
+  test('a place whose way leads through a number, a list or nothing gets a part of its own there', () => {
+    const body = { size: new JsonDouble(2.5), list: [1], none: null };
+    for (const at of ['size.width', 'list.first', 'none.value']) putAt(body, at, 'x');
+    expect(body).toEqual({ size: { width: 'x' }, list: { first: 'x' }, none: { value: 'x' } });
   });
 });

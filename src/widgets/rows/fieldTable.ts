@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@/base/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json';
 import type { QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 
@@ -214,7 +214,7 @@ export function putAt(body: JsonObject, at: string, value: JsonValue): void {
   let into = body;
   for (const key of keys.slice(0, -1)) {
     const next = into[key];
-    if (next === null || typeof next !== 'object' || Array.isArray(next)) into[key] = {};
+    if (!isJsonObject(next)) into[key] = {};
     into = into[key] as JsonObject;
   }
   into[keys[keys.length - 1]!] = value;
