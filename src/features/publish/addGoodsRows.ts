@@ -23,8 +23,6 @@ import { DECIMAL_KEYS, GOODS, LOADING_END, PRICE_TITLE, PUBLISH, RECEIVING_END, 
  * again by their field, and by sign where a title repeats.
  */
 
-export { str } from './publishFields';
-
 /** Row signs that tell rows of the same title apart. */
 export const Sign = {
   loadStreet: 1024,

@@ -8,8 +8,6 @@ import { fieldBody, fieldCheck, rowOf } from '@/widgets/rows/fieldTable';
 import { driverFields as F } from './driverFields';
 import { SLOT, type DriverFormMode, type DriverFormUser } from './driverFormRows';
 
-export { BANK_ACCOUNT_FAULT, isBankAccount } from './driverFields';
-
 /*
  * The driver form's checks and its "driverCreUpd4" parameters, apart from the screen.
  */

@@ -17,7 +17,7 @@ import { isModify, isTractor, vehicleFields as F, type FormUser, type VehicleFie
 const K = QdItemType;
 const P = QdItemPositionType;
 
-export { dateOnly, isTractor, normalisePlate, type FormUser } from './vehicleFields';
+export { isTractor, normalisePlate, type FormUser } from './vehicleFields';
 
 /** The form's three titles; the title is the mode. */
 export const VehicleFormTitle = { add: '添加车船', modify: '修改车船', certify: '载具认证' } as const;
