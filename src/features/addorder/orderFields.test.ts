@@ -5,7 +5,7 @@ import { openApp } from '../../../test/http';
 import { signInAs } from '../../../test/signedIn';
 import type { JsonObject } from '@/base/json';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { bodyPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import { AddOrderStore, ORDER_TYPE } from './addOrderStore';
 import { bodyJson } from './records/addOrderModels';
 import { BODY_PARTS, COUNTERPART, fieldOf, GOODS, ORDER, RECEIVER, SENDER } from './sections/orderFields';
@@ -77,8 +77,7 @@ describe('the add-order form’s field tables', () => {
     const paths = valuePaths(body).filter(
       (p) => !/^consign(or|ee)Info\./.test(p) || p.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], body) !== null,
     );
-    expect(paths.filter((p) => !FIELD_PATHS.includes(p) && !OWN.some((own) => p === own || p.startsWith(`${own}.`)))).toEqual([]);
-    expect(FIELD_PATHS.filter((p) => !paths.includes(p))).toEqual([]);
+    expect(pathMismatch(paths, FIELD_PATHS, OWN, true)).toEqual({ strays: [], missing: [] });
     const lines = body[BODY_PARTS.goods] as JsonObject[];
     expect(lines).toHaveLength(2);
     for (const line of lines) expect(bodyPaths(GOODS).filter((p) => line[p] === null)).toEqual([]);

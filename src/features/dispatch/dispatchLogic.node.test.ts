@@ -4,7 +4,7 @@ import { decodeJson, encodeJson, type JsonObject } from '@/base/json';
 import { INITIAL_SUMMARY, loadedWeight, placeText, recountPickedInfo } from './goodsChoosing';
 import { amountOf, assembleMoneySection, minuteText, moneyText, pickRows, sameCompany, submitRow } from './newDispatchRows';
 import { expansionFieldRows, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
-import { bodyPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import { NEW_DISPATCH } from './newDispatchFields';
 import { CHOOSER_KEYS, submission } from './newDispatchSaveBody';
 import { GoodsInfo, ZrGoodsChooseModel } from './records/goodsChooseRecords';
@@ -222,8 +222,7 @@ describe('the payments of a new dispatch', () => {
     const paths = [...valuePaths(s.body).filter((p) => p !== 'vehicleList'), ...valuePaths(vehicle, 'vehicleList.')];
     // The vehicle record always writes its co-driver, which the form never picks.
     const own = [...CHOOSER_KEYS, 'vehicleList.slaveDriverId'];
-    expect(paths.filter((p) => !bodyPaths(NEW_DISPATCH).includes(p) && !own.includes(p))).toEqual([]);
-    expect(bodyPaths(NEW_DISPATCH).filter((p) => !paths.includes(p))).toEqual([]);
+    expect(pathMismatch(paths, bodyPaths(NEW_DISPATCH), own)).toEqual({ strays: [], missing: [] });
     expect(vehicle).toMatchObject({ vehicleId: 'V1', vehicleCode: '浙A1', masterDriverId: 'D1', settlementPersonId: 'S1' });
     expect((s.body.paymentList as JsonObject[]).map((p) => p.paymentMode)).toEqual([1021000, 1021040, 1021020, 1021030]);
     expect((s.body.expansionFieldParams as JsonObject[]).map((e) => e.value)).toEqual(['2026-12-30 09:30']);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { JsonDouble, type JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
-import { bodyPaths, entryPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, entryPaths, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import type { FormPickers } from './dispatchFormStore';
 import { adjustBlock, adjustEntries, OWN_GOODS_KEYS } from './goodsRows';
 import { ADJUST, FORM, GOODS } from './pickupFields';
@@ -58,12 +58,6 @@ function formOf(kind: Form, container: boolean): PickupStore | SignStore {
   return store;
 }
 
-/** The paths of an object's values that are neither written by `fields` nor among `own`. */
-const strays = (body: JsonObject, written: string[], own: readonly string[]) =>
-  valuePaths(body).filter((p) => !written.includes(p) && !own.includes(p));
-/** The paths `written` names that the object has no value under. */
-const missing = (body: JsonObject, written: string[]) => written.filter((p) => !valuePaths(body).includes(p));
-
 const first = (list: unknown) => (list as JsonObject[])[0]!;
 
 afterEach(() => vi.restoreAllMocks());
@@ -102,16 +96,16 @@ describe('the request keys of the pickup and sign forms', () => {
           'signedChannelType',
         ];
     const formKeys = bodyPaths(FORM);
-    expect(strays(one, formKeys, own)).toEqual([]);
-    expect(missing(one, pickup ? ['desc'] : ['signUserName', 'signUserMobile', 'desc'])).toEqual([]);
+    expect(pathMismatch(valuePaths(one), formKeys, own).strays).toEqual([]);
+    expect(pathMismatch(valuePaths(one), pickup ? ['desc'] : ['signUserName', 'signUserMobile', 'desc']).missing).toEqual([]);
 
     const entry = first(one[goods]);
     const weight = pickup ? GOODS.pickupWeight : GOODS.signWeight;
-    expect(strays(entry, bodyPaths(GOODS), OWN_GOODS_KEYS)).toEqual([]);
+    expect(pathMismatch(valuePaths(entry), bodyPaths(GOODS), OWN_GOODS_KEYS).strays).toEqual([]);
     const sent = container
       ? [weight, GOODS.containerNo, GOODS.sealNumber, GOODS.containerWeight, GOODS.containerOwner]
       : [weight, GOODS.steelCode];
-    expect(missing(entry, sent.flatMap(entryPaths))).toEqual([]);
+    expect(pathMismatch(valuePaths(entry), sent.flatMap(entryPaths)).missing).toEqual([]);
     expect(entry).toMatchObject({ id: 'G1', goodsMeasuring: { weight: '20.0', weightUnit: 1002000 } });
   });
 
@@ -129,7 +123,7 @@ describe('the request keys of the pickup and sign forms', () => {
   ] as const)('%s of a special line', (_, kind, own) => {
     const store = formOf(kind, false);
     const params = store.specialLineParams();
-    expect(strays(params, bodyPaths(FORM), own)).toEqual([]);
+    expect(pathMismatch(valuePaths(params), bodyPaths(FORM), own).strays).toEqual([]);
     expect(params).toMatchObject(
       store instanceof SignStore ? { consigneeName: '陈立', consigneeMobile: '13900000041', desc: '' } : { desc: '' },
     );
@@ -148,11 +142,11 @@ describe('the goods entries of the adjust pages', () => {
     const block = adjustBlock(kind, d, d.dispatchGoodsList![0]!, 0, null)!;
     const entry = adjustEntries(d, block.rows, [0])[0]!;
     const written = [...bodyPaths(ADJUST), ...bodyPaths(GOODS)];
-    expect(strays(entry, written, OWN_GOODS_KEYS)).toEqual([]);
+    expect(pathMismatch(valuePaths(entry), written, OWN_GOODS_KEYS).strays).toEqual([]);
     const amounts =
       kind === 'sign' ? (container ? [ADJUST.weight, ADJUST.volume] : [ADJUST.weight, ADJUST.volume, ADJUST.quantity]) : [ADJUST.weight];
     const rows = container ? [GOODS.containerNo, GOODS.sealNumber, GOODS.containerWeight, GOODS.containerOwner] : [GOODS.steelCode];
-    expect(missing(entry, [...amounts.flatMap(entryPaths), ...rows.flatMap(entryPaths), 'id'])).toEqual([]);
+    expect(pathMismatch(valuePaths(entry), [...amounts.flatMap(entryPaths), ...rows.flatMap(entryPaths), 'id']).missing).toEqual([]);
     expect(entry.id).toBe('G1');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { bodyPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import { addGoodsSection, addVehicleSection, applyTargetRange, assembleRows, type GoodsFormRows } from './addGoodsRows';
 import { handleApiParam } from './addGoodsSaveBody';
 import { BODY_PARTS, fieldOf, GOODS, LOADING_END, PUBLISH, RECEIVING_END, VEHICLE, VEHICLE_MODE } from './publishFields';
@@ -55,9 +55,7 @@ describe('the publishing form’s field tables', () => {
       priceText: '10',
       targetCompanyList: [{ id: 'C1', name: '甲', type: 0 }],
     });
-    const paths = valuePaths(body);
-    expect(paths.filter((p) => !TOP.includes(p) && !OWN.some((own) => p === own || p.startsWith(`${own}.`)))).toEqual([]);
-    expect(TOP.filter((p) => !paths.includes(p))).toEqual([]);
+    expect(pathMismatch(valuePaths(body), TOP, OWN, true)).toEqual({ strays: [], missing: [] });
     const lines = body[BODY_PARTS.goods] as Record<string, never>[];
     expect(lines).toHaveLength(2);
     for (const line of lines) expect(valuePaths(line)).toEqual(bodyPaths(GOODS));

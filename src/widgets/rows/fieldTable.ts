@@ -234,3 +234,21 @@ export function valuePaths(body: JsonObject, prefix = ''): string[] {
       : [`${prefix}${key}`],
   );
 }
+
+/**
+ * How a body's value paths and the paths its fields write differ: `strays` are paths neither written
+ * nor among `own` (with `ownCovers`, an own key also covers the paths under it, "consignorInfo" covers
+ * "consignorInfo.name"); `missing` are written paths the body holds no value under.
+ */
+export function pathMismatch(
+  paths: readonly string[],
+  written: readonly string[],
+  own: readonly string[] = [],
+  ownCovers = false,
+): { strays: string[]; missing: string[] } {
+  const isOwn = (p: string) => own.some((k) => p === k || (ownCovers && p.startsWith(`${k}.`)));
+  return {
+    strays: paths.filter((p) => !written.includes(p) && !isOwn(p)),
+    missing: written.filter((p) => !paths.includes(p)),
+  };
+}

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { QdItemPositionType as P } from '@/models/enums';
 import { QdFleetDetailModel } from '../records/fleetRecords';
-import { bodyPaths, entryOf, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, entryOf, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import { fleetFields } from './fleetFields';
 import { assembleFleetRows } from './fleetFormRows';
 import { checkParam, fleetSaveBody } from './fleetSaveBody';
@@ -127,13 +127,8 @@ describe('the fleet form', () => {
     (relationType) => {
       const { rows, slots } = assembleFleetRows(relationType, detail(relationType), () => {});
       for (const s of slots) s.fileID = `F-${s.titleStr}`;
-      const paths = new Set([
-        ...bodyPaths(fleetFields),
-        'transportTeamId',
-        'captainUserInfo.idCardFrontPhotoId',
-        'captainUserInfo.idCardBackPhotoId',
-      ]);
-      expect(valuePaths(fleetSaveBody(rows, slots, detail(relationType))).filter((p) => !paths.has(p))).toEqual([]);
+      const own = ['transportTeamId', 'captainUserInfo.idCardFrontPhotoId', 'captainUserInfo.idCardBackPhotoId'];
+      expect(pathMismatch(valuePaths(fleetSaveBody(rows, slots, detail(relationType))), bodyPaths(fleetFields), own).strays).toEqual([]);
       expect(rows.every((r) => entryOf(fleetFields, r) !== undefined)).toBe(true);
       expect(Object.keys(fleetSaveBody(rows, slots, null)).at(-1)).toBe('captainUserInfo');
     },

@@ -3,7 +3,7 @@ import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCu
 import { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { QdDrivingLicenseFrontModel } from '@/models/ocrRecords';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { bodyPaths, entryOf, entryPaths, recogniseInto, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, entryOf, entryPaths, pathMismatch, recogniseInto, valuePaths } from '@/widgets/rows/fieldTable';
 import { driverFields } from './driverFields';
 import { driverRows, driverSlots } from './driverFormRows';
 import { driverSaveParams } from './driverSave';
@@ -37,10 +37,9 @@ describe('the driver form field table', () => {
     portrait.fileID = 'P1';
     const { params } = driverSaveParams(mode, user, portrait, slots, rows);
     const paths = valuePaths(params);
-    const known = new Set([...bodyPaths(driverFields), ...OWN_KEYS]);
-    expect(paths.filter((p) => !known.has(p))).toEqual([]);
+    expect(pathMismatch(paths, bodyPaths(driverFields), OWN_KEYS).strays).toEqual([]);
     const shown = Object.values(driverFields).filter((f) => rows.some((r) => entryOf(driverFields, r) === f));
-    expect(shown.flatMap(entryPaths).filter((p) => !paths.includes(p))).toEqual([]);
+    expect(pathMismatch(paths, shown.flatMap(entryPaths)).missing).toEqual([]);
     expect(rows.every((r) => entryOf(driverFields, r) !== undefined)).toBe(true);
   });
 

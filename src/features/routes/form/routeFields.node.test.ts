@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { bodyPaths, entryOf, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, entryOf, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import { QdTicketBusinessModel } from '../records/ticketBusiness';
 import { applyCargoDamage, applySettlementRule } from './feeLegs';
 import { fieldOf, LEG, LEG_KEYS, legPlaces, RECEIVER, ROUTE, SENDER, type LegCostKey } from './routeFields';
@@ -51,8 +51,6 @@ describe('the route form’s field tables', () => {
 
   test('every value of the save body is a field’s place or one of the form’s own keys, and every field’s place is filled', () => {
     const body = saveBody({ rows: fullForm(), routeId: 'R1', freightSubjectId: 'F1' });
-    const paths = valuePaths(body);
-    expect(paths.filter((p) => !FIELD_PATHS.includes(p) && !OWN_KEYS.includes(p))).toEqual([]);
-    expect(FIELD_PATHS.filter((p) => !paths.includes(p))).toEqual([]);
+    expect(pathMismatch(valuePaths(body), FIELD_PATHS, OWN_KEYS)).toEqual({ strays: [], missing: [] });
   });
 });

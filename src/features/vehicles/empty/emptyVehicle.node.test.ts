@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeJson } from '@/base/json';
 import { QdAddressInfoModel } from '@/models/QdCompanyInfoModel';
 import { QdVehicleQueueInfoModel } from '../records/vehicleRecords';
-import { bodyPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import {
   addEmptyVehicleRows,
   EMPTY_ROW,
@@ -74,8 +74,8 @@ describe('empty-vehicle postings', () => {
 
   test('every key of the body comes from a field entry, but the vehicle and the accept switch', () => {
     const rows = rowsWith({ ...times, 空载吨位: '12', 备注: '走高速' });
-    const paths = new Set([...bodyPaths(EMPTY_ROW), 'vehicleID', 'acceptAdjust']);
-    expect(valuePaths(emptyVehicleBody(rows, 'V1', true)).filter((p) => !paths.has(p))).toEqual([]);
+    const own = ['vehicleID', 'acceptAdjust'];
+    expect(pathMismatch(valuePaths(emptyVehicleBody(rows, 'V1', true)), bodyPaths(EMPTY_ROW), own).strays).toEqual([]);
   });
 
   test('the detail: places without commas, "否" without an answer, an empty remark, the withdrawal as a button', () => {

@@ -17,7 +17,7 @@ import {
   normalisePlate,
   removeCityRow,
 } from './vehicleFormRows';
-import { bodyPaths, entryOf, entryPaths, valuePaths } from '@/widgets/rows/fieldTable';
+import { bodyPaths, entryOf, entryPaths, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import { vehicleFields } from './vehicleFields';
 import { FIXED_SLOTS, handleImageDataSource, nextOtherSlot } from './vehiclePhotos';
 import { vehicleSaveRequest } from './vehicleSaveBody';
@@ -541,13 +541,12 @@ describe('the field table', () => {
     const request = vehicleSaveRequest(rows, handleImageDataSource(config, model), model, { listedCities: true });
     if (!request.ok) throw new Error(request.message);
     const paths = valuePaths(request.body);
-    const known = new Set([...bodyPaths(vehicleFields), ...photoPaths, ...OWN_KEYS]);
-    expect(paths.filter((p) => !known.has(p))).toEqual([]);
-    expect(OWN_KEYS.filter((k) => !paths.includes(k))).toEqual([]);
+    expect(pathMismatch(paths, [...bodyPaths(vehicleFields), ...photoPaths], OWN_KEYS).strays).toEqual([]);
+    expect(pathMismatch(paths, OWN_KEYS).missing).toEqual([]);
     // Every field with a body place and a row in this form sends it.
     const shown = new Set(rows.map((r) => r.titleStr));
     const sent = Object.values(vehicleFields).filter((f) => f.body !== undefined && shown.has(f.title));
-    expect(sent.flatMap(entryPaths).filter((p) => !paths.includes(p))).toEqual([]);
+    expect(pathMismatch(paths, sent.flatMap(entryPaths)).missing).toEqual([]);
   });
 
   test('a field is titled once, and the sections show each field at most once', () => {
