@@ -235,6 +235,17 @@ export function valuePaths(body: JsonObject, prefix = ''): string[] {
   );
 }
 
+/** Moves `parts` of a body to its end in this order, an empty one made where nothing was put; returns them. */
+export function partsLast(body: JsonObject, parts: readonly string[]): JsonObject[] {
+  return parts.map((part) => {
+    const value = body[part];
+    const moved = isJsonObject(value) ? value : {};
+    delete body[part];
+    body[part] = moved;
+    return moved;
+  });
+}
+
 /**
  * How a body's value paths and the paths its fields write differ: `strays` are paths neither written
  * nor among `own` (with `ownCovers`, an own key also covers the paths under it, "consignorInfo" covers

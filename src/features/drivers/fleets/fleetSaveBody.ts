@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject } from '@/base/json';
+import type { JsonObject } from '@/base/json';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { fieldBody, fieldCheck } from '@/widgets/rows/fieldTable';
+import { fieldBody, fieldCheck, partsLast } from '@/widgets/rows/fieldTable';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
 import { CAPTAIN_PART, fleetFields as F } from './fleetFields';
 import { CAPTAIN_SLOTS } from './fleetFormRows';
@@ -31,13 +31,10 @@ export function fleetSaveBody(
   const body: JsonObject = {};
   if (detailModel?.teamId) body.transportTeamId = detailModel.teamId;
   fieldBody(F, rows, body);
-  const part = body[CAPTAIN_PART];
-  const captain: JsonObject = isJsonObject(part) ? part : {};
-  delete body[CAPTAIN_PART];
+  const captain = partsLast(body, [CAPTAIN_PART])[0]!;
   for (const s of slots) {
     if (s.titleStr === CAPTAIN_SLOTS.front && s.fileID) captain.idCardFrontPhotoId = s.fileID;
     else if (s.titleStr === CAPTAIN_SLOTS.back && s.fileID) captain.idCardBackPhotoId = s.fileID;
   }
-  body[CAPTAIN_PART] = captain;
   return body;
 }

@@ -3,7 +3,7 @@ import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues, QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { amountFault } from '@/widgets/rows/amountRule';
-import { entryOf, entryPaths, fieldBody, isField, putAt } from '@/widgets/rows/fieldTable';
+import { entryOf, entryPaths, fieldBody, isField, partsLast, putAt } from '@/widgets/rows/fieldTable';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { valueText } from '../vehicleCodes';
 import { isModify, vehicleFields as F } from './vehicleFields';
@@ -134,10 +134,6 @@ export function vehicleSaveRequest(
   if (hasOthers) body.arrOtherPhotoInfo = others;
 
   // The parts go last, an empty one too.
-  for (const part of PARTS) {
-    const value = partOf(body, part);
-    delete body[part];
-    body[part] = value;
-  }
+  partsLast(body, PARTS);
   return { ok: true, modify, path: modify ? MODIFY_PATH : ADD_PATH, body };
 }
