@@ -77,4 +77,4 @@ test('`npm start` serves the page under the same policy, its own inline start-up
   expect(policy).toMatch(/script-src [^;]*'sha256-/);
   expect(violations).toEqual([]);
   expect((await probe(s!)).refused).toEqual(['connect-src https://evil.example/steal?token=1', 'img-src https://evil.example/pixel.png']);
-}, 120000);
+});

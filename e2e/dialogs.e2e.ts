@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { noLoadingView, openHarness, type PhoneSession, tap } from './browser';
+import { doubleTap, noLoadingView, openHarness, type PhoneSession, tap } from './browser';
 import { settled, tapGuardOver } from './settle';
 
 let s: PhoneSession;
@@ -116,7 +116,9 @@ test("a double tap on an alert's button closes it, and the second tap does not r
   // The page's button does stand under the alert's.
   const under = (await s.page.getByRole('button', { name: /^page taps/ }).boundingBox())!;
   expect(box.y).toBeGreaterThan(under.y);
-  await confirm.dblclick();
+  // The mouse's double tap, its second tap within the guard's window however slow the machine.
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await doubleTap(s.page, { first: () => s.page.mouse.click(x, y), second: () => s.page.mouse.click(x, y, { clickCount: 2 }) });
   await alert.waitFor({ state: 'detached' });
   await tapGuardOver(s.page);
   await settled(s.page);

@@ -42,7 +42,7 @@ test('a driver signed in on the login page picks up a dispatch from the waybill 
   expect(ends.join()).not.toMatch(/未出发|未到达/);
   await quiet(page);
   await shot('detail-reported');
-}, 240000);
+});
 
 test('a driver whose browser refuses the position is told so on the pickup form at once', async () => {
   s = await signInOnLoginPage('13800000003');
@@ -85,7 +85,7 @@ test("a driver signed in on the login page opens the service requirements from t
   await page.getByText('您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。').waitFor();
   await pickup.waitFor({ state: 'detached' });
   await expect.poll(() => row.getByText('已装运').count()).toBe(1);
-}, 240000);
+});
 
 test.each([
   ['adjustLoaded', '修改装运量', 'adjust-loaded'],

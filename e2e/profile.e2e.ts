@@ -119,7 +119,7 @@ async function noRawText() {
 }
 
 /** Back by the top page's own arrow. */
-const back = () => top().locator('.qd-app-bar [aria-label="返回"]').first().click();
+const back = () => tap(top().locator('.qd-app-bar [aria-label="返回"]').first());
 
 test.each(TEXTS)(
   'at %s text a driver edits the profile, opens the settings and the publicity, and cancels the account: a login page without the mobile',

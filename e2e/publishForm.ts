@@ -34,7 +34,7 @@ export function publishForm(page: () => Page) {
       .locator('.qd-editable-item')
       .filter({ has: page().locator('.qd-row-title', { hasText: new RegExp(`^${title}$`) }) })
       .nth(n);
-  const tapRow = (title: string, n = 0) => row(title, n).locator('.qd-row-title').click();
+  const tapRow = (title: string, n = 0) => tap(row(title, n).locator('.qd-row-title'));
 
   async function pick(title: string, option: string) {
     await tapRow(title);

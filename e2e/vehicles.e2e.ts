@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fromMainFrame, type PhoneSession, quiet, tap, tapAndSee, tapUntil } from './browser';
+import { fromMainFrame, type PhoneSession, quiet, tap, tapAndSee, tapUntil, untilState } from './browser';
 import { openHangzhouFleet } from './fleetRoad';
 import { formPage } from './formPage';
 import { phonePerTest } from './testPhone';
@@ -157,11 +157,27 @@ test("a carrier signed in on the login page opens a truck, its empty-capacity po
   await shot('postings-added');
 });
 
-/** The pictures of the top page that the browser could not show (blocked by the page's policy, or not served). */
-const brokenPictures = () =>
-  s!.page.evaluate(
-    `[...[...document.querySelectorAll('.qd-route-page')].at(-1).querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src)`,
-  ) as Promise<string[]>;
+/**
+ * The pictures of the top page once every one of them has loaded or failed (undefined while one is
+ * still loading): how many the browser drew (loaded, with a width), and the sources it could not
+ * show (blocked by the page's policy, or not served).
+ */
+const topPictures = () =>
+  s!.page.evaluate(`(() => {
+    const pictures = [...[...document.querySelectorAll('.qd-route-page')].at(-1).querySelectorAll('img')];
+    if (pictures.some((i) => !i.complete)) return undefined;
+    return { drawn: pictures.filter((i) => i.naturalWidth > 0).length, broken: pictures.filter((i) => i.naturalWidth === 0).map((i) => i.src) };
+  })()`) as Promise<{ drawn: number; broken: string[] } | undefined>;
+
+const brokenPictures = async () => (await topPictures())?.broken;
+const drawnPictures = async () => (await topPictures())?.drawn;
+
+/** How many pictures the top page draws, read once every one of them has loaded or failed. */
+async function drawnOnceLoaded(): Promise<number> {
+  let drawn: number | undefined;
+  await untilState(async () => (drawn = await drawnPictures()) !== undefined);
+  return drawn!;
+}
 
 test('a carrier signed in on the login page opens a fleet, its trucks and drivers, and a new permit photo shows', async () => {
   s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
@@ -230,18 +246,12 @@ test('a carrier signed in on the login page opens a fleet, its drivers and a dri
   expect(s.console.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
 });
 
-/** The pictures the top page shows drawn (loaded, with a width). */
-const drawnPictures = () =>
-  s!.page.evaluate(
-    `[...[...document.querySelectorAll('.qd-route-page')].at(-1).querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).length`,
-  ) as Promise<number>;
-
 test('a carrier modifies a truck without changing anything, and every one of its photos is still drawn, on the detail and in the form', async () => {
   const { page } = await carrierVehicleList();
   await openTruck('unchanged-detail');
   await top().locator('img').last().scrollIntoViewIfNeeded();
   await expect.poll(brokenPictures).toEqual([]);
-  const before = await drawnPictures();
+  const before = await drawnOnceLoaded();
   expect(before).toBeGreaterThan(0);
 
   await tap(top().getByText('修改', { exact: true }));
@@ -249,7 +259,7 @@ test('a carrier modifies a truck without changing anything, and every one of its
   await row('车牌号码').waitFor();
   await settled();
   await expect.poll(brokenPictures).toEqual([]);
-  const inForm = await drawnPictures();
+  const inForm = await drawnOnceLoaded();
   await tapAndSee(top().getByRole('button', { name: '保存' }), page.getByText('修改成功'));
   await expect.poll(() => page.locator('[data-route="/QdAddOrModifyVehiclePage"]').count()).toBe(0);
 

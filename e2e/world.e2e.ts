@@ -141,7 +141,7 @@ test('the driver picks up and signs a dispatch from the waybill list; its detail
   }
   await quiet(page);
   await shot('driver-detail-photos');
-}, 240000);
+});
 
 /** The value of a row of the top page by its title. */
 const rowValueOnTop = (title: string) =>
@@ -210,7 +210,7 @@ test("the carrier dispatches an order's goods with its loading requirements and 
   await expect.poll(() => cargoLine(page, '签收').locator('.qd-cargo-value').textContent()).toBe('21.5吨');
   await quiet(page);
   await shot('carrier-corrected');
-}, 240000);
+});
 
 /** An amount as its figures, without the currency sign, thousands separators and trailing zeros ("￥15.50" → "15.5"). */
 const amountOf = (text: string | null) => String(Number((text ?? '').replace(/[^\d.-]/g, '')));
@@ -282,4 +282,4 @@ test("the shipper publishes a goods source from 我的货源; its row and detail
   await quiet(page);
   await shot('shipper-payment');
   expect([onCard, onDetail, amountOf(await rowValueOnTop('货损赔偿'))]).toEqual(['15.5', '15.5', '15.5']);
-}, 240000);
+});
