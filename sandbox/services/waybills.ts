@@ -64,16 +64,7 @@ export {
   waybillOfDispatch,
   waybillsOf,
 } from './waybillStore';
-export {
-  dispatchActionRefusal,
-  dispatchRoleRefusal,
-  pickupRefusal,
-  recordAdjustment,
-  recordPickup,
-  recordSigning,
-  signRefusal,
-  type DispatchAction,
-} from './waybillActions';
+export { dispatchRoleRefusal, pickupRefusal, recordAdjustment, recordPickup, recordSigning, signRefusal } from './waybillActions';
 
 const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
 
