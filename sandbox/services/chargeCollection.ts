@@ -13,8 +13,6 @@ import {
 } from '../world/chargeCollections';
 import { vehiclesOf } from './vehicles';
 
-export type { SandboxCollection } from '../world/chargeCollections';
-
 /*
  * Charge collection: a driver names the payees who collect the freight of the driver's waybills,
  * per shipper company or per vehicle. Every method acts on the signed-in driver's own driver record

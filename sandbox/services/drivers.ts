@@ -7,9 +7,10 @@ import { defineTable } from '../store';
 import { sandboxUserRecords, sandboxUsers, type SandboxUser } from '../users';
 import { driverFieldSeeds } from '../world/driverFields';
 import { driverSeeds, furtherDriverSeeds, type SandboxDriver, type SandboxDriverRelation } from '../world/drivers';
-import { departmentSeeds, fleetSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
+import { departmentSeeds, personSeeds, type SandboxCaptain, type SandboxFleet } from '../world/fleets';
 import { chargeCollectionFieldsOf, chargeCollectionVehicles } from './chargeCollection';
 import { storedFileName } from './files';
+import { fleetNameOf, sandboxFleets } from './fleets';
 import type { SandboxVehicleField } from './vehicleForms';
 import { vehiclesOf } from './vehicles';
 
@@ -22,14 +23,10 @@ import { vehiclesOf } from './vehicles';
  */
 
 export const sandboxDrivers = defineTable<SandboxDriver[]>('drivers', () => [...driverSeeds(), ...furtherDriverSeeds()]);
-export const sandboxFleets = defineTable<SandboxFleet[]>('fleets', fleetSeeds);
 
 /** A driver by id, as the other services look it up. */
 export const sandboxDriver = (driverID: string | null | undefined): SandboxDriver | undefined =>
   sandboxDrivers().find((d) => d.driverID === driverID);
-
-/** A fleet's name by id (the vehicle records name their fleets). */
-export const fleetNameOf = (teamId: string): string | undefined => sandboxFleets().find((t) => t.teamId === teamId)?.teamName;
 
 /** The drivers a company works with, newest relation first. */
 export function driversOfCompany(companyID: string): SandboxDriver[] {

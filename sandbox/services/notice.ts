@@ -2,8 +2,6 @@ import { formMethod, success } from '../formApi';
 import { defineTable } from '../store';
 import { noticeSeeds, type SandboxNotice } from '../world/notices';
 
-export type { SandboxNotice } from '../world/notices';
-
 /** The notices of the world, one a day back from today: the message centre's "平台公告" are these. */
 export const sandboxNotices = defineTable<SandboxNotice[]>('notices', noticeSeeds);
 

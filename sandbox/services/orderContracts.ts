@@ -1,8 +1,9 @@
 import { HttpResponse } from 'msw';
 import { formRawRoute, type RawRequest } from '../formApi';
+import { companyNameOf } from '../users';
 import { world } from '../world/ids';
 import { contractOfDocument } from './sharedPages';
-import { companyContact, companyName, sandboxOrders } from './orders';
+import { companyContact, sandboxOrders } from './orders';
 
 /*
  * The orders' contracts: an order's contract record ("contract/detail/queryByDocumentId/", a PDF,
@@ -22,7 +23,7 @@ contractOfDocument.push((id, server) => {
   const doc = `${server}/api/docs/contract-${encodeURIComponent(id)}.${o.contract}`;
   const company = (cid: string) => ({
     id: cid,
-    name: companyName(cid),
+    name: companyNameOf(cid),
     legalRepresentative: '周建国',
     registeredAddressId: null,
     openingBank: '中国工商银行杭州分行',
@@ -59,7 +60,7 @@ contractOfDocument.push((id, server) => {
       id: `BA${cid}`,
       companyId: cid,
       bankAccount: '6222021202000012345',
-      bankAccountName: companyName(cid),
+      bankAccountName: companyNameOf(cid),
       openingBank: '中国工商银行杭州分行',
     },
   });
@@ -103,9 +104,9 @@ contractOfDocument.push((id, server) => {
     documentId: id,
     ver: 1,
     trustorCompanyId: o.principalCompanyId,
-    trustorCompanyName: companyName(o.principalCompanyId),
+    trustorCompanyName: companyNameOf(o.principalCompanyId),
     carrierCompanyId: o.carryCompanyId,
-    carrierCompanyName: companyName(o.carryCompanyId),
+    carrierCompanyName: companyNameOf(o.carryCompanyId),
     compileSideId: o.creatorCompanyId,
     contractTemplateId: 'T1',
     contractTemplateName: '道路货物运输合同（整车）',
@@ -137,7 +138,7 @@ formRawRoute('GET', 'docs/contract-:id.html', ({ params }: RawRequest) => {
   const [title, body] = framed
     ? [
         '年度运输框架合同',
-        `<p>框架合同编号：${id}</p><p>甲方：${companyName(framed.principalCompanyId)}</p><p>乙方：${companyName(framed.carryCompanyId)}</p>` +
+        `<p>框架合同编号：${id}</p><p>甲方：${companyNameOf(framed.principalCompanyId)}</p><p>乙方：${companyNameOf(framed.carryCompanyId)}</p>` +
           '<p>合同期内甲方委托乙方承运的各笔订单，均按本框架合同约定的运价与结算方式执行。</p>',
       ]
     : ['道路货物运输合同', `<p>合同编号：HT-${id}</p>`];

@@ -3,7 +3,7 @@ import { fail, jsonRoute, ok, type JsonRequest } from '../jsonApi';
 import { QdPickType } from '../../src/models/QdPickType';
 import { codeName, PAGE_REFUSAL, pageOf } from '../kit';
 import { defineTable } from '../store';
-import { sandboxCompanies, type SandboxUser } from '../users';
+import { companyNameOf, sandboxCompanies, type SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { ORDER_STATUS, orderSeeds, type Place, type SandboxOrder, type Goods } from '../world/orders';
 import { dispatchesOfOrder, waybillOfDispatch, waybillPayDetail } from './waybills';
@@ -45,7 +45,6 @@ export const sandboxOrders = defineTable<SandboxOrder[]>('orders', orderSeeds);
 /** An order's dispatches, as the waybills service holds them. */
 const dispatchesOf = (o: SandboxOrder) => dispatchesOfOrder(o.orderId);
 
-export const companyName = (id: string) => sandboxCompanies().find((c) => c.companyID === id)?.companyName ?? '';
 export const companyContact = (id: string) => sandboxCompanies().find((c) => c.companyID === id);
 
 /** The user's company takes part in the order. */
@@ -139,9 +138,9 @@ function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
     businessTypeDesc: '普通运输',
     orderType: o.orderType,
     principalCompanyId: o.principalCompanyId,
-    principalCompanyName: companyName(o.principalCompanyId),
+    principalCompanyName: companyNameOf(o.principalCompanyId),
     carryCompanyId: o.carryCompanyId,
-    carryCompanyName: companyName(o.carryCompanyId),
+    carryCompanyName: companyNameOf(o.carryCompanyId),
     deliveryDate: (o.deliveryDate ?? o.tradeTime).slice(0, 10),
     arrivalDate: o.arrivalDate?.slice(0, 10) ?? null,
     planDepartureDate: null,
@@ -263,8 +262,8 @@ jsonRoute('POST', 'tms/order/orderList', ({ body, user }) => {
     .filter((o) => !t.tradeBeginDate || o.tradeTime >= t.tradeBeginDate)
     .filter((o) => !t.tradeEndDate || o.tradeTime <= t.tradeEndDate)
     .filter((o) => !t.orderCode || o.orderCode.includes(t.orderCode) || (o.outCode ?? '').includes(t.orderCode))
-    .filter((o) => !t.principalCompanyName || companyName(o.principalCompanyId).includes(t.principalCompanyName))
-    .filter((o) => !t.carrierCompanyName || companyName(o.carryCompanyId).includes(t.carrierCompanyName))
+    .filter((o) => !t.principalCompanyName || companyNameOf(o.principalCompanyId).includes(t.principalCompanyName))
+    .filter((o) => !t.carrierCompanyName || companyNameOf(o.carryCompanyId).includes(t.carrierCompanyName))
     .filter((o) => !t.transportMode || o.transportMode === t.transportMode)
     .filter((o) => !t.execResult || o.execResult === t.execResult)
     .sort((a, b) => (a.tradeTime < b.tradeTime ? 1 : a.tradeTime > b.tradeTime ? -1 : 0));
@@ -334,7 +333,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
               accountDirectionDesc: '支出',
               feeTypeDesc: '信息服务费',
               payCompanyId: SHIPPER,
-              payCompanyName: companyName(SHIPPER),
+              payCompanyName: companyNameOf(SHIPPER),
               receiveCompanyId: world.platform.companyID,
               receiveCompanyName: '浙江快运通网络货运平台有限公司',
               rateType: 1,
@@ -354,7 +353,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     orderType: o.orderType,
     principalCompanyId: o.principalCompanyId,
     orderTypeDesc: o.orderType === 1191010 ? '承运订单' : '委托订单',
-    principalCompanyName: companyName(o.principalCompanyId),
+    principalCompanyName: companyNameOf(o.principalCompanyId),
     principalContactName: principal?.contactName ?? null,
     principalContactMobile: principal?.contactMobile ?? null,
     transportMode: o.transportMode,
@@ -430,7 +429,7 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     principalName: principal?.contactName ?? null,
     principalMobile: principal?.contactMobile ?? null,
     carryCompanyId: o.carryCompanyId,
-    carryCompanyName: companyName(o.carryCompanyId),
+    carryCompanyName: companyNameOf(o.carryCompanyId),
     carryCompanyContactName: carrier?.contactName ?? null,
     carryCompanyContactMobile: carrier?.contactMobile ?? null,
     salesUserName: null,
@@ -710,7 +709,7 @@ jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequ
   if (ofWaybill) return ofWaybill;
   const p = orderPayable(body.documentId, user!);
   if (!('due' in p)) return p;
-  const carrier = companyName(sandboxOrder(body.documentId as string)!.carryCompanyId);
+  const carrier = companyNameOf(sandboxOrder(body.documentId as string)!.carryCompanyId);
   const data: Record<string, JsonValue> = {
     documentCode: p.documentCode,
     totalAmount: real(p.total),

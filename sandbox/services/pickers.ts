@@ -12,10 +12,6 @@ import { sandboxCompanies } from '../users';
  * colours), the cargo-damage strategies and the partner companies of the company picker.
  */
 
-export type { SandboxDictEntry } from '../world/dictionaries';
-export type { SandboxCargoDamageRule } from '../world/cargoDamageRules';
-export type { SandboxMember } from '../world/members';
-
 /** The dictionaries of "getDictForType", by type; features may add their own types. */
 export const sandboxDictionaries = defineTable<Map<string, SandboxDictEntry[]>>('dictionaries', dictionarySeeds);
 

@@ -22,8 +22,6 @@ import {
 import { demoCompanyId, FREIGHT_SUBJECT_ID, placeOf } from './addorder';
 import { sandboxMembers } from './pickers';
 
-export { APP_CHANNEL, AUDIT, ROUTE_STATUS, type SandboxRoute } from '../world/routes';
-
 /*
  * The standing routes of the demo companies, seeded in sandbox/world/routes.ts: the list
  * ("tms/tempOrder/router/list"), a route's detail and the actions its user may take ("tms/tempOrder/router/detail/" and "roulButton/" + id),

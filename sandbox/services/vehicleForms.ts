@@ -5,7 +5,7 @@ import { defineTable } from '../store';
 import { world } from '../world/ids';
 import { documentConfigSeeds, vehicleFieldSeeds, type SandboxDocumentEntry, type SandboxVehicleField } from '../world/vehicleForms';
 
-export { expansionField, type SandboxDocumentEntry, type SandboxVehicleField } from '../world/vehicleForms';
+export type { SandboxVehicleField } from '../world/vehicleForms';
 
 /*
  * The configuration of the vehicle and driver forms, seeded in sandbox/world/vehicleForms.ts: a

@@ -5,8 +5,6 @@ import { defineTable } from '../store';
 import { place, vehicleQueueSeeds, type SandboxVehicleQueue } from '../world/vehicleQueues';
 import { vehicleOfCompany } from './vehicles';
 
-export type { SandboxVehicleQueue } from '../world/vehicleQueues';
-
 /*
  * The empty-vehicle postings ("空车上报"), seeded in sandbox/world/vehicleQueues.ts: a vehicle's
  * postings ("vehicleQueueListQry"), posting its capacity ("vehicleQueueCre") and withdrawing

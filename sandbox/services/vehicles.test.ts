@@ -4,6 +4,7 @@ import { askForm, askJson } from '../testClient';
 import { world } from '../world/ids';
 import { serverEditions } from '../editions';
 import { sandboxFiles } from './files';
+import { sandboxFleets } from './fleets';
 import { sandboxVehicleQueues } from './vehicleQueues';
 import { sandboxVehicles } from './vehicles';
 
@@ -135,6 +136,13 @@ describe('the sandbox vehicles', () => {
     expect((detail.vehicleArchivesInfo as JsonObject).registraterCertificateNo).toBe('330100999');
     expect((detail.arrOtherPhotoInfo as JsonObject[]).map((p) => [p.fileID, p.fileSeqNo])).toEqual([['F9', '1']]);
     expect((detail.drivingLicenseInfo as JsonObject).approvedLoad).toBe(18);
+  });
+
+  test('a vehicle saved into a renamed fleet names the fleet as it is called now', async () => {
+    sandboxFleets().find((f) => f.teamId === 'T700001')!.teamName = '新名车队';
+    const added = await ask(CARRIER, 'POST', 'motorcade/vehicle/truck/add', { ...newVehicle('浙A10002'), teamIds: ['T700001'] });
+    const detail = (await ask(CARRIER, 'GET', `motorcade/vehicle/truck/detail/${added.data as string}`)).data as JsonObject;
+    expect((detail.transportTeamList as JsonObject[]).map((t) => t.name)).toEqual(['新名车队']);
   });
 
   test.each([

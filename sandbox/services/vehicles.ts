@@ -24,9 +24,9 @@ import {
   type VehicleVocabulary,
 } from '../world/vehicles';
 import { seededFile } from '../world/files';
-import { fleetSeeds } from '../world/fleets';
 import { settlementCompanySeeds, type SandboxSettleCompany } from '../world/settlementCompanies';
 import { storedFileName } from './files';
+import { fleetNameOf } from './fleets';
 import { sandboxVehicleFields } from './vehicleForms';
 import { sandboxDictionaries, sandboxPlateColors } from './pickers';
 
@@ -353,9 +353,7 @@ function applyBody(d: JsonObject, b: Record<string, unknown>, companySideOnly: b
   };
   if ('teamIds' in b) {
     const team = (b.teamIds as string[])[0];
-    d.transportTeamList = team
-      ? [{ companyId: CARRIER, teamId: team, name: fleetSeeds().find((f) => f.teamId === team)?.teamName ?? '车队', relationType: 1 }]
-      : [];
+    d.transportTeamList = team ? [{ companyId: CARRIER, teamId: team, name: fleetNameOf(team) ?? '车队', relationType: 1 }] : [];
   }
   if ('defaultDriverId' in b) {
     const id = textOrNull(b.defaultDriverId);

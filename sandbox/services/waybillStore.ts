@@ -85,7 +85,7 @@ function extrasSeed(w: SandboxWaybill, d: SandboxDispatch): DispatchExtras {
   };
 }
 
-export const sandboxDispatchExtras = defineTable<Map<string, DispatchExtras>>('dispatchExtras', () => new Map());
+const sandboxDispatchExtras = defineTable<Map<string, DispatchExtras>>('dispatchExtras', () => new Map());
 
 /** A dispatch's extras, seeded on first use. */
 export function extrasOf(dispatchId: string, w: SandboxWaybill): DispatchExtras {

@@ -64,16 +64,7 @@ export {
   waybillOfDispatch,
   waybillsOf,
 } from './waybillStore';
-export {
-  dispatchActionRefusal,
-  dispatchRoleRefusal,
-  pickupRefusal,
-  recordAdjustment,
-  recordPickup,
-  recordSigning,
-  signRefusal,
-  type DispatchAction,
-} from './waybillActions';
+export { dispatchRoleRefusal, pickupRefusal, recordAdjustment, recordPickup, recordSigning, signRefusal } from './waybillActions';
 
 const PAUSE_TYPES = [10000011, 10000012, 10000013] as const;
 
@@ -129,6 +120,7 @@ function plannedTimes(w: SandboxWaybill, d: SandboxDispatch): { departure: strin
 /** A dispatch as the waybill list answers it. */
 function dispatchRow(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | undefined): JsonObject {
   const t = totals(d);
+  const planned = plannedTimes(w, d);
   return {
     dispatchId: d.dispatchId,
     dispatchCode: d.dispatchCode,
@@ -140,8 +132,8 @@ function dispatchRow(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser | 
     businessType: 4680010,
     sendAddress: d.from.address,
     receiveAddress: d.to.address,
-    planDepartureDate: plannedTimes(w, d).departure,
-    planArrivalDate: plannedTimes(w, d).arrival,
+    planDepartureDate: planned.departure,
+    planArrivalDate: planned.arrival,
     goodNameList: d.goods.map((g) => g.name),
     dispatchQuantity: t.quantity,
     dispatchVolume: real(t.volume),
@@ -338,6 +330,7 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     };
   };
   const vehicle = vehicleSeeds().find((v) => v.vehicleId === w.vehicleID);
+  const planned = plannedTimes(w, d);
   return {
     feeSetIsAutoDriver: w.feeSetIsAutoDriver,
     feetSetIsSign: w.feetSetIsSign,
@@ -348,9 +341,9 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     dispatchStatus: d.dispatchStatus,
     senderContact: contact(d.from, '杭州顺达钢材贸易有限公司', '周海', '13800000001'),
     consigneeContact: contact(d.to, '上海宝联钢材加工有限公司', '陈立', '13900000021'),
-    planDepartureDate: plannedTimes(w, d).departure,
+    planDepartureDate: planned.departure,
     realDepartureDate: loaded ? (d.loaded?.time ?? w.createTime) : null,
-    planArrivalDate: plannedTimes(w, d).arrival,
+    planArrivalDate: planned.arrival,
     realArrivalDate: signed ? (d.signed?.time ?? w.createTime) : null,
     dispatchGoodsList: d.goods.map((g, i) => ({
       weigh: loaded && !d.loaded ? real(g.weight) : null,

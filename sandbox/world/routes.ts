@@ -111,7 +111,7 @@ export interface SandboxRoute {
 }
 
 /** A clock time `days` days from today (back for negative days). */
-export const daysFromNow = (days: number, hour = 9) => daysAgo(-days, hour);
+const daysFromNow = (days: number, hour = 9) => daysAgo(-days, hour);
 export const day = (days: number) => daysFromNow(days).slice(0, 10);
 export const hoursAgo = (hours: number) => timeAgo({ hours });
 /** How the seeds name a company of a route: set by `routeSeeds`. */
