@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: how fast the production build shows its first route, next to a minimal React page
- * built the same way. Headless chromium at phone size (375×812, touch), CPU throttled 4×, the two
- * pages loaded alternately; prints the medians, their ratio and the first route's gzip size. Then,
+ * built the same way (the compile hint, React's own chunk and the page policy). Headless chromium at
+ * phone size (375×812, touch), CPU throttled 4×, driven as a phone runs a page (`pipeChromium.ts`),
+ * the two pages loaded alternately; prints the medians, their ratio and the first route's gzip size. Then,
  * in a sandbox build, the login to the main frame and the home page's first rows, the order list's
  * and the goods detail's opening, and the scrolling of the goods-source and message lists of 1,000
  * rows. Every figure is measured in three rounds (`QD_BENCH_ROUNDS`), each printed.
@@ -14,12 +15,13 @@ import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { noLoadingView } from '../e2e/settle.ts';
 import { eagerCompilePlugin, editionPlugin, firstRouteSize, pageInputs } from './vite-plugins.ts';
+import { PipeChromium } from './pipeChromium.ts';
 
 const root = resolve(import.meta.dirname, '..');
 // A round's median of nine loads moved by about ±0.07 in ratio from round to round (the loads of one
@@ -112,16 +114,32 @@ async function buildApp(): Promise<void> {
 }
 
 /**
+ * The page policy of the app's build in `dir`, put into a bench page where the app's build puts it
+ * (after the character set). A policy in the page holds the browser's early fetch of the page's
+ * scripts until the parser has read it (about 8 ms at CPU ×4), so the first route's yardstick carries
+ * the same one.
+ */
+function appPolicyPlugin(dir: string): Plugin {
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[0];
+  if (!policy) throw new Error(`the app's build in ${dir} has no page policy`);
+  return {
+    name: 'qd-bench-app-policy',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/<meta\s+charset[^>]*>/i, (m) => `${m}\n    ${policy}`) },
+  };
+}
+
+/**
  * Builds one of the bench's own pages (`bench/<name>`) as the app is built, with the app's folders
  * at hand and the sandbox edition's settings (the request layer that the list pages' modules reach
- * reads them).
+ * reads them), and with `extra` plugins.
  */
-async function buildBenchPage(name: string, outDir: string): Promise<void> {
+async function buildBenchPage(name: string, outDir: string, extra: Plugin[] = []): Promise<void> {
+  const html = join(root, 'bench', name, 'index.html');
   await build({
     root: join(root, 'bench', name),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react(), editionPlugin('sandbox'), eagerCompilePlugin()],
+    plugins: [react(), editionPlugin('sandbox'), eagerCompilePlugin(), ...extra],
     resolve: { alias: { '@': join(root, 'src'), '@sandbox': join(root, 'sandbox') } },
     define: { __QD_SANDBOX__: 'false' },
     build: {
@@ -129,21 +147,17 @@ async function buildBenchPage(name: string, outDir: string): Promise<void> {
       emptyOutDir: true,
       target: 'es2020',
       chunkSizeWarningLimit: 4000,
-      rollupOptions: { input: pageInputs(join(root, 'bench', name, 'index.html')) },
+      rollupOptions: { input: pageInputs(html) },
     },
   });
 }
 
 /** The first route of the app and the minimal page, loaded alternately `RUNS` times each: one round. */
-async function firstRouteRound(browser: Browser, app: string, minimal: string): Promise<Record<'app' | 'minimal', number[]>> {
+async function firstRouteRound(chromium: PipeChromium, app: string, minimal: string): Promise<Record<'app' | 'minimal', number[]>> {
   const times: Record<'app' | 'minimal', number[]> = { app: [], minimal: [] };
   for (let i = 0; i < RUNS * 2; i++) {
     const which = i % 2 === 0 ? 'app' : 'minimal';
-    const { context, page } = await throttledPhone(browser);
-    await page.goto(which === 'app' ? app : minimal);
-    await waitForMark(page, 'qd-first-route');
-    times[which].push((await page.evaluate("performance.getEntriesByName('qd-first-route')[0].startTime")) as number);
-    await context.close();
+    times[which].push(await chromium.markOfLoad(which === 'app' ? app : minimal, 'qd-first-route'));
   }
   return times;
 }
@@ -153,10 +167,10 @@ const list = (xs: readonly number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 async function benchFirstRoute(): Promise<void> {
   console.log('building the app (production, sandbox edition settings) and the minimal page …');
   await buildApp();
-  await buildBenchPage('minimal', minimalDir);
+  await buildBenchPage('minimal', minimalDir, [appPolicyPlugin(appDir)]);
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const browser = PipeChromium.launch();
   const rounds: Record<'app' | 'minimal', number[]>[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) rounds.push(await firstRouteRound(browser, app.url, minimal.url));

@@ -1,0 +1,149 @@
+/**
+ * Chromium driven over its DevTools pipe with the few commands that a page load needs, for the
+ * bench's first route. Playwright switches on the Runtime domain of every page it drives. With it
+ * on, V8 keeps a full stack, with source positions, of every Error that the page builds, and React
+ * builds four while its renderer loads: V8 then parses again every script whose top level is on that
+ * stack. At CPU ×4 that took about 50 ms of React's renderer and 13 ms of the app's entry in each
+ * load, which no phone pays. This driver sends the page's size, touch and throttle, the navigation,
+ * and one read of the marks once the page has loaded and is quiet, so nothing of it runs in the
+ * page while the page starts.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+
+interface Message {
+  id?: number;
+  method?: string;
+  sessionId?: string;
+  params?: Record<string, unknown>;
+  result?: Record<string, unknown>;
+  error?: { message: string };
+}
+
+type Answer = Record<string, unknown> & { result?: { value?: unknown } };
+
+/** How long after the load event the first read of the marks waits: the minimal page draws after it. */
+const QUIET_AFTER_LOAD_MS = 300;
+const READ_EVERY_MS = 100;
+const MARK_TIMEOUT_MS = 60_000;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export class PipeChromium {
+  private nextId = 0;
+  private readonly waiting = new Map<number, { ok: (r: Answer) => void; fail: (e: Error) => void }>();
+  private readonly listeners = new Set<(m: Message) => void>();
+  private exited = false;
+
+  private constructor(
+    private readonly proc: ChildProcess,
+    private readonly profile: string,
+  ) {
+    const out = proc.stdio[4] as Readable;
+    let text = '';
+    out.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      for (let end = text.indexOf('\0'); end >= 0; end = text.indexOf('\0')) {
+        const m = JSON.parse(text.slice(0, end)) as Message;
+        text = text.slice(end + 1);
+        const answer = m.id === undefined ? undefined : this.waiting.get(m.id);
+        if (answer) {
+          this.waiting.delete(m.id!);
+          if (m.error) answer.fail(new Error(m.error.message));
+          else answer.ok((m.result ?? {}) as Answer);
+        } else for (const listener of this.listeners) listener(m);
+      }
+    });
+    const ended = (why: string) => {
+      this.exited = true;
+      for (const { fail } of this.waiting.values()) fail(new Error(why));
+      this.waiting.clear();
+    };
+    proc.on('exit', () => ended('chromium exited'));
+    proc.on('error', (e) => ended(`chromium could not start: ${e.message}`));
+  }
+
+  /** Starts chromium as the tests do (the same launcher, features and flags), headless, on a profile of its own. */
+  static launch(): PipeChromium {
+    const options = chromiumLaunchOptions();
+    const profile = mkdtempSync(join(tmpdir(), 'qd-bench-chromium-'));
+    const args = [
+      ...(options.args ?? []),
+      '--headless',
+      '--no-sandbox',
+      '--hide-scrollbars',
+      '--mute-audio',
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ];
+    const proc = spawn(options.executablePath!, args, {
+      env: options.env as NodeJS.ProcessEnv,
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    });
+    return new PipeChromium(proc, profile);
+  }
+
+  private send(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<Answer> {
+    if (this.exited) return Promise.reject(new Error(`chromium exited before ${method}`));
+    const id = ++this.nextId;
+    (this.proc.stdio[3] as Writable).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    return new Promise((ok, fail) => this.waiting.set(id, { ok, fail: (e) => fail(new Error(`${method}: ${e.message}`)) }));
+  }
+
+  private event(method: string, sessionId: string): Promise<void> {
+    return new Promise((done) => {
+      const listener = (m: Message) => {
+        if (m.method !== method || m.sessionId !== sessionId) return;
+        this.listeners.delete(listener);
+        done();
+      };
+      this.listeners.add(listener);
+    });
+  }
+
+  /**
+   * Loads `url` in a fresh phone-sized page (375×812, touch, its own browser context) at CPU ×4, and
+   * answers the start time of the performance mark `mark`, read once the page has loaded and is quiet.
+   */
+  async markOfLoad(url: string, mark: string): Promise<number> {
+    const { browserContextId } = await this.send('Target.createBrowserContext');
+    try {
+      const { targetId } = await this.send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = (await this.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+      await this.send('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true }, sessionId);
+      await this.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 }, sessionId);
+      await this.send('Emulation.setCPUThrottlingRate', { rate: 4 }, sessionId);
+      await this.send('Page.enable', {}, sessionId);
+      const loaded = this.event('Page.loadEventFired', sessionId);
+      await this.send('Page.navigate', { url }, sessionId);
+      await loaded;
+      await sleep(QUIET_AFTER_LOAD_MS);
+      const expression = `performance.getEntriesByName(${JSON.stringify(mark)})[0]?.startTime ?? null`;
+      for (const end = Date.now() + MARK_TIMEOUT_MS; Date.now() < end; await sleep(READ_EVERY_MS)) {
+        const { result } = await this.send('Runtime.evaluate', { expression, returnByValue: true }, sessionId);
+        if (typeof result?.value === 'number') return result.value;
+      }
+      throw new Error(`no mark ${mark} on ${url} within ${MARK_TIMEOUT_MS / 1000} s`);
+    } finally {
+      await this.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
+    }
+  }
+
+  async close(): Promise<void> {
+    if (!this.exited) {
+      const exited = new Promise((done) => this.proc.once('exit', done));
+      await this.send('Browser.close').catch(() => undefined);
+      await Promise.race([exited, sleep(5000)]);
+      if (!this.exited) this.proc.kill('SIGKILL');
+    }
+    rmSync(this.profile, { recursive: true, force: true });
+  }
+}
