@@ -33,6 +33,15 @@ const MARK_TIMEOUT_MS = 60_000;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** `work`, or a failure with `message` once `ms` have passed. */
+function within<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(message)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 export class PipeChromium {
   private nextId = 0;
   private readonly waiting = new Map<number, { ok: (r: Answer) => void; fail: (e: Error) => void }>();
@@ -123,8 +132,9 @@ export class PipeChromium {
       await this.send('Emulation.setCPUThrottlingRate', { rate: 4 }, sessionId);
       await this.send('Page.enable', {}, sessionId);
       const loaded = this.event('Page.loadEventFired', sessionId);
-      await this.send('Page.navigate', { url }, sessionId);
-      await loaded;
+      const { errorText } = await this.send('Page.navigate', { url }, sessionId);
+      if (typeof errorText === 'string') throw new Error(`${url} did not load: ${errorText}`);
+      await within(loaded, MARK_TIMEOUT_MS, `${url} did not finish loading within ${MARK_TIMEOUT_MS / 1000} s`);
       await sleep(QUIET_AFTER_LOAD_MS);
       const expression = `performance.getEntriesByName(${JSON.stringify(mark)})[0]?.startTime ?? null`;
       for (const end = Date.now() + MARK_TIMEOUT_MS; Date.now() < end; await sleep(READ_EVERY_MS)) {
