@@ -153,11 +153,11 @@ async function buildBenchPage(name: string, outDir: string, extra: Plugin[] = []
 }
 
 /** The first route of the app and the minimal page, loaded alternately `RUNS` times each: one round. */
-async function firstRouteRound(chromium: PipeChromium, app: string, minimal: string): Promise<Record<'app' | 'minimal', number[]>> {
+async function firstRouteRound(pipe: PipeChromium, app: string, minimal: string): Promise<Record<'app' | 'minimal', number[]>> {
   const times: Record<'app' | 'minimal', number[]> = { app: [], minimal: [] };
   for (let i = 0; i < RUNS * 2; i++) {
     const which = i % 2 === 0 ? 'app' : 'minimal';
-    times[which].push(await chromium.markOfLoad(which === 'app' ? app : minimal, 'qd-first-route'));
+    times[which].push(await pipe.markOfLoad(which === 'app' ? app : minimal, 'qd-first-route'));
   }
   return times;
 }
@@ -170,12 +170,12 @@ async function benchFirstRoute(): Promise<void> {
   await buildBenchPage('minimal', minimalDir, [appPolicyPlugin(appDir)]);
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
-  const browser = PipeChromium.launch();
+  const pipe = PipeChromium.launch();
   const rounds: Record<'app' | 'minimal', number[]>[] = [];
   try {
-    for (let round = 0; round < ROUNDS; round++) rounds.push(await firstRouteRound(browser, app.url, minimal.url));
+    for (let round = 0; round < ROUNDS; round++) rounds.push(await firstRouteRound(pipe, app.url, minimal.url));
   } finally {
-    await browser.close();
+    await pipe.close();
     app.server.close();
     minimal.server.close();
     rmSync(minimalDir, { recursive: true, force: true });
