@@ -254,8 +254,8 @@ export const ROUTE = defineFields<QdRouteDetailModel | null, RouteFormContext, o
     kind: K.kItemType_showAndArrow,
     look: { isRequire: true },
     read: (m) => {
-      const code = text(m?.transportationInvoices);
-      return code === INVOICE.kInvoiceRequest || code === INVOICE.kInvoiceNotRequest ? [INVOICE_TEXT[code], code] : undefined;
+      const invoice = text(m?.transportationInvoices);
+      return invoice === INVOICE.kInvoiceRequest || invoice === INVOICE.kInvoiceNotRequest ? [INVOICE_TEXT[invoice], invoice] : undefined;
     },
     body: code('transportationInvoices'),
     tap: whileArrow(pick(QdPickType.kPickType_invoiceRequest)),
