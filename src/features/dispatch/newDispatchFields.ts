@@ -1,6 +1,6 @@
 import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { defineFields, entryPaths, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { defineFields, entryPaths, type FormField } from '@/widgets/rows/fieldTable';
 
 /*
  * The field table of the new-dispatch form "新增调度": each fixed row's title, kind and looks, where
@@ -18,7 +18,7 @@ export const MONEY_SIGN = 1801;
 
 const WHOLE = /^\d+$/;
 
-interface DispatchField extends FieldEntry<void, void> {
+interface DispatchField extends FormField<void, void> {
   /** A payment row: the payment mode its amount is sent with. */
   paymentMode?: number;
 }

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { JsonDouble } from '@/base/json';
 import { QdItemPositionType as P, QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { defineFields, fieldRow, isField, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { defineFields, fieldRow, isField, type FormField } from '@/widgets/rows/fieldTable';
 import { decimalOf } from '@/core/utils/decimals';
 import type { GoodsInfo } from './records/goodsChooseRecords';
 
@@ -19,7 +19,7 @@ export const ABOVE_REMAINING = '您输入的拟配载量不能大于实际的待
 
 const amountText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-interface ShipCountField extends FieldEntry<GoodsInfo, void> {
+interface ShipCountField extends FormField<GoodsInfo, void> {
   /** The line's amount of this measure: what it loads, or on a line still waiting what is left. */
   amount: (line: GoodsInfo) => unknown;
   /** The name of the line's unit of this measure. */

@@ -5,7 +5,7 @@ import { UnitUtils } from '@/core/utils/UnitUtils';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { VwDispatchDetailModel, VwDispatchGoodsListModel, VwDispatchMearsingModel } from '@/models/VwDispatchDetailModel';
-import { defineFields, type FieldEntry, type FieldValue } from '@/widgets/rows/fieldTable';
+import { defineFields, type FormField, type FieldValue } from '@/widgets/rows/fieldTable';
 
 /*
  * The field tables of the pickup form "提货装运", the sign form "签收" and the two adjust pages
@@ -23,7 +23,7 @@ export interface GoodsRowPlace {
   adjust: boolean;
 }
 
-interface GoodsField extends FieldEntry<VwDispatchGoodsListModel, GoodsRowPlace> {
+interface GoodsField extends FormField<VwDispatchGoodsListModel, GoodsRowPlace> {
   /** The line's amounts this weight is proposed from (the planned ones at pickup, the loaded ones at signing). */
   amounts?: (line: VwDispatchGoodsListModel) => VwDispatchMearsingModel | null;
   /** The amount of a special-line request this row fills ("weight", "volume", "quantity"). */

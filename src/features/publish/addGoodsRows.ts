@@ -13,7 +13,7 @@ import {
 } from '@/models/goods/goodsDetailRecords';
 import { type QdTradeSettingModel } from '@/models/goods/quotationRecords';
 import { type loadTradeFee } from '@/features/goods';
-import { fieldRow, isField, rowOf, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { fieldRow, isField, rowOf, type FormField } from '@/widgets/rows/fieldTable';
 import { DECIMAL_KEYS, GOODS, LOADING_END, PRICE_TITLE, PUBLISH, RECEIVING_END, str, VEHICLE } from './publishFields';
 
 /*
@@ -90,7 +90,7 @@ const T = QdItemType;
 
 const place = QdHandlePositionUtil.formatterPosition;
 /** A row of the form's own fields, valued from the stored goods source (none for a new one). */
-const field = (entry: FieldEntry<QdGoodsDetailInfoModel | null>, d: QdGoodsDetailInfoModel | null, init?: Parameters<typeof fieldRow>[3]) =>
+const field = (entry: FormField<QdGoodsDetailInfoModel | null>, d: QdGoodsDetailInfoModel | null, init?: Parameters<typeof fieldRow>[3]) =>
   fieldRow(entry, d, undefined, init);
 
 export function priceRowOf(rows: readonly QdItemShowInfoModel[]): QdItemShowInfoModel | undefined {

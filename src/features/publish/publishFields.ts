@@ -4,7 +4,7 @@ import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
 import type { QdGoodsDetailInfoModel, QdGoodsRowModel, QdVehicleNeedsInfoModel } from '@/models/goods/goodsDetailRecords';
 import { textOf } from '@/models/goods/valueText';
-import { code, defineFields, entryOf, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { code, defineFields, entryOf, type FormField } from '@/widgets/rows/fieldTable';
 
 /*
  * The field tables of the goods publishing form "发布货源": every field once, with its title (the
@@ -28,7 +28,7 @@ export type PublishTap =
   | { kind: 'area' | 'time' | 'addGoods' | 'addVehicle' | 'invoice' | 'targets' | 'publish' };
 
 /** The form's own additions to an entry. */
-export interface PublishField<R> extends FieldEntry<R> {
+export interface PublishField<R> extends FormField<R> {
   tap?: PublishTap;
   /** Body keys the row puts in from the form's state rather than from its own value. */
   ownBody?: readonly string[];

@@ -14,7 +14,7 @@ import {
   fieldRows,
   isField,
   putAt,
-  type FieldEntry,
+  type FormField,
   recogniseInto,
   refillRows,
   rowOf,
@@ -37,7 +37,7 @@ interface Documents {
 }
 
 /** The form's own addition to an entry: what a tap on the row opens. */
-interface TruckField extends FieldEntry<Truck, Ctx, Documents> {
+interface TruckField extends FormField<Truck, Ctx, Documents> {
   opens?: 'fleetList' | 'colourList';
 }
 

@@ -32,7 +32,7 @@ export interface FieldBody {
 /** The place `at` in the save body, which takes the row's picked code. */
 export const code = (at: string): FieldBody => ({ at, take: 'code' });
 
-export interface FieldEntry<R = unknown, C = unknown, A extends object = object> {
+export interface FormField<R = unknown, C = unknown, A extends object = object> {
   /** The row's title: what it shows and what the form finds it by. */
   title: string;
   /** The row's kind; none for a place the page draws itself (a photo grid). */
@@ -54,7 +54,7 @@ export interface FieldEntry<R = unknown, C = unknown, A extends object = object>
 }
 
 /** An entry of a declared table: it knows its name in the table. */
-export type NamedField<R, C, A extends object> = FieldEntry<R, C, A> & { readonly name: string };
+export type NamedField<R, C, A extends object> = FormField<R, C, A> & { readonly name: string };
 /** A declared table: its entries by their names. */
 export type FieldSet<R, C, A extends object> = Readonly<Record<string, NamedField<R, C, A>>>;
 
@@ -66,7 +66,7 @@ const byTitle = new WeakMap<object, ReadonlyMap<string, unknown>>();
  * `defineFields<Vehicle, Ctx, Documents>()({ unladenMass: { title: '整备质量', … }, … })`.
  * Two entries with one title are refused: a row would not know its field.
  */
-export function defineFields<R, C = void, A extends object = object, E extends FieldEntry<R, C, A> = FieldEntry<R, C, A>>() {
+export function defineFields<R, C = void, A extends object = object, E extends FormField<R, C, A> = FormField<R, C, A>>() {
   return <K extends string>(entries: Record<K, E>): { readonly [P in K]: E & { readonly name: P } } => {
     const titles = new Map<string, E & { name: string }>();
     const table: Record<string, E & { name: string }> = {};
@@ -115,7 +115,7 @@ function write(row: QdItemShowInfoModel, value: FieldValue): void {
 
 /** A new row of the field, valued from the record; `init` adds (or sets) what the form decides (required, position). */
 export function fieldRow<R, C, A extends object>(
-  entry: FieldEntry<R, C, A>,
+  entry: FormField<R, C, A>,
   record: R,
   ctx: C,
   init: QdItemShowInfoModelInit = {},
@@ -136,10 +136,10 @@ export function fieldRow<R, C, A extends object>(
  * field the form does not show.
  */
 export function fieldRows<R, C, A extends object>(
-  entries: readonly FieldEntry<R, C, A>[],
+  entries: readonly FormField<R, C, A>[],
   record: R,
   ctx: C,
-  decide: (entry: FieldEntry<R, C, A>) => QdItemShowInfoModelInit | null = () => ({}),
+  decide: (entry: FormField<R, C, A>) => QdItemShowInfoModelInit | null = () => ({}),
 ): QdItemShowInfoModel[] {
   const rows: QdItemShowInfoModel[] = [];
   for (const entry of entries) {
@@ -179,7 +179,7 @@ export function fieldCheck<R, C, A extends object>(fields: FieldSet<R, C, A>, ro
   return entryOf(fields, row)?.check?.(row) ?? undefined;
 }
 
-const places = (body: FieldEntry['body']): readonly FieldBody[] =>
+const places = (body: FormField['body']): readonly FieldBody[] =>
   body === undefined ? [] : typeof body === 'string' ? [{ at: body }] : isBodyList(body) ? body : [body];
 const isBodyList = (body: FieldBody | readonly FieldBody[]): body is readonly FieldBody[] => Array.isArray(body);
 
@@ -221,7 +221,7 @@ export function putAt(body: JsonObject, at: string, value: JsonValue): void {
 }
 
 /** The paths of the save body that the field writes. */
-export const entryPaths = (entry: Pick<FieldEntry, 'body'>): string[] => places(entry.body).map((p) => p.at);
+export const entryPaths = (entry: Pick<FormField, 'body'>): string[] => places(entry.body).map((p) => p.at);
 
 /** Every path of the save body that a field of the table writes. */
 export const bodyPaths = <R, C, A extends object>(fields: FieldSet<R, C, A>): string[] => Object.values(fields).flatMap(entryPaths);

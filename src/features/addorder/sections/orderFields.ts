@@ -1,7 +1,7 @@
 import type { JsonValue } from '@/base/json';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel, QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
-import { code, defineFields, entryOf, fieldRow, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { code, defineFields, entryOf, fieldRow, type FormField } from '@/widgets/rows/fieldTable';
 
 /*
  * The field tables of the add-order form "创建订单": every field once, with its title (the text its
@@ -20,7 +20,7 @@ const PHONE = '联系电话';
 const STREET = '街道';
 
 /** The form's own additions to an entry. */
-export interface OrderField extends FieldEntry {
+export interface OrderField extends FormField {
   /** Body keys the row puts in from the form's state rather than from its own value. */
   ownBody?: readonly string[];
 }
@@ -167,7 +167,7 @@ export const PICKER_TITLE = { principal: '托运人管理', carrier: '承运人�
  * A new row of a field with what the form gives it: its kind and looks from the entry, then the
  * form's additions, values included.
  */
-export function orderRow(entry: FieldEntry, init: QdItemShowInfoModelInit = {}): QdItemShowInfoModel {
+export function orderRow(entry: FormField, init: QdItemShowInfoModelInit = {}): QdItemShowInfoModel {
   const { valueStr, valueKeyStr, ...rest } = init;
   const r = fieldRow(entry, undefined, undefined, rest);
   if (valueStr !== undefined) r.valueStr = valueStr;

@@ -1,6 +1,6 @@
 import { StringUtils } from '@/core/utils/StringUtils';
 import { QdItemPositionType as P, QdItemType as K, QdKeyBoardType as B } from '@/models/enums';
-import { defineFields, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { defineFields, type FormField } from '@/widgets/rows/fieldTable';
 import { BANK_ACCOUNT_FAULT, isBankAccount, mobileFault } from '../form/driverFields';
 import type { QdFleetDetailModel } from '../records/fleetRecords';
 
@@ -16,7 +16,7 @@ export interface FleetFieldContext {
   own: boolean;
 }
 
-export type FleetField = FieldEntry<QdFleetDetailModel | null, FleetFieldContext>;
+export type FleetField = FormField<QdFleetDetailModel | null, FleetFieldContext>;
 
 /** The two kinds of fleet as the form and the detail name them. */
 export const FLEET_KIND = { own: '自有车队', outsourced: '外协车队' } as const;

@@ -4,7 +4,7 @@ import { QdItemPositionType as P, QdItemType as K, QdKeyBoardType as B } from '@
 import { analysisLicenseType, transformLicenseType, type QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { ENDLESS_VALIDITY, type QdDrivingLicenseFrontModel } from '@/models/ocrRecords';
 import { QdPickType } from '@/models/QdPickType';
-import { codeList, defineFields, type FieldEntry, type FieldValue } from '@/widgets/rows/fieldTable';
+import { codeList, defineFields, type FormField, type FieldValue } from '@/widgets/rows/fieldTable';
 import { recognised } from '@/widgets/rows/identityRows';
 
 /*
@@ -33,7 +33,7 @@ export interface DriverDocuments {
 }
 
 /** A field of the driver form, with what a tap on its row does. */
-export interface DriverField extends FieldEntry<QdDriverInfoModel | null, DriverFieldContext, DriverDocuments> {
+export interface DriverField extends FormField<QdDriverInfoModel | null, DriverFieldContext, DriverDocuments> {
   /** A tap picks from this code table. */
   pick?: QdPickType;
   /** A tap picks a date. */

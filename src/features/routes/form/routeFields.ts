@@ -2,7 +2,7 @@ import { jsonNumberValue, type JsonValue } from '@/base/json';
 import { QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
-import { code, defineFields, entryOf, type FieldBody, type FieldEntry, type FieldTake } from '@/widgets/rows/fieldTable';
+import { code, defineFields, entryOf, type FieldBody, type FormField, type FieldTake } from '@/widgets/rows/fieldTable';
 import type { QdRouteDetailModel, QdSenderInfoModel } from '../records/routeDetailRecords';
 import { isMoney, textOf, typedNumberOf } from '../routeNumbers';
 
@@ -59,7 +59,7 @@ export interface RouteFormContext {
 }
 
 /** The form's own additions to an entry. */
-export interface RouteField extends FieldEntry<QdRouteDetailModel | null, RouteFormContext> {
+export interface RouteField extends FormField<QdRouteDetailModel | null, RouteFormContext> {
   /** What a tap on the row opens; none opens nothing. */
   tap?: RowAction | ((row: QdItemShowInfoModel) => RowAction);
 }

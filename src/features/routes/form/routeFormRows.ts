@@ -4,7 +4,7 @@ import { QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import type { QdItemShowInfoModel, QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import type { UserInfo } from '@/models/ZrUserInfo';
-import { fieldRow, fieldRows, isField, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { fieldRow, fieldRows, isField, type FormField } from '@/widgets/rows/fieldTable';
 import type { QdRouteDetailModel } from '../records/routeDetailRecords';
 import { textOf } from '../routeNumbers';
 import { extraRateRow, legRows, strategyRow } from './feeLegs';
@@ -44,7 +44,7 @@ export function fixedInvoice(user: UserInfo | undefined): 1 | 2 | null {
   return setting === 1 ? 1 : setting === 2 ? 2 : null;
 }
 
-type Entry = FieldEntry<QdRouteDetailModel | null, RouteFormContext>;
+type Entry = FormField<QdRouteDetailModel | null, RouteFormContext>;
 
 /** The party rows and the party ids that the party rule starts from. */
 function partyRows({ model, user }: FormSource, ctx: RouteFormContext) {

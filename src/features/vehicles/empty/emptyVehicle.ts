@@ -4,7 +4,7 @@ import { QdItemPositionType, QdItemType, QdKeyBoardType } from '@/models/enums';
 import type { QdAddressInfoModel } from '@/models/QdCompanyInfoModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdVehicleQueueInfoModel } from '../records/vehicleRecords';
-import { defineFields, fieldBody, fieldRows, isField, rowOf, type FieldEntry } from '@/widgets/rows/fieldTable';
+import { defineFields, fieldBody, fieldRows, isField, rowOf, type FormField } from '@/widgets/rows/fieldTable';
 import { decimalOf, valueText } from '../vehicleCodes';
 
 /*
@@ -55,7 +55,7 @@ export function routePlace(address: QdAddressInfoModel | null): string {
 
 /** The rows of "上报运力", in display order. */
 export function addEmptyVehicleRows(): QdItemShowInfoModel[] {
-  const rows = (fields: readonly FieldEntry<void, void>[]) => fieldRows(fields, undefined, undefined);
+  const rows = (fields: readonly FormField<void, void>[]) => fieldRows(fields, undefined, undefined);
   return [
     ...QdHandlePositionUtil.formatterPosition(rows([E.from, E.to, E.tonnage, E.adjust])),
     ...QdHandlePositionUtil.formatterPosition(rows([E.start, E.end]), TIME_SECTION),

@@ -1,7 +1,7 @@
 import { QdItemPositionType as P, QdItemType as K, QdKeyBoardType as KB, type AmountKind } from '@/models/enums';
 import type { JsonValue } from '@/base/json';
 import { QdPickType } from '@/models/QdPickType';
-import { code, codeList, defineFields, type FieldEntry, type FieldValue } from '@/widgets/rows/fieldTable';
+import { code, codeList, defineFields, type FormField, type FieldValue } from '@/widgets/rows/fieldTable';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import type { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
 import { valueText } from '../vehicleCodes';
@@ -36,7 +36,7 @@ export interface PermitPages {
 }
 
 /** A field of the vehicle form, with what a tap on its row does. */
-export interface VehicleField extends FieldEntry<QdVehicleInfoModel, VehicleFieldContext, PermitPages> {
+export interface VehicleField extends FormField<QdVehicleInfoModel, VehicleFieldContext, PermitPages> {
   /** Never required, whatever the configuration says. */
   optional?: true;
   /** Still choosable after a known vehicle was joined (the company-side rows). */
