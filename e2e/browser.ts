@@ -281,6 +281,31 @@ async function touchOnce(target: Locator): Promise<void> {
 const clockDriven = new WeakSet<Page>();
 
 /**
+ * How far ahead of the page's now its clock is stopped: the page's clock runs on between reading it
+ * and stopping it (Playwright stops it through an init script and every frame), and it can only be
+ * stopped at a time that has not passed yet.
+ */
+const PAUSE_AHEAD_MS = 500;
+
+/**
+ * Stops the page's clock at a time ahead of its own now (the clock may run ahead of this process's
+ * after an earlier stop). A stop that came too late (a loaded machine took longer than the margin)
+ * has stopped the clock all the same, at the moment it came: read then, the page's now stands still,
+ * and the next stop is in time.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    const now = (await page.evaluate('Date.now()')) as number;
+    try {
+      await page.clock.pauseAt(now + PAUSE_AHEAD_MS);
+      return;
+    } catch (e) {
+      if (tries === 3 || !String(e).includes('Cannot fast-forward to the past')) throw e;
+    }
+  }
+}
+
+/**
  * A double tap as a finger makes it, the second tap `apartMs` after the first by the page's clock,
  * which otherwise stands still from the first tap to the second: however slow the machine, the two
  * come within the double-tap window, as a person's do. `first` and `second` make the taps
@@ -296,8 +321,7 @@ export async function doubleTap(
     await page.clock.install();
     clockDriven.add(page);
   }
-  // Stopped at the page's own now: the clock may run ahead of this process's after an earlier stop.
-  await page.clock.pauseAt(((await page.evaluate('Date.now()')) as number) + 1);
+  await pauseClock(page);
   try {
     await taps.first();
     await page.clock.runFor(apartMs);

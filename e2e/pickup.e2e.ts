@@ -48,9 +48,18 @@ test('a driver whose browser refuses the position is told so on the pickup form 
   s = await signInOnLoginPage('13800000003');
   const { page, context } = s;
   await context.clearPermissions();
-  await openPickupForm(page);
-  await page.getByText('定位异常，请返回重试').waitFor();
+  // The message is a toast, gone a second after it came: watched from before the form opens, since
+  // on a loaded machine it can come and go before the form's photo slots are drawn.
+  const told = page.getByText('定位异常，请返回重试').waitFor();
+  try {
+    await openPickupForm(page);
+  } catch (e) {
+    told.catch(() => {});
+    throw e;
+  }
+  await told;
   await shot('no-position');
+  expect(s.console).toContain('定位权限申请不通过');
 });
 
 test("a driver signed in on the login page opens the service requirements from the pickup form's consent line; the page scrolls, going back leaves the mark as it was, and the form still ships", async () => {

@@ -8,7 +8,7 @@ import { BrowserGeolocationPlatform, nameBrowserPositions } from './location/Bro
 import { FakeLocationPlatform } from '../../../test/fakeLocationPlatform';
 import { HostAmapLocationPlatform } from './location/HostAmapLocation';
 import type { PermissionStatus } from './location/LocationService';
-import { LOCATION_OPTIONS, QdCurrentLocationUtil, type CurrentLocation } from './QdCurrentLocationUtil';
+import { LOCATION_OPTIONS, POSITION_WAIT_MS, QdCurrentLocationUtil, type CurrentLocation } from './QdCurrentLocationUtil';
 
 const FIX = { latitude: 30.2795, longitude: 120.1301, address: '浙江省杭州市西湖区文三路90号', speed: 0.5, accuracy: 12 };
 
@@ -24,6 +24,7 @@ function answers() {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   nameBrowserPositions();
 });
@@ -110,6 +111,80 @@ describe('one current position', () => {
     withPlatform();
     await QdCurrentLocationUtil.ins.requestCurrentLocation();
     expect(fakeHost.methods).toEqual(methods);
+  });
+});
+
+/** A platform whose permission request is never answered (a browser's prompt left open, a host that does not call back). */
+class UnansweredPermission extends FakeLocationPlatform {
+  override requestLocationPermission(): Promise<PermissionStatus> {
+    this.steps.push('permission');
+    return new Promise(() => {});
+  }
+}
+
+describe('a request that gets no result', () => {
+  test.each([
+    ['the permission request is never answered', () => new UnansweredPermission()],
+    ['the service never gives a result', () => new FakeLocationPlatform(['granted'])],
+  ])('%s: the page is told that no position came, once, when the wait is over', async (_, make) => {
+    vi.useFakeTimers();
+    const platform = make();
+    QdCurrentLocationUtil.setPlatform(() => platform);
+    const { seen, callback } = answers();
+    let unanswered = 0;
+    void QdCurrentLocationUtil.ins.requestCurrentLocation(callback, () => (unanswered += 1));
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 1);
+    expect(unanswered).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([unanswered, platform.running]).toEqual([1, false]);
+    // A fix that comes after the wait answers nothing: the service was stopped.
+    platform.deliver(FIX);
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS);
+    expect([seen, unanswered]).toEqual([[], 1]);
+  });
+
+  test('a browser whose location prompt is never answered: the page is told when the wait is over', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query: () => Promise.resolve({ state: 'prompt' }) },
+      // Neither callback comes while the prompt is open: the position request's own time-out counts only after it.
+      geolocation: { getCurrentPosition: () => {} },
+    });
+    QdCurrentLocationUtil.setPlatform(() => new BrowserGeolocationPlatform());
+    let unanswered = 0;
+    void QdCurrentLocationUtil.ins.requestCurrentLocation(answers().callback, () => (unanswered += 1));
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 1);
+    expect(unanswered).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(unanswered).toBe(1);
+  });
+
+  test.each([
+    ['a fix with an address', FIX, 1, 0],
+    ['a fix without one', { ...FIX, address: '' }, 0, 1],
+  ])('a request that ends in time (%s) is not told again when the wait is over', async (_, fix, answered, told) => {
+    vi.useFakeTimers();
+    const platform = withPlatform();
+    const { seen, callback } = answers();
+    let unanswered = 0;
+    await QdCurrentLocationUtil.ins.requestCurrentLocation(callback, () => (unanswered += 1));
+    platform.deliver(fix);
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS * 2);
+    expect([seen.length, unanswered]).toEqual([answered, told]);
+  });
+
+  test('each request waits its own time: a second request restarts the wait', async () => {
+    vi.useFakeTimers();
+    const platform = withPlatform();
+    let unanswered = 0;
+    await QdCurrentLocationUtil.ins.requestCurrentLocation(answers().callback, () => (unanswered += 1));
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 1000);
+    await QdCurrentLocationUtil.ins.requestCurrentLocation();
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 1);
+    expect(unanswered).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([unanswered, platform.running]).toEqual([1, false]);
   });
 });
 

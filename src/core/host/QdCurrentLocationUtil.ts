@@ -34,6 +34,13 @@ export const LOCATION_OPTIONS: AmapLocationOptions = {
   fullAccuracyPurposeKey: 'AMapLocationScene',
 };
 
+/**
+ * How long a request may go without a result before it ends without a position: a permission
+ * request or a location service that never answers (a browser's prompt left open, a host that does
+ * not call back) would otherwise leave the page waiting for ever.
+ */
+export const POSITION_WAIT_MS = 30000;
+
 /** Inside the host its AMap SDK; in a browser the AMap JS API when the build has its key, else the browser's geolocation. */
 function defaultPlatform(): LocationPlatform {
   if (ChannelConnection.hasNativeHost) return new HostAmapLocationPlatform();
@@ -53,8 +60,10 @@ export class QdCurrentLocationUtil {
   private platform?: LocationPlatform;
   private service?: LocationService;
   private callback?: CurrentLocationCallback;
-  /** Told when the kept callback's request ended without a position (refused, or no address). */
+  /** Told when the kept callback's request ended without a position (refused, no address, or no result in time). */
   private unanswered?: () => void;
+  /** The limit of the latest request, until a result comes. */
+  private limit?: ReturnType<typeof setTimeout>;
 
   static get ins(): QdCurrentLocationUtil {
     QdCurrentLocationUtil.instance ??= new QdCurrentLocationUtil();
@@ -74,13 +83,16 @@ export class QdCurrentLocationUtil {
 
   /**
    * `unanswered`, given with a callback: told when the request ends without an answer (the
-   * permission refused, or a first fix without an address), so that a page can say so on screen.
+   * permission refused, a first fix without an address, or no result `POSITION_WAIT_MS` after the
+   * request), so that a page can say so on screen.
    */
   async requestCurrentLocation(callback?: CurrentLocationCallback, unanswered?: () => void): Promise<void> {
     if (callback) {
       this.callback = callback;
       this.unanswered = unanswered;
     }
+    clearTimeout(this.limit);
+    this.limit = setTimeout(() => this.giveUp(), POSITION_WAIT_MS);
     const granted = await this.permissionStep();
     if (granted) {
       consoleLine('定位权限申请通过');
@@ -123,7 +135,17 @@ export class QdCurrentLocationUtil {
     this.service.startLocation();
   }
 
+  /** No result in time: the service is stopped (a later fix answers nothing) and the request ends without a position. */
+  private giveUp(): void {
+    this.limit = undefined;
+    consoleLine(`no position ${POSITION_WAIT_MS / 1000} s after the request: it ends without one`);
+    this.service?.stopLocation();
+    this.tell(this.unanswered);
+  }
+
   private onResult(service: LocationService, result: LocationResult): void {
+    clearTimeout(this.limit);
+    this.limit = undefined;
     consoleLine(encodeJson(result));
     service.stopLocation();
     const address = result.address;
