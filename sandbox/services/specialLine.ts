@@ -6,7 +6,7 @@ import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { vehicleSeeds } from '../world/vehicles';
-import { contractOfDocument, transportContract } from './sharedPages';
+import { contractOfDocument, ratingRules, transportContract } from './sharedPages';
 
 /*
  * The special-line ("专线") waybills of the carrier, in the special-line server's own shape: the
@@ -438,4 +438,32 @@ formMethod('dispatchSigned2', ({ params, user }: FormRequest) => {
   d.execResult = [...d.execResult, '已签收'];
   if (w.dispatches.every((x) => x.dispatchStatus === '1141030')) w.dispatchBatchStatus = 1142040;
   return success(null);
+});
+
+// ---- Rating a special-line dispatch ----
+
+/**
+ * A new rating or complaint of a special-line dispatch: its detail offers both to the trustor, the
+ * carrier and the driver, in every state. The detail carries no user of the driver, so the app
+ * names nobody; the rated party is the dispatch's: the driver rates the carrier, anyone else the
+ * driver.
+ */
+ratingRules.push((asked, user) => {
+  if (asked.busiType !== '2') return undefined;
+  const w = table().find((x) => x.dispatches.some((d) => d.dispatchID === asked.recordID));
+  const d = w?.dispatches.find((x) => x.dispatchID === asked.recordID);
+  if (!w || !d) return undefined;
+  const what = asked.ratingType === '2' ? '投诉' : '评价';
+  if (!visibleTo(user).includes(w)) return { refusal: '专线调度单不存在' };
+  const row = dispatchRow(w, d);
+  const drives = paramsOf(row.chiefDriverAbstractInfo).userID === user.userID;
+  const trustor = paramsOf(paramsOf(row.trustorInfo).companyInfo).companyID === user.companyID;
+  const carrier = paramsOf(paramsOf(row.carrierInfo).companyInfo).companyID === user.companyID;
+  if (!drives && !trustor && !carrier) return { refusal: `无权${what}该专线调度单` };
+  const rated = drives
+    ? String(paramsOf(paramsOf(row.carrierInfo).companyInfo).companyID)
+    : String(paramsOf(row.chiefDriverAbstractInfo).userID);
+  if (asked.ratingTargetID !== '' && asked.ratingTargetID !== rated)
+    return { refusal: `${what}对象不是该专线调度单的${drives ? '承运方' : '司机'}` };
+  return { target: rated };
 });
