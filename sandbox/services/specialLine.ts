@@ -344,6 +344,8 @@ const SPECIAL_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
 const SPECIAL_ACTIONS = {
   depart: ['consignor', 'carrier', 'driver'],
   sign: ['consignee', 'carrier', 'driver'],
+  // 评价 and 投诉, in every state of the dispatch.
+  rate: ['trustor', 'carrier', 'driver'],
 } as const;
 
 type SpecialParty = (typeof SPECIAL_ACTIONS)[keyof typeof SPECIAL_ACTIONS][number];
@@ -358,6 +360,7 @@ function partiesOfUser(user: SandboxUser, w: SpecialLineWaybill, d: SpecialLineD
   if (userOf('consigneeInfo') === user.userID) parties.add('consignee');
   if (companyOf('carrierInfo') === user.companyID) parties.add('carrier');
   if (userOf('chiefDriverAbstractInfo') === user.userID) parties.add('driver');
+  if (companyOf('trustorInfo') === user.companyID) parties.add('trustor');
   return parties;
 }
 
@@ -443,27 +446,18 @@ formMethod('dispatchSigned2', ({ params, user }: FormRequest) => {
 // ---- Rating a special-line dispatch ----
 
 /**
- * A new rating or complaint of a special-line dispatch: its detail offers both to the trustor, the
- * carrier and the driver, in every state. The detail carries no user of the driver, so the app
- * names nobody; the rated party is the dispatch's: the driver rates the carrier, anyone else the
- * driver.
+ * A new rating or complaint of a special-line dispatch, from the parties its detail offers them to.
+ * The detail carries no user of the driver, so the app names nobody; the rated party is the
+ * dispatch's: the driver rates the carrier, anyone else the driver.
  */
 ratingRules.push((asked, user) => {
-  if (asked.busiType !== '2') return undefined;
-  const w = table().find((x) => x.dispatches.some((d) => d.dispatchID === asked.recordID));
-  const d = w?.dispatches.find((x) => x.dispatchID === asked.recordID);
-  if (!w || !d) return undefined;
-  const what = asked.ratingType === '2' ? '投诉' : '评价';
-  if (!visibleTo(user).includes(w)) return { refusal: '专线调度单不存在' };
-  const row = dispatchRow(w, d);
-  const drives = paramsOf(row.chiefDriverAbstractInfo).userID === user.userID;
-  const trustor = paramsOf(paramsOf(row.trustorInfo).companyInfo).companyID === user.companyID;
-  const carrier = paramsOf(paramsOf(row.carrierInfo).companyInfo).companyID === user.companyID;
-  if (!drives && !trustor && !carrier) return { refusal: `无权${what}该专线调度单` };
-  const rated = drives
-    ? String(paramsOf(paramsOf(row.carrierInfo).companyInfo).companyID)
-    : String(paramsOf(row.chiefDriverAbstractInfo).userID);
+  if (asked.busiType !== '2' || !table().some((w) => w.dispatches.some((d) => d.dispatchID === asked.recordID))) return undefined;
+  const found = actedDispatch('rate', user, undefined, asked.recordID);
+  if (typeof found === 'string') return { refusal: found };
+  const row = dispatchRow(found.w, found.d);
+  const drives = partiesOfUser(user, found.w, found.d).has('driver');
+  const rated = String(drives ? paramsOf(paramsOf(row.carrierInfo).companyInfo).companyID : paramsOf(row.chiefDriverAbstractInfo).userID);
   if (asked.ratingTargetID !== '' && asked.ratingTargetID !== rated)
-    return { refusal: `${what}对象不是该专线调度单的${drives ? '承运方' : '司机'}` };
+    return { refusal: `${asked.ratingType === '2' ? '投诉' : '评价'}对象不是该专线调度单的${drives ? '承运方' : '司机'}` };
   return { target: rated };
 });

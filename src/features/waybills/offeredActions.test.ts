@@ -13,6 +13,7 @@ import { QdTargetType } from '@/models/enums';
 import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
 import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { signInAs } from '../../../test/signedIn';
+import { sandboxRatings } from '../../../sandbox/services/sharedPages';
 import { resetStore } from '../../../sandbox/store';
 import { askForm, askJson } from '../../../sandbox/testClient';
 import { sandboxUsers } from '../../../sandbox/users';
@@ -315,6 +316,17 @@ describe('the sandbox offers on a special-line waybill what it then accepts', ()
       expect(offered).toBeGreaterThan(0);
     },
   );
+
+  test.each([
+    ['the shipper rates the driver', world.shipper.userID, world.driver.userID],
+    ['the carrier rates the driver', world.carrier.userID, world.driver.userID],
+    ['the driver rates the carrier', world.driver.userID, world.carrier.companyID],
+  ] as const)('a rating of ZXD20260001, which the detail sends without its rated party: %s', async (_, userID, rated) => {
+    signInAs(userID);
+    const detail = (await askForm(userID, 'dispatchDtlQry3', { dispatchID: 'SD1' })).content as JsonObject;
+    expect((await SPECIAL.rating!(userID, detail)).done).toBe(true);
+    expect(sandboxRatings().at(-1)).toMatchObject({ recordID: 'SD1', busiType: '2', ratingTargetID: rated, userID });
+  });
 
   test.each([
     ['评价 by the same user', world.shipper.userID, world.shipper.userID, 'rating'],
