@@ -11,7 +11,7 @@ import { world } from '../world/ids';
 import { dispatchFieldSeeds } from '../world/dispatchFields';
 import { placeText } from '../world/orders';
 import { vehicleSeeds, type VehicleSeed } from '../world/vehicles';
-import { ORDER_STATUS, sandboxOrders, type SandboxOrder } from './orders';
+import { answerGoodsWaiting, ORDER_STATUS, sandboxOrders, type SandboxOrder } from './orders';
 import { saveQuotationWaybill } from './quoting';
 import { fileDispatchBatch, sandboxWaybills, type DispatchLoad } from './waybills';
 
@@ -135,6 +135,8 @@ function chooseRow(o: SandboxOrder): JsonObject {
 }
 
 const hasWaiting = (o: SandboxOrder) => remainingOf(o).some((l) => l.weight.gt(0) || l.volume.gt(0) || l.quantity.gt(0));
+// The order's 调度 is offered only while goods of it wait.
+answerGoodsWaiting(hasWaiting);
 
 jsonRoute('POST', 'tms/getDispatchOrderList', ({ body, user }) => {
   if (!isJsonObject(body) || !('code' in body) || (body.code !== null && typeof body.code !== 'string')) return fail(500, '参数错误');

@@ -6,6 +6,7 @@ import { defineTable } from '../store';
 import { companyNameOf, sandboxCompanies, type SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { ORDER_STATUS, orderSeeds, type Place, type SandboxOrder, type Goods } from '../world/orders';
+import { ratingRules } from './sharedPages';
 import { dispatchesOfOrder, waybillOfDispatch, waybillPayDetail } from './waybills';
 
 /**
@@ -66,20 +67,83 @@ export function fileOrder(o: SandboxOrder): void {
   sandboxOrders().push(o);
 }
 
+/**
+ * Whether an order still has goods waiting to be dispatched: the dispatch service, which answers
+ * the goods to dispatch, tells (`answerGoodsWaiting`).
+ */
+let goodsWaiting: (o: SandboxOrder) => boolean = () => true;
+export function answerGoodsWaiting(test: (o: SandboxOrder) => boolean): void {
+  goodsWaiting = test;
+}
+
+/** The order's state, as a refusal names it. */
+const STATE_NAME: Record<number, string> = { 1121010: '订单待执行', 1121020: '订单执行中', 1121030: '订单已签收', 1121050: '订单已作废' };
+
+/**
+ * Why the user may not rate ("1") or complain about ("2") the order, or null when they may: a party
+ * of an order under way or signed (its detail offers both then). Whom the rating is about is the
+ * other party.
+ */
+function ratingRefusal(o: SandboxOrder, user: SandboxUser, ratingType: string): string | null {
+  const what = ratingType === '2' ? '投诉' : '评价';
+  if (!isParty(o, user)) return `无权${what}该订单`;
+  if (o.orderStatus !== ORDER_STATUS.running && o.orderStatus !== ORDER_STATUS.signed)
+    return `${STATE_NAME[o.orderStatus] ?? '订单状态不明'}，不能${what}`;
+  return null;
+}
+
+/**
+ * Why the user may not audit the order, or null when they may. The order card offers 审核 to
+ * whoever sees an order whose business audit waits or failed, whatever else holds: so a party of
+ * the order audits it then, in any state of its execution.
+ */
+function auditRefusal(o: SandboxOrder, user: SandboxUser): string | null {
+  if (!isParty(o, user)) return '订单不存在';
+  if (o.businessStatus === 2522100 || o.businessStatus === 2522201) return null;
+  return o.businessStatus === 2522200
+    ? '订单已审核通过，不能重复审核'
+    : `订单审核状态为${AUDIT_TEXT[o.businessStatus] ?? '未知'}，不能审核`;
+}
+
+// A new rating or complaint of an order: by a party of it (about the other party) while the order
+// is under way or signed, as its detail offers them.
+ratingRules.push((asked, user) => {
+  if (asked.busiType !== '1') return undefined;
+  const o = sandboxOrders().find((x) => x.orderId === asked.recordID);
+  if (!o) return { refusal: '订单不存在' };
+  const refusal = ratingRefusal(o, user, asked.ratingType);
+  if (refusal !== null) return { refusal };
+  const other = o.principalCompanyId === user.companyID ? o.carryCompanyId : o.principalCompanyId;
+  return asked.ratingTargetID === other ? { target: other } : { refusal: '评价对象不是该订单的另一方' };
+});
+
 /** The actions the server lets the user take on the order now, as "show" or "hide". */
 function permittedButtons(o: SandboxOrder, user: SandboxUser): Record<string, boolean> {
   const own = user.companyID;
   const carries = o.carryCompanyId === own;
   const live = o.orderStatus !== ORDER_STATUS.voided;
-  const under = o.orderStatus === ORDER_STATUS.running || o.orderStatus === ORDER_STATUS.signed;
   return {
-    rating: under && isParty(o, user),
-    complaint: under && isParty(o, user),
-    dispatch: live && carries && o.businessStatus === 2522200 && o.orderStatus !== ORDER_STATUS.signed,
-    businessAudit: live && carries && (o.businessStatus === 2522100 || o.businessStatus === 2522201),
-    orderInvalid: o.creatorCompanyId === own && o.orderStatus === ORDER_STATUS.waiting && dispatchesOf(o).length === 0,
-    orderDel: o.creatorCompanyId === own && o.orderStatus === ORDER_STATUS.voided,
+    rating: ratingRefusal(o, user, '1') === null,
+    complaint: ratingRefusal(o, user, '2') === null,
+    // 调度 opens the goods still waiting: an order with none has nothing to dispatch.
+    dispatch: live && carries && o.businessStatus === 2522200 && o.orderStatus !== ORDER_STATUS.signed && goodsWaiting(o),
+    businessAudit: auditRefusal(o, user) === null,
+    orderInvalid: invalidRefusal(o, user) === null,
+    orderDel: deleteRefusal(o, user) === null,
   };
+}
+
+/** Why the user may not void the order, or null: its maker voids it while it waits, undispatched. */
+function invalidRefusal(o: SandboxOrder, user: SandboxUser): string | null {
+  if (o.creatorCompanyId !== user.companyID) return '只有下单方可以作废订单';
+  if (o.orderStatus !== ORDER_STATUS.waiting) return `${STATE_NAME[o.orderStatus] ?? '订单状态不明'}，不能作废`;
+  return dispatchesOf(o).length === 0 ? null : '订单已有调度单，不能作废';
+}
+
+/** Why the user may not delete the order, or null: its maker deletes it once voided. */
+function deleteRefusal(o: SandboxOrder, user: SandboxUser): string | null {
+  if (o.creatorCompanyId !== user.companyID) return '只有下单方可以删除订单';
+  return o.orderStatus === ORDER_STATUS.voided ? null : `${STATE_NAME[o.orderStatus] ?? '订单状态不明'}，不能删除`;
 }
 
 const BUTTON_NAMES: Record<string, string> = {
@@ -644,7 +708,8 @@ function orderOfList(body: unknown, user: SandboxUser): SandboxOrder | ReturnTyp
 jsonRoute('POST', 'tms/order/orderInvalid', ({ body, user }) => {
   const o = orderOfList(body, user!);
   if (!('orderId' in o)) return o;
-  if (!permittedButtons(o, user!).orderInvalid) return fail(500, '当前订单不可作废');
+  const refusal = invalidRefusal(o, user!);
+  if (refusal !== null) return fail(500, refusal);
   o.orderStatus = ORDER_STATUS.voided;
   return ok(null);
 });
@@ -652,7 +717,8 @@ jsonRoute('POST', 'tms/order/orderInvalid', ({ body, user }) => {
 jsonRoute('POST', 'tms/order/orderDelete', ({ body, user }) => {
   const o = orderOfList(body, user!);
   if (!('orderId' in o)) return o;
-  if (!permittedButtons(o, user!).orderDel) return fail(500, '当前订单不可删除');
+  const refusal = deleteRefusal(o, user!);
+  if (refusal !== null) return fail(500, refusal);
   const all = sandboxOrders();
   all.splice(all.indexOf(o), 1);
   return ok(null);
@@ -735,14 +801,15 @@ jsonRoute('POST', 'tms/receivePayDetail/getPayDetail', ({ body, user }: JsonRequ
 });
 
 /**
- * The business audit of an order by its carrier, while the order waits for it or failed it: a
+ * The business audit of an order by a party of it, while the order waits for it or failed it: a
  * pass sets both audit states, a failure the business state. The refusal, or null once done.
  */
 export function auditOrder(orderId: unknown, user: SandboxUser, status: 2522200 | 2522201): ReturnType<typeof fail> | null {
   if (typeof orderId !== 'string' || orderId === '') return fail(500, '参数错误');
   const o = sandboxOrders().find((x) => x.orderId === orderId);
   if (!o || !isParty(o, user)) return fail(500, '订单不存在');
-  if (!permittedButtons(o, user).businessAudit) return fail(500, '当前订单不可审核');
+  const refusal = auditRefusal(o, user);
+  if (refusal !== null) return fail(500, refusal);
   o.businessStatus = status;
   if (status === 2522200) o.financialAudit = 2522200;
   return null;

@@ -11,6 +11,7 @@ import { BANK_CASHIER, SANDBOX_PAY_PASSWORD, sandboxPayments } from './payment';
 
 const SHIPPER = '900001';
 const CARRIER = '900002';
+const DRIVER = '900003';
 const SERVER = serverEditions[0]!.serverDomain;
 
 async function ask(userID: string, path: string, body: unknown) {
@@ -103,15 +104,16 @@ describe('the sandbox payments', () => {
 });
 
 describe('the sandbox order audits', () => {
-  test('the carrier audits a waiting order and may audit a failed one again; the shipper may not', async () => {
+  test('a party audits a waiting order and may audit a failed one again; a passed one is refused by its state, an outsider as for an unknown order', async () => {
     const audit = (userID: string, orderId: string, auditStatus: string) =>
       ask(userID, 'tms/order/app/orderBusinessAudit', { orderId, auditStatus, auditRemark: '' });
-    expect((await audit(SHIPPER, 'O1002', '2522200')).message).toBe('当前订单不可审核');
+    expect((await audit(DRIVER, 'O1002', '2522200')).message).toBe('订单不存在');
     expect((await audit(CARRIER, 'O1002', '2522201')).code).toBe(200);
     expect(sandboxOrder('O1002')!.businessStatus).toBe(2522201);
-    expect((await audit(CARRIER, 'O1002', '2522200')).code).toBe(200);
+    // The order card offers 审核 to either party of an order whose audit waits or failed.
+    expect((await audit(SHIPPER, 'O1002', '2522200')).code).toBe(200);
     expect(sandboxOrder('O1002')).toMatchObject({ businessStatus: 2522200, financialAudit: 2522200 });
-    expect((await audit(CARRIER, 'O1002', '2522200')).message).toBe('当前订单不可审核');
+    expect((await audit(CARRIER, 'O1002', '2522200')).message).toBe('订单已审核通过，不能重复审核');
     expect((await audit(CARRIER, 'O1005', '2522100')).message).toBe('参数错误');
     expect((await ask(CARRIER, 'tms/order/app/orderBusinessAudit', { orderId: 'O1005', auditStatus: '2522200' })).message).toBe('参数错误');
   });

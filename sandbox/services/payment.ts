@@ -14,8 +14,9 @@ import { raterInfo, ratingQueries, sandboxRatings, starsOf, type SandboxRating }
  * ("finance/api/bank/payment"), the business audits of orders and waybills, and the ratings a
  * company received ("ratingQry" asked with "ratingTargetID"). Like the platform's server it takes
  * a payment only from the payer, with the company's payment password, for exactly the amount that
- * is due, once; and an audit only from the carrier of a document that waits for it. The orders and
- * the waybills services own the documents and their audit states.
+ * is due, once; and an audit only of a document that waits for it, from a party of the order or
+ * the company that dispatched the waybill. The orders and the waybills services own the documents
+ * and their audit states.
  */
 
 /** The payment password of each demo company (a fake value of the sandbox). */
@@ -131,7 +132,7 @@ function auditRoute(path: string, idKey: string, remarkKey: string, audit: Audit
   });
 }
 
-// The business audit of an order by its carrier, and of a waybill (a dispatch batch) by the company that dispatched it.
+// The business audit of an order by a party of it, and of a waybill (a dispatch batch) by the company that dispatched it.
 auditRoute('tms/order/app/orderBusinessAudit', 'orderId', 'auditRemark', auditOrder);
 auditRoute('tms/tempOrder/dispatchBatch/app/businessApproval', 'dispatchBatchId', 'remark', auditWaybill);
 

@@ -7,7 +7,7 @@ import { qrPng } from '../png';
 import { serverTime } from '../kit';
 import { defineTable } from '../store';
 import { ratingSeeds, type SandboxRating } from '../world/ratings';
-import { sandboxCompanies, sandboxUsers } from '../users';
+import { sandboxCompanies, sandboxUsers, type SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { serviceHandlers } from '../serviceHandlers';
 import { sandboxNotices } from './notice';
@@ -57,10 +57,62 @@ function readRating(
   return { body: params, scores };
 }
 
+/** An owning service's ruling on a new rating of its record: the refusal, or whom the rating is about. */
+export type RatingRuling = { refusal: string } | { target: string };
+
+/** What a new rating names: the rated record, the kind of rating and the party it is about, as sent. */
+export interface RatingAsked {
+  busiType: string;
+  recordID: string;
+  ratingType: string;
+  ratingTargetID: string;
+}
+
+/**
+ * The owning services' rules for new ratings of their records (orders, special-line dispatches):
+ * each answers for its own records and passes (undefined) on any other.
+ */
+export const ratingRules: ((asked: RatingAsked, user: SandboxUser) => RatingRuling | undefined)[] = [];
+
+const RECORD_NAME: Record<string, string> = { '1': '订单', '2': '调度单' };
+
+/**
+ * One rating or complaint per company and record: the user's company that rated or complained
+ * edits its own record instead (the detail pages withhold both then). The refusal names what the
+ * company did, or null.
+ */
+function ratedRefusal(user: SandboxUser, busiType: string, recordID: string): string | null {
+  const companyOf = (userID: string) => sandboxUsers().find((u) => u.userID === userID)?.companyID;
+  const own = sandboxRatings().find((r) => r.busiType === busiType && r.recordID === recordID && companyOf(r.userID) === user.companyID);
+  if (!own) return null;
+  return `本企业已${own.ratingType === '2' ? '投诉' : '评价'}过该${RECORD_NAME[busiType] ?? '单据'}`;
+}
+
+/** The owning service's ruling on a new rating, or undefined when no service answers for its record. */
+function ruleOn(params: unknown, user: SandboxUser): RatingRuling | undefined {
+  if (!isJsonObject(params)) return undefined;
+  const text = (v: unknown) => (isText(v) ? v : '');
+  const asked: RatingAsked = {
+    busiType: text(params.busiType),
+    recordID: text(params.recordID),
+    ratingType: text(params.ratingType),
+    ratingTargetID: text(params.ratingTargetID),
+  };
+  for (const rule of ratingRules) {
+    const ruling = rule(asked, user);
+    if (ruling !== undefined) return ruling;
+  }
+  return undefined;
+}
+
 formMethod('ratingCre', ({ params, user }: FormRequest) => {
-  const read = readRating(params);
+  const ruling = ruleOn(params, user!);
+  if (ruling && 'refusal' in ruling) return failure('-1', ruling.refusal);
+  const read = readRating(ruling ? { ...(params as JsonObject), ratingTargetID: ruling.target } : params);
   if ('error' in read) return read.error;
   const { body, scores } = read;
+  const rated = ratedRefusal(user!, body.busiType as string, body.recordID as string);
+  if (rated !== null) return failure('-1', rated);
   ratingCounter += 1;
   const rating: SandboxRating = {
     ratingID: `RT${Date.now().toString(36)}${ratingCounter}`,

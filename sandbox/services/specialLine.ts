@@ -6,7 +6,7 @@ import { defineTable } from '../store';
 import type { SandboxUser } from '../users';
 import { world } from '../world/ids';
 import { vehicleSeeds } from '../world/vehicles';
-import { contractOfDocument, transportContract } from './sharedPages';
+import { contractOfDocument, ratingRules, transportContract } from './sharedPages';
 
 /*
  * The special-line ("专线") waybills of the carrier, in the special-line server's own shape: the
@@ -344,6 +344,8 @@ const SPECIAL_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
 const SPECIAL_ACTIONS = {
   depart: ['consignor', 'carrier', 'driver'],
   sign: ['consignee', 'carrier', 'driver'],
+  // 评价 and 投诉, in every state of the dispatch.
+  rate: ['trustor', 'carrier', 'driver'],
 } as const;
 
 type SpecialParty = (typeof SPECIAL_ACTIONS)[keyof typeof SPECIAL_ACTIONS][number];
@@ -358,6 +360,7 @@ function partiesOfUser(user: SandboxUser, w: SpecialLineWaybill, d: SpecialLineD
   if (userOf('consigneeInfo') === user.userID) parties.add('consignee');
   if (companyOf('carrierInfo') === user.companyID) parties.add('carrier');
   if (userOf('chiefDriverAbstractInfo') === user.userID) parties.add('driver');
+  if (companyOf('trustorInfo') === user.companyID) parties.add('trustor');
   return parties;
 }
 
@@ -438,4 +441,23 @@ formMethod('dispatchSigned2', ({ params, user }: FormRequest) => {
   d.execResult = [...d.execResult, '已签收'];
   if (w.dispatches.every((x) => x.dispatchStatus === '1141030')) w.dispatchBatchStatus = 1142040;
   return success(null);
+});
+
+// ---- Rating a special-line dispatch ----
+
+/**
+ * A new rating or complaint of a special-line dispatch, from the parties its detail offers them to.
+ * The detail carries no user of the driver, so the app names nobody; the rated party is the
+ * dispatch's: the driver rates the carrier, anyone else the driver.
+ */
+ratingRules.push((asked, user) => {
+  if (asked.busiType !== '2' || !table().some((w) => w.dispatches.some((d) => d.dispatchID === asked.recordID))) return undefined;
+  const found = actedDispatch('rate', user, undefined, asked.recordID);
+  if (typeof found === 'string') return { refusal: found };
+  const row = dispatchRow(found.w, found.d);
+  const drives = partiesOfUser(user, found.w, found.d).has('driver');
+  const rated = String(drives ? paramsOf(paramsOf(row.carrierInfo).companyInfo).companyID : paramsOf(row.chiefDriverAbstractInfo).userID);
+  if (asked.ratingTargetID !== '' && asked.ratingTargetID !== rated)
+    return { refusal: `${asked.ratingType === '2' ? '投诉' : '评价'}对象不是该专线调度单的${drives ? '承运方' : '司机'}` };
+  return { target: rated };
 });

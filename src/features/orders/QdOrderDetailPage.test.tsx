@@ -282,9 +282,9 @@ describe('order detail', () => {
     expect(paths().filter((p) => p.startsWith('tms/order/orderDetails/'))).toHaveLength(1);
   });
 
-  test('the driver carrying a running order may rate or complain', async () => {
+  test('the driver carrying a running order may rate or complain; with all its goods dispatched it offers no 调度', async () => {
     const { user } = await openDetail(DRIVER, 'O1006');
-    expect(await panelTitles(user)).toEqual(['评价', '投诉', '调度']);
+    expect(await panelTitles(user)).toEqual(['评价', '投诉']);
   });
 
   test.each([

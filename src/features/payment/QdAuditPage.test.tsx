@@ -136,7 +136,7 @@ describe('the audit page', () => {
   test("a refused audit shows the server's message; the page stays and 确定 may be tapped again", async () => {
     const { user, result } = await openAudit('订单审核', { ...ORDER, orderId: 'O1004', orderCode: 'DD20261004' });
     await confirmTap(user);
-    expect(serverMessage()).toBe('当前订单不可审核');
+    expect(serverMessage()).toBe('订单已审核通过，不能重复审核');
     await user.click(within(alerts()[0]!).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(alerts()).toEqual([]));
     await confirmTap(user);

@@ -4,7 +4,16 @@ import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { cargoBlockTexts } from './detail/dispatchDetailRows';
 import { QdTransferData } from './specialLine/QdTransferData';
 import { QdDispatchDetailModel } from './specialLine/specialLineRecords';
+import { currentViewer } from './detail/detailActionHost';
+import { ratedAlready, ratingParams, ratingTarget } from './detail/dispatchDetailRows';
+import { showsAccept } from './waybillCardRules';
+import { analyzeSpecialLineData } from './waybillRequests';
+import { GlobalApp } from '@/core/GlobalApp';
+import { QdTargetType } from '@/models/enums';
+import { QdRatingInfoModel } from '@/models/QdRatingInfoModel';
+import type { VwWaybillListInfoModel } from '@/models/VwWaybillListModel';
 import { signInAs } from '../../../test/signedIn';
+import { sandboxRatings } from '../../../sandbox/services/sharedPages';
 import { resetStore } from '../../../sandbox/store';
 import { askForm, askJson } from '../../../sandbox/testClient';
 import { sandboxUsers } from '../../../sandbox/users';
@@ -180,47 +189,155 @@ describe('the sandbox offers on a dispatch what it then accepts', () => {
   });
 });
 
-describe('the sandbox offers on a special-line dispatch what it then accepts', () => {
+describe('the sandbox offers on a special-line waybill what it then accepts', () => {
   const cargo = (d: JsonObject, kind: string) =>
     (d.arrCargoInfo as JsonObject[]).map((c) => ({
       cargoID: c.cargoID,
       arrAmountInfo: [{ amountBizType: kind, weight: '1', weightUnit: '吨' }],
     }));
-  const SPECIAL: Record<string, (userID: string, d: JsonObject) => Promise<Record<string, unknown>>> = {
-    load: (userID, d) =>
-      askForm(userID, 'dispatchDeparture2', {
-        dispatchBatchID: d.dispatchBatchID,
-        arrDispatchExecInfo: [{ dispatchID: d.dispatchID, arrCargoInfo: cargo(d, '7') }],
-        time: '2026-12-27 08:15:00',
-        handoverMode: 0,
-        latitude: 30.28,
-        longitude: 120.13,
-      }),
-    sign: (userID, d) =>
-      askForm(userID, 'dispatchSigned2', {
-        dispatchID: d.dispatchID,
-        signedTime: '2026-12-27 15:40:00',
-        isAgent: false,
-        consigneeName: '刘洋',
-        consigneeMobile: '13900000021',
-        arrCargoInfo: cargo(d, '8'),
-      }),
+  type Tried = { done: boolean; message: string };
+  const form = (a: Record<string, unknown>): Tried => ({ done: a.desc === '成功', message: String(a.desc ?? '') });
+  const json = (a: JsonObject): Tried => ({ done: a.code === 200, message: String(a.message ?? 'ok') });
+
+  /** A rating or complaint as the rating page sends it for the detail's target: four scores for a driver, one otherwise. */
+  const rate =
+    (ratingType: '1' | '2') =>
+    async (userID: string, d: JsonObject): Promise<Tried> => {
+      const target = ratingTarget(QdTransferData.transferAction(QdDispatchDetailModel.fromJson(d)), currentViewer());
+      const stars = ratingType === '1' ? '2171040' : '';
+      const scores =
+        target.targetType === QdTargetType.kTargetType_ratingDriver
+          ? { transportEfficiencyScore: stars, transportSecurityScore: stars, serviceQualityScore: stars, consumerSatisfactionScore: stars }
+          : { score: stars };
+      const params = ratingParams(QdTransferData.transferAction(QdDispatchDetailModel.fromJson(d)), target.targetID, ratingType);
+      return form(await askForm(userID, 'ratingCre', { ...scores, ...params, comment: '准时到达，货物完好。' }));
+    };
+
+  /** Each action on a special-line dispatch (or its waybill) as the app asks for it. */
+  const SPECIAL: Record<string, (userID: string, d: JsonObject) => Promise<Tried>> = {
+    load: async (userID, d) =>
+      form(
+        await askForm(userID, 'dispatchDeparture2', {
+          dispatchBatchID: d.dispatchBatchID,
+          arrDispatchExecInfo: [{ dispatchID: d.dispatchID, arrCargoInfo: cargo(d, '7') }],
+          time: '2026-12-27 08:15:00',
+          handoverMode: 0,
+          latitude: 30.28,
+          longitude: 120.13,
+        }),
+      ),
+    sign: async (userID, d) =>
+      form(
+        await askForm(userID, 'dispatchSigned2', {
+          dispatchID: d.dispatchID,
+          signedTime: '2026-12-27 15:40:00',
+          isAgent: false,
+          consigneeName: '刘洋',
+          consigneeMobile: '13900000021',
+          arrCargoInfo: cargo(d, '8'),
+        }),
+      ),
+    rating: rate('1'),
+    complaint: rate('2'),
+    accept: async (userID, d) =>
+      json(await askJson(userID, 'POST', 'tms/tempOrder/dispatchBatch/accept/', { dispatchBatchId: d.dispatchBatchID })),
+    refuse: async (userID, d) =>
+      json(await askJson(userID, 'POST', 'tms/tempOrder/dispatchBatch/refuse/', { dispatchBatchId: d.dispatchBatchID })),
   };
 
-  // (The detail withholds an action also for want of the user's function permission, which the
-  // sandbox does not check: there, only what it offers is held to.)
-  test.each(Object.entries(USERS).flatMap(([who, userID]) => ['SD1', 'SD2'].map((id) => [who, id, userID] as const)))(
-    'for the %s, on %s',
-    async (_, dispatchID, userID) => {
-      for (const [action, run] of Object.entries(SPECIAL)) {
-        resetStore();
-        signInAs(userID);
-        const detail = (await askForm(userID, 'dispatchDtlQry3', { dispatchID })).content as JsonObject;
-        const role = QdTransferData.transferAction(QdDispatchDetailModel.fromJson(detail)).buttonRole!;
-        const offers = (action === 'load' ? role.btnLoaded : role.signed) === 'show';
-        const answer = await run(userID, detail);
-        if (offers) expect(answer.desc, `${dispatchID} ${action}`).toBe('成功');
+  /** The special-line list the user sees, as the waybill list asks for it and reads it. */
+  async function specialLineSeenBy(userID: string): Promise<VwWaybillListInfoModel[]> {
+    const answer = await askJson(userID, 'POST', 'dlo/dispatchBatchListQry', {
+      pageSize: 100,
+      pageNum: 1,
+      businessType: 4680020,
+      dispatchBatchStatus: '-1',
+      isSettled: '-1',
+      isMyDispatch: 0,
+      dispatchStatus: '-1',
+    });
+    return analyzeSpecialLineData(answer.data as JsonObject);
+  }
+
+  /** What the card, the dispatch row and the detail offer the user, by action. */
+  async function offersOf(userID: string, waybill: VwWaybillListInfoModel, dispatchId: string, d: JsonObject) {
+    const role = QdTransferData.transferAction(QdDispatchDetailModel.fromJson(d)).buttonRole!;
+    const row = waybill.dispatchResultList!.find((x) => x.dispatchId === dispatchId)!.buttonResult!;
+    const company = GlobalApp.userInfo?.companyInfo;
+    const card = {
+      companyID: company?.companyID,
+      companyType: company?.companyType,
+      driversReceiveOrder: company?.companySettingInfo?.driversReceiveOrder,
+    };
+    const ratings = (await askForm(userID, 'ratingQry', { busiType: '2', recordID: dispatchId })).content as { arrRatingInfo: unknown[] };
+    const rated = ratedAlready(
+      ratings.arrRatingInfo.map((r) => QdRatingInfoModel.fromJson(r)),
+      company?.companyID,
+    );
+    return {
+      load: role.btnLoaded === 'show' || row.btnLoaded === 'show',
+      sign: role.signed === 'show' || row.signed === 'show',
+      rating: role.rating === 'show' && !rated,
+      complaint: role.complaint === 'show' && !rated,
+      accept: showsAccept(waybill, card),
+      refuse: showsAccept(waybill, card),
+    } as Record<string, boolean>;
+  }
+
+  // (The detail withholds the pickup and the signing also for want of the user's function
+  // permission, which the sandbox does not check: there, only what it offers is held to.)
+  const HELD_BOTH_WAYS = new Set(['rating', 'complaint', 'accept', 'refuse']);
+
+  test.each(sandboxUsers().map((u) => [u.userName, u.userID] as const))(
+    'for %s, on every special-line waybill the list shows',
+    async (_, userID) => {
+      resetStore();
+      signInAs(userID);
+      const seen = (await specialLineSeenBy(userID)).flatMap((w) =>
+        (w.dispatchResultList ?? []).map((d) => [w.dispatchBatchId!, d.dispatchId!]),
+      );
+      expect(seen.length).toBeGreaterThan(0);
+      const mismatches: string[] = [];
+      let offered = 0;
+      for (const [batchId, dispatchID] of seen) {
+        for (const [action, run] of Object.entries(SPECIAL)) {
+          resetStore();
+          signInAs(userID);
+          const waybill = (await specialLineSeenBy(userID)).find((w) => w.dispatchBatchId === batchId)!;
+          const detail = (await askForm(userID, 'dispatchDtlQry3', { dispatchID })).content as JsonObject;
+          const offers = (await offersOf(userID, waybill, dispatchID!, detail))[action]!;
+          const answer = await run(userID, detail);
+          if (offers) offered += 1;
+          if (offers ? !answer.done : answer.done && HELD_BOTH_WAYS.has(action))
+            mismatches.push(`${String(detail.dispatchCode)} ${action}: offered ${offers}, answered ${answer.message}`);
+        }
       }
+      expect(mismatches).toEqual([]);
+      expect(offered).toBeGreaterThan(0);
     },
   );
+
+  test.each([
+    ['the shipper rates the driver', world.shipper.userID, world.driver.userID],
+    ['the carrier rates the driver', world.carrier.userID, world.driver.userID],
+    ['the driver rates the carrier', world.driver.userID, world.carrier.companyID],
+  ] as const)('a rating of ZXD20260001, which the detail sends without its rated party: %s', async (_, userID, rated) => {
+    signInAs(userID);
+    const detail = (await askForm(userID, 'dispatchDtlQry3', { dispatchID: 'SD1' })).content as JsonObject;
+    expect((await SPECIAL.rating!(userID, detail)).done).toBe(true);
+    expect(sandboxRatings().at(-1)).toMatchObject({ recordID: 'SD1', busiType: '2', ratingTargetID: rated, userID });
+  });
+
+  test.each([
+    ['评价 by the same user', world.shipper.userID, world.shipper.userID, 'rating'],
+    ['评价 by a colleague', world.shipper.userID, world.unsignedShipper.userID, 'rating'],
+    ['投诉 by the same carrier', world.carrier.userID, world.carrier.userID, 'complaint'],
+  ] as const)('after a rating of ZXD20260001, %s is refused by what the company did', async (_, first, then, action) => {
+    const detailFor = async (userID: string) => {
+      signInAs(userID);
+      return (await askForm(userID, 'dispatchDtlQry3', { dispatchID: 'SD1' })).content as JsonObject;
+    };
+    expect((await SPECIAL.rating!(first, await detailFor(first))).done).toBe(true);
+    expect((await SPECIAL[action]!(then, await detailFor(then))).message).toBe('本企业已评价过该调度单');
+  });
 });
