@@ -12,7 +12,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { fieldRow, titled } from '@/widgets/rows/fieldTable';
+import { fieldRow, rowOf, titled } from '@/widgets/rows/fieldTable';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { applyGeocoding, assembleDetailAddress, type FormKind, badWeightRow, PHOTO_MARK, requiredValue, totalText } from './goodsRows';
 import { FORM, GOODS, unfilled, WEIGHT, type GoodsFieldEntry } from './pickupFields';
@@ -337,9 +337,9 @@ export abstract class DispatchFormStore<R> extends PageStore {
     return out;
   }
 
-  /** The text of the field's first row ("" without one). */
+  /** The text of the field's own row ("" without one); a goods extra field of the same name is not it. */
   protected rowValue(entry: { title: string }): string {
-    return this.rows.find((r) => titled(r, entry))?.valueStr ?? '';
+    return rowOf(this.rows, entry)?.valueStr ?? '';
   }
 
   /** The position as the request sends it: the numbers the location service gave. */
