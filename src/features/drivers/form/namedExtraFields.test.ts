@@ -44,6 +44,9 @@ const EXTRAS = [
   extra('银行账号', T.kFieldTypeText),
   extra('驾驶证类型', T.kFieldTypeEnum, ['A照', 'B照']),
   extra('开户银行', T.kFieldTypeMultipleEnum, ['工行', '农行']),
+  extra('身份证有效开始日期', T.kFieldTypeText),
+  extra('身份证是否永久有效', T.kFieldTypeEnum, ['永久', '十年']),
+  extra('身份证有效结束日期', T.kFieldTypeText),
 ];
 
 const pickers = {
@@ -79,6 +82,12 @@ describe('an extra field bearing a title of the driver form', () => {
     ],
     ['the identity card', ZrIdCardFront.fromJson({ number: '330106198507153214', sex: '女' }), '身份证号', '330106198507153214'],
     ['the identity card (the gender, as text)', ZrIdCardFront.fromJson({ number: '330106198507153214', sex: '女' }), '性别', '女'],
+    [
+      'the back of the identity card',
+      ZrIdCardBack.fromJson({ valid_from: '20200301', valid_to: '20400301' }),
+      '身份证有效结束日期',
+      '2040-03-01',
+    ],
     ['the bank card', ZrBankFront.fromJson({ card_number: '6217 0033 2000', bank_name: '中国银行' }), '银行账号', '621700332000'],
   ])('%s fills it as it fills the form own row', async (_, read, title, value) => {
     vi.mocked(recognise).mockResolvedValue(read);
@@ -90,13 +99,21 @@ describe('an extra field bearing a title of the driver form', () => {
   test.each([
     ['the driving licence', QdDrivingLicenseFrontModel.fromJson({ driver_license_class: 'C1' }), '驾驶证类型', 'C1'],
     ['the bank card', ZrBankFront.fromJson({ bank_name: '中国银行' }), '开户银行', '中国银行'],
-    ['the back of the identity card', ZrIdCardBack.fromJson({ valid_from: '20200301', valid_to: '长期' }), '驾驶证类型', ''],
+    ['the back of the identity card', ZrIdCardBack.fromJson({ valid_from: '20200301', valid_to: '长期' }), '身份证是否永久有效', '是'],
   ])('%s leaves a choice of its title with its own options', async (_, read, title, value) => {
     vi.mocked(recognise).mockResolvedValue(read);
     const store = form();
     await store.slotUploaded(new QdPictureItemModel({ titleStr: '驾驶证主页', canEdit: true }));
     expect(own(store, title).valueStr).toBe(value);
     expect([extraRow(store, title).valueStr, extraRow(store, title).valueKeyStr]).toEqual(['', '']);
+  });
+
+  test('a permanent identity card takes the form own end-date row away, never an extra field of that name', async () => {
+    vi.mocked(recognise).mockResolvedValue(ZrIdCardBack.fromJson({ valid_from: '20200301', valid_to: '长期' }));
+    const store = form();
+    await store.slotUploaded(new QdPictureItemModel({ titleStr: '身份证反面', canEdit: true }));
+    expect(store.rows.filter((r) => r.titleStr === '身份证有效结束日期').map((r) => Boolean(r.expansionFieldModel))).toEqual([true]);
+    expect(extraRow(store, '身份证有效开始日期').valueStr).toBe('2020-03-01');
   });
 
   test('a tap opens the field picker, a date with the field value; a choice opens its own options', async () => {
