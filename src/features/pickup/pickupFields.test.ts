@@ -3,6 +3,7 @@ import { JsonDouble, type JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { bodyPaths, entryPaths, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import type { FormPickers } from './dispatchFormStore';
@@ -199,6 +200,20 @@ describe("the form's own rows", () => {
     expect(store.rows.filter((r) => r.expansionFieldModel).map((r) => r.titleStr)).toEqual(['签收人', '签收人手机号', '备注']);
     expect(sent(store, special)).toMatchObject(own);
   });
+
+  test.each(['pickup', 'sign'] as const)(
+    'on the %s form a goods extra field named "确认" is typed in; only the form\'s own "确认" confirms',
+    async (kind) => {
+      const store = withSameNames(kind, 'G1');
+      const extraConfirm = new QdItemShowInfoModel(FORM.confirm.title, { expansionFieldModel: SAME_NAMES[0], sign: 0 });
+      store.rows.unshift(extraConfirm);
+      const confirm = vi.spyOn(store, 'confirm').mockResolvedValue();
+      await store.tap(extraConfirm);
+      expect(confirm).not.toHaveBeenCalled();
+      await store.tap(store.rows.find((r) => r.titleStr === FORM.confirm.title && !r.expansionFieldModel)!);
+      expect(confirm).toHaveBeenCalledTimes(1);
+    },
+  );
 
   // The signing's goods entry always carries "id" (the server reads the key): null for a line
   // without a goods id, where the pickup sends an empty id.
