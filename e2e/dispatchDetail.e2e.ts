@@ -101,6 +101,13 @@ test('a carrier updates the extra fields of its waiting dispatch; the detail sho
   await remark.waitFor();
   await settled(page);
   await shot('update');
+  // A typed loading time that is no time is refused, and nothing is saved.
+  const loading = update.locator('.qd-editable-item', { hasText: '预计装货时间' }).locator('input');
+  const planned = await loading.inputValue();
+  await loading.fill('明天上午😀');
+  await tapAndSee(update.getByRole('button', { name: '保存' }), page.getByText('预计装货时间不是有效的时间'));
+  await shot('update-time-refused');
+  await loading.fill(planned);
   await remark.fill('夜间卸货，提前联系');
   await tapAndSee(update.getByRole('button', { name: '保存' }), page.getByText('操作成功'));
   await update.waitFor({ state: 'detached' });

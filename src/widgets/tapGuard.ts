@@ -19,6 +19,8 @@ let coveredUntil = 0;
 /** When the guard of a dialog that has just opened ends, at the spot of the last tap (0: none runs). */
 let dialogUntil = 0;
 let dialogPoint: { x: number; y: number } | undefined;
+/** The spot of the tap that opened a dialog that is not drawn yet: its guard counts from its drawing. */
+let undrawnDialogPoint: { x: number; y: number } | undefined;
 /** Tells whether a tap's target lies on a view that something opened above it has just covered. */
 let isCovered: ((target: EventTarget | null) => boolean) | undefined;
 /** Set from a change of the routes until the navigator has drawn them: every tap goes nowhere. */
@@ -137,9 +139,9 @@ export function swallowFollowingTaps(ms: number = windowMs): void {
  * - after an opening, a tap that still reaches a view the new route covers (the rest of a double
  *   tap on the button that opened it) goes nowhere: a tap that opens a page opens it once;
  * - after a dialog opens, a tap at the spot of the last tap (the rest of the double tap that opened
- *   it, or a tap again at once) goes nowhere for the double-tap window: a dialog takes no tap until
- *   it is drawn and that window is over, so that the second tap never answers a question the user
- *   has not seen (a tap elsewhere reaches it);
+ *   it, or a tap again at once) goes nowhere until the double-tap window has passed since the dialog
+ *   was drawn (`dialogDrawn`): the second tap never answers a question the user has not seen, even
+ *   when the dialog's view loads late (a tap elsewhere reaches it);
  * - after a closing, the rest of a double tap at the same spot goes nowhere: a second tap on a
  *   closing dialog's or page's button does not reach the button of the page below.
  */
@@ -161,11 +163,25 @@ export function swallowTapsWhileRoutesChange(change: {
   if (change.dialogOpened && lastPoint && lastTarget && Date.now() - lastTarget.at <= windowMs) {
     dialogPoint = lastPoint;
     dialogUntil = Date.now() + windowMs;
+    undrawnDialogPoint = lastPoint;
   }
   if (change.closed) {
     guardedPoint = lastPoint;
     guardUntil = Date.now() + windowMs;
   }
+  guardUntilTheirEnd();
+}
+
+/**
+ * A dialog is on screen (its view drawn, a view that loads late included): the hold of the spot of
+ * the tap that opened it lasts a double-tap window from now, whenever the dialog opened.
+ */
+export function dialogDrawn(): void {
+  const point = undrawnDialogPoint;
+  undrawnDialogPoint = undefined;
+  if (typeof window === 'undefined' || windowMs <= 0 || !point) return;
+  dialogPoint = point;
+  dialogUntil = Date.now() + windowMs;
   guardUntilTheirEnd();
 }
 
@@ -184,5 +200,6 @@ function endGuard(): void {
 export function endTapGuard(): void {
   lastTarget = undefined;
   lastPoint = undefined;
+  undrawnDialogPoint = undefined;
   endGuard();
 }

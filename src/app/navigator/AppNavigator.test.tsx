@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { lazy, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageRoute, type RouteHandle } from '@/core/navigation';
 import { useNavigator, useRouteState } from '@/core/navigationContext';
@@ -251,6 +252,45 @@ describe('taps while a page or a dialog opens or closes', () => {
     tapAt(screen.getByRole('button', { name: '我已确认' }), 250 + offset, 400 + offset);
     await act(async () => {});
     expect(settledTo).toEqual(answered ? [true] : []);
+  });
+
+  test('a dialog whose view is drawn late takes no tap at that spot until the double-tap window has passed since it was drawn', async () => {
+    // The view of the role's irreversible confirmation loads after the tap that opened it.
+    let loaded!: (view: { default: ComponentType }) => void;
+    const RoleDialog = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (loaded = resolve)));
+    const confirmed: string[] = [];
+    function Opener() {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.push(new QdLoadingRouter(<RoleDialog />))}>
+          立即注册
+        </button>
+      );
+    }
+    renderPage(<Opener />);
+    later(TAP_GUARD_MS + 1);
+    tapAt(screen.getByRole('button', { name: '立即注册' }), 250, 400);
+    await act(async () => {});
+    later(TAP_GUARD_MS - 50);
+    await act(async () => {
+      loaded({
+        default: () => (
+          <button type="button" onClick={() => confirmed.push('我已确认')}>
+            我已确认
+          </button>
+        ),
+      });
+    });
+    // 300 ms after the opening tap, 50 ms after the dialog was drawn: the same spot answers nothing.
+    later(50);
+    tapAt(screen.getByRole('button', { name: '我已确认' }), 250, 400);
+    expect(confirmed).toEqual([]);
+    later(TAP_GUARD_MS - 50);
+    tapAt(screen.getByRole('button', { name: '我已确认' }), 250, 400);
+    expect(confirmed).toEqual([]);
+    later(51);
+    tapAt(screen.getByRole('button', { name: '我已确认' }), 250, 400);
+    expect(confirmed).toEqual(['我已确认']);
   });
 
   test('a dialog just opened takes a tap elsewhere at once', async () => {

@@ -19,7 +19,7 @@ import { consoleLine } from '@/core/log/console';
 import { color } from '@/core/tokens';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
-import { routesDrawn } from '@/widgets/tapGuard';
+import { dialogDrawn, routesDrawn } from '@/widgets/tapGuard';
 import { ROUTE_ID_ATTRIBUTE, type AppNavigator, type StackEntry } from './AppNavigator';
 
 /** Marks the moment the first route is on screen (read by the start-up benchmark). */
@@ -29,6 +29,12 @@ function RouteShown({ first }: { first: boolean }) {
       performance.mark('qd-first-route');
     }
   }, [first]);
+  return null;
+}
+
+/** Tells the tap guard that a dialog's view is on screen; it stands beside the view, so it is drawn with it. */
+function DialogDrawn() {
+  useLayoutEffect(dialogDrawn, []);
   return null;
 }
 
@@ -123,9 +129,11 @@ const RouteLayer = memo(function RouteLayer({ entry, hidden, navigator }: { entr
     >
       <RouteEntryContext.Provider value={info}>
         <RouteErrorBoundary onBack={onBack}>
-          <Suspense fallback={<PageFallback />}>
+          {/* A dialog whose view loads late shows nothing meanwhile; a page shows the spinner. */}
+          <Suspense fallback={dialog ? null : <PageFallback />}>
             {shown}
             <RouteShown first={entry.id === 1} />
+            {dialog && route.guardsTaps ? <DialogDrawn /> : null}
           </Suspense>
         </RouteErrorBoundary>
       </RouteEntryContext.Provider>

@@ -363,6 +363,21 @@ describe('checks in display order', () => {
     expect(store.isDataValid).toBe(true);
     expect(store.orderParams.carryMobile).toBe('');
   });
+
+  test.each([
+    ['the counterpart phone', SIGN.counterpartPhone, (p: Record<string, unknown>) => p.carryMobile],
+    ['the sender phone', SIGN.sender, (p: Record<string, unknown>) => (p.consignorInfo as { mobile: unknown }).mobile],
+    ['the receiver phone', SIGN.receiver, (p: Record<string, unknown>) => (p.consigneeInfo as { mobile: unknown }).mobile],
+  ])('%s with blanks around its 11 digits passes and is sent without them', (_, sign, sent) => {
+    const { store } = storeOf(SHIPPER, { quotationRow: quotation() });
+    store.find('街道', SIGN.receiver)!.valueStr = '张江路88号';
+    store.find('预计到货时间')!.valueStr = '2026-03-05 10:00:00';
+    for (const title of ['回单要求', '结算量依据']) Object.assign(store.find(title)!, { valueStr: 'x', valueKeyStr: '4370010' });
+    store.find('联系电话', sign)!.valueStr = ' 13900000021  ';
+    store.body.getData();
+    expect(store.isDataValid).toBe(true);
+    expect(sent(bodyJson(store.orderParams) as Record<string, unknown>)).toBe('13900000021');
+  });
 });
 
 describe('the save body', () => {

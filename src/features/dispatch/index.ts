@@ -3,3 +3,5 @@
  * settlement pickers, and the new-dispatch form with its payments, extra fields and save.
  */
 export { dispatchRoutes } from './routes';
+// The check of a dispatch's extra-field times, which the information update shares.
+export { timesRefusal, UNLOAD_BEFORE_LOAD } from './plannedTimes';

@@ -4,8 +4,9 @@ import type { ToastPosition } from '@/core/toast';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { expansionFieldValues } from '@/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { fieldCheck, isField, titled } from '@/widgets/rows/fieldTable';
+import { fieldCheck, isField } from '@/widgets/rows/fieldTable';
 import { NEW_DISPATCH, PAYMENTS, PICKED_KEYS, type PickedKey } from './newDispatchFields';
+import { timesRefusal } from './plannedTimes';
 import { isTrailerType } from './records/pickerRecords';
 import { ZrDispatchPayment, ZrDispatchVehicle, type ZrDispatchOrderInfo, type ZrGoodsMeasuring } from './records/saveRecords';
 
@@ -15,7 +16,7 @@ import { ZrDispatchPayment, ZrDispatchVehicle, type ZrDispatchOrderInfo, type Zr
  */
 
 export const TRAILER_REFUSED = '请选择非挂车类型的车辆执行运输。';
-export const UNLOAD_BEFORE_LOAD = '预计卸货时间不能早于预计装货时间';
+export { UNLOAD_BEFORE_LOAD } from './plannedTimes';
 
 export type Submission = { ok: true; body: JsonObject } | { ok: false; message: string; position?: ToastPosition; durationMs?: number };
 
@@ -38,7 +39,7 @@ const isPictureRow = (row: QdItemShowInfoModel) => row.expansionFieldModel?.fiel
 /**
  * The save body from the rows, tested in display order: a trailer is refused first, then the
  * first required row left empty, an extra value longer than its field allows, or an amount that
- * is not a whole number of 元; then a planned unloading before the planned loading.
+ * is not a whole number of 元; then a time that is none, or a planned unloading before the planned loading.
  */
 export function submission(form: DispatchSaveInput): Submission {
   if (form.vehicleCode.includes('挂') || isTrailerType(form.vehicleType)) {
@@ -58,7 +59,8 @@ export function submission(form: DispatchSaveInput): Submission {
       paymentList.push(ZrDispatchPayment.create({ money: wholeNumber(value), paymentMode: payment.paymentMode }).toJson());
     }
   }
-  if (unloadsBeforeLoading(form.rows)) return { ok: false, message: UNLOAD_BEFORE_LOAD, durationMs: 2000 };
+  const times = timesRefusal(form.rows);
+  if (times) return { ok: false, message: times, durationMs: 2000 };
   const vehicle = ZrDispatchVehicle.create(Object.fromEntries(PICKED_KEYS.map((key) => [key, form[key]])));
   const body: Record<string, JsonValue> = {
     expansionFieldParams: expansionFieldValues(form.rows),
@@ -69,11 +71,4 @@ export function submission(form: DispatchSaveInput): Submission {
     channelType: '4350010',
   };
   return { ok: true, body };
-}
-
-/** Both planned times are picked and the unloading one ("yyyy-MM-dd HH:mm", same length) comes before the loading one. */
-function unloadsBeforeLoading(rows: readonly QdItemShowInfoModel[]): boolean {
-  const load = rows.find((r) => titled(r, NEW_DISPATCH.loadTime))?.valueStr ?? '';
-  const unload = rows.find((r) => titled(r, NEW_DISPATCH.unloadTime))?.valueStr ?? '';
-  return load !== '' && unload !== '' && unload < load;
 }

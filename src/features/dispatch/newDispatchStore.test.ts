@@ -131,6 +131,7 @@ describe('the form rules', () => {
     ['the same minute', '2026-12-30 09:30', '2026-12-30 09:30', null],
     ['only the loading time', '2026-12-30 09:30', '', null],
     ['only the unloading time', '', '2026-12-30 09:30', null],
+    ['a loading time that is no time', '明天上午😀', '2026-12-30 09:30', '预计装货时间不是有效的时间'],
   ])('the planned times: %s', async (_, load, unload, message) => {
     const store = formWith({ vehicle: truck('浙A1', '货车', ['D2', '王磊']), target: target('ST1', '700003') });
     await store.tap(row(store, '选择车船'));

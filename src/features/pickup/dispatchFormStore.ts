@@ -12,7 +12,7 @@ import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
-import { fieldRow, titled } from '@/widgets/rows/fieldTable';
+import { fieldRow, isField, rowOf, titled } from '@/widgets/rows/fieldTable';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
 import { applyGeocoding, assembleDetailAddress, type FormKind, badWeightRow, PHOTO_MARK, requiredValue, totalText } from './goodsRows';
 import { FORM, GOODS, unfilled, WEIGHT, type GoodsFieldEntry } from './pickupFields';
@@ -230,7 +230,7 @@ export abstract class DispatchFormStore<R> extends PageStore {
     const alive = () => this.alive;
     let changed = false;
     if (titled(row, this.timeField)) changed = await pickTime(row, MyPickerMode.minute, this.pickers, alive);
-    else if (titled(row, FORM.confirm)) return this.confirm();
+    else if (isField(row, FORM.confirm)) return this.confirm();
     else if (row.expansionFieldModel) changed = await editExtraField(row, row.expansionFieldModel, this.pickers, alive);
     if (!changed) return;
     row.refresh();
@@ -337,9 +337,9 @@ export abstract class DispatchFormStore<R> extends PageStore {
     return out;
   }
 
-  /** The text of the field's first row ("" without one). */
+  /** The text of the field's own row ("" without one); a goods extra field of the same name is not it. */
   protected rowValue(entry: { title: string }): string {
-    return this.rows.find((r) => titled(r, entry))?.valueStr ?? '';
+    return rowOf(this.rows, entry)?.valueStr ?? '';
   }
 
   /** The position as the request sends it: the numbers the location service gave. */

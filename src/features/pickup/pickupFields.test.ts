@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { JsonDouble, type JsonObject } from '@/base/json';
 import { GlobalApp } from '@/core/GlobalApp';
+import { QdEnumUtil } from '@/models/QdEnumUtil';
+import { QdArrExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { bodyPaths, entryPaths, pathMismatch, valuePaths } from '@/widgets/rows/fieldTable';
 import type { FormPickers } from './dispatchFormStore';
@@ -19,7 +22,7 @@ const pickers: FormPickers = {
 
 const amounts = { weight: new JsonDouble(20), weightUnitName: '吨', volume: new JsonDouble(2), volumeUnitName: 'm³', quantity: 3 };
 
-function detail(container: boolean) {
+function detail(container: boolean, goodsId: string | null = 'G1') {
   return VwDispatchDetailModel.fromJson({
     dispatchId: 'D1',
     dispatchBatchId: 'B1',
@@ -28,7 +31,7 @@ function detail(container: boolean) {
     consigneeContact: { name: '陈立', mobile: '13900000041' },
     dispatchGoodsList: [
       {
-        goodsId: 'G1',
+        goodsId,
         goodsName: '热轧卷板',
         goodsSteelCodes: 'SC-1',
         containerNo: 'TGHU1',
@@ -148,5 +151,78 @@ describe('the goods entries of the adjust pages', () => {
     const rows = container ? [GOODS.containerNo, GOODS.sealNumber, GOODS.containerWeight, GOODS.containerOwner] : [GOODS.steelCode];
     expect(pathMismatch(valuePaths(entry), [...amounts.flatMap(entryPaths), ...rows.flatMap(entryPaths), 'id']).missing).toEqual([]);
     expect(entry.id).toBe('G1');
+  });
+});
+
+describe("the form's own rows", () => {
+  /** Goods extra fields named as the form's own rows, filled at the goods line; the form's rows stand below them. */
+  const SAME_NAMES = QdArrExpansionFieldModel.fromJson({
+    dataArr: ['签收人', '签收人手机号', '备注'].map((fieldName, i) => ({
+      expansionFieldId: `E${i}`,
+      fieldName,
+      value: null,
+      fieldTypeId: QdEnumUtil.kFieldTypeText,
+      isEmpty: '0',
+    })),
+  }).dataArr!;
+
+  function withSameNames(kind: Form, goodsId: string | null): PickupStore | SignStore {
+    const d = detail(false, goodsId);
+    const store =
+      kind === 'pickup'
+        ? new PickupStore(d, false, pickers, { closeAfter: () => {} })
+        : new SignStore(d, false, pickers, { closeAfter: () => {} });
+    store.cargoExpansionFields = SAME_NAMES;
+    (store as unknown as { buildRows(d: VwDispatchDetailModel): void }).buildRows(d);
+    store.goodsIndexes.splice(0, store.goodsIndexes.length, 0);
+    store.positionInfo = { latitude: 30.1, longitude: 120.2, address: '杭州' };
+    for (const row of store.rows) {
+      if (row.expansionFieldModel) row.valueStr = `货物的${row.titleStr}`;
+      else if (row.titleStr === FORM.remark.title) row.valueStr = '轻放';
+    }
+    return store;
+  }
+
+  const sent = (store: PickupStore | SignStore, special: boolean): JsonObject => {
+    if (special) return store.specialLineParams();
+    return store instanceof PickupStore
+      ? first(first(store.shipmentBody().dispatchBatchShipmentList).dispatchShipments)
+      : first(first(store.signBody().dispatchBatchSigns).dispatchSigns);
+  };
+
+  test.each([
+    ['the pickup', 'pickup', false, { desc: '轻放' }],
+    ['the departure of a special line', 'pickup', true, { desc: '轻放' }],
+    ['the signing', 'sign', false, { signUserName: '陈立', signUserMobile: '13900000041', desc: '轻放' }],
+    ['the special-line signing', 'sign', true, { consigneeName: '陈立', consigneeMobile: '13900000041', desc: '轻放' }],
+  ] as const)('%s sends the signer and the remark of its own rows, not of goods extra fields of those names', (_, kind, special, own) => {
+    const store = withSameNames(kind, 'G1');
+    expect(store.rows.filter((r) => r.expansionFieldModel).map((r) => r.titleStr)).toEqual(['签收人', '签收人手机号', '备注']);
+    expect(sent(store, special)).toMatchObject(own);
+  });
+
+  test.each(['pickup', 'sign'] as const)(
+    'on the %s form a goods extra field named "确认" is typed in; only the form\'s own "确认" confirms',
+    async (kind) => {
+      const store = withSameNames(kind, 'G1');
+      const extraConfirm = new QdItemShowInfoModel(FORM.confirm.title, { expansionFieldModel: SAME_NAMES[0], sign: 0 });
+      store.rows.unshift(extraConfirm);
+      const confirm = vi.spyOn(store, 'confirm').mockResolvedValue();
+      await store.tap(extraConfirm);
+      expect(confirm).not.toHaveBeenCalled();
+      await store.tap(store.rows.find((r) => r.titleStr === FORM.confirm.title && !r.expansionFieldModel)!);
+      expect(confirm).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  // The signing's goods entry always carries "id" (the server reads the key): null for a line
+  // without a goods id, where the pickup sends an empty id.
+  test.each([
+    ['pickup', 'goodsBoList', ''],
+    ['sign', 'signGoodsBoList', null],
+  ] as const)('a goods line without a goods id: the %s entry sends "id" %j', (kind, list, id) => {
+    const entry = first(sent(withSameNames(kind, null), false)[list]);
+    expect(Object.keys(entry)).toContain('id');
+    expect(entry.id).toBe(id);
   });
 });

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import type { AlertOptions, AlertRouteOptions, DialogService } from '@/core/appContext';
 import type { NavigatorApi, RouteHandle } from '@/core/navigation';
 import { lazyPage } from '@/core/routes';
@@ -17,21 +16,23 @@ export function preloadDialogViews(): Promise<unknown> {
   return Promise.all([alertView.preload?.(), loadingView.preload?.()]);
 }
 
-/** Alerts and loading views pushed on a navigator through the transparent dialog route. */
+/**
+ * Alerts and loading views pushed on a navigator through the transparent dialog route. A view that
+ * is still loading suspends the route's own boundary, which draws nothing meanwhile: the alert
+ * counts as drawn (for the tap guard) once its view is.
+ */
 export function createDialogService(navigator: () => NavigatorApi): DialogService {
   return {
     showLoading(options = {}): RouteHandle {
       return navigator().open(
-        new QdLoadingRouter(<Suspense fallback={null}>{loadingView({})}</Suspense>, {
+        new QdLoadingRouter(loadingView({}), {
           absorbsBack: options.closesOnBack !== true,
           guardsTaps: false,
         }),
       );
     },
     showAlert(options: AlertOptions, route: AlertRouteOptions = {}): RouteHandle {
-      return navigator().open(
-        new QdLoadingRouter(<Suspense fallback={null}>{alertView(options)}</Suspense>, { barrierDismissible: route.barrierDismissible }),
-      );
+      return navigator().open(new QdLoadingRouter(alertView(options), { barrierDismissible: route.barrierDismissible }));
     },
   };
 }

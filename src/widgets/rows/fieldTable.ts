@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json';
 import type { QdItemType } from '@/models/enums';
+import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdItemShowInfoModel, type QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 
 /*
@@ -98,6 +99,33 @@ export const isField = (row: QdItemShowInfoModel, entry: { title: string }): boo
  */
 export const titled = (row: QdItemShowInfoModel, entry: { title: string }): boolean => row.titleStr === entry.title;
 
+/*
+ * A company may name an extra field after a field of the form. Such a row stays the extra field's
+ * in the save body (its value goes with the other extra fields), but the field's behaviour holds
+ * for it: the field's tap and what a recognised document writes into the field reach it, and the
+ * field's check looks at it. A choice extra field keeps its own options: a built-in picker or a
+ * recognised code would give it a value outside them.
+ */
+
+/** The row is an extra field's choice (single or multiple): its value is one of the field's own options. */
+export function keepsOwnOptions(row: QdItemShowInfoModel): boolean {
+  const type = row.expansionFieldModel?.fieldType();
+  return type === QdEnumUtil.kFieldTypeEnum || type === QdEnumUtil.kFieldTypeMultipleEnum;
+}
+
+/** The row takes what the field writes (its tap's pick, a recognised value): the field's own row, or an extra field's of its title. */
+export const takesField = (row: QdItemShowInfoModel, entry: { title: string }): boolean =>
+  row.titleStr === entry.title && !keepsOwnOptions(row);
+
+/** The rows that take what the field writes, in display order. */
+export const rowsTaking = (rows: readonly QdItemShowInfoModel[], entry: { title: string }) => rows.filter((r) => takesField(r, entry));
+
+/** The entry whose tap the row takes: its own field's, or for an extra field's row of a field's title, that field's. */
+export function entryTapped<T extends object>(fields: T, row: QdItemShowInfoModel): T[keyof T] | undefined {
+  if (keepsOwnOptions(row)) return undefined;
+  return byTitle.get(fields)?.get(row.titleStr) as T[keyof T] | undefined;
+}
+
 /** The field's first row. */
 export const rowOf = (rows: readonly QdItemShowInfoModel[], entry: { title: string }) => rows.find((r) => isField(r, entry));
 
@@ -157,7 +185,7 @@ export function refillRows<R, C, A extends object>(fields: FieldSet<R, C, A>, ro
   }
 }
 
-/** A recognised document fills every row of each field that takes something from it. */
+/** A recognised document fills every row of each field that takes something from it (an extra field's row of its title too). */
 export function recogniseInto<R, C, A extends object, S extends keyof A>(
   fields: FieldSet<R, C, A>,
   rows: readonly QdItemShowInfoModel[],
@@ -170,13 +198,19 @@ export function recogniseInto<R, C, A extends object, S extends keyof A>(
     if (!fill) continue;
     const value = fill(answer, ctx);
     if (value === null || value === undefined) continue;
-    for (const row of rowsOf(rows, entry)) write(row, value);
+    for (const row of rowsTaking(rows, entry)) write(row, value);
   }
 }
 
 /** The row's own check (its field's), or none. */
 export function fieldCheck<R, C, A extends object>(fields: FieldSet<R, C, A>, row: QdItemShowInfoModel): string | undefined {
   return entryOf(fields, row)?.check?.(row) ?? undefined;
+}
+
+/** The check of the field whose title the row bears, an extra field's row of that title included; none without one. */
+export function titledCheck<R, C, A extends object>(fields: FieldSet<R, C, A>, row: QdItemShowInfoModel): string | undefined {
+  const entry = byTitle.get(fields)?.get(row.titleStr) as FormField<R, C, A> | undefined;
+  return entry?.check?.(row) ?? undefined;
 }
 
 const places = (body: FormField['body']): readonly FieldBody[] =>

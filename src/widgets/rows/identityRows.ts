@@ -2,19 +2,27 @@ import dayjs from 'dayjs';
 import { type QdItemPositionType, QdItemType } from '@/models/enums';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { ENDLESS_VALIDITY, type ZrBankFront, type ZrIdCardBack, type ZrIdCardFront } from '@/models/ocrRecords';
+import { keepsOwnOptions, takesField } from './fieldTable';
 
 /*
  * The identity and bank rows that the company registration, the two verification pages and the
  * driver form share: recognised values written into rows, and the end-date row that the
  * permanence choice removes and brings back. Rows are found by their titles, which differ a little
  * from page to page. The registration pages leave a row alone when its value was not read
- * (`absent` "keep"); the driver form empties it (`absent` "empty").
+ * (`absent` "keep"); the driver form empties it (`absent` "empty"). A recognised value goes into
+ * every row of its title, a company's extra field of that name too unless it is a choice (which
+ * keeps its own options); the end-date row that comes and goes is always the form's own.
  */
 
 /** What a row gets when the recognition did not read its value. */
 export type AbsentValue = 'keep' | 'empty';
 
 export const rowTitled = (rows: readonly QdItemShowInfoModel[], title: string) => rows.find((r) => r.titleStr === title);
+
+/** The rows that take a recognised value of the title. */
+const taking = (rows: readonly QdItemShowInfoModel[], title: string) => rows.filter((r) => takesField(r, { title }));
+/** The form's own end-date row, not an extra field of that name. */
+const ownRow = (v: ValidityRows) => (r: QdItemShowInfoModel) => r.titleStr === v.end && !r.expansionFieldModel;
 
 /** A recognised value: present and not blank, else null (a row is then left as it was). */
 export function recognised(value: string | null | undefined): string | null {
@@ -60,7 +68,7 @@ export function makeEndRow(v: ValidityRows, valueStr = ''): QdItemShowInfoModel 
 
 /** "是": the end-date row goes; false when there was none. */
 export function removeEndRow(rows: QdItemShowInfoModel[], v: ValidityRows): boolean {
-  const at = rows.findIndex((r) => r.titleStr === v.end);
+  const at = rows.findIndex(ownRow(v));
   if (at < 0) return false;
   rows.splice(at, 1);
   return true;
@@ -68,7 +76,7 @@ export function removeEndRow(rows: QdItemShowInfoModel[], v: ValidityRows): bool
 
 /** "否": an empty, required end-date row comes back where it stood; the existing one when present. */
 export function ensureEndRow(rows: QdItemShowInfoModel[], v: ValidityRows, valueStr = ''): QdItemShowInfoModel {
-  const existing = rowTitled(rows, v.end);
+  const existing = rows.find(ownRow(v));
   if (existing) return existing;
   const row = makeEndRow(v, valueStr);
   if (v.endPlace === 'beforePermanent') {
@@ -129,14 +137,15 @@ function applyIdCardBackEmptying(rows: QdItemShowInfoModel[], v: ValidityRows, b
   let metEnd = false;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
+    if (keepsOwnOptions(row)) continue;
     if (row.titleStr === v.start) row.valueStr = from === null ? '' : (recognisedDate(from) ?? from);
     else if (row.titleStr === v.permanent) {
       row.valueStr = endless ? '是' : '否';
       row.valueKeyStr = endless ? '1' : '0';
     } else if (row.titleStr === v.end) {
       metEnd = true;
-      if (endless) rows.splice(i--, 1);
-      else row.valueStr = endDate;
+      if (!endless) row.valueStr = endDate;
+      else if (!row.expansionFieldModel) rows.splice(i--, 1);
     }
   }
   if (metEnd || to === '' || endless) return;
@@ -152,28 +161,25 @@ export function applyIdCardFront(
   absent: AbsentValue = 'keep',
 ): void {
   const value = (text: string | null | undefined) => recognised(text) ?? (absent === 'empty' ? '' : null);
-  const set = (title: string | undefined, text: string | null, every = false) => {
+  const set = (title: string | undefined, text: string | null) => {
     if (title === undefined || text === null) return;
-    for (const row of rows) {
-      if (row.titleStr !== title) continue;
-      row.valueStr = text;
-      if (!every) return;
-    }
+    for (const row of taking(rows, title)) row.valueStr = text;
   };
   const name = value(front.name);
   set(titles.name, name);
   // The card holder is the identity card's holder; only a page that fills the name fills it.
-  if (titles.name !== undefined && rowTitled(rows, titles.name)) set(titles.holder, name, true);
+  if (titles.name !== undefined && rowTitled(rows, titles.name)) set(titles.holder, name);
   set(titles.number, value(front.number));
   set(titles.address, value(front.address));
   const sex = value(front.sex);
-  const gender = titles.gender === undefined ? undefined : rowTitled(rows, titles.gender);
-  if (!gender || sex === null) return;
-  if (sex === '男' || sex === '女') {
-    gender.valueStr = sex;
-    gender.valueKeyStr = sex === '男' ? '1' : '2';
-  } else if (absent === 'empty') {
-    gender.valueStr = sex;
+  if (titles.gender === undefined || sex === null) return;
+  for (const gender of taking(rows, titles.gender)) {
+    if (sex === '男' || sex === '女') {
+      gender.valueStr = sex;
+      gender.valueKeyStr = sex === '男' ? '1' : '2';
+    } else if (absent === 'empty') {
+      gender.valueStr = sex;
+    }
   }
 }
 
@@ -187,10 +193,8 @@ export function applyBankCard(
   const orEmpty = (text: string | null) => text ?? (absent === 'empty' ? '' : null);
   const name = orEmpty(recognised(bank.bank_name));
   const number = orEmpty(recognised(bank.card_number)?.replace(/\s+/g, '') ?? null);
-  const bankRow = rowTitled(rows, titles.bank);
-  const accountRow = rowTitled(rows, titles.account);
-  if (bankRow && name !== null) bankRow.valueStr = name;
-  if (accountRow && number !== null) accountRow.valueStr = number;
+  if (name !== null) for (const row of taking(rows, titles.bank)) row.valueStr = name;
+  if (number !== null) for (const row of taking(rows, titles.account)) row.valueStr = number;
 }
 
 /** Every required row that is empty, in display order. */

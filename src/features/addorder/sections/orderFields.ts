@@ -82,6 +82,9 @@ export const ORDER = defineFields<unknown, unknown, object, OrderField>()({
   save: { title: FORM_TITLE, kind: K.kItemType_button },
 });
 
+/** A phone number as it is checked and sent: without the blanks around it. */
+const trimmedPhone = (r: QdItemShowInfoModel): JsonValue => r.valueStr.trim();
+
 /** The counterpart's contact and phone (an entrusted order's carrier side). */
 export const COUNTERPART = defineFields<unknown, unknown, object, OrderField>()({
   contact: { title: '对方联系人', kind: K.kItemType_inputAndImage, body: 'carryName' },
@@ -89,7 +92,7 @@ export const COUNTERPART = defineFields<unknown, unknown, object, OrderField>()(
   phone: {
     title: PHONE,
     kind: K.kItemType_input,
-    body: 'carryMobile',
+    body: { at: 'carryMobile', take: trimmedPhone },
     check: (r) => (r.valueStr.trim() !== '' && r.valueStr.trim().length !== 11 ? PHONE_MESSAGE : null),
   },
 });
@@ -108,7 +111,7 @@ function partyFields(titles: { company: string; contact: string; city: string })
       title: PHONE,
       kind: K.kItemType_input,
       look: { isRequire: true, keyBoardType: KB.kKeyBoardType_number },
-      body: 'mobile',
+      body: { at: 'mobile', take: trimmedPhone },
       check: (r) => (r.valueStr.trim().length !== 11 ? PHONE_MESSAGE : null),
     },
     city: { title: titles.city, kind: K.kItemType_show, look: required, body: code('cityCode') },

@@ -10,7 +10,7 @@ import { uploadPhoto } from '@/widgets/picture/photoUpload';
 import { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
 import { RECOGNITION, recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
 import { tapExpansionRow, type ExpansionRowPickers } from '@/widgets/rows/expansionRowTap';
-import { entryOf, recogniseInto, rowOf, rowsOf } from '@/widgets/rows/fieldTable';
+import { entryTapped, recogniseInto, rowOf, rowsOf } from '@/widgets/rows/fieldTable';
 import { applyBankCard, applyIdCardBack, applyIdCardFront, ensureEndRow, removeEndRow } from '@/widgets/rows/identityRows';
 import { fetchDriverConfiguration, fetchDriverExpansionFields, fetchMyVehicles, saveDriver } from '../driverRequests';
 import {
@@ -180,10 +180,14 @@ export class DriverFormStore extends PageStore {
     this.redraw();
   }
 
-  /** A tap on a row: the inputs give up the focus, then the row's field decides. */
+  /**
+   * A tap on a row: the inputs give up the focus, then the row's field decides (an extra field's
+   * row of a field's title takes that field's tap, unless it is a choice); an extra field's own
+   * tap comes after the fields' pickers.
+   */
   async tap(row: QdItemShowInfoModel): Promise<void> {
     this.rowBus.fire('');
-    const field = entryOf(F, row);
+    const field = entryTapped(F, row);
     if (field === F.save) return this.save();
     if (field === F.team) {
       const fleet = await this.pickers.fleet();
@@ -204,16 +208,14 @@ export class DriverFormStore extends PageStore {
       }
       return this.redraw();
     }
-    if (row.expansionFieldModel) {
-      if (await tapExpansionRow(row, this.pickers, () => this.alive)) this.redraw();
-      return;
-    }
     if (field?.date) {
       const text = await this.pickers.date(false);
       if (text === undefined || text === '' || !this.alive) return;
       row.valueStr = text;
-      this.redraw();
+      if (row.expansionFieldModel) row.expansionFieldModel.value = text;
+      return this.redraw();
     }
+    if (row.expansionFieldModel && (await tapExpansionRow(row, this.pickers, () => this.alive))) this.redraw();
   }
 
   /** "保存": blocked from the tap until the form has closed; a failed check or request frees it. */

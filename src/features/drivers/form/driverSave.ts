@@ -4,7 +4,7 @@ import { expansionFieldValues } from '@/models/QdExpansionFieldModel';
 import { QdItemType as K } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdPictureItemModel } from '@/widgets/picture/QdPictureItemModel';
-import { fieldBody, fieldCheck, rowOf } from '@/widgets/rows/fieldTable';
+import { fieldBody, rowOf, titledCheck } from '@/widgets/rows/fieldTable';
 import { driverFields as F } from './driverFields';
 import { SLOT, type DriverFormMode, type DriverFormUser } from './driverFormRows';
 
@@ -42,8 +42,8 @@ export function checkDriverForm(
         if (empty(row.valueStr)) return { message: `${row.titleStr}未填写`, position: 'center' };
       }
     }
-    // The row's own check (a mobile, an identity number, a bank account).
-    const fault = fieldCheck(F, row);
+    // The check of the row's title (a mobile, an identity number, a bank account), an extra field's row of that title too.
+    const fault = titledCheck(F, row);
     if (fault) return { message: fault, position: 'bottom' };
   }
   return undefined;

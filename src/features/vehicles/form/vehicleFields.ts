@@ -360,9 +360,10 @@ export const vehicleFields = defineFields<QdVehicleInfoModel, VehicleFieldContex
     kind: K.kItemType_showAndArrow,
     config: 'isAttach',
     pick: QdPickType.kPickType_YesOrNo,
-    read: (m) => (m.ifAttach === true ? '是' : '否'),
+    // The stored flag with its code; a vehicle stored without the flag shows "否" without a code.
+    read: (m) => (m.ifAttach === true ? ['是', '1'] : m.ifAttach === false ? ['否', '0'] : ['否', '']),
     body: { at: 'ifAttach', take: (row) => row.valueStr === '是' },
-    // A vehicle stored without the flag shows "否" and keeps it unset.
+    // Untouched, a vehicle stored without the flag keeps it unset; a picked "否" is false.
     kept: (m) => m.ifAttach ?? null,
   },
   ownerName: {

@@ -598,23 +598,26 @@ describe('a stored vehicle saved again', () => {
 
   test.each([
     // stored "ifAttach", what the row shows, what an unchanged save sends, then each pick and what it sends
+    ['null', '否', null, [['否', false]]],
     [
       'null',
       '否',
       null,
       [
         ['是', true],
-        ['否', null],
+        ['否', false],
       ],
     ],
     ['true', '是', true, [['否', false]]],
     ['false', '否', false, [['是', true]]],
-  ] as const)('"是否挂靠" stored as %s shows %s and an unchanged save sends %s', (stored, shown, unchanged, picks) => {
+    ['false', '否', false, [['否', false]]],
+  ] as const)('"是否挂靠" stored as %s shows %s and an unchanged save sends %s; then picked: %j', (stored, shown, unchanged, picks) => {
     const form = opened(`"ifAttach": ${stored}`);
     expect(row(form.rows, '是否挂靠').valueStr).toBe(shown);
     expect(bodyOf(form).ifAttach).toBe(unchanged);
     for (const [picked, sent] of picks) {
-      row(form.rows, '是否挂靠').valueStr = picked;
+      // As the yes-or-no list writes it: the option's text and code.
+      Object.assign(row(form.rows, '是否挂靠'), { valueStr: picked, valueKeyStr: picked === '是' ? '1' : '0' });
       expect(bodyOf(form).ifAttach).toBe(sent);
     }
   });

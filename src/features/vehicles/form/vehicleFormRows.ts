@@ -3,7 +3,7 @@ import { QdItemPositionType, QdItemType } from '@/models/enums';
 import type { QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
 import { expansionFieldRows, fillExpansionFieldRows, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
-import { entryOf, fieldRow, isField, refillRows } from '@/widgets/rows/fieldTable';
+import { entryTapped, fieldRow, isField, refillRows, takesField } from '@/widgets/rows/fieldTable';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { valueText } from '../vehicleCodes';
 import { isModify, isTractor, vehicleFields as F, type FormUser, type VehicleField } from './vehicleFields';
@@ -24,7 +24,7 @@ export const VehicleFormTitle = { add: '添加车船', modify: '修改车船', c
 export type VehicleFormTitle = (typeof VehicleFormTitle)[keyof typeof VehicleFormTitle];
 
 /** The row stays usable after a vehicle was joined (the company-side rows and "保存"). */
-export const staysAfterJoin = (row: QdItemShowInfoModel): boolean => entryOf(F, row)?.joined === true;
+export const staysAfterJoin = (row: QdItemShowInfoModel): boolean => entryTapped(F, row)?.joined === true;
 
 const LOCATION = '定位';
 
@@ -216,7 +216,7 @@ export function applySettleCompany(
     [F.openingBank, company.openingBank ?? ''],
     [F.reserveMobile, valueText(company.resMobile)],
   ];
-  for (const [field, value] of values) for (const row of rows) if (isField(row, field)) row.valueStr = value;
+  for (const [field, value] of values) for (const row of rows) if (takesField(row, field)) row.valueStr = value;
 }
 
 /** The trailer list hands back "plate.vehicleId": the plate before the first point, the id after the last. */

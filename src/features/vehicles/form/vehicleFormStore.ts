@@ -8,7 +8,7 @@ import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
 import { QdPickType } from '@/models/QdPickType';
 import { recognise, type RecognitionSpec } from '@/widgets/picture/recognise';
-import { entryOf, isField, rowsOf } from '@/widgets/rows/fieldTable';
+import { entryTapped, isField, rowsTaking } from '@/widgets/rows/fieldTable';
 import { tapExpansionRow } from '@/widgets/rows/expansionRowTap';
 import { QdVehicleInfoModel, QdDrivingLicenseInfoModel, QdVehicleArchivesInfoModel } from '../records/QdVehicleInfoModel';
 import { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
@@ -147,12 +147,15 @@ export class VehicleFormStore extends PageStore {
     return this.fromDriverAuth;
   }
 
-  /** A tap on a row: the keyboard closes, then the row's field decides. */
+  /**
+   * A tap on a row: the keyboard closes, then the row's field decides (an extra field's row of a
+   * field's title takes that field's tap, unless it is a choice); an extra field's own tap comes last.
+   */
   async tap(row: QdItemShowInfoModel): Promise<void> {
     this.rowBus.fire('');
     this.selectedModel = row;
     if (!this.isEditable && !staysAfterJoin(row)) return;
-    const field = entryOf(F, row);
+    const field = entryTapped(F, row);
     if (field === F.save) return this.save();
     if (field === F.team) {
       const fleet = await this.pickers.fleet();
@@ -317,7 +320,7 @@ export class VehicleFormStore extends PageStore {
     }
     const entry = types.find((t) => t.name === typeName);
     if (!entry || !this.alive) return;
-    for (const row of rowsOf(this.rows, F.type)) {
+    for (const row of rowsTaking(this.rows, F.type)) {
       row.valueStr = entry.name ?? '';
       row.valueKeyStr = String(entry.id);
     }

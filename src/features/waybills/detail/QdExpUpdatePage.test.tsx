@@ -11,6 +11,7 @@ import { QdItemType } from '@/models/enums';
 import type { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { MyPickerMode } from '@/widgets/pickers/MyDate';
+import { UNLOAD_BEFORE_LOAD } from '@/features/dispatch';
 import { fetchDispatchDetail } from '../waybillRequests';
 import { ExpUpdateStore, type ExpUpdatePickers } from './expUpdateStore';
 
@@ -141,6 +142,23 @@ describe('the information update', () => {
     expect(row(store, '预计卸货时间').valueStr).toBe('2026-12-30 08:00:00');
     expect(await store.save()).toBe(true);
     expect(saves()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a typed loading time that is no time', '明天上午😀', '', '预计装货时间不是有效的时间'],
+    ['a day the calendar does not have', '2026-02-31 08:00:00', '', '预计装货时间不是有效的时间'],
+    ['a typed unloading time without its time of day', '2026-12-30 08:00:00', '2026-12-31', '预计卸货时间不是有效的时间'],
+    ['an unloading before the loading', '2026-12-30 14:00:00', '2026-12-30 09:30:00', UNLOAD_BEFORE_LOAD],
+    ['an unloading a day before the loading', '2026-12-30 08:00', '2026-12-29 20:00', UNLOAD_BEFORE_LOAD],
+    ['an unloading after the loading', '2026-12-30 08:00:00', '2026-12-30 18:00', null],
+  ])('the times: %s', async (_, load, unload, message) => {
+    const record = await carrierRecord();
+    const store = new ExpUpdateStore(record, fakePickers({}).pickers);
+    row(store, '预计装货时间').valueStr = load;
+    row(store, '预计卸货时间').valueStr = unload;
+    expect(await store.save()).toBe(message === null);
+    expect(saves()).toHaveLength(message === null ? 1 : 0);
+    if (message !== null) expect(toastsShown()).toEqual([message]);
   });
 
   test('an empty configuration opens no option list, and the next tap asks again', async () => {

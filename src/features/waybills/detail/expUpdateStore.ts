@@ -4,6 +4,7 @@ import { QdItemType } from '@/models/enums';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
 import { QdExpansionFieldModel, QdIdValuesModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
+import { timesRefusal } from '@/features/dispatch';
 import type { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { toast } from '@/widgets/dialogs';
 import { PageStore } from '@/widgets/page';
@@ -172,7 +173,8 @@ export class ExpUpdateStore extends PageStore {
   }
 
   /**
-   * The check mark: nothing without fields to send; otherwise the update, and after its success
+   * The check mark: nothing without fields to send; a typed time that is none, or a planned
+   * unloading before the planned loading, is refused as the new dispatch refuses it; otherwise the update, and after its success
    * "操作成功", the values in the record, and true (the page closes a second later). A tap while a
    * save runs, or after one succeeded, does nothing.
    */
@@ -180,6 +182,11 @@ export class ExpUpdateStore extends PageStore {
     if (this.saving || !this.record) return false;
     const params = this.expansionFieldParams();
     if (params.length === 0) return false;
+    const refusal = timesRefusal(this.rows, (row) => !row.isDisabled);
+    if (refusal) {
+      toast(refusal, 'bottom', 2000);
+      return false;
+    }
     this.saving = true;
     try {
       await modifyDispatchFields(this.record.dispatchId, params);
