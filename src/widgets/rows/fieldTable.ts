@@ -103,6 +103,23 @@ export const isField = (row: QdItemShowInfoModel, entry: { title: string }): boo
  */
 export const titled = (row: QdItemShowInfoModel, entry: { title: string }): boolean => row.titleStr === entry.title;
 
+/**
+ * The entries of a table that none of `rows` is made from, by name: a form's rows in each of its
+ * modes together place every entry of its table, or an entry would silently have no row (and send
+ * nothing). A row's entry is found by its title, or by the form's own finder where titles repeat
+ * across its tables (told apart by the row's sign).
+ */
+export function unplacedFields(
+  fields: Readonly<Record<string, { readonly name: string }>>,
+  rows: readonly QdItemShowInfoModel[],
+  entryOfRow: (row: QdItemShowInfoModel) => object | undefined = (row) => entryOf(fields, row),
+): string[] {
+  const placed = new Set(rows.map(entryOfRow));
+  return Object.values(fields)
+    .filter((entry) => !placed.has(entry))
+    .map((entry) => entry.name);
+}
+
 /** The field's first row. */
 export const rowOf = (rows: readonly QdItemShowInfoModel[], entry: { title: string }) => rows.find((r) => isField(r, entry));
 
