@@ -36,7 +36,7 @@ export default defineConfig((env) =>
           test: {
             name: 'unit',
             environment: 'jsdom',
-            include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}', 'test/roundTrip/**/*.test.{ts,tsx}'],
+            include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}', 'test/*.test.{ts,tsx}', 'test/roundTrip/**/*.test.{ts,tsx}'],
             exclude: ['**/*.node.test.ts', 'node_modules/**'],
             setupFiles: ['./test/setup-dom.ts'],
             // Each file runs in a fresh VM context inside a worker process that stays: its modules, the

@@ -6,8 +6,8 @@ import { phonePerTest } from './testPhone';
 /*
  * The app's web page in the browser: which frames the script channels answer (a page of the
  * server's, a page that goes on into the server's file path, a scanned foreign page that goes on
- * to the server, an address with an encoded slash or a path parameter), and the platform's pages the sandbox serves,
- * under the app bar with its back arrow.
+ * to the server, an address with an encoded slash, a path parameter, a blank, a trailing dot or a
+ * stream name), and the platform's pages the sandbox serves, under the app bar with its back arrow.
  */
 
 const SERVER = 'https://sbbafi.sandbox.test';
@@ -35,7 +35,8 @@ async function openWeb(url: string, how: '打开网页' | '扫码打开'): Promi
   s = await openHarness('web', `url=${encodeURIComponent(url)}&title=${encodeURIComponent('网页')}`);
   const html = (body: string) => ({ contentType: 'text/html; charset=utf-8', body });
   await s.context.route(`${SERVER}/h5/**`, (route) => route.fulfill(html(channelPage('资金账户', FILE))));
-  // Served as a servlet-style server does, which strips a ";" parameter from each segment.
+  // Served as a servlet-style server does, which strips a ";" parameter from each segment, and as
+  // one that trims blanks, trailing dots and a stream name ("::$INDEX_ALLOCATION") from each.
   await s.context.route(new RegExp(`^${SERVER}/api(;[^/]*)?/files`), (route) =>
     route.fulfill(html(channelPage('上传的文件', `${SERVER}/h5/fund`))),
   );
@@ -86,6 +87,10 @@ test.each([
   ['a path parameter before the file path', `${SERVER}/api;/files/F1.html`],
   ['a path parameter in the file path', `${SERVER}/api/files;x/F1.html`],
   ['a route page climbing into the file path by a path parameter', `${SERVER}/route/..;/api/files/F1.html`],
+  ['an encoded blank after the file path', `${SERVER}/api/files%20/F1.html`],
+  ['a trailing dot in the file path', `${SERVER}/api/files./F1.html`],
+  ['a stream name in the file path', `${SERVER}/api/files::$INDEX_ALLOCATION/F1.html`],
+  ['a route page climbing into the file path by a blank, an empty hash after it', `${SERVER}/route/..%20/api/files/F1.html#`],
 ])('a scanned address with %s gets no login appended and no channel', async (_, url) => {
   await openWeb(url, '扫码打开');
   const frame = await frameAt(SERVER);

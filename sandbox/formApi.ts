@@ -203,7 +203,9 @@ async function signedForm(request: Request, method: string): Promise<Response> {
   return result instanceof Response ? result : formEnvelope(result.token ?? token, filesOnServer(result, request.url));
 }
 
-export const formApiHandler: HttpHandler = http.all(/\/api\/(.+)$/, async ({ request }) => {
+// No group in the address's pattern: the request library would decode what a group takes, and
+// throw on an escape that does not decode ("/api/files/%E0%A4%A.png") before any route could answer.
+export const formApiHandler: HttpHandler = http.all(/\/api\/.+$/, async ({ request }) => {
   const req = splitUrl(request);
   if (!req || req.path.startsWith('appApi/')) return undefined;
   const outcome = takeOutcome(req.path);

@@ -74,6 +74,41 @@ describe('the files the platform keeps', () => {
   });
 });
 
+describe('where and how the files are served', () => {
+  const root = serverEditions.find((e) => !new URL(e.serverDomain).pathname.slice(1))!.serverDomain;
+  const withPath = serverEditions.find((e) => new URL(e.serverDomain).pathname.length > 1)!.serverDomain;
+
+  test.each([
+    ['the file path of a server at its origin', `${root}/api/files/sample.png`, 200],
+    ['the file path of a server with a path', `${withPath}/api/files/sample.png`, 200],
+    ['a file path below a route page', `${root}/h5/route/api/files/sample.png`, 404],
+    ['a file path below another path of the server', `${root}/tms/api/files/sample.png`, 404],
+    ['a file path at the root of a server with a path', `${new URL(withPath).origin}/x/api/files/sample.png`, 404],
+    ['a name the server does not keep', `${root}/api/files/none.png`, 404],
+  ])('%s: %i', async (_, url, status) => {
+    expect((await fetch(url)).status).toBe(status);
+    expect((await fetch(url, { method: 'HEAD' })).status).toBe(status);
+  });
+
+  test('a HEAD request is answered as its GET, without the content', async () => {
+    const url = `${root}/api/files/sample.png`;
+    const [get, head] = await Promise.all([fetch(url), fetch(url, { method: 'HEAD' })]);
+    expect([...head.headers]).toEqual([...get.headers]);
+    expect(head.headers.get('Content-Length')).toBe(String((await get.arrayBuffer()).byteLength));
+    expect((await head.arrayBuffer()).byteLength).toBe(0);
+  });
+
+  test.each(['GET', 'HEAD'])(
+    'a name whose escape does not decode is a bad request (%s), which names nothing of the machine',
+    async (method) => {
+      const answer = await fetch(`${root}/api/files/%E0%A4%A.png`, { method });
+      expect(answer.status).toBe(400);
+      const text = await answer.text();
+      expect(text).not.toMatch(/\bat |Error|\/work\/|node_modules|\.ts\b/);
+    },
+  );
+});
+
 describe('the file addresses of the answers', () => {
   // Seeded records keep their files on a server of their own; the page may show pictures only
   // from the server it asked, so every answer names them there.

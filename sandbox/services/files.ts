@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { common, editionByAppKey } from '../editions';
+import { common, editionByAppKey, serverEditions } from '../editions';
 import { formEnvelope, formRawRoute, loginExpiredAnswer, success, type RawRequest } from '../formApi';
 import { jsonText } from '../outcomes';
 import { defineTable } from '../store';
@@ -114,13 +114,33 @@ export function fileHeaders(file: Pick<StoredFile, 'bytes'>): Record<string, str
   return headers;
 }
 
-// Files are served to anyone who has the address, as the platform's file server does.
-formRawRoute('GET', /^files\/[^/]+$/, ({ path }: RawRequest) => {
-  const name = decodeURIComponent(path.slice('files/'.length));
+/** The server addresses of the editions ("https://host", "https://host/tms"): the file path lies right below them. */
+const SERVERS = new Set(serverEditions.map((e) => e.serverDomain));
+
+const notFound = () => new HttpResponse(null, { status: 404, statusText: 'Not Found' });
+
+/**
+ * A kept file, served to anyone who has the address, as the platform's file server does: only
+ * under the server's own file path ("https://host/api/files/…", "https://host/tms/api/files/…",
+ * never "https://host/h5/route/api/files/…"), and a HEAD request as its GET without the content.
+ * A name whose escape does not decode is a bad request.
+ */
+function serveFile({ request, path, serverDomain }: RawRequest): Response {
+  if (!SERVERS.has(serverDomain)) return notFound();
+  let name: string;
+  try {
+    name = decodeURIComponent(path.slice('files/'.length));
+  } catch {
+    return new HttpResponse('Bad Request', { status: 400, statusText: 'Bad Request', headers: { 'Content-Type': 'text/plain' } });
+  }
   const file = sandboxFiles().get(name);
-  if (!file) return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
-  return new HttpResponse(file.bytes.slice().buffer, { status: 200, headers: fileHeaders(file) });
-});
+  if (!file) return notFound();
+  const headers = { ...fileHeaders(file), 'Content-Length': String(file.bytes.byteLength) };
+  return new HttpResponse(request.method === 'HEAD' ? null : file.bytes.slice().buffer, { status: 200, headers });
+}
+
+formRawRoute('GET', /^files\/[^/]+$/, serveFile);
+formRawRoute('HEAD', /^files\/[^/]+$/, serveFile);
 
 /** A valid-looking identity number of the sandbox's driver (not a real person's). */
 const ID_NUMBER = '330106198805120015';

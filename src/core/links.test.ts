@@ -26,6 +26,16 @@ test.each<[string, string, boolean, boolean]>([
   ['a path parameter on a route page', `${SERVER}/h5/route;v=1/7`, false, false],
   ['an encoded path parameter', `${SERVER}/route/..%3B/api/files/F1.html`, false, false],
   ['a doubly encoded path parameter', `${SERVER}/route/..%253B/api/files/F1.html`, false, false],
+  ['an encoded blank after the file path', `${SERVER}/api/files%20/F1.html`, false, false],
+  ['a trailing dot in the file path', `${SERVER}/api/files./F1.html`, false, false],
+  ['a stream name in the file path', `${SERVER}/api/files::$INDEX_ALLOCATION/F1.html`, false, false],
+  ['a route page climbing by a blank, an empty hash after it', `${SERVER}/route/..%20/api/files/F1.html#`, false, false],
+  ['a doubly encoded blank', `${SERVER}/api/files%2520/F1.html`, false, false],
+  ['a leading dot', `${SERVER}/h5/.route/7`, false, false],
+  ['a colon on a route page', `${SERVER}/h5/route:7`, false, false],
+  ['an encoded percent sign', `${SERVER}/h5/route/%25/7`, false, false],
+  ['a tilde', `${SERVER}/h5/~route/7`, false, false],
+  ['inner dots, a "-" and a "_"', `${SERVER}/h5/route/detail_v1-2.0.html`, true, true],
   ['full-width letters', `${SERVER}/ａｐｉ/files/F1.html`, false, false],
   ['full-width letters, percent-encoded', `${SERVER}/%EF%BD%81pi/files/F1.html`, false, false],
   ['a ligature', `${SERVER}/api/ﬁles/F1.html`, false, false],
@@ -57,6 +67,8 @@ test.each<[string, string, boolean]>([
   ['the file path at the origin root', `${SERVER}/api/files/F1.html`, false],
   ['the file path at the root, its path written otherwise', `${SERVER}/API//files/F1.html`, false],
   ['a path parameter at the root', `${SERVER}/api;/files/F1.html`, false],
+  ['a trailing dot after the server address', `${SERVER_WITH_PATH}./api/files/F1.html`, false],
+  ['a blank in the file path below the server address', `${SERVER_WITH_PATH}/api/files%20/F1.html`, false],
 ])('a server with a path: %s', (_, url, page) => {
   expect(isServerPageAddress(url, SERVER_WITH_PATH)).toBe(page);
   expect(isFileAddress(url, SERVER_WITH_PATH)).toBe(!page);

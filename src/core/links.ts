@@ -3,6 +3,7 @@ import { isWebLink, Launcher, parseAddress as parse } from './launcher';
 
 export { isWebLink };
 import { consoleLine } from './log/console';
+import { isPlainSegment } from './plainSegment';
 import { hasRoute, openRoute } from './routes';
 
 /**
@@ -23,44 +24,37 @@ export function isOwnServerAddress(text: string, serverDomain: string = HTTPConf
   return parse(text)?.origin === server.origin;
 }
 
-/** An encoded "/", "\" or ".": a path that holds one means another path to each reader. */
-const ENCODED_SEPARATOR = /%(2f|5c|2e)/i;
-
-/**
- * Anything but printable ASCII, or a ";": a path parameter ("/api;/files", "/route/..;/api") that a
- * server stripping parameters per segment reads as another path, and a character outside ASCII
- * ("/ａｐｉ/ﬁles") that a server folding look-alikes reads as a plain letter.
- */
-const UNPLAIN_CHARACTER = /[^\x20-\x3a\x3c-\x7e]/;
-
-/**
- * The path of an address after full percent-decoding (decoded until nothing changes), or undefined
- * when the path cannot be read plainly: it holds an encoded "/", "\" or "." at any depth of
- * encoding ("%2F", "%252F"), an escape that does not decode, a ";" or, decoded, a character outside
- * printable ASCII. Such a path ("/api/files%2FF1.html", "/route/..%2Fapi/files/F1.html",
- * "/api;/files/F1.html", "/%EF%BD%81pi/files/F1.html") may reach another place on the server than it
- * seems to.
- */
-function plainPath(url: URL): string | undefined {
-  let path = url.pathname;
+/** A path segment decoded until nothing changes ("%2566" → "%66" → "f"); undefined for an escape that does not decode. */
+function fullyDecoded(segment: string): string | undefined {
+  let text = segment;
   for (;;) {
-    if (ENCODED_SEPARATOR.test(path) || UNPLAIN_CHARACTER.test(path)) return undefined;
     let next: string;
     try {
-      next = decodeURIComponent(path);
+      next = decodeURIComponent(text);
     } catch {
       return undefined;
     }
-    if (next === path) return path;
-    path = next;
+    if (next === text) return text;
+    text = next;
   }
 }
 
-/** The path segments of an address, fully decoded, without the empty ones ("//" and a trailing "/"); undefined for a path that cannot be read plainly. */
+/**
+ * The path segments of an address, each after full percent-decoding, without the empty ones ("//"
+ * and a trailing "/"); undefined unless every segment is plain (see `isPlainSegment`). A path that
+ * is not ("/api/files%2FF1.html", "/api;/files/F1.html", "/api/files%20/F1.html",
+ * "/api/files./F1.html", "/api/files::$INDEX_ALLOCATION/F1.html", "/route/..%20/api/files/F1.html",
+ * "/%EF%BD%81pi/files/F1.html") may reach another place on the server than it seems to.
+ */
 function pathSegments(url: URL): string[] | undefined {
-  return plainPath(url)
-    ?.split('/')
-    .filter((s) => s !== '');
+  const segments: string[] = [];
+  for (const raw of url.pathname.split('/')) {
+    if (raw === '') continue;
+    const segment = fullyDecoded(raw);
+    if (segment === undefined || !isPlainSegment(segment)) return undefined;
+    segments.push(segment);
+  }
+  return segments;
 }
 
 function decodeURIComponentSafe(segment: string): string {

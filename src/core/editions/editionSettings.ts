@@ -16,6 +16,7 @@ import {
   type EditionKey,
   type SuppliedEditionSettings,
 } from './editionTable.ts';
+import { PLAIN_SEGMENT } from '../plainSegment.ts';
 
 /** Settings that every edition shares (the signed-form interface's fixed literals). */
 export interface CommonSettings {
@@ -44,7 +45,8 @@ const IPV4_OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
 const PLAIN_HTTP = new RegExp(`^http://${IPV4_OCTET}(\\.${IPV4_OCTET}){3}$`);
 const HOST = '[a-z0-9]([a-z0-9-]*[a-z0-9])?(\\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+';
 const HTTPS_HOST = new RegExp(`^https://${HOST}$`);
-const HTTPS_HOST_PATH = new RegExp(`^https://${HOST}(/[A-Za-z0-9._~-]+)+$`);
+/** A server with a path: each segment plain, so that the server's own pages read as the platform's. */
+const HTTPS_HOST_PATH = new RegExp(`^https://${HOST}(/${PLAIN_SEGMENT})+$`);
 
 /** The form of the monitoring-platform secret, by edition. */
 function appSecurityForm(key: string): RegExp {

@@ -146,6 +146,19 @@ describe('the edition settings supplied with a build', () => {
     expect(problems.join('\n')).toContain(`edition 1058: ${message}`);
   });
 
+  // The server's own path is part of every page address of the platform: each segment plain.
+  test.each([
+    ['a blank', 'https://sbbaee.sandbox.test/tms%20'],
+    ['a trailing dot', 'https://sbbaee.sandbox.test/tms.'],
+    ['a "." segment', 'https://sbbaee.sandbox.test/tms/.'],
+    ['a tilde', 'https://sbbaee.sandbox.test/~tms'],
+  ])('a server path with %s is refused', (_, serverDomain) => {
+    expect(checkEditionSettings('1044', { ...sandbox.editions['1044'], serverDomain }).join('\n')).toContain(
+      'edition 1044: serverDomain is malformed',
+    );
+    expect(checkEditionSettings('1044', sandbox.editions['1044'])).toEqual([]);
+  });
+
   test("the administrator's number is the edition's own, and none where it gives none", () => {
     expect(checkEditionSettings('1058', { ...good, adminContact: '+86 21 5555 0101' })).toEqual([]);
     ConfigurationNetworkEnvironment.supplied = { ...sandbox.editions, '1058': { ...good, adminContact: '021-55550101' } };

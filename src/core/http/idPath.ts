@@ -2,7 +2,9 @@
  * Record ids placed into a request path or body. An id is one path segment, encoded; an id that
  * would not stay one ("" or the dot segments "." and "..", which an address resolves to this or the
  * parent path: a DELETE of ".." would reach the family's own path) is refused, and nothing is sent.
- * An id in a body is refused when it is empty.
+ * An id in a body is refused when it is empty. A blank id ("   ") is refused like an empty one, in
+ * a path and in a body: a server that trims it reads it as none (a filter by no id lists every
+ * record).
  */
 
 /** Thrown before sending when an id cannot be placed into a request path. */
@@ -13,9 +15,14 @@ export class UnusableId extends Error {
   }
 }
 
-/** The id as one encoded path segment; undefined for an empty id, "." and "..". */
+/** Whether there is an id: not absent, not empty, not blanks only. */
+export function hasId(id: string | null | undefined): id is string {
+  return id !== null && id !== undefined && id.trim() !== '';
+}
+
+/** The id as one encoded path segment; undefined for an empty or blank id, "." and "..". */
 function segment(id: string | null | undefined): string | undefined {
-  if (id === null || id === undefined || id === '' || id === '.' || id === '..') return undefined;
+  if (!hasId(id) || id === '.' || id === '..') return undefined;
   return encodeURIComponent(id);
 }
 
@@ -40,8 +47,8 @@ export function requireIdPath(prefix: string, ...ids: (string | null | undefined
   return path;
 }
 
-/** An id that goes into a request body, as it is; throws `UnusableId` for an empty one instead of sending. */
+/** An id that goes into a request body, as it is; throws `UnusableId` for an empty or blank one instead of sending. */
 export function requireId(what: string, id: string | null | undefined): string {
-  if (id === null || id === undefined || id === '') throw new UnusableId(what);
+  if (!hasId(id)) throw new UnusableId(what);
   return id;
 }

@@ -23,4 +23,4 @@ export {
   type SaveDownloadOptions,
   type BytesDownloadOptions,
 } from './api';
-export { idPath, requireId, requireIdPath, UnusableId } from './idPath';
+export { hasId, idPath, requireId, requireIdPath, UnusableId } from './idPath';

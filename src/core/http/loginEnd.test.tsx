@@ -9,6 +9,7 @@ import { VwDispatchDetailModel } from '@/models/VwDispatchDetailModel';
 import { CompanyInfo, UserInfo } from '@/models/ZrUserInfo';
 import { GlobalApp } from '../GlobalApp';
 import { HTTPConfig } from '../HTTPConfig';
+import { consoleLine, holdConsoleLinesDuring } from '../log/console';
 import { JsonDouble, decodeJson, type JsonObject } from '@/base/json';
 import { LocationChannel } from '../host/LocationChannel';
 import { QdUploadLocationUtil } from '../host/QdUploadLocationUtil';
@@ -109,6 +110,17 @@ describe('a login that ends leaves nothing behind', () => {
     await settle();
     expect(sandboxPositions()).toHaveLength(0);
     expect(alerts()).toHaveLength(0);
+  });
+
+  test('the console lines that a login road held back when the login ends are dropped, never written', async () => {
+    openApp();
+    signIn();
+    const road = holdConsoleLinesDuring(new Promise<boolean>(() => {}));
+    consoleLine('the login answer of 900001');
+    await logOut();
+    consoleLine('after the logout');
+    expect(consoleLines.filter((l) => l.includes('900001') || l.includes('after the logout'))).toEqual(['after the logout']);
+    void road;
   });
 
   test("logout forgets the platform company's record", async () => {

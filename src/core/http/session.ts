@@ -1,6 +1,6 @@
 import { ConfigurationNetworkEnvironment } from '../editions/ConfigurationNetworkEnvironment';
 import { GlobalApp } from '../GlobalApp';
-import { consoleLine } from '../log/console';
+import { consoleLine, dropRoadLines } from '../log/console';
 import { ZrSharedPreferencesUtil } from '../prefs/ZrSharedPreferencesUtil';
 import { openRouteAndRemoveUntil } from '../routes';
 
@@ -52,13 +52,15 @@ export function takeAnswerToken(token: string, sentInGeneration: number): void {
 
 /**
  * Forgets everything bound to the signed-in user: the login state in memory (token, user record,
- * permissions, reporting list, hand-over values), the monitoring-platform settings that the user's
+ * permissions, reporting list, hand-over values), the console lines a login road held back, the monitoring-platform settings that the user's
  * company gave (back to the edition's), the stored "token" and the remembered "password". Every
  * login end runs it: the settings page's logout after the server has confirmed "logout", the
  * account cancellation, and the login expiry.
  */
 export async function logOut(): Promise<void> {
   generation += 1;
+  // What a login road held back belongs to the login that ends here.
+  dropRoadLines();
   GlobalApp.clearLogin();
   ConfigurationNetworkEnvironment.restoreMonitoringSettings();
   for (const listener of [...loginEndListeners]) {

@@ -119,6 +119,9 @@ describe('ids placed into a request path', () => {
     ['"..": the parent path', ['..'], null],
     ['".": the path itself', ['.'], null],
     ['an empty id', [''], null],
+    ['a blank id', ['   '], null],
+    ['a tab and a line end', ['\t\n'], null],
+    ['a full-width blank', ['\u3000'], null],
     ['no id', [null], null],
     ['an undefined id', [undefined], null],
     ['one of two ids is ".."', ['B3', '..'], null],
@@ -133,7 +136,10 @@ describe('ids placed into a request body', () => {
   test.each<[string, string | null | undefined, boolean]>([
     ['an id', 'V700021', true],
     ['an id with a slash stays as it is', 'a/b', true],
+    ['an id with blanks around it stays as it is', ' V1 ', true],
     ['an empty id', '', false],
+    ['a blank id', '   ', false],
+    ['a tab and a line end', '\t\n', false],
     ['no id', null, false],
     ['an undefined id', undefined, false],
   ])('%s', (_, id, usable) => {

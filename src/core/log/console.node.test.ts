@@ -60,3 +60,54 @@ test.each([
   expect(made).toHaveBeenCalledTimes(2);
   expect(written).toHaveLength(3);
 });
+
+// A road that never ends (a request never answered, a page never closed) holds the lines only so long.
+test('a road that never ends writes what it held after the limit, and holds no later line', async () => {
+  vi.useFakeTimers();
+  try {
+    const { console, written } = await freshConsole();
+    await import('./redact');
+    void console.holdConsoleLinesDuring(new Promise<boolean>(() => {}));
+    console.consoleLine('the request password=Secret@2026');
+    vi.advanceTimersByTime(console.ROAD_HOLD_LIMIT_MS - 1);
+    expect(written).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(written).toEqual(['the request password=***']);
+    console.consoleLine('a later line');
+    expect(written.at(-1)).toBe('a later line');
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test.each([
+  ['ends afterwards', true],
+  ['never ends', false],
+])('a logout during a road drops the lines it held; a road that %s writes nothing of them', async (_, ends) => {
+  const { console, written } = await freshConsole();
+  await import('./redact');
+  let end!: (opened: boolean) => void;
+  const road = console.holdConsoleLinesDuring(new Promise<boolean>((done) => (end = done)));
+  console.consoleLine('the user record of the login that ends');
+  console.consoleLineOf(() => 'its answer');
+  console.dropRoadLines();
+  console.consoleLine('after the logout');
+  expect(written).toEqual(['after the logout']);
+  if (ends) {
+    end(false);
+    await road;
+  }
+  console.consoleLine('later');
+  expect(written).toEqual(['after the logout', 'later']);
+});
+
+test('a logout keeps the lines that start-up holds', async () => {
+  const { console, written } = await freshConsole();
+  await import('./redact');
+  console.holdConsoleLines();
+  console.consoleLine('start-up');
+  console.dropRoadLines();
+  expect(written).toEqual([]);
+  console.writeHeldLines();
+  expect(written).toEqual(['start-up']);
+});

@@ -25,18 +25,26 @@ export function lineText(value: unknown): string {
 /** The redaction step (`redact.ts`, which registers itself); until it is there no line is written. */
 let redactLine: ((text: string) => string) | undefined;
 
+type Line = string | object | (() => string);
+
 /**
  * Lines waiting: held back by start-up or by a road the user waits through, or written before the
  * redaction step was there, in their order. An object waits as it is and is written as JSON when
- * its line is; a line given by its maker (`consoleLineOf`) is made when it is written.
+ * its line is; a line given by its maker (`consoleLineOf`) is made when it is written. `road` marks
+ * a line that came while a road held the lines (a logout drops it).
  */
-let waiting: (string | object | (() => string))[] = [];
+let waiting: { line: Line; road: boolean }[] = [];
 /** Start-up holds the lines back. */
 let holding = false;
-/** Roads that hold the lines back while the user waits for their end (`holdConsoleLinesDuring`). */
-let roadsHolding = 0;
 
-const held = () => holding || roadsHolding > 0 || !redactLine;
+/** A road's hold on the lines, with the timer that ends it should the road never end. */
+interface RoadHold {
+  limit: ReturnType<typeof setTimeout> | undefined;
+}
+/** Roads that hold the lines back while the user waits for their end (`holdConsoleLinesDuring`). */
+const roads = new Set<RoadHold>();
+
+const held = () => holding || roads.size > 0 || !redactLine;
 /** At most this many lines wait (the oldest go first), should the redaction step never come. */
 const MAX_WAITING = 2000;
 
@@ -45,7 +53,7 @@ function flush(): void {
   const redact = redactLine!;
   const lines = waiting;
   waiting = [];
-  for (const line of lines) consoleSink(redact(typeof line === 'function' ? line() : lineText(line)));
+  for (const { line } of lines) consoleSink(redact(typeof line === 'function' ? line() : lineText(line)));
 }
 
 /**
@@ -104,28 +112,54 @@ function afterNextPaint(then: () => void): void {
 }
 
 /**
+ * The longest a road holds the lines: one that has not ended by then (a request that is never
+ * answered, a page that never closes) writes what it held and holds no more. Longer than a login's
+ * requests take, each of which gives up after 40 s.
+ */
+export const ROAD_HOLD_LIMIT_MS = 120_000;
+
+/** Ends a road's hold (once): what waited is written, unless something else still holds it. */
+function endHold(hold: RoadHold): void {
+  if (!roads.delete(hold)) return;
+  clearTimeout(hold.limit);
+  flush();
+}
+
+/**
  * Holds the console lines back while `road` runs: a road that the user waits through from a tap
  * (the login) writes its lines after it, in their order, instead of redacting and writing them on
  * its way. A road that ends by opening a screen (settles with true: the main frame) holds them
- * until that screen's first frame is painted.
+ * until that screen's first frame is painted. The hold ends after `ROAD_HOLD_LIMIT_MS` however the
+ * road goes, and at a logout (`dropRoadLines`).
  */
 export async function holdConsoleLinesDuring(road: Promise<boolean>): Promise<void> {
-  roadsHolding += 1;
-  const release = () => {
-    roadsHolding -= 1;
-    flush();
-  };
+  const hold: RoadHold = { limit: undefined };
+  roads.add(hold);
+  hold.limit = setTimeout(() => endHold(hold), ROAD_HOLD_LIMIT_MS);
   let opened = false;
   try {
     opened = await road;
   } finally {
-    if (opened) afterNextPaint(release);
-    else release();
+    if (opened && roads.has(hold)) afterNextPaint(() => endHold(hold));
+    else endHold(hold);
   }
 }
 
-function keep(line: string | object | (() => string)): void {
-  waiting.push(line);
+/**
+ * The login has ended (logout, login expiry): the lines that the roads held are dropped, never to
+ * be written under a later login, and the roads hold no more (one that ends later writes nothing
+ * of before).
+ */
+export function dropRoadLines(): void {
+  if (roads.size === 0) return;
+  for (const hold of roads) clearTimeout(hold.limit);
+  roads.clear();
+  waiting = waiting.filter((w) => !w.road);
+  flush();
+}
+
+function keep(line: Line): void {
+  waiting.push({ line, road: roads.size > 0 });
   if (waiting.length > MAX_WAITING) waiting.shift();
 }
 

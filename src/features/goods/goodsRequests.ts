@@ -1,4 +1,4 @@
-import { api, QdRequestType, requireIdPath } from '@/core/http';
+import { api, QdRequestType, requireId, requireIdPath } from '@/core/http';
 import type { JsonObject } from '@/base/json';
 import { isJsonObject } from '@/base/json';
 import { ZrCompanyDetailModel } from './records/companyDetailRecords';
@@ -41,9 +41,9 @@ class QdGoodsDetailAnswer {
  * The detail of a goods source with its data map. Neither is written to the console: they carry
  * people's names, numbers and addresses.
  */
-export function fetchGoodsDetail(id: string): Promise<QdGoodsDetailAnswer> {
+export async function fetchGoodsDetail(id: string): Promise<QdGoodsDetailAnswer> {
   return api.fireRequest('cargo/goodssupply/detail', {
-    params: { channelType: 0, goodsSupplyId: id },
+    params: { channelType: 0, goodsSupplyId: requireId('goods id', id) },
     quietAnswer: true,
     record: QdGoodsDetailAnswer,
   });

@@ -7,7 +7,7 @@ import { HTTPConfig } from '@/core/HTTPConfig';
 import { QdAssetImage } from '@/widgets/assets/QdAssetImage';
 import { QdCard, sp } from '@/widgets/layout';
 import { useFirstRequest, usePageStore } from '@/widgets/page';
-import { openAction, openWebPage } from './openPage';
+import { noticeAddress, openAction, openWebPage } from './openPage';
 import { QdTopFunctionBar } from './QdTopFunctionBar';
 import type { QdNoticeInfoModel } from './records';
 import {
@@ -91,8 +91,7 @@ export function QdWorkbenchFunctionalView({ titles }: { titles: readonly string[
 /** The latest notice; a tap opens the platform's notice page. */
 export function QdNoticeView({ notice }: { notice: QdNoticeInfoModel | null }) {
   const open = () => {
-    const url = `${HTTPConfig.serverDomain}${HTTPConfig.serverPath}appApi/notice/${GlobalApp.userInfo?.mobile ?? ''}`;
-    void openWebPage(url, false);
+    void openWebPage(noticeAddress(GlobalApp.userInfo?.mobile), false);
   };
   return (
     <QdCard className="qd-notice-card" onClick={open} padding="12px 14px" style={{ margin: '10px 10px 0' }}>

@@ -1,3 +1,4 @@
+import { HTTPConfig } from '@/core/HTTPConfig';
 import { openRoute } from '@/core/routes';
 import type { HomeAction, WorkbenchAction } from './roles';
 
@@ -35,6 +36,10 @@ export function openAction(action: HomeAction | WorkbenchAction): Promise<unknow
 export function openWaybillList(initialTab: number): Promise<unknown> {
   return openRoute('/VwWaybillListPage', { ...waybillFlags, initialTab });
 }
+
+/** The platform's notice page of the user, which the latest notice opens. */
+export const noticeAddress = (mobile: string | null | undefined): string =>
+  `${HTTPConfig.serverDomain}${HTTPConfig.serverPath}appApi/notice/${encodeURIComponent(mobile ?? '')}`;
 
 /** The app's web page on a platform address (the caller has checked the address). */
 export function openWebPage(url: string, backToFirstPage: boolean): Promise<unknown> {

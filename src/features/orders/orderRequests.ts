@@ -87,7 +87,8 @@ class QdRatingListAnswer extends defineRecord('QdRatingListAnswer', { arrRatingI
 
 /** The ratings and complaints of an order; null when there are none. */
 export async function fetchOrderRatings(recordID: string): Promise<Answer<QdRatingInfoModel[] | null>> {
-  const answer = await answerOf(() => api.post('ratingQry', { params: { busiType: '1', recordID }, record: QdRatingListAnswer }));
+  const id = requireId('order id', recordID);
+  const answer = await answerOf(() => api.post('ratingQry', { params: { busiType: '1', recordID: id }, record: QdRatingListAnswer }));
   if (!answer.ok) return answer;
   const list = answer.value.arrRatingInfo;
   return { ok: true, value: list && list.length > 0 ? list : null };
@@ -114,10 +115,14 @@ class QdPayDetailAnswer {
   }
 }
 
-/** The payable detail of an order; null when it failed or cannot be read (shown already). */
-export function fetchPayDetail(orderId: string): Promise<QdPaymentInfoModel | null> {
+/**
+ * The payable detail of an order; null when it failed or cannot be read (shown already). Without
+ * the order's id it rejects with `UnusableId` and nothing is sent.
+ */
+export async function fetchPayDetail(orderId: string): Promise<QdPaymentInfoModel | null> {
+  const documentId = requireId('order id', orderId);
   return api
-    .fireRequest('tms/receivePayDetail/getPayDetail', { params: { documentId: orderId }, quietAnswer: true, record: QdPayDetailAnswer })
+    .fireRequest('tms/receivePayDetail/getPayDetail', { params: { documentId }, quietAnswer: true, record: QdPayDetailAnswer })
     .then(
       (answer) => answer.info,
       () => null,

@@ -168,6 +168,8 @@ describe('the audit page', () => {
     ['opened by name', undefined, undefined],
     ['a title of no audit', '审核', ORDER],
     ['an order audit without the order id', '订单审核', { orderCode: 'DD20261002' }],
+    ['an order audit with a blank order id', '订单审核', { ...ORDER, orderId: '   ' }],
+    ['a waybill audit with a blank waybill id', '运单审核', { dispatchBatchCode: 'PC20260004', dispatchBatchId: ' ', totalPrice: '25600' }],
   ])('%s: the empty view, and nothing is sent', async (_, titleStr, params) => {
     openApp();
     signInAs(SHIPPER);

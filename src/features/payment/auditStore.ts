@@ -1,4 +1,5 @@
 import { QdEventBus, QdEventBusInfoClass, QdEventCode } from '@/core/eventBus';
+import { hasId } from '@/core/http';
 import { jsonText } from '@/base/json';
 import { openRoute } from '@/core/routes';
 import { palette } from '@/core/tokens';
@@ -69,9 +70,9 @@ export class AuditStore extends PageStore {
     return this.kind === 'order' ? this.params.orderId : this.params.dispatchBatchId;
   }
 
-  /** Nothing to audit: no title of an order or waybill audit, no parameters, or no document id. */
+  /** Nothing to audit: no title of an order or waybill audit, no parameters, or no document id (an empty or blank one). */
   get empty(): boolean {
-    return this.kind === null || !this.params || text(this.documentId) === '';
+    return this.kind === null || !this.params || !hasId(text(this.documentId));
   }
 
   private assembleDataSource(params: Record<string, unknown>): void {

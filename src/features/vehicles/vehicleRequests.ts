@@ -121,10 +121,10 @@ export async function searchSettleCompanies(companyName: string): Promise<QdComp
   return answer.arrCompanyInfo;
 }
 
-/** The postings of one vehicle, at most 100. */
+/** The postings of one vehicle, at most 100; without its id nothing is sent. */
 export async function fetchVehicleQueue(vehicleID: string): Promise<QdVehicleQueueInfoModel[]> {
   const answer = await api.post('vehicleQueueListQry', {
-    params: { pageIndex: 0, pageSize: 100, vehicleID },
+    params: { pageIndex: 0, pageSize: 100, vehicleID: requireId('vehicle id', vehicleID) },
     record: QdArrVehicleQueueInfoModel,
   });
   return answer.arrVehicleQueueInfo ?? [];

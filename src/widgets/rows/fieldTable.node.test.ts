@@ -186,6 +186,26 @@ describe('the field table of a form', () => {
     expect(rows.map((r) => fieldCheck(fields, r))).toEqual([undefined, '车牌号码过长', undefined, undefined]);
   });
 
+  // A body path is read part by part into the body: a part that names what every object shares
+  // would write the value into Object.prototype (and so into every object of the app).
+  test.each([
+    ['"__proto__" first', '__proto__.polluted'],
+    ['"__proto__" inside', 'drivingLicenseInfo.__proto__.polluted'],
+    ['"constructor"', 'constructor.prototype.polluted'],
+    ['"prototype"', 'info.prototype'],
+    ['an empty part', 'drivingLicenseInfo..unladenMass'],
+  ])('a body path with %s is refused by the table and by the body', (_, at) => {
+    expect(() => defineFields<Truck>()({ bad: { title: '坏字段', kind: QdItemType.kItemType_input, body: at } })).toThrow(`"${at}"`);
+    expect(() =>
+      defineFields<Truck>()({ bad: { title: '坏字段', kind: QdItemType.kItemType_input, body: [{ at: 'ok' }, { at }] } }),
+    ).toThrow('坏字段');
+    const body = {};
+    expect(() => putAt(body, at, 'x')).toThrow(`"${at}"`);
+    expect(body).toEqual({});
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('polluted');
+  });
+
   test('a place whose way leads through a number, a list or nothing gets a part of its own there', () => {
     const body = { size: new JsonDouble(2.5), list: [1], none: null };
     for (const at of ['size.width', 'list.first', 'none.value']) putAt(body, at, 'x');

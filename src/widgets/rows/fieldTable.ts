@@ -65,7 +65,8 @@ const byTitle = new WeakMap<object, ReadonlyMap<string, unknown>>();
  * Declares a form's table. Call with the form's record, context and documents (and the form's own
  * entry type, when its entries carry more, such as the picker a tap opens), then the entries:
  * `defineFields<Vehicle, Ctx, Documents>()({ unladenMass: { title: '整备质量', … }, … })`.
- * Two entries with one title are refused: a row would not know its field.
+ * Two entries with one title are refused: a row would not know its field. So is a body path with an
+ * empty part or a part that leads into the objects' common prototype (see `bodyPathProblem`).
  */
 export function defineFields<R, C = void, A extends object = object, E extends FormField<R, C, A> = FormField<R, C, A>>() {
   return <K extends string>(entries: Record<K, E>): { readonly [P in K]: E & { readonly name: P } } => {
@@ -73,6 +74,10 @@ export function defineFields<R, C = void, A extends object = object, E extends F
     const table: Record<string, E & { name: string }> = {};
     for (const [name, entry] of Object.entries<E>(entries)) {
       if (titles.has(entry.title)) throw new Error(`Two fields titled ${entry.title}`);
+      for (const at of entryPaths(entry)) {
+        const problem = bodyPathProblem(at);
+        if (problem) throw new Error(`The field ${name} (${entry.title}): ${problem}`);
+      }
       const named = Object.freeze({ ...entry, name });
       titles.set(entry.title, named);
       table[name] = named;
@@ -124,6 +129,23 @@ export const rowsTaking = (rows: readonly QdItemShowInfoModel[], entry: { title:
 export function entryTapped<T extends object>(fields: T, row: QdItemShowInfoModel): T[keyof T] | undefined {
   if (keepsOwnOptions(row)) return undefined;
   return byTitle.get(fields)?.get(row.titleStr) as T[keyof T] | undefined;
+}
+
+/**
+ * The entries of a table that none of `rows` is made from, by name: a form's rows in each of its
+ * modes together place every entry of its table, or an entry would silently have no row (and send
+ * nothing). A row's entry is found by its title, or by the form's own finder where titles repeat
+ * across its tables (told apart by the row's sign).
+ */
+export function unplacedFields(
+  fields: Readonly<Record<string, { readonly name: string }>>,
+  rows: readonly QdItemShowInfoModel[],
+  entryOfRow: (row: QdItemShowInfoModel) => object | undefined = (row) => entryOf(fields, row),
+): string[] {
+  const placed = new Set(rows.map(entryOfRow));
+  return Object.values(fields)
+    .filter((entry) => !placed.has(entry))
+    .map((entry) => entry.name);
 }
 
 /** The field's first row. */
@@ -242,12 +264,29 @@ export function fieldBody<R, C, A extends object>(
   return body;
 }
 
-/** Puts a value at a path of a body ("drivingLicenseInfo.unladenMass"), making the parts on the way. */
+/** Parts of a path that would walk out of the body into what every object shares (`Object.prototype`). */
+const PROTOTYPE_PARTS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** What is wrong with a body path: an empty part ("a..b"), or a part "__proto__", "constructor" or "prototype"; none when it will do. */
+export function bodyPathProblem(at: string): string | undefined {
+  for (const part of at.split('.')) {
+    if (part === '') return `the body path "${at}" has an empty part`;
+    if (PROTOTYPE_PARTS.has(part)) return `the body path "${at}" has the part "${part}", which no body may hold`;
+  }
+  return undefined;
+}
+
+/**
+ * Puts a value at a path of a body ("drivingLicenseInfo.unladenMass"), making the parts on the way.
+ * A path that `bodyPathProblem` refuses throws, and the body stays as it was.
+ */
 export function putAt(body: JsonObject, at: string, value: JsonValue): void {
+  const problem = bodyPathProblem(at);
+  if (problem) throw new Error(problem);
   const keys = at.split('.');
   let into = body;
   for (const key of keys.slice(0, -1)) {
-    const next = into[key];
+    const next = Object.hasOwn(into, key) ? into[key] : undefined;
     if (!isJsonObject(next)) into[key] = {};
     into = into[key] as JsonObject;
   }

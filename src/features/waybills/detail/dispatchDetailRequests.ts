@@ -49,7 +49,7 @@ export async function signDelegateAgreement(dispatchBatchId: string | null | und
 /** How many waybills the order has on its first page of 10 (the track picks the map or the list by it). */
 export async function countOrderWaybills(orderId: string): Promise<number> {
   const page = await api.fireRequest('tms/tempOrder/dispatch/dispatchBatchList', {
-    params: { orderId, pageSize: 10, pageNum: 1 },
+    params: { orderId: required(orderId, 'order id'), pageSize: 10, pageNum: 1 },
     record: VwArrWaybillListModel,
     quietAnswer: true,
   });
