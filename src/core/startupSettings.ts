@@ -41,3 +41,36 @@ export function useSettingsLoaded(): boolean {
   );
   return pending === undefined;
 }
+
+/**
+ * The first frame that start-up draws, painted: what the first screen does not need starts after it.
+ * Outside start-up (tests, later screens) it is over already.
+ */
+let firstPaint: Promise<void> | undefined;
+
+/** The longest start-up waits for its first frame (a page that draws no frames, hidden or headless). */
+export const FIRST_PAINT_TIMEOUT_MS = 1000;
+
+/**
+ * Start-up watches for its first frame from now on (called before the first screen is rendered):
+ * resolves in the first task after the next animation frame, that is once that frame is painted.
+ */
+export function watchFirstPaint(): Promise<void> {
+  firstPaint = new Promise((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(done, FIRST_PAINT_TIMEOUT_MS);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
+  });
+  return firstPaint;
+}
+
+/** Resolves once start-up's first frame is painted; at once when start-up watches none. */
+export function firstScreenPainted(): Promise<void> {
+  return firstPaint ?? Promise.resolve();
+}
