@@ -155,7 +155,8 @@ export function sandboxWorkerPlugin(mode: string): Plugin {
 
 /**
  * The chunks that a first start fetches beside the page's own scripts before its first screen is
- * drawn whole (by the start of their file names): the first-run notice, fetched with the form.
+ * drawn whole (by the start of their file names): the first-run notice, should it become a chunk of
+ * its own (it is drawn in the first frame, from the entry).
  */
 export const FIRST_START_CHUNKS = ['QdLoginNotice'];
 

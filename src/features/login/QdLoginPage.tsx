@@ -23,8 +23,8 @@ const BLUE = color.brandBlue;
 
 /**
  * The app's first screen: the password login (with an SMS code where the platform asks for it),
- * drawn whole in the first frame with the remembered mobile; the remembered password and the
- * first-run notice follow.
+ * drawn whole in the first frame with the remembered mobile; on a first start the first-run notice
+ * lies over it just after (its module is fetched with the form); the remembered password follows.
  */
 export function QdLoginPage() {
   // The edition's name and logo arrive with the settings, after the first paint.
@@ -100,7 +100,12 @@ export function QdLoginPage() {
         </div>
       )}
       {store.noticeShown && Notice && (
-        <Notice logo={logoRef} closeHint={store.exitRefused} onDeny={() => void store.denyNotice()} onConfirm={() => store.agreeNotice()} />
+        <Notice
+          logo={logoRef}
+          closeHint={store.exitRefused}
+          onDeny={() => void store.denyNotice()}
+          onConfirm={() => store.agreeNotice()}
+        />
       )}
     </QdPage>
   );

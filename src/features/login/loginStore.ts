@@ -1,19 +1,23 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { afterLoading, loadOnce } from '@/core/lateModules';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
-import { firstScreenPainted } from '@/core/startupSettings';
+import { firstScreenPainted, holdFirstScreen } from '@/core/startupSettings';
 import { PageStore } from '@/widgets/page/PageStore';
 import { preloadMainFrame } from './openers';
+
+/**
+ * The first-run notice's module: fetched with the first screen when the notice is due (the page's
+ * first render asks for it), drawn over the form as soon as it is there, before the work that
+ * start-up puts off until the first screen is painted.
+ */
+export const loadNotice = loadOnce(() => import('./QdLoginNotice'));
+export type NoticeLayer = Awaited<ReturnType<typeof loadNotice>>['QdLoginNoticeLayer'];
 
 export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
 export const SERVICE_PHONE_DELAY_MS = 2600;
 /** The longest the main frame's modules wait for the login page to fall idle before they are fetched. */
 export const MAIN_FRAME_PRELOAD_MS = 1000;
-
-/** The first-run notice: fetched with the first screen when it is due, drawn over the form once it is there. */
-export const loadNotice = loadOnce(() => import('./QdLoginNotice'));
-export type NoticeLayer = Awaited<ReturnType<typeof loadNotice>>['QdLoginNoticeLayer'];
 
 /** The page's requests and the checks after a login, loaded after the first screen. */
 const actions = loadOnce(() => import('./loginActions'));
@@ -49,31 +53,34 @@ export class LoginStore extends PageStore {
   passwordFilled = 0;
   /** The user has typed in the password field: the remembered password arriving later stays out. */
   private passwordTyped = false;
-  /** The first-run notice is due (it has not been agreed to). */
-  private readonly noticeDue = ZrSharedPreferencesUtil.peek('isShowSecretDialog', true);
-  /** The notice's view, once its module is there. */
-  Notice: NoticeLayer | undefined;
+
   /** The platform demands the SMS code at login. */
   smsFlag = false;
   /** The notice lies over the page. */
   noticeShown = false;
+  /** The notice's view, once its module is there. */
+  Notice: NoticeLayer | undefined;
   /** "不同意并退出" was refused by a browser that keeps its window. */
   exitRefused = false;
   /** The app has ended: the page is blank. */
   exited = false;
   private started = false;
 
+  constructor() {
+    super();
+    // The notice's module is fetched once however often the page's first render runs.
+    if (ZrSharedPreferencesUtil.peek('isShowSecretDialog', true)) holdFirstScreen(this.loadNoticeView());
+  }
+
   /**
-   * The page's start: the notice's module at once when it is due, the remembered password once the
-   * first frame is painted and the notice is there; the login type after 400 ms; the native SDKs
-   * (1500 ms) and the service phone (2600 ms) write app-wide state and outlive the page.
+   * The page's start: the remembered password once the first frame is painted; the login type after
+   * 400 ms; the native SDKs (1500 ms) and the service phone (2600 ms) write app-wide state and
+   * outlive the page.
    */
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.loadNoticeView()
-      .then(() => firstScreenPainted())
-      .then(() => this.fillPassword());
+    void firstScreenPainted().then(() => this.fillPassword());
     setTimeout(() => afterLoading(actions, (a) => a.initThirdSDK()), SDK_START_DELAY_MS);
     setTimeout(
       () => afterLoading(actions, (a) => a.requestServiceMobile(() => phoneListeners.forEach((listener) => listener()))),
@@ -92,9 +99,8 @@ export class LoginStore extends PageStore {
     );
   }
 
-  /** The notice's view when the notice is due: it is drawn as soon as its module is there. */
+  /** The notice, drawn once its module is there. */
   private async loadNoticeView(): Promise<void> {
-    if (!this.noticeDue) return;
     const notice = await loadNotice().catch(() => undefined);
     if (!notice || !this.alive) return;
     this.Notice = notice.QdLoginNoticeLayer;
