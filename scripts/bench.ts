@@ -1,11 +1,15 @@
 /**
- * `npm run bench`: how fast the production build shows its first route, next to a minimal React page
- * built the same way (the compile hint, React's own chunk and the page policy). Headless chromium at
- * phone size (375×812, touch), CPU throttled 4×, driven as a phone runs a page (`pipeChromium.ts`),
- * the two pages loaded alternately; prints the medians, their ratio and the first route's gzip size. Then,
- * in a sandbox build, the login to the main frame and the home page's first rows, the order list's
- * and the goods detail's opening, and the scrolling of the goods-source and message lists of 1,000
- * rows. Every figure is measured in three rounds (`QD_BENCH_ROUNDS`), each printed.
+ * `npm run bench`: what the user sees, by the browser's paint timing, as ratios to a minimal React
+ * page built the same way (the compile hint, React's own chunk) measured in the same run, each
+ * verdict printed with the machine's load. Headless chromium at phone size (375×812, touch), CPU
+ * throttled 4×. The first route (`pipeChromium.ts`, driven as a phone runs a page): the first and
+ * largest contentful paint of the app's first start (with the first-run notice) and later start,
+ * the plain minimal page and the minimal page with the app's policy, loaded in turn; and what the
+ * first start fetched before it was drawn. Then, in a sandbox build, the tap on "登 录" to the main
+ * frame's first frame painted and to the home page's first rows (against the minimal page's first
+ * contentful paint), with the traced road's steps, the order list's and the goods detail's
+ * opening, and the scrolling of the goods-source and message lists of 1,000 rows. Every figure is
+ * measured in three rounds (`QD_BENCH_ROUNDS`), each printed; a missed goal fails the bench.
  *
  *   QD_BENCH_ONLY=first,login,goods,messages   only those parts
  *   QD_BENCH_RUNS=11                           page loads of each kind in a round of the first route
@@ -461,6 +465,8 @@ function watchFor(page: Page, name: string, selector: string, painted = false): 
       const look = () => {
         if (!document.querySelector(${JSON.stringify(selector)})) return false;
         observer.disconnect();
+        // Named in a trace too.
+        performance.mark('qd-seen-' + ${n});
         if (${painted}) afterPaint();
         else done(performance.now());
         return true;
@@ -526,14 +532,16 @@ interface LoginStep {
 }
 
 /**
- * The login's road in a trace, cut into its steps: from the tap to the first request, each request
- * of the login from its sending to its answer, each answer to the next request, the last answer to
- * the main frame's opening ("qd-main-frame-open"), and that to the first frame painted after it.
+ * The login's road in a trace, cut into its steps, from the tap to the home page's first rows:
+ * each request from its sending to its answer, the main frame's opening ("qd-main-frame-open"),
+ * its first frame painted, the home page's first rows drawn; a step runs from one of these moments
+ * to the next.
  */
 function loginSteps(events: readonly TraceEvent[]): LoginStep[] {
   const tap = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   const mark = events.find((e) => e.name === 'qd-main-frame-open');
-  if (!tap || !mark) throw new Error('the login trace has no tap or no "qd-main-frame-open"');
+  const rows = events.find((e) => e.name === 'qd-seen-homeRows');
+  if (!tap || !mark || !rows) throw new Error('the login trace has no tap, no "qd-main-frame-open" or no home rows');
   const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const main = thread(tap);
   const worker = events.find((e) => e.name === 'thread_name' && e.args?.name === 'ServiceWorker thread');
@@ -547,36 +555,34 @@ function loginSteps(events: readonly TraceEvent[]): LoginStep[] {
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.ts > tap.ts && thread(e) === main);
   const files = (from: number, to: number) =>
     sent.filter((e) => e.ts >= from && e.ts < to && /\.(js|css)$/.test(e.args?.data?.url ?? '')).length;
-  const requests = sent
-    .filter((e) => /\/api(Plat)?\//.test(e.args?.data?.url ?? '') && e.ts < mark.ts)
-    .map((e) => {
-      const id = e.args?.data?.requestId;
-      const answer = events.find((r) => r.name === 'ResourceReceiveResponse' && r.args?.data?.requestId === id);
-      return { path: (e.args?.data?.url ?? '').replace(/^.*\/api(Plat)?\//, ''), sent: e.ts, answered: answer?.ts ?? e.ts };
-    });
+  const points: { what: string; at: number }[] = [];
+  for (const e of sent.filter((r) => /\/api(Plat)?\//.test(r.args?.data?.url ?? '') && r.ts < rows.ts)) {
+    const id = e.args?.data?.requestId;
+    const answer = events.find((r) => r.name === 'ResourceReceiveResponse' && r.args?.data?.requestId === id);
+    const path = (e.args?.data?.url ?? '').replace(/^.*\/api(Plat)?\//, '');
+    points.push({ what: `"${path}" sent`, at: e.ts });
+    if (answer) points.push({ what: `"${path}" answered`, at: answer.ts });
+  }
+  points.push({ what: 'the main frame opened', at: mark.ts });
   // The frame drawn after the task that opened the main frame.
   const markTask = mainTasks.find((t) => t.ts <= mark.ts && mark.ts <= t.ts + (t.dur ?? 0));
   const afterMark = markTask ? markTask.ts + (markTask.dur ?? 0) : mark.ts;
   const frame = events.find((e) => e.name === 'Commit' && thread(e) === main && e.ts >= afterMark);
-  const points: { what: string; at: number }[] = [];
-  let before = 'the tap';
-  for (const r of requests) {
-    points.push({ what: `${before} → "${r.path}" sent`, at: r.sent });
-    points.push({ what: `"${r.path}" sent → answered`, at: r.answered });
-    before = `the answer of "${r.path}"`;
-  }
-  points.push({ what: `${before} → the main frame opened`, at: mark.ts });
-  if (frame) points.push({ what: 'the main frame opened → its first frame painted', at: frame.ts + (frame.dur ?? 0) });
+  if (frame) points.push({ what: "the main frame's first frame painted", at: frame.ts + (frame.dur ?? 0) });
+  points.push({ what: "the home page's first rows drawn", at: rows.ts });
+  points.sort((x, y) => x.at - y.at);
   let from = tap.ts;
+  let before = 'the tap';
   return points.map(({ what, at }) => {
     const step = {
-      what,
+      what: `${before} → ${what}`,
       ms: (at - from) / 1000,
       mainMs: busy(mainTasks, from, at),
       workerMs: busy(workerTasks, from, at),
       files: files(from, at),
     };
     from = at;
+    before = what;
     return step;
   });
 }
@@ -614,8 +620,8 @@ async function loginOnce(browser: Browser, url: string, traced: boolean): Promis
     await waitForMark(page, 'qd-main-frame-open');
     const mainFrame = ((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime")) as number) - tap;
     const mainFrameDrawn = (await seenAt(page, 'mainFrameDrawn')) - tap;
-    if (stopTrace) return { steps: loginSteps(await stopTrace()) };
     const homeRows = (await seenAt(page, 'homeRows')) - tap;
+    if (stopTrace) return { steps: loginSteps(await stopTrace()) };
     // The home page has settled (its sections in) before the next tap.
     await page.waitForTimeout(1500);
     await watchFor(page, 'goodsDetail', '.qd-goods-detail-rows > *');
@@ -695,7 +701,7 @@ async function benchLogin(): Promise<void> {
     );
     const total = steps.reduce((sum, s) => sum + s.ms, 0);
     console.log(
-      `           the traced login's three longest steps (of ${steps.length}, ${total.toFixed(0)} ms from the tap to the main frame's first frame):`,
+      `           the traced login's three longest steps (of ${steps.length}, ${total.toFixed(0)} ms from the tap to the home page's first rows):`,
     );
     for (const s of [...steps].sort((a, b) => b.ms - a.ms).slice(0, 3)) console.log(`             ${stepText(s)}`);
     if (process.env.QD_BENCH_DEBUG) for (const s of steps) console.log(`               · ${stepText(s)}`);

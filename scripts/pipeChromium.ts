@@ -5,8 +5,8 @@
  * builds four while its renderer loads: V8 then parses again every script whose top level is on that
  * stack. At CPU ×4 that took about 50 ms of React's renderer and 13 ms of the app's entry in each
  * load, which no phone pays. This driver sends the page's size, touch and throttle, the navigation,
- * and one read of the marks once the page has loaded and is quiet, so nothing of it runs in the
- * page while the page starts.
+ * and reads the page's paint timing once the page has loaded, is quiet and has drawn what is
+ * awaited, so nothing of it runs in the page while the page starts.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -63,7 +63,7 @@ const READ_PAINT = `new Promise((done) => requestAnimationFrame(() => requestAni
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }, 0))))`;
 
-/** How long after the load event the first read of the marks waits: the minimal page draws after it. */
+/** How long after the load event the first read of the page waits: the minimal page draws after it. */
 const QUIET_AFTER_LOAD_MS = 300;
 const READ_EVERY_MS = 100;
 const MARK_TIMEOUT_MS = 60_000;
