@@ -385,9 +385,9 @@ function reportScroll(name: string, runs: readonly ScrollRun[]): void {
   }
   if (measuredNothing(name, runs)) process.exitCode = 1;
   else if (runs.some((r) => r.longTasks > 0)) {
-    console.error(`FAILED: the ${name} had long tasks while scrolling`);
+    console.error(`FAILED: the ${name} had long tasks while scrolling (${loadText()})`);
     process.exitCode = 1;
-  }
+  } else console.log(`  no long task in any run (goal met; ${loadText()})`);
 }
 
 /**
