@@ -100,12 +100,7 @@ export function QdLoginPage() {
         </div>
       )}
       {store.noticeShown && Notice && (
-        <Notice
-          logo={logoRef}
-          closeHint={store.exitRefused}
-          onDeny={() => void store.denyNotice()}
-          onConfirm={() => store.agreeNotice()}
-        />
+        <Notice logo={logoRef} closeHint={store.exitRefused} onDeny={() => void store.denyNotice()} onConfirm={() => store.agreeNotice()} />
       )}
     </QdPage>
   );
