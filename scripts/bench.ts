@@ -1,18 +1,26 @@
 /**
- * `npm run bench`: how fast the production build shows its first route, next to a minimal React page
- * built the same way (the compile hint, React's own chunk and the page policy). Headless chromium at
- * phone size (375×812, touch), CPU throttled 4×, driven as a phone runs a page (`pipeChromium.ts`),
- * the two pages loaded alternately; prints the medians, their ratio and the first route's gzip size. Then,
- * in a sandbox build, the login to the main frame and the home page's first rows, the order list's
- * and the goods detail's opening, and the scrolling of the goods-source and message lists of 1,000
- * rows. Every figure is measured in three rounds (`QD_BENCH_ROUNDS`), each printed.
+ * `npm run bench`: what the user sees, by the browser's paint timing, as ratios to a minimal React
+ * page built the same way (the compile hint, React's own chunk) measured in the same run, each
+ * verdict printed with the machine's load. Headless chromium at phone size (375×812, touch), CPU
+ * throttled 4×. The first route (`pipeChromium.ts`, driven as a phone runs a page): the first and
+ * largest contentful paint of the app's first start (with the first-run notice) and later start,
+ * the plain minimal page and the minimal page with the app's policy, loaded in turn; and what the
+ * first start fetched before it was drawn. Then, in a sandbox build, the tap on "登 录" to the main
+ * frame's first frame painted and to the home page's first rows (against the minimal page's first
+ * contentful paint), with the traced road's steps, the order list's and the goods detail's
+ * opening, and the scrolling of the goods-source and message lists of 1,000 rows. Every figure is
+ * measured in three rounds (`QD_BENCH_ROUNDS`), each printed; a missed goal fails the bench.
  *
  *   QD_BENCH_ONLY=first,login,goods,messages   only those parts
- *   QD_BENCH_RUNS=21                           page loads of each kind in a round of the first route
+ *   QD_BENCH_RUNS=11                           page loads of each kind in a round of the first route
+ *   QD_BENCH_ROUNDS=3                          rounds of every part
+ *   QD_BENCH_LOGIN_RUNS=3                      logins in a round (and a traced one)
  *   QD_BENCH_LOGIN=0                           no login road
  */
 import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { extname, join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { build, type Plugin } from 'vite';
@@ -20,18 +28,19 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { noLoadingView } from '../e2e/settle.ts';
-import { eagerCompilePlugin, editionPlugin, firstRouteSize, pageInputs } from './vite-plugins.ts';
-import { PipeChromium } from './pipeChromium.ts';
+import { FIRST_ROUTE_BUDGET, eagerCompilePlugin, editionPlugin, firstRouteSize, pageInputs } from './vite-plugins.ts';
+import { PipeChromium, type LoadPaint } from './pipeChromium.ts';
 
 const root = resolve(import.meta.dirname, '..');
 // A round's median of nine loads moved by about ±0.07 in ratio from round to round (the loads of one
-// page spread by ±12 % on a quiet machine); with 21 loads the spread is about ±0.04.
-const RUNS = Number(process.env.QD_BENCH_RUNS ?? 21);
+// page spread by ±12 % on a quiet machine). Four kinds of page are loaded in turn.
+const RUNS = Number(process.env.QD_BENCH_RUNS ?? 11);
 const ROUNDS = Number(process.env.QD_BENCH_ROUNDS ?? 3);
 const ONLY = new Set((process.env.QD_BENCH_ONLY ?? 'first,login,goods,messages').split(',').map((x) => x.trim()));
 const part = (name: string) => ONLY.has(name) && !(name === 'login' && process.env.QD_BENCH_LOGIN === '0');
 const appDir = join(root, 'dist-bench');
 const minimalDir = join(root, 'dist-bench-minimal');
+const policiedDir = join(root, 'dist-bench-minimal-policy');
 const goodsDir = join(root, 'dist-bench-goods');
 
 const TYPES: Record<string, string> = {
@@ -152,43 +161,118 @@ async function buildBenchPage(name: string, outDir: string, extra: Plugin[] = []
   });
 }
 
-/** The first route of the app and the minimal page, loaded alternately `RUNS` times each: one round. */
-async function firstRouteRound(pipe: PipeChromium, app: string, minimal: string): Promise<Record<'app' | 'minimal', number[]>> {
-  const times: Record<'app' | 'minimal', number[]> = { app: [], minimal: [] };
-  for (let i = 0; i < RUNS * 2; i++) {
-    const which = i % 2 === 0 ? 'app' : 'minimal';
-    times[which].push(await pipe.markOfLoad(which === 'app' ? app : minimal, 'qd-first-route'));
+/** The kinds of page the first route loads, in the order they are loaded in turn. */
+const FIRST_LOADS = ['first start', 'minimal', 'later start', 'minimal with the policy'] as const;
+type FirstLoad = (typeof FIRST_LOADS)[number];
+
+/** A later start: the first-run notice was agreed to in an earlier one. */
+const AGREED = `localStorage.setItem('qd.pref.isShowSecretDialog', '{"b":false}')`;
+/** The login form is drawn (its button and both fields), and on a first start the notice over it. */
+const FORM_DRAWN = `document.querySelector('.qd-login-button') && document.querySelector('input[placeholder="密码"]')`;
+const NOTICE_DRAWN = `${FORM_DRAWN} && document.querySelector('[role="dialog"][aria-label="用户须知"]')`;
+
+interface FirstPages {
+  app: string;
+  minimal: string;
+  policied: string;
+}
+
+/** One load of a kind: its URL, what it draws, what is stored before it. */
+function firstLoad(pages: FirstPages, which: FirstLoad): { url: string; drawn: string; before?: string } {
+  if (which === 'first start') return { url: pages.app, drawn: NOTICE_DRAWN };
+  if (which === 'later start') return { url: pages.app, drawn: FORM_DRAWN, before: AGREED };
+  return { url: which === 'minimal' ? pages.minimal : pages.policied, drawn: `document.querySelector('h1')` };
+}
+
+/** A round of the first route: `RUNS` loads of each kind, the kinds in turn. */
+async function firstRouteRound(pipe: PipeChromium, pages: FirstPages): Promise<Record<FirstLoad, LoadPaint[]>> {
+  const loads = Object.fromEntries(FIRST_LOADS.map((k) => [k, [] as LoadPaint[]])) as Record<FirstLoad, LoadPaint[]>;
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of FIRST_LOADS) {
+      const { url, ...load } = firstLoad(pages, which);
+      loads[which].push(await pipe.paintOfLoad(url, load));
+    }
   }
-  return times;
+  return loads;
 }
 
 const list = (xs: readonly number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+/** The machine's load average over 1, 5 and 15 minutes, printed beside every verdict. */
+const loadText = () =>
+  `load ${os
+    .loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ')}`;
+/** A ratio against its goal: printed, and a miss fails the bench. */
+function verdict(ratio: number, goal: number): string {
+  const met = ratio <= goal;
+  if (!met) process.exitCode = 1;
+  return `${ratio.toFixed(2)}× (goal ≤ ${goal}×: ${met ? 'met' : 'MISSED'}; ${loadText()})`;
+}
+
+/** Goals, as multiples of the plain minimal page's first contentful paint in the same run. */
+const GOALS = { formFcp: 1.15, noticeLcp: 1.5, mainFramePainted: 3, homeRows: 6 };
+
+/** Gzip size of the files of `dir` at these paths. */
+function gzipOf(dir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, p) => sum + (existsSync(join(dir, p)) ? gzipSync(readFileSync(join(dir, p))).length : 0), 0);
+}
 
 async function benchFirstRoute(): Promise<void> {
-  console.log('building the app (production, sandbox edition settings) and the minimal page …');
+  console.log('building the app (production, sandbox edition settings) and the minimal page, plain and with the policy …');
   await buildApp();
-  await buildBenchPage('minimal', minimalDir, [appPolicyPlugin(appDir)]);
+  await buildBenchPage('minimal', minimalDir);
+  await buildBenchPage('minimal', policiedDir, [appPolicyPlugin(appDir)]);
   const app = await serve(appDir);
   const minimal = await serve(minimalDir);
+  const policied = await serve(policiedDir);
   const pipe = PipeChromium.launch();
-  const rounds: Record<'app' | 'minimal', number[]>[] = [];
+  const rounds: Record<FirstLoad, LoadPaint[]>[] = [];
   try {
-    for (let round = 0; round < ROUNDS; round++) rounds.push(await firstRouteRound(pipe, app.url, minimal.url));
+    for (let round = 0; round < ROUNDS; round++) {
+      rounds.push(await firstRouteRound(pipe, { app: app.url, minimal: minimal.url, policied: policied.url }));
+    }
   } finally {
     await pipe.close();
-    app.server.close();
-    minimal.server.close();
+    for (const s of [app, minimal, policied]) s.server.close();
     rmSync(minimalDir, { recursive: true, force: true });
+    rmSync(policiedDir, { recursive: true, force: true });
   }
   const size = firstRouteSize(appDir);
-  console.log(`\nfirst route on screen, ${ROUNDS} rounds of ${RUNS} loads each, alternately (375×812, touch, CPU ×4):`);
-  rounds.forEach((times, i) => {
-    const a = median(times.app);
-    const m = median(times.minimal);
-    console.log(`  round ${i + 1}: app ${a.toFixed(0)} ms, minimal React ${m.toFixed(0)} ms, ratio ${(a / m).toFixed(2)}`);
-    console.log(`    (app runs: ${list(times.app)}; minimal runs: ${list(times.minimal)})`);
+  console.log(
+    `\nfirst route by the browser's paint timing, ${ROUNDS} rounds of ${RUNS} loads of each page in turn (375×812, touch, CPU ×4); medians, ratios to the plain minimal React page's first contentful paint:`,
+  );
+  const fetched = new Set<string>();
+  rounds.forEach((loads, i) => {
+    const fcp = (k: FirstLoad) => median(loads[k].map((l) => l.fcp));
+    const lcp = (k: FirstLoad) => median(loads[k].map((l) => l.lcp));
+    const m = fcp('minimal');
+    console.log(
+      `  round ${i + 1}: minimal React FCP ${m.toFixed(0)} ms (LCP ${lcp('minimal').toFixed(0)}); with the app's policy FCP ${fcp('minimal with the policy').toFixed(0)} ms (${(fcp('minimal with the policy') / m).toFixed(2)}×)`,
+    );
+    console.log(
+      `    later start (no notice): form FCP ${fcp('later start').toFixed(0)} ms ${verdict(fcp('later start') / m, GOALS.formFcp)}`,
+    );
+    console.log(`                             LCP ${lcp('later start').toFixed(0)} ms (${(lcp('later start') / m).toFixed(2)}×)`);
+    console.log(
+      `    first start (the notice): form FCP ${fcp('first start').toFixed(0)} ms ${verdict(fcp('first start') / m, GOALS.formFcp)}`,
+    );
+    console.log(
+      `                             notice LCP ${lcp('first start').toFixed(0)} ms ${verdict(lcp('first start') / m, GOALS.noticeLcp)}`,
+    );
+    const elements = [...new Set(loads['first start'].map((l) => l.lcpElement))];
+    console.log(`    (first start's largest contentful paint: ${elements.join(' | ')})`);
+    for (const k of FIRST_LOADS)
+      console.log(`    (${k}: FCP ${list(loads[k].map((l) => l.fcp))}; LCP ${list(loads[k].map((l) => l.lcp))})`);
+    for (const l of loads['first start']) l.fetched.forEach((f) => fetched.add(f));
   });
-  console.log(`first route size after gzip: JS ${(size.js / 1024).toFixed(1)} KB, CSS ${(size.css / 1024).toFixed(1)} KB`);
+  const scripts = [...fetched].filter((f) => f.endsWith('.js'));
+  console.log(
+    `the first start fetched ${scripts.length} scripts before its form and notice were drawn, ${(gzipOf(appDir, scripts) / 1024).toFixed(1)} KB gzip (${scripts.map((f) => f.replace(/^.*\//, '')).join(', ')})`,
+  );
+  console.log(
+    `first route size after gzip, as the build holds it: JS ${(size.js / 1024).toFixed(1)} KB of ${FIRST_ROUTE_BUDGET.jsKb} KB (${size.files.filter((f) => f.endsWith('.js')).length} scripts), CSS ${(size.css / 1024).toFixed(1)} KB of ${FIRST_ROUTE_BUDGET.cssKb} KB`,
+  );
 }
 
 async function main() {
@@ -301,9 +385,9 @@ function reportScroll(name: string, runs: readonly ScrollRun[]): void {
   }
   if (measuredNothing(name, runs)) process.exitCode = 1;
   else if (runs.some((r) => r.longTasks > 0)) {
-    console.error(`FAILED: the ${name} had long tasks while scrolling`);
+    console.error(`FAILED: the ${name} had long tasks while scrolling (${loadText()})`);
     process.exitCode = 1;
-  }
+  } else console.log(`  no long task in any run (goal met; ${loadText()})`);
 }
 
 /**
@@ -381,6 +465,8 @@ function watchFor(page: Page, name: string, selector: string, painted = false): 
       const look = () => {
         if (!document.querySelector(${JSON.stringify(selector)})) return false;
         observer.disconnect();
+        // Named in a trace too.
+        performance.mark('qd-seen-' + ${n});
         if (${painted}) afterPaint();
         else done(performance.now());
         return true;
@@ -446,14 +532,16 @@ interface LoginStep {
 }
 
 /**
- * The login's road in a trace, cut into its steps: from the tap to the first request, each request
- * of the login from its sending to its answer, each answer to the next request, the last answer to
- * the main frame's opening ("qd-main-frame-open"), and that to the first frame painted after it.
+ * The login's road in a trace, cut into its steps, from the tap to the home page's first rows:
+ * each request from its sending to its answer, the main frame's opening ("qd-main-frame-open"),
+ * its first frame painted, the home page's first rows drawn; a step runs from one of these moments
+ * to the next.
  */
 function loginSteps(events: readonly TraceEvent[]): LoginStep[] {
   const tap = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   const mark = events.find((e) => e.name === 'qd-main-frame-open');
-  if (!tap || !mark) throw new Error('the login trace has no tap or no "qd-main-frame-open"');
+  const rows = events.find((e) => e.name === 'qd-seen-homeRows');
+  if (!tap || !mark || !rows) throw new Error('the login trace has no tap, no "qd-main-frame-open" or no home rows');
   const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const main = thread(tap);
   const worker = events.find((e) => e.name === 'thread_name' && e.args?.name === 'ServiceWorker thread');
@@ -467,36 +555,34 @@ function loginSteps(events: readonly TraceEvent[]): LoginStep[] {
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.ts > tap.ts && thread(e) === main);
   const files = (from: number, to: number) =>
     sent.filter((e) => e.ts >= from && e.ts < to && /\.(js|css)$/.test(e.args?.data?.url ?? '')).length;
-  const requests = sent
-    .filter((e) => /\/api(Plat)?\//.test(e.args?.data?.url ?? '') && e.ts < mark.ts)
-    .map((e) => {
-      const id = e.args?.data?.requestId;
-      const answer = events.find((r) => r.name === 'ResourceReceiveResponse' && r.args?.data?.requestId === id);
-      return { path: (e.args?.data?.url ?? '').replace(/^.*\/api(Plat)?\//, ''), sent: e.ts, answered: answer?.ts ?? e.ts };
-    });
+  const points: { what: string; at: number }[] = [];
+  for (const e of sent.filter((r) => /\/api(Plat)?\//.test(r.args?.data?.url ?? '') && r.ts < rows.ts)) {
+    const id = e.args?.data?.requestId;
+    const answer = events.find((r) => r.name === 'ResourceReceiveResponse' && r.args?.data?.requestId === id);
+    const path = (e.args?.data?.url ?? '').replace(/^.*\/api(Plat)?\//, '');
+    points.push({ what: `"${path}" sent`, at: e.ts });
+    if (answer) points.push({ what: `"${path}" answered`, at: answer.ts });
+  }
+  points.push({ what: 'the main frame opened', at: mark.ts });
   // The frame drawn after the task that opened the main frame.
   const markTask = mainTasks.find((t) => t.ts <= mark.ts && mark.ts <= t.ts + (t.dur ?? 0));
   const afterMark = markTask ? markTask.ts + (markTask.dur ?? 0) : mark.ts;
   const frame = events.find((e) => e.name === 'Commit' && thread(e) === main && e.ts >= afterMark);
-  const points: { what: string; at: number }[] = [];
-  let before = 'the tap';
-  for (const r of requests) {
-    points.push({ what: `${before} → "${r.path}" sent`, at: r.sent });
-    points.push({ what: `"${r.path}" sent → answered`, at: r.answered });
-    before = `the answer of "${r.path}"`;
-  }
-  points.push({ what: `${before} → the main frame opened`, at: mark.ts });
-  if (frame) points.push({ what: 'the main frame opened → its first frame painted', at: frame.ts + (frame.dur ?? 0) });
+  if (frame) points.push({ what: "the main frame's first frame painted", at: frame.ts + (frame.dur ?? 0) });
+  points.push({ what: "the home page's first rows drawn", at: rows.ts });
+  points.sort((x, y) => x.at - y.at);
   let from = tap.ts;
+  let before = 'the tap';
   return points.map(({ what, at }) => {
     const step = {
-      what,
+      what: `${before} → ${what}`,
       ms: (at - from) / 1000,
       mainMs: busy(mainTasks, from, at),
       workerMs: busy(workerTasks, from, at),
       files: files(from, at),
     };
     from = at;
+    before = what;
     return step;
   });
 }
@@ -534,8 +620,8 @@ async function loginOnce(browser: Browser, url: string, traced: boolean): Promis
     await waitForMark(page, 'qd-main-frame-open');
     const mainFrame = ((await page.evaluate("performance.getEntriesByName('qd-main-frame-open')[0].startTime")) as number) - tap;
     const mainFrameDrawn = (await seenAt(page, 'mainFrameDrawn')) - tap;
-    if (stopTrace) return { steps: loginSteps(await stopTrace()) };
     const homeRows = (await seenAt(page, 'homeRows')) - tap;
+    if (stopTrace) return { steps: loginSteps(await stopTrace()) };
     // The home page has settled (its sections in) before the next tap.
     await page.waitForTimeout(1500);
     await watchFor(page, 'goodsDetail', '.qd-goods-detail-rows > *');
@@ -561,6 +647,8 @@ async function loginRound(browser: Browser, url: string): Promise<{ runs: LoginR
 }
 
 const LOGIN_RUNS = Number(process.env.QD_BENCH_LOGIN_RUNS ?? 3);
+/** Loads of the minimal page before each round of logins: the round's yardstick. */
+const LOGIN_MINIMAL_RUNS = 7;
 
 async function benchLogin(): Promise<void> {
   const outDir = 'dist-bench-sandbox';
@@ -571,30 +659,49 @@ async function benchLogin(): Promise<void> {
     env: { ...process.env, QD_OUT_DIR: outDir },
   });
   if (r.status !== 0) return;
+  await buildBenchPage('minimal', minimalDir);
   const sandbox = await serve(join(root, outDir));
+  const minimal = await serve(minimalDir);
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const rounds: { runs: LoginRun[]; steps: LoginStep[] }[] = [];
+  const pipe = PipeChromium.launch();
+  const rounds: { runs: LoginRun[]; steps: LoginStep[]; minimalFcp: number[] }[] = [];
   try {
-    for (let round = 0; round < ROUNDS; round++) rounds.push(await loginRound(browser, sandbox.url));
+    for (let round = 0; round < ROUNDS; round++) {
+      // The yardstick of the round: the plain minimal page's first contentful paint, loaded just before.
+      const minimalFcp: number[] = [];
+      for (let i = 0; i < LOGIN_MINIMAL_RUNS; i++)
+        minimalFcp.push((await pipe.paintOfLoad(minimal.url, { drawn: `document.querySelector('h1')` })).fcp);
+      rounds.push({ ...(await loginRound(browser, sandbox.url)), minimalFcp });
+    }
   } finally {
     await browser.close();
+    await pipe.close();
     sandbox.server.close();
+    minimal.server.close();
     rmSync(join(root, outDir), { recursive: true, force: true });
+    rmSync(minimalDir, { recursive: true, force: true });
   }
   console.log(
     `tap on "登 录" to the main frame's opening, to its first frame painted and to the home page's first rows (sandbox build, CPU ×4), ${ROUNDS} rounds of ${LOGIN_RUNS} logins and a traced one; the requests of the login and its checks included, the start-up delays of 400, 1500 and 2600 ms not:`,
   );
-  rounds.forEach(({ runs, steps }, i) => {
+  rounds.forEach(({ runs, steps, minimalFcp }, i) => {
     const of = (key: keyof LoginRun) => runs.map((x) => x[key]);
+    const m = median(minimalFcp);
     console.log(
-      `  round ${i + 1}: main frame ${median(of('mainFrame')).toFixed(0)} ms median (runs: ${list(of('mainFrame'))}), painted ${median(of('mainFrameDrawn')).toFixed(0)} ms (runs: ${list(of('mainFrameDrawn'))}); home page's first rows ${median(of('homeRows')).toFixed(0)} ms (runs: ${list(of('homeRows'))})`,
+      `  round ${i + 1}: minimal React page's FCP ${m.toFixed(0)} ms (runs: ${list(minimalFcp)}); main frame opened ${median(of('mainFrame')).toFixed(0)} ms median (runs: ${list(of('mainFrame'))})`,
+    );
+    console.log(
+      `           main frame's first frame painted ${median(of('mainFrameDrawn')).toFixed(0)} ms (runs: ${list(of('mainFrameDrawn'))}): ${verdict(median(of('mainFrameDrawn')) / m, GOALS.mainFramePainted)}`,
+    );
+    console.log(
+      `           home page's first rows ${median(of('homeRows')).toFixed(0)} ms (runs: ${list(of('homeRows'))}): ${verdict(median(of('homeRows')) / m, GOALS.homeRows)}`,
     );
     console.log(
       `           from the home page: goods detail drawn ${median(of('goodsDetail')).toFixed(0)} ms (runs: ${list(of('goodsDetail'))}); order list's first card ${median(of('orderList')).toFixed(0)} ms (runs: ${list(of('orderList'))})`,
     );
     const total = steps.reduce((sum, s) => sum + s.ms, 0);
     console.log(
-      `           the traced login's three longest steps (of ${steps.length}, ${total.toFixed(0)} ms from the tap to the main frame's first frame):`,
+      `           the traced login's three longest steps (of ${steps.length}, ${total.toFixed(0)} ms from the tap to the home page's first rows):`,
     );
     for (const s of [...steps].sort((a, b) => b.ms - a.ms).slice(0, 3)) console.log(`             ${stepText(s)}`);
     if (process.env.QD_BENCH_DEBUG) for (const s of steps) console.log(`               · ${stepText(s)}`);

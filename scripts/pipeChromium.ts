@@ -5,8 +5,8 @@
  * builds four while its renderer loads: V8 then parses again every script whose top level is on that
  * stack. At CPU ×4 that took about 50 ms of React's renderer and 13 ms of the app's entry in each
  * load, which no phone pays. This driver sends the page's size, touch and throttle, the navigation,
- * and one read of the marks once the page has loaded and is quiet, so nothing of it runs in the
- * page while the page starts.
+ * and reads the page's paint timing once the page has loaded, is quiet and has drawn what is
+ * awaited, so nothing of it runs in the page while the page starts.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,7 +26,44 @@ interface Message {
 
 type Answer = Record<string, unknown> & { result?: { value?: unknown } };
 
-/** How long after the load event the first read of the marks waits: the minimal page draws after it. */
+/** A page load's paint timing (ms from the navigation) and what it fetched before its largest contentful paint. */
+export interface LoadPaint {
+  fcp: number;
+  lcp: number;
+  /** The largest contentful paint's element: its tag and the start of its text. */
+  lcpElement: string;
+  /** Paths of the scripts and styles fetched before the largest contentful paint. */
+  fetched: string[];
+}
+
+/**
+ * Read in the page once it has drawn what is awaited, two frames later (its last paint is then in
+ * the timeline): first contentful paint, the last largest-contentful-paint candidate (the
+ * observer's buffer), the files fetched before it.
+ */
+const READ_PAINT = `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+  const answer = (lcp) => {
+    const at = lcp ? lcp.startTime : null;
+    const el = lcp?.element;
+    done({
+      fcp,
+      lcp: at,
+      lcpElement: el ? el.tagName.toLowerCase() + ' ' + (el.textContent || '').trim().slice(0, 12) : '',
+      fetched: performance.getEntriesByType('resource')
+        .filter((r) => at !== null && r.startTime < at && /\\.(js|css)$/.test(new URL(r.name).pathname))
+        .map((r) => new URL(r.name).pathname),
+    });
+  };
+  const timer = setTimeout(() => answer(undefined), 2000);
+  new PerformanceObserver((list, observer) => {
+    observer.disconnect();
+    clearTimeout(timer);
+    answer(list.getEntries().at(-1));
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}, 0))))`;
+
+/** How long after the load event the first read of the page waits: the minimal page draws after it. */
 const QUIET_AFTER_LOAD_MS = 300;
 const READ_EVERY_MS = 100;
 const MARK_TIMEOUT_MS = 60_000;
@@ -119,10 +156,13 @@ export class PipeChromium {
   }
 
   /**
-   * Loads `url` in a fresh phone-sized page (375×812, touch, its own browser context) at CPU ×4, and
-   * answers the start time of the performance mark `mark`, read once the page has loaded and is quiet.
+   * Loads `url` in a fresh phone-sized page (375×812, touch, its own browser context) at CPU ×4 and
+   * answers the browser's own paint timing of the load: first contentful paint, and largest
+   * contentful paint once `drawn` (an expression of the page) holds, read once the page has loaded
+   * and is quiet. `before` runs in the page before its own scripts (a stored preference of a later
+   * start). Also the scripts and styles the page fetched before its largest contentful paint.
    */
-  async markOfLoad(url: string, mark: string): Promise<number> {
+  async paintOfLoad(url: string, { drawn, before }: { drawn: string; before?: string }): Promise<LoadPaint> {
     const { browserContextId } = await this.send('Target.createBrowserContext');
     try {
       const { targetId } = await this.send('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -131,17 +171,25 @@ export class PipeChromium {
       await this.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 }, sessionId);
       await this.send('Emulation.setCPUThrottlingRate', { rate: 4 }, sessionId);
       await this.send('Page.enable', {}, sessionId);
+      if (before) await this.send('Page.addScriptToEvaluateOnNewDocument', { source: before }, sessionId);
       const loaded = this.event('Page.loadEventFired', sessionId);
       const { errorText } = await this.send('Page.navigate', { url }, sessionId);
       if (typeof errorText === 'string') throw new Error(`${url} did not load: ${errorText}`);
       await within(loaded, MARK_TIMEOUT_MS, `${url} did not finish loading within ${MARK_TIMEOUT_MS / 1000} s`);
       await sleep(QUIET_AFTER_LOAD_MS);
-      const expression = `performance.getEntriesByName(${JSON.stringify(mark)})[0]?.startTime ?? null`;
       for (const end = Date.now() + MARK_TIMEOUT_MS; Date.now() < end; await sleep(READ_EVERY_MS)) {
-        const { result } = await this.send('Runtime.evaluate', { expression, returnByValue: true }, sessionId);
-        if (typeof result?.value === 'number') return result.value;
+        const { result } = await this.send('Runtime.evaluate', { expression: `!!(${drawn})`, returnByValue: true }, sessionId);
+        if (result?.value !== true) continue;
+        const { result: paint } = await this.send(
+          'Runtime.evaluate',
+          { expression: READ_PAINT, returnByValue: true, awaitPromise: true },
+          sessionId,
+        );
+        const value = paint?.value as LoadPaint | undefined;
+        if (!value || value.fcp === null || value.lcp === null) throw new Error(`${url} has no paint timing`);
+        return value;
       }
-      throw new Error(`no mark ${mark} on ${url} within ${MARK_TIMEOUT_MS / 1000} s`);
+      throw new Error(`${url} did not draw ${drawn} within ${MARK_TIMEOUT_MS / 1000} s`);
     } finally {
       await this.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
     }

@@ -1,11 +1,11 @@
 /**
  * Build-time pieces of the Vite set-up: the edition settings module and the sandbox's service worker.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { readEditionSettings, EditionSettingsError } from '../src/core/editions/editionSettings.ts';
 
@@ -153,24 +153,48 @@ export function sandboxWorkerPlugin(mode: string): Plugin {
   };
 }
 
-/** Gzip sizes of what the first route loads: the entry's scripts (with their preloads) and styles. */
+/**
+ * The chunks that a first start fetches beside the page's own scripts before its first screen is
+ * drawn whole (by the start of their file names): the first-run notice, should it become a chunk of
+ * its own (it is drawn in the first frame, from the entry).
+ */
+export const FIRST_START_CHUNKS = ['QdLoginNotice'];
+
+/** The scripts a built script imports statically (`import … from "./x.js"`, `import "./x.js"`), as paths. */
+function staticImports(file: string): string[] {
+  const code = readFileSync(file, 'utf8');
+  return [...code.matchAll(/\bimport\s*(?:[\w$\s{},*]+?\s*from\s*)?"(\.{1,2}\/[^"]+\.js)"/g)].map((m) => resolve(dirname(file), m[1]!));
+}
+
+/**
+ * Gzip sizes of what a first start fetches before its form and notice are drawn: the page's scripts
+ * (with their preloads) and styles, the first-start chunks, and every script these import statically.
+ */
 export function firstRouteSize(outDir: string, html = 'index.html'): { js: number; css: number; files: string[] } {
   const page = readFileSync(resolve(outDir, html), 'utf8');
   const refs = [...page.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="([^"]+)"/g)].map((m) => m[1]!).filter((r) => !/^https?:/.test(r));
+  const fetched = new Set(refs.map((ref) => resolve(outDir, ref.replace(/^\//, ''))).filter((f) => existsSync(f) && /\.(js|css)$/.test(f)));
+  const assets = resolve(outDir, 'assets');
+  if (existsSync(assets)) {
+    for (const name of readdirSync(assets)) {
+      if (name.endsWith('.js') && FIRST_START_CHUNKS.some((chunk) => name.startsWith(`${chunk}-`))) fetched.add(resolve(assets, name));
+    }
+  }
+  for (const file of fetched) {
+    if (file.endsWith('.js')) for (const imported of staticImports(file)) if (existsSync(imported)) fetched.add(imported);
+  }
   let js = 0;
   let css = 0;
-  for (const ref of refs) {
-    const file = resolve(outDir, ref.replace(/^\//, ''));
-    if (!existsSync(file)) continue;
+  for (const file of fetched) {
     const size = gzipSync(readFileSync(file)).length;
-    if (ref.endsWith('.css')) css += size;
-    else if (ref.endsWith('.js')) js += size;
+    if (file.endsWith('.css')) css += size;
+    else js += size;
   }
-  return { js, css, files: refs };
+  return { js, css, files: [...fetched].map((f) => f.slice(outDir.length).replace(/^[\\/]/, '')) };
 }
 
 /** What the first route may load, after gzip. */
-export const FIRST_ROUTE_BUDGET = { jsKb: 91.5, cssKb: 20 };
+export const FIRST_ROUTE_BUDGET = { jsKb: 96, cssKb: 20 };
 
 /** Fails a production build whose first route is heavier than its budget. */
 export function firstRouteBudgetPlugin(mode: string, budget = FIRST_ROUTE_BUDGET): Plugin {

@@ -3,15 +3,18 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { firstRouteBudgetPlugin } from '../scripts/vite-plugins.ts';
+import { FIRST_ROUTE_BUDGET, firstRouteBudgetPlugin, firstRouteSize } from '../scripts/vite-plugins.ts';
 
 const dirs: string[] = [];
 afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
-/** A built page whose entry script and style gzip to about the given sizes; a lazy chunk beside them. */
-function builtPage(jsKb: number, cssKb: number): string {
+/**
+ * A built page whose entry script and style gzip to about the given sizes; a lazy chunk beside them,
+ * and the first-run notice's chunk with the chunk it imports (`noticeKb` each).
+ */
+function builtPage(jsKb: number, cssKb: number, noticeKb = 0): string {
   const dir = mkdtempSync(join(tmpdir(), 'qd-budget-'));
   dirs.push(dir);
   mkdirSync(join(dir, 'assets'));
@@ -20,6 +23,12 @@ function builtPage(jsKb: number, cssKb: number): string {
   writeFileSync(join(dir, 'assets/index.js'), text(jsKb));
   writeFileSync(join(dir, 'assets/index.css'), text(cssKb));
   writeFileSync(join(dir, 'assets/lazy.js'), text(400));
+  // The notice imports the entry (counted once), its overlay, and loads the lazy chunk on demand (not counted).
+  writeFileSync(
+    join(dir, 'assets/QdLoginNotice-a1.js'),
+    `import{t as c}from"./overlay-b2.js";import{x}from"./index.js";const l=()=>import(\`./lazy.js\`);// ${text(noticeKb)}`,
+  );
+  writeFileSync(join(dir, 'assets/overlay-b2.js'), text(noticeKb));
   writeFileSync(
     join(dir, 'index.html'),
     '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">',
@@ -39,14 +48,21 @@ function closeBundle(mode: string, dir: string, buildError?: Error): void {
 }
 
 describe('the first route budget', () => {
+  const jsOver = new RegExp(`JS \\d+\\.\\d KB gzip > ${FIRST_ROUTE_BUDGET.jsKb} KB`);
   test.each([
-    ['within it', 80, 10, undefined],
-    ['JS over it', 100, 10, /JS \d+\.\d KB gzip > 91\.5 KB/],
-    ['CSS over it', 85, 24, /CSS 2\d\.\d KB gzip > 20 KB/],
-  ])('a production build %s', (_, jsKb, cssKb, error) => {
-    const dir = builtPage(jsKb, cssKb);
+    ['within it', 80, 10, 0, undefined],
+    ['JS over it', 100, 10, 0, jsOver],
+    ['JS over it with the first-run notice and what it imports', 80, 10, 9, jsOver],
+    ['CSS over it', 85, 24, 0, /CSS 2\d\.\d KB gzip > 20 KB/],
+  ])('a production build %s', (_, jsKb, cssKb, noticeKb, error) => {
+    const dir = builtPage(jsKb, cssKb, noticeKb);
     if (error) expect(() => closeBundle('production', dir)).toThrow(error);
     else expect(() => closeBundle('production', dir)).not.toThrow();
+  });
+
+  test("the size counts the page's scripts, the notice and what it imports, each once; a chunk loaded on demand is not counted", () => {
+    const { files } = firstRouteSize(builtPage(10, 1, 1));
+    expect(files.sort()).toEqual(['assets/QdLoginNotice-a1.js', 'assets/index.css', 'assets/index.js', 'assets/overlay-b2.js']);
   });
 
   test('only production builds are held to it', () => {

@@ -103,6 +103,30 @@ describe('start-up', () => {
     expect(GlobalApp.faceVerification).toBeDefined();
   });
 
+  test('what the first frame does not draw waits until it is painted: the held console lines, the package and the edition', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const container = document.body.appendChild(document.createElement('div'));
+    let root!: Awaited<ReturnType<typeof main>>;
+    await act(async () => {
+      root = await main(container);
+    });
+    // A while without a frame: the form is there, nothing else has started.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByRole('button', { name: '登 录' })).toBeInTheDocument();
+    expect(ConfigurationNetworkEnvironment.clientIndex).toBe('');
+    expect(consoleLines.filter((l) => l.startsWith('preference '))).toEqual([]);
+    // The frames come (the first one, then the one that draws the first-run notice).
+    await waitFor(() => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      expect(ConfigurationNetworkEnvironment.clientIndex).toBe('1058');
+    });
+    expect(consoleLines).toContain('preference openScale: false');
+    expect(screen.getByRole('dialog', { name: '用户须知' })).toBeInTheDocument();
+    act(() => root.unmount());
+    container.remove();
+  });
+
   test('the first screen waits for the text scale only and is drawn as main returns; the package follows it, and a request made meanwhile waits for it', async () => {
     await ZrSharedPreferencesUtil.set('openScale', true);
     const container = document.body.appendChild(document.createElement('div'));

@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { GlobalApp } from '@/core/GlobalApp';
 import { QdShareData } from '@/core/QdShareData';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
-import { trackSettingsLoad } from '@/core/startupSettings';
+import { trackSettingsLoad, watchFirstPaint } from '@/core/startupSettings';
 import { consoleLine, holdConsoleLines, writeHeldLines } from '@/core/log/console';
 import { appNavigator } from './appNavigator';
 import { MyApp, ShareDataContext } from './MyApp';
@@ -70,34 +70,15 @@ export async function prepareSettings(): Promise<void> {
 }
 
 /**
- * Resolves once the first route is on screen (the navigator marks "qd-first-route"), and the task
- * that marked it is over; after a second at most, should the mark never come.
- */
-function afterFirstRoute(): Promise<void> {
-  return new Promise((resolve) => {
-    const shown = () => performance.getEntriesByName('qd-first-route').length > 0;
-    const observer = typeof PerformanceObserver === 'undefined' ? undefined : new PerformanceObserver(() => shown() && done());
-    const fallback = setTimeout(() => done(), 1000);
-    function done() {
-      clearTimeout(fallback);
-      observer?.disconnect();
-      setTimeout(resolve, 0);
-    }
-    if (shown()) done();
-    else observer?.observe({ type: 'mark' });
-  });
-}
-
-/**
- * The first route's table at once, every other table once the first route is on screen, with the
+ * The first route's table at once, every other table once the first frame is painted, with the
  * pages' app bar and empty view (a page opened before then waits for them). Tables installed
  * already (tests, the harness) stay.
  */
-function installRouteTables(firstRouteShown: Promise<void>): void {
+function installRouteTables(firstPainted: Promise<void>): void {
   if (installedRouteNames().length > 0) return;
   installRoutes([loginRoutes]);
   routesArriving(
-    firstRouteShown.then(() => {
+    firstPainted.then(() => {
       void preloadDialogViews();
       return Promise.all([import('./QdRoute'), preloadPageFrame()]);
     }),
@@ -106,7 +87,8 @@ function installRouteTables(firstRouteShown: Promise<void>): void {
 
 /**
  * The program's entry: the text scale, then the root application under the shared state with its
- * first route; the package and the edition follow once the first screen is painted.
+ * first route, drawn whole (the login form with the remembered mobile); the package and the
+ * edition follow once the first frame is painted.
  */
 export async function main(container: HTMLElement): Promise<Root> {
   // The host's entry point exists before any other script of the page could define it.
@@ -115,11 +97,13 @@ export async function main(container: HTMLElement): Promise<Root> {
   holdConsoleLines();
   installTheme();
   await prepareTextScale();
-  const firstRouteShown = afterFirstRoute();
-  // The redaction step loads after the first paint; the held lines are written once it is there.
-  void firstRouteShown.then(() => import('@/core/log/redact')).then(writeHeldLines, writeHeldLines);
-  void trackSettingsLoad(firstRouteShown.then(preparePackage));
-  installRouteTables(firstRouteShown);
+  // What the first frame does not draw starts once it is painted, in this order: the redaction
+  // step (the held lines are written once it is there), the package and the edition, the route
+  // tables with the dialogs' views.
+  const firstPainted = watchFirstPaint();
+  void firstPainted.then(() => import('@/core/log/redact')).then(writeHeldLines, writeHeldLines);
+  void trackSettingsLoad(firstPainted.then(preparePackage));
+  installRouteTables(firstPainted);
   const shareData = new QdShareData();
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/QdLoginPage');
   const root = createRoot(container);

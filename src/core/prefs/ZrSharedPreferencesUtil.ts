@@ -27,6 +27,10 @@ export const PREFERENCE_KEYS = {
 } as const satisfies Record<string, { kind: 'bool' | 'text'; protected: boolean }>;
 
 export type PreferenceKey = keyof typeof PREFERENCE_KEYS;
+/** The keys kept in the plain store. */
+export type PlainPreferenceKey = {
+  [K in PreferenceKey]: (typeof PREFERENCE_KEYS)[K]['protected'] extends false ? K : never;
+}[PreferenceKey];
 
 /** Keys whose values live in protected storage, never in the plain store. */
 const PROTECTED_KEYS: ReadonlySet<string> = new Set(
@@ -54,6 +58,12 @@ function decode(text: string | null | undefined): string | boolean | undefined {
   return undefined;
 }
 
+/** A stored value as text: the empty text when missing. */
+const textOf = (value: string | boolean | undefined): string => (value === undefined ? '' : String(value));
+/** A stored value as a boolean: `defaultValue` when missing or empty, false when not a boolean. */
+const boolOf = (value: string | boolean | undefined, defaultValue: boolean): boolean =>
+  value === undefined || value === '' ? defaultValue : value === true;
+
 function defaultPlain(): PlainStore {
   if (typeof localStorage === 'undefined') throw new Error('the preference store is not available');
   return localStorage;
@@ -78,7 +88,16 @@ export class ZrSharedPreferencesUtil {
 
   /** Runs one write or removal of `key` after the ones called before it (a slow encrypted write cannot land after a later removal). */
   private static inOrder(key: PreferenceKey, change: () => Promise<void> | void): Promise<void> {
-    const before = ZrSharedPreferencesUtil.queues.get(key) ?? Promise.resolve();
+    const queued = ZrSharedPreferencesUtil.queues.get(key);
+    // A plain value with nothing before it lands at once: a page opened right after reads it (`peek`).
+    if (queued === undefined && !PROTECTED_KEYS.has(key)) {
+      try {
+        return Promise.resolve(change());
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    }
+    const before = queued ?? Promise.resolve();
     const next = before.catch(() => undefined).then(change);
     const tail = next.catch(() => undefined);
     ZrSharedPreferencesUtil.queues.set(key, tail);
@@ -123,8 +142,7 @@ export class ZrSharedPreferencesUtil {
 
   /** The stored value as text; the empty text when the key is missing. */
   static async get(key: PreferenceKey): Promise<string> {
-    const value = await ZrSharedPreferencesUtil.read(key);
-    const text = value === undefined ? '' : String(value);
+    const text = textOf(await ZrSharedPreferencesUtil.read(key));
     ZrSharedPreferencesUtil.logRead(key, text);
     return text;
   }
@@ -132,13 +150,31 @@ export class ZrSharedPreferencesUtil {
   /** The stored boolean; `defaultValue` when missing or empty; false when unreadable or not a boolean. */
   static async getBool(key: PreferenceKey, defaultValue: boolean): Promise<boolean> {
     try {
-      const value = await ZrSharedPreferencesUtil.read(key);
-      const result = value === undefined || value === '' ? defaultValue : value === true;
+      const result = boolOf(await ZrSharedPreferencesUtil.read(key), defaultValue);
       ZrSharedPreferencesUtil.logRead(key, result);
       return result;
     } catch {
       return false;
     }
+  }
+
+  /**
+   * A plain preference read at once, for what the first frame draws (the remembered mobile, whether
+   * the first-run notice is due), read as `get` and `getBool` read it; an unreadable store gives
+   * the empty text, or false. It does not wait for a write called before it.
+   */
+  static peek(key: PlainPreferenceKey): string;
+  static peek(key: PlainPreferenceKey, defaultValue: boolean): boolean;
+  static peek(key: PlainPreferenceKey, defaultValue?: boolean): string | boolean {
+    let value: string | boolean | undefined;
+    try {
+      value = decode(ZrSharedPreferencesUtil.plainStore().getItem(PREFIX + key));
+    } catch {
+      return defaultValue === undefined ? '' : false;
+    }
+    const result = defaultValue === undefined ? textOf(value) : boolOf(value, defaultValue);
+    ZrSharedPreferencesUtil.logRead(key, result);
+    return result;
   }
 
   /** Stores a text or a boolean; any other value is ignored. */

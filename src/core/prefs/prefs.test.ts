@@ -13,6 +13,8 @@ describe('the preference store', () => {
     ).toEqual(['password', 'token']);
     // @ts-expect-error a key outside the table is a compile error
     void P.get('secretKey');
+    // @ts-expect-error a protected value is never read at once from the plain store
+    void P.peek('password');
   });
 
   test.each([
@@ -22,6 +24,8 @@ describe('the preference store', () => {
   ])('get of %s', async (_, value, text) => {
     if (value !== undefined) await P.set('userName', value);
     await expect(P.get('userName')).resolves.toBe(text);
+    // The first frame's read at once gives the same.
+    expect(P.peek('userName')).toBe(text);
   });
 
   test.each([
@@ -34,6 +38,17 @@ describe('the preference store', () => {
   ])('getBool of a key holding %s (default %s)', async (_, value, def, result) => {
     if (value !== undefined) await P.set('isShowSecretDialog', value);
     await expect(P.getBool('isShowSecretDialog', def)).resolves.toBe(result);
+    expect(P.peek('isShowSecretDialog', def)).toBe(result);
+  });
+
+  test('a plain write or removal lands at once: a page opened right after it reads it at once', async () => {
+    void P.set('userName', '13800000002');
+    expect(P.peek('userName')).toBe('13800000002');
+    void P.remove('userName');
+    expect(P.peek('userName')).toBe('');
+    void P.set('isShowSecretDialog', false);
+    expect(P.peek('isShowSecretDialog', true)).toBe(false);
+    await expect(P.getBool('isShowSecretDialog', true)).resolves.toBe(false);
   });
 
   test('set with a number or nothing is ignored; remove forgets', async () => {
@@ -57,6 +72,7 @@ describe('the preference store', () => {
     });
     await expect(P.getBool('isShowSecretDialog', true)).resolves.toBe(false);
     await expect(P.get('userName')).rejects.toThrow('broken');
+    expect([P.peek('isShowSecretDialog', true), P.peek('userName')]).toEqual([false, '']);
   });
 
   test('the token and the password go to protected storage only and are never printed', async () => {

@@ -111,6 +111,47 @@ describe('login page', () => {
     expect(screen.queryByRole('dialog', { name: '用户须知' })).toBeNull();
   });
 
+  test.each([
+    ['types nothing', {}, '13800000001', DEMO_PASSWORD],
+    ['types a mobile', { mobile: '13900000009' }, '13900000009', DEMO_PASSWORD],
+    ['types a password', { password: 'Typed#2026' }, '13800000001', 'Typed#2026'],
+    ['types both', { mobile: '13900000009', password: 'Typed#2026' }, '13900000009', 'Typed#2026'],
+  ])(
+    'the first frame draws the form with the remembered mobile; the remembered password fills its row later, unless the user %s meanwhile',
+    async (_, typed: { mobile?: string; password?: string }, mobile, password) => {
+      loadEdition();
+      await ZrSharedPreferencesUtil.set('isShowSecretDialog', false);
+      await ZrSharedPreferencesUtil.set('userName', '13800000001');
+      await ZrSharedPreferencesUtil.set('password', DEMO_PASSWORD);
+      // Protected storage answers only when the test lets it.
+      let answer!: () => void;
+      const held = new Promise<void>((r) => (answer = r));
+      const read = protectedStore.read.bind(protectedStore);
+      vi.spyOn(protectedStore, 'read').mockImplementation(async (key) => {
+        await held;
+        return read(key);
+      });
+      renderPage('/QdLoginPage');
+      // Drawn in the first render, before any later task.
+      expect(field('手机号码')).toHaveValue('13800000001');
+      expect(field('密码')).toHaveValue('');
+      expect(screen.getByRole('button', { name: '登 录' })).toBeInTheDocument();
+      if (typed.mobile) {
+        await user().clear(field('手机号码'));
+        await user().type(field('手机号码'), typed.mobile);
+      }
+      if (typed.password) await user().type(field('密码'), typed.password);
+      answer();
+      await settle();
+      await until(() => expect(field('密码')).toHaveValue(password));
+      expect(field('手机号码')).toHaveValue(mobile);
+      // What the fields show is what the login sends.
+      await tapLogin();
+      await until(() => expect(methodsSent()).toContain('login'));
+      expect(await bodyOf('login')).toMatchObject({ mobile, password });
+    },
+  );
+
   test("the logo draws the edition's picture without its abbreviation, a code no user reads", async () => {
     await openLogin();
     const logo = screen.getByRole('img', { name: 'logo' });

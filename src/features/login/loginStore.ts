@@ -1,17 +1,23 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { afterLoading, loadOnce } from '@/core/lateModules';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
+import { firstScreenPainted, holdFirstScreen } from '@/core/startupSettings';
 import { PageStore } from '@/widgets/page/PageStore';
 import { preloadMainFrame } from './openers';
+
+/**
+ * The first-run notice's module: fetched with the first screen when the notice is due (the page's
+ * first render asks for it), drawn over the form as soon as it is there, before the work that
+ * start-up puts off until the first screen is painted.
+ */
+export const loadNotice = loadOnce(() => import('./QdLoginNotice'));
+export type NoticeLayer = Awaited<ReturnType<typeof loadNotice>>['QdLoginNoticeLayer'];
 
 export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
 export const SERVICE_PHONE_DELAY_MS = 2600;
 /** The longest the main frame's modules wait for the login page to fall idle before they are fetched. */
 export const MAIN_FRAME_PRELOAD_MS = 1000;
-
-/** The first-run notice: shown once the preferences are read, so it loads after the first screen. */
-export const loadNotice = loadOnce(() => import('./QdLoginNotice'));
 
 /** The page's requests and the checks after a login, loaded after the first screen. */
 const actions = loadOnce(() => import('./loginActions'));
@@ -24,9 +30,9 @@ export const subscribePhone = (listener: () => void) => {
 };
 export const phoneSnapshot = () => GlobalApp.companyTel;
 
-const readText = async (key: 'userName' | 'password') => {
+const readPassword = async () => {
   try {
-    return await ZrSharedPreferencesUtil.get(key);
+    return await ZrSharedPreferencesUtil.get('password');
   } catch {
     return '';
   }
@@ -37,31 +43,44 @@ const readText = async (key: 'userName' | 'password') => {
  * demanded, the first-run notice and the app's end; its start, the login and the code requests.
  */
 export class LoginStore extends PageStore {
-  mobile = '';
+  /** The remembered mobile, a plain preference: the first frame draws it. */
+  mobile = ZrSharedPreferencesUtil.peek('userName');
   password = '';
   smsCode = '';
-  /** The remembered login is being read: the form is not drawn yet. */
-  loading = true;
-  /** The remembered login the fields start with. */
-  initial = { mobile: '', password: '' };
+  /** The remembered login the fields start with: the password once protected storage gives it. */
+  initial = { mobile: this.mobile, password: '' };
+  /** The password field was drawn again with the remembered password (its key). */
+  passwordFilled = 0;
+  /** The user has typed in the password field: the remembered password arriving later stays out. */
+  private passwordTyped = false;
+
   /** The platform demands the SMS code at login. */
   smsFlag = false;
   /** The notice lies over the page. */
   noticeShown = false;
+  /** The notice's view, once its module is there. */
+  Notice: NoticeLayer | undefined;
   /** "不同意并退出" was refused by a browser that keeps its window. */
   exitRefused = false;
   /** The app has ended: the page is blank. */
   exited = false;
   private started = false;
 
+  constructor() {
+    super();
+    // The notice's module is fetched once however often the page's first render runs.
+    if (ZrSharedPreferencesUtil.peek('isShowSecretDialog', true)) holdFirstScreen(this.loadNoticeView());
+  }
+
   /**
-   * The page's start: the remembered login and the notice at once, the login type after 400 ms;
-   * the native SDKs (1500 ms) and the service phone (2600 ms) write app-wide state and outlive the page.
+   * The page's start: the remembered password once the first frame is painted; the login type after
+   * 400 ms; the native SDKs (1500 ms) and the service phone (2600 ms) write app-wide state and
+   * outlive the page.
    */
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.readPreferences();
+    void firstScreenPainted().then(() => this.fillPassword());
     setTimeout(() => afterLoading(actions, (a) => a.initThirdSDK()), SDK_START_DELAY_MS);
     setTimeout(
       () => afterLoading(actions, (a) => a.requestServiceMobile(() => phoneListeners.forEach((listener) => listener()))),
@@ -80,20 +99,34 @@ export class LoginStore extends PageStore {
     );
   }
 
-  private async readPreferences(): Promise<void> {
-    const userName = await readText('userName');
-    const remembered = await readText('password');
-    const showNotice = await ZrSharedPreferencesUtil.getBool('isShowSecretDialog', true);
-    if (!this.alive) return;
-    this.mobile = userName;
-    this.password = remembered;
-    this.initial = { mobile: userName, password: remembered };
-    this.loading = false;
-    this.changed();
-    this.preloadWhenIdle();
-    if (!showNotice) return;
-    await loadNotice().catch(() => {});
+  /** The notice, drawn once its module is there. */
+  private async loadNoticeView(): Promise<void> {
+    const notice = await loadNotice().catch(() => undefined);
+    if (!notice || !this.alive) return;
+    this.Notice = notice.QdLoginNoticeLayer;
     this.showNotice(true);
+  }
+
+  /** The password field as the user types in it. */
+  typePassword(text: string): void {
+    this.password = text;
+    this.passwordTyped = true;
+  }
+
+  /**
+   * The remembered password, from protected storage, fills its row unless the user has typed in it
+   * meanwhile; the mobile typed meanwhile stays. Then the main frame's modules come when idle.
+   */
+  private async fillPassword(): Promise<void> {
+    const remembered = await readPassword();
+    if (!this.alive) return;
+    if (remembered !== '' && !this.passwordTyped) {
+      this.password = remembered;
+      this.initial = { ...this.initial, password: remembered };
+      this.passwordFilled += 1;
+      this.changed();
+    }
+    this.preloadWhenIdle();
   }
 
   /**

@@ -3,6 +3,7 @@ import { Input, type InputRef } from 'antd-mobile';
 import { CloseCircleFill, EyeInvisibleOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/color';
 import { loadOnce } from '@/core/lateModules';
+import { firstScreenPainted } from '@/core/startupSettings';
 import { sp } from '../layout/screen';
 import { useResignFocus } from '../useResignFocus';
 import { useSelectionReport } from '../search/useSelectionReport';
@@ -91,7 +92,8 @@ const EyeOutline = lateIcon(() => import('antd-mobile-icons/es/EyeOutline'));
  * (the icons themselves, so that the first screen does not carry the whole picture table).
  */
 function EyeToggle({ open, onClick }: { open: boolean; onClick: () => void }) {
-  useEffect(() => void EyeOutline.preload(), []);
+  // Fetched once the first screen is painted: the first frame does not draw it.
+  useEffect(() => void firstScreenPainted().then(() => EyeOutline.preload()), []);
   const Icon = open ? EyeOutline : EyeInvisibleOutline;
   const name = open ? 'eye_open.png' : 'eye_closed.png';
   return (
