@@ -59,7 +59,7 @@ async function readBody(request: Request): Promise<unknown> {
   }
 }
 
-export const jsonApiHandler: HttpHandler = http.all(/\/apiPlat\/(.*)$/, async ({ request }) => {
+export const jsonApiHandler: HttpHandler = http.all(/\/apiPlat\/.*$/, async ({ request }) => {
   const url = new URL(request.url);
   const at = url.pathname.indexOf('/apiPlat/');
   const path = url.pathname.slice(at + '/apiPlat/'.length);

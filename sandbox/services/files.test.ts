@@ -6,6 +6,7 @@ import { issueToken } from '../users';
 import { askForm, askJson } from '../testClient';
 import { SEEDED_FILES } from '../world/files';
 import { fileHeaders, sandboxFiles } from './files';
+import { takeUnknownSandboxCalls } from '../../test/sandbox';
 
 const bytes = (text: string) => [...text].map((c) => c.charCodeAt(0));
 const PNG = [...bytes('\x89PNG\r\n\x1a\n'), 0, 0, 0, 13];
@@ -107,6 +108,19 @@ describe('where and how the files are served', () => {
       expect(text).not.toMatch(/\bat |Error|\/work\/|node_modules|\.ts\b/);
     },
   );
+
+  // The other interfaces take the same addresses: an escape that does not decode is no page they
+  // know, never a failure of the server that shows its insides.
+  test.each([
+    ['the JSON interface', `${root}/apiPlat/%E0%A4%A`],
+    ['a publicity page', `${root}/api/appApi/publicity/%E0%A4%A`],
+  ])('%s answers an escape that does not decode without a failure of its own', async (_what, url) => {
+    takeUnknownSandboxCalls();
+    const answer = await fetch(url);
+    takeUnknownSandboxCalls();
+    expect(answer.status).toBeLessThan(500);
+    expect(await answer.text()).not.toMatch(/\bat |Error|\/work\/|node_modules|\.ts\b/);
+  });
 });
 
 describe('the file addresses of the answers', () => {

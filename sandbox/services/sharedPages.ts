@@ -358,7 +358,7 @@ const table = (rows: [string, string][]) =>
 
 serviceHandlers.push(
   // "网络货运公示": the three publicity pages.
-  http.get(/\/api\/appApi\/publicity\/([^/?#]+)$/, ({ request }) => {
+  http.get(/\/api\/appApi\/publicity\/[^/?#]+$/, ({ request }) => {
     const page = PUBLICITY[new URL(request.url).pathname.split('/').pop() ?? ''];
     if (!page) return new HttpResponse('Not Found', { status: 404 });
     return platformPage(page.title, table(page.rows));
