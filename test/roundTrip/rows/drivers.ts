@@ -11,7 +11,7 @@ import { uploadPhoto } from '../../../src/widgets/picture/photoUpload';
 import { entryOf } from '../../../src/widgets/rows/fieldTable';
 import { sandboxIdNumber } from '../../../sandbox/world/drivers';
 import { CARRIER, signInAs } from '../../formRowsKit';
-import { photo, useNodeFormData } from '../../http';
+import { photo, useNodeFormData as nodeFormData } from '../../http';
 import { toastsShown } from '../../toolkitLayers';
 import { fieldAt, fillExtraRow, samePaths, sentWhile, shownIn, valueAt, type RoundTripRow, type Shown } from '../kit';
 
@@ -106,7 +106,7 @@ export const rows: RoundTripRow[] = [
   {
     form: '添加司机 → 修改司机',
     async trip() {
-      await useNodeFormData();
+      await nodeFormData();
       signInAs(CARRIER);
       const add = driverForm(null);
       await add.load();
