@@ -4,9 +4,16 @@ import { vehicleDetailRows } from '../../../src/features/vehicles/detail/vehicle
 import { vehicleFields as F, type VehicleField } from '../../../src/features/vehicles/form/vehicleFields';
 import type { VehicleFormPickers } from '../../../src/features/vehicles/form/vehicleFormPickers';
 import { VehicleFormStore } from '../../../src/features/vehicles/form/vehicleFormStore';
+import { AddEmptyVehicleStore } from '../../../src/features/vehicles/empty/addEmptyVehicleStore';
+import { EMPTY_ROW, emptyVehicleDetailRows } from '../../../src/features/vehicles/empty/emptyVehicle';
 import { vehicleListBody } from '../../../src/features/vehicles/list/QdVehicleListPage';
 import type { QdVehicleInfoModel } from '../../../src/features/vehicles/records/QdVehicleInfoModel';
-import { fetchFormConfiguration, fetchVehicleDetail, fetchVehiclePage } from '../../../src/features/vehicles/vehicleRequests';
+import {
+  fetchFormConfiguration,
+  fetchVehicleDetail,
+  fetchVehiclePage,
+  fetchVehicleQueue,
+} from '../../../src/features/vehicles/vehicleRequests';
 import { CustomDocumentType } from '../../../src/models/QdCustomDocumentInfoModel';
 import type { QdItemShowInfoModel } from '../../../src/models/QdItemShowInfoModel';
 import { uploadPhoto } from '../../../src/widgets/picture/photoUpload';
@@ -141,7 +148,58 @@ async function vehicleTrip(userID: string, seedID: string, titles: { add: string
   return shown;
 }
 
+/** "空车上报" of 浙B8H662, which has no open posting: the posting in the vehicle's list and its detail "运力详情". */
+async function postingTrip(): Promise<Shown[]> {
+  signInAs(CARRIER);
+  const vehicleID = world.carrier.vehicleIDs[1]!;
+  const vehicleInfoModel = await fetchVehicleDetail(vehicleID);
+  const store = new AddEmptyVehicleStore({ vehicleID, vehicleInfoModel }, () => {});
+  const typed: Partial<Record<keyof typeof EMPTY_ROW, readonly [string, string]>> = {
+    from: ['浙江省杭州市西湖区', '330106'],
+    to: ['江苏省苏州市虎丘区', '320505'],
+    tonnage: ['18.5', ''],
+    start: ['2027-01-10 08:00:00', ''],
+    end: ['2027-01-12 18:00:00', ''],
+    remark: ['回程车，可拼货', ''],
+  };
+  for (const [name, [text, key]] of Object.entries(typed)) {
+    const row = store.rows.find((r) => entryOf(EMPTY_ROW, r) === EMPTY_ROW[name as keyof typeof EMPTY_ROW])!;
+    [row.valueStr, row.valueKeyStr] = [text, key];
+  }
+  const adjust = store.rows.find((r) => entryOf(EMPTY_ROW, r) === EMPTY_ROW.adjust)!;
+  adjust.switchIsOn = true;
+  await store.tap(adjust);
+  const [sent] = await sentWhile('vehicleQueueCre', () => store.confirm());
+  if (!sent) throw new Error(`nothing was posted: ${toastsShown().join(' / ')}`);
+  const posting = (await fetchVehicleQueue(vehicleID))[0];
+  const detail = posting ? emptyVehicleDetailRows(posting) : [];
+  const shown: Shown[] = shownIn('list row', [
+    ['开始时间', typed.start![0], posting?.planDeliveryDate],
+    ['截止时间', typed.end![0], posting?.validEndTime],
+    ['vehicleID', vehicleID, posting?.vehicleID],
+  ]);
+  for (const row of store.rows) {
+    if (!row.titleStr || entryOf(EMPTY_ROW, row) === EMPTY_ROW.confirm) continue;
+    const value = entryOf(EMPTY_ROW, row) === EMPTY_ROW.adjust ? (row.switchIsOn ? '是' : '否') : row.valueStr;
+    shown.push({ view: 'detail', field: row.titleStr, sent: value, shown: detail.find((r) => r.titleStr === row.titleStr)?.valueStr });
+  }
+  for (const key of ['deliveryAddressInfo', 'destinationAddressInfo'] as const) {
+    const at = key === 'deliveryAddressInfo' ? posting?.planDeliveryAddressInfo : posting?.destinationAddressInfo;
+    shown.push(...shownIn('detail', [[`${key}.cityCode`, (sent[key] as JsonObject).cityCode, at?.cityCode]]));
+  }
+  return shown;
+}
+
 export const rows: RoundTripRow[] = [
+  {
+    form: '空车上报',
+    trip: postingTrip,
+    // The posting's address record keeps the region's names, not its code.
+    noPlace: {
+      'deliveryAddressInfo.cityCode': 'the region by its names: 意向出发地 "浙江省杭州市西湖区"',
+      'destinationAddressInfo.cityCode': 'the region by its names: 意向目的地 "江苏省苏州市虎丘区"',
+    },
+  },
   {
     form: '添加车辆 → 修改车辆',
     trip: () => vehicleTrip(CARRIER, world.carrier.vehicleIDs[0]!, { add: '添加车船', modify: '修改车船' }, '浙A7R2W9'),
