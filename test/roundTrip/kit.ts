@@ -73,7 +73,7 @@ export function valueAt(body: JsonValue | undefined, path: string): JsonValue | 
   let at: JsonValue | undefined = body;
   for (const key of path.split('.')) {
     if (at === null || at === undefined || typeof at !== 'object') return undefined;
-    at = Array.isArray(at) ? at[Number(key)] : at[key];
+    at = Array.isArray(at) ? at[Number(key)] : (at as JsonObject)[key];
   }
   return at;
 }

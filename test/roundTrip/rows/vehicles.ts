@@ -22,7 +22,7 @@ import { world } from '../../../sandbox/world/ids';
 import { CARRIER, DRIVER, signInAs } from '../../formRowsKit';
 import { photo, useNodeFormData as nodeFormData } from '../../http';
 import { toastsShown } from '../../toolkitLayers';
-import { extraText, fillExtraRow, samePaths, sentWhile, shownIn, type RoundTripRow, type Shown } from '../kit';
+import { extraText, fieldAt, fillExtraRow, samePaths, sentWhile, shownIn, type RoundTripRow, type Shown } from '../kit';
 
 /*
  * The vehicle form: "添加车船" of the carrier, then "修改车船" opened on the saved vehicle and saved
@@ -52,7 +52,7 @@ function vehicleForm(title: string, model: QdVehicleInfoModel | null): VehicleFo
   return new VehicleFormStore({ title, model }, PICKERS, { closeAfter: () => {} }, () => ({
     userName: user.userName,
     driverID: user.driverID,
-    companyID: user.companyID,
+    companyID: user.companyInfo?.companyID ?? null,
   }));
 }
 
@@ -75,7 +75,7 @@ const valueOf = (row: QdItemShowInfoModel): string | readonly [string, string] =
 /** What the field shows of the record, as its row would start with it (a text, or a text with its code). */
 const recordValue = (field: VehicleField, record: QdVehicleInfoModel): unknown => {
   const v = field.read?.(record) ?? field.start?.(record, { adding: false, certifier: null });
-  return v === undefined ? undefined : typeof v === 'string' ? v : v[1] === '' ? v[0] : v;
+  return v === undefined || v === null ? undefined : typeof v === 'string' ? v : v[1] === '' ? v[0] : v;
 };
 
 function fill(rows: readonly QdItemShowInfoModel[], seed: QdVehicleInfoModel, plate: string, picture: string): void {
@@ -89,7 +89,7 @@ function fill(rows: readonly QdItemShowInfoModel[], seed: QdVehicleInfoModel, pl
     if (!field || !field.body || field === F.save || (row.valueStr !== '' && field !== F.plate)) continue;
     const own = field === F.plate ? plate : OWN[field.name];
     const v = own ?? field.read?.(seed) ?? field.start?.(seed, { adding: true, certifier: null });
-    if (v === undefined) continue;
+    if (v === undefined || v === null) continue;
     [row.valueStr, row.valueKeyStr] = typeof v === 'string' ? [v, row.valueKeyStr] : v;
   }
 }
@@ -131,7 +131,11 @@ async function vehicleTrip(userID: string, seedID: string, titles: { add: string
   }
   const { configuration } = await fetchFormConfiguration(CustomDocumentType.vehicle);
   const user = GlobalApp.userInfo!;
-  const detailRows = vehicleDetailRows(configuration, record, { userID: user.userID, companyID: user.companyID, optCompanyID: null });
+  const detailRows = vehicleDetailRows(configuration, record, {
+    userID: user.userID,
+    companyID: user.companyInfo?.companyID ?? null,
+    optCompanyID: null,
+  });
   for (const entry of (sent.expansionFieldList ?? []) as JsonObject[]) {
     const name = String(entry.fieldName);
     const row = detailRows.find((r) => r.titleStr === name);
@@ -185,7 +189,7 @@ async function postingTrip(): Promise<Shown[]> {
   }
   for (const key of ['deliveryAddressInfo', 'destinationAddressInfo'] as const) {
     const at = key === 'deliveryAddressInfo' ? posting?.planDeliveryAddressInfo : posting?.destinationAddressInfo;
-    shown.push(...shownIn('detail', [[`${key}.cityCode`, (sent[key] as JsonObject).cityCode, at?.cityCode]]));
+    shown.push(...shownIn('detail', [[`${key}.cityCode`, (sent[key] as JsonObject).cityCode, fieldAt(at, 'cityCode')]]));
   }
   return shown;
 }
