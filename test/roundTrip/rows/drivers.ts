@@ -1,7 +1,17 @@
 import { isJsonObject, type JsonValue } from '../../../src/base/json';
 import { GlobalApp } from '../../../src/core/GlobalApp';
 import { driverDetailRows } from '../../../src/features/drivers/detail/driverDetailRows';
-import { fetchDriverConfiguration, fetchDriverDetail, fetchDriverPage } from '../../../src/features/drivers/driverRequests';
+import {
+  fetchDriverConfiguration,
+  fetchDriverDetail,
+  fetchDriverPage,
+  fetchFleetDetail,
+  fetchFleets,
+} from '../../../src/features/drivers/driverRequests';
+import { fleetDetailRows } from '../../../src/features/drivers/fleets/fleetDetailRows';
+import { fleetFields as FF } from '../../../src/features/drivers/fleets/fleetFields';
+import { FleetFormStore } from '../../../src/features/drivers/fleets/fleetFormStore';
+import type { QdFleetDetailModel } from '../../../src/features/drivers/records/fleetRecords';
 import { driverFields as F } from '../../../src/features/drivers/form/driverFields';
 import { DriverFormStore, type DriverFormPickers } from '../../../src/features/drivers/form/driverFormStore';
 import type { QdDriverInfoModel } from '../../../src/models/drivers/QdDriverInfoModel';
@@ -102,7 +112,76 @@ const RECORD_KEY: Record<string, string> = {
 /** A stored extra field of the record by id. */
 const extraOf = (d: QdDriverInfoModel, id: JsonValue | undefined) => d.expansionFieldList?.find((e) => e.expansionFieldId === id);
 
+/** The captain of the new outsourced fleet: a mobile the platform has no user of, so that nothing is looked up over the typed rows. */
+const FLEET_TYPED: Partial<Record<keyof typeof FF, string | readonly [string, string]>> = {
+  name: '绍兴外协队',
+  captain: '钱江',
+  mobile: '13912340066',
+  idNumber: sandboxIdNumber('33060219850305123'),
+  idAddress: '浙江省绍兴市越城区解放北路88号',
+  accountName: '钱江',
+  bank: '中国农业银行',
+  account: '6228480000000001',
+  remark: '夜间配送',
+};
+
+function fleetForm(detail: QdFleetDetailModel | null): FleetFormStore {
+  return new FleetFormStore(detail, { option: refuse }, { closeAfter: () => {} }, () => GlobalApp.userInfo?.companyInfo?.companyID ?? null);
+}
+
+/** "添加车队" (an outsourced fleet with its captain), "修改车队" saved unchanged, then renamed. */
+async function fleetTrip(): Promise<Shown[]> {
+  await nodeFormData();
+  signInAs(CARRIER);
+  const add = fleetForm(null);
+  for (const row of add.rows) {
+    const value = FLEET_TYPED[(entryOf(FF, row)?.name ?? '') as keyof typeof FF];
+    if (value !== undefined) [row.valueStr, row.valueKeyStr] = typeof value === 'string' ? [value, row.valueKeyStr] : value;
+  }
+  for (const slot of add.slots) {
+    const up = await upload(`${slot.titleStr ?? 'slot'}.jpg`);
+    [slot.fileID, slot.fileUrl] = [up.fileID, up.fileUrl];
+  }
+  const [sent] = await sentWhile('company/api/team/save', () => add.storageAction());
+  if (!sent) throw new Error(`nothing was saved: ${toastsShown().join(' / ')}`);
+  const listed = (await fetchFleets(50)).find((t) => t.teamName === FLEET_TYPED.name);
+  const shown: Shown[] = shownIn('list row', [
+    ['车队名称', FLEET_TYPED.name, listed?.teamName],
+    ['负责人', FLEET_TYPED.captain, listed?.manager?.userName],
+    ['负责人手机', FLEET_TYPED.mobile, listed?.manager?.mobile],
+    ['备注', FLEET_TYPED.remark, listed?.desc],
+  ]);
+  const detail = (await fetchFleetDetail(listed?.teamID ?? ''))!;
+  const detailRows = fleetDetailRows(detail);
+  for (const row of [...add.rows, ...add.slots]) {
+    const title = row.titleStr ?? '';
+    const field = 'itemType' in row ? entryOf(FF, row) : undefined;
+    if (field === FF.save || (field && !field.body)) continue;
+    const at = detailRows.find((r) => r.titleStr === title);
+    shown.push({
+      view: 'detail',
+      field: title,
+      sent: 'itemType' in row ? row.valueStr : row.fileUrl,
+      shown: 'itemType' in row ? at?.valueStr : at?.rightImageName,
+    });
+  }
+
+  // 修改车队 saved unchanged: the same body (the photos shown in their slots, not sent again), then a new name.
+  const modify = fleetForm(detail);
+  shown.push(...shownIn('refill', [['photos', add.slots.map((x) => x.fileUrl), modify.slots.map((x) => x.fileUrl)]]));
+  const [again] = await sentWhile('company/api/team/save', () => modify.storageAction());
+  shown.push(...samePaths('refill', sent, again ?? {}).filter((x) => !x.field.endsWith('PhotoId')));
+  const rename = fleetForm((await fetchFleetDetail(listed?.teamID ?? ''))!);
+  rename.row(FF.name)!.valueStr = '绍兴外协二队';
+  await sentWhile('company/api/team/save', () => rename.storageAction());
+  const renamed = (await fetchFleets(50)).find((t) => t.teamID === listed?.teamID);
+  shown.push(...shownIn('list row', [['车队名称 (修改)', '绍兴外协二队', renamed?.teamName]]));
+  shown.push(...shownIn('detail', [['车队名称 (修改)', '绍兴外协二队', (await fetchFleetDetail(listed?.teamID ?? ''))?.teamName]]));
+  return shown;
+}
+
 export const rows: RoundTripRow[] = [
+  { form: '添加车队 → 修改车队 (unchanged, renamed)', trip: fleetTrip },
   {
     form: '添加司机 → 修改司机',
     async trip() {
