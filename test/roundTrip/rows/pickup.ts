@@ -134,8 +134,10 @@ async function stageTrip(kind: 'pickup' | 'sign', dispatchId: string): Promise<S
   const photos = (after.otherPhotoList ?? []).map((p) => p.fileName);
   for (const p of (batch.arrOtherPhotos as JsonValue[]).filter(isJsonObject))
     shown.push(...shownIn('detail', [[`photo ${String(p.fileName)}`, p.fileName, photos.find((n) => n === p.fileName)]]));
-  for (const key of ['desc', 'signUserName', 'signUserMobile'])
-    if (key in batch) shown.push(...shownIn('detail', [[key, batch[key], fieldAt(after, key)]]));
+  // The signer is the record's "signedUserName" and "signedUserMobile".
+  const RECORD_KEY: Readonly<Record<string, string>> = { desc: 'desc', signUserName: 'signedUserName', signUserMobile: 'signedUserMobile' };
+  for (const [key, at] of Object.entries(RECORD_KEY))
+    if (key in batch) shown.push(...shownIn('detail', [[key, batch[key], fieldAt(after, at)]]));
 
   // The correction of this stage opened on the dispatch sends the amounts and extra values that were sent.
   const again = new AdjustStore(kind === 'pickup' ? 'delivery' : 'sign', after, PICKERS, () => {});
@@ -156,8 +158,6 @@ export const rows: RoundTripRow[] = [
     trip: () => stageTrip('sign', 'D5001'),
     noPlace: {
       desc: 'nothing: the dispatch detail has no place for the remark of the signing',
-      signUserName: 'nothing: the dispatch detail has no place for the signer (签收人)',
-      signUserMobile: "nothing: the dispatch detail has no place for the signer's mobile (签收人手机号)",
     },
   },
   { form: '修改装运量', trip: () => correctionTrip('delivery', 'D5001') },
