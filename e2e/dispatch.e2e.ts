@@ -87,11 +87,17 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
 test.each([
   ['driver', '13800000003', '运单执行', '已装运', 'DP20265001', '运载', '21.5'],
   ['carrier', '13800000002', '查看运单', '已签收', 'DP20265006', '签收', '21.5'],
-] as const)('the %s corrects an amount from the dispatch detail: the line shows it', async (_, mobile, tile, tab, code, line, weight) => {
-  const { page } = await signInAsCarrier(mobile);
-  await openDispatch(page, tab, code, tile);
-  await correctWeight(page, line, weight, shot);
-  await expect.poll(() => cargoLine(line).locator('.qd-cargo-value').textContent()).toBe(`${weight}吨`);
-  await quiet(page);
-  await shot(`adjusted-${line}`);
-});
+] as const)(
+  'the %s corrects an amount from the dispatch detail: the line shows it, the weighbridge weight stays',
+  async (_, mobile, tile, tab, code, line, weight) => {
+    const { page } = await signInAsCarrier(mobile);
+    await openDispatch(page, tab, code, tile);
+    const weighed = await cargoLine('过磅量').locator('.qd-cargo-value').textContent();
+    expect(weighed).toMatch(/吨$/);
+    await correctWeight(page, line, weight, shot);
+    await expect.poll(() => cargoLine(line).locator('.qd-cargo-value').textContent()).toBe(`${weight}吨`);
+    expect(await cargoLine('过磅量').locator('.qd-cargo-value').textContent()).toBe(weighed);
+    await quiet(page);
+    await shot(`adjusted-${line}`);
+  },
+);

@@ -148,3 +148,48 @@ test('a new driver certifies himself from the home prompt and lands on the vehic
   await settled();
   await shot('vehicle-auth');
 });
+
+test("a carrier adds a driver with his extra fields, sees them in the driver's detail and in 修改, and saves 修改 unchanged without a refusal", async () => {
+  s = await fromMainFrame('13800000002', '工作台', '车队管理', '/QdFleetListPage');
+  const { page } = s;
+  await tapUntil(row('所有司机'), page.locator('[data-route="/QdDriverListPage"]'));
+  await tap(top().getByRole('button', { name: '添加司机' }));
+  await onRoute('/QdAddDriverPage');
+  await row('紧急联系人').waitFor();
+  await takePortrait();
+  await pickPhoto('身份证正面');
+  await expect.poll(() => rowValue('身份证号')).toBe('330106198805120015');
+  await pickPhoto('身份证反面');
+  await expect.poll(() => rowValue('身份证有效开始日期')).toBe('2015-06-01');
+  await pickOption('归属关系', '外协司机');
+  await pickOption('驾驶证类型', 'C1');
+  await row('手机号码').locator('input').fill('13912340077');
+  await row('紧急联系人').locator('input').fill('王芳');
+  await row('驾龄').locator('input').fill('12');
+  await tapAndSee(top().getByText('保存', { exact: true }), page.getByText('创建成功'));
+  await onRoute('/QdDriverListPage');
+  await expect.poll(() => page.locator('[data-route="/QdAddDriverPage"]').count()).toBe(0);
+
+  // The newest driver stands first.
+  await tap(top().getByRole('button', { name: '王磊' }).first());
+  await onRoute('QdDriverDetailPage');
+  await expect.poll(() => rowValue('紧急联系人')).toBe('王芳');
+  expect(await rowValue('驾龄')).toBe('12');
+  expect(await rowValue('手机')).toBe('13912340077');
+  await row('驾龄').scrollIntoViewIfNeeded();
+  await settled();
+  await shot('extra-detail');
+
+  await tapUntil(top().getByText('修改', { exact: true }), page.locator('[data-route="/QdAddDriverPage"]'));
+  await row('紧急联系人').locator('input').waitFor();
+  await expect.poll(() => rowValue('紧急联系人')).toBe('王芳');
+  expect(await rowValue('驾龄')).toBe('12');
+  await row('驾龄').scrollIntoViewIfNeeded();
+  await settled();
+  await shot('extra-modify');
+  await tapAndSee(top().getByText('保存', { exact: true }), page.getByText('修改成功'));
+  await expect.poll(() => page.locator('[data-route="/QdAddDriverPage"]').count()).toBe(0);
+  await onRoute('QdDriverDetailPage');
+  await expect.poll(() => rowValue('紧急联系人')).toBe('王芳');
+  expect(await rowValue('驾龄')).toBe('12');
+});

@@ -31,11 +31,11 @@ async function openTruck(shotName: string) {
   await shot(shotName);
 }
 
-/** From the truck's postings, the second posting's detail (to 上海市浦东新区), looked at. */
+/** From the truck's postings, its one open posting's detail (from 浙江省杭州市西湖区), looked at. */
 async function openPosting(shotName: string) {
-  await tap(s!.page.getByRole('button', { name: '运力浙B5K201' }).nth(1));
+  await tap(s!.page.getByRole('button', { name: '运力浙B5K201' }).first());
   await onRoute('/QdEmptyVehicleDetailPage');
-  await top().getByText('上海市浦东新区').waitFor();
+  await top().getByText('浙江省杭州市西湖区').waitFor();
   await settled();
   await shot(shotName);
 }
@@ -113,13 +113,15 @@ test('a carrier signed in on the login page adds a truck whose permit photos fil
   await shot('list-added');
 });
 
-test("a carrier signed in on the login page opens a truck, its empty-capacity postings and one posting, and posts the truck's capacity", async () => {
+test('a carrier signed in on the login page opens a truck, its empty-capacity posting and the posting; a second posting of the truck is refused with its reason', async () => {
   const { page } = await carrierVehicleList();
   await openTruck('detail');
 
   await tap(page.getByRole('button', { name: '空车上报' }));
   await onRoute('/QdEmptyVehicleListPage');
-  await page.getByRole('button', { name: '运力浙B5K201' }).first().waitFor();
+  const postings = page.getByRole('button', { name: '运力浙B5K201' });
+  await postings.first().waitFor();
+  await expect.poll(() => postings.count()).toBe(1);
   await settled();
   await shot('postings');
 
@@ -127,8 +129,6 @@ test("a carrier signed in on the login page opens a truck, its empty-capacity po
   await tap(top().locator('.adm-nav-bar-back'));
 
   await onRoute('/QdEmptyVehicleListPage');
-  const postings = page.getByRole('button', { name: '运力浙B5K201' });
-  const before = await postings.count();
   await tapUntil(page.getByRole('button', { name: '上报运力' }), page.locator('[data-route="/QdAddEmptyVehiclePage"]'));
   await row('空载吨位').locator('input').fill('12');
   await settled();
@@ -143,18 +143,14 @@ test("a carrier signed in on the login page opens a truck, its empty-capacity po
   await expect.poll(() => rowValue('意向出发地')).toBe('浙江省杭州市西湖区');
   await pickMoment('开始时间');
   await pickMoment('截止时间');
-  const start = await rowValue('开始时间');
   await row('备注').locator('input').fill('回程车，可拼货');
   await settled();
   await shot('post-filled');
-  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('上报成功'));
-  await expect.poll(() => page.locator('[data-route="/QdAddEmptyVehiclePage"]').count()).toBe(0);
-  await onRoute('/QdEmptyVehicleListPage');
-  await expect.poll(() => postings.count()).toBe(before + 1);
-  // The new posting stands first, with its validity period.
-  await expect.poll(() => postings.first().textContent()).toContain(`${start} ~ `);
+  // The withdrawal names only the vehicle: while one posting is open, no second one is taken.
+  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('该车辆已有发布中的空车信息'));
   await settled();
-  await shot('postings-added');
+  await shot('post-refused');
+  expect(await page.locator('[data-route="/QdAddEmptyVehiclePage"]').count()).toBe(1);
 });
 
 /**
@@ -280,26 +276,14 @@ test('a carrier modifies a truck without changing anything, and every one of its
   await expect.poll(drawnPictures).toBe(inForm);
 });
 
-test("a carrier withdraws the first of a truck's three empty-capacity postings, and the other two stay listed", async () => {
+test("a carrier withdraws the truck's posting he opened, then posts its capacity again: the new posting is listed with its validity period", async () => {
   const { page } = await carrierVehicleList();
   await openTruck('withdraw-detail');
   await tap(page.getByRole('button', { name: '空车上报' }));
   await onRoute('/QdEmptyVehicleListPage');
   const postings = page.getByRole('button', { name: '运力浙B5K201' });
   await postings.first().waitFor();
-  await expect.poll(() => postings.count()).toBe(2);
-  const second = await postings.nth(1).textContent();
-
-  // A third posting, which then stands first.
-  await tapUntil(page.getByRole('button', { name: '上报运力' }), page.locator('[data-route="/QdAddEmptyVehiclePage"]'));
-  await row('空载吨位').locator('input').fill('10');
-  await pickMoment('开始时间');
-  await pickMoment('截止时间');
-  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('上报成功'));
-  await expect.poll(() => page.locator('[data-route="/QdAddEmptyVehiclePage"]').count()).toBe(0);
-  await onRoute('/QdEmptyVehicleListPage');
-  await expect.poll(() => postings.count()).toBe(3);
-  const remaining = [await postings.nth(1).textContent(), second];
+  await expect.poll(() => postings.count()).toBe(1);
 
   await tap(postings.first());
   await onRoute('/QdEmptyVehicleDetailPage');
@@ -311,8 +295,20 @@ test("a carrier withdraws the first of a truck's three empty-capacity postings, 
   await tapUntil(ask.getByRole('button', { name: '确定' }), ask, 'detached');
   await expect.poll(() => page.locator('[data-route="/QdEmptyVehicleDetailPage"]').count()).toBe(0);
   await onRoute('/QdEmptyVehicleListPage');
-  await expect.poll(() => postings.count()).toBe(2);
-  await expect.poll(() => postings.allTextContents()).toEqual(remaining);
+  await expect.poll(() => postings.count()).toBe(0);
   await settled();
-  await shot('withdrawn-among-several');
+  await shot('withdrawn');
+
+  await tapUntil(page.getByRole('button', { name: '上报运力' }), page.locator('[data-route="/QdAddEmptyVehiclePage"]'));
+  await row('空载吨位').locator('input').fill('10');
+  await pickMoment('开始时间');
+  await pickMoment('截止时间');
+  const start = await rowValue('开始时间');
+  await tapAndSee(top().getByRole('button', { name: '确定' }), page.getByText('上报成功'));
+  await expect.poll(() => page.locator('[data-route="/QdAddEmptyVehiclePage"]').count()).toBe(0);
+  await onRoute('/QdEmptyVehicleListPage');
+  await expect.poll(() => postings.count()).toBe(1);
+  await expect.poll(() => postings.first().textContent()).toContain(`${start} ~ `);
+  await settled();
+  await shot('postings-added');
 });

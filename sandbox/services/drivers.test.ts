@@ -51,6 +51,11 @@ describe('the sandbox drivers and fleets', () => {
       ((await askForm(CARRIER, 'driverDtlQry3', { driverID: id })).content as { driverInfo: Record<string, unknown> }).driverInfo;
     const fresh = await detail(driverID);
     expect([fresh.execCount, fresh.ratingCount, fresh.serviceStar]).toEqual(['0', '0', 0]);
+    // The extra fields come back as saved; a change that sends them replaces them, one that does not keeps them.
+    expect(fresh.expansionFieldList).toEqual([{ expansionFieldId: 'DX1', fieldName: '紧急联系人', fieldTypeId: '2521000', value: '乙' }]);
+    const changed = [{ expansionFieldId: 'DX1', fieldName: '紧急联系人', fieldTypeId: '2521000', value: '丙' }];
+    expect(await desc(CARRIER, 'driverCreUpd4', { driverID, expansionFieldList: changed })).toBe('ok');
+    expect((await detail(driverID)).expansionFieldList).toEqual(changed);
     const seeded = await detail('800021');
     expect([seeded.execCount, seeded.ratingCount]).toEqual(['12', '3']);
   });

@@ -95,6 +95,11 @@ const DOCUMENT_KEYS = [
   'driverLicenseNo',
 ];
 
+/** The extra fields of each driver as last saved, by driver id: the entries as sent. */
+const sandboxDriverExtras = defineTable<Map<string, JsonObject[]>>('driverExtras', () => new Map());
+/** The further photos of each driver as last saved, by driver id, with their addresses. */
+const sandboxDriverOtherPhotos = defineTable<Map<string, JsonObject[]>>('driverOtherPhotos', () => new Map());
+
 /** The detail record of "driverDtlQry3", as the company sees the driver. */
 function detailOf(d: SandboxDriver, companyID: string): JsonObject {
   const relation = relationOf(d, companyID);
@@ -114,10 +119,11 @@ function detailOf(d: SandboxDriver, companyID: string): JsonObject {
     serviceStar: d.newcomer ? 0 : 5,
     chargeCollectionType: null,
     faceRecognitionResult: d.userID ? 1 : null,
-    arrOtherPhotoInfo: [],
+    arrOtherPhotoInfo: sandboxDriverOtherPhotos().get(d.driverID) ?? [],
   };
   for (const key of DOCUMENT_KEYS) out[key] = documentOf(d, key);
   out.bankAccName = documentOf(d, 'bankAccName') ?? d.name;
+  out.expansionFieldList = sandboxDriverExtras().get(d.driverID) ?? [];
   return out;
 }
 
@@ -277,6 +283,17 @@ function apply(d: SandboxDriver, p: Record<string, unknown>, companyID: string, 
   for (const [idKey, urlKey] of photos) {
     const url = filePhoto(p[idKey], requestUrl);
     if (url) d.documents[urlKey] = url;
+  }
+  // The extra fields are kept as sent, and replaced whole by the next save that sends them.
+  if (Array.isArray(p.expansionFieldList)) sandboxDriverExtras().set(d.driverID, p.expansionFieldList.filter(isJsonObject));
+  if (Array.isArray(p.arrOtherPhotoInfo)) {
+    const others = p.arrOtherPhotoInfo.filter(isJsonObject).map((o) => ({
+      fileID: textOf(o.fileID) ?? null,
+      fileSeqNo: o.fileSeqNo ?? null,
+      bizType: o.bizType ?? null,
+      otherPhotoUrl: filePhoto(o.fileID, requestUrl) ?? null,
+    }));
+    sandboxDriverOtherPhotos().set(d.driverID, others);
   }
   if (!d.companyIDs.includes(companyID)) d.companyIDs.push(companyID);
   d.relations ??= {};

@@ -39,6 +39,22 @@ const shipment = (time: string, weight: string, weightUnit?: number) => ({
 });
 
 describe('the dispatch detail after a pickup and a correction', () => {
+  test.each(['D5001', 'D5002'])('a correction of the loaded amounts of %s leaves its weighbridge weight', async (dispatchId) => {
+    const line = (d: JsonObject) => (d.dispatchGoodsList as JsonObject[])[0]!;
+    const before = await detailOf(CARRIER, dispatchId);
+    expect(line(before).weigh).toBeInstanceOf(JsonDouble);
+    const corrected = await askJson(CARRIER, 'POST', 'tms/tempOrder/dispatch/adjustShipment', {
+      dispatchId,
+      goods: [{ ...goods('30'), id: line(before).goodsId }],
+      goodsType: 2401010,
+      orderId: before.orderId,
+    });
+    expect(corrected.code).toBe(200);
+    const after = await detailOf(CARRIER, dispatchId);
+    expect((line(after).dispatchBatchMearsing as JsonObject).weight).toEqual(new JsonDouble(30));
+    expect(line(after).weigh).toEqual(line(before).weigh);
+  });
+
   test('shows the reported amounts and the reported time; a correction changes the amounts and keeps the time', async () => {
     const before = await detailOf(DRIVER, 'D5009');
     expect(before.realDepartureDate).toBeNull();

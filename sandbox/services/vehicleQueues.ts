@@ -9,8 +9,17 @@ import { vehicleOfCompany } from './vehicles';
  * The empty-vehicle postings ("空车上报"), seeded in sandbox/world/vehicleQueues.ts: a vehicle's
  * postings ("vehicleQueueListQry"), posting its capacity ("vehicleQueueCre") and withdrawing
  * ("vehicleQueueDel"). Like the platform it checks the times, the place and the tonnage against
- * the vehicle's approved load.
+ * the vehicle's approved load. The withdrawal names only the vehicle, so a vehicle has one open
+ * posting at most: a second one is refused while the first is open.
  */
+
+/** The refusal of a posting for a vehicle that has an open one. */
+export const ONE_OPEN_POSTING = '该车辆已有发布中的空车信息';
+/** "发布中": the posting is open. */
+const OPEN = 1;
+
+/** The vehicle's open posting, where it has one. */
+const openPostingOf = (vehicleID: string) => sandboxVehicleQueues().findIndex((q) => q.vehicleID === vehicleID && q.queueStatus === OPEN);
 
 const NUMBER_TEXT = /^\d+(\.\d+)?$/;
 
@@ -41,6 +50,7 @@ formMethod('vehicleQueueCre', (req) => {
   if (extra) return failure('-1', `未知参数: ${extra}`);
   const v = typeof p.vehicleID === 'string' && p.vehicleID !== '' ? vehicleOfCompany(req.user!.companyID, p.vehicleID) : undefined;
   if (!v) return failure('-1', '载具不存在');
+  if (openPostingOf(p.vehicleID as string) >= 0) return failure('-1', ONE_OPEN_POSTING);
   if (typeof p.planDeliveryDate !== 'string' || !SERVER_TIME.test(p.planDeliveryDate)) return failure('-1', '开始时间格式错误');
   if (typeof p.validEndTime !== 'string' || !SERVER_TIME.test(p.validEndTime)) return failure('-1', '截止时间格式错误');
   if (p.validEndTime < p.planDeliveryDate) return failure('-1', '截止时间不能早于开始时间');
@@ -84,14 +94,12 @@ formMethod('vehicleQueueCre', (req) => {
   return success({ id });
 });
 
-// Withdrawing names the vehicle: its first posting in the list's order goes (the one its detail
-// shows first); the vehicle's other postings stay.
+// Withdrawing names the vehicle: its one open posting goes.
 formMethod('vehicleQueueDel', (req) => {
   const id = paramsOf(req.params).vehicleID;
   if (typeof id !== 'string' || id === '' || !vehicleOfCompany(req.user!.companyID, id)) return failure('-1', '载具不存在');
-  const queues = sandboxVehicleQueues();
-  const first = queues.findIndex((q) => q.vehicleID === id);
-  if (first < 0) return failure('-1', '该载具没有发布中的运力');
-  queues.splice(first, 1);
+  const open = openPostingOf(id);
+  if (open < 0) return failure('-1', '该载具没有发布中的运力');
+  sandboxVehicleQueues().splice(open, 1);
   return success();
 });

@@ -5,7 +5,7 @@ import { world } from '../world/ids';
 import { serverEditions } from '../editions';
 import { sandboxFiles } from './files';
 import { sandboxFleets } from './fleets';
-import { sandboxVehicleQueues } from './vehicleQueues';
+import { ONE_OPEN_POSTING, sandboxVehicleQueues } from './vehicleQueues';
 import { sandboxVehicles } from './vehicles';
 
 const CARRIER = world.carrier.userID;
@@ -265,7 +265,12 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
     expect(((await post('customDocumentQry', { documentType: '9' })).arrCustomDocumentInfo as unknown[]).length).toBe(0);
   });
 
-  test("a posting is checked against the approved load, listed first, and withdrawn by its vehicle, one at a time in the list's order", async () => {
+  test('the seeds hold one open posting at most per vehicle', () => {
+    const open = sandboxVehicleQueues().filter((q) => q.queueStatus === 1);
+    expect(open.map((q) => q.vehicleCode)).toEqual([...new Set(open.map((q) => q.vehicleCode))]);
+  });
+
+  test('a vehicle has one open posting at most: a second is refused, the withdrawal removes that one, then a posting is checked and listed', async () => {
     const posting = {
       emptyTonnage: '19',
       planDeliveryDate: '2026-12-28 08:00:00',
@@ -276,6 +281,18 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
       deliveryAddressInfo: { cityCode: '330106', cityName: '浙江省杭州市西湖区', cityShortName: '浙江省杭州市西湖区' },
       destinationAddressInfo: { cityCode: '', cityName: '', cityShortName: '' },
     };
+    const postings = async (vehicleID: string) =>
+      ((await post('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID })).arrVehicleQueueInfo as JsonObject[]).map(
+        (q) => q.vehicleQueueID,
+      );
+    expect(await refusal('vehicleQueueCre', { ...posting, emptyTonnage: '18' })).toBe(ONE_OPEN_POSTING);
+    expect(await postings('V700021')).toEqual(['Q700001']);
+    // The withdrawal of 浙B5K201 removes its own posting; 浙A12345's stays.
+    await post('vehicleQueueDel', { vehicleID: 'V700021' });
+    expect(await postings('V700021')).toEqual([]);
+    expect(await postings('V700023')).toEqual(['Q700002']);
+    expect(await refusal('vehicleQueueDel', { vehicleID: 'V700021' })).toBe('该载具没有发布中的运力');
+
     expect(await refusal('vehicleQueueCre', posting)).toBe('空载吨位不能大于核定吨位');
     expect(await refusal('vehicleQueueCre', { ...posting, vehicleID: 'V700003' })).toBe('载具不存在');
     expect(await refusal('vehicleQueueCre', { ...posting, emptyTonnage: '18', validEndTime: '2026-12-27 08:00:00' })).toBe(
@@ -283,20 +300,10 @@ describe('the sandbox vehicle pickers, configuration and postings', () => {
     );
     const made = await post('vehicleQueueCre', { ...posting, emptyTonnage: '18' });
     expect(typeof made.id).toBe('string');
-    const listed = (await post('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: 'V700021' }))
-      .arrVehicleQueueInfo as JsonObject[];
-    expect(listed.map((q) => q.vehicleQueueID)).toEqual([made.id, 'Q700001', 'Q700002']);
+    expect(await postings('V700021')).toEqual([made.id]);
+    expect(await refusal('vehicleQueueCre', { ...posting, emptyTonnage: '10' })).toBe(ONE_OPEN_POSTING);
     expect(await refusal('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: '' })).toBe('参数错误');
-    const postings = async () =>
-      ((await post('vehicleQueueListQry', { pageIndex: 0, pageSize: 100, vehicleID: 'V700021' })).arrVehicleQueueInfo as JsonObject[]).map(
-        (q) => q.vehicleQueueID,
-      );
     await post('vehicleQueueDel', { vehicleID: 'V700021' });
-    expect(await postings()).toEqual(['Q700001', 'Q700002']);
-    await post('vehicleQueueDel', { vehicleID: 'V700021' });
-    expect(await postings()).toEqual(['Q700002']);
-    await post('vehicleQueueDel', { vehicleID: 'V700021' });
-    expect(sandboxVehicleQueues()).toHaveLength(0);
-    expect(await refusal('vehicleQueueDel', { vehicleID: 'V700021' })).toBe('该载具没有发布中的运力');
+    expect(await postings('V700021')).toEqual([]);
   });
 });

@@ -106,6 +106,31 @@ export const DRIVER_TYPE = '2541030';
 
 export const sandboxWaybills = defineTable<SandboxWaybill[]>('waybills', waybillSeeds);
 
+/** The dispatch is on its way or further: its goods are loaded. */
+export const isLoaded = (d: SandboxDispatch) =>
+  d.dispatchStatus !== DISPATCH_STATUS.waiting &&
+  d.dispatchStatus !== DISPATCH_STATUS.accepted &&
+  d.dispatchStatus !== DISPATCH_STATUS.refused;
+
+/**
+ * The weighbridge weights (吨) of the goods lines, by dispatch: the seeded dispatches that were
+ * loaded without a pickup the sandbox recorded were weighed at their planned weights. A weighing is
+ * a record of its own: a correction of the loaded or signed amounts leaves it as it was.
+ */
+const sandboxWeighbridge = defineTable<Map<string, number[]>>(
+  'weighbridge',
+  () =>
+    new Map(
+      waybillSeeds()
+        .flatMap((w) => w.dispatches)
+        .filter((d) => isLoaded(d) && !d.loaded)
+        .map((d) => [d.dispatchId, d.goods.map((g) => g.weight)]),
+    ),
+);
+
+/** The weighbridge weight of a dispatch's goods line, in 吨; none where it was not weighed. */
+export const weighbridgeOf = (dispatchId: string, line: number): number | undefined => sandboxWeighbridge().get(dispatchId)?.[line];
+
 export const plateOf = (vehicleID: string) => vehicleSeeds().find((v) => v.vehicleId === vehicleID)?.vehicleCode ?? '';
 export const driverOf = (driverID: string | null) => seededDriver(driverID);
 /** The company of the waybill's driver (its own driver company). */

@@ -24,12 +24,14 @@ import {
   driverOf,
   extrasOf,
   findDispatch,
+  isLoaded,
   isWaybill,
   objectBody,
   plateOf,
   sandboxWaybills,
   slaveOf,
   waybillsOf,
+  weighbridgeOf,
 } from './waybillStore';
 import { buttonsOf, carriesOrDrives } from './waybillActions';
 
@@ -63,6 +65,7 @@ export {
   sandboxWaybills,
   waybillOfDispatch,
   waybillsOf,
+  weighbridgeOf,
 } from './waybillStore';
 export { dispatchRoleRefusal, pickupRefusal, recordAdjustment, recordPickup, recordSigning, signRefusal } from './waybillActions';
 
@@ -312,10 +315,7 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     };
   };
   const latestValues = (goodsId: string) => (d.signed ?? d.loaded)?.goods.find((x) => x.goodsId === goodsId)?.expansion ?? [];
-  const loaded =
-    d.dispatchStatus !== DISPATCH_STATUS.waiting &&
-    d.dispatchStatus !== DISPATCH_STATUS.accepted &&
-    d.dispatchStatus !== DISPATCH_STATUS.refused;
+  const loaded = isLoaded(d);
   const signed = d.dispatchStatus === DISPATCH_STATUS.signed;
   const summary = (on: boolean, report?: DispatchReport) => {
     if (!on) return null;
@@ -345,32 +345,35 @@ function dispatchDetail(w: SandboxWaybill, d: SandboxDispatch, user: SandboxUser
     realDepartureDate: loaded ? (d.loaded?.time ?? w.createTime) : null,
     planArrivalDate: planned.arrival,
     realArrivalDate: signed ? (d.signed?.time ?? w.createTime) : null,
-    dispatchGoodsList: d.goods.map((g, i) => ({
-      weigh: loaded && !d.loaded ? real(g.weight) : null,
-      goodsSteelCodes: null,
-      dispatchId: d.dispatchId,
-      dispatchBatchId: w.dispatchBatchId,
-      logisticsOrderId: d.orderId,
-      goodsId: `G${d.dispatchId}${i + 1}`,
-      goodsName: g.name,
-      goodsType: 2401010,
-      goodsTypeName: '普通货物',
-      goodsCode: `HW${d.dispatchId.slice(1)}${i + 1}`,
-      dispatchMearsingId: `M${d.dispatchId}${i + 1}`,
-      dispatchMearsing: amounts(g, `M${d.dispatchId}${i + 1}`),
-      dispatchBatchMearsingId: loaded ? `L${d.dispatchId}${i + 1}` : null,
-      dispatchBatchMearsing: loaded ? reported(d.loaded, `G${d.dispatchId}${i + 1}`, g, `L${d.dispatchId}${i + 1}`) : null,
-      signMearsingId: signed ? `S${d.dispatchId}${i + 1}` : null,
-      signMearsing: signed ? reported(d.signed, `G${d.dispatchId}${i + 1}`, g, `S${d.dispatchId}${i + 1}`) : null,
-      departureWeigh: null,
-      signWeigh: null,
-      containerNo: null,
-      sealNumber: null,
-      containerWeight: null,
-      containerOwner: null,
-      containerSize: null,
-      expansionFieldInfo: latestValues(`G${d.dispatchId}${i + 1}`),
-    })),
+    dispatchGoodsList: d.goods.map((g, i) => {
+      const weighed = weighbridgeOf(d.dispatchId, i);
+      return {
+        weigh: weighed === undefined ? null : real(weighed),
+        goodsSteelCodes: null,
+        dispatchId: d.dispatchId,
+        dispatchBatchId: w.dispatchBatchId,
+        logisticsOrderId: d.orderId,
+        goodsId: `G${d.dispatchId}${i + 1}`,
+        goodsName: g.name,
+        goodsType: 2401010,
+        goodsTypeName: '普通货物',
+        goodsCode: `HW${d.dispatchId.slice(1)}${i + 1}`,
+        dispatchMearsingId: `M${d.dispatchId}${i + 1}`,
+        dispatchMearsing: amounts(g, `M${d.dispatchId}${i + 1}`),
+        dispatchBatchMearsingId: loaded ? `L${d.dispatchId}${i + 1}` : null,
+        dispatchBatchMearsing: loaded ? reported(d.loaded, `G${d.dispatchId}${i + 1}`, g, `L${d.dispatchId}${i + 1}`) : null,
+        signMearsingId: signed ? `S${d.dispatchId}${i + 1}` : null,
+        signMearsing: signed ? reported(d.signed, `G${d.dispatchId}${i + 1}`, g, `S${d.dispatchId}${i + 1}`) : null,
+        departureWeigh: null,
+        signWeigh: null,
+        containerNo: null,
+        sealNumber: null,
+        containerWeight: null,
+        containerOwner: null,
+        containerSize: null,
+        expansionFieldInfo: latestValues(`G${d.dispatchId}${i + 1}`),
+      };
+    }),
     dispatchGoodMearsingCount: summary(true),
     dispatchBatchGoodMearsingCount: summary(loaded, d.loaded),
     signGoodMearsingCount: summary(signed, d.signed),

@@ -36,7 +36,7 @@ export const place = (cityCode: string, cityShortName: string): JsonObject => ({
   cityShortName,
 });
 
-/** The carrier's postings of 浙B5K201, in the list's order. */
+/** The carrier's postings, one open posting at most per vehicle: 浙B5K201's (杭州) and 浙A12345's (上海). */
 export function vehicleQueueSeeds(): SandboxVehicleQueue[] {
   return [
     {
@@ -61,8 +61,8 @@ export function vehicleQueueSeeds(): SandboxVehicleQueue[] {
     },
     {
       vehicleQueueID: 'Q700002',
-      vehicleID: 'V700021',
-      vehicleCode: '浙B5K201',
+      vehicleID: world.carrier.vehicleIDs[2]!,
+      vehicleCode: '浙A12345',
       vehicleType: 1071000,
       vehicleTypeDesc: '车辆',
       planDeliveryDate: '2027-01-03 08:00:00',

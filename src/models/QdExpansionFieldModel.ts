@@ -80,6 +80,29 @@ export function expansionFieldRows(fields: readonly QdExpansionFieldModel[] | nu
 }
 
 /**
+ * The stored extra fields as the detail pages show them, one row per field in list order, titled
+ * with its name: a picture as its picture, a choice as its options joined with "，", any other
+ * field as its value.
+ */
+export function expansionFieldShowRows(fields: readonly QdExpansionFieldModel[] | null | undefined): QdItemShowInfoModel[] {
+  return (fields ?? []).map((field) => {
+    const title = field.fieldName ?? '';
+    switch (field.fieldType()) {
+      case QdEnumUtil.kFieldTypeImage:
+        return new QdItemShowInfoModel(title, { itemType: QdItemType.kItemType_showAndImage, rightImageName: field.value || null });
+      case QdEnumUtil.kFieldTypeEnum:
+      case QdEnumUtil.kFieldTypeMultipleEnum:
+        return new QdItemShowInfoModel(title, {
+          itemType: QdItemType.kItemType_show,
+          valueStr: (field.idValues ?? []).map((o) => o.value ?? '').join('，'),
+        });
+      default:
+        return new QdItemShowInfoModel(title, { itemType: QdItemType.kItemType_show, valueStr: field.value ?? '' });
+    }
+  });
+}
+
+/**
  * Fills expansion rows from stored fields of the same "expansionFieldId" (editing stored goods):
  * a picture row takes the file URL, a multiple choice its options joined with "，", a single
  * choice the first option, any other row the value.

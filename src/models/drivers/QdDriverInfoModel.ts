@@ -1,4 +1,5 @@
 import { defineRecord, f } from '@/base/kit';
+import { QdExpansionFieldModel } from '../QdExpansionFieldModel';
 import { QdOtherPhotoInfoModel } from '../QdOtherPhotoInfoModel';
 
 /*
@@ -64,6 +65,11 @@ export class QdDriverInfoModel extends defineRecord('QdDriverInfoModel', {
   realnameVerificationResult: f.integer(),
   arrOtherPhotoInfo: f.list(
     f.record(() => QdOtherPhotoInfoModel),
+    { write: false },
+  ),
+  /** The company's extra fields of the driver as saved ("driverCreUpd4" sends them under this key); not written by `toJson`. */
+  expansionFieldList: f.list(
+    f.record(() => QdExpansionFieldModel),
     { write: false },
   ),
 }) {

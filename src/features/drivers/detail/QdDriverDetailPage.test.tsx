@@ -31,6 +31,23 @@ describe('the driver detail', () => {
     expect([count.valueStr, rows.find((r) => r.titleStr === '评价')!.valueStr]).toEqual(['0', '']);
   });
 
+  test('the extra fields as saved stand before 修改, a choice by its options', () => {
+    const d = QdDriverInfoModel.fromJson({
+      expansionFieldList: [
+        { expansionFieldId: 'DX1', fieldName: '紧急联系人', fieldTypeId: '2521000', value: '王芳' },
+        { expansionFieldId: 'DX3', fieldName: '擅长线路', fieldTypeId: '2521005', value: null, idValues: [{ id: '2', value: '华南' }] },
+      ],
+    });
+    const rows = driverDetailRows([], d);
+    expect(rows.map((r) => [r.titleStr, r.valueStr])).toEqual([
+      ['承运数', '0'],
+      ['评价', '0'],
+      ['紧急联系人', '王芳'],
+      ['擅长线路', '华南'],
+      ['修改', ''],
+    ]);
+  });
+
   test('the configured rows of a driver; 修改 opens the form on him and "update" asks for him again', async () => {
     const s = standIns(['/QdAddDriverPage'], { '/QdAddDriverPage': 'update' });
     signInAs(CARRIER);

@@ -1,6 +1,7 @@
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import type { QdCustomDocumentInfoModel } from '@/models/QdCustomDocumentInfoModel';
 import { QdItemType as K } from '@/models/enums';
+import { expansionFieldShowRows } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { analysisLicenseType, type QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
 import { driverFields as F } from '../form/driverFields';
@@ -8,7 +9,8 @@ import { SLOT } from '../form/driverFormRows';
 
 /*
  * The rows of the driver detail: five groups, each row present when its attribute is configured
- * as shown, then "修改". A row of a driver form field bears the field's title.
+ * as shown, the company's extra fields as saved, then "修改". A row of a driver form field bears
+ * the field's title.
  */
 
 export const MODIFY = '修改';
@@ -83,6 +85,9 @@ export function driverDetailRows(entries: readonly QdCustomDocumentInfoModel[], 
       );
     if (made.length > 0) rows.push(...QdHandlePositionUtil.formatterPosition(made));
   }
+  // The company's extra fields as saved, all of them, without the configuration.
+  const extra = expansionFieldShowRows(d.expansionFieldList);
+  if (extra.length > 0) rows.push(...QdHandlePositionUtil.formatterPosition(extra));
   rows.push(new QdItemShowInfoModel(MODIFY, { itemType: K.kItemType_show, justBtn: true }));
   return rows;
 }

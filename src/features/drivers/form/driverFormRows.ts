@@ -1,7 +1,7 @@
 import { palette } from '@/core/tokens';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import type { QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
-import { expansionFieldRows, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
+import { expansionFieldRows, fillExpansionFieldRows, type QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemPositionType as P, QdItemType as K } from '@/models/enums';
 import type { QdItemShowInfoModel, QdItemShowInfoModelInit } from '@/models/QdItemShowInfoModel';
 import type { QdDriverInfoModel } from '@/models/drivers/QdDriverInfoModel';
@@ -127,11 +127,19 @@ export function driverRows(config: QdFormConfiguration, mode: DriverFormMode, us
   return out;
 }
 
-/** The expansion fields as one card right before "保存" (nothing without a "保存" row). */
-export function insertExpansionRows(rows: QdItemShowInfoModel[], fields: readonly QdExpansionFieldModel[]): boolean {
+/**
+ * The expansion fields as one card right before "保存" (nothing without a "保存" row), filled by
+ * field from the driver's stored values, so that a change saved unchanged keeps them.
+ */
+export function insertExpansionRows(
+  rows: QdItemShowInfoModel[],
+  fields: readonly QdExpansionFieldModel[],
+  stored: readonly QdExpansionFieldModel[] | null | undefined,
+): boolean {
   const save = rows.findIndex((r) => isField(r, F.save));
   const extra = expansionFieldRows(fields);
   if (save < 0 || extra.length === 0) return false;
+  fillExpansionFieldRows(extra, stored);
   rows.splice(save, 0, ...QdHandlePositionUtil.formatterPosition(extra));
   return true;
 }

@@ -121,7 +121,7 @@ export class DriverFormStore extends PageStore {
     } catch {
       return;
     }
-    if (this.alive && insertExpansionRows(this.rows, fields)) this.changed();
+    if (this.alive && insertExpansionRows(this.rows, fields, this.mode.driverModel?.expansionFieldList)) this.changed();
   }
 
   /** Typing the name fills the card holder. */

@@ -3,7 +3,7 @@ import { palette } from '@/core/tokens';
 import { QdHandlePositionUtil } from '@/core/utils/QdHandlePositionUtil';
 import { QdItemPositionType, QdItemType } from '@/models/enums';
 import type { QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
-import { QdEnumUtil } from '@/models/QdEnumUtil';
+import { expansionFieldShowRows } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import type { QdVehicleInfoModel } from '../records/QdVehicleInfoModel';
 import { decimalOf, isCode, valueText, VehicleRelation } from '../vehicleCodes';
@@ -189,23 +189,7 @@ export function vehicleDetailRows(config: QdFormConfiguration, record: QdVehicle
   section([field(F.gps, text(record.gpsDeviceid))]);
 
   // H. The expansion fields, all of them, without the configuration.
-  section(
-    (record.expansionFieldList ?? []).map((field) => {
-      const title = field.fieldName ?? '';
-      switch (field.fieldType()) {
-        case QdEnumUtil.kFieldTypeImage:
-          return new QdItemShowInfoModel(title, { itemType: QdItemType.kItemType_showAndImage, rightImageName: field.value || null });
-        case QdEnumUtil.kFieldTypeEnum:
-        case QdEnumUtil.kFieldTypeMultipleEnum:
-          return new QdItemShowInfoModel(title, {
-            itemType: QdItemType.kItemType_show,
-            valueStr: (field.idValues ?? []).map((o) => o.value ?? '').join('，'),
-          });
-        default:
-          return new QdItemShowInfoModel(title, { itemType: QdItemType.kItemType_show, valueStr: field.value ?? '' });
-      }
-    }),
-  );
+  section(expansionFieldShowRows(record.expansionFieldList));
 
   // I. The buttons.
   const operating = viewer.companyID !== null && viewer.companyID === viewer.optCompanyID;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { useFakeTime, useRealTime } from '../../../../test/fakeTime';
 import { formAnswer, scriptOutcome } from '../../../../sandbox/outcomes';
-import { sandboxVehicleQueues } from '../../../../sandbox/services/vehicleQueues';
+import { ONE_OPEN_POSTING, sandboxVehicleQueues } from '../../../../sandbox/services/vehicleQueues';
 import { recordRequests } from '../../../../test/http';
 import { appNavigator } from '../../../../test/navigator';
 import { openPageNow } from '../../../../test/render';
@@ -33,35 +33,41 @@ async function openList(vehicleId: string | null) {
 }
 
 describe('the postings of a vehicle', () => {
-  test('cards with the route places; the tapped card opens its own posting; a withdrawal from the first reloads the list with the others', async () => {
-    const user = await openList('V700021');
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(cards()[0]!.textContent).toContain('杭州市-西湖区 ~ 苏州市-虎丘区');
-    expect(cards()[1]!.textContent).toContain('上海市-浦东新区 ~ 无');
-    expect(await formBodiesOf('vehicleQueueListQry')).toEqual([{ pageIndex: 0, pageSize: 100, vehicleID: 'V700021' }]);
-    act(() => fireEvent.click(cards()[1]!));
+  const shown = (title: string) =>
+    [...document.querySelectorAll('.qd-show-info-line')].find((l) => l.textContent!.startsWith(title))!.querySelector('.qd-show-info-value')
+      ?.textContent ?? '';
+
+  test('a card with the route places opens its posting', async () => {
+    await openList('V700023');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0]!.textContent).toContain('上海市-浦东新区 ~ 无');
+    act(() => fireEvent.click(cards()[0]!));
     await screen.findByText('运力详情');
-    const shown = (title: string) =>
-      [...document.querySelectorAll('.qd-show-info-line')]
-        .find((l) => l.textContent!.startsWith(title))!
-        .querySelector('.qd-show-info-value')?.textContent ?? '';
     expect([shown('意向出发地'), shown('空载吨位'), shown('接受调剂'), shown('备注')]).toEqual(['上海市浦东新区', '12.5', '否', '']);
-    act(() => void appNavigator.back());
-    await waitFor(() => expect(screen.queryByText('运力详情')).toBeNull());
+  });
+
+  test("the tapped card opens its own posting; its withdrawal removes it, the list reloads, another vehicle's posting stays", async () => {
+    const user = await openList('V700021');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0]!.textContent).toContain('杭州市-西湖区 ~ 苏州市-虎丘区');
+    const asked = await formBodiesOf('vehicleQueueListQry');
+    expect(asked.at(-1)).toEqual({ pageIndex: 0, pageSize: 100, vehicleID: 'V700021' });
     act(() => fireEvent.click(cards()[0]!));
     await waitFor(() => expect(shown('意向出发地')).toBe('浙江省杭州市西湖区'));
     await user.click(screen.getByRole('button', { name: '取消发布' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(async () => expect(await formBodiesOf('vehicleQueueListQry')).toHaveLength(2));
-    await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(cards()[0]!.textContent).toContain('上海市-浦东新区 ~ 无');
+    await waitFor(async () => expect(await formBodiesOf('vehicleQueueListQry')).toHaveLength(asked.length + 1));
+    await screen.findByRole('img', { name: 'emptyResult.png' });
+    expect(cards()).toHaveLength(0);
     expect(await formBodiesOf('vehicleQueueDel')).toEqual([{ vehicleID: 'V700021' }]);
+    // The other vehicle's posting stays.
+    expect(sandboxVehicleQueues().map((q) => q.vehicleCode)).toEqual(['浙A12345']);
   });
 
   test('a failed withdrawal keeps the posting open for another try', async () => {
     scriptOutcome('vehicleQueueDel', formAnswer.failure('-1', '网络繁忙'));
     const user = await openList('V700021');
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cards()).toHaveLength(1));
     act(() => fireEvent.click(cards()[0]!));
     await user.click(await screen.findByRole('button', { name: '取消发布' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
@@ -119,9 +125,11 @@ describe('posting empty capacity', () => {
     expect(await formBodiesOf('vehicleQueueCre')).toEqual([]);
   });
 
-  test('the page: regions, times and the switch go into the body; a posting closes with "success" and the list reloads', async () => {
-    const user = await openList('V700021');
-    await waitFor(() => expect(cards()).toHaveLength(2));
+  /** "上报运力" from the vehicle's list, with a tonnage, the switch and both times, then "确定". */
+  async function post(vehicleID: string, before: number) {
+    const user = await openList(vehicleID);
+    if (before === 0) await screen.findByRole('img', { name: 'emptyResult.png' });
+    else await waitFor(() => expect(cards()).toHaveLength(before));
     await user.click(screen.getByRole('button', { name: '上报运力' }));
     await screen.findByText('信息生效时间');
     const typeTonnage = screen.getByRole('textbox', { name: '空载吨位' });
@@ -135,9 +143,20 @@ describe('posting empty capacity', () => {
     await pickMoment('开始时间');
     await pickMoment('截止时间');
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(cards()).toHaveLength(3));
+  }
+
+  test('the page: regions, times and the switch go into the body; a posting closes with "success" and the list reloads', async () => {
+    await post('V700022', 0);
+    await waitFor(() => expect(cards()).toHaveLength(1));
     const [body] = await formBodiesOf('vehicleQueueCre');
-    expect(body).toMatchObject({ emptyTonnage: '18', remark: '', vehicleID: 'V700021', acceptAdjust: true });
+    expect(body).toMatchObject({ emptyTonnage: '18', remark: '', vehicleID: 'V700022', acceptAdjust: true });
     expect(body!.deliveryAddressInfo).toEqual({ cityCode: '', cityName: '', cityShortName: '' });
+  });
+
+  test('a vehicle with an open posting: a second one is refused with its reason, and the form stays', async () => {
+    await post('V700021', 1);
+    expect(await screen.findByText(ONE_OPEN_POSTING)).toBeInTheDocument();
+    expect(screen.getByText('信息生效时间')).toBeInTheDocument();
+    expect(sandboxVehicleQueues().filter((q) => q.vehicleID === 'V700021')).toHaveLength(1);
   });
 });
