@@ -127,7 +127,15 @@ async function vehicleTrip(userID: string, seedID: string, titles: { add: string
   for (const row of add.rows) {
     const field = entryOf(F, row);
     if (row.expansionFieldModel || !field?.body || field === F.save) continue;
-    shown.push({ view: 'detail', field: `${row.titleStr} (${field.name})`, sent: valueOf(row), shown: recordValue(field, record) });
+    const sent = valueOf(row);
+    const back = recordValue(field, record);
+    // A row sent by its text alone (a flag's "否" before any pick) is compared by the text the record gives back.
+    shown.push({
+      view: 'detail',
+      field: `${row.titleStr} (${field.name})`,
+      sent,
+      shown: typeof sent === 'string' && Array.isArray(back) ? back[0] : back,
+    });
   }
   const { configuration } = await fetchFormConfiguration(CustomDocumentType.vehicle);
   const user = GlobalApp.userInfo!;

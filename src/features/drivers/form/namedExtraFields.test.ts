@@ -63,7 +63,7 @@ const exits = { closeAfter: vi.fn(), successWait: vi.fn(), close: vi.fn(), certi
 function form(extras = EXTRAS): DriverFormStore {
   const store = new DriverFormStore({}, pickers, exits, () => user);
   store.rows = driverRows(config, { selfAuth: false, faceChecked: false, driverModel: null }, user);
-  insertExpansionRows(store.rows, extras);
+  insertExpansionRows(store.rows, extras, null);
   return store;
 }
 const own = (store: DriverFormStore, title: string) => store.rows.find((r) => r.titleStr === title && !r.expansionFieldModel)!;
