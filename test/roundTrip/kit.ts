@@ -28,3 +28,26 @@ export interface RoundTripRow {
    */
   noPlace?: Readonly<Record<string, string>>;
 }
+
+/** The leaves of a JSON body by path ("goodsList.0.code"), in the body's order. */
+export function leavesOf(value: unknown, path = ''): [string, unknown][] {
+  if (Array.isArray(value)) return value.flatMap((v, i) => leavesOf(v, path ? `${path}.${i}` : String(i)));
+  if (typeof value === 'object' && value !== null) return Object.entries(value).flatMap(([k, v]) => leavesOf(v, path ? `${path}.${k}` : k));
+  return [[path, value]];
+}
+
+/**
+ * A body built again (the modify form's refill saved unchanged) against the body sent: one value
+ * per leaf of either, by its path, so that a leaf lost, added or changed shows.
+ */
+export function bodyShown(view: View, sent: object, again: object, skip: readonly string[] = []): Shown[] {
+  const a = new Map(leavesOf(sent));
+  const b = new Map(leavesOf(again));
+  const paths = [...new Set([...a.keys(), ...b.keys()])].filter((p) => !skip.includes(p));
+  return paths.map((field) => ({ view, field, sent: a.get(field), shown: b.get(field) }));
+}
+
+/** Values of one view from a table of field → [sent, shown]. */
+export function shownIn(view: View, table: Readonly<Record<string, readonly [unknown, unknown]>>): Shown[] {
+  return Object.entries(table).map(([field, [sent, shown]]) => ({ view, field, sent, shown }));
+}
