@@ -1,6 +1,6 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { QdPickType } from '../../src/models/QdPickType';
-import { codeName, PAGE_REFUSAL, pageOf, paramsOf, textOf } from '../kit';
+import { codeName, goodsUnitName, PAGE_REFUSAL, pageOf, paramsOf, textOf } from '../kit';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
@@ -161,27 +161,6 @@ export function priceWithheld(g: SandboxGoods, q: SandboxQuotation, user: Sandbo
   return q.companyId !== user.companyID && g.status === '2131000' && beforeClosing(g);
 }
 
-/** The platform's goods units: those of the amount keypad, and the seeded goods sources' own (吨, 方, 件). */
-const UNIT_NAMES: Record<string, string> = {
-  '1301000': '吨',
-  '1302000': '方',
-  '1303000': '件',
-  '1002000': '吨',
-  '1002010': 'kg',
-  '1001000': 'm³',
-  '1001010': '升',
-  '1003000': '件',
-  '1003010': '桶',
-  '1003020': '箱',
-  '1003030': '捆',
-  '1003040': '扎',
-  '1003050': '托',
-  '1003060': '头',
-  '1003070': '台',
-  '1003080': '辆',
-  '1003090': '袋',
-  '1003100': '棵',
-};
 type Units = Pick<SandboxGoodsLine, 'weightUnitId' | 'volumeUnitId' | 'quantityUnitId'>;
 
 /** The amounts of a line or a sum, each with its unit as the line was saved (吨, 方, 件 by default). */
@@ -189,16 +168,20 @@ function total(weight: string, volume: string, quantity: string, units: Units = 
   const w = units.weightUnitId || '1301000';
   const v = units.volumeUnitId || '1302000';
   const q = units.quantityUnitId || '1303000';
-  const parts = [weight && `${weight}${UNIT_NAMES[w]}`, volume && `${volume}${UNIT_NAMES[v]}`, quantity && `${quantity}${UNIT_NAMES[q]}`];
+  const parts = [
+    weight && `${weight}${goodsUnitName(w)}`,
+    volume && `${volume}${goodsUnitName(v)}`,
+    quantity && `${quantity}${goodsUnitName(q)}`,
+  ];
   return {
     weightUnitId: w,
-    weightUnitName: UNIT_NAMES[w] ?? '',
+    weightUnitName: goodsUnitName(w),
     weight,
     volumeUnitId: volume ? v : null,
-    volumeUnitName: volume ? (UNIT_NAMES[v] ?? '') : null,
+    volumeUnitName: volume ? goodsUnitName(v) : null,
     volume: volume || null,
     quantityUnitId: quantity ? q : null,
-    quantityUnitName: quantity ? (UNIT_NAMES[q] ?? '') : null,
+    quantityUnitName: quantity ? goodsUnitName(q) : null,
     quantity: quantity || null,
     descriptionName: parts.filter(Boolean).join('/'),
   };
