@@ -38,13 +38,21 @@ export function leavesOf(value: unknown, path = ''): [string, unknown][] {
 
 /**
  * A body built again (the modify form's refill saved unchanged) against the body sent: one value
- * per leaf of either, by its path, so that a leaf lost, added or changed shows.
+ * per leaf of either, by its path, so that a leaf lost, added or changed shows. What the record
+ * writes in its own kind is the same value: a number where the text of that number was sent, and
+ * an empty key (null) that the body did not have.
  */
 export function bodyShown(view: View, sent: object, again: object, skip: readonly string[] = []): Shown[] {
   const a = new Map(leavesOf(sent));
   const b = new Map(leavesOf(again));
   const paths = [...new Set([...a.keys(), ...b.keys()])].filter((p) => !skip.includes(p));
-  return paths.map((field) => ({ view, field, sent: a.get(field), shown: b.get(field) }));
+  return paths
+    .filter((p) => a.has(p) || b.get(p) !== null)
+    .map((field) => {
+      const [was, back] = [a.get(field), b.get(field)];
+      const sameNumber = typeof was === 'string' && typeof back === 'number' && String(back) === was;
+      return { view, field, sent: was, shown: sameNumber ? was : back };
+    });
 }
 
 /** Values of one view from a table of field → [sent, shown]. */
