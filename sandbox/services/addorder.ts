@@ -238,7 +238,11 @@ jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
   sandboxSavedOrderBodies().push(b);
   // A fresh number: never one that a voided and deleted order had.
   const n = nextNumber('order', 2001);
-  const unit = (code: JsonValue | undefined): [string, string] => [text(code), goodsUnitName(text(code))];
+  // A line without a unit is in 吨, m³ and 件.
+  const unit = (code: JsonValue | undefined, fallback: string): [string, string] => {
+    const c = text(code) || fallback;
+    return [c, goodsUnitName(c)];
+  };
   const goods = (b.goodsList as JsonObject[]).map((g) => ({
     name: text(g.goodsName),
     quantity: Number(text(g.quantity) || 0),
@@ -246,7 +250,7 @@ jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
     volume: text(g.volume) || '0',
     goodsType: text(g.goodsType),
     goodsTypeDesc: codeName(QdPickType.kPickType_cargoType, text(g.goodsType)),
-    units: { weight: unit(g.weightUnit), volume: unit(g.volumeUnit), quantity: unit(g.quantityUnit) },
+    units: { weight: unit(g.weightUnit, '1002000'), volume: unit(g.volumeUnit, '1001000'), quantity: unit(g.quantityUnit, '1003000') },
     code: text(g.goodsCode),
     model: text(g.model),
     expansion: Array.isArray(g.expansionFieldParams) ? g.expansionFieldParams.filter(isJsonObject) : [],
