@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { fromMainFrame, noLoadingView, openHarness, type PhoneSession, tap, tapAndSee } from './browser';
+import { fromMainFrame, noLoadingView, openHarness, type PhoneSession, tap, tapAndSee, tapUntil } from './browser';
 import { settled } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -183,4 +183,69 @@ test('the weight keypad keeps the typed row above it; the address book without a
 
   await tapAndSee(row('发货联系人').getByRole('img', { name: 'contactImageIcon' }), page.getByText('当前浏览器不支持通讯录'));
   await shot('no-contact-picker');
+});
+
+test('快捷下单 with cargo damage on: the order detail shows 开启货损 "开启", the declared goods value and the reasonable loss', async () => {
+  s = await fromMainFrame('13800000001', '首页', '快捷下单', '/QdAddOrderPage');
+  const { page } = s;
+  await row('备注').waitFor();
+  await noLoadingView(page);
+  await pickCompany('承运人', '浙江远航物流有限公司');
+  await pickCompany('发货单位', '嘉兴宏达钢结构有限公司');
+  await pickCompany('收货单位', '苏州工业园区物流中心');
+  for (const title of ['预计发货时间', '预计到货时间']) {
+    await tap(row(title));
+    await tap(page.getByRole('button', { name: '确认' }));
+    await expect.poll(() => value(title)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+  }
+  await row('货物名称').locator('input').fill('热轧卷板');
+  await row('规格型号等描述').locator('input').fill('Q235B');
+  await tap(row('重量'));
+  for (const key of ['1', '2', '.', '5']) await tap(page.getByRole('button', { name: key, exact: true }));
+  await tap(page.getByRole('button', { name: '吨' }));
+  await expect.poll(() => value('重量')).toBe('12.5 吨');
+  await row('货物编号').locator('input').fill('20260001');
+  await pickOption('货物类型', '钢铁');
+
+  await pickOption('开启货损', '是');
+  await expect.poll(() => value('开启货损')).toBe('是');
+  // The strategy's option names its rule: "钢材运输损耗（合理损耗：3.0‰）".
+  await tap(row('货损策略'));
+  await tap(top().getByText(/^钢材运输损耗/));
+  await expect.poll(() => value('货损策略')).toBe('钢材运输损耗');
+  await row('货值申明').locator('input').fill('4200');
+  await row('货值申明').scrollIntoViewIfNeeded();
+  await shot('quick-cargo-damage');
+
+  await tap(row('订单金额'));
+  await page.getByText('报价方式').waitFor();
+  await row('总价').locator('input').fill('1250');
+  await expect.poll(() => value('单价')).toBe('100.00');
+  await tap(page.getByRole('button', { name: '提交' }));
+  await expect.poll(() => value('订单金额')).toBe('1250.00');
+  await tap(row('回单要求'));
+  await tap(top().getByText('货物托运单'));
+  await tap(top().getByRole('button', { name: '确定' }));
+  await pickOption('付款方式', '现付');
+  await pickOption('结算量依据', '按装运量计算');
+  await tap(row('业务员'));
+  await tap(top().getByText('刘洋'));
+  await expect.poll(() => value('业务员')).toBe('刘洋');
+  await tapAndSee(page.getByRole('button', { name: '创建订单' }), page.getByText('订单创建成功'));
+  await page.locator('[data-route="/QdAddOrderPage"]').waitFor({ state: 'detached' });
+
+  // The order, from the home page's order list.
+  await tapUntil(
+    page.locator('.qd-function-area').getByRole('button', { name: '查看订单' }),
+    page.locator('[data-route="/QdOrderListPage"]'),
+  );
+  const card = page.getByRole('button', { name: '订单DD20262001' });
+  await card.waitFor();
+  await noLoadingView(page);
+  await tapUntil(card, page.locator('[data-route="/QdOrderDetailPage"]'));
+  await expect.poll(() => value('开启货损')).toBe('开启');
+  expect(await value('货值申明')).toBe('￥4,200.00/吨');
+  expect(await value('合理损耗')).toMatch(/^装运量的3(\.0)?‰$/);
+  await row('合理损耗').scrollIntoViewIfNeeded();
+  await shot('quick-order-detail');
 });

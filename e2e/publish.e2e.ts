@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { answeredSince, openPhone, type PhoneSession, selectTab, tap } from './browser';
+import { answeredSince, openPhone, type PhoneSession, selectTab, tap, tapAndSee, tapUntil } from './browser';
 import { publishForm } from './publishForm';
 import { settled } from './settle';
 
@@ -18,7 +18,11 @@ afterAll(async () => s?.close());
 
 const shot = (name: string) => s.page.screenshot({ path: resolve(shots, `publish-${name}.png`) });
 const list = () => s.page.locator('.qd-goods-source-list');
-const { form, row, tapRow, fill, publishWithPicture } = publishForm(() => s.page);
+const { form, row, tapRow, pick, fill, publishWithPicture } = publishForm(() => s.page);
+const valueOf = (title: string) => row(title).locator('.qd-row-value').textContent();
+const detail = () => s.page.locator('[data-route="/QdGoodsDetailPage"]');
+/** The vehicle need as the detail shows it: type, length and width. */
+const NEED = /重型平板货车 \| 长13米 \| 宽2\.5米/;
 
 test('a shipper opens "我的货源" and the publishing form from its "+"', async () => {
   await tap(s.page.getByText('查看货源'));
@@ -70,6 +74,16 @@ test('targeted publishing: the switch adds "发布范围"; the picker chooses a 
   await expect.poll(() => row('发布范围').locator('.qd-row-value').textContent()).toBe('共指定2家');
 });
 
+test('载具要求: a vehicle need with its type, 车长 13米 and 车宽 2.5米', async () => {
+  await tapRow('添加载具要求');
+  await pick('车辆类型', '重型平板货车');
+  await pick('车长', '13米');
+  await pick('车宽', '2.5米');
+  expect([await valueOf('车辆类型'), await valueOf('车长'), await valueOf('车宽')]).toEqual(['重型平板货车', '13米', '2.5米']);
+  await row('车宽').scrollIntoViewIfNeeded();
+  await shot('vehicle-need');
+});
+
 test('the required picture goes up at once; publishing shows "创建成功" and the new goods source heads "我的货源"', async () => {
   await publishWithPicture(shot);
   const first = list().getByRole('listitem').first();
@@ -77,6 +91,27 @@ test('the required picture goes up at once; publishing shows "创建成功" and 
   expect(await first.locator('.qd-goods-origin').textContent()).toBe('杭州市-西湖区');
   expect(await s.page.locator('.adm-nav-bar-title').last().textContent()).toBe('我的货源');
   await shot('list');
+});
+
+test('the detail shows the vehicle need whole; its 修改 shows 车长 and 车宽, and saved unchanged ("修改成功") keeps type, length and width', async () => {
+  await tapUntil(list().getByRole('listitem').first(), detail());
+  const need = detail().getByText(NEED);
+  await need.waitFor();
+  await need.scrollIntoViewIfNeeded();
+  await shot('detail-vehicle-need');
+  const modify = s.page.getByRole('button', { name: /修改/ });
+  await tapUntil(detail().getByRole('button', { name: '更多操作' }), modify);
+  await tapUntil(modify, form());
+  await expect.poll(() => valueOf('车宽')).toBe('2.5米');
+  expect([await valueOf('车辆类型'), await valueOf('车长')]).toEqual(['重型平板货车', '13米']);
+  await row('车宽').scrollIntoViewIfNeeded();
+  await shot('modify-vehicle-need');
+  await tapAndSee(form().getByRole('button', { name: '发布货源' }), s.page.getByText('修改成功'));
+  await form().waitFor({ state: 'detached' });
+  // Back on the detail, loaded again.
+  await detail().getByText(NEED).waitFor();
+  await detail().getByText(NEED).scrollIntoViewIfNeeded();
+  await shot('detail-after-modify');
 });
 
 test('a carrier without member companies still reaches its drivers: the tab switch and the count line stay', async () => {

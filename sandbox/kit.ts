@@ -100,6 +100,32 @@ export function codeName(table: QdPickType, code: string | null | undefined): st
   return QdCodeTables.get(table)?.options.find(([, c]) => c === code)?.[0] ?? '';
 }
 
+const UNIT_NAMES: Record<string, string> = {
+  '1301000': '吨',
+  '1302000': '方',
+  '1303000': '件',
+  '1002000': '吨',
+  '1002010': 'kg',
+  '1001000': 'm³',
+  '1001010': '升',
+  '1003000': '件',
+  '1003010': '桶',
+  '1003020': '箱',
+  '1003030': '捆',
+  '1003040': '扎',
+  '1003050': '托',
+  '1003060': '头',
+  '1003070': '台',
+  '1003080': '辆',
+  '1003090': '袋',
+  '1003100': '棵',
+};
+
+/** The name of a goods unit code: those of the amount keypad, and the seeded goods sources' own (吨, 方, 件); '' for none. */
+export function goodsUnitName(code: string | null | undefined): string {
+  return (code && UNIT_NAMES[code]) ?? '';
+}
+
 /** Scheme, host and any prefix in front of "/apiPlat/" of a JSON-interface request. */
 export function serverOf(request: Request): string {
   const url = new URL(request.url);

@@ -3,7 +3,7 @@ import divisions from '../../src/widgets/region/data/divisions.json';
 import { failure, formMethod, success } from '../formApi';
 import { fail, jsonRoute, ok } from '../jsonApi';
 import { QdPickType } from '../../src/models/QdPickType';
-import { codeName, nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
+import { codeName, goodsUnitName, nextNumber, PAGE_REFUSAL, pageOf, paramsOf } from '../kit';
 import { defineTable } from '../store';
 import { chargeSubjectSeeds, FREIGHT_SUBJECT_ID } from '../world/chargeSubjects';
 import { colleagueSeeds } from '../world/colleagues';
@@ -238,6 +238,11 @@ jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
   sandboxSavedOrderBodies().push(b);
   // A fresh number: never one that a voided and deleted order had.
   const n = nextNumber('order', 2001);
+  // A line without a unit is in 吨, m³ and 件.
+  const unit = (code: JsonValue | undefined, fallback: string): [string, string] => {
+    const c = text(code) || fallback;
+    return [c, goodsUnitName(c)];
+  };
   const goods = (b.goodsList as JsonObject[]).map((g) => ({
     name: text(g.goodsName),
     quantity: Number(text(g.quantity) || 0),
@@ -245,7 +250,14 @@ jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
     volume: text(g.volume) || '0',
     goodsType: text(g.goodsType),
     goodsTypeDesc: codeName(QdPickType.kPickType_cargoType, text(g.goodsType)),
+    units: { weight: unit(g.weightUnit, '1002000'), volume: unit(g.volumeUnit, '1001000'), quantity: unit(g.quantityUnit, '1003000') },
+    code: text(g.goodsCode),
+    model: text(g.model),
+    expansion: Array.isArray(g.expansionFieldParams) ? g.expansionFieldParams.filter(isJsonObject) : [],
   }));
+  const paying = (b.paymentModeParams as JsonObject[]).find((m) => m.price !== '0.00');
+  const salesman = text(b.salesUserId);
+  const colleague = (sandboxColleagues().get(user!.companyID) ?? []).find((c) => c.userID === salesman);
   const total = Number((b.fessParam as JsonObject).totalPrice);
   const orderType = b.orderType === '1191010' ? 1191010 : 1191000;
   const orderId = `O${n}`;
@@ -279,6 +291,23 @@ jsonRoute('POST', 'tms/order/orderSave', ({ body, user }) => {
     contract: 'none',
     frameContractCode: null,
     comment: text(b.comment),
+    terms: {
+      valuationMode: text(b.valuationMode),
+      orderAmountType: text(b.orderAmountType),
+      invoiceReqest: text(b.invoiceReqest),
+      settlementMeasuringType: text(b.settlementMeasuringType),
+      paymentMode: text(paying?.paymentMode),
+      salesUserId: salesman,
+      salesUserName: salesman === user!.userID ? user!.userName : colleague ? text(colleague.userName) : null,
+      carryName: text(b.carryName),
+      carryMobile: text(b.carryMobile),
+      cargoDamageFlag: b.cargoDamageFlag === 1 ? 1 : 0,
+      cargoDamageStrategyId: text(b.cargoDamageStrategyId),
+      reasonableLoss: text(b.reasonableLoss),
+      reasonableLossType: b.reasonableLossType === 0 ? 0 : 1,
+      valueInsured: text(b.valueInsured),
+      expansion: (b.expansionFieldParams as JsonValue[]).filter(isJsonObject),
+    },
   });
   if (entrusted) {
     // The quotation is entrusted: its card offers the order, and the goods source takes no more.

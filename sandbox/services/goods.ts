@@ -1,11 +1,19 @@
 import { JsonDouble, type JsonObject, type JsonValue } from '../../src/base/json';
 import { QdPickType } from '../../src/models/QdPickType';
-import { codeName, PAGE_REFUSAL, pageOf, paramsOf, textOf } from '../kit';
+import { codeName, goodsUnitName, PAGE_REFUSAL, pageOf, paramsOf, textOf } from '../kit';
 import { fail, jsonRoute, ok, type JsonAnswer, type JsonRequest } from '../jsonApi';
 import { defineTable } from '../store';
 import { sandboxCompanyRecords, type SandboxUser } from '../users';
 import { world } from '../world/ids';
-import { goodsSeeds, SAMPLE_PICTURE, tradeSettingSeed, type Region, type SandboxGoods, type SandboxQuotation } from '../world/goods';
+import {
+  goodsSeeds,
+  SAMPLE_PICTURE,
+  tradeSettingSeed,
+  type Region,
+  type SandboxGoods,
+  type SandboxGoodsLine,
+  type SandboxQuotation,
+} from '../world/goods';
 
 /*
  * Goods sources: the list with its filters, the detail with what the signed-in company may see,
@@ -153,19 +161,29 @@ export function priceWithheld(g: SandboxGoods, q: SandboxQuotation, user: Sandbo
   return q.companyId !== user.companyID && g.status === '2131000' && beforeClosing(g);
 }
 
-function total(weight: string, volume: string, quantity: string): JsonObject {
-  const parts = [weight && `${weight}吨`, volume && `${volume}方`, quantity && `${quantity}件`].filter(Boolean);
+type Units = Pick<SandboxGoodsLine, 'weightUnitId' | 'volumeUnitId' | 'quantityUnitId'>;
+
+/** The amounts of a line or a sum, each with its unit as the line was saved (吨, 方, 件 by default). */
+function total(weight: string, volume: string, quantity: string, units: Units = {}): JsonObject {
+  const w = units.weightUnitId || '1301000';
+  const v = units.volumeUnitId || '1302000';
+  const q = units.quantityUnitId || '1303000';
+  const parts = [
+    weight && `${weight}${goodsUnitName(w)}`,
+    volume && `${volume}${goodsUnitName(v)}`,
+    quantity && `${quantity}${goodsUnitName(q)}`,
+  ];
   return {
-    weightUnitId: '1301000',
-    weightUnitName: '吨',
+    weightUnitId: w,
+    weightUnitName: goodsUnitName(w),
     weight,
-    volumeUnitId: volume ? '1302000' : null,
-    volumeUnitName: volume ? '方' : null,
+    volumeUnitId: volume ? v : null,
+    volumeUnitName: volume ? goodsUnitName(v) : null,
     volume: volume || null,
-    quantityUnitId: quantity ? '1303000' : null,
-    quantityUnitName: quantity ? '件' : null,
+    quantityUnitId: quantity ? q : null,
+    quantityUnitName: quantity ? goodsUnitName(q) : null,
     quantity: quantity || null,
-    descriptionName: parts.join('/'),
+    descriptionName: parts.filter(Boolean).join('/'),
   };
 }
 
@@ -229,12 +247,12 @@ export function goodsDetailJson(g: SandboxGoods, user: SandboxUser, origin: stri
     sealNumber: l.containerNo ? 'SL0093312' : null,
     containerWeight: l.containerNo ? new JsonDouble(3.8) : null,
     containerOwner: l.containerNo ? '中远海运' : null,
-    code: `${g.code}-${i + 1}`,
+    code: l.code === undefined ? `${g.code}-${i + 1}` : l.code || null,
     name: l.name,
     model: l.model ?? null,
-    total: total(l.weight, l.volume, l.quantity),
+    total: total(l.weight, l.volume, l.quantity, l),
     deleagted: total(g.entrustedWeight ? l.weight : '0', '', ''),
-    free: total(g.entrustedWeight ? '0' : l.weight, l.volume, l.quantity),
+    free: total(g.entrustedWeight ? '0' : l.weight, l.volume, l.quantity, l),
     goodsTypeName: l.goodsTypeName ?? null,
     goodsMeasuringId: `M${g.id}${i + 1}`,
     goodsTypeId: l.goodsTypeId ?? null,
@@ -278,13 +296,13 @@ export function goodsDetailJson(g: SandboxGoods, user: SandboxUser, origin: stri
     paymentModeName: codeName(QdPickType.kPickType_paymentMode, g.paymentModeId),
     paymentModeId: g.paymentModeId,
     arrVehicleNeedsInfo: g.vehicleNeeds.map((v) => ({
-      vehicleModeId: 'H13',
+      vehicleModeId: '1071000',
       vehicleModeName: v.typeName,
-      typeId: 'H13',
+      typeId: v.typeId || null,
       typeName: v.typeName,
-      lengthId: v.lengthName ? 'L13' : null,
+      lengthId: v.lengthId || null,
       lengthName: v.lengthName,
-      widthId: null,
+      widthId: v.widthId || null,
       widthName: v.widthName,
     })),
     quotationRows: quotations,

@@ -243,8 +243,8 @@ function listRow(o: SandboxOrder, user: SandboxUser): JsonObject {
     result: RESULT_TEXT[o.execResult] ?? null,
     createrName: o.creatorCompanyId === SHIPPER ? '周海' : '林远',
     createrId: o.creatorCompanyId === SHIPPER ? world.shipper.userID : world.carrier.userID,
-    salesman: null,
-    salesManId: null,
+    salesman: o.terms?.salesUserName ?? null,
+    salesManId: o.terms?.salesUserId || null,
     tradeTime: o.tradeTime,
     createDate: o.tradeTime,
     outCode: o.outCode,
@@ -353,7 +353,58 @@ function serverOf(request: Request): string {
 const UNITS: NonNullable<Goods['units']> = { weight: ['1002000', '吨'], volume: ['1001000', 'm³'], quantity: ['1003000', '件'] };
 const unitsOf = (g: Goods) => g.units ?? UNITS;
 
+/** An extra field as the order keeps it. */
+const storedField = (f: JsonObject): JsonObject => ({
+  expansionFieldId: f.expansionFieldId ?? null,
+  fieldName: f.fieldName ?? null,
+  idValues: f.idValues ?? null,
+  value: f.value ?? null,
+  fieldTypeId: f.fieldTypeId ?? null,
+  maxSize: null,
+  isEmpty: f.isEmpty ?? null,
+});
+
+const PAYMENT_KEYS: Record<string, string> = {
+  '1021000': 'cashMode',
+  '1021040': 'reachMode',
+  '1021020': 'returnMode',
+  '1021030': 'monthMode',
+};
+
+/** The payment record: the mode that carries the amount. */
+function paymentModes(mode: string, price: number | null): JsonObject {
+  const modes: JsonObject = { cashMode: null, reachMode: null, returnMode: null, monthMode: null };
+  modes[PAYMENT_KEYS[mode] ?? 'cashMode'] = {
+    paymentMode: mode,
+    paymentModeDesc: codeName(QdPickType.kPickType_paymentMode, mode),
+    money: String(price ?? 0),
+    voucherType: '1',
+    voucherTypeDesc: '发票',
+    whetherMoney: true,
+    isAutoAdjust: false,
+  };
+  return { ...modes, total: real(price) };
+}
+
+/** The cargo-damage terms of a saved order: the declared goods value per 吨, nothing counted yet. */
+function savedDamage(orderId: string, t: NonNullable<SandboxOrder['terms']>): JsonObject | null {
+  if (t.cargoDamageFlag !== 1 && t.valueInsured === '' && t.cargoDamageStrategyId === '') return null;
+  return {
+    id: `CD${orderId}`,
+    unit: 1002000,
+    goodsUnit: '吨',
+    damagePrice: null,
+    exceedDamageTotal: null,
+    cargoDamageTotal: null,
+    reasonableLossTotal: null,
+    cargoPrice: t.valueInsured === '' ? null : new JsonDouble(Number(t.valueInsured)),
+    dispatchFlag: false,
+    busiAuditStatus: false,
+  };
+}
+
 function detailOf(o: SandboxOrder, server: string): JsonObject {
+  const t = o.terms;
   const principal = companyContact(o.principalCompanyId);
   const carrier = companyContact(o.carryCompanyId);
   const signed = o.orderStatus === ORDER_STATUS.signed;
@@ -422,10 +473,10 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     principalContactMobile: principal?.contactMobile ?? null,
     transportMode: o.transportMode,
     transportModeDesc: TRANSPORT_TEXT[o.transportMode] ?? '',
-    orderAmountType: '1',
-    orderAmountTypeDesc: '按重量',
-    valuationMode: '1131000',
-    valuationModeDesc: '按重量',
+    orderAmountType: t ? t.orderAmountType : '1',
+    orderAmountTypeDesc: t ? codeName(QdPickType.kPickType_priceType, t.orderAmountType) : '按重量',
+    valuationMode: t?.valuationMode ?? '1131000',
+    valuationModeDesc: codeName(QdPickType.kPickType_valuationMode, t?.valuationMode ?? '1131000'),
     sendCompanyId: o.principalCompanyId,
     senderCompanyName: o.sender.company,
     senderCityCode: o.sender.regionCode,
@@ -442,37 +493,40 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     consigneeMobile: o.consignee.mobile,
     consigneeCityName: `${o.consignee.prov}${o.consignee.city === o.consignee.prov ? '' : o.consignee.city}${o.consignee.region}`,
     consigneeStreetName: o.consignee.street,
-    invoiceReqest: '1031010',
-    invoiceReqestDesc: '开票',
+    invoiceReqest: t?.invoiceReqest ?? '1031010',
+    invoiceReqestDesc: codeName(QdPickType.kPickType_invoiceRequest, t?.invoiceReqest ?? '1031010'),
     comment: o.comment,
-    vehicleNeeds: [
-      {
-        widthId: null,
-        widthDesc: null,
-        typeId: '1',
-        typeDesc: '厢式货车',
-        lengthId: '9.6',
-        lengthDesc: '9.6米',
-        vehicleMode: null,
-        vehicleModeDesc: null,
-        zoneId: null,
-        zoneDesc: null,
-      },
-    ],
+    // An order saved by the form has the vehicle needs it was sent with: none.
+    vehicleNeeds: t
+      ? []
+      : [
+          {
+            widthId: null,
+            widthDesc: null,
+            typeId: '1',
+            typeDesc: '厢式货车',
+            lengthId: '9.6',
+            lengthDesc: '9.6米',
+            vehicleMode: null,
+            vehicleModeDesc: null,
+            zoneId: null,
+            zoneDesc: null,
+          },
+        ],
     arrVehicleNeeds: null,
     goodsInfoAndExpansionList: o.goods.map((g, i) => ({
       id: `G${i}`,
       name: g.name,
-      code: null,
+      code: g.code || null,
       goodsType: g.goodsType ?? null,
       measuring: {
         id: null,
         quantity: g.quantity,
         weight: g.weight,
         volume: g.volume,
-        weightUnit: '1002000',
-        quantityUnit: '1003000',
-        volumeUnit: '1001000',
+        weightUnit: unitsOf(g).weight[0],
+        quantityUnit: unitsOf(g).quantity[0],
+        volumeUnit: unitsOf(g).volume[0],
         creater: '周海',
         createTime: o.tradeTime,
         modifyTime: null,
@@ -496,10 +550,10 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     carryCompanyName: companyNameOf(o.carryCompanyId),
     carryCompanyContactName: carrier?.contactName ?? null,
     carryCompanyContactMobile: carrier?.contactMobile ?? null,
-    salesUserName: null,
-    salesUserId: null,
-    carryName: carrier?.contactName ?? null,
-    carryMobile: carrier?.contactMobile ?? null,
+    salesUserName: t?.salesUserName ?? null,
+    salesUserId: t?.salesUserId || null,
+    carryName: t?.carryName || (carrier?.contactName ?? null),
+    carryMobile: t?.carryMobile || (carrier?.contactMobile ?? null),
     orderDetailsGoods: o.goods.map((g, i) => ({
       goodsSteelCodes: o.orderId === 'O1001' && i === 0 ? 'GJ20260301,GJ20260302' : null,
       containerNo: null,
@@ -507,14 +561,17 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
       containerWeight: null,
       containerOwner: null,
       goodsId: g.goodsId ?? `G${o.orderId}${i}`,
-      goodsCode: null,
+      goodsCode: g.code || null,
       goodsName: g.name,
-      goodsModel: null,
+      goodsModel: g.model || null,
       goodsType: g.goodsType ?? null,
       goodsTypeDesc: g.goodsTypeDesc ?? null,
       orderGoodsMeasuring: measuring(g),
-      expansionFields:
-        o.orderId === 'O1001' && i === 0
+      expansionFields: g.expansion
+        ? g.expansion.length > 0
+          ? g.expansion.map(storedField)
+          : null
+        : o.orderId === 'O1001' && i === 0
           ? [
               {
                 expansionFieldId: 'E1',
@@ -540,23 +597,9 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     tradeTime: o.tradeTime,
     contractMoney: real(o.contractPrice),
     settleMoney: real(o.settlePrice),
-    orderPaymentMode: {
-      cashMode: {
-        paymentMode: '1021000',
-        paymentModeDesc: '现付',
-        money: String(o.settlePrice ?? 0),
-        voucherType: '1',
-        voucherTypeDesc: '发票',
-        whetherMoney: true,
-        isAutoAdjust: false,
-      },
-      reachMode: null,
-      returnMode: null,
-      monthMode: null,
-      total: real(o.settlePrice),
-    },
+    orderPaymentMode: paymentModes(t?.paymentMode ?? '1021000', o.settlePrice),
     transportChargeId: null,
-    settlementMeasuringType: '4370010',
+    settlementMeasuringType: t?.settlementMeasuringType ?? '4370010',
     businessReview: o.businessStatus,
     isSubcontract: false,
     isSplit: false,
@@ -608,8 +651,9 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
     settlePrice: real(o.settlePrice),
     otherPhotos: [],
     expansionFields: null,
-    orderExpansionFieldInfo:
-      o.orderId === 'O1001'
+    orderExpansionFieldInfo: t
+      ? t.expansion.map(storedField)
+      : o.orderId === 'O1001'
         ? [
             {
               expansionFieldId: 'X1',
@@ -653,8 +697,9 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
       vehiclesId: null,
       vehiclesCode: d.vehiclesCode,
     })),
-    cargoDamageInfo:
-      o.orderId === 'O1001'
+    cargoDamageInfo: t
+      ? savedDamage(o.orderId, t)
+      : o.orderId === 'O1001'
         ? {
             id: 'CD1',
             unit: 1002000,
@@ -669,9 +714,9 @@ function detailOf(o: SandboxOrder, server: string): JsonObject {
             busiAuditStatus: false,
           }
         : null,
-    cargoDamageFlag: o.orderId === 'O1001' ? 1 : 0,
-    reasonableLoss: o.orderId === 'O1001' ? 3 : null,
-    reasonableLossType: o.orderId === 'O1001' ? 0 : null,
+    cargoDamageFlag: t ? t.cargoDamageFlag : o.orderId === 'O1001' ? 1 : 0,
+    reasonableLoss: t ? (t.reasonableLoss === '' ? null : new JsonDouble(Number(t.reasonableLoss))) : o.orderId === 'O1001' ? 3 : null,
+    reasonableLossType: t ? (t.reasonableLoss === '' ? null : t.reasonableLossType) : o.orderId === 'O1001' ? 0 : null,
   };
 }
 

@@ -243,7 +243,19 @@ formMethod('companyCreUpd2', (req) => {
   if (p.isEndless !== 0 && p.isEndless !== 1) return failure('-1', '身份证是否永久有效不正确');
   const company = sandboxCompanyRecords().get(user.companyID);
   if (!company) return failure('-1', '企业不存在');
+  // The legal representative's identity card, as the company record shows it.
+  const photos: Partial<Record<'idFrontPhotoUrl' | 'idBackPhotoUrl', string>> = {};
+  for (const [key, field] of [
+    ['idFrontPhotoFileID', 'idFrontPhotoUrl'],
+    ['idBackPhotoFileID', 'idBackPhotoUrl'],
+  ] as const) {
+    if (p[key] === undefined || p[key] === null) continue;
+    const url = uploadedFileUrl(req, text(p[key]));
+    if (!url) return failure('-1', '文件不存在');
+    photos[field] = url;
+  }
   Object.assign(company, {
+    ...photos,
     companyName: text(p.companyName),
     unifiedSocialCreditIdentifier: text(p.taxCode),
     legalRepresentative: text(p.legalRepresentative),
@@ -262,6 +274,13 @@ formMethod('companyCreUpd2', (req) => {
       addressID: `O${user.companyID}`,
       address: text(office.address),
       cityCode: text(office.cityCode),
+    }),
+    // The company's contact is the one the registration names.
+    linkmanInfo: LinkmanInfo.create({
+      ...company.linkmanInfo,
+      name: text(contact.userName),
+      mobile: text(contact.mobile),
+      companyName: text(p.companyName),
     }),
     certificationStatus: '1',
     isCertification: true,

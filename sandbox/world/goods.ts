@@ -86,6 +86,22 @@ export interface SandboxGoodsLine {
   model?: string;
   goodsTypeId?: number;
   goodsTypeName?: string;
+  /** The line's own 货物编号 as sent ('' when none was typed); seeded lines without one get the goods source's code with their place. */
+  code?: string;
+  /** The units as sent; seeded lines are in 吨, 方 and 件 (1301000, 1302000, 1303000). */
+  weightUnitId?: string;
+  volumeUnitId?: string;
+  quantityUnitId?: string;
+}
+
+/** One vehicle need of a goods source: the codes as sent ("car_type" id, length and width codes) and their names. */
+export interface SandboxVehicleNeed {
+  typeId: string;
+  typeName: string;
+  lengthId: string;
+  lengthName: string;
+  widthId: string;
+  widthName: string;
 }
 
 export interface SandboxGoods {
@@ -123,7 +139,7 @@ export interface SandboxGoods {
   subcontractCode: string | null;
   desc: string | null;
   accountingPeriodDesc: string | null;
-  vehicleNeeds: { typeName: string; lengthName: string; widthName: string }[];
+  vehicleNeeds: SandboxVehicleNeed[];
   expansion: { fieldName: string; fieldTypeId: string; value: string | null; idValues?: { id: string; value: string }[] }[];
   voided: boolean;
 }
@@ -216,7 +232,7 @@ function goods(seed: Seed): SandboxGoods {
     subcontractCode: null,
     desc: '请带好篷布，雨天注意防水',
     accountingPeriodDesc: null,
-    vehicleNeeds: [{ typeName: '重型平板货车', lengthName: '13米', widthName: '' }],
+    vehicleNeeds: [{ typeId: '4', typeName: '重型平板货车', lengthId: '1101390', lengthName: '13米', widthId: '', widthName: '' }],
     expansion: [],
     voided: false,
     ...seed,

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../src/base/json';
 import { daysAgo as clockDaysAgo } from '../kit';
 import { ORDER_OF_GS000104, ORDER_OF_GS000109, UPSTREAM_ORDER_OF_GS000201 } from './goods';
 import { world } from './ids';
@@ -52,6 +53,35 @@ export interface Goods {
   goodsId?: string;
   /** The units (code and name) where they are not 吨, m³ and 件. */
   units?: { weight: [string, string]; volume: [string, string]; quantity: [string, string] };
+  /** The line's 货物编号 and 规格型号 as saved. */
+  code?: string;
+  model?: string;
+  /** The line's extra fields as saved. */
+  expansion?: JsonObject[];
+}
+
+/**
+ * The terms an order was saved with (the add-order form's body); a seeded order has none and
+ * answers the world's fixed terms.
+ */
+export interface OrderTerms {
+  valuationMode: string;
+  orderAmountType: string;
+  invoiceReqest: string;
+  settlementMeasuringType: string;
+  /** The payment mode that carries the amount. */
+  paymentMode: string;
+  salesUserId: string;
+  salesUserName: string | null;
+  carryName: string;
+  carryMobile: string;
+  cargoDamageFlag: number;
+  cargoDamageStrategyId: string;
+  reasonableLoss: string;
+  reasonableLossType: number;
+  valueInsured: string;
+  /** The order's extra fields as saved. */
+  expansion: JsonObject[];
 }
 
 export interface SandboxOrder {
@@ -91,6 +121,7 @@ export interface SandboxOrder {
   /** The frame contract the order was made under ("contractCode"), if any. */
   frameContractCode: string | null;
   comment: string;
+  terms?: OrderTerms;
 }
 
 const HANGZHOU = (street: string): Omit<Place, 'company' | 'name' | 'mobile'> => ({

@@ -3,6 +3,7 @@ import { QdEnumUtil } from '../../src/models/QdEnumUtil';
 import { QdExpansionFieldModel, QdIdValuesModel } from '../../src/models/QdExpansionFieldModel';
 import type { QdItemShowInfoModel } from '../../src/models/QdItemShowInfoModel';
 import { sandboxServer } from '../../sandbox/node';
+
 /*
  * What a form saved comes back whole. Each row of the round-trip table saves one form's own body
  * (built by the form's store or field table, never written out by hand) through the sandbox, then
@@ -85,10 +86,6 @@ export function samePaths(view: View, sent: JsonValue, shown: JsonValue | undefi
   return entries.flatMap(([k, v]) => samePaths(view, v, shown, prefix === '' ? k : `${prefix}.${k}`));
 }
 
-/** Shown values of one view, by field: `[field, sent, shown]`. */
-export const shownIn = (view: View, pairs: readonly (readonly [string, unknown, unknown])[]): Shown[] =>
-  pairs.map(([field, sent, shown]) => ({ view, field, sent, shown }));
-
 /**
  * Fills an extra-field row as its tap would: a text or number with `text`, a date with
  * "2026-03-01", one choice with the field's first option, a multiple choice with its first two,
@@ -141,4 +138,43 @@ export function fieldAt(record: object | null | undefined, path: string): unknow
     at = (at as Record<string, unknown>)[key];
   }
   return at;
+}
+
+/** The leaves of a JSON body by path ("goodsList.0.code"), in the body's order. */
+export function leavesOf(value: unknown, path = ''): [string, unknown][] {
+  if (Array.isArray(value)) return value.flatMap((v, i) => leavesOf(v, path ? `${path}.${i}` : String(i)));
+  if (typeof value === 'object' && value !== null) return Object.entries(value).flatMap(([k, v]) => leavesOf(v, path ? `${path}.${k}` : k));
+  return [[path, value]];
+}
+
+/**
+ * A body built again (the modify form's refill saved unchanged) against the body sent: one value
+ * per leaf of either, by its path, so that a leaf lost, added or changed shows. What the record
+ * writes in its own kind is the same value: a number where the text of that number was sent, and
+ * an empty key (null) that the body did not have.
+ */
+export function bodyShown(view: View, sent: object, again: object, skip: readonly string[] = []): Shown[] {
+  const a = new Map(leavesOf(sent));
+  const b = new Map(leavesOf(again));
+  const paths = [...new Set([...a.keys(), ...b.keys()])].filter((p) => !skip.includes(p));
+  return paths
+    .filter((p) => a.has(p) || b.get(p) !== null)
+    .map((field) => {
+      const [was, back] = [a.get(field), b.get(field)];
+      const sameNumber = typeof was === 'string' && typeof back === 'number' && String(back) === was;
+      return { view, field, sent: was, shown: sameNumber ? was : back };
+    });
+}
+
+/** Values of one view: a list of `[field, sent, shown]`, or a table of field → `[sent, shown]`. */
+export function shownIn(
+  view: View,
+  values: readonly (readonly [string, unknown, unknown])[] | Readonly<Record<string, readonly [unknown, unknown]>>,
+): Shown[] {
+  const triples = Array.isArray(values)
+    ? (values as readonly (readonly [string, unknown, unknown])[])
+    : Object.entries(values as Readonly<Record<string, readonly [unknown, unknown]>>).map(
+        ([field, [sent, shown]]) => [field, sent, shown] as const,
+      );
+  return triples.map(([field, sent, shown]) => ({ view, field, sent, shown }));
 }

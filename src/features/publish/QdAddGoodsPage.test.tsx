@@ -333,7 +333,14 @@ describe('sections and extra fields on the screen', () => {
 describe('edit mode', () => {
   test('seven stored vehicle needs make five sections, with the toast twice', async () => {
     const goods = sandboxGoods().find((g) => g.id === 'GS000103')!;
-    goods.vehicleNeeds = Array.from({ length: 7 }, () => ({ typeName: '重型平板货车', lengthName: '13米', widthName: '' }));
+    goods.vehicleNeeds = Array.from({ length: 7 }, () => ({
+      typeId: '4',
+      typeName: '重型平板货车',
+      lengthId: '1101390',
+      lengthName: '13米',
+      widthId: '',
+      widthName: '',
+    }));
     await signInAs(SHIPPER);
     await openForm(SHIPPER, await detailOf('GS000103'), true);
     expect(rowTitles().filter((t) => t === '车辆类型')).toHaveLength(5);
@@ -406,7 +413,7 @@ describe('edit mode', () => {
       { id: '700101', name: '上海通达物流有限公司', type: 0 },
       { id: '700003', name: '王磊', type: 2 },
     ]);
-    expect(body.vechicles).toEqual([{ vehicleMode: '1071000', typeId: 'H13', lengthId: 'L13', widthId: '' }]);
+    expect(body.vechicles).toEqual([{ vehicleMode: '1071000', typeId: '4', lengthId: '1101390', widthId: '' }]);
     await settle(1500);
     await expect(result).resolves.toBe('success');
   });
