@@ -38,6 +38,18 @@ export async function saveNewDispatch(body: JsonObject): Promise<JsonValue[]> {
   return Array.isArray(answer.dataArr) ? answer.dataArr : [];
 }
 
+/** The vehicle picker's first page: the company's own vehicles on the platform that are in use. */
+export const firstDispatchVehiclePage = () => ({
+  pageIndex: 0,
+  pageSize: 10,
+  isPlatForm: '1',
+  isMyVehicle: true,
+  enableStatus: 1,
+  orderCode: null,
+  arrDeliveryCityCode: null,
+  arrDestinationCityCode: null,
+});
+
 /** One page of the company's vehicles for a dispatch (every kind; the picker keeps the trucks). */
 export async function fetchDispatchVehicles(params: Record<string, unknown>): Promise<VehicleAbstractInfo[]> {
   const answer = await api.post('vehicleListForDispatchQry4', { params, record: ZrChooseVehicleModel });

@@ -1,7 +1,12 @@
 import { isJsonObject, jsonText, type JsonObject, type JsonValue } from '../../../src/base/json';
 import { ExpUpdateStore, type ExpUpdatePickers } from '../../../src/features/waybills/detail/expUpdateStore';
 import { GlobalApp } from '../../../src/core/GlobalApp';
-import { fetchDispatchOrders, fetchDispatchVehicles, fetchSettleTargets } from '../../../src/features/dispatch/dispatchRequests';
+import {
+  fetchDispatchOrders,
+  fetchDispatchVehicles,
+  fetchSettleTargets,
+  firstDispatchVehiclePage,
+} from '../../../src/features/dispatch/dispatchRequests';
 import { NEW_DISPATCH, PAYMENTS } from '../../../src/features/dispatch/newDispatchFields';
 import { NewDispatchStore, type DispatchFormPickers } from '../../../src/features/dispatch/newDispatchStore';
 import { fetchDispatchDetail, fetchWaybillPage } from '../../../src/features/waybills/waybillRequests';
@@ -56,16 +61,7 @@ async function newDispatchTrip(): Promise<Shown[]> {
   const [order] = await fetchDispatchOrders(null);
   if (!order) throw new Error('no order waits for a dispatch');
   order.isSelected = true;
-  const vehicles = await fetchDispatchVehicles({
-    pageIndex: 0,
-    pageSize: 10,
-    isPlatForm: '1',
-    isMyVehicle: true,
-    enableStatus: 1,
-    orderCode: null,
-    arrDeliveryCityCode: null,
-    arrDestinationCityCode: null,
-  });
+  const vehicles = await fetchDispatchVehicles(firstDispatchVehiclePage());
   const truck = vehicles.find((v) => v.carInfo2?.vehicleCode === '浙A12345')!;
   const own = GlobalApp.userInfo?.companyInfo?.companyID;
   const pickers: DispatchFormPickers = {

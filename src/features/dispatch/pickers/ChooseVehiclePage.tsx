@@ -1,4 +1,4 @@
-import { fetchDispatchVehicles } from '../dispatchRequests';
+import { fetchDispatchVehicles, firstDispatchVehiclePage } from '../dispatchRequests';
 import { isTrailerType, type VehicleAbstractInfo } from '../records/pickerRecords';
 import { DispatchPicker } from './DispatchPicker';
 import { ChooseVehicleListItem } from './pickerRows';
@@ -18,16 +18,7 @@ export default function ChooseVehiclePage({ excludeTrailers = false }: { exclude
     <DispatchPicker<VehicleAbstractInfo>
       title="载具列表"
       search={{ placeholder: '请输入车牌/船舶号', key: 'vehicleCode' }}
-      initialParams={() => ({
-        pageIndex: 0,
-        pageSize: 10,
-        isPlatForm: '1',
-        isMyVehicle: true,
-        enableStatus: 1,
-        orderCode: null,
-        arrDeliveryCityCode: null,
-        arrDestinationCityCode: null,
-      })}
+      initialParams={firstDispatchVehiclePage}
       request={fetchDispatchVehicles}
       keep={(vehicle) => isOfferedVehicle(vehicle, excludeTrailers)}
       identityOf={(vehicle) => vehicle.vehicleID}
