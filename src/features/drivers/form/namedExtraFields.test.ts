@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
+import { configShowing, extraField, extraRow, ownRow } from '../../../../test/extraFieldKit';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
 import { QdDrivingLicenseFrontModel, ZrBankFront, ZrIdCardBack, ZrIdCardFront } from '@/models/ocrRecords';
@@ -21,32 +20,21 @@ import { checkDriverForm, driverSaveParams } from './driverSave';
 vi.mock(import('@/widgets/picture/recognise'), async (original) => ({ ...(await original()), recognise: vi.fn() }));
 
 const ALL = [...new Set(Object.values(driverFields).flatMap((f) => (f.config ? [f.config] : [])))];
-const config = QdFormConfiguration.of(
-  QdArrCustomDocumentInfoModel.fromJson({ arrCustomDocumentInfo: ALL.map((objAttr) => ({ seq: '1', objAttr, isShow: true })) }),
-);
+const config = configShowing(ALL);
 const user = { userID: '900003', userName: '王磊', mobile: '13800000003' };
 const T = QdEnumUtil;
 
-const extra = (fieldName: string, fieldTypeId: string, options: string[] = []) =>
-  QdExpansionFieldModel.fromJson({
-    expansionFieldId: `X-${fieldName}`,
-    fieldName,
-    fieldTypeId,
-    isEmpty: '0',
-    ...(options.length > 0 ? { idValues: options.map((value, i) => ({ id: `O${i}`, value })) } : {}),
-  });
-
 const EXTRAS = [
-  extra('驾驶证号', T.kFieldTypeText),
-  extra('首次驾照签发日期', T.kFieldTypeDate),
-  extra('身份证号', T.kFieldTypeText),
-  extra('性别', T.kFieldTypeText),
-  extra('银行账号', T.kFieldTypeText),
-  extra('驾驶证类型', T.kFieldTypeEnum, ['A照', 'B照']),
-  extra('开户银行', T.kFieldTypeMultipleEnum, ['工行', '农行']),
-  extra('身份证有效开始日期', T.kFieldTypeText),
-  extra('身份证是否永久有效', T.kFieldTypeEnum, ['永久', '十年']),
-  extra('身份证有效结束日期', T.kFieldTypeText),
+  extraField('驾驶证号', T.kFieldTypeText),
+  extraField('首次驾照签发日期', T.kFieldTypeDate),
+  extraField('身份证号', T.kFieldTypeText),
+  extraField('性别', T.kFieldTypeText),
+  extraField('银行账号', T.kFieldTypeText),
+  extraField('驾驶证类型', T.kFieldTypeEnum, ['A照', 'B照']),
+  extraField('开户银行', T.kFieldTypeMultipleEnum, ['工行', '农行']),
+  extraField('身份证有效开始日期', T.kFieldTypeText),
+  extraField('身份证是否永久有效', T.kFieldTypeEnum, ['永久', '十年']),
+  extraField('身份证有效结束日期', T.kFieldTypeText),
 ];
 
 const pickers = {
@@ -66,8 +54,6 @@ function form(extras = EXTRAS): DriverFormStore {
   insertExpansionRows(store.rows, extras, null);
   return store;
 }
-const own = (store: DriverFormStore, title: string) => store.rows.find((r) => r.titleStr === title && !r.expansionFieldModel)!;
-const extraRow = (store: DriverFormStore, title: string) => store.rows.find((r) => r.titleStr === title && r.expansionFieldModel)!;
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -93,7 +79,7 @@ describe('an extra field bearing a title of the driver form', () => {
     vi.mocked(recognise).mockResolvedValue(read);
     const store = form();
     await store.slotUploaded(new QdPictureItemModel({ titleStr: '驾驶证主页', canEdit: true }));
-    expect([own(store, title).valueStr, extraRow(store, title).valueStr]).toEqual([value, value]);
+    expect([ownRow(store, title).valueStr, extraRow(store, title).valueStr]).toEqual([value, value]);
   });
 
   test.each([
@@ -104,7 +90,7 @@ describe('an extra field bearing a title of the driver form', () => {
     vi.mocked(recognise).mockResolvedValue(read);
     const store = form();
     await store.slotUploaded(new QdPictureItemModel({ titleStr: '驾驶证主页', canEdit: true }));
-    expect(own(store, title).valueStr).toBe(value);
+    expect(ownRow(store, title).valueStr).toBe(value);
     expect([extraRow(store, title).valueStr, extraRow(store, title).valueKeyStr]).toEqual(['', '']);
   });
 
@@ -138,16 +124,16 @@ describe('an extra field bearing a title of the driver form', () => {
   });
 
   test("the field's check looks at it, and the save sends it with the extra fields only", () => {
-    const store = form([extra('手机号码', T.kFieldTypeText), extra('驾驶证号', T.kFieldTypeText)]);
+    const store = form([extraField('手机号码', T.kFieldTypeText), extraField('驾驶证号', T.kFieldTypeText)]);
     const portrait = new QdPictureItemModel({ titleStr: '头像', canEdit: true, fileUrl: 'https://x/p.png' });
-    own(store, '手机号码').valueStr = '13800000009';
-    own(store, '身份证号').valueStr = '330106198507153214';
+    ownRow(store, '手机号码').valueStr = '13800000009';
+    ownRow(store, '身份证号').valueStr = '330106198507153214';
     extraRow(store, '手机号码').valueStr = '1380000';
     expect(checkDriverForm(portrait, [], store.rows)?.message).toBe('手机号码格式不正确！');
     extraRow(store, '手机号码').valueStr = '13900000021';
     expect(checkDriverForm(portrait, [], store.rows)).toBeUndefined();
 
-    own(store, '驾驶证号').valueStr = 'OWN1';
+    ownRow(store, '驾驶证号').valueStr = 'OWN1';
     extraRow(store, '驾驶证号').valueStr = 'EXTRA1';
     const { params } = driverSaveParams(store.mode, user, portrait, [], store.rows);
     expect([params.mobile, params.driverLicenseNo]).toEqual(['13800000009', 'OWN1']);

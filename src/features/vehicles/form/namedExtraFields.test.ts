@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { QdArrCustomDocumentInfoModel, QdFormConfiguration } from '@/models/QdCustomDocumentInfoModel';
+import { configShowing, extraField, extraRow, ownRow } from '../../../../test/extraFieldKit';
 import { QdCompanyInfoModel } from '@/models/QdCompanyInfoModel';
 import { QdEnumUtil } from '@/models/QdEnumUtil';
-import { QdExpansionFieldModel } from '@/models/QdExpansionFieldModel';
 import { QdItemShowInfoModel } from '@/models/QdItemShowInfoModel';
 import { QdPickType } from '@/models/QdPickType';
 import { QdDrivingPermitInfoModel } from '../records/vehicleRecords';
@@ -20,27 +19,17 @@ import { vehicleSaveRequest } from './vehicleSaveBody';
 
 const T = QdEnumUtil;
 const ATTRS = ['lengthID', 'widthID', 'manufactureDate', 'engineNo', 'owner', 'unladenMass', 'settleCompanyID', 'settleCompanyOpeningBank'];
-const config = QdFormConfiguration.of(
-  QdArrCustomDocumentInfoModel.fromJson({ arrCustomDocumentInfo: ATTRS.map((objAttr) => ({ seq: '1', objAttr, isShow: true })) }),
-);
+const config = configShowing(ATTRS);
 const user = { userName: '王磊', driverID: 'D700003', companyID: 'C1' };
 
-const extra = (fieldName: string, fieldTypeId: string, options: string[] = []) =>
-  QdExpansionFieldModel.fromJson({
-    expansionFieldId: `X-${fieldName}`,
-    fieldName,
-    fieldTypeId,
-    isEmpty: '0',
-    ...(options.length > 0 ? { idValues: options.map((value, i) => ({ id: `O${i}`, value })) } : {}),
-  });
 const EXTRAS = [
-  extra('车长', T.kFieldTypeText),
-  extra('车宽', T.kFieldTypeEnum, ['窄', '宽']),
-  extra('生产日期', T.kFieldTypeText),
-  extra('发动机号', T.kFieldTypeText),
-  extra('所有人', T.kFieldTypeEnum, ['本人', '公司']),
-  extra('整备质量', T.kFieldTypeFloat),
-  extra('开户银行', T.kFieldTypeText),
+  extraField('车长', T.kFieldTypeText),
+  extraField('车宽', T.kFieldTypeEnum, ['窄', '宽']),
+  extraField('生产日期', T.kFieldTypeText),
+  extraField('发动机号', T.kFieldTypeText),
+  extraField('所有人', T.kFieldTypeEnum, ['本人', '公司']),
+  extraField('整备质量', T.kFieldTypeFloat),
+  extraField('开户银行', T.kFieldTypeText),
 ];
 
 const pickers = {
@@ -57,8 +46,6 @@ function form(): VehicleFormStore {
   handleExpansionFieldInfo(store.rows, EXTRAS, null);
   return store;
 }
-const own = (store: VehicleFormStore, title: string) => store.rows.find((r) => r.titleStr === title && !r.expansionFieldModel)!;
-const extraRow = (store: VehicleFormStore, title: string) => store.rows.find((r) => r.titleStr === title && r.expansionFieldModel)!;
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -76,7 +63,7 @@ describe('an extra field bearing a title of the vehicle form', () => {
     answer();
     await store.tap(extraRow(store, title));
     expect(extraRow(store, title).valueStr).toBe(shown);
-    expect(own(store, title).valueStr).toBe('');
+    expect(ownRow(store, title).valueStr).toBe('');
     if (title === '车长') expect(pickers.option).toHaveBeenCalledWith(QdPickType.kPickType_vehicleLength, false);
     else expect(extraRow(store, title).expansionFieldModel?.value).toBe(shown);
   });
@@ -97,9 +84,9 @@ describe('an extra field bearing a title of the vehicle form', () => {
     const store = form();
     const permit = QdDrivingPermitInfoModel.fromJson({ engine_no: 'EN123', name: '王磊', unladen_mass: '1800kg' });
     (side === 'front' ? handleDrivingPermitFrontData : handleDrivingPermitBackData)(store.rows, permit, true);
-    expect([own(store, title).valueStr, extraRow(store, title).valueStr]).toEqual([value, value]);
+    expect([ownRow(store, title).valueStr, extraRow(store, title).valueStr]).toEqual([value, value]);
     expect(extraRow(store, '所有人').valueStr).toBe('');
-    if (side === 'front') expect(own(store, '所有人').valueStr).toBe('王磊');
+    if (side === 'front') expect(ownRow(store, '所有人').valueStr).toBe('王磊');
   });
 
   test('a picked settlement company fills it; the save sends it with the extra fields only', async () => {
@@ -113,10 +100,10 @@ describe('an extra field bearing a title of the vehicle form', () => {
         bankAccountName: '顺达',
       }),
     );
-    await store.tap(own(store, '运费结算对象'));
-    expect([own(store, '开户银行').valueStr, extraRow(store, '开户银行').valueStr]).toEqual(['中国银行', '中国银行']);
+    await store.tap(ownRow(store, '运费结算对象'));
+    expect([ownRow(store, '开户银行').valueStr, extraRow(store, '开户银行').valueStr]).toEqual(['中国银行', '中国银行']);
     extraRow(store, '发动机号').valueStr = 'EXTRA1';
-    own(store, '发动机号').valueStr = 'OWN1';
+    ownRow(store, '发动机号').valueStr = 'OWN1';
     const request = vehicleSaveRequest(store.rows, [], store.model);
     if (!request.ok) throw new Error(request.message);
     expect((request.body.drivingLicenseInfo as Record<string, unknown>).engineNo).toBe('OWN1');
