@@ -42,6 +42,23 @@ function lineOf(detail: VwDispatchDetailModel, goodsId: JsonValue | undefined, s
   };
 }
 
+/** Each sent goods line's amounts and extra values against the detail's line of the same goods. */
+function linesShown(lines: JsonValue | undefined, after: VwDispatchDetailModel, signed: boolean): Shown[] {
+  const shown: Shown[] = [];
+  for (const entry of ((lines ?? []) as JsonValue[]).filter(isJsonObject)) {
+    const line = lineOf(after, entry.id, signed);
+    for (const s of samePaths('detail', entry.goodsMeasuring ?? {}, undefined, 'goodsMeasuring')) {
+      if (s.field.endsWith('Unit')) continue;
+      shown.push({ ...s, field: `${String(entry.id)} ${s.field}`, shown: line[s.field as keyof typeof line] });
+    }
+    for (const extra of (entry.expansionFieldParams as JsonValue[]).filter(isJsonObject)) {
+      const stored = line.extras.find((e) => e.expansionFieldId === extra.expansionFieldId);
+      shown.push(...shownIn('detail', [[`${String(entry.id)} ${String(extra.fieldName)}`, extraText(extra), extraText(stored)]]));
+    }
+  }
+  return shown;
+}
+
 async function correctionTrip(kind: 'delivery' | 'sign', dispatchId: string): Promise<Shown[]> {
   await nodeFormData();
   signInAs(CARRIER);
@@ -63,17 +80,7 @@ async function correctionTrip(kind: 'delivery' | 'sign', dispatchId: string): Pr
   if (!sent) throw new Error(`nothing was saved: ${toastsShown().join(' / ')}`);
   const after = await dispatchDetailOf(dispatchId);
   const shown: Shown[] = shownIn('detail', [['过磅量', cargoBlockTexts(before).weighbridge, cargoBlockTexts(after).weighbridge]]);
-  for (const entry of (sent[list] as JsonValue[]).filter(isJsonObject)) {
-    const line = lineOf(after, entry.id, kind === 'sign');
-    for (const s of samePaths('detail', entry.goodsMeasuring ?? {}, undefined, 'goodsMeasuring')) {
-      if (s.field.endsWith('Unit')) continue;
-      shown.push({ ...s, field: `${String(entry.id)} ${s.field}`, shown: line[s.field as keyof typeof line] });
-    }
-    for (const extra of (entry.expansionFieldParams as JsonValue[]).filter(isJsonObject)) {
-      const stored = line.extras.find((e) => e.expansionFieldId === extra.expansionFieldId);
-      shown.push(...shownIn('detail', [[`${String(entry.id)} ${String(extra.fieldName)}`, extraText(extra), extraText(stored)]]));
-    }
-  }
+  shown.push(...linesShown(sent[list], after, kind === 'sign'));
   // The correction opened again on the corrected dispatch builds the same body.
   const again = new AdjustStore(kind, after, PICKERS, () => {});
   await again.load();
@@ -118,17 +125,7 @@ async function stageTrip(kind: 'pickup' | 'sign', dispatchId: string): Promise<S
   const after = await dispatchDetailOf(dispatchId);
   const shown: Shown[] = [];
   const list = kind === 'pickup' ? 'goodsBoList' : 'signGoodsBoList';
-  for (const entry of (batch[list] as JsonValue[]).filter(isJsonObject)) {
-    const line = lineOf(after, entry.id, kind === 'sign');
-    for (const s of samePaths('detail', entry.goodsMeasuring ?? {}, undefined, 'goodsMeasuring')) {
-      if (s.field.endsWith('Unit')) continue;
-      shown.push({ ...s, field: `${String(entry.id)} ${s.field}`, shown: line[s.field as keyof typeof line] });
-    }
-    for (const extra of (entry.expansionFieldParams as JsonValue[]).filter(isJsonObject)) {
-      const stored = line.extras.find((e) => e.expansionFieldId === extra.expansionFieldId);
-      shown.push(...shownIn('detail', [[`${String(entry.id)} ${String(extra.fieldName)}`, extraText(extra), extraText(stored)]]));
-    }
-  }
+  shown.push(...linesShown(batch[list], after, kind === 'sign'));
   const time = kind === 'pickup' ? batch.deliveryDate : batch.signedTime;
   shown.push(...shownIn('detail', [['time', time, kind === 'pickup' ? after.realDepartureDate : after.realArrivalDate]]));
   const photos = (after.otherPhotoList ?? []).map((p) => p.fileName);
