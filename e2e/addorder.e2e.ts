@@ -30,6 +30,22 @@ async function pickOption(title: string, option: string) {
 const shipperOrders = () => fromMainFrame('13800000001', '首页', '查看订单', '/QdOrderListPage');
 
 /** From the order list, "新增订单" once the list's first page has come (its loading view takes every tap). */
+/** The order amount as a total of 1250 (unit price 100.00), one receipt, cash payment settled by the loaded amount. */
+async function fillPriceAndTerms(page: Page, onPricePage?: () => Promise<unknown>) {
+  await tap(row('订单金额'));
+  await page.getByText('报价方式').waitFor();
+  await row('总价').locator('input').fill('1250');
+  await expect.poll(() => value('单价')).toBe('100.00');
+  await onPricePage?.();
+  await tap(page.getByRole('button', { name: '提交' }));
+  await expect.poll(() => value('订单金额')).toBe('1250.00');
+  await tap(row('回单要求'));
+  await tap(top().getByText('货物托运单'));
+  await tap(top().getByRole('button', { name: '确定' }));
+  await pickOption('付款方式', '现付');
+  await pickOption('结算量依据', '按装运量计算');
+}
+
 async function openEmptyForm(page: Page) {
   await top().getByText('DD20261001').first().waitFor();
   await noLoadingView(page);
@@ -63,19 +79,7 @@ test('a shipper fills and saves an empty order form and finds the order in the o
   await expect.poll(() => value('重量')).toBe('12.5 吨');
   await pickOption('货物类型', '钢铁');
 
-  await tap(row('订单金额'));
-  await page.getByText('报价方式').waitFor();
-  await row('总价').locator('input').fill('1250');
-  await expect.poll(() => value('单价')).toBe('100.00');
-  await shot('price-page');
-  await tap(page.getByRole('button', { name: '提交' }));
-  await expect.poll(() => value('订单金额')).toBe('1250.00');
-
-  await tap(row('回单要求'));
-  await tap(top().getByText('货物托运单'));
-  await tap(top().getByRole('button', { name: '确定' }));
-  await pickOption('付款方式', '现付');
-  await pickOption('结算量依据', '按装运量计算');
+  await fillPriceAndTerms(page, () => shot('price-page'));
   await row('结算量依据').scrollIntoViewIfNeeded();
   await shot('filled-form');
 
@@ -217,17 +221,7 @@ test('快捷下单 with cargo damage on: the order detail shows 开启货损 "�
   await row('货值申明').scrollIntoViewIfNeeded();
   await shot('quick-cargo-damage');
 
-  await tap(row('订单金额'));
-  await page.getByText('报价方式').waitFor();
-  await row('总价').locator('input').fill('1250');
-  await expect.poll(() => value('单价')).toBe('100.00');
-  await tap(page.getByRole('button', { name: '提交' }));
-  await expect.poll(() => value('订单金额')).toBe('1250.00');
-  await tap(row('回单要求'));
-  await tap(top().getByText('货物托运单'));
-  await tap(top().getByRole('button', { name: '确定' }));
-  await pickOption('付款方式', '现付');
-  await pickOption('结算量依据', '按装运量计算');
+  await fillPriceAndTerms(page);
   await tap(row('业务员'));
   await tap(top().getByText('刘洋'));
   await expect.poll(() => value('业务员')).toBe('刘洋');
