@@ -15,8 +15,8 @@ import { QdTopFunctionBar } from './QdTopFunctionBar';
 import { HOME_FUNCTION_TITLES, homeFunctionAction } from './roles';
 import { Suspense, useEffect } from 'react';
 import { QdGoodsSourceListItem, preloadGoodsSourceListItem } from '@/features/goods';
-import { QdOrderListItem } from '@/features/orders';
-import { VwDispatchItem } from '@/features/waybills';
+import { QdOrderListItem, preloadOrderListItem } from '@/features/orders';
+import { VwDispatchItem, preloadDispatchItem } from '@/features/waybills';
 import { QdItemPositionType } from '@/models/enums';
 import { cardStyle } from './rows';
 import { clickTopFunctionBar } from './topBarActions';
@@ -132,8 +132,8 @@ export function QdHomePage() {
   const controller = usePageStore(() => new HomeController());
   useEffect(() => {
     controller.start();
-    // The goods-source card loads while the sections are asked for, not after their rows have come.
-    void preloadGoodsSourceListItem().catch(() => {});
+    // The cards of the rows load while the sections are asked for, not after their rows have come.
+    for (const preload of [preloadGoodsSourceListItem, preloadOrderListItem, preloadDispatchItem]) void preload().catch(() => {});
   }, [controller]);
   useFirstRequest(() => controller.requestData(), { delay: FIRST_LOAD_MS });
   const snapshot = controller.state;

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { loadOnce } from '@/core/lateModules';
 
 export { orderRoutes } from './routes';
 export type { QdOrderListItemProps } from './components/QdOrderListItem';
@@ -11,4 +12,7 @@ export type { ZrOrderDetailModel } from './records/ZrOrderDetailModel';
  * The order card, for the lists of other pages (the home page's latest orders, the search results).
  * It loads with the first page that shows it, never with the app's first route.
  */
-export const QdOrderListItem = lazy(() => import('./components/QdOrderListItem').then((m) => ({ default: m.QdOrderListItem })));
+const loadOrderListItem = loadOnce(() => import('./components/QdOrderListItem').then((m) => ({ default: m.QdOrderListItem })));
+export const QdOrderListItem = lazy(loadOrderListItem);
+/** Loads the order card ahead of its first row (the home page starts it with its requests). */
+export const preloadOrderListItem = (): Promise<unknown> => loadOrderListItem();

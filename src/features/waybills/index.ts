@@ -16,6 +16,8 @@ const loadRow = loadOnce(() => import('./components/VwDispatchItem'));
 export const VwWaybillListItem = lazy(() => loadCard().then((m) => ({ default: m.VwWaybillListItem })));
 export const VwDispatchItem = lazy(() => loadRow().then((m) => ({ default: m.VwDispatchItem })));
 
+/** Loads the dispatch row ahead of its first row (the home page starts it with its requests). */
+export const preloadDispatchItem = (): Promise<unknown> => loadRow();
 /** Loads the card's and the row's modules ahead of their first showing (a page that is about to list waybills, a test). */
 export function preloadWaybillItems(): Promise<unknown> {
   return Promise.all([loadCard(), loadRow()]);

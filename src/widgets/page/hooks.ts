@@ -117,16 +117,24 @@ export function useSuccessWait(): (ms: number, run: () => void) => void {
 }
 
 export interface FirstRequestOptions {
-  /** ms after the page shows before the first run (0 unless given). */
+  /** ms after the page's state is created (its first render) before the first run (0 unless given). */
   delay?: number;
+}
+
+/** The first request's timer of a page: `due` once its delay is over, `done` once a run has started. */
+interface FirstTimer {
+  id?: ReturnType<typeof setTimeout>;
+  due: boolean;
+  done: boolean;
 }
 
 /** A run of `useFirstRequest`: `alive()` is false once the page is gone or a newer run started. */
 export type RequestRun = (alive: () => boolean) => unknown;
 
 /**
- * The page's first request, `delay` ms after it shows, unless the page has started a run before
- * then; the timer is cleared when the page goes.
+ * The page's first request, `delay` ms after its state is created (the first render, not the commit
+ * or the paint that follow it: a page built with others, the main frame's tabs say, keeps its own
+ * timing), unless the page has started a run before then; the timer is cleared when the page goes.
  * Returns `again()`, which starts a newer run at once (a search, a retry): an older run's
  * `alive()` turns false, so its late answer is dropped. The latest `run` given is used.
  */
@@ -135,9 +143,12 @@ export function useFirstRequest(run: RequestRun, options: FirstRequestOptions = 
   latest.current = run;
   const generation = useRef(0);
   const mounted = useRef(false);
+  const first = useRef<FirstTimer | null>(null);
 
   const again = useCallback(() => {
     if (!mounted.current) return;
+    // A run the page started before the delay was over (an event, a search) is the first one.
+    if (first.current) first.current.done = true;
     const mine = ++generation.current;
     const alive = () => mounted.current && generation.current === mine;
     try {
@@ -151,21 +162,34 @@ export function useFirstRequest(run: RequestRun, options: FirstRequestOptions = 
     }
   }, []);
 
-  const delay = options.delay ?? 0;
+  // The timer starts with the state. A render that React drops before it commits leaves a timer that
+  // finds its page never shown and does nothing; a delay over before the commit runs at the commit.
+  if (first.current === null) {
+    const timer: FirstTimer = { due: false, done: false };
+    timer.id = setTimeout(() => {
+      timer.id = undefined;
+      timer.due = true;
+      if (mounted.current && !timer.done) again();
+    }, options.delay ?? 0);
+    first.current = timer;
+  }
+
   useEffect(() => {
     mounted.current = true;
-    const started = generation.current;
-    // A run the page started before the delay was over (an event, a search) is the first one.
-    const timer = setTimeout(() => {
-      if (generation.current === started) again();
-    }, delay);
+    const timer = first.current!;
+    if (timer.due && !timer.done) again();
     return () => {
       mounted.current = false;
       generation.current += 1;
-      clearTimeout(timer);
+      // React's development double mount sets the page up again at once, and the timer runs on; a
+      // page that has gone drops it.
+      queueMicrotask(() => {
+        if (mounted.current || timer.id === undefined) return;
+        clearTimeout(timer.id);
+        timer.id = undefined;
+      });
     };
     // The first request belongs to the page's first showing only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [again]);
   return again;
 }

@@ -121,6 +121,44 @@ describe('the page kit', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(runs).toBe(1);
   });
+
+  test.each([false, true])(
+    'the delay counts from the state’s creation, not from the commit after the rest of the frame was built (strict %s: one run)',
+    async (strict) => {
+      vi.useFakeTimers();
+      let runs = 0;
+      function Page() {
+        useFirstRequest(() => void (runs += 1), { delay: 300 });
+        return <p>首页</p>;
+      }
+      // Built after the page in the same render, as the main frame's other tabs are: 200 ms pass
+      // before anything commits (once, though strict mode renders twice).
+      let built = false;
+      function Heavy() {
+        if (!built) vi.advanceTimersByTime(200);
+        built = true;
+        return <p>工作台</p>;
+      }
+      renderPage(<p>登录</p>, { strict });
+      void pushRoute(
+        new PageRoute(
+          () => (
+            <>
+              <Page />
+              <Heavy />
+            </>
+          ),
+          { name: '/QdTabBar' },
+        ),
+      );
+      await act(() => vi.advanceTimersByTimeAsync(40));
+      expect(runs).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(60));
+      expect(runs).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(runs).toBe(1);
+    },
+  );
 });
 
 class CounterStore extends PageStore {
