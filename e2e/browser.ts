@@ -391,6 +391,22 @@ export async function tapUntil(target: Locator, done: Locator, state: 'visible' 
   await seen;
 }
 
+/**
+ * Goes back as the back key does until `gone` has left the screen, and waits for that: a loading
+ * view takes the back key as it takes taps (the driver's start-up chain on the main frame may put
+ * one up at any moment), so a back that left `gone` standing is made again once the page is quiet.
+ * Three backs at most: whatever the last one did, the wait then fails or passes.
+ */
+export async function backUntil(page: Page, gone: Locator): Promise<void> {
+  for (let backs = 1; ; backs++) {
+    await page.goBack();
+    if (backs === 3) break;
+    await quiet(page);
+    if ((await gone.count()) === 0) break;
+  }
+  await gone.waitFor({ state: 'detached' });
+}
+
 /** Selects a tab of the main frame's bottom bar (or of any tab bar in `scope`) by its label. */
 export async function selectTab(scope: Page | Locator, name: string): Promise<void> {
   await tapUntil(scope.getByRole('tab', { name }), scope.getByRole('tab', { name, selected: true }));

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { quiet, signInOnLoginPage, tapAndSee, type PhoneSession } from './browser';
+import { backUntil, quiet, signInOnLoginPage, tapAndSee, type PhoneSession } from './browser';
 import { cargoLine as cargoLineOf, correctWeight, dispatchOrderGoods, openDispatch, topPage } from './carrierRoad';
 import { settled, tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
@@ -62,8 +62,7 @@ test("a carrier dispatches an order's goods to a vehicle and a driver and sees t
   expect(s!.console.some((l) => l.includes('13900000041'))).toBe(false);
 
   // What was saved is what the app shows: the card's amount, the truck and the extra fields as entered.
-  await page.goBack();
-  await page.locator('[data-route="/QdOrderDetailPage"]').waitFor({ state: 'detached' });
+  await backUntil(page, page.locator('[data-route="/QdOrderDetailPage"]'));
   await page.goBack();
   await page.locator('[data-route="/QdTabBar"]').last().waitFor();
   await quiet(page);

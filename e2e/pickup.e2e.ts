@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { openHarness, type PhoneSession, quiet, signInOnLoginPage, tap, tapUntil } from './browser';
+import { backUntil, openHarness, type PhoneSession, quiet, signInOnLoginPage, tap, tapUntil } from './browser';
 import { AT_LOADING, amountRow, dispatchRow, openPickupForm, shipFromRow, signFromRow, takePhoto } from './driverRoad';
 import { settled, tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
@@ -81,8 +81,7 @@ test("a driver signed in on the login page opens the service requirements from t
   await expect.poll(() => body.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
   await settled(page);
   await shot('requirements-end');
-  await page.goBack();
-  await protocol.waitFor({ state: 'detached' });
+  await backUntil(page, protocol);
   expect(await pickup.getByRole('checkbox', { name: '同意授权' }).getAttribute('aria-checked')).toBe('true');
   // What the line consents to: the form, with its photos, ships the dispatch.
   await takePhoto(page, '装货照片');

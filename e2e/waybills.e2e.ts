@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { type PhoneSession, quiet, selectTab, signInOnLoginPage, tap, tapAndSee } from './browser';
+import { backUntil, type PhoneSession, quiet, selectTab, signInOnLoginPage, tap, tapAndSee } from './browser';
 import { tapGuardOver } from './settle';
 import { phonePerTest } from './testPhone';
 
@@ -127,8 +127,7 @@ test('the special-line waybills have their own title, no "+", their converted ro
   await tap(row.getByRole('button', { name: '签收' }));
   await expect.poll(() => posted.some((b) => b.includes('dispatchDtlQry3'))).toBe(true);
   await page.locator('[data-route="/VwWaybillSign"]').waitFor();
-  await page.goBack();
-  await page.locator('[data-route="/VwWaybillSign"]').waitFor({ state: 'detached' });
+  await backUntil(page, page.locator('[data-route="/VwWaybillSign"]'));
 
   // The row opens the special-line detail: its goods totals in tons (20000 kg and 19800 kg loaded).
   await quiet(page);
@@ -145,8 +144,7 @@ test('the special-line waybills have their own title, no "+", their converted ro
   await goods.scrollIntoViewIfNeeded();
   await quiet(page);
   await shot('special-line-detail-goods');
-  await page.goBack();
-  await detail.waitFor({ state: 'detached' });
+  await backUntil(page, detail);
 
   // A tab without waybills: "暂无相关数据", which cannot be pulled.
   await quiet(page);
