@@ -318,6 +318,10 @@ export async function doubleTap(
   apartMs = 100,
 ): Promise<void> {
   if (!clockDriven.has(page)) {
+    // A tap guard that began before the clock was installed ends by a timer of the real clock,
+    // which the installed one can neither stop nor put off: on a slow machine it would lift the
+    // guard of the double tap's first tap between its two taps. So the clock goes in once it is over.
+    await tapGuardOver(page);
     await page.clock.install();
     clockDriven.add(page);
   }
