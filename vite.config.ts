@@ -7,6 +7,7 @@ import {
   eagerCompilePlugin,
   editionPlugin,
   firstRouteBudgetPlugin,
+  firstScreenPlugin,
   pageInputs,
   sandboxWorkerPlugin,
 } from './scripts/vite-plugins.ts';
@@ -21,6 +22,7 @@ export default defineConfig(({ mode, command }) => {
       editionPlugin(mode),
       sandboxWorkerPlugin(mode),
       firstRouteBudgetPlugin(mode),
+      firstScreenPlugin(mode),
       contentSecurityPolicyPlugin(mode),
       eagerCompilePlugin(),
       openAddressPlugin(),

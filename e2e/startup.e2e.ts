@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, expect, inject, test } from 'vitest';
 import { openPhone, type PhoneSession } from './browser';
+import { SHOTS } from './testPhone';
 
 let s: PhoneSession;
 beforeEach(async () => {
@@ -30,4 +33,49 @@ test("the app's page has its own icon: every load asks for nothing that is not t
   );
   expect(icon).toEqual([200, expect.stringContaining('image/svg+xml'), '<svg']);
   expect(missing).toEqual([]);
+});
+
+test('the built page paints the login form and the notice before its scripts run; the app takes their place with what was typed', async () => {
+  await s.close();
+  s = await openPhone('about:blank');
+  const { page } = s;
+  // The app's entry script is held back: the page stands as the browser parsed it.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(inject('baseURL'), { waitUntil: 'commit' });
+  const copy = page.locator('.qd-first-screen');
+  await copy.getByText('阅读并同意').waitFor();
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: resolve(SHOTS, 'startup-built-first-screen.png') });
+  // Drawn, yet out of the accessibility tree and taking no taps.
+  expect(await page.getByRole('dialog', { name: '用户须知' }).count()).toBe(0);
+  const hit = await page.evaluate(`(() => {
+    const r = document.querySelector('.qd-login-button').getBoundingClientRect();
+    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.qd-first-screen') ? 'copy' : 'page';
+  })()`);
+  expect(hit).toBe('page');
+  await page.getByPlaceholder('手机号码', { exact: true }).fill('13800000001');
+  release();
+  await page.locator('[data-first-route]').waitFor();
+  expect(await copy.count()).toBe(0);
+  await page.getByRole('dialog', { name: '用户须知' }).waitFor();
+  expect(await page.getByRole('button', { name: '登 录' }).count()).toBe(1);
+  expect(await page.getByPlaceholder('手机号码', { exact: true }).inputValue()).toBe('13800000001');
+  expect(await page.evaluate('document.activeElement?.placeholder')).toBe('手机号码');
+});
+
+test('a later start paints the remembered mobile in the built page, without the notice', async () => {
+  await s.page.evaluate(
+    `localStorage.setItem('qd.pref.isShowSecretDialog', '{"b":false}'); localStorage.setItem('qd.pref.userName', '{"s":"13800000002"}')`,
+  );
+  await s.page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+  await s.page.reload({ waitUntil: 'commit' });
+  const copy = s.page.locator('.qd-first-screen');
+  await copy.locator('.qd-login-button').waitFor();
+  expect(await copy.locator('input[placeholder="手机号码"]').inputValue()).toBe('13800000002');
+  expect(await copy.getByText('用户须知').isVisible()).toBe(false);
 });

@@ -1,12 +1,14 @@
 /**
  * Build-time pieces of the Vite set-up: the edition settings module and the sandbox's service worker.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
 import { readEditionSettings, EditionSettingsError } from '../src/core/editions/editionSettings.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -348,6 +350,78 @@ export function inlineScriptsOf(html: string): string[] {
     .filter((m) => !/\bsrc\s*=/i.test(m[1] ?? ''))
     .map((m) => m[2] ?? '')
     .filter((code) => code !== '');
+}
+
+/** What the build writes into the app's page for its first screen (`src/app/firstScreenMarkup.tsx`). */
+interface FirstScreenMarkup {
+  theme: string;
+  screen: string;
+  script: string;
+}
+
+/**
+ * The first screen's markup, made by the app's own code: a server-side bundle of it, built with the
+ * mode's edition settings into a folder beside the dependencies (it imports them), run once.
+ */
+async function renderFirstScreen(mode: string): Promise<FirstScreenMarkup> {
+  const out = mkdtempSync(join(root, 'node_modules', '.qd-first-screen-'));
+  try {
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      mode,
+      plugins: [react(), editionPlugin(mode)],
+      resolve: { alias: { '@': resolve(root, 'src'), '@sandbox': resolve(root, 'sandbox') } },
+      define: { __QD_SANDBOX__: JSON.stringify(editionBuild(mode).sandbox) },
+      // The toolkit's modules import their styles: the bundle takes them in (and drops the styles).
+      ssr: { noExternal: ['antd-mobile', 'antd-mobile-icons'] },
+      build: {
+        ssr: resolve(root, 'src/app/firstScreenMarkup.tsx'),
+        outDir: out,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        minify: false,
+        rollupOptions: { output: { format: 'esm', entryFileNames: 'first-screen.mjs' } },
+      },
+    });
+    const made = (await import(pathToFileURL(join(out, 'first-screen.mjs')).href)) as {
+      firstScreenMarkup: () => Promise<FirstScreenMarkup>;
+    };
+    return await made.firstScreenMarkup();
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The first screen in the built page (not under the development server): the login form, and the
+ * first-run notice over it, painted with the page before the app's scripts have run; the app's
+ * first render takes its place (`src/core/firstScreen.ts`). Its script stands in the head before
+ * the page's scripts and styles, so that nothing holds it back: it has fitted the screen to the
+ * phone before the browser draws any of it. Before the policy plugin, which allows that script by
+ * its hash.
+ */
+export function firstScreenPlugin(mode: string): Plugin {
+  let markup: Promise<FirstScreenMarkup> | undefined;
+  return {
+    name: 'qd-first-screen',
+    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (resolve(ctx.filename) !== resolve(root, 'index.html')) return undefined;
+        const { theme, screen, script } = await (markup ??= renderFirstScreen(mode));
+        const rootElement = '<div id="root"></div>';
+        if (!html.includes(rootElement) || !/<\/title>/i.test(html))
+          throw new Error('index.html has no title or no empty root element for the first screen');
+        return html
+          .replace(/<\/title>/i, (end) => `${end}\n    <script>${script}</script>`)
+          .replace(/<\/head>/i, () => `  <style id="qd-theme">${theme}</style>\n  </head>`)
+          .replace(rootElement, () => `<div id="root">${screen}</div>`);
+      },
+    },
+  };
 }
 
 /**

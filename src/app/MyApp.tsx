@@ -2,6 +2,7 @@ import { createContext, useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
+import { appLanguage } from '@/core/firstScreen';
 import { HTTPConfig } from '@/core/HTTPConfig';
 import { openRoute } from '@/core/routes';
 import { QdShareData } from '@/core/QdShareData';
@@ -13,12 +14,8 @@ export const ShareDataContext = createContext<QdShareData>(new QdShareData());
 
 /** Chinese (China) first, then English (United States), whichever the phone prefers. */
 function pickLocale() {
-  const preferred = typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : [];
-  for (const tag of preferred) {
-    if (/^zh\b/i.test(tag)) return { locale: zhCN, lang: 'zh-CN' };
-    if (/^en\b/i.test(tag)) return { locale: enUS, lang: 'en-US' };
-  }
-  return { locale: zhCN, lang: 'zh-CN' };
+  const lang = appLanguage(typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : []);
+  return { locale: lang === 'en-US' ? enUS : zhCN, lang };
 }
 
 /** The root application: the navigator with the named routes, opened on the login route. */

@@ -11,7 +11,8 @@ import { MyApp, ShareDataContext } from './MyApp';
 import { installTheme } from '@/core/tokens';
 import { reserveHostEntryPoint } from '@/core/host/hostEntryPoint';
 import { installRoutes, installedRouteNames, routesArriving } from '@/core/routes';
-import { loginRoutes } from '@/features/login/routes';
+import { loginRoutes, prepareLoginFirstScreen } from '@/features/login/routes';
+import { FIRST_SCREEN_CLASS, focusedInFirstScreen, takeOverFirstScreen } from '@/core/firstScreen';
 import { preloadDialogViews } from '@/widgets/dialogs/dialogService';
 import { preloadPageFrame } from '@/widgets/page/QdPage';
 
@@ -97,6 +98,9 @@ export async function main(container: HTMLElement): Promise<Root> {
   holdConsoleLines();
   installTheme();
   await prepareTextScale();
+  // The built page's first screen stands meanwhile: the app's own comes whole, the notice in it.
+  const doc = container.ownerDocument;
+  if (doc.querySelector(`.${FIRST_SCREEN_CLASS}`)) await prepareLoginFirstScreen();
   // What the first frame does not draw starts once it is painted, in this order: the redaction
   // step (the held lines are written once it is there), the package and the edition, the route
   // tables with the dialogs' views.
@@ -107,8 +111,10 @@ export async function main(container: HTMLElement): Promise<Root> {
   const shareData = new QdShareData();
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/QdLoginPage');
   const root = createRoot(container);
-  // The first screen is drawn in this task, before the browser's first frame: a render left to
-  // React's scheduler would wait behind the page's load events and a frame of the empty page.
+  // The first screen is drawn in this task, before the browser's next frame: a render left to
+  // React's scheduler would wait behind the page's load events and a frame of the empty page. The
+  // built page's first screen goes in the same task, its typed rows carried into the app's.
+  takeOverFirstScreen(doc);
   flushSync(() =>
     root.render(
       <StrictMode>
@@ -118,5 +124,7 @@ export async function main(container: HTMLElement): Promise<Root> {
       </StrictMode>,
     ),
   );
+  const focused = focusedInFirstScreen();
+  if (focused !== undefined) [...container.querySelectorAll('input')].find((input) => input.placeholder === focused)?.focus();
   return root;
 }

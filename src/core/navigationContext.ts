@@ -32,13 +32,11 @@ export function useNavigator(): NavigatorApi {
 export function useRouteState(): { name: string | undefined; isCurrent: boolean } {
   const entry = useContext(RouteEntryContext);
   const nav = useContext(NavigatorContext);
-  const isCurrent = useSyncExternalStore(
-    (cb) => nav?.subscribe(cb) ?? (() => {}),
-    () => {
-      const ids = nav?.stackIds ?? EMPTY;
-      return entry !== null && ids[ids.length - 1] === entry.id;
-    },
-  );
+  const current = () => {
+    const ids = nav?.stackIds ?? EMPTY;
+    return entry !== null && ids[ids.length - 1] === entry.id;
+  };
+  const isCurrent = useSyncExternalStore((cb) => nav?.subscribe(cb) ?? (() => {}), current, current);
   return { name: entry?.name, isCurrent };
 }
 

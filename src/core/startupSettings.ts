@@ -38,6 +38,7 @@ export function useSettingsLoaded(): boolean {
       return () => listeners.delete(cb);
     },
     () => version,
+    () => version,
   );
   return pending === undefined;
 }

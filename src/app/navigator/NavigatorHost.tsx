@@ -177,6 +177,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.stack,
+    () => navigator.stack,
   );
   useBackButton(navigator);
   // The routes as they now stand are on screen: taps may reach them again.

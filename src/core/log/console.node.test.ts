@@ -111,3 +111,48 @@ test('a logout keeps the lines that start-up holds', async () => {
   console.writeHeldLines();
   expect(written).toEqual(['start-up']);
 });
+
+// A page with idle callbacks writes a road's lines in its idle time: the screen the road opened draws first.
+test.each([
+  ['in the idle periods, a few at a time, later lines behind them', 'idle'],
+  ['twenty in each task when the idle time does not come in time', 'timeout'],
+  ['at once, before the logout drops anything', 'logout'],
+])('the lines a road released are written %s', async (_, how) => {
+  const idle: ((deadline: IdleDeadline) => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (step: (deadline: IdleDeadline) => void) => idle.push(step));
+  try {
+    const { console, written } = await freshConsole();
+    await import('./redact');
+    let end!: (opened: boolean) => void;
+    const road = console.holdConsoleLinesDuring(new Promise<boolean>((done) => (end = done)));
+    const held = Array.from({ length: 25 }, (_, i) => `line ${i + 1}`);
+    for (const line of held) console.consoleLine(line);
+    end(false);
+    await road;
+    console.consoleLine('after the road');
+    expect(written).toEqual([]);
+    let idleLeft = 0;
+    const deadline = (didTimeout: boolean) => ({ didTimeout, timeRemaining: () => (idleLeft-- > 0 ? 10 : 0) });
+    if (how === 'idle') {
+      idleLeft = 2;
+      idle.shift()!(deadline(false));
+      expect(written).toEqual(['line 1', 'line 2']);
+      idleLeft = 100;
+      idle.shift()!(deadline(false));
+    } else if (how === 'timeout') {
+      idle.shift()!(deadline(true));
+      expect(written).toEqual(held.slice(0, 20));
+      idle.shift()!(deadline(true));
+    } else {
+      console.dropRoadLines();
+      // The idle call that comes later has nothing left to write.
+      idle.shift()!(deadline(false));
+    }
+    expect(written).toEqual([...held, 'after the road']);
+    expect(idle).toEqual([]);
+    console.consoleLine('later');
+    expect(written.at(-1)).toBe('later');
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -44,16 +44,60 @@ interface RoadHold {
 /** Roads that hold the lines back while the user waits for their end (`holdConsoleLinesDuring`). */
 const roads = new Set<RoadHold>();
 
-const held = () => holding || roads.size > 0 || !redactLine;
+/**
+ * Lines that a road's end released, written in the page's idle time (`writeWhenIdle`): later
+ * lines wait behind them.
+ */
+let releasing: Line[] = [];
+let draining = false;
+
+const held = () => holding || draining || roads.size > 0 || !redactLine;
 /** At most this many lines wait (the oldest go first), should the redaction step never come. */
 const MAX_WAITING = 2000;
 
+function write(line: Line): void {
+  consoleSink(redactLine!(typeof line === 'function' ? line() : lineText(line)));
+}
+
 function flush(): void {
   if (held()) return;
-  const redact = redactLine!;
   const lines = waiting;
   waiting = [];
-  for (const { line } of lines) consoleSink(redact(typeof line === 'function' ? line() : lineText(line)));
+  for (const { line } of lines) write(line);
+}
+
+/** The longest released lines wait for the page to fall idle; after that a few go in each task. */
+export const IDLE_WRITE_MS = 2000;
+const LINES_PER_BUSY_TASK = 20;
+
+/** Writes what the release left, at once; then what waited behind it. */
+function finishRelease(): void {
+  const lines = releasing;
+  releasing = [];
+  draining = false;
+  for (const line of lines) write(line);
+  flush();
+}
+
+/**
+ * Writes the lines waiting in the page's idle time, a few in each idle period (a few in each task
+ * once `IDLE_WRITE_MS` has passed), in their order; lines that come meanwhile wait behind them. At once
+ * where the page has no idle callbacks. A road's lines are released so: the screen it opened is
+ * drawing its first rows meanwhile.
+ */
+function writeWhenIdle(): void {
+  if (draining || typeof requestIdleCallback !== 'function' || holding || roads.size > 0 || !redactLine) return flush();
+  releasing = waiting.map((w) => w.line);
+  waiting = [];
+  draining = true;
+  const step = (deadline: IdleDeadline) => {
+    if (!draining) return;
+    let left = LINES_PER_BUSY_TASK;
+    while (releasing.length > 0 && (deadline.didTimeout ? left-- > 0 : deadline.timeRemaining() > 1)) write(releasing.shift()!);
+    if (releasing.length > 0) requestIdleCallback(step, { timeout: IDLE_WRITE_MS });
+    else finishRelease();
+  };
+  requestIdleCallback(step, { timeout: IDLE_WRITE_MS });
 }
 
 /**
@@ -122,7 +166,7 @@ export const ROAD_HOLD_LIMIT_MS = 120_000;
 function endHold(hold: RoadHold): void {
   if (!roads.delete(hold)) return;
   clearTimeout(hold.limit);
-  flush();
+  writeWhenIdle();
 }
 
 /**
@@ -151,6 +195,8 @@ export async function holdConsoleLinesDuring(road: Promise<boolean>): Promise<vo
  * of before).
  */
 export function dropRoadLines(): void {
+  // Lines released before the logout are written, at once.
+  if (draining) finishRelease();
   if (roads.size === 0) return;
   for (const hold of roads) clearTimeout(hold.limit);
   roads.clear();

@@ -107,6 +107,8 @@ export function QdLoginNotice({ onUserProtocol, onUserPrivacy, onDeny, onConfirm
 export interface QdLoginNoticeLayerProps {
   /** The login page's logo: the notice stands below it, never over it. */
   logo: RefObject<HTMLDivElement | null>;
+  /** Where the logo ends by the page's layout (px from the page's top), until it is measured. */
+  logoBottom?: number;
   closeHint: boolean;
   onDeny: () => void;
   onConfirm: () => void;
@@ -118,8 +120,8 @@ const openWeb = (titleStr: string, url: string) => void openRoute('/WebViewPage'
  * The notice over the login page, inside it (the web pages of its links open above both): the
  * barrier, and the notice below the logo, whose lower edge is measured once the notice shows.
  */
-export function QdLoginNoticeLayer({ logo, closeHint, onDeny, onConfirm }: QdLoginNoticeLayerProps) {
-  const [top, setTop] = useState(0);
+export function QdLoginNoticeLayer({ logo, logoBottom = 0, closeHint, onDeny, onConfirm }: QdLoginNoticeLayerProps) {
+  const [top, setTop] = useState(logoBottom);
   useLayoutEffect(() => {
     const box = logo.current?.getBoundingClientRect();
     const page = logo.current?.closest('.qd-login-page')?.getBoundingClientRect();

@@ -21,6 +21,14 @@ import './login.css';
 
 const BLUE = color.brandBlue;
 
+/** The rows above the form, of fixed heights: the notice stands below the logo from its first frame on. */
+const REGISTER_PADDING = 20;
+const REGISTER_HEIGHT = () => sp(32);
+const LOGO_MARGIN = 30;
+const LOGO_SIZE = 120;
+/** Where the logo ends, from the page's top. */
+const logoBottom = () => REGISTER_PADDING + REGISTER_HEIGHT() + LOGO_MARGIN + LOGO_SIZE;
+
 /**
  * The app's first screen: the password login (with an SMS code where the platform asks for it),
  * drawn whole in the first frame with the remembered mobile; on a first start the first-run notice
@@ -33,7 +41,7 @@ export function QdLoginPage() {
   useFirstRequest(() => store.start());
   const { initial, smsFlag, Notice } = store;
   const logoRef = useRef<HTMLDivElement>(null);
-  const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot);
+  const companyTel = useSyncExternalStore(subscribePhone, phoneSnapshot, phoneSnapshot);
 
   if (store.exited) return <QdPage appBar={false} className="qd-login-page" />;
 
@@ -44,14 +52,23 @@ export function QdLoginPage() {
         {HTTPConfig.appName || '应用'}
       </h1>
       <div className="qd-login-scroll" onClick={(e) => e.target === e.currentTarget && QdKeyboard.resignKeyboard()}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '20px 20px 0' }}>
-          <button type="button" className="qd-login-register" onClick={() => store.tapRegister()} style={{ fontSize: sp(16) }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${REGISTER_PADDING}px ${REGISTER_PADDING}px 0` }}>
+          <button
+            type="button"
+            className="qd-login-register"
+            onClick={() => store.tapRegister()}
+            style={{ fontSize: sp(16), height: REGISTER_HEIGHT() }}
+          >
             注册
             <RightOutline style={{ fontSize: sp(16), marginLeft: 2 }} />
           </button>
         </div>
-        <div ref={logoRef} style={{ display: 'flex', justifyContent: 'center', margin: '30px 0 36px' }}>
-          <EditionLogo size={120} />
+        <div
+          ref={logoRef}
+          className="qd-login-logo"
+          style={{ display: 'flex', justifyContent: 'center', margin: `${LOGO_MARGIN}px 0 36px` }}
+        >
+          <EditionLogo size={LOGO_SIZE} />
         </div>
         {/* Someone who starts typing is about to log in: the main frame's modules come meanwhile. */}
         <div className="qd-login-rows" onFocus={() => preloadMainFrame()}>
@@ -100,7 +117,13 @@ export function QdLoginPage() {
         </div>
       )}
       {store.noticeShown && Notice && (
-        <Notice logo={logoRef} closeHint={store.exitRefused} onDeny={() => void store.denyNotice()} onConfirm={() => store.agreeNotice()} />
+        <Notice
+          logo={logoRef}
+          logoBottom={logoBottom()}
+          closeHint={store.exitRefused}
+          onDeny={() => void store.denyNotice()}
+          onConfirm={() => store.agreeNotice()}
+        />
       )}
     </QdPage>
   );

@@ -1,5 +1,6 @@
 import { GlobalApp } from '@/core/GlobalApp';
 import { afterLoading, loadOnce } from '@/core/lateModules';
+import { typedIntoFirstScreen } from '@/core/firstScreen';
 import { ZrSharedPreferencesUtil } from '@/core/prefs/ZrSharedPreferencesUtil';
 import { firstScreenPainted, holdFirstScreen } from '@/core/startupSettings';
 import { PageStore } from '@/widgets/page/PageStore';
@@ -10,8 +11,26 @@ import { preloadMainFrame } from './openers';
  * first render asks for it), drawn over the form as soon as it is there, before the work that
  * start-up puts off until the first screen is painted.
  */
-export const loadNotice = loadOnce(() => import('./QdLoginNotice'));
+export const loadNotice = loadOnce(() =>
+  import('./QdLoginNotice').then((m) => {
+    noticeLayer = m.QdLoginNoticeLayer;
+    return m;
+  }),
+);
 export type NoticeLayer = Awaited<ReturnType<typeof loadNotice>>['QdLoginNoticeLayer'];
+/** The notice's view once its module is there: a page made after that draws it in its first render. */
+let noticeLayer: NoticeLayer | undefined;
+
+/** Whether the first-run notice is due (not agreed to yet). */
+const noticeDue = () => ZrSharedPreferencesUtil.peek('isShowSecretDialog', true);
+
+/**
+ * Before the login page's first render where the built page's first screen stands in for it
+ * meanwhile: the notice's module, when the notice is due, so that the page's first frame has it.
+ */
+export async function prepareLoginFirstScreen(): Promise<void> {
+  if (noticeDue()) await loadNotice().catch(() => undefined);
+}
 
 export const LOGIN_TYPE_DELAY_MS = 400;
 export const SDK_START_DELAY_MS = 1500;
@@ -43,16 +62,16 @@ const readPassword = async () => {
  * demanded, the first-run notice and the app's end; its start, the login and the code requests.
  */
 export class LoginStore extends PageStore {
-  /** The remembered mobile, a plain preference: the first frame draws it. */
-  mobile = ZrSharedPreferencesUtil.peek('userName');
-  password = '';
+  /** The remembered mobile, a plain preference, or what was typed into the built page's first screen: the first frame draws it. */
+  mobile = typedIntoFirstScreen('手机号码') ?? ZrSharedPreferencesUtil.peek('userName');
+  password = typedIntoFirstScreen('密码') ?? '';
   smsCode = '';
   /** The remembered login the fields start with: the password once protected storage gives it. */
-  initial = { mobile: this.mobile, password: '' };
+  initial = { mobile: this.mobile, password: this.password };
   /** The password field was drawn again with the remembered password (its key). */
   passwordFilled = 0;
   /** The user has typed in the password field: the remembered password arriving later stays out. */
-  private passwordTyped = false;
+  private passwordTyped = this.password !== '';
 
   /** The platform demands the SMS code at login. */
   smsFlag = false;
@@ -68,8 +87,13 @@ export class LoginStore extends PageStore {
 
   constructor() {
     super();
+    if (!noticeDue()) return;
+    if (noticeLayer) {
+      this.Notice = noticeLayer;
+      this.noticeShown = true;
+    }
     // The notice's module is fetched once however often the page's first render runs.
-    if (ZrSharedPreferencesUtil.peek('isShowSecretDialog', true)) holdFirstScreen(this.loadNoticeView());
+    else holdFirstScreen(this.loadNoticeView());
   }
 
   /**

@@ -3,6 +3,8 @@ import { QdLoginPage } from './QdLoginPage';
 import type { ZrAgreementSignPageProps } from './ZrAgreementSignPage';
 import type { ZrResetPasswordPageProps } from './ZrResetPasswordPage';
 
+export { prepareLoginFirstScreen } from './loginStore';
+
 declare module '@/core/routes' {
   interface RouteTable {
     '/QdLoginPage': RouteOf<void, void>;

@@ -23,16 +23,27 @@ function fitTogether(lines: readonly HTMLElement[], fontSize: number): void {
   if (size !== fontSize) for (const el of lines) el.style.fontSize = `${size}px`;
 }
 
-/** Fits `lines()` now and whenever one of them changes its size. */
+/**
+ * Fits `lines()` before the frame that draws them, and whenever one of them changes its size. Where
+ * the browser observes sizes, the lines are measured in its observation, once the frame is laid
+ * out: a measurement in the commit would lay the page out once more for each group, at every
+ * commit (the home page's rows arrive in several).
+ */
 function useFit(lines: () => HTMLElement[], fontSize: number, deps: unknown[]): void {
   useLayoutEffect(() => {
     const els = lines();
     if (els.length === 0) return undefined;
     const fit = () => fitTogether(els, fontSize);
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
-    for (const el of els) observer?.observe(el);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return undefined;
+    }
+    // A line whose text changed is drawn at the full size until it is measured, in the same frame.
+    for (const el of els) el.style.fontSize = `${fontSize}px`;
+    // A new observation reports each line once, after the layout of the coming frame.
+    const observer = new ResizeObserver(fit);
+    for (const el of els) observer.observe(el);
+    return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fontSize, ...deps]);
 }
