@@ -35,19 +35,33 @@ test("the app's page has its own icon: every load asks for nothing that is not t
   expect(missing).toEqual([]);
 });
 
-test('the built page paints the login form and the notice before its scripts run; the app takes their place with what was typed', async () => {
+/**
+ * The built page as the browser parsed it, in a fresh phone: the app's entry script held back
+ * until `release` (or refused), `stored` preferences in place before the page loads. Resolves once
+ * the page's styles apply to the copy of the first screen (the browser draws nothing before).
+ */
+async function openBuiltPage(stored: Record<string, string>, entry: 'held' | 'refused') {
   await s.close();
   s = await openPhone('about:blank');
-  const { page } = s;
-  // The app's entry script is held back: the page stands as the browser parsed it.
+  const { page, context } = s;
+  if (Object.keys(stored).length > 0)
+    await context.addInitScript(`for (const [k, v] of ${JSON.stringify(Object.entries(stored))}) localStorage.setItem(k, v);`);
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    if (entry === 'refused') return route.abort();
     await held;
-    await route.continue();
+    return route.continue();
   });
   await page.goto(inject('baseURL'), { waitUntil: 'commit' });
-  const copy = page.locator('.qd-first-screen');
+  await page.waitForFunction(
+    `(() => { const copy = document.querySelector('.qd-first-screen'); return copy !== null && getComputedStyle(copy).pointerEvents === 'none'; })()`,
+  );
+  return { page, copy: page.locator('.qd-first-screen'), release };
+}
+
+test('the built page paints the login form and the notice before its scripts run; the app takes their place with what was typed', async () => {
+  const { page, copy, release } = await openBuiltPage({}, 'held');
   await copy.getByText('阅读并同意').waitFor();
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: resolve(SHOTS, 'startup-built-first-screen.png') });
@@ -69,12 +83,10 @@ test('the built page paints the login form and the notice before its scripts run
 });
 
 test('a later start paints the remembered mobile in the built page, without the notice', async () => {
-  await s.page.evaluate(
-    `localStorage.setItem('qd.pref.isShowSecretDialog', '{"b":false}'); localStorage.setItem('qd.pref.userName', '{"s":"13800000002"}')`,
+  const { copy } = await openBuiltPage(
+    { 'qd.pref.isShowSecretDialog': '{"b":false}', 'qd.pref.userName': '{"s":"13800000002"}' },
+    'refused',
   );
-  await s.page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
-  await s.page.reload({ waitUntil: 'commit' });
-  const copy = s.page.locator('.qd-first-screen');
   await copy.locator('.qd-login-button').waitFor();
   expect(await copy.locator('input[placeholder="手机号码"]').inputValue()).toBe('13800000002');
   expect(await copy.getByText('用户须知').isVisible()).toBe(false);
