@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, inject, test } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
+import { openPhone, untilState, type PhoneSession } from './browser';
 import { SHOTS } from './testPhone';
 
 let s: PhoneSession;
@@ -54,8 +54,10 @@ async function openBuiltPage(stored: Record<string, string>, entry: 'held' | 're
     return route.continue();
   });
   await page.goto(inject('baseURL'), { waitUntil: 'commit' });
-  await page.waitForFunction(
-    `(() => { const copy = document.querySelector('.qd-first-screen'); return copy !== null && getComputedStyle(copy).pointerEvents === 'none'; })()`,
+  await untilState(() =>
+    page.evaluate(
+      `(() => { const copy = document.querySelector('.qd-first-screen'); return copy !== null && getComputedStyle(copy).pointerEvents === 'none'; })()`,
+    ),
   );
   return { page, copy: page.locator('.qd-first-screen'), release };
 }
