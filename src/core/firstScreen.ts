@@ -63,7 +63,7 @@ export function fitFirstScreen(doc: Document, storage: Pick<Storage, 'getItem'> 
 }
 
 /** What was typed into the built page's first screen, by the rows' placeholders, and the row that had the focus. */
-export interface FirstScreenInput {
+interface FirstScreenInput {
   values: ReadonlyMap<string, string>;
   focused: string | undefined;
 }

@@ -86,7 +86,7 @@ function finishRelease(): void {
  * drawing its first rows meanwhile.
  */
 function writeWhenIdle(): void {
-  if (draining || typeof requestIdleCallback !== 'function' || holding || roads.size > 0 || !redactLine) return flush();
+  if (held() || typeof requestIdleCallback !== 'function') return flush();
   releasing = waiting.map((w) => w.line);
   waiting = [];
   draining = true;
